@@ -1,0 +1,95 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { startCloud, type RunningCloud } from "@kovra/devcloud";
+
+const repoRoot = resolve(import.meta.dirname, "../..");
+export const outDir = join(repoRoot, "e2e/out");
+
+/** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface Stack {
+  cloud: RunningCloud;
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+/** The local cloud and the app's dev server, each on a free port of 127.0.0.1. */
+export async function startStack(): Promise<Stack> {
+  const cloud = await startCloud({ port: 0, dbPath: ":memory:" });
+  process.env.VITE_CLOUD_BASE_URL = cloud.url;
+  process.env.VITE_BLE_CENTRAL = "simulated";
+  const vite: ViteDevServer = await createServer({
+    configFile: join(repoRoot, "app/vite.config.ts"),
+    server: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
+  await vite.listen();
+  const appUrl = vite.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error("the app server has no address");
+  return {
+    cloud,
+    appUrl,
+    async close() {
+      await vite.close();
+      await cloud.close();
+    },
+  };
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** One phone: a fresh browser profile with one page (the SQLite worker owns the profile's files). */
+export async function openPhone(options: { userDataDir?: string } = {}): Promise<Phone> {
+  const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), "kovra-phone-"));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    browser: context.browser() as Browser,
+    context,
+    page,
+    async close() {
+      await context.close();
+      if (!options.userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  await page.screenshot({ path: join(outDir, `${name}.png`) });
+}

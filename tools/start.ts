@@ -1,0 +1,30 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { createServer } from "vite";
+import { startCloud } from "@kovra/devcloud";
+
+// One command for development: the local cloud, then the app with the virtual equipment.
+const root = resolve(import.meta.dirname, "..");
+const dataDir = join(root, "devcloud/data");
+mkdirSync(dataDir, { recursive: true });
+
+const cloud = await startCloud({
+  port: Number(process.env.DEVCLOUD_PORT ?? 8787),
+  dbPath: process.env.DEVCLOUD_DB ?? join(dataDir, "cloud.sqlite"),
+});
+process.env.VITE_CLOUD_BASE_URL ??= cloud.url;
+process.env.VITE_BLE_CENTRAL ??= "simulated";
+
+const vite = await createServer({
+  configFile: join(root, "app/vite.config.ts"),
+  server: { port: Number(process.env.APP_PORT ?? 5173), host: "127.0.0.1" },
+});
+await vite.listen();
+console.log(`local cloud: ${cloud.url}`);
+console.log(`open the app: ${vite.resolvedUrls?.local[0] ?? "(no address)"}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void Promise.all([vite.close(), cloud.close()]).then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,43 @@
+import { defineConfig } from "vitest/config";
+
+const shared = {
+  restoreMocks: true,
+  unstubGlobals: true,
+};
+
+export default defineConfig({
+  test: {
+    reporters: ["default", "./tools/count-reporter.ts"],
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: "node",
+          environment: "node",
+          include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
+          ...shared,
+          name: "dom",
+          environment: "jsdom",
+          include: ["{app,module}/src/**/*.test.{ts,tsx}"],
+          setupFiles: ["./tools/dom-setup.ts"],
+        },
+      },
+      {
+        test: {
+          ...shared,
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/src/**/*.e2e.ts"],
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
+  },
+});
