@@ -14,7 +14,7 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
-          include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.ts"],
+          include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}"],
         },
       },
       {
