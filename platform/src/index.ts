@@ -1,1 +1,14 @@
 export {};
+export type * from "./kv/kv-box";
+export type * from "./secure-store/secure-store";
+export type * from "./sqlite/database";
+export type * from "./files/file-directory";
+export * from "./files/app-path";
+export type * from "./device-info/device-info";
+export type * from "./lifecycle/app-lifecycle";
+export type * from "./connectivity/connectivity";
+export type * from "./haptics/haptics";
+export type * from "./orientation/system-chrome";
+export type * from "./time-zone/time-zone";
+export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
+export type { LogLevel, LogSink } from "./log/smart-logger";
