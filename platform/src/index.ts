@@ -10,5 +10,6 @@ export type * from "./connectivity/connectivity";
 export type * from "./haptics/haptics";
 export type * from "./orientation/system-chrome";
 export type * from "./time-zone/time-zone";
+export * from "./ble";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";

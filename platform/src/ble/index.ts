@@ -1,0 +1,2 @@
+export * from "./ble-central";
+export { WebBleCentral, kovraOptionalServices, webBluetoothOf } from "./web-ble-central";
