@@ -1,0 +1,234 @@
+import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { BleStatus } from "@kovra/platform";
+import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { UserInfo } from "../model/user/user-info";
+import { indexSupportProducts, type SupportProduct } from "../model/product/support-product";
+import type { BindDeviceData, BindingDevices } from "../model/device/bind-device-data";
+import { DeviceErrorMsg } from "../model/device/device-error-msg";
+import type { EquipmentProduct } from "../model/product/equipment-product";
+import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "./all-callback";
+import { modulePlatform } from "./module-platform";
+import {
+  defaultDeviceInfo,
+  defaultPackageInfo,
+  type AppPackageInfo,
+  type CommonDeviceInfo,
+} from "./package-and-device-info";
+
+/** A boolean whose listeners are told of each change. */
+export class ValueNotifier<T> {
+  value: T;
+  constructor(value: T) {
+    this.value = value;
+    makeObservable(this, { value: observable });
+  }
+  set(value: T): void {
+    runInAction(() => (this.value = value));
+  }
+}
+
+export interface UserDetailChange {
+  age?: number;
+  birthtime?: number;
+  gender?: string;
+  headImg?: string;
+  height?: number;
+  isJoinRanking?: number;
+  unitScale?: number;
+  username?: string;
+  weight?: number;
+}
+
+/** The module's global state; its token and user are the uid and token of every cloud request. */
+export class ModuleGlobalController {
+  readonly devModeSwitch = new ValueNotifier(false);
+  deviceInfo: CommonDeviceInfo | undefined = undefined;
+  readonly defaultDeviceInfo: CommonDeviceInfo = defaultDeviceInfo();
+  packageInfo: AppPackageInfo | undefined = undefined;
+  readonly defaultPackageInfo: AppPackageInfo = defaultPackageInfo();
+  token = "";
+  private _userInfo = new UserInfo();
+  private readonly _userAtom = createAtom("ModuleGlobalController.userInfo");
+  bleStatus: BleStatus = "ready";
+  productsByCode = new Map<string, SupportProduct>();
+  supportProducts: SupportProduct[] = [];
+  unreadCount = 0;
+  showProducts: SupportProduct[] = [];
+  bindDeviceData: BindDeviceData | undefined = undefined;
+  latestDevice: BindingDevices | undefined = undefined;
+  deviceChangeCount = 0;
+  showGoogleLogin = false;
+
+  constructor() {
+    makeObservable<ModuleGlobalController, "_userInfo">(this, {
+      deviceInfo: observableRef,
+      packageInfo: observableRef,
+      token: observable,
+      _userInfo: false,
+      bleStatus: observable,
+      productsByCode: observableRef,
+      supportProducts: observableRef,
+      unreadCount: observable,
+      showProducts: observableRef,
+      bindDeviceData: observableRef,
+      latestDevice: observableRef,
+      deviceChangeCount: observable,
+      showGoogleLogin: observable,
+      updateToken: action,
+      updateUser: action,
+      updateUserDetailInfo: action,
+      updateProducts: action,
+      updateBindDevice: action,
+      updateBindDeviceData: action,
+      updateBadgeCount: action,
+      didReadOneNotification: action,
+    });
+  }
+
+  /** Loads the phone description in the background. */
+  onInit(): void {
+    const source = modulePlatform().deviceInfo;
+    if (!source) return;
+    fireAndForget(
+      source.getDeviceInfo().then((info) =>
+        runInAction(() => {
+          this.deviceInfo = { platform: "ANDROID", version: info.osVersion, model: info.model, brand: "" };
+        }),
+      ),
+      "load device info",
+    );
+  }
+
+  loadPackageInfo(): Promise<void> {
+    const source = modulePlatform().deviceInfo;
+    if (!source) return Promise.resolve();
+    return source.getPackageInfo().then((info) =>
+      runInAction(() => {
+        this.packageInfo = { ...info, buildSignature: "" };
+      }),
+    );
+  }
+
+  get userInfo(): UserInfo {
+    this._userAtom.reportObserved();
+    return this._userInfo;
+  }
+
+  updateToken(token: string): void {
+    this.token = token;
+  }
+
+  get isUserMile(): boolean {
+    return this.userInfo.unit === 1;
+  }
+
+  updateUser(user: UserInfo): void {
+    this._userInfo = user;
+    this._userAtom.reportChanged();
+  }
+
+  /** Changes the current user in place and hands the whole user to the host. */
+  updateUserDetailInfo(change: UserDetailChange): void {
+    const user = this._userInfo;
+    if (change.age !== undefined) user.age = change.age;
+    if (change.birthtime !== undefined) user.birthtime = change.birthtime;
+    if (change.gender !== undefined) user.gender = change.gender;
+    if (change.headImg !== undefined && change.headImg !== "") user.head_img = change.headImg;
+    if (change.height !== undefined) user.height_scale = change.height;
+    if (change.isJoinRanking !== undefined) user.is_join_ranking = change.isJoinRanking;
+    if (change.unitScale !== undefined) user.unit_scale = change.unitScale;
+    if (change.username !== undefined && change.username !== "") user.username = change.username;
+    if (change.weight !== undefined) user.weight_scale = change.weight;
+    this._userAtom.reportChanged();
+    requireModuleCallback().userInfoChanged?.(JSON.stringify(user.toJson()));
+  }
+
+  updateProducts(products: SupportProduct[]): void {
+    const { productsByCode, showProducts } = indexSupportProducts(products);
+    this.supportProducts = products;
+    this.productsByCode = productsByCode;
+    this.showProducts = showProducts;
+  }
+
+  updateBindDeviceData(data: BindDeviceData | undefined): void {
+    this.bindDeviceData = data;
+  }
+
+  /** Stores the latest device; every push counts, even the same device twice. */
+  updateBindDevice(device: BindingDevices | undefined): void {
+    this.latestDevice = device;
+    this.deviceChangeCount += 1;
+  }
+
+  get connectedDevice(): EquipmentProduct | undefined {
+    return getModuleCallback()?.currentEquipment?.();
+  }
+
+  get currentUpMajorV(): string | undefined {
+    return getModuleCallback()?.upMajorVersion?.();
+  }
+
+  get currentDownMajorV(): string | undefined {
+    return getModuleCallback()?.downMajorVersion?.();
+  }
+
+  get upSubMajorV(): string | undefined {
+    return getModuleCallback()?.upSubMajorVersion?.();
+  }
+
+  /** The host's device error texts, read fresh on each call. */
+  get deviceErrorCodeList(): DeviceErrorMsg[] {
+    const text = getModuleCallback()?.deviceErrorJson?.() ?? "[]";
+    return DeviceErrorMsg.listFromJsonText(text === "" ? "[]" : text);
+  }
+
+  switchConnectedSwitchConfig(config: SwitchConfigResponse): void {
+    getModuleCallback()?.switchConfigChanged?.(config);
+  }
+
+  updateBadgeCount(count: number): void {
+    const badge = modulePlatform().badge;
+    if (count > 0) {
+      this.unreadCount = count;
+      if (badge) fireAndForget(Promise.resolve(badge.updateBadgeCount(count)), "update badge");
+    } else {
+      this.unreadCount = 0;
+      if (badge) fireAndForget(Promise.resolve(badge.removeBadge()), "remove badge");
+    }
+  }
+
+  didReadOneNotification(): void {
+    this.updateBadgeCount(this.unreadCount - 1);
+  }
+}
+
+let current: ModuleGlobalController | undefined;
+
+/** The registered controller, absent before the module starts. */
+export function findModuleGlobalController(): ModuleGlobalController | undefined {
+  return current;
+}
+
+export function registerModuleGlobalController(controller: ModuleGlobalController | undefined): void {
+  current = controller;
+  if (controller) controller.onInit();
+  else SmartLogger.d("ModuleGlobalController removed");
+}
+
+/** The signed-in user's uid, 0 before sign-in. */
+export function moduleAppUid(): number {
+  return current?.userInfo.uid ?? 0;
+}
+
+/** The sign-in token, "" before sign-in. */
+export function moduleAppToken(): string {
+  return current?.token ?? "";
+}
+
+export function appInfo(): AppPackageInfo {
+  return current?.packageInfo ?? current?.defaultPackageInfo ?? defaultPackageInfo();
+}
+
+export function deviceInfo(): CommonDeviceInfo {
+  return current?.deviceInfo ?? current?.defaultDeviceInfo ?? defaultDeviceInfo();
+}
