@@ -1,0 +1,27 @@
+type DevSection = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    /** Development builds only: what the phone stand-ins did, for inspection from the console. */
+    __kovraDev?: Record<string, DevSection>;
+  }
+}
+
+const isDevBuild = (): boolean => import.meta.env?.DEV === true;
+const maxEntries = 100;
+
+/** The dev record's section for a facility; undefined outside development builds or without a window. */
+export function devSection(name: string): DevSection | undefined {
+  if (!isDevBuild() || typeof window === "undefined") return undefined;
+  const root = (window.__kovraDev ??= {});
+  return (root[name] ??= {});
+}
+
+/** Appends one entry to a capped list of the dev record. */
+export function devLog(section: string, entry: unknown): void {
+  const target = devSection(section);
+  if (!target) return;
+  const list = (target.log ??= []) as unknown[];
+  list.push(entry);
+  if (list.length > maxEntries) list.splice(0, list.length - maxEntries);
+}

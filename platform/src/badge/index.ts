@@ -1,0 +1,3 @@
+export type * from "./app-badge";
+export { MemoryAppBadge } from "./memory-app-badge";
+export { WebAppBadge } from "./web-app-badge";

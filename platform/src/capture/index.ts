@@ -1,0 +1,3 @@
+export type * from "./screen-capture";
+export { MemoryScreenCapture } from "./memory-screen-capture";
+export { WebScreenCapture } from "./web-screen-capture";

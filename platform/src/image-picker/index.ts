@@ -1,0 +1,3 @@
+export * from "./image-picker";
+export { MemoryImageCompressor, MemoryImagePicker } from "./memory-image-picker";
+export { WebImageCompressor, WebImagePicker } from "./web-image-picker";

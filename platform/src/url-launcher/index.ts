@@ -1,0 +1,3 @@
+export * from "./url-launcher";
+export { MemoryUrlLauncher } from "./memory-url-launcher";
+export { WebUrlLauncher } from "./web-url-launcher";

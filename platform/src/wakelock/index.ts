@@ -1,0 +1,3 @@
+export type * from "./screen-wake-lock";
+export { MemoryScreenWakeLock } from "./memory-screen-wake-lock";
+export { WebScreenWakeLock } from "./web-screen-wake-lock";
