@@ -1,6 +1,5 @@
 import {
   asJsonMap,
-  isJsonMap,
   orNull,
   readMap,
   readModelList,
@@ -129,9 +128,5 @@ export class CachedSupportProduct {
       dateTime: this.dateTime,
       supportProducts: this.supportProducts.map((product) => product.toJson()),
     };
-  }
-
-  static isCacheMap(value: unknown): value is JsonMap {
-    return isJsonMap(value);
   }
 }

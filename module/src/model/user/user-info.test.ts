@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { JsonKindError } from "../../common/json-reader";
+import { LoginDataModel } from "./login-data-model";
+import { UserInfo } from "./user-info";
+
+const keyOrder = [
+  "email",
+  "username",
+  "head_img",
+  "uid",
+  "reg_time",
+  "height",
+  "weight",
+  "gender",
+  "age",
+  "unit",
+  "is_join_member",
+  "is_join_member_date",
+  "is_join_ranking",
+  "unit_scale",
+  "height_scale",
+  "weight_scale",
+  "birthtime",
+  "unit_temperature",
+];
+
+describe("UserInfo", () => {
+  it("keeps absent keys absent and writes all 18 keys in order, nulls included", () => {
+    const user = UserInfo.fromJson({ uid: 12 });
+    expect(user.uid).toBe(12);
+    expect(user.username).toBeUndefined();
+    const json = user.toJson();
+    expect(Object.keys(json)).toEqual(keyOrder);
+    expect(Object.values(json).filter((v) => v !== null)).toEqual([12]);
+  });
+
+  it("round-trips a full user through JSON text", () => {
+    const full = Object.fromEntries(
+      keyOrder.map((k, i) => [
+        k,
+        ["email", "username", "head_img", "gender"].includes(k) ? `t${i}` : i + 0.5,
+      ]),
+    );
+    const text = JSON.stringify(UserInfo.fromJson(full).toJson());
+    expect(UserInfo.fromJsonText(text).toJson()).toEqual(full);
+  });
+
+  it.each([
+    ["height as a real", { height: 170.5 }, "height", 170.5],
+    ["age written as 30.0", JSON.parse('{"age": 30.0}'), "age", 30],
+    ["unit as a whole number", { unit: 1 }, "unit", 1],
+    ["null as absent", { uid: null }, "uid", undefined],
+  ])("reads %s", (_name, map, key, expected) => {
+    expect(UserInfo.fromJson(map).toJson()[key]).toBe(expected ?? null);
+  });
+
+  it.each([
+    ["uid as text", { uid: "12" }],
+    ["username as number", { username: 5 }],
+    ["height as boolean", { height: true }],
+    ["email as list", { email: [] }],
+  ])("fails the whole decoding on %s", (_name, map) => {
+    expect(() => UserInfo.fromJson(map)).toThrow(JsonKindError);
+  });
+
+  it.each([[null], ["text"], [[1]], [undefined]])("fails on a non-map %j", (value) => {
+    expect(() => UserInfo.fromJson(value)).toThrow(JsonKindError);
+  });
+});
+
+describe("LoginDataModel", () => {
+  it("writes userInfo in camel case and null when there is no user", () => {
+    expect(new LoginDataModel(undefined, "tok").toJson()).toEqual({ userInfo: null, token: "tok" });
+  });
+
+  it("reads the cloud reply's user_info and the bridge's userInfo", () => {
+    const fromReply = LoginDataModel.fromReplyData({ user_info: { uid: 3 }, token: "t" });
+    expect(fromReply.userInfo?.uid).toBe(3);
+    const back = LoginDataModel.fromJsonText(JSON.stringify(fromReply.toJson()));
+    expect(back.userInfo?.uid).toBe(3);
+    expect(back.token).toBe("t");
+  });
+
+  it("gives an empty token when the reply has none and fails on a token of another kind", () => {
+    expect(LoginDataModel.fromReplyData({}).token).toBe("");
+    expect(() => LoginDataModel.fromReplyData({ token: 1 })).toThrow(JsonKindError);
+  });
+});
