@@ -1,0 +1,1 @@
+export { createNodeDatabaseFactory, NodeFileSqlDriver, NodeMemorySqlDriver } from "./sqlite/node-sql-driver";

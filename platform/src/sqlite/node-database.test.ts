@@ -1,0 +1,295 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PathOutsideFolderError } from "../files/app-path";
+import { SmartLogger } from "../log/smart-logger";
+import type { Database, DatabaseFactory } from "./database";
+import { createNodeDatabaseFactory } from "./node-sql-driver";
+import { InvalidIdentifierError } from "./sql-identifier";
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "kovra-sqlite-"));
+  SmartLogger.replaceSinkForTest({ write: () => {} });
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+  SmartLogger.resetForTest();
+});
+
+const factories: [string, () => DatabaseFactory][] = [
+  ["files", () => createNodeDatabaseFactory({ directory: dir })],
+  ["memory", () => createNodeDatabaseFactory()],
+];
+
+const createRecords = (db: Database) =>
+  db.execute(
+    "CREATE TABLE sport_record (id INTEGER PRIMARY KEY AUTOINCREMENT, app_record_id TEXT, distance REAL)",
+  );
+
+describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
+  describe("schema version", () => {
+    it("creates a new file once, then upgrades only from an older version", async () => {
+      const factory = makeFactory();
+      const onCreate = vi.fn(createRecords);
+      const onUpgrade = vi.fn();
+      const v1 = await factory.open("1_v2.sqlite", { version: 1, onCreate, onUpgrade });
+      expect(onCreate).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1);
+      expect(onUpgrade).not.toHaveBeenCalled();
+      await v1.insert("sport_record", { app_record_id: "a", distance: 1.5 });
+      await v1.close();
+
+      const same = await factory.open("1_v2.sqlite", { version: 1, onCreate, onUpgrade });
+      expect(onCreate).toHaveBeenCalledTimes(1);
+      expect(onUpgrade).not.toHaveBeenCalled();
+      await same.close();
+
+      const upgrade = vi.fn(async (db: Database, oldVersion: number) => {
+        if (oldVersion < 3) await db.execute("CREATE TABLE IF NOT EXISTS massage_record (record_id INTEGER)");
+      });
+      const v3 = await factory.open("/1_v2.sqlite", { version: 3, onCreate, onUpgrade: upgrade });
+      expect(upgrade).toHaveBeenCalledExactlyOnceWith(expect.anything(), 1, 3);
+      expect(await v3.rawQuery("PRAGMA user_version")).toEqual([{ user_version: 3 }]);
+      expect(await v3.count("massage_record")).toBe(0);
+      expect(await v3.query("sport_record", { columns: ["app_record_id", "distance"] })).toEqual([
+        { app_record_id: "a", distance: 1.5 },
+      ]);
+      await v3.close();
+    });
+
+    it("rolls a failed create back, so the next open creates again", async () => {
+      const factory = makeFactory();
+      const failing = async (db: Database) => {
+        await createRecords(db);
+        throw new Error("create failed");
+      };
+      await expect(factory.open("x.sqlite", { version: 2, onCreate: failing })).rejects.toThrow(
+        "create failed",
+      );
+      const onCreate = vi.fn(createRecords);
+      const db = await factory.open("x.sqlite", { version: 2, onCreate });
+      expect(onCreate).toHaveBeenCalledOnce();
+      expect(await db.count("sport_record")).toBe(0);
+    });
+
+    it("reports an SQL error from a callback with the SQLite message", async () => {
+      const factory = makeFactory();
+      const onCreate = (db: Database) => db.execute("CREATE TABLE broken (a,,b)");
+      await expect(factory.open("y.sqlite", { version: 1, onCreate })).rejects.toThrow(/syntax error/);
+    });
+
+    it.each([0, -1, 1.5, Number.NaN])("refuses version %s", async (version) => {
+      await expect(makeFactory().open("z.sqlite", { version })).rejects.toThrow(RangeError);
+    });
+  });
+
+  describe("values", () => {
+    const hostile = [
+      "x'); DROP TABLE sport_record; --",
+      "Robert'); DELETE FROM sport_record WHERE ('1'='1",
+      '" OR 1=1 --',
+      "?",
+    ];
+
+    it("keeps values that look like SQL as data", async () => {
+      const db = await makeFactory().open("v.sqlite", { version: 1, onCreate: createRecords });
+      for (const text of hostile) await db.insert("sport_record", { app_record_id: text, distance: 2 });
+      expect(await db.count("sport_record")).toBe(hostile.length);
+      for (const text of hostile) {
+        expect(await db.count("sport_record", "app_record_id = ?", [text])).toBe(1);
+        expect(
+          await db.rawQuery("SELECT app_record_id FROM sport_record WHERE app_record_id = ?", [text]),
+        ).toEqual([{ app_record_id: text }]);
+      }
+      expect(await db.update("sport_record", { distance: 3 }, "app_record_id = ?", [hostile[0]!])).toBe(1);
+      expect(await db.delete("sport_record", "app_record_id = ?", [hostile[1]!])).toBe(1);
+      expect(await db.count("sport_record")).toBe(hostile.length - 1);
+    });
+
+    it("binds every kind of value and reads it back", async () => {
+      const db = await makeFactory().open("k.sqlite", { version: 1 });
+      await db.execute("CREATE TABLE t (i INTEGER, r REAL, s TEXT, b BLOB, n TEXT, f INTEGER)");
+      const id = await db.insert("t", {
+        i: 7,
+        r: 12,
+        s: "é ✓",
+        b: new Uint8Array([0, 255]),
+        n: null,
+        f: true,
+      });
+      expect(id).toBe(1);
+      const [row] = await db.query("t");
+      expect(row).toMatchObject({ i: 7, r: 12, s: "é ✓", n: null, f: 1 });
+      expect([...(row!.b as Uint8Array)]).toEqual([0, 255]);
+    });
+  });
+
+  it("runs statements in the order they were issued, awaited or not", async () => {
+    const db = await makeFactory().open("o.sqlite", { version: 1, onCreate: createRecords });
+    const counts: Promise<number>[] = [];
+    const ids: Promise<number>[] = [];
+    for (let i = 0; i < 100; i++) {
+      ids.push(db.insert("sport_record", { app_record_id: `r${i}`, distance: i }));
+      counts.push(db.count("sport_record"));
+    }
+    const failed = db.execute("INSERT INTO missing_table VALUES (1)");
+    const updated = db.update("sport_record", { distance: -1 }, "distance < ?", [10]);
+    const deleted = db.delete("sport_record", "distance >= ?", [50]);
+    const rows = db.query("sport_record", {
+      columns: ["app_record_id"],
+      orderBy: "id DESC",
+      limit: 3,
+      offset: 1,
+    });
+
+    expect(await Promise.all(ids)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    expect(await Promise.all(counts)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    await expect(failed).rejects.toThrow(/no such table/);
+    expect(await updated).toBe(10);
+    expect(await deleted).toBe(50);
+    expect(await rows).toEqual([
+      { app_record_id: "r48" },
+      { app_record_id: "r47" },
+      { app_record_id: "r46" },
+    ]);
+  });
+
+  describe("names written into statements", () => {
+    const badNames = ["sport_record; DROP TABLE sport_record", "a b", "t--", "", "1abc", '"t"', "t.x", "ünï"];
+
+    it.each(badNames)("refuses table name %j", async (name) => {
+      const db = await makeFactory().open("n.sqlite", { version: 1, onCreate: createRecords });
+      await expect(db.insert(name, { app_record_id: "a" })).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.query(name)).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.update(name, { distance: 1 })).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.delete(name)).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.count(name)).rejects.toThrow(InvalidIdentifierError);
+      expect(await db.count("sport_record")).toBe(0);
+    });
+
+    it.each(badNames)("refuses column name %j", async (name) => {
+      const db = await makeFactory().open("c.sqlite", { version: 1, onCreate: createRecords });
+      await expect(db.insert("sport_record", { [name]: 1 })).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.update("sport_record", { [name]: 1 })).rejects.toThrow(InvalidIdentifierError);
+      await expect(db.query("sport_record", { columns: [name] })).rejects.toThrow(InvalidIdentifierError);
+    });
+
+    it.each([
+      ["id DESC", true],
+      ["distance asc, id DESC", true],
+      ["app_record_id COLLATE NOCASE", true],
+      ["id; DROP TABLE sport_record", false],
+      ["id DESC --", false],
+      ["(SELECT 1)", false],
+      ["id,", false],
+    ])("order by %j allowed: %s", async (orderBy, allowed) => {
+      const db = await makeFactory().open("s.sqlite", { version: 1, onCreate: createRecords });
+      const query = db.query("sport_record", { orderBy });
+      if (allowed) await expect(query).resolves.toEqual([]);
+      else await expect(query).rejects.toThrow(InvalidIdentifierError);
+    });
+
+    it.each([-1, 1.5])("refuses limit %s", async (limit) => {
+      const db = await makeFactory().open("l.sqlite", { version: 1, onCreate: createRecords });
+      await expect(db.query("sport_record", { limit })).rejects.toThrow(RangeError);
+    });
+  });
+
+  describe("files", () => {
+    it("deletes the file, closing a database still open on it", async () => {
+      const factory = makeFactory();
+      const db = await factory.open("7_v2.sqlite", { version: 3, onCreate: createRecords });
+      await db.insert("sport_record", { app_record_id: "a" });
+      expect(await factory.databaseExists("7_v2.sqlite")).toBe(true);
+      await factory.deleteDatabase("7_v2.sqlite");
+      expect(db.isOpen).toBe(false);
+      await expect(db.count("sport_record")).rejects.toThrow(/closed/);
+      expect(await factory.databaseExists("7_v2.sqlite")).toBe(false);
+
+      const onCreate = vi.fn(createRecords);
+      const fresh = await factory.open("7_v2.sqlite", { version: 3, onCreate });
+      expect(onCreate).toHaveBeenCalledOnce();
+      expect(await fresh.count("sport_record")).toBe(0);
+    });
+
+    it("deleting a missing file is no error", async () => {
+      await expect(makeFactory().deleteDatabase("none.sqlite")).resolves.toBeUndefined();
+    });
+
+    it.each(["../outside.sqlite", "a/../../outside.sqlite", "..\\outside.sqlite"])(
+      "refuses %j",
+      async (path) => {
+        const factory = makeFactory();
+        await expect(factory.open(path, { version: 1 })).rejects.toThrow(PathOutsideFolderError);
+        await expect(factory.deleteDatabase(path)).rejects.toThrow(PathOutsideFolderError);
+      },
+    );
+  });
+
+  describe("transactions", () => {
+    it("commits, or rolls back everything including statements fired without awaiting", async () => {
+      const db = await makeFactory().open("t.sqlite", { version: 1, onCreate: createRecords });
+      await db.transaction(async (tx) => {
+        await tx.insert("sport_record", { app_record_id: "kept" });
+      });
+      await expect(
+        db.transaction(async (tx) => {
+          void tx.insert("sport_record", { app_record_id: "lost1" });
+          void tx.insert("sport_record", { app_record_id: "lost2" });
+          throw new Error("abort");
+        }),
+      ).rejects.toThrow("abort");
+      const after = db.count("sport_record");
+      expect(await after).toBe(1);
+    });
+
+    it("holds statements issued outside until it ends", async () => {
+      const db = await makeFactory().open("h.sqlite", { version: 1, onCreate: createRecords });
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const tx = db.transaction(async (inner) => {
+        await inner.insert("sport_record", { app_record_id: "in" });
+        await gate;
+        await inner.delete("sport_record");
+      });
+      const outside = db.count("sport_record");
+      release();
+      await tx;
+      expect(await outside).toBe(0);
+    });
+
+    it("rolls back a nested failure only", async () => {
+      const db = await makeFactory().open("sp.sqlite", { version: 1, onCreate: createRecords });
+      await db.transaction(async (tx) => {
+        await tx.insert("sport_record", { app_record_id: "outer" });
+        await expect(
+          tx.transaction(async (inner) => {
+            await inner.insert("sport_record", { app_record_id: "inner" });
+            throw new Error("inner");
+          }),
+        ).rejects.toThrow("inner");
+      });
+      expect(await db.query("sport_record", { columns: ["app_record_id"] })).toEqual([
+        { app_record_id: "outer" },
+      ]);
+    });
+  });
+});
+
+it("keeps a file-backed database across factories", async () => {
+  const first = await createNodeDatabaseFactory({ directory: dir }).open("p.sqlite", {
+    version: 1,
+    onCreate: createRecords,
+  });
+  await first.insert("sport_record", { app_record_id: "persisted" });
+  await first.close();
+  const onCreate = vi.fn();
+  const second = await createNodeDatabaseFactory({ directory: dir }).open("p.sqlite", {
+    version: 1,
+    onCreate,
+  });
+  expect(onCreate).not.toHaveBeenCalled();
+  expect(await second.count("sport_record")).toBe(1);
+  await second.close();
+});

@@ -1,0 +1,23 @@
+import type { SqlRow, SqlValue } from "./database";
+
+/** Values as a driver binds them: booleans are already 1 or 0. */
+export type BoundValue = Exclude<SqlValue, boolean>;
+
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** One connection; it runs one request at a time, callers queue in front of it. */
+export interface SqlConnection {
+  run(sql: string, args: readonly BoundValue[]): Promise<SqlRunResult>;
+  all(sql: string, args: readonly BoundValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+/** Files of one storage area, by normalised relative path. */
+export interface SqlDriver {
+  connect(path: string): Promise<SqlConnection>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
