@@ -1,1 +1,5 @@
 export {};
+export * from "./intl";
+export * from "./http";
+export * from "./config";
+export { CryptoUtil, type HashableFile } from "./util/crypto/crypto-util";

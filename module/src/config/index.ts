@@ -1,0 +1,9 @@
+export {
+  AppConfig,
+  CommonConfig,
+  DeviceConfig,
+  MassagerConfig,
+  SportConfig,
+  moduleAppConfig,
+} from "./app-config";
+export { buildSetting } from "./build-settings";

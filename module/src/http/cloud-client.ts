@@ -1,0 +1,105 @@
+import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from "axios";
+import { moduleAppConfig } from "../config/app-config";
+import type { ApiResponse } from "./api-response";
+import { createConnectionFactory, type FetchLike } from "./connection-factory";
+import { buildCommonHeader, type CommonHeader } from "./http-header";
+import { HttpErrorInterceptor } from "./http-error-interceptor";
+import { HttpHelp } from "./http-help";
+import { installRetryInterceptor } from "./retry-interceptor";
+
+export interface CloudClientOptions {
+  baseUrl: () => string;
+  fallbackUrl: () => string;
+  /** Only the main client sends "lang". */
+  withLang: boolean;
+  /** Only the main client retries transient failures. */
+  retry: boolean;
+}
+
+export interface RequestOptions {
+  skipInterceptor?: boolean;
+  hasFile?: boolean;
+}
+
+function checkPath(path: string): void {
+  // Paths stay below the cloud address: the common headers must not reach another host.
+  if (!path.startsWith("/") || path.startsWith("//")) throw new Error(`not a service path: ${path}`);
+}
+
+/** What the main and the older client share; they differ only in their options. */
+export class CloudClient {
+  readonly dio: AxiosInstance;
+  readonly baseOptions: CreateAxiosDefaults;
+  protected _isDeadLineDomain = false;
+  readonly errorInterceptor = new HttpErrorInterceptor();
+
+  constructor(protected readonly clientOptions: CloudClientOptions) {
+    this.baseOptions = {
+      baseURL: clientOptions.baseUrl(),
+      allowAbsoluteUrls: false,
+      validateStatus: (status) => status === 0 || status === 200,
+      responseType: "json",
+      adapter: "fetch",
+      env: { fetch: createConnectionFactory() },
+    };
+    this.dio = axios.create(this.baseOptions);
+    if (clientOptions.retry) installRetryInterceptor(this.dio);
+    this.afterCreate();
+    this.dio.interceptors.response.use(this.errorInterceptor.onResponse, this.errorInterceptor.onError);
+  }
+
+  /** Runs between the retry interceptor and the error interceptor. */
+  protected afterCreate(): void {}
+
+  get isDeadLineDomain(): boolean {
+    return this._isDeadLineDomain;
+  }
+
+  get baseUrl(): string {
+    return this.dio.defaults.baseURL ?? "";
+  }
+
+  protected setConnectionFactory(factory: FetchLike): void {
+    this.dio.defaults.env = { ...this.dio.defaults.env, fetch: factory };
+  }
+
+  getCommonHeader(): CommonHeader {
+    return buildCommonHeader({
+      withLang: this.clientOptions.withLang,
+      fallback: this._isDeadLineDomain,
+      secret: moduleAppConfig().commonConfig.signSecret,
+    });
+  }
+
+  async request(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
+    checkPath(path);
+    const answer: AxiosResponse = await this.dio.request({
+      method: "POST",
+      url: path,
+      data,
+      headers: this.getCommonHeader(),
+      skipInterceptor: options.skipInterceptor ?? false,
+      hasFile: options.hasFile ?? false,
+      kovraPath: path,
+    });
+    return HttpHelp.handleResponse(answer);
+  }
+
+  /** Switches to the fallback address for the rest of the process. */
+  resetUrl(): void {
+    this.dio.defaults.baseURL = this.clientOptions.fallbackUrl();
+    this._isDeadLineDomain = true;
+  }
+}
+
+export function fileNameOf(path: string): string {
+  return path.split(/[/\\]/).pop() ?? path;
+}
+
+/** A multipart form whose one field "file" holds the file at the path. */
+export async function fileForm(read: (path: string) => Promise<Blob>, path: string): Promise<FormData> {
+  const file = await read(path);
+  const form = new FormData();
+  form.append("file", file, fileNameOf(path));
+  return form;
+}

@@ -1,0 +1,70 @@
+import { HttpTimeoutError } from "./http-transport-error";
+
+export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+export interface ConnectionTimeouts {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+export const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive: 5000 };
+
+function linkAbort(from: AbortSignal | null | undefined, to: AbortController): void {
+  if (!from) return;
+  if (from.aborted) to.abort(from.reason);
+  else from.addEventListener("abort", () => to.abort(from.reason), { once: true });
+}
+
+/**
+ * Makes every connection of a client. The answer's head must arrive within connect + send time,
+ * and each wait for the next piece of the body is limited by the receive time.
+ */
+export function createConnectionFactory(
+  base: FetchLike = (input, init) => fetch(input, init),
+  timeouts: ConnectionTimeouts = defaultTimeouts,
+): FetchLike {
+  return async (input, init) => {
+    const control = new AbortController();
+    linkAbort(init?.signal ?? (input instanceof Request ? input.signal : undefined), control);
+    let timedOut: HttpTimeoutError | undefined;
+    const expire = (kind: HttpTimeoutError["kind"]) => {
+      timedOut = new HttpTimeoutError(kind);
+      control.abort(timedOut);
+    };
+    const headTimer = setTimeout(() => expire("connectionTimeout"), timeouts.connect + timeouts.send);
+    let answer: Response;
+    try {
+      answer = await base(input, { ...init, signal: control.signal });
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(headTimer);
+    }
+    const source = answer.body;
+    if (!source) return answer;
+    const reader = source.getReader();
+    const body = new ReadableStream<Uint8Array>({
+      async pull(stream) {
+        const bodyTimer = setTimeout(() => expire("receiveTimeout"), timeouts.receive);
+        try {
+          const { done, value } = await reader.read();
+          if (done) stream.close();
+          else stream.enqueue(value);
+        } catch (error) {
+          stream.error(timedOut ?? error);
+        } finally {
+          clearTimeout(bodyTimer);
+        }
+      },
+      cancel(reason) {
+        return reader.cancel(reason);
+      },
+    });
+    return new Response(body, {
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: answer.headers,
+    });
+  };
+}

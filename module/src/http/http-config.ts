@@ -1,0 +1,95 @@
+import { buildSetting as setting } from "../config/build-settings";
+
+export enum AppMode {
+  debug = "debug",
+  profile = "profile",
+  release = "release",
+}
+
+export function appModeText(mode: AppMode): string {
+  return `AppMode.${mode}`;
+}
+
+/** Release builds are production builds; a development build may name "profile" as its mode. */
+export function currentAppMode(): AppMode {
+  if (import.meta.env.PROD) return AppMode.release;
+  return import.meta.env.MODE === "profile" ? AppMode.profile : AppMode.debug;
+}
+
+export function isDevelopmentBuild(): boolean {
+  return currentAppMode() !== AppMode.release;
+}
+
+export interface BaseUrl {
+  baseUrl: string;
+  baseWsUrl: string;
+}
+
+// Development defaults: the local cloud (devcloud) and its fallback listener.
+const localCloud = "http://127.0.0.1:8787";
+const localFallback = "http://127.0.0.1:8788";
+const localSocket = "ws://127.0.0.1:8787/ws";
+const localFallbackSocket = "ws://127.0.0.1:8788/ws";
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+/** Addresses of the main service; read at use so a test can change the build settings. */
+export const HttpConfig = {
+  get current(): BaseUrl {
+    return {
+      baseUrl: trimSlash(setting("VITE_CLOUD_BASE_URL", localCloud)),
+      baseWsUrl: setting("VITE_SOCKET_URL", localSocket),
+    };
+  },
+  get baseUrl(): string {
+    return this.current.baseUrl;
+  },
+  get baseWsUrl(): string {
+    return this.current.baseWsUrl;
+  },
+  get fallbackUrl(): string {
+    return trimSlash(setting("VITE_CLOUD_FALLBACK_URL", localFallback));
+  },
+};
+
+/** Addresses of the older service (avatar upload, the feedback chat's socket). */
+export const OldHttpConfig = {
+  get current(): BaseUrl {
+    return {
+      baseUrl: trimSlash(setting("VITE_OLD_CLOUD_BASE_URL", localCloud)),
+      baseWsUrl: setting("VITE_SOCKET_URL", localSocket),
+    };
+  },
+  get baseUrl(): string {
+    return this.current.baseUrl;
+  },
+  get baseWsUrl(): string {
+    return this.current.baseWsUrl;
+  },
+  get fallbackUrl(): string {
+    return trimSlash(setting("VITE_OLD_CLOUD_FALLBACK_URL", localFallback));
+  },
+  get fallbackWsUrl(): string {
+    return setting("VITE_FALLBACK_SOCKET_URL", localFallbackSocket);
+  },
+};
+
+/** Origins that may receive the common headers (token, uid, sign). */
+export function cloudOrigins(): Set<string> {
+  const origins = new Set<string>();
+  for (const url of [
+    HttpConfig.baseUrl,
+    HttpConfig.fallbackUrl,
+    OldHttpConfig.baseUrl,
+    OldHttpConfig.fallbackUrl,
+  ]) {
+    try {
+      origins.add(new URL(url).origin);
+    } catch {
+      // a malformed setting simply never matches
+    }
+  }
+  return origins;
+}

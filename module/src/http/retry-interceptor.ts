@@ -1,0 +1,45 @@
+import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import { isFormatError, transportErrorType, transportStatus } from "./http-transport-error";
+import { AxiosError } from "axios";
+
+export const retryStatuses: ReadonlySet<number> = new Set([
+  408, 429, 500, 502, 503, 504, 440, 499, 460, 598, 599, 520, 521, 522, 523, 524, 525, 527,
+]);
+
+export const maxRetries = 3;
+
+/** Wait before retry n (1-based): 1 s, 2 s, then 3 s. */
+export function retryDelay(attempt: number): number {
+  return Math.min(attempt, 3) * 1000;
+}
+
+export function qualifiesForRetry(error: unknown): boolean {
+  switch (transportErrorType(error)) {
+    case "cancel":
+      return false;
+    case "badResponse": {
+      const status = transportStatus(error);
+      return status === undefined || retryStatuses.has(status);
+    }
+    default:
+      return !isFormatError(error);
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Sends a transiently failed request again whole, through the same interceptors and with the same headers. */
+export function installRetryInterceptor(client: AxiosInstance): void {
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    const config: InternalAxiosRequestConfig | undefined =
+      error instanceof AxiosError ? error.config : undefined;
+    if (!config || config.hasFile === true || !qualifiesForRetry(error)) throw error;
+    const attempt = (config.retryAttempt ?? 0) + 1;
+    if (attempt > maxRetries) throw error;
+    await wait(retryDelay(attempt));
+    if (config.signal && "aborted" in config.signal && config.signal.aborted) throw error;
+    return client.request({ ...config, retryAttempt: attempt });
+  });
+}
