@@ -1,0 +1,22 @@
+/** English texts, in table order. */
+export const enUS: Readonly<Record<string, string>> = {
+  key: "英文",
+  no_internet_toast: "Network connection error, please refresh and try again",
+  no_internet_connection: "No internet connection",
+  no_internet_connection_tip: "The network is unstable, please check the network and try again",
+  loading_smart_fitness: "Smart Wellness\nPower your Moment",
+  sign_in_login_error: "login error or request timeout",
+  sign_in_pop: "This e-mail address is not registered please Sign Up",
+  sign_in_not_now: "Not Now",
+  reset_code: "Please enter the 4-digit code sent to your email {xx} for verification.",
+  reset_request_code: "Request new code in {xx}s",
+  sign_up_email_registered: "Email has been registered, please Sign in directly",
+  goals_toast: "Please enter a valid target value between {xx} and {yy}",
+  left_to_surpass: "You still have {3621m40s} left to surpass {999th} place!",
+  rank_explation: "You still have {xx} left to surpass {yy} place !",
+  xx_feet_yy_inches: "{xx} Feet {yy} Inches",
+  page_found: "404 page not found",
+  unknown_error: "unknown error",
+  final_vo: "{xx}  km to the finish! Keep your pace steady—victory is just ahead!",
+  operation_failed: "Operation failed, please try again",
+};

@@ -1,0 +1,148 @@
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { I18nParams } from "./i18n-params";
+import { IntlTool } from "./intl-tool";
+import { parseLocale } from "./locale-code";
+import { Translator, translator, tr } from "./translator";
+
+const tables = {
+  en_US: { hello: "Hello", only_en: "English only", empty: "" },
+  de_DE: { hello: "Hallo", empty: "" },
+  he_IL: { hello: "שלום" },
+  en: { plain_en: "plain English" },
+};
+
+describe("Translator lookup", () => {
+  it.each([
+    ["exact table", { languageCode: "de", countryCode: "DE" }, "hello", "Hallo"],
+    ["same language, other country", { languageCode: "de", countryCode: "AT" }, "hello", "Hallo"],
+    ["same language, no country", { languageCode: "de", countryCode: "" }, "hello", "Hallo"],
+    ["unsupported language falls back to en_US", { languageCode: "fr", countryCode: "FR" }, "hello", "Hello"],
+    [
+      "key missing in de_DE falls back to en_US",
+      { languageCode: "de", countryCode: "DE" },
+      "only_en",
+      "English only",
+    ],
+    ["fallback language table", { languageCode: "fr", countryCode: "FR" }, "plain_en", "plain English"],
+    [
+      "missing everywhere shows the key",
+      { languageCode: "de", countryCode: "DE" },
+      "no_such_key",
+      "no_such_key",
+    ],
+    ["empty text shows nothing", { languageCode: "de", countryCode: "DE" }, "empty", ""],
+    ["deprecated language code", { languageCode: "iw", countryCode: "IL" }, "hello", "שלום"],
+    ["deprecated region code", { languageCode: "de", countryCode: "DD" }, "hello", "Hallo"],
+  ])("%s", (_name, locale, key, text) => {
+    const t = new Translator(tables, locale);
+    expect(t.tr(key)).toBe(text);
+  });
+
+  it("gives the key itself while no locale is set", () => {
+    expect(new Translator(tables, null).tr("hello")).toBe("hello");
+  });
+
+  it("does not take a table whose language only starts with the same letters", () => {
+    const t = new Translator(
+      { en_US: { k: "en" }, de_DE: { k: "de" } },
+      { languageCode: "d", countryCode: "" },
+    );
+    expect(t.tr("k")).toBe("en");
+  });
+
+  it("re-runs observers on a locale change", () => {
+    const t = new Translator(tables, { languageCode: "en", countryCode: "US" });
+    const seen: string[] = [];
+    const dispose = autorun(() => seen.push(t.tr("hello")));
+    t.updateLocale({ languageCode: "de", countryCode: "DE" });
+    dispose();
+    expect(seen).toEqual(["Hello", "Hallo"]);
+  });
+});
+
+describe("parseLocale", () => {
+  it.each([
+    ["de-DE", "de", "DE"],
+    ["de_AT", "de", "AT"],
+    ["zh-Hans-CN", "zh", "CN"],
+    ["es-419", "es", "419"],
+    ["fr", "fr", ""],
+    ["in-ID", "id", "ID"],
+    ["iw", "he", ""],
+    ["mo-MD", "ro", "MD"],
+    ["EN-us", "en", "US"],
+    ["de-DD", "de", "DE"],
+    ["my-BU", "my", "MM"],
+    ["", "", ""],
+  ])("%s", (tag, languageCode, countryCode) => {
+    expect(parseLocale(tag)).toEqual({ languageCode, countryCode });
+  });
+});
+
+describe("app translations through the shared translator", () => {
+  let saved: typeof translator.locale;
+  beforeEach(() => {
+    saved = translator.locale;
+    IntlTool.language = undefined;
+  });
+  afterEach(() => {
+    translator.updateLocale(saved);
+    IntlTool.language = undefined;
+  });
+
+  it("switches language with IntlTool and remembers the choice", () => {
+    IntlTool.changeLanguage("de_DE");
+    expect(tr("unknown_error")).toBe("Unbekannter Fehler");
+    expect(IntlTool.isCurrent("de_DE")).toBe(true);
+    expect(IntlTool.isCurrent("en_US")).toBe(false);
+    IntlTool.changeLanguage("en_US");
+    expect(tr("unknown_error")).toBe("unknown error");
+  });
+
+  it.each(["en", "de_DE_x", "", "de-DE"])("ignores a language text %j that is not two parts", (text) => {
+    IntlTool.changeLanguage("en_US");
+    IntlTool.changeLanguage(text);
+    expect(tr("unknown_error")).toBe("unknown error");
+    expect(IntlTool.isCurrent("en_US")).toBe(true);
+  });
+
+  it("marks no language before the first switch", () => {
+    expect(IntlTool.isCurrent("en_US")).toBe(false);
+    expect(IntlTool.isCurrent("de_DE")).toBe(false);
+  });
+
+  it.each([
+    ["en_US", "reset_request_code", { xx: 59 }, "Request new code in 59s"],
+    ["de_DE", "reset_request_code", { xx: "59" }, "Fordern Sie einen neuen Code in 59s an"],
+    ["en_US", "goals_toast", { xx: 1, yy: 99 }, "Please enter a valid target value between 1 and 99"],
+    ["en_US", "goals_toast", { xx: 1 }, "Please enter a valid target value between 1 and {yy}"],
+    ["en_US", "goals_toast", {}, "Please enter a valid target value between {xx} and {yy}"],
+    ["en_US", "goals_toast", { zz: 3 }, "Please enter a valid target value between {xx} and {yy}"],
+    ["de_DE", "xx_feet_yy_inches", { xx: 5, yy: 11 }, "5 Fuß 11 Zoll"],
+    ["en_US", "final_vo", { xx: 2 }, "2  km to the finish! Keep your pace steady—victory is just ahead!"],
+    [
+      "de_DE",
+      "final_vo",
+      { xx: 2 },
+      "Noch 1 km bis zur Ziellinie! Halte dein Tempo, der Sieg ist zum Greifen nah!",
+    ],
+    [
+      "en_US",
+      "left_to_surpass",
+      { xx: 1, yy: 2 },
+      "You still have {3621m40s} left to surpass {999th} place!",
+    ],
+    ["en_US", "no_such_key_here", { xx: 1 }, "no_such_key_here"],
+  ])("%s %s with %j", (language, key, params, text) => {
+    IntlTool.changeLanguage(language);
+    expect(I18nParams.trI18nParams(key, params)).toBe(text);
+  });
+
+  it("fills values that themselves look like placeholders only once, in map order", () => {
+    IntlTool.changeLanguage("en_US");
+    expect(I18nParams.trI18nParams("goals_toast", { xx: "{yy}", yy: "9" })).toBe(
+      "Please enter a valid target value between 9 and 9",
+    );
+  });
+});
