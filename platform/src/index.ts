@@ -33,3 +33,23 @@ export * from "./image-picker";
 export * from "./wakelock";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";
+export { Get } from "./get/get";
+export type { GetContainer, GetLifecycle, GetType, PutOptions } from "./get/get";
+export { Router, router, Transition, browserHistory, withName } from "./get/router";
+export type {
+  GetPage,
+  HistoryPort,
+  NavRoute,
+  OverlayOptions,
+  RouteKind,
+  RouteObserver,
+  RoutePredicate,
+  RouterSetup,
+} from "./get/router";
+export { RouterView, usePageVM, useRoute, useRouteArguments, useRouter } from "./get/router-view";
+export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
+export { LoadingOverlay } from "./get/loading-overlay";
+export { Toast, showToast, defaultToastDurationMs, toastFadeMs } from "./get/toast";
+export type { ToastRequest } from "./get/toast";
+export { ToastHost } from "./get/toast-host";
+export { RoutePlaceholderPage } from "./get/route-placeholder-page";

@@ -1,0 +1,174 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { Get, type PutOptions } from "./get";
+import { LoadingOverlay } from "./loading-overlay";
+import { overlay, type OverlayEntry } from "./overlay";
+import { router as appRouter, Transition, type NavRoute, type Router } from "./router";
+import styles from "./router-view.module.css";
+
+const RouteContext = createContext<NavRoute | undefined>(undefined);
+const RouterContext = createContext<Router>(appRouter);
+
+/** The route whose page is being rendered. */
+export function useRoute(): NavRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** The navigation arguments of the page's own route. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.arguments as T | undefined;
+}
+
+export function useRouter(): Router {
+  return useContext(RouterContext);
+}
+
+/**
+ * Creates the page's view model when the page is first built and puts it into the container,
+ * scoped to the page's route: it is deleted when the route leaves the stack.
+ */
+export function usePageVM<T extends object>(create: () => T, options: Omit<PutOptions, "routeId"> = {}): T {
+  const route = useContext(RouteContext);
+  const ref = useRef<T | undefined>(undefined);
+  if (ref.current === undefined) {
+    ref.current = create();
+    Get.put(ref.current, { ...options, routeId: route?.id });
+  }
+  return ref.current;
+}
+
+const leaveMs = 300;
+
+function enterClass(route: NavRoute): string {
+  if (route.kind === "dialog") return styles.toastFade ?? "";
+  return (route.transition === Transition.downToUp ? styles.enterUp : styles.enterRight) ?? "";
+}
+
+function leaveClass(route: NavRoute): string {
+  return (
+    (route.transition === Transition.downToUp || route.kind === "sheet"
+      ? styles.leaveDown
+      : styles.leaveRight) ?? ""
+  );
+}
+
+const RouteLayer = observer(function RouteLayer(props: {
+  route: NavRoute;
+  covered: boolean;
+  leaving: boolean;
+  animate: boolean;
+  router: Router;
+}) {
+  const { route, covered, leaving, animate, router } = props;
+  const motion = leaving ? leaveClass(route) : animate ? enterClass(route) : "";
+  if (route.kind === "page") {
+    return (
+      <div
+        className={`${styles.route} ${covered ? styles.covered : ""} ${motion}`}
+        data-route={route.name}
+        aria-hidden={covered || leaving}
+      >
+        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible && router.stack.at(-1) === route) router.back();
+  };
+  return (
+    <div className={styles.route} data-overlay={route.kind}>
+      <div className={styles.barrier} onClick={onBarrier} />
+      <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
+        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+const OverlayEntryView = observer(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  // Reading the generation makes a rebuild request render the entry again.
+  return (
+    <div className={styles.overlayEntry} data-generation={entry.generation}>
+      {entry.content}
+    </div>
+  );
+});
+
+const LoadingHost = observer(function LoadingHost() {
+  if (!LoadingOverlay.visible) return null;
+  return (
+    <div
+      className={styles.loadingMask}
+      data-loading="true"
+      style={{
+        background: LoadingOverlay.maskTransparent ? "transparent" : "rgba(0, 0, 0, 0.5)",
+        pointerEvents: LoadingOverlay.blocksTouches ? "auto" : "none",
+      }}
+    >
+      <div className={styles.loadingBox}>
+        <div className={styles.spinner} />
+        {LoadingOverlay.status ? <span>{LoadingOverlay.status}</span> : null}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Renders the router's stack. Every page route stays mounted so that pages keep their state;
+ * only the topmost page is visible, with open dialogs and sheets above it. Closed routes play
+ * their leave animation before they unmount. Overlay entries and the loading indicator sit above all.
+ */
+export const RouterView = observer(function RouterView(props: { router?: Router; children?: ReactNode }) {
+  const router = props.router ?? appRouter;
+  const [leaving, setLeaving] = useState<NavRoute[]>([]);
+  const firstIds = useRef<Set<number> | undefined>(undefined);
+  firstIds.current ??= new Set(router.stack.map((r) => r.id));
+
+  useEffect(() => {
+    return reaction(
+      () => router.stack,
+      (next, prev) => {
+        const kept = new Set(next);
+        const gone = prev.filter((r) => !kept.has(r));
+        if (gone.length === 0) return;
+        setLeaving((l) => [...l, ...gone]);
+        setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), leaveMs);
+      },
+    );
+  }, [router]);
+
+  const stack = router.stack;
+  const topPage = stack.findLastIndex((r) => r.kind === "page");
+  return (
+    <RouterContext.Provider value={router}>
+      <div className={styles.stack} data-current-route={router.current}>
+        {stack.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            router={router}
+            covered={route.kind === "page" && i < topPage}
+            leaving={false}
+            animate={!firstIds.current!.has(route.id)}
+          />
+        ))}
+        {leaving.map((route) => (
+          <RouteLayer
+            key={`leaving-${route.id}`}
+            route={route}
+            router={router}
+            covered={false}
+            leaving
+            animate={false}
+          />
+        ))}
+        {overlay.entries.map((entry, i) => (
+          <OverlayEntryView key={i} entry={entry} />
+        ))}
+        <LoadingHost />
+        {props.children}
+      </div>
+    </RouterContext.Provider>
+  );
+});

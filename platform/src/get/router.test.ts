@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "./get";
+import { Router, Transition, withName, type GetPage, type HistoryPort, type NavRoute } from "./router";
+
+const page = (name: string, transition?: Transition): GetPage => ({
+  name,
+  page: (args) => `${name}:${JSON.stringify(args ?? null)}`,
+  transition,
+});
+
+const table: GetPage[] = [
+  page("/"),
+  page("/a"),
+  page("/b"),
+  page("/c"),
+  { name: "/a", page: () => "second /a" },
+  page("/up", Transition.downToUp),
+];
+
+function makeRouter() {
+  const r = new Router();
+  r.setup({ pages: table, unknownPage: page("/notFound"), initialRoute: "/" });
+  return r;
+}
+
+const names = (r: Router) => r.stack.map((x) => x.name ?? `<${x.kind}>`);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => Get.reset());
+
+describe("Router navigation", () => {
+  it("starts on the initial route", () => {
+    const r = makeRouter();
+    expect(names(r)).toEqual(["/"]);
+    expect(r.current).toBe("/");
+    expect(r.previous).toBe("");
+  });
+
+  it("resolves toNamed with the result handed to back", async () => {
+    const r = makeRouter();
+    const result = r.toNamed<number>("/a", { k: 1 });
+    expect(r.current).toBe("/a");
+    expect(r.previous).toBe("/");
+    expect(r.arguments).toEqual({ k: 1 });
+    r.back(42);
+    await expect(result).resolves.toBe(42);
+    expect(r.current).toBe("/");
+  });
+
+  it("uses the first entry of a name", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    expect(r.stack.at(-1)?.content).toBe("/a:null");
+  });
+
+  it("ignores a push or replace with the current route's name", async () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    await expect(r.toNamed("/a")).resolves.toBeUndefined();
+    await expect(r.offNamed("/a")).resolves.toBeUndefined();
+    expect(names(r)).toEqual(["/", "/a"]);
+  });
+
+  it("opens /notFound for a name that is not in the table", () => {
+    const r = makeRouter();
+    void r.toNamed("/nowhere", 5);
+    expect(r.current).toBe("/notFound");
+    expect(r.stack.at(-1)?.content).toBe("/notFound:5");
+  });
+
+  it("replaces the top route with offNamed and settles the replaced one", async () => {
+    const r = makeRouter();
+    const first = r.toNamed("/a");
+    void r.offNamed("/b");
+    expect(names(r)).toEqual(["/", "/b"]);
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("clears the stack with offAll, even for the current name", async () => {
+    const r = makeRouter();
+    const a = r.toNamed("/a");
+    void r.toNamed("/b");
+    void r.offAll("/b");
+    expect(names(r)).toEqual(["/b"]);
+    await expect(a).resolves.toBeUndefined();
+    r.back();
+    expect(names(r)).toEqual(["/b"]);
+  });
+
+  it("pops until a route by name or predicate", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    void r.toNamed("/b");
+    void r.toNamed("/c");
+    r.until("/a");
+    expect(names(r)).toEqual(["/", "/a"]);
+    r.until((route) => route.name === "/nowhere");
+    expect(names(r)).toEqual(["/"]);
+  });
+
+  it("offNamedUntil keeps the routes up to the first match", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    void r.toNamed("/b");
+    void r.toNamed("/c");
+    void r.offNamedUntil("/c", withName("/a"));
+    expect(names(r)).toEqual(["/", "/a", "/c"]);
+  });
+
+  it("keeps the current route while a dialog or sheet is open; back closes the overlay first", async () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    const answer = r.dialog<string>("dlg");
+    void r.bottomSheet("sheet");
+    expect(r.current).toBe("/a");
+    expect(r.isOverlayOpen).toBe(true);
+    expect(names(r)).toEqual(["/", "/a", "<dialog>", "<sheet>"]);
+    r.back();
+    r.back("yes");
+    await expect(answer).resolves.toBe("yes");
+    expect(names(r)).toEqual(["/", "/a"]);
+    await expect(r.toNamed("/a")).resolves.toBeUndefined();
+  });
+
+  it("drops overlays above a replaced page", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    void r.dialog("dlg");
+    void r.offNamed("/b");
+    expect(names(r)).toEqual(["/", "/b"]);
+  });
+
+  it("carries each entry's transition", () => {
+    const r = makeRouter();
+    void r.toNamed("/up");
+    expect(r.stack.at(-1)?.transition).toBe(Transition.downToUp);
+    void r.toNamed("/a");
+    expect(r.stack.at(-1)?.transition).toBe(Transition.rightToLeft);
+  });
+});
+
+describe("Router observer and container", () => {
+  it("reports push, pop, replace and remove with names and arguments", () => {
+    const r = new Router();
+    const events: string[] = [];
+    const label = (x: NavRoute | undefined) => (x ? (x.name ?? x.kind) : "-");
+    r.addObserver({
+      didPush: (route, prev) =>
+        events.push(`push ${label(route)} ${JSON.stringify(route.arguments)} < ${label(prev)}`),
+      didPop: (route, prev) => events.push(`pop ${label(route)} > ${label(prev)}`),
+      didReplace: (n, o) => events.push(`replace ${label(o)} -> ${label(n)}`),
+      didRemove: (route) => events.push(`remove ${label(route)}`),
+    });
+    r.setup({ pages: table, unknownPage: page("/notFound"), initialRoute: "/" });
+    void r.toNamed("/a", { id: 3 });
+    void r.dialog("x");
+    r.back();
+    void r.offNamed("/b");
+    void r.offAll("/c");
+    r.toNamed("/c").catch(() => undefined);
+    expect(events).toEqual([
+      "push / undefined < -",
+      'push /a {"id":3} < /',
+      "push dialog undefined < /a",
+      "pop dialog > /a",
+      "replace /a -> /b",
+      "push /c undefined < /b",
+      "remove /b",
+      "remove /",
+    ]);
+  });
+
+  it("deletes a page's objects when its route leaves the stack", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    const closed: string[] = [];
+    class PageVM {
+      onClose() {
+        closed.push("a");
+      }
+    }
+    Get.put(new PageVM(), { routeId: r.stack.at(-1)!.id });
+    void r.dialog("over");
+    r.back();
+    expect(Get.isRegistered(PageVM)).toBe(true);
+    r.back();
+    expect(Get.isRegistered(PageVM)).toBe(false);
+    expect(closed).toEqual(["a"]);
+  });
+});
+
+class FakeHistory implements HistoryPort {
+  entries = [0];
+  index = 0;
+  private onPop: ((i: number | undefined) => void) | undefined;
+  push(i: number) {
+    this.entries = [...this.entries.slice(0, this.index + 1), i];
+    this.index = this.entries.length - 1;
+  }
+  go(delta: number) {
+    // The browser answers a traversal later, with a popstate.
+    setTimeout(() => this.traverse(delta), 0);
+  }
+  traverse(delta: number) {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.onPop?.(this.entries[this.index]);
+  }
+  listen(onPop: (i: number | undefined) => void) {
+    this.onPop = onPop;
+    return () => (this.onPop = undefined);
+  }
+}
+
+describe("Router and the browser's back button", () => {
+  let r: Router;
+  let h: FakeHistory;
+  beforeEach(() => {
+    r = makeRouter();
+    h = new FakeHistory();
+    r.attachHistory(h);
+  });
+
+  it("adds one history entry per route", () => {
+    void r.toNamed("/a");
+    void r.dialog("d");
+    expect(h.entries).toEqual([0, 1, 2]);
+    expect(h.index).toBe(2);
+  });
+
+  it("pops the stack when the user goes back", async () => {
+    const result = r.toNamed("/a");
+    void r.toNamed("/b");
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/", "/a"]);
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("steps the history back when routes are popped in the app", async () => {
+    void r.toNamed("/a");
+    void r.toNamed("/b");
+    r.back();
+    await flush();
+    expect(h.index).toBe(1);
+    void r.offAll("/c");
+    await flush();
+    expect(h.index).toBe(0);
+    void r.toNamed("/a");
+    expect(h.index).toBe(1);
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/c"]);
+  });
+
+  it("returns to the top when the user goes forward into a closed route", async () => {
+    void r.toNamed("/a");
+    r.back();
+    await flush();
+    h.traverse(1);
+    await flush();
+    expect(h.index).toBe(0);
+    expect(names(r)).toEqual(["/"]);
+  });
+
+  it("catches up with pushes made while a traversal was under way", async () => {
+    void r.toNamed("/a");
+    r.back();
+    void r.toNamed("/b");
+    await flush();
+    expect(names(r)).toEqual(["/", "/b"]);
+    expect(h.index).toBe(1);
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+  });
+});

@@ -1,0 +1,379 @@
+import { action, computed, makeObservable, observableRef } from "mobx";
+import type { ReactNode } from "react";
+import { SmartLogger } from "../log/smart-logger";
+import { Get } from "./get";
+
+export enum Transition {
+  /** The new page slides in from the right and leaves to the right. */
+  rightToLeft = "rightToLeft",
+  /** The page slides up from the bottom. */
+  downToUp = "downToUp",
+}
+
+/** One entry of a route table: a name and the builder of its page. */
+export interface GetPage {
+  readonly name: string;
+  /** Reads the navigation arguments and returns the page; it registers nothing and navigates nowhere. */
+  readonly page: (args: unknown) => ReactNode;
+  readonly transition?: Transition;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** A route on the stack. Dialogs and sheets have no name and never become the current route. */
+export interface NavRoute {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly arguments: unknown;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly content: ReactNode;
+  /** Overlays only: a tap on the barrier closes them. */
+  readonly barrierDismissible: boolean;
+}
+
+/** Told of every change of the stack, in the order the changes happen. */
+export interface RouteObserver {
+  didPush?(route: NavRoute, previousRoute: NavRoute | undefined): void;
+  didPop?(route: NavRoute, previousRoute: NavRoute | undefined): void;
+  didReplace?(newRoute: NavRoute, oldRoute: NavRoute | undefined): void;
+  didRemove?(route: NavRoute, previousRoute: NavRoute | undefined): void;
+}
+
+/** The browser's session history, seen as a list of entries numbered from 0. */
+export interface HistoryPort {
+  push(index: number): void;
+  go(delta: number): void;
+  /** Calls back with the index of the entry the user moved to (undefined for an entry that is not ours). */
+  listen(onPop: (index: number | undefined) => void): () => void;
+}
+
+export type RoutePredicate = (route: NavRoute) => boolean;
+
+export interface RouterSetup {
+  pages: readonly GetPage[];
+  unknownPage: GetPage;
+  initialRoute: string;
+  initialArguments?: unknown;
+  defaultTransition?: Transition;
+}
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+}
+
+interface Pending {
+  resolve(result: unknown): void;
+}
+
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.kind === "page" && route.name === name;
+
+/** Navigation stack over a route table; observable, so views follow it. */
+export class Router {
+  stack: NavRoute[] = [];
+
+  private table = new Map<string, GetPage>();
+  private unknownPage: GetPage | undefined;
+  private defaultTransition = Transition.rightToLeft;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly observers: RouteObserver[] = [];
+
+  private history: HistoryPort | undefined;
+  private stopListening: (() => void) | undefined;
+  private historyIndex = 0;
+  private historyTarget: number | undefined;
+
+  constructor() {
+    makeObservable<Router, "push" | "replaceTop" | "popTop">(this, {
+      stack: observableRef,
+      current: computed,
+      previous: computed,
+      arguments: computed,
+      isOverlayOpen: computed,
+      setup: action,
+      push: action,
+      replaceTop: action,
+      popTop: action,
+    });
+  }
+
+  /** Loads a route table and starts over with the initial route. The first entry of a name wins. */
+  setup(config: RouterSetup): void {
+    this.table = new Map();
+    for (const page of config.pages) if (!this.table.has(page.name)) this.table.set(page.name, page);
+    this.unknownPage = config.unknownPage;
+    this.defaultTransition = config.defaultTransition ?? Transition.rightToLeft;
+    const old = this.stack;
+    this.stack = [];
+    for (const route of old) this.settle(route, undefined);
+    void this.push(this.makePageRoute(config.initialRoute, config.initialArguments));
+  }
+
+  /** Name of the topmost page route; "" before the first route. */
+  get current(): string {
+    return this.pageRoutes().at(-1)?.name ?? "";
+  }
+
+  /** Name of the page route below the current one; "" when there is none. */
+  get previous(): string {
+    return this.pageRoutes().at(-2)?.name ?? "";
+  }
+
+  /** The arguments of the current page route. */
+  get arguments(): unknown {
+    return this.pageRoutes().at(-1)?.arguments;
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.stack.at(-1)?.kind !== "page" && this.stack.length > 0;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const i = this.observers.indexOf(observer);
+      if (i >= 0) this.observers.splice(i, 1);
+    };
+  }
+
+  /** Opens a route; resolves with what the page hands to `back`. A push of the current route is ignored. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.resolveName(name) === this.current) return Promise.resolve(undefined);
+    return this.push(this.makePageRoute(name, args)) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page route; ignored when it has the name of the current route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.resolveName(name) === this.current) return Promise.resolve(undefined);
+    return this.replaceTop(this.makePageRoute(name, args)) as Promise<T | undefined>;
+  }
+
+  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.offNamed<T>(name, args);
+  }
+
+  /** Clears the stack and opens the route; always carried out. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, args);
+  }
+
+  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.offAllNamed<T>(name, args);
+  }
+
+  /** Opens the route and removes every route above the topmost one that the predicate accepts. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.makePageRoute(name, args);
+    const keep = this.lastIndexWhere(predicate);
+    const removed = this.stack.slice(keep + 1);
+    return this.push(route, removed) as Promise<T | undefined>;
+  }
+
+  /** Pops routes until the predicate (or the name) matches the top route. */
+  until(target: RoutePredicate | string): void {
+    const predicate = typeof target === "string" ? withName(target) : target;
+    while (this.stack.length > 1 && !predicate(this.stack.at(-1)!)) this.popTop(undefined);
+  }
+
+  /** Closes the top route (an open dialog or sheet first) and hands it the result. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.popTop(result);
+  }
+
+  /** Shows a dialog over the current page without changing the current route. */
+  dialog<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.push(this.makeOverlay("dialog", content, options)) as Promise<T | undefined>;
+  }
+
+  bottomSheet<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.push(this.makeOverlay("sheet", content, options)) as Promise<T | undefined>;
+  }
+
+  /** Mirrors the stack in the session history so that the browser's back button pops it. */
+  attachHistory(history: HistoryPort): void {
+    this.detachHistory();
+    this.history = history;
+    this.historyIndex = 0;
+    this.historyTarget = undefined;
+    this.stopListening = history.listen((index) => this.onHistoryPop(index));
+    this.syncHistory();
+  }
+
+  detachHistory(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.history = undefined;
+  }
+
+  private pageRoutes(): NavRoute[] {
+    return this.stack.filter((r) => r.kind === "page");
+  }
+
+  private resolveName(name: string): string {
+    return this.table.has(name) ? name : (this.unknownPage?.name ?? name);
+  }
+
+  private makePageRoute(name: string, args: unknown): NavRoute {
+    const entry = this.table.get(name) ?? this.unknownPage;
+    if (!entry) throw new Error(`no route "${name}" and no unknown-route page`);
+    if (entry !== this.table.get(name)) SmartLogger.w(`route ${name} not found, showing ${entry.name}`);
+    return {
+      id: this.nextId++,
+      name: entry.name,
+      arguments: args,
+      kind: "page",
+      transition: entry.transition ?? this.defaultTransition,
+      content: entry.page(args),
+      barrierDismissible: false,
+    };
+  }
+
+  private makeOverlay(kind: RouteKind, content: ReactNode, options: OverlayOptions): NavRoute {
+    return {
+      id: this.nextId++,
+      name: undefined,
+      arguments: undefined,
+      kind,
+      transition: kind === "sheet" ? Transition.downToUp : this.defaultTransition,
+      content,
+      barrierDismissible: options.barrierDismissible ?? true,
+    };
+  }
+
+  private track(route: NavRoute): Promise<unknown> {
+    return new Promise((resolve) => this.pending.set(route.id, { resolve }));
+  }
+
+  private settle(route: NavRoute, result: unknown): void {
+    this.pending.get(route.id)?.resolve(result);
+    this.pending.delete(route.id);
+    Get.deleteRouteScoped(route.id);
+  }
+
+  private push(route: NavRoute, removing: readonly NavRoute[] = []): Promise<unknown> {
+    const promise = this.track(route);
+    const previous = this.stack.at(-1);
+    const gone = new Set(removing);
+    this.stack = [...this.stack.filter((r) => !gone.has(r)), route];
+    this.notify((o) => o.didPush?.(route, previous));
+    for (const removed of [...removing].reverse()) {
+      const below = this.stack[this.stack.indexOf(route) - 1];
+      this.notify((o) => o.didRemove?.(removed, below));
+      this.settle(removed, undefined);
+    }
+    this.syncHistory();
+    return promise;
+  }
+
+  private replaceTop(route: NavRoute): Promise<unknown> {
+    const promise = this.track(route);
+    const index = this.stack.findLastIndex((r) => r.kind === "page");
+    const old = this.stack[index];
+    // Overlays above the replaced page go with it.
+    const dropped = index >= 0 ? this.stack.slice(index + 1) : [];
+    this.stack = index >= 0 ? [...this.stack.slice(0, index), route] : [...this.stack, route];
+    for (const overlay of dropped.reverse()) {
+      this.notify((o) => o.didRemove?.(overlay, old));
+      this.settle(overlay, undefined);
+    }
+    this.notify((o) => o.didReplace?.(route, old));
+    if (old) this.settle(old, undefined);
+    this.syncHistory();
+    return promise;
+  }
+
+  private popTop(result: unknown): void {
+    const route = this.stack.at(-1);
+    if (!route) return;
+    this.stack = this.stack.slice(0, -1);
+    this.notify((o) => o.didPop?.(route, this.stack.at(-1)));
+    this.settle(route, result);
+    this.syncHistory();
+  }
+
+  private lastIndexWhere(predicate: RoutePredicate): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (predicate(this.stack[i]!)) return i;
+    return -1;
+  }
+
+  private notify(call: (observer: RouteObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        call(observer);
+      } catch (e) {
+        SmartLogger.e("route observer failed", e);
+      }
+    }
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.historyTarget !== undefined) return;
+    const target = Math.max(0, this.stack.length - 1);
+    if (target > this.historyIndex) {
+      for (let i = this.historyIndex + 1; i <= target; i++) history.push(i);
+      this.historyIndex = target;
+    } else if (target < this.historyIndex) {
+      this.historyTarget = target;
+      history.go(target - this.historyIndex);
+    }
+  }
+
+  private onHistoryPop(index: number | undefined): void {
+    if (this.historyTarget !== undefined) {
+      this.historyIndex = index ?? 0;
+      this.historyTarget = undefined;
+      this.syncHistory();
+      return;
+    }
+    if (index === undefined) return;
+    this.historyIndex = index;
+    const top = this.stack.length - 1;
+    if (index < top) {
+      for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
+    } else if (index > top) {
+      // Forward into entries of routes that are gone: return to the top of the stack.
+      this.historyTarget = top;
+      this.history?.go(top - index);
+    }
+  }
+}
+
+/** History port over `window.history`; each entry remembers its place in the stack. */
+export function browserHistory(win: Window = window): HistoryPort {
+  const key = "kovraIndex";
+  win.history.replaceState({ ...(win.history.state as object | null), [key]: 0 }, "");
+  return {
+    push(index) {
+      win.history.pushState({ [key]: index }, "");
+    },
+    go(delta) {
+      win.history.go(delta);
+    },
+    listen(onPop) {
+      const handler = (event: PopStateEvent) => {
+        const state = event.state as Record<string, unknown> | null;
+        const index = state?.[key];
+        onPop(typeof index === "number" ? index : undefined);
+      };
+      win.addEventListener("popstate", handler);
+      return () => win.removeEventListener("popstate", handler);
+    },
+  };
+}
+
+/** The app's one router. */
+export const router = new Router();
