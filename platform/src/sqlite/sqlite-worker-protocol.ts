@@ -1,0 +1,23 @@
+import type { SqlRow } from "./database";
+import type { BoundValue, SqlRunResult } from "./sql-driver";
+
+/** Requests to the worker that owns the database files; `id` pairs each reply with its request. */
+export type WorkerRequest =
+  | { id: number; op: "connect"; path: string }
+  | { id: number; op: "run"; handle: number; sql: string; args: readonly BoundValue[] }
+  | { id: number; op: "all"; handle: number; sql: string; args: readonly BoundValue[] }
+  | { id: number; op: "close"; handle: number }
+  | { id: number; op: "delete"; path: string }
+  | { id: number; op: "exists"; path: string };
+
+export interface WorkerResults {
+  connect: number;
+  run: SqlRunResult;
+  all: SqlRow[];
+  close: null;
+  delete: null;
+  exists: boolean;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
