@@ -1,0 +1,78 @@
+import { SimulatedBleCentral, type SimulatedBleCentralOptions } from "./simulated-ble-central";
+import type { SimTimers } from "./sim-timers";
+import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
+import type { VirtualPeripheral } from "./virtual-peripheral";
+import { VirtualScale } from "./virtual-scale";
+import { VirtualTreadmill } from "./virtual-treadmill";
+
+/** Identities of the ready-made equipment; the local cloud's product list carries the same model codes. */
+export const VirtualEquipmentIds = {
+  treadmill: {
+    id: "sim-treadmill-1",
+    name: "WZTM001",
+    mac: "02:4B:56:00:00:01",
+    modelCode: "0x010201000100010001",
+  },
+  ftTreadmill: {
+    id: "sim-ft-treadmill-1",
+    name: "REZO018",
+    mac: "02:4B:56:00:00:02",
+    modelCode: "0x010A02000200020002",
+  },
+  ftmsTreadmill: {
+    id: "sim-ftms-treadmill-1",
+    // Without a manufacturer record the device layer takes the name as the model code.
+    name: "KV-FTMS-T1",
+  },
+  scale: {
+    id: "sim-scale-1",
+    name: "KV-Scale",
+    mac: "02:4B:56:00:00:04",
+    modelCode: "0x575A57530001",
+  },
+} as const;
+
+export interface VirtualEquipment {
+  central: SimulatedBleCentral;
+  treadmill: VirtualTreadmill;
+  ftTreadmill: VirtualTreadmill;
+  ftmsTreadmill: VirtualFtmsTreadmill;
+  scale: VirtualScale;
+  devices: VirtualPeripheral[];
+}
+
+export interface VirtualEquipmentOptions {
+  timers?: SimTimers;
+  central?: Omit<SimulatedBleCentralOptions, "timers">;
+}
+
+/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill and a scale. */
+export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): VirtualEquipment {
+  const timers = options.timers ? { timers: options.timers } : {};
+  const central = new SimulatedBleCentral({ ...options.central, ...timers });
+  const treadmill = new VirtualTreadmill({
+    ...VirtualEquipmentIds.treadmill,
+    ...timers,
+    generation: "wz",
+    statusForm: 21,
+    minSpeed: 10,
+    maxSpeed: 120,
+    minIncline: 0,
+    maxIncline: 120,
+    canLightControl: true,
+    canMute: true,
+  });
+  const ftTreadmill = new VirtualTreadmill({
+    ...VirtualEquipmentIds.ftTreadmill,
+    ...timers,
+    generation: "ft",
+    statusForm: 13,
+    minSpeed: 10,
+    maxSpeed: 60,
+  });
+  const ftmsTreadmill = new VirtualFtmsTreadmill({ ...VirtualEquipmentIds.ftmsTreadmill, ...timers });
+  const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
+  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, scale];
+  for (const device of devices) central.addDevice(device);
+  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, devices };
+}
