@@ -1,11 +1,17 @@
 import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { BleStatus } from "@kovra/platform";
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get } from "@kovra/platform";
 import { UserInfo } from "../model/user/user-info";
 import { indexSupportProducts, type SupportProduct } from "../model/product/support-product";
 import type { BindDeviceData, BindingDevices } from "../model/device/bind-device-data";
 import { DeviceErrorMsg } from "../model/device/device-error-msg";
 import type { EquipmentProduct } from "../model/product/equipment-product";
+import type { UnitType2 } from "./unit-type2";
+import { SectionInfo } from "../model/user/section-info";
+import { UserApi } from "../api/user-api";
+import { AiProgramApi } from "../api/ai-program-api";
+import { SportApi } from "../api/sport-api";
+import { isJsonMap, type JsonMap } from "./json-reader";
 import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "./all-callback";
 import { modulePlatform } from "./module-platform";
 import {
@@ -58,6 +64,14 @@ export class ModuleGlobalController {
   latestDevice: BindingDevices | undefined = undefined;
   deviceChangeCount = 0;
   showGoogleLogin = false;
+  memberSections: SectionInfo[] = [];
+  /** The AI score hint table as the cloud sends it; its model belongs to the AI program area. */
+  aiProgramHints: JsonMap | undefined = undefined;
+  courseRiskAgreed = false;
+  /** The AI courses' safety notice as the cloud sends it. */
+  courseRiskInfo: JsonMap | undefined = undefined;
+  /** Reads the cached hint table of the module box; the box's owner installs it. */
+  static readCachedAiProgramHints: () => JsonMap | undefined = () => undefined;
 
   constructor() {
     makeObservable<ModuleGlobalController, "_userInfo">(this, {
@@ -74,6 +88,10 @@ export class ModuleGlobalController {
       latestDevice: observableRef,
       deviceChangeCount: observable,
       showGoogleLogin: observable,
+      memberSections: observableRef,
+      aiProgramHints: observableRef,
+      courseRiskAgreed: observable,
+      courseRiskInfo: observableRef,
       updateToken: action,
       updateUser: action,
       updateUserDetailInfo: action,
@@ -143,6 +161,37 @@ export class ModuleGlobalController {
     requireModuleCallback().userInfoChanged?.(JSON.stringify(user.toJson()));
   }
 
+  /** Saves the values in the cloud and, once it accepts, applies them here and tells the host. */
+  async updateUserData(values: {
+    birthtime?: number;
+    gender?: string;
+    headImg?: string;
+    height?: number;
+    unitType2?: UnitType2;
+    username?: string;
+    weight?: number;
+  }): Promise<void> {
+    const accepted = await UserApi.setUserInfo(moduleAppUid(), {
+      username: values.username,
+      headImg: values.headImg,
+      height: values.height,
+      weight: values.weight,
+      gender: values.gender,
+      unitScale: values.unitType2?.id,
+      birthtime: values.birthtime,
+    });
+    if (!accepted) return;
+    this.updateUserDetailInfo({
+      birthtime: values.birthtime,
+      gender: values.gender,
+      headImg: values.headImg,
+      height: values.height,
+      unitScale: values.unitType2?.id,
+      username: values.username,
+      weight: values.weight,
+    });
+  }
+
   updateProducts(products: SupportProduct[]): void {
     const { productsByCode, showProducts } = indexSupportProducts(products);
     this.supportProducts = products;
@@ -187,48 +236,71 @@ export class ModuleGlobalController {
   }
 
   updateBadgeCount(count: number): void {
+    this.unreadCount = count > 0 ? count : 0;
     const badge = modulePlatform().badge;
-    if (count > 0) {
-      this.unreadCount = count;
-      if (badge) fireAndForget(Promise.resolve(badge.updateBadgeCount(count)), "update badge");
-    } else {
-      this.unreadCount = 0;
-      if (badge) fireAndForget(Promise.resolve(badge.removeBadge()), "remove badge");
-    }
+    if (!badge) return;
+    const shown = this.unreadCount;
+    fireAndForget(
+      badge.isSupported().then((supported) => (supported ? badge.setCount(shown) : undefined)),
+      "update launcher badge",
+    );
   }
 
   didReadOneNotification(): void {
     this.updateBadgeCount(this.unreadCount - 1);
   }
-}
 
-let current: ModuleGlobalController | undefined;
+  async fetchMemberSection(): Promise<void> {
+    const sections = (await UserApi.memberSection()) ?? [];
+    runInAction(() => (this.memberSections = sections));
+  }
+
+  async fetchShowGoogleBtn(): Promise<void> {
+    const show = await UserApi.loginShow();
+    runInAction(() => (this.showGoogleLogin = show));
+  }
+
+  async fetchCourseRiskInfoIsAgree(): Promise<void> {
+    const agreed = await AiProgramApi.getCourseRiskUid(moduleAppUid());
+    runInAction(() => (this.courseRiskAgreed = agreed));
+  }
+
+  async fetchCourseRiskInfo(): Promise<void> {
+    const info = await AiProgramApi.getCourseRiskInfo(moduleAppUid());
+    runInAction(() => (this.courseRiskInfo = info));
+  }
+
+  /** Loads the hint table once: the cached copy first, then the cloud's answer. */
+  async fetchAiProgramHintsList(): Promise<void> {
+    if (this.aiProgramHints) return;
+    const cached = ModuleGlobalController.readCachedAiProgramHints();
+    if (isJsonMap(cached)) runInAction(() => (this.aiProgramHints = cached));
+    const hints = await SportApi.getAiProgramHints();
+    runInAction(() => (this.aiProgramHints = hints));
+  }
+}
 
 /** The registered controller, absent before the module starts. */
 export function findModuleGlobalController(): ModuleGlobalController | undefined {
-  return current;
-}
-
-export function registerModuleGlobalController(controller: ModuleGlobalController | undefined): void {
-  current = controller;
-  if (controller) controller.onInit();
-  else SmartLogger.d("ModuleGlobalController removed");
+  return Get.isRegistered(ModuleGlobalController) ? Get.find(ModuleGlobalController) : undefined;
 }
 
 /** The signed-in user's uid, 0 before sign-in. */
 export function moduleAppUid(): number {
-  return current?.userInfo.uid ?? 0;
+  return findModuleGlobalController()?.userInfo.uid ?? 0;
 }
 
 /** The sign-in token, "" before sign-in. */
 export function moduleAppToken(): string {
-  return current?.token ?? "";
+  return findModuleGlobalController()?.token ?? "";
 }
 
 export function appInfo(): AppPackageInfo {
+  const current = findModuleGlobalController();
   return current?.packageInfo ?? current?.defaultPackageInfo ?? defaultPackageInfo();
 }
 
 export function deviceInfo(): CommonDeviceInfo {
+  const current = findModuleGlobalController();
   return current?.deviceInfo ?? current?.defaultDeviceInfo ?? defaultDeviceInfo();
 }

@@ -1,18 +1,11 @@
-import type { Observable } from "rxjs";
-import type { DeviceInfoSource } from "@kovra/platform";
-
-/** The launcher badge as the module drives it. */
-export interface LauncherBadge {
-  updateBadgeCount(count: number): void | Promise<void>;
-  removeBadge(): void | Promise<void>;
-}
+import type { AppBadge, AppLinks, DeviceInfoSource, UrlLauncher } from "@kovra/platform";
 
 /** Phone facilities the module's frame uses; the host hands them over when it starts the module. */
 export interface ModulePlatformServices {
   deviceInfo?: DeviceInfoSource;
-  badge?: LauncherBadge;
-  /** Every app link the platform receives, as URL text. */
-  appLinks?: Observable<string>;
+  badge?: AppBadge;
+  appLinks?: AppLinks;
+  urlLauncher?: UrlLauncher;
 }
 
 let services: ModulePlatformServices = {};
