@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { ScreenScale, scaleVariables } from "./screen-scale";
+
+function readInsets(probe: HTMLElement): [number, number] {
+  const style = getComputedStyle(probe);
+  return [parseFloat(style.paddingTop) || 0, parseFloat(style.paddingBottom) || 0];
+}
+
+const probeStyle: CSSProperties = {
+  position: "absolute",
+  visibility: "hidden",
+  pointerEvents: "none",
+  paddingTop: "env(safe-area-inset-top)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
+
+/**
+ * Fills the window, keeps `ScreenScale` at the window's size and safe-area insets, and hands the
+ * factors to style sheets as --sw (widths and font sizes) and --sh (heights).
+ */
+export const ScreenScaleHost = observer(function ScreenScaleHost({ children }: { children?: ReactNode }) {
+  const probe = useRef<HTMLDivElement>(null);
+  if (typeof window !== "undefined" && window.innerWidth > 0) {
+    // Before the first paint, so the first build already converts with the real size.
+    ScreenScale.update(window.innerWidth, window.innerHeight);
+  }
+  useLayoutEffect(() => {
+    const measure = () => {
+      ScreenScale.update(window.innerWidth, window.innerHeight);
+      if (probe.current) ScreenScale.setInsets(...readInsets(probe.current));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+  const style = {
+    position: "relative",
+    width: `${ScreenScale.width}px`,
+    height: `${ScreenScale.height}px`,
+    overflow: "hidden",
+    ...scaleVariables(),
+  } as CSSProperties;
+  return (
+    <div style={style} data-screen-scale="">
+      <div ref={probe} style={probeStyle} />
+      {children}
+    </div>
+  );
+});
