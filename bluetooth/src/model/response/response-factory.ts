@@ -1,0 +1,81 @@
+import type { BlueResponse } from "./blue-response";
+import { UnknownResponse } from "./blue-response";
+import {
+  CMGetElectricalStudyResponse,
+  CMGetLightInfoResponse,
+  CMGetSwitchConfigResponse,
+  CMSetLightResponse,
+  CMSetSwitchConfigResponse,
+} from "./cm-switch-config-response";
+import {
+  MassagerOTAMajorVersionResponse,
+  OTAExitUpdateResponse,
+  OTAMajorVersionResponse,
+  OTAStartUpdateResponse,
+  OTAWriteUpdateResponse,
+} from "./ota-major-version-response";
+import {
+  TMBlueStateResponse,
+  TMMileageResponse,
+  TMPauseResponse,
+  TMPreparedResponse,
+  TMSetSpeedAndSlopeResponse,
+  TMSlopeAndConfigResponse,
+  TMSpeedConfigResponse,
+  TMStartResponse,
+  TMStatusResponse,
+  TMStopResponse,
+  TMVersionInfoResponse,
+} from "./tm-status-response";
+
+type ResponseCtor = new () => BlueResponse;
+
+/** Answers to the common commands, accepted from every driver. */
+const common: ReadonlyArray<[string, ResponseCtor]> = [
+  ["4000", CMSetLightResponse],
+  ["4001", CMGetLightInfoResponse],
+  ["4002", CMGetSwitchConfigResponse],
+  ["4003", CMSetSwitchConfigResponse],
+  ["4004", CMGetElectricalStudyResponse],
+];
+
+const table = new Map<string, ResponseCtor>();
+
+/** Registers the answers of one driver family, keyed "<driver class name>_<command key>". */
+export function registerResponses(drivers: readonly string[], entries: Record<string, ResponseCtor>): void {
+  for (const driver of drivers) {
+    for (const [cmdKey, ctor] of Object.entries(entries)) table.set(`${driver}_${cmdKey}`, ctor);
+  }
+}
+
+registerResponses(["WZTreadmill", "FTTreadmill"], {
+  "51": TMStatusResponse,
+  "5301": TMPreparedResponse,
+  "5302": TMSetSpeedAndSlopeResponse,
+  "5303": TMStopResponse,
+  "5304": TMBlueStateResponse,
+  "5309": TMStartResponse,
+  "530A": TMPauseResponse,
+  "5000": TMVersionInfoResponse,
+  "5002": TMSpeedConfigResponse,
+  "5003": TMSlopeAndConfigResponse,
+  "5004": TMMileageResponse,
+});
+registerResponses(["WZTreadmill"], { "1001": OTAMajorVersionResponse });
+registerResponses(["WZRMMassagerV2"], { "1001": MassagerOTAMajorVersionResponse });
+registerResponses(["WZTreadmill", "WZRMMassagerV2"], {
+  "1002": OTAStartUpdateResponse,
+  "1003": OTAWriteUpdateResponse,
+  "1004": OTAExitUpdateResponse,
+});
+
+export const ResponseFactory = {
+  /** `key` is the driver's class name, "_" and the frame's command key, e.g. "WZTreadmill_5302". */
+  createResponse(key: string, data: Uint8Array): BlueResponse {
+    const commonCtor = common.find(([cmd]) => key.includes(cmd))?.[1];
+    const Ctor = commonCtor ?? table.get(key) ?? UnknownResponse;
+    const response = new Ctor();
+    response.onParseData(data);
+    return response;
+  },
+};
