@@ -36,6 +36,8 @@ export * from "./image-picker";
 export * from "./wakelock";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";
+export { CommonDebounce } from "./log/common-debounce";
+export { RegUtil } from "./log/reg-util";
 export { Get } from "./get/get";
 export type { GetContainer, GetLifecycle, GetType, PutOptions } from "./get/get";
 export { Router, router, Transition, browserHistory, withName } from "./get/router";
