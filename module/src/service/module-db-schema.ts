@@ -1,0 +1,36 @@
+import type { Database } from "@kovra/platform";
+
+/** The module database's one table: a data point of an AI workout per row. */
+export const createModuleSportRecordTableSql = `CREATE TABLE sport_record (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sport_type INTEGER,
+  device_model TEXT,
+  target_type INTEGER,
+  target_value REAL,
+  sport_record_id INTEGER,
+  sport_timestamp INTEGER,
+  calories REAL,
+  distance REAL,
+  duration INTEGER,
+  steps INTEGER,
+  level INTEGER,
+  incline REAL,
+  speed REAL,
+  rpm INTEGER,
+  spm INTEGER,
+  drag INTEGER,
+  bpm INTEGER,
+  watts INTEGER,
+  paddle_times INTEGER,
+  pause_time INTEGER,
+  continue_time INTEGER,
+  date TEXT,
+  sport_id INTEGER,
+  relation_id TEXT,
+  step_id TEXT,
+  device_run_mode INTEGER
+)`;
+
+export async function createModuleSportRecordTable(db: Database): Promise<void> {
+  await db.execute(createModuleSportRecordTableSql);
+}
