@@ -6,3 +6,4 @@ export * from "./virtual-ftms-treadmill";
 export * from "./virtual-scale";
 export * from "./simulated-ble-central";
 export * from "./virtual-equipment";
+export { VirtualEquipmentPanel, type VirtualEquipmentPanelProps } from "./panel/virtual-equipment-panel";

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { createVirtualEquipment } from "../virtual-equipment";
+import { VirtualEquipmentPanel } from "./virtual-equipment-panel";
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("VirtualEquipmentPanel", () => {
+  it("drives the fault controls of one device", () => {
+    const { treadmill, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${treadmill.id}`));
+
+    fireEvent.click(card.getByText("Freeze"));
+    expect(treadmill.state.frozen).toBe(true);
+    expect(card.getByText("Unfreeze")).toBeTruthy();
+
+    fireEvent.change(card.getByLabelText("Error code"), { target: { value: "7" } });
+    fireEvent.click(card.getByText("Raise error"));
+    expect(treadmill.state.errorCode).toBe(7);
+    expect(treadmill.status).toBe("error");
+
+    fireEvent.click(card.getByText("Sleep"));
+    expect(treadmill.state.asleep).toBe(true);
+
+    fireEvent.change(card.getByLabelText("Clock rate"), { target: { value: "10" } });
+    expect(treadmill.state.timeScale).toBe(10);
+
+    fireEvent.click(card.getByText("Power off"));
+    expect(treadmill.advertisement()).toBeNull();
+  });
+
+  it("refuses an error code that is not a byte", () => {
+    const { treadmill, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${treadmill.id}`));
+    fireEvent.change(card.getByLabelText("Error code"), { target: { value: "300" } });
+    fireEvent.click(card.getByText("Raise error"));
+    expect(treadmill.state.errorCode).toBeUndefined();
+  });
+
+  it("lets someone step on the scale", () => {
+    const { scale, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${scale.id}`));
+    fireEvent.change(card.getByLabelText("Weight"), { target: { value: "81.2" } });
+    fireEvent.click(card.getByText("Step on"));
+    expect(scale.phase).toBe("settling");
+    scale.stepOff();
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
+import type { VirtualPeripheral } from "../virtual-peripheral";
+import { VirtualScale } from "../virtual-scale";
+import { VirtualTreadmill } from "../virtual-treadmill";
+import styles from "./virtual-equipment-panel.module.css";
+
+export interface VirtualEquipmentPanelProps {
+  devices: VirtualPeripheral[];
+  /** How often the live values are redrawn, in ms. */
+  refreshMs?: number;
+}
+
+const TIME_SCALES = [1, 2, 5, 10, 30, 60];
+
+/** Development panel: fault and clock controls for each virtual device. */
+export function VirtualEquipmentPanel({ devices, refreshMs = 1000 }: VirtualEquipmentPanelProps) {
+  const [, setBeat] = useState(0);
+  useEffect(() => {
+    const handle = setInterval(() => setBeat((b) => b + 1), refreshMs);
+    return () => clearInterval(handle);
+  }, [refreshMs]);
+  return (
+    <section className={styles.panel} aria-label="Virtual equipment">
+      {devices.map((device) => (
+        <DeviceControls key={device.id} device={device} />
+      ))}
+    </section>
+  );
+}
+
+function liveText(device: VirtualPeripheral): string {
+  if (device instanceof VirtualTreadmill) {
+    return `${device.status} ${(device.speed / 10).toFixed(1)} km/h ${(device.incline / 10).toFixed(1)} % ${device.elapsedSeconds} s`;
+  }
+  if (device instanceof VirtualFtmsTreadmill) {
+    return `${device.runState} ${(device.speed / 100).toFixed(2)} km/h ${device.elapsedSeconds} s`;
+  }
+  if (device instanceof VirtualScale) return device.phase;
+  return "";
+}
+
+function DeviceControls({ device }: { device: VirtualPeripheral }) {
+  const state = useSyncExternalStore(
+    (onStoreChange) => device.onChange(onStoreChange),
+    () => device.state,
+  );
+  const [errorCode, setErrorCode] = useState("12");
+  const [weight, setWeight] = useState("70");
+  const flags = [
+    state.present ? (state.connected ? "connected" : "advertising") : "off",
+    state.frozen ? "frozen" : "",
+    state.asleep ? "asleep" : "",
+    state.errorCode !== undefined ? `error ${state.errorCode}` : "",
+  ].filter(Boolean);
+  return (
+    <div className={styles.device} data-testid={`device-${device.id}`}>
+      <div className={styles.title}>
+        <span>{device.name}</span>
+        <span className={styles.state}>{flags.join(", ")}</span>
+      </div>
+      <div>{liveText(device)}</div>
+      <div className={styles.row}>
+        <button type="button" onClick={() => device.setPresent(!state.present)}>
+          {state.present ? "Power off" : "Power on"}
+        </button>
+        <button type="button" disabled={!state.connected} onClick={() => device.disconnect()}>
+          Disconnect
+        </button>
+        <button type="button" onClick={() => (state.frozen ? device.unfreeze() : device.freeze())}>
+          {state.frozen ? "Unfreeze" : "Freeze"}
+        </button>
+        <button type="button" onClick={() => (state.asleep ? device.wake() : device.sleep())}>
+          {state.asleep ? "Wake" : "Sleep"}
+        </button>
+      </div>
+      <div className={styles.row}>
+        <input aria-label="Error code" value={errorCode} onChange={(e) => setErrorCode(e.target.value)} />
+        <button
+          type="button"
+          onClick={() => {
+            const code = Number(errorCode);
+            if (Number.isInteger(code) && code >= 0 && code <= 255) device.raiseError(code);
+          }}
+        >
+          Raise error
+        </button>
+        <button type="button" disabled={state.errorCode === undefined} onClick={() => device.clearError()}>
+          Clear error
+        </button>
+        <select
+          aria-label="Clock rate"
+          value={state.timeScale}
+          onChange={(e) => device.setTimeScale(Number(e.target.value))}
+        >
+          {TIME_SCALES.map((s) => (
+            <option key={s} value={s}>
+              {s}x
+            </option>
+          ))}
+        </select>
+      </div>
+      {device instanceof VirtualScale && (
+        <div className={styles.row}>
+          <input aria-label="Weight" value={weight} onChange={(e) => setWeight(e.target.value)} />
+          <button
+            type="button"
+            onClick={() => {
+              const value = Number(weight);
+              if (value > 0) device.stepOn(value);
+            }}
+          >
+            Step on
+          </button>
+          <button type="button" onClick={() => device.stepOff()}>
+            Step off
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
