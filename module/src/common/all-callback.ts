@@ -1,8 +1,8 @@
 import type { DeviceConnectionState } from "@kovra/platform";
+import type { CMGetSwitchConfigResponse } from "@kovra/bluetooth";
 import type { EquipmentProduct } from "../model/product/equipment-product";
 
-/** The device's switch-configuration answer; the device layer's response class fills this slot. */
-export type SwitchConfigResponse = object;
+export type SwitchConfigResponse = CMGetSwitchConfigResponse;
 
 /**
  * The module's only way back into the main app: 32 optional functions, in this order. JSON texts use the

@@ -1,12 +1,10 @@
+import type { BaseEquipment } from "@kovra/bluetooth";
 import type { SupportProduct } from "./support-product";
 
-/**
- * A connected driver with its catalogue entry; never serialised. The driver type stays open here so the
- * model does not pull the device layer into every reader.
- */
-export class EquipmentProduct<E extends object = object> {
+/** A connected driver with its catalogue entry; never serialised. */
+export class EquipmentProduct {
   constructor(
-    readonly equipment: E,
+    readonly equipment: BaseEquipment,
     readonly product: SupportProduct,
   ) {}
 }
