@@ -24,6 +24,32 @@ export type { SqlDriver, SqlConnection, SqlRunResult, BoundValue } from "./sqlit
 export { WorkerSqlDriver, SqliteWorkerError, webDatabaseFactory } from "./sqlite/worker-sql-driver";
 export type { WorkerPort } from "./sqlite/worker-sql-driver";
 export type { WorkerRequest, WorkerReply } from "./sqlite/sqlite-worker-protocol";
+export { FileNotFoundError } from "./files/file-errors";
+export { MemoryFileDirectory, createMemoryDirectories } from "./files/memory-file-directory";
+export { OpfsFileDirectory, createOpfsDirectories } from "./files/opfs-file-directory";
+export {
+  WebDeviceInfoSource,
+  MemoryDeviceInfoSource,
+  parseUserAgent,
+  deviceInfoBoxName,
+  deviceIdKey,
+} from "./device-info/web-device-info";
+export { WebTimeZoneSource, FixedTimeZoneSource, zoneOffsetMinutes } from "./time-zone/web-time-zone";
+export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
+export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
+export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
+export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
+export {
+  createWebPlatformServices,
+  createMemoryPlatformServices,
+  installPlatformServices,
+  platformServices,
+} from "./services/platform-services";
+export type { PlatformServices } from "./services/platform-services";
+export {
+  requestPersistentStorage,
+  resetPersistentStorageRequestForTest,
+} from "./services/persistent-storage";
 export * from "./ble";
 export * from "./push";
 export * from "./analytics";
