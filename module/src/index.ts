@@ -46,3 +46,92 @@ export {
   themeController as moduleThemeController,
 } from "./theme/module-theme-controller";
 export { GlobalStyle as ModuleGlobalStyle, BaseStyle as ModuleBaseStyle } from "./theme/global-style";
+export { ModuleAdaptHelper, initModuleCallback, type ModuleStartSteps } from "./module-adapt-helper";
+export {
+  allCallbackSlots,
+  getModuleCallback,
+  type AllCallback,
+  type SwitchConfigResponse,
+} from "./common/all-callback";
+export {
+  ModuleGlobalController,
+  ValueNotifier,
+  findModuleGlobalController,
+  moduleAppUid,
+  moduleAppToken,
+  appInfo as moduleAppInfo,
+  deviceInfo as moduleDeviceInfo,
+  type UserDetailChange,
+} from "./common/module-global-controller";
+export { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
+export {
+  defaultPackageInfo,
+  defaultDeviceInfo,
+  type AppPackageInfo,
+  type CommonDeviceInfo,
+} from "./common/package-and-device-info";
+export {
+  JsonKindError,
+  asJsonMap,
+  isJsonMap,
+  jsonKindOf,
+  orNull,
+  readBool,
+  readList,
+  readMap,
+  readModelList,
+  readNumber,
+  readText,
+} from "./common/json-reader";
+export { KovraChannel, RefusedLinkError, courseSeriesArguments } from "./channel/kovra-channel";
+export { UserInfo } from "./model/user/user-info";
+export { LoginDataModel } from "./model/user/login-data-model";
+export { SectionInfo } from "./model/user/section-info";
+export { ProductType } from "./model/product/product-type";
+export { SupportProduct, CachedSupportProduct, indexSupportProducts } from "./model/product/support-product";
+export { FtpProgram, FtpProgramDetail } from "./model/product/ftp-program";
+export { EquipmentProduct } from "./model/product/equipment-product";
+export {
+  Ability,
+  BindDeviceData,
+  BindingDevices,
+  Config as DeviceConfigParam,
+  DeviceParamsObj,
+  OtaVersionParam,
+  Pair,
+  appDeviceParams,
+  moduleDeviceParams,
+  type DeviceParamsReading,
+} from "./model/device/bind-device-data";
+export { DeviceErrorMsg } from "./model/device/device-error-msg";
+export {
+  setStoragePlatform,
+  storagePlatform,
+  resetStoragePlatformForTest,
+  type StoragePlatform,
+} from "./service/storage-platform";
+export {
+  HiveBox,
+  isBool,
+  isInt,
+  isJsonObject as isBoxJsonObject,
+  isList,
+  isNumber,
+  isText,
+  perProductKey,
+  perUserKey,
+  type JsonDecoder,
+  type JsonEncodable,
+} from "./service/hive-box";
+export { HiveManager as ModuleHiveManager } from "./service/hive-manager";
+export { HiveUtil as ModuleHiveUtil, ModuleHiveKeys } from "./service/hive-util";
+export {
+  UserDbManager,
+  type DbCreate,
+  type DbUpgrade,
+  type ExecuteOptions,
+  type TableQuery,
+} from "./service/user-db-manager";
+export { DBManager as ModuleDBManager, moduleDbFileName, moduleDbVersion } from "./service/db-manager";
+export { createModuleSportRecordTable } from "./service/module-db-schema";
+export * from "./tracking_event_sdk";

@@ -10,6 +10,8 @@ import {
 } from "./common/module-global-controller";
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
+import { ModuleThemeController } from "./theme/module-theme-controller";
+import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";
 import { configureHttpHost } from "./http/http-host";
 import { HttpUtil } from "./http/http-util";
@@ -24,11 +26,10 @@ export type { AllCallback } from "./common/all-callback";
 const loginGuideRoute = "/module/loginGuide";
 
 /**
- * Start-up steps owned by other parts of the module (box, per-user database, theme); each installs its
+ * Start-up steps owned by other parts of the module (box, per-user database); each installs its
  * step here so the frame starts without knowing them.
  */
 export interface ModuleStartSteps {
-  putThemeController?: () => void;
   openModuleBox?: () => Promise<void>;
   /** Opens "module_<uid>.sqlite" and uploads what is stored but not uploaded. */
   startUserDatabase?: (uid: number) => Promise<void>;
@@ -47,7 +48,7 @@ function toNamedOverMainWindow(name: string, args: unknown): Promise<unknown> {
 /** Puts the module's global objects into the container and keeps the host's record. */
 export function initModuleCallback(callback: AllCallback): void {
   Get.put(new ModuleGlobalController());
-  ModuleAdaptHelper.steps.putThemeController?.();
+  Get.put(new ModuleThemeController(ThemeType.light));
   moduleAppConfig().onInit();
   setModuleCallback(callback);
   configureHttpHost({
