@@ -1,11 +1,29 @@
-import { createIndexedDbKvStore, webDatabaseFactory, type JsonValue, type SqlRow } from "@kovra/platform";
+import {
+  createIndexedDbKvStore,
+  createOpfsDirectories,
+  webDatabaseFactory,
+  WebSecureStore,
+  type JsonValue,
+  type SqlRow,
+} from "@kovra/platform";
 
 // Development page: drives the browser storage so an end-to-end test can check it survives a reload.
 export interface StorageCheck {
   addNote(text: string): Promise<number>;
   notes(): Promise<SqlRow[]>;
+  /** Fires the statements without awaiting each one; answers the counts seen after each insert. */
+  burst(count: number): Promise<number[]>;
+  /** The message of a failing statement, or "" when it did not fail. */
+  failingStatement(): Promise<string>;
+  deleteAndReopen(): Promise<number>;
   putValue(key: string, value: JsonValue): Promise<void>;
   value(key: string): JsonValue | undefined;
+  writeSecret(key: string, value: string): Promise<void>;
+  readSecret(key: string): Promise<string | null>;
+  writeFile(path: string, text: string): Promise<void>;
+  readFile(path: string): Promise<string>;
+  /** The error name a path outside the documents folder gives, or "" when it was accepted. */
+  refusedPath(path: string): Promise<string>;
 }
 
 declare global {
@@ -15,19 +33,51 @@ declare global {
 }
 
 const status = document.getElementById("status");
+const dbFile = "storage_check.sqlite";
+const openOptions = {
+  version: 1,
+  onCreate: (created: { execute(sql: string): Promise<void> }) =>
+    created.execute("CREATE TABLE note (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)"),
+};
 
 async function start(): Promise<StorageCheck> {
   const box = await createIndexedDbKvStore().openBox("storage_check_box");
-  const db = await webDatabaseFactory().open("storage_check.sqlite", {
-    version: 1,
-    onCreate: (created) =>
-      created.execute("CREATE TABLE note (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)"),
-  });
+  const factory = webDatabaseFactory();
+  let db = await factory.open(dbFile, openOptions);
+  const secure = new WebSecureStore();
+  const { documents } = createOpfsDirectories();
   return {
     addNote: (text) => db.insert("note", { text }),
     notes: () => db.query("note", { orderBy: "id" }),
+    burst: (count) => {
+      const counts: Promise<number>[] = [];
+      for (let i = 0; i < count; i++) {
+        void db.insert("note", { text: `burst ${i}` });
+        counts.push(db.count("note", "text LIKE ?", ["burst %"]));
+      }
+      return Promise.all(counts);
+    },
+    failingStatement: () =>
+      db.execute("INSERT INTO missing_table VALUES (?)", [1]).then(
+        () => "",
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      ),
+    deleteAndReopen: async () => {
+      await factory.deleteDatabase(dbFile);
+      db = await factory.open(dbFile, openOptions);
+      return db.count("note");
+    },
     putValue: (key, value) => box.put(key, value),
     value: (key) => box.get(key),
+    writeSecret: (key, value) => secure.write(key, value),
+    readSecret: (key) => secure.read(key),
+    writeFile: (path, text) => documents.writeText(path, text),
+    readFile: (path) => documents.readText(path),
+    refusedPath: (path) =>
+      documents.writeText(path, "x").then(
+        () => "",
+        (e: unknown) => (e instanceof Error ? e.name : String(e)),
+      ),
   };
 }
 

@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
+import { SqliteWorkerError, WorkerSqlDriver, type WorkerPort } from "./worker-sql-driver";
+
+class FakeWorker implements WorkerPort {
+  readonly requests: WorkerRequest[] = [];
+  private readonly messageListeners: ((event: MessageEvent<WorkerReply>) => void)[] = [];
+  private readonly errorListeners: ((event: ErrorEvent) => void)[] = [];
+
+  postMessage(message: WorkerRequest): void {
+    this.requests.push(message);
+  }
+
+  addEventListener(type: "message", listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
+  addEventListener(type: "message" | "error", listener: (event: never) => void): void {
+    if (type === "message")
+      this.messageListeners.push(listener as (event: MessageEvent<WorkerReply>) => void);
+    else this.errorListeners.push(listener as (event: ErrorEvent) => void);
+  }
+
+  reply(reply: WorkerReply): void {
+    for (const listener of this.messageListeners) listener({ data: reply } as MessageEvent<WorkerReply>);
+  }
+
+  crash(message: string): void {
+    for (const listener of this.errorListeners) listener({ message } as ErrorEvent);
+  }
+
+  last(): WorkerRequest {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error("no request");
+    return request;
+  }
+}
+
+function driverWithFake(): { driver: WorkerSqlDriver; worker: FakeWorker; created: () => number } {
+  const worker = new FakeWorker();
+  let created = 0;
+  const driver = new WorkerSqlDriver(() => {
+    created++;
+    return worker;
+  });
+  return { driver, worker, created: () => created };
+}
+
+describe("worker driver", () => {
+  it("starts the worker on first use, once, and pairs replies with requests by id", async () => {
+    const { driver, worker, created } = driverWithFake();
+    expect(created()).toBe(0);
+    const connecting = driver.connect("1_v2.sqlite");
+    expect(worker.last()).toMatchObject({ op: "connect", path: "1_v2.sqlite" });
+    worker.reply({ id: worker.last().id, ok: true, value: 7 });
+    const connection = await connecting;
+
+    const first = connection.all("SELECT ?", ["a"]);
+    const second = connection.run("INSERT INTO t VALUES (?)", [1]);
+    const [allRequest, runRequest] = worker.requests.slice(-2);
+    expect(allRequest).toMatchObject({ op: "all", handle: 7, sql: "SELECT ?", args: ["a"] });
+    worker.reply({ id: runRequest!.id, ok: true, value: { changes: 1, lastInsertRowid: 3 } });
+    worker.reply({ id: allRequest!.id, ok: true, value: [{ x: "a" }] });
+    expect(await second).toEqual({ changes: 1, lastInsertRowid: 3 });
+    expect(await first).toEqual([{ x: "a" }]);
+    expect(created()).toBe(1);
+  });
+
+  it("rejects with the SQLite message the worker sends back", async () => {
+    const { driver, worker } = driverWithFake();
+    const exists = driver.exists("a.sqlite");
+    worker.reply({ id: worker.last().id, ok: false, message: "SQLITE_CANTOPEN: sqlite3 result code 14" });
+    await expect(exists).rejects.toThrow(new SqliteWorkerError("SQLITE_CANTOPEN: sqlite3 result code 14"));
+  });
+
+  it("fails every waiting and later request when the worker fails", async () => {
+    const { driver, worker } = driverWithFake();
+    const waiting = [driver.exists("a.sqlite"), driver.deleteFile("b.sqlite")];
+    worker.crash("failed to load sqlite3.wasm");
+    for (const request of waiting) await expect(request).rejects.toThrow(/failed to load sqlite3.wasm/);
+    const sent = worker.requests.length;
+    await expect(driver.connect("c.sqlite")).rejects.toThrow(SqliteWorkerError);
+    expect(worker.requests.length).toBe(sent);
+  });
+
+  it("ignores replies nobody waits for", async () => {
+    const { driver, worker } = driverWithFake();
+    const exists = driver.exists("a.sqlite");
+    worker.reply({ id: 999, ok: true, value: false });
+    worker.reply({ id: worker.last().id, ok: true, value: true });
+    expect(await exists).toBe(true);
+  });
+});
