@@ -70,6 +70,11 @@ registerResponses(["WZTreadmill", "WZRMMassagerV2"], {
 });
 
 export const ResponseFactory = {
+  /** Every dispatch key the table knows, the common commands under a neutral driver name. */
+  knownKeys(): string[] {
+    return [...table.keys(), ...common.map(([cmd]) => `AnyDriver_${cmd}`)];
+  },
+
   /** `key` is the driver's class name, "_" and the frame's command key, e.g. "WZTreadmill_5302". */
   createResponse(key: string, data: Uint8Array): BlueResponse {
     const commonCtor = common.find(([cmd]) => key.includes(cmd))?.[1];
