@@ -107,6 +107,23 @@ describe("app translations through the shared translator", () => {
     expect(IntlTool.isCurrent("en_US")).toBe(true);
   });
 
+  it.each([
+    ["fr-FR", "unknown error"],
+    ["de-CH", "Unbekannter Fehler"],
+    ["de-AT", "Unbekannter Fehler"],
+    ["en-GB", "unknown error"],
+  ])("a phone in %s reads %j", (tag, text) => {
+    translator.updateLocale(parseLocale(tag));
+    expect(tr("unknown_error")).toBe(text);
+  });
+
+  it.each(["de_DE", "de_AT"])("German %s leaves spoken prompt values as written", (language) => {
+    IntlTool.changeLanguage(language);
+    for (const key of ["ifa_speedup_vo", "ifa_speedadjust_vo", "pacetips_vo", "final_vo"]) {
+      expect(I18nParams.trI18nParams(key, { xx: "42" })).toBe(tr(key));
+    }
+  });
+
   it("marks no language before the first switch", () => {
     expect(IntlTool.isCurrent("en_US")).toBe(false);
     expect(IntlTool.isCurrent("de_DE")).toBe(false);
@@ -134,6 +151,15 @@ describe("app translations through the shared translator", () => {
       "You still have {3621m40s} left to surpass {999th} place!",
     ],
     ["en_US", "no_such_key_here", { xx: 1 }, "no_such_key_here"],
+    [
+      "en_US",
+      "pacetips_vo",
+      { xx: "6:00" },
+      "Your target pace is 6:00. Settle in at 6:00 and hold 6:00 all the way to the finish!",
+    ],
+    ["en_US", "ifa_speedup_vo", { xx: 12 }, "Speed up to 12 km/h and feel the rush of the race!"],
+    ["de_DE", "ifa_speedup_vo", { xx: 12 }, "Erhöhe jetzt auf 10 km/h und spür den Rausch des Rennens!"],
+    ["de_DE", "ifa_final_vo", { xx: 3 }, "Nur noch 3 km! Gib alles, was du hast!"],
   ])("%s %s with %j", (language, key, params, text) => {
     IntlTool.changeLanguage(language);
     expect(I18nParams.trI18nParams(key, params)).toBe(text);
