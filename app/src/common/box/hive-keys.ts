@@ -1,0 +1,52 @@
+export const HiveKeys = {
+  token: "kToken",
+  uid: "kUid",
+  lastAccount: "kLastAccount",
+  agreedUserTerms: "kAgreedUserTerms",
+  appFirstLaunch: "kAppFirstLaunch",
+  autoConnectDevice: "autoConnectDevice",
+  showAiPrePage: "kShowAiPrePage",
+  lastProductConfigTime: "kLastProductConfigTime_v5",
+  productConfig: "kProductConfig_v5",
+  sportTargetConfig: "kSportTargetConfig",
+  ftpConfig: "kFtpConfig",
+  lastProgramData: "kLastProgramData",
+  bindingDeviceList: "kBingingDeviceList",
+  lastBindingDevice: "kLastBingingDevice",
+  connectedDevices: "kConnectedDevices",
+  needShowHomeMassagerTip: "kNeedShowHomeMassagerTip",
+  hasShowBtnDesc: "kHasShowBtnDesc",
+  hasShowMassagerPainScaleGuide: "kHasShowMassagerPainScaleGuide",
+  massagerTipsList: "kMassagerTipsList",
+  massagerConfig: "kMassagerConfig",
+  massagerFixedModeGroupData: "kMassagerFixedModeGroupData",
+  massagerCustomModeGroupData: "kMassagerCustomModeGroupData",
+  massagerPainScaleReportData: "kMassagerPainScaleReportData",
+  hasShowRankPrivacy: "hasShowRankPrivacy",
+  hasShowVideoSportGuide: "hasShowVideoSportGuide",
+  lightMode: "lightMode",
+  lightCustomColor: "lightCustomColor",
+  lightColorIndex: "lightColorIndex",
+  hasShowMeasureAfterTodaySport: "kHasShowMeasureAfterTodaySport",
+  userShowGoogleHealthAuthDialog: "kUserShowGoogleHealthAuthDialog",
+  userShowAiCadenzoDialog: "kUserShowAICadenzoDialog",
+  userWaitUploadHealthDataList: "kUserWaitUploadHealthDataList",
+} as const;
+
+/** Keys kept per user (base key, "_", uid). */
+export const perUserBaseKeys: readonly string[] = [
+  HiveKeys.userShowGoogleHealthAuthDialog,
+  HiveKeys.userShowAiCadenzoDialog,
+  HiveKeys.userWaitUploadHealthDataList,
+];
+
+/** Deleted at sign-out; per-product and per-user keys and the last account stay. */
+export const logOutKeys: readonly string[] = [
+  HiveKeys.uid,
+  HiveKeys.connectedDevices,
+  HiveKeys.hasShowMeasureAfterTodaySport,
+  HiveKeys.bindingDeviceList,
+  HiveKeys.lastBindingDevice,
+];
+
+export const deleteAccountKeys: readonly string[] = [HiveKeys.uid, HiveKeys.lastAccount];

@@ -1,0 +1,67 @@
+import { SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { UserDbManager, type TableQuery } from "@kovra/module";
+import { userDbCallbacks } from "./user-db-tables";
+
+export const appDbVersion = 3;
+
+export function appDbFileName(uid: number): string {
+  return `${uid}_v2.sqlite`;
+}
+
+// Table and column names come from the program, never from input; refuse anything else in statement text.
+const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function checkName(name: string): string {
+  if (!identifier.test(name)) throw new RangeError(`not a table or column name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/** The app's per-user database of workouts and massage runs waiting for upload. */
+export class DBManager extends UserDbManager {
+  private static _instance: DBManager | undefined;
+
+  static get instance(): DBManager {
+    return (DBManager._instance ??= new DBManager());
+  }
+
+  private constructor() {
+    super(appDbVersion, appDbFileName);
+  }
+
+  /** Opens "<uid>_v2.sqlite" after a sign-in, creating or upgrading its tables. */
+  openUserDb(uid: number): Promise<void> {
+    const { onCreate, onUpgrade } = userDbCallbacks(this);
+    return this.openDb(uid, appDbFileName(uid), onCreate, onUpgrade);
+  }
+
+  query(table: string, query: TableQuery = {}): Promise<SqlRow[]> {
+    return this.queryTable(checkName(table), query);
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const db = this.currentDb;
+    if (!db) {
+      SmartLogger.e("raw query: no user database is open");
+      return [];
+    }
+    return db.rawQuery(sql, args);
+  }
+
+  /** Rows whose columns equal all the given values; needs an open database. */
+  async count(table: string, values: Record<string, SqlValue> = {}): Promise<number> {
+    const db = this.currentDb;
+    if (!db) throw new Error(`count ${table}: no user database is open`);
+    const columns = Object.keys(values).map(checkName);
+    let sql = `SELECT COUNT(*) AS count FROM ${checkName(table)}`;
+    if (columns.length > 0) sql += ` where ${columns.map((c) => `${c}=? `).join("and ")}`;
+    const rows = await db.rawQuery(
+      sql,
+      columns.map((c) => values[c] ?? null),
+    );
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  static resetForTest(): void {
+    DBManager._instance = undefined;
+  }
+}

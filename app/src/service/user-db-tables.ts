@@ -1,0 +1,94 @@
+import type { Database } from "@kovra/platform";
+import type { DBManager } from "./db-manager";
+
+export const createSportRecordTableSql = `CREATE TABLE sport_record (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_model TEXT,
+  sport_type INTEGER,
+  start_time INTEGER,
+  end_time INTEGER,
+  target_type INTEGER,
+  target_value REAL,
+  target_calories REAL,
+  target_distance REAL,
+  target_duration INTEGER,
+  target_steps INTEGER,
+  calories REAL,
+  distance REAL,
+  duration INTEGER,
+  steps INTEGER,
+  is_completed INTEGER,
+  pause_duration INTEGER,
+  idle_duration INTEGER,
+  app_record_id TEXT,
+  sport_id INTEGER,
+  bluetooth_code TEXT
+)`;
+
+export const createSportDetailTableSql = `CREATE TABLE sport_detail (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sport_type INTEGER,
+  device_model TEXT,
+  target_type INTEGER,
+  target_value REAL,
+  sport_record_id INTEGER,
+  sport_timestamp INTEGER,
+  calories REAL,
+  distance REAL,
+  duration INTEGER,
+  steps INTEGER,
+  level INTEGER,
+  incline REAL,
+  speed REAL,
+  rpm INTEGER,
+  spm INTEGER,
+  drag INTEGER,
+  bpm INTEGER,
+  watts INTEGER,
+  paddle_times INTEGER,
+  pause_time INTEGER,
+  continue_time INTEGER,
+  date TEXT,
+  sport_id INTEGER,
+  app_record_id TEXT,
+  bluetooth_code TEXT,
+  ext TEXT
+)`;
+
+export const createMassagerRecordTableSql = `CREATE TABLE IF NOT EXISTS massage_record (
+  record_id INTEGER,
+  ts INTEGER,
+  duration INTEGER,
+  bag TEXT,
+  solenoid TEXT,
+  heating INTEGER,
+  count_down INTEGER,
+  pump INTEGER,
+  pressure_val INTEGER,
+  vibrate INTEGER,
+  pause_ts INTEGER,
+  continue_ts INTEGER,
+  imodel INTEGER,
+  mode_type INTEGER,
+  device_model TEXT,
+  is_pair INTEGER,
+  product_type_id INTEGER,
+  mode_id INTEGER
+)`;
+
+/**
+ * The open callbacks of the app's per-user file: a new file gets all three tables; a file from before
+ * version 3 gains the massage table and keeps its sport rows.
+ */
+export function userDbCallbacks(manager: DBManager) {
+  return {
+    onCreate: async (db: Database) => {
+      await manager.executeSql(createSportRecordTableSql, { db });
+      await manager.executeSql(createSportDetailTableSql, { db });
+      await manager.executeSql(createMassagerRecordTableSql, { db });
+    },
+    onUpgrade: async (db: Database, oldVersion: number) => {
+      if (oldVersion < 3) await manager.executeSql(createMassagerRecordTableSql, { db });
+    },
+  };
+}
