@@ -87,6 +87,7 @@ export { KovraChannel, RefusedLinkError, courseSeriesArguments } from "./channel
 export { UserInfo } from "./model/user/user-info";
 export { LoginDataModel } from "./model/user/login-data-model";
 export { SectionInfo } from "./model/user/section-info";
+export { ThirdUserInfo } from "./model/user/third-user-info";
 export { ProductType } from "./model/product/product-type";
 export { SupportProduct, CachedSupportProduct, indexSupportProducts } from "./model/product/support-product";
 export { FtpProgram, FtpProgramDetail } from "./model/product/ftp-program";
@@ -135,3 +136,14 @@ export {
 export { DBManager as ModuleDBManager, moduleDbFileName, moduleDbVersion } from "./service/db-manager";
 export { createModuleSportRecordTable } from "./service/module-db-schema";
 export * from "./tracking_event_sdk";
+export { ModulePages, moduleRouteSpecs, placeholderEntry } from "./route/module-pages";
+export {
+  readArgs,
+  readRouteArgs,
+  parseArgRules,
+  decodeJsonObject,
+  isArgumentMap,
+  type ArgKind,
+  type ArgRule,
+  type RouteSpec,
+} from "./route/route-args";

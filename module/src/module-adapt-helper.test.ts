@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, router, type AppBadge, type GetPage } from "@kovra/platform";
+import { createMemoryKvStore, Get, router, type AppBadge, type GetPage } from "@kovra/platform";
 import { resetModuleCallbackForTest, type AllCallback } from "./common/all-callback";
 import {
   deviceInfo,
@@ -14,6 +14,9 @@ import { ApiResponse } from "./http/api-response";
 import { HTTP } from "./http/http";
 import { httpHost } from "./http/http-host";
 import { ModuleAdaptHelper } from "./module-adapt-helper";
+import { DBManager } from "./service/db-manager";
+import { HiveManager } from "./service/hive-manager";
+import { resetStoragePlatformForTest, setStoragePlatform } from "./service/storage-platform";
 
 const page = (name: string): GetPage => ({ name, page: () => name });
 const names = () => router.stack.map((r) => r.name);
@@ -51,6 +54,7 @@ beforeEach(() => {
   replies = {};
   badge = [];
   toHost = [];
+  setStoragePlatform({ kvStore: createMemoryKvStore() });
   router.setup({
     pages: ["/appWindow", "/a", "/b", "/module/loginGuide", "/weightMeasure", "/weightIndex"].map(page),
     unknownPage: page("/unknown"),
@@ -67,6 +71,8 @@ afterEach(() => {
   Get.reset();
   resetModuleCallbackForTest();
   resetModulePlatformForTest();
+  resetStoragePlatformForTest();
+  HiveManager.resetForTest();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -253,7 +259,8 @@ describe("ModuleGlobalController", () => {
 
   it("takes the cached hints first, then the cloud's, and fetches once", async () => {
     const controller = start();
-    ModuleGlobalController.readCachedAiProgramHints = () => ({ course: [] });
+    await flush();
+    await HiveManager.instance.put("kAiProgramHints", '{"course": []}');
     let answer!: (r: ApiResponse) => void;
     vi.mocked(HTTP.post).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const loading = controller.fetchAiProgramHintsList();
@@ -263,16 +270,15 @@ describe("ModuleGlobalController", () => {
     expect(controller.aiProgramHints).toEqual({ speed: [] });
     await controller.fetchAiProgramHintsList();
     expect(HTTP.post).toHaveBeenCalledOnce();
-    ModuleGlobalController.readCachedAiProgramHints = () => undefined;
   });
 
   it("keeps the cached hints when the request fails", async () => {
     const controller = start();
-    ModuleGlobalController.readCachedAiProgramHints = () => ({ badge: {} });
+    await flush();
+    await HiveManager.instance.put("kAiProgramHints", '{"badge": {}}');
     vi.mocked(HTTP.post).mockRejectedValue(new Error("offline"));
     await expect(controller.fetchAiProgramHintsList()).rejects.toThrow("offline");
     expect(controller.aiProgramHints).toEqual({ badge: {} });
-    ModuleGlobalController.readCachedAiProgramHints = () => undefined;
   });
 
   it("loads the risk terms after sign-in", async () => {
@@ -285,6 +291,26 @@ describe("ModuleGlobalController", () => {
     expect(controller.courseRiskAgreed).toBe(true);
     expect(controller.courseRiskInfo).toEqual({ title: "Safety" });
     expect(posts).toContainEqual(["/data/api/program/riskUid", { uid: 8 }]);
+  });
+
+  it("opens the user's database, then uploads waiting workouts 3 s later", async () => {
+    start();
+    ModuleAdaptHelper.updateUserInfo('{"uid": 9}');
+    const opened = vi.spyOn(DBManager.instance, "openUserDb").mockResolvedValue();
+    const upload = vi.fn(() => Promise.resolve());
+    ModuleAdaptHelper.steps.uploadNotUploadedWorkouts = upload;
+    vi.useFakeTimers();
+    try {
+      ModuleAdaptHelper.startHandleDb();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(opened).toHaveBeenCalledWith(9);
+      expect(upload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(upload).toHaveBeenCalledWith(9);
+    } finally {
+      vi.useRealTimers();
+      ModuleAdaptHelper.steps = {};
+    }
   });
 
   it("offers Google sign-in only for isShowGoogle 1", async () => {

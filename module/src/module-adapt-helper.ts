@@ -18,6 +18,8 @@ import { HttpUtil } from "./http/http-util";
 import { OldHttpUtil } from "./http/old-http-util";
 import { getModuleCallback } from "./common/all-callback";
 import { UserInfo } from "./model/user/user-info";
+import { HiveManager } from "./service/hive-manager";
+import { DBManager } from "./service/db-manager";
 import { SupportProduct } from "./model/product/support-product";
 import { BindDeviceData, BindingDevices } from "./model/device/bind-device-data";
 
@@ -25,14 +27,26 @@ export type { AllCallback } from "./common/all-callback";
 
 const loginGuideRoute = "/module/loginGuide";
 
-/**
- * Start-up steps owned by other parts of the module (box, per-user database); each installs its
- * step here so the frame starts without knowing them.
- */
+/** Steps owned by later parts of the module; each installs its step here. */
 export interface ModuleStartSteps {
-  openModuleBox?: () => Promise<void>;
-  /** Opens "module_<uid>.sqlite" and uploads what is stored but not uploaded. */
-  startUserDatabase?: (uid: number) => Promise<void>;
+  /** Uploads the module's workouts that were stored but not uploaded. */
+  uploadNotUploadedWorkouts?: (uid: number) => Promise<void>;
+}
+
+const uploadDelayMs = 3000;
+
+/** Opens the user's database and, 3 s later, uploads what waits in it. */
+async function startUserDatabase(uid: number): Promise<void> {
+  await DBManager.instance.openUserDb(uid);
+  await new Promise((resolve) => setTimeout(resolve, uploadDelayMs));
+  const upload = ModuleAdaptHelper.steps.uploadNotUploadedWorkouts;
+  if (!upload) {
+    SmartLogger.w("no upload step for the module's stored workouts");
+    return;
+  }
+  const started = Date.now();
+  await upload(uid);
+  SmartLogger.d(`module workouts synchronised in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 function controller(): ModuleGlobalController {
@@ -63,8 +77,7 @@ export function initModuleCallback(callback: AllCallback): void {
     currentRoute: () => router.current,
     logOut: () => getModuleCallback()?.logOutSuccess?.(),
   });
-  const openBox = ModuleAdaptHelper.steps.openModuleBox;
-  if (openBox) fireAndForget(openBox(), "open the module box");
+  fireAndForget(HiveManager.instance.onInit(), "open the module box");
 }
 
 /** The main app's entry into the module. */
@@ -111,9 +124,7 @@ export class ModuleAdaptHelper {
 
   /** After sign-in: the per-user database, then the AI-course risk terms; nothing is awaited. */
   static startHandleDb(): void {
-    const start = ModuleAdaptHelper.steps.startUserDatabase;
-    if (start) fireAndForget(start(moduleAppUid()), "start the module database");
-    else SmartLogger.w("module database step not installed");
+    fireAndForget(startUserDatabase(moduleAppUid()), "start the module database");
     fireAndForget(controller().fetchCourseRiskInfoIsAgree(), "fetch course risk agreement");
     fireAndForget(controller().fetchCourseRiskInfo(), "fetch course risk info");
   }

@@ -11,9 +11,11 @@ import { SectionInfo } from "../model/user/section-info";
 import { UserApi } from "../api/user-api";
 import { AiProgramApi } from "../api/ai-program-api";
 import { SportApi } from "../api/sport-api";
-import { isJsonMap, type JsonMap } from "./json-reader";
+import { asJsonMap, isJsonMap, type JsonMap } from "./json-reader";
+import { HiveManager } from "../service/hive-manager";
+import { HiveUtil } from "../service/hive-util";
 import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "./all-callback";
-import { modulePlatform } from "./module-platform";
+import { deviceInfoSource, modulePlatform } from "./module-platform";
 import {
   defaultDeviceInfo,
   defaultPackageInfo,
@@ -70,8 +72,9 @@ export class ModuleGlobalController {
   courseRiskAgreed = false;
   /** The AI courses' safety notice as the cloud sends it. */
   courseRiskInfo: JsonMap | undefined = undefined;
-  /** Reads the cached hint table of the module box; the box's owner installs it. */
-  static readCachedAiProgramHints: () => JsonMap | undefined = () => undefined;
+  /** The hint table cached in the module box, when the box is open. */
+  static readCachedAiProgramHints: () => JsonMap | undefined = () =>
+    HiveManager.instance.isOpen ? HiveUtil.getAiProgramHints((json) => asJsonMap(json, "hints")) : undefined;
 
   constructor() {
     makeObservable<ModuleGlobalController, "_userInfo">(this, {
@@ -105,7 +108,7 @@ export class ModuleGlobalController {
 
   /** Loads the phone description in the background. */
   onInit(): void {
-    const source = modulePlatform().deviceInfo;
+    const source = deviceInfoSource();
     if (!source) return;
     fireAndForget(
       source.getDeviceInfo().then((info) =>
@@ -118,7 +121,7 @@ export class ModuleGlobalController {
   }
 
   loadPackageInfo(): Promise<void> {
-    const source = modulePlatform().deviceInfo;
+    const source = deviceInfoSource();
     if (!source) return Promise.resolve();
     return source.getPackageInfo().then((info) =>
       runInAction(() => {

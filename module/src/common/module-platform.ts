@@ -1,4 +1,10 @@
-import type { AppBadge, AppLinks, DeviceInfoSource, UrlLauncher } from "@kovra/platform";
+import {
+  platformServices,
+  type AppBadge,
+  type AppLinks,
+  type DeviceInfoSource,
+  type UrlLauncher,
+} from "@kovra/platform";
 
 /** Phone facilities the module's frame uses; the host hands them over when it starts the module. */
 export interface ModulePlatformServices {
@@ -16,6 +22,17 @@ export function setModulePlatform(next: ModulePlatformServices): void {
 
 export function modulePlatform(): ModulePlatformServices {
   return services;
+}
+
+/** The handed-over device information, else the installed platform's. */
+export function deviceInfoSource(): DeviceInfoSource | undefined {
+  if (services.deviceInfo) return services.deviceInfo;
+  try {
+    return platformServices().deviceInfo;
+  } catch {
+    // Tests and early start-up run without installed platform services; the defaults then apply.
+    return undefined;
+  }
 }
 
 export function resetModulePlatformForTest(): void {
