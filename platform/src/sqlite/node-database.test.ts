@@ -227,6 +227,48 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
     );
   });
 
+  describe("several handles on one file", () => {
+    it("share the file: closing one leaves the other working", async () => {
+      const factory = makeFactory();
+      const onCreate = vi.fn(createRecords);
+      const [a, b] = await Promise.all([
+        factory.open("1_v2.sqlite", { version: 1, onCreate }),
+        factory.open("1_v2.sqlite", { version: 1, onCreate }),
+      ]);
+      expect(onCreate).toHaveBeenCalledOnce();
+      await a.insert("sport_record", { app_record_id: "a" });
+      await a.close();
+      expect(await b.count("sport_record")).toBe(1);
+    });
+
+    it("survive a close issued just before a new open", async () => {
+      const factory = makeFactory();
+      const a = await factory.open("2.sqlite", { version: 1, onCreate: createRecords });
+      void a.insert("sport_record", { app_record_id: "a" });
+      const closing = a.close();
+      const b = await factory.open("2.sqlite", { version: 1 });
+      await closing;
+      expect(await b.count("sport_record")).toBe(1);
+    });
+
+    it("do not interleave with a transaction of another handle", async () => {
+      const factory = makeFactory();
+      const a = await factory.open("3.sqlite", { version: 1, onCreate: createRecords });
+      const b = await factory.open("3.sqlite", { version: 1 });
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const tx = a.transaction(async (inner) => {
+        await inner.insert("sport_record", { app_record_id: "tx" });
+        await gate;
+        throw new Error("abort");
+      });
+      const seen = b.count("sport_record");
+      release();
+      await expect(tx).rejects.toThrow("abort");
+      expect(await seen).toBe(0);
+    });
+  });
+
   describe("transactions", () => {
     it("commits, or rolls back everything including statements fired without awaiting", async () => {
       const db = await makeFactory().open("t.sqlite", { version: 1, onCreate: createRecords });

@@ -69,7 +69,8 @@ export class QueuedDatabase implements Database {
     readonly path: string,
     private readonly connection: SqlConnection,
     private readonly queue: SerialQueue = new SerialQueue(),
-    private readonly onClosed?: (db: QueuedDatabase) => void,
+    /** Runs in the queue once this handle is closed; by default it closes the connection. */
+    private readonly release: (db: QueuedDatabase) => Promise<void> = () => connection.close(),
   ) {}
 
   get isOpen(): boolean {
@@ -194,10 +195,7 @@ export class QueuedDatabase implements Database {
     if (this.depth > 0) return Promise.reject(new Error("a transaction's handle cannot close the database"));
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    return this.queue.run(async () => {
-      await this.connection.close();
-      this.onClosed?.(this);
-    });
+    return this.queue.run(() => this.release(this));
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
