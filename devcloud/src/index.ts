@@ -1,1 +1,7 @@
 export { startCloud, type CloudOptions, type RunningCloud } from "./server";
+export type { AreaContext, CloudArea, CloudHandler, CloudRequest, CommonHeaders, RouteOptions } from "./area";
+export { CloudDb, openCloudDb } from "./db";
+export { CloudCode, CloudError, type Envelope } from "./envelope";
+export { expectedSign, defaultSignSecret } from "./sign";
+export { issueToken, tokenOwner, revokeToken, expireToken } from "./login-token";
+export type { Override, RecordedRequest, TestControl } from "./test-control";

@@ -1,18 +1,209 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { CloudArea } from "./area";
+import { CloudCode } from "./envelope";
+import { issueToken, expireToken } from "./login-token";
 import { startCloud, type RunningCloud } from "./server";
+import { defaultSignSecret, expectedSign } from "./sign";
+
+const loginArea: CloudArea = {
+  name: "login-check",
+  register(context) {
+    context.post("/test/api/me", ({ uid }) => ({ uid }), { login: true });
+  },
+};
 
 let cloud: RunningCloud;
 beforeAll(async () => {
-  cloud = await startCloud({ dbPath: ":memory:" });
+  cloud = await startCloud({ dbPath: ":memory:", testMode: true, extraAreas: [loginArea] });
 });
 afterAll(() => cloud.close());
+beforeEach(() => cloud.test?.reset());
 
-it("answers the configuration check in the reply envelope", async () => {
-  const res = await fetch(`${cloud.url}/system/api/common/checkConfig`, {
+function signed(token = "", timestamp = "1700000000"): Record<string, string> {
+  return { timestamp, token, uid: "0", sign: expectedSign(timestamp, token, defaultSignSecret) };
+}
+
+async function post(
+  path: string,
+  body: string | undefined,
+  headers: Record<string, string>,
+  base = cloud.url,
+) {
+  const res = await fetch(`${base}${path}`, {
     method: "POST",
-    body: "{}",
-    headers: { "content-type": "application/json" },
+    body,
+    headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
   });
-  expect(res.status).toBe(200);
-  expect(await res.json()).toMatchObject({ code: 0 });
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: unknown } };
+}
+
+describe("sign check", () => {
+  it.each([
+    ["missing", {}, CloudCode.signMissing],
+    ["missing timestamp", { sign: expectedSign("", "", defaultSignSecret) }, CloudCode.signMissing],
+    ["wrong", { ...signed(), sign: "0".repeat(32) }, CloudCode.signWrong],
+    ["over another token", { ...signed("abc"), token: "abd" }, CloudCode.signWrong],
+    ["upper-case hex", { ...signed(), sign: signed().sign!.toUpperCase() }, CloudCode.signWrong],
+    ["right", signed(), CloudCode.success],
+  ])("%s sign answers 200 with its code", async (_name, headers, code) => {
+    const { status, json } = await post("/system/api/common/checkConfig", "{}", headers);
+    expect(status).toBe(200);
+    expect(json.code).toBe(code);
+  });
+
+  it("is computed with the cloud's own setting", async () => {
+    const other = await startCloud({ signSecret: "0123456789abcdef0123456789abcdef", fallbackPort: null });
+    try {
+      const { json } = await post("/system/api/common/checkConfig", "{}", signed(), other.url);
+      expect(json.code).toBe(CloudCode.signWrong);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe("envelope", () => {
+  it("wraps handler data as {code, msg, data}", async () => {
+    const { json } = await post("/system/api/common/checkConfig", undefined, signed());
+    expect(json).toEqual({ code: 0, msg: "success", data: { common_config_update_timestamp: 1 } });
+  });
+
+  it.each([
+    ["a list", "[1,2]"],
+    ["a number", "42"],
+    ["a text", '"hello"'],
+    ["malformed JSON", "{oops"],
+  ])("answers a body that is %s with a code, not a 500", async (_name, body) => {
+    const { status, json } = await post("/system/api/common/checkConfig", body, signed());
+    expect(status).toBe(200);
+    expect(json.code).toBe(CloudCode.badBody);
+  });
+
+  it("answers an unknown path with 404 in the envelope", async () => {
+    const { status, json } = await post("/nowhere", "{}", signed());
+    expect(status).toBe(404);
+    expect(json.code).toBe(CloudCode.notFound);
+  });
+
+  it("allows the app's local origin and no other", async () => {
+    const ask = (origin: string) =>
+      fetch(`${cloud.url}/system/api/common/checkConfig`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "sign,token",
+        },
+      });
+    expect((await ask("http://127.0.0.1:5173")).headers.get("access-control-allow-origin")).toBe(
+      "http://127.0.0.1:5173",
+    );
+    expect((await ask("https://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("login", () => {
+  it("gives 100008 for an unknown, mismatched or expired token and the uid for a live one", async () => {
+    const token = issueToken(cloud.db, 7);
+    const as = (uid: string, t: string) => ({ ...signed(t), uid });
+    expect((await post("/test/api/me", "{}", as("7", "nope"))).json.code).toBe(CloudCode.loginExpired);
+    expect((await post("/test/api/me", "{}", as("8", token))).json.code).toBe(CloudCode.loginExpired);
+    expect((await post("/test/api/me", "{}", as("7", token))).json).toMatchObject({
+      code: 0,
+      data: { uid: 7 },
+    });
+    expireToken(cloud.db, token);
+    expect((await post("/test/api/me", "{}", as("7", token))).json.code).toBe(CloudCode.loginExpired);
+  });
+});
+
+describe("uploads and files", () => {
+  it.each(["/system/api/common/upload", "/api/common/upload"])(
+    '%s stores the field "file" and serves it back',
+    async (path) => {
+      const form = new FormData();
+      form.append("file", new Blob([new Uint8Array([1, 2, 3, 250])], { type: "image/png" }), "../avatar.png");
+      const res = await fetch(`${cloud.url}${path}`, { method: "POST", body: form, headers: signed() });
+      const json = (await res.json()) as { code: number; data: { url: string } };
+      expect(json.code).toBe(0);
+      expect(json.data.url).toMatch(new RegExp(`^${cloud.url}/files/\\d+/avatar.png$`));
+      const file = await fetch(json.data.url);
+      expect(file.headers.get("content-type")).toBe("image/png");
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 250]);
+    },
+  );
+
+  it('refuses a form without the field "file"', async () => {
+    const form = new FormData();
+    form.append("photo", new Blob(["x"]), "x.png");
+    const res = await fetch(`${cloud.url}/system/api/common/upload`, {
+      method: "POST",
+      body: form,
+      headers: signed(),
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(CloudCode.badBody);
+  });
+});
+
+describe("peer behaviours", () => {
+  it("keeps tracking events", async () => {
+    const { json } = await post(
+      "/tracker/api/event/tracking",
+      JSON.stringify({ events: [{ a: 1 }, { b: 2 }] }),
+      signed(),
+    );
+    expect(json.code).toBe(0);
+    const rows = cloud.db.sql.prepare("SELECT event FROM tracking_event ORDER BY id").all() as {
+      event: string;
+    }[];
+    expect(rows.map((r) => JSON.parse(r.event))).toEqual([{ a: 1 }, { b: 2 }]);
+    expect((await post("/tracker/api/event/tracking", "{}", signed())).json.code).toBe(CloudCode.badBody);
+  });
+
+  it("streams the chat answer as event lines ending with [DONE]", async () => {
+    const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
+      method: "POST",
+      body: JSON.stringify({ question: "pace?", uid: 1, context: "[]" }),
+      headers: { "content-type": "application/json", ...signed() },
+    });
+    expect(res.headers.get("content-type")).toContain("text/event-stream");
+    const lines = (await res.text()).split("\n").filter((l) => l !== "");
+    expect(lines.at(-1)).toBe("data: [DONE]");
+    const text = lines
+      .slice(0, -1)
+      .map(
+        (l) =>
+          (JSON.parse(l.slice(6)) as { choices: { delta: { content: string } }[] }).choices[0]!.delta.content,
+      )
+      .join("");
+    expect(text).toContain('"pace?"');
+  });
+
+  it("serves the same routes on the fallback listener and records which one was used", async () => {
+    expect(cloud.fallbackUrl).toBeDefined();
+    const { json } = await post("/system/api/common/checkConfig", "{}", signed(), cloud.fallbackUrl);
+    expect(json.code).toBe(0);
+    expect(cloud.test?.hits("/system/api/common/checkConfig", "fallback")).toHaveLength(1);
+  });
+
+  it("applies forced statuses, codes and bodies only as often as told", async () => {
+    const path = "/system/api/common/checkConfig";
+    cloud.test?.override(path, { status: 503, times: 1 });
+    cloud.test?.override(path, { code: 100008, times: 1 });
+    cloud.test?.override(path, { rawBody: "[1]", times: 1 });
+    expect((await post(path, "{}", signed())).status).toBe(503);
+    expect((await post(path, "{}", signed())).json.code).toBe(100008);
+    expect((await post(path, "{}", signed())).json).toEqual([1]);
+    expect((await post(path, "{}", signed())).json.code).toBe(0);
+  });
+
+  it("has no test behaviours outside test mode", async () => {
+    const plain = await startCloud({ fallbackPort: null });
+    try {
+      expect(plain.test).toBeUndefined();
+      expect((await fetch(`${plain.url}/devtest/download?size=4`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
 });

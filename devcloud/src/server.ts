@@ -1,5 +1,22 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import {
+  commonHeaders,
+  type AreaContext,
+  type CloudArea,
+  type CloudRequest,
+  type CloudSettings,
+  type RouteOptions,
+} from "./area";
+import { openCloudDb, type CloudDb } from "./db";
+import { CloudCode, CloudError, fail, ok } from "./envelope";
+import { tokenOwner } from "./login-token";
+import { cloudAreas } from "./routes/index";
+import { defaultSignSecret, signMatches } from "./sign";
+import { TestControl } from "./test-control";
 
 export interface CloudOptions {
   port?: number;
@@ -7,26 +24,161 @@ export interface CloudOptions {
   /** SQLite file, or ":memory:" for tests. */
   dbPath?: string;
   logger?: boolean;
+  /** Port of the fallback listener: by default the next port, or a free one when `port` is 0; null for none. */
+  fallbackPort?: number | null;
+  /** The value shared with the app for "sign"; DEVCLOUD_SIGN_SECRET or the development default. */
+  signSecret?: string;
+  /** Enables the test-only behaviours (forced statuses, delays, odd bodies, test downloads). */
+  testMode?: boolean;
+  /** Origins allowed by CORS besides any http://127.0.0.1 or http://localhost origin. */
+  appOrigins?: string[];
+  /** Areas added after the registered ones (tests). */
+  extraAreas?: CloudArea[];
 }
 
 export interface RunningCloud {
   app: FastifyInstance;
   url: string;
+  /** The second listener, standing in for the fallback host; absent when disabled. */
+  fallbackUrl?: string;
+  db: CloudDb;
+  /** Present only in test mode. */
+  test?: TestControl;
   close(): Promise<void>;
 }
 
+const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function secretFrom(options: CloudOptions): string {
+  const secret = options.signSecret ?? process.env.DEVCLOUD_SIGN_SECRET ?? defaultSignSecret;
+  if (!/^[0-9a-f]{32}$/.test(secret)) throw new Error("the sign value must be 32 lower-case hex characters");
+  return secret;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
+  const settings: CloudSettings = { signSecret: secretFrom(options), testMode: options.testMode ?? false };
+  const db = openCloudDb(options.dbPath ?? ":memory:");
   const app = Fastify({ logger: options.logger ?? false });
-  await app.register(cors, { origin: true });
-  app.post("/system/api/common/checkConfig", async () => ({
-    code: 0,
-    msg: "success",
-    data: { config_stamp: 1 },
-  }));
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  const fallbackRequests = new WeakSet<IncomingMessage>();
+  const test = settings.testMode ? new TestControl(fallbackRequests) : undefined;
+  const allowed = new Set(
+    options.appOrigins ?? (process.env.DEVCLOUD_APP_ORIGINS ?? "").split(",").filter((o) => o !== ""),
+  );
+
+  await app.register(cors, {
+    origin: (origin, done) =>
+      done(null, origin === undefined || localOrigin.test(origin) || allowed.has(origin)),
+    methods: ["GET", "POST", "OPTIONS"],
+    exposedHeaders: ["content-length"],
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 8 } });
+
+  // An empty JSON body reads as {}; a malformed one is answered with a code, not a 400.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new CloudError(CloudCode.badBody, "body is not valid JSON"), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof CloudError) return reply.code(200).send(fail(error.code, error.message, error.data));
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === "number"
+        ? (error as { statusCode: number }).statusCode
+        : 500;
+    if (status < 500) return reply.code(200).send(fail(CloudCode.badBody, (error as Error).message));
+    request.log.error(error);
+    return reply.code(500).send(fail(CloudCode.serverError, "internal error"));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(CloudCode.notFound, "not found")));
+
+  test?.install(app);
+
+  let mainUrl = "";
+  let fallbackUrl: string | undefined;
+
+  const check = (request: FastifyRequest, routeOptions: RouteOptions = {}): CloudRequest => {
+    const body: unknown = request.body ?? {};
+    if (!isPlainObject(body)) {
+      throw new CloudError(CloudCode.badBody, "body is not a JSON object");
+    }
+    const headers = commonHeaders(request);
+    if (routeOptions.sign !== false) {
+      if (headers.sign === "" || headers.timestamp === "")
+        throw new CloudError(CloudCode.signMissing, "missing sign");
+      if (!signMatches(headers.sign, headers.timestamp, headers.token, settings.signSecret)) {
+        throw new CloudError(CloudCode.signWrong, "sign check failed");
+      }
+    }
+    let uid = headers.uid;
+    if (routeOptions.login === true) {
+      const owner = tokenOwner(db, headers.token);
+      if (owner === undefined || owner !== headers.uid)
+        throw new CloudError(CloudCode.loginExpired, "login expired");
+      uid = owner;
+    }
+    return { body: isPlainObject(body) ? body : {}, headers, uid, raw: request };
+  };
+
+  const context: AreaContext = {
+    db,
+    app,
+    settings,
+    check,
+    post(path, handler, routeOptions) {
+      app.post(path, async (request) => ok(await handler(check(request, routeOptions))));
+    },
+    publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
+  };
+  const areas = [...cloudAreas, ...(options.extraAreas ?? [])];
+  for (const area of areas) area.tables?.(db);
+  for (const area of areas) area.register(context);
+
+  const host = options.host ?? "127.0.0.1";
+  const port = options.port ?? 0;
+  mainUrl = await app.listen({ port, host });
+
+  let fallbackServer: Server | undefined;
+  const fallbackPort =
+    options.fallbackPort === undefined ? (port === 0 ? 0 : port + 1) : options.fallbackPort;
+  if (fallbackPort !== null) {
+    const server = createServer((request, response) => {
+      fallbackRequests.add(request);
+      app.routing(request, response);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(fallbackPort, host, () => resolve());
+    });
+    fallbackServer = server;
+    fallbackUrl = `http://${host}:${(server.address() as AddressInfo).port}`;
+  }
+
+  let closing: Promise<void> | undefined;
   return {
     app,
-    url: address,
-    close: () => app.close(),
+    url: mainUrl,
+    fallbackUrl,
+    db,
+    test,
+    close: () =>
+      (closing ??= (async () => {
+        if (fallbackServer) {
+          const server = fallbackServer;
+          server.closeAllConnections();
+          await new Promise<void>((resolve) => server.close(() => resolve()));
+        }
+        await app.close();
+        db.close();
+      })()),
   };
 }

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { CloudDb } from "./db";
+
+export interface CommonHeaders {
+  uid: number;
+  token: string;
+  timestamp: string;
+  sign: string;
+  lang: string;
+  countryCode: string;
+  appVersion: string;
+  phonePlatform: string;
+  phoneLocalZone: string;
+  /** The app has switched to the fallback hosts. */
+  deadLineDomain: boolean;
+}
+
+export interface CloudRequest {
+  /** The JSON body; {} when the request had none. */
+  body: Record<string, unknown>;
+  headers: CommonHeaders;
+  /** The signed-in uid, for routes registered with `login: true`. */
+  uid: number;
+  raw: FastifyRequest;
+}
+
+export type CloudHandler = (request: CloudRequest) => unknown;
+
+export interface RouteOptions {
+  /** Check the "sign" header (default true). */
+  sign?: boolean;
+  /** Require a live token for the header uid; code 100008 otherwise (default false). */
+  login?: boolean;
+}
+
+export interface CloudSettings {
+  signSecret: string;
+  testMode: boolean;
+}
+
+export interface AreaContext {
+  db: CloudDb;
+  /** For routes that are no JSON POST (streams, file GETs, multipart). */
+  app: FastifyInstance;
+  settings: CloudSettings;
+  /** A JSON POST answered in the envelope: the handler returns `data` or throws `CloudError`. */
+  post(path: string, handler: CloudHandler, options?: RouteOptions): void;
+  /** The checks of `post` for a route registered directly on `app`; throws `CloudError`. */
+  check(request: FastifyRequest, options?: RouteOptions): CloudRequest;
+  /** The address this request reached (main or fallback listener), for links in replies. */
+  publicUrl(request: FastifyRequest): string;
+}
+
+/** One area of the local cloud, plugged in through routes/index.ts. */
+export interface CloudArea {
+  name: string;
+  tables?(db: CloudDb): void;
+  register(context: AreaContext): void;
+}
+
+function headerText(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return Array.isArray(value) ? (value[0] ?? "") : (value ?? "");
+}
+
+export function commonHeaders(request: FastifyRequest): CommonHeaders {
+  const uid = Number(headerText(request, "uid"));
+  return {
+    uid: Number.isSafeInteger(uid) ? uid : 0,
+    token: headerText(request, "token"),
+    timestamp: headerText(request, "timestamp"),
+    sign: headerText(request, "sign"),
+    lang: headerText(request, "lang"),
+    countryCode: headerText(request, "country-code"),
+    appVersion: headerText(request, "app-version"),
+    phonePlatform: headerText(request, "phone-platform"),
+    phoneLocalZone: headerText(request, "phone-local-zone"),
+    deadLineDomain: headerText(request, "is-dead-line-domain") === "1",
+  };
+}

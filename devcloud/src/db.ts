@@ -1,0 +1,54 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+/** The local cloud's SQLite store: a file under a data folder, or ":memory:". Values are always bound. */
+export class CloudDb {
+  readonly sql: Database.Database;
+  private readonly areas = new Set<string>();
+
+  constructor(readonly path: string) {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    this.sql = new Database(path);
+    this.sql.pragma("journal_mode = WAL");
+    this.sql.pragma("foreign_keys = ON");
+    this.addTables(
+      "base",
+      `CREATE TABLE IF NOT EXISTS system_setting (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+       CREATE TABLE IF NOT EXISTS login_token (
+         token TEXT PRIMARY KEY,
+         uid INTEGER NOT NULL,
+         expires_at INTEGER NOT NULL
+       );`,
+    );
+  }
+
+  /** Lets an area create its tables once; the statements must be idempotent (IF NOT EXISTS). */
+  addTables(area: string, ddl: string): void {
+    if (this.areas.has(area)) return;
+    this.sql.exec(ddl);
+    this.areas.add(area);
+  }
+
+  setting(key: string): string | undefined {
+    const row = this.sql.prepare("SELECT value FROM system_setting WHERE key = ?").get(key) as
+      { value: string } | undefined;
+    return row?.value;
+  }
+
+  setSetting(key: string, value: string): void {
+    this.sql
+      .prepare(
+        "INSERT INTO system_setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      )
+      .run(key, value);
+  }
+
+  close(): void {
+    if (this.sql.open) this.sql.close();
+  }
+}
+
+export function openCloudDb(path: string): CloudDb {
+  return new CloudDb(path);
+}

@@ -1,0 +1,30 @@
+import { randomBytes } from "node:crypto";
+import type { CloudDb } from "./db";
+
+export const tokenLifetimeSeconds = 30 * 24 * 3600;
+
+/** Issues a fresh sign-in token for the uid. */
+export function issueToken(db: CloudDb, uid: number, now = Date.now()): string {
+  const token = randomBytes(24).toString("hex");
+  db.sql
+    .prepare("INSERT INTO login_token (token, uid, expires_at) VALUES (?, ?, ?)")
+    .run(token, uid, Math.floor(now / 1000) + tokenLifetimeSeconds);
+  return token;
+}
+
+/** The uid a live token belongs to, or undefined when it is unknown or expired. */
+export function tokenOwner(db: CloudDb, token: string, now = Date.now()): number | undefined {
+  if (token === "") return undefined;
+  const row = db.sql.prepare("SELECT uid, expires_at FROM login_token WHERE token = ?").get(token) as
+    { uid: number; expires_at: number } | undefined;
+  if (!row || row.expires_at <= Math.floor(now / 1000)) return undefined;
+  return row.uid;
+}
+
+export function revokeToken(db: CloudDb, token: string): void {
+  db.sql.prepare("DELETE FROM login_token WHERE token = ?").run(token);
+}
+
+export function expireToken(db: CloudDb, token: string): void {
+  db.sql.prepare("UPDATE login_token SET expires_at = 0 WHERE token = ?").run(token);
+}

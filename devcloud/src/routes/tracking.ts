@@ -1,0 +1,32 @@
+import type { CloudArea } from "../area";
+import { CloudCode, CloudError } from "../envelope";
+
+/** Tracking events: {"events": [...]}; accepted also before sign-in (page views of the sign-in pages). */
+export const trackingArea: CloudArea = {
+  name: "tracking",
+  tables(db) {
+    db.addTables(
+      "tracking",
+      `CREATE TABLE IF NOT EXISTS tracking_event (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL,
+         event TEXT NOT NULL,
+         received_at INTEGER NOT NULL
+       );`,
+    );
+  },
+  register(context) {
+    const insert = context.db.sql.prepare(
+      "INSERT INTO tracking_event (uid, event, received_at) VALUES (?, ?, ?)",
+    );
+    context.post("/tracker/api/event/tracking", ({ body, headers }) => {
+      const events = body.events;
+      if (!Array.isArray(events)) throw new CloudError(CloudCode.badBody, '"events" must be a list');
+      const now = Date.now();
+      context.db.sql.transaction(() => {
+        for (const event of events) insert.run(headers.uid, JSON.stringify(event), now);
+      })();
+      return {};
+    });
+  },
+};

@@ -1,0 +1,123 @@
+import type { IncomingMessage } from "node:http";
+import type { FastifyInstance } from "fastify";
+
+/** What a test makes the cloud do on the next requests of a path. */
+export interface Override {
+  /** Answer with this HTTP status. */
+  status?: number;
+  /** Wait this long before answering (or before going on normally). */
+  delayMs?: number;
+  /** Answer 200 with exactly this text as a JSON-typed body (e.g. "[1,2]" or "oops"). */
+  rawBody?: string;
+  /** Answer the envelope with this code. */
+  code?: number;
+  msg?: string;
+  /** Answer 200 with these byte chunks, sent one by one. */
+  chunks?: Uint8Array[];
+  /** How many requests this applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  listener: "main" | "fallback";
+  method: string;
+  path: string;
+  /** Header names in the order they were sent, lower case. */
+  headerNames: string[];
+  headers: Record<string, string>;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Test-only behaviours; exists only when the cloud is started in test mode. */
+export class TestControl {
+  private readonly overrides = new Map<string, Override[]>();
+  readonly requests: RecordedRequest[] = [];
+
+  constructor(private readonly fallbackRequests: WeakSet<IncomingMessage>) {}
+
+  override(path: string, behaviour: Override): void {
+    const list = this.overrides.get(path) ?? [];
+    list.push({ ...behaviour });
+    this.overrides.set(path, list);
+  }
+
+  reset(): void {
+    this.overrides.clear();
+    this.requests.length = 0;
+  }
+
+  hits(path: string, listener?: "main" | "fallback"): RecordedRequest[] {
+    return this.requests.filter(
+      (r) => r.path === path && (listener === undefined || r.listener === listener),
+    );
+  }
+
+  private take(path: string): Override | undefined {
+    const list = this.overrides.get(path);
+    const next = list?.[0];
+    if (!list || !next) return undefined;
+    if (next.times !== undefined) {
+      next.times -= 1;
+      if (next.times <= 0) list.shift();
+    }
+    return next;
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook("onRequest", async (request, reply) => {
+      const path = request.url.split("?")[0] ?? request.url;
+      const raw = request.raw.rawHeaders;
+      const headerNames: string[] = [];
+      const headers: Record<string, string> = {};
+      for (let i = 0; i + 1 < raw.length; i += 2) {
+        const name = (raw[i] ?? "").toLowerCase();
+        headerNames.push(name);
+        headers[name] = raw[i + 1] ?? "";
+      }
+      this.requests.push({
+        listener: this.fallbackRequests.has(request.raw) ? "fallback" : "main",
+        method: request.method,
+        path,
+        headerNames,
+        headers,
+      });
+      if (request.method === "OPTIONS") return;
+      const behaviour = this.take(path);
+      if (!behaviour) return;
+      if (behaviour.delayMs) await sleep(behaviour.delayMs);
+      if (behaviour.status !== undefined) {
+        return reply
+          .code(behaviour.status)
+          .send({ code: behaviour.status, msg: "forced status", data: null });
+      }
+      if (behaviour.rawBody !== undefined) {
+        return reply
+          .code(200)
+          .header("content-type", "application/json; charset=utf-8")
+          .send(behaviour.rawBody);
+      }
+      if (behaviour.code !== undefined) {
+        return reply.code(200).send({ code: behaviour.code, msg: behaviour.msg ?? "forced code", data: {} });
+      }
+      if (behaviour.chunks) {
+        const chunks = behaviour.chunks;
+        reply.hijack();
+        reply.raw.writeHead(200, {
+          "content-type": "text/event-stream; charset=utf-8",
+          ...corsHeaders(request.headers.origin),
+        });
+        for (const chunk of chunks) {
+          reply.raw.write(chunk);
+          await sleep(5);
+        }
+        reply.raw.end();
+        return reply;
+      }
+    });
+  }
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  return origin ? { "access-control-allow-origin": origin, vary: "Origin" } : {};
+}
