@@ -1,1 +1,3 @@
-export {};
+export { MethodChannel, MissingPluginError, type MethodCallHandler } from "./method-channel";
+export { MethodChannelWakelockPlugin, WakelockPluginPlatform } from "./wakelock-plugin-platform";
+export { WakelockPlugin } from "./wakelock-plugin";
