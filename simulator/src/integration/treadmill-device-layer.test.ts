@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryKvStore, type DeviceConnectionState } from "@kovra/platform";
+import {
+  BlueCenterManager,
+  EquipmentFactory,
+  EquipmentStatusType,
+  HistoryBleTool,
+  TMSetSpeedAndSlopeResponse,
+  TMStatusResponse,
+  WZTreadmill,
+  FTTreadmill,
+  type BleDevice,
+  type WZEquipment,
+} from "@kovra/bluetooth";
+import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
+
+// A frozen treadmill is taken as lost once no status frame has come for this long: three missed
+// one-second pushes, so one late frame is not mistaken for a freeze.
+const FREEZE_BOUND_MS = 3000;
+
+let equipment: VirtualEquipment;
+const center = () => BlueCenterManager.instance;
+const settle = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  BlueCenterManager.resetForTest();
+  equipment = createVirtualEquipment();
+  center().onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
+});
+
+afterEach(async () => {
+  center().stopScan();
+  const done = center().disconnect();
+  await settle(1000);
+  await done;
+  vi.useRealTimers();
+});
+
+async function scanFor(name: string): Promise<BleDevice> {
+  const seen: BleDevice[] = [];
+  await center().startScanDevices(
+    (d) => seen.push(d),
+    (e) => {
+      throw new Error(e);
+    },
+  );
+  await settle(1000);
+  center().stopScan();
+  const found = seen.find((d) => d.name === name);
+  if (!found) throw new Error(`${name} not seen`);
+  return found;
+}
+
+interface Connection {
+  states: DeviceConnectionState[];
+  errors: string[];
+  connectedAfterMs: number | undefined;
+  timedOut: boolean;
+}
+
+async function connect(driver: WZEquipment): Promise<Connection> {
+  const started = Date.now();
+  const result: Connection = { states: [], errors: [], connectedAfterMs: undefined, timedOut: false };
+  // The layer ends any earlier link first and waits 500 ms, so the clock must run meanwhile.
+  const started$ = center().connectEquipment(
+    driver,
+    (e) => result.errors.push(e),
+    () => {
+      result.connectedAfterMs = Date.now() - started;
+    },
+    () => {
+      result.timedOut = true;
+    },
+    (s) => result.states.push(s),
+  );
+  await settle(1500);
+  await started$;
+  return result;
+}
+
+/** Runs the fake clock until the promise settles or `ms` pass. */
+async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  // Handled below once the clock has run; until then a rejection must not count as unhandled.
+  watched.catch(() => undefined);
+  for (let t = 0; t < ms && !done; t += 50) await settle(50);
+  if (!done) throw new Error(`no answer within ${ms} ms`);
+  return watched;
+}
+
+async function connectedTreadmill() {
+  const scanned = await scanFor(VirtualEquipmentIds.treadmill.name);
+  const driver = EquipmentFactory.create(scanned);
+  if (!(driver instanceof WZTreadmill)) throw new Error("wrong driver");
+  const connection = await connect(driver);
+  return { driver, connection };
+}
+
+describe("device layer against the virtual treadmill", () => {
+  it("scans, picks the drivers by advertised name and record, and connects within 10 s", async () => {
+    const scanned = await scanFor(VirtualEquipmentIds.treadmill.name);
+    const driver = EquipmentFactory.create(scanned);
+    expect(driver).toBeInstanceOf(WZTreadmill);
+    expect(driver.mac).toBe(VirtualEquipmentIds.treadmill.mac);
+    expect(driver.modelInfo.modelCodeStr).toBe(VirtualEquipmentIds.treadmill.modelCode);
+    expect(EquipmentFactory.create(await scanFor("REZO018"))).toBeInstanceOf(FTTreadmill);
+
+    const connection = await connect(driver as WZTreadmill);
+    expect(connection.errors).toEqual([]);
+    expect(connection.timedOut).toBe(false);
+    expect(connection.states).toEqual(["connecting", "connected"]);
+    expect(connection.connectedAfterMs).toBeLessThan(10_000);
+    expect(center().ble.isConnected).toBe(true);
+    // The Device Information reads land in the shared table.
+    expect(driver.dis.manufactureName).toBe("Kovra");
+  });
+
+  it("stores the layout under the device id and reuses it on the next connection without discovery", async () => {
+    const { driver } = await connectedTreadmill();
+    expect(equipment.central.discoveryCount).toBe(1);
+    expect(HistoryBleTool.getHistoryConnectedDevices().has(VirtualEquipmentIds.treadmill.id)).toBe(true);
+    const closed = center().disconnect();
+    await settle(1000);
+    await closed;
+
+    const second = new WZTreadmill(driver.device);
+    const again = await connect(second);
+    expect(again.errors).toEqual([]);
+    expect(center().ble.isConnected).toBe(true);
+    expect(equipment.central.discoveryCount).toBe(1);
+    await expect(within(second.getEquipmentStatus(), 1000)).resolves.toBeInstanceOf(TMStatusResponse);
+  });
+
+  it("reads the incline range, abilities and switches after connecting", async () => {
+    const { driver } = await connectedTreadmill();
+    await within(driver.fetchConfigsAfterConnected(), 2000);
+    expect(driver.config.inclineRange).toEqual([0, 12]);
+    expect(driver.config.canLightControl).toBe(true);
+    expect(driver.config.canMute).toBe(true);
+    expect(driver.config.mile).toBe(false);
+    const switches = await within(driver.getSwitchConfig(), 1000);
+    expect([switches.soundOn, switches.autoPauseOn, switches.lightOn]).toEqual([true, false, true]);
+    const toggled = await within(driver.setSwitchConfig({ soundChange: true }), 1000);
+    expect(toggled.soundOn).toBe(false);
+  });
+
+  it("runs a course: prepare with a target, speed and incline echoed, pause, continue, stop", async () => {
+    const { driver } = await connectedTreadmill();
+    const heard: TMStatusResponse[] = [];
+    driver.addPersistentListener({ heart: (s) => heard.push(s) });
+
+    await within(driver.trainingPrepared(0, 0, 0, 1800), 2000);
+    await settle(500);
+    // The speed range is read after the prepare.
+    expect(driver.config.speedRange).toEqual([1, 12]);
+    await settle(3000);
+    expect(driver.status.value).toBe(EquipmentStatusType.running);
+    const running = heard.at(-1);
+    expect(running?.targetValue?.value).toBe(1800);
+    expect(running?.runSerial).toBe(1);
+
+    const echo = await within(driver.setTargetSpeedAndSlope({ speed: 6.5, slope: 3 }), 1000);
+    expect(echo).toBeInstanceOf(TMSetSpeedAndSlopeResponse);
+    expect(equipment.treadmill.targetSpeed).toBe(65);
+    expect(equipment.treadmill.targetIncline).toBe(30);
+    await settle(15_000);
+    expect(heard.at(-1)?.speed?.value).toBe(6.5);
+    expect(heard.at(-1)?.slope?.value).toBe(3);
+
+    await within(driver.trainingPause(), 1000);
+    await settle(1500);
+    expect(driver.status.value).toBe(EquipmentStatusType.pause);
+    expect(heard.at(-1)?.speed?.value).toBe(0);
+
+    await within(driver.trainingContinue(), 1000);
+    await settle(1500);
+    expect(driver.status.value).toBe(EquipmentStatusType.starting);
+    await settle(3000);
+    expect(driver.status.value).toBe(EquipmentStatusType.running);
+
+    let stopped = false;
+    await within(
+      driver.trainingStop({
+        didStop: () => {
+          stopped = true;
+        },
+      }),
+      1000,
+    );
+    await settle(10_000);
+    const seen = heard.map((h) => h.status);
+    expect(seen.indexOf(EquipmentStatusType.stopBySlow)).toBeLessThan(
+      seen.lastIndexOf(EquipmentStatusType.stopped),
+    );
+    expect(driver.status.value).toBe(EquipmentStatusType.standby);
+    expect(stopped).toBe(true);
+  });
+
+  it("hears one status frame per device second and writes queued frames at least 200 ms apart", async () => {
+    const { driver } = await connectedTreadmill();
+    const heard: number[] = [];
+    driver.addPersistentListener({ heart: () => heard.push(Date.now()) });
+    await settle(10_000);
+    expect(heard.length).toBeGreaterThanOrEqual(9);
+    expect(heard.length).toBeLessThanOrEqual(11);
+    const gaps = heard.slice(1).map((t, i) => t - (heard[i] ?? 0));
+    expect(gaps.every((g) => g >= 900 && g <= 1100)).toBe(true);
+
+    equipment.treadmill.setTimeScale(5);
+    heard.length = 0;
+    await settle(2000);
+    expect(heard.length).toBeGreaterThanOrEqual(9);
+
+    const before = equipment.central.writes.length;
+    const answers = [
+      driver.getEquipmentStatus(),
+      driver.getSlopeConfig(),
+      driver.getSpeedConfig(),
+      driver.getSwitchConfig(),
+    ];
+    await within(Promise.all(answers), 2000);
+    const times = equipment.central.writes
+      .slice(before)
+      .filter((w) => w.characteristicId === "FFF2")
+      .map((w) => w.at);
+    expect(times).toHaveLength(4);
+    expect(times.slice(1).every((t, i) => t - (times[i] ?? 0) >= 200)).toBe(true);
+  });
+
+  it("sees a device fault in the status stream", async () => {
+    const { driver } = await connectedTreadmill();
+    const heard: TMStatusResponse[] = [];
+    driver.addPersistentListener({ heart: (s) => heard.push(s) });
+    equipment.treadmill.raiseError(12);
+    await settle(1500);
+    expect(driver.status.value).toBe(EquipmentStatusType.error);
+    expect(heard.at(-1)?.errorCode).toBe(12);
+  });
+
+  it("sees a device that falls asleep as forbid", async () => {
+    const { driver } = await connectedTreadmill();
+    equipment.treadmill.sleep();
+    const status = await within(driver.getEquipmentStatus(), 2000);
+    expect(status.status).toBe(EquipmentStatusType.forbid);
+  });
+
+  it("reports a device disconnect on the disconnect stream", async () => {
+    const { driver } = await connectedTreadmill();
+    const disconnects: boolean[] = [];
+    const sub = center().disconnectStream.subscribe((d) => disconnects.push(d));
+    const errors: string[] = [];
+    equipment.treadmill.disconnect();
+    await settle(100);
+    expect(disconnects).toEqual([true]);
+    expect(center().ble.isConnected).toBe(false);
+    expect(errors).toEqual([]);
+    // A request after the link is gone fails instead of being answered.
+    await expect(within(driver.getEquipmentStatus(), 1000)).rejects.toThrow();
+    sub.unsubscribe();
+  });
+
+  it("notices a frozen device by the missing status frames while the link stays up", async () => {
+    const { driver } = await connectedTreadmill();
+    let lastHeard = Date.now();
+    driver.addPersistentListener({
+      heart: () => {
+        lastHeard = Date.now();
+      },
+    });
+    await settle(2000);
+    expect(Date.now() - lastHeard).toBeLessThan(FREEZE_BOUND_MS);
+
+    equipment.treadmill.freeze();
+    const request = driver.getEquipmentStatus();
+    await settle(FREEZE_BOUND_MS + 500);
+    expect(Date.now() - lastHeard).toBeGreaterThan(FREEZE_BOUND_MS);
+    expect(center().ble.isConnected).toBe(true);
+    await expect(within(request, 2000)).rejects.toThrow("no answer");
+
+    equipment.treadmill.unfreeze();
+    await settle(1500);
+    expect(Date.now() - lastHeard).toBeLessThan(FREEZE_BOUND_MS);
+  });
+});
