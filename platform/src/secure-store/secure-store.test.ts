@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import { SmartLogger } from "../log/smart-logger";
 import { MemorySecureStore } from "./memory-secure-store";
 import type { SecureStore } from "./secure-store";
 import { WebSecureStore } from "./web-secure-store";
@@ -66,7 +67,9 @@ describe("web secure store", () => {
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
 
-  it("refuses a sealed value moved to another name", async () => {
+  it("reads a sealed value moved to another name as absent, and logs it", async () => {
+    const lines: string[] = [];
+    SmartLogger.replaceSinkForTest({ write: (_level, line) => lines.push(line) });
     const factory = new IDBFactory();
     const store = new WebSecureStore(factory);
     await store.write("kToken", "secret");
@@ -82,6 +85,9 @@ describe("web secure store", () => {
       tx.oncomplete = () => resolve();
     });
     db.close();
-    await expect(new WebSecureStore(factory).read("kOther")).rejects.toThrow();
+    expect(await new WebSecureStore(factory).read("kOther")).toBeNull();
+    expect(lines.some((line) => line.includes("kOther cannot be opened"))).toBe(true);
+    expect(await new WebSecureStore(factory).read("kToken")).toBe("secret");
+    SmartLogger.resetForTest();
   });
 });

@@ -1,3 +1,4 @@
+import { SmartLogger } from "../log/smart-logger";
 import type { SecureStore } from "./secure-store";
 
 const keyStore = "keys";
@@ -46,11 +47,19 @@ export class WebSecureStore implements SecureStore {
       db.transaction(valueStore, "readonly").objectStore(valueStore).get(name),
     );
     if (!sealed) return null;
-    const plain = await this.subtle.decrypt(
-      { name: "AES-GCM", iv: sealed.iv, additionalData: this.encoder.encode(name) },
-      await this.masterKey(),
-      sealed.data,
-    );
+    const key = await this.masterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv, additionalData: this.encoder.encode(name) },
+        key,
+        sealed.data,
+      );
+    } catch (e) {
+      // A value that no longer opens (damaged, or sealed under a lost key) reads as absent: the user signs in again.
+      SmartLogger.e(`secure store: ${name} cannot be opened`, e);
+      return null;
+    }
     return this.decoder.decode(plain);
   }
 
