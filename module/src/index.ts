@@ -3,6 +3,19 @@ export * from "./intl";
 export * from "./http";
 export * from "./config";
 export { CryptoUtil, type HashableFile } from "./util/crypto/crypto-util";
+export { roundHalfAwayFromZero, intDiv } from "./util/round-util";
+export { formatDatePattern, dateLocale, currentDateLocaleName } from "./util/date-pattern";
+export { DateTimeUtil, DateTimeExt, TimeNumExt } from "./util/date-time-util";
+export {
+  UnitType,
+  UnitType2,
+  UnitConverter,
+  UnitConverter2,
+  UnitTool as ModuleUnitTool,
+  UnitNumExt,
+  feetAndInches,
+  toTwoDecimals,
+} from "./util/unit-tool";
 export {
   ScreenScale,
   NumExt,

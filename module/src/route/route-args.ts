@@ -1,0 +1,102 @@
+import { SmartLogger } from "@kovra/platform";
+
+export type ArgKind = "text" | "number" | "bool" | "list" | "object" | "any";
+
+export interface ArgRule {
+  key: string;
+  kind: ArgKind;
+  optional: boolean;
+  /** Checked but not handed to the page. */
+  handOn: boolean;
+}
+
+/** "key:kind", with "?" after an optional key and "!" before a key that is checked but not handed on. */
+export function parseArgRules(spec: readonly string[]): ArgRule[] {
+  return spec.map((item) => {
+    const [rawKey = "", kind = "any"] = item.split(":");
+    const handOn = !rawKey.startsWith("!");
+    const optional = rawKey.endsWith("?");
+    const key = rawKey.replace(/^!/, "").replace(/\?$/, "");
+    return { key, kind: kind as ArgKind, optional, handOn };
+  });
+}
+
+function isKind(value: unknown, kind: ArgKind): boolean {
+  switch (kind) {
+    case "text":
+      return typeof value === "string";
+    case "number":
+      // A number is a number, whether it is written as an integer or a real.
+      return typeof value === "number" && Number.isFinite(value);
+    case "bool":
+      return typeof value === "boolean";
+    case "list":
+      return Array.isArray(value);
+    case "object":
+      return typeof value === "object" && value !== null && !Array.isArray(value);
+    case "any":
+      return true;
+  }
+}
+
+export function isArgumentMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the keys of a route's argument map by its rules. The callers always pass the required
+ * values; a missing or mistyped one is logged and left out rather than failing the navigation.
+ */
+export function readArgs(route: string, value: unknown, rules: readonly ArgRule[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (rules.length === 0) return out;
+  const map = isArgumentMap(value) ? value : undefined;
+  if (value !== undefined && value !== null && !map) SmartLogger.w(`${route}: arguments are not a map`);
+  for (const rule of rules) {
+    const v = map?.[rule.key];
+    if (v === undefined || v === null) {
+      if (!rule.optional) SmartLogger.w(`${route}: argument "${rule.key}" missing`);
+      continue;
+    }
+    if (!isKind(v, rule.kind)) {
+      SmartLogger.w(`${route}: argument "${rule.key}" is not a ${rule.kind}`);
+      continue;
+    }
+    if (rule.handOn) out[rule.key] = v;
+  }
+  return out;
+}
+
+/** Decodes a JSON text that must hold an object; a bad text is logged and gives nothing. */
+export function decodeJsonObject(
+  route: string,
+  key: string,
+  text: unknown,
+): Record<string, unknown> | undefined {
+  if (text === undefined || text === null) return undefined;
+  if (typeof text !== "string") {
+    SmartLogger.w(`${route}: argument "${key}" is not a JSON text`);
+    return undefined;
+  }
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (isArgumentMap(decoded)) return decoded;
+    SmartLogger.w(`${route}: argument "${key}" is not a JSON object`);
+  } catch (e) {
+    SmartLogger.w(`${route}: argument "${key}" does not decode`, e);
+  }
+  return undefined;
+}
+
+/** One route of a table while its page is declared by name and argument rules. */
+export interface RouteSpec {
+  name: string;
+  args?: readonly string[];
+  /** Reads the arguments when the plain rules do not say it all. */
+  read?: (value: unknown) => Record<string, unknown>;
+}
+
+export function readRouteArgs(spec: RouteSpec, value: unknown): Record<string, unknown> {
+  if (spec.read) return spec.read(value);
+  return readArgs(spec.name, value, parseArgRules(spec.args ?? []));
+}
