@@ -7,6 +7,8 @@ import {
   type SqlRow,
 } from "@kovra/platform";
 
+type DatabaseCall = "execute" | "rawQuery" | "query" | "insert" | "update" | "delete" | "count";
+
 // Development page: drives the browser storage so an end-to-end test can check it survives a reload.
 export interface StorageCheck {
   addNote(text: string): Promise<number>;
@@ -16,6 +18,8 @@ export interface StorageCheck {
   /** The message of a failing statement, or "" when it did not fail. */
   failingStatement(): Promise<string>;
   deleteAndReopen(): Promise<number>;
+  /** Any database operation on the open check database. */
+  call(method: DatabaseCall, args: unknown[]): Promise<unknown>;
   putValue(key: string, value: JsonValue): Promise<void>;
   value(key: string): JsonValue | undefined;
   writeSecret(key: string, value: string): Promise<void>;
@@ -67,6 +71,7 @@ async function start(): Promise<StorageCheck> {
       db = await factory.open(dbFile, openOptions);
       return db.count("note");
     },
+    call: (method, args) => (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args),
     putValue: (key, value) => box.put(key, value),
     value: (key) => box.get(key),
     writeSecret: (key, value) => secure.write(key, value),

@@ -9,6 +9,7 @@ interface StorageCheck {
   burst(count: number): Promise<number[]>;
   failingStatement(): Promise<string>;
   deleteAndReopen(): Promise<number>;
+  call(method: string, args: unknown[]): Promise<unknown>;
   putValue(key: string, value: unknown): Promise<void>;
   value(key: string): unknown;
   writeSecret(key: string, value: string): Promise<void>;
@@ -74,6 +75,39 @@ it("runs statements through the worker in order and reports SQLite errors", asyn
     /no such table: missing_table/,
   );
   expect(await page.evaluate(() => window.storageCheck!.deleteAndReopen())).toBe(0);
+});
+
+it("binds and reads back every kind of value through the worker", async () => {
+  const page = phone.page;
+  const result = await page.evaluate(async () => {
+    const check = window.storageCheck!;
+    await check.call("execute", ["CREATE TABLE kinds (i INTEGER, r REAL, s TEXT, b BLOB, n TEXT)"]);
+    const id = await check.call("insert", [
+      "kinds",
+      { i: 7, r: 12, s: "é ✓ '; --", b: new Uint8Array([0, 255]), n: null },
+    ]);
+    await check.call("insert", ["kinds", { i: 8, r: 0.5, s: "x", b: null, n: "y" }]);
+    const updated = await check.call("update", ["kinds", { r: 1.25 }, "i = ?", [8]]);
+    const rows = (await check.call("query", ["kinds", { orderBy: "i" }])) as Record<string, unknown>[];
+    const blob = rows[0]?.b instanceof Uint8Array ? [...rows[0].b] : rows[0]?.b;
+    const deleted = await check.call("delete", ["kinds", "i > ?", [0]]);
+    const badTable = await check.call("count", ["kinds; DROP TABLE note"]).then(
+      () => "",
+      (e: unknown) => (e instanceof Error ? e.name : String(e)),
+    );
+    return { id, updated, rows: rows.map((row) => ({ ...row, b: null })), blob, deleted, badTable };
+  });
+  expect(result).toEqual({
+    id: 1,
+    updated: 1,
+    rows: [
+      { i: 7, r: 12, s: "é ✓ '; --", b: null, n: null },
+      { i: 8, r: 1.25, s: "x", b: null, n: "y" },
+    ],
+    blob: [0, 255],
+    deleted: 2,
+    badTable: "InvalidIdentifierError",
+  });
 });
 
 it("refuses a file path that leaves the documents folder", async () => {
