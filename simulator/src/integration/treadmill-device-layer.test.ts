@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryKvStore, type DeviceConnectionState } from "@kovra/platform";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  BlueCenterManager,
   EquipmentFactory,
   EquipmentStatusType,
   HistoryBleTool,
@@ -9,88 +7,23 @@ import {
   TMStatusResponse,
   WZTreadmill,
   FTTreadmill,
-  type BleDevice,
-  type WZEquipment,
 } from "@kovra/bluetooth";
-import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
+import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
+import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
 
 // A frozen treadmill is taken as lost once no status frame has come for this long: three missed
 // one-second pushes, so one late frame is not mistaken for a freeze.
 const FREEZE_BOUND_MS = 3000;
 
 let equipment: VirtualEquipment;
-const center = () => BlueCenterManager.instance;
-const settle = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  BlueCenterManager.resetForTest();
-  equipment = createVirtualEquipment();
-  center().onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
+  equipment = startLayer();
 });
 
 afterEach(async () => {
-  center().stopScan();
-  const done = center().disconnect();
-  await settle(1000);
-  await done;
-  vi.useRealTimers();
+  await stopLayer();
 });
-
-async function scanFor(name: string): Promise<BleDevice> {
-  const seen: BleDevice[] = [];
-  await center().startScanDevices(
-    (d) => seen.push(d),
-    (e) => {
-      throw new Error(e);
-    },
-  );
-  await settle(1000);
-  center().stopScan();
-  const found = seen.find((d) => d.name === name);
-  if (!found) throw new Error(`${name} not seen`);
-  return found;
-}
-
-interface Connection {
-  states: DeviceConnectionState[];
-  errors: string[];
-  connectedAfterMs: number | undefined;
-  timedOut: boolean;
-}
-
-async function connect(driver: WZEquipment): Promise<Connection> {
-  const started = Date.now();
-  const result: Connection = { states: [], errors: [], connectedAfterMs: undefined, timedOut: false };
-  // The layer ends any earlier link first and waits 500 ms, so the clock must run meanwhile.
-  const started$ = center().connectEquipment(
-    driver,
-    (e) => result.errors.push(e),
-    () => {
-      result.connectedAfterMs = Date.now() - started;
-    },
-    () => {
-      result.timedOut = true;
-    },
-    (s) => result.states.push(s),
-  );
-  await settle(1500);
-  await started$;
-  return result;
-}
-
-/** Runs the fake clock until the promise settles or `ms` pass. */
-async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let done = false;
-  const watched = promise.finally(() => {
-    done = true;
-  });
-  // Handled below once the clock has run; until then a rejection must not count as unhandled.
-  watched.catch(() => undefined);
-  for (let t = 0; t < ms && !done; t += 50) await settle(50);
-  if (!done) throw new Error(`no answer within ${ms} ms`);
-  return watched;
-}
 
 async function connectedTreadmill() {
   const scanned = await scanFor(VirtualEquipmentIds.treadmill.name);
@@ -109,7 +42,7 @@ describe("device layer against the virtual treadmill", () => {
     expect(driver.modelInfo.modelCodeStr).toBe(VirtualEquipmentIds.treadmill.modelCode);
     expect(EquipmentFactory.create(await scanFor("REZO018"))).toBeInstanceOf(FTTreadmill);
 
-    const connection = await connect(driver as WZTreadmill);
+    const connection = await connect(driver);
     expect(connection.errors).toEqual([]);
     expect(connection.timedOut).toBe(false);
     expect(connection.states).toEqual(["connecting", "connected"]);
