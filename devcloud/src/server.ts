@@ -89,6 +89,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     }
   });
 
+  // A request without a body may carry any content type; a body of another type is refused with a code.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text === "") return done(null, {});
+    done(new CloudError(CloudCode.badBody, "body is not a JSON object"), undefined);
+  });
+
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof CloudError) return reply.code(200).send(fail(error.code, error.message, error.data));
     const status =

@@ -98,7 +98,7 @@ export class TestControl {
           .send(behaviour.rawBody);
       }
       if (behaviour.code !== undefined) {
-        return reply.code(200).send({ code: behaviour.code, msg: behaviour.msg ?? "forced code", data: {} });
+        return reply.code(200).send({ code: behaviour.code, msg: behaviour.msg, data: {} });
       }
       if (behaviour.chunks) {
         const chunks = behaviour.chunks;

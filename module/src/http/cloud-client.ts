@@ -43,6 +43,8 @@ export class CloudClient {
       env: { fetch: createConnectionFactory() },
     };
     this.dio = axios.create(this.baseOptions);
+    // A request without a body goes out without a content type; a map body is typed as JSON by axios.
+    delete this.dio.defaults.headers.post["Content-Type"];
     if (clientOptions.retry) installRetryInterceptor(this.dio);
     this.afterCreate();
     this.dio.interceptors.response.use(this.errorInterceptor.onResponse, this.errorInterceptor.onError);

@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { open, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { vi } from "vitest";
+import { startCloud, type RunningCloud } from "@kovra/devcloud";
+import { ErrorHttpHelper } from "./error-http-helper";
+import { configureHttpHost, defaultPhoneInfo, httpHost, type HttpFiles, type HttpHost } from "./http-host";
+import { HttpUtil } from "./http-util";
+import { OldHttpUtil } from "./old-http-util";
+
+/** Files on the real disk, for tests that run in Node. */
+export const nodeFiles: HttpFiles = {
+  read: async (path) => new Blob([await readFile(path)]),
+  createWriter: async (path) => {
+    const handle = await open(path, "w");
+    return {
+      write: async (chunk) => {
+        await handle.write(chunk);
+      },
+      close: () => handle.close(),
+    };
+  },
+  remove: (path) => rm(path, { force: true }),
+};
+
+const pristine: HttpHost = { ...httpHost };
+
+export interface TestCloud {
+  cloud: RunningCloud;
+  dir: string;
+  toasts: string[];
+  logOut: ReturnType<typeof vi.fn>;
+  /** Fresh clients, counts and host for the next test. */
+  reset(host?: Partial<HttpHost>): void;
+  close(): Promise<void>;
+}
+
+/** The local cloud in test mode with both clients pointed at it. */
+export async function startTestCloud(): Promise<TestCloud> {
+  const cloud = await startCloud({ dbPath: ":memory:", testMode: true });
+  const dir = mkdtempSync(join(tmpdir(), "kovra-http-"));
+  const toasts: string[] = [];
+  const logOut = vi.fn();
+  const fixture: TestCloud = {
+    cloud,
+    dir,
+    toasts,
+    logOut,
+    reset(host = {}) {
+      vi.stubEnv("VITE_CLOUD_BASE_URL", cloud.url);
+      vi.stubEnv("VITE_CLOUD_FALLBACK_URL", cloud.fallbackUrl ?? "");
+      vi.stubEnv("VITE_OLD_CLOUD_BASE_URL", cloud.url);
+      vi.stubEnv("VITE_OLD_CLOUD_FALLBACK_URL", cloud.fallbackUrl ?? "");
+      cloud.test?.reset();
+      toasts.length = 0;
+      logOut.mockReset();
+      HttpUtil.resetInstanceForTest();
+      OldHttpUtil.resetInstanceForTest();
+      ErrorHttpHelper.clear();
+      ErrorHttpHelper.isDeadLineDomain = false;
+      ErrorHttpHelper.resetUrlHook = () => {
+        HttpUtil.instance.resetUrl();
+        OldHttpUtil.instance.resetUrl();
+      };
+      configureHttpHost({
+        ...pristine,
+        phoneInfo: () => defaultPhoneInfo,
+        toast: (text) => toasts.push(text),
+        tr: (key) => `tr:${key}`,
+        logOut,
+        files: nodeFiles,
+        log: { debug: () => undefined, error: () => undefined },
+        ...host,
+      });
+    },
+    async close() {
+      configureHttpHost(pristine);
+      await cloud.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return fixture;
+}
