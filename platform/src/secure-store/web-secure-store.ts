@@ -37,7 +37,8 @@ export class WebSecureStore implements SecureStore {
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    // Undefined outside a secure context (plain http to another host).
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
     private readonly dbName = "kovra_secure_store",
   ) {}
 
@@ -50,7 +51,7 @@ export class WebSecureStore implements SecureStore {
     const key = await this.masterKey();
     let plain: ArrayBuffer;
     try {
-      plain = await this.subtle.decrypt(
+      plain = await this.crypto().decrypt(
         { name: "AES-GCM", iv: sealed.iv, additionalData: this.encoder.encode(name) },
         key,
         sealed.data,
@@ -64,8 +65,9 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(name: string, value: string): Promise<void> {
+    const subtle = this.crypto();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
+    const data = await subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: this.encoder.encode(name) },
       await this.masterKey(),
       this.encoder.encode(value),
@@ -89,6 +91,11 @@ export class WebSecureStore implements SecureStore {
     this.db = undefined;
     this.key = undefined;
     void db?.then((opened) => opened.close()).catch(() => {});
+  }
+
+  private crypto(): SubtleCrypto {
+    if (!this.subtle) throw new Error("the secure store needs a secure context (https or localhost)");
+    return this.subtle;
   }
 
   private database(): Promise<IDBDatabase> {
@@ -119,7 +126,7 @@ export class WebSecureStore implements SecureStore {
       db.transaction(keyStore, "readonly").objectStore(keyStore).get(masterKeyId),
     );
     if (existing) return existing;
-    const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    const created = await this.crypto().generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
