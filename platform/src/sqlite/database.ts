@@ -6,7 +6,7 @@ export type SqlRow = Record<string, SqlValue>;
 export interface OpenDatabaseOptions {
   /** Schema version, kept as PRAGMA user_version. */
   version: number;
-  /** Runs on a new file, inside the open transaction. */
+  /** Runs on a new file, inside the open transaction; use the handle it is given. */
   onCreate?(db: Database, version: number): Promise<void> | void;
   /** Runs when the file's version is lower than `version`, inside the open transaction. */
   onUpgrade?(db: Database, oldVersion: number, newVersion: number): Promise<void> | void;
@@ -46,7 +46,10 @@ export interface Database {
   /** The number of rows deleted. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   count(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
-  /** Runs `action` inside BEGIN/COMMIT; a failure rolls back and rejects. */
+  /**
+   * Runs `action` inside BEGIN/COMMIT; a failure rolls back and rejects. Other statements on this file wait
+   * until it ends, so `action` must use only the handle it is given.
+   */
   transaction<T>(action: (db: Database) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
