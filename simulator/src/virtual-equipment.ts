@@ -1,7 +1,7 @@
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from "./simulated-ble-central";
 import type { SimTimers } from "./sim-timers";
 import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
-import type { VirtualPeripheral } from "./virtual-peripheral";
+import type { DeviceControl, VirtualPeripheral } from "./virtual-peripheral";
 import { VirtualScale } from "./virtual-scale";
 import { VirtualTreadmill } from "./virtual-treadmill";
 
@@ -39,6 +39,8 @@ export interface VirtualEquipment {
   ftmsTreadmill: VirtualFtmsTreadmill;
   scale: VirtualScale;
   devices: VirtualPeripheral[];
+  /** The controls of one device by its id. */
+  control(id: string): DeviceControl;
 }
 
 export interface VirtualEquipmentOptions {
@@ -74,5 +76,10 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
   const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, scale];
   for (const device of devices) central.addDevice(device);
-  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, devices };
+  const control = (id: string): DeviceControl => {
+    const device = devices.find((d) => d.id === id);
+    if (!device) throw new Error(`no virtual device ${id}`);
+    return device;
+  };
+  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, devices, control };
 }

@@ -50,8 +50,23 @@ export interface VirtualPeripheralOptions {
 
 export type ControlListener = (state: DeviceControlState) => void;
 
+/** The controls tests and the development panel use to make a device misbehave. */
+export interface DeviceControl {
+  readonly state: DeviceControlState;
+  disconnect(): void;
+  setPresent(present: boolean): void;
+  freeze(): void;
+  unfreeze(): void;
+  raiseError(code: number): void;
+  clearError(): void;
+  sleep(): void;
+  wake(): void;
+  setTimeScale(scale: number): void;
+  onChange(listener: ControlListener): () => void;
+}
+
 /** Base of every virtual device: GATT surface, link, answers, device clock and fault controls. */
-export abstract class VirtualPeripheral {
+export abstract class VirtualPeripheral implements DeviceControl {
   readonly id: string;
   readonly timers: SimTimers;
   readonly answerDelayMs: number;

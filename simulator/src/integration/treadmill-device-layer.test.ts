@@ -52,6 +52,18 @@ describe("device layer against the virtual treadmill", () => {
     expect(driver.dis.manufactureName).toBe("Kovra");
   });
 
+  it("gives up on a device that does not answer after the 10 s limit", async () => {
+    const scanned = await scanFor(VirtualEquipmentIds.treadmill.name);
+    equipment.treadmill.setPresent(false);
+    const connection = await connect(new WZTreadmill(scanned));
+    await settle(8000);
+    expect(connection.timedOut).toBe(false);
+    await settle(1000);
+    expect(connection.timedOut).toBe(true);
+    expect(connection.connectedAfterMs).toBeUndefined();
+    expect(center().ble.isConnected).toBe(false);
+  });
+
   it("stores the layout under the device id and reuses it on the next connection without discovery", async () => {
     const { driver } = await connectedTreadmill();
     expect(equipment.central.discoveryCount).toBe(1);
