@@ -148,6 +148,32 @@ export {
 } from "./service/user-db-manager";
 export { DBManager as ModuleDBManager, moduleDbFileName, moduleDbVersion } from "./service/db-manager";
 export { createModuleSportRecordTable } from "./service/module-db-schema";
+export {
+  WakelockCounter,
+  WakelockUtil as ModuleWakelockUtil,
+  installWakelockHost,
+} from "./service/wakelock-util";
+export {
+  phoneService,
+  setPhoneServices,
+  resetPhoneServicesForTest,
+  type PhoneServices,
+} from "./service/phone-services";
+export { ShareUtils, shareImageFileName, type ElementRef } from "./service/share-utils";
+export {
+  UrlLaunchUtil,
+  moduleUrlLaunchUtil,
+  supportEmailAddress,
+  type UrlLaunchTexts,
+} from "./service/url-launch-util";
+export { AppPackageUtil } from "./service/app-package-util";
+export {
+  ImageCompress,
+  ImageSelector,
+  compressLimitBytes,
+  compressQuality,
+  type ImageFile,
+} from "./service/image-selector";
 export * from "./tracking_event_sdk";
 export { ModulePages, moduleRouteSpecs, placeholderEntry } from "./route/module-pages";
 export {
