@@ -1,4 +1,19 @@
 import { createRoot } from "react-dom/client";
+import { fireAndForget, router } from "@kovra/platform";
+import { App, setupRouter } from "./app";
+import { main } from "./startup";
+import { routeObserverSeam } from "./startup-route-observer";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div data-route="/">Kovra</div>);
+fireAndForget(
+  main({
+    startApp: () => {
+      setupRouter(routeObserverSeam());
+      const root = document.getElementById("root");
+      if (!root) throw new Error("no #root element");
+      createRoot(root).render(<App />);
+      // Development builds let the end-to-end tests drive the router.
+      if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
+    },
+  }),
+  "start-up",
+);

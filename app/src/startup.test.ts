@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { SmartLogger } from "@kovra/platform";
+import { initialAppSources, main, type StartupSteps } from "./startup";
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function recordingSteps() {
+  const log: string[] = [];
+  const gates = {
+    audio: deferred(),
+    analytics: deferred(),
+    orientation: deferred(),
+    box: deferred(),
+    firebase: deferred(),
+  };
+  const sync = (name: string) => () => void log.push(name);
+  const gated = (name: string, gate: { promise: Promise<void> }) => () => {
+    log.push(name);
+    return gate.promise.then(() => void log.push(`${name} done`));
+  };
+  const steps: StartupSteps = {
+    bindViewSystem: sync("bind"),
+    initAudioManager: gated("audio", gates.audio),
+    initAnalytics: gated("analytics", gates.analytics),
+    setPortraitUp: gated("portrait", gates.orientation),
+    initialAppUiStyle: sync("ui style"),
+    startApp: sync("app"),
+    initFirebaseService: gated("firebase", gates.firebase),
+    registerAppGlobalController: sync("AppGlobalController"),
+    registerSportRouteController: sync("SportRouteController"),
+    registerThemeController: sync("ThemeController"),
+    registerHealthService: sync("HealthService"),
+    initModuleBridge: sync("module"),
+    setImageCacheLimits: sync("image cache"),
+    configureLoadingOverlay: sync("loading"),
+    openHiveBox: gated("box", gates.box),
+    initAppConfig: sync("config"),
+    initBluetooth: sync("bluetooth"),
+    fillFallbackHostHook: sync("fallback hook"),
+  };
+  return { log, gates, steps };
+}
+
+afterEach(() => SmartLogger.resetForTest());
+
+describe("start-up order", () => {
+  it("waits for audio, tracking store and orientation, then starts the view and the set-up", async () => {
+    const { log, gates, steps } = recordingSteps();
+    const started = main(steps);
+    await flush();
+    expect(log).toEqual(["bind", "audio"]);
+    gates.audio.resolve();
+    await flush();
+    expect(log.at(-1)).toBe("analytics");
+    gates.analytics.resolve();
+    await flush();
+    expect(log.at(-1)).toBe("portrait");
+    expect(log).not.toContain("app");
+    gates.orientation.resolve();
+    await started;
+    await flush();
+    expect(log).toEqual([
+      "bind",
+      "audio",
+      "audio done",
+      "analytics",
+      "analytics done",
+      "portrait",
+      "portrait done",
+      "ui style",
+      "app",
+      "firebase",
+      "AppGlobalController",
+      "SportRouteController",
+      "ThemeController",
+      "HealthService",
+      "module",
+      "image cache",
+      "loading",
+      "box",
+    ]);
+    gates.box.resolve();
+    await flush();
+    expect(log.slice(-4)).toEqual(["box done", "config", "bluetooth", "fallback hook"]);
+    // Firebase was never awaited.
+    expect(log).not.toContain("firebase done");
+  });
+
+  it("goes on when the tracking store or the box fails to open, and logs it", async () => {
+    const lines: string[] = [];
+    SmartLogger.replaceSinkForTest({ write: (_, line) => lines.push(line) });
+    const { log, gates, steps } = recordingSteps();
+    gates.audio.resolve();
+    gates.analytics.reject(new Error("no OPFS"));
+    gates.orientation.resolve();
+    gates.box.reject(new Error("no IndexedDB"));
+    gates.firebase.reject(new Error("offline"));
+    await main(steps);
+    await flush();
+    expect(log).toContain("app");
+    expect(log.slice(-3)).toEqual(["config", "bluetooth", "fallback hook"]);
+    expect(lines.join("\n")).toMatch(/tracking store start failed[\s\S]*no OPFS/);
+    expect(lines.join("\n")).toMatch(/opening the app box failed/);
+    expect(lines.join("\n")).toMatch(/Firebase service start failed/);
+  });
+
+  it("the set-up alone registers before it opens the box", async () => {
+    const { log, gates, steps } = recordingSteps();
+    gates.box.resolve();
+    await initialAppSources(steps);
+    expect(log.indexOf("ThemeController")).toBeLessThan(log.indexOf("box"));
+    expect(log.indexOf("box done")).toBeLessThan(log.indexOf("config"));
+  });
+});

@@ -1,0 +1,97 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+
+type RouterHandle = { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+// Screenshots wait for the page transition to finish.
+async function settled(phone: Phone) {
+  await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
+async function openRoute(phone: Phone, name: string) {
+  await phone.page.evaluate((routeName) => {
+    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+    void r.toNamed(routeName);
+  }, name);
+}
+
+describe("app frame", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+    await phone.page.goto(stack.appUrl);
+    await phone.page.waitForSelector("[data-route='/']");
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("shows the first route filling the design frame", async () => {
+    const box = await phone.page.locator("[data-screen-scale]").boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 393, height: 852 });
+    expect(await phone.page.locator("[data-current-route]").getAttribute("data-current-route")).toBe("/");
+    await screenshot(phone.page, "frame-launch");
+  });
+
+  it("shows the not-found page for an unknown route, and back returns", async () => {
+    await openRoute(phone, "/no/such/route");
+    const page = phone.page.locator("[data-route='/notFound']");
+    await page.waitFor();
+    await expect.poll(() => page.locator("header").textContent()).toBe("404 page not found");
+    await settled(phone);
+    await screenshot(phone.page, "frame-not-found");
+    await phone.page.goBack();
+    await expect
+      .poll(() => phone.page.locator("[data-current-route]").getAttribute("data-current-route"))
+      .toBe("/");
+  });
+});
+
+describe("a large browser font setting", () => {
+  let phone: Phone;
+  let profile: string;
+  beforeAll(async () => {
+    profile = mkdtempSync(join(tmpdir(), "kovra-bigfont-"));
+    mkdirSync(join(profile, "Default"), { recursive: true });
+    writeFileSync(
+      join(profile, "Default", "Preferences"),
+      JSON.stringify({ webkit: { webprefs: { default_font_size: 32, minimum_font_size: 0 } } }),
+    );
+    phone = await openPhone({ userDataDir: profile });
+  });
+  afterAll(async () => {
+    await phone?.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("leaves design sizes and texts at their designed pixel size", async () => {
+    await phone.page.goto(stack.appUrl);
+    await phone.page.waitForSelector("[data-route='/']");
+    // The preference really reaches pages: an unstyled page picks it up.
+    const plainPage = await phone.context.newPage();
+    await plainPage.setContent("<p id='p'>x</p>");
+    const plainSize = await plainPage.locator("#p").evaluate((e) => getComputedStyle(e).fontSize);
+    await plainPage.close();
+    expect(plainSize).toBe("32px");
+
+    await openRoute(phone, "/no/such/route");
+    const header = phone.page.locator("[data-route='/notFound'] header");
+    await header.waitFor();
+    expect(await header.evaluate((e) => getComputedStyle(e).fontSize)).toBe("18px");
+    const bar = await header.boundingBox();
+    expect(bar?.height).toBe(44);
+    await settled(phone);
+    await screenshot(phone.page, "frame-large-font");
+  });
+});
