@@ -1,0 +1,94 @@
+import { fireAndForget, platformServices, SmartLogger } from "@kovra/platform";
+import { SportApi } from "../api/sport-api";
+import { HiveUtil } from "./box";
+import { SportTarget, SportTargetGroup } from "./sport-target-group";
+
+export class DeviceConfig {}
+
+/** The main app keeps nothing of the time zone; the module's configuration holds it for the requests. */
+export class CommonConfig {
+  onInit(): void {
+    try {
+      platformServices().timeZone.getLocalTimeZone();
+    } catch (e) {
+      SmartLogger.w("local time zone unavailable", e);
+    }
+  }
+}
+
+export class SportConfig {
+  /** A workout counts only when it lasts longer than this many seconds. */
+  readonly minValidDuration = 120;
+  /** Taken over by the workout pages' data-point helper. */
+  readonly dotInterval = 10;
+}
+
+export class MassagerConfig {
+  /** A massage of this many seconds or less gets no report. */
+  readonly minReportDuration = 120;
+}
+
+const builtIn = {
+  calorie: new SportTarget(300, 100, 1000, 100),
+  mile: new SportTarget(3, 1, 10, 1),
+  time: new SportTarget(30, 10, 90, 10),
+};
+
+/** Workout-target presets: the cloud's entry for a kind when present, else the built-in one. */
+export class TargetConfig {
+  group: SportTargetGroup | undefined;
+
+  get calorie(): SportTarget {
+    return this.group?.calorie ?? builtIn.calorie;
+  }
+
+  get mile(): SportTarget {
+    return this.group?.mile ?? builtIn.mile;
+  }
+
+  get time(): SportTarget {
+    return this.group?.time ?? builtIn.time;
+  }
+
+  /** The cloud's presets replace the cached copy; without an answer the cached copy applies. */
+  async onInit(): Promise<void> {
+    let fetched: SportTargetGroup | undefined;
+    try {
+      fetched = await SportApi.sportTargetConfig();
+    } catch (e) {
+      SmartLogger.w("sport targets unavailable, using the cached copy", e);
+    }
+    if (fetched) {
+      this.group = fetched;
+      await HiveUtil.setSportTargetConfig(fetched);
+      return;
+    }
+    const cached = HiveUtil.getSportTargetConfig((json) => SportTargetGroup.fromJson(json));
+    if (cached) this.group = cached;
+  }
+}
+
+export class AppConfig {
+  readonly deviceConfig = new DeviceConfig();
+  readonly targetConfig = new TargetConfig();
+  readonly commonConfig = new CommonConfig();
+  readonly sportConfig = new SportConfig();
+  readonly massagerConfig = new MassagerConfig();
+
+  /** Runs after the box is open; nothing is awaited. */
+  onInit(): void {
+    this.commonConfig.onInit();
+    fireAndForget(this.targetConfig.onInit(), "load sport targets");
+  }
+}
+
+let instance: AppConfig | undefined;
+
+/** The main app's one configuration, created on first use. */
+export function appConfig(): AppConfig {
+  return (instance ??= new AppConfig());
+}
+
+export function resetAppConfigForTest(): void {
+  instance = undefined;
+}
