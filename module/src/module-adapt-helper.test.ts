@@ -15,6 +15,7 @@ import { HTTP } from "./http/http";
 import { httpHost } from "./http/http-host";
 import { ModuleAdaptHelper } from "./module-adapt-helper";
 import { DBManager } from "./service/db-manager";
+import { UnitType2 } from "./util/unit-tool";
 import { HiveManager } from "./service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "./service/storage-platform";
 
@@ -237,7 +238,7 @@ describe("ModuleGlobalController", () => {
       posts.push([path, body]);
       return Promise.resolve(new ApiResponse(code, "", {}));
     });
-    await controller.updateUserData({ username: "Bo", gender: "", unitType2: { id: 2 } });
+    await controller.updateUserData({ username: "Bo", gender: "", unitType2: UnitType2.common });
     expect(posts[0]).toEqual([
       "/user/api/member/setUserInfo",
       expect.objectContaining({ uid: 5, username: "Bo", gender: "N", unit_scale: 2 }),

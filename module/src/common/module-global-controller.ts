@@ -6,7 +6,7 @@ import { indexSupportProducts, type SupportProduct } from "../model/product/supp
 import type { BindDeviceData, BindingDevices } from "../model/device/bind-device-data";
 import { DeviceErrorMsg } from "../model/device/device-error-msg";
 import type { EquipmentProduct } from "../model/product/equipment-product";
-import type { UnitType2 } from "./unit-type2";
+import { UnitType, type UnitType2 } from "../util/unit-tool";
 import { SectionInfo } from "../model/user/section-info";
 import { UserApi } from "../api/user-api";
 import { AiProgramApi } from "../api/ai-program-api";
@@ -141,6 +141,10 @@ export class ModuleGlobalController {
 
   get isUserMile(): boolean {
     return this.userInfo.unit === 1;
+  }
+
+  get unitType(): UnitType {
+    return this.isUserMile ? UnitType.mile : UnitType.km;
   }
 
   updateUser(user: UserInfo): void {

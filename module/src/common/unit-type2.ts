@@ -1,4 +1,0 @@
-/** The weight scale's measuring system. */
-export interface UnitType2 {
-  readonly id: number;
-}
