@@ -35,3 +35,6 @@ export * from "./util/data-convert";
 export * from "./util/verification";
 export * from "./util/blue-num-ext";
 export * from "./util/blue-timers";
+export * from "./model/response/massager-status-response";
+export * from "./model/response/massager-v2-status-response";
+export * from "./model/response/bk-status-response";

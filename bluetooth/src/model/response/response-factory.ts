@@ -28,6 +28,38 @@ import {
   TMVersionInfoResponse,
 } from "./tm-status-response";
 
+import {
+  BKConfigResponse,
+  BKContinueResponse,
+  BKPauseResponse,
+  BKPreparedResponse,
+  BKProductInfoResponse,
+  BKSetDragAndInclineResponse,
+  BKSportCountResponse,
+  BKSportDataResponse,
+  BKStatusResponse,
+  BKStopResponse,
+} from "./bk-status-response";
+import {
+  MassagerConfigResponse,
+  MassagerCtlResponse,
+  MassagerPairResponse,
+  MassagerStatusResponse,
+} from "./massager-status-response";
+import {
+  MassagerV2ClearOfflineDataResponse,
+  MassagerV2ConfigResponse,
+  MassagerV2CtlResponse,
+  MassagerV2GetSettingConfigDataResponse,
+  MassagerV2OfflineDataResponse,
+  MassagerV2PairResponse,
+  MassagerV2RestoreFactorySettingsResponse,
+  MassagerV2SetIndirectCtlResponse,
+  MassagerV2SetSettingConfigDataResponse,
+  MassagerV2StatusResponse,
+  MassagerV2SyncTimeResponse,
+} from "./massager-v2-status-response";
+
 type ResponseCtor = new () => BlueResponse;
 
 /** Answers to the common commands, accepted from every driver. */
@@ -67,6 +99,38 @@ registerResponses(["WZTreadmill", "WZRMMassagerV2"], {
   "1002": OTAStartUpdateResponse,
   "1003": OTAWriteUpdateResponse,
   "1004": OTAExitUpdateResponse,
+});
+
+registerResponses(["FTBike"], {
+  "42": BKStatusResponse,
+  "5000": BKProductInfoResponse,
+  "4102": BKConfigResponse,
+  "4103": BKSportCountResponse,
+  "4301": BKSportDataResponse,
+  "4401": BKPreparedResponse,
+  "4402": BKContinueResponse,
+  "4403": BKPauseResponse,
+  "4404": BKStopResponse,
+  "4405": BKSetDragAndInclineResponse,
+});
+registerResponses(["WZRMMassager"], {
+  "0400": MassagerPairResponse,
+  "0402": MassagerStatusResponse,
+  "0403": MassagerCtlResponse,
+  "0404": MassagerConfigResponse,
+});
+registerResponses(["WZRMMassagerV2"], {
+  "0400": MassagerV2PairResponse,
+  "0402": MassagerV2StatusResponse,
+  "0403": MassagerV2CtlResponse,
+  "0404": MassagerV2ConfigResponse,
+  "0405": MassagerV2SyncTimeResponse,
+  "0406": MassagerV2OfflineDataResponse,
+  "0407": MassagerV2ClearOfflineDataResponse,
+  "0408": MassagerV2SetIndirectCtlResponse,
+  "0409": MassagerV2SetSettingConfigDataResponse,
+  "040A": MassagerV2GetSettingConfigDataResponse,
+  "040B": MassagerV2RestoreFactorySettingsResponse,
 });
 
 export const ResponseFactory = {
