@@ -43,8 +43,6 @@ export class CloudClient {
       env: { fetch: createConnectionFactory() },
     };
     this.dio = axios.create(this.baseOptions);
-    // A request without a body goes out without a content type; a map body is typed as JSON by axios.
-    delete this.dio.defaults.headers.post["Content-Type"];
     if (clientOptions.retry) installRetryInterceptor(this.dio);
     this.afterCreate();
     this.dio.interceptors.response.use(this.errorInterceptor.onResponse, this.errorInterceptor.onError);
@@ -75,11 +73,19 @@ export class CloudClient {
 
   async request(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
     checkPath(path);
+    const headers: Record<string, string | number> = {};
+    let body = data;
+    if (body instanceof FormData) {
+      // Encoded here: axios would otherwise send a form through fetch with a form-urlencoded type.
+      const encoded = await new Response(body).blob();
+      headers["Content-Type"] = encoded.type;
+      body = encoded;
+    }
     const answer: AxiosResponse = await this.dio.request({
       method: "POST",
       url: path,
-      data,
-      headers: this.getCommonHeader(),
+      data: body,
+      headers: { ...headers, ...this.getCommonHeader() },
       skipInterceptor: options.skipInterceptor ?? false,
       hasFile: options.hasFile ?? false,
       kovraPath: path,
