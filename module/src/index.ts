@@ -16,6 +16,7 @@ export {
   feetAndInches,
   toTwoDecimals,
 } from "./util/unit-tool";
+export { PopupWindow as ModulePopupWindow, modulePopupPlace } from "./util/popup-window";
 export {
   ScreenScale,
   NumExt,

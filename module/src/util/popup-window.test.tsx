@@ -1,0 +1,64 @@
+import { overlay } from "@kovra/platform";
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PopupWindow, modulePopupPlace } from "./popup-window";
+import { ScreenScale, designHeight, designWidth } from "./screen/screen-scale";
+
+function anchorAt(rect: { left: number; top: number; right: number; bottom: number }) {
+  const element = document.createElement("div");
+  element.getBoundingClientRect = () =>
+    ({
+      ...rect,
+      x: rect.left,
+      y: rect.top,
+      width: rect.right - rect.left,
+      height: rect.bottom - rect.top,
+    }) as DOMRect;
+  return { current: element };
+}
+
+function Layer() {
+  return (
+    <>
+      {overlay.entries.map((entry, i) => (
+        <div key={i}>{entry.content}</div>
+      ))}
+    </>
+  );
+}
+
+describe("module PopupWindow", () => {
+  beforeEach(() => ScreenScale.update(393, 852));
+  afterEach(() => {
+    PopupWindow.hint();
+    ScreenScale.update(designWidth, designHeight);
+  });
+
+  it.each([
+    [
+      { right: 393, bottom: 100 },
+      { top: 100, right: 0 },
+    ],
+    [
+      { right: 300, bottom: 64 },
+      { top: 64, right: 93 },
+    ],
+  ])("places the child below the anchor with right edges aligned: %j", (anchor, place) => {
+    expect(modulePopupPlace(anchor)).toEqual(place);
+  });
+
+  it("shows one popup and keeps it when created again, until hint", () => {
+    PopupWindow.create(anchorAt({ left: 200, top: 20, right: 300, bottom: 64 }), <span>first</span>, 120);
+    PopupWindow.create(anchorAt({ left: 0, top: 0, right: 10, bottom: 10 }), <span>second</span>);
+    const { getByText, queryByText, container } = render(<Layer />);
+    expect(getByText("first").parentElement?.style).toMatchObject({ top: "64px", right: "93px" });
+    expect(queryByText("second")).toBeNull();
+    expect(PopupWindow.isShowing).toBe(true);
+    (container.querySelector("[data-popup]") as HTMLElement).click();
+    expect(PopupWindow.isShowing).toBe(false);
+  });
+
+  it("refuses an anchor that is not mounted", () => {
+    expect(() => PopupWindow.create({ current: null }, <span />)).toThrow(/not mounted/);
+  });
+});

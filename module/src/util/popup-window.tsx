@@ -1,0 +1,48 @@
+import { overlay, type OverlayEntry } from "@kovra/platform";
+import type { ReactNode, RefObject } from "react";
+import { screenWidth } from "./screen/screen-scale";
+
+/** Where the module's popup goes: below the anchor, right edges aligned. */
+export function modulePopupPlace(anchor: { right: number; bottom: number }): { top: number; right: number } {
+  return { top: anchor.bottom, right: screenWidth() - anchor.right };
+}
+
+function PopupLayer(props: { child: ReactNode; top: number; right: number }) {
+  return (
+    <div
+      data-popup=""
+      style={{ position: "absolute", inset: 0, background: "transparent" }}
+      onClick={() => PopupWindow.hint()}
+    >
+      <div style={{ position: "absolute", top: props.top, right: props.right }}>{props.child}</div>
+    </div>
+  );
+}
+
+// The module keeps its own slot, apart from the app's popup.
+let shown: OverlayEntry | undefined;
+
+/** The module's anchored floating hint: one at a time, always below the anchor. */
+export const PopupWindow = {
+  /** The width is accepted for the app's call shape but not used. */
+  create(anchor: RefObject<HTMLElement | null>, child: ReactNode, _width?: number): void {
+    const element = anchor.current;
+    if (!element) throw new Error("PopupWindow.create: the anchor is not mounted");
+    if (shown?.mounted) {
+      shown.markNeedsBuild();
+      return;
+    }
+    const box = element.getBoundingClientRect();
+    const { top, right } = modulePopupPlace(box);
+    shown = overlay.insert(<PopupLayer child={child} top={top} right={right} />);
+  },
+
+  hint(): void {
+    shown?.remove();
+    shown = undefined;
+  },
+
+  get isShowing(): boolean {
+    return shown?.mounted ?? false;
+  },
+};
