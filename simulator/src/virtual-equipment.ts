@@ -2,6 +2,7 @@ import { SimulatedBleCentral, type SimulatedBleCentralOptions } from "./simulate
 import type { SimTimers } from "./sim-timers";
 import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
 import type { DeviceControl, VirtualPeripheral } from "./virtual-peripheral";
+import { VirtualMassager } from "./virtual-massager";
 import { VirtualScale } from "./virtual-scale";
 import { VirtualTreadmill } from "./virtual-treadmill";
 
@@ -24,6 +25,13 @@ export const VirtualEquipmentIds = {
     // Without a manufacturer record the device layer takes the name as the model code.
     name: "KV-FTMS-T1",
   },
+  massager: {
+    id: "sim-massager-1",
+    name: "WCRM001",
+    leftMac: "02:4B:56:00:00:05",
+    rightMac: "02:4B:56:00:00:06",
+    modelCode: "0x010801000300030003",
+  },
   scale: {
     id: "sim-scale-1",
     name: "KV-Scale",
@@ -38,6 +46,7 @@ export interface VirtualEquipment {
   ftTreadmill: VirtualTreadmill;
   ftmsTreadmill: VirtualFtmsTreadmill;
   scale: VirtualScale;
+  massager: VirtualMassager;
   devices: VirtualPeripheral[];
   /** The controls of one device by its id. */
   control(id: string): DeviceControl;
@@ -48,7 +57,7 @@ export interface VirtualEquipmentOptions {
   central?: Omit<SimulatedBleCentralOptions, "timers">;
 }
 
-/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill and a scale. */
+/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill, a leg massager and a scale. */
 export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): VirtualEquipment {
   const timers = options.timers ? { timers: options.timers } : {};
   const central = new SimulatedBleCentral({ ...options.central, ...timers });
@@ -74,12 +83,13 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   });
   const ftmsTreadmill = new VirtualFtmsTreadmill({ ...VirtualEquipmentIds.ftmsTreadmill, ...timers });
   const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
-  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, scale];
+  const massager = new VirtualMassager({ ...VirtualEquipmentIds.massager, ...timers });
+  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, massager, scale];
   for (const device of devices) central.addDevice(device);
   const control = (id: string): DeviceControl => {
     const device = devices.find((d) => d.id === id);
     if (!device) throw new Error(`no virtual device ${id}`);
     return device;
   };
-  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, devices, control };
+  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, massager, devices, control };
 }

@@ -52,3 +52,14 @@ describe("VirtualEquipmentPanel", () => {
     scale.stepOff();
   });
 });
+
+describe("VirtualEquipmentPanel with the massager", () => {
+  it("unpairs the right half", () => {
+    const { massager, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${massager.id}`));
+    fireEvent.click(card.getByText("Unpair right"));
+    expect(massager.rightPaired).toBe(false);
+    expect(massager.presentHalves().map((h) => h.side)).toEqual(["left"]);
+  });
+});

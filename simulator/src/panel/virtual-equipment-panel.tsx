@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
+import { VirtualMassager } from "../virtual-massager";
 import type { VirtualPeripheral } from "../virtual-peripheral";
 import { VirtualScale } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
@@ -37,6 +38,15 @@ function liveText(device: VirtualPeripheral): string {
     return `${device.runState} ${(device.speed / 100).toFixed(2)} km/h ${device.elapsedSeconds} s`;
   }
   if (device instanceof VirtualScale) return device.phase;
+  if (device instanceof VirtualMassager) {
+    return device
+      .presentHalves()
+      .map(
+        (h) =>
+          `${h.side} ${["off", "standby", "running", "pause"][h.state] ?? h.state} ${h.mmHg} mmHg ${h.seconds} s`,
+      )
+      .join(" | ");
+  }
   return "";
 }
 
@@ -100,6 +110,25 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           ))}
         </select>
       </div>
+      {device instanceof VirtualMassager && (
+        <div className={styles.row}>
+          <button type="button" onClick={() => device.setRightPaired(!device.rightPaired)}>
+            {device.rightPaired ? "Unpair right" : "Pair right"}
+          </button>
+          <button type="button" onClick={() => device.powerOff("left")}>
+            Left off
+          </button>
+          <button type="button" onClick={() => device.powerOff("right")}>
+            Right off
+          </button>
+          <button
+            type="button"
+            onClick={() => device.setRecharging("left", device.left.rechargeStatus === 0)}
+          >
+            Charge left
+          </button>
+        </div>
+      )}
       {device instanceof VirtualScale && (
         <div className={styles.row}>
           <input aria-label="Weight" value={weight} onChange={(e) => setWeight(e.target.value)} />
