@@ -42,13 +42,14 @@ describe("Get", () => {
     expect(Get.isRegistered(Counter, "b")).toBe(true);
   });
 
-  it("closes the previous instance when a type is put again", () => {
+  it("keeps the registered instance when a type is put again", () => {
     const first = Get.put(new Counter());
-    const second = Get.put(new Counter());
-    expect(first.log).toEqual(["init", "close"]);
-    expect(Get.find(Counter)).toBe(second);
-    Get.put(second);
-    expect(second.log).toEqual(["init"]);
+    const second = new Counter();
+    expect(Get.put(second)).toBe(first);
+    expect(first.log).toEqual(["init"]);
+    expect(second.log).toEqual([]);
+    Get.delete(Counter);
+    expect(Get.put(second)).toBe(second);
   });
 
   it("registers under a base type with putAs", () => {
@@ -69,8 +70,8 @@ describe("Get", () => {
   });
 
   it("deleteInstance leaves a newer registration of the same type alone", () => {
-    const old = new Counter();
-    Get.put(old);
+    const old = Get.put(new Counter());
+    Get.delete(Counter);
     const fresh = Get.put(new Counter());
     expect(Get.deleteInstance(old)).toBe(false);
     expect(Get.find(Counter)).toBe(fresh);

@@ -36,7 +36,10 @@ class GetContainer {
     return slot;
   }
 
-  /** Registers the instance under its own class; a previous one of the same type and tag is closed. */
+  /**
+   * Registers the instance under its own class and returns the registered one: while a type and
+   * tag are registered, a later put keeps the first instance (delete it first to replace it).
+   */
   put<T extends object>(instance: T, options: PutOptions = {}): T {
     return this.putAs(instance.constructor as GetType<T>, instance, options);
   }
@@ -45,13 +48,10 @@ class GetContainer {
   putAs<T extends object>(type: GetType<T>, instance: T, options: PutOptions = {}): T {
     const slot = this.slot(type, true)!;
     const tagKey = options.tag ?? "";
-    const previous = slot.get(tagKey);
-    if (previous && previous.instance !== instance) {
-      slot.delete(tagKey);
-      (previous.instance as GetLifecycle).onClose?.();
-    }
+    const existing = slot.get(tagKey);
+    if (existing) return existing.instance as T;
     slot.set(tagKey, { instance, typeName: type.name, routeId: options.routeId });
-    if (previous?.instance !== instance) (instance as GetLifecycle).onInit?.();
+    (instance as GetLifecycle).onInit?.();
     return instance;
   }
 

@@ -2,7 +2,10 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 
 /** One free-floating view above the pages, like a layer inserted into the navigator's overlay. */
+let nextEntryId = 1;
+
 export class OverlayEntry {
+  readonly id = nextEntryId++;
   content: ReactNode;
   /** Bumped by `markNeedsBuild` so that the view renders the entry again. */
   generation = 0;

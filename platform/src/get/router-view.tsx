@@ -32,8 +32,8 @@ export function usePageVM<T extends object>(create: () => T, options: Omit<PutOp
   const route = useContext(RouteContext);
   const ref = useRef<T | undefined>(undefined);
   if (ref.current === undefined) {
-    ref.current = create();
-    Get.put(ref.current, { ...options, routeId: route?.id });
+    // A page shown twice on the stack shares the view model registered by the first.
+    ref.current = Get.put(create(), { ...options, routeId: route?.id });
   }
   return ref.current;
 }
@@ -130,7 +130,9 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
       () => router.stack,
       (next, prev) => {
         const kept = new Set(next);
-        const gone = prev.filter((r) => !kept.has(r));
+        // Only what was on screen plays its leave animation; covered pages just unmount.
+        const visibleFrom = prev.findLastIndex((r) => r.kind === "page");
+        const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
         setLeaving((l) => [...l, ...gone]);
         setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), leaveMs);
@@ -143,28 +145,31 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   return (
     <RouterContext.Provider value={router}>
       <div className={styles.stack} data-current-route={router.current}>
-        {stack.map((route, i) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            router={router}
-            covered={route.kind === "page" && i < topPage}
-            leaving={false}
-            animate={!firstIds.current!.has(route.id)}
-          />
-        ))}
-        {leaving.map((route) => (
-          <RouteLayer
-            key={`leaving-${route.id}`}
-            route={route}
-            router={router}
-            covered={false}
-            leaving
-            animate={false}
-          />
-        ))}
-        {overlay.entries.map((entry, i) => (
-          <OverlayEntryView key={i} entry={entry} />
+        {[
+          ...stack.map((route, i) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              router={router}
+              covered={route.kind === "page" && i < topPage}
+              leaving={false}
+              animate={!firstIds.current!.has(route.id)}
+            />
+          )),
+          // One list with the same keys, so a leaving page is not built a second time.
+          ...leaving.map((route) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              router={router}
+              covered={false}
+              leaving
+              animate={false}
+            />
+          )),
+        ]}
+        {overlay.entries.map((entry) => (
+          <OverlayEntryView key={entry.id} entry={entry} />
         ))}
         <LoadingHost />
         {props.children}

@@ -130,6 +130,23 @@ describe("Router navigation", () => {
     expect(names(r)).toEqual(["/", "/b"]);
   });
 
+  it("gives a running builder the arguments of the call that opens its route", () => {
+    const r = new Router();
+    const seen: unknown[] = [];
+    const reader: GetPage = { name: "/reader", page: () => seen.push(r.arguments) };
+    r.setup({
+      pages: [page("/"), reader],
+      unknownPage: page("/notFound"),
+      initialRoute: "/",
+      initialArguments: "first",
+    });
+    void r.toNamed("/reader", { id: 2 });
+    expect(seen).toEqual([{ id: 2 }]);
+    expect(r.arguments).toEqual({ id: 2 });
+    r.back();
+    expect(r.arguments).toBe("first");
+  });
+
   it("carries each entry's transition", () => {
     const r = makeRouter();
     void r.toNamed("/up");

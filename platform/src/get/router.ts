@@ -82,6 +82,7 @@ export class Router {
   private readonly pending = new Map<number, Pending>();
   private readonly observers: RouteObserver[] = [];
 
+  private building: { args: unknown } | undefined;
   private history: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
   private historyIndex = 0;
@@ -92,7 +93,6 @@ export class Router {
       stack: observableRef,
       current: computed,
       previous: computed,
-      arguments: computed,
       isOverlayOpen: computed,
       setup: action,
       push: action,
@@ -123,8 +123,9 @@ export class Router {
     return this.pageRoutes().at(-2)?.name ?? "";
   }
 
-  /** The arguments of the current page route. */
+  /** The arguments of the current page route; while a builder runs, those of the route it builds. */
   get arguments(): unknown {
+    if (this.building) return this.building.args;
     return this.pageRoutes().at(-1)?.arguments;
   }
 
@@ -230,13 +231,21 @@ export class Router {
     const entry = this.table.get(name) ?? this.unknownPage;
     if (!entry) throw new Error(`no route "${name}" and no unknown-route page`);
     if (entry !== this.table.get(name)) SmartLogger.w(`route ${name} not found, showing ${entry.name}`);
+    const outer = this.building;
+    this.building = { args };
+    let content: ReactNode;
+    try {
+      content = entry.page(args);
+    } finally {
+      this.building = outer;
+    }
     return {
       id: this.nextId++,
       name: entry.name,
       arguments: args,
       kind: "page",
       transition: entry.transition ?? this.defaultTransition,
-      content: entry.page(args),
+      content,
       barrierDismissible: false,
     };
   }

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Get } from "./get";
+import { LoadingOverlay } from "./loading-overlay";
+import { Router, type GetPage } from "./router";
+import { RouterView, usePageVM, useRouteArguments } from "./router-view";
+import { Toast, showToast } from "./toast";
+import { ToastHost } from "./toast-host";
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  LoadingOverlay.dismiss();
+  Toast.dismiss();
+  vi.useRealTimers();
+});
+
+class CounterVM {
+  count = 0;
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const created: CounterVM[] = [];
+
+function CounterPage({ label }: { label: string }) {
+  const vm = usePageVM(() => {
+    const made = new CounterVM();
+    created.push(made);
+    return made;
+  });
+  const args = useRouteArguments<{ n?: number }>();
+  return (
+    <button onClick={() => vm.count++}>
+      {label} {args?.n ?? "-"}
+    </button>
+  );
+}
+
+const pages: GetPage[] = [
+  { name: "/", page: () => <p>home</p> },
+  { name: "/counter", page: () => <CounterPage label="counter" /> },
+  { name: "/other", page: () => <p>other</p> },
+];
+
+function start() {
+  const r = new Router();
+  r.setup({ pages, unknownPage: { name: "/notFound", page: () => <p>missing</p> }, initialRoute: "/" });
+  render(<RouterView router={r} />);
+  return r;
+}
+
+describe("RouterView", () => {
+  it("keeps covered pages mounted but hidden and shows only the top page", () => {
+    const r = start();
+    act(() => void r.toNamed("/other"));
+    const home = screen.getByText("home").closest("[data-route]")!;
+    const other = screen.getByText("other").closest("[data-route]")!;
+    expect(home.getAttribute("aria-hidden")).toBe("true");
+    expect(other.getAttribute("aria-hidden")).toBe("false");
+    expect(document.querySelector("[data-current-route]")?.getAttribute("data-current-route")).toBe("/other");
+  });
+
+  it("puts a page's view model when first built and deletes it when the route leaves", () => {
+    created.length = 0;
+    const r = start();
+    act(() => void r.toNamed("/counter", { n: 4 }));
+    expect(screen.getByText("counter 4")).toBeTruthy();
+    const vm = Get.find(CounterVM);
+    act(() => void r.toNamed("/other"));
+    act(() => r.back());
+    expect(Get.find(CounterVM)).toBe(vm);
+    expect(created).toHaveLength(1);
+    act(() => r.back());
+    expect(Get.isRegistered(CounterVM)).toBe(false);
+    expect(vm.closed).toBe(true);
+  });
+
+  it("closes a dismissible dialog on a barrier tap and resolves it without a result", async () => {
+    const r = start();
+    let answer: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      answer = r.dialog(<div>sure?</div>);
+    });
+    expect(screen.getByText("sure?")).toBeTruthy();
+    expect(r.current).toBe("/");
+    fireEvent.click(document.querySelector("[data-overlay='dialog'] > div")!);
+    await expect(answer).resolves.toBeUndefined();
+    expect(r.stack).toHaveLength(1);
+  });
+
+  it("keeps a non-dismissible dialog on a barrier tap", () => {
+    const r = start();
+    act(() => void r.dialog(<div>busy</div>, { barrierDismissible: false }));
+    fireEvent.click(document.querySelector("[data-overlay='dialog'] > div")!);
+    expect(r.isOverlayOpen).toBe(true);
+  });
+
+  it("shows the loading indicator above the pages with a transparent, blocking mask", () => {
+    start();
+    LoadingOverlay.configure({ maskTransparent: true, blocksTouches: true });
+    act(() => LoadingOverlay.show("wait"));
+    const mask = document.querySelector<HTMLElement>("[data-loading]")!;
+    expect(mask.style.background).toBe("transparent");
+    expect(mask.style.pointerEvents).toBe("auto");
+    expect(screen.getByText("wait")).toBeTruthy();
+    act(() => LoadingOverlay.dismiss());
+    expect(document.querySelector("[data-loading]")).toBeNull();
+  });
+});
+
+describe("ToastHost", () => {
+  it("shows a plain toast for 2300 ms and lets a new toast replace it", () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showToast("saved"));
+    expect(screen.getByRole("status").textContent).toBe("saved");
+    act(() => vi.advanceTimersByTime(2299));
+    expect(screen.queryByText("saved")).toBeTruthy();
+    act(() => Toast.show(<b>snack</b>, { durationMs: 2500, align: "bottom" }));
+    expect(screen.queryByText("saved")).toBeNull();
+    act(() => vi.advanceTimersByTime(2499));
+    expect(screen.getByText("snack")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText("snack")).toBeNull();
+  });
+});
