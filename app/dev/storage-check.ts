@@ -26,6 +26,8 @@ export interface StorageCheck {
   readSecret(key: string): Promise<string | null>;
   writeFile(path: string, text: string): Promise<void>;
   readFile(path: string): Promise<string>;
+  /** Writes, lists, replaces and deletes in the temporary folder; answers what it saw on the way. */
+  folderScenario(): Promise<unknown>;
   /** The error name a path outside the documents folder gives, or "" when it was accepted. */
   refusedPath(path: string): Promise<string>;
 }
@@ -49,7 +51,7 @@ async function start(): Promise<StorageCheck> {
   const factory = webDatabaseFactory();
   let db = await factory.open(dbFile, openOptions);
   const secure = new WebSecureStore();
-  const { documents } = createOpfsDirectories();
+  const { documents, temporary } = createOpfsDirectories();
   return {
     addNote: (text) => db.insert("note", { text }),
     notes: () => db.query("note", { orderBy: "id" }),
@@ -78,6 +80,31 @@ async function start(): Promise<StorageCheck> {
     readSecret: (key) => secure.read(key),
     writeFile: (path, text) => documents.writeText(path, text),
     readFile: (path) => documents.readText(path),
+    folderScenario: async () => {
+      await temporary.delete("");
+      await temporary.writeBytes("a/b/c.bin", new Uint8Array([0, 1, 254, 255]));
+      await temporary.writeText("image_7.jpg", "first");
+      await temporary.writeText("image_7.jpg", "second");
+      await temporary.mkdir("m/n");
+      const seen = {
+        root: await temporary.list(),
+        nested: await temporary.list("a/b"),
+        bytes: [...(await temporary.readBytes("/a/./b/c.bin"))],
+        replaced: await temporary.readText("image_7.jpg"),
+        exists: [
+          await temporary.exists("a/b"),
+          await temporary.exists("a/b/c.bin"),
+          await temporary.exists("a/x"),
+        ],
+        missingRead: await temporary.readText("nope.txt").then(
+          () => "",
+          (e: unknown) => (e instanceof Error ? e.name : String(e)),
+        ),
+      };
+      await temporary.delete("a");
+      await temporary.delete("never/there");
+      return { ...seen, afterDelete: await temporary.list() };
+    },
     refusedPath: (path) =>
       documents.writeText(path, "x").then(
         () => "",

@@ -17,6 +17,7 @@ interface StorageCheck {
   writeFile(path: string, text: string): Promise<void>;
   readFile(path: string): Promise<string>;
   refusedPath(path: string): Promise<string>;
+  folderScenario(): Promise<unknown>;
 }
 declare global {
   interface Window {
@@ -107,6 +108,25 @@ it("binds and reads back every kind of value through the worker", async () => {
     blob: [0, 255],
     deleted: 2,
     badTable: "InvalidIdentifierError",
+  });
+});
+
+it("keeps folders and files in OPFS", async () => {
+  expect(await phone.page.evaluate(() => window.storageCheck!.folderScenario())).toEqual({
+    root: [
+      { name: "a", kind: "directory" },
+      { name: "image_7.jpg", kind: "file" },
+      { name: "m", kind: "directory" },
+    ],
+    nested: [{ name: "c.bin", kind: "file" }],
+    bytes: [0, 1, 254, 255],
+    replaced: "second",
+    exists: [true, true, false],
+    missingRead: "FileNotFoundError",
+    afterDelete: [
+      { name: "image_7.jpg", kind: "file" },
+      { name: "m", kind: "directory" },
+    ],
   });
 });
 
