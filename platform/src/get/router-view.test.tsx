@@ -118,13 +118,19 @@ describe("ToastHost", () => {
     render(<ToastHost />);
     act(() => showToast("saved"));
     expect(screen.getByRole("status").textContent).toBe("saved");
-    act(() => vi.advanceTimersByTime(2299));
+    act(() => {
+      vi.advanceTimersByTime(2299);
+    });
     expect(screen.queryByText("saved")).toBeTruthy();
     act(() => Toast.show(<b>snack</b>, { durationMs: 2500, align: "bottom" }));
     expect(screen.queryByText("saved")).toBeNull();
-    act(() => vi.advanceTimersByTime(2499));
+    act(() => {
+      vi.advanceTimersByTime(2499);
+    });
     expect(screen.getByText("snack")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText("snack")).toBeNull();
   });
 });
