@@ -120,6 +120,15 @@ export {
 } from "./model/device/bind-device-data";
 export { DeviceErrorMsg } from "./model/device/device-error-msg";
 export {
+  MassagerConfigItem,
+  ModeType,
+  configFlagByCmd,
+  configItemByCmd,
+  inflationSecondsByGear,
+  pressureGearByMmHg,
+  pressureGearWithoutTable,
+} from "./model/massager/massager-config";
+export {
   setStoragePlatform,
   storagePlatform,
   resetStoragePlatformForTest,
