@@ -62,7 +62,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const settings: CloudSettings = { signSecret: secretFrom(options), testMode: options.testMode ?? false };
   const db = openCloudDb(options.dbPath ?? ":memory:");
-  const app = Fastify({ logger: options.logger ?? false });
+  // Stopping ends open connections too (held downloads and streams), so a stop never hangs.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const fallbackRequests = new WeakSet<IncomingMessage>();
   const test = settings.testMode ? new TestControl(fallbackRequests) : undefined;
   const allowed = new Set(
