@@ -177,6 +177,7 @@ export {
   type UrlLaunchTexts,
 } from "./service/url-launch-util";
 export { AppPackageUtil } from "./service/app-package-util";
+export { GetuiService as ModuleGetuiService, GetuiStream } from "./service/getui-service";
 export {
   ImageCompress,
   ImageSelector,
