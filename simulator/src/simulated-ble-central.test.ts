@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionStateUpdate, DiscoveredDevice } from "@kovra/platform";
 import { proprietaryFrame } from "./sim-bytes";
 import { shortUuid, SimulatedBleCentral } from "./simulated-ble-central";
+import { VirtualScale } from "./virtual-scale";
 import { VirtualTreadmill } from "./virtual-treadmill";
 
 beforeEach(() => {
@@ -104,6 +105,18 @@ describe("SimulatedBleCentral", () => {
     expect(states.map((s) => s.connectionState)).toEqual(["connecting"]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(states.at(-1)).toMatchObject({ connectionState: "disconnected", failure: "connection timed out" });
+    sub.unsubscribe();
+  });
+
+  it("never connects to a device that only advertises", async () => {
+    const { central } = setUp();
+    central.addDevice(
+      new VirtualScale({ id: "scale", mac: "02:4B:56:00:00:04", modelCode: "0x575A57530001" }),
+    );
+    const states: ConnectionStateUpdate[] = [];
+    const sub = central.connectToDevice("scale").subscribe((s) => states.push(s));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(states.map((s) => s.connectionState)).toEqual(["connecting"]);
     sub.unsubscribe();
   });
 

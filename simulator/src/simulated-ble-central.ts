@@ -177,7 +177,8 @@ export class SimulatedBleCentral implements BleCentral {
       later(() => subscriber.next({ deviceId, connectionState: "connecting" }), 0);
       later(() => {
         const device = this._devices.get(deviceId);
-        if (this.status !== "ready" || !device || !device.state.present || this._links.has(deviceId)) return;
+        const reachable = device?.state.present === true && device.connectable;
+        if (this.status !== "ready" || !device || !reachable || this._links.has(deviceId)) return;
         link = { device, subscriber, mtu: 23 };
         this._links.set(deviceId, link);
         device.attach({

@@ -93,3 +93,11 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   };
   return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, massager, devices, control };
 }
+
+let shared: VirtualEquipment | undefined;
+
+/** The one set the development build connects to and its panel controls. */
+export function sharedVirtualEquipment(): VirtualEquipment {
+  shared ??= createVirtualEquipment();
+  return shared;
+}

@@ -100,6 +100,8 @@ export abstract class VirtualPeripheral implements DeviceControl {
   }
 
   abstract readonly kind: string;
+  /** False for devices that only advertise; a connect attempt then never completes. */
+  readonly connectable: boolean = true;
   abstract services(): VirtualService[];
   /** The current advertisement, or null while the device does not advertise. */
   abstract currentAdvertisement(): VirtualAdvertisement | null;

@@ -32,6 +32,7 @@ export type ScalePhase = "off" | "settling" | "stable";
 /** A body-weight scale that only advertises: unstable readings, then a stable one, then silence. */
 export class VirtualScale extends VirtualPeripheral {
   readonly kind = "scale";
+  override readonly connectable = false;
   readonly mac: string;
   readonly modelCode: string;
   decimals: 0 | 1 | 2;

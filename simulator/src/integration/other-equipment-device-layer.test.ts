@@ -7,6 +7,7 @@ import {
   ProtocolType,
   TMStatusResponse,
   WSEquipment,
+  Verification,
   WZTreadmill,
 } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
@@ -56,6 +57,29 @@ describe("device layer against the virtual treadmill's firmware channel", () => 
     await connect(driver);
     const versions = await within(driver.getControllerVersionInfo(), 1000);
     expect(versions.toString()).toBe("upMajor: 1.2 ; downMajor: 3.4");
+  });
+
+  it("sends an image in 128-byte packets whose CRC-32 the treadmill accepts", async () => {
+    const driver = EquipmentFactory.create(await scanFor(VirtualEquipmentIds.treadmill.name));
+    if (!(driver instanceof WZTreadmill)) throw new Error("wrong driver");
+    await connect(driver);
+    expect(await within(center().requestMTU(driver.device.id), 500)).toBe(150);
+    const image = Uint8Array.from({ length: 1000 }, (_, i) => (i * 31 + 7) & 0xff);
+    const packets = Math.ceil(image.length / 128);
+    const start = await within(
+      driver.requestStartUpdate(Verification.crc32mpeg2(image), image.length, packets, 2),
+      1000,
+    );
+    expect(start.result).toBe(0);
+    for (let index = 0; index < packets; index++) {
+      const packet = image.subarray(index * 128, (index + 1) * 128);
+      const written = await within(driver.writeSingleOtaData(packet, index, 2), 1000);
+      expect([written.status, written.index]).toEqual([0, index]);
+    }
+    const exit = await within(driver.requestExitUpdate(2), 1000);
+    expect(exit.result).toBe(0);
+    expect(equipment.treadmill.firmware.upMinor).toBe(3);
+    expect(equipment.treadmill.rejectedFrames).toBe(0);
   });
 });
 
