@@ -1,6 +1,12 @@
+import { platformServices, SmartLogger, type FileDirectory } from "@kovra/platform";
 import { moduleAppConfig } from "../config/app-config";
+import { tr } from "../intl/translator";
+import { HiveUtil } from "../service/hive-util";
 
-/** What the transport reads from the rest of the module; the module frame fills it in at start-up. */
+/**
+ * What the transport reads from the rest of the module. The module frame fills in the user and the
+ * phone at start-up; the host app fills in `toast` (its light bottom message).
+ */
 export interface HttpPhoneInfo {
   platform: string;
   model: string;
@@ -44,23 +50,48 @@ export interface HttpHost {
   log: HttpLog;
 }
 
-const noFiles: HttpFiles = {
-  read: (path) => Promise.reject(new Error(`no file facility to read ${path}`)),
-  createWriter: (path) => Promise.reject(new Error(`no file facility to write ${path}`)),
-  remove: () => Promise.resolve(),
+const documents = (): FileDirectory => platformServices().directories.documents;
+
+/** Paths are relative to the app's documents folder; a written file appears whole when closed. */
+export const documentFiles: HttpFiles = {
+  read: async (path) => new Blob([(await documents().readBytes(path)) as Uint8Array<ArrayBuffer>]),
+  createWriter: async (path) => {
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (chunk) => {
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        const whole = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+        let offset = 0;
+        for (const chunk of chunks) {
+          whole.set(chunk, offset);
+          offset += chunk.byteLength;
+        }
+        await documents().writeBytes(path, whole);
+      },
+    };
+  },
+  remove: (path) => documents().delete(path),
 };
 
 const devLog: HttpLog = {
-  debug: (message) => {
-    if (import.meta.env.DEV) console.debug(message);
-  },
-  error: (message) => {
-    if (import.meta.env.DEV) console.error(message);
-  },
+  debug: (message) => SmartLogger.d(message),
+  error: (message) => SmartLogger.e(message),
 };
 
 function defaultLocale(): string {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en-US";
+}
+
+function readProxy(): string | null {
+  try {
+    return HiveUtil.getProxy() ?? null;
+  } catch (error) {
+    // A request before the module's box is open connects directly.
+    SmartLogger.d(`proxy setting not readable yet: ${String(error)}`);
+    return null;
+  }
 }
 
 export const defaultPhoneInfo: HttpPhoneInfo = { platform: "android", model: "", brand: "", version: "" };
@@ -72,12 +103,12 @@ export const httpHost: HttpHost = {
   appVersion: () => "2.0.0",
   locale: defaultLocale,
   phoneLocalZone: () => moduleAppConfig().commonConfig.phoneLocalZone,
-  proxy: () => null,
+  proxy: readProxy,
   toast: (text) => devLog.debug(`toast: ${text}`),
-  tr: (key) => key,
+  tr,
   currentRoute: () => undefined,
   logOut: () => devLog.debug("login expired, no host to log out"),
-  files: noFiles,
+  files: documentFiles,
   log: devLog,
 };
 
