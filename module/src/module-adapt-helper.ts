@@ -1,4 +1,4 @@
-import { fireAndForget, Get, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
 import { setModuleCallback, type AllCallback } from "./common/all-callback";
 import {
   appInfo,
@@ -73,7 +73,7 @@ export function initModuleCallback(callback: AllCallback): void {
       return { platform: phone.platform, model: phone.model, brand: phone.brand, version: phone.version };
     },
     appVersion: () => appInfo().version,
-    phoneLocalZone: () => moduleAppConfig().commonConfig.phoneLocalZone,
+    toast: (text) => showToast(text),
     currentRoute: () => router.current,
     logOut: () => getModuleCallback()?.logOutSuccess?.(),
   });

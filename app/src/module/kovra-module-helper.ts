@@ -16,6 +16,7 @@ import { AppGlobalController, appToken } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { SportRouteController } from "../common/sport-route-controller";
 import { AppRoutes } from "../route/app-routes";
+import { FirebaseService } from "../service/firebase-service";
 
 const mainWindowRoute = "/appWindow";
 
@@ -125,7 +126,8 @@ export class KovraModuleHelper {
         run("complete the sign-in", part && (() => part.didManualLoginSuccess(data)));
       },
       loginMethod: (username, method) => {
-        const part = host().analytics;
+        const firebase = FirebaseService.instance;
+        const part = host().analytics ?? (firebase.isInitialized ? firebase.analyzer : undefined);
         run("record the sign-in method", part && (() => part.loginMethod(username, method)));
       },
       privacyPolicyResult: (agreed) => {
