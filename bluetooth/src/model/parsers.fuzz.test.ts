@@ -2,6 +2,10 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SmartLogger } from "@kovra/platform";
 import { BlueConfig } from "../bluetooth/blue-config";
 import { WSEquipment } from "../equipment/ws-equipment";
+import { EquipmentFactory } from "../equipment/equipment-factory";
+import type { BaseEquipment } from "../equipment/base-equipment";
+import { WZEquipment } from "../equipment/wz-equipment";
+import { WZRMEquipment } from "../equipment/wz-rm-equipment";
 import { BluePackFactory } from "./blue-pack";
 import { FTMSControlResponse, RangeValue } from "./response/ftms-control-response";
 import { ResponseFactory } from "./response/response-factory";
@@ -52,6 +56,36 @@ describe("no parser throws on random or truncated bytes", () => {
 
   it("has parsers to feed", () => {
     expect(keys.length).toBeGreaterThan(20);
+  });
+
+  it("drivers take random notifications without throwing", () => {
+    const names = ["WZTM001", "REZO018", "WCRM001", "WCRM003", "WZSB005", "FTMS", "Other"];
+    const drivers: BaseEquipment[] = names.map((name) =>
+      EquipmentFactory.create({
+        id: name,
+        name,
+        rssi: 0,
+        serviceUuids: name === "FTMS" ? ["1826"] : [],
+        manufacturerData: new Uint8Array(),
+      }),
+    );
+    for (const d of drivers) {
+      if (d instanceof WZEquipment) d.addPersistentListener({ heart: () => {}, switchConfigState: () => {} });
+      if (d instanceof WZRMEquipment)
+        d.addPersistentListener(
+          () => {},
+          () => {},
+          { onGetConfig: () => {} },
+        );
+    }
+    let fed = 0;
+    for (const bytes of cases(1000, 7)) {
+      for (const d of drivers) {
+        expect(() => d.notifyBlueData(bytes, fed % 2 ? "FFF1" : "2ACD", "FFF0")).not.toThrow();
+      }
+      fed++;
+    }
+    expect(fed).toBeGreaterThan(1000);
   });
 
   it.each([1, 2, 3])("seed %d", (seed) => {
