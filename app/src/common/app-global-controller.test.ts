@@ -201,7 +201,7 @@ describe("bound devices", () => {
       BindDeviceData.fromJson({ binding_devices: [{ id: 9 }], binding_total: 1 }),
     );
     const state = controller();
-    let seenFirst: number[] | undefined;
+    let seenFirst: Array<number | undefined> | undefined;
     replies["/user/api/device/latest"] = () => {
       seenFirst = state.bindDeviceData?.binding_devices?.map((d) => d.id);
       return { id: 2, productType: 2 };
