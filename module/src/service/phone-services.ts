@@ -5,6 +5,7 @@ import {
   WebScreenCapture,
   WebShareSheet,
   WebUrlLauncher,
+  platformServices,
   type AppBadge,
   type DeviceInfoSource,
   type FileDirectory,
@@ -35,6 +36,8 @@ const webDefaults: { [K in keyof PhoneServices]?: () => PhoneServices[K] } = {
   share: () => new WebShareSheet(),
   imagePicker: () => new WebImagePicker(),
   imageCompressor: () => new WebImageCompressor(),
+  temporary: () => platformServices().directories.temporary,
+  deviceInfo: () => platformServices().deviceInfo,
 };
 
 let current: Partial<PhoneServices> = {};

@@ -131,6 +131,24 @@ describe("tracking store", () => {
     await Analytics.exposeEvent(new KovraEvent(), page("page_home"));
     expect(await rows()).toEqual([]);
   });
+  it("records events with an empty phone description when the phone cannot describe itself", async () => {
+    Analytics.resetForTest();
+    await Analytics.init(reporter, {
+      ...context(),
+      deviceInfo: () => ({
+        getDeviceInfo: () => Promise.reject(new Error("denied")),
+        getPackageInfo: () => Promise.reject(new Error("denied")),
+      }),
+      timeZoneName: () => null,
+    });
+    await Analytics.exposeEvent(new KovraEvent(), page());
+    expect((await rows())[0]).toMatchObject({
+      phone_model: "",
+      app_version: "",
+      timezone: "Unknown",
+      city: "Unknown",
+    });
+  });
 });
 
 describe("tracking upload", () => {

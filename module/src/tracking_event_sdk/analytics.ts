@@ -1,6 +1,13 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { SmartLogger, type DeviceInfoSource, type SqlRow } from "@kovra/platform";
+import {
+  SmartLogger,
+  platformServices,
+  type DeviceInfo,
+  type DeviceInfoSource,
+  type PackageInfo,
+  type SqlRow,
+} from "@kovra/platform";
 import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
 import type { AnalyticsEvent, AnalyticsReporter } from "./analytics-reporter";
@@ -34,10 +41,18 @@ export interface AnalyticsContext {
   store(): EventDBManager;
 }
 
+function installedDeviceInfo(): DeviceInfoSource | undefined {
+  try {
+    return platformServices().deviceInfo;
+  } catch {
+    return undefined;
+  }
+}
+
 export const defaultAnalyticsContext: AnalyticsContext = {
   uid: moduleAppUid,
   deviceModel: () => findModuleGlobalController()?.connectedDevice?.product.ota_product_unique_code,
-  deviceInfo: () => modulePlatform().deviceInfo,
+  deviceInfo: () => modulePlatform().deviceInfo ?? installedDeviceInfo(),
   timeZoneName: () => Intl.DateTimeFormat().resolvedOptions().timeZone || null,
   locale: () => globalThis.navigator?.language ?? "en-US",
   now: () => Date.now(),
@@ -115,9 +130,14 @@ export class Analytics {
     Analytics._reporter = reporter;
     Analytics.context = context;
     const source = context.deviceInfo();
-    const [device, pkg] = source
-      ? await Promise.all([source.getDeviceInfo(), source.getPackageInfo()])
-      : [undefined, undefined];
+    let device: DeviceInfo | undefined;
+    let pkg: PackageInfo | undefined;
+    try {
+      if (source) [device, pkg] = await Promise.all([source.getDeviceInfo(), source.getPackageInfo()]);
+    } catch (e) {
+      // Events still count without the phone's description.
+      SmartLogger.w("[Analytics] phone information unavailable", e);
+    }
     const timezone = context.timeZoneName() ?? "Unknown";
     Analytics.phoneInfo = {
       phone_platform: "Android",
