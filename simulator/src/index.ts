@@ -5,6 +5,7 @@ export * from "./virtual-treadmill";
 export * from "./virtual-ftms-treadmill";
 export * from "./virtual-scale";
 export * from "./virtual-massager";
+export * from "./virtual-bike";
 export * from "./simulated-ble-central";
 export * from "./virtual-equipment";
 export { VirtualEquipmentPanel, type VirtualEquipmentPanelProps } from "./panel/virtual-equipment-panel";

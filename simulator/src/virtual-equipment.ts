@@ -1,5 +1,6 @@
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from "./simulated-ble-central";
 import type { SimTimers } from "./sim-timers";
+import { VirtualBike } from "./virtual-bike";
 import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
 import type { DeviceControl, VirtualPeripheral } from "./virtual-peripheral";
 import { VirtualMassager } from "./virtual-massager";
@@ -25,6 +26,11 @@ export const VirtualEquipmentIds = {
     // Without a manufacturer record the device layer takes the name as the model code.
     name: "KV-FTMS-T1",
   },
+  bike: {
+    id: "sim-bike-1",
+    // The bike has no manufacturer record: the device layer takes the name as the model code.
+    name: "WZSB005",
+  },
   massager: {
     id: "sim-massager-1",
     name: "WCRM001",
@@ -47,6 +53,7 @@ export interface VirtualEquipment {
   ftmsTreadmill: VirtualFtmsTreadmill;
   scale: VirtualScale;
   massager: VirtualMassager;
+  bike: VirtualBike;
   devices: VirtualPeripheral[];
   /** The controls of one device by its id. */
   control(id: string): DeviceControl;
@@ -57,7 +64,7 @@ export interface VirtualEquipmentOptions {
   central?: Omit<SimulatedBleCentralOptions, "timers">;
 }
 
-/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill, a leg massager and a scale. */
+/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill, an exercise bike, a leg massager and a scale. */
 export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): VirtualEquipment {
   const timers = options.timers ? { timers: options.timers } : {};
   const central = new SimulatedBleCentral({ ...options.central, ...timers });
@@ -84,14 +91,15 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   const ftmsTreadmill = new VirtualFtmsTreadmill({ ...VirtualEquipmentIds.ftmsTreadmill, ...timers });
   const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
   const massager = new VirtualMassager({ ...VirtualEquipmentIds.massager, ...timers });
-  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, massager, scale];
+  const bike = new VirtualBike({ ...VirtualEquipmentIds.bike, ...timers, maxDrag: 16, maxIncline: 5 });
+  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, bike, massager, scale];
   for (const device of devices) central.addDevice(device);
   const control = (id: string): DeviceControl => {
     const device = devices.find((d) => d.id === id);
     if (!device) throw new Error(`no virtual device ${id}`);
     return device;
   };
-  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, massager, devices, control };
+  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, massager, bike, devices, control };
 }
 
 let shared: VirtualEquipment | undefined;

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { VirtualBike } from "../virtual-bike";
 import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
 import { VirtualMassager } from "../virtual-massager";
 import type { VirtualPeripheral } from "../virtual-peripheral";
@@ -38,6 +39,9 @@ function liveText(device: VirtualPeripheral): string {
     return `${device.runState} ${(device.speed / 100).toFixed(2)} km/h ${device.elapsedSeconds} s`;
   }
   if (device instanceof VirtualScale) return device.phase;
+  if (device instanceof VirtualBike) {
+    return `${device.status} level ${device.level} ${device.rpm} rpm ${device.elapsedSeconds} s`;
+  }
   if (device instanceof VirtualMassager) {
     return device
       .presentHalves()
