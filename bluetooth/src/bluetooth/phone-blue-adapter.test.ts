@@ -275,6 +275,15 @@ describe("reads, writes and Device Information", () => {
     expect(central.written).toEqual([]);
   });
 
+  it("does not let a driver of an earlier device write into the current one", async () => {
+    const old = new WZTreadmill(device("old"));
+    await connectDriver(central, old);
+    await connectDriver(central, new WZTreadmill(device("new")));
+    expect(await center.sendDataToEquipment(old, ProtocolType.WZ, Uint8Array.from([1]))).toBe(false);
+    await expect(old.getEquipmentStatus()).rejects.toThrow(/no connection/);
+    expect(central.written).toEqual([]);
+  });
+
   it("asks for an MTU of 150", async () => {
     const spy = vi.spyOn(central, "requestMtu");
     expect(await center.requestMTU("d1")).toBe(150);

@@ -205,7 +205,7 @@ export class PhoneBlueAdapter extends BleAdapter {
     }
   }
 
-  /** Resolves to false when no layout is known, so nothing could be written. */
+  /** Resolves to false when no layout is known for the driver's device, so nothing could be written. */
   async sendDataToEquipment(
     driver: BlueProcessInterface,
     type: ProtocolType,
@@ -213,6 +213,8 @@ export class PhoneBlueAdapter extends BleAdapter {
   ): Promise<boolean> {
     const layout = this.cacheDevice;
     if (!layout || layout.writeCharacteristics.length === 0) return false;
+    // A driver left over from an earlier device must not write into the current one.
+    if (layout.id !== null && layout.id !== driver.device.id) return false;
     const wanted = driver.writeCharacteristicId[type];
     if (wanted === undefined) throw new Error(kErrNoWriteChannel);
     const att = layout.writeCharacteristics.find(
