@@ -167,7 +167,7 @@ export abstract class VirtualPeripheral implements DeviceControl {
     return this.onRead(serviceUuid.toUpperCase(), characteristicUuid.toUpperCase());
   }
 
-  /** Sends a value now, when connected, awake to its link, not frozen and subscribed to. */
+  /** Sends a value now, if linked, not frozen and the central subscribed to the characteristic. */
   protected notify(serviceUuid: string, characteristicUuid: string, value: number[]): void {
     if (!this._link || this._state.frozen || !this.isSubscribed(characteristicUuid)) return;
     this._link.notify(serviceUuid, characteristicUuid, value);
