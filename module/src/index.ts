@@ -3,6 +3,7 @@ export * from "./intl";
 export * from "./http";
 export * from "./config";
 export { CryptoUtil, type HashableFile } from "./util/crypto/crypto-util";
+export * from "./util/module-only";
 export { roundHalfAwayFromZero, intDiv } from "./util/round-util";
 export { formatDatePattern, dateLocale, currentDateLocaleName } from "./util/date-pattern";
 export { DateTimeUtil, DateTimeExt, TimeNumExt } from "./util/date-time-util";
