@@ -1,4 +1,4 @@
-import { asJsonMap, HTTP, isJsonMap, type JsonMap } from "@kovra/module";
+import { asJsonMap, HTTP, type JsonMap } from "@kovra/module";
 import { SportTargetGroup } from "../common/sport-target-group";
 
 /**
@@ -22,11 +22,11 @@ export class SportApi {
 
   static async getSportVideoLiveList(uid: number): Promise<JsonMap[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getSportVideoLiveList", { uid });
-    return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    return Array.isArray(reply.data) ? reply.data.map((e) => asJsonMap(e, "video")) : [];
   }
 
   static async getChallengeVideoDataList(uid: number): Promise<JsonMap[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getSportVideoChallengeList", { uid });
-    return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    return Array.isArray(reply.data) ? reply.data.map((e) => asJsonMap(e, "video")) : [];
   }
 }
