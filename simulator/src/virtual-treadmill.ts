@@ -258,6 +258,15 @@ export class VirtualTreadmill extends VirtualPeripheral {
     return this._switchByte;
   }
 
+  /**
+   * Someone presses the beep, auto-pause or light button on the treadmill (bits 0, 1, 2); the treadmill reports its
+   * new switch states on its own.
+   */
+  pressSwitches(bits: number): void {
+    this._switchByte ^= bits & 0b111;
+    this.notify(SVC_WZ, "FFF1", proprietaryFrame(0x40, 0x02, [this._switchByte]));
+  }
+
   /** Distance in device units (0.01 km for "wz", 0.001 km for "ft"). */
   get distance(): number {
     return Math.floor(this._speedSum / this._distanceDivisor());

@@ -91,6 +91,12 @@ describe("device layer against the virtual treadmill", () => {
     expect([switches.soundOn, switches.autoPauseOn, switches.lightOn]).toEqual([true, false, true]);
     const toggled = await within(driver.setSwitchConfig({ soundChange: true }), 1000);
     expect(toggled.soundOn).toBe(false);
+
+    const reported: boolean[] = [];
+    driver.addPersistentListener({ switchConfigState: (c) => reported.push(c.autoPauseOn) });
+    equipment.treadmill.pressSwitches(0b010);
+    await settle(100);
+    expect(reported).toEqual([true]);
   });
 
   it("runs a course: prepare with a target, speed and incline echoed, pause, continue, stop", async () => {
