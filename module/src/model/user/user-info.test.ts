@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { JsonKindError } from "../../common/json-reader";
 import { LoginDataModel } from "./login-data-model";
+import { SectionInfo } from "./section-info";
+import { ThirdUserInfo } from "./third-user-info";
 import { UserInfo } from "./user-info";
 
 const keyOrder = [
@@ -84,5 +86,37 @@ describe("LoginDataModel", () => {
   it("gives an empty token when the reply has none and fails on a token of another kind", () => {
     expect(LoginDataModel.fromReplyData({}).token).toBe("");
     expect(() => LoginDataModel.fromReplyData({ token: 1 })).toThrow(JsonKindError);
+  });
+});
+
+describe("ThirdUserInfo and SectionInfo", () => {
+  it("write all their keys in order, absent values as null", () => {
+    expect(Object.entries(ThirdUserInfo.fromJson({ uid: 3 }).toJson())).toEqual([
+      ["auth_status", null],
+      ["auth_timestamp", null],
+      ["id", null],
+      ["mobile_code", null],
+      ["permission", null],
+      ["sync_hist", null],
+      ["third_type", null],
+      ["third_user_id", null],
+      ["uid", 3],
+    ]);
+    expect(Object.keys(SectionInfo.fromJson({}).toJson())).toEqual([
+      "desc",
+      "icon",
+      "name",
+      "showed",
+      "sort",
+      "url",
+    ]);
+  });
+
+  it.each([
+    ["ThirdUserInfo", ThirdUserInfo, { auth_status: "1" }],
+    ["ThirdUserInfo", ThirdUserInfo, { permission: ["a"] }],
+    ["SectionInfo", SectionInfo, { sort: "1" }],
+  ])("%s fails on a value of another kind", (_name, model, map) => {
+    expect(() => model.fromJson(map)).toThrow(JsonKindError);
   });
 });
