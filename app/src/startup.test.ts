@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SmartLogger } from "@kovra/platform";
-import { initialAppSources, main, type StartupSteps } from "./startup";
+import { initialAppSources, main, startupMilestones, type StartupSteps } from "./startup";
 
 function deferred() {
   let resolve!: () => void;
@@ -58,6 +58,9 @@ afterEach(() => SmartLogger.resetForTest());
 describe("start-up order", () => {
   it("waits for audio, tracking store and orientation, then starts the view and the set-up", async () => {
     const { log, gates, steps } = recordingSteps();
+    const reached: string[] = [];
+    void startupMilestones.controllers.then(() => reached.push("controllers"));
+    void startupMilestones.box.then(() => reached.push("box"));
     const started = main(steps);
     await flush();
     expect(log).toEqual(["bind", "audio"]);
@@ -91,8 +94,10 @@ describe("start-up order", () => {
       "loading",
       "box",
     ]);
+    expect(reached).toEqual(["controllers"]);
     gates.box.resolve();
     await flush();
+    expect(reached).toEqual(["controllers", "box"]);
     expect(log.slice(-4)).toEqual(["box done", "config", "bluetooth", "fallback hook"]);
     // Firebase was never awaited.
     expect(log).not.toContain("firebase done");

@@ -1,34 +1,27 @@
 import {
   createWebPlatformServices,
   fireAndForget,
-  Get,
   installPlatformServices,
-  LoadingOverlay,
   platformServices,
   SmartLogger,
 } from "@kovra/platform";
-import {
-  AnalyticsInitializer,
-  ErrorHttpHelper,
-  ModuleAdaptHelper,
-  setStoragePlatform,
-  ThemeType,
-} from "@kovra/module";
-import { appConfig } from "./common/app-config";
-import { HiveManager } from "./common/box/hive-manager";
-import { ThemeController } from "./theme/theme-controller";
+import { setStoragePlatform } from "@kovra/module";
 
 /** Limits of the decoded-image cache that the image loader keeps to. */
 export const imageCacheLimits = { maximumSize: 0, maximumSizeBytes: 0 };
 
-/** One function per start-up step, in the order they run; tests replace them. */
-export interface StartupSteps {
+/** The steps up to the root view, in the order they run; tests replace them. */
+export interface LaunchSteps {
   bindViewSystem(): void;
   initAudioManager(): Promise<void>;
   initAnalytics(): Promise<void>;
   setPortraitUp(): Promise<void>;
   initialAppUiStyle(): void;
   startApp(): void;
+}
+
+/** The resource set-up's steps, in the order they run. */
+export interface SetupSteps {
   initFirebaseService(): Promise<void>;
   registerAppGlobalController(): void;
   registerSportRouteController(): void;
@@ -42,6 +35,28 @@ export interface StartupSteps {
   initBluetooth(): void;
   fillFallbackHostHook(): void;
 }
+
+export type StartupSteps = LaunchSteps & SetupSteps;
+
+function milestone() {
+  let done!: () => void;
+  const promise = new Promise<void>((resolve) => (done = resolve));
+  return { promise, done };
+}
+
+const controllers = milestone();
+const box = milestone();
+
+/**
+ * The launch route shows while the set-up runs. Pages that need the global controllers and the
+ * module, or the app's box, wait for these.
+ */
+export const startupMilestones = {
+  /** The four global controllers and the module are registered. */
+  controllers: controllers.promise,
+  /** The app's key-value box is open (or failed to open, which is logged). */
+  box: box.promise,
+};
 
 const packageInfo = {
   appName: "Kovra",
@@ -64,28 +79,11 @@ export function bindViewSystem(): void {
 /** Seam: the module's AudioManager.init (media session with the module's music handler) is not built yet. */
 export async function initAudioManager(): Promise<void> {}
 
-/** Seam: FirebaseService.onInit (push and analytics services) is not built yet. */
-export async function initFirebaseService(): Promise<void> {}
-
-/** Seam: AppGlobalController (app global state) is not built yet. */
-export function registerAppGlobalController(): void {}
-
-/** Seam: SportRouteController (routing into a workout) is not built yet. */
-export function registerSportRouteController(): void {}
-
-/** Seam: HealthService (health-store sync) is not built yet. */
-export function registerHealthService(): void {}
-
-/** Seam: KovraModuleHelper.init (host side of the module bridge) is not built yet. */
-export function initModuleBridge(): void {}
-
-/** Seam: AppGlobalController.onInitBluetooth (BLE layer start) waits for the app global state. */
-export function initBluetooth(): void {}
-
-export const defaultStartupSteps: StartupSteps = {
+export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   bindViewSystem,
   initAudioManager,
-  initAnalytics: () => AnalyticsInitializer.init(),
+  // The tracking SDK brings the module's global state and HTTP client; they load as their own chunk.
+  initAnalytics: async () => (await import("./startup-analytics")).initAnalytics(),
   setPortraitUp: () => platformServices().systemChrome.setPreferredOrientations(["portraitUp"]),
   initialAppUiStyle: () =>
     platformServices().systemChrome.setSystemUiStyle({
@@ -93,29 +91,6 @@ export const defaultStartupSteps: StartupSteps = {
       statusBarIconBrightness: "dark",
       edgeToEdge: true,
     }),
-  startApp: () => {
-    throw new Error("startApp must be given by the entry");
-  },
-  initFirebaseService,
-  registerAppGlobalController,
-  registerSportRouteController,
-  registerThemeController: () => {
-    Get.put(new ThemeController(ThemeType.light));
-  },
-  registerHealthService,
-  initModuleBridge,
-  setImageCacheLimits: () => {
-    // Browsers decode and evict images themselves; the image loader reads these limits.
-    imageCacheLimits.maximumSize = 1_000_000;
-    imageCacheLimits.maximumSizeBytes = 314_572_800;
-  },
-  configureLoadingOverlay: () => LoadingOverlay.configure({ maskTransparent: true, blocksTouches: true }),
-  openHiveBox: () => HiveManager.instance.onInit(),
-  initAppConfig: () => appConfig().onInit(),
-  initBluetooth,
-  fillFallbackHostHook: () => {
-    ErrorHttpHelper.resetUrlHook = () => ModuleAdaptHelper.resetUrl();
-  },
 };
 
 // No recovery is defined for a failed awaited step; the app logs it and starts anyway.
@@ -128,32 +103,59 @@ async function awaitLogged(step: () => Promise<void>, what: string): Promise<voi
 }
 
 /** The resource set-up: runs while the root view and the launch route already show. */
-export async function initialAppSources(steps: StartupSteps): Promise<void> {
+export async function initialAppSources(steps: SetupSteps): Promise<void> {
   fireAndForget(steps.initFirebaseService(), "Firebase service start");
   steps.registerAppGlobalController();
   steps.registerSportRouteController();
   steps.registerThemeController();
   steps.registerHealthService();
   steps.initModuleBridge();
+  controllers.done();
   steps.setImageCacheLimits();
   steps.configureLoadingOverlay();
   await awaitLogged(() => steps.openHiveBox(), "opening the app box");
+  box.done();
   steps.initAppConfig();
   steps.initBluetooth();
   steps.fillFallbackHostHook();
+}
+
+const setupStepNames: readonly (keyof SetupSteps)[] = [
+  "initFirebaseService",
+  "registerAppGlobalController",
+  "registerSportRouteController",
+  "registerThemeController",
+  "registerHealthService",
+  "initModuleBridge",
+  "setImageCacheLimits",
+  "configureLoadingOverlay",
+  "openHiveBox",
+  "initAppConfig",
+  "initBluetooth",
+  "fillFallbackHostHook",
+];
+
+// The set-up's code (global state, device layer, cloud APIs) is its own chunk, off the launch path.
+async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
+  if (setupStepNames.every((name) => overrides[name] !== undefined)) return overrides as SetupSteps;
+  const { setupSteps } = await import("./startup-sources");
+  return { ...setupSteps, ...overrides };
 }
 
 /**
  * Process start. Resolves once the orientation request has completed and the root view has
  * started; the resource set-up goes on without being awaited.
  */
-export async function main(overrides: Partial<StartupSteps> = {}): Promise<void> {
-  const steps: StartupSteps = { ...defaultStartupSteps, ...overrides };
+export async function main(overrides: Partial<StartupSteps> & Pick<LaunchSteps, "startApp">): Promise<void> {
+  const steps: LaunchSteps = { ...launchSteps, ...overrides };
   steps.bindViewSystem();
   await awaitLogged(() => steps.initAudioManager(), "audio manager start");
   await awaitLogged(() => steps.initAnalytics(), "tracking store start");
   await awaitLogged(() => steps.setPortraitUp(), "orientation request");
   steps.initialAppUiStyle();
   steps.startApp();
-  fireAndForget(initialAppSources(steps), "resource set-up");
+  fireAndForget(
+    resolveSetupSteps(overrides).then((setup) => initialAppSources(setup)),
+    "resource set-up",
+  );
 }

@@ -1,0 +1,6 @@
+import { AnalyticsInitializer } from "@kovra/module";
+
+/** Opens the tracking-event store, so that route changes are recorded from the first route on. */
+export function initAnalytics(): Promise<void> {
+  return AnalyticsInitializer.init();
+}
