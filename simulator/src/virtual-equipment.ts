@@ -1,5 +1,5 @@
 import { SimulatedBleCentral, type SimulatedBleCentralOptions } from "./simulated-ble-central";
-import type { SimTimers } from "./sim-timers";
+import { globalSimTimers, type SimTimers } from "./sim-timers";
 import { VirtualBike } from "./virtual-bike";
 import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
 import type { DeviceControl, VirtualPeripheral } from "./virtual-peripheral";
@@ -68,9 +68,13 @@ export interface VirtualEquipmentOptions {
 export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): VirtualEquipment {
   const timers = options.timers ? { timers: options.timers } : {};
   const central = new SimulatedBleCentral({ ...options.central, ...timers });
+  // A real treadmill keeps its run serial across power cycles; starting from the clock keeps record keys of
+  // separate development sessions apart.
+  const lastRunSerial = Math.floor((options.timers ?? globalSimTimers).now() / 1000) & 0xffff;
   const treadmill = new VirtualTreadmill({
     ...VirtualEquipmentIds.treadmill,
     ...timers,
+    lastRunSerial,
     generation: "wz",
     statusForm: 21,
     minSpeed: 10,

@@ -258,6 +258,20 @@ describe("a run", () => {
     link.close();
   });
 
+  it("counts its run serial on from the last one, through the 16-bit wrap", async () => {
+    const { central, treadmill } = makeTreadmill({ lastRunSerial: 0xffff });
+    const link = await SimTestLink.open(central, "tm");
+    await send(link, 0x53, 0x01, prepareData(0, 0, 0));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(decodeStatus(treadmill.pushedStatus.at(-1) ?? []).runSerial).toBe(0);
+    await send(link, 0x53, 0x03);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await send(link, 0x53, 0x01, prepareData(0, 0, 0));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(decodeStatus(treadmill.pushedStatus.at(-1) ?? []).runSerial).toBe(1);
+    link.close();
+  });
+
   it("takes the other controller's prepare values as kcal, minutes and km", async () => {
     const { central, treadmill } = makeTreadmill({ generation: "ft", statusForm: 15 });
     const link = await SimTestLink.open(central, "tm");

@@ -84,6 +84,8 @@ export interface VirtualTreadmillOptions {
   /** Device seconds spent in `starting` before the belt runs. */
   startingSeconds?: number;
   deviceInformation?: Partial<DeviceInformation>;
+  /** Serial of the last run; the next prepare counts on from it. */
+  lastRunSerial?: number;
   firmware?: Partial<TreadmillFirmwareVersions>;
   timers?: SimTimers;
   answerDelayMs?: number;
@@ -194,6 +196,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
     this._inclineRamp = options.inclineRampPerSecond ?? 5;
     this._startingSeconds = options.startingSeconds ?? 3;
     this._rssi = options.rssi ?? -55;
+    this._runSerial = (options.lastRunSerial ?? 0) & 0xffff;
     this.deviceInformation = {
       systemId: "0001",
       modelNumber: options.name,
@@ -244,6 +247,10 @@ export class VirtualTreadmill extends VirtualPeripheral {
 
   get elapsedSeconds(): number {
     return this._time;
+  }
+
+  get runSerial(): number {
+    return this._runSerial;
   }
 
   get target(): TreadmillTarget {

@@ -112,7 +112,7 @@ describe("device layer against the virtual treadmill", () => {
     expect(driver.status.value).toBe(EquipmentStatusType.running);
     const running = heard.at(-1);
     expect(running?.targetValue?.value).toBe(1800);
-    expect(running?.runSerial).toBe(1);
+    expect(running?.runSerial).toBe(equipment.treadmill.runSerial);
 
     const echo = await within(driver.setTargetSpeedAndSlope({ speed: 6.5, slope: 3 }), 1000);
     expect(echo).toBeInstanceOf(TMSetSpeedAndSlopeResponse);
