@@ -49,4 +49,5 @@ export const logOutKeys: readonly string[] = [
   HiveKeys.lastBindingDevice,
 ];
 
-export const deleteAccountKeys: readonly string[] = [HiveKeys.uid, HiveKeys.lastAccount];
+/** Account deletion also drops the sign-out set: the deleted account's device caches must not outlive it. */
+export const deleteAccountKeys: readonly string[] = [...logOutKeys, HiveKeys.lastAccount];

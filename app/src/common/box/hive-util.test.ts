@@ -155,6 +155,7 @@ describe("identity and clean-up", () => {
     await HiveUtil.setUserShowGoogleHealthAuthDialog(5);
     await HiveUtil.clearOnDeleteAccount(4);
     expect(await HiveUtil.readToken()).toBeNull();
+    expect(box().containsKey("kBingingDeviceList")).toBe(false);
     expect(HiveUtil.getLastAccount()).toBeUndefined();
     expect(HiveUtil.getUserShowGoogleHealthAuthDialog(4)).toBe(false);
     expect(HiveUtil.getUserShowGoogleHealthAuthDialog(5)).toBe(true);
