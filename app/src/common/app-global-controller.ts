@@ -6,6 +6,7 @@ import {
   LoadingOverlay,
   platformServices,
   SmartLogger,
+  WebAppBadge,
   type AppBadge,
   type AppLifecycleState,
   type BleStatus,
@@ -118,7 +119,10 @@ export class AppGlobalController {
 
   private readonly subscriptions: Subscription[] = [];
 
+  private readonly badge: AppBadge;
+
   constructor(private readonly options: AppGlobalOptions = {}) {
+    this.badge = options.badge ?? new WebAppBadge();
     makeObservable<AppGlobalController, "_userInfo">(this, {
       packageInfo: observableRef,
       unreadCount: observable,
@@ -419,8 +423,7 @@ export class AppGlobalController {
 
   updateBadgeCount(count: number): void {
     this.unreadCount = count > 0 ? count : 0;
-    const badge = this.options.badge;
-    if (!badge) return;
+    const badge = this.badge;
     const shown = this.unreadCount;
     fireAndForget(
       badge.isSupported().then((supported) => (supported ? badge.setCount(shown) : undefined)),

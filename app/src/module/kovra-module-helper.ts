@@ -1,4 +1,13 @@
-import { fireAndForget, Get, router, SmartLogger, withName } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  router,
+  SmartLogger,
+  WebAppBadge,
+  WebAppLinks,
+  WebUrlLauncher,
+  withName,
+} from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import {
   asJsonMap,
@@ -98,9 +107,14 @@ export class KovraModuleHelper {
     KovraModuleHelper.host = { ...KovraModuleHelper.host, ...part };
   }
 
-  /** Builds the record and starts the module with it. */
+  /** Builds the record and starts the module with it; links, badge and browser default to the web ones. */
   static init(platform: ModulePlatformServices = {}): void {
-    ModuleAdaptHelper.init(KovraModuleHelper.buildCallback(), platform);
+    ModuleAdaptHelper.init(KovraModuleHelper.buildCallback(), {
+      appLinks: platform.appLinks ?? new WebAppLinks(),
+      badge: platform.badge ?? new WebAppBadge(),
+      urlLauncher: platform.urlLauncher ?? new WebUrlLauncher(),
+      ...platform,
+    });
   }
 
   /** The 32 slots; each reads the global state and the box when it is called. */
