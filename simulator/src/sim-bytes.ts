@@ -105,3 +105,9 @@ export function bytesFromHex(text: string): number[] {
   for (let i = 0; i + 1 < digits.length; i += 2) out.push(parseInt(digits.slice(i, i + 2), 16));
   return out;
 }
+
+/** Appends to a test log, dropping the oldest entries so a long development session does not grow it without end. */
+export function appendCapped<T>(log: T[], entry: T, cap = 2000): void {
+  log.push(entry);
+  if (log.length > cap) log.splice(0, log.length - cap);
+}

@@ -12,6 +12,7 @@ import {
   type QualifiedCharacteristic,
   type ScanOptions,
 } from "@kovra/platform";
+import { appendCapped } from "./sim-bytes";
 import { globalSimTimers, SimTicker, type SimTimers } from "./sim-timers";
 import type { VirtualCharacteristic, VirtualPeripheral } from "./virtual-peripheral";
 
@@ -310,7 +311,7 @@ export class SimulatedBleCentral implements BleCentral {
     // A write with response longer than the MTU goes out as a long write; without response it cannot.
     if (!withResponse && bytes.length > link.mtu - 3)
       throw new Error(`value of ${bytes.length} bytes exceeds the MTU of ${link.mtu}`);
-    this.writes.push({
+    appendCapped(this.writes, {
       at: this._timers.now(),
       deviceId: characteristic.deviceId,
       serviceId: shortUuid(characteristic.serviceId),

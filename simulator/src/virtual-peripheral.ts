@@ -1,3 +1,4 @@
+import { appendCapped } from "./sim-bytes";
 import { globalSimTimers, SimTicker, type SimTimers } from "./sim-timers";
 
 export type CharProperty = "read" | "write" | "writeWithoutResponse" | "notify" | "indicate";
@@ -153,7 +154,7 @@ export abstract class VirtualPeripheral implements DeviceControl {
 
   /** Central side: one write reached the device. */
   write(serviceUuid: string, characteristicUuid: string, bytes: number[]): void {
-    this.received.push({
+    appendCapped(this.received, {
       characteristic: characteristicUuid.toUpperCase(),
       bytes: [...bytes],
       at: this.timers.now(),

@@ -1,4 +1,5 @@
 import {
+  appendCapped,
   ascii,
   crc16CcittFalse,
   crc32Mpeg2,
@@ -386,7 +387,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
     if (this.state.errorCode === undefined && !this.state.asleep) this._advanceBelt();
     const payload = this.statusPayload();
     if (this.state.connected && !this.state.frozen && this.isSubscribed("FFF1")) {
-      this.pushedStatus.push(payload);
+      appendCapped(this.pushedStatus, payload);
       this.notify(SVC_WZ, "FFF1", proprietaryFrame(0x51, undefined, payload));
     }
     this._syncClock();
