@@ -1,6 +1,10 @@
 import { HTTP } from "../http/http";
-import { isJsonMap } from "../common/json-reader";
+import { asJsonMap, isJsonMap } from "../common/json-reader";
+import type { LoginDataModel } from "../model/user/login-data-model";
 import { SectionInfo } from "../model/user/section-info";
+import { UserInfo } from "../model/user/user-info";
+import { OldServiceApi } from "./old-service-api";
+import { readSignInReply, ReplyError } from "./sign-in-reply";
 
 export interface SetUserInfoValues {
   username?: string;
@@ -46,4 +50,70 @@ export class UserApi {
     const reply = await HTTP.post("/user/api/member/loginShow");
     return isJsonMap(reply.data) && reply.data["isShowGoogle"] === 1;
   }
+
+  /** True on code 0; any other reply is thrown as a `ReplyError`. */
+  static async resetPswSendCode(email: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/sendResetPasswordCode", { email });
+    if (reply.code !== 0) throw new ReplyError(reply);
+    return true;
+  }
+
+  /** True on code 0; any other reply (100010: already registered) is thrown as a `ReplyError`. */
+  static async checkEmailValid(email: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/checkEmailValid", { email });
+    if (reply.code !== 0) throw new ReplyError(reply);
+    return true;
+  }
+
+  /** The code is not looked at: an error reply gives no user and an empty token. */
+  static async registerAccount(email: string, password: string, code: string): Promise<LoginDataModel> {
+    const reply = await HTTP.post("/user/api/member/accountRegister", {
+      email,
+      password: passwordForCloud(password),
+      code,
+    });
+    return readSignInReply(reply);
+  }
+
+  /** Any code but 0 (100015: not registered) is thrown as a `ReplyError`. */
+  static async login(email: string, password: string): Promise<LoginDataModel> {
+    const reply = await HTTP.post("/user/api/member/login", { email, password: passwordForCloud(password) });
+    if (reply.code !== 0) throw new ReplyError(reply);
+    return readSignInReply(reply, "normal");
+  }
+
+  /** The photo goes out as "hand_img"; the code is not looked at. */
+  static async loginByGoogle(account: GoogleAccount): Promise<LoginDataModel> {
+    const reply = await HTTP.post("/user/api/member/googleLogin", {
+      openid: account.id,
+      hand_img: account.photoUrl,
+      email: account.email,
+      nickname: account.displayName,
+    });
+    return readSignInReply(reply, "google");
+  }
+
+  /** Fails when the reply has no "user_info". */
+  static async getUserInfo(uid: number): Promise<UserInfo> {
+    const reply = await HTTP.post("/user/api/member/getUserInfo", { uid });
+    return UserInfo.fromJson(asJsonMap(reply.dataMap["user_info"], "user_info"));
+  }
+
+  static uploadHeadImg(filePath: string): Promise<string> {
+    return OldServiceApi.uploadFileAndImg(filePath);
+  }
+}
+
+export interface GoogleAccount {
+  id: string;
+  email: string;
+  displayName?: string | null;
+  photoUrl?: string | null;
+}
+
+/** Passwords travel as the Base64 of their UTF-8 bytes. */
+export function passwordForCloud(password: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(password)) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
