@@ -15,6 +15,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}"],
+          benchmark: { include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"] },
         },
       },
       {
@@ -23,6 +24,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["{app,module}/src/**/*.test.{ts,tsx}"],
+          benchmark: { include: ["{app,module}/src/**/*.bench.{ts,tsx}"] },
           setupFiles: ["./tools/dom-setup.ts"],
         },
       },
@@ -32,6 +34,7 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/src/**/*.e2e.ts"],
+          benchmark: { include: [] },
           testTimeout: 90_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
