@@ -15,7 +15,10 @@ describe("App", () => {
   it("starts on / with its one observer told of the first push", () => {
     const pushed: Array<[string | undefined, string | undefined]> = [];
     setupRouter(
-      { didPush: (route: NavRoute, previous?: NavRoute) => pushed.push([route.name, previous?.name]) },
+      (target) =>
+        target.addObserver({
+          didPush: (route: NavRoute, previous?: NavRoute) => pushed.push([route.name, previous?.name]),
+        }),
       false,
     );
     setWindow(393, 852);

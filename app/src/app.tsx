@@ -1,4 +1,4 @@
-import { browserHistory, router, RouterView, ToastHost, type RouteObserver } from "@kovra/platform";
+import { browserHistory, router, RouterView, ToastHost, type Router } from "@kovra/platform";
 import { ScreenScaleHost } from "@kovra/module";
 import { AppPages } from "./route/app-pages";
 import { AppRoutes } from "./route/app-routes";
@@ -8,9 +8,9 @@ import "./common/style/app.css";
  * Loads the route table into the router with its one observer and the browser's history.
  * Translations come from the module's translator: the phone's locale, falling back to "en_US".
  */
-export function setupRouter(observer: RouteObserver | undefined, withHistory = true): void {
-  // The observer is added first so that the push of the first route is recorded too.
-  if (observer) router.addObserver(observer);
+export function setupRouter(installObserver?: (target: Router) => unknown, withHistory = true): void {
+  // The observer comes first so that the push of the first route is recorded too.
+  installObserver?.(router);
   router.setup({ pages: AppPages.pages, unknownPage: AppPages.unknownPage, initialRoute: AppRoutes.initial });
   if (withHistory) router.attachHistory(browserHistory());
 }

@@ -1,13 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
-import { main } from "./startup";
-import { routeObserverSeam } from "./startup-route-observer";
+import { main, routeObserverInstaller } from "./startup";
 
 fireAndForget(
   main({
     startApp: () => {
-      setupRouter(routeObserverSeam());
+      setupRouter(routeObserverInstaller());
       const root = document.getElementById("root");
       if (!root) throw new Error("no #root element");
       createRoot(root).render(<App />);

@@ -4,6 +4,7 @@ import {
   installPlatformServices,
   platformServices,
   SmartLogger,
+  type Router,
 } from "@kovra/platform";
 import { setStoragePlatform } from "@kovra/module";
 
@@ -58,6 +59,14 @@ export const startupMilestones = {
   box: box.promise,
 };
 
+let installObserver: ((target: Router) => unknown) | undefined;
+
+/** Hooks page tracking into the router once the tracking step has loaded it. */
+export function routeObserverInstaller(): ((target: Router) => unknown) | undefined {
+  if (!installObserver) SmartLogger.w("page tracking did not load; route changes are not recorded");
+  return installObserver;
+}
+
 const packageInfo = {
   appName: "Kovra",
   packageName: "app.kovra",
@@ -83,7 +92,11 @@ export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   bindViewSystem,
   initAudioManager,
   // The tracking SDK brings the module's global state and HTTP client; they load as their own chunk.
-  initAnalytics: async () => (await import("./startup-analytics")).initAnalytics(),
+  initAnalytics: async () => {
+    const tracking = await import("./startup-analytics");
+    installObserver = tracking.installRouteObserver;
+    await tracking.initAnalytics();
+  },
   setPortraitUp: () => platformServices().systemChrome.setPreferredOrientations(["portraitUp"]),
   initialAppUiStyle: () =>
     platformServices().systemChrome.setSystemUiStyle({

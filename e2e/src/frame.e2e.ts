@@ -28,8 +28,12 @@ async function openRoute(phone: Phone, name: string) {
 
 describe("app frame", () => {
   let phone: Phone;
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
   beforeAll(async () => {
     phone = await openPhone();
+    phone.page.on("console", (m) => consoleLines.push(m.text()));
+    phone.page.on("pageerror", (e) => pageErrors.push(e.message));
     await phone.page.goto(stack.appUrl);
     await phone.page.waitForSelector("[data-route='/']");
   });
@@ -42,6 +46,11 @@ describe("app frame", () => {
     expect(box).toEqual({ x: 0, y: 0, width: 393, height: 852 });
     expect(await phone.page.locator("[data-current-route]").getAttribute("data-current-route")).toBe("/");
     await screenshot(phone.page, "frame-launch");
+  });
+
+  it("records the first route's page view and starts without uncaught errors", async () => {
+    await expect.poll(() => consoleLines.some((l) => l.includes("Page Enter: /"))).toBe(true);
+    expect(pageErrors).toEqual([]);
   });
 
   it("shows the not-found page for an unknown route, and back returns", async () => {
