@@ -3,7 +3,6 @@ import { setModuleCallback, type AllCallback } from "./common/all-callback";
 import {
   appInfo,
   deviceInfo,
-  findModuleGlobalController,
   ModuleGlobalController,
   moduleAppToken,
   moduleAppUid,
@@ -156,10 +155,5 @@ export class ModuleAdaptHelper {
 
   static toSportRecordListPage(): void {
     fireAndForget(router.toNamed("/record/sportRecordListPage"), "open the record list");
-  }
-
-  /** The registered controller, for the host's readers. */
-  static get globalController(): ModuleGlobalController | undefined {
-    return findModuleGlobalController();
   }
 }

@@ -17,7 +17,6 @@ import {
   CMGetSwitchConfigResponse,
   type BaseEquipment,
   type BlueCenterOptions,
-  type OTAMajorVersionResponse,
 } from "@kovra/bluetooth";
 import {
   CachedSupportProduct,
@@ -270,16 +269,6 @@ export class AppGlobalController {
     this.downVersion = downVersion;
     this.downShowVersion = downShowVersion;
     this.otaVersionCollection = collection;
-  }
-
-  /** The three version texts of a treadmill's major-version answer. */
-  updateConnectOtaVersionsFrom(answer: OTAMajorVersionResponse, collection?: OtaVersionCollection): void {
-    this.updateConnectOtaVersionInfo(
-      answer.upShowVersion,
-      answer.downVersion,
-      answer.downShowVersion,
-      collection,
-    );
   }
 
   switchConnectedSwitchConfig(config: CMGetSwitchConfigResponse): void {
