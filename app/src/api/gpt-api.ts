@@ -1,0 +1,24 @@
+import { asJsonMap, HTTP } from "@kovra/module";
+import { ChatRecord, ExampleQuestion } from "../model/gpt/chat-record";
+
+function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
+  const list = asJsonMap(data, "chat data")["list"];
+  if (list == null) return [];
+  if (!Array.isArray(list)) throw new TypeError('chat data "list" is not a list');
+  return list.map(decode);
+}
+
+/** The AI chat's history and example questions. */
+export class GptApi {
+  static readonly pageSize = 10;
+
+  static async getRecordList(offset: number, uid: number): Promise<ChatRecord[]> {
+    const reply = await HTTP.post("/api/chatGPT/getResponseList", { offset, size: GptApi.pageSize, uid });
+    return listOf(reply.data, (json) => ChatRecord.fromJson(json));
+  }
+
+  static async getExampleQuestions(): Promise<ExampleQuestion[]> {
+    const reply = await HTTP.post("/api/chatGPT/getQuestionList");
+    return listOf(reply.data, (json) => ExampleQuestion.fromJson(json));
+  }
+}
