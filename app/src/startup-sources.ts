@@ -1,4 +1,11 @@
-import { Get, LoadingOverlay, platformServices, SmartLogger, type BleCentral } from "@kovra/platform";
+import {
+  Get,
+  LoadingOverlay,
+  platformServices,
+  SmartLogger,
+  WebBleCentral,
+  type BleCentral,
+} from "@kovra/platform";
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
 import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
@@ -16,15 +23,28 @@ export function registerSportRouteController(): void {}
 /** Seam: HealthService (health-store sync) is not built yet. */
 export function registerHealthService(): void {}
 
-/** Seam: the BLE central to start the device layer on (web or virtual equipment) is not chosen yet. */
-export function bleCentral(): BleCentral | undefined {
-  return undefined;
+let central: BleCentral | undefined;
+
+/** Web Bluetooth, or the virtual equipment (the default of development builds). */
+export function bleCentralKind(): "web" | "simulated" {
+  const setting = import.meta.env.VITE_BLE_CENTRAL as string | undefined;
+  if (setting === "web" || setting === "simulated") return setting;
+  return import.meta.env.DEV ? "simulated" : "web";
+}
+
+/** Loads the central before the set-up runs, so that the device layer starts in its place. */
+export async function prepareBleCentral(): Promise<void> {
+  if (bleCentralKind() === "web") {
+    central = new WebBleCentral();
+    return;
+  }
+  const { sharedVirtualEquipment } = await import("@kovra/simulator");
+  central = sharedVirtualEquipment().central;
 }
 
 export function initBluetooth(): void {
-  const central = bleCentral();
   if (!central) {
-    SmartLogger.w("no BLE central yet; the device layer is not started");
+    SmartLogger.w("no BLE central; the device layer is not started");
     return;
   }
   Get.find(AppGlobalController).onInitBluetooth({ central, kvStore: platformServices().kv });

@@ -151,8 +151,9 @@ const setupStepNames: readonly (keyof SetupSteps)[] = [
 // The set-up's code (global state, device layer, cloud APIs) is its own chunk, off the launch path.
 async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
   if (setupStepNames.every((name) => overrides[name] !== undefined)) return overrides as SetupSteps;
-  const { setupSteps } = await import("./startup-sources");
-  return { ...setupSteps, ...overrides };
+  const sources = await import("./startup-sources");
+  await awaitLogged(() => sources.prepareBleCentral(), "loading the BLE central");
+  return { ...sources.setupSteps, ...overrides };
 }
 
 /**
