@@ -28,19 +28,27 @@ export interface BaseUrl {
 // Development defaults: the local cloud (devcloud) and its fallback listener.
 const localCloud = "http://127.0.0.1:8787";
 const localFallback = "http://127.0.0.1:8788";
-const localSocket = "ws://127.0.0.1:8787/ws";
 const localFallbackSocket = "ws://127.0.0.1:8788/ws";
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, "");
 }
 
+// Unset, the older service and the socket live on the main service's host (as the local cloud does).
+function mainBase(): string {
+  return trimSlash(setting("VITE_CLOUD_BASE_URL", localCloud));
+}
+
+function socketBesideMain(): string {
+  return `${mainBase().replace(/^http/, "ws")}/ws`;
+}
+
 /** Addresses of the main service; read at use so a test can change the build settings. */
 export const HttpConfig = {
   get current(): BaseUrl {
     return {
-      baseUrl: trimSlash(setting("VITE_CLOUD_BASE_URL", localCloud)),
-      baseWsUrl: setting("VITE_SOCKET_URL", localSocket),
+      baseUrl: mainBase(),
+      baseWsUrl: setting("VITE_SOCKET_URL", socketBesideMain()),
     };
   },
   get baseUrl(): string {
@@ -58,8 +66,8 @@ export const HttpConfig = {
 export const OldHttpConfig = {
   get current(): BaseUrl {
     return {
-      baseUrl: trimSlash(setting("VITE_OLD_CLOUD_BASE_URL", localCloud)),
-      baseWsUrl: setting("VITE_SOCKET_URL", localSocket),
+      baseUrl: trimSlash(setting("VITE_OLD_CLOUD_BASE_URL", mainBase())),
+      baseWsUrl: setting("VITE_SOCKET_URL", socketBesideMain()),
     };
   },
   get baseUrl(): string {

@@ -1,6 +1,7 @@
 import { platformServices, SmartLogger, type FileDirectory } from "@kovra/platform";
 import { moduleAppConfig } from "../config/app-config";
 import { tr } from "../intl/translator";
+import { HiveManager } from "../service/hive-manager";
 import { HiveUtil } from "../service/hive-util";
 
 /**
@@ -84,14 +85,9 @@ function defaultLocale(): string {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en-US";
 }
 
+/** A request before the module's box is open connects directly. */
 function readProxy(): string | null {
-  try {
-    return HiveUtil.getProxy() ?? null;
-  } catch (error) {
-    // A request before the module's box is open connects directly.
-    SmartLogger.d(`proxy setting not readable yet: ${String(error)}`);
-    return null;
-  }
+  return HiveManager.instance.isOpen ? (HiveUtil.getProxy() ?? null) : null;
 }
 
 export const defaultPhoneInfo: HttpPhoneInfo = { platform: "android", model: "", brand: "", version: "" };
