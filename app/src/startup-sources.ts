@@ -11,11 +11,9 @@ import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
 import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
+import { FirebaseService } from "./service/firebase-service";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
-
-/** Seam: FirebaseService.onInit (push and analytics services) is not built yet. */
-export async function initFirebaseService(): Promise<void> {}
 
 /** Seam: SportRouteController (routing into a workout) is still abstract; nothing to register yet. */
 export function registerSportRouteController(): void {}
@@ -52,7 +50,7 @@ export function initBluetooth(): void {
 
 /** The resource set-up's steps; loaded after the root view started, off the launch path. */
 export const setupSteps: SetupSteps = {
-  initFirebaseService,
+  initFirebaseService: () => FirebaseService.instance.onInit(),
   registerAppGlobalController: () => {
     Get.put(new AppGlobalController());
   },
