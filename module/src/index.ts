@@ -28,6 +28,7 @@ export {
   screenWidth,
   screenHeight,
   isPad,
+  mainView,
   widthFactor,
   heightFactor,
   sizeFactor,

@@ -68,6 +68,7 @@ const RouteLayer = observer(function RouteLayer(props: {
         className={`${styles.route} ${covered ? styles.covered : ""} ${motion}`}
         data-route={route.name}
         aria-hidden={covered || leaving}
+        inert={covered || leaving}
       >
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>

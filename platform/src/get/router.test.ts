@@ -147,6 +147,21 @@ describe("Router navigation", () => {
     expect(r.arguments).toBe("first");
   });
 
+  it("fails the navigation and keeps the stack when a builder throws", async () => {
+    const r = new Router();
+    const broken: GetPage = {
+      name: "/broken",
+      page: () => {
+        throw new Error("bad arguments");
+      },
+    };
+    r.setup({ pages: [page("/"), broken], unknownPage: page("/notFound"), initialRoute: "/" });
+    await expect(r.toNamed("/broken")).rejects.toThrow("bad arguments");
+    await expect(r.offNamed("/broken")).rejects.toThrow("bad arguments");
+    await expect(r.offAll("/broken")).rejects.toThrow("bad arguments");
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("carries each entry's transition", () => {
     const r = makeRouter();
     void r.toNamed("/up");

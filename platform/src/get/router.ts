@@ -148,13 +148,17 @@ export class Router {
   /** Opens a route; resolves with what the page hands to `back`. A push of the current route is ignored. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.resolveName(name) === this.current) return Promise.resolve(undefined);
-    return this.push(this.makePageRoute(name, args)) as Promise<T | undefined>;
+    const route = this.tryMakePageRoute(name, args);
+    if (route instanceof Error) return Promise.reject(route);
+    return this.push(route) as Promise<T | undefined>;
   }
 
   /** Replaces the top page route; ignored when it has the name of the current route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.resolveName(name) === this.current) return Promise.resolve(undefined);
-    return this.replaceTop(this.makePageRoute(name, args)) as Promise<T | undefined>;
+    const route = this.tryMakePageRoute(name, args);
+    if (route instanceof Error) return Promise.reject(route);
+    return this.replaceTop(route) as Promise<T | undefined>;
   }
 
   off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -176,7 +180,8 @@ export class Router {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.makePageRoute(name, args);
+    const route = this.tryMakePageRoute(name, args);
+    if (route instanceof Error) return Promise.reject(route);
     const keep = this.lastIndexWhere(predicate);
     const removed = this.stack.slice(keep + 1);
     return this.push(route, removed) as Promise<T | undefined>;
@@ -225,6 +230,16 @@ export class Router {
 
   private resolveName(name: string): string {
     return this.table.has(name) ? name : (this.unknownPage?.name ?? name);
+  }
+
+  // A builder that throws fails its navigation; the stack stays as it was.
+  private tryMakePageRoute(name: string, args: unknown): NavRoute | Error {
+    try {
+      return this.makePageRoute(name, args);
+    } catch (e) {
+      SmartLogger.e(`building route ${name} failed`, e);
+      return e instanceof Error ? e : new Error(String(e));
+    }
   }
 
   private makePageRoute(name: string, args: unknown): NavRoute {
