@@ -15,7 +15,9 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}"],
-          benchmark: { include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"] },
+          benchmark: {
+            include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"],
+          },
         },
       },
       {
