@@ -77,9 +77,10 @@ export class CloudClient {
     let body = data;
     if (body instanceof FormData) {
       // Encoded here: axios would otherwise send a form through fetch with a form-urlencoded type.
-      const encoded = await new Response(body).blob();
-      headers["Content-Type"] = encoded.type;
-      body = encoded;
+      // The type comes from the response's header: a Blob's type is lower-cased, boundary included.
+      const encoded = new Response(body);
+      headers["Content-Type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
+      body = await encoded.blob();
     }
     const answer: AxiosResponse = await this.dio.request({
       method: "POST",
