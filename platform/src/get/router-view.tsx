@@ -46,6 +46,7 @@ function enterClass(route: NavRoute): string {
 }
 
 function leaveClass(route: NavRoute): string {
+  if (route.kind === "dialog") return styles.fadeOut ?? "";
   return (
     (route.transition === Transition.downToUp || route.kind === "sheet"
       ? styles.leaveDown
@@ -78,8 +79,8 @@ const RouteLayer = observer(function RouteLayer(props: {
     if (route.barrierDismissible && router.stack.at(-1) === route) router.back();
   };
   return (
-    <div className={styles.route} data-overlay={route.kind}>
-      <div className={styles.barrier} onClick={onBarrier} />
+    <div className={`${styles.route} ${leaving ? styles.gone : ""}`} data-overlay={route.kind}>
+      <div className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`} onClick={onBarrier} />
       <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>
