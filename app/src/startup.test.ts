@@ -36,7 +36,11 @@ function recordingSteps() {
     initAnalytics: gated("analytics", gates.analytics),
     setPortraitUp: gated("portrait", gates.orientation),
     initialAppUiStyle: sync("ui style"),
-    startApp: sync("app"),
+    startApp: () => {
+      log.push("app");
+      // The root view's first build comes later than this; the controllers must already be there.
+      queueMicrotask(() => log.push("first build"));
+    },
     initFirebaseService: gated("firebase", gates.firebase),
     registerAppGlobalController: sync("AppGlobalController"),
     registerSportRouteController: sync("SportRouteController"),
@@ -93,6 +97,7 @@ describe("start-up order", () => {
       "image cache",
       "loading",
       "box",
+      "first build",
     ]);
     expect(reached).toEqual(["controllers"]);
     gates.box.resolve();

@@ -49,8 +49,8 @@ const controllers = milestone();
 const box = milestone();
 
 /**
- * The launch route shows while the set-up runs. Pages that need the global controllers and the
- * module, or the app's box, wait for these.
+ * The set-up starts right after the root view, before its first build; the box opens while the
+ * launch route already shows. Code that runs outside that order can wait for these.
  */
 export const startupMilestones = {
   /** The four global controllers and the module are registered. */
@@ -148,7 +148,7 @@ const setupStepNames: readonly (keyof SetupSteps)[] = [
   "fillFallbackHostHook",
 ];
 
-// The set-up's code (global state, device layer, cloud APIs) is its own chunk, off the launch path.
+// The set-up's code (global state, device layer, cloud APIs) is its own chunk, outside the first route's JavaScript.
 async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
   if (setupStepNames.every((name) => overrides[name] !== undefined)) return overrides as SetupSteps;
   const sources = await import("./startup-sources");
@@ -163,13 +163,16 @@ async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupS
 export async function main(overrides: Partial<StartupSteps> & Pick<LaunchSteps, "startApp">): Promise<void> {
   const steps: LaunchSteps = { ...launchSteps, ...overrides };
   steps.bindViewSystem();
+  // The set-up's code loads while the launch steps wait, so the set-up follows the root view at once.
+  const setupLoad = resolveSetupSteps(overrides).catch((e: unknown) => {
+    SmartLogger.e("loading the resource set-up failed", e);
+    return undefined;
+  });
   await awaitLogged(() => steps.initAudioManager(), "audio manager start");
   await awaitLogged(() => steps.initAnalytics(), "tracking store start");
   await awaitLogged(() => steps.setPortraitUp(), "orientation request");
+  const setup = await setupLoad;
   steps.initialAppUiStyle();
   steps.startApp();
-  fireAndForget(
-    resolveSetupSteps(overrides).then((setup) => initialAppSources(setup)),
-    "resource set-up",
-  );
+  if (setup) fireAndForget(initialAppSources(setup), "resource set-up");
 }
