@@ -179,6 +179,36 @@ describe("peer behaviours", () => {
     expect(text).toContain('"pace?"');
   });
 
+  it("keeps answered questions as the chat history, newest first, per user", async () => {
+    for (const question of ["first?", "second?"]) {
+      const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
+        method: "POST",
+        body: JSON.stringify({ question, uid: 31, context: "[]" }),
+        headers: { "content-type": "application/json", ...signed() },
+      });
+      await res.text();
+    }
+    const page = (offset: number, size: number, uid = 31) =>
+      post("/api/chatGPT/getResponseList", JSON.stringify({ offset, size, uid }), signed());
+    const { json } = await page(0, 10);
+    const list = (json.data as { list: { question: string; uid: number; response: string }[] }).list;
+    expect(list.map((r) => r.question)).toEqual(["second?", "first?"]);
+    expect(list[0]!.response).toContain('"second?"');
+    expect(((await page(1, 10)).json.data as { list: unknown[] }).list).toHaveLength(1);
+    expect(((await page(0, 10, 32)).json.data as { list: unknown[] }).list).toEqual([]);
+    const examples = await post("/api/chatGPT/getQuestionList", undefined, signed());
+    expect((examples.json.data as { list: { id: number }[] }).list.map((q) => q.id)).toEqual([1, 2, 3]);
+  });
+
+  it("answers the version check with no newer version", async () => {
+    const { json } = await post(
+      "/system/api/common/version",
+      JSON.stringify({ version: "2.0.0", platform: "ANDROID" }),
+      signed(),
+    );
+    expect(json).toEqual({ code: 0, msg: "success", data: { is_new_version: 0 } });
+  });
+
   it("serves the same routes on the fallback listener and records which one was used", async () => {
     expect(cloud.fallbackUrl).toBeDefined();
     const { json } = await post("/system/api/common/checkConfig", "{}", signed(), cloud.fallbackUrl);

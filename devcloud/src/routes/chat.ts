@@ -17,21 +17,63 @@ function event(created: number, content: string, finish: string | null): string 
   })}\n\n`;
 }
 
-/** The streamed chat answer: server-sent-event lines, one answer word per event, ending with [DONE]. */
+export const exampleQuestions = [
+  "How long should I warm up before a run?",
+  "What incline helps me burn more calories?",
+  "How often should I use the leg massager?",
+];
+
+function integer(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+/**
+ * The streamed chat answer (server-sent-event lines, one answer word per event, ending with [DONE]),
+ * the history of answered questions, newest first, and the example questions.
+ */
 export const chatArea: CloudArea = {
   name: "chat",
-  register({ app, check }) {
+  tables(db) {
+    db.addTables(
+      "chat",
+      `CREATE TABLE IF NOT EXISTS chat_record (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL,
+         question TEXT NOT NULL,
+         response TEXT NOT NULL
+       );`,
+    );
+  },
+  register({ app, check, db, post }) {
+    post("/api/chatGPT/getResponseList", ({ body, headers }) => {
+      const size = Math.min(integer(body.size, 10), 100);
+      const rows = db.sql
+        .prepare(
+          "SELECT id, question, response, uid FROM chat_record WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+        )
+        .all(integer(body.uid, headers.uid), size, integer(body.offset, 0));
+      return { list: rows };
+    });
+    post("/api/chatGPT/getQuestionList", () => ({
+      list: exampleQuestions.map((question, i) => ({ id: i + 1, question })),
+    }));
     app.post("/api/chatGPT/question", async (request, reply) => {
       let question = "";
+      let uid = 0;
       try {
-        const { body } = check(request);
+        const { body, headers } = check(request);
         question = typeof body.question === "string" ? body.question : "";
+        uid = integer(body.uid, headers.uid);
       } catch (error) {
         if (error instanceof CloudError) return fail(error.code, error.message, error.data);
         throw error;
       }
       const created = Math.floor(Date.now() / 1000);
-      const words = answerFor(question).split(/(?<= )/);
+      const answer = answerFor(question);
+      db.sql
+        .prepare("INSERT INTO chat_record (uid, question, response) VALUES (?, ?, ?)")
+        .run(uid, question, answer);
+      const words = answer.split(/(?<= )/);
       const lines = [
         ...words.map((word, i) => event(created, word, i === words.length - 1 ? "stop" : null)),
         "data: [DONE]\n\n",

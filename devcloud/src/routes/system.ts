@@ -59,6 +59,8 @@ export const systemArea: CloudArea = {
     context.post("/system/api/common/checkConfig", () => ({
       [configStampKey]: Number(db.setting(configStampKey) ?? 1),
     }));
+    // The local cloud always has the newest version.
+    context.post("/system/api/common/version", () => ({ is_new_version: 0 }));
     registerUpload(context, "/system/api/common/upload");
     registerUpload(context, "/api/common/upload");
     app.get<{ Params: { id: string; name: string } }>("/files/:id/:name", async (request, reply) => {

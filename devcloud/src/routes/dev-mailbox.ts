@@ -1,0 +1,63 @@
+import type { CloudArea, CloudSettings } from "../area";
+import type { CloudDb } from "../db";
+import { ok } from "../envelope";
+
+export type MailPurpose = "register" | "reset";
+
+/** Test mode, or any run not marked as production: the only runs whose mail may be read back. */
+export function isDevelopmentCloud(settings: CloudSettings): boolean {
+  return settings.testMode || process.env.NODE_ENV !== "production";
+}
+
+/**
+ * The local cloud sends no e-mail: a code goes to the development mailbox, printed on the console
+ * (quiet in test mode) and readable at GET /dev/mailbox in development.
+ */
+export function deliverCode(
+  db: CloudDb,
+  settings: CloudSettings,
+  email: string,
+  purpose: MailPurpose,
+  code: string,
+): void {
+  db.sql
+    .prepare("INSERT INTO dev_mail (email, purpose, code, sent_at) VALUES (?, ?, ?, ?)")
+    .run(email.toLowerCase(), purpose, code, Date.now());
+  if (!settings.testMode && isDevelopmentCloud(settings)) {
+    console.log(`[dev mailbox] ${purpose} code for ${email}: ${code}`);
+  }
+}
+
+interface MailRow {
+  email: string;
+  purpose: MailPurpose;
+  code: string;
+  sent_at: number;
+}
+
+/** The development mailbox: the codes the cloud would have e-mailed, oldest first. */
+export const devMailboxArea: CloudArea = {
+  name: "dev-mailbox",
+  tables(db) {
+    db.addTables(
+      "dev-mailbox",
+      `CREATE TABLE IF NOT EXISTS dev_mail (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         email TEXT NOT NULL,
+         purpose TEXT NOT NULL,
+         code TEXT NOT NULL,
+         sent_at INTEGER NOT NULL
+       );`,
+    );
+  },
+  register({ app, db, settings }) {
+    if (!isDevelopmentCloud(settings)) return;
+    app.get<{ Querystring: { email?: string } }>("/dev/mailbox", async (request) => {
+      const email = (request.query.email ?? "").toLowerCase();
+      const rows = db.sql
+        .prepare("SELECT email, purpose, code, sent_at FROM dev_mail WHERE (? = '' OR email = ?) ORDER BY id")
+        .all(email, email) as MailRow[];
+      return ok({ mails: rows });
+    });
+  },
+};
