@@ -44,15 +44,22 @@ export function createConnectionFactory(
     const source = answer.body;
     if (!source) return answer;
     const reader = source.getReader();
+    const aborted = (): unknown => timedOut ?? (control.signal.aborted ? control.signal.reason : undefined);
     const body = new ReadableStream<Uint8Array>({
       async pull(stream) {
-        const bodyTimer = setTimeout(() => expire("receiveTimeout"), timeouts.receive);
+        const bodyTimer = setTimeout(() => {
+          expire("receiveTimeout");
+          reader.cancel(timedOut).catch(() => undefined);
+        }, timeouts.receive);
         try {
           const { done, value } = await reader.read();
-          if (done) stream.close();
+          // An abort must never look like a complete body.
+          const reason = aborted();
+          if (reason !== undefined) stream.error(reason);
+          else if (done) stream.close();
           else stream.enqueue(value);
         } catch (error) {
-          stream.error(timedOut ?? error);
+          stream.error(aborted() ?? error);
         } finally {
           clearTimeout(bodyTimer);
         }
@@ -61,6 +68,13 @@ export function createConnectionFactory(
         return reader.cancel(reason);
       },
     });
+    control.signal.addEventListener(
+      "abort",
+      () => {
+        reader.cancel(control.signal.reason).catch(() => undefined);
+      },
+      { once: true },
+    );
     return new Response(body, {
       status: answer.status,
       statusText: answer.statusText,

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createConnectionFactory, type FetchLike } from "./connection-factory";
+import { HttpTimeoutError } from "./http-transport-error";
+
+beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+afterEach(() => vi.useRealTimers());
+
+/** A peer that answers only when told, and gives up when the request is aborted. */
+function hangingPeer(): { fetch: FetchLike; answer: (body: ReadableStream<Uint8Array>) => void } {
+  let answer: (body: ReadableStream<Uint8Array>) => void = () => undefined;
+  const fetch: FetchLike = (_input, init) =>
+    new Promise((resolve, reject) => {
+      init?.signal?.addEventListener("abort", () => reject(init.signal?.reason as Error));
+      answer = (body) => resolve(new Response(body, { status: 200 }));
+    });
+  return { fetch, answer: (body) => answer(body) };
+}
+
+describe("connection factory", () => {
+  it("gives up on an answer whose head has not come within connect plus send time", async () => {
+    const peer = hangingPeer();
+    const outcome = createConnectionFactory(peer.fetch)("http://127.0.0.1/x").catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(9999);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect((error as HttpTimeoutError).kind).toBe("connectionTimeout");
+  });
+
+  it("limits each wait for the body, not the whole body", async () => {
+    const peer = hangingPeer();
+    let push: (bytes: Uint8Array) => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (bytes) => controller.enqueue(bytes);
+      },
+    });
+    const pending = createConnectionFactory(peer.fetch)("http://127.0.0.1/x");
+    peer.answer(body);
+    const reader = (await pending).body!.getReader();
+    for (let i = 0; i < 3; i++) {
+      const read = reader.read();
+      await vi.advanceTimersByTimeAsync(4000);
+      push(new Uint8Array([i]));
+      expect((await read).value).toEqual(new Uint8Array([i]));
+    }
+    const stalled = reader.read().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await stalled) as HttpTimeoutError).toMatchObject({ kind: "receiveTimeout" });
+  });
+
+  it("passes the caller's cancellation through with its reason", async () => {
+    const peer = hangingPeer();
+    const control = new AbortController();
+    const outcome = createConnectionFactory(peer.fetch)("http://127.0.0.1/x", {
+      signal: control.signal,
+    }).catch((e: unknown) => e);
+    const reason = new Error("user cancelled");
+    control.abort(reason);
+    expect(await outcome).toBe(reason);
+  });
+
+  it("a cancellation during the body ends it with an error, never as complete", async () => {
+    const peer = hangingPeer();
+    const control = new AbortController();
+    const pending = createConnectionFactory(peer.fetch)("http://127.0.0.1/x", { signal: control.signal });
+    peer.answer(new ReadableStream<Uint8Array>({ start: () => undefined }));
+    const reader = (await pending).body!.getReader();
+    const read = reader.read().catch((e: unknown) => e);
+    const reason = new Error("user cancelled");
+    control.abort(reason);
+    expect(await read).toBe(reason);
+  });
+});
