@@ -95,7 +95,8 @@ export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   initAnalytics: async () => {
     const tracking = await import("./startup-analytics");
     installObserver = tracking.installRouteObserver;
-    await tracking.initAnalytics();
+    // SQLite stays off the launch path: events recorded before the store is open wait for it.
+    fireAndForget(tracking.initAnalytics(), "tracking store open");
   },
   setPortraitUp: () => platformServices().systemChrome.setPreferredOrientations(["portraitUp"]),
   initialAppUiStyle: () =>

@@ -91,6 +91,16 @@ describe("tracking store", () => {
     expect(columns.find((c) => c.name === "uid")?.type).toBe("INTEGER TEXT");
   });
 
+  it("keeps events recorded while the store is still opening", async () => {
+    await store.closeDb();
+    const reopened = new EventDBManager();
+    const opening = reopened.openDefault();
+    const insert = EventDbHelper.insertEvent({ event_id: "early", page_id: "page_home", uid: 1 }, reopened);
+    await Promise.all([opening, insert]);
+    expect((await reopened.query()).map((r) => r.event_id)).toEqual(["early"]);
+    await reopened.closeDb();
+  });
+
   it("stores a page view with its context", async () => {
     await Analytics.exposeEvent(new KovraEvent(), page("page_rank", "page_home"));
     const [row] = await rows();

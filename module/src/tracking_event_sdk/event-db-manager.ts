@@ -42,6 +42,8 @@ export class EventDBManager {
   private static _instance: EventDBManager | undefined;
   readonly dbVersion = 1;
   private db: Database | undefined;
+  // Calls made while the store is still opening wait for it instead of being dropped.
+  private opening: Promise<void> | undefined;
 
   static get instance(): EventDBManager {
     return (EventDBManager._instance ??= new EventDBManager());
@@ -53,12 +55,16 @@ export class EventDBManager {
     return this.db?.isOpen === true;
   }
 
-  async openDb(path: string, onCreate?: DbCreate, onUpgrade?: DbUpgrade): Promise<void> {
-    await this.closeDb();
-    const options: Parameters<DatabaseFactory["open"]>[1] = { version: this.dbVersion };
-    if (onCreate) options.onCreate = onCreate;
-    if (onUpgrade) options.onUpgrade = onUpgrade;
-    this.db = await this.factory().open(path, options);
+  openDb(path: string, onCreate?: DbCreate, onUpgrade?: DbUpgrade): Promise<void> {
+    const opening = (async () => {
+      await this.closeDb();
+      const options: Parameters<DatabaseFactory["open"]>[1] = { version: this.dbVersion };
+      if (onCreate) options.onCreate = onCreate;
+      if (onUpgrade) options.onUpgrade = onUpgrade;
+      this.db = await this.factory().open(path, options);
+    })();
+    this.opening = opening;
+    return opening;
   }
 
   /** Opens "tracking_event.sqlite" with its table. */
@@ -76,12 +82,13 @@ export class EventDBManager {
     if (db?.isOpen) await db.close();
   }
 
-  private get openDatabase(): Database | undefined {
+  private async openDatabase(): Promise<Database | undefined> {
+    if (this.opening) await this.opening.catch(() => undefined);
     return this.db?.isOpen ? this.db : undefined;
   }
 
   async executeSql(sql: string, options: ExecuteOptions = {}): Promise<void> {
-    const db = options.db ?? this.openDatabase;
+    const db = options.db ?? (await this.openDatabase());
     if (!db) {
       SmartLogger.e("tracking store: not open, statement skipped");
       return;
@@ -91,7 +98,7 @@ export class EventDBManager {
 
   /** Every waiting row, in table order. */
   async query(): Promise<SqlRow[]> {
-    const db = this.openDatabase;
+    const db = await this.openDatabase();
     if (!db) {
       SmartLogger.e("tracking store: not open, no rows read");
       return [];
@@ -100,7 +107,7 @@ export class EventDBManager {
   }
 
   async delete(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const db = this.openDatabase;
+    const db = await this.openDatabase();
     if (!db) {
       SmartLogger.e("tracking store: not open, nothing deleted");
       return 0;
@@ -109,7 +116,7 @@ export class EventDBManager {
   }
 
   async isTableDataMoreThan(): Promise<boolean> {
-    const db = this.openDatabase;
+    const db = await this.openDatabase();
     if (!db) {
       SmartLogger.e("tracking store: not open, no rows counted");
       return false;
