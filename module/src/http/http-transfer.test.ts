@@ -188,5 +188,6 @@ describe("streamed answer", () => {
     expect(await HTTP.requestByStream({ question: "x" })).toBeNull();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^网络请求error: \{code: 404, msg: not found, stackInfo: /);
+    expect(errors[0]).not.toContain("secret-token");
   });
 });

@@ -1,3 +1,4 @@
+import { SmartLogger } from "@kovra/platform";
 import { format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
 import { Localized } from "../../intl/localized";
@@ -23,7 +24,7 @@ export class DateViewUtil {
     });
     if (index == null) return null;
     const result = new Date(firstYear + index, 0, 1);
-    console.log("res: ", result);
+    SmartLogger.d(`res: ${result.toISOString()}`);
     return result;
   }
 
