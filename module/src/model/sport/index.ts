@@ -1,0 +1,38 @@
+export {
+  readInt,
+  readReal,
+  readFields,
+  writeFields,
+  textList,
+  base64OfText,
+  textOfBase64,
+  type FieldKind,
+  type FieldTable,
+} from "./json-kinds";
+export { SportType, TargetTypeCode } from "./sport-type";
+export {
+  SportSummaryCore,
+  TargetDetail,
+  SportTargetExt,
+  SportTypeExt,
+  DataMathExt,
+  type TargetPick,
+} from "./sport-summary-core";
+export { SportSummaryData } from "./sport-summary-data";
+export { SportDotCore, SportDotDataExt } from "./sport-dot-core";
+export { SportDotData } from "./sport-dot-data";
+export { WeekStatistics } from "./week-statistics";
+export { SportReportSummary, UploadSportResponse, SportReportData } from "./sport-report-data";
+export { SportRecordItemData } from "./sport-record-item-data";
+export {
+  SportDotDataUtil,
+  sampleLineKeys,
+  sampleLine,
+  readSampleLine,
+  realText,
+  encodeSampleArray,
+  type PauseRule,
+  type DurationPoint,
+  type StepPoint,
+  type PausePoint,
+} from "./sport-dot-data-util";
