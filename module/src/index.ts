@@ -107,6 +107,9 @@ export { ThirdUserInfo } from "./model/user/third-user-info";
 export { ProductType } from "./model/product/product-type";
 export { SupportProduct, CachedSupportProduct, indexSupportProducts } from "./model/product/support-product";
 export { FtpProgram, FtpProgramDetail } from "./model/product/ftp-program";
+export * from "./model/sport";
+export * from "./model/board";
+export { SportApi as ModuleSportApi, type RankQuery } from "./api/sport-api";
 export { EquipmentProduct } from "./model/product/equipment-product";
 export {
   Ability,
