@@ -124,6 +124,19 @@ export {
   type DeviceParamsReading,
 } from "./model/device/bind-device-data";
 export { DeviceErrorMsg } from "./model/device/device-error-msg";
+export { WeightUser } from "./model/weight/weight-user";
+export { WeightRecord } from "./model/weight/weight-record";
+export { NotificationData } from "./model/message/notification-data";
+export { AppVersion, VersionInfo } from "./model/version/app-version";
+export { FeedbackData, FeedbackLabel, FeedbackMessage } from "./model/feedback/feedback-data";
+export { HelpData, Item as HelpItem } from "./model/help/help-data";
+export { BannerItem, UrlType } from "./model/banner/banner-item";
+export { OtaVersion, OtaVersionCollection } from "./model/firmware/ota-version";
+export { Product as WarrantyFormProduct, WarrantyFormData, WarrantyProduct } from "./model/account/warranty";
+export { FeedbackApi } from "./api/feedback-api";
+export { ReplyError } from "./api/sign-in-reply";
+export { passwordForCloud } from "./api/user-api";
+export { optionalInteger, requiredInteger, type Decode } from "./api/decode";
 export {
   MassagerConfigItem,
   ModeType,
@@ -133,6 +146,15 @@ export {
   pressureGearByMmHg,
   pressureGearWithoutTable,
 } from "./model/massager/massager-config";
+export * from "./model/massager";
+export * from "./model/pain";
+export {
+  MassagerApi as ModuleMassagerApi,
+  massagerList,
+  postCustomGroupList,
+  postPainReportDetail,
+  postReportIsEnabled,
+} from "./api/massager-api";
 export {
   setStoragePlatform,
   storagePlatform,

@@ -1,4 +1,4 @@
-import { HTTP } from "@kovra/module";
+import { AppVersion, HTTP } from "@kovra/module";
 
 /** The main app's common endpoints. */
 export class CommonApi {
@@ -16,6 +16,12 @@ export class CommonApi {
       bluetooth_mac: mac,
     });
     return reply.code === 0;
+  }
+
+  /** Fails when the data lacks "is_new_version", an error reply without data too. */
+  static async appVersionCheck(version: string): Promise<AppVersion> {
+    const reply = await HTTP.post("/system/api/common/version", { version, platform: "ANDROID" });
+    return AppVersion.fromJson(reply.data);
   }
 
   /** The product-configuration stamp; 0 when absent. */

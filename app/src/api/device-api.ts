@@ -1,4 +1,5 @@
-import { HTTP, SupportProduct } from "@kovra/module";
+import { HTTP, SupportProduct, WarrantyFormData, WarrantyProduct, type TextStyle } from "@kovra/module";
+import { GlobalStyle } from "../common/style/global-style";
 
 /** The main app's product endpoints. */
 export class DeviceApi {
@@ -7,5 +8,45 @@ export class DeviceApi {
     const reply = await HTTP.post("/product/api/ota/getProductAll", {});
     const all = reply.dataMap["product_all"];
     return Array.isArray(all) ? all.map((e) => SupportProduct.fromJson(e)) : [];
+  }
+
+  /** Read whatever the code: an error reply without data gives a form with empty lists. */
+  static async getWarrantyApplyDataSrc(uid: number): Promise<WarrantyFormData> {
+    const reply = await HTTP.post("/product/api/warranty/warrantyFormSelect", { uid });
+    return WarrantyFormData.fromJson(reply.data);
+  }
+
+  static async getWarrantyProducts(uid: number): Promise<WarrantyProduct[]> {
+    const reply = await HTTP.post("/product/api/warranty/getWarrantyList", { uid });
+    return Array.isArray(reply.data) ? reply.data.map((e) => WarrantyProduct.fromJson(e)) : [];
+  }
+
+  /** The order date and activation code are never sent. */
+  static async addWarranty(warranty: {
+    country: string;
+    orderId: string;
+    orderPlatform: string;
+    productId: number;
+    uid: number;
+  }): Promise<boolean> {
+    const reply = await HTTP.post("/product/api/warranty/addWarranty", {
+      uid: warranty.uid,
+      country: warranty.country,
+      order_id: warranty.orderId,
+      order_platform: warranty.orderPlatform,
+      product_id: warranty.productId,
+      order_date: null,
+      activation_code: null,
+    });
+    return reply.code === 0;
+  }
+}
+
+export class WarrantyProductExt {
+  /** Plain text once approved, the primary colour while waiting for review. */
+  static descriptionStyle(warranty: WarrantyProduct): TextStyle {
+    return warranty.isVerified
+      ? GlobalStyle.instance.text(500, 13)
+      : GlobalStyle.instance.primaryText(500, 13);
   }
 }

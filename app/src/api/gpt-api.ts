@@ -1,5 +1,6 @@
 import { asJsonMap, HTTP } from "@kovra/module";
 import { ChatRecord, ExampleQuestion } from "../model/gpt/chat-record";
+import { decodeGptStream, type GptStreamItem } from "../model/gpt/gpt-data";
 
 function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
   const list = asJsonMap(data, "chat data")["list"];
@@ -20,5 +21,11 @@ export class GptApi {
   static async getExampleQuestions(): Promise<ExampleQuestion[]> {
     const reply = await HTTP.post("/api/chatGPT/getQuestionList");
     return listOf(reply.data, (json) => ExampleQuestion.fromJson(json));
+  }
+
+  /** The answer as events, or null when the request failed (the transport has logged it). */
+  static async sendQuestion(question: string, uid: number): Promise<AsyncIterable<GptStreamItem> | null> {
+    const chunks = await HTTP.requestByStream({ question, uid, context: "[]" });
+    return chunks ? decodeGptStream(chunks) : null;
   }
 }

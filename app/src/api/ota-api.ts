@@ -1,16 +1,31 @@
-import { HTTP, type DownloadProgress, type HttpCancelToken } from "@kovra/module";
+import {
+  HTTP,
+  OtaVersionCollection,
+  type Decode,
+  type DownloadProgress,
+  type HttpCancelToken,
+} from "@kovra/module";
 
 /** The firmware check, download and update log. */
 export class OtaApi {
   /**
    * Only the product code and the upper controller's version go out: the other versions have no
-   * value and are dropped. Decoded with the firmware collection's from-JSON.
+   * value and are dropped. A reply without data gives a collection without versions: no update.
    */
+  static checkOtaVersion(
+    upVersion: string | null | undefined,
+    productCode: string,
+  ): Promise<OtaVersionCollection>;
+  static checkOtaVersion<T>(
+    upVersion: string | null | undefined,
+    productCode: string,
+    decode: Decode<T>,
+  ): Promise<T>;
   static async checkOtaVersion<T>(
     upVersion: string | null | undefined,
     productCode: string,
-    decode: (json: unknown) => T,
-  ): Promise<T> {
+    decode?: Decode<T>,
+  ): Promise<T | OtaVersionCollection> {
     const reply = await HTTP.post("/product/api/ota/otaCheckVersion", {
       product_unique_code: productCode,
       ota_up_version: upVersion,
@@ -18,7 +33,7 @@ export class OtaApi {
       ota_blue_version: null,
       ota_down_show_version: null,
     });
-    return decode(reply.data);
+    return decode ? decode(reply.data) : OtaVersionCollection.fromJson(reply.data);
   }
 
   static downloadOtaFile(

@@ -1,4 +1,52 @@
-import { appDeviceParams, BindDeviceData, BindingDevices, HTTP, isJsonMap } from "@kovra/module";
+import {
+  appDeviceParams,
+  BindDeviceData,
+  BindingDevices,
+  HTTP,
+  isJsonMap,
+  LoginDataModel,
+  passwordForCloud,
+  type ApiResponse,
+} from "@kovra/module";
+import { fireAndForget } from "@kovra/platform";
+import { FirebaseService } from "../service/firebase-service";
+import { CommonApi } from "./common-api";
+
+export interface AppUserInfoValues {
+  username?: string | null;
+  headImg?: string | null;
+  height?: number | null;
+  age?: number | null;
+  weight?: number | null;
+  gender?: string | null;
+  unit?: number | null;
+  isJoinMember?: number | null;
+  unitTemperature?: number | null;
+}
+
+type SignInMethod = "normal" | "token" | "google";
+
+/**
+ * The result of an accepted sign-in reply, or null: a refused reply, and an accepted one without a token
+ * when there is none to fall back on, give no session, so no caller stores an empty token.
+ */
+function signInResult(
+  reply: ApiResponse,
+  method: SignInMethod | null,
+  tokenSent = "",
+): LoginDataModel | null {
+  if (reply.code !== 0) return null;
+  const login = LoginDataModel.fromReplyData(reply.dataMap);
+  if (login.token === "") login.token = tokenSent;
+  if (login.token === "") return null;
+  if (method && login.userInfo) {
+    const userName = login.userInfo.username ?? "";
+    const firebase = FirebaseService.instance;
+    if (firebase.isInitialized)
+      fireAndForget(firebase.analyzer.loginMethod(userName, method), "sign-in event");
+  }
+  return login;
+}
 
 /** The main app's bound-device endpoints. */
 export class UserApi {
@@ -35,5 +83,115 @@ export class UserApi {
   static async unbindDevice(id: number): Promise<boolean> {
     const reply = await HTTP.post("/user/api/device/unbind", { id });
     return reply.code === 0;
+  }
+
+  /** Sends no "unit_scale" or "birthtime"; empty texts, an empty gender too, are dropped. */
+  static async setUserInfo(uid: number, values: AppUserInfoValues = {}): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/setUserInfo", {
+      uid,
+      username: values.username,
+      head_img: values.headImg,
+      height: values.height,
+      age: values.age,
+      weight: values.weight,
+      gender: values.gender,
+      unit: values.unit,
+      is_join_member: values.isJoinMember,
+      unit_temperature: values.unitTemperature,
+    });
+    return reply.code === 0;
+  }
+
+  /** Null when refused; the transport shows no message for this path. */
+  static async login(email: string, password: string): Promise<LoginDataModel | null> {
+    const reply = await HTTP.post("/user/api/member/login", { email, password: passwordForCloud(password) });
+    return signInResult(reply, "normal");
+  }
+
+  /** A reply without a new token keeps the one that was sent. */
+  static async loginByToken(token: string, uid: number): Promise<LoginDataModel | null> {
+    const reply = await HTTP.post("/user/api/member/loginToken", { uid, token });
+    return signInResult(reply, "token", token);
+  }
+
+  /**
+   * The account id and e-mail carry nothing the cloud can verify: the cloud must check the account
+   * itself. Null when refused.
+   */
+  static async loginByGoogle(account: {
+    email: string;
+    handImg?: string | null;
+    nickname?: string | null;
+    openid: string;
+  }): Promise<LoginDataModel | null> {
+    const reply = await HTTP.post("/user/api/member/googleLogin", {
+      openid: account.openid,
+      hand_img: account.handImg,
+      email: account.email,
+      nickname: account.nickname,
+    });
+    return signInResult(reply, "google");
+  }
+
+  static async registerSendCode(email: string, password: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/sendAccountRegisterCode", {
+      email,
+      password: passwordForCloud(password),
+    });
+    return reply.code === 0;
+  }
+
+  /** Null when refused (a wrong or expired code, an e-mail already registered). */
+  static async registerAccount(
+    code: string,
+    email: string,
+    password: string,
+  ): Promise<LoginDataModel | null> {
+    const reply = await HTTP.post("/user/api/member/accountRegister", {
+      email,
+      password: passwordForCloud(password),
+      code,
+    });
+    return signInResult(reply, null);
+  }
+
+  static async resetPswSendCode(email: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/sendResetPasswordCode", { email });
+    return reply.code === 0;
+  }
+
+  static async resetPswCheckCode(code: string, email: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/checkResetPasswordCode", { email, code });
+    return reply.code === 0;
+  }
+
+  static async resetPsw(code: string, email: string, password: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/resetPassword", {
+      email,
+      password: passwordForCloud(password),
+      code,
+    });
+    return reply.code === 0;
+  }
+
+  /** 1 to take part in the rankings, 2 not to. */
+  static async setUserJoinRanking(isJoinRanking: number, uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/setUserInfo", { uid, is_join_ranking: isJoinRanking });
+    return reply.code === 0;
+  }
+
+  static async logout(uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/accountLogout", { uid });
+    return reply.code === 0;
+  }
+
+  static async deleteAccount(uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/accountCancel", { uid });
+    return reply.code === 0;
+  }
+
+  /** The image's address; "" when the reply has none. */
+  static uploadHeadImg(filePath: string): Promise<string> {
+    return CommonApi.uploadFileAndImg(filePath);
   }
 }

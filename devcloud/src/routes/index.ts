@@ -1,8 +1,33 @@
 import type { CloudArea } from "../area";
+import { accountArea } from "./account";
+import { bannerArea } from "./banner";
+import { catalogueArea } from "./catalogue";
 import { chatArea } from "./chat";
+import { deviceArea } from "./device";
+import { devMailboxArea } from "./dev-mailbox";
+import { feedbackArea } from "./feedback";
+import { firmwareArea } from "./firmware";
+import { helpArea } from "./help";
+import { messageArea } from "./message";
+import { warrantyArea } from "./warranty";
 import { devTestArea } from "./dev-test";
 import { systemArea } from "./system";
 import { trackingArea } from "./tracking";
 
 /** Every area of the local cloud; each lives in routes/<area>.ts and is added here with one line. */
-export const cloudAreas: CloudArea[] = [systemArea, trackingArea, chatArea, devTestArea];
+export const cloudAreas: CloudArea[] = [
+  systemArea,
+  trackingArea,
+  chatArea,
+  devTestArea,
+  accountArea,
+  devMailboxArea,
+  messageArea,
+  catalogueArea,
+  deviceArea,
+  firmwareArea,
+  warrantyArea,
+  bannerArea,
+  helpArea,
+  feedbackArea,
+];

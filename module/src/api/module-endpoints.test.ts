@@ -7,7 +7,7 @@ import { httpHost, configureHttpHost } from "../http/http-host";
 import { CommonApi } from "./common-api";
 import { NotificationApi } from "./notification-api";
 import { OldServiceApi } from "./old-service-api";
-import { ReplyError } from "./sign-in-reply";
+import { MissingTokenError, ReplyError } from "./sign-in-reply";
 import { passwordForCloud, UserApi } from "./user-api";
 import { WeightApi } from "./weight-api";
 
@@ -56,30 +56,36 @@ describe("UserApi (module) sign-in", () => {
     expect(loginMethod).toHaveBeenCalledWith("Ana", "normal");
   });
 
-  it.each([
-    ["an error reply", 5, {}, undefined, ""],
-    ["a reply with a user", 0, { token: "x", user_info: { uid: 3 } }, 3, "x"],
-  ])(
-    "registerAccount and loginByGoogle read %s without looking at the code",
-    async (_n, code, data, uid, token) => {
-      answer(code, data);
-      for (const login of [
-        await UserApi.registerAccount("a@b.de", "pw", "1234"),
-        await UserApi.loginByGoogle({
-          id: "g1",
-          email: "a@b.de",
-          photoUrl: "https://p/1.png",
-          displayName: "A",
-        }),
-      ]) {
-        expect([login.userInfo?.uid, login.token]).toEqual([uid, token]);
-      }
-      expect(sent[1]).toEqual([
-        "/user/api/member/googleLogin",
-        { openid: "g1", hand_img: "https://p/1.png", email: "a@b.de", nickname: "A" },
-      ]);
-    },
-  );
+  const signIns = [
+    ["registerAccount", () => UserApi.registerAccount("a@b.de", "pw", "1234")],
+    [
+      "loginByGoogle",
+      () =>
+        UserApi.loginByGoogle({ id: "g1", email: "a@b.de", photoUrl: "https://p/1.png", displayName: "A" }),
+    ],
+  ] as const;
+
+  it.each(signIns)("%s reads the user and token of an accepted reply", async (_name, call) => {
+    answer(0, { token: "x", user_info: { uid: 3 } });
+    const login = await call();
+    expect([login.userInfo?.uid, login.token]).toEqual([3, "x"]);
+  });
+
+  it.each(signIns)("%s fails on a refused reply and on one without a token", async (_name, call) => {
+    answer(5, { token: "x" });
+    await expect(call()).rejects.toMatchObject({ reply: { code: 5 } });
+    answer(0, { user_info: { uid: 3 } });
+    await expect(call()).rejects.toThrow(MissingTokenError);
+  });
+
+  it("sends the Google account's photo as hand_img", async () => {
+    answer(0, { token: "x" });
+    await signIns[1][1]();
+    expect(sent[0]).toEqual([
+      "/user/api/member/googleLogin",
+      { openid: "g1", hand_img: "https://p/1.png", email: "a@b.de", nickname: "A" },
+    ]);
+  });
 
   it.each([
     ["checkEmailValid", () => UserApi.checkEmailValid("a@b.de"), "/user/api/member/checkEmailValid"],
@@ -140,7 +146,6 @@ describe("WeightApi", () => {
   });
 
   it("a record list asks from offset 0 and weights stay real numbers", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     answer(0, { scale_record_list: [{ w: 70.25 }] });
     const records = await WeightApi.getScaleRecordList(
       { uid: 1, scaleMemberId: 2, startTime: 10, endTime: 20, size: 50 },

@@ -65,32 +65,33 @@ export class UserApi {
     return true;
   }
 
-  /** The code is not looked at: an error reply gives no user and an empty token. */
+  /** A refused registration is thrown as a `ReplyError` (its message was shown by the transport). */
   static async registerAccount(email: string, password: string, code: string): Promise<LoginDataModel> {
-    const reply = await HTTP.post("/user/api/member/accountRegister", {
-      email,
-      password: passwordForCloud(password),
-      code,
-    });
-    return readSignInReply(reply);
+    const path = "/user/api/member/accountRegister";
+    const reply = await HTTP.post(path, { email, password: passwordForCloud(password), code });
+    return readSignInReply(reply, path);
   }
 
   /** Any code but 0 (100015: not registered) is thrown as a `ReplyError`. */
   static async login(email: string, password: string): Promise<LoginDataModel> {
-    const reply = await HTTP.post("/user/api/member/login", { email, password: passwordForCloud(password) });
-    if (reply.code !== 0) throw new ReplyError(reply);
-    return readSignInReply(reply, "normal");
+    const path = "/user/api/member/login";
+    const reply = await HTTP.post(path, { email, password: passwordForCloud(password) });
+    return readSignInReply(reply, path, "normal");
   }
 
-  /** The photo goes out as "hand_img"; the code is not looked at. */
+  /**
+   * The photo goes out as "hand_img". The call carries nothing the cloud can verify (no ID token), so the
+   * cloud must check the account itself; a refused sign-in is thrown as a `ReplyError`.
+   */
   static async loginByGoogle(account: GoogleAccount): Promise<LoginDataModel> {
-    const reply = await HTTP.post("/user/api/member/googleLogin", {
+    const path = "/user/api/member/googleLogin";
+    const reply = await HTTP.post(path, {
       openid: account.id,
       hand_img: account.photoUrl,
       email: account.email,
       nickname: account.displayName,
     });
-    return readSignInReply(reply, "google");
+    return readSignInReply(reply, path, "google");
   }
 
   /** Fails when the reply has no "user_info". */

@@ -1,4 +1,7 @@
+import { SmartLogger } from "@kovra/platform";
 import { HTTP } from "../http/http";
+import { WeightRecord } from "../model/weight/weight-record";
+import { WeightUser } from "../model/weight/weight-user";
 import { optionalInteger, requiredInteger, type Decode } from "./decode";
 
 const base = "/api/service-scale/scale";
@@ -10,6 +13,14 @@ export interface ScaleMemberFields {
   height?: number | null;
   birthday?: number | null;
   avatarUrl?: string | null;
+}
+
+export interface ScaleRecordQuery {
+  uid: number;
+  scaleMemberId: number;
+  startTime: number;
+  endTime: number;
+  size: number;
 }
 
 /** Family members of the weight scale and their weighings. */
@@ -28,10 +39,13 @@ export class WeightApi {
     return optionalInteger(reply.dataMap["scale_member_id"], "scale_member_id");
   }
 
-  static async getScaleMemberList<T>(uid: number, decode: Decode<T>): Promise<T[]> {
+  static getScaleMemberList(uid: number): Promise<WeightUser[]>;
+  static getScaleMemberList<T>(uid: number, decode: Decode<T>): Promise<T[]>;
+  static async getScaleMemberList<T>(uid: number, decode?: Decode<T>): Promise<(T | WeightUser)[]> {
     const reply = await HTTP.post(`${base}/getScaleMemberList`, { uid });
     const list = reply.dataMap["scale_member_list"];
-    return Array.isArray(list) ? list.map(decode) : [];
+    const read: Decode<T | WeightUser> = decode ?? ((json) => WeightUser.fromJson(json));
+    return Array.isArray(list) ? list.map(read) : [];
   }
 
   static async selectedScaleMember(uid: number, scaleMemberId: number): Promise<number> {
@@ -61,11 +75,13 @@ export class WeightApi {
     return requiredInteger(reply.dataMap["scale_member_id"], "scale_member_id");
   }
 
+  static getScaleRecordList(query: ScaleRecordQuery): Promise<WeightRecord[]>;
+  static getScaleRecordList<T>(query: ScaleRecordQuery, decode: Decode<T>): Promise<T[]>;
   static async getScaleRecordList<T>(
-    query: { uid: number; scaleMemberId: number; startTime: number; endTime: number; size: number },
-    decode: Decode<T>,
-  ): Promise<T[]> {
-    console.log(`uid:${query.uid}`);
+    query: ScaleRecordQuery,
+    decode?: Decode<T>,
+  ): Promise<(T | WeightRecord)[]> {
+    SmartLogger.d(`uid:${query.uid}`);
     const reply = await HTTP.post(`${base}/getScaleRecordList`, {
       uid: query.uid,
       scale_member_id: query.scaleMemberId,
@@ -75,7 +91,8 @@ export class WeightApi {
       size: query.size,
     });
     const list = reply.dataMap["scale_record_list"];
-    return Array.isArray(list) ? list.map(decode) : [];
+    const read: Decode<T | WeightRecord> = decode ?? ((json) => WeightRecord.fromJson(json));
+    return Array.isArray(list) ? list.map(read) : [];
   }
 
   static async uploadScaleRecord(record: {

@@ -1,0 +1,462 @@
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+import type { CloudArea } from "../area";
+import type { CloudDb } from "../db";
+import { CloudCode, CloudError } from "../envelope";
+import { issueToken, revokeToken, tokenOwner } from "../login-token";
+import {
+  nowSeconds,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  readSeed,
+  requiredText,
+} from "./body-fields";
+import { deliverCode, type MailPurpose } from "./dev-mailbox";
+import { addWelcomeMessages } from "./message";
+
+export const AccountCode = {
+  emailRegistered: 100010,
+  codeInvalid: 100011,
+  passwordWrong: 100012,
+  googleRefused: 100013,
+  passwordInvalid: 100014,
+  notRegistered: 100015,
+  notYourAccount: 100403,
+} as const;
+
+const codeLifetimeSeconds = 10 * 60;
+const codeAttempts = 5;
+
+interface AccountRow {
+  uid: number;
+  email: string;
+  password_hash: string | null;
+  google_openid: string | null;
+  username: string | null;
+  head_img: string | null;
+  reg_time: number;
+  height: number | null;
+  weight: number | null;
+  gender: string | null;
+  age: number | null;
+  unit: number | null;
+  is_join_member: number | null;
+  is_join_member_date: number | null;
+  is_join_ranking: number | null;
+  unit_scale: number | null;
+  height_scale: number | null;
+  weight_scale: number | null;
+  birthtime: number | null;
+  unit_temperature: number | null;
+}
+
+/** The profile as the app reads it, in its key order. */
+export function userInfoOf(row: AccountRow): Record<string, unknown> {
+  return {
+    email: row.email,
+    username: row.username,
+    head_img: row.head_img,
+    uid: row.uid,
+    reg_time: row.reg_time,
+    height: row.height,
+    weight: row.weight,
+    gender: row.gender,
+    age: row.age,
+    unit: row.unit,
+    is_join_member: row.is_join_member,
+    is_join_member_date: row.is_join_member_date,
+    is_join_ranking: row.is_join_ranking,
+    unit_scale: row.unit_scale,
+    height_scale: row.height_scale,
+    weight_scale: row.weight_scale,
+    birthtime: row.birthtime,
+    unit_temperature: row.unit_temperature,
+  };
+}
+
+function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 64, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** Salted scrypt; the store never holds the password. */
+async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString("hex")}$${(await scryptHash(password, salt)).toString("hex")}`;
+}
+
+async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, salt, hash] = (stored ?? "").split("$");
+  if (scheme !== "scrypt" || !salt || !hash) return false;
+  const expected = Buffer.from(hash, "hex");
+  const given = await scryptHash(password, Buffer.from(salt, "hex"));
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** The app sends the Base64 of the password's UTF-8 bytes. */
+function passwordFrom(body: Record<string, unknown>): string {
+  const encoded = requiredText(body, "password", 1024);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(encoded) || encoded.length % 4 !== 0)
+    throw new CloudError(AccountCode.passwordInvalid, "password is not Base64");
+  let password: string;
+  try {
+    password = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(encoded, "base64"));
+  } catch {
+    throw new CloudError(AccountCode.passwordInvalid, "password is not UTF-8");
+  }
+  if (password.length === 0 || password.length > 128)
+    throw new CloudError(AccountCode.passwordInvalid, "password must have 1 to 128 characters");
+  return password;
+}
+
+function emailFrom(body: Record<string, unknown>): string {
+  const email = requiredText(body, "email", 254).trim().toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    throw new CloudError(CloudCode.badBody, "not an e-mail address");
+  return email;
+}
+
+function accountByEmail(db: CloudDb, email: string): AccountRow | undefined {
+  return db.sql.prepare("SELECT * FROM account WHERE email = ?").get(email) as AccountRow | undefined;
+}
+
+export function accountByUid(db: CloudDb, uid: number): AccountRow | undefined {
+  return db.sql.prepare("SELECT * FROM account WHERE uid = ?").get(uid) as AccountRow | undefined;
+}
+
+function sendCode(
+  db: CloudDb,
+  context: Parameters<CloudArea["register"]>[0],
+  email: string,
+  purpose: MailPurpose,
+) {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
+  db.sql
+    .prepare("INSERT INTO mail_code (email, purpose, code, expires_at, attempts) VALUES (?, ?, ?, ?, 0)")
+    .run(email, purpose, code, nowSeconds() + codeLifetimeSeconds);
+  deliverCode(db, context.settings, email, purpose, code);
+}
+
+/** A wrong guess counts; after a few the code is gone and a new one must be sent. */
+function checkCode(db: CloudDb, email: string, purpose: MailPurpose, given: string, consume: boolean): void {
+  const row = db.sql
+    .prepare("SELECT code, expires_at, attempts FROM mail_code WHERE email = ? AND purpose = ?")
+    .get(email, purpose) as { code: string; expires_at: number; attempts: number } | undefined;
+  const refuse = () => new CloudError(AccountCode.codeInvalid, "verification code is wrong or expired");
+  if (!row || row.expires_at <= nowSeconds()) throw refuse();
+  const givenBytes = Buffer.from(given);
+  const codeBytes = Buffer.from(row.code);
+  const matches = givenBytes.length === codeBytes.length && timingSafeEqual(givenBytes, codeBytes);
+  if (!matches) {
+    if (row.attempts + 1 >= codeAttempts)
+      db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
+    else
+      db.sql
+        .prepare("UPDATE mail_code SET attempts = attempts + 1 WHERE email = ? AND purpose = ?")
+        .run(email, purpose);
+    throw refuse();
+  }
+  if (consume) db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
+}
+
+function createAccount(
+  db: CloudDb,
+  fields: {
+    email: string;
+    passwordHash: string | null;
+    googleOpenid?: string;
+    username?: string;
+    headImg?: string;
+  },
+): AccountRow {
+  const next = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) + 1 AS uid FROM account").get() as {
+    uid: number;
+  };
+  db.sql
+    .prepare(
+      `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
+         unit_scale, unit_temperature, is_join_ranking, is_join_member)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 2, 2, 2, 2, 0)`,
+    )
+    .run(
+      next.uid,
+      fields.email,
+      fields.passwordHash,
+      fields.googleOpenid ?? null,
+      fields.username ?? fields.email.split("@")[0] ?? "",
+      fields.headImg ?? null,
+      nowSeconds(),
+    );
+  addWelcomeMessages(db, next.uid);
+  return accountByUid(db, next.uid)!;
+}
+
+function signedIn(db: CloudDb, row: AccountRow, token = issueToken(db, row.uid)) {
+  return { token, user_info: userInfoOf(row) };
+}
+
+/** A body "uid" other than the signed-in one is refused. */
+function ownUid(body: Record<string, unknown>, uid: number): number {
+  const given = body.uid;
+  if (given !== undefined && given !== null && Number(given) !== uid)
+    throw new CloudError(AccountCode.notYourAccount, "not your account");
+  return uid;
+}
+
+const profileTexts = ["username", "head_img", "gender"] as const;
+const profileNumbers = ["height", "weight", "height_scale", "weight_scale"] as const;
+const profileIntegers = [
+  "age",
+  "unit",
+  "is_join_member",
+  "is_join_ranking",
+  "unit_scale",
+  "birthtime",
+  "unit_temperature",
+] as const;
+
+interface GoogleAccount {
+  openid: string;
+  email: string;
+}
+
+/** Accounts, sign-in, profile and the health-store authorisation records. */
+export const accountArea: CloudArea = {
+  name: "account",
+  tables(db) {
+    db.addTables(
+      "account",
+      `CREATE TABLE IF NOT EXISTS account (
+         uid INTEGER PRIMARY KEY,
+         email TEXT NOT NULL UNIQUE,
+         password_hash TEXT,
+         google_openid TEXT UNIQUE,
+         username TEXT,
+         head_img TEXT,
+         reg_time INTEGER NOT NULL,
+         height REAL, weight REAL, gender TEXT, age INTEGER, unit INTEGER,
+         is_join_member INTEGER, is_join_member_date INTEGER, is_join_ranking INTEGER,
+         unit_scale INTEGER, height_scale REAL, weight_scale REAL, birthtime INTEGER,
+         unit_temperature INTEGER
+       );
+       CREATE TABLE IF NOT EXISTS mail_code (
+         email TEXT NOT NULL,
+         purpose TEXT NOT NULL,
+         code TEXT NOT NULL,
+         expires_at INTEGER NOT NULL,
+         attempts INTEGER NOT NULL,
+         PRIMARY KEY (email, purpose)
+       );
+       CREATE TABLE IF NOT EXISTS third_auth (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL REFERENCES account(uid) ON DELETE CASCADE,
+         third_type INTEGER NOT NULL,
+         mobile_code TEXT,
+         third_user_id TEXT,
+         permission TEXT,
+         auth_status INTEGER NOT NULL,
+         auth_timestamp INTEGER NOT NULL,
+         sync_hist INTEGER NOT NULL DEFAULT 0,
+         UNIQUE (uid, third_type)
+       );`,
+    );
+  },
+  register(context) {
+    const { db } = context;
+    const googleAccounts = readSeed<GoogleAccount[]>("google-accounts.json");
+    const sections = readSeed<{ sections: unknown[] }>("content.json").sections;
+
+    context.post("/user/api/member/checkEmailValid", ({ body }) => {
+      if (accountByEmail(db, emailFrom(body)))
+        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
+      return {};
+    });
+
+    context.post("/user/api/member/sendAccountRegisterCode", ({ body }) => {
+      const email = emailFrom(body);
+      passwordFrom(body);
+      if (accountByEmail(db, email))
+        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
+      sendCode(db, context, email, "register");
+      return {};
+    });
+
+    context.post("/user/api/member/accountRegister", async ({ body }) => {
+      const email = emailFrom(body);
+      const password = passwordFrom(body);
+      if (accountByEmail(db, email))
+        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
+      checkCode(db, email, "register", requiredText(body, "code", 16), true);
+      return signedIn(db, createAccount(db, { email, passwordHash: await hashPassword(password) }));
+    });
+
+    context.post("/user/api/member/login", async ({ body }) => {
+      const email = emailFrom(body);
+      const password = passwordFrom(body);
+      const row = accountByEmail(db, email);
+      if (!row) throw new CloudError(AccountCode.notRegistered, "account not registered");
+      if (!(await passwordMatches(password, row.password_hash)))
+        throw new CloudError(AccountCode.passwordWrong, "wrong e-mail or password");
+      return signedIn(db, row);
+    });
+
+    context.post("/user/api/member/loginToken", ({ body }) => {
+      const token = requiredText(body, "token", 200);
+      const owner = tokenOwner(db, token);
+      const row = owner === undefined ? undefined : accountByUid(db, owner);
+      if (!row || Number(body.uid) !== row.uid) throw new CloudError(CloudCode.loginExpired, "login expired");
+      return signedIn(db, row, token);
+    });
+
+    // The call carries no ID token; this stand-in trusts only the accounts of its development list.
+    context.post("/user/api/member/googleLogin", ({ body }) => {
+      const openid = requiredText(body, "openid", 200);
+      const email = emailFrom(body);
+      const known = googleAccounts.some((a) => a.openid === openid && a.email.toLowerCase() === email);
+      if (!known) throw new CloudError(AccountCode.googleRefused, "Google account could not be verified");
+      const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
+        AccountRow | undefined;
+      let row = linked ?? accountByEmail(db, email);
+      if (row && !linked)
+        db.sql.prepare("UPDATE account SET google_openid = ? WHERE uid = ?").run(openid, row.uid);
+      row ??= createAccount(db, {
+        email,
+        passwordHash: null,
+        googleOpenid: openid,
+        username: optionalText(body, "nickname", 100),
+        headImg: optionalText(body, "hand_img", 1000),
+      });
+      return signedIn(db, row);
+    });
+
+    context.post("/user/api/member/sendResetPasswordCode", ({ body }) => {
+      const email = emailFrom(body);
+      if (!accountByEmail(db, email))
+        throw new CloudError(AccountCode.notRegistered, "account not registered");
+      sendCode(db, context, email, "reset");
+      return {};
+    });
+
+    context.post("/user/api/member/checkResetPasswordCode", ({ body }) => {
+      checkCode(db, emailFrom(body), "reset", requiredText(body, "code", 16), false);
+      return {};
+    });
+
+    context.post("/user/api/member/resetPassword", async ({ body }) => {
+      const email = emailFrom(body);
+      const password = passwordFrom(body);
+      const row = accountByEmail(db, email);
+      if (!row) throw new CloudError(AccountCode.notRegistered, "account not registered");
+      checkCode(db, email, "reset", requiredText(body, "code", 16), true);
+      db.sql
+        .prepare("UPDATE account SET password_hash = ? WHERE uid = ?")
+        .run(await hashPassword(password), row.uid);
+      return {};
+    });
+
+    context.post(
+      "/user/api/member/getUserInfo",
+      ({ body, uid }) => ({ user_info: userInfoOf(accountByUid(db, ownUid(body, uid))!) }),
+      { login: true },
+    );
+
+    context.post(
+      "/user/api/member/setUserInfo",
+      ({ body, uid }) => {
+        ownUid(body, uid);
+        const changes: Record<string, string | number> = {};
+        for (const key of profileTexts) {
+          const value = optionalText(body, key, key === "head_img" ? 1000 : 100);
+          if (value !== undefined) changes[key] = value;
+        }
+        for (const key of profileNumbers) {
+          const value = optionalNumber(body, key);
+          if (value !== undefined) changes[key] = value;
+        }
+        for (const key of profileIntegers) {
+          const value = optionalInteger(body, key);
+          if (value !== undefined) changes[key] = value;
+        }
+        const keys = Object.keys(changes);
+        if (keys.length > 0) {
+          // Column names come from the fixed lists above, never from the body.
+          db.sql
+            .prepare(`UPDATE account SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE uid = ?`)
+            .run(...keys.map((k) => changes[k]), uid);
+        }
+        return {};
+      },
+      { login: true },
+    );
+
+    context.post(
+      "/user/api/member/accountLogout",
+      ({ body, uid, headers }) => {
+        ownUid(body, uid);
+        revokeToken(db, headers.token);
+        return {};
+      },
+      { login: true },
+    );
+
+    context.post(
+      "/user/api/member/accountCancel",
+      ({ body, uid }) => {
+        ownUid(body, uid);
+        db.sql.transaction(() => {
+          db.sql.prepare("DELETE FROM login_token WHERE uid = ?").run(uid);
+          db.sql.prepare("DELETE FROM account WHERE uid = ?").run(uid);
+        })();
+        return {};
+      },
+      { login: true },
+    );
+
+    context.post("/user/api/member/section", () => sections, { login: true });
+    context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));
+
+    const thirdRow = (uid: number) =>
+      db.sql
+        .prepare(
+          `SELECT auth_status, auth_timestamp, id, mobile_code, permission, sync_hist, third_type,
+             third_user_id, uid FROM third_auth WHERE uid = ? AND third_type = ?`,
+        )
+        .get(uid, 12) as Record<string, unknown> | undefined;
+    const writeThird = (body: Record<string, unknown>, uid: number, status: number, permission: string) => {
+      ownUid(body, uid);
+      db.sql
+        .prepare(
+          `INSERT INTO third_auth (uid, third_type, mobile_code, third_user_id, permission, auth_status, auth_timestamp)
+           VALUES (?, 12, ?, ?, ?, ?, ?)
+           ON CONFLICT(uid, third_type) DO UPDATE SET mobile_code = excluded.mobile_code,
+             third_user_id = excluded.third_user_id, permission = excluded.permission,
+             auth_status = excluded.auth_status, auth_timestamp = excluded.auth_timestamp`,
+        )
+        .run(
+          uid,
+          optionalText(body, "mobileCode", 200) ?? null,
+          optionalText(body, "thirdUserId", 300) ?? null,
+          permission,
+          status,
+          nowSeconds(),
+        );
+      return { uid };
+    };
+    context.post(
+      "/user/api/third/permission",
+      ({ body, uid }) => writeThird(body, uid, 1, optionalText(body, "permission", 2000) ?? ""),
+      { login: true },
+    );
+    context.post("/user/api/third/noauth", ({ body, uid }) => writeThird(body, uid, 0, ""), { login: true });
+    context.post(
+      "/user/api/third/check",
+      ({ body, uid }) => {
+        ownUid(body, uid);
+        return thirdRow(uid) ?? {};
+      },
+      { login: true },
+    );
+  },
+};

@@ -1,0 +1,180 @@
+import type { CloudArea } from "../area";
+import type { CloudDb } from "../db";
+import { CloudError } from "../envelope";
+import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
+import { accountByUid } from "./account";
+import { addMessage } from "./message";
+
+export const supportAdminId = 1;
+
+interface Seed {
+  feedback_labels: { id: number; label: string }[];
+  feedback_reply: string;
+}
+
+interface TicketRow {
+  id: number;
+  uid: number;
+  content: string;
+  labels: string;
+  images: string;
+  created_at: number;
+}
+
+function splitList(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+}
+
+/** The cloud's own date form, "yyyy-MM-dd HH:mm:ss" in UTC. */
+function cloudDate(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** Feedback tickets, their labels and their conversation; each new ticket gets a first support answer. */
+export const feedbackArea: CloudArea = {
+  name: "feedback",
+  tables(db) {
+    db.addTables(
+      "feedback",
+      `CREATE TABLE IF NOT EXISTS feedback (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL REFERENCES account(uid) ON DELETE CASCADE,
+         content TEXT NOT NULL,
+         labels TEXT NOT NULL,
+         images TEXT NOT NULL,
+         is_solved INTEGER NOT NULL DEFAULT 0,
+         created_at INTEGER NOT NULL
+       );
+       CREATE TABLE IF NOT EXISTS feedback_message (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         feedback_id INTEGER NOT NULL REFERENCES feedback(id) ON DELETE CASCADE,
+         send_uid INTEGER,
+         reply_admin_id INTEGER,
+         content TEXT NOT NULL,
+         created_at INTEGER NOT NULL
+       );`,
+    );
+  },
+  register(context) {
+    const { db } = context;
+    const seed = readSeed<Seed>("content.json");
+    const labelsById = new Map(seed.feedback_labels.map((l) => [l.id, l]));
+
+    const ticketJson = (row: TicketRow) => ({
+      id: row.id,
+      uid: row.uid,
+      content: row.content,
+      label: splitList(row.labels)
+        .map((id) => labelsById.get(Number(id)))
+        .filter((label) => label !== undefined),
+      images: splitList(row.images),
+      datetime: cloudDate(row.created_at),
+    });
+    const ownTicket = (database: CloudDb, id: number, uid: number): TicketRow => {
+      const row = database.sql.prepare("SELECT * FROM feedback WHERE id = ? AND uid = ?").get(id, uid) as
+        TicketRow | undefined;
+      if (!row) throw new CloudError(100030, "no such feedback");
+      return row;
+    };
+
+    context.post("/system/api/feedback/getFeedbackLabelList", () => seed.feedback_labels, { login: true });
+
+    context.post(
+      "/system/api/feedback/addFeedback",
+      ({ body, uid }) => {
+        const content = requiredText(body, "content", 2000);
+        const labels = splitList(optionalText(body, "label", 200));
+        if (!labels.every((id) => labelsById.has(Number(id)))) throw new CloudError(100031, "unknown label");
+        const images = splitList(optionalText(body, "images", 4000));
+        if (images.length > 9 || !images.every((url) => /^https?:\/\//.test(url)))
+          throw new CloudError(100032, "images must be at most nine web addresses");
+        const now = Math.floor(Date.now() / 1000);
+        db.sql.transaction(() => {
+          const ticket = db.sql
+            .prepare("INSERT INTO feedback (uid, content, labels, images, created_at) VALUES (?, ?, ?, ?, ?)")
+            .run(uid, content, labels.join(","), images.join(","), now);
+          const id = Number(ticket.lastInsertRowid);
+          const insert = db.sql.prepare(
+            "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, ?, ?, ?, ?)",
+          );
+          insert.run(id, uid, null, content, now);
+          insert.run(id, null, supportAdminId, seed.feedback_reply, now);
+          addMessage(db, uid, {
+            type_id: 3,
+            title: "Feedback Message",
+            description: seed.feedback_reply,
+            content: seed.feedback_reply,
+            feedback_id: id,
+          });
+        })();
+        return {};
+      },
+      { login: true },
+    );
+
+    context.post(
+      "/system/api/feedback/getFeedbackList",
+      ({ body, uid }) => {
+        const { offset, size } = page(body, 100, 200);
+        const rows = db.sql
+          .prepare("SELECT * FROM feedback WHERE uid = ? ORDER BY id LIMIT ? OFFSET ?")
+          .all(uid, size, offset) as TicketRow[];
+        return rows.map(ticketJson);
+      },
+      { login: true },
+    );
+
+    context.post(
+      "/system/api/feedback/getFeedbackDetail",
+      ({ body, uid }) => ticketJson(ownTicket(db, requiredInteger(body, "feedback_id"), uid)),
+      { login: true },
+    );
+
+    context.post(
+      "/system/api/feedback/getFeedbackCommunicateList",
+      ({ body, uid }) => {
+        const feedbackId = requiredInteger(body, "feedback_id");
+        if (feedbackId === 0) return [];
+        ownTicket(db, feedbackId, uid);
+        const { offset, size } = page(body, 200, 200);
+        const user = accountByUid(db, uid);
+        const rows = db.sql
+          .prepare("SELECT * FROM feedback_message WHERE feedback_id = ? ORDER BY id LIMIT ? OFFSET ?")
+          .all(feedbackId, size, offset) as {
+          id: number;
+          feedback_id: number;
+          send_uid: number | null;
+          reply_admin_id: number | null;
+          content: string;
+          created_at: number;
+        }[];
+        return rows.map((row) => ({
+          id: row.id,
+          content: row.content,
+          feedback_id: row.feedback_id,
+          send_uid: row.send_uid,
+          reply_admin_id: row.reply_admin_id,
+          datetime: cloudDate(row.created_at),
+          send_uid_avatar: row.send_uid === null ? null : (user?.head_img ?? null),
+          send_uid_username: row.send_uid === null ? null : (user?.username ?? null),
+          reply_admin_id_avatar: null,
+          reply_admin_id_username: row.reply_admin_id === null ? null : "Kovra Support",
+        }));
+      },
+      { login: true },
+    );
+
+    context.post(
+      "/system/api/feedback/feedbackSolved",
+      ({ body, uid }) => {
+        const ticket = ownTicket(db, requiredInteger(body, "feedback_id"), uid);
+        db.sql.prepare("UPDATE feedback SET is_solved = 1 WHERE id = ?").run(ticket.id);
+        return {};
+      },
+      { login: true },
+    );
+  },
+};
