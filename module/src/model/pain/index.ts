@@ -1,0 +1,2 @@
+export * from "./pain-scale-report";
+export * from "./pain-questionnaire";
