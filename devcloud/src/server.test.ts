@@ -161,10 +161,11 @@ describe("peer behaviours", () => {
   });
 
   it("streams the chat answer as event lines ending with [DONE]", async () => {
+    const token = issueToken(cloud.db, 1);
     const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
       method: "POST",
       body: JSON.stringify({ question: "pace?", uid: 1, context: "[]" }),
-      headers: { "content-type": "application/json", ...signed() },
+      headers: { "content-type": "application/json", ...signed(token), uid: "1" },
     });
     expect(res.headers.get("content-type")).toContain("text/event-stream");
     const lines = (await res.text()).split("\n").filter((l) => l !== "");
@@ -179,23 +180,27 @@ describe("peer behaviours", () => {
     expect(text).toContain('"pace?"');
   });
 
-  it("keeps answered questions as the chat history, newest first, per user", async () => {
+  it("keeps answered questions as the chat history of the signed-in user, newest first", async () => {
+    const token = issueToken(cloud.db, 31);
+    const as31 = { ...signed(token), uid: "31" };
     for (const question of ["first?", "second?"]) {
       const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
         method: "POST",
         body: JSON.stringify({ question, uid: 31, context: "[]" }),
-        headers: { "content-type": "application/json", ...signed() },
+        headers: { "content-type": "application/json", ...as31 },
       });
       await res.text();
     }
-    const page = (offset: number, size: number, uid = 31) =>
-      post("/api/chatGPT/getResponseList", JSON.stringify({ offset, size, uid }), signed());
-    const { json } = await page(0, 10);
-    const list = (json.data as { list: { question: string; uid: number; response: string }[] }).list;
+    const page = (offset: number, headers: Record<string, string>, uid = 31) =>
+      post("/api/chatGPT/getResponseList", JSON.stringify({ offset, size: 10, uid }), headers);
+    const list = ((await page(0, as31)).json.data as { list: { question: string; response: string }[] }).list;
     expect(list.map((r) => r.question)).toEqual(["second?", "first?"]);
     expect(list[0]!.response).toContain('"second?"');
-    expect(((await page(1, 10)).json.data as { list: unknown[] }).list).toHaveLength(1);
-    expect(((await page(0, 10, 32)).json.data as { list: unknown[] }).list).toEqual([]);
+    expect(((await page(1, as31)).json.data as { list: unknown[] }).list).toHaveLength(1);
+
+    const other = { ...signed(issueToken(cloud.db, 32)), uid: "32" };
+    expect(((await page(0, other, 31)).json.data as { list: unknown[] }).list).toEqual([]);
+    expect((await page(0, signed(), 31)).json.code).toBe(CloudCode.loginExpired);
     const examples = await post("/api/chatGPT/getQuestionList", undefined, signed());
     expect((examples.json.data as { list: { id: number }[] }).list.map((q) => q.id)).toEqual([1, 2, 3]);
   });

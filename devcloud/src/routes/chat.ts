@@ -45,15 +45,20 @@ export const chatArea: CloudArea = {
     );
   },
   register({ app, check, db, post }) {
-    post("/api/chatGPT/getResponseList", ({ body, headers }) => {
-      const size = Math.min(integer(body.size, 10), 100);
-      const rows = db.sql
-        .prepare(
-          "SELECT id, question, response, uid FROM chat_record WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?",
-        )
-        .all(integer(body.uid, headers.uid), size, integer(body.offset, 0));
-      return { list: rows };
-    });
+    // A user reads only the signed-in account's history, whatever uid the body names.
+    post(
+      "/api/chatGPT/getResponseList",
+      ({ body, uid }) => {
+        const size = Math.min(integer(body.size, 10), 100);
+        const rows = db.sql
+          .prepare(
+            "SELECT id, question, response, uid FROM chat_record WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+          )
+          .all(uid, size, integer(body.offset, 0));
+        return { list: rows };
+      },
+      { login: true },
+    );
     post("/api/chatGPT/getQuestionList", () => ({
       list: exampleQuestions.map((question, i) => ({ id: i + 1, question })),
     }));
@@ -61,9 +66,9 @@ export const chatArea: CloudArea = {
       let question = "";
       let uid = 0;
       try {
-        const { body, headers } = check(request);
-        question = typeof body.question === "string" ? body.question : "";
-        uid = integer(body.uid, headers.uid);
+        const checked = check(request, { login: true });
+        question = typeof checked.body.question === "string" ? checked.body.question : "";
+        uid = checked.uid;
       } catch (error) {
         if (error instanceof CloudError) return fail(error.code, error.message, error.data);
         throw error;
