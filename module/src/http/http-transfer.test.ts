@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { issueToken } from "@kovra/devcloud";
 import { HTTP } from "./http";
 import { startTestCloud, type TestCloud } from "./http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
@@ -161,12 +162,14 @@ describe("streamed answer", () => {
   }
 
   it("yields the answer's text chunks as they come", async () => {
+    const token = issueToken(t.cloud.db, 5);
+    t.reset({ token: () => token, uid: () => 5 });
     const stream = await HTTP.requestByStream({ question: "how fast?", uid: 5, context: "[]", empty: "" });
     expect(stream).not.toBeNull();
     const text = (await collect(stream!)).join("");
     expect(text.trimEnd().endsWith("data: [DONE]")).toBe(true);
     expect(text).toContain("🏃");
-    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe("secret-token");
+    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe(token);
   });
 
   it("decodes a character split across chunks whole", async () => {
