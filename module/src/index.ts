@@ -224,3 +224,5 @@ export {
   type ArgRule,
   type RouteSpec,
 } from "./route/route-args";
+export * from "./widgets";
+export * from "./component";

@@ -1,0 +1,78 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { SmartLogger } from "@kovra/platform";
+import { tr } from "../intl";
+import { ActivityIndicator } from "../widgets/activity-indicator";
+import { NetworkFailedPicture } from "../widgets/icons";
+import { moduleScaleStyle, mx } from "../widgets/module-scale";
+
+export interface CommonErrViewProps {
+  onRetry: () => unknown;
+  /** Replaced in tests. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** No-connection view with a retry; the spinner shows at least 1 s and until `onRetry` completes. */
+export const CommonErrView = observer(function CommonErrView({ onRetry, wait = sleep }: CommonErrViewProps) {
+  const [running, setRunning] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const retry = async () => {
+    setRunning((n) => n + 1);
+    try {
+      await wait(1000);
+      await onRetry();
+    } catch (e) {
+      SmartLogger.e("retry failed", e);
+    } finally {
+      if (mounted.current) setRunning((n) => n - 1);
+    }
+  };
+  return (
+    <div
+      data-err-view
+      style={moduleScaleStyle({
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "#fff",
+        fontFamily: "Roboto, sans-serif",
+        color: "rgba(24,29,39,0.9)",
+      })}
+    >
+      <NetworkFailedPicture width={mx(160)} />
+      <div style={{ fontSize: mx(17), fontWeight: 600 }}>{tr("no_internet_connection")}</div>
+      <div style={{ height: mx(8) }} />
+      <div style={{ fontSize: mx(13), fontWeight: 400, textAlign: "center", padding: `0 ${mx(55)}px` }}>
+        {tr("no_internet_connection_tip")}
+      </div>
+      <button
+        type="button"
+        data-retry
+        onClick={() => void retry()}
+        style={{
+          height: mx(80),
+          alignSelf: "stretch",
+          border: "none",
+          background: "none",
+          fontSize: mx(17),
+          fontWeight: 700,
+          color: "#00c389",
+          cursor: "pointer",
+        }}
+      >
+        {running > 0 ? <ActivityIndicator size={mx(24)} /> : tr("connect_treadmill_retry")}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { CommonErrView } from "./common-err-view";
+import { showJyConfirmDialog } from "./jy-confirm-dialog";
+import { showListDisplayDialog } from "./list-display-dialog";
+import { SmartAlert2 } from "./smart-alert2";
+import { renderWithRouter } from "./test-router";
+
+function barrier(): HTMLElement {
+  const overlay = document.querySelector("[data-overlay]")!;
+  return overlay.firstElementChild as HTMLElement;
+}
+
+describe("showJyConfirmDialog", () => {
+  it.each([
+    ["the action", () => fireEvent.click(screen.getByText("Log out")), true],
+    ["Cancel", () => fireEvent.click(screen.getByText("Cancel")), false],
+  ])("resolves from %s", async (_name, tap, expected) => {
+    const { router } = renderWithRouter();
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = showJyConfirmDialog("Log out", "Sure?", router);
+    });
+    expect(screen.getByText("Sure?")).toBeTruthy();
+    act(() => {
+      tap();
+    });
+    await expect(answer).resolves.toBe(expected);
+    expect(router.isOverlayOpen).toBe(false);
+  });
+
+  it("stays open on a tap outside and resolves null when closed by back", async () => {
+    const { router } = renderWithRouter();
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = showJyConfirmDialog("Delete", "Really?", router);
+    });
+    fireEvent.click(barrier());
+    expect(router.isOverlayOpen).toBe(true);
+    act(() => router.back());
+    await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe("SmartAlert2.showCustom", () => {
+  it("confirm runs onConfirm and resolves true", async () => {
+    const { router } = renderWithRouter();
+    const onConfirm = vi.fn();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = SmartAlert2.showCustom("Title", { msg: "Message", onConfirm }, router);
+    });
+    expect(screen.getByText("Message")).toBeTruthy();
+    fireEvent.click(barrier());
+    act(() => {
+      fireEvent.click(screen.getByText("Confirm"));
+    });
+    await expect(answer).resolves.toBe(true);
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["Cancel", () => fireEvent.click(screen.getByText("No"))],
+    ["back", undefined],
+  ])("%s resolves false", async (_name, tap) => {
+    const { router } = renderWithRouter();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = SmartAlert2.showCustom("Title", { cancelTitle: "No" }, router);
+    });
+    act(() => {
+      if (tap) tap();
+      else router.back();
+    });
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("with only confirm shows one button and no divider; without msg no message line", () => {
+    const { router } = renderWithRouter();
+    act(() => void SmartAlert2.showCustom("Only", { isOnlyConfirm: true }, router));
+    expect(screen.queryByText("Cancel")).toBeNull();
+    expect(document.querySelector("[data-divider]")).toBeNull();
+    expect(screen.getByText("Confirm")).toBeTruthy();
+  });
+});
+
+describe("showListDisplayDialog", () => {
+  it("lists titles over texts, absent parts empty; close pops it", () => {
+    const { router } = renderWithRouter();
+    act(() =>
+      showListDisplayDialog(
+        [{ des_title: "Warm up", des_text: "Easy pace" }, { des_text: "No title" }],
+        router,
+      ),
+    );
+    expect(screen.getByText("Warm up")).toBeTruthy();
+    expect(screen.getByText("No title")).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByLabelText("close"));
+    });
+    expect(router.isOverlayOpen).toBe(false);
+  });
+
+  it("with no items shows only the close picture", () => {
+    const { router } = renderWithRouter();
+    act(() => showListDisplayDialog(undefined, router));
+    expect(document.querySelector("[data-list-scroll]")!.childElementCount).toBe(0);
+    expect(screen.getByLabelText("close")).toBeTruthy();
+  });
+});
+
+describe("CommonErrView", () => {
+  it("shows the spinner for the 1 s wait and until onRetry completes, then Retry again", async () => {
+    let endWait: () => void = () => {};
+    let endRetry: () => void = () => {};
+    const wait = vi.fn(() => new Promise<void>((resolve) => (endWait = resolve)));
+    const onRetry = vi.fn(() => new Promise<void>((resolve) => (endRetry = resolve)));
+    render(<CommonErrView onRetry={onRetry} wait={wait} />);
+    act(() => {
+      fireEvent.click(screen.getByText("Retry"));
+    });
+    expect(wait).toHaveBeenCalledWith(1000);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(onRetry).not.toHaveBeenCalled();
+    await act(async () => endWait());
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => endRetry());
+    expect(screen.getByText("Retry")).toBeTruthy();
+  });
+
+  it("a failing retry ends the spinner", async () => {
+    render(
+      <CommonErrView onRetry={() => Promise.reject(new Error("offline"))} wait={() => Promise.resolve()} />,
+    );
+    await act(async () => fireEvent.click(screen.getByText("Retry")));
+    expect(screen.getByText("Retry")).toBeTruthy();
+  });
+});

@@ -1,0 +1,4 @@
+export { JyConfirmDialog, showJyConfirmDialog, type JyConfirmDialogProps } from "./jy-confirm-dialog";
+export { SmartAlert, SmartAlert2, type SmartAlert2Options } from "./smart-alert2";
+export { ListDisplayDialog, showListDisplayDialog, type DescOutItem } from "./list-display-dialog";
+export { CommonErrView, type CommonErrViewProps } from "./common-err-view";

@@ -1,0 +1,33 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { argbToCss } from "../theme/text-style";
+import { moduleScaleStyle, mx } from "./module-scale";
+
+export interface CardContainerViewProps {
+  children?: ReactNode;
+  /** ARGB; white at 82 % when absent. */
+  color?: number;
+  /** Design units; 12 when absent. */
+  radius?: number;
+  style?: CSSProperties;
+}
+
+/** Frosted card: the child on a translucent colour over a blur of what lies behind. */
+export const CardContainerView = observer(function CardContainerView(props: CardContainerViewProps) {
+  const blur = `blur(${mx(25)}px)`;
+  return (
+    <div
+      data-card
+      style={moduleScaleStyle({
+        background: argbToCss(props.color ?? 0xd1ffffff),
+        borderRadius: mx(props.radius ?? 12),
+        overflow: "hidden",
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
+        ...props.style,
+      })}
+    >
+      {props.children}
+    </div>
+  );
+});

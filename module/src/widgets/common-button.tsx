@@ -1,0 +1,106 @@
+import { observer } from "mobx-react-lite";
+import { useRef, type CSSProperties } from "react";
+import { CommonDebounce } from "@kovra/platform";
+import { argbToCss } from "../theme/text-style";
+import styles from "./common-button.module.css";
+import { moduleScaleStyle } from "./module-scale";
+
+export interface CommonButtonProps {
+  enabled: boolean;
+  onTap?: () => void;
+  text: string;
+  backgroundColor?: number;
+  textColor?: number;
+}
+
+/** Full-width action button; a disabled one is grey and ignores taps. */
+export const CommonButton = observer(function CommonButton(props: CommonButtonProps) {
+  const { enabled, onTap, text } = props;
+  const look = enabled
+    ? {
+        background: argbToCss(props.backgroundColor ?? 0xff101820),
+        color: argbToCss(props.textColor ?? 0xffffffff),
+      }
+    : {};
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${enabled ? "" : styles.disabled}`}
+      style={moduleScaleStyle(look)}
+      aria-disabled={!enabled}
+      data-enabled={enabled}
+      onClick={() => {
+        if (enabled) onTap?.();
+      }}
+    >
+      {text}
+    </button>
+  );
+});
+
+export interface PlainCommonButtonProps {
+  enabled: boolean;
+  onTap?: () => void;
+  text: string;
+}
+
+/** The sign-in views' dark button; its height and radius follow the screen height. */
+export const PlainCommonButton = observer(function PlainCommonButton(props: PlainCommonButtonProps) {
+  const { enabled, onTap, text } = props;
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.plain} ${enabled ? "" : styles.disabled}`}
+      style={moduleScaleStyle(enabled ? { background: "#101820", color: "#ffffff" } : {})}
+      aria-disabled={!enabled}
+      data-enabled={enabled}
+      onClick={() => {
+        if (enabled) onTap?.();
+      }}
+    >
+      {text}
+    </button>
+  );
+});
+
+export interface RoundedButtonProps {
+  onTap?: () => void;
+  text: string;
+  backgroundColor: number;
+  height: number;
+  textStyle?: CSSProperties;
+}
+
+/** Stadium-shaped full-width button; `height` in design units. */
+export const RoundedButton = observer(function RoundedButton(props: RoundedButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.rounded}
+      style={moduleScaleStyle({
+        height: `calc(var(--mx, 1) * ${props.height}px)`,
+        background: argbToCss(props.backgroundColor),
+        ...props.textStyle,
+      })}
+      onClick={props.onTap}
+    >
+      {props.text}
+    </button>
+  );
+});
+
+/**
+ * A tap handler throttled by one `CommonDebounce` for the life of the view: a tap runs the action
+ * only when `mills` have passed since the last accepted one.
+ */
+export function useThrottledTap(
+  action: () => void,
+  mills: number = CommonDebounce.defaultMills,
+  now?: () => number,
+): () => void {
+  const debounce = useRef<CommonDebounce | undefined>(undefined);
+  debounce.current ??= new CommonDebounce(now);
+  const latest = useRef(action);
+  latest.current = action;
+  return () => debounce.current!.call(() => latest.current(), { mills });
+}

@@ -1,0 +1,23 @@
+import { observer } from "mobx-react-lite";
+import { CheckIcon, UncheckIcon } from "./icons";
+import { mx } from "./module-scale";
+
+export interface CommonCheckBoxProps {
+  checked: boolean;
+  onTap?: () => void;
+}
+
+/** Shows the flag it is given; the owner flips it in `onTap`. */
+export const CommonCheckBox = observer(function CommonCheckBox({ checked, onTap }: CommonCheckBoxProps) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      onClick={onTap}
+      style={{ padding: 0, border: "none", background: "none", cursor: "pointer", lineHeight: 0 }}
+    >
+      {checked ? <CheckIcon width={mx(24)} /> : <UncheckIcon width={mx(24)} />}
+    </button>
+  );
+});

@@ -1,0 +1,57 @@
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import styles from "./common-pinput.module.css";
+import { moduleScaleStyle } from "./module-scale";
+
+export interface CommonPinputProps {
+  onCompleted?: (code: string) => void;
+  onChanged?: (code: string) => void;
+  length?: number;
+}
+
+/** Keeps the digits only and at most `length` of them; pasted codes go through the same rule. */
+export function pinCodeOf(input: string, length: number): string {
+  return input.replace(/[^0-9]/g, "").slice(0, length);
+}
+
+/** Verification-code input: one hidden numeric input drawn as `length` cells. */
+export const CommonPinput = observer(function CommonPinput(props: CommonPinputProps) {
+  const length = props.length ?? 4;
+  const [code, setCode] = useState("");
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const focusedCell = focused ? Math.min(code.length, length - 1) : -1;
+  return (
+    <div className={styles.row} style={moduleScaleStyle()} data-pinput>
+      {Array.from({ length }, (_, i) => (
+        <div key={i} className={`${styles.cell} ${i === focusedCell ? styles.focused : ""}`} data-cell={i}>
+          {code[i] !== undefined ? <span className={styles.digit}>{code[i]}</span> : null}
+        </div>
+      ))}
+      <input
+        ref={input}
+        className={styles.input}
+        aria-label="verification code"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        pattern="[0-9]*"
+        maxLength={length}
+        value={code}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => {
+          const next = pinCodeOf(e.target.value, length);
+          if (next === code) return;
+          setCode(next);
+          props.onChanged?.(next);
+          if (next.length === length) {
+            // The keyboard closes once the last cell is filled.
+            input.current?.blur();
+            props.onCompleted?.(next);
+          }
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+import styles from "./common-text-field.module.css";
+import { CloseIcon } from "./icons";
+import { moduleScaleStyle, mx } from "./module-scale";
+import type { TextEditingController } from "./text-editing-controller";
+import { useTextFieldState, type FieldBorder } from "./text-field-state";
+
+export interface CommonTextFieldProps {
+  controller: TextEditingController;
+  label: string;
+  onChanged?: (text: string) => void;
+  validator?: (text: string) => boolean;
+}
+
+export function borderClass(border: FieldBorder): string {
+  if (border === "focus") return styles.focus ?? "";
+  if (border === "invalid") return styles.invalid ?? "";
+  return "";
+}
+
+/** Single-line field in a white rounded box: green while focused, red when invalid and not empty. */
+export const CommonTextField = observer(function CommonTextField(props: CommonTextFieldProps) {
+  const { controller, label, onChanged, validator } = props;
+  const { focused, setFocused, border, text } = useTextFieldState(controller, validator);
+  const id = useId();
+  return (
+    <div className={`${styles.box} ${borderClass(border)}`} style={moduleScaleStyle()} data-border={border}>
+      <div className={styles.inner}>
+        <label htmlFor={id} className={`${styles.label} ${focused || text !== "" ? styles.floating : ""}`}>
+          {label}
+        </label>
+        <input
+          id={id}
+          className={styles.input}
+          type="text"
+          value={text}
+          autoCorrect="on"
+          spellCheck
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            controller.setText(e.target.value);
+            onChanged?.(e.target.value);
+          }}
+        />
+      </div>
+      {focused && text !== "" ? (
+        <button
+          type="button"
+          className={styles.trailing}
+          aria-label="clear"
+          // Keeps the focus in the field, as the button is only shown while it has it.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => controller.clear()}
+        >
+          <CloseIcon width={mx(24)} />
+        </button>
+      ) : null}
+    </div>
+  );
+});

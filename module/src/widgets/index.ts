@@ -1,0 +1,41 @@
+export { TextEditingController } from "./text-editing-controller";
+export { moduleScaleStyle, mx } from "./module-scale";
+export { CommonTextField, type CommonTextFieldProps } from "./common-text-field";
+export { CommonPwdTextField } from "./common-pwd-text-field";
+export type { FieldBorder } from "./text-field-state";
+export { RichTextField, type RichTextFieldProps } from "./rich-text-field";
+export { CustomRichText, splitRichText, type CustomRichTextProps, type RichSpan } from "./custom-rich-text";
+export { CommonPinput, pinCodeOf, type CommonPinputProps } from "./common-pinput";
+export { CommonCheckBox, type CommonCheckBoxProps } from "./common-check-box";
+export {
+  CommonButton,
+  PlainCommonButton,
+  RoundedButton,
+  useThrottledTap,
+  type CommonButtonProps,
+  type PlainCommonButtonProps,
+  type RoundedButtonProps,
+} from "./common-button";
+export {
+  BackArrow,
+  ModuleAppBar,
+  appBarDesignHeight,
+  backClearAppBar,
+  backRealAppBar,
+  customAppBar,
+  customAppBar2,
+  onlyTitleAppBar,
+  type AppBarProps,
+  type CustomAppBar2Options,
+  type CustomAppBarOptions,
+} from "./common-app-bar";
+export {
+  CommonCupertinoScaffold,
+  CommonScaffold,
+  frostedBarLook,
+  type CommonCupertinoScaffoldProps,
+  type CommonScaffoldProps,
+} from "./common-scaffold";
+export { CardContainerView, type CardContainerViewProps } from "./card-container-view";
+export { ActivityIndicator } from "./activity-indicator";
+export * as ModuleIcons from "./icons";
