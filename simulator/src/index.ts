@@ -5,6 +5,8 @@ export * from "./virtual-treadmill";
 export * from "./virtual-ftms-treadmill";
 export * from "./virtual-scale";
 export * from "./virtual-massager";
+export * from "./virtual-massager-v2";
+export * from "./sim-firmware-receiver";
 export * from "./virtual-bike";
 export * from "./simulated-ble-central";
 export * from "./virtual-equipment";

@@ -4,6 +4,7 @@ import { VirtualBike } from "./virtual-bike";
 import { VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
 import type { DeviceControl, VirtualPeripheral } from "./virtual-peripheral";
 import { VirtualMassager } from "./virtual-massager";
+import { VirtualMassagerV2 } from "./virtual-massager-v2";
 import { VirtualScale } from "./virtual-scale";
 import { VirtualTreadmill } from "./virtual-treadmill";
 
@@ -38,6 +39,14 @@ export const VirtualEquipmentIds = {
     rightMac: "02:4B:56:00:00:06",
     modelCode: "0x010801000300030003",
   },
+  massagerV2: {
+    id: "sim-massager-2",
+    name: "WCRM003",
+    // The left half is the master, the right one the slave.
+    leftMac: "02:4B:56:00:00:07",
+    rightMac: "02:4B:56:00:00:08",
+    modelCode: "0x010802000300030003",
+  },
   scale: {
     id: "sim-scale-1",
     name: "KV-Scale",
@@ -53,6 +62,7 @@ export interface VirtualEquipment {
   ftmsTreadmill: VirtualFtmsTreadmill;
   scale: VirtualScale;
   massager: VirtualMassager;
+  massagerV2: VirtualMassagerV2;
   bike: VirtualBike;
   devices: VirtualPeripheral[];
   /** The controls of one device by its id. */
@@ -64,7 +74,7 @@ export interface VirtualEquipmentOptions {
   central?: Omit<SimulatedBleCentralOptions, "timers">;
 }
 
-/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill, an exercise bike, a leg massager and a scale. */
+/** One central with a treadmill, a walking pad of the other controller maker, an FTMS treadmill, an exercise bike, leg massagers of both generations and a scale. */
 export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): VirtualEquipment {
   const timers = options.timers ? { timers: options.timers } : {};
   const central = new SimulatedBleCentral({ ...options.central, ...timers });
@@ -95,15 +105,35 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   const ftmsTreadmill = new VirtualFtmsTreadmill({ ...VirtualEquipmentIds.ftmsTreadmill, ...timers });
   const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
   const massager = new VirtualMassager({ ...VirtualEquipmentIds.massager, ...timers });
+  const massagerV2 = new VirtualMassagerV2({ ...VirtualEquipmentIds.massagerV2, ...timers });
   const bike = new VirtualBike({ ...VirtualEquipmentIds.bike, ...timers, maxDrag: 16, maxIncline: 5 });
-  const devices: VirtualPeripheral[] = [treadmill, ftTreadmill, ftmsTreadmill, bike, massager, scale];
+  const devices: VirtualPeripheral[] = [
+    treadmill,
+    ftTreadmill,
+    ftmsTreadmill,
+    bike,
+    massager,
+    massagerV2,
+    scale,
+  ];
   for (const device of devices) central.addDevice(device);
   const control = (id: string): DeviceControl => {
     const device = devices.find((d) => d.id === id);
     if (!device) throw new Error(`no virtual device ${id}`);
     return device;
   };
-  return { central, treadmill, ftTreadmill, ftmsTreadmill, scale, massager, bike, devices, control };
+  return {
+    central,
+    treadmill,
+    ftTreadmill,
+    ftmsTreadmill,
+    scale,
+    massager,
+    massagerV2,
+    bike,
+    devices,
+    control,
+  };
 }
 
 let shared: VirtualEquipment | undefined;

@@ -66,12 +66,12 @@ export interface VirtualMassagerOptions {
 const SVC = "FFF0";
 const UNCHANGED_BYTE = 255;
 const UNCHANGED_NIBBLE = 15;
-// One inflate, hold and release cycle of the airbags, in device seconds.
-const CYCLE_SECONDS = 10;
+/** One inflate, hold and release cycle of the airbags, in device seconds: 6 inflating, 2 holding, 2 releasing. */
+export const kMassagerCycleSeconds = 10;
 
 /** A first-generation leg massager: a left and a right half answering over one link, each frame marked with its side. */
 export class VirtualMassager extends VirtualPeripheral {
-  readonly kind = "massager";
+  readonly kind: string = "massager";
   readonly modelCode: string;
   readonly abilities: MassagerAbilities;
   readonly left: MassagerHalf;
@@ -208,8 +208,7 @@ export class VirtualMassager extends VirtualPeripheral {
   /** A half is switched off with its own button; it keeps reporting the power-off state. */
   powerOff(side: MassagerSide): void {
     const half = this.half(side);
-    half.state = MassagerStateCode.powerOff;
-    deflate(half);
+    this.endRun(half, MassagerStateCode.powerOff);
   }
 
   setRecharging(side: MassagerSide, charging: boolean): void {
@@ -225,14 +224,23 @@ export class VirtualMassager extends VirtualPeripheral {
     this.half(side).battery = Math.max(0, Math.min(100, Math.round(level)));
   }
 
+  /** The run button of the halves: the left half starts itself and passes the run to the right one. */
+  startOnDevice(mode = 1, minutes = 0): void {
+    for (const half of this.presentHalves()) this.startRun(half, mode, minutes);
+  }
+
+  /** The same button during a run: both halves stop. */
+  stopOnDevice(): void {
+    for (const half of this.presentHalves())
+      if (isMassagerHalfWorking(half)) this.endRun(half, MassagerStateCode.standby);
+  }
+
   /** A fault of one half; the half stops its airbags. */
   raiseHalfError(side: MassagerSide, code: number): void {
     const half = this.half(side);
     half.errorCode = code & 0xff;
     if (code !== 0) {
-      if (half.state === MassagerStateCode.running || half.state === MassagerStateCode.pause) {
-        half.state = MassagerStateCode.standby;
-      }
+      if (isMassagerHalfWorking(half)) this.endRun(half, MassagerStateCode.standby);
       deflate(half);
     }
   }
@@ -258,7 +266,10 @@ export class VirtualMassager extends VirtualPeripheral {
   }
 
   protected onWrite(_serviceUuid: string, characteristicUuid: string, bytes: number[]): void {
-    if (characteristicUuid !== "FFF2") return;
+    if (characteristicUuid === "FFF2") this._onProprietaryFrame(bytes);
+  }
+
+  private _onProprietaryFrame(bytes: number[]): void {
     const n = bytes.length;
     if (n < 5 || bytes[0] !== 0x02 || bytes[n - 1] !== 0x03) {
       this.rejectedFrames++;
@@ -272,6 +283,11 @@ export class VirtualMassager extends VirtualPeripheral {
       return;
     }
     if (cmd !== 0x04 || this.state.asleep) return;
+    this.onCommand(sub, data);
+  }
+
+  /** One command 0x04 frame with its sub-command and data. */
+  protected onCommand(sub: number, data: number[]): void {
     switch (sub) {
       case 0x00:
         this._answer(0x00, this.pairPayload());
@@ -282,7 +298,7 @@ export class VirtualMassager extends VirtualPeripheral {
       case 0x03:
         if (data.length !== 15) return;
         for (const half of this.presentHalves()) {
-          this._applyControl(half, data);
+          this.applyControl(half, data);
           this._answer(0x03, [half.side === "right" ? 1 : 0]);
         }
         return;
@@ -295,16 +311,25 @@ export class VirtualMassager extends VirtualPeripheral {
   }
 
   protected override onDeviceSecond(): void {
-    for (const half of this.presentHalves()) this._advance(half);
+    for (const half of this.presentHalves()) this.advanceHalf(half);
     for (const half of this.presentHalves()) this._push(0x02, this.statusPayload(half));
   }
 
   /** The control frame sets the whole state; 255 (15 for a gear nibble) keeps a value as it is. */
-  private _applyControl(half: MassagerHalf, data: number[]): void {
+  protected applyControl(half: MassagerHalf, data: number[]): void {
     if (half.errorCode !== 0) return;
     const state = data[0] ?? 0;
     const before = half.state;
-    if (state <= MassagerStateCode.pause) half.state = state;
+    if (state <= MassagerStateCode.pause) {
+      if (
+        isMassagerHalfWorking(half) &&
+        state !== MassagerStateCode.running &&
+        state !== MassagerStateCode.pause
+      ) {
+        this.endRun(half, state);
+      }
+      half.state = state;
+    }
     half.mode = data[1] ?? half.mode;
     const airbag = data[3] ?? UNCHANGED_BYTE;
     if (airbag !== UNCHANGED_BYTE) half.gearAirbag = Math.min(airbag, this.abilities.maxGearAirbag);
@@ -323,6 +348,7 @@ export class VirtualMassager extends VirtualPeripheral {
         half.step = 0;
       }
       if (half.settingTime === 0) half.settingTime = this._defaultSettingTime;
+      if (before !== MassagerStateCode.running && before !== MassagerStateCode.pause) this.onRunStarted(half);
       this.startClock();
     } else {
       deflate(half);
@@ -330,7 +356,7 @@ export class VirtualMassager extends VirtualPeripheral {
     }
   }
 
-  private _advance(half: MassagerHalf): void {
+  protected advanceHalf(half: MassagerHalf): void {
     const key = half.side;
     if (half.rechargeStatus === MassagerRechargeCode.charging) {
       if (++this._batterySeconds[key] >= 60) {
@@ -346,7 +372,7 @@ export class VirtualMassager extends VirtualPeripheral {
       this._batterySeconds[key] = 0;
       half.battery = Math.max(0, half.battery - 1);
     }
-    const phase = half.seconds % CYCLE_SECONDS;
+    const phase = half.seconds % kMassagerCycleSeconds;
     const peak = 20 + 30 * half.gearAirbag;
     if (phase < 6) {
       half.mmHg = Math.round((peak * (phase + 1)) / 6);
@@ -359,9 +385,32 @@ export class VirtualMassager extends VirtualPeripheral {
       half.realTimeGearAirbag = 0;
     }
     if (half.settingTime > 0 && half.seconds >= half.settingTime * 60) {
-      half.state = MassagerStateCode.standby;
-      deflate(half);
+      this.endRun(half, MassagerStateCode.standby);
     }
+  }
+
+  /** A run begins (from standby or power off). */
+  protected onRunStarted(_half: MassagerHalf): void {}
+
+  /** A running or paused run ends after `seconds`. */
+  protected onRunEnded(_half: MassagerHalf, _seconds: number): void {}
+
+  /** Starts one half's run as its own button does. */
+  protected startRun(half: MassagerHalf, mode: number, minutes: number): void {
+    if (half.errorCode !== 0 || isMassagerHalfWorking(half)) return;
+    half.state = MassagerStateCode.running;
+    half.mode = mode;
+    half.settingTime = minutes > 0 ? minutes : this._defaultSettingTime;
+    half.seconds = 0;
+    half.step = 0;
+    this.onRunStarted(half);
+    this.startClock();
+  }
+
+  protected endRun(half: MassagerHalf, state: number): void {
+    if (isMassagerHalfWorking(half)) this.onRunEnded(half, half.seconds);
+    half.state = state;
+    deflate(half);
   }
 
   private _answer(sub: number, data: number[]): void {
@@ -392,6 +441,10 @@ function newHalf(side: MassagerSide, mac: string): MassagerHalf {
     step: 0,
     rechargeStatus: MassagerRechargeCode.none,
   };
+}
+
+export function isMassagerHalfWorking(half: MassagerHalf): boolean {
+  return half.state === MassagerStateCode.running || half.state === MassagerStateCode.pause;
 }
 
 function deflate(half: MassagerHalf): void {

@@ -1,16 +1,14 @@
 import {
   appendCapped,
   ascii,
-  crc16CcittFalse,
-  crc32Mpeg2,
   firmwareFrame,
   proprietaryChecksum,
   proprietaryFrame,
   readU16le,
-  readU32le,
   u16le,
   u32le,
 } from "./sim-bytes";
+import { readFirmwareFrame, SimFirmwareReceiver } from "./sim-firmware-receiver";
 import {
   macBytes,
   modelCodeBytes,
@@ -101,14 +99,6 @@ export interface TreadmillTarget {
   value: number;
 }
 
-interface FirmwareSession {
-  packetCount: number;
-  length: number;
-  crc: number;
-  image: number[];
-  nextIndex: number;
-}
-
 const SVC_WZ = "FFF0";
 const SVC_OTA = "FEE0";
 const SVC_DIS = "180A";
@@ -163,7 +153,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
   private _totalDistance = 0;
   private _light = { r: 255, g: 255, b: 255, mode: 1 };
   private _switchByte = 0b101;
-  private _firmwareSession: FirmwareSession | undefined;
+  private readonly _firmwareReceiver = new SimFirmwareReceiver();
 
   constructor(options: VirtualTreadmillOptions) {
     const base: VirtualPeripheralOptions = { id: options.id };
@@ -349,7 +339,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
   }
 
   protected override onDisconnected(): void {
-    this._firmwareSession = undefined;
+    this._firmwareReceiver.cancel();
     this._syncClock();
   }
 
@@ -655,24 +645,12 @@ export class VirtualTreadmill extends VirtualPeripheral {
   // Firmware update
 
   private _onFirmwareFrame(bytes: number[]): void {
-    const n = bytes.length;
-    if (n < 11 || bytes[0] !== 0x5a || bytes[1] !== 0xa5) {
+    const frame = readFirmwareFrame(bytes);
+    if (!frame) {
       this.rejectedFrames++;
       return;
     }
-    const crc = crc16CcittFalse(bytes.slice(0, n - 2));
-    if ((crc & 0xff) !== bytes[n - 2] || crc >> 8 !== bytes[n - 1]) {
-      this.rejectedFrames++;
-      return;
-    }
-    const address = bytes[2] ?? 0;
-    const cmd = readU16le(bytes, 5);
-    const length = readU16le(bytes, 7);
-    const data = bytes.slice(9, n - 2);
-    if (data.length !== length) {
-      this.rejectedFrames++;
-      return;
-    }
+    const { address, cmd, data } = frame;
     const reply = (payload: number[]): void =>
       this.answer(SVC_OTA, "FEE1", firmwareFrame(address, cmd, payload));
     switch (cmd) {
@@ -681,50 +659,14 @@ export class VirtualTreadmill extends VirtualPeripheral {
         reply([f.upMajor, f.upMinor, f.downMajor, f.downMinor, f.downShowMajor, f.downShowMinor, 0]);
         return;
       }
-      case 0x1002: {
-        const idle = this.status === "standby";
-        if (!idle || data.length !== 12) {
-          reply([1]);
-          return;
-        }
-        this._firmwareSession = {
-          packetCount: readU32le(data, 0),
-          length: readU32le(data, 4),
-          crc: readU32le(data, 8),
-          image: [],
-          nextIndex: 0,
-        };
-        reply([0]);
+      case 0x1002:
+        reply(this._firmwareReceiver.start(data, this.status === "standby"));
         return;
-      }
-      case 0x1003: {
-        const session = this._firmwareSession;
-        const index = readU32le(data, 0);
-        const lastGood = (s: FirmwareSession): number => (s.nextIndex === 0 ? 0xffffffff : s.nextIndex - 1);
-        if (!session || data.length < 5) {
-          reply([1, ...u32le(session ? lastGood(session) : 0xffffffff), 0, 0, 0]);
-          return;
-        }
-        if (index === session.nextIndex && index < session.packetCount) {
-          session.image.push(...data.slice(4));
-          session.nextIndex++;
-          reply([0, ...u32le(index), 0, 0, 0]);
-        } else if (index < session.nextIndex) {
-          reply([0, ...u32le(lastGood(session)), 0, 0, 0]);
-        } else {
-          reply([1, ...u32le(lastGood(session)), 0, 0, 0]);
-        }
+      case 0x1003:
+        reply(this._firmwareReceiver.write(data));
         return;
-      }
       case 0x1004: {
-        const session = this._firmwareSession;
-        this._firmwareSession = undefined;
-        const image = session?.image.slice(0, session.length) ?? [];
-        const ok =
-          session !== undefined &&
-          session.nextIndex === session.packetCount &&
-          image.length === session.length &&
-          crc32Mpeg2(image) === session.crc;
+        const ok = this._firmwareReceiver.exit();
         if (ok) this.firmware = { ...this.firmware, upMinor: (this.firmware.upMinor + 1) & 0xff };
         reply([ok ? 0 : 1]);
         return;
