@@ -4,6 +4,7 @@ export {
   readFields,
   writeFields,
   textList,
+  requireValue,
   base64OfText,
   textOfBase64,
   type FieldKind,
