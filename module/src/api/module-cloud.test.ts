@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HTTP } from "../http/http";
+import { startTestCloud, type TestCloud } from "../http/http-test-cloud";
+import { CommonApi } from "./common-api";
+import { NotificationApi } from "./notification-api";
+import { MissingTokenError, ReplyError } from "./sign-in-reply";
+import { UserApi } from "./user-api";
+
+let t: TestCloud;
+const session = { uid: 0, token: "" };
+
+beforeAll(async () => {
+  t = await startTestCloud();
+});
+afterAll(() => t.close());
+beforeEach(() => {
+  session.uid = 0;
+  session.token = "";
+  t.reset({ uid: () => session.uid, token: () => session.token });
+});
+
+async function mailboxCode(email: string): Promise<string> {
+  const res = await fetch(`${t.cloud.url}/dev/mailbox?email=${encodeURIComponent(email)}`);
+  return ((await res.json()) as { data: { mails: { code: string }[] } }).data.mails.at(-1)!.code;
+}
+
+async function signUp(email: string, password: string) {
+  // The module has no call of its own for the registration code.
+  await HTTP.post("/user/api/member/sendAccountRegisterCode", { email, password: btoa(password) });
+  const login = await UserApi.registerAccount(email, password, await mailboxCode(email));
+  session.uid = login.userInfo!.uid!;
+  session.token = login.token;
+  return login;
+}
+
+describe("the module's account calls against the local cloud", () => {
+  it("checks an e-mail, registers, signs in, edits and reads the profile", async () => {
+    await expect(UserApi.checkEmailValid("m@kovra.test")).resolves.toBe(true);
+    const registered = await signUp("m@kovra.test", "pw-123456");
+    expect(registered.userInfo?.email).toBe("m@kovra.test");
+    await expect(UserApi.checkEmailValid("m@kovra.test")).rejects.toMatchObject({ reply: { code: 100010 } });
+
+    const login = await UserApi.login("m@kovra.test", "pw-123456");
+    expect(login.userInfo?.uid).toBe(session.uid);
+    expect(
+      await UserApi.setUserInfo(session.uid, { gender: "", username: "", height: 170, birthtime: 19900101 }),
+    ).toBe(true);
+    const user = await UserApi.getUserInfo(session.uid);
+    expect([user.gender, user.username, user.height, user.birthtime]).toEqual(["N", "", 170, 19900101]);
+    expect(await UserApi.loginShow()).toBe(true);
+    expect((await UserApi.memberSection())?.map((s) => s.name)).toEqual(["Warranty", "Membership"]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown account", "nobody@kovra.test", "pw", 100015],
+    ["a wrong password", "w@kovra.test", "wrong", 100012],
+  ])("sign-in with %s throws the reply without a message", async (_name, email, password, code) => {
+    if (email === "w@kovra.test") await signUp(email, "right-pw");
+    const error = await UserApi.login(email, password).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ReplyError);
+    expect((error as ReplyError).reply.code).toBe(code);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it("a refused registration and a refused Google sign-in are failures, shown by the transport", async () => {
+    await expect(UserApi.registerAccount("r@kovra.test", "pw", "123456")).rejects.toBeInstanceOf(ReplyError);
+    await expect(
+      UserApi.loginByGoogle({ id: "forged", email: "dev.google@kovra.test", displayName: "X" }),
+    ).rejects.toMatchObject({ reply: { code: 100013 } });
+    expect(t.toasts).toEqual([
+      "verification code is wrong or expired",
+      "Google account could not be verified",
+    ]);
+  });
+
+  it("an accepted sign-in without a token is a failure too", async () => {
+    t.cloud.test!.override("/user/api/member/googleLogin", {
+      rawBody: '{"code":0,"msg":"ok","data":{"user_info":{"uid":1}}}',
+    });
+    await expect(
+      UserApi.loginByGoogle({ id: "dev-google-0001", email: "dev.google@kovra.test" }),
+    ).rejects.toBeInstanceOf(MissingTokenError);
+  });
+
+  it("reads the message list and the version check into their models", async () => {
+    await signUp("n@kovra.test", "pw-123456");
+    const messages = await NotificationApi.getNotificationList(session.uid, 10);
+    expect(messages.map((m) => m.typeName).sort()).toEqual(["Events and Promotions", "System Message"]);
+    expect((await CommonApi.appVersionCheck("2.0.0")).is_new_version).toBe(0);
+    session.token = "stale";
+    expect(await NotificationApi.getNotificationList(session.uid, 10)).toEqual([]);
+    expect(t.logOut).toHaveBeenCalled();
+  });
+});
