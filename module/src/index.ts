@@ -226,3 +226,4 @@ export {
 } from "./route/route-args";
 export * from "./widgets";
 export * from "./component";
+export * from "./page/html";

@@ -60,6 +60,7 @@ export * from "./share";
 export * from "./capture";
 export * from "./image-picker";
 export * from "./wakelock";
+export * from "./web-view";
 export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";

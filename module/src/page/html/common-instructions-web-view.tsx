@@ -1,0 +1,71 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import {
+  fireAndForget,
+  router as appRouter,
+  WebViewWidget,
+  type GetPage,
+  type Router,
+} from "@kovra/platform";
+import { KovraChannel } from "../../channel/kovra-channel";
+import { CommonErrView } from "../../component/common-err-view";
+import { customAppBar2 } from "../../widgets/common-app-bar";
+import { CommonCupertinoScaffold } from "../../widgets/common-scaffold";
+import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
+
+export const commonInstructionsWebViewRoute = "/module/html/instructionsWebView";
+
+/** Full-screen web page without a bar; the no-connection view replaces it when the load fails. */
+export const CommonInstructionsWebView = observer(function CommonInstructionsWebView(props: {
+  url: string;
+  vm?: CommonInstructionsWebViewVM;
+}) {
+  const [vm] = useState(() => props.vm ?? new CommonInstructionsWebViewVM(props.url));
+  useEffect(() => {
+    // After the first frame, so the frame exists when the load starts.
+    const handle = requestAnimationFrame(() => vm.start());
+    return () => {
+      cancelAnimationFrame(handle);
+      vm.dispose();
+    };
+  }, [vm]);
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#fff" }} data-page="instructions-web-view">
+      <div style={{ position: "absolute", inset: 0, visibility: vm.failed ? "hidden" : "visible" }}>
+        <WebViewWidget controller={vm.controller} />
+      </div>
+      {vm.failed ? (
+        <CommonCupertinoScaffold
+          appBar={customAppBar2()}
+          body={<CommonErrView onRetry={() => vm.retry()} />}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+function urlOf(args: unknown): string {
+  if (typeof args === "string") return args;
+  if (typeof args === "object" && args !== null) {
+    const url = (args as Record<string, unknown>)["url"];
+    if (typeof url === "string") return url;
+  }
+  throw new Error(`${commonInstructionsWebViewRoute} needs a "url" text`);
+}
+
+/** Route entry of the page; its argument is the address or {"url": address}. */
+export const commonInstructionsWebViewPage: GetPage = {
+  name: commonInstructionsWebViewRoute,
+  page: (args) => <CommonInstructionsWebView url={urlOf(args)} />,
+};
+
+/** Opens the address in a further in-app page, also when one is on top already. */
+export function openCommonInstructionsWebView(url: string, router: Router = appRouter): Promise<unknown> {
+  return router.offNamedUntil(commonInstructionsWebViewRoute, () => true, { url });
+}
+
+/** Lets app links and script messages open their pages in this web page. */
+export function installCommonInstructionsWebView(router: Router = appRouter): void {
+  KovraChannel.openInAppPage = (address) =>
+    fireAndForget(openCommonInstructionsWebView(address, router), "open the in-app web page");
+}
