@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { startCloud, type RunningCloud } from "../server";
+import { defaultSignSecret, expectedSign } from "../sign";
+
+let cloud: RunningCloud | undefined;
+afterEach(async () => {
+  await cloud?.close();
+  cloud = undefined;
+  vi.unstubAllEnvs();
+});
+
+function signed(): Record<string, string> {
+  const timestamp = "1700000000";
+  return {
+    "content-type": "application/json",
+    timestamp,
+    token: "",
+    uid: "0",
+    sign: expectedSign(timestamp, "", defaultSignSecret),
+  };
+}
+
+async function askForCode(email: string) {
+  const res = await fetch(`${cloud!.url}/user/api/member/sendAccountRegisterCode`, {
+    method: "POST",
+    headers: signed(),
+    body: JSON.stringify({ email, password: Buffer.from("pw-1").toString("base64") }),
+  });
+  return (await res.json()) as { code: number };
+}
+
+describe("development mailbox", () => {
+  it.each([
+    ["test mode", { testMode: true }, "production", 200],
+    ["a development run", { testMode: false }, "development", 200],
+    ["a production run", { testMode: false }, "production", 404],
+  ])("in %s the mailbox answers %i", async (_name, options, nodeEnv, status) => {
+    vi.stubEnv("NODE_ENV", nodeEnv);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, ...options });
+    expect((await askForCode("box@kovra.test")).code).toBe(0);
+    const res = await fetch(`${cloud.url}/dev/mailbox?email=BOX@kovra.test`);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      const mails = ((await res.json()) as { data: { mails: { code: string; purpose: string }[] } }).data
+        .mails;
+      expect(mails).toHaveLength(1);
+      expect(mails[0]).toMatchObject({ purpose: "register" });
+      expect(mails[0]!.code).toMatch(/^\d{6}$/);
+    }
+    // Printed only in a development run; quiet in tests and kept off the production console.
+    expect(log.mock.calls.some((c) => String(c[0]).includes("[dev mailbox]"))).toBe(
+      nodeEnv === "development",
+    );
+  });
+
+  it("a new code replaces the one before", async () => {
+    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode: true });
+    await askForCode("twice@kovra.test");
+    await askForCode("twice@kovra.test");
+    const rows = cloud.db.sql
+      .prepare("SELECT COUNT(*) AS n FROM mail_code WHERE email = ?")
+      .get("twice@kovra.test");
+    expect(rows).toEqual({ n: 1 });
+  });
+});
