@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, HTTP } from "@kovra/module";
+import { MemoryAnalyticsClient, MemoryPushMessaging } from "@kovra/platform";
+import { FirebaseService } from "../service/firebase-service";
 import { AuthApi } from "./auth-api";
 import { DeviceApi } from "./device-api";
 import { NotificationApi } from "./notification-api";
@@ -69,6 +71,28 @@ describe("bodies of the main app's account calls", () => {
   ])("%s gives null for a refused reply that still carries a token", async (_name, call) => {
     reply = new ApiResponse(100011, "wrong", { token: "t", user_info: { uid: 1 } });
     expect(await call()).toBeNull();
+  });
+});
+
+describe("sign-in analytics", () => {
+  it.each([
+    ["login", () => UserApi.login("a@b.de", "pw"), "normal"],
+    ["loginByToken", () => UserApi.loginByToken("t", 1), "token"],
+    ["loginByGoogle", () => UserApi.loginByGoogle({ openid: "g", email: "a@b.de" }), "google"],
+    ["registerAccount", () => UserApi.registerAccount("1", "a@b.de", "pw"), null],
+  ])("%s logs the method %j with the user's name", async (_name, call, method) => {
+    FirebaseService.resetForTest();
+    const analytics = new MemoryAnalyticsClient();
+    await FirebaseService.instance.onInit({ messaging: new MemoryPushMessaging(), analytics });
+    reply = new ApiResponse(0, "", { token: "t", user_info: { uid: 1, username: "Ana" } });
+    await call();
+    reply = new ApiResponse(0, "", { token: "t" });
+    await call();
+    await Promise.resolve();
+    expect(analytics.events).toEqual(
+      method ? [{ name: "loginMethod", parameters: { userName: "Ana", method } }] : [],
+    );
+    FirebaseService.resetForTest();
   });
 });
 
