@@ -73,6 +73,8 @@ export interface MassagerV2HalfExtra {
   /** Bits 0-3: pressure, heating, vibration and duration changed on the device since the app's last control. */
   changedByDevice: number;
   reverseCharging: boolean;
+  /** The insert flag of the status (bit 4). */
+  inserted: boolean;
   /** The half's own records, oldest first. */
   records: MassagerV2Record[];
   /** How many of `records` went to the phone on this link and wait for its clear command. */
@@ -92,6 +94,8 @@ export interface VirtualMassagerV2Options extends VirtualMassagerOptions {
 const SVC = "FFF0";
 const SVC_OTA = "FEE0";
 const RECORDS_PER_ANSWER = 10;
+// Ability bits from the foot up: feet, calves bottom, calves top, knees, thighs bottom, thighs top.
+const kAirbagsUpTheLeg = [5, 1, 0, 4, 3, 2];
 // The device's store holds this many runs; the oldest gives way to a new one.
 const RECORD_CAPACITY = 100;
 const defaultSettings = (): MassagerV2Settings => ({
@@ -129,6 +133,7 @@ export class VirtualMassagerV2 extends VirtualMassager {
     const extra = (): MassagerV2HalfExtra => ({
       changedByDevice: 0,
       reverseCharging: false,
+      inserted: false,
       records: [],
       handedOut: 0,
       settings: defaultSettings(),
@@ -190,6 +195,10 @@ export class VirtualMassagerV2 extends VirtualMassager {
     this._extra[side].reverseCharging = on;
   }
 
+  setInserted(side: MassagerSide, on: boolean): void {
+    this._extra[side].inserted = on;
+  }
+
   /** The code bits 0-2 of the status byte carry. */
   statusCode(half: MassagerHalf): number {
     const extra = this._extra[half.side];
@@ -217,7 +226,7 @@ export class VirtualMassagerV2 extends VirtualMassager {
     return [
       this.statusCode(half) |
         (half.side === "right" ? 0x08 : 0) |
-        (charging ? 0x10 : 0) |
+        (extra.inserted ? 0x10 : 0) |
         (this.indirectMode ? 0x20 : 0) |
         (half.side === "right" ? 0x40 : 0),
       half.mode & 0xff,
@@ -442,7 +451,10 @@ export class VirtualMassagerV2 extends VirtualMassager {
     // Without chosen valves the program works every airbag the half has.
     const chosen = (half.valves >> 1) & 0x3f;
     if (chosen !== 0 && (chosen & (1 << abilityBit)) === 0) return MassagerV2AirbagCode.exhausting;
-    const phase = half.seconds % kMassagerCycleSeconds;
+    // The wave climbs the leg: each airbag starts its cycle two seconds after the one below it.
+    const offset = 2 * kAirbagsUpTheLeg.indexOf(abilityBit);
+    const phase =
+      (((half.seconds - offset) % kMassagerCycleSeconds) + kMassagerCycleSeconds) % kMassagerCycleSeconds;
     if (phase < 6) return MassagerV2AirbagCode.inflation;
     if (phase < 8) return MassagerV2AirbagCode.holding;
     return MassagerV2AirbagCode.exhausting;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { proprietaryFrame } from "./sim-bytes";
+import { hex, proprietaryFrame } from "./sim-bytes";
 import { SimulatedBleCentral } from "./simulated-ble-central";
 import { SimTestLink } from "./sim-test-link";
 import { VirtualMassager } from "./virtual-massager";
@@ -193,6 +193,58 @@ describe("first-generation massager", () => {
     expect(massager.left.errorCode).toBe(7);
     massager.clearError();
     expect(massager.left.errorCode).toBe(0);
+    link.close();
+  });
+});
+
+describe("first-generation massager against the documented bytes", () => {
+  const DEFAULT = [0x01, 0, 0, 0xff, 0, 0, 0xff, 0, 0, 0xff, 0, 0, 0, 0, 0];
+  const withByte = (index: number, value: number) => DEFAULT.map((b, i) => (i === index ? value : b));
+
+  it.each([
+    [
+      "the default frame keeps every gear and the time",
+      DEFAULT,
+      { state: 1, gearHeating: 1, gearVibrate: 2 },
+    ],
+    ["byte 6 = 0x23 sets heating 3 and vibration 2", withByte(6, 0x23), { gearHeating: 3, gearVibrate: 2 }],
+    [
+      "byte 6 = 0xF3 sets heating 3 and keeps vibration",
+      withByte(6, 0xf3),
+      { gearHeating: 3, gearVibrate: 2 },
+    ],
+    ["byte 12 = 0x41 opens the pump and the foot valve", withByte(12, 0x41), { valves: 0x41 }],
+    ["byte 3 = 4 sets the pressure gear", withByte(3, 4), { gearAirbag: 4, settingTime: 12 }],
+  ])("%s", async (_name, data, expected) => {
+    const { massager, link, send } = await open();
+    for (const half of [massager.left, massager.right]) {
+      Object.assign(half, { gearAirbag: 2, gearHeating: 1, gearVibrate: 2, settingTime: 12 });
+    }
+    await send(0x03, data);
+    expect(massager.left).toMatchObject({ gearAirbag: 2, settingTime: 12, ...expected });
+    expect(massager.right).toMatchObject(expected);
+    link.close();
+  });
+
+  it.each([
+    ["the running right half", "right", { state: 2 }, 0, 0x0a],
+    ["heating 2 and vibration 3", "left", { gearHeating: 2, gearVibrate: 3 }, 6, 0x32],
+    ["15 minutes set", "left", { settingTime: 15 }, 9, 15],
+    ["120 seconds run, low byte", "left", { seconds: 120 }, 10, 0x78],
+    ["120 seconds run, high byte", "left", { seconds: 120 }, 11, 0],
+  ] as const)("status byte for %s", async (_name, side, state, offset, value) => {
+    const { massager, link } = await open();
+    Object.assign(massager.half(side), state);
+    expect(massager.statusPayload(massager.half(side))[offset]).toBe(value);
+    link.close();
+  });
+
+  it("answers no pairing for an unpaired right half: zero MAC and no interconnect", async () => {
+    const { massager, link, send, frames } = await open();
+    massager.setRightPaired(false);
+    link.clear();
+    await send(0x00);
+    expect(hex(frames("0400")[0] ?? [])).toBe("02 4B 56 00 00 05 00 00 00 00 00 00 00");
     link.close();
   });
 });
