@@ -11,6 +11,9 @@ import { helpArea } from "./help";
 import { messageArea } from "./message";
 import { warrantyArea } from "./warranty";
 import { devTestArea } from "./dev-test";
+import { massagerArea } from "./massager";
+import { painArea } from "./pain";
+import { sportArea } from "./sport";
 import { systemArea } from "./system";
 import { trackingArea } from "./tracking";
 
@@ -30,4 +33,7 @@ export const cloudAreas: CloudArea[] = [
   bannerArea,
   helpArea,
   feedbackArea,
+  sportArea,
+  massagerArea,
+  painArea,
 ];
