@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { join } from "node:path";
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BannerItem, FeedbackData, HelpItem, NotificationData, UrlType } from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
@@ -48,6 +48,18 @@ function signOutLocally(): void {
 }
 
 const treadmillCode = "0x010201000100010001";
+
+describe("avatar", () => {
+  it("uploads the picture, stores its address in the profile and serves it back", async () => {
+    const path = join(t.dir, "me.png");
+    await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const url = await UserApi.uploadHeadImg(path);
+    expect(url).toMatch(/\/files\/\d+\/me\.png$/);
+    expect(await UserApi.setUserInfo(session.uid, { headImg: url })).toBe(true);
+    expect((await UserApi.loginByToken(session.token, session.uid))?.userInfo?.head_img).toBe(url);
+    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+});
 
 describe("catalogue and bound devices", () => {
   it("lists the products of the virtual equipment in the cloud's order", async () => {
