@@ -11,8 +11,15 @@ mkdirSync(dataDir, { recursive: true });
 const cloud = await startCloud({
   port: Number(process.env.DEVCLOUD_PORT ?? 8787),
   dbPath: process.env.DEVCLOUD_DB ?? join(dataDir, "cloud.sqlite"),
+  // Development: the mailbox of e-mail codes and the other development endpoints are on.
+  testMode: process.env.DEVCLOUD_TEST_MODE !== "0",
 });
 process.env.VITE_CLOUD_BASE_URL ??= cloud.url;
+process.env.VITE_OLD_CLOUD_BASE_URL ??= cloud.url;
+if (cloud.fallbackUrl) {
+  process.env.VITE_CLOUD_FALLBACK_URL ??= cloud.fallbackUrl;
+  process.env.VITE_OLD_CLOUD_FALLBACK_URL ??= cloud.fallbackUrl;
+}
 process.env.VITE_BLE_CENTRAL ??= "simulated";
 
 const vite = await createServer({

@@ -30,8 +30,11 @@ export interface Stack {
 
 /** The local cloud and the app's dev server, each on a free port of 127.0.0.1. */
 export async function startStack(): Promise<Stack> {
-  const cloud = await startCloud({ port: 0, dbPath: ":memory:" });
+  const cloud = await startCloud({ port: 0, dbPath: ":memory:", testMode: true });
   process.env.VITE_CLOUD_BASE_URL = cloud.url;
+  process.env.VITE_OLD_CLOUD_BASE_URL = cloud.url;
+  process.env.VITE_CLOUD_FALLBACK_URL = cloud.fallbackUrl ?? "";
+  process.env.VITE_OLD_CLOUD_FALLBACK_URL = cloud.fallbackUrl ?? "";
   process.env.VITE_BLE_CENTRAL = "simulated";
   const vite: ViteDevServer = await createServer({
     configFile: join(repoRoot, "app/vite.config.ts"),
