@@ -1,52 +1,13 @@
 import { CryptoUtil } from "../util/crypto/crypto-util";
+import { parseLocale, type LocaleCode } from "../intl/locale-code";
 import { httpHost } from "./http-host";
 
 export type CommonHeader = Record<string, string | number>;
 
-const deprecatedRegions: Record<string, string> = {
-  BU: "MM",
-  DD: "DE",
-  FX: "FR",
-  TP: "TL",
-  YD: "YE",
-  ZR: "CD",
-};
-
-// Deprecated language subtags of the IANA Language Subtag Registry and their preferred values.
-const deprecatedLanguages: Record<string, string> = Object.fromEntries(
-  [
-    "in:id iw:he ji:yi jw:jv mo:ro aam:aas adp:dz aue:ktz ayx:nun bgm:bcg bjd:drl ccq:rki cjr:mom",
-    "cka:cmr cmk:xch coy:pij cqu:quh drh:khk drw:prs gav:dev gfx:vaj ggn:gvr gti:nyc guv:duz hrr:jal",
-    "ibi:opa ilw:gal jeg:oyb kgc:tdf kgh:kml koj:kwv krm:bmf ktr:dtp kvs:gdj kwq:yam kxe:tvd kzj:dtp",
-    "kzt:dtp lii:raq lmm:rmx meg:cir mst:mry mwj:vaj myt:mry nad:xny ncp:kdz nnx:ngv nts:pij oun:vaj",
-    "pcr:adx pmc:huw pmu:phr ppa:bfy ppr:lcq pry:prt puz:pub sca:hle skk:oyb tdu:dtp thc:tpo thx:oyb",
-    "tie:ras tkk:twm tlw:weo tmp:tyj tne:kak tnf:prs tsf:taj uok:ema xba:cax xia:acn xkh:waw xsj:suj",
-    "ybd:rki yma:lrr ymt:mtm yos:zom yuu:yug",
-  ]
-    .join(" ")
-    .split(" ")
-    .map((pair) => pair.split(":")),
-);
-
-export interface LocaleParts {
-  languageCode: string;
-  countryCode: string;
-}
+export type LocaleParts = LocaleCode;
 
 /** Language and country of a locale tag ("de-DE", "de_DE", "zh-Hans-CN"), with deprecated codes replaced. */
-export function localeParts(tag: string): LocaleParts {
-  const subtags = tag.split(/[-_]/).filter((part) => part !== "");
-  const language = (subtags[0] ?? "").toLowerCase();
-  const region =
-    subtags
-      .slice(1)
-      .find((part) => /^([a-z]{2}|[0-9]{3})$/i.test(part))
-      ?.toUpperCase() ?? "";
-  return {
-    languageCode: deprecatedLanguages[language] ?? language,
-    countryCode: deprecatedRegions[region] ?? region,
-  };
-}
+export const localeParts: (tag: string) => LocaleParts = parseLocale;
 
 /** Lower-case hex MD5 of the lower-case hex MD5 of timestamp, token and the signing value. */
 export function requestSign(timestamp: string, token: string, secret: string): string {
