@@ -67,8 +67,15 @@ describe("a whole account life through the API layer", () => {
     const again = await UserApi.login(email, "second-password");
     expect(again?.userInfo?.uid).toBe(session.uid);
 
+    expect(await UserApi.bindDevice("02:4B:56:00:00:01", "0x010201000100010001", "{}", session.uid)).toBe(
+      true,
+    );
     const oldToken = session.token;
     expect(await UserApi.deleteAccount(session.uid)).toBe(true);
+    const left = (table: string) =>
+      t.cloud.db.sql.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(session.uid);
+    for (const table of ["account", "binding", "user_message", "login_token"])
+      expect(left(table)).toEqual({ n: 0 });
     expect(await UserApi.loginByToken(oldToken, session.uid)).toBeNull();
     expect(await UserApi.loginByToken(again!.token, session.uid)).toBeNull();
     expect(await UserApi.login(email, "second-password")).toBeNull();

@@ -358,7 +358,12 @@ export const accountArea: CloudArea = {
 
     context.post(
       "/user/api/member/getUserInfo",
-      ({ body, uid }) => ({ user_info: userInfoOf(accountByUid(db, ownUid(body, uid))!) }),
+      ({ body, uid }) => {
+        const row = accountByUid(db, ownUid(body, uid));
+        // A live token of an account that no longer exists.
+        if (!row) throw new CloudError(CloudCode.loginExpired, "login expired");
+        return { user_info: userInfoOf(row) };
+      },
       { login: true },
     );
 
@@ -407,6 +412,13 @@ export const accountArea: CloudArea = {
         ownUid(body, uid);
         db.sql.transaction(() => {
           db.sql.prepare("DELETE FROM login_token WHERE uid = ?").run(uid);
+          // Tables of other areas without a link to the account; the linked ones follow by cascade.
+          for (const table of ["chat_record", "ota_update_log", "connect_log"]) {
+            const exists = db.sql
+              .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+              .get(table);
+            if (exists) db.sql.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
+          }
           db.sql.prepare("DELETE FROM account WHERE uid = ?").run(uid);
         })();
         return {};
