@@ -61,6 +61,8 @@ export * from "./capture";
 export * from "./image-picker";
 export * from "./wakelock";
 export * from "./web-view";
+export * from "./video-player";
+export * from "./google-sign-in";
 export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";

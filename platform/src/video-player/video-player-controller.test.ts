@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from "vitest";
+import {
+  VideoLoadError,
+  VideoPlayerController,
+  coverScale,
+  type VideoElement,
+} from "./video-player-controller";
+
+function fakeVideo(playResult: () => Promise<void> = () => Promise.resolve()) {
+  const target = new EventTarget();
+  const element = {
+    src: "",
+    muted: false,
+    loop: false,
+    autoplay: true,
+    playsInline: false,
+    poster: "",
+    preload: "",
+    currentTime: 0,
+    playbackRate: 1,
+    videoWidth: 0,
+    videoHeight: 0,
+    readyState: 0,
+    play: vi.fn(playResult),
+    pause: vi.fn(),
+    load: vi.fn(),
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+    removeAttribute: vi.fn((name: string) => {
+      if (name === "src") element.src = "";
+    }),
+  };
+  const fire = (type: string) => target.dispatchEvent(new Event(type));
+  return { element: element as unknown as VideoElement & typeof element, fire };
+}
+
+describe("VideoPlayerController", () => {
+  it("starts muted, looping as asked, with the poster, and not playing by itself", () => {
+    const { element } = fakeVideo();
+    new VideoPlayerController("/media/launch.webm", {
+      looping: true,
+      poster: "/p.jpg",
+      createElement: () => element,
+    });
+    expect(element.muted).toBe(true);
+    expect(element.loop).toBe(true);
+    expect(element.autoplay).toBe(false);
+    expect(element.poster).toBe("/p.jpg");
+  });
+
+  it("initialises once the size is known, with its aspect ratio", async () => {
+    const { element, fire } = fakeVideo();
+    const player = new VideoPlayerController("/media/launch.webm", { createElement: () => element });
+    const ready = player.initialize();
+    expect(element.src).toBe("/media/launch.webm");
+    element.videoWidth = 360;
+    element.videoHeight = 640;
+    fire("loadedmetadata");
+    await ready;
+    expect(player.isInitialized).toBe(true);
+    expect(player.aspectRatio).toBeCloseTo(0.5625);
+  });
+
+  it("fails initialisation on a load error", async () => {
+    const { element, fire } = fakeVideo();
+    const player = new VideoPlayerController("/missing.webm", { createElement: () => element });
+    const ready = player.initialize();
+    fire("error");
+    await expect(ready).rejects.toBeInstanceOf(VideoLoadError);
+    expect(player.isInitialized).toBe(false);
+  });
+
+  it("a refused start leaves it not playing instead of throwing", async () => {
+    const { element } = fakeVideo(() => Promise.reject(new Error("NotAllowedError")));
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    await player.play();
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it.each([
+    [1.5, 1.5],
+    [0.1, 0.25],
+    [10, 4],
+  ])("playback rate %d becomes %d", (rate, expected) => {
+    const { element } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    player.setPlaybackSpeed(rate);
+    expect(element.playbackRate).toBe(expected);
+    expect(player.playbackSpeed).toBe(expected);
+  });
+
+  it.each([0, -1, Number.NaN])("ignores rate %d", (rate) => {
+    const { element } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    player.setPlaybackSpeed(rate);
+    expect(element.playbackRate).toBe(1);
+  });
+
+  it("seeks in milliseconds and plays nothing after dispose", async () => {
+    const { element } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    player.seekTo(2500);
+    expect(element.currentTime).toBe(2.5);
+    player.dispose();
+    expect(element.src).toBe("");
+    await player.play();
+    expect(element.play).not.toHaveBeenCalled();
+  });
+});
+
+describe("coverScale", () => {
+  it.each([
+    [9 / 16, 9 / 16, 1],
+    [16 / 9, 9 / 16, 16 / 9 / (9 / 16)],
+    [0.5, 1, 2],
+    [0, 1, 1],
+  ])("video %d in box %d scales by %d", (video, box, expected) => {
+    expect(coverScale(video, box)).toBeCloseTo(expected);
+  });
+});

@@ -1,0 +1,29 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, type CSSProperties } from "react";
+import type { VideoPlayerController } from "./video-player-controller";
+
+/** Shows the controller's video element; the controller keeps it across re-renders. */
+export const VideoPlayerView = observer(function VideoPlayerView(props: {
+  controller: VideoPlayerController;
+  style?: CSSProperties;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const { controller } = props;
+  useEffect(() => {
+    const box = host.current;
+    const element = controller.element as unknown as Node;
+    if (!box || !(element instanceof Node)) return;
+    box.appendChild(element);
+    return () => {
+      if (element.parentNode === box) box.removeChild(element);
+    };
+  }, [controller]);
+  return (
+    <div
+      ref={host}
+      data-video={controller.source}
+      data-playing={controller.isPlaying}
+      style={{ width: "100%", height: "100%", ...props.style }}
+    />
+  );
+});
