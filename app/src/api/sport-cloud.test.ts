@@ -1,0 +1,324 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { issueToken } from "@kovra/devcloud";
+import {
+  HTTP,
+  ModuleSportApi,
+  SportDotData as ModuleSportDotData,
+  SportSummaryData as ModuleSummary,
+  textOfBase64,
+} from "@kovra/module";
+import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { SportDotData, SportDotDataUtil, SportSummaryData } from "../model/biz/sport";
+import { SportApi } from "./sport-api";
+import { ThirdDataApi } from "./third-data-api";
+import { ThirdHealthUploadData } from "../model/biz/sport";
+
+let t: TestCloud;
+const session = { uid: 0, token: "" };
+let nextUid = 500;
+
+beforeAll(async () => {
+  t = await startTestCloud();
+});
+afterAll(() => t.close());
+beforeEach(() => {
+  signIn(++nextUid);
+});
+
+function signIn(uid: number): void {
+  session.uid = uid;
+  session.token = issueToken(t.cloud.db, uid);
+  t.reset({ uid: () => session.uid, token: () => session.token, phoneLocalZone: () => "Europe/Berlin" });
+}
+
+// 2025-03-12 10:00 in Berlin (a Wednesday).
+const start = Date.UTC(2025, 2, 12, 9, 0, 0) / 1000;
+
+function workout(key: string, minutes: number, options: { startAt?: number; km?: number } = {}) {
+  const at = options.startAt ?? start;
+  const duration = minutes * 60;
+  const summary = SportSummaryData.fromJson({
+    uid: session.uid,
+    device_model: "0x010201000100010001",
+    sport_type: 0,
+    sport_id: 0,
+    start_time: at,
+    end_time: at + duration,
+    calories: minutes * 8.5,
+    distance: options.km ?? minutes / 10,
+    duration,
+    steps: minutes * 100,
+    is_completed: 0,
+    pause_duration: 0,
+    idle_duration: 0,
+    app_record_id: key,
+    bluetooth_code: "AA:BB:CC:DD:EE:FF",
+  });
+  const points = Array.from({ length: minutes * 6 }, (_, i) =>
+    SportDotData.fromJson({
+      sport_timestamp: at + (i + 1) * 10,
+      calories: (i + 1) * 1.5,
+      distance: (i + 1) * 0.02,
+      duration: (i + 1) * 10,
+      steps: (i + 1) * 17,
+      incline: 1,
+      speed: 6,
+      pause_time: 0,
+      continue_time: 0,
+      device_model: "0x010201000100010001",
+      sport_type: 0,
+      sport_id: 0,
+      app_record_id: key,
+      target_type: 0,
+      target_value: 0,
+      bluetooth_code: "AA:BB:CC:DD:EE:FF",
+      ext: "3",
+    }),
+  );
+  return { summary, points };
+}
+
+const send = (w: ReturnType<typeof workout>) => SportApi.uploadWorkout(w.summary, w.points);
+
+describe("workout upload and report through the local cloud", () => {
+  it("uploads a summary and its points and reads the same figures back", async () => {
+    const { summary, points } = workout("W-1", 3);
+    const result = await SportApi.uploadWorkout(summary, points);
+    expect(result.sportRecordId).toBeGreaterThan(0);
+    expect(result.detailAccepted).toBe(true);
+    expect(points.every((p) => p.sport_record_id === result.sportRecordId)).toBe(true);
+
+    const report = await SportApi.getSportRecord(result.sportRecordId!, session.uid);
+    expect(report.record?.toJson()).toEqual({ ...summary.toJson(), uid: session.uid });
+    const back = SportDotDataUtil.getDotListFromStr(report.detail_list!, report.record!);
+    expect(back).toHaveLength(points.length);
+    const expected: Record<string, unknown>[] = points.map((p) => ({
+      ...p.toJson(),
+      target_type: null,
+      target_value: null,
+    }));
+    expected.at(-1)!["duration"] = summary.duration;
+    expect(back.map((p) => p.toJson())).toEqual(expected);
+    expect(report.sport_info?.sport_title).toBe("Free run");
+    expect(report.week_statistics).toMatchObject({ times: 1, start: 20250310, end: 20250316 });
+  });
+
+  it("a summary refused by the cloud leaves the workout unsent; a re-send is accepted once", async () => {
+    const { summary, points } = workout("W-2", 2);
+    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", {
+      code: 100500,
+      msg: "busy",
+      times: 1,
+    });
+    const refused = await SportApi.uploadWorkout(summary, points);
+    expect(refused.sportRecordId).toBeUndefined();
+    expect(points.every((p) => p.sport_record_id === undefined)).toBe(true);
+    expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecordDetailV2")).toHaveLength(0);
+
+    const again = await SportApi.uploadWorkout(summary, points);
+    expect(again.detailAccepted).toBe(true);
+    const third = await SportApi.uploadWorkout(summary, points);
+    expect(third.sportRecordId).toBe(again.sportRecordId);
+    expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecord")).toHaveLength(2);
+  });
+
+  it("a summary cut off by the time-out is not counted as accepted", async () => {
+    const { summary, points } = workout("W-3", 1);
+    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", { delayMs: 400, times: 1 });
+    const cut = await SportApi.uploadWorkout(summary, points, { summaryTimeoutMs: 50 });
+    expect(cut.sportRecordId).toBeUndefined();
+    expect(cut.error).toBeInstanceOf(Error);
+    expect(points[0]!.sport_record_id).toBeUndefined();
+  });
+
+  it("refused points keep the cloud's id so that only they are sent again", async () => {
+    const { summary, points } = workout("W-4", 1);
+    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecordDetailV2", { code: 100602, times: 1 });
+    const first = await SportApi.uploadWorkout(summary, points);
+    expect(first.sportRecordId).toBeGreaterThan(0);
+    expect(first.detailAccepted).toBe(false);
+    const second = await SportApi.uploadWorkout(summary, points);
+    expect(second.detailAccepted).toBe(true);
+    expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecord")).toHaveLength(1);
+  });
+
+  it("two interrupted workouts stay two workouts with their own points", async () => {
+    const a = workout("W-5a", 1);
+    const b = workout("W-5b", 2, { startAt: start + 3600 });
+    const loose = [...a.points, ...b.points];
+    const groups = SportDotDataUtil.groupByWorkout(loose);
+    expect(groups.map((g) => g.length)).toEqual([6, 12]);
+    const unkeyed = loose.map((p) => SportDotData.fromJson({ ...p.toJson(), app_record_id: null }));
+    expect(SportDotDataUtil.groupByWorkout(unkeyed).map((g) => g.length)).toEqual([6, 12]);
+    const ra = await SportApi.uploadWorkout(a.summary, groups[0]!);
+    const rb = await SportApi.uploadWorkout(b.summary, groups[1]!);
+    expect(ra.sportRecordId).not.toBe(rb.sportRecordId);
+  });
+
+  it("refuses a malformed line form with a clear code", async () => {
+    const { summary } = workout("W-6", 1);
+    const uploaded = await SportApi.uploadSportSummaryData(summary);
+    const id = uploaded.sport_record_id!;
+    const reply = (detail: string) =>
+      HTTP.post("/data/api/sportRecord/uploadSportRecordDetailV2", {
+        sport_record_id: id,
+        sport_record_detail: detail,
+      });
+    expect((await reply("not base64!")).code).toBe(100602);
+    expect((await reply(btoa(JSON.stringify(["1|2|3"])))).code).toBe(100602);
+    expect((await reply(btoa(JSON.stringify([`${"x|".repeat(25)}x`])))).code).toBe(100602);
+    expect(await SportApi.uploadSportDotDataList([], id)).toBe(true);
+    expect(
+      (await SportApi.uploadSportSummaryData(SportSummaryData.fromJson({ duration: 5 }))).sport_record_id,
+    ).toBeUndefined();
+  });
+});
+
+describe("boards and rankings computed from the stored workouts", () => {
+  it("day, week, month, year and all-time totals", async () => {
+    await send(workout("B-1", 10));
+    await send(workout("B-2", 20, { startAt: start + 86400 }));
+    await send(workout("B-3", 30, { startAt: start + 40 * 86400 }));
+
+    const day = await ModuleSportApi.sportBoardDay(20250312, session.uid);
+    expect(day.broad).toMatchObject({
+      times: 1,
+      duration: 600,
+      days: 1,
+      start: 20250312,
+      end: 20250312,
+      calories: 85,
+    });
+    expect(day.records?.map((r) => r.date)).toEqual([20250312]);
+    const week = await ModuleSportApi.sportBoardWeek(20250310, 20250316, session.uid);
+    expect(week.broad).toMatchObject({ times: 2, duration: 1800, days: 2, steps: 3000, distance: 3 });
+    const month = await ModuleSportApi.sportBoardMonth(202503, session.uid);
+    expect(month.broad).toMatchObject({ times: 2, start: 20250301, end: 20250331 });
+    const year = await ModuleSportApi.sportBoardYear(2025, session.uid);
+    expect(year.broad).toMatchObject({ times: 3, duration: 3600 });
+    expect(year.records).toHaveLength(3);
+    const all = await ModuleSportApi.sportBoardAll(session.uid);
+    expect(all.broad).toMatchObject({ times: 3, start: 20250312, end: 20250421 });
+    const months = await ModuleSportApi.getSportRecordMonthList("0", String(start + 50 * 86400), session.uid);
+    expect(months).toEqual(["202504", "202503"]);
+    const list = await ModuleSportApi.getSportRecordListV2(20250301, 20250331, session.uid);
+    expect(list.map((r) => r.get("duration"))).toEqual([1200, 600]);
+  });
+
+  it("ranks users by the period's totals and gives the user's own row", async () => {
+    const me = session.uid;
+    await send(workout("R-1", 10));
+    signIn(++nextUid);
+    const other = session.uid;
+    await send(workout("R-2", 25));
+    signIn(me);
+    const query = { offset: 0, rankDate: 20250314, rankPeriod: 2, rankType: 3, uid: me };
+    const rows = (await ModuleSportApi.getRankingList(query)).filter((r) => r.uid === me || r.uid === other);
+    expect(rows.map((r) => [r.uid, r.value])).toEqual([
+      [other, 1500],
+      [me, 600],
+    ]);
+    const own = await ModuleSportApi.rankingPersonal(query);
+    expect(own.uid).toBe(me);
+    expect(own.ranking).toBeGreaterThan(1);
+    expect(own.with_diff_out).toBe(true);
+    expect(own.last_diff_value).toBeGreaterThan(0);
+    const nextDay = await ModuleSportApi.rankingPersonal({ ...query, rankPeriod: 1, rankDate: 20250315 });
+    expect(nextDay.ranking).toBe(0);
+  });
+
+  it("daily goals are saved and measured against the day's workouts", async () => {
+    expect(await SportApi.saveDailyGoal(300, 5, 30)).toBe(true);
+    await send(workout("G-1", 10));
+    const [goal] = await ModuleSportApi.getGoalList(20250312, 20250312);
+    expect(goal?.toJson()).toEqual({
+      calories: { goal: 300, result: 85 },
+      date: 20250312,
+      distance: { goal: 5, result: 1 },
+      time: { goal: 30, result: 10 },
+    });
+  });
+});
+
+describe("module workouts and the catalogue", () => {
+  it("the module's object form goes up and comes back", async () => {
+    const summary = ModuleSummary.fromJson({
+      uid: session.uid,
+      sport_type: 6,
+      start_time: start,
+      end_time: start + 20,
+      duration: 20,
+      calories: 2.0,
+      distance: 0.05,
+    });
+    const point = ModuleSportDotData.fromJson({
+      calories: 2.0,
+      distance: 0.05,
+      incline: 0,
+      speed: 6,
+      duration: 20,
+      sport_timestamp: start + 20,
+      pause_time: 0,
+      continue_time: 0,
+      relation_id: "m",
+      step_id: "4",
+    });
+    const upload = await ModuleSportApi.uploadSportSummaryData(summary);
+    expect(await ModuleSportApi.uploadSportDotDataList([point], upload.sport_record_id!)).toBe(true);
+    const report = await ModuleSportApi.getSportRecord(upload.sport_record_id!, session.uid);
+    expect(report?.record?.sport_type).toBe(6);
+    const [back] = JSON.parse(textOfBase64(report!.detail_list!)) as Record<string, unknown>[];
+    expect(back).toMatchObject({
+      calories: 2,
+      relation_id: "m",
+      step_id: "4",
+      sport_record_id: upload.sport_record_id,
+    });
+  });
+
+  it("presets, recommendations, programs, FTP and videos read into their models", async () => {
+    const group = await SportApi.sportTargetConfig();
+    expect(group.time?.default_).toBe(30);
+    expect((await SportApi.getSportTargetList()).map((t) => t.target_type)).toEqual([1, 2, 3]);
+    const programs = await SportApi.getProgramSportList("0x010201000100010001", session.uid);
+    expect(programs.map((p) => p.isPn)).toEqual([true, true, false]);
+    expect(programs[0]?.totalTime).toBe(600);
+    expect((await SportApi.getFtpLevelConfig(session.uid)).length).toBeGreaterThan(0);
+    expect((await SportApi.getUserFtpInfo(session.uid)).score).toBeUndefined();
+    expect(await SportApi.getFtpRecords(session.uid)).toEqual([]);
+    expect(await SportApi.getGoalShow()).toMatchObject({ time: { min: 10 } });
+    expect((await SportApi.getSportVideoLiveList(session.uid)).length).toBeGreaterThan(0);
+  });
+
+  it("the challenge board ranks the fastest run", async () => {
+    const run = workout("C-1", 5);
+    run.summary.sport_type = 3;
+    run.summary.sport_id = 1;
+    const result = await SportApi.uploadWorkout(run.summary, run.points);
+    const board = await SportApi.getSportVideoChallengeLeaderBoard(session.uid, "1");
+    expect(board.find((r) => r.uid === session.uid)?.value).toBe(300);
+    expect(
+      await SportApi.getSportVideoChallengeLeaderBoardTemp(result.sportRecordId!, session.uid),
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe("health-record reports", () => {
+  it("accepts the Base64 list and answers an id; refuses another user's record", async () => {
+    const record = ThirdHealthUploadData.of({
+      data_type: 6,
+      data_value: "70.5",
+      record_id: 3,
+      record_type: 2,
+      sync_timestamp: 1,
+      third_record_id: "hc-1",
+      third_type: 12,
+      uid: session.uid,
+    });
+    expect(await ThirdDataApi.uploadList([record], session.uid)).toBeGreaterThan(0);
+    expect(await ThirdDataApi.uploadList([], session.uid)).toBeGreaterThan(0);
+    const foreign = ThirdHealthUploadData.of({ ...record, uid: session.uid + 1000 });
+    expect(await ThirdDataApi.uploadList([foreign], session.uid)).toBeNull();
+  });
+});

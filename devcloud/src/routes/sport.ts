@@ -1,0 +1,1240 @@
+import type { AreaContext, CloudArea, CloudRequest } from "../area";
+import type { CloudDb } from "../db";
+import { CloudCode, CloudError } from "../envelope";
+import {
+  nowSeconds,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  page,
+  requiredInteger,
+  requiredText,
+} from "./body-fields";
+
+export const SportCode = {
+  recordNotFound: 100601,
+  badDetail: 100602,
+} as const;
+
+type Body = Record<string, unknown>;
+type Row = Record<string, unknown>;
+
+const bad = (msg: string) => new CloudError(CloudCode.badBody, msg);
+
+const lineKeys = [
+  "sport_record_id",
+  "app_record_id",
+  "device_model",
+  "bluetooth_code",
+  "sport_type",
+  "sport_id",
+  "sport_timestamp",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "level",
+  "incline",
+  "speed",
+  "rpm",
+  "spm",
+  "drag",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+  "relation_id",
+  "step_id",
+  "device_run_mode",
+  "ext",
+] as const;
+const lineIntegers = new Set([
+  "sport_record_id",
+  "sport_type",
+  "sport_id",
+  "sport_timestamp",
+  "duration",
+  "steps",
+  "level",
+  "rpm",
+  "spm",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+]);
+const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
+
+function decodeBase64Json(text: string, what: string): unknown {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
+    throw new CloudError(SportCode.badDetail, `${what} is not Base64`);
+  try {
+    return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64")));
+  } catch {
+    throw new CloudError(SportCode.badDetail, `${what} is not the Base64 of a JSON text`);
+  }
+}
+
+/** One "|" line back into a point; an unreadable number is refused rather than guessed. */
+function readLine(line: string, index: number): Row {
+  const parts = line.split("|");
+  if (parts.length !== lineKeys.length)
+    throw new CloudError(SportCode.badDetail, `line ${index} has ${parts.length} fields, not 26`);
+  const point: Row = {};
+  lineKeys.forEach((key, i) => {
+    const part = (parts[i] ?? "").trim();
+    if (part === "") return;
+    if (lineIntegers.has(key) || lineReals.has(key)) {
+      const value = Number(part);
+      if (!Number.isFinite(value) || (lineIntegers.has(key) && !Number.isSafeInteger(value)))
+        throw new CloudError(SportCode.badDetail, `line ${index}: "${key}" is not a number`);
+      point[key] = value;
+    } else {
+      point[key] = parts[i];
+    }
+  });
+  return point;
+}
+
+function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
+}
+
+function writeLine(point: Row): string {
+  return lineKeys
+    .map((key) => {
+      const value = point[key];
+      if (value === undefined || value === null) return "";
+      if (typeof value === "number")
+        return key !== "drag" && lineReals.has(key) ? realText(value) : String(value);
+      return typeof value === "string" ? value : JSON.stringify(value);
+    })
+    .join("|");
+}
+
+const objectIntegers = [...lineIntegers, "target_type", "device_run_mode"];
+const objectNumbers = ["calories", "distance", "incline", "speed", "drag", "target_value"];
+const objectTexts = ["device_model", "relation_id", "step_id"];
+
+function readObjectPoint(value: unknown, index: number): Row {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new CloudError(SportCode.badDetail, `point ${index} is not an object`);
+  const source = value as Row;
+  const point: Row = {};
+  try {
+    for (const key of objectIntegers) {
+      const n = optionalInteger(source, key);
+      if (n !== undefined) point[key] = n;
+    }
+    for (const key of objectNumbers) {
+      const n = optionalNumber(source, key);
+      if (n !== undefined) point[key] = n;
+    }
+    for (const key of objectTexts) {
+      const t = optionalText(source, key);
+      if (t !== undefined) point[key] = t;
+    }
+  } catch (error) {
+    throw new CloudError(SportCode.badDetail, `point ${index}: ${(error as Error).message}`);
+  }
+  return point;
+}
+
+const moduleDotKeys = [
+  "sport_record_id",
+  "sport_timestamp",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "level",
+  "incline",
+  "speed",
+  "rpm",
+  "spm",
+  "drag",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+  "device_model",
+  "sport_type",
+  "sport_id",
+  "relation_id",
+  "step_id",
+  "target_type",
+  "target_value",
+  "device_run_mode",
+];
+
+function zoneOf(request: CloudRequest): string {
+  const zone = request.headers.phoneLocalZone;
+  if (zone === "") return "UTC";
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    return zone;
+  } catch {
+    return "UTC";
+  }
+}
+
+/** yyyyMMdd of a moment in a zone. */
+export function dayNumber(seconds: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  })
+    .formatToParts(new Date(seconds * 1000))
+    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
+  return Number(`${parts.year}${parts.month}${parts.day}`);
+}
+
+function dateOfDay(day: number): Date {
+  const y = Math.floor(day / 10000);
+  const m = Math.floor(day / 100) % 100;
+  const d = day % 100;
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d)
+    throw bad(`${day} is not a yyyyMMdd date`);
+  return date;
+}
+
+const dayOfDate = (date: Date) =>
+  date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+const addDays = (date: Date, days: number) => new Date(date.getTime() + days * 86400000);
+
+interface Period {
+  start: number;
+  end: number;
+}
+
+function weekOf(day: number): Period {
+  const date = dateOfDay(day);
+  const monday = addDays(date, -((date.getUTCDay() + 6) % 7));
+  return { start: dayOfDate(monday), end: dayOfDate(addDays(monday, 6)) };
+}
+
+function monthOf(yyyymm: number): Period {
+  const start = dateOfDay(yyyymm * 100 + 1);
+  const next = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 1, 1));
+  return { start: dayOfDate(start), end: dayOfDate(addDays(next, -1)) };
+}
+
+function yearOf(year: number): Period {
+  if (!Number.isSafeInteger(year) || year < 1970 || year > 9999) throw bad(`${year} is not a year`);
+  return { start: year * 10000 + 101, end: year * 10000 + 1231 };
+}
+
+const allTime: Period = { start: 0, end: 99991231 };
+
+/** rank_period 1 day, 2 week, 3 month, 4 year, 5 all time, around a yyyyMMdd date. */
+function rankPeriod(period: number, day: number): Period {
+  switch (period) {
+    case 1:
+      dateOfDay(day);
+      return { start: day, end: day };
+    case 2:
+      return weekOf(day);
+    case 3:
+      return monthOf(Math.floor(day / 100));
+    case 4:
+      return yearOf(Math.floor(day / 10000));
+    case 5:
+      return allTime;
+    default:
+      throw bad(`"rank_period" ${period} is not 1 to 5`);
+  }
+}
+
+const rankColumns: Record<number, string> = { 1: "distance", 2: "calories", 3: "duration" };
+const boardRankingColumns: Record<string, string> = {
+  calories: "calories",
+  distance: "distance",
+  time: "duration",
+};
+
+interface RecordRow {
+  id: number;
+  uid: number;
+  app_record_id: string | null;
+  summary: string;
+  sport_type: number;
+  sport_id: number;
+  start_time: number;
+  end_time: number;
+  day: number;
+  calories: number;
+  distance: number;
+  duration: number;
+  steps: number;
+}
+
+const summaryIntegers = [
+  "uid",
+  "sport_type",
+  "sport_id",
+  "start_time",
+  "end_time",
+  "target_duration",
+  "target_steps",
+  "duration",
+  "steps",
+  "is_completed",
+  "pause_duration",
+  "idle_duration",
+  "device_run_mode",
+  "product_type",
+];
+const summaryNumbers = ["target_calories", "target_distance", "calories", "distance"];
+const summaryTexts = [
+  "device_model",
+  "app_record_id",
+  "bluetooth_code",
+  "sport_report_summary",
+  "device_params",
+];
+
+function readSummary(body: Body): Row {
+  const summary: Row = {};
+  for (const key of summaryIntegers) {
+    const v = optionalInteger(body, key);
+    if (v !== undefined) summary[key] = v;
+  }
+  for (const key of summaryNumbers) {
+    const v = optionalNumber(body, key);
+    if (v !== undefined) summary[key] = v;
+  }
+  for (const key of summaryTexts) {
+    const v = optionalText(body, key, 20000);
+    if (v !== undefined) summary[key] = v;
+  }
+  requiredInteger(body, "end_time");
+  requiredInteger(body, "duration");
+  if ((summary.duration as number) < 0) throw bad('"duration" must not be negative');
+  return summary;
+}
+
+const appSummaryKeys = [
+  "uid",
+  "device_model",
+  "sport_type",
+  "sport_id",
+  "start_time",
+  "end_time",
+  "target_calories",
+  "target_distance",
+  "target_duration",
+  "target_steps",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "is_completed",
+  "pause_duration",
+  "idle_duration",
+  "app_record_id",
+  "bluetooth_code",
+];
+const moduleSummaryKeys = [
+  ...appSummaryKeys.slice(0, 17),
+  "sport_report_summary",
+  "device_params",
+  "device_run_mode",
+  "product_type",
+];
+
+function pick(source: Row, keys: readonly string[]): Row {
+  return Object.fromEntries(keys.map((key) => [key, source[key] ?? null]));
+}
+
+function nameOf(db: CloudDb, uid: number): { user_name: string; head_img: string } {
+  const hasAccounts = db.sql
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'")
+    .get();
+  if (hasAccounts) {
+    const row = db.sql.prepare("SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
+      { username: string | null; head_img: string | null } | undefined;
+    if (row) return { user_name: row.username ?? `User ${uid}`, head_img: row.head_img ?? "" };
+  }
+  return { user_name: `User ${uid}`, head_img: "" };
+}
+
+/** 0 walking, 1 running: by the run mode when the device reports one, else by the average speed. */
+function sportState(summary: Row): number {
+  if (summary.device_run_mode === 1) return 0;
+  if (summary.device_run_mode === 2) return 1;
+  const duration = Number(summary.duration ?? 0);
+  const distance = Number(summary.distance ?? 0);
+  return duration > 0 && (distance / duration) * 3600 >= 7 ? 1 : 0;
+}
+
+const challengeSeed = [
+  {
+    id: 1,
+    title: "Harbour Loop",
+    distance: 3.2,
+    expect_calories: 210.0,
+    expect_duration: 1500,
+    expect_speed: 7.5,
+    expect_slope: 1.0,
+    image_cover_url: "",
+    video_url: "",
+    audio_url: "",
+    video_description: "A morning loop along the harbour wall.",
+    recently_user_ids: "",
+    recently_user_images: [],
+    preview_video_url: "",
+    country_id: 1,
+    country_name_en: "Portugal",
+    country_image_url: "",
+    sort: 1,
+  },
+  {
+    id: 2,
+    title: "Forest Ridge",
+    distance: 5.0,
+    expect_calories: 360.0,
+    expect_duration: 2400,
+    expect_speed: 7.5,
+    expect_slope: 3.0,
+    image_cover_url: "",
+    video_url: "",
+    audio_url: "",
+    video_description: "Up and over a wooded ridge.",
+    recently_user_ids: "",
+    recently_user_images: [],
+    preview_video_url: "",
+    country_id: 2,
+    country_name_en: "Germany",
+    country_image_url: "",
+    sort: 2,
+  },
+];
+
+const scenicSeed = [
+  {
+    id: 11,
+    title: "Lakeside Walk",
+    distance: 2.5,
+    expect_calories: 120.0,
+    expect_duration: 1800.0,
+    expect_speed: 5.0,
+    expect_slope: 0.0,
+    image_cover_url: "",
+    video_url: "",
+    audio_url: "",
+    video_description: "Flat walk around a mountain lake.",
+    program_detail: [
+      { speed: 4.0, incline: 0, time: 0, level: 1 },
+      { speed: 5.5, incline: 1, time: 300, level: 2 },
+      { speed: 5.0, incline: 0, time: 1200, level: 1 },
+    ],
+    preview_video_url: "",
+    country_id: 3,
+    country_name_en: "Switzerland",
+    country_image_url: "",
+    level_label: 1,
+  },
+];
+
+const targetPresets = {
+  calorie: { default: 200, min: 10, max: 2000, step: 10 },
+  time: { default: 30, min: 5, max: 300, step: 5 },
+  mile: { default: 5, min: 1, max: 50, step: 1 },
+};
+
+const targetRecommendations = [
+  {
+    id: 1,
+    target_type: 1,
+    target_value: 1800,
+    description: "30 minutes",
+    participants_number: 0,
+    recently_user_ids: "",
+    recently_user_images: [],
+  },
+  {
+    id: 2,
+    target_type: 2,
+    target_value: 5.0,
+    description: "5 km",
+    participants_number: 0,
+    recently_user_ids: "",
+    recently_user_images: [],
+  },
+  {
+    id: 3,
+    target_type: 3,
+    target_value: 300.0,
+    description: "300 kcal",
+    participants_number: 0,
+    recently_user_ids: "",
+    recently_user_images: [],
+  },
+];
+
+const step = (speed: number, incline: number, time: number, level: number) => ({
+  speed,
+  incline,
+  time,
+  level,
+});
+const programSeed = [
+  {
+    program_name: "Hill Start",
+    program_code: "P1",
+    program_description: "Gentle rolling hills.",
+    program_detail: [step(3.0, 0.0, 120, 1), step(5.0, 2.0, 300, 2), step(4.0, 1.0, 180, 1)],
+  },
+  {
+    program_name: "Intervals",
+    program_code: "P2",
+    program_description: "Fast and easy minutes in turn.",
+    program_detail: [
+      step(4.0, 0.0, 120, 1),
+      step(8.0, 0.0, 60, 3),
+      step(4.0, 0.0, 60, 1),
+      step(8.0, 0.0, 60, 3),
+    ],
+  },
+  {
+    program_name: "My program",
+    program_code: "U1",
+    program_description: "Your own steps.",
+    program_detail: [step(5.0, 1.0, 600, 2)],
+  },
+];
+
+const goalRules = {
+  calories: { hints: [{ name: "200", desc: "A brisk half hour" }], max: 2000, min: 50, step: 10 },
+  distance: { hints: [{ name: "5", desc: "A 5 km walk" }], max: 50, min: 1, step: 0.5 },
+  time: { hints: [{ name: "30", desc: "Half an hour a day" }], max: 300, min: 10, step: 5 },
+};
+
+const ftpLevels = [
+  { start: 0, end: 120, level: "Beginner" },
+  { start: 121, end: 200, level: "Intermediate" },
+  { start: 201, end: 300, level: "Advanced" },
+  { start: 301, end: 2000, level: "Elite" },
+];
+
+const levelOf = (score: number) => ftpLevels.find((l) => score >= l.start && score <= l.end)?.level ?? "";
+
+export const sportArea: CloudArea = {
+  name: "sport",
+  tables(db) {
+    db.addTables(
+      "sport",
+      `CREATE TABLE IF NOT EXISTS sport_record (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL,
+         app_record_id TEXT,
+         summary TEXT NOT NULL,
+         sport_type INTEGER NOT NULL,
+         sport_id INTEGER NOT NULL,
+         start_time INTEGER NOT NULL,
+         end_time INTEGER NOT NULL,
+         day INTEGER NOT NULL,
+         zone TEXT NOT NULL,
+         calories REAL NOT NULL,
+         distance REAL NOT NULL,
+         duration INTEGER NOT NULL,
+         steps INTEGER NOT NULL
+       );
+       CREATE INDEX IF NOT EXISTS sport_record_uid_day ON sport_record (uid, day);
+       CREATE UNIQUE INDEX IF NOT EXISTS sport_record_app_key ON sport_record (uid, app_record_id)
+         WHERE app_record_id IS NOT NULL AND app_record_id <> '';
+       CREATE TABLE IF NOT EXISTS sport_detail (
+         sport_record_id INTEGER NOT NULL,
+         position INTEGER NOT NULL,
+         point TEXT NOT NULL,
+         PRIMARY KEY (sport_record_id, position)
+       );
+       CREATE TABLE IF NOT EXISTS daily_goal (
+         uid INTEGER PRIMARY KEY,
+         goal_calories REAL NOT NULL,
+         goal_distance REAL NOT NULL,
+         goal_time REAL NOT NULL
+       );
+       CREATE TABLE IF NOT EXISTS ftp_result (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL,
+         score INTEGER NOT NULL,
+         datetime TEXT NOT NULL
+       );
+       CREATE TABLE IF NOT EXISTS health_upload (
+         id INTEGER PRIMARY KEY AUTOINCREMENT,
+         uid INTEGER NOT NULL,
+         records TEXT NOT NULL,
+         received_at INTEGER NOT NULL
+       );`,
+    );
+  },
+  register(context) {
+    registerRecords(context);
+    registerBoards(context);
+    registerCatalogue(context);
+    registerHealth(context);
+  },
+};
+
+function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
+  const row = db.sql.prepare("SELECT * FROM sport_record WHERE id = ? AND uid = ?").get(id, uid) as
+    RecordRow | undefined;
+  if (!row) throw new CloudError(SportCode.recordNotFound, "no such workout");
+  return row;
+}
+
+function points(db: CloudDb, id: number): Row[] {
+  const rows = db.sql
+    .prepare("SELECT point FROM sport_detail WHERE sport_record_id = ? ORDER BY position")
+    .all(id) as {
+    point: string;
+  }[];
+  return rows.map((row) => JSON.parse(row.point) as Row);
+}
+
+function storePoints(db: CloudDb, id: number, list: Row[]): void {
+  db.sql.transaction(() => {
+    db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
+    const insert = db.sql.prepare(
+      "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
+    );
+    list.forEach((point, i) => insert.run(id, i, JSON.stringify({ ...point, sport_record_id: id })));
+  })();
+}
+
+function weekStatistics(db: CloudDb, uid: number, period: Period): Row {
+  return boardTotals(db, uid, period);
+}
+
+function titleOf(row: RecordRow): string {
+  if (row.sport_type === 3) return challengeSeed.find((c) => c.id === row.sport_id)?.title ?? "Challenge";
+  if (row.sport_type === 5) return scenicSeed.find((c) => c.id === row.sport_id)?.title ?? "Scenic route";
+  return ["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout";
+}
+
+function registerRecords(context: AreaContext): void {
+  const { db } = context;
+  const login = { login: true };
+
+  context.post(
+    "/data/api/sportRecord/uploadSportRecord",
+    (request) => {
+      const summary = readSummary(request.body);
+      summary.uid = request.uid;
+      const duration = summary.duration as number;
+      const end = summary.end_time as number;
+      const start =
+        typeof summary.start_time === "number" && summary.start_time > 0
+          ? summary.start_time
+          : end - duration;
+      const appKey =
+        typeof summary.app_record_id === "string" && summary.app_record_id !== ""
+          ? summary.app_record_id
+          : null;
+      // A re-sent workout keeps its first id: one workout is one record however often it arrives.
+      if (appKey !== null) {
+        const known = db.sql
+          .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ?")
+          .get(request.uid, appKey) as { id: number } | undefined;
+        if (known)
+          return {
+            sport_record_id: known.id,
+            sport_state: sportState(summary),
+            health_record_ids: {},
+            sport_record_merge: null,
+          };
+      }
+      const zone = zoneOf(request);
+      const result = db.sql
+        .prepare(
+          `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
+             calories, distance, duration, steps) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          request.uid,
+          appKey,
+          JSON.stringify(summary),
+          summary.sport_type ?? 0,
+          summary.sport_id ?? 0,
+          start,
+          end,
+          dayNumber(start, zone),
+          zone,
+          summary.calories ?? 0,
+          summary.distance ?? 0,
+          duration,
+          summary.steps ?? 0,
+        );
+      return {
+        sport_record_id: Number(result.lastInsertRowid),
+        sport_state: sportState(summary),
+        health_record_ids: {},
+        sport_record_merge: null,
+      };
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportRecord/uploadSportRecordDetailV2",
+    ({ body, uid }) => {
+      const id = requiredInteger(body, "sport_record_id");
+      ownRecord(db, id, uid);
+      const lines = decodeBase64Json(
+        requiredText(body, "sport_record_detail", 20_000_000),
+        '"sport_record_detail"',
+      );
+      if (!Array.isArray(lines))
+        throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
+      const list = lines.map((line, i) => {
+        if (typeof line !== "string") throw new CloudError(SportCode.badDetail, `line ${i} is not a text`);
+        return readLine(line, i);
+      });
+      storePoints(db, id, list);
+      return { count: list.length };
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportRecord/uploadSportRecordDetail",
+    ({ body, uid }) => {
+      const id = requiredInteger(body, "sport_record_id");
+      ownRecord(db, id, uid);
+      const list = decodeBase64Json(
+        requiredText(body, "sport_record_detail", 20_000_000),
+        '"sport_record_detail"',
+      );
+      if (!Array.isArray(list))
+        throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
+      const read = list.map(readObjectPoint);
+      storePoints(db, id, read);
+      return { count: read.length };
+    },
+    login,
+  );
+
+  const report = (request: CloudRequest, form: "line" | "object") => {
+    const id = requiredInteger(request.body, "sport_record_id");
+    const row = ownRecord(db, id, request.uid);
+    const summary = JSON.parse(row.summary) as Row;
+    const list = points(db, id);
+    const detail = form === "line" ? list.map(writeLine) : list.map((point) => pick(point, moduleDotKeys));
+    const week = weekOf(row.day);
+    return {
+      detail_list: Buffer.from(JSON.stringify(detail), "utf8").toString("base64"),
+      record: pick(summary, form === "line" ? appSummaryKeys : moduleSummaryKeys),
+      sport_info: { sport_title: titleOf(row) },
+      week_statistics: weekStatistics(db, request.uid, week),
+    };
+  };
+  context.post("/data/api/sportRecord/reportV2", (request) => report(request, "line"), login);
+  context.post("/data/api/sportRecord/report", (request) => report(request, "object"), login);
+
+  context.post(
+    "/data/api/sportRecord/getSportRecordListV2",
+    ({ body, uid }) => {
+      const start = requiredInteger(body, "start_date");
+      const end = requiredInteger(body, "end_date");
+      dateOfDay(start);
+      dateOfDay(end);
+      const { offset, size } = page(body, 1000, 1000);
+      const rows = db.sql
+        .prepare(
+          "SELECT * FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY start_time DESC LIMIT ? OFFSET ?",
+        )
+        .all(uid, start, end, size, offset) as (RecordRow & { zone: string })[];
+      return {
+        sport_record_list: rows.map((row) => {
+          const s = JSON.parse(row.summary) as Row;
+          const day = String(row.day);
+          return {
+            ...pick(s, [
+              "calories",
+              "device_model",
+              "distance",
+              "duration",
+              "end_time",
+              "idle_duration",
+              "is_completed",
+              "pause_duration",
+              "sport_id",
+              "start_time",
+              "steps",
+              "target_calories",
+              "target_distance",
+              "target_duration",
+              "target_steps",
+              "uid",
+              "sport_type",
+            ]),
+            start_time: row.start_time,
+            history_report: false,
+            product_cover_url: "",
+            product_machine_url: "",
+            product_name: "",
+            sport_date: `${day.slice(0, 4)}.${day.slice(4, 6)}.${day.slice(6)}`,
+            sport_month: day.slice(0, 6),
+            sport_record_id: row.id,
+            sport_timestamp: row.start_time,
+            sport_title: titleOf(row),
+            timezone: row.zone,
+            str_start_time: new Date(row.start_time * 1000).toISOString(),
+            str_end_time: new Date(row.end_time * 1000).toISOString(),
+          };
+        }),
+      };
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportRecord/getSportRecordMonthList",
+    (request) => {
+      const start = Number(requiredText(request.body, "start_time", 20));
+      const end = Number(requiredText(request.body, "end_time", 20));
+      if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end))
+        throw bad('"start_time" and "end_time" must be seconds as text');
+      const rows = db.sql
+        .prepare(
+          "SELECT DISTINCT day / 100 AS month FROM sport_record WHERE uid = ? AND start_time BETWEEN ? AND ? ORDER BY month DESC",
+        )
+        .all(request.uid, start, end) as { month: number }[];
+      return rows.map((row) => String(row.month));
+    },
+    login,
+  );
+}
+
+function boardTotals(db: CloudDb, uid: number, period: Period): Row {
+  const totals = db.sql
+    .prepare(
+      `SELECT COALESCE(SUM(calories), 0) AS calories, COUNT(DISTINCT day) AS days, COALESCE(SUM(distance), 0) AS distance,
+         COALESCE(SUM(duration), 0) AS duration, COALESCE(SUM(steps), 0) AS steps, COUNT(*) AS times,
+         MIN(day) AS first, MAX(day) AS last
+       FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ?`,
+    )
+    .get(uid, period.start, period.end) as Row;
+  const rank = rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
+  const all = period === allTime;
+  return {
+    calories: round2(totals.calories as number),
+    days: totals.days,
+    distance: round2(totals.distance as number),
+    duration: totals.duration,
+    end: all ? (totals.last ?? 0) : period.end,
+    rank,
+    start: all ? (totals.first ?? 0) : period.start,
+    steps: totals.steps,
+    times: totals.times,
+  };
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function boardData(db: CloudDb, uid: number, period: Period): Row {
+  const records = db.sql
+    .prepare(
+      `SELECT SUM(calories) AS calories, day AS date, SUM(distance) AS distance, SUM(duration) AS duration, SUM(steps) AS steps
+       FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ? GROUP BY day ORDER BY day`,
+    )
+    .all(uid, period.start, period.end) as Row[];
+  return {
+    broad: boardTotals(db, uid, period),
+    records: records.map((r) => ({
+      ...r,
+      calories: round2(r.calories as number),
+      distance: round2(r.distance as number),
+      uid,
+    })),
+  };
+}
+
+interface RankRow {
+  uid: number;
+  value: number;
+  ranking: number;
+}
+
+function rankRows(db: CloudDb, rankType: number, period: Period): RankRow[] {
+  const column = rankColumns[rankType];
+  if (!column) throw bad(`"rank_type" ${rankType} is not 1 to 3`);
+  const rows = db.sql
+    .prepare(
+      `SELECT uid, SUM(${column}) AS value FROM sport_record WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
+    )
+    .all(period.start, period.end) as { uid: number; value: number }[];
+  return rows.map((row, i) => ({ uid: row.uid, value: round2(row.value), ranking: i + 1 }));
+}
+
+function rankRow(db: CloudDb, row: RankRow): Row {
+  return { uid: row.uid, ...nameOf(db, row.uid), value: row.value, ranking: row.ranking };
+}
+
+function registerBoards(context: AreaContext): void {
+  const { db } = context;
+  const login = { login: true };
+  const today = (request: CloudRequest) => dayNumber(nowSeconds(), zoneOf(request));
+
+  context.post("/data/api/sportBoard/all", ({ uid }) => boardData(db, uid, allTime), login);
+  context.post(
+    "/data/api/sportBoard/year",
+    ({ body, uid }) => boardData(db, uid, yearOf(requiredInteger(body, "year"))),
+    login,
+  );
+  context.post(
+    "/data/api/sportBoard/month",
+    ({ body, uid }) => boardData(db, uid, monthOf(requiredInteger(body, "month"))),
+    login,
+  );
+  context.post(
+    "/data/api/sportBoard/week",
+    ({ body, uid }) => {
+      const start = requiredInteger(body, "week_start");
+      const end = requiredInteger(body, "week_end");
+      dateOfDay(start);
+      dateOfDay(end);
+      if (end < start) throw bad('"week_end" is before "week_start"');
+      return boardData(db, uid, { start, end });
+    },
+    login,
+  );
+  context.post(
+    "/data/api/sportBoard/day",
+    ({ body, uid }) => {
+      const day = requiredInteger(body, "day");
+      dateOfDay(day);
+      return boardData(db, uid, { start: day, end: day });
+    },
+    login,
+  );
+
+  const rankQuery = (body: Body) => {
+    const period = rankPeriod(requiredInteger(body, "rank_period"), requiredInteger(body, "rank_date"));
+    return { rows: rankRows(db, requiredInteger(body, "rank_type"), period), ...page(body, 20, 100) };
+  };
+  context.post(
+    "/data/api/sportBoard/rankingList",
+    ({ body }) => {
+      const { rows, offset, size } = rankQuery(body);
+      return rows.slice(offset, offset + size).map((row) => rankRow(db, row));
+    },
+    login,
+  );
+  context.post(
+    "/data/api/sportBoard/rankingPersonal",
+    ({ body, uid }) => {
+      const { rows } = rankQuery(body);
+      const index = rows.findIndex((row) => row.uid === uid);
+      const own = rows[index];
+      if (!own)
+        return { uid, ...nameOf(db, uid), value: 0, ranking: 0, last_diff_value: 0, with_diff_out: false };
+      const ahead = rows[index - 1];
+      return {
+        ...rankRow(db, own),
+        last_diff_value: ahead ? round2(ahead.value - own.value) : 0,
+        with_diff_out: ahead !== undefined,
+      };
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportRecord/getSportLeaderBoard",
+    (request) => {
+      const column = boardRankingColumns[requiredText(request.body, "ranking_type", 20)];
+      if (!column) throw bad('"ranking_type" must be calories, distance or time');
+      const boardType = requiredText(request.body, "board_type", 20);
+      const day = today(request);
+      const date = dateOfDay(day);
+      let period: Period;
+      if (boardType === "day") period = { start: day, end: day };
+      else if (boardType === "week") period = weekOf(dayOfDate(addDays(date, -7)));
+      else if (boardType === "month") {
+        const lastMonth = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - 1, 1));
+        period = monthOf(Math.floor(dayOfDate(lastMonth) / 100));
+      } else throw bad('"board_type" must be day, week or month');
+      const rankType = { calories: 2, distance: 1, duration: 3 }[column]!;
+      const { offset, size } = page(request.body, 10, 100);
+      return rankRows(db, rankType, period)
+        .slice(offset, offset + size)
+        .map((row) => rankRow(db, row));
+    },
+    login,
+  );
+
+  const bestBy = (where: string, args: unknown[], order: "ASC" | "DESC", column: string) =>
+    db.sql
+      .prepare(
+        `SELECT uid, ${order === "ASC" ? "MIN" : "MAX"}(${column}) AS value FROM sport_record WHERE ${where}
+         GROUP BY uid ORDER BY value ${order}, uid`,
+      )
+      .all(...args)
+      .map((row, i) => ({ ...(row as { uid: number; value: number }), ranking: i + 1 }));
+
+  const challengeRows = (challengeId: number) =>
+    bestBy("sport_type = 3 AND sport_id = ?", [challengeId], "ASC", "duration");
+
+  context.post(
+    "/data/api/sportRecord/getSportVideoChallengeLeaderBoard",
+    ({ body }) => {
+      const id = Number(requiredText(body, "video_challenge_id", 20));
+      if (!Number.isSafeInteger(id)) throw bad('"video_challenge_id" must be a number as text');
+      const { offset, size } = page(body, 10, 100);
+      return challengeRows(id)
+        .slice(offset, offset + size)
+        .map((row) => rankRow(db, row));
+    },
+    login,
+  );
+  context.post(
+    "/data/api/sportRecord/getSportVideoChallengeLeaderBoardTemp",
+    ({ body, uid }) => {
+      const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
+      const faster = db.sql
+        .prepare(
+          "SELECT COUNT(DISTINCT uid) AS n FROM sport_record WHERE sport_type = 3 AND sport_id = ? AND duration < ? AND uid <> ?",
+        )
+        .get(row.sport_id, row.duration, uid) as { n: number };
+      return { ranking: faster.n + 1 };
+    },
+    login,
+  );
+  context.post(
+    "/data/api/sportRecord/getSportVideoChallengeSportRecordList",
+    ({ body, uid }) => {
+      const id = Number(requiredText(body, "video_challenge_id", 20));
+      const size = Number(optionalText(body, "size", 10) ?? "10");
+      if (!Number.isSafeInteger(id) || !Number.isSafeInteger(size))
+        throw bad('"video_challenge_id" and "size" must be numbers as text');
+      return challengeRows(id)
+        .filter((row) => row.uid !== uid)
+        .slice(0, Math.max(0, Math.min(size, 100)))
+        .map((row) => ({ uid: row.uid, duration: row.value, head_img: nameOf(db, row.uid).head_img }));
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportRecord/getTargetRankingV2",
+    ({ body, uid }) => {
+      const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
+      const size = Math.max(0, Math.min(optionalInteger(body, "ranking_size") ?? 3, 100));
+      const summary = JSON.parse(row.summary) as Row;
+      // Time targets rank by distance covered, every other target by the time it took.
+      const byDistance = Number(summary.target_duration ?? 0) > 0;
+      const sameTarget = ["target_duration", "target_distance", "target_calories", "target_steps"]
+        .map((key) => `COALESCE(json_extract(summary, '$.${key}'), 0) = ?`)
+        .join(" AND ");
+      const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
+        Number(summary[key] ?? 0),
+      );
+      const rows = bestBy(
+        `sport_type = 1 AND ${sameTarget}`,
+        args,
+        byDistance ? "DESC" : "ASC",
+        byDistance ? "distance" : "duration",
+      );
+      const top = rows.slice(0, size);
+      const self = rows.find((r) => r.uid === uid);
+      if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);
+      return top.map((r) => rankRow(db, r));
+    },
+    login,
+  );
+
+  context.post(
+    "/data/api/sportConfig/saveDailyGoal",
+    ({ body, uid }) => {
+      const goals = ["goal_calories", "goal_distance", "goal_time"].map((key) => {
+        const value = optionalNumber(body, key);
+        if (value === undefined || value < 0) throw bad(`"${key}" must be a number of at least 0`);
+        return value;
+      });
+      db.sql
+        .prepare(
+          `INSERT INTO daily_goal (uid, goal_calories, goal_distance, goal_time) VALUES (?, ?, ?, ?)
+           ON CONFLICT(uid) DO UPDATE SET goal_calories = excluded.goal_calories, goal_distance = excluded.goal_distance,
+             goal_time = excluded.goal_time`,
+        )
+        .run(uid, ...goals);
+      return {};
+    },
+    login,
+  );
+
+  const goalsOf = (uid: number, day: number): Row => {
+    const goal = db.sql.prepare("SELECT * FROM daily_goal WHERE uid = ?").get(uid) as
+      { goal_calories: number; goal_distance: number; goal_time: number } | undefined;
+    const totals = boardTotals(db, uid, { start: day, end: day });
+    return {
+      calories: { goal: goal?.goal_calories ?? 0, result: totals.calories },
+      date: day,
+      distance: { goal: goal?.goal_distance ?? 0, result: totals.distance },
+      // Goals of time are minutes; the stored workouts count seconds.
+      time: { goal: goal?.goal_time ?? 0, result: Math.floor((totals.duration as number) / 60) },
+    };
+  };
+  context.post(
+    "/data/api/sportConfig/getDailyGoalResult",
+    (request) => goalsOf(request.uid, today(request)),
+    login,
+  );
+  context.post("/data/api/sportConfig/getGoalShow", () => goalRules, login);
+  context.post(
+    "/data/api/sportConfig/getGoalList",
+    ({ body, uid }) => {
+      const start = dateOfDay(requiredInteger(body, "start"));
+      const end = dateOfDay(requiredInteger(body, "end"));
+      if (end < start) throw bad('"end" is before "start"');
+      if ((end.getTime() - start.getTime()) / 86400000 > 366) throw bad("at most a year of days at once");
+      const days: Row[] = [];
+      for (let d = start; d <= end; d = addDays(d, 1)) days.push(goalsOf(uid, dayOfDate(d)));
+      return days;
+    },
+    login,
+  );
+}
+
+function registerCatalogue(context: AreaContext): void {
+  const { db } = context;
+  const login = { login: true };
+  context.post("/data/api/sportRecord/getSportVideoLiveList", () => scenicSeed, login);
+  context.post(
+    "/data/api/sportRecord/getSportVideoChallengeList",
+    () =>
+      challengeSeed.map((challenge) => {
+        const stats = db.sql
+          .prepare(
+            "SELECT COUNT(*) AS times, COUNT(DISTINCT uid) AS people FROM sport_record WHERE sport_type = 3 AND sport_id = ?",
+          )
+          .get(challenge.id) as { times: number; people: number };
+        return { ...challenge, participants_times: stats.times, participants_number: stats.people };
+      }),
+    login,
+  );
+  context.post("/data/api/sportRecord/getSportTarget", () => ({ sport_target: targetPresets }));
+  context.post("/data/api/sportRecord/getSportTargetList", () => targetRecommendations, login);
+  context.post(
+    "/data/api/sportRecord/getSportProgramList",
+    ({ body }) => {
+      requiredText(body, "device_model", 100);
+      return { sport_program: programSeed };
+    },
+    login,
+  );
+  const ftpRows = (where: string, args: unknown[]) =>
+    db.sql.prepare(`SELECT uid, score, datetime FROM ftp_result WHERE ${where}`).all(...args) as {
+      uid: number;
+      score: number;
+      datetime: string;
+    }[];
+  context.post(
+    "/data/api/ftpPower/getFtpDetailList",
+    ({ body, uid }) => {
+      const { offset, size } = page(body, 10, 100);
+      return ftpRows("uid = ? ORDER BY id DESC LIMIT ? OFFSET ?", [uid, size, offset]).map((r) => ({
+        score: r.score,
+        datetime: r.datetime,
+        level: levelOf(r.score),
+      }));
+    },
+    login,
+  );
+  context.post(
+    "/data/api/ftpPower/getFtpTopList",
+    () =>
+      (
+        db.sql
+          .prepare(
+            "SELECT uid, MAX(score) AS score, datetime FROM ftp_result GROUP BY uid ORDER BY score DESC, uid LIMIT 50",
+          )
+          .all() as { uid: number; score: number; datetime: string }[]
+      ).map((r, i) => {
+        const name = nameOf(db, r.uid);
+        return {
+          uid: r.uid,
+          score: r.score,
+          datetime: r.datetime,
+          username: name.user_name,
+          head_img: name.head_img,
+          level: levelOf(r.score),
+          ranking: i + 1,
+        };
+      }),
+    login,
+  );
+  context.post("/data/api/ftpPower/getFtpPowerLevel", () => ftpLevels, login);
+  context.post(
+    "/data/api/ftpPower/getFtpInfoByUid",
+    ({ uid }) => {
+      const best = ftpRows("uid = ? ORDER BY id DESC LIMIT 1", [uid])[0];
+      return best ? { uid, score: best.score, datetime: best.datetime, level: levelOf(best.score) } : {};
+    },
+    login,
+  );
+}
+
+const uploadIntegers = ["data_type", "record_id", "record_type", "sync_timestamp", "third_type", "uid"];
+
+function registerHealth(context: AreaContext): void {
+  const { db } = context;
+  const login = { login: true };
+  context.post(
+    "/data/api/third/uploadList",
+    ({ body, uid }) => {
+      const list = decodeBase64Json(requiredText(body, "upload_data", 5_000_000), '"upload_data"');
+      if (!Array.isArray(list)) throw bad('"upload_data" is not a list');
+      list.forEach((record, i) => {
+        if (typeof record !== "object" || record === null || Array.isArray(record))
+          throw bad(`record ${i} is not an object`);
+        const r = record as Body;
+        for (const key of uploadIntegers) optionalInteger(r, key);
+        optionalText(r, "data_value", 20000);
+        requiredText(r, "third_record_id", 200);
+        if (r.uid !== undefined && r.uid !== uid)
+          throw new CloudError(CloudCode.badBody, `record ${i} belongs to another user`);
+      });
+      const result = db.sql
+        .prepare("INSERT INTO health_upload (uid, records, received_at) VALUES (?, ?, ?)")
+        .run(uid, JSON.stringify(list), nowSeconds());
+      return { id: Number(result.lastInsertRowid) };
+    },
+    login,
+  );
+  context.post(
+    "/data/api/third/complex",
+    ({ uid }) =>
+      (
+        db.sql.prepare("SELECT * FROM sport_record WHERE uid = ? ORDER BY start_time").all(uid) as RecordRow[]
+      ).map((row) => {
+        const summary = JSON.parse(row.summary) as Row;
+        return {
+          uid,
+          record_id: row.id,
+          record_type: 1,
+          data_type: 9,
+          third_type: 12,
+          data: {
+            start_timestamp: row.start_time,
+            end_timestamp: row.end_time,
+            calories: row.calories,
+            distance: row.distance,
+            duration: row.duration,
+            steps: row.steps,
+            sport_state: sportState(summary),
+          },
+        };
+      }),
+    login,
+  );
+  context.post("/data/api/third/single", () => [], login);
+}
