@@ -94,4 +94,21 @@ describe("virtual bike", () => {
     expect(link.frames).toEqual([]);
     link.close();
   });
+
+  it.each([
+    // 96 rpm rides at 30 km/h: half a kilometre in the example's minute.
+    [96, "3C 00 F4 01", "60 00"],
+    [80, "3C 00 A0 01", "50 00"],
+    [0, "3C 00 00 00", "00 00"],
+  ])("answers the 8-byte sport data after a minute at %i rpm", async (cadence, timeAndDistance, count) => {
+    const { ask, link } = await open({ cadence });
+    await ask(0x44, 0x01);
+    await vi.advanceTimersByTimeAsync(3000 + 60_000);
+    await ask(0x44, 0x03);
+    const [data] = await ask(0x43, 0x01);
+    expect(data?.data).toHaveLength(8);
+    const bytes = hex(data?.data ?? []);
+    expect([bytes.slice(0, 11), bytes.slice(-5)]).toEqual([timeAndDistance, count]);
+    link.close();
+  });
 });
