@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { CloudError } from "../envelope";
+import { decodeMassageSamples, massagerSeed } from "./massager";
+
+const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+
+describe("massage sample upload decoder", () => {
+  it("reads the samples in order with every key, absent ones as null", () => {
+    const samples = decodeMassageSamples(b64('[{"ts":1,"bag":"2,0"},{"ts":2,"device_model":"ü"}]'));
+    expect(samples.map((s) => [s.ts, s.bag, s.device_model])).toEqual([
+      [1, "2,0", null],
+      [2, null, "ü"],
+    ]);
+    expect(Object.keys(samples[0]!)).toHaveLength(18);
+  });
+
+  it.each([
+    ["not Base64", "a b"],
+    ["unpadded Base64", "W10"],
+    ["the URL alphabet", "W3t9-_=="],
+    ["Base64 of bytes that are no UTF-8", Buffer.from([0xff, 0xfe, 0x5b, 0x5d]).toString("base64")],
+    ["Base64 of no JSON", b64("[{")],
+    ["an object instead of a list", b64("{}")],
+    ["a list of numbers", b64("[1]")],
+    ["a text where an integer is due", b64('[{"ts":"1"}]')],
+    ["a fraction where an integer is due", b64('[{"duration":1.5}]')],
+    ["a number where a text is due", b64('[{"bag":5}]')],
+  ])("refuses %s", (_name, text) => {
+    expect(() => decodeMassageSamples(text)).toThrow(CloudError);
+  });
+});
+
+describe("massager seed", () => {
+  it.each(["8", "9"])("product type %s has tables, built-in modes and a pain-scale program", (type) => {
+    const seed = massagerSeed();
+    expect(Object.keys(seed.config[type] ?? {})).toContain("pressure_gear");
+    expect(seed.fixedGroups[type]?.map((g) => g.modelOrderType)).toEqual([1, 2]);
+    const programs = (seed.customGroups[type] ?? []).flatMap((g) => g.modelList as Record<string, unknown>[]);
+    expect(programs.filter((p) => p.isPainScale === 1)).toHaveLength(1);
+  });
+});
