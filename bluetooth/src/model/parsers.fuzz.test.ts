@@ -33,7 +33,8 @@ function* cases(count: number, seed: number): Generator<Uint8Array> {
   const rand = prng(seed);
   const byte = (): number => Math.floor(rand() * 256);
   for (let i = 0; i < count; i++) {
-    const len = Math.floor(rand() * 40);
+    // Some long enough for the longest payload, the massager's 102-byte offline records.
+    const len = Math.floor(rand() * (i % 8 === 5 ? 120 : 40));
     const bytes = Array.from({ length: len }, byte);
     const kind = i % 4;
     if (kind === 1 && len >= 2) {
