@@ -10,6 +10,7 @@ import { firmwareArea } from "./firmware";
 import { helpArea } from "./help";
 import { messageArea } from "./message";
 import { warrantyArea } from "./warranty";
+import { weightArea } from "./weight";
 import { devTestArea } from "./dev-test";
 import { massagerArea } from "./massager";
 import { painArea } from "./pain";
@@ -33,6 +34,7 @@ export const cloudAreas: CloudArea[] = [
   bannerArea,
   helpArea,
   feedbackArea,
+  weightArea,
   sportArea,
   massagerArea,
   painArea,

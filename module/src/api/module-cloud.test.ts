@@ -6,6 +6,9 @@ import { CommonApi } from "./common-api";
 import { NotificationApi } from "./notification-api";
 import { MissingTokenError, ReplyError } from "./sign-in-reply";
 import { UserApi } from "./user-api";
+import { WeightApi } from "./weight-api";
+import { WeightRecord } from "../model/weight/weight-record";
+import { WeightUser } from "../model/weight/weight-user";
 
 let t: TestCloud;
 const session = { uid: 0, token: "" };
@@ -92,5 +95,74 @@ describe("the module's account calls against the local cloud", () => {
     session.token = "stale";
     expect(await NotificationApi.getNotificationList(session.uid, 10)).toEqual([]);
     expect(t.logOut).toHaveBeenCalled();
+  });
+});
+
+describe("the weight scale's family members and weighings against the local cloud", () => {
+  it("adds, selects, edits and deletes members and their weighings", async () => {
+    await signUp("scale@kovra.test", "pw-123456");
+    const me = await WeightApi.addScaleMember(session.uid, {
+      isMainUser: 1,
+      username: "Me",
+      gender: "M",
+      height: 180,
+    });
+    const kid = await WeightApi.addScaleMember(session.uid, {
+      username: "Kid",
+      height: 120.5,
+      birthday: 20150101,
+    });
+    expect(me).not.toBeNull();
+    let members = await WeightApi.getScaleMemberList(session.uid);
+    expect(members.every((m) => m instanceof WeightUser)).toBe(true);
+    // A new member is always selected.
+    expect(members.map((m) => [m.username, m.is_selected])).toEqual([
+      ["Me", 0],
+      ["Kid", 1],
+    ]);
+    expect(await WeightApi.selectedScaleMember(session.uid, me!)).toBe(me);
+    expect(await WeightApi.updateScaleMember(kid!, { username: "Kiddo", avatarUrl: "" })).toBe(kid);
+    members = await WeightApi.getScaleMemberList(session.uid);
+    expect(members.map((m) => [m.username, m.is_selected, m.height])).toEqual([
+      ["Me", 1, 180],
+      ["Kiddo", 0, 120.5],
+    ]);
+
+    const first = await WeightApi.uploadScaleRecord({
+      uid: session.uid,
+      scaleMemberId: me!,
+      deviceModel: "0x575A57530001",
+      weight: 81,
+      time: 1000,
+    });
+    await WeightApi.uploadScaleRecord({
+      uid: session.uid,
+      scaleMemberId: me!,
+      deviceModel: "0x575A57530001",
+      weight: 80.4,
+      time: 2000,
+    });
+    const query = { uid: session.uid, scaleMemberId: me!, startTime: 0, endTime: 5000, size: 10 };
+    const records = await WeightApi.getScaleRecordList(query);
+    expect(records.every((r) => r instanceof WeightRecord)).toBe(true);
+    expect(records.map((r) => [r.weight, r.bmi, r.time])).toEqual([
+      [80.4, 24.8, 2000],
+      [81, 25, 1000],
+    ]);
+    expect(await WeightApi.getScaleRecordList({ ...query, startTime: 1500 })).toHaveLength(1);
+    expect(await WeightApi.deleteScaleRecord(session.uid, me!, first!)).toBe(first);
+    expect(await WeightApi.getScaleRecordList(query)).toHaveLength(1);
+    expect(await WeightApi.deleteScaleMember(session.uid, kid!)).toBe(kid);
+    expect((await WeightApi.getScaleMemberList(session.uid)).map((m) => m.username)).toEqual(["Me"]);
+  });
+
+  it("refusals: another account's member fails the call, a 21st member gives null", async () => {
+    await signUp("scale2@kovra.test", "pw-123456");
+    await expect(WeightApi.deleteScaleMember(session.uid, 99999)).rejects.toThrow(TypeError);
+    for (let i = 0; i < 20; i++) await WeightApi.addScaleMember(session.uid, { username: `M${i}` });
+    expect(await WeightApi.addScaleMember(session.uid, { username: "One too many" })).toBeNull();
+    expect(t.toasts).toEqual(["no such family member", "at most 20 family members"]);
+    session.token = "stale";
+    expect(await WeightApi.getScaleMemberList(session.uid)).toEqual([]);
   });
 });
