@@ -39,3 +39,12 @@ export {
 export { CardContainerView, type CardContainerViewProps } from "./card-container-view";
 export { ActivityIndicator } from "./activity-indicator";
 export * as ModuleIcons from "./icons";
+export { CommonEmptyView } from "./common-empty-view";
+export { CommonMessageEmptyView } from "./empty/common-empty-view";
+export { RefreshController, type LoadState, type RefreshState } from "./refresh/refresh-controller";
+export {
+  CommonListRefreshVM,
+  type LoadCallback,
+  type RefreshCallback,
+} from "./refresh/common-list-refresh-vm";
+export { CommonListRefresh, type CommonListRefreshProps } from "./refresh/common-list-refresh";
