@@ -204,7 +204,6 @@ export class VirtualMassagerV2 extends VirtualMassager {
     const extra = this._extra[half.side];
     if (half.errorCode !== 0) return MassagerV2StateCode.error;
     if (this._firmwareReceiver.active && this._firmwareSide === half.side) return MassagerV2StateCode.ota;
-    if (this.state.asleep) return MassagerV2StateCode.powerOff;
     if (extra.reverseCharging) return MassagerV2StateCode.reverseCharge;
     if (half.rechargeStatus !== MassagerRechargeCode.none && !isMassagerHalfWorking(half)) {
       return MassagerV2StateCode.recharge;

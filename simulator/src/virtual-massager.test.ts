@@ -185,6 +185,20 @@ describe("first-generation massager", () => {
     link.close();
   });
 
+  it("sleeps as powered off halves that ignore control, and wakes to standby", async () => {
+    const { massager, link, send, frames } = await open();
+    await send(0x03, control(2, 1));
+    massager.sleep();
+    link.clear();
+    await send(0x03, control(2, 1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(frames("0402").map((d) => decodeStatus(d).state)).toEqual([0, 0]);
+    expect(frames("0403")).toEqual([]);
+    massager.wake();
+    expect([massager.left.state, massager.right.state]).toEqual([1, 1]);
+    link.close();
+  });
+
   it("refuses control while a half has a fault", async () => {
     const { massager, link, send } = await open();
     massager.raiseError(7);

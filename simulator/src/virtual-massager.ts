@@ -250,6 +250,15 @@ export class VirtualMassager extends VirtualPeripheral {
     if (code !== previous.errorCode) {
       for (const half of [this.left, this.right]) this.raiseHalfError(half.side, code ?? 0);
     }
+    // Asleep, the halves are off and take no commands; waking brings them to standby.
+    if (this.state.asleep && !previous.asleep) {
+      for (const half of [this.left, this.right]) this.endRun(half, MassagerStateCode.powerOff);
+    }
+    if (!this.state.asleep && previous.asleep) {
+      for (const half of [this.left, this.right]) {
+        if (half.state === MassagerStateCode.powerOff) half.state = MassagerStateCode.standby;
+      }
+    }
   }
 
   protected override onConnected(): void {
