@@ -270,3 +270,57 @@ describe("pain-scale report of the main app", () => {
     expect(await MassagerApi.reportIsEnabled(0, 1, uid)).toBeNull();
   });
 });
+
+describe("reply shapes", () => {
+  const summary = () => MassagerSummaryRecord.fromDots(bigLegRun(1_800_000_000), { uid })!;
+
+  it.each([
+    ['{"code":0,"data":null}', null],
+    ['{"code":0}', null],
+    ['{"code":0,"data":{}}', null],
+    ['{"code":0,"data":{"id":3}}', 3],
+    ['{"code":1,"msg":"x","data":{"id":3}}', null],
+  ])("report detail of %s gives %s", async (raw, id) => {
+    t.cloud.test!.override("/massage/api/pain/reportDetail", { rawBody: raw });
+    const report = await MassagerApi.getReportDetail(8, uid);
+    expect(report === null ? null : report.id).toBe(id);
+  });
+
+  it.each([
+    ['{"code":0,"data":{"id":77}}', 77],
+    ['{"code":0,"data":{"id":77.0}}', 77],
+    ['{"code":1,"msg":"x"}', "throws"],
+    ['{"code":0,"data":{"id":"77"}}', "throws"],
+  ])("run upload answered %s gives %s", async (raw, expected) => {
+    t.cloud.test!.override("/massage/api/record/uploadRecord", { rawBody: raw });
+    const result = await MassagerApi.uploadSummaryData(summary()).catch(() => "throws");
+    expect(result).toBe(expected);
+  });
+
+  it.each([
+    ['{"code":0,"data":{"duration":3599,"times":12}}', 59],
+    ['{"code":1,"msg":"x"}', 0],
+  ])("totals answered %s show %s minutes", async (raw, minutes) => {
+    t.cloud.test!.override("/massage/api/record/getSummary", { rawBody: raw });
+    expect((await MassagerApi.getSummary()).minutes).toBe(minutes);
+  });
+
+  it.each([
+    ["/massage/api/config/model", '{"code":0,"data":[]}', () => MassagerApi.getMassagerConfig("8")],
+    ["/massage/api/record/getSummary", '{"code":0,"data":"x"}', () => MassagerApi.getSummary()],
+    ["/massage/api/record/getReport", '{"code":0,"data":[1]}', () => MassagerApi.getReport(1)],
+    [
+      "/massage/api/config/tips",
+      '{"code":0,"data":[{"id":"1"}]}',
+      () => MassagerApi.configTips() as Promise<unknown>,
+    ],
+  ])("%s with the wrong kind of data throws", async (path, raw, call) => {
+    t.cloud.test!.override(path, { rawBody: raw });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it("a list answer that is not a list gives an empty list", async () => {
+    t.cloud.test!.override("/massage/api/record/getReportList", { rawBody: '{"code":0,"data":{"list":[]}}' });
+    expect(await MassagerApi.getReportList(uid)).toEqual([]);
+  });
+});

@@ -52,3 +52,17 @@ describe("MassagerConfigData JSON", () => {
     expect(pressureGearByMmHg(data.rows("pressureGear"), 50)).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe("hand-over text", () => {
+  it("reads what the main app wrote, and {} as a configuration without tables", () => {
+    const data = MassagerConfigData.fromJson({ gas_charging_h1: table("h1", item(1, 1, "", 8)) });
+    const handed = MassagerConfigData.fromJsonText(JSON.stringify(data.toJson()));
+    expect(inflationSecondsByGear(handed.rows("gasChargingH1"), 1)).toBe(8);
+    const bare = MassagerConfigData.fromJsonText("{}");
+    expect(inflationSecondsByGear(bare.rows("gasChargingH1"), 1)).toBe(0);
+  });
+
+  it.each([[undefined], [null], ["not json"], ["[]"]])("fails on %j", (text) => {
+    expect(() => MassagerConfigData.fromJsonText(text)).toThrow();
+  });
+});

@@ -71,6 +71,12 @@ export class MassagerConfigData {
     return data;
   }
 
+  /** The hand-over text of the pain-scale page; a missing or undecodable text throws. */
+  static fromJsonText(text: string | null | undefined): MassagerConfigData {
+    if (text === null || text === undefined) throw new JsonKindError("massagerConfigData", "text", "null");
+    return MassagerConfigData.fromJson(JSON.parse(text));
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = {};
     for (const [field, key] of massagerConfigTables) {

@@ -259,3 +259,48 @@ describe("tips", () => {
     expect(TipsListValue.forMinute(tips, minute)?.id).toBe(id);
   });
 });
+
+describe("key order of the custom models", () => {
+  it("a program writes its keys in order, the optional ones in their places", () => {
+    const info = MassagerCustomModelInfo.fromJson({ moduleFixed: {}, tipsListValue: [], modelCommand: [] });
+    expect(Object.keys(info.toJson())).toEqual([
+      "id",
+      "modelType",
+      "otaProductUniqueCodeList",
+      "modelGroupId",
+      "modelGroupName",
+      "modelTitle",
+      "modelContext",
+      "modelImageUrl",
+      "airBagPressure",
+      "airBagPressureValue",
+      "airBagPressureCmd",
+      "heating",
+      "heatingValue",
+      "heatingCmd",
+      "countDownTime",
+      "countDownTimeValue",
+      "countDownTimeCmd",
+      "moduleFixed",
+      "tipsList",
+      "tipsListValue",
+      "modelCommand",
+      "modelSort",
+    ]);
+  });
+
+  it("a group writes its programs last and only when it has a list", () => {
+    expect(Object.keys(MassagerCustomModeGroupData.fromJson({ modelList: [] }).toJson())).toEqual([
+      "groupId",
+      "groupName",
+      "groupDesc",
+      "groupIcon",
+      "groupSort",
+      "modelList",
+    ]);
+    expect(Object.keys(MassagerCustomModeGroupData.fromJson({}).toJson())).not.toContain("modelList");
+    expect(text(ModuleFixed.fromJson({ modelOrderCode: "3", id: 1 }))).toBe(
+      '{"id":1,"modelOrderType":null,"modelOrderName":null,"modelOrderCode":"3"}',
+    );
+  });
+});

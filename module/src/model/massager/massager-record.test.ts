@@ -118,9 +118,7 @@ describe("summary folding", () => {
       0,
     ],
   ])("pause seconds with %s", (_name, stamps, seconds) => {
-    const dots = (stamps).map(([pause, resume]) =>
-      dot({ pause_ts: pause, continue_ts: resume }),
-    );
+    const dots = stamps.map(([pause, resume]) => dot({ pause_ts: pause, continue_ts: resume }));
     expect(foldPauseSeconds(dots)).toBe(seconds);
   });
 
@@ -368,5 +366,69 @@ describe("MassagerStatisticData", () => {
     const data = MassagerStatisticData.fromJson({ duration: 3599, times: 12 });
     expect([data.uid, data.minutes]).toEqual([undefined, 59]);
     expect(JSON.stringify(data.toJson())).toBe('{"duration":3599,"times":12,"uid":null}');
+  });
+});
+
+describe("key order the cloud reads", () => {
+  it("a summary writes its 21 keys in order, every key present", () => {
+    expect(Object.keys(new MassagerSummaryRecord().toJson())).toEqual([
+      "uid",
+      "title_tips_id",
+      "start_time",
+      "product_code",
+      "pause_duration",
+      "model_type",
+      "model_tips_id",
+      "model_id",
+      "is_pair",
+      "end_time",
+      "duration",
+      "count_down",
+      "heating_max",
+      "imodel",
+      "bag1",
+      "bag2",
+      "bag3",
+      "bag4",
+      "bag5",
+      "bag_pressure_max",
+      "is_completed",
+    ]);
+  });
+
+  it("a report record writes its 30 keys in order", () => {
+    const bags = Object.fromEntries([1, 2, 3, 4, 5].map((i) => [`bag${i}`, {}]));
+    expect(Object.keys(MassageRecordServer.fromJson(bags).toJson())).toEqual([
+      "bag1",
+      "bag2",
+      "bag3",
+      "bag4",
+      "bag5",
+      "bag_pressure_max_flag",
+      "heating_max_value",
+      "id",
+      "model_content",
+      "model_group_name",
+      "model_title",
+      "product_type",
+      "report_tips",
+      "report_tips_title",
+      "str_end_time",
+      "str_start_time",
+      "uid",
+      "title_tips_id",
+      "product_code",
+      "product_code_pair",
+      "pause_duration",
+      "model_type",
+      "model_tips_id",
+      "model_id",
+      "is_pair",
+      "duration",
+      "count_down",
+      "heating_max",
+      "bag_pressure_max",
+      "is_completed",
+    ]);
   });
 });
