@@ -63,3 +63,15 @@ describe("VirtualEquipmentPanel with the massager", () => {
     expect(massager.presentHalves().map((h) => h.side)).toEqual(["left"]);
   });
 });
+
+describe("VirtualEquipmentPanel with the second-generation massager", () => {
+  it("starts a run with the device's own button", () => {
+    const { massagerV2, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${massagerV2.id}`));
+    expect(card.getByText(/0 stored runs/)).toBeTruthy();
+    fireEvent.click(card.getByText("Run on device"));
+    expect([massagerV2.left.state, massagerV2.right.state]).toEqual([2, 2]);
+    massagerV2.stopOnDevice();
+  });
+});

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { VirtualBike } from "../virtual-bike";
 import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
-import { VirtualMassager } from "../virtual-massager";
+import { isMassagerHalfWorking, VirtualMassager } from "../virtual-massager";
+import { VirtualMassagerV2 } from "../virtual-massager-v2";
 import type { VirtualPeripheral } from "../virtual-peripheral";
 import { VirtualScale } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
@@ -43,13 +44,19 @@ function liveText(device: VirtualPeripheral): string {
     return `${device.status} level ${device.level} ${device.rpm} rpm ${device.elapsedSeconds} s`;
   }
   if (device instanceof VirtualMassager) {
-    return device
-      .presentHalves()
-      .map(
-        (h) =>
-          `${h.side} ${["off", "standby", "running", "pause"][h.state] ?? h.state} ${h.mmHg} mmHg ${h.seconds} s`,
-      )
-      .join(" | ");
+    const records =
+      device instanceof VirtualMassagerV2
+        ? ` | ${device.extra("left").records.length + device.extra("right").records.length} stored runs`
+        : "";
+    return (
+      device
+        .presentHalves()
+        .map(
+          (h) =>
+            `${h.side} ${["off", "standby", "running", "pause"][h.state] ?? h.state} ${h.mmHg} mmHg ${h.seconds} s`,
+        )
+        .join(" | ") + records
+    );
   }
   return "";
 }
@@ -131,6 +138,24 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           >
             Charge left
           </button>
+          <button
+            type="button"
+            onClick={() =>
+              device.presentHalves().some(isMassagerHalfWorking)
+                ? device.stopOnDevice()
+                : device.startOnDevice()
+            }
+          >
+            {device.presentHalves().some(isMassagerHalfWorking) ? "Stop on device" : "Run on device"}
+          </button>
+          {device instanceof VirtualMassagerV2 && (
+            <button
+              type="button"
+              onClick={() => device.setReverseCharging("left", !device.extra("left").reverseCharging)}
+            >
+              Reverse charge left
+            </button>
+          )}
         </div>
       )}
       {device instanceof VirtualScale && (
