@@ -18,3 +18,20 @@ export async function openWebHealthStore(kv: KvStore): Promise<HealthStore> {
   }
   return store;
 }
+
+/** The web stand-in, opened on first use so that start-up does not wait for its box. */
+export function createWebHealthStore(kv: KvStore): HealthStore {
+  let opening: Promise<HealthStore> | undefined;
+  const store = () => (opening ??= openWebHealthStore(kv));
+  return {
+    isAvailable: async () => (await store()).isAvailable(),
+    openInstallPage: async () => (await store()).openInstallPage(),
+    openSettings: async () => (await store()).openSettings(),
+    grantedPermissions: async () => (await store()).grantedPermissions(),
+    requestPermissions: async (names) => (await store()).requestPermissions(names),
+    revokePermissions: async () => (await store()).revokePermissions(),
+    insertRecords: async (records) => (await store()).insertRecords(records),
+    deleteRecord: async (type, id) => (await store()).deleteRecord(type, id),
+    readRecords: async (type) => (await store()).readRecords(type),
+  };
+}

@@ -1,0 +1,7 @@
+export {
+  HealthService,
+  requestedHealthPermissions,
+  type HealthServiceDeps,
+  type HealthWaitingList,
+} from "./health-service";
+export { createHealthService, registerHealthService, healthHostPart } from "./register-health-service";
