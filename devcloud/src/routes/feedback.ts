@@ -1,4 +1,8 @@
-import type { CloudArea } from "../area";
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import type { AreaContext, CloudArea } from "../area";
+import { tokenOwner } from "../login-token";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
@@ -26,6 +30,33 @@ function splitList(text: string | undefined): string[] {
     .split(",")
     .map((part) => part.trim())
     .filter((part) => part !== "");
+}
+
+interface MessageRow {
+  id: number;
+  feedback_id: number;
+  send_uid: number | null;
+  reply_admin_id: number | null;
+  content: string;
+  created_at: number;
+}
+
+function messageJson(
+  row: MessageRow,
+  user: { head_img: string | null; username: string | null } | undefined,
+) {
+  return {
+    id: row.id,
+    content: row.content,
+    feedback_id: row.feedback_id,
+    send_uid: row.send_uid,
+    reply_admin_id: row.reply_admin_id,
+    datetime: cloudDate(row.created_at),
+    send_uid_avatar: row.send_uid === null ? null : (user?.head_img ?? null),
+    send_uid_username: row.send_uid === null ? null : (user?.username ?? null),
+    reply_admin_id_avatar: null,
+    reply_admin_id_username: row.reply_admin_id === null ? null : "Kovra Support",
+  };
 }
 
 /** The cloud's own date form, "yyyy-MM-dd HH:mm:ss" in UTC. */
@@ -143,26 +174,8 @@ export const feedbackArea: CloudArea = {
         const user = accountByUid(db, uid);
         const rows = db.sql
           .prepare("SELECT * FROM feedback_message WHERE feedback_id = ? ORDER BY id LIMIT ? OFFSET ?")
-          .all(feedbackId, size, offset) as {
-          id: number;
-          feedback_id: number;
-          send_uid: number | null;
-          reply_admin_id: number | null;
-          content: string;
-          created_at: number;
-        }[];
-        return rows.map((row) => ({
-          id: row.id,
-          content: row.content,
-          feedback_id: row.feedback_id,
-          send_uid: row.send_uid,
-          reply_admin_id: row.reply_admin_id,
-          datetime: cloudDate(row.created_at),
-          send_uid_avatar: row.send_uid === null ? null : (user?.head_img ?? null),
-          send_uid_username: row.send_uid === null ? null : (user?.username ?? null),
-          reply_admin_id_avatar: null,
-          reply_admin_id_username: row.reply_admin_id === null ? null : "Kovra Support",
-        }));
+          .all(feedbackId, size, offset) as MessageRow[];
+        return rows.map((row) => messageJson(row, user));
       },
       { login: true },
     );
@@ -176,5 +189,91 @@ export const feedbackArea: CloudArea = {
       },
       { login: true },
     );
+
+    registerChatSocket(context, (id, uid) => {
+      try {
+        ownTicket(db, id, uid);
+        return true;
+      } catch {
+        return false;
+      }
+    });
   },
 };
+
+/**
+ * The live chat of a ticket on "/ws?uid=…&token=…": a "channel" command joins a ticket of the signed-in
+ * user, a "message" command stores the text and sends it, as one message frame, to every socket of that
+ * ticket, the sender's included.
+ */
+function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: number) => boolean): void {
+  const { app, db } = context;
+  const server = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+  const channels = new Map<WebSocket, number>();
+
+  app.server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? "/", "http://local");
+    if (url.pathname !== "/ws") return;
+    const uid = Number(url.searchParams.get("uid"));
+    const owner = tokenOwner(db, url.searchParams.get("token") ?? "");
+    if (owner === undefined || owner !== uid) {
+      socket.end("HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n");
+      return;
+    }
+    server.handleUpgrade(request, socket, head, (ws) => {
+      ws.on("message", (data, isBinary) => {
+        if (isBinary) return;
+        let command: Record<string, unknown>;
+        try {
+          const parsed: unknown = JSON.parse(rawText(data));
+          if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return;
+          command = parsed as Record<string, unknown>;
+        } catch {
+          return;
+        }
+        const feedbackId = command.feedback_id;
+        if (typeof feedbackId !== "number" || !ownsTicket(feedbackId, uid)) return;
+        if (command.command === "channel") {
+          channels.set(ws, feedbackId);
+          return;
+        }
+        const text = command.message;
+        if (command.command !== "message" || typeof text !== "string" || text.trim() === "") return;
+        if (command.send_uid !== uid || channels.get(ws) !== feedbackId) return;
+        const now = Math.floor(Date.now() / 1000);
+        const result = db.sql
+          .prepare(
+            "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, ?, NULL, ?, ?)",
+          )
+          .run(feedbackId, uid, text.slice(0, 2000), now);
+        const frame = JSON.stringify(
+          messageJson(
+            {
+              id: Number(result.lastInsertRowid),
+              feedback_id: feedbackId,
+              send_uid: uid,
+              reply_admin_id: null,
+              content: text.slice(0, 2000),
+              created_at: now,
+            },
+            accountByUid(db, uid),
+          ),
+        );
+        for (const [peer, channel] of channels)
+          if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+      });
+      ws.on("close", () => channels.delete(ws));
+    });
+  });
+
+  app.addHook("onClose", async () => {
+    for (const ws of server.clients) ws.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString("utf8");
+  return data.toString("utf8");
+}
