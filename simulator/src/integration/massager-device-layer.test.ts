@@ -9,7 +9,7 @@ import {
   type MassagerStatusResponse,
 } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
-import { connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
+import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
 
 let equipment: VirtualEquipment;
 
@@ -94,11 +94,35 @@ describe("device layer against the virtual leg massager", () => {
     });
     expect((last?.mmHg ?? 0) > 0).toBe(true);
     expect(last?.isWork).toBe(true);
+    expect(right.at(-1)).toMatchObject({
+      status: MassagerStatusType.running,
+      runMode: 1,
+      gearAirbag: 3,
+      gearHeating: 2,
+      settingTime: 10,
+      enableAirPump: true,
+    });
 
     equipment.massager.setRecharging("right", true);
     equipment.massager.raiseHalfError("left", 3);
     await settle(1100);
     expect(statuses.at(-2)).toMatchObject({ errorCode: 3 });
     expect(statuses.at(-1)).toMatchObject({ rechargeStatus: 1 });
+  });
+
+  it("sees the massager drop the link and stops hearing its halves", async () => {
+    const { driver, statuses } = await connectedMassager();
+    const lost: boolean[] = [];
+    const sub = center().disconnectStream.subscribe((d) => lost.push(d));
+    await settle(1100);
+    expect(statuses.length).toBeGreaterThan(0);
+    equipment.massager.disconnect();
+    await settle(100);
+    expect(lost).toEqual([true]);
+    statuses.length = 0;
+    await settle(3000);
+    expect(statuses).toEqual([]);
+    await expect(within(driver.getPairMac(), 1000)).rejects.toThrow();
+    sub.unsubscribe();
   });
 });
