@@ -48,3 +48,25 @@ export {
   type RefreshCallback,
 } from "./refresh/common-list-refresh-vm";
 export { CommonListRefresh, type CommonListRefreshProps } from "./refresh/common-list-refresh";
+export {
+  AppValueView,
+  SportDataType,
+  defaultNumberText,
+  sportDataTypeText,
+  unitTextOf,
+  valueParts,
+  type AppValueViewProps,
+  type ValuePart,
+} from "./app-value-view";
+export {
+  CircleView,
+  DotView,
+  GradientBorderContainer,
+  LogoView,
+  RoundedView,
+  rectHolePath,
+} from "./small-views";
+export { CircleImage, RoundedImage } from "./circle-image";
+export { ImageView } from "./image-view";
+export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
+export { MusicLoading } from "./music-loading";

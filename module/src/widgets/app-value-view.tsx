@@ -1,0 +1,157 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { findModuleGlobalController } from "../common/module-global-controller";
+import { tr } from "../intl";
+import { argbToCss } from "../theme/text-style";
+import { DateTimeUtil, TimeNumExt } from "../util/date-time-util";
+import { UnitNumExt } from "../util/unit-tool";
+import { mx } from "./module-scale";
+
+export enum SportDataType {
+  step = "step",
+  distance = "distance",
+  distanceOriginValue = "distanceOriginValue",
+  calorie = "calorie",
+  pace = "pace",
+  slope = "slope",
+  time = "time",
+  timeOnlyMinuter = "timeOnlyMinuter",
+  timeSport = "timeSport",
+}
+
+export function sportDataTypeText(kind: SportDataType): string {
+  return `SportDataType.${kind}`;
+}
+
+/** One piece of the row: a value text, a unit text, or a gap in design units. */
+export type ValuePart = { value: string } | { unit: string; tight?: boolean } | { gap: number };
+
+function userIsMile(): boolean {
+  return findModuleGlobalController()?.isUserMile ?? false;
+}
+
+export function unitTextOf(kind: SportDataType, isMile: boolean): string {
+  switch (kind) {
+    case SportDataType.distance:
+    case SportDataType.distanceOriginValue:
+      return tr(isMile ? "home_data_distance_unit" : "km");
+    case SportDataType.calorie:
+      return tr("home_data_calories_unit");
+    case SportDataType.slope:
+      return "%";
+    default:
+      return "";
+  }
+}
+
+/** A number's default text; `asDecimal` marks a whole value held as a decimal (3 prints as 3.0). */
+export function defaultNumberText(value: number, asDecimal: boolean): string {
+  return asDecimal && Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The row's parts for a kind and value, in order. */
+export function valueParts(
+  kind: SportDataType,
+  value: number | undefined,
+  isMile: boolean,
+  asDecimal = false,
+): ValuePart[] {
+  const unit = unitTextOf(kind, isMile);
+  const withUnit = (text: string, tight = false): ValuePart[] =>
+    unit === "" ? [{ value: text }] : [{ value: text }, { gap: 2 }, { unit, tight }];
+  switch (kind) {
+    case SportDataType.pace:
+      return [{ value: DateTimeUtil.second2Pace(Math.trunc(value ?? 0)) }];
+    case SportDataType.distance:
+      return withUnit(value === undefined ? "" : UnitNumExt.kmToUserUnitNumStr(value, isMile), true);
+    case SportDataType.distanceOriginValue:
+      return withUnit(value === undefined ? "" : value.toFixed(2), true);
+    case SportDataType.time: {
+      const parts: ValuePart[] = [];
+      if (value === undefined || TimeNumExt.toMinuter(value) !== 0) {
+        parts.push(
+          { value: value === undefined ? "0" : String(TimeNumExt.toMinuter(value)) },
+          { gap: 2 },
+          { unit: "m" },
+          { gap: 4 },
+        );
+      }
+      parts.push(
+        { value: value === undefined ? "0" : String(TimeNumExt.toSecond(value)) },
+        { gap: 2 },
+        { unit: "s" },
+      );
+      return parts;
+    }
+    case SportDataType.timeOnlyMinuter:
+      return [
+        { value: value === undefined ? "0" : String(TimeNumExt.toMinuter(value)) },
+        { gap: 2 },
+        { unit: tr("home_data_time_unit") },
+      ];
+    case SportDataType.timeSport:
+      return [{ value: DateTimeUtil.second2MS(Math.trunc(value ?? 0)) }];
+    case SportDataType.calorie:
+      return withUnit(value === undefined ? "0" : String(Math.round(value)));
+    default:
+      return withUnit(value === undefined ? "0" : defaultNumberText(value, asDecimal), true);
+  }
+}
+
+export interface AppValueViewProps {
+  kind: SportDataType;
+  value?: number;
+  /** The value is a decimal even when whole (prints 3.0). */
+  asDecimal?: boolean;
+  light?: boolean;
+  valueSize?: number;
+  unitSize?: number;
+  /** ARGB of the value only. */
+  valueColor?: number;
+  /** ARGB of the units, and of the value when no value colour is given. */
+  color?: number;
+}
+
+/** A large number with its unit, all on one baseline. */
+export const AppValueView = observer(function AppValueView(props: AppValueViewProps) {
+  const valueSize = props.valueSize ?? 32;
+  const unitSize = props.unitSize ?? 12;
+  const fallback = props.light ? "#ffffff" : "#000000";
+  const unitColor = props.color !== undefined ? argbToCss(props.color) : fallback;
+  const valueColor = props.valueColor !== undefined ? argbToCss(props.valueColor) : unitColor;
+  const valueStyle: CSSProperties = {
+    fontFamily: "'D-DIN-PRO', Roboto, sans-serif",
+    fontWeight: 800,
+    fontSize: mx(valueSize),
+    lineHeight: 1,
+    color: valueColor,
+  };
+  const unitStyle: CSSProperties = { fontWeight: 600, fontSize: mx(unitSize), color: unitColor };
+  const parts = valueParts(props.kind, props.value, userIsMile(), props.asDecimal ?? false);
+  return (
+    <div
+      data-value-view={props.kind}
+      style={{
+        display: "inline-flex",
+        alignItems: "baseline",
+        height: mx(valueSize),
+        fontFamily: "Roboto, sans-serif",
+      }}
+    >
+      {parts.map((part, i): ReactNode => {
+        if ("gap" in part) return <span key={i} style={{ display: "inline-block", width: mx(part.gap) }} />;
+        if ("value" in part)
+          return (
+            <span key={i} style={valueStyle} data-part="value">
+              {part.value}
+            </span>
+          );
+        return (
+          <span key={i} style={part.tight ? { ...unitStyle, lineHeight: 1 } : unitStyle} data-part="unit">
+            {part.unit}
+          </span>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,90 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { argbToCss } from "../theme/text-style";
+
+type Fit = CSSProperties["objectFit"];
+
+interface SizeOptions {
+  w?: number;
+  h?: number;
+  fit?: Fit;
+}
+
+/** Network picture: the placeholder while it loads, the error view when it fails, then a 500 ms fade in. */
+function NetworkImage(props: { url: string; placeholder?: ReactNode; errorView?: ReactNode } & SizeOptions) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const [shownFor, setShownFor] = useState(props.url);
+  if (shownFor !== props.url) {
+    setShownFor(props.url);
+    setState("loading");
+  }
+  const box: CSSProperties = { position: "relative", width: props.w, height: props.h, overflow: "hidden" };
+  return (
+    <div style={box} data-image-state={state}>
+      {state === "loading" ? props.placeholder : null}
+      {state === "failed" ? props.errorView : null}
+      {state !== "failed" && props.url !== "" ? (
+        <img
+          src={props.url}
+          alt=""
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: props.fit ?? "cover",
+            opacity: state === "shown" ? 1 : 0,
+            transition: "opacity 500ms",
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The module's one place for asset, vector and network pictures. */
+export const ImageView = {
+  /** A vector picture; with `color` it is painted in that colour. */
+  svgAsset(path: string, options: SizeOptions & { color?: number } = {}): ReactNode {
+    if (options.color === undefined) return ImageView.asset(path, options);
+    return (
+      <span
+        data-asset={path}
+        style={{
+          display: "inline-block",
+          width: options.w,
+          height: options.h,
+          background: argbToCss(options.color),
+          mask: `url("${path}") center / ${options.fit === "contain" ? "contain" : "cover"} no-repeat`,
+        }}
+      />
+    );
+  },
+
+  asset(
+    path: string,
+    options: SizeOptions & { alignment?: CSSProperties["objectPosition"] } = {},
+  ): ReactNode {
+    return (
+      <img
+        data-asset={path}
+        src={path}
+        alt=""
+        style={{
+          width: options.w,
+          height: options.h,
+          objectFit: options.fit ?? "cover",
+          objectPosition: options.alignment ?? "center",
+        }}
+      />
+    );
+  },
+
+  network(
+    url: string,
+    options: SizeOptions & { placeholder?: ReactNode; errorView?: ReactNode } = {},
+  ): ReactNode {
+    return <NetworkImage url={url} {...options} />;
+  },
+};
