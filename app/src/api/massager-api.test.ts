@@ -227,6 +227,13 @@ describe("massage runs", () => {
     expect(await MassagerApi.getReportList(uid, { period: oldWindow })).toEqual([]);
   });
 
+  it("a run sent again after a lost answer keeps its id and is listed once", async () => {
+    const summary = MassagerSummaryRecord.fromDots(bigLegRun(Math.floor(Date.now() / 1000) - 900), { uid })!;
+    const id = await MassagerApi.uploadSummaryData(summary);
+    expect(await MassagerApi.uploadSummaryData(summary)).toBe(id);
+    expect((await MassagerApi.getReportList(uid)).map((r) => r.id)).toEqual([id]);
+  });
+
   it("pages by ten, newest first", async () => {
     const now = Math.floor(Date.now() / 1000) - 24 * 3600;
     const ids: number[] = [];

@@ -383,20 +383,18 @@ function registerRecords(context: AreaContext): void {
       summary.uid = uid;
       const start = summary.start_time as number;
       const zone = headers.phoneLocalZone.slice(0, 64);
+      const text = JSON.stringify(summary);
+      // A run sent again after its answer was lost keeps its first id.
+      const known = db.sql
+        .prepare("SELECT id FROM massage_run WHERE uid = ? AND start_time = ? AND summary = ?")
+        .get(uid, start, text) as { id: number } | undefined;
+      if (known) return { id: known.id };
       const result = db.sql
         .prepare(
           `INSERT INTO massage_run (uid, product_type, summary, zone, start_time, start_date, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          uid,
-          runProductType(summary),
-          JSON.stringify(summary),
-          zone,
-          start,
-          dateDigits(start, zone),
-          Date.now(),
-        );
+        .run(uid, runProductType(summary), text, zone, start, dateDigits(start, zone), Date.now());
       return { id: Number(result.lastInsertRowid) };
     },
     login,
