@@ -4,6 +4,10 @@ import {
   BluePackB,
   EquipmentFactory,
   MassagerOTAMajorVersionResponse,
+  OTAExitUpdateResponse,
+  OTAStartUpdateResponse,
+  OTAWriteUpdateResponse,
+  Verification,
   MassagerStatusType,
   MassagerV2ClearOfflineDataResponse,
   MassagerV2ClearOfflineDataStatus,
@@ -140,5 +144,43 @@ describe("device layer against the virtual second-generation massager", () => {
       1,
       VirtualEquipmentIds.massagerV2.leftMac,
     ]);
+  });
+
+  it("sends an image to the slave half, which shows the update state meanwhile and takes the new version", async () => {
+    const { driver } = await connectedMassager();
+    const image = Uint8Array.from({ length: 300 }, (_, i) => (i * 7 + 3) & 0xff);
+    const packets = Math.ceil(image.length / 128);
+    const frame = (cmd: number, data: number[]) => new BluePackB([0x10, cmd], 2, { data });
+    const u32 = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, v >>> 24];
+    const start = await within(
+      driver.sendBlueDataNoQueue(
+        frame(0x02, [...u32(packets), ...u32(image.length), ...u32(Verification.crc32mpeg2(image))]),
+        OTAStartUpdateResponse,
+      ),
+      1000,
+    );
+    expect(start.result).toBe(0);
+    // The master answers first and is not the one being updated.
+    const master = await within(driver.sendBlueData(ask(0x02), MassagerV2StatusResponse), 1000);
+    expect(master.status).toBe(MassagerV2StatusType.standby);
+    await settle(300);
+    const slave = equipment.massagerV2.statusPayload(equipment.massagerV2.right);
+    expect((slave[0] ?? 0) & 0x07).toBe(4);
+    for (let index = 0; index < packets; index++) {
+      const packet = Array.from(image.subarray(index * 128, (index + 1) * 128));
+      const written = await within(
+        driver.sendBlueDataNoQueue(frame(0x03, [...u32(index), ...packet]), OTAWriteUpdateResponse),
+        1000,
+      );
+      expect([written.status, written.index]).toEqual([0, index]);
+    }
+    const exit = await within(driver.sendBlueDataNoQueue(frame(0x04, []), OTAExitUpdateResponse), 1000);
+    expect(exit.result).toBe(0);
+    const version = await within(
+      driver.sendBlueDataNoQueue(new BluePackB([0x10, 0x01], 2), MassagerOTAMajorVersionResponse),
+      1000,
+    );
+    expect([version.upMinor, version.mac]).toEqual([2, VirtualEquipmentIds.massagerV2.rightMac]);
+    expect(equipment.massagerV2.rejectedFrames).toBe(0);
   });
 });
