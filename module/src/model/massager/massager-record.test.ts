@@ -110,6 +110,15 @@ describe("summary folding", () => {
     ],
     ["a resume without a pause adds nothing", [[0, 150]], 0],
     [
+      "a second resume of one pause adds nothing",
+      [
+        [100, 0],
+        [0, 130],
+        [0, 190],
+      ],
+      30,
+    ],
+    [
       "a resume stamped before its pause adds nothing",
       [
         [200, 0],

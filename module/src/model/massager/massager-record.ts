@@ -147,8 +147,8 @@ export function foldDurations(durations: readonly number[]): number {
 }
 
 /**
- * Seconds paused: each resume minus the latest pause before it. A resume without an earlier pause,
- * or one stamped before it, adds nothing.
+ * Seconds paused: each resume minus the latest pause before it. Each pause ends with one resume; a
+ * resume without a pause of its own, or one stamped before it, adds nothing.
  */
 export function foldPauseSeconds(dots: readonly MassagerDotData[]): number {
   let total = 0;
@@ -156,7 +156,10 @@ export function foldPauseSeconds(dots: readonly MassagerDotData[]): number {
   for (const dot of dots) {
     if (dot.pauseTs) lastPause = dot.pauseTs;
     const resume = dot.continueTs ?? 0;
-    if (resume !== 0 && lastPause !== 0 && resume > lastPause) total += resume - lastPause;
+    if (resume !== 0 && lastPause !== 0) {
+      if (resume > lastPause) total += resume - lastPause;
+      lastPause = 0;
+    }
   }
   return total;
 }
