@@ -147,7 +147,7 @@ describe("device layer against the virtual second-generation massager", () => {
   });
 
   it("sends an image to the slave half, which shows the update state meanwhile and takes the new version", async () => {
-    const { driver } = await connectedMassager();
+    const { driver, statuses } = await connectedMassager();
     const image = Uint8Array.from({ length: 300 }, (_, i) => (i * 7 + 3) & 0xff);
     const packets = Math.ceil(image.length / 128);
     const frame = (cmd: number, data: number[]) => new BluePackB([0x10, cmd], 2, { data });
@@ -163,9 +163,9 @@ describe("device layer against the virtual second-generation massager", () => {
     // The master answers first and is not the one being updated.
     const master = await within(driver.sendBlueData(ask(0x02), MassagerV2StatusResponse), 1000);
     expect(master.status).toBe(MassagerV2StatusType.standby);
-    await settle(300);
-    const slave = equipment.massagerV2.statusPayload(equipment.massagerV2.right);
-    expect((slave[0] ?? 0) & 0x07).toBe(4);
+    await settle(1100);
+    const slave = statuses.filter((x) => x.relationship === MassagerV2Relationship.slave).at(-1);
+    expect(slave?.status).toBe(MassagerV2StatusType.ota);
     for (let index = 0; index < packets; index++) {
       const packet = Array.from(image.subarray(index * 128, (index + 1) * 128));
       const written = await within(
