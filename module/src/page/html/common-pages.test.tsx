@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Router, RouterView, SmartLogger, WebViewController } from "@kovra/platform";
+import { CommonHtmlPage, htmlToViews } from "./common-html-page";
+import { CommonInstructionsWebView } from "./common-instructions-web-view";
+import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
+import { CommonWebView } from "./common-web-view";
+
+function inRouter(page: React.ReactNode) {
+  const router = new Router();
+  router.setup({
+    pages: [
+      { name: "/", page: () => <div>home</div> },
+      { name: "/page", page: () => page },
+    ],
+    unknownPage: { name: "/x", page: () => null },
+    initialRoute: "/",
+  });
+  render(<RouterView router={router} />);
+  act(() => void router.toNamed("/page"));
+  return router;
+}
+
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  });
+}
+
+describe("CommonInstructionsWebView", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("swaps the web content for the no-connection view on a load error and back after a retry", async () => {
+    const controller = new WebViewController(() => "UA");
+    const vm = new CommonInstructionsWebViewVM("https://link.kovra.com/a.html", controller, () => {});
+    inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} />);
+    await nextFrame();
+    expect(vm.loading).toBe(true);
+    expect(document.querySelector("iframe[data-web-view]")!.getAttribute("src")).toBe(
+      "https://link.kovra.com/a.html",
+    );
+    act(() => controller.onFrameError("offline"));
+    expect(screen.getByText("No internet connection")).toBeTruthy();
+    vi.useFakeTimers();
+    act(() => {
+      fireEvent.click(screen.getByText("Retry"));
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText("No internet connection")).toBeNull();
+    expect(vm.loading).toBe(true);
+  });
+
+  it("the error view's back control leaves the page", async () => {
+    const controller = new WebViewController(() => "UA");
+    const vm = new CommonInstructionsWebViewVM("https://link.kovra.com/a.html", controller, () => {});
+    const router = inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} />);
+    await nextFrame();
+    act(() => controller.onFrameError("offline"));
+    const page = document.querySelector("[data-route='/page']")!;
+    act(() => {
+      fireEvent.click(page.querySelector("[data-back]")!);
+    });
+    expect(router.current).toBe("/");
+  });
+});
+
+describe("CommonWebView", () => {
+  it("loads the address with the app's agent text but no header for an outside host", async () => {
+    const controller = new WebViewController(() => "UA");
+    const create = () => controller;
+    inRouter(<CommonWebView title="Privacy" url="https://example.com/privacy" createController={create} />);
+    await nextFrame();
+    expect(controller.getUserAgent()).toBe("UA KOVRA; nav-bar-top-height=0.0");
+    expect(screen.getByText("Privacy")).toBeTruthy();
+    expect(document.querySelector("iframe[data-web-view]")!.getAttribute("src")).toBe(
+      "https://example.com/privacy",
+    );
+  });
+});
+
+describe("CommonHtmlPage", () => {
+  it("renders the allowed parts and drops scripts, frames and handlers", () => {
+    const html =
+      '<p onclick="alert(1)">Hello <b>world</b></p><script>window.hacked = 1</script>' +
+      '<iframe src="https://evil.test"></iframe><img src="javascript:alert(1)"><style>p{}</style>';
+    const { container } = render(<div>{htmlToViews(html)}</div>);
+    expect(container.innerHTML).toBe(
+      '<div><p>Hello <b>world</b></p><img alt="" style="max-width: 100%;"></div>',
+    );
+  });
+
+  it("takes a link tap as handled and logs an image tap", () => {
+    const debug = vi.spyOn(SmartLogger, "d").mockImplementation(() => {});
+    inRouter(
+      <CommonHtmlPage
+        title="Help"
+        html={'<a href="https://evil.test">go</a><img src="https://img.test/a.png">'}
+      />,
+    );
+    const link = screen.getByText("go");
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    fireEvent.click(document.querySelector("[data-html-body] img")!);
+    expect(debug).toHaveBeenCalledWith("tap item : https://img.test/a.png");
+  });
+
+  it("shows an empty body without content", () => {
+    inRouter(<CommonHtmlPage title="Empty" />);
+    expect(document.querySelector("[data-html-body]")!.childElementCount).toBe(0);
+  });
+});
