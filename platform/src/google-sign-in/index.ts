@@ -4,6 +4,7 @@ export {
   WebGoogleSignIn,
   accountFromUserInfo,
   createGoogleSignIn,
+  defaultGoogleSignIn,
   googleIdentityScript,
   type GoogleSignInSettings,
 } from "./web-google-sign-in";

@@ -93,8 +93,7 @@ export class WebGoogleSignIn implements GoogleSignIn {
 export function accountFromUserInfo(info: unknown): GoogleSignInAccount | null {
   if (typeof info !== "object" || info === null) return null;
   const record = info as Record<string, unknown>;
-  const text = (key: string) =>
-    typeof record[key] === "string" && record[key] !== "" ? (record[key]) : null;
+  const text = (key: string) => (typeof record[key] === "string" && record[key] !== "" ? record[key] : null);
   const id = text("sub");
   const email = text("email");
   if (!id || !email) return null;
@@ -112,4 +111,15 @@ export function createGoogleSignIn(settings: GoogleSignInSettings): GoogleSignIn
   const clientId = settings.clientId?.trim() ?? "";
   if (clientId !== "") return new WebGoogleSignIn(clientId);
   return settings.development ? new DevGoogleSignIn() : new UnavailableGoogleSignIn();
+}
+
+let buildDefault: GoogleSignIn | undefined;
+
+/** The build's Google sign-in: VITE_GOOGLE_CLIENT_ID when set, else the development chooser in development builds. */
+export function defaultGoogleSignIn(): GoogleSignIn {
+  buildDefault ??= createGoogleSignIn({
+    clientId: (import.meta.env?.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "",
+    development: import.meta.env?.DEV === true,
+  });
+  return buildDefault;
 }
