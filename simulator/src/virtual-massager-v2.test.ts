@@ -261,6 +261,21 @@ describe("second-generation massager offline records", () => {
     expect(massager.extra("left").records.map((r) => [r.duration, r.mode])).toEqual([[30, 2]]);
   });
 
+  it.each([
+    ["its set time passes on a ten-times clock", (m: VirtualMassagerV2) => m.setTimeScale(10), 6_000, 60],
+    ["a fault stops it", (m: VirtualMassagerV2) => m.raiseError(3), 0, 20],
+    ["the device sleeps", (m: VirtualMassagerV2) => m.sleep(), 0, 20],
+  ])("records a run without a phone when %s", async (_name, act, extraMs, seconds) => {
+    const { massager, link } = await open();
+    link.close();
+    massager.startOnDevice(5, 1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    act(massager);
+    await vi.advanceTimersByTimeAsync(extraMs);
+    expect(massager.left.state).not.toBe(2);
+    expect(massager.extra("left").records.map((r) => [r.duration, r.mode])).toEqual([[seconds, 5]]);
+  });
+
   it("pages ten records at a time and clears only what it handed out", async () => {
     const { massager, ask, reconnect } = await open();
     for (let i = 0; i < 12; i++) {
