@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ModeType } from "./massager-config";
 import { MassagerConfigData } from "./massager-config-data";
-import { MassagerFixedModeGroupData, StepOrderList } from "./massager-mode-group";
+import { MassagerCustomModelInfo, MassagerFixedModeGroupData, StepOrderList } from "./massager-mode-group";
 import {
+  bigLegPressureShown,
   bigLegReachedFrames,
+  programHeatingLabel,
+  programPressureLabel,
+  programRunTimeLabel,
   fixedModeByRunMode,
   fixedModesOfKind,
   smallLegInflationSeconds,
@@ -78,5 +82,47 @@ describe("inflation steps", () => {
     [step(1, 1, 2, 3, 4, 5), 7],
   ])("big-leg step %# is done after %s frames at its gear", (s, frames) => {
     expect(bigLegReachedFrames(s)).toBe(frames);
+  });
+});
+
+describe("shown values", () => {
+  const config = MassagerConfigData.fromJson({
+    pressure_gear: {
+      group: "p",
+      items: [
+        { code: 1, cmd: 1, flag: "40", desc: "", number: 35 },
+        { code: 2, cmd: 2, flag: "70", desc: "", number: 65 },
+        { code: 3, cmd: 3, flag: "high", desc: "", number: 95 },
+      ],
+    },
+  });
+
+  it.each([
+    [2, 1, 40],
+    [1, 2, 40],
+    [2, 2, 70],
+    [2, 0, 0],
+    [3, 2, 0],
+  ])("set gear %s and live gear %s show %s mmHg", (set, live, shown) => {
+    expect(bigLegPressureShown(config, set, live)).toBe(shown);
+  });
+
+  const program = (fields: object) => MassagerCustomModelInfo.fromJson(fields);
+  it.each([
+    [{ airBagPressureValue: "100" }, "100 mmHg(Max)"],
+    [{ airBagPressureValue: "High" }, "High (Max)"],
+    [{}, " (Max)"],
+  ])("pressure label of %j", (fields, label) => {
+    expect(programPressureLabel(program(fields))).toBe(label);
+  });
+
+  it.each([
+    [{ heatingValue: "45" }, "113 °F"],
+    [{ heatingValue: "0" }, null],
+    [{ heatingValue: "warm" }, null],
+    [{}, null],
+  ])("heating label of %j", (fields, label) => {
+    expect(programHeatingLabel(program(fields), (c) => `${(c * 9) / 5 + 32} °F`)).toBe(label);
+    expect(programRunTimeLabel(program({ countDownTimeValue: "15" }))).toBe("15 min");
   });
 });

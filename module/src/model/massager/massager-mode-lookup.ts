@@ -1,8 +1,8 @@
-import { inflationSecondsByGear } from "./massager-config";
+import { ModeType, inflationSecondsByGear } from "./massager-config";
 import type { MassagerConfigData } from "./massager-config-data";
 import { customRunMode } from "./massager-device-values";
-import { ModeType } from "./massager-config";
 import type {
+  MassagerCustomModelInfo,
   MassagerFixedModeGroupData,
   MassagerFixedModelInfo,
   StepOrderList,
@@ -45,4 +45,40 @@ export function smallLegInflationSeconds(step: StepOrderList, config: MassagerCo
 /** Status frames in a row at the target gear after which a big-leg inflation step is done. */
 export function bigLegReachedFrames(step: StepOrderList): number {
   return step.openValveCount === 1 ? 5 : 7;
+}
+
+/** Big-leg live pressure: the smaller mmHg label of the set gear and the live gear (0 without a row). */
+export function bigLegPressureShown(config: MassagerConfigData, setGear: number, liveGear: number): number {
+  const mmHg = (gear: number) => {
+    const flag =
+      config
+        .rows("pressureGear")
+        ?.find((row) => row.cmd === gear)
+        ?.flag.trim() ?? "";
+    return /^-?\d+$/.test(flag) ? Number(flag) : 0;
+  };
+  return Math.min(mmHg(setGear), mmHg(liveGear));
+}
+
+/** A program card's pressure: an integer label in mmHg, any other label as it is. */
+export function programPressureLabel(program: MassagerCustomModelInfo): string {
+  const label = program.airBagPressureValue ?? "";
+  return /^-?\d+$/.test(label.trim()) ? `${label.trim()} mmHg(Max)` : `${label} (Max)`;
+}
+
+/** A program card's run time. */
+export function programRunTimeLabel(program: MassagerCustomModelInfo): string {
+  return `${program.countDownTimeValue ?? ""} min`;
+}
+
+/**
+ * A program card's heating: the Celsius label in the user's unit, or null for off (0, absent or
+ * no number), where the card shows the "settings_device_off" text.
+ */
+export function programHeatingLabel(
+  program: MassagerCustomModelInfo,
+  inUserUnit: (celsius: number) => string,
+): string | null {
+  const celsius = Number(program.heatingValue?.trim() || NaN);
+  return Number.isFinite(celsius) && celsius !== 0 ? inUserUnit(celsius) : null;
 }
