@@ -12,7 +12,8 @@ export function useTextFieldState(
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const validatorRef = useRef(validator);
   validatorRef.current = validator;
-  const lastValid = useRef(validator ? validator(controller.text) : false);
+  const lastValid = useRef<boolean | undefined>(undefined);
+  lastValid.current ??= validator ? validator(controller.text) : false;
 
   useEffect(() => {
     const check = () => {
