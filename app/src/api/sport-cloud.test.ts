@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HealthPermission, MemoryHealthStore } from "@kovra/platform";
 import { issueToken } from "@kovra/devcloud";
 import {
   HTTP,
@@ -12,6 +13,7 @@ import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../model/biz/sport";
 import { SportApi } from "./sport-api";
 import { ThirdDataApi } from "./third-data-api";
+import { HealthService } from "../service/health";
 import { ThirdHealthUploadData } from "../model/biz/sport";
 
 let t: TestCloud;
@@ -320,5 +322,43 @@ describe("health-record reports", () => {
     expect(await ThirdDataApi.uploadList([], session.uid)).toBeGreaterThan(0);
     const foreign = ThirdHealthUploadData.of({ ...record, uid: session.uid + 1000 });
     expect(await ThirdDataApi.uploadList([foreign], session.uid)).toBeNull();
+  });
+});
+
+describe("a finished workout into the health store and its report", () => {
+  it("writes the uploaded workout under the cloud's id; a refused report is sent again later", async () => {
+    const store = new MemoryHealthStore();
+    const waiting = new Map<number, ThirdHealthUploadData[]>();
+    const health = new HealthService({
+      store,
+      authorised: () => true,
+      permissionText: () => Object.values(HealthPermission).join(","),
+      uid: () => session.uid,
+      waitingList: {
+        read: (uid) => [...(waiting.get(uid) ?? [])],
+        write: async (uid, list) => {
+          waiting.set(uid, [...list]);
+        },
+      },
+    });
+    const run = workout("H-1", 5, { km: 0.3 });
+    const result = await send(run);
+    t.cloud.test!.override("/data/api/third/uploadList", { code: 100500, msg: "busy", times: 1 });
+    health.handleThirdDataByExerciseFinish(run.summary, result.sportRecordId!, result.response!.sport_state);
+    await vi.waitFor(() => expect(t.cloud.test!.hits("/data/api/third/uploadList")).toHaveLength(1));
+    await vi.waitFor(async () => expect(await store.readRecords()).toHaveLength(4));
+    const records = await store.readRecords();
+    expect(records.every((r) => r.metadata.clientRecordId === String(result.sportRecordId))).toBe(true);
+    expect(records[0]).toMatchObject({ type: "exerciseSession", exerciseType: "walking" });
+    await vi.waitFor(() => expect(waiting.get(session.uid)).toHaveLength(4));
+    await health.reUploadData();
+    expect(waiting.get(session.uid)).toEqual([]);
+    const stored = t.cloud.db.sql
+      .prepare("SELECT records FROM health_upload WHERE uid = ?")
+      .all(session.uid) as { records: string }[];
+    expect(stored).toHaveLength(1);
+    expect(
+      (JSON.parse(stored[0]!.records) as { third_record_id: string }[]).map((r) => r.third_record_id),
+    ).toEqual(records.map((r) => r.id));
   });
 });
