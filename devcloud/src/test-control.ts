@@ -1,5 +1,5 @@
 import type { IncomingMessage } from "node:http";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /** What a test makes the cloud do on the next requests of a path. */
 export interface Override {
@@ -25,6 +25,8 @@ export interface RecordedRequest {
   /** Header names in the order they were sent, lower case. */
   headerNames: string[];
   headers: Record<string, string>;
+  /** The parsed JSON body, once the route has read it; absent for bodies that never got parsed. */
+  body?: unknown;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -33,6 +35,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class TestControl {
   private readonly overrides = new Map<string, Override[]>();
   readonly requests: RecordedRequest[] = [];
+  private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
   constructor(private readonly fallbackRequests: WeakSet<IncomingMessage>) {}
 
@@ -75,13 +78,15 @@ export class TestControl {
         headerNames.push(name);
         headers[name] = raw[i + 1] ?? "";
       }
-      this.requests.push({
+      const record: RecordedRequest = {
         listener: this.fallbackRequests.has(request.raw) ? "fallback" : "main",
         method: request.method,
         path,
         headerNames,
         headers,
-      });
+      };
+      this.requests.push(record);
+      this.recorded.set(request, record);
       if (request.method === "OPTIONS") return;
       const behaviour = this.take(path);
       if (!behaviour) return;
@@ -114,6 +119,10 @@ export class TestControl {
         reply.raw.end();
         return reply;
       }
+    });
+    app.addHook("preHandler", async (request) => {
+      const record = this.recorded.get(request);
+      if (record && request.body !== undefined) record.body = request.body;
     });
   }
 }

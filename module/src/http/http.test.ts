@@ -121,6 +121,7 @@ describe("body filter", () => {
     await HTTP.post("/tracker/api/event/tracking", { ...given, events: [] }, { shouldFilterEmpty });
     const rows = t.cloud.test!.hits("/tracker/api/event/tracking");
     expect(rows).toHaveLength(1);
+    expect(rows[0]!.body).toEqual({ ...sent, events: [] });
     expect(HTTP._checkBodyParam(given, shouldFilterEmpty)).toEqual(sent);
   });
 
