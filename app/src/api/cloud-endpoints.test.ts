@@ -70,6 +70,7 @@ describe("catalogue and bound devices", () => {
       "KV-FTMS-T1",
       "WZSB005",
       "0x010801000300030003",
+      "0x010802000300030003",
       "0x575A57530001",
     ]);
     const scale = products.find((p) => p.product_type === 7)!;
