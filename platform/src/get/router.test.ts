@@ -61,6 +61,19 @@ describe("Router navigation", () => {
     expect(names(r)).toEqual(["/", "/a"]);
   });
 
+  it("pushes a page given as itself, even one of the current route's name, and awaits its result", async () => {
+    const r = makeRouter();
+    const web = { name: "/CommonInstructionsWebView", page: (args: unknown) => `web:${String(args)}` };
+    const first = r.to(web, "https://a.example");
+    const second = r.to(web, "https://b.example");
+    expect(names(r)).toEqual(["/", "/CommonInstructionsWebView", "/CommonInstructionsWebView"]);
+    expect(r.stack.at(-1)?.content).toBe("web:https://b.example");
+    r.back("closed");
+    await expect(second).resolves.toBe("closed");
+    r.back();
+    await expect(first).resolves.toBeUndefined();
+  });
+
   it("opens /notFound for a name that is not in the table", () => {
     const r = makeRouter();
     void r.toNamed("/nowhere", 5);

@@ -153,6 +153,18 @@ export class Router {
     return this.push(route) as Promise<T | undefined>;
   }
 
+  /** Opens a page that is pushed as itself rather than by a route-table name; it carries its own name. */
+  to<T = unknown>(page: GetPage, args?: unknown): Promise<T | undefined> {
+    let route: NavRoute;
+    try {
+      route = this.buildPageRoute(page, args);
+    } catch (e) {
+      SmartLogger.e(`building page ${page.name} failed`, e);
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return this.push(route) as Promise<T | undefined>;
+  }
+
   /** Replaces the top page route; ignored when it has the name of the current route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.resolveName(name) === this.current) return Promise.resolve(undefined);
@@ -246,6 +258,10 @@ export class Router {
     const entry = this.table.get(name) ?? this.unknownPage;
     if (!entry) throw new Error(`no route "${name}" and no unknown-route page`);
     if (entry !== this.table.get(name)) SmartLogger.w(`route ${name} not found, showing ${entry.name}`);
+    return this.buildPageRoute(entry, args);
+  }
+
+  private buildPageRoute(entry: GetPage, args: unknown): NavRoute {
     const outer = this.building;
     this.building = { args };
     let content: ReactNode;
