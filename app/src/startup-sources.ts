@@ -11,6 +11,7 @@ import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
 import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
+import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
@@ -59,7 +60,10 @@ export const setupSteps: SetupSteps = {
     Get.put(new ThemeController(ThemeType.light));
   },
   registerHealthService,
-  initModuleBridge: () => KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo }),
+  initModuleBridge: () => {
+    KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
+    LoginHelper.install();
+  },
   setImageCacheLimits: () => {
     // Browsers decode and evict images themselves; the image loader reads these limits.
     imageCacheLimits.maximumSize = 1_000_000;

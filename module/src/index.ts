@@ -227,3 +227,4 @@ export {
 export * from "./widgets";
 export * from "./component";
 export * from "./page/html";
+export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";

@@ -65,6 +65,29 @@ export class UserApi {
     return true;
   }
 
+  /** The cloud mails a 4-digit code; false when refused (the transport shows why). */
+  static async registerSendCode(email: string, password: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/sendAccountRegisterCode", {
+      email,
+      password: passwordForCloud(password),
+    });
+    return reply.code === 0;
+  }
+
+  static async resetPswCheckCode(code: string, email: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/checkResetPasswordCode", { email, code });
+    return reply.code === 0;
+  }
+
+  static async resetPsw(code: string, email: string, password: string): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/resetPassword", {
+      email,
+      password: passwordForCloud(password),
+      code,
+    });
+    return reply.code === 0;
+  }
+
   /** A refused registration is thrown as a `ReplyError` (its message was shown by the transport). */
   static async registerAccount(email: string, password: string, code: string): Promise<LoginDataModel> {
     const path = "/user/api/member/accountRegister";

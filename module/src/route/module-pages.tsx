@@ -7,6 +7,7 @@ import {
   readRouteArgs,
   type RouteSpec,
 } from "./route-args";
+import { loginPageEntry } from "../page/login";
 
 const ai = "programCourseData:object";
 
@@ -52,8 +53,9 @@ export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/module/forgetPsw/resetPsw", args: ["email:text", "code:text"] },
   { name: "/module/register" },
   { name: "/module/createPsw", args: ["email:text"] },
-  { name: "/module/register/verify", args: ["email:text", "psw:text"] },
-  { name: "/module/register/verifyStatus", args: ["email:text", "psw:text"] },
+  // The password stays in memory on the sign-up chain, never in route arguments.
+  { name: "/module/register/verify", args: ["email:text"] },
+  { name: "/module/register/verifyStatus", args: ["email:text"] },
   { name: "/module/register/setProfile" },
   { name: "/module/loginGuide", args: ["showPrivacyPolicy:bool"] },
   { name: "/module/profile/servicePage" },
@@ -107,7 +109,7 @@ export function placeholderEntry(spec: RouteSpec, transition?: GetPage["transiti
 export class ModulePages {
   /** A new list of the module's 44 entries. */
   static get pages(): GetPage[] {
-    return moduleRouteSpecs.map((spec) => placeholderEntry(spec));
+    return moduleRouteSpecs.map((spec) => loginPageEntry(spec) ?? placeholderEntry(spec));
   }
 
   /** What the builder of a module route reads from a navigation argument value. */

@@ -1,0 +1,126 @@
+import { runInAction } from "mobx";
+import { createGoogleSignIn, fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { BlueCenterManager } from "@kovra/bluetooth";
+import { ModuleAdaptHelper, setGoogleSignIn, tr, type LoginDataModel } from "@kovra/module";
+import { NotificationApi } from "../api/notification-api";
+import { AppGlobalController, appUid } from "../common/app-global-controller";
+import { HiveUtil } from "../common/box";
+import { KovraModuleHelper } from "../module/kovra-module-helper";
+import { AccountCleanUp } from "../service/account-clean-up";
+import { DBManager } from "../service/db-manager";
+import { FirebaseService } from "../service/firebase-service";
+
+export const appWindowRoute = "/appWindow";
+
+/** Work of other areas that runs after a sign-in; each area installs its own. */
+export interface LoginHelperSteps {
+  /** Uploads massage runs that were recorded but never uploaded. */
+  synchronousNotUploadedLocalDotData?: () => Promise<void>;
+  /** Sends the health-store records still waiting for the uid. */
+  reUploadHealthData?: (uid: number) => Promise<void>;
+  /** Replaced in tests. */
+  openUserDb?: (uid: number) => Promise<void>;
+  delay?: (ms: number, work: () => void) => void;
+}
+
+const reUploadDelayMs = 3000;
+
+function global(): AppGlobalController {
+  return Get.find(AppGlobalController);
+}
+
+/** Turns a sign-in outcome into the app's signed-in state, and tears it down again. */
+export class LoginHelper {
+  static steps: LoginHelperSteps = {};
+
+  static async didManualLoginSuccess(model: LoginDataModel): Promise<void> {
+    await LoginHelper._prepareDataSource(model);
+    // The navigation's promise is the window's result, which only comes when it closes.
+    fireAndForget(router.offAllNamed(appWindowRoute), "open the main window");
+  }
+
+  static didLogOutSuccess(): void {
+    const state = global();
+    LoginHelper.dropConnectedDevice(state);
+    runInAction(() => (state.token = ""));
+    fireAndForget(AccountCleanUp.onLogOut(), "delete the sign-in keys");
+    KovraModuleHelper.toLogin(false);
+  }
+
+  static didDeleteAccountSuccess(uid: number): void {
+    const state = global();
+    LoginHelper.dropConnectedDevice(state);
+    runInAction(() => (state.token = ""));
+    fireAndForget(AccountCleanUp.onDeleteAccount(uid), "delete the account's data");
+    KovraModuleHelper.toLogin(false);
+  }
+
+  private static dropConnectedDevice(state: AppGlobalController): void {
+    if (!state.hasDeviceConnected) return;
+    fireAndForget(BlueCenterManager.instance.disconnect(), "disconnect the device");
+    state.disconnectedEquipment();
+  }
+
+  private static async _prepareDataSource(model: LoginDataModel): Promise<void> {
+    const user = model.userInfo;
+    const uid = user?.uid ?? 0;
+    if (FirebaseService.instance.isInitialized) {
+      fireAndForget(FirebaseService.instance.message.register(uid), "push registration");
+    } else {
+      SmartLogger.w("push service not started; this sign-in is not registered for push");
+    }
+    if (!user) throw new Error("sign-in result without a user");
+    fireAndForget(HiveUtil.writeToken(model.token), "store the token");
+    fireAndForget(HiveUtil.setUid(uid), "store the uid");
+    fireAndForget(HiveUtil.setLastAccount(user.email ?? ""), "store the last account");
+    const state = global();
+    runInAction(() => (state.token = model.token));
+    state.updateUser(user);
+    KovraModuleHelper.updateModuleData();
+    fireAndForget(LoginHelper._fetchUserUnreadCount(), "fetch the unread count");
+    const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
+    await open(uid);
+    const delay = LoginHelper.steps.delay ?? ((ms, work) => setTimeout(work, ms));
+    delay(reUploadDelayMs, () => {
+      fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");
+      const health = LoginHelper.steps.reUploadHealthData;
+      if (health) fireAndForget(health(uid), "upload waiting health records");
+    });
+    ModuleAdaptHelper.startHandleDb();
+  }
+
+  private static async _fetchUserUnreadCount(): Promise<void> {
+    const count = await NotificationApi.getUnreadCount(appUid());
+    global().updateBadgeCount(count);
+  }
+
+  private static async _requestSynchronousDb(): Promise<void> {
+    const sync = LoginHelper.steps.synchronousNotUploadedLocalDotData;
+    if (!sync) return;
+    const started = Date.now();
+    await sync();
+    SmartLogger.d(`massage runs synchronised in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+
+  /** The bridge's sign-in slots end here; the module's Google button gets the phone's sign-in. */
+  static install(): void {
+    setGoogleSignIn(
+      createGoogleSignIn({
+        clientId: import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined,
+        development: import.meta.env.DEV,
+      }),
+    );
+    KovraModuleHelper.installHost({
+      login: {
+        didLogOutSuccess: () => LoginHelper.didLogOutSuccess(),
+        didDeleteAccountSuccess: (uid) => LoginHelper.didDeleteAccountSuccess(uid),
+        // The sign-in page stays open after a failure, so the user must be told.
+        didManualLoginSuccess: (data) =>
+          LoginHelper.didManualLoginSuccess(data).catch((e: unknown) => {
+            showToast(tr("sign_in_login_error"));
+            throw e;
+          }),
+      },
+    });
+  }
+}

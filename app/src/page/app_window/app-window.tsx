@@ -1,0 +1,103 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
+import { tr, viewBottomHeight } from "@kovra/module";
+import { AppWindowController } from "./app-window-controller";
+import styles from "./app-window.module.css";
+import { ProfileTabEntry } from "./profile-tab-entry";
+
+function HomeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
+      <path d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function DataIcon() {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
+      <path d="M5 20V11M12 20V4M19 20v-6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ProfileIcon() {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c1.5-4 4.5-6 8-6s6.5 2 8 6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function RobotIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" fill="#ffffff" aria-hidden="true">
+      <path d="M6 18c0 .55.45 1 1 1h1v3.5a1.5 1.5 0 0 0 3 0V19h2v3.5a1.5 1.5 0 0 0 3 0V19h1c.55 0 1-.45 1-1V8H6zM3.5 8A1.5 1.5 0 0 0 2 9.5v7a1.5 1.5 0 0 0 3 0v-7A1.5 1.5 0 0 0 3.5 8m17 0A1.5 1.5 0 0 0 19 9.5v7a1.5 1.5 0 0 0 3 0v-7A1.5 1.5 0 0 0 20.5 8m-4.97-5.84 1.3-1.3a.5.5 0 0 0-.7-.7l-1.48 1.48A5.8 5.8 0 0 0 12 1c-.96 0-1.86.23-2.66.63L7.85.15a.5.5 0 0 0-.7.7l1.31 1.31A5.98 5.98 0 0 0 6 7h12a5.98 5.98 0 0 0-2.47-4.84M10 5H9V4h1zm5 0h-1V4h1z" />
+    </svg>
+  );
+}
+
+function TabPlaceholder(props: { id: string; title: string }) {
+  return (
+    <div className={styles.placeholder} data-tab-page={props.id}>
+      <div className={styles.placeholderTitle}>{props.title}</div>
+    </div>
+  );
+}
+
+const tabs: readonly { label: string; icon: () => ReactNode }[] = [
+  { label: "home", icon: () => <HomeIcon /> },
+  { label: "title_data_center", icon: () => <DataIcon /> },
+  { label: "profile", icon: () => <ProfileIcon /> },
+];
+
+/** The signed-in user's screen: home, data centre and profile under a frosted tab bar. */
+export const AppWindow = observer(function AppWindow() {
+  const controller = usePageVM(() => new AppWindowController());
+  const router = useRouter();
+  const pages: readonly ReactNode[] = [
+    <TabPlaceholder key="home" id="home" title={tr("home")} />,
+    <TabPlaceholder key="data" id="data" title={tr("title_data_center")} />,
+    <ProfileTabEntry key="profile" />,
+  ];
+  return (
+    <div className={styles.window} data-app-window data-tab-index={controller.index}>
+      <div className={styles.tabView}>
+        {pages.map((page, i) => (
+          // Every tab stays built so that switching keeps its state; swiping does not switch.
+          <div key={i} className={`${styles.tabPage} ${i === controller.index ? "" : styles.hidden}`}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className={styles.bar} style={{ paddingBottom: viewBottomHeight() }} data-tab-bar>
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={`${styles.tab} ${i === controller.index ? styles.selected : ""}`}
+            aria-selected={i === controller.index}
+            role="tab"
+            onClick={() => controller.selectTab(i)}
+          >
+            {tab.icon()}
+            <span>{tr(tab.label)}</span>
+          </button>
+        ))}
+      </nav>
+      {controller.devButtonShown ? (
+        <button
+          type="button"
+          className={styles.devButton}
+          aria-label="developer data"
+          data-dev-button
+          onClick={() => fireAndForget(router.toNamed("/dev/devPage"), "open the developer page")}
+        >
+          <RobotIcon />
+        </button>
+      ) : null}
+    </div>
+  );
+});

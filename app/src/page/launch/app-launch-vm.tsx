@@ -1,0 +1,121 @@
+import { runInAction } from "mobx";
+import type { Subscription } from "rxjs";
+import { fireAndForget, Get, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
+import { CommonErrView, ModuleAdaptHelper } from "@kovra/module";
+import { CommonApi } from "../../api/common-api";
+import { UserApi } from "../../api/user-api";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { HiveUtil } from "../../common/box";
+import { LoginHelper } from "../../helper/login-helper";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import { startupMilestones } from "../../startup";
+import { LaunchAnimationController } from "./launch-animation-controller";
+
+export interface LaunchConnectivity {
+  readonly isOnline: boolean;
+  readonly changes: { subscribe(next: (online: boolean) => void): Subscription };
+}
+
+/** The launch page's view model: the configuration stamp check and the sign-in by the stored token. */
+export class AppLaunchVM {
+  controller: LaunchAnimationController | undefined;
+  private connectivitySubscription: Subscription | undefined;
+  private errorShown = false;
+
+  constructor(
+    private readonly connectivity: () => LaunchConnectivity = () => platformServices().connectivity,
+    private readonly nav: Router = router,
+  ) {}
+
+  onInit(): void {
+    this.controller = new LaunchAnimationController();
+  }
+
+  onClose(): void {
+    this.controller?.dispose();
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = undefined;
+  }
+
+  /** Never throws: a failure opens the no-connection view, whose Retry runs the sequence again. */
+  async tryAutoLoginMethod(): Promise<void> {
+    try {
+      await this._tryConfigAndLogin();
+    } catch (e) {
+      SmartLogger.e("launch sequence failed", e);
+      this.showErrorView();
+    }
+  }
+
+  private showErrorView(): void {
+    if (this.errorShown) return;
+    this.errorShown = true;
+    const retry = async () => {
+      try {
+        await this._tryConfigAndLogin();
+        return true;
+      } catch (e) {
+        SmartLogger.e("launch retry failed", e);
+        return false;
+      }
+    };
+    fireAndForget(
+      this.nav
+        .dialog(
+          <div data-dialog-name="CommonErrDialog" style={{ position: "absolute", inset: 0 }}>
+            <CommonErrView onRetry={retry} />
+          </div>,
+          { barrierDismissible: false },
+        )
+        .finally(() => (this.errorShown = false)),
+      "no-connection view",
+    );
+  }
+
+  async _tryConfigAndLogin(): Promise<void> {
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = undefined;
+    await startupMilestones.controllers;
+    await startupMilestones.box;
+    const connectivity = this.connectivity();
+    if (!connectivity.isOnline) {
+      const subscription = connectivity.changes.subscribe((online) => {
+        if (!online) return;
+        fireAndForget(this.cacheConfigDateTime(), "configuration stamp check");
+        subscription.unsubscribe();
+        if (this.connectivitySubscription === subscription) this.connectivitySubscription = undefined;
+      });
+      this.connectivitySubscription = subscription;
+    } else {
+      fireAndForget(this.cacheConfigDateTime(), "configuration stamp check");
+    }
+    await this._tryAutoLogin();
+  }
+
+  async cacheConfigDateTime(): Promise<void> {
+    const stamp = await CommonApi.checkConfig();
+    fireAndForget(HiveUtil.setLastProductConfigTime(stamp), "store the configuration stamp");
+    ModuleAdaptHelper.fetchLoginShow();
+  }
+
+  async _tryAutoLogin(): Promise<void> {
+    const token = await HiveUtil.readToken();
+    const uid = HiveUtil.getUid();
+    const showPrivacyPolicy = !HiveUtil.checkAgreedUserTerms();
+    if (!token || uid === undefined) {
+      KovraModuleHelper.toLogin(showPrivacyPolicy);
+      return;
+    }
+    const state = Get.find(AppGlobalController);
+    runInAction(() => (state.token = token));
+    state.updateUserDetailInfo({ uid });
+    KovraModuleHelper.updateModuleData();
+    const result = await UserApi.loginByToken(token, uid);
+    if (!result?.userInfo) {
+      KovraModuleHelper.toLogin(showPrivacyPolicy);
+      fireAndForget(HiveUtil.clearOnFailedTokenLogin(), "delete the refused token");
+      return;
+    }
+    await LoginHelper.didManualLoginSuccess(result);
+  }
+}

@@ -1,0 +1,84 @@
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { fireAndForget, LoadingOverlay, router, usePageVM } from "@kovra/platform";
+import { UserApi } from "../../../api/user-api";
+import { tr } from "../../../intl";
+import { CommonPinput } from "../../../widgets/common-pinput";
+import { ResendCountdown } from "../helper/resend-countdown";
+import { ForgetCommonPage } from "../register/forget-common-page";
+import { codeSentText, ResendLine } from "../register/verify-page";
+import { sendResetCode } from "./forget-psw-page";
+
+const checkDelayMs = 300;
+
+/** The reset code step. */
+export class CheckEmailVM {
+  code = "";
+  verifyEnable = false;
+  readonly countdown = new ResendCountdown(60);
+
+  constructor(readonly email: string) {
+    makeObservable(this, { code: observable, verifyEnable: observable, onCodeChanged: action });
+  }
+
+  onInit(): void {
+    this.countdown.start();
+  }
+
+  onClose(): void {
+    this.countdown.stop();
+  }
+
+  onCodeChanged(text: string): void {
+    this.code = text;
+    this.verifyEnable = text.length === 4;
+  }
+
+  /** Checked 300 ms after the tap, and only if the code is still whole then. */
+  async checkVerifyCode(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, checkDelayMs));
+    if (!this.verifyEnable) return;
+    const code = this.code;
+    if (await UserApi.resetPswCheckCode(code, this.email)) {
+      fireAndForget(
+        router.offNamed("/module/forgetPsw/resetPsw", { email: this.email, code }),
+        "open the new password step",
+      );
+    }
+  }
+
+  async sendVerifyCode(): Promise<void> {
+    if (this.countdown.countdown >= 1) return;
+    LoadingOverlay.show();
+    let sent = false;
+    try {
+      sent = await sendResetCode(this.email);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+    if (sent) this.countdown.restart();
+  }
+}
+
+export const CheckEmailPage = observer(function CheckEmailPage(props: { email: string; vm?: () => CheckEmailVM }) {
+  const vm = usePageVM(props.vm ?? (() => new CheckEmailVM(props.email)));
+  return (
+    <ForgetCommonPage
+      pageName="checkEmail"
+      title={tr("reset_verify_email")}
+      subTitleRich={codeSentText(vm.email)}
+      buttonTitle={tr("reset_verify")}
+      buttonEnable={vm.verifyEnable}
+      onNext={() => fireAndForget(vm.checkVerifyCode(), "check the reset code")}
+      content={
+        <div>
+          <CommonPinput length={4} onChanged={(code) => vm.onCodeChanged(code)} onCompleted={() => undefined} />
+          <ResendLine
+            countdown={vm.countdown}
+            onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}
+          />
+        </div>
+      }
+    />
+  );
+});

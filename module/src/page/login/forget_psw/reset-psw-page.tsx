@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { fireAndForget, RegUtil, showToast } from "@kovra/platform";
+import { UserApi } from "../../../api/user-api";
+import { tr } from "../../../intl";
+import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
+import { TextEditingController } from "../../../widgets/text-editing-controller";
+import { toNamedAboveFirst } from "../login-controller";
+import { ForgetCommonPage } from "../register/forget-common-page";
+
+const backToLoginMs = 500;
+
+export async function resetPsw(email: string, code: string, psw: string): Promise<void> {
+  if (!RegUtil.checkPsw(psw)) {
+    showToast(tr("sign_in_password_does_not_support_special"));
+    return;
+  }
+  if (!(await UserApi.resetPsw(code, email, psw))) return;
+  showToast(tr("reset_password_successfully"));
+  await new Promise((resolve) => setTimeout(resolve, backToLoginMs));
+  toNamedAboveFirst("/module/login");
+}
+
+export const ResetPswPage = observer(function ResetPswPage(props: { email: string; code: string }) {
+  const psw = useRef(new TextEditingController()).current;
+  const [saveEnable, setSaveEnable] = useState(false);
+  useEffect(() => () => psw.clear(), [psw]);
+  return (
+    <ForgetCommonPage
+      pageName="resetPsw"
+      title={tr("reset_reset_password")}
+      subTitle={tr("reset_six")}
+      buttonTitle={tr("reset_save")}
+      buttonEnable={saveEnable}
+      onNext={() => {
+        if (saveEnable) fireAndForget(resetPsw(props.email, props.code, psw.text), "reset the password");
+      }}
+      content={
+        <CommonPwdTextField
+          controller={psw}
+          label={tr("sign_in_password")}
+          onChanged={(text) => setSaveEnable(text.length >= 6)}
+        />
+      }
+    />
+  );
+});

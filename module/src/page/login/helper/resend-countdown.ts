@@ -1,0 +1,40 @@
+import { action, makeObservable, observable } from "mobx";
+
+/** Seconds before a new e-mail code may be asked for; one tick a second down to 0. */
+export class ResendCountdown {
+  countdown: number;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(readonly startCount = 60) {
+    this.countdown = startCount;
+    makeObservable<ResendCountdown, "tick">(this, { countdown: observable, tick: action, restart: action });
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Does not start a second timer while one runs. */
+  start(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  restart(): void {
+    this.countdown = this.startCount;
+    this.start();
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    if (this.countdown < 1) {
+      this.countdown = 0;
+      this.stop();
+    }
+  }
+}

@@ -1,0 +1,9 @@
+export { LoginGuidePage } from "./login-guide-page";
+export { LoginPage } from "./login-page";
+export { RegisterPage } from "./register/register-page";
+export { CreatePswPage } from "./register/create-psw-page";
+export { VerifyPage } from "./register/verify-page";
+export { RegisterSuccessPage } from "./register/register-success-page";
+export { ForgetPswPage } from "./forget_psw/forget-psw-page";
+export { CheckEmailPage } from "./forget_psw/check-email-page";
+export { ResetPswPage } from "./forget_psw/reset-psw-page";

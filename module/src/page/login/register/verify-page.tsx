@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { fireAndForget, usePageVM } from "@kovra/platform";
+import { I18nParams, tr } from "../../../intl";
+import { CommonPinput } from "../../../widgets/common-pinput";
+import { CustomRichText } from "../../../widgets/custom-rich-text";
+import styles from "../view/login.module.css";
+import { ForgetCommonPage } from "./forget-common-page";
+import { VerifyController } from "./verify-controller";
+import type { ResendCountdown } from "../helper/resend-countdown";
+
+/** The line under a code input: the countdown, or the link that asks for a new code. */
+export const ResendLine = observer(function ResendLine(props: {
+  countdown: ResendCountdown;
+  onRequest: () => void;
+}) {
+  const left = props.countdown.countdown;
+  if (left >= 1) {
+    return (
+      <div className={styles.codeLine} data-resend-countdown={left}>
+        {I18nParams.trI18nParams("reset_request_code", { xx: String(left) })}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.codeLine}>
+      {tr("reset_do_received")}
+      <button type="button" className={styles.link} onClick={props.onRequest}>
+        {` ${tr("reset_request")}`}
+      </button>
+    </div>
+  );
+});
+
+/** "Please enter the code sent to your email …", with the address darker. */
+export function codeSentText(email: string) {
+  const text = I18nParams.trI18nParams("reset_code", { xx: email });
+  return (
+    <CustomRichText
+      text={text}
+      styles={new Map([[email, { color: "#181d27", fontWeight: 600 }]])}
+      textAlign="center"
+    />
+  );
+}
+
+export const VerifyPage = observer(function VerifyPage(props: { email: string; vm?: () => VerifyController }) {
+  const vm = usePageVM(props.vm ?? (() => new VerifyController(props.email)));
+  return (
+    <ForgetCommonPage
+      pageName="registerVerify"
+      title={tr("reset_verify_email")}
+      subTitleRich={codeSentText(vm.email)}
+      buttonTitle={tr("reset_verify")}
+      buttonEnable={vm.codeComplete}
+      onNext={() => fireAndForget(vm.onVerifyAndRegister(), "create the account")}
+      content={
+        <div>
+          <CommonPinput length={4} onChanged={(code) => vm.onCodeChanged(code)} onCompleted={() => undefined} />
+          <ResendLine
+            countdown={vm.countdown}
+            onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new sign-up code")}
+          />
+        </div>
+      }
+    />
+  );
+});

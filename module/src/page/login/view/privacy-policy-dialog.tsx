@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { fireAndForget, router, useRouter } from "@kovra/platform";
+import { getModuleCallback } from "../../../common/all-callback";
+import { tr } from "../../../intl";
+import { CommonCheckBox } from "../../../widgets/common-check-box";
+import { PlainCommonButton } from "../../../widgets/common-button";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
+import styles from "./privacy-policy-dialog.module.css";
+
+function PrivacyIcon() {
+  return (
+    <svg width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden="true">
+      <path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" fill="#00C389" opacity="0.15" />
+      <path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" stroke="#00C389" strokeWidth="2.5" fill="none" />
+      <path d="m17 24 5 5 9-10" stroke="#00C389" strokeWidth="3" fill="none" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The consent sheet: closed only by ACCEPT, after the box is ticked. */
+export const PrivacyPolicyDialog = observer(function PrivacyPolicyDialog() {
+  const [agreed, setAgreed] = useState(false);
+  const nav = useRouter();
+  const open = (name: string) => fireAndForget(nav.toNamed(name), `open ${name}`);
+  return (
+    <div className={styles.sheet} style={moduleScaleStyle()} data-dialog-name="PrivacyPolicyDialog">
+      <div className={styles.title}>
+        <PrivacyIcon />
+        <div>{tr("loading_warm_reminder")}</div>
+      </div>
+      <p className={styles.text}>
+        {tr("loading_welcome_to_the")}
+        <button type="button" className={styles.link} onClick={() => open("/module/profile/servicePage")}>
+          {` ${tr("loading_terms_of_use")} `}
+        </button>
+        {` ${tr("loading_and")} `}
+        <button type="button" className={styles.link} onClick={() => open("/module/profile/privacyPage")}>
+          {` ${tr("loading_privacy_policy")} `}
+        </button>
+        {tr("loading_carefully_before_using")}
+      </p>
+      <div className={styles.agree}>
+        <CommonCheckBox checked={agreed} onTap={() => setAgreed((v) => !v)} />
+        <span className={styles.agreeText}>{tr("loading_read")}</span>
+      </div>
+      <div className={styles.note}>{tr("loading_provide_services")}</div>
+      <PlainCommonButton
+        enabled={agreed}
+        text={tr("loading_accept")}
+        onTap={() => {
+          nav.back();
+          getModuleCallback()?.privacyPolicyResult?.(true);
+        }}
+      />
+      <button
+        type="button"
+        className={styles.deny}
+        onClick={() => getModuleCallback()?.privacyPolicyResult?.(false)}
+      >
+        {tr("loading_deny")}
+      </button>
+    </div>
+  );
+});
+
+/** Completes when the sheet closes; a tap outside and dragging do not close it. */
+export async function showPrivacyPolicyDialog(): Promise<void> {
+  await router.bottomSheet(<PrivacyPolicyDialog />, { barrierDismissible: false });
+}
