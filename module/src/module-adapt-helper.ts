@@ -9,6 +9,7 @@ import {
 } from "./common/module-global-controller";
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
+import { installCommonInstructionsWebView } from "./page/html";
 import { ModuleThemeController } from "./theme/module-theme-controller";
 import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";
@@ -87,6 +88,7 @@ export class ModuleAdaptHelper {
     setModulePlatform(platform);
     initModuleCallback(callback);
     fireAndForget(controller().loadPackageInfo(), "load package info");
+    installCommonInstructionsWebView();
     KovraChannel.init();
   }
 

@@ -61,7 +61,7 @@ export const commonInstructionsWebViewPage: GetPage = {
 
 /** Opens the address in a further in-app page, also when one is on top already. */
 export function openCommonInstructionsWebView(url: string, router: Router = appRouter): Promise<unknown> {
-  return router.offNamedUntil(commonInstructionsWebViewRoute, () => true, { url });
+  return router.to(commonInstructionsWebViewPage, { url });
 }
 
 /** Lets app links and script messages open their pages in this web page. */
