@@ -13,14 +13,18 @@ import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
+import { healthHostPart, registerHealthService as putHealthService } from "./service/health";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
 
 /** Seam: SportRouteController (routing into a workout) is still abstract; nothing to register yet. */
 export function registerSportRouteController(): void {}
 
-/** Seam: HealthService (health-store sync) is not built yet. */
-export function registerHealthService(): void {}
+/** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
+export function registerHealthService(): void {
+  putHealthService();
+  KovraModuleHelper.installHost({ health: healthHostPart() });
+}
 
 let central: BleCentral | undefined;
 
