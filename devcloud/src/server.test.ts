@@ -133,6 +133,25 @@ describe("uploads and files", () => {
     },
   );
 
+  it.each([
+    ["text/html", "<script>alert(1)</script>"],
+    ["image/svg+xml", "<svg onload='alert(1)'/>"],
+    ["application/javascript", "alert(1)"],
+  ])("serves an upload of type %s as a download only", async (type, text) => {
+    const form = new FormData();
+    form.append("file", new Blob([text], { type }), "page.html");
+    const res = await fetch(`${cloud.url}/system/api/common/upload`, {
+      method: "POST",
+      body: form,
+      headers: signed(),
+    });
+    const { data } = (await res.json()) as { data: { url: string } };
+    const file = await fetch(data.url);
+    expect(file.headers.get("content-type")).toBe("application/octet-stream");
+    expect(file.headers.get("content-disposition")).toBe("attachment");
+    expect(await file.text()).toBe(text);
+  });
+
   it('refuses a form without the field "file"', async () => {
     const form = new FormData();
     form.append("photo", new Blob(["x"]), "x.png");

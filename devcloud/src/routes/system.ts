@@ -15,6 +15,9 @@ function safeFileName(name: string): string {
   return cleaned === "" || cleaned === "." || cleaned === ".." ? "file" : cleaned;
 }
 
+// An uploaded page or script must not run on the cloud's origin: only pictures keep their type.
+const servedAsIs = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
+
 function registerUpload(context: AreaContext, path: string): void {
   const { app, db, check } = context;
   app.post(path, async (request) => {
@@ -68,10 +71,13 @@ export const systemArea: CloudArea = {
         .prepare("SELECT name, mime, bytes FROM uploaded_file WHERE id = ?")
         .get(Number(request.params.id)) as StoredFile | undefined;
       if (!row) return reply.code(404).send(fail(CloudCode.notFound, "not found"));
-      return reply
-        .header("content-type", row.mime)
-        .header("x-content-type-options", "nosniff")
-        .send(row.bytes);
+      if (!servedAsIs.has(row.mime.toLowerCase()))
+        reply
+          .header("content-type", "application/octet-stream")
+          .header("content-disposition", "attachment")
+          .header("content-security-policy", "sandbox");
+      else reply.header("content-type", row.mime);
+      return reply.header("x-content-type-options", "nosniff").send(row.bytes);
     });
   },
 };
