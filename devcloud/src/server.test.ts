@@ -179,6 +179,23 @@ describe("peer behaviours", () => {
     expect((await post("/tracker/api/event/tracking", "{}", signed())).json.code).toBe(CloudCode.badBody);
   });
 
+  it.each([
+    ["a live token of that uid", 41, true],
+    ["no token", 41, false],
+    ["another account's token", 42, false],
+  ])("keeps tracking events under the header uid only with %s", async (name, owner, proven) => {
+    const token = name === "no token" ? "" : issueToken(cloud.db, owner);
+    const before = (
+      cloud.db.sql.prepare("SELECT MAX(id) AS id FROM tracking_event").get() as { id: number | null }
+    ).id;
+    await post("/tracker/api/event/tracking", JSON.stringify({ events: [{ c: 3 }] }), {
+      ...signed(token),
+      uid: "41",
+    });
+    const row = cloud.db.sql.prepare("SELECT uid FROM tracking_event WHERE id > ?").get(before ?? 0);
+    expect(row).toEqual({ uid: proven ? 41 : 0 });
+  });
+
   it("streams the chat answer as event lines ending with [DONE]", async () => {
     const token = issueToken(cloud.db, 1);
     const res = await fetch(`${cloud.url}/api/chatGPT/question`, {

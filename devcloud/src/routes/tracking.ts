@@ -1,5 +1,6 @@
 import type { CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
+import { tokenOwner } from "../login-token";
 
 /** Tracking events: {"events": [...]}; accepted also before sign-in (page views of the sign-in pages). */
 export const trackingArea: CloudArea = {
@@ -23,8 +24,11 @@ export const trackingArea: CloudArea = {
       const events = body.events;
       if (!Array.isArray(events)) throw new CloudError(CloudCode.badBody, '"events" must be a list');
       const now = Date.now();
+      // A uid whose token does not prove it is kept as signed out.
+      const uid =
+        headers.uid !== 0 && tokenOwner(context.db, headers.token) === headers.uid ? headers.uid : 0;
       context.db.sql.transaction(() => {
-        for (const event of events) insert.run(headers.uid, JSON.stringify(event), now);
+        for (const event of events) insert.run(uid, JSON.stringify(event), now);
       })();
       return {};
     });
