@@ -1,23 +1,9 @@
 import type { KvBackend } from "./kv-backend";
 import type { JsonValue } from "./kv-box";
 import { BackedKvStore } from "./backed-kv-store";
+import { requestResult, transactionDone } from "../idb/idb-promise";
 
 const entriesStore = "entries";
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
 
 /** One IndexedDB database per box ("<prefix><box>"), entries keyed by their key. */
 export class IndexedDbKvBackend implements KvBackend {

@@ -1,5 +1,6 @@
 import { SmartLogger } from "../log/smart-logger";
 import type { SecureStore } from "./secure-store";
+import { requestResult, transactionDone } from "../idb/idb-promise";
 
 const keyStore = "keys";
 const valueStore = "values";
@@ -8,21 +9,6 @@ const masterKeyId = "master";
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
 }
 
 /**
