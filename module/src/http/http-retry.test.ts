@@ -101,6 +101,23 @@ describe("retries", () => {
     expect(t.toasts).toEqual(["seven"]);
   });
 
+  it("a retry sends the first attempt's headers again, even after the token changed", async () => {
+    let token = "first";
+    t.reset({ uid: () => 3, token: () => token });
+    t.cloud.test!.override(checkConfig, { status: 503, times: 1 });
+    const call = settle(HTTP.post(checkConfig));
+    await until(() => hits(checkConfig) === 1, "the first attempt");
+    token = "second";
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(call.done, "the answer");
+    const sent = t.cloud
+      .test!.hits(checkConfig)
+      .map((h) => [h.headers.token, h.headers.timestamp, h.headers.sign]);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]![0]).toBe("first");
+  });
+
   it("a connection error is retried: the caller hears of it only after 6 s", async () => {
     const port = await new Promise<number>((resolve) => {
       const server = createServer();
