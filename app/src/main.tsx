@@ -12,6 +12,17 @@ fireAndForget(
       createRoot(root).render(<App />);
       // Development builds let the end-to-end tests drive the router.
       if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
+      // The panel of the virtual equipment: development builds only, loaded after the first route.
+      if (import.meta.env.DEV) {
+        fireAndForget(
+          Promise.all([import("./startup-sources"), import("./virtual-equipment-dock")]).then(
+            ([sources, dock]) => {
+              if (sources.bleCentralKind() === "simulated") dock.mountVirtualEquipmentDock();
+            },
+          ),
+          "virtual equipment panel",
+        );
+      }
     },
   }),
   "start-up",

@@ -53,6 +53,17 @@ describe("app frame", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("opens the virtual equipment's panel from the development build's floating button", async () => {
+    await phone.page.getByRole("button", { name: "Open virtual equipment" }).click();
+    const card = phone.page.getByTestId("device-sim-treadmill-1");
+    await card.getByRole("button", { name: "Freeze" }).click();
+    await expect.poll(() => card.getByRole("button", { name: "Unfreeze" }).count()).toBe(1);
+    await screenshot(phone.page, "frame-virtual-equipment");
+    await card.getByRole("button", { name: "Unfreeze" }).click();
+    await phone.page.getByRole("button", { name: "Close virtual equipment" }).click();
+    await expect.poll(() => phone.page.getByLabel("Virtual equipment", { exact: true }).count()).toBe(0);
+  });
+
   it("shows the not-found page for an unknown route, and back returns", async () => {
     await openRoute(phone, "/no/such/route");
     const page = phone.page.locator("[data-route='/notFound']");

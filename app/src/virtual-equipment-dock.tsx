@@ -1,0 +1,39 @@
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { sharedVirtualEquipment, VirtualEquipmentPanel, type VirtualPeripheral } from "@kovra/simulator";
+import styles from "./virtual-equipment-dock.module.css";
+
+/** A floating button that opens the virtual equipment's fault and clock controls. */
+export function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.dock} data-virtual-equipment-dock>
+      {open && (
+        <div className={styles.sheet}>
+          <VirtualEquipmentPanel devices={devices} />
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.toggle}
+        aria-expanded={open}
+        aria-label={open ? "Close virtual equipment" : "Open virtual equipment"}
+        onClick={() => setOpen(!open)}
+      >
+        {open ? "×" : "VE"}
+      </button>
+    </div>
+  );
+}
+
+/** Mounts the dock beside the app's root, over the same devices the simulated central serves. */
+export function mountVirtualEquipmentDock(parent: HTMLElement = document.body): () => void {
+  const host = document.createElement("div");
+  parent.appendChild(host);
+  const root = createRoot(host);
+  root.render(<VirtualEquipmentDock devices={sharedVirtualEquipment().devices} />);
+  return () => {
+    root.unmount();
+    host.remove();
+  };
+}
