@@ -84,6 +84,14 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
   return value;
 }
 
+/** A list of texts; an element of another kind fails the whole list. */
+export function readTextList(map: JsonMap, key: string): string[] | undefined {
+  return readList(map, key)?.map((element, i) => {
+    if (typeof element !== "string") throw new JsonKindError(`${key}[${i}]`, "text", jsonKindOf(element));
+    return element;
+  });
+}
+
 /** Each element of a list decoded with `decode`; a failing element fails the whole list. */
 export function readModelList<T>(map: JsonMap, key: string, decode: (value: unknown) => T): T[] | undefined {
   return readList(map, key)?.map((element, i) => {

@@ -1,12 +1,10 @@
 import {
   asJsonMap,
-  JsonKindError,
-  jsonKindOf,
   orNull,
-  readList,
   readModelList,
   readNumber,
   readText,
+  readTextList,
   type JsonMap,
 } from "../../common/json-reader";
 
@@ -30,12 +28,7 @@ export class Product {
 
 /** Texts of a list without repeats, each first occurrence kept in its place. */
 function distinctTexts(map: JsonMap, key: string): string[] {
-  const seen = new Set<string>();
-  for (const [i, item] of (readList(map, key) ?? []).entries()) {
-    if (typeof item !== "string") throw new JsonKindError(`${key}[${i}]`, "text", jsonKindOf(item));
-    seen.add(item);
-  }
-  return [...seen];
+  return [...new Set(readTextList(map, key))];
 }
 
 /** The choices of the warranty form. */

@@ -1,12 +1,10 @@
 import {
   asJsonMap,
-  JsonKindError,
-  jsonKindOf,
   orNull,
-  readList,
   readModelList,
   readNumber,
   readText,
+  readTextList,
   type JsonMap,
 } from "../../common/json-reader";
 
@@ -44,10 +42,7 @@ export class FeedbackData {
     data.uid = readNumber(map, "uid");
     data.content = readText(map, "content");
     data.label = readModelList(map, "label", (e) => FeedbackLabel.fromJson(e)) ?? [];
-    data.images = (readList(map, "images") ?? []).map((image, i) => {
-      if (typeof image !== "string") throw new JsonKindError(`images[${i}]`, "text", jsonKindOf(image));
-      return image;
-    });
+    data.images = readTextList(map, "images") ?? [];
     data.datetime = readText(map, "datetime");
     return data;
   }

@@ -2,9 +2,8 @@ import {
   asJsonMap,
   isJsonMap,
   JsonKindError,
-  jsonKindOf,
   orNull,
-  readList,
+  readTextList,
   readMap,
   readNumber,
   readText,
@@ -69,10 +68,7 @@ export class FtpProgram {
     if (Array.isArray(detail)) program.program_detail = detail.map((step) => FtpProgramDetail.fromJson(step));
     program.product_type = readNumber(map, "product_type");
     program.product_type_name = readText(map, "product_type_name");
-    program.ftp_sport_attr = (readList(map, "ftp_sport_attr") ?? []).map((attr, i) => {
-      if (typeof attr !== "string") throw new JsonKindError(`ftp_sport_attr[${i}]`, "text", jsonKindOf(attr));
-      return attr;
-    });
+    program.ftp_sport_attr = readTextList(map, "ftp_sport_attr") ?? [];
     program.ftp_power_step = readMap(map, "ftp_power_step") ?? {};
     return program;
   }

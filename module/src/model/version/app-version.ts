@@ -3,7 +3,7 @@ import {
   JsonKindError,
   jsonKindOf,
   orNull,
-  readList,
+  readTextList,
   readMap,
   readNumber,
   readText,
@@ -20,10 +20,7 @@ export class VersionInfo {
     const map = asJsonMap(json, "VersionInfo");
     const info = new VersionInfo();
     info.version = readText(map, "version");
-    info.platform = (readList(map, "platform") ?? []).map((item, i) => {
-      if (typeof item !== "string") throw new JsonKindError(`platform[${i}]`, "text", jsonKindOf(item));
-      return item;
-    });
+    info.platform = readTextList(map, "platform") ?? [];
     info.url = readText(map, "url");
     return info;
   }
