@@ -10,7 +10,7 @@ import {
   textOfBase64,
 } from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
-import { SportDotData, SportDotDataUtil, SportSummaryData } from "../model/biz/sport";
+import { ProgramCategory, SportDotData, SportDotDataUtil, SportSummaryData } from "../model/biz/sport";
 import { SportApi } from "./sport-api";
 import { ThirdDataApi } from "./third-data-api";
 import { HealthService } from "../service/health";
@@ -291,6 +291,13 @@ describe("module workouts and the catalogue", () => {
     expect(await SportApi.getFtpRecords(session.uid)).toEqual([]);
     expect(await SportApi.getGoalShow()).toMatchObject({ time: { min: 10 } });
     expect((await SportApi.getSportVideoLiveList(session.uid)).length).toBeGreaterThan(0);
+  });
+
+  it("the home's AI program categories read into their model without a shown error", async () => {
+    const category = ProgramCategory.fromJson(await SportApi.getProgramCategory(session.uid));
+    expect(category.categories?.length).toBeGreaterThan(0);
+    expect(category.categories?.every((c) => (c.id ?? 0) > 0 && (c.title ?? "") !== "")).toBe(true);
+    expect(t.toasts).toEqual([]);
   });
 
   it("the challenge board ranks the fastest run", async () => {

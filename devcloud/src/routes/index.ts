@@ -14,6 +14,7 @@ import { weightArea } from "./weight";
 import { devTestArea } from "./dev-test";
 import { massagerArea } from "./massager";
 import { painArea } from "./pain";
+import { programArea } from "./program";
 import { sportArea } from "./sport";
 import { systemArea } from "./system";
 import { trackingArea } from "./tracking";
@@ -38,4 +39,5 @@ export const cloudAreas: CloudArea[] = [
   sportArea,
   massagerArea,
   painArea,
+  programArea,
 ];
