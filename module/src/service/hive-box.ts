@@ -68,6 +68,23 @@ export class HiveBox {
     }
   }
 
+  /** The model stored as JSON text under the key; absent, damaged or undecodable text gives undefined. */
+  readJsonModel<T>(key: string, decode: JsonDecoder<T>): T | undefined {
+    const json = this.readJsonText(key);
+    if (json === undefined || json === null) return undefined;
+    return this.decodeOrWarn(json, key, decode);
+  }
+
+  /** The value decoded; a value the decoder rejects gives undefined and a warning naming the key. */
+  decodeOrWarn<T>(value: unknown, key: string, decode: JsonDecoder<T>): T | undefined {
+    try {
+      return decode(value);
+    } catch (e) {
+      SmartLogger.w(`box "${this.boxName}": ${key} does not decode`, e);
+      return undefined;
+    }
+  }
+
   /** Stores the value as JSON text; undefined or null deletes the key. */
   putJsonText(key: string, value: unknown): Promise<void> {
     if (value === undefined || value === null) return this.delete(key);

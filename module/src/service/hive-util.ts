@@ -1,4 +1,3 @@
-import { SmartLogger } from "@kovra/platform";
 import { isJsonObject, isText, type JsonDecoder, type JsonEncodable } from "./hive-box";
 import { HiveManager } from "./hive-manager";
 
@@ -12,17 +11,6 @@ export const ModuleHiveKeys = {
 } as const;
 
 const box = (): HiveManager => HiveManager.instance;
-
-function decodeOrUndefined<T>(key: string, decode: JsonDecoder<T>): T | undefined {
-  const json = box().readJsonText(key);
-  if (json === undefined || json === null) return undefined;
-  try {
-    return decode(json);
-  } catch (e) {
-    SmartLogger.w(`module box: ${key} does not decode`, e);
-    return undefined;
-  }
-}
 
 /** Typed accessors of the module's box. */
 export class HiveUtil {
@@ -53,12 +41,7 @@ export class HiveUtil {
   static getAiProgramCourseDetail<T>(sportId: string, decode: JsonDecoder<T>): T | undefined {
     const entry = HiveUtil.getAiProgramCourseDetailMap()?.[sportId];
     if (entry === undefined) return undefined;
-    try {
-      return decode(entry);
-    } catch (e) {
-      SmartLogger.w(`module box: course cache of ${sportId} does not decode`, e);
-      return undefined;
-    }
+    return box().decodeOrWarn(entry, `${ModuleHiveKeys.aiProgramCourseCacheData}[${sportId}]`, decode);
   }
 
   static setAiProgramCourseDetail(sportId: string, data: JsonEncodable): Promise<void> {
@@ -74,7 +57,7 @@ export class HiveUtil {
   }
 
   static getAiProgramHints<T>(decode: JsonDecoder<T>): T | undefined {
-    return decodeOrUndefined(ModuleHiveKeys.aiProgramHints, decode);
+    return box().readJsonModel(ModuleHiveKeys.aiProgramHints, decode);
   }
 
   static setAiProgramHints(hints: JsonEncodable | undefined): Promise<void> {
@@ -82,7 +65,7 @@ export class HiveUtil {
   }
 
   static getMassagerPainScaleCustomModelInfo<T>(decode: JsonDecoder<T>): T | undefined {
-    return decodeOrUndefined(ModuleHiveKeys.massagerPainScaleCustomModelInfo, decode);
+    return box().readJsonModel(ModuleHiveKeys.massagerPainScaleCustomModelInfo, decode);
   }
 
   /** Undefined removes the stored program. */

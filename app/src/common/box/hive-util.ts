@@ -1,4 +1,3 @@
-import { SmartLogger } from "@kovra/platform";
 import {
   BindDeviceData,
   BindingDevices,
@@ -30,36 +29,17 @@ export interface MeasureTipModel {
 
 const box = (): HiveManager => HiveManager.instance;
 
-function decodeText<T>(key: string, decode: JsonDecoder<T>): T | undefined {
-  const json = box().readJsonText(key);
-  if (json === undefined || json === null) return undefined;
-  try {
-    return decode(json);
-  } catch (e) {
-    SmartLogger.w(`box: ${key} does not decode`, e);
-    return undefined;
-  }
-}
+const decodeText = <T>(key: string, decode: JsonDecoder<T>): T | undefined =>
+  box().readJsonModel(key, decode);
 
 function decodeList<T>(key: string, decode: JsonDecoder<T>): T[] {
   const json = box().readJsonText(key);
   if (!Array.isArray(json)) return [];
-  try {
-    return json.map((element) => decode(element));
-  } catch (e) {
-    SmartLogger.w(`box: ${key} does not decode`, e);
-    return [];
-  }
+  return box().decodeOrWarn(json, key, (list) => (list as unknown[]).map((element) => decode(element))) ?? [];
 }
 
 function decodeValue<T>(value: unknown, key: string, decode: JsonDecoder<T>): T | undefined {
-  if (value === undefined) return undefined;
-  try {
-    return decode(value);
-  } catch (e) {
-    SmartLogger.w(`box: ${key} does not decode`, e);
-    return undefined;
-  }
+  return value === undefined ? undefined : box().decodeOrWarn(value, key, decode);
 }
 
 const encodeList = (list: readonly JsonEncodable[]): string =>
