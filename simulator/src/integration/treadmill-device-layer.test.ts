@@ -3,7 +3,10 @@ import {
   EquipmentFactory,
   EquipmentStatusType,
   HistoryBleTool,
+  CMGetSwitchConfigResponse,
   TMSetSpeedAndSlopeResponse,
+  TMSlopeAndConfigResponse,
+  TMSpeedConfigResponse,
   TMStatusResponse,
   WZTreadmill,
   FTTreadmill,
@@ -167,13 +170,20 @@ describe("device layer against the virtual treadmill", () => {
     expect(heard.length).toBeGreaterThanOrEqual(9);
 
     const before = equipment.central.writes.length;
-    const answers = [
+    const answers = Promise.all([
       driver.getEquipmentStatus(),
       driver.getSlopeConfig(),
       driver.getSpeedConfig(),
       driver.getSwitchConfig(),
-    ];
-    await within(Promise.all(answers), 2000);
+    ] as const);
+    const [status, slope, speed, switches] = await within(answers, 2000);
+    // Four requests in flight at once: each is completed by the answer under its own key.
+    expect(status).toBeInstanceOf(TMStatusResponse);
+    expect(slope).toBeInstanceOf(TMSlopeAndConfigResponse);
+    expect(slope.maxSlope?.value).toBe(12);
+    expect(speed).toBeInstanceOf(TMSpeedConfigResponse);
+    expect([speed.minSpeed?.value, speed.maxSpeed?.value]).toEqual([1, 12]);
+    expect(switches).toBeInstanceOf(CMGetSwitchConfigResponse);
     const times = equipment.central.writes
       .slice(before)
       .filter((w) => w.characteristicId === "FFF2")
