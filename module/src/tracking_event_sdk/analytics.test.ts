@@ -238,6 +238,20 @@ describe("tracking upload", () => {
     expect(Analytics.isUploading).toBe(false);
   });
 
+  it("keeps a row stored during the upload even when it shares a sent row's event id", async () => {
+    await seed(51);
+    await Analytics.clickEvent(new KovraEvent({ event_name: "warm-up" }), page("page_rank"));
+    reporter.hold = true;
+    const first = Analytics.exposeEvent(new KovraEvent({ event_name: "same" }), page());
+    await expect.poll(() => reporter.batches.length).toBe(1);
+    await Analytics.exposeEvent(new KovraEvent({ event_name: "same" }), page());
+    reporter.release(true);
+    await first;
+    await expect.poll(async () => (await rows()).length).toBe(1);
+    const [left] = await rows();
+    expect(left?.event_id).toBe(reporter.batches[0]!.at(-1)!.event.event_id);
+  });
+
   it("clears the single-flight flag when the reporter throws", async () => {
     await seed(51);
     reporter.report = () => Promise.reject(new Error("offline"));

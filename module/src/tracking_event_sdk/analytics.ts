@@ -213,26 +213,27 @@ export class Analytics {
     if (Analytics.isUploading) return;
     Analytics.isUploading = true;
     let events: AnalyticsEvent[];
+    let rowIds: number[];
     const store = Analytics.context.store();
     try {
       if (eventMap.event_type !== exposureEventType || !(await store.isTableDataMoreThan())) {
         Analytics.isUploading = false;
         return;
       }
-      events = (await store.query()).map(rowToAnalyticsEvent);
+      const rows = await store.query();
+      events = rows.map(rowToAnalyticsEvent);
+      rowIds = rows.map((row) => row.id).filter((id): id is number => typeof id === "number");
     } catch (e) {
       Analytics.isUploading = false;
       throw e;
     }
     try {
       const accepted = (await Analytics._reporter?.report(events)) === true;
-      if (accepted) {
-        const ids = events.map((e) => e.event.event_id).filter((id) => id !== "");
-        if (ids.length > 0) {
-          EventDbHelper.deleteByIds(ids, store).catch((e: unknown) =>
-            SmartLogger.e("[Analytics] sent rows not deleted", e),
-          );
-        }
+      // Only the rows that were sent go: a row stored meanwhile may carry the event id of a sent one.
+      if (accepted && rowIds.length > 0) {
+        EventDbHelper.deleteByRowIds(rowIds, store).catch((e: unknown) =>
+          SmartLogger.e("[Analytics] sent rows not deleted", e),
+        );
       }
     } catch (e) {
       SmartLogger.e("[Analytics] upload failed", e);

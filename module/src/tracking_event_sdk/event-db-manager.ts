@@ -172,6 +172,12 @@ export class EventDbHelper {
     return manager.delete(`event_id IN (${eventIds.map(() => "?").join(",")})`, eventIds);
   }
 
+  /** Deletes rows by their row numbers: two events of one millisecond may share an event id. */
+  static deleteByRowIds(rowIds: readonly number[], manager = EventDBManager.instance): Promise<number> {
+    if (rowIds.length === 0) return Promise.resolve(0);
+    return manager.delete(`id IN (${rowIds.map(() => "?").join(",")})`, rowIds);
+  }
+
   /** Removes the rows of one user (account deletion). */
   static deleteByUid(uid: number, manager = EventDBManager.instance): Promise<number> {
     return manager.delete("uid = ?", [uid]);
