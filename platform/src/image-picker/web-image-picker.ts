@@ -1,3 +1,4 @@
+import { SmartLogger } from "../log/smart-logger";
 import {
   compressTargetSize,
   type CompressOptions,
@@ -46,7 +47,8 @@ export class WebImageCompressor implements ImageCompressor {
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(new Blob([image.slice()]), { imageOrientation: "from-image" });
-    } catch {
+    } catch (e) {
+      SmartLogger.w("image compressor: the picture does not decode", e);
       return null;
     }
     const size = compressTargetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);

@@ -76,7 +76,9 @@ export class WebSecureStore implements SecureStore {
     const db = this.db;
     this.db = undefined;
     this.key = undefined;
-    void db?.then((opened) => opened.close()).catch(() => {});
+    void db
+      ?.then((opened) => opened.close())
+      .catch((e: unknown) => SmartLogger.w("secure store: close failed", e));
   }
 
   private crypto(): SubtleCrypto {
