@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EquipmentFactory, EquipmentStatusType, FTBike } from "@kovra/bluetooth";
+import { BlueConfig, EquipmentFactory, EquipmentStatusType, FTBike } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
 import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
 
@@ -23,6 +23,10 @@ describe("device layer against the virtual bike", () => {
     await within(driver.fetchConfigsAfterConnected(), 1000);
     expect(driver.config.dragRange).toEqual([0, 16]);
     expect(driver.config.inclineRange.at(-1)).toBe(5);
+    // The bike counts in metres and 0.01 km/h: its configuration is metric.
+    expect(driver.config.mile).toBe(false);
+    expect(driver.config.speedScope).toEqual([1.0, 6.0]);
+    expect([BlueConfig.km, BlueConfig.kmh]).toEqual([0.001, 0.01]);
 
     await within(driver.prepared(), 1000);
     await within(driver.setDragAndIncline(8, 3), 1000);
