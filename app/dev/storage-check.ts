@@ -18,6 +18,8 @@ export interface StorageCheck {
   /** The message of a failing statement, or "" when it did not fail. */
   failingStatement(): Promise<string>;
   deleteAndReopen(): Promise<number>;
+  /** Opens the version check file at `version`; answers the callbacks that ran and the rows kept. */
+  openAtVersion(version: number): Promise<{ calls: unknown[][]; rows: SqlRow[] }>;
   /** Any database operation on the open check database. */
   call(method: DatabaseCall, args: unknown[]): Promise<unknown>;
   putValue(key: string, value: JsonValue): Promise<void>;
@@ -72,6 +74,24 @@ async function start(): Promise<StorageCheck> {
       await factory.deleteDatabase(dbFile);
       db = await factory.open(dbFile, openOptions);
       return db.count("note");
+    },
+    openAtVersion: async (version) => {
+      const calls: unknown[][] = [];
+      const versioned = await factory.open("version_check.sqlite", {
+        version,
+        onCreate: async (created, v) => {
+          calls.push(["create", v]);
+          await created.execute("CREATE TABLE item (name TEXT)");
+          await created.insert("item", { name: `made at ${v}` });
+        },
+        onUpgrade: async (upgraded, from, to) => {
+          calls.push(["upgrade", from, to]);
+          await upgraded.execute("ALTER TABLE item ADD COLUMN size INTEGER DEFAULT 0");
+        },
+      });
+      const rows = await versioned.query("item");
+      await versioned.close();
+      return { calls, rows };
     },
     call: (method, args) => (db[method] as (...a: unknown[]) => Promise<unknown>).apply(db, args),
     putValue: (key, value) => box.put(key, value),

@@ -9,6 +9,7 @@ interface StorageCheck {
   burst(count: number): Promise<number[]>;
   failingStatement(): Promise<string>;
   deleteAndReopen(): Promise<number>;
+  openAtVersion(version: number): Promise<{ calls: unknown[][]; rows: unknown[] }>;
   call(method: string, args: unknown[]): Promise<unknown>;
   putValue(key: string, value: unknown): Promise<void>;
   value(key: string): unknown;
@@ -76,6 +77,17 @@ it("runs statements through the worker in order and reports SQLite errors", asyn
     /no such table: missing_table/,
   );
   expect(await page.evaluate(() => window.storageCheck!.deleteAndReopen())).toBe(0);
+});
+
+it("runs the create and upgrade callbacks by the stored version, across a reload", async () => {
+  const page = phone.page;
+  const open = (version: number) => page.evaluate((v) => window.storageCheck!.openAtVersion(v), version);
+  expect(await open(1)).toEqual({ calls: [["create", 1]], rows: [{ name: "made at 1" }] });
+  expect(await open(1)).toEqual({ calls: [], rows: [{ name: "made at 1" }] });
+  expect(await open(3)).toEqual({ calls: [["upgrade", 1, 3]], rows: [{ name: "made at 1", size: 0 }] });
+  await page.reload();
+  await waitForCheckPage(page);
+  expect(await open(3)).toEqual({ calls: [], rows: [{ name: "made at 1", size: 0 }] });
 });
 
 it("binds and reads back every kind of value through the worker", async () => {
