@@ -134,6 +134,25 @@ describe("workout upload and report through the local cloud", () => {
     expect(points[0]!.sport_record_id).toBeUndefined();
   });
 
+  it("a workout the cloud stored after the answer was cut off is one workout when sent again", async () => {
+    const { summary, points } = workout("W-3b", 1);
+    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", { delayMs: 300, times: 1 });
+    const cut = await SportApi.uploadWorkout(summary, points, { summaryTimeoutMs: 30 });
+    expect(cut.sportRecordId).toBeUndefined();
+    const stored = () =>
+      t.cloud.db.sql
+        .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ?")
+        .all(session.uid, "W-3b") as { id: number }[];
+    await vi.waitFor(() => expect(stored()).toHaveLength(1), { timeout: 2000, interval: 20 });
+
+    const again = await SportApi.uploadWorkout(summary, points);
+    expect(again.sportRecordId).toBe(stored()[0]!.id);
+    expect(again.detailAccepted).toBe(true);
+    expect(stored()).toHaveLength(1);
+    const day = await ModuleSportApi.sportBoardDay(20250312, session.uid);
+    expect(day.broad?.times).toBe(1);
+  });
+
   it("refused points keep the cloud's id so that only they are sent again", async () => {
     const { summary, points } = workout("W-4", 1);
     t.cloud.test!.override("/data/api/sportRecord/uploadSportRecordDetailV2", { code: 100602, times: 1 });
