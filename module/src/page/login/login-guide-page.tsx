@@ -26,7 +26,10 @@ export const LoginGuidePage = observer(function LoginGuidePage(props: {
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="loginGuide">
       {player && vm.videoReady ? (
-        <div className={styles.video} style={{ aspectRatio: String(player.aspectRatio), transform: `scale(${scale})` }}>
+        <div
+          className={styles.video}
+          style={{ aspectRatio: String(player.aspectRatio), transform: `scale(${scale})` }}
+        >
           <VideoPlayerView controller={player} />
         </div>
       ) : null}

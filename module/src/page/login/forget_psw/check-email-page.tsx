@@ -60,7 +60,10 @@ export class CheckEmailVM {
   }
 }
 
-export const CheckEmailPage = observer(function CheckEmailPage(props: { email: string; vm?: () => CheckEmailVM }) {
+export const CheckEmailPage = observer(function CheckEmailPage(props: {
+  email: string;
+  vm?: () => CheckEmailVM;
+}) {
   const vm = usePageVM(props.vm ?? (() => new CheckEmailVM(props.email)));
   return (
     <ForgetCommonPage
@@ -72,7 +75,11 @@ export const CheckEmailPage = observer(function CheckEmailPage(props: { email: s
       onNext={() => fireAndForget(vm.checkVerifyCode(), "check the reset code")}
       content={
         <div>
-          <CommonPinput length={4} onChanged={(code) => vm.onCodeChanged(code)} onCompleted={() => undefined} />
+          <CommonPinput
+            length={4}
+            onChanged={(code) => vm.onCodeChanged(code)}
+            onCompleted={() => undefined}
+          />
           <ResendLine
             countdown={vm.countdown}
             onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}

@@ -48,7 +48,8 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
       buttonTitle={tr("create_password_create_account")}
       buttonEnable={nextEnable}
       onNext={() => {
-        if (nextEnable) fireAndForget(sendRegisterCode(props.email, psw.text, agreed), "send the sign-up code");
+        if (nextEnable)
+          fireAndForget(sendRegisterCode(props.email, psw.text, agreed), "send the sign-up code");
       }}
       content={
         <CommonPwdTextField

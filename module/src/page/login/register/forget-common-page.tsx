@@ -23,7 +23,12 @@ export interface ForgetCommonPageProps {
 /** The step layout of sign-up and password reset: header, input, the step's button. */
 export const ForgetCommonPage = observer(function ForgetCommonPage(props: ForgetCommonPageProps) {
   return (
-    <div className={styles.page} style={moduleScaleStyle()} onClick={blurOnOutsideTap} data-page={props.pageName}>
+    <div
+      className={styles.page}
+      style={moduleScaleStyle()}
+      onClick={blurOnOutsideTap}
+      data-page={props.pageName}
+    >
       <div style={{ height: viewTopHeight() }} />
       {customAppBar({ bgColor: "transparent" })}
       <div className={styles.scroll}>

@@ -53,7 +53,14 @@ function WalkPicture() {
     <svg width={mx(180)} height={mx(180)} viewBox="0 0 180 180" aria-hidden="true">
       <circle cx="90" cy="90" r="84" fill="#00C389" opacity="0.12" />
       <circle cx="98" cy="40" r="12" fill="#101820" />
-      <path d="M96 58 80 98l18 14-8 38M84 92l-22 8M92 66l24 20 16-6M80 100l-14 40" stroke="#101820" strokeWidth="9" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <path
+        d="M96 58 80 98l18 14-8 38M84 92l-22 8M92 66l24 20 16-6M80 100l-14 40"
+        stroke="#101820"
+        strokeWidth="9"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </svg>
   );
 }

@@ -52,7 +52,7 @@ export class VerifyController {
       result = await UserApi.registerAccount(this.email, this.psw, this.code);
     } catch (e) {
       // A wrong or expired code: the transport has shown the reply's message; the code stays.
-      SmartLogger.w("registration refused", e);
+      SmartLogger.w(`registration refused: ${String(e)}`);
       return;
     }
     if (!result.userInfo) return;

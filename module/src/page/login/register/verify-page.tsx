@@ -43,7 +43,10 @@ export function codeSentText(email: string) {
   );
 }
 
-export const VerifyPage = observer(function VerifyPage(props: { email: string; vm?: () => VerifyController }) {
+export const VerifyPage = observer(function VerifyPage(props: {
+  email: string;
+  vm?: () => VerifyController;
+}) {
   const vm = usePageVM(props.vm ?? (() => new VerifyController(props.email)));
   return (
     <ForgetCommonPage
@@ -55,7 +58,11 @@ export const VerifyPage = observer(function VerifyPage(props: { email: string; v
       onNext={() => fireAndForget(vm.onVerifyAndRegister(), "create the account")}
       content={
         <div>
-          <CommonPinput length={4} onChanged={(code) => vm.onCodeChanged(code)} onCompleted={() => undefined} />
+          <CommonPinput
+            length={4}
+            onChanged={(code) => vm.onCodeChanged(code)}
+            onCompleted={() => undefined}
+          />
           <ResendLine
             countdown={vm.countdown}
             onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new sign-up code")}

@@ -1,0 +1,91 @@
+import { expect } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { screenshot, type Stack } from "./harness";
+
+/** Waits until no animation runs, so screenshots show settled screens. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.locator("[data-current-route]").getAttribute("data-current-route");
+}
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe(name);
+}
+
+/** The newest code the local cloud would have mailed to the address for the purpose. */
+export async function mailedCode(
+  stack: Stack,
+  email: string,
+  purpose: "register" | "reset",
+): Promise<string> {
+  let code = "";
+  await expect
+    .poll(
+      async () => {
+        const res = await fetch(`${stack.cloud.url}/dev/mailbox?email=${encodeURIComponent(email)}`);
+        const body = (await res.json()) as { data: { mails: { purpose: string; code: string }[] } };
+        code = body.data.mails.filter((m) => m.purpose === purpose).at(-1)?.code ?? "";
+        return code;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe("");
+  return code;
+}
+
+/** The kit's buttons ignore taps while disabled; wait for the page to enable them. */
+export async function tapWhenEnabled(button: Locator): Promise<void> {
+  await expect.poll(() => button.getAttribute("data-enabled")).toBe("true");
+  await button.click();
+}
+
+export async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await field.fill(text);
+}
+
+/** From the sign-in guide through the sign-up chain to the success page. */
+export async function registerAccount(
+  page: Page,
+  stack: Stack,
+  email: string,
+  password: string,
+  shots?: string,
+): Promise<void> {
+  await page.getByRole("button", { name: "Sign Up To Started" }).click();
+  await waitForRoute(page, "/module/register");
+  await typeInto(page, "Enter your email", email);
+  await settled(page);
+  if (shots) await screenshot(page, `${shots}-register-email`);
+  await tapWhenEnabled(page.getByRole("button", { name: "Sign Up", exact: true }));
+  await waitForRoute(page, "/module/createPsw");
+  await typeInto(page, "Password", password);
+  await page.locator("[data-page='createPsw'] [role='checkbox']").click();
+  await settled(page);
+  if (shots) await screenshot(page, `${shots}-create-password`);
+  await tapWhenEnabled(page.getByRole("button", { name: "Create Account" }));
+  await waitForRoute(page, "/module/register/verify");
+  const code = await mailedCode(stack, email, "register");
+  await settled(page);
+  if (shots) await screenshot(page, `${shots}-verify-code`);
+  await page.getByLabel("verification code").fill(code);
+  await tapWhenEnabled(page.getByRole("button", { name: "Verify", exact: true }));
+  await waitForRoute(page, "/module/register/verifyStatus");
+  await settled(page);
+  if (shots) await screenshot(page, `${shots}-register-success`);
+}
+
+/** Ticks the consent box and accepts, when the first launch asks. */
+export async function acceptPrivacy(page: Page, shot?: string): Promise<void> {
+  const sheet = page.locator("[data-dialog-name='PrivacyPolicyDialog']");
+  await sheet.waitFor();
+  await settled(page);
+  if (shot) await screenshot(page, shot);
+  await sheet.getByRole("checkbox").click();
+  await sheet.getByRole("button", { name: "ACCEPT" }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
