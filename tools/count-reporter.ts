@@ -16,6 +16,6 @@ export default class CountReporter implements Reporter {
       if (mod.state() === "failed" && mod.children.size === 0) failed++;
     }
     failed += unhandledErrors.length;
-    process.stdout.write(`\n${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+    process.stdout.write(`\n${skipped} skipped\n${passed} passed, ${failed} failed\n`);
   }
 }
