@@ -1,4 +1,12 @@
-import { Analytics, KovraEvent, PageEvent, modulePageNameMap, setTrackingRouteNames } from "@kovra/module";
+import {
+  Analytics,
+  KovraEvent,
+  PageEvent,
+  isJsonMap,
+  modulePageNameMap,
+  pageIdIn,
+  setTrackingRouteNames,
+} from "@kovra/module";
 import {
   SmartLogger,
   fireAndForget,
@@ -33,7 +41,6 @@ const appPageNameMap: Readonly<Record<string, string>> = {
   "/realisticSportSharePage": "page_worldtourshare",
 };
 
-export const unknownPageId = "page_unknown";
 export const appWindowRoute = "/appWindow";
 const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 const sportResultRoutes = new Set(["/sport/sportFinishedPage", "/sportRank", "/sportSharePage"]);
@@ -51,9 +58,7 @@ export class RouteAnalyticsMap {
   static readonly pageNameMap: Readonly<Record<string, string>> = { ...modulePageNameMap, ...appPageNameMap };
 
   static getPageName(routeName: string): string {
-    return Object.hasOwn(RouteAnalyticsMap.pageNameMap, routeName)
-      ? (RouteAnalyticsMap.pageNameMap[routeName] ?? unknownPageId)
-      : unknownPageId;
+    return pageIdIn(RouteAnalyticsMap.pageNameMap, routeName);
   }
 }
 
@@ -72,13 +77,9 @@ export function setAppWindowTabSource(source: () => number | undefined): void {
   appWindowTabIndex = source;
 }
 
-function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function sportTypeName(value: unknown): string | undefined {
   if (typeof value === "string") return value;
-  if (isTextKeyedMap(value) && typeof value.name === "string") return value.name;
+  if (isJsonMap(value) && typeof value.name === "string") return value.name;
   return undefined;
 }
 
@@ -149,10 +150,10 @@ export class AppRouteObserver implements RouteObserver {
 
     let event = new KovraEvent();
     const args = page.arguments;
-    if (sportResultRoutes.has(pageName) && isTextKeyedMap(args)) {
+    if (sportResultRoutes.has(pageName) && isJsonMap(args)) {
       const sportType = sportTypeName(args.trackingEventSportType);
       if (sportType !== undefined) event = KovraEvent.withProps("", { sportType });
-    } else if (pageName === totalRankRoute && isTextKeyedMap(args)) {
+    } else if (pageName === totalRankRoute && isJsonMap(args)) {
       const period = args.rankPeriod;
       const name =
         typeof period === "number" && Number.isInteger(period) ? rankPeriodEvents[period] : undefined;

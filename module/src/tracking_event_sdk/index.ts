@@ -23,6 +23,6 @@ export {
 export { ExposureWidget } from "./exposure-widget";
 export { KovraEvent } from "./kovra-event";
 export { PageEvent } from "./page-event";
-export { RouteModelAnalyticsMap, modulePageNameMap } from "./route-model-analytics-map";
+export { RouteModelAnalyticsMap, modulePageNameMap, pageIdIn } from "./route-model-analytics-map";
 export { TrackingModuleEvent } from "./tracking-module-event";
 export { setTrackingRouteNames, trackingRouteNames, type CurrentRouteNames } from "./tracking-route-names";

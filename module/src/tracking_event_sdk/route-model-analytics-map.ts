@@ -1,3 +1,5 @@
+import { unknownPageId } from "./analytics";
+
 /** Tracking page ids of the module's routes. */
 export const modulePageNameMap: Readonly<Record<string, string>> = {
   "/module/loginGuide": "page_visit",
@@ -15,10 +17,13 @@ export const modulePageNameMap: Readonly<Record<string, string>> = {
   "/module/aiSportReportPage": "page_cadenzoreport",
 };
 
+/** The tracking page id of a route in a table; "page_unknown" for a route the table does not name. */
+export function pageIdIn(table: Readonly<Record<string, string>>, routeName: string): string {
+  return Object.hasOwn(table, routeName) ? (table[routeName] ?? unknownPageId) : unknownPageId;
+}
+
 export class RouteModelAnalyticsMap {
   static getPageName(routeName: string): string {
-    return Object.hasOwn(modulePageNameMap, routeName)
-      ? (modulePageNameMap[routeName] ?? "page_unknown")
-      : "page_unknown";
+    return pageIdIn(modulePageNameMap, routeName);
   }
 }
