@@ -24,6 +24,39 @@ export class AuthApi {
     return uidOf(reply);
   }
 
+  /** Registers the link with the granted permissions, empty texts kept; the link's id, null when refused. */
+  static async auth(
+    identity: ThirdIdentity,
+    permission: string,
+    authTimestamp: number,
+  ): Promise<number | null> {
+    const reply = await HTTP.post(
+      "/user/api/third/auth",
+      {
+        authTimestamp,
+        mobileCode: identity.mobileCode,
+        permission,
+        thirdType: 12,
+        thirdUserId: identity.thirdUserId,
+        uid: identity.uid,
+      },
+      { shouldFilterEmpty: false },
+    );
+    return reply.code === 0 ? optionalInteger(reply.dataMap["id"], "id") : null;
+  }
+
+  /** The user's choice about copying history, 1 or 0; the data's uid, null when refused. */
+  static async syncHist(identity: ThirdIdentity, syncHist: 0 | 1): Promise<number | null> {
+    const reply = await HTTP.post("/user/api/third/syncHist", {
+      mobileCode: identity.mobileCode,
+      thirdType: 12,
+      syncHist,
+      thirdUserId: identity.thirdUserId,
+      uid: identity.uid,
+    });
+    return uidOf(reply);
+  }
+
   /** Records that the health store is no longer authorised; null when refused. */
   static async noAuth(
     identity: ThirdIdentity,

@@ -345,6 +345,34 @@ describe("health-store authorisation", () => {
     expect((await AuthApi.check(identity()))?.auth_status).toBe(0);
   });
 
+  it("registers the link with its permissions, empty texts sent, and records the history choice", async () => {
+    const id = await AuthApi.auth(identity(), "", 1_800_000_000);
+    expect(id).toBeGreaterThan(0);
+    expect(t.cloud.test!.hits("/user/api/third/auth").at(-1)?.body).toEqual({
+      authTimestamp: 1_800_000_000,
+      mobileCode: "android-1",
+      permission: "",
+      thirdType: 12,
+      thirdUserId: `android-1_${session.uid}`,
+      uid: session.uid,
+    });
+    expect(await AuthApi.auth(identity(), "steps", 1_800_000_001)).toBe(id);
+    expect(await AuthApi.check(identity())).toMatchObject({
+      auth_status: 1,
+      permission: "steps",
+      sync_hist: 0,
+    });
+    expect(await AuthApi.syncHist(identity(), 1)).toBe(session.uid);
+    expect((await AuthApi.check(identity()))?.sync_hist).toBe(1);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it("a history choice without a link, and another user's link, are refused with null", async () => {
+    expect(await AuthApi.syncHist(identity(), 1)).toBeNull();
+    expect(await AuthApi.auth({ ...identity(), uid: session.uid + 1 }, "steps", 1_800_000_000)).toBeNull();
+    expect(t.toasts).toHaveLength(2);
+  });
+
   it("a refused check is silent and gives null", async () => {
     signOutLocally();
     expect(await AuthApi.check(identity())).toBeNull();

@@ -463,6 +463,29 @@ export const accountArea: CloudArea = {
     );
     context.post("/user/api/third/noauth", ({ body, uid }) => writeThird(body, uid, 0, ""), { login: true });
     context.post(
+      "/user/api/third/auth",
+      ({ body, uid }) => {
+        writeThird(body, uid, 1, optionalText(body, "permission", 2000) ?? "");
+        return { id: thirdRow(uid)?.id };
+      },
+      { login: true },
+    );
+    context.post(
+      "/user/api/third/syncHist",
+      ({ body, uid }) => {
+        ownUid(body, uid);
+        const syncHist = optionalInteger(body, "syncHist");
+        if (syncHist !== 0 && syncHist !== 1)
+          throw new CloudError(CloudCode.badBody, '"syncHist" must be 0 or 1');
+        const changed = db.sql
+          .prepare("UPDATE third_auth SET sync_hist = ? WHERE uid = ? AND third_type = 12")
+          .run(syncHist, uid).changes;
+        if (changed === 0) throw new CloudError(CloudCode.notFound, "no health-platform link");
+        return { uid };
+      },
+      { login: true },
+    );
+    context.post(
       "/user/api/third/check",
       ({ body, uid }) => {
         ownUid(body, uid);
