@@ -32,6 +32,12 @@ console.log(`open the app: ${vite.resolvedUrls?.local[0] ?? "(no address)"}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
-    void Promise.all([vite.close(), cloud.close()]).then(() => process.exit(0));
+    Promise.all([vite.close(), cloud.close()]).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("development servers did not stop cleanly", error);
+        process.exit(1);
+      },
+    );
   });
 }
