@@ -56,6 +56,13 @@ export function readNumber(map: JsonMap, key: string): number | undefined {
   return value;
 }
 
+/** A number the model cannot do without: absent or null fails the decode. */
+export function requireNumber(map: JsonMap, key: string): number {
+  const value = readNumber(map, key);
+  if (value === undefined) throw new JsonKindError(key, "number", "null");
+  return value;
+}
+
 export function readText(map: JsonMap, key: string): string | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;

@@ -1,12 +1,12 @@
 import {
   asJsonMap,
   isJsonMap,
-  JsonKindError,
   orNull,
   readTextList,
   readMap,
   readNumber,
   readText,
+  requireNumber,
   type JsonMap,
 } from "../../common/json-reader";
 
@@ -23,13 +23,9 @@ export class FtpProgramDetail {
 
   static fromJson(json: unknown): FtpProgramDetail {
     const map = asJsonMap(json, "FtpProgramDetail");
-    const speed = readNumber(map, "speed");
-    const incline = readNumber(map, "incline");
-    if (speed === undefined) throw new JsonKindError("speed", "number", "null");
-    if (incline === undefined) throw new JsonKindError("incline", "number", "null");
     return new FtpProgramDetail(
-      speed,
-      incline,
+      requireNumber(map, "speed"),
+      requireNumber(map, "incline"),
       readNumber(map, "time"),
       readNumber(map, "step"),
       readNumber(map, "level"),

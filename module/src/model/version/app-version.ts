@@ -1,11 +1,9 @@
 import {
   asJsonMap,
-  JsonKindError,
-  jsonKindOf,
   orNull,
   readTextList,
   readMap,
-  readNumber,
+  requireNumber,
   readText,
   type JsonMap,
 } from "../../common/json-reader";
@@ -37,9 +35,7 @@ export class AppVersion {
 
   static fromJson(json: unknown): AppVersion {
     const map = asJsonMap(json, "AppVersion");
-    const flag = readNumber(map, "is_new_version");
-    if (flag === undefined)
-      throw new JsonKindError("is_new_version", "number", jsonKindOf(map["is_new_version"] ?? null));
+    const flag = requireNumber(map, "is_new_version");
     const version = new AppVersion();
     const newest = readMap(map, "new_version");
     if (newest) version.new_version = VersionInfo.fromJson(newest);
