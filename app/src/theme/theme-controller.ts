@@ -2,6 +2,7 @@ import { makeObservable, observable } from "mobx";
 import { Get } from "@kovra/platform";
 import { ThemeType } from "@kovra/module";
 
+/** The app's theme state; the module registers its own controller, so either side can change alone. */
 export class ThemeController {
   themeType: ThemeType;
 

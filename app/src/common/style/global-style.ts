@@ -11,7 +11,10 @@ const grey = 0xffababab;
 const lightGrey = 0xffd9d9d9;
 const red = 0xffff3b3b;
 
-/** The main app's shared text styles; sizes are design units. */
+/**
+ * The main app's shared text styles; sizes are design units. Kept apart from the module's copy: the app
+ * scales every route and has its own theme controller and colours.
+ */
 export class GlobalStyle extends BaseStyle {
   private static _instance: GlobalStyle | undefined;
 
