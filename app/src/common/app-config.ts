@@ -1,9 +1,8 @@
 import { fireAndForget, platformServices, SmartLogger } from "@kovra/platform";
+import { DeviceConfig, SportConfig } from "@kovra/module";
 import { SportApi } from "../api/sport-api";
 import { HiveUtil } from "./box";
 import { SportTarget, SportTargetGroup } from "./sport-target-group";
-
-export class DeviceConfig {}
 
 /** The main app keeps nothing of the time zone; the module's configuration holds it for the requests. */
 export class CommonConfig {
@@ -14,13 +13,6 @@ export class CommonConfig {
       SmartLogger.w("local time zone unavailable", e);
     }
   }
-}
-
-export class SportConfig {
-  /** A workout counts only when it lasts longer than this many seconds. */
-  readonly minValidDuration = 120;
-  /** Taken over by the workout pages' data-point helper. */
-  readonly dotInterval = 10;
 }
 
 export class MassagerConfig {
@@ -68,6 +60,7 @@ export class TargetConfig {
   }
 }
 
+/** The device and workout settings are the module's; the app adds its targets and massage rule. */
 export class AppConfig {
   readonly deviceConfig = new DeviceConfig();
   readonly targetConfig = new TargetConfig();
