@@ -19,6 +19,17 @@ async function settled(phone: Phone) {
   await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
+function currentRoute(phone: Phone) {
+  return phone.page.locator("[data-current-route]").getAttribute("data-current-route");
+}
+
+// A fresh profile has no token: the launch page hands over to the sign-in guide, replacing the whole stack.
+// Routes opened by a test go on top of the page it hands over to, so they are not swept away with it.
+async function pastLaunch(phone: Phone): Promise<string | null> {
+  await expect.poll(() => currentRoute(phone), { timeout: 20_000 }).not.toBe("/");
+  return currentRoute(phone);
+}
+
 async function openRoute(phone: Phone, name: string) {
   await phone.page.evaluate((routeName) => {
     const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
@@ -65,16 +76,23 @@ describe("app frame", () => {
   });
 
   it("shows the not-found page for an unknown route, and back returns", async () => {
+    const before = await pastLaunch(phone);
     await openRoute(phone, "/no/such/route");
     const page = phone.page.locator("[data-route='/notFound']");
     await page.waitFor();
     await expect.poll(() => page.locator("header").textContent()).toBe("404 page not found");
     await settled(phone);
     await screenshot(phone.page, "frame-not-found");
-    await phone.page.goBack();
+    // Back closes an overlay first (the sign-in guide may have opened its consent sheet meanwhile).
     await expect
-      .poll(() => phone.page.locator("[data-current-route]").getAttribute("data-current-route"))
-      .toBe("/");
+      .poll(
+        async () => {
+          if ((await currentRoute(phone)) === "/notFound") await phone.page.goBack();
+          return currentRoute(phone);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(before);
   });
 });
 
@@ -105,6 +123,7 @@ describe("a large browser font setting", () => {
     await plainPage.close();
     expect(plainSize).toBe("32px");
 
+    await pastLaunch(phone);
     await openRoute(phone, "/no/such/route");
     const header = phone.page.locator("[data-route='/notFound'] header");
     await header.waitFor();
