@@ -1,3 +1,4 @@
+import { SmartLogger } from "@kovra/platform";
 import { signSecretSetting } from "./build-settings";
 
 export class DeviceConfig {}
@@ -17,7 +18,7 @@ export class CommonConfig {
         this.phoneLocalZone = zone;
       },
       (error: unknown) => {
-        if (import.meta.env.DEV) console.warn("time zone unavailable", error);
+        SmartLogger.w("time zone unavailable", error);
       },
     );
   }
