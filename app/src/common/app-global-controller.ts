@@ -5,6 +5,7 @@ import {
   Get,
   LoadingOverlay,
   platformServices,
+  setBadgeCountWhereSupported,
   SmartLogger,
   WebAppBadge,
   type AppBadge,
@@ -412,12 +413,7 @@ export class AppGlobalController {
 
   updateBadgeCount(count: number): void {
     this.unreadCount = count > 0 ? count : 0;
-    const badge = this.badge;
-    const shown = this.unreadCount;
-    fireAndForget(
-      badge.isSupported().then((supported) => (supported ? badge.setCount(shown) : undefined)),
-      "update launcher badge",
-    );
+    fireAndForget(setBadgeCountWhereSupported(this.badge, this.unreadCount), "update launcher badge");
   }
 
   didReadOneNotification(): void {

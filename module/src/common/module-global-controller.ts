@@ -1,6 +1,6 @@
 import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { BleStatus } from "@kovra/platform";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget, Get, setBadgeCountWhereSupported } from "@kovra/platform";
 import { UserInfo } from "../model/user/user-info";
 import { indexSupportProducts, type SupportProduct } from "../model/product/support-product";
 import type { BindDeviceData, BindingDevices } from "../model/device/bind-device-data";
@@ -246,11 +246,7 @@ export class ModuleGlobalController {
     this.unreadCount = count > 0 ? count : 0;
     const badge = modulePlatform().badge;
     if (!badge) return;
-    const shown = this.unreadCount;
-    fireAndForget(
-      badge.isSupported().then((supported) => (supported ? badge.setCount(shown) : undefined)),
-      "update launcher badge",
-    );
+    fireAndForget(setBadgeCountWhereSupported(badge, this.unreadCount), "update launcher badge");
   }
 
   didReadOneNotification(): void {
