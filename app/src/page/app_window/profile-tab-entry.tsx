@@ -31,7 +31,12 @@ export const ProfileTabEntry = observer(function ProfileTabEntry() {
       <div className={styles.userName} data-user-email>
         {user.username || user.email || ""}
       </div>
-      <button type="button" className={styles.logOut} data-log-out onClick={() => fireAndForget(logOut(), "log out")}>
+      <button
+        type="button"
+        className={styles.logOut}
+        data-log-out
+        onClick={() => fireAndForget(logOut(), "log out")}
+      >
         {tr("settings_log_out")}
       </button>
     </div>

@@ -25,6 +25,9 @@ export class AppLaunchVM {
   constructor(
     private readonly connectivity: () => LaunchConnectivity = () => platformServices().connectivity,
     private readonly nav: Router = router,
+    // The box and the global controllers come up while the launch route already shows.
+    private readonly ready: () => Promise<unknown> = () =>
+      Promise.all([startupMilestones.controllers, startupMilestones.box]),
   ) {}
 
   onInit(): void {
@@ -75,8 +78,7 @@ export class AppLaunchVM {
   async _tryConfigAndLogin(): Promise<void> {
     this.connectivitySubscription?.unsubscribe();
     this.connectivitySubscription = undefined;
-    await startupMilestones.controllers;
-    await startupMilestones.box;
+    await this.ready();
     const connectivity = this.connectivity();
     if (!connectivity.isOnline) {
       const subscription = connectivity.changes.subscribe((online) => {

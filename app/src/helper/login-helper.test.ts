@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, MemorySecureStore, createMemoryKvStore, router } from "@kovra/platform";
+import { BlueCenterManager } from "@kovra/bluetooth";
+import {
+  LoginDataModel,
+  ModuleAdaptHelper,
+  ModuleGlobalController,
+  UserInfo,
+  resetStoragePlatformForTest,
+  setStoragePlatform,
+} from "@kovra/module";
+import { NotificationApi } from "../api/notification-api";
+import { AppGlobalController } from "../common/app-global-controller";
+import { HiveManager, HiveUtil } from "../common/box";
+import { HiveKeys } from "../common/box/hive-keys";
+import { LoginHelper } from "./login-helper";
+
+function model(uid: number, email?: string, token = `token-${uid}`): LoginDataModel {
+  const user = new UserInfo();
+  user.uid = uid;
+  if (email !== undefined) user.email = email;
+  return new LoginDataModel(user, token);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let opened: number[];
+let delayed: (() => void)[];
+
+beforeEach(async () => {
+  setStoragePlatform({ kvStore: createMemoryKvStore(), secureStore: new MemorySecureStore() });
+  await HiveManager.instance.onInit();
+  Get.reset();
+  Get.put(new AppGlobalController());
+  Get.put(new ModuleGlobalController());
+  router.setup({
+    pages: [
+      { name: "/", page: () => null },
+      { name: "/appWindow", page: () => null },
+      { name: "/module/loginGuide", page: () => null },
+    ],
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/",
+  });
+  opened = [];
+  delayed = [];
+  LoginHelper.steps = {
+    openUserDb: (uid) => {
+      opened.push(uid);
+      return Promise.resolve();
+    },
+    delay: (_ms, work) => delayed.push(work),
+  };
+  vi.spyOn(NotificationApi, "getUnreadCount").mockResolvedValue(3);
+  vi.spyOn(ModuleAdaptHelper, "startHandleDb").mockImplementation(() => undefined);
+  vi.spyOn(ModuleAdaptHelper, "updateToken").mockImplementation((token) =>
+    Get.find(ModuleGlobalController).updateToken(token),
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  LoginHelper.steps = {};
+  HiveManager.resetForTest();
+  resetStoragePlatformForTest();
+});
+
+describe("didManualLoginSuccess", () => {
+  it.each([
+    ["with an e-mail", "run@kovra.test", "run@kovra.test"],
+    ["without an e-mail", undefined, ""],
+  ])(
+    "stores token, uid and last account %s, feeds the module and opens the main window",
+    async (_n, email, last) => {
+      await LoginHelper.didManualLoginSuccess(model(42, email));
+      await settle();
+      expect(await HiveUtil.readToken()).toBe("token-42");
+      expect(HiveUtil.getUid()).toBe(42);
+      expect(HiveUtil.getLastAccount()).toBe(last);
+      expect(Get.find(AppGlobalController).token).toBe("token-42");
+      const module = Get.find(ModuleGlobalController);
+      expect(module.token).toBe("token-42");
+      expect(module.userInfo.uid).toBe(42);
+      expect(opened).toEqual([42]);
+      expect(router.stack.map((r) => r.name)).toEqual(["/appWindow"]);
+      expect(Get.find(AppGlobalController).unreadCount).toBe(3);
+      expect(delayed).toHaveLength(1);
+    },
+  );
+
+  it("gives the module its user before its token, so the first request carries the new uid", async () => {
+    const seen: number[] = [];
+    vi.mocked(ModuleAdaptHelper.updateToken).mockImplementation((token) => {
+      seen.push(Get.find(ModuleGlobalController).userInfo.uid ?? 0);
+      Get.find(ModuleGlobalController).updateToken(token);
+    });
+    await LoginHelper.didManualLoginSuccess(model(9));
+    expect(seen[0]).toBe(9);
+  });
+
+  it("fails without a user and leaves the stack as it was", async () => {
+    await expect(LoginHelper.didManualLoginSuccess(new LoginDataModel(undefined, "t"))).rejects.toThrow();
+    expect(router.current).toBe("/");
+    expect(await HiveUtil.readToken()).toBeNull();
+  });
+
+  it("a failed database open does not open the main window", async () => {
+    LoginHelper.steps.openUserDb = () => Promise.reject(new Error("disk full"));
+    await expect(LoginHelper.didManualLoginSuccess(model(5))).rejects.toThrow("disk full");
+    expect(router.current).toBe("/");
+  });
+});
+
+describe("teardown", () => {
+  beforeEach(async () => {
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    await HiveManager.instance.put(HiveKeys.connectedDevices, "[]");
+    await HiveManager.instance.put(HiveKeys.bindingDeviceList, "{}");
+  });
+
+  it("sign-out deletes the sign-in and device caches, keeps the last account, and opens the guide", async () => {
+    const disconnect = vi.spyOn(BlueCenterManager.instance, "disconnect");
+    LoginHelper.didLogOutSuccess();
+    await settle();
+    expect(disconnect).not.toHaveBeenCalled();
+    expect(await HiveUtil.readToken()).toBeNull();
+    expect(HiveUtil.getUid()).toBeUndefined();
+    expect(HiveManager.instance.containsKey(HiveKeys.connectedDevices)).toBe(false);
+    expect(HiveManager.instance.containsKey(HiveKeys.bindingDeviceList)).toBe(false);
+    expect(HiveUtil.getLastAccount()).toBe("run@kovra.test");
+    expect(Get.find(AppGlobalController).token).toBe("");
+    expect(Get.find(ModuleGlobalController).token).toBe("");
+    expect(router.stack.map((r) => r.name)).toEqual(["/module/loginGuide"]);
+    expect(router.arguments).toEqual({ showPrivacyPolicy: false });
+  });
+
+  it("account deletion also forgets the last account", async () => {
+    LoginHelper.didDeleteAccountSuccess(42);
+    await settle();
+    expect(await HiveUtil.readToken()).toBeNull();
+    expect(HiveUtil.getLastAccount()).toBeUndefined();
+    expect(router.current).toBe("/module/loginGuide");
+  });
+
+  it("does not open the guide a second time when it is already showing", async () => {
+    LoginHelper.didLogOutSuccess();
+    const first = router.stack[0];
+    LoginHelper.didLogOutSuccess();
+    expect(router.stack).toHaveLength(1);
+    expect(router.stack[0]).toBe(first);
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Subject } from "rxjs";
+import { Get, MemorySecureStore, createMemoryKvStore, router } from "@kovra/platform";
+import {
+  LoginDataModel,
+  ModuleAdaptHelper,
+  ModuleGlobalController,
+  UserInfo,
+  resetStoragePlatformForTest,
+  setStoragePlatform,
+} from "@kovra/module";
+import { CommonApi } from "../../api/common-api";
+import { UserApi } from "../../api/user-api";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { HiveManager, HiveUtil } from "../../common/box";
+import { LoginHelper } from "../../helper/login-helper";
+import { AppLaunchVM } from "./app-launch-vm";
+
+const changes = new Subject<boolean>();
+let online = true;
+const connectivity = () => ({ isOnline: online, changes });
+
+function launchVM(): AppLaunchVM {
+  return new AppLaunchVM(connectivity, router, () => Promise.resolve());
+}
+
+function accepted(uid: number, token: string): LoginDataModel {
+  const user = new UserInfo();
+  user.uid = uid;
+  return new LoginDataModel(user, token);
+}
+
+beforeEach(async () => {
+  online = true;
+  setStoragePlatform({ kvStore: createMemoryKvStore(), secureStore: new MemorySecureStore() });
+  await HiveManager.instance.onInit();
+  Get.reset();
+  Get.put(new AppGlobalController());
+  Get.put(new ModuleGlobalController());
+  router.setup({
+    pages: [
+      { name: "/", page: () => null },
+      { name: "/appWindow", page: () => null },
+      { name: "/module/loginGuide", page: () => null },
+    ],
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/",
+  });
+  LoginHelper.steps = { openUserDb: () => Promise.resolve(), delay: () => undefined };
+  vi.spyOn(CommonApi, "checkConfig").mockResolvedValue(1234);
+  vi.spyOn(ModuleAdaptHelper, "fetchLoginShow").mockImplementation(() => undefined);
+  vi.spyOn(ModuleAdaptHelper, "updateToken").mockImplementation(() => undefined);
+  vi.spyOn(ModuleAdaptHelper, "startHandleDb").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  LoginHelper.steps = {};
+  HiveManager.resetForTest();
+  resetStoragePlatformForTest();
+});
+
+describe("sign-in from the stored credentials", () => {
+  it.each([
+    ["nothing stored, terms not agreed", undefined, undefined, undefined, true],
+    ["nothing stored, terms agreed", undefined, undefined, true, false],
+    ["an empty token", "", 5, false, true],
+    ["a token without uid", "tok", undefined, true, false],
+  ])("%s opens the guide without a cloud call and deletes nothing", async (_n, token, uid, agreed, ask) => {
+    if (token !== undefined) await HiveUtil.writeToken(token);
+    if (uid !== undefined) await HiveUtil.setUid(uid);
+    if (agreed !== undefined) await HiveUtil.setAgreedUserTerms(agreed);
+    const byToken = vi.spyOn(UserApi, "loginByToken");
+    await launchVM().tryAutoLoginMethod();
+    expect(byToken).not.toHaveBeenCalled();
+    expect(router.current).toBe("/module/loginGuide");
+    expect(router.arguments).toEqual({ showPrivacyPolicy: ask });
+    expect(await HiveUtil.readToken()).toBe(token ?? null);
+    expect(HiveUtil.getUid()).toBe(uid);
+  });
+
+  it("a refused token opens the guide and deletes token and uid", async () => {
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    await HiveUtil.setAgreedUserTerms(true);
+    vi.spyOn(UserApi, "loginByToken").mockResolvedValue(null);
+    await launchVM().tryAutoLoginMethod();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(router.current).toBe("/module/loginGuide");
+    expect(await HiveUtil.readToken()).toBeNull();
+    expect(HiveUtil.getUid()).toBeUndefined();
+  });
+
+  it("an accepted token opens the main window and keeps the token of the reply", async () => {
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    const byToken = vi.spyOn(UserApi, "loginByToken").mockResolvedValue(accepted(5, "renewed"));
+    await launchVM().tryAutoLoginMethod();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(byToken).toHaveBeenCalledWith("old", 5);
+    expect(router.current).toBe("/appWindow");
+    expect(await HiveUtil.readToken()).toBe("renewed");
+    expect(HiveManager.instance.get("kLastProductConfigTime_v5")).toBe(1234);
+  });
+
+  it("a transport failure keeps the keys and opens the no-connection view; Retry signs in", async () => {
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    const byToken = vi
+      .spyOn(UserApi, "loginByToken")
+      .mockRejectedValueOnce(new Error("no answer"))
+      .mockResolvedValue(accepted(5, "old"));
+    const vm = launchVM();
+    await vm.tryAutoLoginMethod();
+    expect(router.isOverlayOpen).toBe(true);
+    expect(await HiveUtil.readToken()).toBe("old");
+    // A second failure while the view shows opens no second one.
+    byToken.mockRejectedValueOnce(new Error("no answer"));
+    await vm.tryAutoLoginMethod();
+    expect(router.stack.filter((r) => r.kind === "dialog")).toHaveLength(1);
+    await vm._tryConfigAndLogin();
+    expect(router.current).toBe("/appWindow");
+    expect(router.isOverlayOpen).toBe(false);
+  });
+
+  it("offline, the stamp check waits for the network and runs once it comes", async () => {
+    online = false;
+    const check = vi.mocked(CommonApi.checkConfig);
+    const vm = launchVM();
+    await vm.tryAutoLoginMethod();
+    expect(check).not.toHaveBeenCalled();
+    changes.next(false);
+    expect(check).not.toHaveBeenCalled();
+    changes.next(true);
+    changes.next(true);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});
