@@ -3,6 +3,7 @@ import { fireAndForget, router, SmartLogger, type AppLinks } from "@kovra/platfo
 import { getModuleCallback } from "../common/all-callback";
 import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
+import { parseUrl } from "../util/parse-url";
 import { inAppPageHostsSetting, linkHostSetting } from "./channel-settings";
 
 const mainWindowRoute = "/appWindow";
@@ -20,14 +21,6 @@ export class RefusedLinkError extends Error {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function parseUrl(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** A query value percent-decoded once more; a value may arrive encoded twice. */

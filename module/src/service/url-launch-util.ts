@@ -1,5 +1,6 @@
 import { showToast } from "@kovra/platform";
 import { tr } from "../intl";
+import { parseUrl } from "../util/parse-url";
 import { phoneService } from "./phone-services";
 
 export interface UrlLaunchTexts {
@@ -12,14 +13,6 @@ export interface UrlLaunchTexts {
 export const supportEmailAddress: string =
   (import.meta.env?.["VITE_SUPPORT_EMAIL"] as string | undefined) ?? "support@kovra.example";
 
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Opens links and the support mail outside the app. */
 export class UrlLaunchUtil {
   constructor(
@@ -30,7 +23,7 @@ export class UrlLaunchUtil {
 
   /** True when the link opened; false (with a message) when it is not a link the phone may open. */
   async launchOutLinker(url: string): Promise<boolean> {
-    const parsed = parse(url);
+    const parsed = parseUrl(url);
     if (!parsed) {
       this.showSnack(tr("help_support_disable_link_url"));
       return false;
@@ -42,7 +35,7 @@ export class UrlLaunchUtil {
   }
 
   async launchEmailWithApp(): Promise<boolean> {
-    const parsed = parse(`mailto:${encodeURIComponent(this.supportEmail).replace("%40", "@")}`);
+    const parsed = parseUrl(`mailto:${encodeURIComponent(this.supportEmail).replace("%40", "@")}`);
     if (!parsed || this.supportEmail === "") {
       this.showSnack(tr("help_support_disable_email_address"));
       return false;
