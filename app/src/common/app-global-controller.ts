@@ -80,7 +80,10 @@ function fromPackage(info: PackageInfo): AppPackageInfo {
   return { ...info, buildSignature: "" };
 }
 
-/** The main app's global state: user and token, catalogue, connected and bound devices, mirrors. */
+/**
+ * The main app's global state: user and token, catalogue, connected and bound devices, mirrors. The module
+ * keeps its own copy of user and catalogue, handed over through the bridge, so the two never share state.
+ */
 export class AppGlobalController {
   readonly devModeSwitch = new ValueNotifier(false);
   packageInfo: AppPackageInfo | undefined = undefined;
