@@ -85,10 +85,13 @@ export class UserDbManager {
     await this.factory().deleteDatabase(this.fileNameOf(uid));
   }
 
-  /** Without a database the statement is skipped. */
+  /** Without a database the statement is skipped (and logged). */
   async executeSql(sql: string, options: ExecuteOptions = {}): Promise<void> {
     const db = options.db ?? this.currentDb;
-    if (!db) return;
+    if (!db) {
+      SmartLogger.w("user database: not open, statement skipped");
+      return;
+    }
     await db.execute(sql, options.arguments ?? []);
   }
 
