@@ -1,4 +1,4 @@
-import { SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { checkIdentifier, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
 import { UserDbManager, type TableQuery } from "@kovra/module";
 import { userDbCallbacks } from "./user-db-tables";
 
@@ -9,12 +9,7 @@ export function appDbFileName(uid: number): string {
 }
 
 // Table and column names come from the program, never from input; refuse anything else in statement text.
-const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function checkName(name: string): string {
-  if (!identifier.test(name)) throw new RangeError(`not a table or column name: ${JSON.stringify(name)}`);
-  return name;
-}
+const checkName = (name: string): string => checkIdentifier(name, "table or column name");
 
 /** The app's per-user database of workouts and massage runs waiting for upload. */
 export class DBManager extends UserDbManager {

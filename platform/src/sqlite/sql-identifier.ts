@@ -1,7 +1,8 @@
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const orderTerm = /^[A-Za-z_][A-Za-z0-9_]*(\s+COLLATE\s+[A-Za-z_][A-Za-z0-9_]*)?(\s+(ASC|DESC))?$/i;
 
-export class InvalidIdentifierError extends Error {
+/** A name outside the plain identifiers: a value out of range for statement text. */
+export class InvalidIdentifierError extends RangeError {
   constructor(what: string, value: string) {
     super(`invalid ${what}: ${JSON.stringify(value)}`);
     this.name = "InvalidIdentifierError";
