@@ -96,6 +96,25 @@ describe("app frame", () => {
   });
 });
 
+describe("a German phone", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ locale: "de-DE" });
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("shows the not-found page in German", async () => {
+    await phone.page.goto(stack.appUrl);
+    await phone.page.waitForSelector("[data-route='/']");
+    await pastLaunch(phone);
+    await openRoute(phone, "/no/such/route");
+    const header = phone.page.locator("[data-route='/notFound'] header");
+    await expect.poll(() => header.textContent()).toBe("404 Seite nicht gefunden");
+  });
+});
+
 describe("a large browser font setting", () => {
   let phone: Phone;
   let profile: string;

@@ -62,7 +62,7 @@ export interface Phone {
 }
 
 /** One phone: a fresh browser profile with one page (the SQLite worker owns the profile's files). */
-export async function openPhone(options: { userDataDir?: string } = {}): Promise<Phone> {
+export async function openPhone(options: { userDataDir?: string; locale?: string } = {}): Promise<Phone> {
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), "kovra-phone-"));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
@@ -71,6 +71,7 @@ export async function openPhone(options: { userDataDir?: string } = {}): Promise
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
     args: [
       "--disable-gpu",
       "--disable-quic",
