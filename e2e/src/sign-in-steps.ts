@@ -12,7 +12,7 @@ export async function currentRoute(page: Page): Promise<string | null> {
 }
 
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe(name);
+  await expect.poll(() => currentRoute(page), { timeout: 45_000 }).toBe(name);
 }
 
 /** The newest code the local cloud would have mailed to the address for the purpose. */

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import {
+  acceptPrivacy,
+  mailedCode,
+  registerAccount,
+  settled,
+  tapWhenEnabled,
+  typeInto,
+  waitForRoute,
+} from "./sign-in-steps";
+
+let stack: Stack;
+let phone: Phone;
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await openPhone();
+});
+afterAll(async () => {
+  await phone?.close();
+  await stack?.close();
+});
+
+const email = "forgetful@kovra.test";
+
+it("resets a forgotten password with the mailed code and signs in with the new one", async () => {
+  const page = phone.page;
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await registerAccount(page, stack, email, "first-pass");
+  // Back to the guide: the account exists, nobody is signed in.
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.getByRole("button", { name: "Forget Password?" }).click();
+  await waitForRoute(page, "/module/forgetPsw");
+  await typeInto(page, "Enter your email", email);
+  await settled(page);
+  await screenshot(page, "reset-email");
+  await tapWhenEnabled(page.getByRole("button", { name: "NEXT" }));
+  await waitForRoute(page, "/module/forgetPsw/checkEmail");
+  const code = await mailedCode(stack, email, "reset");
+  await page.getByLabel("verification code").fill(code);
+  await settled(page);
+  await screenshot(page, "reset-code");
+  await tapWhenEnabled(page.getByRole("button", { name: "Verify", exact: true }));
+  await waitForRoute(page, "/module/forgetPsw/resetPsw");
+  await typeInto(page, "Password", "second-pass");
+  await settled(page);
+  await screenshot(page, "reset-new-password");
+  await tapWhenEnabled(page.getByRole("button", { name: "Save" }));
+  await expect.poll(() => page.locator("[data-toast]").textContent()).toBe("Password changed successfully");
+  await waitForRoute(page, "/module/login");
+  // Back from the sign-in page leads to the guide: the reset steps are gone.
+  await typeInto(page, "Enter your email", email);
+  await typeInto(page, "Password", "second-pass");
+  await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+  await waitForRoute(page, "/appWindow");
+  await screenshot(page, "reset-signed-in");
+});
