@@ -1,4 +1,5 @@
 import { SmartLogger } from "@kovra/platform";
+import { isJsonMap } from "../common/json-reader";
 
 export type ArgKind = "text" | "number" | "bool" | "list" | "object" | "any";
 
@@ -33,15 +34,13 @@ function isKind(value: unknown, kind: ArgKind): boolean {
     case "list":
       return Array.isArray(value);
     case "object":
-      return typeof value === "object" && value !== null && !Array.isArray(value);
+      return isJsonMap(value);
     case "any":
       return true;
   }
 }
 
-export function isArgumentMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export const isArgumentMap: (value: unknown) => value is Record<string, unknown> = isJsonMap;
 
 /**
  * Reads the keys of a route's argument map by its rules. The callers always pass the required

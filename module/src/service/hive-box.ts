@@ -1,4 +1,5 @@
 import { SmartLogger, type KvBox, type KvStore } from "@kovra/platform";
+import { isJsonMap } from "../common/json-reader";
 import { storagePlatform } from "./storage-platform";
 
 /**
@@ -98,8 +99,7 @@ export const isInt = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value);
 export const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
-export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+export const isJsonObject: (value: unknown) => value is Record<string, unknown> = isJsonMap;
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** A model that writes its own JSON map. */

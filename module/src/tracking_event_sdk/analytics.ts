@@ -8,6 +8,7 @@ import {
   type PackageInfo,
   type SqlRow,
 } from "@kovra/platform";
+import { isJsonMap } from "../common/json-reader";
 import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
 import type { AnalyticsEvent, AnalyticsReporter } from "./analytics-reporter";
@@ -77,9 +78,7 @@ function propsMap(text: unknown): Record<string, unknown> {
   if (typeof text !== "string" || text === "") return {};
   try {
     const value = JSON.parse(text) as unknown;
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return isJsonMap(value) ? value : {};
   } catch (e) {
     SmartLogger.d(`JSON decode error: ${String(e)}`);
     return {};
