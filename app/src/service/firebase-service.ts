@@ -40,7 +40,12 @@ export class AppMessage {
     fireAndForget(this.messaging.subscribeToTopic(pushTopic), "push topic subscription");
     const value = await token;
     if (!value) return;
-    fireAndForget(this.registerToken(value, uid), "push token registration");
+    fireAndForget(
+      this.registerToken(value, uid).then((accepted) => {
+        if (!accepted) SmartLogger.w("push token registration refused by the cloud");
+      }),
+      "push token registration",
+    );
     await this.listen();
   }
 
