@@ -70,6 +70,8 @@ describe("Google sign-in", () => {
     await acceptPrivacy(page);
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitForRoute(page, "/module/login");
+    await settled(page);
+    await screenshot(page, "google-login-page");
     await page.locator("[data-google]").click();
     await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
     await mainWindowTabs(page, "google");
