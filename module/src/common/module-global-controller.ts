@@ -23,7 +23,7 @@ import {
   type CommonDeviceInfo,
 } from "./package-and-device-info";
 
-/** A boolean whose listeners are told of each change. */
+/** A value whose observers are told of each change. */
 export class ValueNotifier<T> {
   value: T;
   constructor(value: T) {
