@@ -104,7 +104,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         ? (error as { statusCode: number }).statusCode
         : 500;
     if (status < 500) return reply.code(200).send(fail(CloudCode.badBody, (error as Error).message));
-    request.log.error(error);
+    // Without a request logger a fault would vanish; the path (never the body or headers) names it.
+    if (options.logger) request.log.error(error);
+    else console.error(`local cloud: ${request.method} ${request.routeOptions.url ?? "?"} failed`, error);
     return reply.code(500).send(fail(CloudCode.serverError, "internal error"));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(CloudCode.notFound, "not found")));
