@@ -18,6 +18,8 @@ import { SignUpDraft } from "./register/sign-up-draft";
 import { ForgetPswPage } from "./forget_psw/forget-psw-page";
 import { CheckEmailPage } from "./forget_psw/check-email-page";
 import { ResetPswPage } from "./forget_psw/reset-psw-page";
+import { RegisterPage } from "./register/register-page";
+import { RegisterSuccessPage } from "./register/register-success-page";
 import { PrivacyPolicyDialog } from "./view/privacy-policy-dialog";
 
 function refused(code: number, msg?: string): ReplyError {
@@ -45,6 +47,7 @@ function showPage(name: string, page: ReactNode, args?: unknown) {
       { name: "/module/register/verify", page: () => <div>verify</div> },
       { name: "/module/forgetPsw/checkEmail", page: () => <div>check</div> },
       { name: "/module/forgetPsw/resetPsw", page: () => <div>reset</div> },
+      { name: "/module/account/accountPage", page: () => <div>account</div> },
     ],
     unknownPage: { name: "/notFound", page: () => null },
     initialRoute: "/",
@@ -394,5 +397,78 @@ describe("password reset", () => {
     fireEvent.click(button("Save"));
     await flush();
     expect(router.current).toBe("/module/forgetPsw/resetPsw");
+  });
+});
+
+describe("sign-up e-mail and success steps", () => {
+  it("any text enables Sign Up; the form is checked on the tap", async () => {
+    const check = vi.spyOn(UserApi, "checkEmailValid");
+    showPage("/module/register", <RegisterPage />);
+    type("Enter your email", "x");
+    expect(button("Sign Up").dataset.enabled).toBe("true");
+    fireEvent.click(button("Sign Up"));
+    await flush();
+    expect(toast()).toBe("Please enter a legal email");
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it("a registered address offers the sign-in above the first route", async () => {
+    vi.spyOn(UserApi, "checkEmailValid").mockRejectedValue(refused(100010));
+    showPage("/module/register", <RegisterPage />);
+    type("Enter your email", "old@kovra.test");
+    fireEvent.click(button("Sign Up"));
+    await flush();
+    expect(screen.getByText("Email has been registered, please Sign in directly")).toBeTruthy();
+    act(() => {
+      fireEvent.click(button("Sign In"));
+    });
+    await flush();
+    expect(router.stack.map((r) => r.name)).toEqual(["/", "/module/login"]);
+  });
+
+  it("another refusal of the address check shows the cloud's message", async () => {
+    vi.spyOn(UserApi, "checkEmailValid").mockRejectedValue(refused(1, "service busy"));
+    showPage("/module/register", <RegisterPage />);
+    type("Enter your email", "new@kovra.test");
+    fireEvent.click(button("Sign Up"));
+    await flush();
+    expect(toast()).toBe("service busy");
+    expect(router.current).toBe("/module/register");
+  });
+
+  it("Not Now signs the new account in and hands it to the host; the password is then forgotten", async () => {
+    SignUpDraft.keep("n@kovra.test", "secret1");
+    const login = vi.spyOn(UserApi, "login").mockResolvedValue(signedIn("n@kovra.test"));
+    const manual = vi.fn((_json: string) => undefined);
+    setModuleCallback({ manualLoginSuccess: manual });
+    showPage("/module/register/verifyStatus", <RegisterSuccessPage email="n@kovra.test" />);
+    fireEvent.click(button("Not Now"));
+    await flush();
+    expect(login).toHaveBeenCalledWith("n@kovra.test", "secret1");
+    expect(manual).toHaveBeenCalledOnce();
+    expect(SignUpDraft.psw("n@kovra.test")).toBe("");
+  });
+
+  it("Create Profile opens the create-profile step alone on the stack with the sign-in", async () => {
+    SignUpDraft.keep("n@kovra.test", "secret1");
+    vi.spyOn(UserApi, "login").mockResolvedValue(signedIn("n@kovra.test"));
+    showPage("/module/register/verifyStatus", <RegisterSuccessPage email="n@kovra.test" />);
+    fireEvent.click(button("Create Profile"));
+    await flush();
+    expect(router.stack.map((r) => r.name)).toEqual(["/module/account/accountPage"]);
+    const args = router.arguments as { isCreateProfile: boolean; loginData: LoginDataModel };
+    expect(args.isCreateProfile).toBe(true);
+    expect(args.loginData.token).toBe("t0ken");
+    expect(Get.find(ModuleGlobalController).token).toBe("t0ken");
+  });
+
+  it("a refused sign-in on the success page is shown and the page stays", async () => {
+    SignUpDraft.keep("n@kovra.test", "secret1");
+    vi.spyOn(UserApi, "login").mockRejectedValue(refused(100012, "wrong e-mail or password"));
+    showPage("/module/register/verifyStatus", <RegisterSuccessPage email="n@kovra.test" />);
+    fireEvent.click(button("Create Profile"));
+    await flush();
+    expect(toast()).toBe("wrong e-mail or password");
+    expect(router.current).toBe("/module/register/verifyStatus");
   });
 });
