@@ -7,3 +7,4 @@ export { RegisterSuccessPage } from "./register/register-success-page";
 export { ForgetPswPage } from "./forget_psw/forget-psw-page";
 export { CheckEmailPage } from "./forget_psw/check-email-page";
 export { ResetPswPage } from "./forget_psw/reset-psw-page";
+export { SetProfilePage } from "./register/set-profile-page";

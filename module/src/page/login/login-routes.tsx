@@ -20,6 +20,7 @@ const RegisterSuccessPage = lazyPage("RegisterSuccessPage");
 const ForgetPswPage = lazyPage("ForgetPswPage");
 const CheckEmailPage = lazyPage("CheckEmailPage");
 const ResetPswPage = lazyPage("ResetPswPage");
+const SetProfilePage = lazyPage("SetProfilePage");
 
 const text = (args: Args, key: string): string => (typeof args[key] === "string" ? args[key] : "");
 
@@ -30,6 +31,7 @@ const builders: Readonly<Record<string, (args: Args) => ReactNode>> = {
   "/module/createPsw": (args) => <CreatePswPage email={text(args, "email")} />,
   "/module/register/verify": (args) => <VerifyPage email={text(args, "email")} />,
   "/module/register/verifyStatus": (args) => <RegisterSuccessPage email={text(args, "email")} />,
+  "/module/register/setProfile": () => <SetProfilePage />,
   "/module/forgetPsw": () => <ForgetPswPage />,
   "/module/forgetPsw/checkEmail": (args) => <CheckEmailPage email={text(args, "email")} />,
   "/module/forgetPsw/resetPsw": (args) => (

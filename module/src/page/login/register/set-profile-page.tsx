@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import { fireAndForget, router, usePageVM } from "@kovra/platform";
+import { tr } from "../../../intl";
+import { CommonScaffold } from "../../../widgets/common-scaffold";
+import { RoundedButton } from "../../../widgets/common-button";
+import { DefaultAvatar } from "../../../widgets/icons";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
+import { RichTextField } from "../../../widgets/rich-text-field";
+import { viewTopHeight } from "../../../util/screen/screen-scale";
+import styles from "./set-profile-page.module.css";
+import { SetProfileVM } from "./set-profile-vm";
+
+export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () => SetProfileVM }) {
+  const vm = usePageVM(props.vm ?? (() => new SetProfileVM()));
+  return (
+    <CommonScaffold
+      backgroundColor={0xffffffff}
+      body={
+        <div className={styles.page} style={moduleScaleStyle()} data-page="setProfile">
+          <div className={styles.header}>
+            <div className={styles.titles} style={{ paddingTop: viewTopHeight() + mx(30) }}>
+              <div>{tr("profile")}</div>
+            </div>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label="avatar"
+              onClick={() => fireAndForget(vm.pickerImg(), "pick a picture")}
+            >
+              {vm.avatarUrl ? <img src={vm.avatarUrl} alt="" /> : <DefaultAvatar width={mx(122)} />}
+              <span className={styles.plus}>+</span>
+            </button>
+          </div>
+          <div className={styles.tip}>{tr("use_enjoy_workout")}</div>
+          <RichTextField
+            controller={vm.nameController}
+            placeholder={tr("set_you_name")}
+            backgroundColor={0x33c4c4c4}
+            radius={10}
+            height={50}
+          />
+          <div style={{ height: mx(24) }} />
+          <RoundedButton
+            text={tr("reset_save")}
+            backgroundColor={0xffa6f023}
+            height={50}
+            onTap={() => fireAndForget(vm.saveProfileInfo(), "save the profile")}
+          />
+          <div style={{ flex: 1 }} />
+          <button
+            type="button"
+            className={styles.later}
+            onClick={() => fireAndForget(router.offAllNamed("/module/login"), "open the sign-in")}
+          >
+            {tr("later")}
+            <span className={styles.next}>›</span>
+          </button>
+        </div>
+      }
+    />
+  );
+});

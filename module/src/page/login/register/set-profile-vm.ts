@@ -1,0 +1,59 @@
+import { action, makeObservable, observable } from "mobx";
+import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { UserApi } from "../../../api/user-api";
+import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { tr } from "../../../intl";
+import { ImageSelector } from "../../../service/image-selector";
+import { TextEditingController } from "../../../widgets/text-editing-controller";
+
+/** The set-profile step: a picture from the gallery and a name. */
+export class SetProfileVM {
+  readonly nameController = new TextEditingController();
+  avatarPath = "";
+  /** Shows the picked picture; made from its bytes. */
+  avatarUrl = "";
+
+  constructor(private readonly selector: () => ImageSelector = () => ImageSelector.instance) {
+    makeObservable(this, { avatarPath: observable, avatarUrl: observable, setAvatar: action });
+  }
+
+  onClose(): void {
+    if (this.avatarUrl) URL.revokeObjectURL(this.avatarUrl);
+  }
+
+  setAvatar(path: string, url: string): void {
+    if (this.avatarUrl) URL.revokeObjectURL(this.avatarUrl);
+    this.avatarPath = path;
+    this.avatarUrl = url;
+  }
+
+  async pickerImg(): Promise<void> {
+    const picked = await this.selector().pickImageFromGallery();
+    if (!picked?.path) {
+      SmartLogger.w("no picture picked");
+      return;
+    }
+    const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.mimeType }));
+    this.setAvatar(picked.path, url);
+  }
+
+  /** Leaves the page only once the cloud took the profile; a picture that did not upload stops it. */
+  async saveProfileInfo(): Promise<void> {
+    let headImg: string | undefined;
+    if (this.avatarPath !== "") {
+      headImg = await UserApi.uploadHeadImg(this.avatarPath);
+      if (headImg === "") {
+        showToast(tr("unknown_error"));
+        return;
+      }
+    }
+    const uid = Get.find(ModuleGlobalController).userInfo.uid;
+    if (uid === undefined || uid === 0) {
+      SmartLogger.w("set profile without a signed-in user");
+      return;
+    }
+    const name = this.nameController.text;
+    const saved = await UserApi.setUserInfo(uid, { headImg, username: name === "" ? undefined : name });
+    if (saved) fireAndForget(router.offAllNamed("/module/login"), "open the sign-in");
+  }
+}
