@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import {
   acceptPrivacy,
-  mailedCode,
+  typableCode,
   registerAccount,
   settled,
   tapWhenEnabled,
@@ -42,7 +42,7 @@ it("resets a forgotten password with the mailed code and signs in with the new o
   await screenshot(page, "reset-email");
   await tapWhenEnabled(page.getByRole("button", { name: "NEXT" }));
   await waitForRoute(page, "/module/forgetPsw/checkEmail");
-  const code = await mailedCode(stack, email, "reset");
+  const code = await typableCode(stack, email, "reset");
   await page.getByLabel("verification code").fill(code);
   await settled(page);
   await screenshot(page, "reset-code");

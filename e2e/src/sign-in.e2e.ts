@@ -155,6 +155,8 @@ describe("e-mail sign-up and sign-in", () => {
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Password", "not-my-password");
+    // Taps within 500 ms of the page's opening are dropped by the button's throttle.
+    await page.waitForTimeout(600);
     await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
     await expect.poll(() => page.locator("[data-toast]").count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await screenshot(page, "sign-in-refused");
