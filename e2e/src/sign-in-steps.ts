@@ -62,7 +62,8 @@ export async function typableCode(
 }
 
 export async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByLabel(label, { exact: true });
+  // Covered pages keep their fields; type into the one on show.
+  const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
   await field.click();
   await field.fill(text);
 }
