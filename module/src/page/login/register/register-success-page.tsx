@@ -72,8 +72,10 @@ export const RegisterSuccessPage = observer(function RegisterSuccessPage(props: 
       <div style={{ height: viewTopHeight() + mx(60) }} />
       <WalkPicture />
       <div className={styles.congratulation}>
-        {tr("register_success_congratulations")}
-        <span className={styles.spark} aria-hidden="true" />
+        <span className={styles.title}>
+          {tr("register_success_congratulations")}
+          <span className={styles.spark} aria-hidden="true" />
+        </span>
       </div>
       <div className={styles.tips}>{tr("register_success_creating_more_accurate")}</div>
       <div style={{ flex: 1 }} />
