@@ -42,23 +42,15 @@ export async function tapWhenEnabled(button: Locator): Promise<void> {
   await button.click();
 }
 
-/**
- * The code to type into the 4-cell code input. The local cloud mails 6-digit codes at present; the
- * journeys shorten the stored code to its first 4 digits so that they can go on, while the sign-in
- * test "mails a 4-digit sign-up code" keeps failing until the cloud mails 4 digits.
- */
+/** The mailed code, as typed into the 4-cell code input. */
 export async function typableCode(
   stack: Stack,
   email: string,
   purpose: "register" | "reset",
 ): Promise<string> {
   const mailed = await mailedCode(stack, email, purpose);
-  if (/^[0-9]{4}$/.test(mailed)) return mailed;
-  const code = mailed.slice(0, 4);
-  stack.cloud.db.sql
-    .prepare("UPDATE mail_code SET code = ? WHERE email = ? AND purpose = ?")
-    .run(code, email.toLowerCase(), purpose);
-  return code;
+  expect(mailed).toMatch(/^[0-9]{4}$/);
+  return mailed;
 }
 
 export async function typeInto(page: Page, label: string, text: string): Promise<void> {

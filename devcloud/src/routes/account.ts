@@ -131,7 +131,8 @@ function sendCode(
   email: string,
   purpose: MailPurpose,
 ) {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  // The app's code input has four cells.
+  const code = String(randomInt(0, 10_000)).padStart(4, "0");
   db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
   db.sql
     .prepare("INSERT INTO mail_code (email, purpose, code, expires_at, attempts) VALUES (?, ?, ?, ?, 0)")

@@ -46,7 +46,7 @@ describe("development mailbox", () => {
         .mails;
       expect(mails).toHaveLength(1);
       expect(mails[0]).toMatchObject({ purpose: "register" });
-      expect(mails[0]!.code).toMatch(/^\d{6}$/);
+      expect(mails[0]!.code).toMatch(/^\d{4}$/);
     }
     // Printed only in a development run; quiet in tests and kept off the production console.
     expect(log.mock.calls.some((c) => String(c[0]).includes("[dev mailbox]"))).toBe(
