@@ -29,15 +29,6 @@ function global(): AppGlobalController {
   return Get.find(AppGlobalController);
 }
 
-/**
- * The module fetches with the token as soon as it gets one, reading the uid from its own user: the
- * user must be there first, or the cloud sees the new token with the old uid as an expired login.
- */
-export function pushUserThenState(): void {
-  ModuleAdaptHelper.updateUserInfo(JSON.stringify(Get.find(AppGlobalController).userInfo.toJson()));
-  KovraModuleHelper.updateModuleData();
-}
-
 /** Turns a sign-in outcome into the app's signed-in state, and tears it down again. */
 export class LoginHelper {
   static steps: LoginHelperSteps = {};
@@ -85,7 +76,7 @@ export class LoginHelper {
     const state = global();
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
-    pushUserThenState();
+    KovraModuleHelper.updateModuleData();
     fireAndForget(LoginHelper._fetchUserUnreadCount(), "fetch the unread count");
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
     await open(uid);

@@ -17,6 +17,7 @@ import {
   EquipmentProduct,
   HTTP,
   KovraChannel,
+  ModuleAdaptHelper,
   ModuleGlobalController,
   resetStoragePlatformForTest,
   setStoragePlatform,
@@ -107,6 +108,19 @@ describe("JSON exchange", () => {
     expect(module.productsByCode.get("KV-T1")).toMatchObject({ id: 2, is_show: 1 });
     expect(module.showProducts.map((p) => p.id)).toEqual([2]);
     expect(module.unreadCount).toBe(4);
+  });
+
+  it("gives the module its user before its token, so its first fetch carries the new uid", () => {
+    app.token = "tok";
+    app.updateUser(UserInfo.fromJson({ uid: 31, username: "Ann" }));
+    const uidWhenTokenArrived: number[] = [];
+    const updateToken = ModuleAdaptHelper.updateToken.bind(ModuleAdaptHelper);
+    vi.spyOn(ModuleAdaptHelper, "updateToken").mockImplementation((token) => {
+      uidWhenTokenArrived.push(moduleState().userInfo.uid ?? 0);
+      updateToken(token);
+    });
+    KovraModuleHelper.updateModuleData();
+    expect(uidWhenTokenArrived).toEqual([31]);
   });
 
   it("takes a user the module changed back into the main app's copy", () => {

@@ -234,8 +234,9 @@ export class KovraModuleHelper {
   /** Copies the sign-in state into the module before module pages open. */
   static updateModuleData(): void {
     const state = global();
-    ModuleAdaptHelper.updateToken(appToken());
+    // The module fetches as soon as it has a token, with the uid of its user: the user goes first.
     ModuleAdaptHelper.updateUserInfo(JSON.stringify(state.userInfo.toJson()));
+    ModuleAdaptHelper.updateToken(appToken());
     ModuleAdaptHelper.updateProductArray(SupportProduct.listToJsonText(state.supportProducts));
     ModuleAdaptHelper.updateBadgeCount(state.unreadCount);
   }

@@ -6,7 +6,7 @@ import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
-import { LoginHelper, pushUserThenState } from "../../helper/login-helper";
+import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { startupMilestones } from "../../startup";
 import { LaunchAnimationController } from "./launch-animation-controller";
@@ -111,7 +111,7 @@ export class AppLaunchVM {
     const state = Get.find(AppGlobalController);
     runInAction(() => (state.token = token));
     state.updateUserDetailInfo({ uid });
-    pushUserThenState();
+    KovraModuleHelper.updateModuleData();
     const result = await UserApi.loginByToken(token, uid);
     if (!result?.userInfo) {
       KovraModuleHelper.toLogin(showPrivacyPolicy);
