@@ -200,6 +200,9 @@ describe("network message and fallback switch", () => {
     expect(old).toHaveLength(1);
     expect(old[0]!.headers["is-dead-line-domain"]).toBe("1");
     expect(OldHTTP.socketUrl()).toBe("ws://127.0.0.1:8788/ws");
+    expect(OldHTTP.feedbackSocketUrl(31, "a&uid=1 b")).toBe(
+      "ws://127.0.0.1:8788/ws?uid=31&token=a%26uid%3D1%20b",
+    );
   });
 
   it.each([

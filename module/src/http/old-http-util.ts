@@ -42,4 +42,9 @@ export class OldHTTP {
   static socketUrl(): string {
     return ErrorHttpHelper.isDeadLineDomain ? OldHttpConfig.fallbackWsUrl : OldHttpConfig.baseWsUrl;
   }
+
+  /** The chat socket's address for a user; the token is URI-encoded so that it cannot add query fields. */
+  static feedbackSocketUrl(uid: number, token: string): string {
+    return `${OldHTTP.socketUrl()}?uid=${uid}&token=${encodeURIComponent(token)}`;
+  }
 }
