@@ -21,6 +21,7 @@ type Row = Record<string, unknown>;
 
 const bad = (msg: string) => new CloudError(CloudCode.badBody, msg);
 
+// The cloud keeps its own copy of the line form's field order: as the app's peer it shares no code with it.
 const lineKeys = [
   "sport_record_id",
   "app_record_id",
