@@ -2,11 +2,8 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, LoadingOverlay, router, usePageVM } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { tr } from "../../../intl";
-import { CommonPinput } from "../../../widgets/common-pinput";
 import { ResendCountdown } from "../helper/resend-countdown";
-import { ForgetCommonPage } from "../register/forget-common-page";
-import { codeSentText, ResendLine } from "../register/verify-page";
+import { CodeStepPage } from "../register/verify-page";
 import { sendResetCode } from "./forget-psw-page";
 
 const checkDelayMs = 300;
@@ -66,26 +63,14 @@ export const CheckEmailPage = observer(function CheckEmailPage(props: {
 }) {
   const vm = usePageVM(props.vm ?? (() => new CheckEmailVM(props.email)));
   return (
-    <ForgetCommonPage
+    <CodeStepPage
       pageName="checkEmail"
-      title={tr("reset_verify_email")}
-      subTitleRich={codeSentText(vm.email)}
-      buttonTitle={tr("reset_verify")}
+      email={vm.email}
       buttonEnable={vm.verifyEnable}
+      countdown={vm.countdown}
+      onCodeChanged={(code) => vm.onCodeChanged(code)}
       onNext={() => fireAndForget(vm.checkVerifyCode(), "check the reset code")}
-      content={
-        <div>
-          <CommonPinput
-            length={4}
-            onChanged={(code) => vm.onCodeChanged(code)}
-            onCompleted={() => undefined}
-          />
-          <ResendLine
-            countdown={vm.countdown}
-            onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}
-          />
-        </div>
-      }
+      onResend={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}
     />
   );
 });

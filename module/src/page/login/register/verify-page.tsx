@@ -43,32 +43,48 @@ export function codeSentText(email: string) {
   );
 }
 
+/** The code step of sign-up and of the password reset: the code input over its resend line. */
+export const CodeStepPage = observer(function CodeStepPage(props: {
+  pageName: string;
+  email: string;
+  buttonEnable: boolean;
+  countdown: ResendCountdown;
+  onCodeChanged: (code: string) => void;
+  onNext: () => void;
+  onResend: () => void;
+}) {
+  return (
+    <ForgetCommonPage
+      pageName={props.pageName}
+      title={tr("reset_verify_email")}
+      subTitleRich={codeSentText(props.email)}
+      buttonTitle={tr("reset_verify")}
+      buttonEnable={props.buttonEnable}
+      onNext={props.onNext}
+      content={
+        <div>
+          <CommonPinput length={4} onChanged={props.onCodeChanged} onCompleted={() => undefined} />
+          <ResendLine countdown={props.countdown} onRequest={props.onResend} />
+        </div>
+      }
+    />
+  );
+});
+
 export const VerifyPage = observer(function VerifyPage(props: {
   email: string;
   vm?: () => VerifyController;
 }) {
   const vm = usePageVM(props.vm ?? (() => new VerifyController(props.email)));
   return (
-    <ForgetCommonPage
+    <CodeStepPage
       pageName="registerVerify"
-      title={tr("reset_verify_email")}
-      subTitleRich={codeSentText(vm.email)}
-      buttonTitle={tr("reset_verify")}
+      email={vm.email}
       buttonEnable={vm.codeComplete}
+      countdown={vm.countdown}
+      onCodeChanged={(code) => vm.onCodeChanged(code)}
       onNext={() => fireAndForget(vm.onVerifyAndRegister(), "create the account")}
-      content={
-        <div>
-          <CommonPinput
-            length={4}
-            onChanged={(code) => vm.onCodeChanged(code)}
-            onCompleted={() => undefined}
-          />
-          <ResendLine
-            countdown={vm.countdown}
-            onRequest={() => fireAndForget(vm.sendVerifyCode(), "send a new sign-up code")}
-          />
-        </div>
-      }
+      onResend={() => fireAndForget(vm.sendVerifyCode(), "send a new sign-up code")}
     />
   );
 });
