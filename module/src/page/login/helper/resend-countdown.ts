@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 
+// Kept apart from the app's CountdownMixin: this one is observable, refuses a second timer and stops at 0.
 /** Seconds before a new e-mail code may be asked for; one tick a second down to 0. */
 export class ResendCountdown {
   countdown: number;
