@@ -888,4 +888,9 @@ export const deDE: Readonly<Record<string, string>> = {
   regional_massage: "Regionale Massage",
   goal_canot_empty: "Das Ziel darf nicht leer sein",
   legs_lines: "Beinlinien",
+  settings_log_out_cloud_not_told:
+    "Auf diesem Telefon abgemeldet. Die Cloud war nicht erreichbar und wurde nicht benachrichtigt.",
+  feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuche es erneut.",
+  customer_send_while_disconnected:
+    "Keine Verbindung: Deine Nachricht wurde nicht gesendet und bleibt im Feld.",
 };

@@ -869,4 +869,8 @@ export const enUS: Readonly<Record<string, string>> = {
   regional_massage: "Regional Massage",
   goal_canot_empty: "The goal cannot be empty",
   legs_lines: "Leg lines",
+  settings_log_out_cloud_not_told:
+    "Signed out on this phone. The cloud could not be reached and was not told.",
+  feed_back_picture_upload_failed: "A picture could not be uploaded. Please try again.",
+  customer_send_while_disconnected: "Disconnected: your message was not sent and is kept in the field.",
 };

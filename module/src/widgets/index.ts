@@ -70,3 +70,4 @@ export { CircleImage, RoundedImage } from "./circle-image";
 export { ImageView } from "./image-view";
 export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
 export { MusicLoading } from "./music-loading";
+export { ChartBarView, chartBarGeometry, type BarGeometry, type ChartBarEntry } from "./chart/chart-bar-view";
