@@ -8,6 +8,7 @@ import { CloudError } from "../envelope";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
+import { supportEchoDelayMs, supportEchoText, trackChatSocket } from "./feedback-dev";
 
 export const supportAdminId = 1;
 
@@ -211,6 +212,31 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
   const server = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   const channels = new Map<WebSocket, number>();
 
+  // The support side, played by development: its answer is stored and sent like an agent's.
+  const supportReply = (feedbackId: number, content: string) => {
+    const now = Math.floor(Date.now() / 1000);
+    const result = db.sql
+      .prepare(
+        "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, NULL, ?, ?, ?)",
+      )
+      .run(feedbackId, supportAdminId, content, now);
+    const frame = JSON.stringify(
+      messageJson(
+        {
+          id: Number(result.lastInsertRowid),
+          feedback_id: feedbackId,
+          send_uid: null,
+          reply_admin_id: supportAdminId,
+          content,
+          created_at: now,
+        },
+        undefined,
+      ),
+    );
+    for (const [peer, channel] of channels)
+      if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+  };
+
   app.server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", "http://local");
     if (url.pathname !== "/ws") return;
@@ -221,6 +247,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       return;
     }
     server.handleUpgrade(request, socket, head, (ws) => {
+      trackChatSocket(uid, ws);
       ws.on("message", (data, isBinary) => {
         if (isBinary) return;
         let command: Record<string, unknown>;
@@ -261,6 +288,8 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         );
         for (const [peer, channel] of channels)
           if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+        if (context.settings.testMode)
+          setTimeout(() => supportReply(feedbackId, supportEchoText(text)), supportEchoDelayMs);
       });
       ws.on("close", () => channels.delete(ws));
     });

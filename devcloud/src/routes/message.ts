@@ -9,6 +9,7 @@ interface SeedMessage {
   content?: string;
   url?: string;
   image_url?: string;
+  is_video_tag?: number;
 }
 
 const welcome = (): SeedMessage[] =>
@@ -23,8 +24,8 @@ export function addMessage(db: CloudDb, uid: number, message: NewMessage): void 
   const result = db.sql
     .prepare(
       `INSERT INTO user_message (uid, type_id, title, description, content, url, image_url, feedback_id,
-         message_date, is_read)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+         message_date, is_read, is_video_tag)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
     )
     .run(
       uid,
@@ -36,6 +37,7 @@ export function addMessage(db: CloudDb, uid: number, message: NewMessage): void 
       message.image_url ?? null,
       message.feedback_id ?? null,
       nowSeconds(),
+      message.is_video_tag ?? 0,
     );
   db.sql.prepare("UPDATE user_message SET message_id = id WHERE id = ?").run(result.lastInsertRowid);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
 import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
@@ -6,13 +6,12 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
 
-let loadDevices: ReturnType<typeof vi.fn>;
+let loadDevices: MockInstance<() => Promise<void>>;
 
 beforeEach(() => {
   Get.reset();
   const state = Get.put(new AppGlobalController());
-  loadDevices = vi.fn(() => Promise.resolve());
-  state.initBindingDeviceMsg = loadDevices;
+  loadDevices = vi.spyOn(state, "initBindingDeviceMsg").mockResolvedValue();
   Get.put(new ModuleGlobalController());
   vi.spyOn(TrackingEvent, "onTrackWidgetExposure").mockImplementation(() => undefined);
   vi.spyOn(ModuleSportApi, "sportBoardWeek").mockRejectedValue(new Error("offline"));
