@@ -72,7 +72,7 @@ describe("feedback chat socket", () => {
           content: " Still slipping ",
           feedback_id: id,
           send_uid: 501,
-          reply_admin_id: null,
+          reply_admin_id: 0,
           send_uid_username: "User 501",
         }),
       ]);
@@ -112,7 +112,7 @@ describe("feedback chat socket", () => {
     chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "hello", send_uid: 505 }));
     await until(() => chat.frames.length >= 2);
     expect(chat.frames).toEqual([
-      expect.objectContaining({ content: "hello", send_uid: 505, reply_admin_id: null }),
+      expect.objectContaining({ content: "hello", send_uid: 505, reply_admin_id: 0 }),
       expect.objectContaining({ content: supportEchoText("hello"), send_uid: null, reply_admin_id: 1 }),
     ]);
     const closed = new Promise<number>((resolve) => chat.ws.once("close", (code: number) => resolve(code)));

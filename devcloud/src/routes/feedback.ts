@@ -51,7 +51,8 @@ function messageJson(
     content: row.content,
     feedback_id: row.feedback_id,
     send_uid: row.send_uid,
-    reply_admin_id: row.reply_admin_id,
+    // A message of the user carries 0: the app tells its own messages by exactly that.
+    reply_admin_id: row.reply_admin_id ?? 0,
     datetime: cloudDate(row.created_at),
     send_uid_avatar: row.send_uid === null ? null : (user?.head_img ?? null),
     send_uid_username: row.send_uid === null ? null : (user?.username ?? null),

@@ -12,6 +12,7 @@ beforeEach(() => {
   Get.reset();
   const state = Get.put(new AppGlobalController());
   loadDevices = vi.spyOn(state, "initBindingDeviceMsg").mockResolvedValue();
+  vi.spyOn(state, "fetchSupportedProducts").mockResolvedValue();
   Get.put(new ModuleGlobalController());
   vi.spyOn(TrackingEvent, "onTrackWidgetExposure").mockImplementation(() => undefined);
   vi.spyOn(ModuleSportApi, "sportBoardWeek").mockRejectedValue(new Error("offline"));

@@ -4,11 +4,16 @@ import { ProfilePage } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 
-/** The module's profile tab; the bound devices it shows are fetched when the window opens. */
+/** The module's profile tab; the catalogue and the bound devices it shows are fetched when the window opens. */
 export function ProfileTabEntry() {
   useEffect(() => {
+    const state = Get.find(AppGlobalController);
     KovraModuleHelper.updateModuleData();
-    fireAndForget(Get.find(AppGlobalController).initBindingDeviceMsg(), "load the bound devices");
+    fireAndForget(
+      state.fetchSupportedProducts().then(() => KovraModuleHelper.updateModuleData()),
+      "load the product catalogue",
+    );
+    fireAndForget(state.initBindingDeviceMsg(), "load the bound devices");
   }, []);
   return <ProfilePage />;
 }

@@ -23,6 +23,8 @@ function TypeLine(props: { message: NotificationData }) {
 export const NotificationCard = observer(function NotificationCard(props: {
   kind: NotificationRowKind;
   message: NotificationData;
+  /** The message's is_read as the list last rebuilt it: the message object itself is changed in place. */
+  isRead: number | undefined;
 }) {
   const m = props.message;
   if (props.kind === "text") {

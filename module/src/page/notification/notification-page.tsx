@@ -12,7 +12,9 @@ import styles from "./notification-page.module.css";
 
 export const NotificationPage = observer(function NotificationPage(props: { vm?: () => NotificationVM }) {
   const vm = usePageVM(props.vm ?? (() => new NotificationVM()));
-  const [factory] = useState(() => vm.makeFactory((kind, m) => <NotificationCard kind={kind} message={m} />));
+  const [factory] = useState(() =>
+    vm.makeFactory((kind, m) => <NotificationCard kind={kind} message={m} isRead={m.is_read} />),
+  );
   return (
     <CommonScaffold
       backgroundColor={0xfff5f6f7}
