@@ -96,6 +96,7 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
               text={tr("feed_back")}
               height={51}
               backgroundColor={0xff181d27}
+              textStyle={{ color: "#ffffff" }}
               onTap={() => vm.openRoute("/module/profile/feedbackSend")}
             />
             <div>
