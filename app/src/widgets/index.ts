@@ -5,3 +5,17 @@ export {
   VerticalNumberPickerWrapper,
   type VerticalNumberPickerProps,
 } from "./vertical-number-picker";
+export {
+  LongPressButton,
+  SportLongPressButton,
+  type LongPressButtonProps,
+  type SportLongPressButtonProps,
+} from "./long-press-button";
+export {
+  CustomProgress,
+  RadialGauge,
+  gaugeAngle,
+  gaugeLabels,
+  gaugeSweep,
+  type RadialGaugeProps,
+} from "./radial-gauge";
