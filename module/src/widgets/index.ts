@@ -99,3 +99,12 @@ export {
   sportRingColors,
   type SportRingProps,
 } from "./progress/sport-ring";
+export {
+  ValueSliderController,
+  highFrictionScrollPhysics,
+  sliderEmphasis,
+  sliderIndexOf,
+  sliderSlot,
+  type ValueSliderOptions,
+} from "./slider/value-slider-controller";
+export { ValueSliderPicker, type ValueSliderPickerProps } from "./slider/value-slider-picker";
