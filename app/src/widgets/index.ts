@@ -19,3 +19,4 @@ export {
   gaugeSweep,
   type RadialGaugeProps,
 } from "./radial-gauge";
+export { AppValueView, SportDataType, type AppValueViewProps } from "./app-value-view";

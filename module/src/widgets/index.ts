@@ -57,6 +57,7 @@ export {
   valueParts,
   type AppValueViewProps,
   type ValuePart,
+  type ValueViewVariant,
 } from "./app-value-view";
 export {
   CircleView,
