@@ -20,3 +20,11 @@ export {
   type RadialGaugeProps,
 } from "./radial-gauge";
 export { AppValueView, SportDataType, type AppValueViewProps } from "./app-value-view";
+export {
+  CommonErrDialog,
+  SmartAlert,
+  SmartAlert2,
+  type AlertAlign,
+  type SmartAlertOptions,
+} from "./smart-alert";
+export { CommonPopupMenu, type CommonPopupMenuProps } from "./common-popup-menu";
