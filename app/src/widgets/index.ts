@@ -28,3 +28,19 @@ export {
   type SmartAlertOptions,
 } from "./smart-alert";
 export { CommonPopupMenu, type CommonPopupMenuProps } from "./common-popup-menu";
+export {
+  CommonLeading,
+  SinkTitlePage,
+  customAppBar,
+  onlyTitleAppBar,
+  type SinkTitlePageProps,
+} from "./sink-title-page";
+// The page frames and the other bars are the module's, unchanged.
+export {
+  CommonCupertinoScaffold,
+  CommonScaffold,
+  backClearAppBar,
+  backRealAppBar,
+  customAppBar2,
+  frostedBarLook,
+} from "@kovra/module";
