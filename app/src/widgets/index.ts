@@ -44,3 +44,43 @@ export {
   customAppBar2,
   frostedBarLook,
 } from "@kovra/module";
+export {
+  AppEmptyView,
+  CommonCell,
+  CommonCharContainer,
+  CutCornerBox,
+  PageViewIndicator,
+  RankTopThreeView,
+  RedDotView,
+  backgroundTabIndicatorRect,
+  badgeCutCorner,
+  customBgPath,
+  customBgPath2,
+  roundedTabIndicatorRect,
+  type CutCorner,
+  type TabIndicatorRect,
+} from "./small-views";
+export { ThirdShareBar, shareLinks, type ShareModel } from "./third-share-bar";
+// Shared with the module as they are.
+export {
+  CardContainerView,
+  CircleImage,
+  CircleView,
+  CommonPinput,
+  CommonTextField,
+  ImageView,
+  LogoView,
+  RichTextField,
+  RoundedButton,
+  RoundedImage,
+  RoundedView,
+  CommonListRefresh,
+  CommonListRefreshVM,
+  CommonHtmlPage,
+  CommonWebView,
+  ValueSliderPicker,
+  CommonLongPressWidget,
+  SportLongPressButton2,
+  ArcProgressIndicator,
+  SemicircleProgress2,
+} from "@kovra/module";
