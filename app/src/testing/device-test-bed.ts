@@ -12,6 +12,7 @@ import {
   ApiResponse,
   HTTP,
   indexSupportProducts,
+  ModuleGlobalController,
   resetStoragePlatformForTest,
   setStoragePlatform,
   SupportProduct,
@@ -134,6 +135,7 @@ export async function startDeviceTestBed(routes: readonly string[]): Promise<Dev
   });
   const cloud = new FakeCloud();
   cloud.install();
+  Get.put(new ModuleGlobalController());
   const global = Get.put(new AppGlobalController());
   global.onInitBluetooth({ central: equipment.central, kvStore: kv });
   const products = testCatalogue.map((p) => SupportProduct.fromJson(p));

@@ -4,6 +4,7 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { kDeviceFailure, type SportRouteUi } from "../../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
+import { BleHelper } from "./ble-helper";
 
 /** The sleep-mode alert: confirm only. */
 export async function showSleepModeAlert(): Promise<void> {
@@ -18,7 +19,7 @@ export async function showSleepModeAlert(): Promise<void> {
 export function sportRouteUi(): SportRouteUi {
   return {
     lightHaptic: () => platformServices().haptics.feedback("light"),
-    showBleErrToast: () => showToast(tr("help_pop_android_text")),
+    showBleErrToast: () => BleHelper.showBleErrToast(),
     showAutoConnectDialog: async () => void (await router.toNamed("/bindListPage")),
     showBindListDialog: async () => void (await router.toNamed("/bindListPage")),
     showSleepModeAlert,
