@@ -232,3 +232,20 @@ export * from "./page/html";
 export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";
 export * from "./page/profile";
 export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
+export {
+  BleConnectStatus,
+  BleReconnect,
+  ModuleBleHelper,
+  kReconnectWindowMs,
+  kFirstUnconnectableProductId,
+  type BleReconnectHost,
+  type ConnectionInfo,
+  type ConnectStatusCallback,
+  type ConnectedCallback,
+} from "./helper/ble-reconnect";
+export {
+  SupportDevicesDialog,
+  SupportProductRow,
+  CloseIcon,
+  showSupportDevicesDialog,
+} from "./page/profile/help/support-devices-dialog";

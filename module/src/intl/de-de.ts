@@ -893,4 +893,7 @@ export const deDE: Readonly<Record<string, string>> = {
   feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuche es erneut.",
   customer_send_while_disconnected:
     "Keine Verbindung: Deine Nachricht wurde nicht gesendet und bleibt im Feld.",
+  connect_browser_chooser:
+    "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
+  connect_choose_device: "Gerät wählen",
 };

@@ -873,4 +873,7 @@ export const enUS: Readonly<Record<string, string>> = {
     "Signed out on this phone. The cloud could not be reached and was not told.",
   feed_back_picture_upload_failed: "A picture could not be uploaded. Please try again.",
   customer_send_while_disconnected: "Disconnected: your message was not sent and is kept in the field.",
+  connect_browser_chooser:
+    'This browser lists nearby equipment only in its own device chooser. Tap "Choose Device" and pick your equipment there.',
+  connect_choose_device: "Choose Device",
 };
