@@ -108,7 +108,12 @@ describe("profile tab and the pages behind it", () => {
     await waitForRoute(page, "/module/loginGuide");
     await acceptPrivacy(page);
     await registerAccount(page, stack, email, password);
-    await page.getByRole("button", { name: "Not Now" }).click();
+    // The create-profile step, left by its own Not Now.
+    await page.getByRole("button", { name: "Create Profile" }).click();
+    await waitForRoute(page, "/module/account/accountPage");
+    await page.locator("[data-page='account']").waitFor();
+    await shot(page, "create-profile");
+    await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
 
     const row = stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as {
@@ -143,6 +148,18 @@ describe("profile tab and the pages behind it", () => {
     await expect.poll(() => page.locator("[data-device-card]").textContent()).toContain("Kovra Run T1");
     await expect.poll(() => page.locator("[data-unread-dot]").count()).toBe(1);
     await shot(page, "tab");
+    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+    await waitForRoute(page, "/bindListPage");
+    await expect.poll(() => page.locator("[data-bound-row='AA:BB:CC:00:11:22']").count()).toBe(1);
+    await shot(page, "bound-devices");
+    await back(page, "/appWindow");
+    const release = await fetch(`${stack.cloud.url}/dev/appRelease?version=9.1.0`, { method: "POST" });
+    expect(release.status).toBe(200);
+    await page.locator("[data-entry='about']").click();
+    await waitForRoute(page, "/module/profile/aboutApp");
+    await expect.poll(() => page.locator("[data-update-row]").textContent()).toContain("9.1.0");
+    await shot(page, "about");
+    await back(page, "/appWindow");
 
     // Account editing: a new name, saved.
     await page.locator("[data-profile-header]").click();
@@ -167,6 +184,11 @@ describe("profile tab and the pages behind it", () => {
     await ranking.click();
     await expect.poll(() => ranking.getAttribute("aria-checked")).not.toBe(before);
     await shot(page, "settings");
+    await page.getByRole("button", { name: "Terms of services" }).click();
+    await waitForRoute(page, "/module/profile/servicePage");
+    await expect.poll(() => page.locator("iframe").count()).toBe(1);
+    await shot(page, "terms");
+    await back(page, "/module/profile/setting");
     const joined = stack.cloud.db.sql
       .prepare("SELECT is_join_ranking AS r FROM account WHERE uid = ?")
       .get(uid);
@@ -209,6 +231,7 @@ describe("profile tab and the pages behind it", () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
+    await shot(page, "messages-delete-pane");
     await rows.nth(1).locator("[data-delete]").click();
     await expect.poll(() => page.locator(`[data-message-row='${firstId}']`).count()).toBe(0);
     await shot(page, "messages-deleted");
@@ -274,9 +297,34 @@ describe("profile tab and the pages behind it", () => {
     await back(page, "/module/profile/feedbackHistory");
     await back(page, "/module/profile/feedbackSend");
     await back(page, "/module/profile/helpCenter");
+    await expect.poll(() => page.locator("[data-toast]").count(), { timeout: 10_000 }).toBe(0);
     await page.locator("[data-help-cell]").first().click();
     await expect.poll(() => page.locator("[data-html-body]").count()).toBe(1);
     await shot(page, "help-article");
+    await back(page, "/module/profile/helpCenter");
+
+    // The developer proxy page, reached only by its name.
+    await page.evaluate(() => {
+      const r = (window as unknown as { __kovraRouter: { toNamed: (n: string) => Promise<unknown> } })
+        .__kovraRouter;
+      void r.toNamed("/testPage");
+    });
+    await waitForRoute(page, "/testPage");
+    await page.locator("[data-page='testPage'] input").fill("not a proxy");
+    await page.getByRole("button", { name: "保存设置" }).click();
+    await expect.poll(() => page.locator("[data-toast]").textContent()).toContain("代理地址格式不正确");
+    await page.locator("[data-page='testPage'] input").fill(" 127.0.0.1:8888 ");
+    await page.getByRole("button", { name: "保存设置" }).click();
+    await page.locator("[data-restart-dialog]").waitFor();
+    await shot(page, "test-page-saved");
+    await page.getByRole("button", { name: "我知道了" }).click();
+    await expect
+      .poll(() => page.locator("[data-proxy-status]").textContent())
+      .toContain("当前代理: 127.0.0.1:8888");
+    await page.getByRole("button", { name: "清除代理" }).click();
+    await page.getByRole("button", { name: "我知道了" }).click();
+    await expect.poll(() => page.locator("[data-proxy-status]").textContent()).toContain("代理已禁用");
+    await shot(page, "test-page");
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { SmartLogger, fireAndForget } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { feetAndInches, UnitNumExt } from "../../../util/unit-tool";
-import { modulePickers } from "../../../util/module-only/module-pickers";
+import { showJyDatePickerDialog } from "../../../component/picker/jy-date-picker";
 import { UserInfoEditHelper } from "../../../util/module-only/user-info-edit-helper";
 import { ArrowIcon } from "../profile-icons";
 import styles from "./account-page.module.css";
@@ -36,25 +36,11 @@ export const GenderSelectView = observer(function GenderSelectView(props: {
   );
 });
 
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** The date of birth through the module's wheels: month, day, year from 1950 to this year. */
+/** The kit's date dialog, from the birthday or 1 January 1995 when there is none. */
 async function pickBirthday(seconds: number): Promise<number | null> {
-  const start = seconds > 0 ? new Date(seconds * 1000) : new Date(1995, 0, 1);
-  const lastYear = new Date().getFullYear();
-  const years = Array.from({ length: lastYear - 1950 + 1 }, (_, i) => String(1950 + i));
-  const picked = await modulePickers().columns({
-    title: tr("my_profile_date_of_birth"),
-    columns: [
-      { items: months, initialIndex: start.getMonth() },
-      { items: Array.from({ length: 31 }, (_, i) => String(i + 1)), initialIndex: start.getDate() - 1 },
-      { items: years, initialIndex: Math.max(0, start.getFullYear() - 1950) },
-    ],
-  });
-  if (!picked) return null;
-  const [month = 0, day = 0, year = 0] = picked;
-  const last = new Date(1950 + year, month + 1, 0).getDate();
-  return Math.floor(new Date(1950 + year, month, Math.min(day + 1, last)).getTime() / 1000);
+  const start = seconds > 0 ? seconds : Math.floor(new Date(1995, 0, 1).getTime() / 1000);
+  const picked = await showJyDatePickerDialog(start, tr("my_profile_date_of_birth"));
+  return picked ? Math.floor(picked.getTime() / 1000) : null;
 }
 
 function run(work: () => Promise<void>, what: string): void {

@@ -6,6 +6,7 @@ import { screenWidth } from "../../../util/screen/screen-scale";
 import { backRealAppBar } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
+import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../profile-icons";
 import { FeedbackSendVM } from "./feedback-send-vm";
@@ -63,7 +64,7 @@ const Pictures = observer(function Pictures(props: { vm: FeedbackSendVM }) {
     <div className={styles.pictures}>
       {vm.imagePaths.map((path, i) => (
         <div key={path} className={styles.picture} style={{ width }} data-picture>
-          <img src={vm.previews.get(path) ?? ""} alt="" />
+          {ImageView.file(vm.previews.get(path) ?? "", { w: width, h: mx(68) })}
           <button
             type="button"
             className={styles.remove}
