@@ -166,6 +166,14 @@ describe("profile tab and the pages behind it", () => {
     await waitForRoute(page, "/module/account/accountPage");
     await typeInto(page, "Nick Name", "Walker Two");
     await shot(page, "account");
+    // The browser's back asks first about the unsaved name; Cancel keeps the page and the edit.
+    await page.goBack();
+    const sheet = page.locator("[data-confirm-sheet]");
+    await sheet.waitFor();
+    await shot(page, "account-unsaved");
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await waitForRoute(page, "/module/account/accountPage");
     await tapWhenEnabled(page.getByRole("button", { name: "Save Settings" }));
     await waitForRoute(page, "/appWindow");
     await expect.poll(() => page.locator("[data-profile-name]").textContent()).toBe("Walker Two");
@@ -321,6 +329,7 @@ describe("profile tab and the pages behind it", () => {
     await expect
       .poll(() => page.locator("[data-proxy-status]").textContent())
       .toContain("当前代理: 127.0.0.1:8888");
+    await expect.poll(() => page.locator("[data-restart-dialog]").count()).toBe(0);
     await page.getByRole("button", { name: "清除代理" }).click();
     await page.getByRole("button", { name: "我知道了" }).click();
     await expect.poll(() => page.locator("[data-proxy-status]").textContent()).toContain("代理已禁用");

@@ -1,5 +1,6 @@
 import type { CloudArea } from "../area";
 import { readSeed } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 interface HelpSeed {
   info_group: Record<string, string>;
@@ -29,5 +30,6 @@ export const helpArea: CloudArea = {
       return { info_group: help.info_group, info_type: help.info_type, list };
     });
     context.post("/system/api/help/getHelpDeviceErrorCodeList", () => help.device_errors);
+    serveSeedPictures(context.app, "help");
   },
 };

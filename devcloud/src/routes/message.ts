@@ -1,6 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { integerList, nowSeconds, optionalText, page, readSeed, requiredText } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 interface SeedMessage {
   type_id: number;
@@ -77,6 +78,7 @@ export const messageArea: CloudArea = {
     );
   },
   register(context) {
+    serveSeedPictures(context.app, "message");
     const { db } = context;
     context.post(
       "/system/api/message/getMessageList",

@@ -325,6 +325,31 @@ describe("Router and the browser's back button", () => {
     expect(names(r)).toEqual(["/"]);
   });
 
+  it("asks a guarded page before the back button closes it, and keeps its history entry meanwhile", async () => {
+    void r.toNamed("/a");
+    void r.toNamed("/b");
+    const answers: ((leave: boolean) => void)[] = [];
+    const stop = r.setPopGuard(r.top!, () => new Promise<boolean>((resolve) => answers.push(resolve)));
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(h.index).toBe(2);
+    answers[0]!(false);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    h.traverse(-1);
+    await flush();
+    answers[1]!(true);
+    await flush();
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    // A removed guard, or one of a closed route, no longer stops the back button.
+    stop();
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("catches up with pushes made while a traversal was under way", async () => {
     void r.toNamed("/a");
     r.back();

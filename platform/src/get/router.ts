@@ -20,6 +20,9 @@ export interface GetPage {
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
+/** A page's answer to the system back: true lets it close. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
 /** A route on the stack. Dialogs and sheets have no name and never become the current route. */
 export interface NavRoute {
   readonly id: number;
@@ -90,6 +93,7 @@ export class Router {
   private stopListening: (() => void) | undefined;
   private historyIndex = 0;
   private historyTarget: number | undefined;
+  private readonly popGuards = new Map<number, PopGuard>();
 
   constructor() {
     makeObservable<Router, "push" | "replaceTop" | "popTop">(this, {
@@ -208,6 +212,17 @@ export class Router {
     while (this.stack.length > 1 && !predicate(this.stack.at(-1)!)) this.popTop(undefined);
   }
 
+  /**
+   * Lets a page answer the system back (the browser's back button) itself: the guard runs instead of the
+   * pop, and the page closes only when it answers true. Returns the removal of the guard.
+   */
+  setPopGuard(route: NavRoute, guard: PopGuard): () => void {
+    this.popGuards.set(route.id, guard);
+    return () => {
+      if (this.popGuards.get(route.id) === guard) this.popGuards.delete(route.id);
+    };
+  }
+
   /** Closes the top route (an open dialog or sheet first) and hands it the result. */
   back(result?: unknown): void {
     if (this.stack.length <= 1) return;
@@ -324,6 +339,7 @@ export class Router {
   }
 
   private settle(route: NavRoute, result: unknown): void {
+    this.popGuards.delete(route.id);
     this.pending.get(route.id)?.resolve(result);
     this.pending.delete(route.id);
     Get.deleteRouteScoped(route.id);
@@ -408,6 +424,22 @@ export class Router {
     if (index === undefined) return;
     this.historyIndex = index;
     const top = this.stack.length - 1;
+    const guarded = this.stack[top];
+    const guard = guarded ? this.popGuards.get(guarded.id) : undefined;
+    if (index < top && guarded && guard) {
+      // The page stays until it agrees; the history entry it had comes back meanwhile.
+      this.historyTarget = top;
+      this.history?.go(top - index);
+      void Promise.resolve()
+        .then(guard)
+        .then(
+          (leave) => {
+            if (leave === true) this.removeRoute(guarded);
+          },
+          (e: unknown) => SmartLogger.e("pop guard failed", e),
+        );
+      return;
+    }
     if (index < top) {
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {

@@ -9,6 +9,28 @@ import { CommonScaffold } from "../../widgets/common-scaffold";
 import { isProxyAddress } from "./proxy-address";
 import styles from "./test-page.module.css";
 
+function ComputerIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="#8a8f98" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+        <rect x="3" y="4" width="18" height="12" rx="2" />
+        <path d="M8 20h8M12 16v4" />
+      </g>
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 11v5M12 8h.01" />
+      </g>
+    </svg>
+  );
+}
+
 function RestartDialog(props: { message: string }) {
   const nav = useRouter();
   return (
@@ -84,7 +106,7 @@ export const TestPage = observer(function TestPage() {
           <div className={styles.heading}>代理设置</div>
           <div className={styles.hint}>请输入代理服务器地址和端口，格式为 IP:端口</div>
           <label className={styles.field}>
-            <span aria-hidden="true">🖥</span>
+            <ComputerIcon />
             <input
               value={address}
               placeholder="例如: 192.168.1.100:8888"
@@ -109,7 +131,7 @@ export const TestPage = observer(function TestPage() {
           </div>
           {status !== "" ? (
             <div className={styles.status} data-proxy-status>
-              <span aria-hidden="true">ⓘ</span>
+              <InfoIcon />
               {status}
             </div>
           ) : null}

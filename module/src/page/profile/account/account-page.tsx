@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { fireAndForget, usePageVM, useRouter } from "@kovra/platform";
+import { fireAndForget, usePageVM, usePopGuard, useRouter } from "@kovra/platform";
 import { showJyConfirmDialog } from "../../../component/jy-confirm-dialog";
 import { ProfileLinks } from "../../../config/profile-links";
 import { tr } from "../../../intl";
@@ -25,14 +25,15 @@ export const AccountPage = observer(function AccountPage(props: {
     props.vm ?? (() => new AccountVM({ isCreateProfile: props.isCreateProfile, loginData: props.loginData })),
   );
   const router = useRouter();
+  // Unsaved edits are left only on an explicit Exit.
+  const mayLeave = async (): Promise<boolean> =>
+    !vm.hasChanges ||
+    (await showJyConfirmDialog(tr("button_exit"), tr("my_profile_unsaved_content"))) === true;
   const leave = async () => {
-    if (!vm.hasChanges) {
-      router.back();
-      return;
-    }
-    const sure = await showJyConfirmDialog(tr("button_exit"), tr("my_profile_unsaved_content"));
-    if (sure === true) router.back();
+    if (await mayLeave()) router.back();
   };
+  // The system back: the same rule in edit mode; nothing at all in the create-profile step.
+  usePopGuard(vm.isCreateProfile ? () => false : mayLeave);
   const user = vm.userInfo;
   const appBar = vm.isCreateProfile
     ? customAppBar({
