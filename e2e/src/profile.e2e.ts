@@ -245,7 +245,13 @@ describe("profile tab and the pages behind it", () => {
     await shot(page, "messages-deleted");
     await back(page, "/appWindow");
 
-    // Feedback with a picture, then its conversation.
+    // Feedback with a picture, then its conversation; an older ticket of the user is already there.
+    await cloudCall("/system/api/feedback/addFeedback", {
+      uid,
+      content: "An older question about the app.",
+      label: "",
+      images: "",
+    });
     await page.locator("[data-entry='help']").click();
     await waitForRoute(page, "/module/profile/helpCenter");
     await expect.poll(() => page.locator("[data-help-cell]").count()).toBeGreaterThan(1);
@@ -268,6 +274,7 @@ describe("profile tab and the pages behind it", () => {
     await expect.poll(() => page.locator("[data-feedback-history]").count()).toBe(1);
     await page.locator("[data-feedback-history]").click();
     await waitForRoute(page, "/module/profile/feedbackHistory");
+    await expect.poll(() => page.locator("[data-ticket]").count()).toBe(2);
     const firstTicket = page.locator("[data-ticket]").first();
     await expect
       .poll(() => firstTicket.locator("[data-ticket-content]").textContent())

@@ -9,6 +9,8 @@ import { ApiResponse } from "../../../http/api-response";
 import { FeedbackLabel } from "../../../model/feedback/feedback-data";
 import { UserInfo } from "../../../model/user/user-info";
 import type { ImageSelector } from "../../../service/image-selector";
+import { FeedbackHistory } from "./feedback-history";
+import { FeedbackHistoryVM } from "./feedback-history-vm";
 import { FeedbackSendPage } from "./feedback-send-page";
 import { FeedbackSendVM } from "./feedback-send-vm";
 
@@ -129,5 +131,39 @@ describe("feedback form", () => {
     expect(add).not.toHaveBeenCalled();
     expect(Toast.current?.content).toBe(toast);
     expect(LoadingOverlay.isShow).toBe(false);
+  });
+});
+
+describe("feedback history", () => {
+  it("shows the last ticket of the reply first, and the empty view while there is none", async () => {
+    const post = vi
+      .spyOn(HTTP, "post")
+      .mockResolvedValueOnce(new ApiResponse(0, "", []))
+      .mockResolvedValueOnce(
+        new ApiResponse(0, "", [
+          { id: 1, content: "older" },
+          { id: 2, content: "newer", images: ["https://cdn/a.png"] },
+        ]),
+      );
+    router.setup({
+      pages: [
+        { name: "/", page: () => null },
+        { name: "/module/profile/feedbackHistory", page: () => <FeedbackHistory /> },
+      ],
+      unknownPage: { name: "/notFound", page: () => null },
+      initialRoute: "/",
+    });
+    const view = render(<RouterView />);
+    await act(async () => void router.toNamed("/module/profile/feedbackHistory"));
+    expect(view.getByText("No feedback history")).toBeTruthy();
+    expect(post).toHaveBeenCalledWith("/system/api/feedback/getFeedbackList", {
+      uid: 9,
+      offset: 0,
+      size: 100,
+    });
+    const vm = new FeedbackHistoryVM();
+    await vm.reqHistoryList();
+    expect(vm.list.map((t) => t.content)).toEqual(["newer", "older"]);
+    view.unmount();
   });
 });
