@@ -15,6 +15,13 @@ import { NormalFeedbackItem } from "./normal-feedback-item";
 
 export const feedbackDetailRouteName = "/module/profile/feedbackDetail";
 
+/** A tap that no control takes closes the keyboard. */
+function closeKeyboard(event: { target: EventTarget }): void {
+  if (event.target instanceof Element && event.target.closest("button, input, a")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
 /** A user's own message (reply admin exactly 0) on the right, support's on the left. */
 export const NormalFeedbackMessageItem = observer(function NormalFeedbackMessageItem(props: {
   message: FeedbackMessage;
@@ -110,7 +117,7 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
           data-page="feedbackDetail"
           data-chat-state={vm.state}
         >
-          <div className={styles.list} ref={list}>
+          <div className={styles.list} ref={list} onClick={closeKeyboard}>
             <NormalFeedbackItem data={vm.ticket} />
             {vm.messages.map((m, i) => (
               <div key={m.id ?? `live-${i}`}>{factory.getStrategy(m).build(m)}</div>
