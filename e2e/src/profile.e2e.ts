@@ -232,6 +232,11 @@ describe("profile tab and the pages behind it", () => {
     await shot(page, "message-opened");
     await back(page, "/module/notification");
     await expect.poll(() => page.locator("[data-message-row] [data-dot]").count()).toBe(unreadBefore - 1);
+    // An event message opens its web page.
+    await rows.filter({ hasText: "Summer walking week" }).first().locator("[data-message-card]").click();
+    await expect.poll(() => page.locator("iframe").count()).toBe(1);
+    await shot(page, "message-web");
+    await back(page, "/module/notification");
     const firstId = await rows.nth(1).getAttribute("data-message-row");
     const card = rows.nth(1).locator("[data-message-card]");
     const box = (await card.boundingBox())!;

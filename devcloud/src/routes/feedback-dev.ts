@@ -37,12 +37,16 @@ export const feedbackDevArea: CloudArea = {
       const uid = Number(request.query.uid);
       const copies = Math.min(Math.max(Number(request.query.copies ?? 1) || 1, 1), 10);
       if (!Number.isSafeInteger(uid) || uid <= 0) throw new CloudError(100001, '"uid" must be a user id');
-      // Pictures are served by this cloud, so their addresses name the listener that was asked.
+      // Pictures and pages are served by this cloud, so their addresses name the listener that was asked.
       const base = publicUrl(request);
       const absolute = (url: string | undefined) => (url?.startsWith("/") ? `${base}${url}` : url);
       for (let i = 0; i < copies; i++)
         for (const message of seed)
-          addMessage(db, uid, { ...message, image_url: absolute(message.image_url) });
+          addMessage(db, uid, {
+            ...message,
+            image_url: absolute(message.image_url),
+            url: absolute(message.url),
+          });
       return ok({ added: copies * seed.length });
     });
     app.post<{ Querystring: { uid?: string } }>("/dev/feedback/dropSockets", async (request) => {

@@ -14,11 +14,17 @@ const privacy = page("Privacy Policy", [
   "You can delete your account and all its data from the settings page at any time.",
 ]);
 
-/** The maker's two legal pages, served by the local cloud in development. */
+const summerWeek = page("Summer walking week", [
+  "Walk 5 km a day for seven days in a row and collect the summer badge.",
+  "Every walk on a Kovra treadmill or walking pad counts; the app adds the distance for you.",
+]);
+
+/** The maker's two legal pages and the event page of the seeded messages, served by the local cloud. */
 export const legalPagesArea: CloudArea = {
   name: "legal-pages",
   register({ app }) {
     app.get("/html/user-agreement-usa", async (_request, reply) => reply.type("text/html").send(terms));
     app.get("/html/privacy-clause-usa", async (_request, reply) => reply.type("text/html").send(privacy));
+    app.get("/html/summer-walking-week", async (_request, reply) => reply.type("text/html").send(summerWeek));
   },
 };
