@@ -145,7 +145,8 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
   useEffect(() => {
-    return reaction(
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stop = reaction(
       () => router.stack,
       (next, prev) => {
         const kept = new Set(next);
@@ -154,9 +155,18 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
         setLeaving((l) => [...l, ...gone]);
-        setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), leaveMs);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setLeaving((l) => l.filter((r) => !gone.includes(r)));
+        }, leaveMs);
+        timers.add(timer);
       },
     );
+    // No leave animation outlives the view.
+    return () => {
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [router]);
 
   const stack = router.stack;
