@@ -1,7 +1,7 @@
 import type { AreaContext, CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
-import { optionalInteger, optionalText, page, readSeed, requiredInteger } from "./body-fields";
+import { optionalInteger, optionalText, page, readSeed, requiredInteger, timeSeconds } from "./body-fields";
 import { productByCode } from "./catalogue";
 
 type Json = Record<string, unknown>;
@@ -167,6 +167,8 @@ function readSummary(body: Json): Json {
     };
   }
   if (summary.start_time === null) throw bad('"start_time" must be a whole number');
+  timeSeconds(summary.start_time as number, "start_time");
+  if (summary.end_time !== null) timeSeconds(summary.end_time as number, "end_time");
   return summary;
 }
 

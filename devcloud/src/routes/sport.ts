@@ -9,6 +9,7 @@ import {
   page,
   requiredInteger,
   requiredText,
+  timeSeconds,
 } from "./body-fields";
 
 export const SportCode = {
@@ -315,7 +316,8 @@ function readSummary(body: Body): Row {
     const v = optionalText(body, key, 20000);
     if (v !== undefined) summary[key] = v;
   }
-  requiredInteger(body, "end_time");
+  timeSeconds(requiredInteger(body, "end_time"), "end_time");
+  if (summary.start_time !== undefined) timeSeconds(summary.start_time as number, "start_time");
   requiredInteger(body, "duration");
   if ((summary.duration as number) < 0) throw bad('"duration" must not be negative');
   return summary;

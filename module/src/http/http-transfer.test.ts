@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { issueToken, tokenFingerprint } from "@kovra/devcloud";
 import { HTTP } from "./http";
 import { startTestCloud, type TestCloud } from "./http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
@@ -169,7 +169,7 @@ describe("streamed answer", () => {
     const text = (await collect(stream!)).join("");
     expect(text.trimEnd().endsWith("data: [DONE]")).toBe(true);
     expect(text).toContain("🏃");
-    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe(token);
+    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe(tokenFingerprint(token));
   });
 
   it("decodes a character split across chunks whole", async () => {
