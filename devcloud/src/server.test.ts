@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.test?.reset());
 
-function signed(token = "", timestamp = "1700000000"): Record<string, string> {
+function signed(token = "", timestamp = String(Math.floor(Date.now() / 1000))): Record<string, string> {
   return { timestamp, token, uid: "0", sign: expectedSign(timestamp, token, defaultSignSecret) };
 }
 
@@ -118,20 +118,75 @@ describe("login", () => {
 });
 
 describe("uploads and files", () => {
+  const asUser = (uid: number) => ({ ...signed(issueToken(cloud.db, uid)), uid: String(uid) });
+  const upload = async (
+    headers: Record<string, string>,
+    form: FormData,
+    path = "/system/api/common/upload",
+  ) => {
+    const res = await fetch(`${cloud.url}${path}`, { method: "POST", body: form, headers });
+    return (await res.json()) as { code: number; msg: string; data: { url: string } | null };
+  };
+  const pictureForm = (bytes = new Uint8Array([1, 2, 3, 250]), name = "../avatar.png") => {
+    const form = new FormData();
+    form.append("file", new Blob([bytes], { type: "image/png" }), name);
+    return form;
+  };
+
   it.each(["/system/api/common/upload", "/api/common/upload"])(
-    '%s stores the field "file" and serves it back',
+    '%s stores the field "file" of a signed-in user under a random key and serves it back',
     async (path) => {
-      const form = new FormData();
-      form.append("file", new Blob([new Uint8Array([1, 2, 3, 250])], { type: "image/png" }), "../avatar.png");
-      const res = await fetch(`${cloud.url}${path}`, { method: "POST", body: form, headers: signed() });
-      const json = (await res.json()) as { code: number; data: { url: string } };
+      const json = await upload(asUser(61), pictureForm(), path);
       expect(json.code).toBe(0);
-      expect(json.data.url).toMatch(new RegExp(`^${cloud.url}/files/\\d+/avatar.png$`));
-      const file = await fetch(json.data.url);
+      expect(json.data!.url).toMatch(new RegExp(`^${cloud.url}/files/[0-9a-f]{32}/avatar.png$`));
+      const file = await fetch(json.data!.url);
       expect(file.headers.get("content-type")).toBe("image/png");
       expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 250]);
     },
   );
+
+  it("refuses an upload without sign-in, and a file is not found by a guessed address", async () => {
+    expect((await upload(signed(), pictureForm())).code).toBe(CloudCode.loginExpired);
+    expect(cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM uploaded_file WHERE uid IS NULL").get()).toEqual({
+      n: 0,
+    });
+    const { data } = await upload(asUser(62), pictureForm());
+    const [, key] = /\/files\/([0-9a-f]{32})\//.exec(data!.url)!;
+    for (const guess of [
+      `${cloud.url}/files/1/avatar.png`,
+      `${cloud.url}/files/${key!.replace(/.$/, (c) => (c === "0" ? "1" : "0"))}/avatar.png`,
+      `${cloud.url}/files/${key}/other.png`,
+    ])
+      expect((await fetch(guess)).status).toBe(404);
+  });
+
+  it("keeps each user within the upload quota", async () => {
+    const quota = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { uploadQuotaFiles: 2, uploadQuotaBytes: 10 },
+    });
+    try {
+      const as = (uid: number) => {
+        const token = issueToken(quota.db, uid);
+        return { ...signed(token), uid: String(uid) };
+      };
+      const send = async (headers: Record<string, string>, size: number) => {
+        const res = await fetch(`${quota.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(new Uint8Array(size), "a.png"),
+          headers,
+        });
+        return ((await res.json()) as { code: number }).code;
+      };
+      const first = as(71);
+      expect([await send(first, 4), await send(first, 7)]).toEqual([0, CloudCode.uploadQuota]);
+      expect([await send(first, 4), await send(first, 1)]).toEqual([0, CloudCode.uploadQuota]);
+      expect(await send(as(72), 4)).toBe(0);
+    } finally {
+      await quota.close();
+    }
+  });
 
   it.each([
     ["text/html", "<script>alert(1)</script>"],
@@ -140,26 +195,25 @@ describe("uploads and files", () => {
   ])("serves an upload of type %s as a download only", async (type, text) => {
     const form = new FormData();
     form.append("file", new Blob([text], { type }), "page.html");
-    const res = await fetch(`${cloud.url}/system/api/common/upload`, {
-      method: "POST",
-      body: form,
-      headers: signed(),
-    });
-    const { data } = (await res.json()) as { data: { url: string } };
-    const file = await fetch(data.url);
+    const { data } = await upload(asUser(63), form);
+    const file = await fetch(data!.url);
     expect(file.headers.get("content-type")).toBe("application/octet-stream");
     expect(file.headers.get("content-disposition")).toBe("attachment");
     expect(await file.text()).toBe(text);
   });
 
-  it('refuses a form without the field "file"', async () => {
+  it('refuses a form without the field "file", and a cut-off form, with a code', async () => {
     const form = new FormData();
     form.append("photo", new Blob(["x"]), "x.png");
+    expect((await upload(asUser(64), form)).code).toBe(CloudCode.badBody);
+    const boundary = "----kovra";
+    const cut = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x01\x02`;
     const res = await fetch(`${cloud.url}/system/api/common/upload`, {
       method: "POST",
-      body: form,
-      headers: signed(),
+      body: cut,
+      headers: { ...asUser(64), "content-type": `multipart/form-data; boundary=${boundary}` },
     });
+    expect(res.status).toBe(200);
     expect(((await res.json()) as { code: number }).code).toBe(CloudCode.badBody);
   });
 });

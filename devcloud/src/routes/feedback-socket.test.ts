@@ -18,7 +18,7 @@ function account(uid: number): string {
 }
 
 async function ticket(uid: number, token: string): Promise<number> {
-  const timestamp = "1700000000";
+  const timestamp = String(Math.floor(Date.now() / 1000));
   const headers = {
     "content-type": "application/json",
     timestamp,
