@@ -387,7 +387,11 @@ export const accountArea: CloudArea = {
       const client = clientKey(raw);
       passwords.admit(email, client);
       const row = accountByEmail(db, email);
-      if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      // Unknown addresses count as well: trying many of them is how stolen lists are tested.
+      if (!row) {
+        passwords.failed(email, client);
+        throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      }
       if (!(await passwordMatches(password, row.password_hash))) {
         passwords.failed(email, client);
         throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
