@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
+import { defaultLimits } from "./limits";
 import { issueToken, expireToken } from "./login-token";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
@@ -45,6 +46,29 @@ describe("sign check", () => {
     ["over another token", { ...signed("abc"), token: "abd" }, CloudCode.signWrong],
     ["upper-case hex", { ...signed(), sign: signed().sign!.toUpperCase() }, CloudCode.signWrong],
     ["right", signed(), CloudCode.success],
+    ["over a timestamp that is no number", signed("", "abc"), CloudCode.timestampInvalid],
+    ["over the timestamp 0", signed("", "0"), CloudCode.timestampInvalid],
+    [
+      "over a timestamp in seconds with a fraction",
+      signed("", `${Math.floor(Date.now() / 1000)}.5`),
+      CloudCode.timestampInvalid,
+    ],
+    ["over a timestamp in milliseconds", signed("", String(Date.now())), CloudCode.timestampInvalid],
+    [
+      "over a timestamp ten years ahead",
+      signed("", String(Math.floor(Date.now() / 1000) + 10 * 365 * 86400)),
+      CloudCode.timestampInvalid,
+    ],
+    [
+      "over a timestamp two days behind",
+      signed("", String(Math.floor(Date.now() / 1000) - 2 * 86400)),
+      CloudCode.timestampInvalid,
+    ],
+    [
+      "over a timestamp 23 hours ahead",
+      signed("", String(Math.floor(Date.now() / 1000) + 23 * 3600)),
+      CloudCode.success,
+    ],
   ])("%s sign answers 200 with its code", async (_name, headers, code) => {
     const { status, json } = await post("/system/api/common/checkConfig", "{}", headers);
     expect(status).toBe(200);
@@ -77,6 +101,26 @@ describe("envelope", () => {
     const { status, json } = await post("/system/api/common/checkConfig", body, signed());
     expect(status).toBe(200);
     expect(json.code).toBe(CloudCode.badBody);
+  });
+
+  it.each([
+    ["nested 10,000 deep", `${"[".repeat(10_000)}${"]".repeat(10_000)}`, CloudCode.bodyTooDeep],
+    ["nested 33 deep", `{"a":${"[".repeat(32)}${"]".repeat(32)}}`, CloudCode.bodyTooDeep],
+    [
+      "nested 32 deep, brackets in texts not counted",
+      `{"a":${"[".repeat(31)}"[[[[{{{{"${"]".repeat(31)}}`,
+      CloudCode.success,
+    ],
+    [
+      "over the size limit",
+      JSON.stringify({ a: "x".repeat(defaultLimits.bodyBytes) }),
+      CloudCode.bodyTooLarge,
+    ],
+  ])("answers a body %s with its code, not a 500", async (_name, body, code) => {
+    // A route open before sign-in.
+    const { status, json } = await post("/user/api/member/loginShow", body, signed());
+    expect(status).toBe(200);
+    expect(json.code).toBe(code);
   });
 
   it("answers an unknown path with 404 in the envelope", async () => {
@@ -329,6 +373,52 @@ describe("peer behaviours", () => {
       expect((await fetch(`${plain.url}/devtest/download?size=4`)).status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe("times beyond the date range", () => {
+  const farFuture = 8_640_000_000_000 + 1;
+  const now = Math.floor(Date.now() / 1000);
+  it.each([
+    ["a workout ending", "/data/api/sportRecord/uploadSportRecord", { end_time: farFuture, duration: 60 }],
+    [
+      "a workout starting",
+      "/data/api/sportRecord/uploadSportRecord",
+      { start_time: farFuture, end_time: now, duration: 60 },
+    ],
+    [
+      "a workout starting before 1970",
+      "/data/api/sportRecord/uploadSportRecord",
+      { end_time: 10, duration: 60 },
+    ],
+    ["a massage run starting", "/massage/api/record/uploadRecord", { uid: 81, start_time: farFuture }],
+    [
+      "a massage run ending",
+      "/massage/api/record/uploadRecord",
+      { uid: 81, start_time: now, end_time: -farFuture },
+    ],
+  ])("are refused with a code for %s", async (_name, path, body) => {
+    const headers = { ...signed(issueToken(cloud.db, 81)), uid: "81" };
+    const { status, json } = await post(path, JSON.stringify(body), headers);
+    expect(status).toBe(200);
+    expect(json.code).toBe(CloudCode.badBody);
+  });
+});
+
+describe("test-mode request recorder", () => {
+  it("keeps a bounded ring of the latest requests and never the token itself", async () => {
+    const small = await startCloud({ testMode: true, fallbackPort: null, limits: { recordedRequests: 3 } });
+    try {
+      const token = issueToken(small.db, 5);
+      for (let i = 0; i < 5; i++)
+        await post(`/system/api/common/checkConfig?n=${i}`, "{}", { ...signed(token), uid: "5" }, small.url);
+      expect(small.test!.requests).toHaveLength(3);
+      const recorded = JSON.stringify(small.test!.requests);
+      expect(recorded).not.toContain(token);
+      expect(small.test!.requests[0]!.headers.token).toMatch(/^sha256:[0-9a-f]{16}$/);
+    } finally {
+      await small.close();
     }
   });
 });

@@ -320,6 +320,9 @@ function readSummary(body: Body): Row {
   if (summary.start_time !== undefined) timeSeconds(summary.start_time as number, "start_time");
   requiredInteger(body, "duration");
   if ((summary.duration as number) < 0) throw bad('"duration" must not be negative');
+  // Without a start the workout starts its duration before the end, which must still be a time.
+  if (!(typeof summary.start_time === "number" && summary.start_time > 0))
+    timeSeconds((summary.end_time as number) - (summary.duration as number), "start_time");
   return summary;
 }
 
