@@ -41,7 +41,7 @@ export async function postJson(
 export const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
 
 /** The latest code the test-mode mailbox holds for the address. */
-export async function mailedCode(cloud: RunningCloud, email: string): Promise<string> {
+export async function mailedCode(cloud: Pick<RunningCloud, "url">, email: string): Promise<string> {
   const res = await fetch(`${cloud.url}/dev/mailbox?email=${encodeURIComponent(email)}`);
   const mails = ((await res.json()) as { data: { mails: { code: string }[] } }).data.mails;
   const code = mails.at(-1)?.code;
@@ -51,7 +51,7 @@ export async function mailedCode(cloud: RunningCloud, email: string): Promise<st
 
 /** Registers through the cloud's own routes; resolves to the new account's uid and token. */
 export async function register(
-  cloud: RunningCloud,
+  cloud: Pick<RunningCloud, "url">,
   email: string,
   password = "pass-1",
 ): Promise<{ uid: number; token: string }> {
