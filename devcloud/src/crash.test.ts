@@ -32,8 +32,8 @@ function runCloud(dbPath: string): Promise<{ process: ChildProcess; url: string;
   const exited = new Promise<void>((done) => proc.once("exit", () => done()));
   return new Promise((resolvePromise, reject) => {
     let out = "";
-    proc.stdout!.setEncoding("utf8");
-    proc.stdout!.on("data", (chunk: string) => {
+    proc.stdout.setEncoding("utf8");
+    proc.stdout.on("data", (chunk: string) => {
       out += chunk;
       const url = /local cloud on (http:\/\/[^\s,]+)/.exec(out)?.[1];
       if (url) resolvePromise({ process: proc, url, exited });

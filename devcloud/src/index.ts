@@ -5,4 +5,4 @@ export { CloudCode, CloudError, type Envelope } from "./envelope";
 export { expectedSign, defaultSignSecret } from "./sign";
 export { issueToken, tokenOwner, revokeToken, expireToken } from "./login-token";
 export { tokenFingerprint, type Override, type RecordedRequest, type TestControl } from "./test-control";
-export { defaultLimits, type CloudLimits } from "./limits";
+export { defaultLimits, journeyTestLimits, type CloudLimits } from "./limits";

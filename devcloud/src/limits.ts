@@ -97,3 +97,14 @@ export class RateWindow {
     for (const key of [...this.hits.keys()]) this.live(key, now);
   }
 }
+
+/**
+ * For test clouds whose journeys send codes to one address and sign in over and over within a minute;
+ * the limits themselves are tested at their defaults.
+ */
+export const journeyTestLimits: Readonly<Partial<CloudLimits>> = Object.freeze({
+  codeSendIntervalSeconds: 0,
+  codeSendsPerHour: 1000,
+  passwordTriesPerClient: 1000,
+  trackingPerMinute: 100_000,
+});

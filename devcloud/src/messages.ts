@@ -181,6 +181,58 @@ export const cloudText = {
     en: "The upload was incomplete. Please try again.",
     de: "Der Upload war unvollständig. Bitte versuche es erneut.",
   },
+  deviceModelUnknown: {
+    en: "This device model is not supported.",
+    de: "Dieses Gerätemodell wird nicht unterstützt.",
+  },
+  bindingUnknown: {
+    en: "This device is not bound to your account.",
+    de: "Dieses Gerät ist nicht mit deinem Konto verbunden.",
+  },
+  feedbackUnknown: {
+    en: "This feedback was not found.",
+    de: "Dieses Feedback wurde nicht gefunden.",
+  },
+  labelUnknown: {
+    en: "Please choose one of the offered topics.",
+    de: "Bitte wähle eines der angebotenen Themen.",
+  },
+  imagesInvalid: {
+    en: "At most nine pictures can be attached.",
+    de: "Es können höchstens neun Bilder angehängt werden.",
+  },
+  memberUnknown: {
+    en: "This family member was not found.",
+    de: "Dieses Familienmitglied wurde nicht gefunden.",
+  },
+  tooManyMembers: {
+    en: "A family can have at most 20 members.",
+    de: "Eine Familie kann höchstens 20 Mitglieder haben.",
+  },
+  weightInvalid: {
+    en: "The weight must be above 0 and at most 500.",
+    de: "Das Gewicht muss über 0 und höchstens 500 sein.",
+  },
+  weighingUnknown: {
+    en: "This weighing was not found.",
+    de: "Diese Wägung wurde nicht gefunden.",
+  },
+  productUnknown: {
+    en: "This product is not known.",
+    de: "Dieses Produkt ist nicht bekannt.",
+  },
+  shopAndCountry: {
+    en: "Please choose a shop and a country from the list.",
+    de: "Bitte wähle einen Shop und ein Land aus der Liste.",
+  },
+  massageUnknown: {
+    en: "This massage record was not found.",
+    de: "Dieser Massagebericht wurde nicht gefunden.",
+  },
+  reportUnknown: {
+    en: "This report was not found.",
+    de: "Dieser Bericht wurde nicht gefunden.",
+  },
 } satisfies Record<string, Text>;
 
 /** Sentences of the limits, with the time until the next try. */

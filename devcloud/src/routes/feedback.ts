@@ -5,6 +5,7 @@ import type { AreaContext, CloudArea } from "../area";
 import { tokenOwner } from "../login-token";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
@@ -107,7 +108,7 @@ export const feedbackArea: CloudArea = {
     const ownTicket = (database: CloudDb, id: number, uid: number): TicketRow => {
       const row = database.sql.prepare("SELECT * FROM feedback WHERE id = ? AND uid = ?").get(id, uid) as
         TicketRow | undefined;
-      if (!row) throw new CloudError(100030, "no such feedback");
+      if (!row) throw new CloudError(100030, cloudText.feedbackUnknown);
       return row;
     };
 
@@ -118,10 +119,11 @@ export const feedbackArea: CloudArea = {
       ({ body, uid }) => {
         const content = requiredText(body, "content", 2000);
         const labels = splitList(optionalText(body, "label", 200));
-        if (!labels.every((id) => labelsById.has(Number(id)))) throw new CloudError(100031, "unknown label");
+        if (!labels.every((id) => labelsById.has(Number(id))))
+          throw new CloudError(100031, cloudText.labelUnknown);
         const images = splitList(optionalText(body, "images", 4000));
         if (images.length > 9 || !images.every((url) => /^https?:\/\//.test(url)))
-          throw new CloudError(100032, "images must be at most nine web addresses");
+          throw new CloudError(100032, cloudText.imagesInvalid);
         const now = Math.floor(Date.now() / 1000);
         db.sql.transaction(() => {
           const ticket = db.sql

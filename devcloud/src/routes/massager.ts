@@ -1,6 +1,7 @@
 import type { AreaContext, CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { optionalInteger, optionalText, page, readSeed, requiredInteger, timeSeconds } from "./body-fields";
 import { productByCode } from "./catalogue";
 
@@ -57,7 +58,8 @@ function productType(body: Json): number | undefined {
 /** A body's uid, when sent, must be the signed-in user's. */
 function checkUid(body: Json, uid: number): void {
   const sent = optionalInteger(body, "uid");
-  if (sent !== undefined && sent !== uid) throw new CloudError(MassagerCode.uidMismatch, "uid is not yours");
+  if (sent !== undefined && sent !== uid)
+    throw new CloudError(MassagerCode.uidMismatch, cloudText.notYourAccount);
 }
 
 function configItems(type: number | undefined, table: string): Json[] {
@@ -324,7 +326,7 @@ function reportRecord(row: RecordRow): Json {
 function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
   const row = db.sql.prepare("SELECT * FROM massage_run WHERE id = ? AND uid = ?").get(id, uid) as
     RecordRow | undefined;
-  if (!row) throw new CloudError(MassagerCode.recordUnknown, "no such massage record");
+  if (!row) throw new CloudError(MassagerCode.recordUnknown, cloudText.massageUnknown);
   return row;
 }
 

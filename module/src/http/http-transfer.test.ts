@@ -44,7 +44,7 @@ describe("download", () => {
 
   it("sends the common headers to the cloud's own host only", async () => {
     await HTTP.download(`${t.cloud.url}${download}?size=10`, join(t.dir, "own.bin"));
-    expect(hits().at(-1)?.headers).toMatchObject({ token: "secret-token", uid: "5" });
+    expect(hits().at(-1)?.headers).toMatchObject({ token: tokenFingerprint("secret-token"), uid: "5" });
     expect(hits().at(-1)?.headers.sign).toMatch(/^[0-9a-f]{32}$/);
 
     const elsewhere = t.cloud.url.replace("127.0.0.1", "localhost");
