@@ -13,6 +13,8 @@ export interface Override {
   /** Answer the envelope with this code. */
   code?: number;
   msg?: string;
+  /** Answer with a redirect of this status (301, 302, 303, 307, 308) to the address. */
+  redirect?: { status: number; location: string };
   /** Answer 200 with these byte chunks, sent one by one. */
   chunks?: Uint8Array[];
   /** How many requests this applies to; unlimited when absent. */
@@ -98,6 +100,12 @@ export class TestControl {
       const behaviour = this.take(path);
       if (!behaviour) return;
       if (behaviour.delayMs) await sleep(behaviour.delayMs);
+      if (behaviour.redirect) {
+        return reply
+          .code(behaviour.redirect.status)
+          .header("location", behaviour.redirect.location)
+          .send({ code: behaviour.redirect.status, msg: "moved", data: null });
+      }
       if (behaviour.status !== undefined) {
         return reply
           .code(behaviour.status)

@@ -194,3 +194,41 @@ describe("streamed answer", () => {
     expect(errors[0]).not.toContain("secret-token");
   });
 });
+
+describe("redirects", () => {
+  const checkConfig = "/system/api/common/checkConfig";
+  const signIn = "/user/api/member/login";
+  // Another host of the same machine: "localhost" is not the cloud's origin.
+  const elsewhere = () => t.cloud.url.replace("127.0.0.1", "localhost");
+  const landed = (path: string) => t.cloud.test!.hits(path);
+
+  it.each([
+    [302, checkConfig, "/system/api/common/version", {}],
+    [307, checkConfig, "/system/api/common/version", {}],
+    [307, signIn, "/user/api/member/loginShow", { email: "a@kovra.test", password: "c2VjcmV0" }],
+    [308, signIn, "/user/api/member/loginShow", { email: "a@kovra.test", password: "c2VjcmV0" }],
+  ])(
+    "a %i from the cloud to another host fails the call and sends nothing there",
+    async (status, path, to, body) => {
+      t.cloud.test!.override(path, { redirect: { status, location: `${elsewhere()}${to}` }, times: 1 });
+      await expect(HTTP.post(path, body)).rejects.toMatchObject({ name: "AxiosError", code: "ERR_REDIRECT" });
+      expect(landed(path)).toHaveLength(1);
+      expect(landed(to)).toEqual([]);
+    },
+  );
+
+  it("a download follows a redirect of the cloud only without the common headers", async () => {
+    const moved = "/devtest/moved";
+    t.cloud.test!.override(moved, {
+      redirect: { status: 302, location: `${elsewhere()}${download}?size=10` },
+      times: 1,
+    });
+    const target = join(t.dir, "moved.bin");
+    await HTTP.download(`${t.cloud.url}${moved}`, target);
+    expect([...readFileSync(target)]).toEqual(expectedBytes(10));
+    expect(t.cloud.test!.hits(moved).at(-1)?.headers.token).toBe(tokenFingerprint("secret-token"));
+    const names = hits().at(-1)?.headerNames ?? [];
+    for (const name of ["token", "uid", "sign", "timestamp", "phone-model"])
+      expect(names).not.toContain(name);
+  });
+});
