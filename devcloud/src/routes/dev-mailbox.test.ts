@@ -34,7 +34,7 @@ describe("development mailbox", () => {
     ["test mode in a production run", true, "production", 200],
     ["no test mode in a development run", false, "development", 404],
     ["no test mode in a production run", false, "production", 404],
-  ])("with %s the mailbox answers %i", async (_name, testMode, nodeEnv, status) => {
+  ])("with %s (test mode %s, NODE_ENV %s) the mailbox answers %i", async (_name, testMode, nodeEnv, status) => {
     vi.stubEnv("NODE_ENV", nodeEnv);
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode });
