@@ -4,6 +4,8 @@ export interface CloudLimits {
   bodyDepth: number;
   /** Largest JSON body, bytes. */
   bodyBytes: number;
+  /** Largest body of the routes that take a workout's or a massage's samples, bytes. */
+  detailBodyBytes: number;
   /** A signed request's timestamp may be this far from the server's clock, seconds. */
   timestampSkewSeconds: number;
   /** One e-mail code per address within this many seconds. */
@@ -36,7 +38,8 @@ export interface CloudLimits {
 
 export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   bodyDepth: 32,
-  bodyBytes: 8 * 1024 * 1024,
+  bodyBytes: 1024 * 1024,
+  detailBodyBytes: 24 * 1024 * 1024,
   timestampSkewSeconds: 24 * 3600,
   codeSendIntervalSeconds: 60,
   codeSendsPerHour: 5,

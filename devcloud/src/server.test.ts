@@ -422,3 +422,24 @@ describe("test-mode request recorder", () => {
     }
   });
 });
+
+describe("sample uploads", () => {
+  it("take bodies beyond the usual limit, other routes do not", async () => {
+    const headers = { ...signed(issueToken(cloud.db, 82)), uid: "82" };
+    const made = await post(
+      "/data/api/sportRecord/uploadSportRecord",
+      JSON.stringify({ end_time: Math.floor(Date.now() / 1000), duration: 60 }),
+      headers,
+    );
+    const id = (made.json.data as { sport_record_id: number }).sport_record_id;
+    const pad = "x".repeat(2 * defaultLimits.bodyBytes);
+    const detail = await post(
+      "/data/api/sportRecord/uploadSportRecordDetailV2",
+      JSON.stringify({ sport_record_id: id, sport_record_detail: Buffer.from("[]").toString("base64"), pad }),
+      headers,
+    );
+    expect(detail.json.code).toBe(0);
+    const other = await post("/user/api/member/getUserInfo", JSON.stringify({ pad }), headers);
+    expect(other.json.code).toBe(CloudCode.bodyTooLarge);
+  });
+});

@@ -34,25 +34,28 @@ describe("development mailbox", () => {
     ["test mode in a production run", true, "production", 200],
     ["no test mode in a development run", false, "development", 404],
     ["no test mode in a production run", false, "production", 404],
-  ])("with %s (test mode %s, NODE_ENV %s) the mailbox answers %i", async (_name, testMode, nodeEnv, status) => {
-    vi.stubEnv("NODE_ENV", nodeEnv);
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode });
-    expect((await askForCode("box@kovra.test")).code).toBe(0);
-    const res = await fetch(`${cloud.url}/dev/mailbox?email=BOX@kovra.test`);
-    expect(res.status).toBe(status);
-    if (status === 200) {
-      const mails = ((await res.json()) as { data: { mails: { code: string; purpose: string }[] } }).data
-        .mails;
-      expect(mails).toHaveLength(1);
-      expect(mails[0]).toMatchObject({ purpose: "register" });
-      expect(mails[0]!.code).toMatch(/^\d{4}$/);
-    }
-    // Without test mode the code is kept nowhere else: no mailbox rows, nothing on the console.
-    const kept = cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM dev_mail").get();
-    expect(kept).toEqual({ n: testMode ? 1 : 0 });
-    expect(log.mock.calls.some((c) => /\b\d{4}\b/.test(String(c[0])))).toBe(false);
-  });
+  ])(
+    "with %s (test mode %s, NODE_ENV %s) the mailbox answers %i",
+    async (_name, testMode, nodeEnv, status) => {
+      vi.stubEnv("NODE_ENV", nodeEnv);
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode });
+      expect((await askForCode("box@kovra.test")).code).toBe(0);
+      const res = await fetch(`${cloud.url}/dev/mailbox?email=BOX@kovra.test`);
+      expect(res.status).toBe(status);
+      if (status === 200) {
+        const mails = ((await res.json()) as { data: { mails: { code: string; purpose: string }[] } }).data
+          .mails;
+        expect(mails).toHaveLength(1);
+        expect(mails[0]).toMatchObject({ purpose: "register" });
+        expect(mails[0]!.code).toMatch(/^\d{4}$/);
+      }
+      // Without test mode the code is kept nowhere else: no mailbox rows, nothing on the console.
+      const kept = cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM dev_mail").get();
+      expect(kept).toEqual({ n: testMode ? 1 : 0 });
+      expect(log.mock.calls.some((c) => /\b\d{4}\b/.test(String(c[0])))).toBe(false);
+    },
+  );
 
   it("a new code replaces the one before", async () => {
     cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode: true });

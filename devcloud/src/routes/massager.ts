@@ -379,6 +379,8 @@ function registerConfig(context: AreaContext): void {
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long run outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/massage/api/record/uploadRecord",
     ({ body, uid, headers }) => {
@@ -414,7 +416,7 @@ function registerRecords(context: AreaContext): void {
       db.sql.prepare("UPDATE massage_run SET detail = ? WHERE id = ?").run(JSON.stringify(samples), id);
       return {};
     },
-    login,
+    detail,
   );
   context.post(
     "/massage/api/record/getSummary",

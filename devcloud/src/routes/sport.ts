@@ -629,6 +629,8 @@ function titleOf(row: RecordRow): string {
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
   context.post(
     "/data/api/sportRecord/uploadSportRecord",
@@ -707,7 +709,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, list);
       return { count: list.length };
     },
-    login,
+    detail,
   );
 
   context.post(
@@ -725,7 +727,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, read);
       return { count: read.length };
     },
-    login,
+    detail,
   );
 
   const report = (request: CloudRequest, form: "line" | "object") => {
@@ -1194,6 +1196,8 @@ const uploadIntegers = ["data_type", "record_id", "record_type", "sync_timestamp
 function registerHealth(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/data/api/third/uploadList",
     ({ body, uid }) => {
@@ -1214,7 +1218,7 @@ function registerHealth(context: AreaContext): void {
         .run(uid, JSON.stringify(list), nowSeconds());
       return { id: Number(result.lastInsertRowid) };
     },
-    login,
+    detail,
   );
   context.post(
     "/data/api/third/complex",
