@@ -228,3 +228,13 @@ export * from "./widgets";
 export * from "./component";
 export * from "./page/html";
 export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";
+export {
+  BleConnectStatus,
+  BleReconnect,
+  ModuleBleHelper,
+  kReconnectWindowMs,
+  type BleReconnectHost,
+  type ConnectionInfo,
+  type ConnectStatusCallback,
+  type ConnectedCallback,
+} from "./helper/ble-reconnect";
