@@ -233,8 +233,15 @@ export {
   BleReconnect,
   ModuleBleHelper,
   kReconnectWindowMs,
+  kFirstUnconnectableProductId,
   type BleReconnectHost,
   type ConnectionInfo,
   type ConnectStatusCallback,
   type ConnectedCallback,
 } from "./helper/ble-reconnect";
+export {
+  SupportDevicesDialog,
+  SupportProductRow,
+  CloseIcon,
+  showSupportDevicesDialog,
+} from "./page/profile/help/support-devices-dialog";

@@ -1,4 +1,4 @@
-import { fireAndForget, Get, platformServices, router, showToast } from "@kovra/platform";
+import { fireAndForget, Get, platformServices, showToast } from "@kovra/platform";
 import { SmartAlert2, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { kDeviceFailure, type SportRouteUi } from "../../../common/sport-route-controller";
@@ -20,8 +20,14 @@ export function sportRouteUi(): SportRouteUi {
   return {
     lightHaptic: () => platformServices().haptics.feedback("light"),
     showBleErrToast: () => BleHelper.showBleErrToast(),
-    showAutoConnectDialog: async () => void (await router.toNamed("/bindListPage")),
-    showBindListDialog: async () => void (await router.toNamed("/bindListPage")),
+    showAutoConnectDialog: async () => {
+      const { showAutoConnectDialog } = await import("../device_connect/auto-connect-dialog");
+      await showAutoConnectDialog();
+    },
+    showBindListDialog: async () => {
+      const { showBindListDialog } = await import("../bind_list/bind-list-dialog");
+      await showBindListDialog();
+    },
     showSleepModeAlert,
     showDeviceError: (code) => {
       const known = Get.find(AppGlobalController).deviceErrorList.find(
