@@ -5,7 +5,10 @@ import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
 import { isDevelopmentBuild } from "../http/http-config";
 import { parseUrl } from "../util/parse-url";
+import { inAppPageAllowed } from "../page/html/web-page-policy";
 import { inAppPageHostsSetting, linkHostSetting } from "./channel-settings";
+
+export { inAppPageAllowed };
 
 const mainWindowRoute = "/appWindow";
 const helpCenterRoute = "/module/profile/helpCenter";
@@ -37,27 +40,6 @@ function decodedQuery(url: URL, key: string): string | undefined {
 
 function isWebAddress(url: URL): boolean {
   return url.protocol === "http:" || url.protocol === "https:";
-}
-
-function hostMatches(host: string, allowed: string): boolean {
-  return host === allowed || host.endsWith(`.${allowed}`);
-}
-
-/**
- * Whether an in-app page may open: https (plain http only in development builds), no credentials in
- * the address, and a host of the list (or below it) on the port the entry names ("host" or "host:port",
- * optionally with a scheme that must match too; no port means the scheme's own).
- */
-export function inAppPageAllowed(page: URL, allowed: readonly string[], development: boolean): boolean {
-  if (page.protocol !== "https:" && !(development && page.protocol === "http:")) return false;
-  if (page.username !== "" || page.password !== "") return false;
-  return allowed.some((entry) => {
-    const hasScheme = entry.includes("://");
-    const rule = parseUrl(hasScheme ? entry : `${page.protocol}//${entry}`);
-    if (!rule) return false;
-    if (hasScheme && rule.protocol !== page.protocol) return false;
-    return rule.port === page.port && hostMatches(page.hostname.toLowerCase(), rule.hostname.toLowerCase());
-  });
 }
 
 /** The series page reads "id", the series id in decimal digits; nothing else goes through. */
