@@ -22,6 +22,13 @@ fireAndForget(
           ),
           "virtual equipment panel",
         );
+        // The component gallery: its own page outside the route table, development builds only.
+        fireAndForget(
+          import("./dev/gallery-entry").then((gallery) => {
+            gallery.mountComponentGalleryTab();
+          }),
+          "component gallery",
+        );
       }
     },
   }),

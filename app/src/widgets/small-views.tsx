@@ -191,7 +191,7 @@ export function RankTopThreeView(props: {
       style={{ height: props.height, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       {props.avatarUrl ? (
-        <CircleImage diameter={avatar} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
+        <CircleImage diameter={76} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
       ) : (
         <div data-avatar-space style={{ width: avatar, height: avatar }} />
       )}
