@@ -58,7 +58,20 @@ describe("component gallery", () => {
     const sections = await phone.page
       .locator("[data-gallery-section]")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-gallery-section") ?? ""));
-    expect(sections).toEqual(["pickers", "slider", "hold", "gauges", "values", "alerts", "bars", "rest"]);
+    expect(sections).toEqual([
+      "pickers",
+      "slider",
+      "hold",
+      "gauges",
+      "values",
+      "alerts",
+      "bars",
+      "small",
+      "fields",
+      "list",
+      "html",
+      "empty",
+    ]);
     for (const name of sections) {
       const section = phone.page.locator(`[data-gallery-section="${name}"]`);
       await section.scrollIntoViewIfNeeded();

@@ -36,6 +36,7 @@ import {
   CommonCharContainer,
   CommonErrDialog,
   CommonPopupMenu,
+  CommonTextField,
   CustomProgress,
   CutCornerBox,
   LongPressButton,
@@ -253,7 +254,7 @@ function GaugeSection() {
   return (
     <Section name="gauges" title="Gauges, arcs and rings">
       <Row>
-        <div style={{ background: "#181d27", borderRadius: 12 }}>
+        <div style={{ background: "#f5f6f8", borderRadius: 12 }}>
           <RadialGauge size={170} value={12.5} maximum={50} interval={5} unitText="km/h" valueIsDecimal />
         </div>
         {[0, 0.5, 1].map((p) => (
@@ -267,7 +268,8 @@ function GaugeSection() {
           />
         ))}
       </Row>
-      <Row>
+      {/* The painters stroke on the box edge, so half of each stroke lies outside: leave room for it. */}
+      <div style={{ display: "flex", gap: 16, alignItems: "center", padding: 10 }}>
         <SemicircleProgress2
           size={110}
           trackWidth={14}
@@ -280,7 +282,7 @@ function GaugeSection() {
         </SemicircleProgress2>
         <SportRing result1={300} goal1={400} result2={45} goal2={30} result3={0} goal3={5} size={110} />
         <SportRing result1={1} goal1={2} result2={1} goal2={2} result3={1} goal3={2} size={60} hideProgress />
-      </Row>
+      </div>
       <div style={{ width: 300, marginTop: 8 }}>
         <CustomProgress progress={0.5} />
       </div>
@@ -432,11 +434,9 @@ const GalleryList = observer(function GalleryList() {
   );
 });
 
-function RestSection() {
-  const [pin, setPin] = useState("");
-  const [field] = useState(() => new TextEditingController());
+function SmallSection() {
   return (
-    <Section name="rest" title="Small views, fields, list, HTML and links">
+    <Section name="small" title="Indicators, card shapes and small views">
       <Row>
         <PageViewIndicator count={4} currentIndex={1} />
         <CutCornerBox width={60} height={24} background="#ff8e27">
@@ -446,42 +446,100 @@ function RestSection() {
         <RedDotView size={8} />
         <CircleImage diameter={36} url="" borderColor={0xffc9fc6e} borderWidth={2} />
         {defaultPlaceHolder()}
-        {ImageView.network("", { w: 30, h: 30, placeholder: defaultPlaceHolder() })}
+        {ImageView.network("/media/missing.png", { w: 30, h: 30, placeholder: defaultPlaceHolder() })}
       </Row>
-      <div style={{ display: "flex", background: "#385170", borderRadius: 8, marginTop: 8 }}>
-        <RankTopThreeView name="Ann" valueText="12.3 km" height={170} />
-        <RankTopThreeView name="Ben" avatarUrl="" valueText="10.1 km" height={170} />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          background: "#385170",
+          borderRadius: 8,
+          marginTop: 8,
+        }}
+      >
+        <RankTopThreeView name="Ann" avatarUrl="/media/missing-avatar.png" valueText="12.3 km" height={170} />
+        <RankTopThreeView name="Ben" valueText="10.1 km" height={170} />
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div style={{ background: "#eef1f4", padding: 8, marginTop: 8, borderRadius: 8 }}>
         <CommonCell title="Units" value="Metric" height={56} onTap={() => showToast("cell")} />
+        <div style={{ marginTop: 8 }}>
+          <CommonCharContainer
+            title="This week"
+            height={120}
+            trailing={<span style={{ fontSize: 12 }}>km</span>}
+            body={<CustomProgress progress={0.3} />}
+          />
+        </div>
       </div>
-      <div style={{ marginTop: 8 }}>
-        <CommonCharContainer
-          title="This week"
-          height={120}
-          trailing={<span style={{ fontSize: 12 }}>km</span>}
-          body={<CustomProgress progress={0.3} />}
-        />
-      </div>
-      <div style={{ marginTop: 8 }}>
+      <div
+        style={{
+          marginTop: 8,
+          padding: 12,
+          borderRadius: 8,
+          background: "linear-gradient(135deg, #00c389, #385170)",
+        }}
+      >
         <CardContainerView>
           <div style={{ padding: 10, fontSize: 13 }}>Frosted card</div>
         </CardContainerView>
       </div>
-      <div style={{ marginTop: 8 }}>
-        <RichTextField controller={field} placeholder="E-mail" obscureText={false} />
+    </Section>
+  );
+}
+
+function FieldsSection() {
+  const [pin, setPin] = useState("");
+  const [mail] = useState(() => new TextEditingController("ann@example.com"));
+  const [password] = useState(() => new TextEditingController("secret"));
+  const [minutes] = useState(() => new TextEditingController());
+  return (
+    <Section name="fields" title="Text fields and code input">
+      <div style={{ width: 120 }}>
+        <CommonTextField controller={minutes} hint="Minutes" keyboardType="numeric" />
       </div>
       <div style={{ marginTop: 8 }}>
-        <CommonPinput length={4} onCompleted={setPin} />
+        <RichTextField controller={mail} placeholder="E-mail" suffixIcon={<span>✉</span>} />
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <RichTextField
+          controller={password}
+          placeholder="Password"
+          obscureText
+          canToggleObscure
+          suffixIcon={<span data-eye="open">👁</span>}
+          obscuredIcon={<span data-eye="closed">◡</span>}
+        />
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <CommonPinput look="app" length={4} onCompleted={setPin} />
         <Result name="code" value={pin} />
       </div>
-      <div style={{ marginTop: 8 }}>
-        <GalleryList />
-      </div>
-      <div data-gallery-html style={{ marginTop: 8, fontSize: 13, border: "1px solid #eee", padding: 8 }}>
+    </Section>
+  );
+}
+
+function ListSection() {
+  return (
+    <Section name="list" title="Paged refresh list">
+      <GalleryList />
+    </Section>
+  );
+}
+
+function HtmlSection() {
+  return (
+    <Section name="html" title="Cloud HTML, hostile input">
+      <div data-gallery-html style={{ fontSize: 13, border: "1px solid #eee", padding: 8 }}>
         {htmlToViews(hostile)}
       </div>
-      <div style={{ height: 140, marginTop: 8 }}>
+    </Section>
+  );
+}
+
+function EmptySection() {
+  return (
+    <Section name="empty" title="Empty view and the social-link bar">
+      <div style={{ height: 300 }}>
         <AppEmptyView message="No feedback history" />
       </div>
       <ThirdShareBar />
@@ -504,7 +562,11 @@ export function ComponentGalleryPage() {
       <ValueSection />
       <AlertSection />
       <BarsSection />
-      <RestSection />
+      <SmallSection />
+      <FieldsSection />
+      <ListSection />
+      <HtmlSection />
+      <EmptySection />
     </div>
   );
 }
