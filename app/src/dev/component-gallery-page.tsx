@@ -30,7 +30,7 @@ import {
   showJyWeightPickDialog,
 } from "@kovra/module";
 import {
-  AppEmptyView,
+  CommonEmptyView,
   AppValueView,
   CommonCell,
   CommonCharContainer,
@@ -466,8 +466,8 @@ function SmallSection() {
           <CommonCharContainer
             title="This week"
             height={120}
-            trailing={<span style={{ fontSize: 12 }}>km</span>}
-            body={<CustomProgress progress={0.3} />}
+            trailingBuilder={() => <span style={{ fontSize: 12 }}>km</span>}
+            bodyBuilder={() => <CustomProgress progress={0.3} />}
           />
         </div>
       </div>
@@ -540,7 +540,7 @@ function EmptySection() {
   return (
     <Section name="empty" title="Empty view and the social-link bar">
       <div style={{ height: 300 }}>
-        <AppEmptyView message="No feedback history" />
+        <CommonEmptyView message="No feedback history" />
       </div>
       <ThirdShareBar />
     </Section>

@@ -45,7 +45,7 @@ export {
   frostedBarLook,
 } from "@kovra/module";
 export {
-  AppEmptyView,
+  CommonEmptyView,
   CommonCell,
   CommonCharContainer,
   CutCornerBox,
