@@ -26,6 +26,13 @@ else
             ),
             "virtual equipment panel",
           );
+          // The component gallery: its own page outside the route table, development builds only.
+          fireAndForget(
+            import("./dev/gallery-entry").then((gallery) => {
+              gallery.mountComponentGalleryTab();
+            }),
+            "component gallery",
+          );
         }
       },
     }),
