@@ -145,8 +145,9 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
   useEffect(() => {
+    // A view that unmounts while routes still leave must not be updated afterwards.
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const stop = reaction(
+    const dispose = reaction(
       () => router.stack,
       (next, prev) => {
         const kept = new Set(next);
@@ -162,9 +163,8 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         timers.add(timer);
       },
     );
-    // No leave animation outlives the view.
     return () => {
-      stop();
+      dispose();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [router]);
