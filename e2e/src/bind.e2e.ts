@@ -113,8 +113,11 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   // Next time the last bound treadmill is reconnected by itself and the workout route opens.
   await page.reload();
   await waitForRoute(page, "/appWindow");
+  await settled(page);
   await startWorkout(page, "free");
   await page.locator("[data-dialog-name='AutoConnectDialog']").waitFor();
+  // The spinner never stops; wait out the dialog's fade instead.
+  await page.waitForTimeout(300);
   await screenshot(page, "bind-auto-connect-dialog");
   await waitForRoute(page, "/sport/freeSportPage");
   await settled(page);
