@@ -153,6 +153,14 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   await waitForRoute(page, "/searchHelp");
   await settled(page);
   await screenshot(page, "bind-help-page");
+  // The compatible devices are the cloud's shown products.
+  await page.getByRole("button", { name: /Compatible Devices/ }).click();
+  const sheet = page.locator("[data-sheet-name='SupportDevicesDialog']");
+  await expect.poll(() => sheet.locator("[data-product]").count()).toBeGreaterThan(0);
+  await settled(page);
+  await screenshot(page, "bind-help-compatible-devices");
+  await sheet.getByRole("button", { name: "close" }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
   // Leaving the help page by its back arrow keeps the search stopped; Retry searches again.
   await page.locator("[data-page='ConnectFailPage'] header button").first().click();
   await waitForRoute(page, "/device/search");

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, useRouter } from "@kovra/platform";
-import { CloseIcon, customAppBar, tr, viewBottomHeight } from "@kovra/module";
+import { CloseIcon, customAppBar, kLightBarrier, tr, viewBottomHeight } from "@kovra/module";
 import { BindListView } from "./bind-list-view";
 import { BindListViewType } from "./bind-list-vm";
-import { kLightBarrier } from "../helper/barrier";
 import styles from "./bind-list.module.css";
 
 function PlusIcon() {

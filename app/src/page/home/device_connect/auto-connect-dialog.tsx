@@ -1,7 +1,6 @@
 import { fireAndForget, router } from "@kovra/platform";
-import { ActivityIndicator, SmartAlert2, tr } from "@kovra/module";
+import { ActivityIndicator, kLightBarrier, SmartAlert2, tr } from "@kovra/module";
 import { AutoConnectVM } from "./auto-connect-vm";
-import { kLightBarrier } from "../helper/barrier";
 import styles from "./auto-connect-dialog.module.css";
 
 function AutoConnectDialog({ vm }: { vm: AutoConnectVM }) {

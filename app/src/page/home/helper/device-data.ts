@@ -1,4 +1,5 @@
 import { Get, SmartLogger } from "@kovra/platform";
+import { ModuleAdaptHelper, SupportProduct } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 
 /**
@@ -9,7 +10,11 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 export async function ensureDeviceData(): Promise<void> {
   const global = Get.find(AppGlobalController);
   try {
-    if (global.supportProducts.length === 0) await global.fetchSupportedProducts();
+    if (global.supportProducts.length === 0) {
+      await global.fetchSupportedProducts();
+      // The module's help pages list the same catalogue.
+      ModuleAdaptHelper.updateProductArray(SupportProduct.listToJsonText(global.supportProducts));
+    }
     if (global.bindDeviceData === undefined) await global.initBindingDeviceMsg();
   } catch (e) {
     SmartLogger.w("loading the catalogue or the bound devices failed", e);
