@@ -99,6 +99,9 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   await screenshot(page, "bind-search-found");
   await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
   await expect.poll(() => title.textContent()).toBe("Device Connect");
+  // The product picture fades in and grows while the link comes up.
+  await page.locator("[data-panel='DeviceScanView'] [data-image-state='shown']").waitFor();
+  await page.waitForTimeout(550);
   await screenshot(page, "bind-search-connecting");
   await waitForRoute(page, "/appWindow");
   await settled(page);

@@ -31,7 +31,9 @@ let toasts: string[];
 beforeEach(async () => {
   bed = await startDeviceTestBed([]);
   toasts = [];
-  vi.spyOn(Toast, "show").mockImplementation((content) => void toasts.push(String(content)));
+  vi.spyOn(Toast, "show").mockImplementation((content) => {
+    if (typeof content === "string") toasts.push(content);
+  });
 });
 
 afterEach(async () => {
