@@ -97,6 +97,11 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   // The scan animation under the panel never ends; wait out the panel's slide instead.
   await page.waitForTimeout(600);
   await screenshot(page, "bind-search-found");
+  // The browser's back leaves the open panel in place.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await currentRoute(page)).toBe("/device/search");
+  expect(await title.textContent()).toBe("1 Device Found...");
   await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
   await expect.poll(() => title.textContent()).toBe("Device Connect");
   // The product picture fades in and grows while the link comes up.

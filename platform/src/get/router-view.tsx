@@ -24,6 +24,18 @@ export function useRouter(): Router {
   return useContext(RouterContext);
 }
 
+/** Refuses the system back for the page's own route while `allow` answers false. */
+export function useSystemBackGuard(allow: () => boolean): void {
+  const route = useContext(RouteContext);
+  const router = useContext(RouterContext);
+  const latest = useRef(allow);
+  latest.current = allow;
+  useEffect(() => {
+    if (!route) return undefined;
+    return router.guardSystemBack(route.id, () => latest.current());
+  }, [route, router]);
+}
+
 /**
  * Creates the page's view model when the page is first built and puts it into the container,
  * scoped to the page's route: it is deleted when the route leaves the stack.

@@ -88,6 +88,8 @@ export class Router {
   private building: { args: unknown } | undefined;
   private history: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
+  // By route id: a guard answering false keeps its route when the user goes back in the browser.
+  private readonly backGuards = new Map<number, () => boolean>();
   private historyIndex = 0;
   private historyTarget: number | undefined;
 
@@ -243,6 +245,14 @@ export class Router {
 
   bottomSheet<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return this.push(this.makeOverlay("sheet", content, options)) as Promise<T | undefined>;
+  }
+
+  /** While the guard answers false, the system back leaves the route in place; code can still pop it. */
+  guardSystemBack(routeId: number, allow: () => boolean): () => void {
+    this.backGuards.set(routeId, allow);
+    return () => {
+      if (this.backGuards.get(routeId) === allow) this.backGuards.delete(routeId);
+    };
   }
 
   /** Mirrors the stack in the session history so that the browser's back button pops it. */
@@ -409,6 +419,12 @@ export class Router {
     this.historyIndex = index;
     const top = this.stack.length - 1;
     if (index < top) {
+      const guard = this.backGuards.get(this.stack[top]!.id);
+      if (guard && !guard()) {
+        // Refused: put the history entry of the top route back.
+        this.syncHistory();
+        return;
+      }
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {
       // Forward into entries of routes that are gone: return to the top of the stack.

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
+import { fireAndForget, router, SmartLogger, usePageVM, useSystemBackGuard } from "@kovra/platform";
 import { CommonButton, customAppBar, isArgumentMap, KovraEvent, ModuleAdaptHelper, tr } from "@kovra/module";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { DeviceSearchController, SearchDeviceType, SearchStatus } from "./device-search-controller";
@@ -247,6 +247,8 @@ export const DeviceSearchPage = observer(function DeviceSearchPage(props: {
 }) {
   const type = props.searchDeviceType ?? SearchDeviceType.all;
   const controller = usePageVM(() => new DeviceSearchController(type), { tag: type });
+  // The open panel is left by its close control, not by the system back.
+  useSystemBackGuard(() => controller.searchStatus !== SearchStatus.data);
   return (
     <div className={styles.page} data-page="DeviceSearchPage" data-search-status={controller.searchStatus}>
       {customAppBar({
