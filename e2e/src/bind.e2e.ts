@@ -4,6 +4,7 @@ import { openPhone, screenshot, startStack, type Phone, type Stack } from "./har
 import { acceptPrivacy, currentRoute, settled, waitForRoute } from "./sign-in-steps";
 
 const treadmill = { id: "sim-treadmill-1", mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
+const walkingPad = { mac: "02:4B:56:00:00:02", model: "0x010A02000200020002" };
 const others = [
   "sim-ft-treadmill-1",
   "sim-ftms-treadmill-1",
@@ -118,6 +119,14 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
     .poll(() => JSON.parse(bindings()[0]!.device_params) as { ability?: { light_strip?: number } })
     .toMatchObject({ ability: { light_strip: 1, inclinable: 1 } });
 
+  // A walking pad bound earlier on another phone: the cloud lists it below the treadmill.
+  const uid = (stack.cloud.db.sql.prepare("SELECT uid FROM binding").get() as { uid: number }).uid;
+  stack.cloud.db.sql
+    .prepare(
+      "INSERT INTO binding (uid, bluetooth_mac, device_model, device_params, bound_at) VALUES (?, ?, ?, '{}', 0)",
+    )
+    .run(uid, walkingPad.mac, walkingPad.model);
+
   // Next time the last bound treadmill is reconnected by itself and the workout route opens.
   await page.reload();
   await waitForRoute(page, "/appWindow");
@@ -143,6 +152,11 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   await startWorkout(page, "none");
   const row = page.locator(`[data-bound-row='${treadmill.mac}']`);
   await expect.poll(() => row.getAttribute("data-row-kind")).toBe("disconnected");
+  const rows = page.locator("[data-bound-row]");
+  expect(await rows.evaluateAll((all) => all.map((r) => r.getAttribute("data-bound-row")))).toEqual([
+    treadmill.mac,
+    walkingPad.mac,
+  ]);
   await settled(page);
   await screenshot(page, "bind-bound-list");
   await row.getByRole("button", { name: "Connect" }).click();
