@@ -191,6 +191,20 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   await screenshot(page, "bind-search-stopped");
   await page.getByRole("button", { name: "Retry" }).click();
   await page.locator("[data-card='scanning']").waitFor();
-  expect(await currentRoute(page)).not.toBeNull();
+
+  // The manual guides search for their own kind; the browser's back leaves them at any time.
+  for (const [route, shot] of [
+    ["/treadmill/treadmillGuidePage", "bind-guide-treadmill"],
+    ["/treadmill/massagerGuidePage", "bind-guide-massager"],
+    ["/weight/weightGuiderPage", "bind-guide-weight-scale"],
+  ] as const) {
+    await page.locator(`[data-manual='${route}']`).click();
+    await waitForRoute(page, route);
+    await page.waitForTimeout(800);
+    await screenshot(page, shot);
+    await page.goBack();
+    await waitForRoute(page, "/device/search");
+    await page.locator("[data-card='stopped']").waitFor();
+  }
   expect(errors).toEqual([]);
 });

@@ -39,7 +39,8 @@ function openPhoneSettings(which: string): void {
   SmartLogger.w(`no ${which} settings screen to open in the browser`);
 }
 
-export function ScanRadar({ running }: { running: boolean }) {
+/** The scan animation; the search card shows the Bluetooth picture at its centre, the scale guide does not. */
+export function ScanRadar({ running, picture = true }: { running: boolean; picture?: boolean }) {
   return (
     <div className={styles.radar} data-scan-animation={running}>
       {running ? (
@@ -49,9 +50,11 @@ export function ScanRadar({ running }: { running: boolean }) {
           <span className={styles.ring} />
         </>
       ) : null}
-      <span className={styles.bleDot}>
-        <BluetoothIcon size={28} />
-      </span>
+      {picture ? (
+        <span className={styles.bleDot}>
+          <BluetoothIcon size={28} />
+        </span>
+      ) : null}
     </div>
   );
 }
