@@ -36,6 +36,15 @@ async function startWorkout(page: Page, type: string): Promise<void> {
   }, type);
 }
 
+async function setAdapter(page: Page, status: string): Promise<void> {
+  await page.evaluate((s) => {
+    const dev = (
+      window as unknown as { __kovraDev: { virtualEquipment: { setAdapterStatus(s: string): void } } }
+    ).__kovraDev;
+    dev.virtualEquipment.setAdapterStatus(s);
+  }, status);
+}
+
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
     const router = (window as unknown as { __kovraRouter: { toNamed(n: string): Promise<unknown> } })
@@ -206,5 +215,23 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
     await waitForRoute(page, "/device/search");
     await page.locator("[data-card='stopped']").waitFor();
   }
+
+  // The adapter states the search page explains, then a new search once it is ready again.
+  for (const [status, view, shot] of [
+    ["poweredOff", "[data-prompt='bluetooth']", "bind-search-bluetooth-off"],
+    ["locationServicesDisabled", "[data-prompt='location']", "bind-search-location-off"],
+    [
+      "unauthorized",
+      "[data-page='DeviceSearchPage'][data-search-status='notPermission']",
+      "bind-search-permission",
+    ],
+  ] as const) {
+    await setAdapter(page, status);
+    await page.locator(view).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, shot);
+  }
+  await setAdapter(page, "ready");
+  await page.locator("[data-card='scanning']").waitFor();
   expect(errors).toEqual([]);
 });
