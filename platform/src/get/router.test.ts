@@ -300,6 +300,25 @@ describe("Router and the browser's back button", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it("keeps a guarded route on the system back while its guard refuses; code still pops it", async () => {
+    void r.toNamed("/a");
+    let allow = false;
+    r.setPopGuard(r.stack.at(-1)!, () => allow);
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    allow = true;
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+    void r.toNamed("/a");
+    r.setPopGuard(r.stack.at(-1)!, () => false);
+    r.back();
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("steps the history back when routes are popped in the app", async () => {
     void r.toNamed("/a");
     void r.toNamed("/b");

@@ -5,6 +5,7 @@ import { kDeviceFailure, type SportRouteUi } from "../../../common/sport-route-c
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 import { BleHelper } from "./ble-helper";
+import { ensureDeviceData } from "./device-data";
 
 /** The sleep-mode alert: confirm only. */
 export async function showSleepModeAlert(): Promise<void> {
@@ -18,6 +19,7 @@ export async function showSleepModeAlert(): Promise<void> {
 /** What the routing controller shows; the device pages load when first needed. */
 export function sportRouteUi(): SportRouteUi {
   return {
+    prepareDeviceData: ensureDeviceData,
     lightHaptic: () => platformServices().haptics.feedback("light"),
     showBleErrToast: () => BleHelper.showBleErrToast(),
     showAutoConnectDialog: async () => {
