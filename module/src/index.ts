@@ -238,3 +238,11 @@ export {
   type ConnectStatusCallback,
   type ConnectedCallback,
 } from "./helper/ble-reconnect";
+export {
+  TreadmillSessionCore,
+  logDeviceRequest,
+  followQuietMs,
+  prepareTimeoutMs,
+  freezeBoundMs,
+  type SessionHost,
+} from "./common/treadmill-session-core";
