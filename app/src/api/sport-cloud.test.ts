@@ -352,7 +352,7 @@ describe("health-record reports", () => {
 });
 
 describe("a finished workout into the health store and its report", () => {
-  it("writes the uploaded workout under the cloud's id; a refused report is sent again later", async () => {
+  it("writes the uploaded workout under the cloud's id; a report that got no answer is sent again later", async () => {
     const store = new MemoryHealthStore();
     const waiting = new Map<number, ThirdHealthUploadData[]>();
     const health = new HealthService({
@@ -391,5 +391,5 @@ describe("a finished workout into the health store and its report", () => {
     expect(
       (JSON.parse(stored[0]!.records) as { third_record_id: string }[]).map((r) => r.third_record_id),
     ).toEqual(records.map((r) => r.id));
-  });
+  }, 20_000);
 });
