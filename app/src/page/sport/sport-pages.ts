@@ -1,0 +1,2 @@
+export { FreeSportPage } from "./free-sport-page";
+export { TimeSportPage, DistanceSportPage, CalorieSportPage } from "./target-sport-page";
