@@ -22,6 +22,10 @@ fireAndForget(
           ),
           "virtual equipment panel",
         );
+        fireAndForget(
+          import("./page/sport/dev-workout-hook").then((hook) => hook.installWorkoutDevHook()),
+          "workout development hook",
+        );
       }
     },
   }),

@@ -1,7 +1,8 @@
 import type { Subscription } from "rxjs";
-import { LoadingOverlay, platformServices, router, SmartLogger, type HapticKind } from "@kovra/platform";
+import { Get, LoadingOverlay, platformServices, router, SmartLogger, type HapticKind } from "@kovra/platform";
 import { BlueCenterManager, type EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { SmartAlert2, TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
@@ -52,6 +53,15 @@ export class BaseSportVM extends TreadmillSessionCore {
       this.handleDisconnectedByDeviceCallback,
     );
     this.startSession().catch((e: unknown) => SmartLogger.e("workout start failed", e));
+    // The fault dialog reads the cloud's help; have it at hand before a fault comes.
+    if (Get.isRegistered(AppGlobalController)) {
+      const global = Get.find(AppGlobalController);
+      if (global.deviceErrorList.length === 0 && global.token !== "") {
+        global
+          .fetchHelpDeviceErrorCodeList()
+          .catch((e: unknown) => SmartLogger.w("device error help not loaded", e));
+      }
+    }
   }
 
   /** After the page's first frame. */

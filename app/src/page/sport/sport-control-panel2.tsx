@@ -149,9 +149,15 @@ const ProductFront = observer(function ProductFront() {
   const height = NumExt.h(401);
   return (
     <div className={url ? styles.productNetwork : styles.productAsset} style={{ height }} data-product-front>
-      {url
-        ? ImageView.network(url, { h: height, fit: "cover" })
-        : ImageView.asset(sportAsset("product_front2.svg"), { w: NumExt.x(393), h: height, fit: "contain" })}
+      {url ? (
+        ImageView.network(url, { h: height, fit: "cover" })
+      ) : (
+        <img
+          src={sportAsset("product_front2.svg")}
+          alt=""
+          style={{ width: "100%", height, objectFit: "contain" }}
+        />
+      )}
     </div>
   );
 });
