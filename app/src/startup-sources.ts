@@ -1,4 +1,5 @@
 import {
+  devSection,
   Get,
   LoadingOverlay,
   platformServices,
@@ -21,7 +22,10 @@ import { imageCacheLimits, type SetupSteps } from "./startup";
 
 /** The routing into a workout; its dialogs and alerts load with the device pages when first shown. */
 export function registerSportRouteController(): void {
-  Get.put(new SportRouteController(sportRouteUi()));
+  const routes = Get.put(new SportRouteController(sportRouteUi()));
+  // Development builds: the end-to-end journeys press Start through this, as the home tab is not built.
+  const dev = devSection("sportRoute");
+  if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
 }
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */

@@ -233,6 +233,7 @@ export {
   BleReconnect,
   ModuleBleHelper,
   kReconnectWindowMs,
+  kFirstUnconnectableProductId,
   type BleReconnectHost,
   type ConnectionInfo,
   type ConnectStatusCallback,
@@ -246,3 +247,9 @@ export {
   freezeBoundMs,
   type SessionHost,
 } from "./common/treadmill-session-core";
+export {
+  SupportDevicesDialog,
+  SupportProductRow,
+  CloseIcon,
+  showSupportDevicesDialog,
+} from "./page/profile/help/support-devices-dialog";

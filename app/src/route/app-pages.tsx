@@ -3,6 +3,7 @@ import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@k
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
+import { devicePageEntry } from "../page/home/device-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -110,6 +111,7 @@ export class AppPages {
         (spec) =>
           shellPageEntry(spec.name) ??
           sportPageEntry(spec.name, AppPages.readArguments) ??
+          devicePageEntry(spec) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,

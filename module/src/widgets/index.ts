@@ -68,7 +68,7 @@ export {
   rectHolePath,
 } from "./small-views";
 export { CircleImage, RoundedImage } from "./circle-image";
-export { ImageView } from "./image-view";
+export { ImageView, defaultPlaceHolder } from "./image-view";
 export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
 export { MusicLoading } from "./music-loading";
 export { useLongPressGesture, longPressDelayMs, type LongPressHandlers } from "./hold/long-press-gesture";

@@ -151,6 +151,11 @@ export class DeviceSearchController {
     this.currentIndex = index;
   }
 
+  /** Put by its page: the search starts once the page shows. */
+  onInit(): void {
+    fireAndForget(this.onReady(), "start the device search");
+  }
+
   async onReady(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, kStartUpDelayMs));
     if (this._closed) return;

@@ -1,4 +1,4 @@
-import { platformServices, router, showToast } from "@kovra/platform";
+import { platformServices, showToast } from "@kovra/platform";
 import { SmartAlert2, tr } from "@kovra/module";
 import type { SportRouteUi } from "../../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
@@ -20,8 +20,14 @@ export function sportRouteUi(): SportRouteUi {
   return {
     lightHaptic: () => platformServices().haptics.feedback("light"),
     showBleErrToast: () => BleHelper.showBleErrToast(),
-    showAutoConnectDialog: async () => void (await router.toNamed("/bindListPage")),
-    showBindListDialog: async () => void (await router.toNamed("/bindListPage")),
+    showAutoConnectDialog: async () => {
+      const { showAutoConnectDialog } = await import("../device_connect/auto-connect-dialog");
+      await showAutoConnectDialog();
+    },
+    showBindListDialog: async () => {
+      const { showBindListDialog } = await import("../bind_list/bind-list-dialog");
+      await showBindListDialog();
+    },
     showSleepModeAlert,
     showDeviceError: (code) => showDeviceErrorDialog(code),
     showShortMessage: (text) => showToast(text),
