@@ -3,7 +3,9 @@ import {
   createMemoryKvStore,
   createMemoryPlatformServices,
   Get,
+  HealthPermission,
   installPlatformServices,
+  MemoryHealthStore,
   router,
   type SqlRow,
 } from "@kovra/platform";
@@ -22,6 +24,7 @@ import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } fr
 import { AppGlobalController } from "../../common/app-global-controller";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { HealthService } from "../../service/health";
 import type { WZSportVM } from "./wz-sport-vm";
 
 export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
@@ -59,6 +62,8 @@ export interface WorkoutWorld {
   uid: number;
   global: AppGlobalController;
   driver: WZEquipment;
+  /** The phone's health store, linked and granted. */
+  health: MemoryHealthStore;
   /** Stored rows of both workout tables. */
   rows(): Promise<{ records: SqlRow[]; details: SqlRow[] }>;
   /** What the local cloud holds for this user. */
@@ -95,6 +100,20 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
   user.uid = uid;
   global.updateUser(user);
   global.token = token;
+  const health = new MemoryHealthStore();
+  const waiting = new Map<number, unknown[]>();
+  Get.put(
+    new HealthService({
+      store: health,
+      authorised: () => true,
+      permissionText: () => Object.values(HealthPermission).join(","),
+      uid: () => uid,
+      waitingList: {
+        read: (id) => [...(waiting.get(id) ?? [])] as never,
+        write: async (id, list) => void waiting.set(id, [...list]),
+      },
+    }),
+  );
 
   setStoragePlatform({ databaseFactory: createNodeDatabaseFactory() });
   DBManager.resetForTest();
@@ -141,6 +160,7 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
     uid,
     global,
     driver,
+    health,
     async rows() {
       return {
         records: await DBManager.instance.rawQuery("SELECT * FROM sport_record ORDER BY id"),

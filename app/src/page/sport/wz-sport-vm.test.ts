@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
-import { EquipmentStatusType } from "@kovra/bluetooth";
+import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
 import { DeviceErrorMsg, SportType } from "@kovra/module";
 import { FreeSportVM } from "./free-sport-vm";
-import { TimeSportVM } from "./target-sport-vm";
+import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
+import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WZSportVM } from "./wz-sport-vm";
+import { SportSummaryData } from "../../model/biz/sport";
 import {
   openWorkout,
   run,
@@ -29,6 +31,7 @@ afterEach(async () => {
   await stopWorld();
 });
 
+const exerciseSessions = () => world.health.records.filter((r) => r.type === "exerciseSession");
 const durations = (vm: WZSportVM) => vm.dotData.map((p) => p.duration);
 const dialogCodes = () =>
   router.stack
@@ -162,6 +165,9 @@ describe("finishing a workout", () => {
     expect(summary.idle_duration).toBeGreaterThanOrEqual(0);
     expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(vm.dotData.length);
     expect(await world.rows()).toEqual({ records: [], details: [] });
+    const written = exerciseSessions();
+    expect(written).toHaveLength(1);
+    expect(written[0]!.metadata.clientRecordId).toBe(String(args["recordId"]));
   });
 
   it("120 s is too short: the snack, then back to the main window after 500 ms", async () => {
@@ -198,6 +204,34 @@ describe("finishing a workout", () => {
     expect(world.summaryUploads()).toBe(1);
     const finals = vm.dotData.filter((p) => p.ext === "1");
     expect(finals).toHaveLength(1);
+    expect(exerciseSessions()).toHaveLength(1);
+  });
+
+  it("a stop asked with onlyUpload: the stopped frame's finish uploads and opens no next page", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 20);
+    await settled(vm.stop({ mustPushReportPage: false, onlyUpload: true }));
+    await until(() => vm.stoppedSeen, 20_000, 250);
+    await run(6000, 250);
+    expect(world.summaryUploads()).toBe(1);
+    expect(router.current).toBe("/sport/freeSportPage");
+  });
+
+  it("a summary answer after the 5 s cap: the report opens with 0, then is handed the record id", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 125);
+    cloud.cloud.test?.override("/data/api/sportRecord/uploadSportRecord", { delayMs: 9000, times: 1 });
+    await settled(vm.stop());
+    await until(() => vm.stoppedSeen, 20_000, 250);
+    await run(5600, 100);
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    const args = router.arguments as { recordId: number; recordIdLater: Promise<number | undefined> };
+    expect(args.recordId).toBe(0);
+    await run(6000, 250);
+    const id = await args.recordIdLater;
+    expect(id).toBeGreaterThan(0);
+    expect(world.cloudRecords().map((r) => r.id)).toEqual([id]);
+    expect(await world.rows()).toEqual({ records: [], details: [] });
   });
 });
 
@@ -263,7 +297,103 @@ describe("faults and disconnects", () => {
   });
 });
 
+describe("sport type and target of each mode", () => {
+  it.each([
+    ["distance", (w: WorkoutWorld) => new DistanceSportVM(w.driver, EquipmentStatusType.standby, 2, 7), 1, 2],
+    ["calorie", (w: WorkoutWorld) => new CalorieSportVM(w.driver, EquipmentStatusType.standby, 50, 7), 1, 3],
+    [
+      "program",
+      (w: WorkoutWorld) => new WZSportVM(w.driver, EquipmentStatusType.standby, SportType.program),
+      2,
+      0,
+    ],
+    [
+      "video",
+      (w: WorkoutWorld) => new WZSportVM(w.driver, EquipmentStatusType.standby, SportType.video),
+      3,
+      0,
+    ],
+    [
+      "realistic",
+      (w: WorkoutWorld) => new WZSportVM(w.driver, EquipmentStatusType.standby, SportType.realistic),
+      5,
+      0,
+    ],
+  ] as const)("%s: points carry sport_type %i and target_type %i", async (_name, make, sportType, target) => {
+    world = await startWorld(cloud);
+    const vm = openWorkout(make(world));
+    await until(() => vm.dotData.length >= 2, 40_000);
+    expect(vm.dotData.every((p) => p.sport_type === sportType && p.target_type === target)).toBe(true);
+    const { records, details } = await world.rows();
+    expect(records.map((r) => r.sport_type)).toEqual([sportType]);
+    expect(details.every((d) => d.sport_type === sportType)).toBe(true);
+  });
+});
+
+describe("figures of the summary", () => {
+  it.each([
+    ["steps standing still between points", [0, 0, 5, 5, 5], 30],
+    ["steps growing at every point", [1, 2, 3, 4, 5], 0],
+    ["no steps at all", [0, 0, 0, 0, 0], 40],
+  ] as const)("idle_duration with %s", (_name, steps, idle) => {
+    const points = steps.map((s, i) => ({ steps: s, sport_timestamp: 1_000 + i * 10 }));
+    expect(idleDuration(points)).toBe(idle);
+  });
+
+  it("a time target of 1800 s: frames at 1799 show 1800 except a running frame whose time just changed", () => {
+    const equipment = {
+      config: { speedScope: [1, 12], inclineRange: [0, 12], mile: false },
+      mac: "AA:BB",
+      modelInfo: { modelCodeStr: "WZTM001" },
+    } as never;
+    const vm = new TimeSportVM(equipment, EquipmentStatusType.running, 1800);
+    const recorded: number[] = [];
+    vm.onRecordingStep = () => void recorded.push(vm.pointDuration);
+    const frame = (status: EquipmentStatusType, time: number) =>
+      Object.assign(new TMStatusResponse(), {
+        status,
+        time,
+        targetType: DeviceTargetType.time,
+        targetValue: { value: 1800 },
+      });
+    vm.handleStatus(frame(EquipmentStatusType.running, 1798));
+    vm.handleStatus(frame(EquipmentStatusType.running, 1799));
+    expect(vm.duration).toBe(1799);
+    expect(recorded.at(-1)).toBe(1800);
+    vm.handleStatus(frame(EquipmentStatusType.running, 1799));
+    expect(vm.duration).toBe(1800);
+    vm.handleStatus(frame(EquipmentStatusType.stopped, 1799));
+    expect(vm.duration).toBe(1800);
+    vm.closeSession();
+  });
+});
+
 describe("the local store and the re-upload", () => {
+  it("re-uploads started together send a stored workout once; keyless rows are never written", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 30);
+    cloud.cloud.test?.override("/data/api/sportRecord/uploadSportRecord", { status: 500 });
+    await stopAndFinish(vm);
+    await run(10_000, 250);
+    cloud.cloud.test?.reset();
+    expect((await world.rows()).records).toHaveLength(1);
+
+    const results: boolean[] = [];
+    const passes = [1, 2, 3].map(() => SportDbHelperV2.uploadOfflineSportData((ok) => results.push(ok)));
+    await run(5000, 250);
+    await settled(Promise.all(passes));
+    expect(world.summaryUploads()).toBe(1);
+    expect(world.cloudRecords()).toHaveLength(1);
+    expect(await world.rows()).toEqual({ records: [], details: [] });
+
+    await SportDbHelperV2.insertSportDetail(
+      Object.assign(vm.getNode(0, EquipmentStatusType.running), { app_record_id: undefined }),
+      false,
+    );
+    await SportDbHelperV2.insertSportRecord(Object.assign(new SportSummaryData(), { duration: 5 }));
+    expect(await world.rows()).toEqual({ records: [], details: [] });
+  });
+
   it("a cloud answering 500 leaves the workout stored; the next workout's first second sends it", async () => {
     const vm = await liveFreeWorkout();
     await runUntilDeviceSecond(vm, 125);
