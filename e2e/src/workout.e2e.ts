@@ -120,7 +120,7 @@ describe("a free treadmill workout", () => {
       )
       .toBeGreaterThan(150);
 
-    await holdPlayBar(page, 1800);
+    await holdPlayBar(page, 2600);
     await waitForRoute(page, "/sport/sportFinishedPage");
     const report = await page.evaluate(() => {
       const args = (window as DevWindow).__kovraRouter!.arguments as {

@@ -12,6 +12,7 @@ import {
 } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
+import { showLightSettingPage } from "../home/light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 
@@ -125,6 +126,24 @@ export const PlayBar2 = observer(function PlayBar2(props: { vm: WZSportVM }) {
   );
 });
 
+function LightCell(props: { vm: WZSportVM }) {
+  return (
+    <span className={styles.cellLabel}>
+      <button
+        type="button"
+        className={styles.lightButton}
+        aria-label={tr("exercising_light_strip")}
+        data-light-button
+        onClick={() => void showLightSettingPage(props.vm.equipment, { isDark: false })}
+      >
+        {ImageView.asset(sportAsset("color_picker2.svg"), { w: NumExt.x(31), h: NumExt.x(31) })}
+      </button>
+      <span style={{ width: NumExt.x(4) }} />
+      {tr("exercising_light_strip")}
+    </span>
+  );
+}
+
 const BeepCell = observer(function BeepCell(props: { vm: WZSportVM }) {
   const { vm } = props;
   return (
@@ -189,11 +208,7 @@ export const SportControlPanel2 = observer(function SportControlPanel2(props: Sp
             <SpeedRuler vm={vm} />
             <div style={{ height: NumExt.h(38) }} />
             <div className={styles.bottomRow}>
-              <div className={styles.sideCell}>
-                {config.canLightControl ? (
-                  <span className={styles.cellLabel}>{tr("exercising_light_strip")}</span>
-                ) : null}
-              </div>
+              <div className={styles.sideCell}>{config.canLightControl ? <LightCell vm={vm} /> : null}</div>
               <div style={{ padding: `0 ${NumExt.x(20)}px` }}>
                 <PlayBar2 vm={vm} />
               </div>

@@ -8,12 +8,14 @@ const FreeSportPage = lazy(async () => ({ default: (await pages()).FreeSportPage
 const TimeSportPage = lazy(async () => ({ default: (await pages()).TimeSportPage }));
 const DistanceSportPage = lazy(async () => ({ default: (await pages()).DistanceSportPage }));
 const CalorieSportPage = lazy(async () => ({ default: (await pages()).CalorieSportPage }));
+const ProgramSportPage = lazy(async () => ({ default: (await pages()).ProgramSportPage }));
 
 const builders: Readonly<Record<string, ComponentType<TargetSportPageInputs>>> = {
   "/sport/freeSportPage": FreeSportPage,
   "/sport/timeSportPage": TimeSportPage,
   "/sport/distanceSportPage": DistanceSportPage,
   "/sport/calorieSportPage": CalorieSportPage,
+  "/sport/programSportPage": ProgramSportPage,
 };
 
 /** The table entry of a treadmill workout route, or undefined for any other route. */
