@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
-import { DeviceErrorMsg, SportType } from "@kovra/module";
+import { DeviceErrorMsg, installWakelockHost, SportType } from "@kovra/module";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -281,6 +281,28 @@ describe("faults and disconnects", () => {
     expect(world.summaryUploads()).toBe(1);
     expect(router.current).toBe("/sport/freeSportPage");
     expect(LoadingOverlay.isShow).toBe(false);
+  });
+
+  it("closing the page removes its status listener and releases the screen; a refused wake lock is only logged", async () => {
+    world = await startWorld(cloud);
+    const asked: string[] = [];
+    installWakelockHost({
+      isEnabled: false,
+      enable: () => (asked.push("enable"), Promise.reject(new Error("NotAllowedError"))),
+      disable: () => (asked.push("disable"), Promise.reject(new Error("NotAllowedError"))),
+    });
+    const vm = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.standby));
+    await until(() => vm.showSportView);
+    await runUntilDeviceSecond(vm, 4);
+    expect(world.driver.persistentListeners.has("51")).toBe(true);
+    vm.onClose();
+    await run(500);
+    expect(world.driver.persistentListeners.has("51")).toBe(false);
+    expect(asked).toEqual(["enable", "disable"]);
+    const seen = vm.duration;
+    await run(3000);
+    expect(vm.duration).toBe(seen);
+    installWakelockHost();
   });
 
   it("a frozen device is noticed after 3 s without status, and the live state returns with the frames", async () => {
