@@ -12,7 +12,9 @@ afterAll(async () => {
 });
 
 type DevWindow = Window & {
-  __kovraDev?: { workout?: { connectBoundTreadmill(): Promise<void>; quickStart(): Promise<void> } };
+  __kovraDev?: {
+    workout?: { connectBoundTreadmill(): Promise<void>; quickStart(kind?: string): Promise<void> };
+  };
   __kovraRouter?: { arguments: unknown; current: string };
 };
 
@@ -27,16 +29,16 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await waitForRoute(page, "/appWindow");
 }
 
-/** The bound virtual treadmill connected, then the quick start of a free workout. */
-async function quickStart(page: Page): Promise<void> {
+/** The bound virtual treadmill connected, then the quick start of a free workout (or another kind). */
+async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPage"): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
       timeout: 20_000,
     })
     .toBe(true);
   await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
-  await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.quickStart());
-  await waitForRoute(page, "/sport/freeSportPage");
+  await page.evaluate((k) => (window as DevWindow).__kovraDev!.workout!.quickStart(k), kind);
+  await waitForRoute(page, route);
 }
 
 async function treadmillPanel(page: Page) {
@@ -159,6 +161,21 @@ describe("a free treadmill workout", () => {
     expect(errors).toEqual([]);
   }, 240_000);
 
+  it("the device-program page: a green countdown, then the figures over the set bars and the play bar", async () => {
+    const page = phone.page;
+    await page.goto(stack.appUrl);
+    await waitForRoute(page, "/appWindow");
+    await quickStart(page, "program", "/sport/programSportPage");
+    const number = page.locator("[data-page='WZSportPage'] [data-countdown] span");
+    await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
+    await screenshot(page, "workout-program-countdown");
+    await page.locator("[data-control-panel]").waitFor({ timeout: 15_000 });
+    await expect.poll(() => playBarStatus(page), { timeout: 15_000 }).toBe("running");
+    await settled(page);
+    await screenshot(page, "workout-program-live");
+    expect(await page.locator("[data-set-bar]").count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 120_000);
   it("a device error mid-workout shows the fault dialog; OK returns to the main window", async () => {
     const page = phone.page;
     await page.evaluate(() => (window as DevWindow).__kovraRouter && undefined);

@@ -27,6 +27,6 @@ export function installWorkoutDevHook(): void {
       ),
     );
   };
-  section.quickStart = (): Promise<void> =>
-    Get.find(SportRouteController).entryPointToLinkDevice(SportType.free);
+  section.quickStart = (kind: string = SportType.free.name): Promise<void> =>
+    Get.find(SportRouteController).entryPointToLinkDevice(kind);
 }

@@ -169,7 +169,7 @@ const ProductFront = observer(function ProductFront() {
   return (
     <div className={url ? styles.productNetwork : styles.productAsset} style={{ height }} data-product-front>
       {url ? (
-        ImageView.network(url, { h: height, fit: "cover" })
+        ImageView.network(url, { w: NumExt.x(393), h: height, fit: "cover" })
       ) : (
         <img
           src={sportAsset("product_front2.svg")}
