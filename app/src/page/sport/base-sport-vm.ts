@@ -70,9 +70,14 @@ export class BaseSportVM extends TreadmillSessionCore {
   }
 
   onClose(): void {
+    this.closeDisconnectSubscription();
+    this.closeSession();
+  }
+
+  /** The firmware update drops the connection on purpose: it lets go of the workout's reaction first. */
+  closeDisconnectSubscription(): void {
     this.disconnectSubscription?.unsubscribe();
     this.disconnectSubscription = undefined;
-    this.closeSession();
   }
 
   override get hasRecordedPoints(): boolean {

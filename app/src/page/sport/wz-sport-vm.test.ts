@@ -251,6 +251,16 @@ describe("faults and disconnects", () => {
     expect(details.length).toBe(vm.dotData.length);
   });
 
+  it("after the firmware update let go of the disconnect reaction, a disconnect shows no workout alert", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 20);
+    vm.closeDisconnectSubscription();
+    world.equipment.treadmill.disconnect();
+    await run(2000);
+    expect(router.isOverlayOpen).toBe(false);
+    expect(router.current).toBe("/sport/freeSportPage");
+  });
+
   it("a disconnect at 3 min alerts, then finishes and opens the report", async () => {
     const vm = await liveFreeWorkout();
     await runUntilDeviceSecond(vm, 180);
