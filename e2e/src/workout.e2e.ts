@@ -79,6 +79,8 @@ describe("a free treadmill workout", () => {
     await signInWithGoogle(page);
     await quickStart(page);
     // Each number shows for 400 ms of its second before it grows and fades.
+    // The workout pages load as their own chunk, which a busy development server may serve slowly.
+    await page.locator("[data-countdown]").waitFor({ timeout: 45_000 });
     const number = page.locator("[data-countdown] span");
     await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
     await screenshot(page, "workout-countdown");
