@@ -8,6 +8,7 @@ import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm"
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WZSportVM } from "./wz-sport-vm";
 import { SportSummaryData } from "../../model/biz/sport";
+import { WakelockUtil } from "../../service/wakelock-util";
 import {
   openWorkout,
   run,
@@ -295,6 +296,8 @@ describe("faults and disconnects", () => {
 
   it("closing the page removes its status listener and releases the screen; a refused wake lock is only logged", async () => {
     world = await startWorld(cloud);
+    // Earlier workouts of this file were never closed and still hold the screen on.
+    WakelockUtil.resetForTest();
     const asked: string[] = [];
     installWakelockHost({
       isEnabled: false,
