@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
-import { DeviceErrorMsg, installWakelockHost, SportType } from "@kovra/module";
+import { installWakelockHost, SportType } from "@kovra/module";
+import { findDeviceErrorHelp } from "./device-error-dialog";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -274,21 +275,18 @@ describe("faults and disconnects", () => {
     expect(world.summaryUploads()).toBe(1);
   });
 
-  it("a fault mid-workout shows the dialog with the cloud's help for its code and uploads without a report", async () => {
+  it("a fault mid-workout shows the dialog with the local cloud's help for its code and uploads without a report", async () => {
     const vm = await liveFreeWorkout();
-    world.global.deviceErrorList = [
-      DeviceErrorMsg.fromJson({
-        id: 1,
-        device_code: "E12",
-        help_message: "Check the safety key",
-        device_model: "WZTM001",
-      }),
-    ];
+    // The workout loads the cloud's help texts when it starts.
+    await until(() => world.global.deviceErrorList.length > 0);
     await runUntilDeviceSecond(vm, 30);
-    world.equipment.treadmill.raiseError(12);
+    world.equipment.treadmill.raiseError(1);
     await run(8000, 250);
     expect(router.isOverlayOpen).toBe(true);
-    expect(dialogCodes()).toContain(12);
+    expect(dialogCodes()).toContain(1);
+    expect(findDeviceErrorHelp(1)?.help_message).toBe(
+      "The safety key is missing. Put the safety key back on the console.",
+    );
     expect(world.summaryUploads()).toBe(1);
     expect(router.current).toBe("/sport/freeSportPage");
     expect(LoadingOverlay.isShow).toBe(false);
