@@ -244,6 +244,14 @@ export {
   type ConnectedCallback,
 } from "./helper/ble-reconnect";
 export {
+  TreadmillSessionCore,
+  logDeviceRequest,
+  followQuietMs,
+  prepareTimeoutMs,
+  freezeBoundMs,
+  type SessionHost,
+} from "./common/treadmill-session-core";
+export {
   SupportDevicesDialog,
   SupportProductRow,
   CloseIcon,

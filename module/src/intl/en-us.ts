@@ -175,6 +175,7 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_connecting: "Device connecting...",
   exercising_slow_down: "The device is slowing down....",
   exercising_too_short: "Exercise time is too short, unable to generate exercise report",
+  exercising_prepare_timeout: "The device did not get ready. Please check it and try again.",
   exercising_device_disconnected: "Device disconnected",
   exercising_report: "We have automatically generated a training report for you.",
   today_challenger: "Today",

@@ -283,6 +283,29 @@ describe("Router and the browser's back button", () => {
     r.attachHistory(h);
   });
 
+  it("a route that takes the back keeps its place and its history entry; once it is gone, back pops again", async () => {
+    void r.toNamed("/a");
+    const refusing = r.toNamed("/b");
+    const top = r.stack.at(-1)!.id;
+    let asked = 0;
+    r.setBackHandler(top, () => (asked += 1) > 0);
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(h.index).toBe(2);
+    r.systemBack();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(asked).toBe(2);
+    r.setBackHandler(top, undefined);
+    r.systemBack();
+    await expect(refusing).resolves.toBeUndefined();
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("adds one history entry per route", () => {
     void r.toNamed("/a");
     void r.dialog("d");
