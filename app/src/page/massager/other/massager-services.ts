@@ -1,0 +1,172 @@
+import { LoadingOverlay, SmartLogger, router, showToast, withName, type NavRoute } from "@kovra/platform";
+import type { WZRMMassager } from "@kovra/bluetooth";
+import {
+  tr,
+  type BindingDevices,
+  type EquipmentProduct,
+  type MassageRecordServer,
+  type MassagerConfigData,
+  type MassagerCustomModeGroupData,
+  type MassagerDotData,
+  type MassagerFixedModeGroupData,
+  type MassagerPainScaleReportData,
+  type MassagerStatisticData,
+  type MassagerSummaryRecord,
+  type TipsListValue,
+} from "@kovra/module";
+import { MassagerApi } from "../../../api/massager-api";
+
+export const massagerIndexRoute = "/massager/massagerIndexPage";
+export const massagerRunRoute = "/massager/massagerRunIndexPage";
+export const massagerReportRoute = "/massager/massagerReportPage";
+export const appWindowRoute = "/appWindow";
+export const deviceSearchRoute = "/device/search";
+
+export interface ConfirmRequest {
+  title: string;
+  msg?: string;
+  confirm?: string;
+  cancel?: string;
+  confirmColor?: string;
+  onlyConfirm?: boolean;
+  /** Placeholder values of the texts ("xx"). */
+  params?: Record<string, string>;
+}
+
+/** What the massager screens show besides the pages themselves. */
+export interface MassagerUi {
+  showLoading(): void;
+  dismissLoading(): void;
+  /** A short light message; the text is a translation key. */
+  snack(key: string): void;
+  /** A literal text at the top of the screen for 3 s. */
+  topSnack(title: string): void;
+  /** true when confirmed, false when cancelled, undefined when dismissed otherwise. */
+  confirm(request: ConfirmRequest): Promise<boolean | undefined>;
+}
+
+export interface MassagerNav {
+  currentRoute(): string;
+  /** Opens the run page with every route above the home page removed. */
+  toRunPageAboveHome(): void;
+  pushRunPage(): void;
+  /** Pops routes down to the home page. */
+  backToHome(): void;
+  /** Opens the report of a finished run in place of every route above the home page. */
+  openReport(record: MassageRecordServer, fromFinish: boolean): void;
+  /** Closes the run settings sheet when it is open. */
+  closeSettingSheet(): void;
+  toDeviceSearch(): void;
+  toPainScale(args: Record<string, unknown>, replace: boolean): Promise<unknown>;
+}
+
+export interface MassagerApiPort {
+  modelCustomGroupList(productType: number): Promise<MassagerCustomModeGroupData[]>;
+  modelFixedGroupList(productType: number): Promise<MassagerFixedModeGroupData[]>;
+  getMassagerConfig(productType: string): Promise<MassagerConfigData>;
+  getSummary(): Promise<MassagerStatisticData>;
+  configTips(): Promise<TipsListValue[]>;
+  getReportDetail(productType: number, uid: number): Promise<MassagerPainScaleReportData | null>;
+  reportIsEnabled(id: number, isEnabled: number, uid: number): Promise<number | null>;
+  uploadSummaryData(summary: MassagerSummaryRecord): Promise<number>;
+  uploadDotDataList(dots: readonly MassagerDotData[], massageRecordId: number): Promise<boolean>;
+}
+
+export type BleConnectStatus = "connecting" | "connected" | "disconnected";
+
+/** Connecting and binding belong to the device pages; the home page uses them through this port. */
+export interface MassagerDeviceLink {
+  connectDevice(
+    device: BindingDevices,
+    onStatus: (status: BleConnectStatus) => void,
+    onConnected: (product: EquipmentProduct) => void,
+  ): void;
+  /** Binds the device again with its current pairing; the renewed bound entry, or null. */
+  fetchConfigAndUpload(driver: WZRMMassager, asyncFetchConfig: boolean): Promise<BindingDevices | null>;
+}
+
+export interface MassagerServices {
+  api: MassagerApiPort;
+  ui: MassagerUi;
+  nav: MassagerNav;
+  link: MassagerDeviceLink;
+  random(): number;
+}
+
+const isPage =
+  (name: string) =>
+  (route: NavRoute): boolean =>
+    route.kind === "page" && route.name === name;
+
+let settingSheetOpen = false;
+
+/** Whether the run settings sheet is open; one sheet exists in the app at a time. */
+export const settingDialogFlag = {
+  get isSettingDialogShowing(): boolean {
+    return settingSheetOpen;
+  },
+  set(open: boolean): void {
+    settingSheetOpen = open;
+  },
+};
+
+export const webMassagerUi: MassagerUi = {
+  showLoading: () => LoadingOverlay.show(),
+  dismissLoading: () => LoadingOverlay.dismiss(),
+  snack: (key) => showToast(tr(key)),
+  topSnack: (title) => showToast(title),
+  confirm: (request) => confirmDialogHost.show(request),
+};
+
+/** The app's alert is installed by the page layer; until then a request is answered as dismissed. */
+export const confirmDialogHost = {
+  show: (request: ConfirmRequest): Promise<boolean | undefined> => {
+    SmartLogger.w(`massager alert "${request.title}" has no alert view`);
+    return Promise.resolve(undefined);
+  },
+};
+
+export const webMassagerNav: MassagerNav = {
+  currentRoute: () => router.current,
+  toRunPageAboveHome: () => {
+    void router.offNamedUntil(massagerRunRoute, isPage(massagerIndexRoute));
+  },
+  pushRunPage: () => {
+    void router.toNamed(massagerRunRoute);
+  },
+  backToHome: () => router.until(withName(massagerIndexRoute)),
+  openReport: (record, fromFinish) => {
+    void router.offNamedUntil(massagerReportRoute, isPage(massagerIndexRoute), { record, fromFinish });
+  },
+  closeSettingSheet: () => {
+    if (settingDialogFlag.isSettingDialogShowing) router.back();
+  },
+  toDeviceSearch: () => {
+    void router.offNamedUntil(deviceSearchRoute, isPage(appWindowRoute));
+  },
+  toPainScale: (args, replace) =>
+    replace ? router.offNamed("/massagerPainScale", args) : router.toNamed("/massagerPainScale", args),
+};
+
+/** Until the device pages install theirs: no connection is made and nothing is bound again. */
+export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = {
+  link: {
+    connectDevice: (_device, onStatus) => {
+      SmartLogger.w("massager: no device connection helper installed");
+      onStatus("disconnected");
+    },
+    fetchConfigAndUpload: () => Promise.resolve(null),
+  },
+};
+
+export function webMassagerServices(): MassagerServices {
+  return {
+    api: MassagerApi,
+    ui: webMassagerUi,
+    nav: webMassagerNav,
+    get link() {
+      return massagerDeviceLinkHost.link;
+    },
+    random: Math.random,
+  };
+}
