@@ -77,10 +77,113 @@ describe("a built-in program on the virtual big-leg unit", () => {
       "bag_pressure_max",
       "is_completed",
     ]);
-    expect(api.summaryJson[0]).toMatchObject({ uid: 7, model_type: 1, model_id: 101, imodel: 1, count_down: 10 });
+    expect(api.summaryJson[0]).toMatchObject({
+      uid: 7,
+      model_type: 1,
+      model_id: 101,
+      imodel: 1,
+      count_down: 10,
+    });
     expect(nav.log).toEqual(["run", "report"]);
     const after = await storedRows();
     expect(after.every((r) => r.record_id === 900)).toBe(true);
     expect(h.ui.loading).toBe(0);
+  });
+});
+
+async function startRelax(harness: Harness, seconds: number) {
+  const starting = harness.vm.toFixedMode(relax(harness));
+  await harness.run(500);
+  await starting;
+  await harness.run(seconds * 1000);
+}
+
+describe("stopping and ending a run", () => {
+  it("stops with one repeat and then says the operation failed, without a spinner left", async () => {
+    h = await startMassager();
+    await startRelax(h, 5);
+    h.device.freeze();
+    h.ui.showLoading();
+    const stopping = h.vm.stop(true, true, true);
+    const outcome = stopping.then(
+      () => "stopped",
+      (e: unknown) => String(e),
+    );
+    await h.run(10_000);
+    expect(await outcome).toMatch(/stop/);
+    expect(h.commands.filter((c) => c.status === MassagerStatusType.standby)).toHaveLength(2);
+    expect(h.ui.snacks).toEqual(["operation_failed"]);
+    expect(h.ui.loading).toBe(0);
+    expect(h.api.summaries).toEqual([]);
+  });
+
+  it.each([
+    ["the device is switched off", (x: Harness) => x.device.powerOff("right"), []],
+    [
+      "the device starts charging",
+      (x: Harness) => x.device.setRecharging("right", true),
+      ["device_is_charging"],
+    ],
+    [
+      "the link drops and the alert is dismissed",
+      (x: Harness) => x.device.disconnect(),
+      ["pop_not_connected"],
+    ],
+  ])("finishes the run when %s", async (_name, act, alerts) => {
+    h = await startMassager();
+    h.ui.answers = [undefined];
+    await startRelax(h, 30);
+    act(h);
+    await h.run(3000);
+    expect(h.ui.confirms.map((c) => c.title)).toEqual(alerts);
+    expect(h.vm.massagerStatusResponse).toBeNull();
+    expect(h.api.summaries).toHaveLength(1);
+    expect(h.nav.log).toEqual(["run", "home"]);
+    expect((await storedRows()).every((r) => r.record_id === 900)).toBe(true);
+  });
+
+  it("adds the paused time of a pause and its continue, and nothing for a continue alone", async () => {
+    h = await startMassager();
+    await startRelax(h, 20);
+    h.vm.restart();
+    await h.run(5000);
+    h.vm.pause();
+    await h.run(60_000);
+    h.vm.restart();
+    await h.run(20_000);
+    const stopping = h.vm.stop(true, true, true);
+    await h.run(3000);
+    await stopping;
+    expect(h.api.summaryJson[0]).toMatchObject({ pause_duration: 60 });
+    // Device seconds of the last sample that changed something; the pause does not count.
+    expect(h.api.summaryJson[0]?.duration).toBeGreaterThanOrEqual(40);
+    expect(h.api.summaryJson[0]?.duration).toBeLessThanOrEqual(45);
+    const rows = await storedRows();
+    expect(rows.filter((r) => r.pause_ts !== 0)).toHaveLength(1);
+    expect(rows.filter((r) => r.continue_ts !== 0)).toHaveLength(1);
+  });
+});
+
+describe("the page's start", () => {
+  it("uses every cloud answer that came, also when one call failed", async () => {
+    const { FakeMassagerApi } = await import("./testing/massager-harness");
+    const api = new FakeMassagerApi();
+    api.failing.add("tips");
+    h = await startMassager({ api });
+    expect(h.vm.massagerConfigData).not.toBeNull();
+    expect(h.vm.fixedNormalModeList.map((m) => m.modelOrderName)).toEqual(["Relax", "Recovery"]);
+    expect(h.vm.statisticData?.times).toBe(3);
+    expect(h.vm.tipsList).toEqual([]);
+  });
+
+  it("lets only right-half frames drive the page while the halves are interconnected", async () => {
+    h = await startMassager();
+    expect(h.vm.pairResponse?.isInterconnect).toBe(true);
+    await startRelax(h, 3);
+    h.device.setBattery("left", 33);
+    await h.run(1000);
+    expect(h.vm.leftStatus?.battery).toBe(33);
+    expect(h.vm.massagerStatusResponse?.battery).toBe(80);
+    expect(h.statuses.at(-1)?.status?.massagerPositionType).toBe(MassagerPositionType.right);
   });
 });

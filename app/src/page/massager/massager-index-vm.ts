@@ -73,6 +73,8 @@ class Deferred<T> {
       this._resolve = resolve;
       this._reject = reject;
     });
+    // A handshake given up before anyone waited on it is no unhandled failure.
+    this.promise.catch(() => undefined);
   }
   complete(v: T): void {
     if (this.isCompleted) return;

@@ -67,17 +67,8 @@ function placeholders(n: number): string {
   return Array.from({ length: n }, () => "?").join(",");
 }
 
-let runEndTableReady: Promise<void> | undefined;
-let runEndTableUid = -1;
-
 async function ensureRunEndTable(): Promise<void> {
-  const manager = db();
-  if (!manager.hasCurrentDb) return;
-  if (runEndTableUid !== manager.currentUid || !runEndTableReady) {
-    runEndTableUid = manager.currentUid;
-    runEndTableReady = manager.executeSql(createMassageRunEndTableSql);
-  }
-  await runEndTableReady;
+  await db().executeSql(createMassageRunEndTableSql);
 }
 
 /** Local store of massage samples; every statement runs on the signed-in user's file. */

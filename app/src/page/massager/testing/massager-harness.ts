@@ -1,5 +1,12 @@
 import { vi } from "vitest";
-import { Get, createMemoryKvStore, MemorySecureStore, type DeviceConnectionState } from "@kovra/platform";
+import {
+  Get,
+  createMemoryKvStore,
+  createMemoryPlatformServices,
+  installPlatformServices,
+  MemorySecureStore,
+  type DeviceConnectionState,
+} from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import {
   BlueCenterManager,
@@ -25,7 +32,12 @@ import {
   type MassagerSummaryRecord,
   type TipsListValue,
 } from "@kovra/module";
-import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment, type VirtualMassager } from "@kovra/simulator";
+import {
+  createVirtualEquipment,
+  VirtualEquipmentIds,
+  type VirtualEquipment,
+  type VirtualMassager,
+} from "@kovra/simulator";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { HiveManager } from "../../../common/box/hive-manager";
 import { DBManager } from "../../../service/db-manager";
@@ -46,12 +58,21 @@ const item = (code: number, cmd: number, flag: string, number = 0) => ({ code, c
 /** A configuration like the cloud's: three pressure gears, four run times, heating and vibration. */
 export function configFixture(): MassagerConfigData {
   return MassagerConfigData.fromJson({
-    pressure_gear: { group: "pressure_gear", items: [item(1, 1, "40", 35), item(2, 2, "70", 65), item(3, 3, "100", 95)] },
+    pressure_gear: {
+      group: "pressure_gear",
+      items: [item(1, 1, "40", 35), item(2, 2, "70", 65), item(3, 3, "100", 95)],
+    },
     heating: { group: "heating", items: [item(0, 0, "0"), item(1, 1, "40"), item(2, 2, "45")] },
     count_down: { group: "count_down", items: [item(1, 1, "1"), item(2, 10, "10"), item(3, 15, "15")] },
     vibrate: { group: "vibrate", items: [item(0, 0, "Off"), item(1, 1, "Low"), item(2, 2, "High")] },
-    gas_charging_h1: { group: "gas_charging_h1", items: [item(1, 0, "", 4), item(2, 0, "", 6), item(3, 0, "", 8)] },
-    gas_charging_h2: { group: "gas_charging_h2", items: [item(1, 0, "", 7), item(2, 0, "", 9), item(3, 0, "", 11)] },
+    gas_charging_h1: {
+      group: "gas_charging_h1",
+      items: [item(1, 0, "", 4), item(2, 0, "", 6), item(3, 0, "", 8)],
+    },
+    gas_charging_h2: {
+      group: "gas_charging_h2",
+      items: [item(1, 0, "", 7), item(2, 0, "", 9), item(3, 0, "", 11)],
+    },
   });
 }
 
@@ -66,13 +87,31 @@ export function fixedGroupsFixture(): MassagerFixedModeGroupData[] {
     vibrateCmd: 0,
     airBagPressureCmd: 2,
     tipsListValue: [
-      { id: id * 10 + 1, title: "Start", context: "early", massage_time_limit_min: 0, massage_time_limit_max: 1 },
-      { id: id * 10 + 2, title: "Later", context: "late", massage_time_limit_min: 2, massage_time_limit_max: 60 },
+      {
+        id: id * 10 + 1,
+        title: "Start",
+        context: "early",
+        massage_time_limit_min: 0,
+        massage_time_limit_max: 1,
+      },
+      {
+        id: id * 10 + 2,
+        title: "Later",
+        context: "late",
+        massage_time_limit_min: 2,
+        massage_time_limit_max: 60,
+      },
     ],
   });
   return [
-    MassagerFixedModeGroupData.fromJson({ modelOrderType: 1, modelList: [mode(101, 1, "Relax", 1), mode(102, 2, "Recovery", 1)] }),
-    MassagerFixedModeGroupData.fromJson({ modelOrderType: 2, modelList: [mode(201, 11, "A", 2), mode(202, 12, "AB", 2)] }),
+    MassagerFixedModeGroupData.fromJson({
+      modelOrderType: 1,
+      modelList: [mode(101, 1, "Relax", 1), mode(102, 2, "Recovery", 1)],
+    }),
+    MassagerFixedModeGroupData.fromJson({
+      modelOrderType: 2,
+      modelList: [mode(201, 11, "A", 2), mode(202, 12, "AB", 2)],
+    }),
   ];
 }
 
@@ -113,7 +152,9 @@ export function programFixture(groups: StepJson[][], minutes = 10, id = 301): Ma
     modelGroupName: "Recovery",
     modelContext: "From the feet up",
     countDownTimeCmd: minutes,
-    tipsListValue: [{ id: 3011, title: "Any", context: "any", massage_time_limit_min: 0, massage_time_limit_max: 60 }],
+    tipsListValue: [
+      { id: 3011, title: "Any", context: "any", massage_time_limit_min: 0, massage_time_limit_max: 60 },
+    ],
     modelCommand: groups.map((steps, i) => ({ stepName: `Group ${i + 1}`, stepOrderList: steps })),
   });
 }
@@ -252,6 +293,7 @@ export async function startMassager(
   const small = options.leg === "small";
   const ids = small ? VirtualEquipmentIds.smallLegMassager : VirtualEquipmentIds.massager;
   const device = small ? equipment.smallLegMassager : equipment.massager;
+  installPlatformServices(createMemoryPlatformServices());
   const global = new AppGlobalController();
   Get.put(global);
   const user = new UserInfo();
