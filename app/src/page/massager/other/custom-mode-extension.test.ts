@@ -164,7 +164,7 @@ describe("custom programs on the big-leg unit", () => {
     await h.run(20_000);
     expect(steps(h).length).toBe(sent);
     expect(h.api.summaries).toHaveLength(1);
-    expect(h.api.summaryJson[0]).toMatchObject({ count_down: 1, model_type: 3 });
+    expect(h.api.summaryJson[0]).toMatchObject({ model_type: 3, imodel: 100 });
     expect(h.nav.log).toEqual(["run", "home"]);
     expect(customEngineState().stepCompleter?.isCompleted ?? true).toBe(true);
   });
