@@ -1,6 +1,18 @@
-import { LoadingOverlay, SmartLogger, router, showToast, withName, type NavRoute } from "@kovra/platform";
+import { createElement } from "react";
+import {
+  LoadingOverlay,
+  RoutePlaceholderPage,
+  SmartLogger,
+  router,
+  showToast,
+  withName,
+  type GetPage,
+  type NavRoute,
+} from "@kovra/platform";
 import type { WZRMMassager } from "@kovra/bluetooth";
 import {
+  I18nParams,
+  SmartAlert2,
   tr,
   type BindingDevices,
   type EquipmentProduct,
@@ -18,7 +30,14 @@ import { MassagerApi } from "../../../api/massager-api";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
-export const massagerReportRoute = "/massager/massagerReportPage";
+/** Stands for the massage report page until the reports arrive; it names the record it was given. */
+export const massagerReportPlaceholder: GetPage = {
+  name: "MassagerReportPage",
+  page: (args: unknown) => {
+    const { record } = args as { record: MassageRecordServer };
+    return createElement(RoutePlaceholderPage, { name: "MassagerReportPage", args: record.toJson() });
+  },
+};
 export const appWindowRoute = "/appWindow";
 export const deviceSearchRoute = "/device/search";
 
@@ -115,15 +134,15 @@ export const webMassagerUi: MassagerUi = {
   dismissLoading: () => LoadingOverlay.dismiss(),
   snack: (key) => showToast(tr(key)),
   topSnack: (title) => showToast(title),
-  confirm: (request) => confirmDialogHost.show(request),
-};
-
-/** The app's alert is installed by the page layer; until then a request is answered as dismissed. */
-export const confirmDialogHost = {
-  show: (request: ConfirmRequest): Promise<boolean | undefined> => {
-    SmartLogger.w(`massager alert "${request.title}" has no alert view`);
-    return Promise.resolve(undefined);
-  },
+  confirm: (request) =>
+    SmartAlert2.showCustom(tr(request.title), {
+      ...(request.msg === undefined
+        ? {}
+        : { msg: I18nParams.trI18nParams(request.msg, request.params ?? {}) }),
+      ...(request.confirm === undefined ? {} : { confirmTitle: tr(request.confirm) }),
+      ...(request.cancel === undefined ? {} : { cancelTitle: tr(request.cancel) }),
+      isOnlyConfirm: request.onlyConfirm ?? false,
+    }),
 };
 
 export const webMassagerNav: MassagerNav = {
@@ -136,7 +155,8 @@ export const webMassagerNav: MassagerNav = {
   },
   backToHome: () => router.until(withName(massagerIndexRoute)),
   openReport: (record, fromFinish) => {
-    void router.offNamedUntil(massagerReportRoute, isPage(massagerIndexRoute), { record, fromFinish });
+    router.until(isPage(massagerIndexRoute));
+    void router.to(massagerReportPlaceholder, { record, fromFinish });
   },
   closeSettingSheet: () => {
     if (settingDialogFlag.isSettingDialogShowing) router.back();
