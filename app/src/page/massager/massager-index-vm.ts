@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
 import { Get, SmartLogger, fireAndForget } from "@kovra/platform";
 import {
@@ -145,7 +145,7 @@ export class MassagerIndexVM {
   private readonly _statusChanges = new Subject<MassagerStatusResponse | null>();
   private readonly _isAppResumed = new BehaviorSubject<boolean>(true);
   private _pairTimer: ReturnType<typeof setTimeout> | undefined;
-  private _lifecycleSubscription: Subscription | null = null;
+  private _lifecycleReaction: (() => void) | undefined;
 
   constructor(
     bindingDevice: BindingDevices,
@@ -229,8 +229,13 @@ export class MassagerIndexVM {
     this.rebuildTabs();
     this.initBleDevice();
     this.updateMethod();
-    const lifecycle = this.global.appLifecycleState;
-    if (lifecycle) this.didChangeAppLifecycleState(lifecycle);
+    this._lifecycleReaction = reaction(
+      () => this.global.appLifecycleState,
+      (state) => {
+        if (state) this.didChangeAppLifecycleState(state);
+      },
+      { fireImmediately: true },
+    );
   }
 
   onClose(): void {
@@ -241,7 +246,7 @@ export class MassagerIndexVM {
     if (this._pairTimer !== undefined) clearTimeout(this._pairTimer);
     this.customStartSubscription?.unsubscribe();
     this.appResumedSubscription?.unsubscribe();
-    this._lifecycleSubscription?.unsubscribe();
+    this._lifecycleReaction?.();
     this.isClosed = true;
   }
 

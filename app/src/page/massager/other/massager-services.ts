@@ -1,7 +1,9 @@
 import { createElement } from "react";
 import {
+  Get,
   LoadingOverlay,
   RoutePlaceholderPage,
+  fireAndForget,
   SmartLogger,
   router,
   showToast,
@@ -9,8 +11,9 @@ import {
   type GetPage,
   type NavRoute,
 } from "@kovra/platform";
-import type { WZRMMassager } from "@kovra/bluetooth";
+import { BlueCenterManager, EquipmentFactory, WZRMMassager } from "@kovra/bluetooth";
 import {
+  EquipmentProduct as EquipmentProductModel,
   I18nParams,
   SmartAlert2,
   tr,
@@ -27,6 +30,7 @@ import {
   type TipsListValue,
 } from "@kovra/module";
 import { MassagerApi } from "../../../api/massager-api";
+import { AppGlobalController } from "../../../common/app-global-controller";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
@@ -168,16 +172,83 @@ export const webMassagerNav: MassagerNav = {
     replace ? router.offNamed("/massagerPainScale", args) : router.toNamed("/massagerPainScale", args),
 };
 
-/** Until the device pages install theirs: no connection is made and nothing is bound again. */
-export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = {
-  link: {
-    connectDevice: (_device, onStatus) => {
-      SmartLogger.w("massager: no device connection helper installed");
-      onStatus("disconnected");
-    },
-    fetchConfigAndUpload: () => Promise.resolve(null),
-  },
+/** Longest search for the bound massager. */
+export const kConnectTimeoutMs = 10_000;
+
+const matches = (device: BindingDevices, driver: WZRMMassager): boolean => {
+  const code = driver.modelInfo.modelCodeStr;
+  const same = (a?: string, b?: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase();
+  const pair = device.device_params_obj?.pair;
+  return (
+    (same(driver.mac, device.bluetooth_mac) && code === device.device_model) ||
+    (!!pair && same(driver.mac, pair.pair_mac) && code === pair.pair_device_model)
+  );
 };
+
+/**
+ * Finds the bound massager (or its other half) and connects it through the device layer; used
+ * until the device pages install their connection helper. Binding again is theirs alone.
+ */
+export const directDeviceLink: MassagerDeviceLink = {
+  connectDevice: (device, onStatus, onConnected) => {
+    const center = BlueCenterManager.instance;
+    const global = Get.find(AppGlobalController);
+    let done = false;
+    const finish = (status: BleConnectStatus) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      center.stopScan();
+      onStatus(status);
+    };
+    const timer = setTimeout(() => {
+      showToast(tr("equipment_timed_out"));
+      finish("disconnected");
+    }, kConnectTimeoutMs);
+    onStatus("connecting");
+    fireAndForget(
+      center.startScanDevices(
+        (found) => {
+          if (done) return;
+          const driver = EquipmentFactory.create(found);
+          if (!(driver instanceof WZRMMassager) || !matches(device, driver)) return;
+          const product = global.productsByCode.get(driver.modelInfo.modelCodeStr);
+          if (!product) return;
+          done = true;
+          clearTimeout(timer);
+          center.stopScan();
+          fireAndForget(
+            center.connectEquipment(
+              driver,
+              () => {
+                showToast(tr("unable_to_connect"));
+                onStatus("disconnected");
+              },
+              () => {
+                showToast(tr("equipment_connected"));
+                global.connectedEquipment(driver, product);
+                onStatus("connected");
+                onConnected(new EquipmentProductModel(driver, product));
+              },
+              () => onStatus("disconnected"),
+              () => undefined,
+            ),
+            "connect the massager",
+          );
+        },
+        (message) => {
+          SmartLogger.w(`massager search: ${message}`);
+          finish("disconnected");
+        },
+      ),
+      "search for the massager",
+    );
+  },
+  fetchConfigAndUpload: () => Promise.resolve(null),
+};
+
+/** The device pages put their connection helper here. */
+export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = { link: directDeviceLink };
 
 export function webMassagerServices(): MassagerServices {
   return {
