@@ -206,40 +206,44 @@ export const directDeviceLink: MassagerDeviceLink = {
       finish("disconnected");
     }, kConnectTimeoutMs);
     onStatus("connecting");
+    // The catalogue names the product of what is found; load it once if the launch has not.
+    const catalogue = global.productsByCode.size > 0 ? Promise.resolve() : global.fetchSupportedProducts();
     fireAndForget(
-      center.startScanDevices(
-        (found) => {
-          if (done) return;
-          const driver = EquipmentFactory.create(found);
-          if (!(driver instanceof WZRMMassager) || !matches(device, driver)) return;
-          const product = global.productsByCode.get(driver.modelInfo.modelCodeStr);
-          if (!product) return;
-          done = true;
-          clearTimeout(timer);
-          center.stopScan();
-          fireAndForget(
-            center.connectEquipment(
-              driver,
-              () => {
-                showToast(tr("unable_to_connect"));
-                onStatus("disconnected");
-              },
-              () => {
-                showToast(tr("equipment_connected"));
-                global.connectedEquipment(driver, product);
-                onStatus("connected");
-                onConnected(new EquipmentProductModel(driver, product));
-              },
-              () => onStatus("disconnected"),
-              () => undefined,
-            ),
-            "connect the massager",
-          );
-        },
-        (message) => {
-          SmartLogger.w(`massager search: ${message}`);
-          finish("disconnected");
-        },
+      catalogue.then(() =>
+        center.startScanDevices(
+          (found) => {
+            if (done) return;
+            const driver = EquipmentFactory.create(found);
+            if (!(driver instanceof WZRMMassager) || !matches(device, driver)) return;
+            const product = global.productsByCode.get(driver.modelInfo.modelCodeStr);
+            if (!product) return;
+            done = true;
+            clearTimeout(timer);
+            center.stopScan();
+            fireAndForget(
+              center.connectEquipment(
+                driver,
+                () => {
+                  showToast(tr("unable_to_connect"));
+                  onStatus("disconnected");
+                },
+                () => {
+                  showToast(tr("equipment_connected"));
+                  global.connectedEquipment(driver, product);
+                  onStatus("connected");
+                  onConnected(new EquipmentProductModel(driver, product));
+                },
+                () => onStatus("disconnected"),
+                () => undefined,
+              ),
+              "connect the massager",
+            );
+          },
+          (message) => {
+            SmartLogger.w(`massager search: ${message}`);
+            finish("disconnected");
+          },
+        ),
       ),
       "search for the massager",
     );
