@@ -3,6 +3,7 @@ import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@k
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
+import { devicePageEntry } from "../page/home/device-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -109,6 +110,7 @@ export class AppPages {
       ...appRouteSpecs.map(
         (spec) =>
           shellPageEntry(spec.name) ??
+          devicePageEntry(spec) ??
           massagerPageEntry(spec.name, spec.transition) ??
           placeholderEntry(spec, spec.transition),
       ),

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Get, RoutePlaceholderPage, SmartLogger, fireAndForget, router, usePageVM } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
-import { tr, viewBottomHeight, viewTopHeight, type BindingDevices } from "@kovra/module";
+import { BleConnectStatus, tr, viewBottomHeight, viewTopHeight, type BindingDevices } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { temperatureUnitSwitchPage } from "./heating/temperature-unit-switch-page";
 import { MassagerIndexVM } from "./massager-index-vm";
@@ -95,7 +95,7 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
         >
           {tr("home_control")}
         </button>
-      ) : vm.connectStatus === "connecting" ? (
+      ) : vm.connectStatus === BleConnectStatus.connecting ? (
         <div className={styles.spinner} data-action="connecting" />
       ) : (
         <button

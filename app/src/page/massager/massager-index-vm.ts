@@ -12,6 +12,7 @@ import {
 } from "@kovra/bluetooth";
 import {
   BindingDevices,
+  BleConnectStatus,
   MassagerConfigData,
   MassagerCustomModeGroupData,
   MassagerFixedModeGroupData,
@@ -38,7 +39,6 @@ import {
   massagerRunRoute,
   settingDialogFlag,
   webMassagerServices,
-  type BleConnectStatus,
   type MassagerServices,
 } from "./other/massager-services";
 
@@ -559,8 +559,9 @@ export class MassagerIndexVM {
       this.bindingDevice,
       (status) => {
         if (this.isClosed) return;
-        if (this.connectStatus === "connecting" && status === "disconnected") this.connectFailCount++;
-        else if (this.connectStatus === "connected") this.connectFailCount = 0;
+        if (this.connectStatus === BleConnectStatus.connecting && status === BleConnectStatus.disconnected)
+          this.connectFailCount++;
+        else if (this.connectStatus === BleConnectStatus.connected) this.connectFailCount = 0;
         this.connectStatus = status;
         this.updateMethod();
         this.initBleDevice();

@@ -11,9 +11,9 @@ import {
   type GetPage,
   type NavRoute,
 } from "@kovra/platform";
-import { BlueCenterManager, EquipmentFactory, WZRMMassager } from "@kovra/bluetooth";
+import type { WZRMMassager } from "@kovra/bluetooth";
 import {
-  EquipmentProduct as EquipmentProductModel,
+  BleConnectStatus,
   I18nParams,
   SmartAlert2,
   tr,
@@ -31,6 +31,8 @@ import {
 } from "@kovra/module";
 import { MassagerApi } from "../../../api/massager-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { BindUtil } from "../../home/helper/bind-util";
+import { BleHelper } from "../../home/helper/ble-helper";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
@@ -95,7 +97,6 @@ export interface MassagerApiPort {
   uploadDotDataList(dots: readonly MassagerDotData[], massageRecordId: number): Promise<boolean>;
 }
 
-export type BleConnectStatus = "connecting" | "connected" | "disconnected";
 
 /** Connecting and binding belong to the device pages; the home page uses them through this port. */
 export interface MassagerDeviceLink {
@@ -172,87 +173,29 @@ export const webMassagerNav: MassagerNav = {
     replace ? router.offNamed("/massagerPainScale", args) : router.toNamed("/massagerPainScale", args),
 };
 
-/** Longest search for the bound massager. */
-export const kConnectTimeoutMs = 10_000;
-
-const matches = (device: BindingDevices, driver: WZRMMassager): boolean => {
-  const code = driver.modelInfo.modelCodeStr;
-  const same = (a?: string, b?: string) => !!a && !!b && a.toUpperCase() === b.toUpperCase();
-  const pair = device.device_params_obj?.pair;
-  return (
-    (same(driver.mac, device.bluetooth_mac) && code === device.device_model) ||
-    (!!pair && same(driver.mac, pair.pair_mac) && code === pair.pair_device_model)
-  );
-};
-
-/**
- * Finds the bound massager (or its other half) and connects it through the device layer; used
- * until the device pages install their connection helper. Binding again is theirs alone.
- */
-export const directDeviceLink: MassagerDeviceLink = {
+/** Connects through the device pages' reconnect helper and binds through their binding upload. */
+export const appDeviceLink: MassagerDeviceLink = {
   connectDevice: (device, onStatus, onConnected) => {
-    const center = BlueCenterManager.instance;
     const global = Get.find(AppGlobalController);
-    let done = false;
-    const finish = (status: BleConnectStatus) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      center.stopScan();
-      onStatus(status);
-    };
-    const timer = setTimeout(() => {
-      showToast(tr("equipment_timed_out"));
-      finish("disconnected");
-    }, kConnectTimeoutMs);
-    onStatus("connecting");
     // The catalogue names the product of what is found; load it once if the launch has not.
     const catalogue = global.productsByCode.size > 0 ? Promise.resolve() : global.fetchSupportedProducts();
     fireAndForget(
-      catalogue.then(() =>
-        center.startScanDevices(
-          (found) => {
-            if (done) return;
-            const driver = EquipmentFactory.create(found);
-            if (!(driver instanceof WZRMMassager) || !matches(device, driver)) return;
-            const product = global.productsByCode.get(driver.modelInfo.modelCodeStr);
-            if (!product) return;
-            done = true;
-            clearTimeout(timer);
-            center.stopScan();
-            fireAndForget(
-              center.connectEquipment(
-                driver,
-                () => {
-                  showToast(tr("unable_to_connect"));
-                  onStatus("disconnected");
-                },
-                () => {
-                  showToast(tr("equipment_connected"));
-                  global.connectedEquipment(driver, product);
-                  onStatus("connected");
-                  onConnected(new EquipmentProductModel(driver, product));
-                },
-                () => onStatus("disconnected"),
-                () => undefined,
-              ),
-              "connect the massager",
-            );
-          },
-          (message) => {
-            SmartLogger.w(`massager search: ${message}`);
-            finish("disconnected");
-          },
-        ),
-      ),
-      "search for the massager",
+      catalogue.then(() => BleHelper.connectDevice(device, onStatus, onConnected)),
+      "connect the massager",
     );
   },
-  fetchConfigAndUpload: () => Promise.resolve(null),
+  fetchConfigAndUpload: async (driver, asyncFetchConfig) => {
+    try {
+      return (await BindUtil.fetchConfigAndUpload(driver, { asyncFetchConfig })) ?? null;
+    } catch (e) {
+      SmartLogger.w("binding the massager again failed", e);
+      return null;
+    }
+  },
 };
 
-/** The device pages put their connection helper here. */
-export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = { link: directDeviceLink };
+/** Tests put their own link here. */
+export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = { link: appDeviceLink };
 
 export function webMassagerServices(): MassagerServices {
   return {
