@@ -1,7 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { Get, RoutePlaceholderPage, SmartLogger, fireAndForget, router, usePageVM } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
-import { BleConnectStatus, tr, viewBottomHeight, viewTopHeight, type BindingDevices } from "@kovra/module";
+import {
+  BleConnectStatus,
+  SemicircleProgress2,
+  tr,
+  viewBottomHeight,
+  widthFactor,
+  viewTopHeight,
+  type BindingDevices,
+} from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { temperatureUnitSwitchPage } from "./heating/temperature-unit-switch-page";
 import { MassagerIndexVM } from "./massager-index-vm";
@@ -112,26 +120,17 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
 });
 
 function ProgressRing({ progress, children }: { progress: number; children: React.ReactNode }) {
-  const r = 21;
-  const c = 2 * Math.PI * r;
   return (
-    <>
-      <svg viewBox="0 0 48 48" aria-hidden="true">
-        <circle cx="24" cy="24" r={r} fill="none" stroke="rgba(0,195,137,0.15)" strokeWidth="4" />
-        <circle
-          cx="24"
-          cy="24"
-          r={r}
-          fill="none"
-          stroke="#00c389"
-          strokeWidth="6"
-          strokeLinecap="round"
-          strokeDasharray={`${c * Math.max(0, Math.min(1, progress))} ${c}`}
-          transform="rotate(-90 24 24)"
-        />
-      </svg>
+    <SemicircleProgress2
+      size={48 * widthFactor()}
+      trackWidth={4}
+      progressWidth={6}
+      progress={Math.max(0, Math.min(1, progress))}
+      trackColor={0x2600c389}
+      progressColor={0xff00c389}
+    >
       <span className={styles.ringCentre}>{children}</span>
-    </>
+    </SemicircleProgress2>
   );
 }
 
@@ -244,8 +243,12 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
       type="button"
       className={`${styles.painCard} ${className}`}
       data-pain-card={kind}
-      // The pain-scale assessment comes with its own pages.
-      onClick={() => SmartLogger.i("pain-scale assessment is not available here")}
+      onClick={() =>
+        kind === "none"
+          ? // The introduction sheet comes with the pain-scale pages.
+            SmartLogger.i("pain-scale introduction is not available yet")
+          : fireAndForget(vm.toPainScalePage(false), "open the pain-scale assessment")
+      }
     >
       <span className={styles.painBadge}>AI</span>
       <span>{tr("function_enable")}</span>

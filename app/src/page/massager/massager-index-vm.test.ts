@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MassagerPositionType, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
+import { CacheStatusEnum, HiveUtil } from "../../common/box";
 import { startMassager, stopMassager, storedRows, type Harness } from "./testing/massager-harness";
 
 let h: Harness | undefined;
@@ -164,6 +165,45 @@ describe("stopping and ending a run", () => {
   });
 });
 
+describe("the pain-scale assessment", () => {
+  it("asks first during a run, stops it without a report, and takes back what the page returns", async () => {
+    h = await startMassager();
+    await startRelax(h, 30);
+    h.ui.answers = [false];
+    await h.vm.toPainScalePage(false);
+    expect(h.nav.painScaleArgs).toEqual([]);
+    expect(h.vm.massagerStatusResponse?.status).toBe(MassagerStatusType.running);
+
+    h.nav.painScaleResult = { equipment: null, massagerReportDetail: null };
+    const opening = h.vm.toPainScalePage(false);
+    await h.run(3000);
+    await opening;
+    expect(h.ui.confirms.map((c) => c.title)).toEqual(["pop_view_report", "pop_view_report"]);
+    expect(h.commands.at(-1)).toMatchObject({ mode: 0, status: MassagerStatusType.standby });
+    const args = h.nav.painScaleArgs[0];
+    expect(args?.["equipment"]).toBe(h.driver);
+    expect(JSON.parse(String(args?.["bindingDevice"]))).toMatchObject({
+      device_model: "0x010801000300030003",
+    });
+    // The stopped run is summarised, but no report opens from here.
+    expect(h.api.summaries).toHaveLength(1);
+    expect(h.nav.log).toEqual(["run", "painScale"]);
+    // The page handed no driver back: the massager counts as disconnected.
+    expect(h.global.connectedDevice).toBeUndefined();
+    expect(h.vm.massagerStatusResponse).toBeNull();
+  });
+
+  it("does nothing while a dialog is open or without the configuration", async () => {
+    h = await startMassager();
+    h.nav.dialogOpen = true;
+    await h.vm.toPainScalePage(true);
+    h.nav.dialogOpen = false;
+    h.vm.massagerConfigData = null;
+    await h.vm.toPainScalePage(true);
+    expect(h.nav.painScaleArgs).toEqual([]);
+  });
+});
+
 describe("the page's start", () => {
   it("uses every cloud answer that came, also when one call failed", async () => {
     const { FakeMassagerApi } = await import("./testing/massager-harness");
@@ -174,6 +214,14 @@ describe("the page's start", () => {
     expect(h.vm.fixedNormalModeList.map((m) => m.modelOrderName)).toEqual(["Relax", "Recovery"]);
     expect(h.vm.statisticData?.times).toBe(3);
     expect(h.vm.tipsList).toEqual([]);
+  });
+
+  it("shows the button guide once for a product type the device search has just met", async () => {
+    h = await startMassager({ newProductType: true });
+    await h.run(100);
+    expect(h.ui.btnGuides).toBe(1);
+    // Stored before the sheet opens, so a later visit shows none.
+    expect(HiveUtil.getShowBtnDesc(8)).toBe(CacheStatusEnum.clearShow);
   });
 
   it("lets only right-half frames drive the page while the halves are interconnected", async () => {

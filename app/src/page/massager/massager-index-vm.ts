@@ -26,7 +26,7 @@ import {
   type MassagerCustomModelInfo,
   type MassagerFixedModelInfo,
   type MassagerStatisticData,
-  type SupportProduct,
+  SupportProduct,
 } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
@@ -339,8 +339,7 @@ export class MassagerIndexVM {
     const type = this.productType();
     if (HiveUtil.getShowBtnDesc(type) === CacheStatusEnum.isShow) {
       await HiveUtil.setShowBtnDesc(type, CacheStatusEnum.clearShow);
-      await this.services.ui.confirm({ title: "device_operation_title", msg: "device_operation_text" });
-      this.handleShowPainScaleDialog();
+      await this.services.ui.showBtnDecDialog(this.bindingDevice, () => this.handleShowPainScaleDialog());
     } else {
       this.handleShowPainScaleDialog();
     }
@@ -743,6 +742,71 @@ export class MassagerIndexVM {
       completer.fail(new Error("stop: abandoned"));
       this.stopCompleter = null;
     }
+  }
+
+  /** Stops the run and opens the pain-scale assessment, which hands the driver back when it closes. */
+  async toPainScalePage(fromSheet: boolean): Promise<void> {
+    const { ui, nav, api } = this.services;
+    if (nav.isDialogOpen()) return;
+    const driver = this.connectedDevice;
+    if (driver && this._status?.isWork && !fromSheet) {
+      const confirmed = await ui.confirm({
+        title: "pop_view_report",
+        msg: "pop_view_report_text",
+        confirm: "button_yes",
+        cancel: "button_cancel",
+      });
+      if (confirmed !== true) return;
+    }
+    const config = this.massagerConfigData;
+    if (!config) return;
+    if (driver) {
+      custom.stopCustomMode(this);
+      await this.stop(false, false, false);
+      driver.clearCache();
+    }
+    this.customModelInfo = null;
+    this.clearDisconnectSubscription();
+    const product = this.global.connectedDevice?.product;
+    const result = await nav.toPainScale(
+      {
+        supportProduct: product ? JSON.stringify(product.toJson()) : null,
+        equipment: driver,
+        massagerReportDetail: this.painScaleReportData
+          ? JSON.stringify(this.painScaleReportData.toJson())
+          : null,
+        bindingDevice: JSON.stringify(this.bindingDevice.toJson()),
+        massagerConfigData: JSON.stringify(config.toJson()),
+      },
+      fromSheet,
+    );
+    if (result !== null && typeof result === "object" && !Array.isArray(result)) {
+      const map = result as Record<string, unknown>;
+      const returned = map["equipment"];
+      if (returned instanceof WZRMMassager) {
+        const text = map["supportProduct"];
+        const handed = typeof text === "string" ? SupportProduct.fromJson(JSON.parse(text)) : product;
+        if (handed) this.global.connectedEquipment(returned, handed);
+        this.initBleDevice();
+      } else {
+        this.global.disconnectedEquipment();
+        this.leftStatus = null;
+        this.rightStatus = null;
+        this.setStatus(null);
+      }
+      const report = map["massagerReportDetail"];
+      this.painScaleReportData =
+        typeof report === "string" ? MassagerPainScaleReportData.fromJson(JSON.parse(report)) : null;
+      const type = this.productType();
+      try {
+        this.customGroupList = await api.modelCustomGroupList(type);
+        this.fixedGroupList = await api.modelFixedGroupList(type);
+      } catch (e) {
+        SmartLogger.w("programs not reloaded after the assessment", e);
+      }
+    }
+    this.rebuildTabs();
+    this.updateMethod();
   }
 
   async reloadMassagerStatisticData(): Promise<void> {

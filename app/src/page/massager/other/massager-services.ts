@@ -33,6 +33,7 @@ import { MassagerApi } from "../../../api/massager-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { BindUtil } from "../../home/helper/bind-util";
 import { BleHelper } from "../../home/helper/ble-helper";
+import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
@@ -68,10 +69,14 @@ export interface MassagerUi {
   topSnack(title: string): void;
   /** true when confirmed, false when cancelled, undefined when dismissed otherwise. */
   confirm(request: ConfirmRequest): Promise<boolean | undefined>;
+  /** The one-time button guide; its buttons run `onDone` once the user has finished with it. */
+  showBtnDecDialog(device: BindingDevices, onDone: () => void): Promise<boolean>;
 }
 
 export interface MassagerNav {
   currentRoute(): string;
+  /** A dialog or sheet is over the pages. */
+  isDialogOpen(): boolean;
   /** Opens the run page with every route above the home page removed. */
   toRunPageAboveHome(): void;
   pushRunPage(): void;
@@ -96,7 +101,6 @@ export interface MassagerApiPort {
   uploadSummaryData(summary: MassagerSummaryRecord): Promise<number>;
   uploadDotDataList(dots: readonly MassagerDotData[], massageRecordId: number): Promise<boolean>;
 }
-
 
 /** Connecting and binding belong to the device pages; the home page uses them through this port. */
 export interface MassagerDeviceLink {
@@ -148,10 +152,12 @@ export const webMassagerUi: MassagerUi = {
       ...(request.cancel === undefined ? {} : { cancelTitle: tr(request.cancel) }),
       isOnlyConfirm: request.onlyConfirm ?? false,
     }),
+  showBtnDecDialog: (device, onDone) => showMassagerBtnDecDialog(device, onDone),
 };
 
 export const webMassagerNav: MassagerNav = {
   currentRoute: () => router.current,
+  isDialogOpen: () => router.top !== undefined && router.top.kind !== "page",
   toRunPageAboveHome: () => {
     void router.offNamedUntil(massagerRunRoute, isPage(massagerIndexRoute));
   },

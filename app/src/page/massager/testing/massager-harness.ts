@@ -40,6 +40,7 @@ import {
 } from "@kovra/simulator";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { HiveManager } from "../../../common/box/hive-manager";
+import { CacheStatusEnum, HiveUtil } from "../../../common/box";
 import { DBManager } from "../../../service/db-manager";
 import { MassagerIndexVM } from "../massager-index-vm";
 import { resetCustomEngineForTest } from "../other/custom-mode-extension";
@@ -219,6 +220,12 @@ export class FakeUi implements MassagerUi {
   dismissLoading = () => void (this.loading = 0);
   snack = (key: string) => void this.snacks.push(key);
   topSnack = (title: string) => void this.topSnacks.push(title);
+  btnGuides = 0;
+  showBtnDecDialog = (_device: BindingDevices, onDone: () => void) => {
+    this.btnGuides++;
+    onDone();
+    return Promise.resolve(false);
+  };
   confirm = (request: ConfirmRequest) => {
     this.confirms.push(request);
     return Promise.resolve(this.answers.length > 0 ? this.answers.shift() : true);
@@ -230,6 +237,11 @@ export class FakeNav implements MassagerNav {
   log: string[] = [];
   reports: MassageRecordServer[] = [];
   currentRoute = () => this.route;
+  dialogOpen = false;
+  isDialogOpen = () => this.dialogOpen;
+  painScaleArgs: Record<string, unknown>[] = [];
+  /** What the assessment page gives back when it closes. */
+  painScaleResult: unknown = undefined;
   toRunPageAboveHome = () => {
     this.route = "/massager/massagerRunIndexPage";
     this.log.push("run");
@@ -246,7 +258,11 @@ export class FakeNav implements MassagerNav {
   };
   closeSettingSheet = () => void this.log.push("close sheet");
   toDeviceSearch = () => void this.log.push("search");
-  toPainScale = () => Promise.resolve(undefined);
+  toPainScale = (args: Record<string, unknown>) => {
+    this.painScaleArgs.push(args);
+    this.log.push("painScale");
+    return Promise.resolve(this.painScaleResult);
+  };
 }
 
 export interface SentCommand {
@@ -275,7 +291,13 @@ export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAs
 
 /** A massager connected through the real device layer to a virtual unit, with the page's view model. */
 export async function startMassager(
-  options: { leg?: "big" | "small"; api?: FakeMassagerApi; interconnect?: boolean } = {},
+  options: {
+    leg?: "big" | "small";
+    api?: FakeMassagerApi;
+    interconnect?: boolean;
+    /** The device search has just met this product type for the first time. */
+    newProductType?: boolean;
+  } = {},
 ): Promise<Harness> {
   vi.useFakeTimers({ now: new Date("2026-03-05T10:00:00Z") });
   resetCustomEngineForTest();
@@ -291,6 +313,7 @@ export async function startMassager(
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
 
   const small = options.leg === "small";
+  if (options.newProductType) await HiveUtil.setShowBtnDesc(small ? 9 : 8, CacheStatusEnum.isShow);
   const ids = small ? VirtualEquipmentIds.smallLegMassager : VirtualEquipmentIds.massager;
   const device = small ? equipment.smallLegMassager : equipment.massager;
   installPlatformServices(createMemoryPlatformServices());
