@@ -252,6 +252,24 @@ describe("massage runs on the virtual massagers", () => {
     await waitForRoute(page, "/appWindow");
     await openMassager(page, units.small);
     await connect(page);
+
+    // The unit page from the "more" popup: Fahrenheit, saved to the profile, shows on the program cards.
+    await page.locator("[data-more]").click();
+    await page.locator("[data-more-popup]").waitFor();
+    await settled(page);
+    await screenshot(page, "massager-more-popup");
+    await page.locator("[data-more-popup]").getByText("Unit switching").click();
+    const unitPage = page.locator("[data-page='temperatureUnitSwitchPage']");
+    await unitPage.waitFor();
+    await page.locator("[data-unit='fahrenheit']").click();
+    await settled(page);
+    await screenshot(page, "massager-temperature-unit");
+    await unitPage.getByRole("button", { name: "Save" }).click();
+    await unitPage.waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.locator("[data-program] [data-item='heating']").first().textContent())
+      .toBe("104 ℉");
+
     await page.locator("[data-program]").first().click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
     await page.locator("[data-progress-strip] [data-group]").first().waitFor({ timeout: 15_000 });

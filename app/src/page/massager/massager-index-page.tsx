@@ -362,7 +362,14 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
 
 export function showMassagerActionCtlDialog(vm: MassagerIndexVM): void {
   const top = viewTopHeight() + 44 * (window.innerWidth / 393) + 8;
-  fireAndForget(router.dialog(<MorePopup vm={vm} top={top} />, { barrierDismissible: true }), "more popup");
+  fireAndForget(
+    router.dialog(<MorePopup vm={vm} top={top} />, {
+      barrierDismissible: true,
+      // A popup over the page, not a modal: the page stays as it is around it.
+      barrierColor: "transparent",
+    }),
+    "more popup",
+  );
 }
 
 /** The first screen of one bound massager. */

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Get, SmartLogger, fireAndForget, router, showToast, usePageVM, type GetPage } from "@kovra/platform";
-import { showJyConfirmDialog, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
+import { CommonButton, customAppBar, showJyConfirmDialog, tr, viewBottomHeight } from "@kovra/module";
 import { UserApi } from "../../../api/user-api";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { TemperatureType } from "../../../common/temperature-type";
-import { BackIcon } from "../view/massager-icons";
 import styles from "./temperature-unit-switch-page.module.css";
 
 export interface TemperatureUnitPorts {
@@ -64,8 +63,9 @@ export class TemperatureUnitSwitchVM {
     this.ports.close();
   }
 
-  async back(): Promise<void> {
-    if (this.selected === this.userUnit || (await this.ports.confirmLeave())) this.ports.close();
+  /** Whether the page may be left: at once with nothing changed, else after the user confirms. */
+  async mayLeave(): Promise<boolean> {
+    return this.selected === this.userUnit || (await this.ports.confirmLeave());
   }
 }
 
@@ -77,41 +77,38 @@ export const TemperatureUnitSwitchPage = observer(function TemperatureUnitSwitch
   const vm = usePageVM(() => new TemperatureUnitSwitchVM(ports));
   return (
     <div className={styles.page} data-page="temperatureUnitSwitchPage">
-      <div style={{ height: viewTopHeight() }} />
-      <button
-        type="button"
-        className={styles.back}
-        onClick={() => fireAndForget(vm.back(), "leave the unit page")}
-        aria-label="back"
-      >
-        <BackIcon />
-      </button>
-      <div className={styles.picture}>℉ ℃</div>
-      <div className={styles.title}>{tr("function_unit_switching")}</div>
-      <div className={styles.text}>{tr("function_unit_switching_text")}</div>
-      {[TemperatureType.fahrenheit, TemperatureType.celsius].map((unit) => (
-        <button
-          key={unit.id}
-          type="button"
-          className={`${styles.option} ${vm.selected === unit ? styles.selected : ""}`}
-          onClick={() => vm.select(unit)}
-          data-unit={unit.name}
-          aria-pressed={vm.selected === unit}
-        >
-          <span className={styles.symbol}>{unit.symbol}</span>
-          <span className={styles.name}>{unit.label}</span>
-        </button>
-      ))}
-      <div className={styles.spacer} />
-      <button
-        type="button"
-        className={styles.save}
-        onClick={() => fireAndForget(vm.save(), "save the unit")}
-        data-save
-      >
-        {tr("reset_save")}
-      </button>
-      <div style={{ height: viewBottomHeight() }} />
+      {customAppBar({ bgColor: "transparent", onBack: () => vm.mayLeave(), backOnlyOnTrue: true })}
+      <div className={styles.body}>
+        <div className={styles.picture} aria-hidden="true">
+          <span>℉</span>
+          <span className={styles.pictureSwap}>⇄</span>
+          <span>℃</span>
+        </div>
+        <div className={styles.title}>{tr("function_unit_switching")}</div>
+        <div className={styles.text}>{tr("function_unit_switching_text")}</div>
+        {[TemperatureType.fahrenheit, TemperatureType.celsius].map((unit) => (
+          <button
+            key={unit.id}
+            type="button"
+            className={`${styles.option} ${vm.selected === unit ? styles.selected : ""}`}
+            onClick={() => vm.select(unit)}
+            data-unit={unit.name}
+            aria-pressed={vm.selected === unit}
+          >
+            <span className={styles.symbol}>{unit.symbol}</span>
+            <span className={styles.name}>{unit.label}</span>
+          </button>
+        ))}
+        <div className={styles.spacer} />
+        <div className={styles.save} data-save>
+          <CommonButton
+            enabled
+            text={tr("reset_save")}
+            onTap={() => fireAndForget(vm.save(), "save the unit")}
+          />
+        </div>
+        <div style={{ height: viewBottomHeight() }} />
+      </div>
     </div>
   );
 });

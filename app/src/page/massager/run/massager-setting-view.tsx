@@ -109,7 +109,9 @@ export function MassagerSettingSelectView(props: {
               label={label}
               kind={segmentKind(i, props.selected)}
               colours={props.colours}
-              onTap={() => props.onSelect(i)}
+              onTap={() => {
+                if (props.enabled) props.onSelect(i);
+              }}
             />
           </span>
         </span>
