@@ -173,6 +173,9 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.locator("[data-action='control']").click();
     await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-part-mode='BCD']").click();
+    await settled(page);
+    await screenshot(page, "massager-part-selection");
     await page.locator("[data-whole-leg]").click();
     const sheet = page.locator("[data-sheet='MassagerFixedModeSelectDialog']");
     await sheet.waitFor();
@@ -252,6 +255,15 @@ describe("massage runs on the virtual massagers", () => {
     await waitForRoute(page, "/appWindow");
     await openMassager(page, units.small);
     await connect(page);
+
+    // The calf unit's built-in programs: one card each, the first chosen.
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await expect(page.locator("[data-normal-mode]").count()).resolves.toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, "massager-calf-mode-selection");
+    await back(page);
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor({ state: "detached" });
 
     // The unit page from the "more" popup: Fahrenheit, saved to the profile, shows on the program cards.
     await page.locator("[data-more]").click();

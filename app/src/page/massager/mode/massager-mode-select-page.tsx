@@ -1,10 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { Get, fireAndForget, router, type GetPage } from "@kovra/platform";
-import { tr, viewBottomHeight, viewTopHeight, type MassagerFixedModelInfo } from "@kovra/module";
+import {
+  customAppBar,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+  type MassagerFixedModelInfo,
+} from "@kovra/module";
 import { MassagerIndexVM } from "../massager-index-vm";
 import { StepOrderType } from "../other/custom-mode-extension";
 import { MassagerBigLegView, MassagerSmallLegView, type PartStates } from "../run/massager-leg-views";
-import { BackIcon, CloseIcon } from "../view/massager-icons";
+import { CloseIcon } from "../view/massager-icons";
 import styles from "./massager-mode-select-page.module.css";
 
 /** The regional groups, by length. */
@@ -171,12 +177,7 @@ export const MassagerModeSelectPage = observer(function MassagerModeSelectPage()
   return (
     <div className={styles.page} data-page="massagerModeSelectPage">
       <div style={{ height: viewTopHeight(), flex: "none" }} />
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.back()} aria-label="back">
-          <BackIcon />
-        </button>
-        {tr("home_control")}
-      </div>
+      {customAppBar({ title: tr("home_control"), bgColor: "transparent" })}
       {device.isSmallLeg ? <SmallLegModeView vm={vm} /> : device.isBigLeg ? <BigLegModeView vm={vm} /> : null}
     </div>
   );
