@@ -9,8 +9,17 @@ import { TemperatureUnitSwitchVM, type TemperatureUnitPorts } from "./heating/te
 import { MassagerStatusView } from "./massager-index-page";
 import { StepOrderType } from "./other/custom-mode-extension";
 import { getStepOrderType } from "./run/massager-leg-views";
+import { MassagerCustomModeProgressView } from "./run/massager-run-index-view";
 import { MassagerSettingView } from "./run/massager-setting-view";
-import { startMassager, stopMassager, type Harness } from "./testing/massager-harness";
+import {
+  exhaust,
+  hold,
+  inflate,
+  programFixture,
+  startMassager,
+  stopMassager,
+  type Harness,
+} from "./testing/massager-harness";
 
 let h: Harness | undefined;
 
@@ -94,6 +103,34 @@ describe("the device card", () => {
     const entries = [...document.querySelectorAll("[data-battery]")].map((e) => e.textContent);
     expect(entries).toEqual(["L--", "R--"]);
     expect(document.querySelector("[data-action='control']")).not.toBeNull();
+  });
+});
+
+describe("the custom program's step strip", () => {
+  it("fills the running group by its steps, earlier groups fully and all of them in the pass-end pause", async () => {
+    h = await startMassager({ leg: "small" });
+    const vm = h.vm;
+    vm.customModelInfo = programFixture([
+      [inflate([2]), hold([2], 5), inflate([3]), exhaust(5)],
+      [exhaust(5)],
+    ]);
+    render(<MassagerCustomModeProgressView vm={vm} />);
+    const fills = () =>
+      [...document.querySelectorAll("[data-group]")].map((card) => Number(card.getAttribute("data-fill")));
+    const at = (group: number, step: number, finished = false) => {
+      act(() => {
+        vm.customCommandIndex = group;
+        vm.customStepIndex = step;
+        vm.customProcessFinished = finished;
+        vm.updateMethod();
+      });
+      return fills();
+    };
+    expect([0, 1, 2, 3].map((step) => at(0, step)[0])).toEqual([0, 0.25, 0.5, 0.75]);
+    expect(at(1, 0)).toEqual([1, 0]);
+    expect(at(1, 0, true)).toEqual([1, 1]);
+    expect(document.querySelectorAll("[data-group]")[1]?.getAttribute("style")).toContain("opacity: 1");
+    expect(at(0, 1)[1]).toBe(0);
   });
 });
 
