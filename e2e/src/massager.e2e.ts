@@ -262,8 +262,20 @@ describe("massage runs on the virtual massagers", () => {
     await expect(page.locator("[data-normal-mode]").count()).resolves.toBeGreaterThan(0);
     await settled(page);
     await screenshot(page, "massager-calf-mode-selection");
-    await back(page);
-    await page.locator("[data-page='massagerModeSelectPage']").waitFor({ state: "detached" });
+    await page.locator("[data-normal-mode]").nth(1).click();
+    await page.locator("[data-start]").click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    await page.locator("[data-setting-view='small']").waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "massager-calf-fixed-run-page");
+    // A short run: back to the home page, uploaded without a report.
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    stack.cloud.test?.reset();
 
     // The unit page from the "more" popup: Fahrenheit, saved to the profile, shows on the program cards.
     await page.locator("[data-more]").click();
