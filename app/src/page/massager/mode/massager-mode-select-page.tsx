@@ -11,6 +11,7 @@ import { MassagerIndexVM } from "../massager-index-vm";
 import { StepOrderType } from "../other/custom-mode-extension";
 import { MassagerBigLegView, MassagerSmallLegView, type PartStates } from "../run/massager-leg-views";
 import { CloseIcon } from "../view/massager-icons";
+import { sheetBarrierColor } from "../view/sheet-barrier";
 import styles from "./massager-mode-select-page.module.css";
 
 /** The regional groups, by length. */
@@ -74,7 +75,10 @@ const FixedModeSheet = observer(function FixedModeSheet({ vm }: { vm: MassagerIn
 
 export function showMassagerFixedModeSelectDialog(vm: MassagerIndexVM): void {
   fireAndForget(
-    router.bottomSheet(<FixedModeSheet vm={vm} />, { barrierDismissible: true }),
+    router.bottomSheet(<FixedModeSheet vm={vm} />, {
+      barrierDismissible: true,
+      barrierColor: sheetBarrierColor,
+    }),
     "whole-leg modes",
   );
 }

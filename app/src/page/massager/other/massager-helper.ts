@@ -112,7 +112,7 @@ export class MassagerHelper {
     return ui.confirm({
       title: "care_switched_off",
       msg: "care_switched_off_text",
-      confirmColor: "#FF3B3B",
+      confirmColor: 0xffff3b3b,
     });
   }
 }

@@ -53,7 +53,8 @@ export interface ConfirmRequest {
   msg?: string;
   confirm?: string;
   cancel?: string;
-  confirmColor?: string;
+  /** ARGB of the confirm label. */
+  confirmColor?: number;
   onlyConfirm?: boolean;
   /** Placeholder values of the texts ("xx"). */
   params?: Record<string, string>;
@@ -150,6 +151,7 @@ export const webMassagerUi: MassagerUi = {
         : { msg: I18nParams.trI18nParams(request.msg, request.params ?? {}) }),
       ...(request.confirm === undefined ? {} : { confirmTitle: tr(request.confirm) }),
       ...(request.cancel === undefined ? {} : { cancelTitle: tr(request.cancel) }),
+      ...(request.confirmColor === undefined ? {} : { confirmColor: request.confirmColor }),
       isOnlyConfirm: request.onlyConfirm ?? false,
     }),
   showBtnDecDialog: (device, onDone) => showMassagerBtnDecDialog(device, onDone),

@@ -11,6 +11,7 @@ import {
 import { MassagerHelper } from "../other/massager-helper";
 import { CloseIcon, DownIcon, PauseIcon, PlayIcon, PowerIcon, TuneIcon } from "../view/massager-icons";
 import { MassagerBigLegAnimView, MassagerSmallLegAnimView } from "./massager-leg-views";
+import { sheetBarrierColor } from "../view/sheet-barrier";
 import styles from "./massager-run-index-view.module.css";
 import { MassagerSettingView, showMassagerSettingDialog } from "./massager-setting-view";
 
@@ -155,7 +156,12 @@ function FinishSheet() {
 
 /** True only when the sheet's button was tapped. */
 export async function showMassagerFinishReportDialog(): Promise<boolean> {
-  return (await router.bottomSheet<boolean>(<FinishSheet />, { barrierDismissible: true })) === true;
+  return (
+    (await router.bottomSheet<boolean>(<FinishSheet />, {
+      barrierDismissible: true,
+      barrierColor: sheetBarrierColor,
+    })) === true
+  );
 }
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {

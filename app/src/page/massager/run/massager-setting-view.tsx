@@ -7,6 +7,7 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import { settingDialogFlag } from "../other/massager-services";
+import { sheetBarrierColor } from "../view/sheet-barrier";
 import { CloseIcon } from "../view/massager-icons";
 import styles from "./massager-setting-view.module.css";
 
@@ -248,7 +249,10 @@ function MassagerSettingDialog({ vm }: { vm: MassagerIndexVM }) {
 }
 
 export function showMassagerSettingDialog(vm: MassagerIndexVM): Promise<unknown> {
-  const sheet = router.bottomSheet(<MassagerSettingDialog vm={vm} />, { barrierDismissible: true });
+  const sheet = router.bottomSheet(<MassagerSettingDialog vm={vm} />, {
+    barrierDismissible: true,
+    barrierColor: sheetBarrierColor,
+  });
   fireAndForget(sheet, "run settings sheet");
   return sheet;
 }

@@ -1,5 +1,6 @@
 import { fireAndForget, router } from "@kovra/platform";
 import { openCommonInstructionsWebView, tr, viewBottomHeight, type BindingDevices } from "@kovra/module";
+import { sheetBarrierColor } from "./sheet-barrier";
 import styles from "./massager-btn-dec-dialog.module.css";
 
 /** The unit's control buttons, drawn for the guide. */
@@ -79,7 +80,7 @@ function MassagerBtnDecDialog({ device, onDone }: { device: BindingDevices; onDo
 export async function showMassagerBtnDecDialog(device: BindingDevices, onDone: () => void): Promise<boolean> {
   const result = await router.bottomSheet<boolean>(<MassagerBtnDecDialog device={device} onDone={onDone} />, {
     barrierDismissible: false,
-    barrierColor: "rgba(0, 0, 0, 0.2)",
+    barrierColor: sheetBarrierColor,
   });
   return result === true;
 }
