@@ -251,7 +251,13 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
       }
     >
       <span className={styles.painBadge}>AI</span>
-      <span>{tr("function_enable")}</span>
+      <span>
+        {tr(
+          { none: "function_enable", active: "smart_massage_ai", disabled: "smart_massage_not_enabled" }[
+            kind
+          ],
+        )}
+      </span>
     </button>
   );
 });
