@@ -139,7 +139,9 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           <select
             aria-label="Firmware fault"
             value={device.firmwareFault ?? ""}
-            onChange={(e) => (device.firmwareFault = (e.target.value || undefined) as FirmwareFault | undefined)}
+            onChange={(e) =>
+              (device.firmwareFault = (e.target.value || undefined) as FirmwareFault | undefined)
+            }
           >
             {FIRMWARE_FAULTS.map(([value, label]) => (
               <option key={value} value={value}>
