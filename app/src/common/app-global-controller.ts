@@ -33,6 +33,7 @@ import {
   type BindingDevices,
   type DeviceErrorMsg,
   type JsonMap,
+  type OtaVersionCollection,
   type SupportProduct,
   type ThirdUserInfo,
 } from "@kovra/module";
@@ -58,9 +59,6 @@ export interface AppGlobalOptions {
   badge?: AppBadge;
   health?: HealthPermissionSource;
 }
-
-/** The firmware check's answer as the device pages hand it over. */
-export type OtaVersionCollection = JsonMap;
 
 export interface UserDetailInfoChange {
   age?: number;
