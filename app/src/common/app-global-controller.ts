@@ -306,11 +306,13 @@ export class AppGlobalController {
     return accepted;
   }
 
-  async deleteCacheConnectedDevice(id: number): Promise<void> {
+  /** True when the cloud removed the binding; a refusal keeps the list as it is. */
+  async deleteCacheConnectedDevice(id: number): Promise<boolean> {
     LoadingOverlay.show();
     try {
-      await UserApi.unbindDevice(id);
-      await this.initBindingDeviceMsg();
+      const removed = await UserApi.unbindDevice(id);
+      if (removed) await this.initBindingDeviceMsg();
+      return removed;
     } finally {
       LoadingOverlay.dismiss();
     }
