@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from "mobx";
 import { fireAndForget, Get, platformServices, router, showToast, SmartLogger } from "@kovra/platform";
 import {
   BlueCenterManager,

@@ -1,4 +1,4 @@
-import { Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
 import { tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
@@ -35,20 +35,10 @@ function connectedTreadmill(): WZTreadmill | undefined {
   return driver instanceof WZTreadmill && driver.className === "WZTreadmill" ? driver : undefined;
 }
 
-export interface OtaPageArgs {
-  collection: OtaVersionCollection;
-  driver: WZTreadmill;
-  upShow: string;
-  down: string;
-}
-
 let running: Promise<boolean> | undefined;
 
 /** Whether the connected treadmill has firmware updates; reads the device and the cloud once per connection. */
 export class OtaCheckHelper {
-  /** The update page; installed by the page's own module so that this helper stays small. */
-  static openPage: ((args: OtaPageArgs) => Promise<void>) | undefined;
-
   static checkOtaUpdateInfo(): Promise<boolean> {
     const driver = connectedTreadmill();
     if (!driver) return Promise.resolve(false);
@@ -114,11 +104,10 @@ export class OtaCheckHelper {
       return;
     }
     if (router.current === kOtaUpdatePageName) return;
-    const open = OtaCheckHelper.openPage;
-    if (!open) {
-      SmartLogger.w("firmware update page not installed");
-      return;
-    }
-    void open({ collection, driver, upShow: state.upShowVersion ?? "", down: state.downVersion ?? "0.0" });
+    const args = { collection, driver, upShow: state.upShowVersion ?? "", down: state.downVersion ?? "0.0" };
+    fireAndForget(
+      import("./ota-update-page").then(({ pushOtaUpdatePage }) => pushOtaUpdatePage(args)),
+      "open the firmware update",
+    );
   }
 }

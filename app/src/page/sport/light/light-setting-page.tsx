@@ -70,7 +70,17 @@ function hsvToArgb(hue: number): number {
   const h = ((hue % 360) + 360) % 360;
   const x = 1 - Math.abs(((h / 60) % 2) - 1);
   const [r, g, b] =
-    h < 60 ? [1, x, 0] : h < 120 ? [x, 1, 0] : h < 180 ? [0, 1, x] : h < 240 ? [0, x, 1] : h < 300 ? [x, 0, 1] : [1, 0, x];
+    h < 60
+      ? [1, x, 0]
+      : h < 120
+        ? [x, 1, 0]
+        : h < 180
+          ? [0, 1, x]
+          : h < 240
+            ? [0, x, 1]
+            : h < 300
+              ? [x, 0, 1]
+              : [1, 0, x];
   return (0xff000000 | (Math.round(r * 255) << 16) | (Math.round(g * 255) << 8) | Math.round(b * 255)) >>> 0;
 }
 
@@ -171,7 +181,12 @@ export function ColorPickerDialog(props: {
         <div className={styles.slider}>
           <ColorPickerSlider initialColor={props.initialColor} onChanged={props.onChanged} />
         </div>
-        <button type="button" className={styles.pickerClose} aria-label="close picker" onClick={() => nav.back()}>
+        <button
+          type="button"
+          className={styles.pickerClose}
+          aria-label="close picker"
+          onClick={() => nav.back()}
+        >
           <CrossIcon />
         </button>
       </div>
@@ -185,7 +200,9 @@ async function showCustomColorPickerDialog(vm: LightSettingVM): Promise<void> {
   const layer = icon?.closest("[data-current-route]") ?? document.body;
   const frame = layer.getBoundingClientRect();
   const rect = icon?.getBoundingClientRect();
-  const anchor = rect ? { x: rect.left - frame.left + rect.width / 2, y: rect.top - frame.top } : { x: 196, y: 400 };
+  const anchor = rect
+    ? { x: rect.left - frame.left + rect.width / 2, y: rect.top - frame.top }
+    : { x: 196, y: 400 };
   await router.dialog(
     <ColorPickerDialog
       anchor={anchor}
@@ -226,7 +243,9 @@ const ColorRow = observer(function ColorRow({ vm }: { vm: LightSettingVM }) {
         ref={(el) => {
           vm.anchorKey.element = el;
         }}
-        style={{ background: "conic-gradient(#ff0000, #ffff00, #00ff00, #00ffff, #0000ff, #ff00ff, #ff0000)" }}
+        style={{
+          background: "conic-gradient(#ff0000, #ffff00, #00ff00, #00ffff, #0000ff, #ff00ff, #ff0000)",
+        }}
         onClick={() => void showCustomColorPickerDialog(vm)}
       >
         <span
@@ -271,7 +290,11 @@ const ModeList = observer(function ModeList({ vm }: { vm: LightSettingVM }) {
 
 const Settings = observer(function Settings({ vm, heading }: { vm: LightSettingVM; heading: boolean }) {
   return (
-    <div className={`${styles.settings} ${vm.enabled ? "" : styles.inert}`} data-light-settings data-enabled={vm.enabled}>
+    <div
+      className={`${styles.settings} ${vm.enabled ? "" : styles.inert}`}
+      data-light-settings
+      data-enabled={vm.enabled}
+    >
       <ColorRow vm={vm} />
       {heading && <div className={styles.heading}>{tr("exercising_luminous_mode")}</div>}
       <ModeList vm={vm} />
@@ -280,12 +303,18 @@ const Settings = observer(function Settings({ vm, heading }: { vm: LightSettingV
 });
 
 /** The light strip's settings as a sheet; dark for the module, light from the device page. */
-export const LightSettingPage = observer(function LightSettingPage(props: { driver: WZEquipment; isDark?: boolean }) {
+export const LightSettingPage = observer(function LightSettingPage(props: {
+  driver: WZEquipment;
+  isDark?: boolean;
+}) {
   const vm = useLightSettingVM(props.driver);
   const nav = useRouter();
   const isDark = props.isDark ?? true;
   return (
-    <div className={`${styles.panel} ${isDark ? styles.dark : styles.light}`} data-sheet-name="LightSettingPage">
+    <div
+      className={`${styles.panel} ${isDark ? styles.dark : styles.light}`}
+      data-sheet-name="LightSettingPage"
+    >
       <div>
         <div className={styles.header}>
           <span className={styles.title}>{tr("settings_device_light")}</span>
@@ -332,7 +361,10 @@ export const LightSettingDialog = observer(function LightSettingDialog(props: { 
   );
 });
 
-export async function showLightSettingPage(driver: WZEquipment, options: { isDark?: boolean } = {}): Promise<void> {
+export async function showLightSettingPage(
+  driver: WZEquipment,
+  options: { isDark?: boolean } = {},
+): Promise<void> {
   await router.bottomSheet(<LightSettingPage driver={driver} isDark={options.isDark ?? true} />, {
     barrierDismissible: true,
   });
