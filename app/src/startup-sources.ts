@@ -41,6 +41,9 @@ export function registerSportRouteController(): void {
   // Development builds: the end-to-end journeys press Start through this, as the home tab is not built.
   const dev = devSection("sportRoute");
   if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
+  // The launch sequence that loads the catalogue is not built yet; the device journeys load it here.
+  const devices = devSection("devices");
+  if (devices) devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
 }
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
