@@ -96,6 +96,11 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
     .poll(() => status.locator("[data-row='firmware']").textContent(), { timeout: 15_000 })
     .toContain("1.2");
   await status.locator("[data-red-dot]").waitFor();
+  // The device's own switches: beep and light on, automatic pause off.
+  await expect
+    .poll(() => status.getByRole("switch", { name: "Beep" }).getAttribute("aria-checked"))
+    .toBe("true");
+  await status.getByText("Breathing light").waitFor();
   await settled(page);
   await screenshot(page, "device-status-connected");
 
@@ -156,6 +161,7 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 60_000 }).toBe("restarting");
   await screenshot(page, "ota-restarting");
   await page.getByText("it may take some time(maybe 2-5 minutes).").waitFor({ timeout: 10_000 });
+  await settled(page);
   await screenshot(page, "ota-restart-tip");
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 20_000 }).toBe("success");
   await settled(page);
