@@ -670,14 +670,22 @@ export class VirtualTreadmill extends VirtualPeripheral {
     this._update({});
   }
 
-  /** The new upper version comes from the image's own first line, else the minor number moves on. */
-  private _restartWith(image: readonly number[]): void {
+  /**
+   * The image's own first line names its version, else the minor number moves on. Target 1 is the upper
+   * controller, which carries the radio: only its update reboots the treadmill. Target 2 is the lower display,
+   * 3 the lower controller.
+   */
+  private _takeImage(address: number, image: readonly number[]): void {
     const version = imageVersion(image);
     const f = this.firmware;
+    const field = address === 2 ? "downShow" : address === 3 ? "down" : "up";
+    const major = `${field}Major` as const;
+    const minor = `${field}Minor` as const;
     this.firmware = version
-      ? { ...f, upMajor: version.major, upMinor: version.minor }
-      : { ...f, upMinor: (f.upMinor + 1) & 0xff };
+      ? { ...f, [major]: version.major, [minor]: version.minor }
+      : { ...f, [minor]: (f[minor] + 1) & 0xff };
     this.firmwareUpdates++;
+    if (field !== "up") return;
     // It answers, finishes writing for half a second, then reboots and is off the air for a while.
     this.timers.setTimeout(() => {
       this.setPresent(false);
@@ -711,7 +719,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
       case 0x1004: {
         const ok = this._firmwareReceiver.exit();
         reply([ok ? 0 : 1]);
-        if (ok) this._restartWith(this._firmwareReceiver.lastAccepted ?? []);
+        if (ok) this._takeImage(address, this._firmwareReceiver.lastAccepted ?? []);
         return;
       }
       default:

@@ -181,8 +181,25 @@ export class OtaUpdateViewModel {
     }, kStopWorkoutTimeoutMs);
     const handled =
       AppRoutes.sportRoutes.includes(below) && otaWorkoutStopper.stop?.(below, didStop) === true;
-    if (handled) return;
-    this.args.driver.trainingStop({ didStop }).catch((e: unknown) => SmartLogger.w("stop command failed", e));
+    if (!handled) {
+      this.args.driver
+        .trainingStop({ didStop })
+        .catch((e: unknown) => SmartLogger.w("stop command failed", e));
+    }
+    // The driver's status follows the device only while a page listens to it: ask the device as well.
+    fireAndForget(
+      this._waitForStandby(() => stopped, didStop),
+      "wait for standby",
+    );
+  }
+
+  private async _waitForStandby(done: () => boolean, didStop: () => void): Promise<void> {
+    while (!done() && !this._closed) {
+      await BlueTimers.delay(1000);
+      if (done() || this._closed) return;
+      const status = await this._askStatus();
+      if (status?.status === EquipmentStatusType.standby) didStop();
+    }
   }
 
   exeUpdateLine(): void {
