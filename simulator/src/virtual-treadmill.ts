@@ -672,20 +672,16 @@ export class VirtualTreadmill extends VirtualPeripheral {
 
   /**
    * The image's own first line names its version, else the minor number moves on. Target 1 is the upper
-   * controller, which carries the radio: only its update reboots the treadmill. Target 2 is the lower display,
-   * 3 the lower controller.
+   * controller, which carries the radio: only its update reboots the treadmill.
    */
   private _takeImage(address: number, image: readonly number[]): void {
     const version = imageVersion(image);
     const f = this.firmware;
-    const field = address === 2 ? "downShow" : address === 3 ? "down" : "up";
-    const major = `${field}Major` as const;
-    const minor = `${field}Minor` as const;
     this.firmware = version
-      ? { ...f, [major]: version.major, [minor]: version.minor }
-      : { ...f, [minor]: (f[minor] + 1) & 0xff };
+      ? { ...f, upMajor: version.major, upMinor: version.minor }
+      : { ...f, upMinor: (f.upMinor + 1) & 0xff };
     this.firmwareUpdates++;
-    if (field !== "up") return;
+    if (address !== 1) return;
     // It answers, finishes writing for half a second, then reboots and is off the air for a while.
     this.timers.setTimeout(() => {
       this.setPresent(false);
