@@ -25,7 +25,7 @@ async function navigate(page: Page, name: string, args?: unknown): Promise<void>
       const router = (
         window as unknown as { __kovraRouter: { toNamed(n: string, a?: unknown): Promise<unknown> } }
       ).__kovraRouter;
-      void router.toNamed(n as string, a);
+      void router.toNamed(n, a);
     },
     [name, args] as const,
   );
