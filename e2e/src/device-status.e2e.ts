@@ -161,7 +161,12 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 60_000 }).toBe("restarting");
   await screenshot(page, "ota-restarting");
   await page.getByText("it may take some time(maybe 2-5 minutes).").waitFor({ timeout: 10_000 });
-  await settled(page);
+  // The restart spinner turns for ever: wait only for the alert's entrance.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   await screenshot(page, "ota-restart-tip");
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 20_000 }).toBe("success");
   await settled(page);
