@@ -325,6 +325,21 @@ describe("Router and the browser's back button", () => {
     expect(names(r)).toEqual(["/"]);
   });
 
+  it("keeps a page that holds the system back while it says so; the app's own back still closes it", async () => {
+    let holds = true;
+    void r.to({ name: "/held", page: () => "held", holdsSystemBack: () => holds });
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/held"]);
+    expect(h.index).toBe(1);
+    holds = false;
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+    void r.to({ name: "/held", page: () => "held", holdsSystemBack: () => true });
+    r.back();
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("catches up with pushes made while a traversal was under way", async () => {
     void r.toNamed("/a");
     r.back();

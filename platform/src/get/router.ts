@@ -16,6 +16,8 @@ export interface GetPage {
   /** Reads the navigation arguments and returns the page; it registers nothing and navigates nowhere. */
   readonly page: (args: unknown) => ReactNode;
   readonly transition?: Transition;
+  /** While it answers true, the browser's back button leaves the page where it is (the app's own back still works). */
+  readonly holdsSystemBack?: () => boolean;
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -32,6 +34,7 @@ export interface NavRoute {
   readonly barrierDismissible: boolean;
   /** Overlays only: a CSS colour of the barrier; the usual dimming when absent. */
   readonly barrierColor?: string;
+  readonly holdsSystemBack?: () => boolean;
 }
 
 /** Told of every change of the stack, in the order the changes happen. */
@@ -303,6 +306,7 @@ export class Router {
       transition: entry.transition ?? this.defaultTransition,
       content,
       barrierDismissible: false,
+      holdsSystemBack: entry.holdsSystemBack,
     };
   }
 
@@ -409,6 +413,12 @@ export class Router {
     this.historyIndex = index;
     const top = this.stack.length - 1;
     if (index < top) {
+      if (this.stack.slice(index + 1).some((r) => r.holdsSystemBack?.() === true)) {
+        // Undo the browser's step: the history returns to the top of the stack.
+        this.historyTarget = top;
+        this.history?.go(top - index);
+        return;
+      }
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {
       // Forward into entries of routes that are gone: return to the top of the stack.

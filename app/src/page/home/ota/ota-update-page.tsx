@@ -147,5 +147,10 @@ export const OtaUpdatePage = observer(function OtaUpdatePage({ args }: { args: O
 
 /** Pushed as itself, not by a route-table name. */
 export function pushOtaUpdatePage(args: OtaUpdateArgs): Promise<unknown> {
-  return router.to({ name: kOtaUpdatePageName, page: () => <OtaUpdatePage args={args} /> });
+  return router.to({
+    name: kOtaUpdatePageName,
+    page: () => <OtaUpdatePage args={args} />,
+    // A transfer must not lose its page to a stray back gesture; the app bar's arrow closes it.
+    holdsSystemBack: () => true,
+  });
 }
