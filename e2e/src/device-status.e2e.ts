@@ -137,6 +137,10 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
   await ota.waitFor();
   await settled(page);
   await screenshot(page, "ota-offer");
+  // The browser's back button leaves the update page where it is.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await waitForRoute(page, "OtaUpdatePage");
   await setFirmwareFault(page, "Firmware: refuse start");
   await ota.getByRole("button", { name: "Update", exact: true }).click();
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 30_000 }).toBe("downloading");
