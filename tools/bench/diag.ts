@@ -23,4 +23,5 @@ for (let i = 0; i < 3; i++) {
   for (const r of s.log.slice(from)) console.log((r.at - t0).toFixed(0).padStart(6), r.path);
   await context.close();
 }
-await browser.close(); s.server.close();
+await browser.close();
+s.server.close();

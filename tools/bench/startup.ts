@@ -1,4 +1,12 @@
-import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -122,7 +130,9 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
       return entry ? performance.timeOrigin + entry.startTime : 0;
     });
     const at = (await paint.jsonValue()) as number;
-    const fcp = await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]!.startTime);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+    );
     const before = served.log
       .slice(from)
       .filter((r) => r.at <= at)

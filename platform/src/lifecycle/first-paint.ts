@@ -23,7 +23,8 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
       resolve();
     }
     if (painted(win)) return done();
-    const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+    const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver })
+      .PerformanceObserver;
     if (Observer?.supportedEntryTypes?.includes("paint")) {
       observer = new Observer((list) => {
         if (list.getEntriesByName("first-contentful-paint").length > 0) done();

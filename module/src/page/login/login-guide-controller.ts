@@ -1,11 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import {
-  afterFirstPaint,
-  fireAndForget,
-  router,
-  SmartLogger,
-  VideoPlayerController,
-} from "@kovra/platform";
+import { afterFirstPaint, fireAndForget, router, SmartLogger, VideoPlayerController } from "@kovra/platform";
 import { showPrivacyPolicyDialog } from "./view/privacy-policy-dialog";
 
 /** The guide's own clip: served by the app from its public media folder. */
