@@ -25,7 +25,23 @@ function statusFrames(): Uint8Array[] {
     const time = 300 + i;
     return new BluePackA({
       cmd: 0x51,
-      data: [0x03, 0x37, 0x14, time & 0xff, time >> 8, 0xe8, 0x03, 0x96, 0x00, 0x10, 0x27, 0x50, 0x02, 0xf4, 0x01],
+      data: [
+        0x03,
+        0x37,
+        0x14,
+        time & 0xff,
+        time >> 8,
+        0xe8,
+        0x03,
+        0x96,
+        0x00,
+        0x10,
+        0x27,
+        0x50,
+        0x02,
+        0xf4,
+        0x01,
+      ],
     }).toUInt8List();
   });
 }
@@ -117,14 +133,16 @@ function crc32BitByBit(bytes: Uint8Array): number {
   let crc = 0xffffffff;
   for (let i = 0; i < bytes.length; i++) {
     crc = (crc ^ (bytes[i]! << 24)) >>> 0;
-    for (let bit = 0; bit < 8; bit++) crc = crc & 0x80000000 ? ((crc << 1) ^ 0x04c11db7) >>> 0 : (crc << 1) >>> 0;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x80000000 ? ((crc << 1) ^ 0x04c11db7) >>> 0 : (crc << 1) >>> 0;
   }
   return crc;
 }
 
 function crc(): { tableMBs: number; bitMBs: number } {
   const image = Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 7) & 0xff);
-  if (Verification.crc32mpeg2(image) !== crc32BitByBit(image)) throw new Error("the CRC-32 versions disagree");
+  if (Verification.crc32mpeg2(image) !== crc32BitByBit(image))
+    throw new Error("the CRC-32 versions disagree");
   const mb = image.length / 1e6;
   return {
     tableMBs: mb / (timed(() => Verification.crc32mpeg2(image)) / 1000),
@@ -197,7 +215,34 @@ async function store(rows: number): Promise<StoreResult> {
         .map(() => "?")
         .join(",")})`,
       {
-        arguments: [1, "WZ-T1", 0, 0, null, 1766999999, 1, 1, 10, 20, 0, 1.5, 5.5, 0, 110, 0, 120, 0, 0, 0, 0, "2026.12.26", 0, "live", "WZTM001", "3"],
+        arguments: [
+          1,
+          "WZ-T1",
+          0,
+          0,
+          null,
+          1766999999,
+          1,
+          1,
+          10,
+          20,
+          0,
+          1.5,
+          5.5,
+          0,
+          110,
+          0,
+          120,
+          0,
+          0,
+          0,
+          0,
+          "2026.12.26",
+          0,
+          "live",
+          "WZTM001",
+          "3",
+        ],
       },
     );
   const insertAwaitedMs = await median(insert);
@@ -206,11 +251,22 @@ async function store(rows: number): Promise<StoreResult> {
   for (let i = 0; i < 20; i++) issued.push(insert());
   const insertIssueMs = (performance.now() - start) / 20;
   await Promise.all(issued);
-  const plan = (await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ?", [target]))
+  const plan = (
+    await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ?", [target])
+  )
     .map((r) => String(r.detail))
     .join("; ");
   await db.deleteDb(424242);
-  return { rows, readOneMs, readOneRows: one.length, lastPointsMs, rangeMs, insertAwaitedMs, insertIssueMs, plan };
+  return {
+    rows,
+    readOneMs,
+    readOneRows: one.length,
+    lastPointsMs,
+    rangeMs,
+    insertAwaitedMs,
+    insertIssueMs,
+    plan,
+  };
 }
 
 (window as unknown as { kovraBench: unknown }).kovraBench = { statusFrame, lineForm, crc, store };
