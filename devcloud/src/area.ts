@@ -31,6 +31,8 @@ export interface RouteOptions {
   sign?: boolean;
   /** Require a live token for the header uid; code 100008 otherwise (default false). */
   login?: boolean;
+  /** Largest body in bytes, for routes that take more than the server's default (1 MiB). */
+  bodyLimit?: number;
 }
 
 export interface CloudSettings {

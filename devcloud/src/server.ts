@@ -145,7 +145,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     settings,
     check,
     post(path, handler, routeOptions) {
-      app.post(path, async (request) => ok(await handler(check(request, routeOptions))));
+      const limit = routeOptions?.bodyLimit;
+      app.post(path, limit === undefined ? {} : { bodyLimit: limit }, async (request) =>
+        ok(await handler(check(request, routeOptions))),
+      );
     },
     publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
   };

@@ -551,6 +551,39 @@ export const sportArea: CloudArea = {
        CREATE INDEX IF NOT EXISTS sport_record_uid_day ON sport_record (uid, day);
        CREATE UNIQUE INDEX IF NOT EXISTS sport_record_app_key ON sport_record (uid, app_record_id)
          WHERE app_record_id IS NOT NULL AND app_record_id <> '';
+       CREATE INDEX IF NOT EXISTS sport_record_day ON sport_record (day);
+       CREATE INDEX IF NOT EXISTS sport_record_uid_start ON sport_record (uid, start_time);
+       -- Each user's all-time totals, kept by triggers so that the all-time board ranks users without
+       -- summing the whole table on every call.
+       CREATE TABLE IF NOT EXISTS sport_total (
+         uid INTEGER PRIMARY KEY,
+         times INTEGER NOT NULL,
+         calories REAL NOT NULL,
+         distance REAL NOT NULL,
+         duration INTEGER NOT NULL
+       );
+       CREATE INDEX IF NOT EXISTS sport_total_duration ON sport_total (duration DESC, uid);
+       CREATE TRIGGER IF NOT EXISTS sport_total_insert AFTER INSERT ON sport_record BEGIN
+         INSERT INTO sport_total (uid, times, calories, distance, duration)
+           VALUES (NEW.uid, 1, NEW.calories, NEW.distance, NEW.duration)
+           ON CONFLICT (uid) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration;
+       END;
+       CREATE TRIGGER IF NOT EXISTS sport_total_delete AFTER DELETE ON sport_record BEGIN
+         UPDATE sport_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration WHERE uid = OLD.uid;
+         DELETE FROM sport_total WHERE uid = OLD.uid AND times <= 0;
+       END;
+       CREATE TRIGGER IF NOT EXISTS sport_total_update AFTER UPDATE OF uid, calories, distance, duration
+         ON sport_record BEGIN
+         UPDATE sport_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration WHERE uid = OLD.uid;
+         DELETE FROM sport_total WHERE uid = OLD.uid AND times <= 0;
+         INSERT INTO sport_total (uid, times, calories, distance, duration)
+           VALUES (NEW.uid, 1, NEW.calories, NEW.distance, NEW.duration)
+           ON CONFLICT (uid) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration;
+       END;
        CREATE TABLE IF NOT EXISTS sport_detail (
          sport_record_id INTEGER NOT NULL,
          position INTEGER NOT NULL,
@@ -576,6 +609,7 @@ export const sportArea: CloudArea = {
          received_at INTEGER NOT NULL
        );`,
     );
+    keepTotalsInStep(db);
   },
   register(context) {
     registerRecords(context);
@@ -584,6 +618,23 @@ export const sportArea: CloudArea = {
     registerHealth(context);
   },
 };
+
+/** A file from before the kept totals (or one edited by hand) gets them rebuilt from its records. */
+function keepTotalsInStep(db: CloudDb): void {
+  const counts = db.sql
+    .prepare(
+      "SELECT (SELECT COUNT(*) FROM sport_record) AS records, (SELECT COALESCE(SUM(times), 0) FROM sport_total) AS totals",
+    )
+    .get() as { records: number; totals: number };
+  if (counts.records === counts.totals) return;
+  db.sql.transaction(() => {
+    db.sql.exec("DELETE FROM sport_total");
+    db.sql.exec(
+      `INSERT INTO sport_total (uid, times, calories, distance, duration)
+         SELECT uid, COUNT(*), SUM(calories), SUM(distance), SUM(duration) FROM sport_record GROUP BY uid`,
+    );
+  })();
+}
 
 function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
   const row = db.sql.prepare("SELECT * FROM sport_record WHERE id = ? AND uid = ?").get(id, uid) as
@@ -621,9 +672,16 @@ function titleOf(row: RecordRow): string {
   return ["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout";
 }
 
+/**
+ * A workout's points in one body: 36,000 lines (10 hours at one a second) are about 7 MB of Base64.
+ * The detail text itself stops at 20 million characters; every other route keeps the 1 MiB default.
+ */
+export const detailBodyLimit = 24 * 1024 * 1024;
+
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  const detailUpload = { login: true, bodyLimit: detailBodyLimit };
 
   context.post(
     "/data/api/sportRecord/uploadSportRecord",
@@ -642,8 +700,11 @@ function registerRecords(context: AreaContext): void {
           : null;
       // A re-sent workout keeps its first id: one workout is one record however often it arrives.
       if (appKey !== null) {
+        // The partial unique index serves the look-up only when the query names its condition.
         const known = db.sql
-          .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ?")
+          .prepare(
+            "SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ? AND app_record_id IS NOT NULL AND app_record_id <> ''",
+          )
           .get(request.uid, appKey) as { id: number } | undefined;
         if (known)
           return {
@@ -702,7 +763,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, list);
       return { count: list.length };
     },
-    login,
+    detailUpload,
   );
 
   context.post(
@@ -720,7 +781,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, read);
       return { count: read.length };
     },
-    login,
+    detailUpload,
   );
 
   const report = (request: CloudRequest, form: "line" | "object") => {
@@ -824,7 +885,7 @@ function boardTotals(db: CloudDb, uid: number, period: Period): Row {
        FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ?`,
     )
     .get(uid, period.start, period.end) as Row;
-  const rank = rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
+  const rank = durationRank(db, uid, period);
   const all = period === allTime;
   return {
     calories: round2(totals.calories as number),
@@ -865,14 +926,30 @@ interface RankRow {
   ranking: number;
 }
 
+/** The user's place by workout time in the period; 0 without a workout in it. */
+function durationRank(db: CloudDb, uid: number, period: Period): number {
+  if (period !== allTime) return rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
+  const row = db.sql
+    .prepare(
+      `SELECT 1 + (SELECT COUNT(*) FROM sport_total o WHERE o.duration > t.duration
+         OR (o.duration = t.duration AND o.uid < t.uid)) AS ranking FROM sport_total t WHERE t.uid = ?`,
+    )
+    .get(uid) as { ranking: number } | undefined;
+  return row?.ranking ?? 0;
+}
+
 function rankRows(db: CloudDb, rankType: number, period: Period): RankRow[] {
   const column = rankColumns[rankType];
   if (!column) throw bad(`"rank_type" ${rankType} is not 1 to 3`);
-  const rows = db.sql
-    .prepare(
-      `SELECT uid, SUM(${column}) AS value FROM sport_record WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
-    )
-    .all(period.start, period.end) as { uid: number; value: number }[];
+  const rows = (
+    period === allTime
+      ? db.sql.prepare(`SELECT uid, ${column} AS value FROM sport_total ORDER BY value DESC, uid`).all()
+      : db.sql
+          .prepare(
+            `SELECT uid, SUM(${column}) AS value FROM sport_record WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
+          )
+          .all(period.start, period.end)
+  ) as { uid: number; value: number }[];
   return rows.map((row, i) => ({ uid: row.uid, value: round2(row.value), ranking: i + 1 }));
 }
 
