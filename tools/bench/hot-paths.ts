@@ -4,7 +4,7 @@ import { build } from "vite";
 import type { Figure } from "./figures";
 import { serveStatic } from "./startup";
 
-const pageRoot = resolve(import.meta.dirname, "page");
+const pageRoot = resolve(import.meta.dirname, "../../app/dev/bench");
 
 /** The hot-path page, built for production like the app (logging off, minified). */
 export async function buildHotPathPage(outDir: string): Promise<void> {

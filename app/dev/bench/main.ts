@@ -1,8 +1,8 @@
 import { setStoragePlatform, SportDotDataUtil as SharedDotUtil } from "@kovra/module";
 import { BlueConfig, BluePackA, Verification, WZTreadmill, type TMStatusResponse } from "@kovra/bluetooth";
 import { webDatabaseFactory } from "@kovra/platform";
-import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../app/src/model/biz/sport";
-import { DBManager } from "../../../app/src/service/db-manager";
+import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
+import { DBManager } from "../../src/service/db-manager";
 
 // Runs in a production build in chromium at a 4x CPU slowdown; the harness calls these and reads the results.
 

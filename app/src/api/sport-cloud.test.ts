@@ -136,7 +136,11 @@ describe("workout upload and report through the local cloud", () => {
     expect(result.detailAccepted).toBe(true);
     const report = await SportApi.getSportRecord(result.sportRecordId!, session.uid);
     const back = SportDotDataUtil.getDotListFromStr(report.detail_list!, report.record!);
-    const expected = points.map((p) => ({ ...p.toJson(), target_type: null, target_value: null }));
+    const expected: Record<string, unknown>[] = points.map((p) => ({
+      ...p.toJson(),
+      target_type: null,
+      target_value: null,
+    }));
     expected.at(-1)!["duration"] = summary.duration;
     expect(back.map((p) => p.toJson())).toEqual(expected);
   }, 60_000);
