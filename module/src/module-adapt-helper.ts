@@ -10,6 +10,7 @@ import {
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
 import { installCommonInstructionsWebView } from "./page/html";
+import { installModuleWheelPickers } from "./component/picker";
 import { ModuleThemeController } from "./theme/module-theme-controller";
 import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";
@@ -89,6 +90,7 @@ export class ModuleAdaptHelper {
     initModuleCallback(callback);
     fireAndForget(controller().loadPackageInfo(), "load package info");
     installCommonInstructionsWebView();
+    installModuleWheelPickers();
     KovraChannel.init();
   }
 

@@ -60,6 +60,7 @@ export class BlueCenterManager {
     return this.ble.currentStatus === "ready";
   }
 
+  /** Emits when the connected device went away by itself; the app's own `disconnect` is not reported. */
   get disconnectStream(): Observable<boolean> {
     return this.ble.disconnectStream;
   }

@@ -217,15 +217,53 @@ describe("connect", () => {
 });
 
 describe("disconnect", () => {
-  it("clears isConnected and reports the end of a connection that was up", async () => {
-    await connectDriver(central, new WZTreadmill(device("d1")));
+  it("clears isConnected and does not report the app's own disconnect as a drop", async () => {
+    const events = await connectDriver(central, new WZTreadmill(device("d1")));
     const done = center.disconnect();
     await vi.advanceTimersByTimeAsync(500);
     await done;
     expect(center.ble.isConnected).toBe(false);
-    expect(disconnects).toBe(1);
+    expect(disconnects).toBe(0);
     expect(central.connectionSubscribers).toBe(0);
     expect(center.ble.notifySubscriptions).toEqual([]);
+    expect(events.states).toEqual(["connected"]);
+  });
+
+  it.each([
+    ["the app's disconnect", async () => center.disconnect()],
+    [
+      "the next connection's first step",
+      async () =>
+        center.connectEquipment(
+          new WZTreadmill(device("d2")),
+          () => {},
+          () => {},
+          () => {},
+          () => {},
+        ),
+    ],
+  ])(
+    "a disconnected state arriving after %s reaches neither the drop stream nor the old callbacks",
+    async (_what, close) => {
+      const events = await connectDriver(central, new WZTreadmill(device("d1")));
+      const closing = close();
+      central.emitState("d1", "disconnected");
+      await vi.advanceTimersByTimeAsync(500);
+      await closing;
+      expect(disconnects).toBe(0);
+      expect(events.states).toEqual(["connected"]);
+      expect(events.errors).toEqual([]);
+    },
+  );
+
+  it("connectEquipment replacing a connected device reports no drop, and the new link's drop is reported", async () => {
+    await connectDriver(central, new WZTreadmill(device("d1")));
+    const second = await connectDriver(central, new WZTreadmill(device("d2")));
+    expect(disconnects).toBe(0);
+    expect(center.ble.isConnected).toBe(true);
+    central.emitState("d2", "disconnected");
+    expect(disconnects).toBe(1);
+    expect(second.states).toEqual(["connected", "disconnected"]);
   });
 
   it("reports nothing when nothing was connected", async () => {

@@ -70,7 +70,9 @@ export class PhoneBlueAdapter extends BleAdapter {
     );
   }
 
+  /** One scan at a time: a new scan ends the one before, whose listener hears nothing more. */
   scan(onDevice: (device: BleDevice) => void, onError: (message: string) => void): void {
+    this.stopScan();
     this.scanSubscription = this.central.scanForDevices({ withServices: [] }).subscribe({
       next: (device) => onDevice(toBleDevice(device)),
       error: (e: unknown) => {
@@ -100,6 +102,8 @@ export class PhoneBlueAdapter extends BleAdapter {
         next: (update) => {
           const state = update.connectionState;
           SmartLogger.d(`连接状态 state ： ${state}`);
+          // The app has closed or replaced this link: what it still reports is not the device's doing.
+          if (attempt !== this._attempt) return;
           callbacks.onConnectionState(state);
           if (state === "connected") {
             fireAndForget(this._onConnected(driver, callbacks, attempt), "set up connection");
@@ -115,6 +119,7 @@ export class PhoneBlueAdapter extends BleAdapter {
           }
         },
         error: (e: unknown) => {
+          if (attempt !== this._attempt) return;
           this._cancelConnectTimer();
           fireAndForget(this.disconnect(), "disconnect after connection error");
           const message = `连接error : ${String(e)}`;
@@ -237,7 +242,10 @@ export class PhoneBlueAdapter extends BleAdapter {
     return this.central.readCharacteristic(att.characteristic);
   }
 
-  /** Ends the connection; a connection that was up reports its end on the disconnect stream. */
+  /**
+   * Ends the connection at the app's request. The disconnect stream stays silent: it tells listeners
+   * that the device went away, which is not what happened here.
+   */
   async disconnect(): Promise<void> {
     this._attempt++;
     this._cancelConnectTimer();
@@ -246,10 +254,7 @@ export class PhoneBlueAdapter extends BleAdapter {
     await BlueTimers.delay(kDisconnectSettleMs);
     this.connectionSubscription?.unsubscribe();
     this.connectionSubscription = undefined;
-    if (this.isConnected) {
-      this.isConnected = false;
-      this.disconnectController.next(true);
-    }
+    this.isConnected = false;
   }
 
   async requestMtu(deviceId: string, mtu: number): Promise<number> {

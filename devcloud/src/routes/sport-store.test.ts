@@ -6,7 +6,7 @@ import { CloudCode } from "../envelope";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
-import { detailBodyLimit } from "./sport";
+import { defaultLimits } from "../limits";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -59,15 +59,15 @@ describe("body limits", () => {
     [
       "a detail upload over its limit is refused",
       "/data/api/sportRecord/uploadSportRecordDetailV2",
-      detailBodyLimit + 10,
+      defaultLimits.detailBodyBytes + 10,
       true,
     ],
     ["any other route keeps the 1 MiB default", "/data/api/sportRecord/uploadSportRecord", 2_000_000, true],
   ])("%s", async (_, path, size, tooLarge) => {
     const answer = await post(7, path, detail(size));
-    if (tooLarge) expect(answer.code).toBe(CloudCode.badBody);
+    if (tooLarge) expect(answer.code).toBe(CloudCode.bodyTooLarge);
     // Past the body limit the route itself answers: here, that workout 1 is not this user's.
-    else expect(answer.code).not.toBe(CloudCode.badBody);
+    else expect(answer.code).not.toBe(CloudCode.bodyTooLarge);
   });
 });
 

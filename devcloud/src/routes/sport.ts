@@ -10,6 +10,7 @@ import {
   page,
   requiredInteger,
   requiredText,
+  timeSeconds,
 } from "./body-fields";
 
 export const SportCode = {
@@ -316,9 +317,13 @@ function readSummary(body: Body): Row {
     const v = optionalText(body, key, 20000);
     if (v !== undefined) summary[key] = v;
   }
-  requiredInteger(body, "end_time");
+  timeSeconds(requiredInteger(body, "end_time"), "end_time");
+  if (summary.start_time !== undefined) timeSeconds(summary.start_time as number, "start_time");
   requiredInteger(body, "duration");
   if ((summary.duration as number) < 0) throw bad('"duration" must not be negative');
+  // Without a start the workout starts its duration before the end, which must still be a time.
+  if (!(typeof summary.start_time === "number" && summary.start_time > 0))
+    timeSeconds((summary.end_time as number) - (summary.duration as number), "start_time");
   return summary;
 }
 
@@ -709,16 +714,11 @@ function titleOf(row: RecordRow): string {
   return ["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout";
 }
 
-/**
- * A workout's points in one body: 36,000 lines (10 hours at one a second) are about 7 MB of Base64.
- * The detail text itself stops at 20 million characters; every other route keeps the 1 MiB default.
- */
-export const detailBodyLimit = 24 * 1024 * 1024;
-
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
-  const detailUpload = { login: true, bodyLimit: detailBodyLimit };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
   context.post(
     "/data/api/sportRecord/uploadSportRecord",
@@ -800,7 +800,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, list);
       return { count: list.length };
     },
-    detailUpload,
+    detail,
   );
 
   context.post(
@@ -818,7 +818,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, read);
       return { count: read.length };
     },
-    detailUpload,
+    detail,
   );
 
   const report = (request: CloudRequest, form: "line" | "object") => {
@@ -1320,6 +1320,8 @@ const uploadIntegers = ["data_type", "record_id", "record_type", "sync_timestamp
 function registerHealth(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/data/api/third/uploadList",
     ({ body, uid }) => {
@@ -1340,7 +1342,7 @@ function registerHealth(context: AreaContext): void {
         .run(uid, JSON.stringify(list), nowSeconds());
       return { id: Number(result.lastInsertRowid) };
     },
-    login,
+    detail,
   );
   context.post(
     "/data/api/third/complex",

@@ -2,3 +2,4 @@ export { JyConfirmDialog, showJyConfirmDialog, type JyConfirmDialogProps } from 
 export { SmartAlert, SmartAlert2, type SmartAlert2Options } from "./smart-alert2";
 export { ListDisplayDialog, showListDisplayDialog, type DescOutItem } from "./list-display-dialog";
 export { CommonErrView, type CommonErrViewProps } from "./common-err-view";
+export * from "./picker";

@@ -888,4 +888,7 @@ export const deDE: Readonly<Record<string, string>> = {
   regional_massage: "Regionale Massage",
   goal_canot_empty: "Das Ziel darf nicht leer sein",
   legs_lines: "Beinlinien",
+  connect_browser_chooser:
+    "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
+  connect_choose_device: "Gerät wählen",
 };

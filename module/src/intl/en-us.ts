@@ -869,4 +869,7 @@ export const enUS: Readonly<Record<string, string>> = {
   regional_massage: "Regional Massage",
   goal_canot_empty: "The goal cannot be empty",
   legs_lines: "Leg lines",
+  connect_browser_chooser:
+    'This browser lists nearby equipment only in its own device chooser. Tap "Choose Device" and pick your equipment there.',
+  connect_choose_device: "Choose Device",
 };

@@ -8,6 +8,7 @@ import {
   type RouteSpec,
 } from "./route-args";
 import { loginPageEntry } from "../page/login";
+import { helpPageEntry } from "../page/profile/help/help-routes";
 
 const ai = "programCourseData:object";
 
@@ -50,7 +51,7 @@ export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/module/login" },
   { name: "/module/forgetPsw" },
   { name: "/module/forgetPsw/checkEmail", args: ["email:text"] },
-  { name: "/module/forgetPsw/resetPsw", args: ["email:text", "code:text"] },
+  { name: "/module/forgetPsw/resetPsw", args: ["email:text"] },
   { name: "/module/register" },
   { name: "/module/createPsw", args: ["email:text"] },
   // The password stays in memory on the sign-up chain, never in route arguments.
@@ -109,7 +110,9 @@ export function placeholderEntry(spec: RouteSpec, transition?: GetPage["transiti
 export class ModulePages {
   /** A new list of the module's 44 entries. */
   static get pages(): GetPage[] {
-    return moduleRouteSpecs.map((spec) => loginPageEntry(spec) ?? placeholderEntry(spec));
+    return moduleRouteSpecs.map(
+      (spec) => loginPageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
+    );
   }
 
   /** What the builder of a module route reads from a navigation argument value. */

@@ -80,7 +80,11 @@ const RouteLayer = observer(function RouteLayer(props: {
   };
   return (
     <div className={`${styles.route} ${leaving ? styles.gone : ""}`} data-overlay={route.kind}>
-      <div className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`} onClick={onBarrier} />
+      <div
+        className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`}
+        style={route.barrierColor !== undefined ? { background: route.barrierColor } : undefined}
+        onClick={onBarrier}
+      />
       <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>
@@ -128,7 +132,9 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
   useEffect(() => {
-    return reaction(
+    // A view that unmounts while routes still leave must not be updated afterwards.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const dispose = reaction(
       () => router.stack,
       (next, prev) => {
         const kept = new Set(next);
@@ -137,9 +143,17 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
         setLeaving((l) => [...l, ...gone]);
-        setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), leaveMs);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setLeaving((l) => l.filter((r) => !gone.includes(r)));
+        }, leaveMs);
+        timers.add(timer);
       },
     );
+    return () => {
+      dispose();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [router]);
 
   const stack = router.stack;

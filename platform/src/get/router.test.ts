@@ -135,6 +135,24 @@ describe("Router navigation", () => {
     await expect(r.toNamed("/a")).resolves.toBeUndefined();
   });
 
+  it("removeRoute closes that route only, on top or under another, and never twice", async () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    const first = r.dialog<string>("first");
+    const firstRoute = r.top!;
+    const second = r.dialog<string>("second");
+    const secondRoute = r.top!;
+    r.removeRoute(firstRoute, "under");
+    await expect(first).resolves.toBe("under");
+    expect(names(r)).toEqual(["/", "/a", "<dialog>"]);
+    r.removeRoute(secondRoute, "top");
+    await expect(second).resolves.toBe("top");
+    // Already gone: the page under it stays.
+    r.removeRoute(secondRoute);
+    r.removeRoute(firstRoute);
+    expect(names(r)).toEqual(["/", "/a"]);
+  });
+
   it("drops overlays above a replaced page", () => {
     const r = makeRouter();
     void r.toNamed("/a");

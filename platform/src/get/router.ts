@@ -30,6 +30,8 @@ export interface NavRoute {
   readonly content: ReactNode;
   /** Overlays only: a tap on the barrier closes them. */
   readonly barrierDismissible: boolean;
+  /** Overlays only: a CSS colour of the barrier; the usual dimming when absent. */
+  readonly barrierColor?: string;
 }
 
 /** Told of every change of the stack, in the order the changes happen. */
@@ -60,6 +62,7 @@ export interface RouterSetup {
 
 export interface OverlayOptions {
   barrierDismissible?: boolean;
+  barrierColor?: string;
 }
 
 interface Pending {
@@ -211,6 +214,28 @@ export class Router {
     this.popTop(result);
   }
 
+  /** The route on top of the stack (an open dialog or sheet, else the current page). */
+  get top(): NavRoute | undefined {
+    return this.stack.at(-1);
+  }
+
+  /**
+   * Closes one route wherever it stands and hands it the result; nothing when it is already gone.
+   * An overlay closes itself this way, so a late close never pops the page under it.
+   */
+  removeRoute(route: NavRoute, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return;
+    if (index === this.stack.length - 1) {
+      this.popTop(result);
+      return;
+    }
+    this.stack = this.stack.filter((r) => r !== route);
+    this.notify((o) => o.didRemove?.(route, this.stack[index - 1]));
+    this.settle(route, result);
+    this.syncHistory();
+  }
+
   /** Shows a dialog over the current page without changing the current route. */
   dialog<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return this.push(this.makeOverlay("dialog", content, options)) as Promise<T | undefined>;
@@ -290,6 +315,7 @@ export class Router {
       transition: kind === "sheet" ? Transition.downToUp : this.defaultTransition,
       content,
       barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
     };
   }
 

@@ -224,6 +224,18 @@ describe("device layer against the virtual treadmill", () => {
     sub.unsubscribe();
   });
 
+  it("keeps the disconnect stream silent when the app itself drops the treadmill", async () => {
+    await connectedTreadmill();
+    const disconnects: boolean[] = [];
+    const sub = center().disconnectStream.subscribe((d) => disconnects.push(d));
+    const closed = center().disconnect();
+    await settle(1000);
+    await closed;
+    expect(center().ble.isConnected).toBe(false);
+    expect(disconnects).toEqual([]);
+    sub.unsubscribe();
+  });
+
   it("notices a frozen device by the missing status frames while the link stays up", async () => {
     const { driver } = await connectedTreadmill();
     let lastHeard = Date.now();

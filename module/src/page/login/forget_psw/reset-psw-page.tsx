@@ -7,6 +7,7 @@ import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { toNamedAboveFirst } from "../login-controller";
 import { ForgetCommonPage } from "../register/forget-common-page";
+import { ResetCodeDraft } from "../register/sign-up-draft";
 
 const backToLoginMs = 500;
 
@@ -16,12 +17,13 @@ export async function resetPsw(email: string, code: string, psw: string): Promis
     return;
   }
   if (!(await UserApi.resetPsw(code, email, psw))) return;
+  ResetCodeDraft.forget(email);
   showToast(tr("reset_password_successfully"));
   await new Promise((resolve) => setTimeout(resolve, backToLoginMs));
   toNamedAboveFirst("/module/login");
 }
 
-export const ResetPswPage = observer(function ResetPswPage(props: { email: string; code: string }) {
+export const ResetPswPage = observer(function ResetPswPage(props: { email: string }) {
   const psw = useRef(new TextEditingController()).current;
   const [saveEnable, setSaveEnable] = useState(false);
   useEffect(() => () => psw.clear(), [psw]);
@@ -33,7 +35,11 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
       buttonTitle={tr("reset_save")}
       buttonEnable={saveEnable}
       onNext={() => {
-        if (saveEnable) fireAndForget(resetPsw(props.email, props.code, psw.text), "reset the password");
+        if (saveEnable)
+          fireAndForget(
+            resetPsw(props.email, ResetCodeDraft.get(props.email), psw.text),
+            "reset the password",
+          );
       }}
       content={
         <CommonPwdTextField
