@@ -129,7 +129,7 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
       const entry = performance.getEntriesByName("first-contentful-paint")[0];
       return entry ? performance.timeOrigin + entry.startTime : 0;
     });
-    const at = (await paint.jsonValue());
+    const at = await paint.jsonValue();
     const fcp = await page.evaluate(
       () => performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
     );
