@@ -9,7 +9,11 @@ export class AnalyticsInitializer {
    * `openAfter` settles; events recorded in between wait for the store.
    */
   static async init(openAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
-    fireAndForget(Analytics.init(new ConsoleAnalyticsReporter()), "analytics init");
+    AnalyticsInitializer.recorderReady = Analytics.init(new ConsoleAnalyticsReporter());
+    fireAndForget(AnalyticsInitializer.recorderReady, "analytics init");
     await EventDBManager.instance.openDefaultAfter(openAfter);
   }
+
+  /** Settles once the recorder has read the phone's description; events before that are not counted. */
+  static recorderReady: Promise<void> = Promise.resolve();
 }
