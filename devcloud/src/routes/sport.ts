@@ -558,7 +558,6 @@ export const sportArea: CloudArea = {
        CREATE INDEX IF NOT EXISTS sport_record_uid_day ON sport_record (uid, day);
        CREATE UNIQUE INDEX IF NOT EXISTS sport_record_app_key ON sport_record (uid, app_record_id)
          WHERE app_record_id IS NOT NULL AND app_record_id <> '';
-       CREATE INDEX IF NOT EXISTS sport_record_day ON sport_record (day);
        CREATE INDEX IF NOT EXISTS sport_record_uid_start ON sport_record (uid, start_time, day);
        -- Each user's all-time totals, kept by triggers so that the all-time board ranks users without
        -- summing the whole table on every call.
