@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Router } from "@kovra/platform";
+import { Router, SmartLogger } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { Analytics, EventDBManager, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { deferredRouteTracking } from "./startup";
@@ -67,5 +67,22 @@ describe("page tracking that loads after the first paint", () => {
     const [pageId, , at] = (await stored())[2]!;
     expect(pageId).toBe("page_sportrtrank");
     expect(Math.abs(Number(at) - Date.now() / 1000)).toBeLessThan(5);
+  });
+});
+
+describe("page tracking whose code does not load", () => {
+  it("stops keeping route changes and logs the failure", async () => {
+    const lines: string[] = [];
+    SmartLogger.replaceSinkForTest({ write: (_, line) => lines.push(line) });
+    const removed = vi.fn();
+    vi.spyOn(nav, "addObserver").mockImplementation(() => removed);
+    deferredRouteTracking(
+      () => Promise.reject(new Error("offline")),
+      Date.now,
+      () => Promise.resolve(),
+    )(nav);
+    await vi.waitFor(() => expect(removed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(lines.join("\n")).toMatch(/page tracking start[\s\S]*offline/));
+    SmartLogger.resetForTest();
   });
 });

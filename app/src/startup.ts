@@ -101,7 +101,15 @@ export function deferredRouteTracking(
     fireAndForget(
       firstPaint()
         .then(load)
-        .then((tracking) => tracking.startTracking(target, early, stopEarly)),
+        .then(
+          (tracking) => tracking.startTracking(target, early, stopEarly),
+          (e: unknown) => {
+            // Without its code nothing is recorded: stop keeping route changes for it.
+            stopEarly();
+            early.length = 0;
+            throw e;
+          },
+        ),
       "page tracking start",
     );
   };
