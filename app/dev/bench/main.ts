@@ -111,20 +111,39 @@ interface LineFormResult {
   bytes: number;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
 function lineForm(count: number): LineFormResult {
   const list = points(count);
   const summary = SportSummaryData.fromJson({ duration: count });
   let text = "";
-  const encodeMs = timed(() => (text = SharedDotUtil.encodeLineForm(list.map((p) => p.toJson()))));
   let back: SportDotData[] = [];
-  const decodeMs = timed(() => (back = SportDotDataUtil.getDotListFromStr(text, summary)));
+  let json = "";
+  let parsed: unknown;
+  const encode = () => (text = SharedDotUtil.encodeLineForm(list.map((p) => p.toJson())));
+  const decode = () => (back = SportDotDataUtil.getDotListFromStr(text, summary));
+  const stringify = () => (json = JSON.stringify(list.map((p) => p.toJson())));
+  const parse = () => (parsed = JSON.parse(json));
+  // Rounds that alternate the four, medians of each: a collection pause or a tier-up lands in one round.
+  const times: [number[], number[], number[], number[]] = [[], [], [], []];
+  for (let round = 0; round < 5; round++) {
+    times[0].push(timed(encode, 80, 1));
+    times[1].push(timed(decode, 80, 1));
+    times[2].push(timed(stringify, 80, 1));
+    times[3].push(timed(parse, 80, 1));
+  }
   if (back.length !== count || back[count - 1]?.speed !== list[count - 1]?.speed)
     throw new Error("the line form did not read back");
-  let json = "";
-  const jsonStringifyMs = timed(() => (json = JSON.stringify(list.map((p) => p.toJson()))));
-  let parsed: unknown;
-  const jsonParseMs = timed(() => (parsed = JSON.parse(json)));
   void parsed;
+  const [encodeMs, decodeMs, jsonStringifyMs, jsonParseMs] = times.map(median) as [
+    number,
+    number,
+    number,
+    number,
+  ];
   return { points: count, encodeMs, decodeMs, jsonStringifyMs, jsonParseMs, bytes: text.length };
 }
 
