@@ -3,6 +3,7 @@ import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@k
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { devicePageEntry } from "../page/home/device-routes";
+import { homePageEntry } from "../page/home/home-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -94,7 +95,8 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/treadmill/treadmillGuidePage" },
   { name: "/treadmill/massagerGuidePage" },
   { name: "/bindListPage" },
-  { name: "/targetSetPage", args: ["goalData:object", "goalSetRules:object"] },
+  // Either goal object may be absent: the editor then starts from "--".
+  { name: "/targetSetPage", args: ["goalData?:object", "goalSetRules?:object"] },
   { name: "/massager/massagerIndexPage", args: ["bindingDevice:object"] },
   { name: "/auth/authPage" },
   { name: "/massager/massagerRunIndexPage", transition: Transition.downToUp },
@@ -108,7 +110,10 @@ export class AppPages {
     return [
       ...appRouteSpecs.map(
         (spec) =>
-          shellPageEntry(spec.name) ?? devicePageEntry(spec) ?? placeholderEntry(spec, spec.transition),
+          shellPageEntry(spec.name) ??
+          devicePageEntry(spec) ??
+          homePageEntry(spec) ??
+          placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,
     ];

@@ -32,8 +32,13 @@ interface RowLook {
 
 function rowLook(kind: GoalRowKind, isMile: boolean): RowLook {
   if (kind === "calories")
-    return { title: tr("home_data_calories"), unit: tr("home_data_calories_unit"), icon: <CalorieIcon size="100%" /> };
-  if (kind === "time") return { title: tr("home_data_time"), unit: tr("text_minutes"), icon: <TimeIcon size="100%" /> };
+    return {
+      title: tr("home_data_calories"),
+      unit: tr("home_data_calories_unit"),
+      icon: <CalorieIcon size="100%" />,
+    };
+  if (kind === "time")
+    return { title: tr("home_data_time"), unit: tr("text_minutes"), icon: <TimeIcon size="100%" /> };
   return {
     title: tr("home_data_distance"),
     unit: isMile ? tr("home_data_distance_unit") : tr("km"),
@@ -59,7 +64,9 @@ export const TargetSetPage = observer(function TargetSetPage(props: {
 
   const leave = async () => {
     const start = initial.current!;
-    const changed = goalRowKinds.some((kind) => rowChanged(props.goalData, kind, texts[kind], start[kind], isMile));
+    const changed = goalRowKinds.some((kind) =>
+      rowChanged(props.goalData, kind, texts[kind], start[kind], isMile),
+    );
     if (!changed) {
       nav.back();
       return;
@@ -94,7 +101,9 @@ export const TargetSetPage = observer(function TargetSetPage(props: {
     }
     setTimeout(
       () =>
-        showToast(`${I18nParams.trI18nParams("goals_toast", { xx: limits.min, yy: limits.max })} ${look.unit}`),
+        showToast(
+          `${I18nParams.trI18nParams("goals_toast", { xx: limits.min, yy: limits.max })} ${look.unit}`,
+        ),
       toastDelayMs,
     );
   };

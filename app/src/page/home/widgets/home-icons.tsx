@@ -14,7 +14,13 @@ function box(props: IconProps, fallback: number): { width: number | string; heig
 
 export function CalorieIcon(props: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" {...box(props, 20)} className={props.className} style={props.style} aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      {...box(props, 20)}
+      className={props.className}
+      style={props.style}
+      aria-hidden="true"
+    >
       <path
         d="M12 2c1 3.5 5 5.8 5 10.5A5 5 0 0 1 12 18a5 5 0 0 1-5-5.5c0-2 1-3.5 2-4.5.2 1.8 1 3 2.2 3.2C10.6 8 11.3 4.6 12 2z"
         fill={props.color ?? "#ff5600"}
@@ -25,16 +31,33 @@ export function CalorieIcon(props: IconProps) {
 
 export function TimeIcon(props: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" {...box(props, 20)} className={props.className} style={props.style} aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      {...box(props, 20)}
+      className={props.className}
+      style={props.style}
+      aria-hidden="true"
+    >
       <circle cx="12" cy="13" r="8" fill="none" stroke={props.color ?? "#a6f023"} strokeWidth="2.2" />
-      <path d="M12 9v4.5l3 2M10 2.5h4" stroke={props.color ?? "#a6f023"} strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M12 9v4.5l3 2M10 2.5h4"
+        stroke={props.color ?? "#a6f023"}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
 
 export function DistanceIcon(props: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" {...box(props, 20)} className={props.className} style={props.style} aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      {...box(props, 20)}
+      className={props.className}
+      style={props.style}
+      aria-hidden="true"
+    >
       <path
         d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
         fill={props.color ?? "#00c389"}
@@ -45,8 +68,20 @@ export function DistanceIcon(props: IconProps) {
 
 export function SlopeIcon(props: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" {...box(props, 20)} className={props.className} style={props.style} aria-hidden="true">
-      <path d="M3 19h18V6z" fill="none" stroke={props.color ?? "#101820"} strokeWidth="2" strokeLinejoin="round" />
+    <svg
+      viewBox="0 0 24 24"
+      {...box(props, 20)}
+      className={props.className}
+      style={props.style}
+      aria-hidden="true"
+    >
+      <path
+        d="M3 19h18V6z"
+        fill="none"
+        stroke={props.color ?? "#101820"}
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -124,7 +159,12 @@ export function AddIcon(props: IconProps) {
 export function CloseGlyph(props: IconProps) {
   return (
     <svg viewBox="0 0 24 24" {...box(props, 24)} aria-hidden="true">
-      <path d="M6 6l12 12M18 6 6 18" stroke={props.color ?? "#101820"} strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        stroke={props.color ?? "#101820"}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -143,7 +183,16 @@ export function DefaultRing(props: IconProps) {
   return (
     <svg viewBox="0 0 120 120" className={props.className} aria-hidden="true">
       {colors.map((color, i) => (
-        <circle key={color} cx="60" cy="60" r={52 - i * 16} fill="none" stroke={color} strokeOpacity="0.35" strokeWidth="12" />
+        <circle
+          key={color}
+          cx="60"
+          cy="60"
+          r={52 - i * 16}
+          fill="none"
+          stroke={color}
+          strokeOpacity="0.35"
+          strokeWidth="12"
+        />
       ))}
     </svg>
   );
