@@ -23,16 +23,22 @@ export const bannerArea: CloudArea = {
       },
       { login: true },
     );
-    context.app.get<{ Params: { name: string } }>("/seed-media/banner/:name", async (request, reply) => {
-      // Only plain names: the parameter never leaves the media folder.
-      if (!/^[a-z]+$/.test(request.params.name))
-        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-      try {
-        const svg = readFileSync(join(seedDir, "media", `banner-${request.params.name}.svg`));
-        return reply.header("content-type", "image/svg+xml").send(svg);
-      } catch {
-        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-      }
-    });
+    // Banners, video covers, program covers and flags; made by tools/make-home-media.ts.
+    for (const kind of ["banner", "cover", "program", "flag"]) {
+      context.app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
+        // Only plain names: the parameter never leaves the media folder.
+        if (!/^[a-z]+$/.test(request.params.name))
+          return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+        try {
+          const svg = readFileSync(join(seedDir, "media", `${kind}-${request.params.name}.svg`));
+          return reply
+            .header("content-type", "image/svg+xml")
+            .header("cache-control", "public, max-age=3600")
+            .send(svg);
+        } catch {
+          return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+        }
+      });
+    }
   },
 };
