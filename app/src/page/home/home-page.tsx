@@ -155,7 +155,7 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className={styles.page} data-tab-page="home" data-home-page>
       <div className={styles.background} />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-home-scroll>
         <HomeTopView controller={controller} />
         <div style={{ height: "calc(var(--sh, 1) * 4px)" }} />
         <ProgrammedSection />
