@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import { CircleImage, PageEvent, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -52,7 +52,13 @@ const UserBlock = observer(function UserBlock({ greeting }: { greeting: boolean 
   );
 });
 
-const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomePageController }) {
+const HomeAppBar = observer(function HomeAppBar({
+  controller,
+  scrolled,
+}: {
+  controller: HomePageController;
+  scrolled: boolean;
+}) {
   const global = Get.find(AppGlobalController);
   const last = global.lastBindingDevice;
   const greeting = hasGreetingHeader(global.hasConnected, last);
@@ -140,6 +146,8 @@ export const HomePage = observer(function HomePage() {
         },
       }),
   );
+  // The bar gets its own background once the page moves under it.
+  const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
@@ -155,7 +163,11 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className={styles.page} data-tab-page="home" data-home-page>
       <div className={styles.background} />
-      <div className={styles.scroll} data-home-scroll>
+      <div
+        className={styles.scroll}
+        data-home-scroll
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
+      >
         <HomeTopView controller={controller} />
         <div style={{ height: "calc(var(--sh, 1) * 4px)" }} />
         <ProgrammedSection />
@@ -165,7 +177,7 @@ export const HomePage = observer(function HomePage() {
         <WorldTourList controller={controller} />
         <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
       </div>
-      <HomeAppBar controller={controller} />
+      <HomeAppBar controller={controller} scrolled={scrolled} />
       <MassagerTip />
     </div>
   );

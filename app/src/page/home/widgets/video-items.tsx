@@ -156,10 +156,12 @@ export const RealisticItem = observer(function RealisticItem({ video }: { video:
   const dim = "rgba(0, 0, 0, 0.54)";
   return (
     <div className={styles.row} data-scenic-row={video.id ?? ""}>
-      <div className={styles.thumb} style={{ clipPath: `path("${itemImageClip(side, side)}")` }}>
-        <CoverImage url={video.image_cover_url} />
+      <div className={styles.thumbBox}>
+        <div className={styles.thumb} style={{ clipPath: `path("${itemImageClip(side, side)}")` }}>
+          <CoverImage url={video.image_cover_url} />
+        </div>
         <svg className={styles.decorate} viewBox="0 0 14 14" aria-hidden="true">
-          <path d="M0 14 L0 4 L10 14 Z" fill="#00c389" />
+          <path d="M0 14 L0 2 L12 14 Z" fill="#00c389" />
         </svg>
       </div>
       <div className={styles.rowTexts}>
