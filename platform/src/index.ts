@@ -81,7 +81,14 @@ export type {
   RoutePredicate,
   RouterSetup,
 } from "./get/router";
-export { RouterView, usePageVM, useRoute, useRouteArguments, useRouter } from "./get/router-view";
+export {
+  RouterView,
+  usePageVM,
+  usePopGuard,
+  useRoute,
+  useRouteArguments,
+  useRouter,
+} from "./get/router-view";
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
 export { Toast, showToast, defaultToastDurationMs, toastFadeMs } from "./get/toast";

@@ -24,6 +24,19 @@ export function useRouter(): Router {
   return useContext(RouterContext);
 }
 
+/** Runs `guard` on the system back action of this page instead of closing it (see `Router.setPopGuard`). */
+export function usePopGuard(guard: () => void): void {
+  const route = useContext(RouteContext);
+  const router = useContext(RouterContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    router.setPopGuard(route, () => latest.current());
+    return () => router.setPopGuard(route, undefined);
+  }, [route, router]);
+}
+
 /**
  * Creates the page's view model when the page is first built and puts it into the container,
  * scoped to the page's route: it is deleted when the route leaves the stack.

@@ -325,6 +325,24 @@ describe("Router and the browser's back button", () => {
     expect(names(r)).toEqual(["/"]);
   });
 
+  it("runs a page's guard on the back button instead of closing it, until the page leaves itself", async () => {
+    void r.toNamed("/a");
+    const page = r.top!;
+    let asked = 0;
+    r.setPopGuard(page, () => (asked += 1));
+    h.traverse(-1);
+    await flush();
+    expect([names(r), asked, h.index]).toEqual([["/", "/a"], 1, 1]);
+    // An overlay over the guarded page still closes with back.
+    void r.dialog("d");
+    h.traverse(-1);
+    expect([names(r), asked]).toEqual([["/", "/a"], 1]);
+    r.back();
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+    r.setPopGuard(page, undefined);
+  });
+
   it("catches up with pushes made while a traversal was under way", async () => {
     void r.toNamed("/a");
     r.back();

@@ -90,6 +90,7 @@ export class Router {
   private stopListening: (() => void) | undefined;
   private historyIndex = 0;
   private historyTarget: number | undefined;
+  private readonly popGuards = new Map<number, () => void>();
 
   constructor() {
     makeObservable<Router, "push" | "replaceTop" | "popTop">(this, {
@@ -206,6 +207,25 @@ export class Router {
   until(target: RoutePredicate | string): void {
     const predicate = typeof target === "string" ? withName(target) : target;
     while (this.stack.length > 1 && !predicate(this.stack.at(-1)!)) this.popTop(undefined);
+  }
+
+  /**
+   * While a page route has a guard, the system back action (the browser's back) runs the guard instead
+   * of closing the page; the page leaves through its own `back` call. `undefined` removes the guard.
+   */
+  setPopGuard(route: NavRoute, guard: (() => void) | undefined): void {
+    if (guard) this.popGuards.set(route.id, guard);
+    else this.popGuards.delete(route.id);
+  }
+
+  private guardOf(route: NavRoute | undefined): (() => void) | undefined {
+    if (!route) return undefined;
+    const guard = this.popGuards.get(route.id);
+    if (guard && !this.stack.includes(route)) {
+      this.popGuards.delete(route.id);
+      return undefined;
+    }
+    return guard;
   }
 
   /** Closes the top route (an open dialog or sheet first) and hands it the result. */
@@ -409,6 +429,14 @@ export class Router {
     this.historyIndex = index;
     const top = this.stack.length - 1;
     if (index < top) {
+      const guard = this.guardOf(this.stack[top]);
+      if (guard) {
+        // Stay: return the history to the top entry and let the page decide.
+        this.historyTarget = top;
+        this.history?.go(top - index);
+        guard();
+        return;
+      }
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {
       // Forward into entries of routes that are gone: return to the top of the stack.

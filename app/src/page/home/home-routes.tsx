@@ -10,6 +10,7 @@ const TargetSetPage = lazy(async () => ({
 const auth = () => import("../auth/auth-pages");
 const AuthPage = lazy(async () => ({ default: (await auth()).AuthPage }));
 const AuthListPage = lazy(async () => ({ default: (await auth()).AuthListPage }));
+const AppTermsPage = lazy(async () => ({ default: (await import("../launch/app-terms-page")).AppTermsPage }));
 const ai = () => import("../ai/ai-pages");
 const AiFitnessPage = lazy(async () => ({ default: (await ai()).AiFitnessPage }));
 const GptChatPage = lazy(async () => ({ default: (await ai()).GptChatPage }));
@@ -32,6 +33,7 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
       goalSetRules={modelOf(args["goalSetRules"], GoalSetRules, GoalSetRules.fromJson)}
     />
   ),
+  "/appLaunchTerms": () => <AppTermsPage />,
   "/auth/authPage": () => <AuthPage />,
   "/auth/authListPage": () => <AuthListPage />,
   "/ai/aiFitness": () => <AiFitnessPage />,
@@ -40,7 +42,7 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
   "/weight/weightIndexPage": () => <div data-page="WeightIndexPage" />,
 };
 
-/** The table entry of a home-area page, or undefined for any other route. */
+/** The table entry of a page of the home tab's area (and the shell's terms page), or undefined. */
 export function homePageEntry(spec: RouteSpec): GetPage | undefined {
   const build = builders[spec.name];
   if (!build) return undefined;

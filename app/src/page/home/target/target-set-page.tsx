@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
-import { fireAndForget, Get, LoadingOverlay, showToast, SmartLogger, useRouter } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  LoadingOverlay,
+  showToast,
+  SmartLogger,
+  usePopGuard,
+  useRouter,
+} from "@kovra/platform";
 import { customAppBar, I18nParams, showJyConfirmDialog, SmartAlert2, tr, type GoalData } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
@@ -74,6 +82,9 @@ export const TargetSetPage = observer(function TargetSetPage(props: {
     const sure = await showJyConfirmDialog(tr("goals_give_up_changes"), tr("goals_give_up"));
     if (sure === true) nav.back();
   };
+
+  // The system back runs the same leave check as the arrow.
+  usePopGuard(() => fireAndForget(leave(), "leave the goal editor"));
 
   const askValue = async (kind: GoalRowKind) => {
     const limits = rowLimits(props.goalSetRules, kind);
