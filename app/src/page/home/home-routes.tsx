@@ -11,6 +11,9 @@ const auth = () => import("../auth/auth-pages");
 const AuthPage = lazy(async () => ({ default: (await auth()).AuthPage }));
 const AuthListPage = lazy(async () => ({ default: (await auth()).AuthListPage }));
 const AppTermsPage = lazy(async () => ({ default: (await import("../launch/app-terms-page")).AppTermsPage }));
+const DataDebugPage = lazy(async () => ({
+  default: (await import("../debug/data-debug-page")).DataDebugPage,
+}));
 const ai = () => import("../ai/ai-pages");
 const AiFitnessPage = lazy(async () => ({ default: (await ai()).AiFitnessPage }));
 const GptChatPage = lazy(async () => ({ default: (await ai()).GptChatPage }));
@@ -38,6 +41,7 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
   "/auth/authListPage": () => <AuthListPage />,
   "/ai/aiFitness": () => <AiFitnessPage />,
   "/ai/aiChat": () => <GptChatPage />,
+  "/dev/devPage": () => <DataDebugPage />,
   // Registered for its name only: the weighing pages are the module's.
   "/weight/weightIndexPage": () => <div data-page="WeightIndexPage" />,
 };
