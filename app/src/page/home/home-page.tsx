@@ -52,7 +52,7 @@ const UserBlock = observer(function UserBlock({ greeting }: { greeting: boolean 
   );
 });
 
-const HomeAppBar = observer(function HomeAppBar({
+export const HomeAppBar = observer(function HomeAppBar({
   controller,
   scrolled,
 }: {
