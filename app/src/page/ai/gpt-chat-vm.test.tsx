@@ -114,7 +114,7 @@ describe("GptChatVM", () => {
     const send = vi.fn(() =>
       Promise.resolve(events(chunk("Half"), new GptStreamError(new Error("bad"), "x"), chunk("!"))),
     );
-    const item = new GptChatItemController(record(1), send as unknown as typeof GptApi.sendQuestion);
+    const item = new GptChatItemController(record(1), send);
     await item.requestAiResponse("q1");
     expect(item.answer).toBe("Half");
   });

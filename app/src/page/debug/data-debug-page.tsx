@@ -7,7 +7,10 @@ import { DataDebugVM, statisticText } from "./data-debug-vm";
 import styles from "./data-debug.module.css";
 
 function cell(value: unknown): string {
-  return value === undefined || value === null ? "null" : String(value);
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "number" || typeof value === "string" || typeof value === "boolean")
+    return String(value);
+  return JSON.stringify(value);
 }
 
 function Row(props: { values: readonly string[]; onTap?: () => void }) {

@@ -98,7 +98,7 @@ export const HomeAppBar = observer(function HomeAppBar({
   }
   return (
     <header
-      className={styles.appBar}
+      className={`${styles.appBar} ${scrolled ? styles.appBarScrolled : ""}`}
       style={{ paddingTop: viewTopHeight() }}
       data-home-appbar={greeting ? "greeting" : "plain"}
     >

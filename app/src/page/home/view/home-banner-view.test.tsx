@@ -66,7 +66,9 @@ describe("HomeBannerView", () => {
   it("never points past a reloaded, shorter list", () => {
     const { controller, index } = show(3);
     act(() => controller.updateSwipeIndex(2));
-    act(() => runInAction(() => (controller.banners = banners(1))));
+    act(() => {
+      runInAction(() => (controller.banners = banners(1)));
+    });
     expect(index()).toBe("0");
   });
 });

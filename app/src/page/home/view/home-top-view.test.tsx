@@ -79,7 +79,9 @@ describe("HomeTopView", () => {
     expect(view.container.querySelector("[data-home-banners]")).toBeNull();
     fireEvent.click(view.container.querySelector("[data-home-connect]")!);
     expect(connect).toHaveBeenCalledOnce();
-    act(() => runInAction(() => (controller.banners = [BannerItem.fromJson({ id: 1, banner_area: 1 })])));
+    act(() => {
+      runInAction(() => (controller.banners = [BannerItem.fromJson({ id: 1, banner_area: 1 })]));
+    });
     expect(view.container.querySelector("[data-home-banners]")).not.toBeNull();
   });
 
@@ -119,15 +121,15 @@ describe("HomeTopView", () => {
     const view = render(<HomeTopView controller={controller} />);
     const text = (kind: string) => view.container.querySelector(`[data-goal-text='${kind}']`)?.textContent;
     expect([text("calories"), text("time"), text("distance")]).toEqual(["0/-- kcal", "0/-- min", "0/-- km"]);
-    act(() =>
+    act(() => {
       runInAction(
         () =>
           (controller.goalData = GoalData.fromJson({
             distance: { goal: 5, result: 2.5 },
             time: { goal: 30, result: 12 },
           })),
-      ),
-    );
+      );
+    });
     expect([text("time"), text("distance")]).toEqual(["12/30 min", "2.50/5.00 km"]);
   });
 
