@@ -65,6 +65,22 @@ async function accountWithTreadmill(): Promise<{ token: string; uid: number }> {
     auth,
   );
   expect(goals.code).toBe(0);
+  // Yesterday's walk: today's rings stay empty, and the history copy has one workout to write.
+  const end = Math.floor(Date.now() / 1000) - 86400;
+  const walk = await post(
+    "/data/api/sportRecord/uploadSportRecord",
+    {
+      sport_type: 1,
+      device_model: treadmill.model,
+      end_time: end,
+      duration: 900,
+      distance: 1.5,
+      calories: 90,
+      steps: 1800,
+    },
+    auth,
+  );
+  expect(walk.code).toBe(0);
   return auth;
 }
 
@@ -227,6 +243,13 @@ describe("the home tab", () => {
     await expect
       .poll(() => page.locator("[data-sync-state]").getAttribute("data-sync-state"), { timeout: 20_000 })
       .toBe("finished");
+    const written = await page.evaluate(async () => {
+      const dev = (
+        window as unknown as { __kovraDev: { healthStore: { records(): Promise<{ type: string }[]> } } }
+      ).__kovraDev;
+      return (await dev.healthStore.records()).map((record) => record.type);
+    });
+    expect(written).toContain("exerciseSession");
     await shot(page, "health-synced");
     await page.goBack();
     await waitForRoute(page, "/auth/authListPage");
