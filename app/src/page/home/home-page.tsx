@@ -110,7 +110,7 @@ export const HomeAppBar = observer(function HomeAppBar({
   );
 });
 
-const MassagerTip = observer(function MassagerTip() {
+export const MassagerTip = observer(function MassagerTip() {
   const global = Get.find(AppGlobalController);
   if (global.needShowHomeMassagerTipStatus !== CacheStatusEnum.isShow) return null;
   return (

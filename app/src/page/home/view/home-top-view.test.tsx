@@ -20,7 +20,7 @@ import {
   UserInfo,
 } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
-import { HiveManager } from "../../../common/box";
+import { CacheStatusEnum, HiveManager, HiveUtil } from "../../../common/box";
 import { HomeAppBar } from "../home-page";
 import { HomePageController } from "../home-page-controller";
 import { HomeTopView } from "./home-top-view";
@@ -176,6 +176,16 @@ describe("HomeAppBar", () => {
     expect(kind(view)).toBe("plain");
     expect(view.container.querySelector("[data-appbar-connect]")?.textContent).toBe("Connect");
     expect(view.container.querySelector("[data-home-user]")?.textContent).toBe("none");
+  });
+
+  it("clears the massager tip for good when the device selector opens", () => {
+    bind(massager);
+    const sheet = vi.spyOn(router, "bottomSheet").mockResolvedValue(undefined);
+    state.updateNeedShowHomeMassagerTip(CacheStatusEnum.isShow);
+    const view = render(<HomeAppBar controller={controller} scrolled={false} />);
+    fireEvent.click(view.container.querySelector("[data-device-selector]")!);
+    expect(sheet).toHaveBeenCalledOnce();
+    expect(HiveUtil.getNeedShowHomeMassagerTip()).toBe(CacheStatusEnum.clearShow);
   });
 
   it("keeps the plain header with the product name for a scale", () => {
