@@ -134,7 +134,8 @@ describe("the home tab", () => {
 
     const home = page.locator("[data-home-page]");
     await home.waitFor();
-    await expect.poll(() => closeFirstPrompt(page)).toBe("ai");
+    // One of the two one-time prompts opens, by how quickly the program categories arrive.
+    expect(["ai", "auth"]).toContain(await closeFirstPrompt(page));
 
     await expect
       .poll(() => home.locator("[data-home-appbar]").getAttribute("data-home-appbar"))
@@ -285,3 +286,54 @@ async function openRoute(page: Page, name: string): Promise<void> {
   }, name);
   await waitForRoute(page, name);
 }
+
+describe("the home tab without a device", () => {
+  let second: Phone;
+  beforeAll(async () => {
+    second = await openPhone();
+  });
+  afterAll(async () => {
+    await second?.close();
+  });
+
+  it("shows the plain header and the connect card, and Connect opens the device search", async () => {
+    const page = second.page;
+    const address = "home.newcomer@kovra.test";
+    const secret = Buffer.from(password, "utf8").toString("base64");
+    expect(
+      (await post("/user/api/member/sendAccountRegisterCode", { email: address, password: secret })).code,
+    ).toBe(0);
+    const mails = (await (
+      await fetch(`${stack.cloud.url}/dev/mailbox?email=${encodeURIComponent(address)}`)
+    ).json()) as { data: { mails: { code: string }[] } };
+    const made = await post("/user/api/member/accountRegister", {
+      email: address,
+      password: secret,
+      code: mails.data.mails.at(-1)?.code ?? "",
+    });
+    expect(made.code).toBe(0);
+
+    await page.goto(stack.appUrl);
+    await waitForRoute(page, "/module/loginGuide");
+    await acceptPrivacy(page);
+    await page.getByRole("button", { name: "Sign In", exact: true }).click();
+    await waitForRoute(page, "/module/login");
+    await typeInto(page, "Enter your email", address);
+    await typeInto(page, "Password", password);
+    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await waitForRoute(page, "/appWindow");
+    const home = page.locator("[data-home-page]");
+    await home.waitFor();
+    // One of the two one-time prompts opens, by how quickly the program categories arrive.
+    expect(["ai", "auth"]).toContain(await closeFirstPrompt(page));
+    await expect.poll(() => home.locator("[data-home-top]").getAttribute("data-home-top")).toBe("unbound");
+    expect(await home.locator("[data-home-appbar]").getAttribute("data-home-appbar")).toBe("plain");
+    expect(await home.locator("[data-appbar-connect]").textContent()).toBe("Connect");
+    await shot(page, "unbound");
+    await home.locator("[data-home-connect]").click();
+    await waitForRoute(page, "/device/search");
+    // The search animates while it scans, so the page never settles: shoot it as it stands.
+    await page.locator("[data-route='/device/search']").waitFor();
+    await screenshot(page, "home-unbound-connect");
+  });
+});
