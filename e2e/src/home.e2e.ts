@@ -287,6 +287,29 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await waitForRoute(page, name);
 }
 
+describe("the pages no screen opens", () => {
+  it("shows the terms page, which refuses the back button until agreed", async () => {
+    const page = phone.page;
+    await openRoute(page, "/appLaunchTerms");
+    await shot(page, "terms");
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe("/appLaunchTerms");
+    await page.getByRole("checkbox").click();
+    await page.getByRole("button", { name: "I AGREE" }).click();
+    await expect.poll(() => currentRoute(page)).not.toBe("/appLaunchTerms");
+  });
+
+  it("shows the developer data page with the phone's totals", async () => {
+    const page = phone.page;
+    await openRoute(page, "/dev/devPage");
+    const totals = page.locator("[data-debug-statistics]");
+    await expect.poll(() => totals.textContent()).toContain("次数");
+    await shot(page, "dev-page");
+    await page.goBack();
+  });
+});
+
 describe("the home tab without a device", () => {
   let second: Phone;
   beforeAll(async () => {
