@@ -4,7 +4,7 @@ import { refusal, type CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
 import { readSeed, seedDir } from "./body-fields";
 
-/** Home banners, with the seed's pictures served by the local cloud. */
+/** Home banners, with the seed's pictures and route clips (tools/make-home-clips.ts) served by the local cloud. */
 export const bannerArea: CloudArea = {
   name: "banner",
   register(context) {
@@ -23,6 +23,19 @@ export const bannerArea: CloudArea = {
       },
       { login: true },
     );
+    context.app.get<{ Params: { name: string } }>("/seed-media/clip/:name", async (request, reply) => {
+      if (!/^[a-z]+$/.test(request.params.name))
+        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+      try {
+        const clip = readFileSync(join(seedDir, "media", `clip-${request.params.name}.webm`));
+        return reply
+          .header("content-type", "video/webm")
+          .header("cache-control", "public, max-age=3600")
+          .send(clip);
+      } catch {
+        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+      }
+    });
     // Banners, video covers, program covers and flags; made by tools/make-home-media.ts.
     for (const kind of ["banner", "cover", "program", "flag"]) {
       context.app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
