@@ -81,7 +81,7 @@ try {
   const page = await browser.newPage();
   for (const clip of clips) {
     // Handed over as text: the bundler's helpers do not exist in the page.
-    const base64 = (await page.evaluate(`(${record})(${JSON.stringify({ clip, seconds })})`)) as string;
+    const base64 = await page.evaluate<string>(`(${record})(${JSON.stringify({ clip, seconds })})`);
     const file = join(out, `clip-${clip.name}.webm`);
     writeFileSync(file, Buffer.from(base64, "base64"));
     console.log(`wrote ${file} (${Buffer.from(base64, "base64").length} bytes)`);
