@@ -96,7 +96,11 @@ export const GptChatPage = observer(function GptChatPage() {
   return (
     <div className={styles.page} data-page="GptChatPage">
       {customAppBar({
-        titleWidget: <span className={styles.online}>• Online</span>,
+        titleWidget: (
+          <span className={styles.online} style={{ marginRight: "auto" }}>
+            • Online
+          </span>
+        ),
         onBack: () => {
           (document.activeElement as HTMLElement | null)?.blur?.();
         },
