@@ -31,6 +31,7 @@ import { AppGlobalController } from "../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../common/box";
 import { SportRouteController, type SportRouteType } from "../common/sport-route-controller";
 import { KovraModuleHelper } from "./kovra-module-helper";
+import { ChallengeVideoData } from "../model/biz/sport";
 
 const routes = [
   "/appWindow",
@@ -268,8 +269,8 @@ describe("slots", () => {
     expect(slots.currentEquipment()).toBeUndefined();
     app.connectedEquipment({} as BaseEquipment, SupportProduct.fromJson({ id: 5 }));
     expect(slots.currentEquipment()?.product.id).toBe(5);
-    app.challengeVideoList = [{ id: 1 }];
-    expect(JSON.parse(slots.challengeVideoJson())).toEqual([{ id: 1 }]);
+    app.challengeVideoList = [ChallengeVideoData.fromJson({ id: 1 })];
+    expect(JSON.parse(slots.challengeVideoJson())).toMatchObject([{ id: 1 }]);
   });
 });
 

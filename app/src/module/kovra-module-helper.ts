@@ -224,7 +224,7 @@ export class KovraModuleHelper {
         const open = host().openLightSetting;
         run("open the light settings", open && (() => open()));
       },
-      challengeVideoJson: () => JSON.stringify(global().challengeVideoList),
+      challengeVideoJson: () => JSON.stringify(global().challengeVideoList.map((video) => video.toJson())),
       deviceErrorJson: () => DeviceErrorMsg.listToJsonText(global().deviceErrorList),
       upMajorVersion: () => global().upShowVersion,
       downMajorVersion: () => global().downVersion,
