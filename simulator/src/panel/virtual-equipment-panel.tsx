@@ -4,7 +4,7 @@ import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
 import { isMassagerHalfWorking, VirtualMassager } from "../virtual-massager";
 import { VirtualMassagerV2 } from "../virtual-massager-v2";
 import type { VirtualPeripheral } from "../virtual-peripheral";
-import { VirtualScale } from "../virtual-scale";
+import { VirtualScale, type ScaleUnit } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
 import styles from "./virtual-equipment-panel.module.css";
 
@@ -161,6 +161,31 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
       {device instanceof VirtualScale && (
         <div className={styles.row}>
           <input aria-label="Weight" value={weight} onChange={(e) => setWeight(e.target.value)} />
+          <select
+            aria-label="Scale unit"
+            value={device.unit}
+            onChange={(e) => (device.unit = e.target.value as ScaleUnit)}
+          >
+            {(["kg", "lb", "undefine"] as const).map((u) => (
+              <option key={u} value={u}>
+                {u}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label="Scale decimals"
+            value={String(device.decimals)}
+            onChange={(e) => {
+              const v = e.target.value;
+              device.decimals = v === "none" ? "none" : (Number(v) as 0 | 1 | 2);
+            }}
+          >
+            {["0", "1", "2", "none"].map((d) => (
+              <option key={d} value={d}>
+                {d}
+              </option>
+            ))}
+          </select>
           <button
             type="button"
             onClick={() => {
