@@ -11,6 +11,7 @@ import {
   calculateWeight,
   diffLineText,
   guardDiffText,
+  rawInUnit,
   unitKg,
   unitLb,
   weightNumberText,
@@ -61,6 +62,17 @@ describe("reading to kilograms", () => {
 
   it("1592 lb steps are 72.21199... kg", () => {
     expect(calculateWeight(1592, 1, unitLb).toString()).toMatch(/^72\.21199/);
+  });
+});
+
+describe("set-up reading in the display unit", () => {
+  it.each([
+    [7250, unitKg, unitLb, 15983],
+    [7250, unitKg, unitKg, 7250],
+    [1592, unitLb, unitLb, 1592],
+    [1592, unitLb, unitKg, 722],
+  ])("%s steps weighed in unit %s shown in unit %s are %s", (raw, reading, display, shown) => {
+    expect(rawInUnit(raw, reading, display)).toBe(shown);
   });
 });
 

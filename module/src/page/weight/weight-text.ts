@@ -78,3 +78,11 @@ export function argb(color: number): string {
   const a = ((color >>> 24) & 0xff) / 255;
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
 }
+
+/** A raw reading's step count in the display unit, truncated; a reading already in that unit stays as it is. */
+export function rawInUnit(raw: number, readingUnitId: number, displayUnitId: number): number {
+  if (readingUnitId === displayUnitId) return raw;
+  const lbPerKg = new Decimal("2.20462");
+  const converted = displayUnitId === unitLb ? new Decimal(raw).times(lbPerKg) : new Decimal(raw).div(lbPerKg);
+  return Math.trunc(converted.toNumber());
+}
