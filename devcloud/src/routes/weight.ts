@@ -185,7 +185,9 @@ export const weightArea: CloudArea = {
       `${base}/getScaleRecordList`,
       ({ body, uid }) => {
         const member = ownMember(db, requiredInteger(body, "scale_member_id"), uid);
-        const { offset, size } = page(body, 30, 500);
+        // The 30-day window asks for up to 10000 records at once.
+        const { offset, size } = page(body, 30, 10000);
+        const end = optionalInteger(body, "end_time") ?? 0;
         const rows = db.sql
           .prepare(
             `SELECT id, member_id AS scale_member_id, weight, bmi, time, device_model, third_data_json
@@ -194,7 +196,8 @@ export const weightArea: CloudArea = {
           .all(
             member.id,
             optionalInteger(body, "start_time") ?? 0,
-            optionalInteger(body, "end_time") ?? Number.MAX_SAFE_INTEGER,
+            // An end of 0 sets no end.
+            end === 0 ? Number.MAX_SAFE_INTEGER : end,
             size,
             offset,
           ) as Record<string, unknown>[];

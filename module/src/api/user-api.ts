@@ -124,7 +124,12 @@ export class UserApi {
   }
 
   /** Binds (or refreshes the binding of) a device; every value travels as text, the uid too. */
-  static async bindDevice(mac: string, deviceModel: string, deviceParams: string, uid: number): Promise<boolean> {
+  static async bindDevice(
+    mac: string,
+    deviceModel: string,
+    deviceParams: string,
+    uid: number,
+  ): Promise<boolean> {
     const reply = await HTTP.post("/user/api/device/bind", {
       bluetooth_mac: mac,
       device_model: deviceModel,

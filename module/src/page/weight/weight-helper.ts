@@ -80,7 +80,8 @@ export class WeightHelper {
     if (!heightChanged) return;
     await WeightHelper.delay(heightGapMs);
     const height = findModuleGlobalController()?.userInfo.height_scale;
-    if (height !== undefined) callback.healthUserInfoChanged?.(profileRecordType, 0, undefined, undefined, height);
+    if (height !== undefined)
+      callback.healthUserInfoChanged?.(profileRecordType, 0, undefined, undefined, height);
   }
 
   static notifyHealthDataByOnlyHeight(heightCm: number): void {

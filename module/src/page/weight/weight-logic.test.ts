@@ -19,7 +19,6 @@ import {
 import { litSegments, weightDigits } from "./view/weight-digits";
 import { differenceDay, getChartYList, trendTip, weightTrend } from "./view/weight-trend";
 
-const day = 86400;
 
 function userIn(unitScale: number): void {
   Get.find(ModuleGlobalController).updateUser(UserInfo.fromJson({ uid: 1, unit_scale: unitScale }));
@@ -169,11 +168,23 @@ describe("trend", () => {
   const at = (daysAgo: number, hour = 8) => new Date(2025, 5, 20 - daysAgo, hour, 0);
 
   it.each([
-    [[70.0, 71.2, 69.5], [68, 69, 70, 71, 72]],
-    [[70.4, 73.1, 68.0], [67, 69, 70, 72, 73]],
+    [
+      [70.0, 71.2, 69.5],
+      [68, 69, 70, 71, 72],
+    ],
+    [
+      [70.4, 73.1, 68.0],
+      [67, 69, 70, 72, 73],
+    ],
     [[22.5], [21, 22, 23, 24, 25]],
-    [[70.5, 72.5], [69, 70, 71, 72, 73]],
-    [[70.5, 72.51], [68, 69, 71, 72, 73]],
+    [
+      [70.5, 72.5],
+      [69, 70, 71, 72, 73],
+    ],
+    [
+      [70.5, 72.51],
+      [68, 69, 71, 72, 73],
+    ],
   ])("values %j give labels %j", (values, labels) => {
     expect(getChartYList(values)).toEqual(labels);
   });

@@ -34,7 +34,10 @@ export function calculateWeight(raw: number, decimals: number, unitId: number): 
 }
 
 /** The guard's difference: sign, magnitude and unit. */
-export function guardDiffText(weightDiff: number, unitId: number): { sign: string; value: string; unit: string } {
+export function guardDiffText(
+  weightDiff: number,
+  unitId: number,
+): { sign: string; value: string; unit: string } {
   const sign = weightDiff > 0 ? "+" : "-";
   const size = Math.abs(weightDiff);
   if (unitId === unitLb) return { sign, value: UnitNumExt.toLb(size).toFixed(1), unit: "lb" };
@@ -83,6 +86,7 @@ export function argb(color: number): string {
 export function rawInUnit(raw: number, readingUnitId: number, displayUnitId: number): number {
   if (readingUnitId === displayUnitId) return raw;
   const lbPerKg = new Decimal("2.20462");
-  const converted = displayUnitId === unitLb ? new Decimal(raw).times(lbPerKg) : new Decimal(raw).div(lbPerKg);
+  const converted =
+    displayUnitId === unitLb ? new Decimal(raw).times(lbPerKg) : new Decimal(raw).div(lbPerKg);
   return Math.trunc(converted.toNumber());
 }

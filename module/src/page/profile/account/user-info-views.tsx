@@ -10,7 +10,12 @@ import styles from "./account-page.module.css";
 
 const genderTiles = [
   { key: "my_profile_male", value: "M", picture: "assets/image/weight/gender_male.svg", color: "#4577D5" },
-  { key: "my_profile_female", value: "F", picture: "assets/image/weight/gender_female.svg", color: "#FF8686" },
+  {
+    key: "my_profile_female",
+    value: "F",
+    picture: "assets/image/weight/gender_female.svg",
+    color: "#FF8686",
+  },
   {
     key: "my_profile_other",
     value: "",
@@ -116,7 +121,10 @@ export const WeightUserInfoEditView = observer(function WeightUserInfoEditView(p
               value={weightText}
               onTap={() =>
                 run(async () => {
-                  const result = await UserInfoEditHelper.showWeightPickDialog(props.unitTypeId, weight || null);
+                  const result = await UserInfoEditHelper.showWeightPickDialog(
+                    props.unitTypeId,
+                    weight || null,
+                  );
                   if (result) setTimeout(() => props.onWeight?.(result), 300);
                 }, "weight")
               }

@@ -19,7 +19,11 @@ export const limitMessage =
 /** The one-button alert shown instead of adding a 21st member. */
 export async function showMemberLimitAlert(): Promise<void> {
   PopupWindow.hint();
-  await SmartAlert2.showCustom(limitTitle, { msg: limitMessage, confirmTitle: tr("button_ok"), isOnlyConfirm: true });
+  await SmartAlert2.showCustom(limitTitle, {
+    msg: limitMessage,
+    confirmTitle: tr("button_ok"),
+    isOnlyConfirm: true,
+  });
 }
 
 function splitMembers(users: readonly WeightUser[]): { main: WeightUser | undefined; others: WeightUser[] } {
@@ -28,7 +32,12 @@ function splitMembers(users: readonly WeightUser[]): { main: WeightUser | undefi
 
 function MemberRow(props: { user: WeightUser; mark: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className={styles.row} data-member={props.user.scale_member_id} onClick={props.onTap}>
+    <button
+      type="button"
+      className={styles.row}
+      data-member={props.user.scale_member_id}
+      onClick={props.onTap}
+    >
       <CircleImage diameter={40} url={props.user.avatar_url ?? ""} />
       <span className={styles.name}>{props.user.username ?? ""}</span>
       {props.mark}
@@ -36,7 +45,11 @@ function MemberRow(props: { user: WeightUser; mark: ReactNode; onTap: () => void
   );
 }
 
-const GuardSheet = observer(function GuardSheet(props: { users: WeightUser[]; weightDiff: number; weight: number }) {
+const GuardSheet = observer(function GuardSheet(props: {
+  users: WeightUser[];
+  weightDiff: number;
+  weight: number;
+}) {
   const route = useRoute();
   const router = useRouter();
   const [selectedId, setSelectedId] = useState(-1);
@@ -65,7 +78,11 @@ const GuardSheet = observer(function GuardSheet(props: { users: WeightUser[]; we
     if (id !== undefined && id !== null) close(id);
   };
   return (
-    <div className={styles.sheet} style={moduleScaleStyle()} data-sheet-name="WeightExcessiveDifferenceDialog">
+    <div
+      className={styles.sheet}
+      style={moduleScaleStyle()}
+      data-sheet-name="WeightExcessiveDifferenceDialog"
+    >
       <button type="button" className={styles.ignore} onClick={() => close()}>
         Ignore
       </button>
@@ -79,8 +96,8 @@ const GuardSheet = observer(function GuardSheet(props: { users: WeightUser[]; we
         </div>
         <div className={styles.title}>{"Excessive weight\ndifference detected"}</div>
         <div className={styles.message}>
-          We’ve noticed a big difference between the current weight and what we measured before. Could you please
-          let us know who should be weighed?
+          We’ve noticed a big difference between the current weight and what we measured before. Could you
+          please let us know who should be weighed?
         </div>
         {main ? <div className={styles.card}>{row(main)}</div> : null}
         {others.length > 0 ? <div className={styles.card}>{others.map(row)}</div> : null}
@@ -96,7 +113,11 @@ const GuardSheet = observer(function GuardSheet(props: { users: WeightUser[]; we
         >
           {tr("button_confirm")}
         </button>
-        <button type="button" className={styles.addUser} onClick={() => fireAndForget(addUser(), "add a member")}>
+        <button
+          type="button"
+          className={styles.addUser}
+          onClick={() => fireAndForget(addUser(), "add a member")}
+        >
           Add New User
         </button>
       </div>
@@ -160,7 +181,10 @@ const SwitchSheet = observer(function SwitchSheet(props: { users: WeightUser[] }
   );
 });
 
-export async function showSwitchUserDialog(users: WeightUser[], router = appRouter): Promise<number | undefined> {
+export async function showSwitchUserDialog(
+  users: WeightUser[],
+  router = appRouter,
+): Promise<number | undefined> {
   const result = await router.bottomSheet<number>(<SwitchSheet users={users} />, {
     barrierDismissible: true,
     barrierColor: "rgba(0,0,0,0.1)",

@@ -68,7 +68,12 @@ function Dot(props: { on: boolean; place: number }) {
 }
 
 /** Four places, decimal dots and the unit: a raw reading the way the scale shows it. */
-export function WeightNumbersView(props: { value: number; accuracy: number; unitStr: string; unitScale?: number }) {
+export function WeightNumbersView(props: {
+  value: number;
+  accuracy: number;
+  unitStr: string;
+  unitScale?: number;
+}) {
   const digits = weightDigits(props.value, props.accuracy, props.unitScale);
   const [num3, num2, num1, num0] = digits.chars;
   return (

@@ -94,7 +94,8 @@ export function weightTrend(
 export const noWindowDataText = "No data available for the past 30 days.";
 export const noHistoryText =
   "We currently don't have any history data on record. Please take a  weigh yourself first. ";
-export const noBmiText = "Unable to calculate BMI. It seems that the required details are currently missing...";
+export const noBmiText =
+  "Unable to calculate BMI. It seems that the required details are currently missing...";
 
 /** The tip over the chart, or none; `fillIn` when the BMI message carries its link. */
 export function trendTip(

@@ -25,7 +25,11 @@ const guardKg = 3.0;
 const windowDays = 30;
 
 /** Shows the guard and answers the member the weight belongs to, or nothing. */
-export type GuardDialog = (users: WeightUser[], weightDiff: number, weight: number) => Promise<number | undefined>;
+export type GuardDialog = (
+  users: WeightUser[],
+  weightDiff: number,
+  weight: number,
+) => Promise<number | undefined>;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -108,7 +112,12 @@ export class WeightIndexVM {
   }
 
   /** Uploads after the guard; the follow-ups run only once the cloud kept the record. */
-  async uploadWeightAndRefresh(deviceModel: string, unitId: number, member: WeightUser, kg: number): Promise<void> {
+  async uploadWeightAndRefresh(
+    deviceModel: string,
+    unitId: number,
+    member: WeightUser,
+    kg: number,
+  ): Promise<void> {
     const last = this.lastRecord;
     let memberId = member.scale_member_id ?? 0;
     if (last && Math.abs(kg - (last.weight ?? 0)) > guardKg) {
@@ -126,9 +135,13 @@ export class WeightIndexVM {
     if (recordId === null) return;
     const storedFor = this.userList.find((u) => u.scale_member_id === memberId);
     const unitType2 = unitId === unitLb ? UnitType2.english : UnitType2.common;
-    fireAndForget(findModuleGlobalController()?.updateUserData({ unitType2 }) ?? Promise.resolve(), "sync the scale unit");
+    fireAndForget(
+      findModuleGlobalController()?.updateUserData({ unitType2 }) ?? Promise.resolve(),
+      "sync the scale unit",
+    );
     // Only the account holder's weight goes to the health store and the profile.
-    if (storedFor?.is_main_user === 1) fireAndForget(WeightHelper.notifyHealthDataByMeasure(memberId), "health sync");
+    if (storedFor?.is_main_user === 1)
+      fireAndForget(WeightHelper.notifyHealthDataByMeasure(memberId), "health sync");
     getModuleCallback()?.resetTodayMeasureCache?.();
     if (memberId === this.curUser?.scale_member_id) {
       fireAndForget(this.refreshRecords(), "reload the records");
@@ -147,11 +160,23 @@ export class WeightIndexVM {
     const scaleMemberId = user.scale_member_id ?? 0;
     const end = nowSeconds();
     const start = Math.floor(startOfDay(new Date(Date.now() - windowDays * 86400_000)).getTime() / 1000);
-    const list = await WeightApi.getScaleRecordList({ uid, scaleMemberId, startTime: start, endTime: end, size: 10000 });
+    const list = await WeightApi.getScaleRecordList({
+      uid,
+      scaleMemberId,
+      startTime: start,
+      endTime: end,
+      size: 10000,
+    });
     let recordList: WeightRecord[];
     let lastRecord: WeightRecord | undefined;
     if (list.length === 0) {
-      const newest = await WeightApi.getScaleRecordList({ uid, scaleMemberId, startTime: 0, endTime: end, size: 1 });
+      const newest = await WeightApi.getScaleRecordList({
+        uid,
+        scaleMemberId,
+        startTime: 0,
+        endTime: end,
+        size: 1,
+      });
       recordList = [];
       lastRecord = newest[0];
     } else {
@@ -232,7 +257,10 @@ export class WeightIndexVM {
     const user = this.curUser;
     this.updateUnitTypeId(unitId);
     if (!user) return;
-    fireAndForget(this.uploadWeightAndRefresh(this.deviceModel, unitId, user, kg), "upload the entered weight");
+    fireAndForget(
+      this.uploadWeightAndRefresh(this.deviceModel, unitId, user, kg),
+      "upload the entered weight",
+    );
   }
 
   onClose(): void {

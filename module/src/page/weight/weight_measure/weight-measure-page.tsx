@@ -53,7 +53,13 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
         bgColor: "transparent",
         showLeading: false,
         actions: [
-          <button key="notNow" type="button" className={styles.textAction} data-not-now onClick={() => vm.notNow()}>
+          <button
+            key="notNow"
+            type="button"
+            className={styles.textAction}
+            data-not-now
+            onClick={() => vm.notNow()}
+          >
             {tr("sign_in_not_now")}
           </button>,
         ],
@@ -69,7 +75,12 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
         </div>
       ) : null}
       <div className={styles.numbers}>
-        <WeightNumbersView value={vm.value} accuracy={vm.accuracy} unitStr={vm.unitStr} unitScale={vm.readingUnitId} />
+        <WeightNumbersView
+          value={vm.value}
+          accuracy={vm.accuracy}
+          unitStr={vm.unitStr}
+          unitScale={vm.readingUnitId}
+        />
       </div>
       <MeasureAnimation vm={vm} />
       {vm.isShowMainUser && vm.weightUser && held ? (

@@ -123,7 +123,8 @@ export class WeightMeasureVM {
     try {
       if (!this.weightUser) {
         const members = await WeightApi.getScaleMemberList(moduleAppUid());
-        const user = members.length === 0 ? await this.createMainMember() : members.find((m) => m.is_selected === 1);
+        const user =
+          members.length === 0 ? await this.createMainMember() : members.find((m) => m.is_selected === 1);
         runInAction(() => (this.weightUser = user));
       }
     } catch (e) {
@@ -174,7 +175,10 @@ export class WeightMeasureVM {
         SmartLogger.w(`scale scan failed: ${message}`);
         if (this.closed) return;
         clearTimeout(this.scanTimer);
-        this.scanTimer = setTimeout(() => fireAndForget(this.startScan(), "scan for the scale again"), rescanMs);
+        this.scanTimer = setTimeout(
+          () => fireAndForget(this.startScan(), "scan for the scale again"),
+          rescanMs,
+        );
       },
     );
   }
@@ -193,7 +197,10 @@ export class WeightMeasureVM {
       if (!this.isShowMainUser) runInAction(() => (this.equipment = undefined));
     }, lostMs);
     if (driver.paramIsStable) {
-      this.stableTimer ??= setTimeout(() => fireAndForget(this.onStable(), "take the stable reading"), stableMs);
+      this.stableTimer ??= setTimeout(
+        () => fireAndForget(this.onStable(), "take the stable reading"),
+        stableMs,
+      );
     } else {
       clearTimeout(this.stableTimer);
       this.stableTimer = undefined;

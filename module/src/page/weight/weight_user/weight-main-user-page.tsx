@@ -91,9 +91,9 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
           <div className={styles.note}>
             <AssetIcon path="assets/image/weight/security.svg" size={16} />
             <span>
-              We prioritize your privacy and security. The information you provide will be used exclusively for
-              the calculation of weight and health data and will not be disclosed to any third parties in any
-              manner.
+              We prioritize your privacy and security. The information you provide will be used exclusively
+              for the calculation of weight and health data and will not be disclosed to any third parties in
+              any manner.
             </span>
           </div>
           <div style={{ height: "calc(var(--mx) * 120px)" }} />

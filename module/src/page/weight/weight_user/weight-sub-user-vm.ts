@@ -28,7 +28,12 @@ export class WeightSubUserVM {
     this.isEdit = weightUser !== undefined;
     this.weightUser = weightUser
       ? WeightUser.fromJson(weightUser.toJson())
-      : WeightUser.fromJson({ height: 0, username: "", birthday: 0, avatar_url: ProfileLinks.defaultAvatarUrl });
+      : WeightUser.fromJson({
+          height: 0,
+          username: "",
+          birthday: 0,
+          avatar_url: ProfileLinks.defaultAvatarUrl,
+        });
     this.nameController = new TextEditingController(this.weightUser.username ?? "");
     makeObservable(this, {
       unitTypeId: observable,
