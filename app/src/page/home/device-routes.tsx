@@ -30,6 +30,8 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
   "/treadmill/treadmillGuidePage": () => <TreadmillGuidePage />,
   "/treadmill/massagerGuidePage": () => <MassagerGuidePage />,
   "/weight/weightGuiderPage": () => <WeightGuidePage />,
+  // The app's own page of this name draws nothing; the weight pages are the module's.
+  "/weight/weightIndexPage": () => <div data-page="WeightIndexPage" />,
   "/bindListPage": () => <BindListPage />,
 };
 
