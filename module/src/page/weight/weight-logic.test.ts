@@ -19,7 +19,6 @@ import {
 import { litSegments, weightDigits } from "./view/weight-digits";
 import { differenceDay, getChartYList, trendTip, weightTrend } from "./view/weight-trend";
 
-
 function userIn(unitScale: number): void {
   Get.find(ModuleGlobalController).updateUser(UserInfo.fromJson({ uid: 1, unit_scale: unitScale }));
 }
