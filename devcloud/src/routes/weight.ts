@@ -102,19 +102,22 @@ export const weightArea: CloudArea = {
           n: number;
         };
         if (count.n >= maxMembers) throw new CloudError(WeightCode.tooManyMembers, cloudText.tooManyMembers);
+        const isMain = optionalInteger(body, "is_main_user") ?? 0;
         const result = db.sql
           .prepare(
-            `INSERT INTO scale_member (uid, is_main_user, avatar_url, username, gender, height, birthday)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO scale_member (uid, is_main_user, avatar_url, username, gender, height, birthday,
+               is_updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             uid,
-            optionalInteger(body, "is_main_user") ?? 0,
+            isMain,
             optionalText(body, "avatar_url", 1000) ?? null,
             requiredText(body, "username", 100),
             optionalText(body, "gender", 10) ?? null,
             optionalNumber(body, "height") ?? null,
             optionalInteger(body, "birthday") ?? null,
+            // A new main member still has its details to complete after its first weighing.
+            isMain === 1 ? 1 : 0,
           );
         const id = Number(result.lastInsertRowid);
         if ((optionalInteger(body, "is_selected") ?? 0) === 1) select(uid, id);
@@ -156,7 +159,7 @@ export const weightArea: CloudArea = {
         db.sql
           .prepare(
             `UPDATE scale_member SET username = ?, gender = ?, height = ?, birthday = ?, avatar_url = ?,
-               is_updated = 1 WHERE id = ?`,
+               is_updated = 0 WHERE id = ?`,
           )
           .run(
             text("username", 100, member.username),

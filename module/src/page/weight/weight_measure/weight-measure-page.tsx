@@ -82,7 +82,7 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
           unitScale={vm.readingUnitId}
         />
       </div>
-      <MeasureAnimation vm={vm} />
+      {vm.isShowMainUser ? null : <MeasureAnimation vm={vm} />}
       {vm.isShowMainUser && vm.weightUser && held ? (
         <div className={styles.cover}>
           <WeightMainUserPage
