@@ -198,6 +198,27 @@ describe("weight scale", () => {
     await expect.poll(() => page.locator("[data-member-name]").textContent()).toBe("Walker");
     await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("72.35kg");
 
+    // The device menu: the scale's details and the unit help.
+    await page.getByRole("button", { name: "device menu" }).click();
+    await page.locator("[data-device-menu]").waitFor();
+    await shot(page, "device-menu");
+    await page.getByRole("button", { name: "Device Details" }).click();
+    await waitForRoute(page, "/weightDetail");
+    await expect.poll(() => page.locator("[data-sales-name]").textContent()).toBe("Kovra Scale S1");
+    await shot(page, "details");
+    await page.locator("[data-page='weightDetail'] [data-row='unit']").click();
+    await waitForRoute(page, "/uniSwitch");
+    await expect
+      .poll(() =>
+        page.locator("[data-page='uniSwitch'] img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await shot(page, "unit-help");
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/weightDetail");
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/weightIndex");
+
     // A weight entered by hand, from the wheel that starts at the profile's weight.
     await page.getByRole("button", { name: "Manually" }).click();
     await page.locator("[data-picker-save]").waitFor();

@@ -73,6 +73,7 @@ describe("record list", () => {
     [rec({ weight: 99.5, bmi: 0 }), 2, "99.50 kg"],
     [rec({ weight: 70, bmi: 0 }), 1, "154.3 lb"],
     [rec({ weight: 72.35, bmi: 22.1 }), 2, "72.35 kg | 22.1 BMI"],
+    [rec({ weight: 72.35, bmi: 25 }), 2, "72.35 kg | 25.0 BMI"],
   ])("a row's first line", (record, unit, text) => {
     expect(recordFirstLine(record, unit)).toBe(text);
   });

@@ -83,10 +83,10 @@ const GuardSheet = observer(function GuardSheet(props: {
       style={moduleScaleStyle()}
       data-sheet-name="WeightExcessiveDifferenceDialog"
     >
-      <button type="button" className={styles.ignore} onClick={() => close()}>
-        Ignore
-      </button>
       <div className={styles.scroll}>
+        <button type="button" className={styles.ignore} onClick={() => close()}>
+          Ignore
+        </button>
         <div className={styles.diff} data-diff>
           <span className={styles.diffNumber}>
             {diff.sign}

@@ -26,7 +26,10 @@ export function recordFirstLine(record: WeightRecord, unitId: number): string {
   const kg = record.weight ?? 0;
   const weight =
     unitId === unitLb ? `${weightNumberText(kg, unitLb)} lb` : `${weightNumberText(kg, unitId)} kg`;
-  return record.bmi ? `${weight} | ${record.bmi} BMI` : weight;
+  if (!record.bmi) return weight;
+  // A real number keeps its decimal in its plain form: 25 reads "25.0".
+  const bmi = Number.isInteger(record.bmi) ? record.bmi.toFixed(1) : String(record.bmi);
+  return `${weight} | ${bmi} BMI`;
 }
 
 function RecordRow(props: { record: WeightRecord; onDelete: () => void }) {
