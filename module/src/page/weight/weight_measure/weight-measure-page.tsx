@@ -6,7 +6,12 @@ import { customAppBar } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { WeightMainUserPage } from "../weight_user/weight-main-user-page";
 import { WeightNumbersView, WeightNumberView } from "../view/weight-numbers-view";
-import { measureResultOf, WeightMeasureVM, type WeightMeasureArgs } from "./weight-measure-vm";
+import {
+  chooserNoteText,
+  measureResultOf,
+  WeightMeasureVM,
+  type WeightMeasureArgs,
+} from "./weight-measure-vm";
 import styles from "../weight-pages.module.css";
 
 const measureAnimationMs = 1600;
@@ -71,6 +76,14 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
           <span>{tr("no_internet_connection_tip")}</span>
           <button type="button" className={styles.retry} onClick={() => vm.retry()}>
             {tr("connect_treadmill_retry")}
+          </button>
+        </div>
+      ) : null}
+      {vm.waitingForChooser ? (
+        <div className={styles.errorBox} data-chooser-note>
+          <span>{chooserNoteText}</span>
+          <button type="button" className={styles.retry} onClick={() => vm.chooseScale()}>
+            Choose the scale
           </button>
         </div>
       ) : null}

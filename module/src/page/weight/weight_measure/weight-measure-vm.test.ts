@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { format } from "date-fns";
-import { createMemoryKvStore, Get, router } from "@kovra/platform";
+import { createMemoryKvStore, Get, router, WebBleCentral } from "@kovra/platform";
 import { BlueCenterManager, type BleDevice } from "@kovra/bluetooth";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
@@ -275,6 +275,18 @@ describe("members", () => {
     vi.spyOn(WeightApi, "addScaleMember").mockResolvedValue(null);
     const { vm } = await openVM();
     expect([vm.memberFailed, vm.weightUser, starts]).toEqual([true, undefined, 0]);
+  });
+
+  it("where the browser has no passive scan, the scan waits for a tap on the chooser", async () => {
+    BlueCenterManager.instance.onInit({ central: new WebBleCentral({}), kvStore: createMemoryKvStore() });
+    const { vm } = await openVM();
+    expect([vm.waitingForChooser, starts]).toEqual([true, 0]);
+    vm.chooseScale();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([vm.waitingForChooser, starts]).toEqual([false, 1]);
+    scanError("chooser cancelled");
+    await vi.advanceTimersByTimeAsync(1300);
+    expect([vm.waitingForChooser, starts]).toEqual([true, 1]);
   });
 
   it("not now closes the page without a result", async () => {

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, router, SmartLogger, WebBleCentral } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, WSEquipment, type BleDevice } from "@kovra/bluetooth";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
@@ -48,6 +48,22 @@ export function measureResultOf(equipment: WSEquipment): WeightMeasureResult {
   };
 }
 
+/**
+ * True where Web Bluetooth has no passive scan (no `requestLEScan`): advertisements then come only from a
+ * device the user picks in the browser's chooser, which needs a tap.
+ */
+export function scaleNeedsChooser(): boolean {
+  try {
+    const central = BlueCenterManager.instance.ble.central;
+    return central instanceof WebBleCentral && !central.hasLEScan;
+  } catch {
+    return false;
+  }
+}
+
+export const chooserNoteText =
+  "This browser cannot listen to the scale on its own. Tap below and pick the scale; its readings then appear here.";
+
 /** Reads the bound scale's weight from its advertisements, without connecting. */
 export class WeightMeasureVM {
   readonly deviceModel: string;
@@ -59,6 +75,8 @@ export class WeightMeasureVM {
   showScan = false;
   /** The member request failed: the page offers a retry instead of a scan that never starts. */
   memberFailed = false;
+  /** No passive scan here: the scan waits for the user's tap on the chooser button. */
+  waitingForChooser = false;
   /** The stable reading the set-up view and the hand-over use. */
   heldReading: WSEquipment | undefined = undefined;
   stableTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -78,6 +96,8 @@ export class WeightMeasureVM {
       isShowMainUser: observable,
       showScan: observable,
       memberFailed: observable,
+      waitingForChooser: observable,
+      chooseScale: action,
       heldReading: observableRef,
       updateShowScan: action,
       retry: action,
@@ -133,7 +153,17 @@ export class WeightMeasureVM {
       return;
     }
     if (this.closed) return;
+    if (scaleNeedsChooser()) {
+      runInAction(() => (this.waitingForChooser = true));
+      return;
+    }
     fireAndForget(this.startScan(), "scan for the scale");
+  }
+
+  /** Runs from the user's tap, which the browser's chooser requires. */
+  chooseScale(): void {
+    this.waitingForChooser = false;
+    fireAndForget(this.startScan(), "scan for the chosen scale");
   }
 
   /** The account's first member, from the profile; marked for the set-up after its first weighing. */
@@ -174,6 +204,10 @@ export class WeightMeasureVM {
       (message) => {
         SmartLogger.w(`scale scan failed: ${message}`);
         if (this.closed) return;
+        if (scaleNeedsChooser()) {
+          runInAction(() => (this.waitingForChooser = true));
+          return;
+        }
         clearTimeout(this.scanTimer);
         this.scanTimer = setTimeout(
           () => fireAndForget(this.startScan(), "scan for the scale again"),
