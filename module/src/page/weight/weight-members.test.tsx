@@ -117,6 +117,51 @@ describe("record list", () => {
   });
 });
 
+describe("health notices", () => {
+  const latest = (json: Record<string, unknown> | undefined) =>
+    vi.spyOn(WeightApi, "getScaleRecordList").mockResolvedValue(json ? [WeightRecord.fromJson(json)] : []);
+
+  it.each([
+    [{ id: 5, weight: 70.2, bmi: 0 }, [3, 5, 70.2, undefined, undefined]],
+    [{ id: 5, weight: 70.2, bmi: 24.3 }, [3, 5, 70.2, 24.3, undefined]],
+  ])("a weighing of %j", async (json, call) => {
+    latest(json);
+    await WeightHelper.notifyHealthDataByMeasure(1);
+    expect(callback.healthUserInfoChanged.mock.calls).toEqual([call]);
+  });
+
+  it.each([
+    [
+      "members with a record",
+      [{ is_main_user: 1, scale_member_id: 1 }],
+      { id: 9, weight: 71 },
+      true,
+      [
+        [3, 9, 71, undefined, undefined],
+        [2, 0, undefined, undefined, 172],
+      ],
+    ],
+    ["members without a record", [{ is_main_user: 1, scale_member_id: 1 }], undefined, true, []],
+    ["no members, height changed", [], undefined, true, [[2, 0, 64, undefined, 172]]],
+    ["no members", [], undefined, false, [[2, 0, 64, undefined, undefined]]],
+  ])("a profile weight change with %s", async (_name, list, record, heightChanged, calls) => {
+    vi.spyOn(WeightHelper, "delay").mockResolvedValue();
+    vi.spyOn(WeightApi, "getScaleMemberList").mockResolvedValue(list.map((m) => WeightUser.fromJson(m)));
+    latest(record);
+    state.updateUser(UserInfo.fromJson({ uid: 7, weight_scale: 64, height_scale: 172 }));
+    await WeightHelper.notifyHealthDataByPersonInfoWeight(heightChanged);
+    expect(callback.healthUserInfoChanged.mock.calls).toEqual(calls);
+  });
+
+  it("a changed height the profile lacks reaches the store as none, not 0", async () => {
+    vi.spyOn(WeightHelper, "delay").mockResolvedValue();
+    vi.spyOn(WeightApi, "getScaleMemberList").mockResolvedValue([]);
+    state.updateUser(UserInfo.fromJson({ uid: 7, weight_scale: 64 }));
+    await WeightHelper.notifyHealthDataByPersonInfoWeight(true);
+    expect(callback.healthUserInfoChanged.mock.calls).toEqual([[2, 0, 64, undefined, undefined]]);
+  });
+});
+
 describe("main member set-up", () => {
   const member = () =>
     WeightUser.fromJson({ scale_member_id: 4, is_main_user: 1, height: 0, birthday: 0, username: "Ada" });
