@@ -58,6 +58,6 @@ describe("scale members and records", () => {
       expect((await call("addScaleMember", { is_main_user: 2, username: `M${i}` })).code).toBe(0);
     const refused = await call("addScaleMember", { is_main_user: 2, username: "M21" });
     expect(refused.code).not.toBe(0);
-    expect((refused.data ?? {}) as object).not.toHaveProperty("scale_member_id");
+    expect(refused.data ?? {}).not.toHaveProperty("scale_member_id");
   });
 });
