@@ -250,6 +250,16 @@ describe("weight scale", () => {
     await page.locator("[data-back]").filter({ visible: true }).first().click();
     await waitForRoute(page, "/weightIndex");
 
+    // A pound reading without decimals: whole pounds, stored as kilograms, and the user's unit follows.
+    await page.getByRole("button", { name: "Weight Yourself" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await stepOn(page, "160", "lb", "none");
+    await waitForRoute(page, "/weightIndex");
+    await expect.poll(() => records(mainId).length).toBe(6);
+    expect(records(mainId).at(-1)!.weight).toBeCloseTo(160 / 2.20462, 6);
+    await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("160.0lb");
+    await shot(page, "index-pounds");
+
     // An overload shows oL and is not stored.
     await page.getByRole("button", { name: "Weight Yourself" }).click();
     await waitForRoute(page, "/weightMeasure");
@@ -259,7 +269,7 @@ describe("weight scale", () => {
     await page.waitForTimeout(2500);
     await screenshot(page, "weight-overload");
     expect(await page.locator("[data-page='weightMeasure']").count()).toBe(1);
-    expect(records(mainId).length).toBe(5);
+    expect(records(mainId).length).toBe(6);
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/weightIndex");
     expect(errors).toEqual([]);
