@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   createMemoryKvStore,
@@ -263,6 +264,20 @@ describe("slots", () => {
     slots.healthUserInfoChanged(3, 11, 70.2, 22.1, 180);
     await flush();
     expect(change).toHaveBeenCalledWith(3, 11, 70.2, 180);
+  });
+
+  it("marks today's weigh-in done: through the tip's helper, or in the box without one", async () => {
+    await HiveUtil.setMeasureTip({ date: "2020-01-01", isFinish: false });
+    slots.resetTodayMeasureCache();
+    await flush();
+    expect(HiveUtil.getMeasureTip()).toEqual({ date: format(new Date(), "yyyy-MM-dd"), isFinish: true });
+    const reset = vi.fn();
+    KovraModuleHelper.installHost({
+      weightMeasure: { resetTodayMeasureCache: reset, updateDateWhenReport: vi.fn() },
+    });
+    slots.resetTodayMeasureCache();
+    await flush();
+    expect(reset).toHaveBeenCalledOnce();
   });
 
   it("returns the current connected device and the cached challenge videos", () => {

@@ -153,6 +153,13 @@ export const HomePage = observer(function HomePage() {
     WeightMeasureHelper.installSheet(async () =>
       (await import("../weight/measure-tip-dialog")).showMeasureTipDialog(),
     );
+    // The module's weigh-ins and finished workouts move the tip's day through the same helper.
+    KovraModuleHelper.installHost({
+      weightMeasure: {
+        resetTodayMeasureCache: () => WeightMeasureHelper.resetTodayMeasureCache(),
+        updateDateWhenReport: () => WeightMeasureHelper.updateDateWhenReport(),
+      },
+    });
     AppWindowController.hooks.refreshHome = () =>
       fireAndForget(controller.initPageInfo(), "reload the home tab");
     controller.onReady();
