@@ -257,3 +257,4 @@ export {
   CloseIcon,
   showSupportDevicesDialog,
 } from "./page/profile/help/support-devices-dialog";
+export * from "./page/sport_board";

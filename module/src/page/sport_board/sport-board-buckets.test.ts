@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SportRecord } from "../../model/board/sport-board-data";
-import {
-  allTitleOf,
-  DateType,
-  getDotDataList,
-  getXStrList,
-  rankDateOf,
-} from "./sport-board-buckets";
+import { allTitleOf, DateType, getDotDataList, getXStrList, rankDateOf } from "./sport-board-buckets";
 
 const rec = (date: number | undefined, duration = 60, distance?: number) =>
   SportRecord.fromJson({ date: date ?? null, duration, distance: distance ?? null, calories: 1, steps: 2 });

@@ -37,8 +37,13 @@ export interface BoardBucket {
 }
 
 const valueOf = (type: PersonDataType, r: SportRecord): number =>
-  (type === "time" ? r.duration : type === "calories" ? r.calories : type === "distance" ? r.distance : r.steps) ??
-  0;
+  (type === "time"
+    ? r.duration
+    : type === "calories"
+      ? r.calories
+      : type === "distance"
+        ? r.distance
+        : r.steps) ?? 0;
 
 /** A yyyyMMdd, yyyyMM or yyyyMMddHH number read as its local date; undefined when it names no real day. */
 export function dateOfNumber(value: number, form: "day" | "month" | "hour"): Date | undefined {
@@ -48,7 +53,8 @@ export function dateOfNumber(value: number, form: "day" | "month" | "hour"): Dat
   const m = Math.floor(day / 100) % 100;
   const d = day % 100;
   const date = new Date(y, m - 1, d);
-  if (y < 1000 || date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined;
+  if (y < 1000 || date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d)
+    return undefined;
   return date;
 }
 

@@ -16,7 +16,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const board = (date: number) => SportBoardData.fromJson({ broad: { times: 1 }, records: [{ date, duration: 60 }] });
+const board = (date: number) =>
+  SportBoardData.fromJson({ broad: { times: 1 }, records: [{ date, duration: 60 }] });
 
 function fakeApi() {
   const calls: string[] = [];

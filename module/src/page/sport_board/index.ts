@@ -1,0 +1,11 @@
+export { SportBoardPage, totalRankRoute } from "./sport-board-page";
+export { SportBoardVM, type SportBoardApi } from "./sport-board-vm";
+export {
+  DateType,
+  getDotDataList,
+  getXStrList,
+  personDataTypes,
+  type BoardBucket,
+  type PersonDataType,
+} from "./sport-board-buckets";
+export { BoardChartSlot, recordListRoute, type BoardChartProps } from "./view/sport-board-views";
