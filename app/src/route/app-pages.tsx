@@ -6,6 +6,7 @@ import { sportPageEntry } from "../page/sport/sport-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
 import { homePageEntry } from "../page/home/home-routes";
+import { chartPageEntry } from "../page/chart/chart-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -117,6 +118,7 @@ export class AppPages {
           devicePageEntry(spec) ??
           massagerPageEntry(spec.name, spec.transition) ??
           homePageEntry(spec) ??
+          chartPageEntry(spec.name) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,
