@@ -24,7 +24,11 @@ export function PrivacyRankDialog() {
       }}
     >
       <div style={{ position: "relative", width: u(309), height: u(348) }}>
-        <img src={topChallengerPicture()} alt="" style={{ width: u(309), height: u(348), objectFit: "contain" }} />
+        <img
+          src={topChallengerPicture()}
+          alt=""
+          style={{ width: u(309), height: u(348), objectFit: "contain" }}
+        />
         <div
           style={{
             position: "absolute",
@@ -62,7 +66,13 @@ export function PrivacyRankDialog() {
         type="button"
         data-not-now
         onClick={() => router.back(false)}
-        style={{ height: u(44), border: "none", background: "none", color: "rgba(0,0,0,0.4)", fontSize: u(15) }}
+        style={{
+          height: u(44),
+          border: "none",
+          background: "none",
+          color: "rgba(0,0,0,0.4)",
+          fontSize: u(15),
+        }}
       >
         {tr("sign_in_not_now")}
       </button>

@@ -41,12 +41,23 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
   return (
     <div data-rank-row={row.ranking ?? "none"} style={{ position: "relative", height: u(45) }}>
       {bg ? (
-        <img src={sport(bg)} alt="" style={{ position: "absolute", left: 0, top: 0, height: u(45), width: "100%", objectFit: "fill" }} />
+        <img
+          src={sport(bg)}
+          alt=""
+          style={{ position: "absolute", left: 0, top: 0, height: u(45), width: "100%", objectFit: "fill" }}
+        />
       ) : (
         <img
           src={sport("rank_bg.png")}
           alt=""
-          style={{ position: "absolute", left: u(5), top: 0, height: u(45), width: `calc(100% - ${u(5)}px)`, objectFit: "fill" }}
+          style={{
+            position: "absolute",
+            left: u(5),
+            top: 0,
+            height: u(45),
+            width: `calc(100% - ${u(5)}px)`,
+            objectFit: "fill",
+          }}
         />
       )}
       {row.ranking === 1 ? (
@@ -103,11 +114,21 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
           ...text(700, 14),
         }}
       >
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.user_name ?? ""}</span>
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {row.user_name ?? ""}
+        </span>
       </div>
       <div
         data-rank-value
-        style={{ position: "absolute", right: u(18), top: 0, height: u(45), display: "flex", alignItems: "center", ...text(800, 14) }}
+        style={{
+          position: "absolute",
+          right: u(18),
+          top: 0,
+          height: u(45),
+          display: "flex",
+          alignItems: "center",
+          ...text(800, 14),
+        }}
       >
         {rankValueText(row.value)}
       </div>
@@ -148,12 +169,21 @@ export function CongratulationRankView(props: { ranking?: number }) {
 /** The user's own row built from the signed-in user with the place and time of their row, if any. */
 export function ownRow(mine: RankRow | undefined): RankRow {
   const user = currentUser();
-  return { uid: appUid(), head_img: user?.head_img, user_name: user?.username, value: mine?.value, ranking: mine?.ranking };
+  return {
+    uid: appUid(),
+    head_img: user?.head_img,
+    user_name: user?.username,
+    value: mine?.value,
+    ranking: mine?.ranking,
+  };
 }
 
 export function JoinRankHint(props: { indent: number }) {
   return (
-    <div data-join-rank-hint style={{ display: "flex", alignItems: "flex-start", padding: `${u(14)}px ${u(props.indent)}px 0` }}>
+    <div
+      data-join-rank-hint
+      style={{ display: "flex", alignItems: "flex-start", padding: `${u(14)}px ${u(props.indent)}px 0` }}
+    >
       {ImageView.asset(common("icon_info.svg"), { w: u(20), h: u(20) })}
       <div style={{ width: u(8), flexShrink: 0 }} />
       <div style={text(400, 14, 0.4)}>{tr("challenge_caption")}</div>
@@ -164,7 +194,10 @@ export function JoinRankHint(props: { indent: number }) {
 const divider = <div style={{ height: 1, background: "rgba(0,0,0,0.1)" }} />;
 
 /** Own row (when placed or not taking part) and the hint for users who do not take part. */
-export const OwnRankBlock = observer(function OwnRankBlock(props: { rows: readonly RankRow[] | undefined; indent: number }) {
+export const OwnRankBlock = observer(function OwnRankBlock(props: {
+  rows: readonly RankRow[] | undefined;
+  indent: number;
+}) {
   const mine = myRankData(props.rows, appUid());
   const joined = currentUser()?.is_join_ranking === 1;
   if (!mine && joined) return null;
@@ -232,7 +265,10 @@ function challengeImage(id: number | undefined): string | undefined {
 
 /** The ranking card: top three, the own row, the hint and "View All". */
 export const SportRankView = observer(function SportRankView(props: SportRankViewProps) {
-  const rows = useRankRows({ sportType: props.sportType, id: props.id, sportRecordId: props.sportRecordId }, 3);
+  const rows = useRankRows(
+    { sportType: props.sportType, id: props.id, sportRecordId: props.sportRecordId },
+    3,
+  );
   if (!rows) return null;
   const mine = myRankData(rows, appUid());
   const cover = props.sportType.name === "challenge" ? challengeImage(props.id) : undefined;
@@ -248,12 +284,31 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
       }}
     >
       {cover ? (
-        <img src={cover} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", opacity: 0.07 }} />
+        <img
+          src={cover}
+          alt=""
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: 0.07,
+          }}
+        />
       ) : null}
-      <div style={{ position: "absolute", right: 0, top: 0 }}>{ImageView.asset(sport("trophy.svg"), { w: u(120), h: u(120) })}</div>
+      <div style={{ position: "absolute", right: 0, top: 0 }}>
+        {ImageView.asset(sport("trophy.svg"), { w: u(120), h: u(120) })}
+      </div>
       <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
         <div style={{ height: u(16) }} />
-        <div style={{ padding: `0 ${u(12)}px`, whiteSpace: "pre-line", ...text(800, 16, 1, { fontStyle: "italic" }) }}>
+        <div
+          style={{
+            padding: `0 ${u(12)}px`,
+            whiteSpace: "pre-line",
+            ...text(800, 16, 1, { fontStyle: "italic" }),
+          }}
+        >
           {rankTitle(props.sportType)}
         </div>
         {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
@@ -304,7 +359,10 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
 
 /** Today's top three challengers of a challenge video with the user's own row, as a sheet. */
 export const RankViewDialog = observer(function RankViewDialog(props: { sportType?: SportType; id: string }) {
-  const rows = useRankRows({ sportType: SportType.challenge, id: props.id === "" ? undefined : Number(props.id) }, 10);
+  const rows = useRankRows(
+    { sportType: SportType.challenge, id: props.id === "" ? undefined : Number(props.id) },
+    10,
+  );
   const mine = myRankData(rows, appUid());
   return (
     <div
@@ -318,7 +376,9 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
         overflow: "hidden",
       }}
     >
-      <div style={{ position: "absolute", left: 0, top: 0 }}>{ImageView.asset(sport("trophy3.svg"), { w: u(160), h: u(160) })}</div>
+      <div style={{ position: "absolute", left: 0, top: 0 }}>
+        {ImageView.asset(sport("trophy3.svg"), { w: u(160), h: u(160) })}
+      </div>
       <button
         type="button"
         aria-label="close"
@@ -342,7 +402,9 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
       </button>
       <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
         <div style={{ height: u(16) }} />
-        <div style={{ paddingLeft: u(16), whiteSpace: "pre-line", ...text(800, 16, 1, { fontStyle: "italic" }) }}>
+        <div
+          style={{ paddingLeft: u(16), whiteSpace: "pre-line", ...text(800, 16, 1, { fontStyle: "italic" }) }}
+        >
           {tr("today_challenger")}
         </div>
         <div style={{ height: u(12) }} />

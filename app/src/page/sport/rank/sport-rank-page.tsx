@@ -1,6 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { router, usePageVM } from "@kovra/platform";
-import { ImageView, NumExt, screenHeight, viewBottomHeight, viewTopHeight, type SportType } from "@kovra/module";
+import {
+  ImageView,
+  NumExt,
+  screenHeight,
+  viewBottomHeight,
+  viewTopHeight,
+  type SportType,
+} from "@kovra/module";
 import { isTopThree } from "./rank-data";
 import { CongratulationRankView, OwnRankBlock, RankHeader, rankTitle, SportRankItem } from "./rank-views";
 import { SportRankVM } from "./sport-rank-vm";
@@ -15,7 +22,17 @@ export interface SportRankPageProps {
 
 const Rows = observer(function Rows(props: { vm: SportRankVM }) {
   return (
-    <div data-rank-list style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: u(8) }}>
+    <div
+      data-rank-list
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        gap: u(8),
+      }}
+    >
       {(props.vm.rows ?? []).map((row, i) => (
         <SportRankItem key={i} row={row} />
       ))}
@@ -46,7 +63,11 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
         minHeight: screenHeight(),
       }}
     >
-      <img src="/assets/image/home/home_bg.png" alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />
+      <img
+        src="/assets/image/home/home_bg.png"
+        alt=""
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
       <div style={{ position: "absolute", right: u(15), top: -u(10), opacity: 0.5 }}>
         {ImageView.asset("/assets/image/sport/trophy2.svg", { w: u(176), h: u(235) })}
       </div>
@@ -66,13 +87,31 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
             aria-label="back"
             data-back
             onClick={() => router.back()}
-            style={{ marginLeft: u(8), paddingRight: u(22), background: "none", border: "none", height: u(45) }}
+            style={{
+              marginLeft: u(8),
+              paddingRight: u(22),
+              background: "none",
+              border: "none",
+              height: u(45),
+            }}
           >
-            {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", { w: u(17), h: u(22), color: 0xff000000 })}
+            {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
+              w: u(17),
+              h: u(22),
+              color: 0xff000000,
+            })}
           </button>
         </div>
         <div style={{ height: u(22) }} />
-        <div style={{ whiteSpace: "pre-line", fontStyle: "italic", fontWeight: 800, fontSize: u(16), color: "#000" }}>
+        <div
+          style={{
+            whiteSpace: "pre-line",
+            fontStyle: "italic",
+            fontWeight: 800,
+            fontSize: u(16),
+            color: "#000",
+          }}
+        >
           {rankTitle(props.sportType)}
         </div>
         <Banner vm={vm} />

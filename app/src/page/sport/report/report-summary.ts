@@ -40,7 +40,11 @@ export interface RingContent {
   target: string;
 }
 
-export function ringContent(layout: SummaryLayout, s: SportSummaryData, isMile: boolean): RingContent | undefined {
+export function ringContent(
+  layout: SummaryLayout,
+  s: SportSummaryData,
+  isMile: boolean,
+): RingContent | undefined {
   const target = layoutTarget(layout, s);
   switch (layout) {
     case "distance": {
@@ -51,7 +55,9 @@ export function ringContent(layout: SummaryLayout, s: SportSummaryData, isMile: 
         fraction: distance === 0 || target === 0 ? 0 : distance / target,
         value: UnitNumExt.kmToUserUnitNumStr(distance, isMile),
         unit: tr(isMile ? "home_data_distance_unit" : "km"),
-        target: I18nParams.trI18nParams("target_target", { xx: UnitNumExt.kmToUserUnitNumStr(target, isMile) }),
+        target: I18nParams.trI18nParams("target_target", {
+          xx: UnitNumExt.kmToUserUnitNumStr(target, isMile),
+        }),
       };
     }
     case "time":

@@ -9,7 +9,11 @@ import {
 } from "./report-chart-data";
 
 /** Points every 10 s from 0 to `seconds`, with speed and incline from the given functions. */
-function run(seconds: number, speed: (i: number) => number = () => 6, incline: (i: number) => number = () => 0) {
+function run(
+  seconds: number,
+  speed: (i: number) => number = () => 6,
+  incline: (i: number) => number = () => 0,
+) {
   return Array.from({ length: seconds / 10 + 1 }, (_, i) =>
     Object.assign(new SportDotData(), {
       duration: i * 10,
@@ -46,16 +50,27 @@ describe("report chart grouping", () => {
   });
 
   it("averages each group and sits at the time of the point after it", () => {
-    const chart = buildReportChart("speed", run(1200, (i) => (i % 2 === 0 ? 4 : 6)), false);
+    const chart = buildReportChart(
+      "speed",
+      run(1200, (i) => (i % 2 === 0 ? 4 : 6)),
+      false,
+    );
     expect(chart.points[0]).toEqual({ x: 20, y: 5, yStr: "5.0", yUnitType: "km/h" });
   });
 
-  it.each(["speed", "pace", "incline"] as const)("%s: any zero in a group gives 0 with the label of 0", (kind) => {
-    const dots = run(1200, (i) => (i === 3 ? 0 : 8), (i) => (i === 3 ? 0 : 4));
-    const second = buildReportChart(kind, dots, false).points[1]!;
-    expect(second.y).toBe(0);
-    expect(second.yStr).toBe(kind === "pace" ? "00’00”" : "0");
-  });
+  it.each(["speed", "pace", "incline"] as const)(
+    "%s: any zero in a group gives 0 with the label of 0",
+    (kind) => {
+      const dots = run(
+        1200,
+        (i) => (i === 3 ? 0 : 8),
+        (i) => (i === 3 ? 0 : 4),
+      );
+      const second = buildReportChart(kind, dots, false).points[1]!;
+      expect(second.y).toBe(0);
+      expect(second.yStr).toBe(kind === "pace" ? "00’00”" : "0");
+    },
+  );
 
   it.each([
     ["speed", false, { x: 30, y: 8, yStr: "8.0", yUnitType: "km/h" }],

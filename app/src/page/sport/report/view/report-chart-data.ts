@@ -43,7 +43,11 @@ export function reportGroupSize(lastDuration: number): number {
 }
 
 /** Chart points averaged over runs of data points; a run holding a 0 gives 0, and the last point starts no run. */
-export function buildReportChart(kind: ReportChartKind, dots: readonly SportDotData[], isMile: boolean): ReportChart {
+export function buildReportChart(
+  kind: ReportChartKind,
+  dots: readonly SportDotData[],
+  isMile: boolean,
+): ReportChart {
   if (dots.length === 0) return { points: [], groupSize: 1 };
   if (dots.length === 1) {
     const only = dots[0]!;

@@ -69,7 +69,9 @@ function Summary(props: { title: string; average: ReactNode; range: string }) {
     <>
       <TitleRow title={props.title} />
       <div style={{ height: NumExt.x(16) }} />
-      <div style={{ fontWeight: 400, fontSize: NumExt.x(14), color: "rgba(0,0,0,0.4)" }}>{tr("chart_average")}</div>
+      <div style={{ fontWeight: 400, fontSize: NumExt.x(14), color: "rgba(0,0,0,0.4)" }}>
+        {tr("chart_average")}
+      </div>
       <div style={{ height: NumExt.x(8) }} />
       <div data-chart-average>{props.average}</div>
       <div style={{ height: NumExt.x(8) }} />
