@@ -119,7 +119,7 @@ function recordingContext() {
       fillText: (t: string) => texts.push(t),
       measureText: (t: string) => ({ width: t.length * 7 }),
       createLinearGradient: () => ({ addColorStop: noop }),
-    } as Record<string, unknown>,
+    },
     { get: (target, key: string) => (key in target ? target[key] : noop), set: () => true },
   );
   return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };

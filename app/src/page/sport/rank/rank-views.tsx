@@ -245,7 +245,6 @@ export function useRankRows(request: RankRequest, size: number): LeaderboardUser
       live = false;
     };
     // Asked once when the view is first inserted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return rows;
 }

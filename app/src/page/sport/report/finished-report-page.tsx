@@ -63,6 +63,8 @@ function global(): AppGlobalController | undefined {
 /** The report of a finished free, target or device-program workout. */
 export const FinishedReportPage = observer(function FinishedReportPage(props: FinishedReportPageProps) {
   const recordId = useRecordId(props);
+  // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
+  const [scrolled, setScrolled] = useState(false);
   const mile = global()?.isUserMile ?? false;
   const avatar = global()?.userInfo.head_img ?? "";
   const title = (
@@ -103,7 +105,11 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
   );
   return (
     <div data-page="FinishedReportPage" style={{ position: "absolute", inset: 0, background: "#f6f4f2" }}>
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }} data-report-scroll>
+      <div
+        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
+        data-report-scroll
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+      >
         <div data-report-head style={{ position: "relative", overflow: "hidden" }}>
           {avatar !== "" ? (
             <img
@@ -153,9 +159,22 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
           <div style={{ height: u(34) + viewBottomHeight() }} />
         </div>
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0, zIndex: 2 }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          zIndex: 2,
+          background: scrolled ? "#ffffff" : "transparent",
+        }}
+      >
         <div style={{ height: viewTopHeight() }} />
-        {customAppBar({ titleWidget: title, bgColor: "transparent", actions: [share] })}
+        {customAppBar({
+          titleWidget: title,
+          bgColor: scrolled ? 0xffffffff : "transparent",
+          actions: [share],
+        })}
       </div>
     </div>
   );

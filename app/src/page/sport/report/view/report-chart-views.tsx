@@ -23,7 +23,7 @@ function isMile(): boolean {
 function useChart(kind: ReportChartKind, dots: readonly SportDotData[]) {
   const mile = isMile();
   // Built once when the card is first shown.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+
   return useMemo(() => ({ ...buildReportChart(kind, dots, mile), mile }), []);
 }
 
