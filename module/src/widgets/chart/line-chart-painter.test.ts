@@ -114,12 +114,13 @@ describe("chart scales", () => {
 function recordingContext() {
   const texts: string[] = [];
   const noop = () => undefined;
+  const methods: Record<string, unknown> = {
+    fillText: (t: string) => texts.push(t),
+    measureText: (t: string) => ({ width: t.length * 7 }),
+    createLinearGradient: () => ({ addColorStop: noop }),
+  };
   const ctx = new Proxy(
-    {
-      fillText: (t: string) => texts.push(t),
-      measureText: (t: string) => ({ width: t.length * 7 }),
-      createLinearGradient: () => ({ addColorStop: noop }),
-    },
+    methods,
     { get: (target, key: string) => (key in target ? target[key] : noop), set: () => true },
   );
   return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };
