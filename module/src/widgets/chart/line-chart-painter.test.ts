@@ -119,10 +119,10 @@ function recordingContext() {
     measureText: (t: string) => ({ width: t.length * 7 }),
     createLinearGradient: () => ({ addColorStop: noop }),
   };
-  const ctx = new Proxy(
-    methods,
-    { get: (target, key: string) => (key in target ? target[key] : noop), set: () => true },
-  );
+  const ctx = new Proxy(methods, {
+    get: (target, key: string) => (key in target ? target[key] : noop),
+    set: () => true,
+  });
   return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { NumExt } from "../../util/screen/screen-scale";
 import { longPressDelayMs } from "../hold/long-press-gesture";
@@ -53,13 +53,20 @@ function ChartCanvas(props: ChartCanvasProps) {
   const heightPx = unit(props.height ?? 257);
   const scale = unit(1);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    // Without a resize observer (jsdom) the width is read at once.
+    if (typeof ResizeObserver === "undefined") {
+      setWidth(el.clientWidth);
+      return;
+    }
+    // The observer tells the width after the browser's own layout: reading it here would force a layout
+    // of the whole page inside the task that mounts it.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box) setWidth(box.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -69,23 +76,27 @@ function ChartCanvas(props: ChartCanvasProps) {
   useEffect(() => {
     const el = canvas.current;
     if (!el || width === 0) return;
-    const ratio = globalThis.devicePixelRatio || 1;
-    el.width = Math.round(width * ratio);
-    el.height = Math.round(heightPx * ratio);
-    const ctx = el.getContext("2d");
-    if (!ctx) return;
-    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, 0);
-    paintLineChart(ctx, {
-      kind: props.kind,
-      points: props.points,
-      interval: props.interval,
-      interactive,
-      fraction,
-      width: width / scale,
-      height: heightPx / scale,
-      theme: props.theme ?? darkChartTheme,
-      hideUnit: props.hideUnit,
-    });
+    // Each chart paints in a task of its own, so a report with three charts never paints in one long task.
+    const task = setTimeout(() => {
+      const ratio = globalThis.devicePixelRatio || 1;
+      el.width = Math.round(width * ratio);
+      el.height = Math.round(heightPx * ratio);
+      const ctx = el.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, 0);
+      paintLineChart(ctx, {
+        kind: props.kind,
+        points: props.points,
+        interval: props.interval,
+        interactive,
+        fraction,
+        width: width / scale,
+        height: heightPx / scale,
+        theme: props.theme ?? darkChartTheme,
+        hideUnit: props.hideUnit,
+      });
+    }, 0);
+    return () => clearTimeout(task);
   }, [
     props.kind,
     props.points,
