@@ -99,6 +99,23 @@ export {
   type LineChartKind,
   type LineChartTheme,
 } from "./chart/line-chart-painter";
+export {
+  JySpecialTrendTable,
+  JyTrendTable,
+  type JySpecialTrendTableProps,
+  type JyTrendTableProps,
+} from "./chart/trend-tables";
+export {
+  JySpecialTableData,
+  JyTrendTableData,
+  specialBars,
+  spreadLabelXs,
+  trendRings,
+  trendSegments,
+  type ColumnBar,
+  type Segment,
+  type TrendRing,
+} from "./chart/trend-table-geometry";
 export { ChartBarView, chartBarGeometry, type BarGeometry, type ChartBarEntry } from "./chart/chart-bar-view";
 export { useLongPressGesture, longPressDelayMs, type LongPressHandlers } from "./hold/long-press-gesture";
 export { CommonLongPressWidget, type CommonLongPressWidgetProps } from "./hold/common-long-press-widget";
