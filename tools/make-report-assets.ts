@@ -123,6 +123,16 @@ const files: Record<string, string | Buffer> = {
   "sport/rank1_bg.png": band([255, 226, 120, 255], [255, 249, 225, 255]),
   "sport/rank2_bg.png": band([222, 226, 232, 255], [246, 247, 249, 255]),
   "sport/rank3_bg.png": band([236, 208, 160, 255], [251, 243, 230, 255]),
+  "sport/track_start.svg": svg(
+    30,
+    30,
+    '<path d="M9 28V4" stroke="#fff" stroke-width="2" stroke-linecap="round"/><path d="M9 4h14l-4 5 4 5H9z" fill="#C9FC6E"/>',
+  ),
+  "sport/track_end.svg": svg(
+    30,
+    30,
+    '<path d="M9 28V4" stroke="#fff" stroke-width="2" stroke-linecap="round"/><path d="M9 4h15v10H9z" fill="#fff"/><path d="M9 4h5v5H9zm5 5h5v5h-5zm5-5h5v5h-5z" fill="#101820"/>',
+  ),
   "common/go_right.svg": svg(
     12,
     12,
