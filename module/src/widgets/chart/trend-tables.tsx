@@ -97,7 +97,7 @@ function text(ctx: CanvasRenderingContext2D, value: string, x: number, y: number
 }
 
 export interface JyTrendTableProps {
-  points: readonly JyTrendTableData[];
+  points: readonly Pick<JyTrendTableData, "x" | "y">[];
   yLabels: readonly string[];
   startLabel: string;
   endLabel: string;

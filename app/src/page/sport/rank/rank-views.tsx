@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties } from "react";
 import { fireAndForget, Get, router } from "@kovra/platform";
-import { CircleImage, I18nParams, ImageView, NumExt, readInt, readText, SportType, tr } from "@kovra/module";
+import { CircleImage, I18nParams, ImageView, NumExt, SportType, tr } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import type { LeaderboardUser } from "../../../model/biz/sport/sport-catalogue";
 import {
@@ -258,8 +258,7 @@ export interface SportRankViewProps {
 
 function challengeImage(id: number | undefined): string | undefined {
   if (id === undefined || !Get.isRegistered(AppGlobalController)) return undefined;
-  const entry = Get.find(AppGlobalController).challengeVideoList.find((c) => readInt(c, "id") === id);
-  return entry ? readText(entry, "image_cover_url") : undefined;
+  return Get.find(AppGlobalController).challengeVideoList.find((c) => c.id === id)?.image_cover_url;
 }
 
 /** The ranking card: top three, the own row, the hint and "View All". */
