@@ -1,5 +1,6 @@
 import type { SportRecord } from "../../model/board/sport-board-data";
 import { formatDatePattern } from "../../util/date-pattern";
+import { JySpecialTableData } from "../../widgets/chart/trend-table-geometry";
 
 /** The board's period types; the wire carries id + 1. */
 export class DateType {
@@ -31,10 +32,7 @@ export type PersonDataType = "time" | "calories" | "distance" | "steps";
 export const personDataTypes: readonly PersonDataType[] = ["time", "calories", "distance", "steps"];
 
 /** One column of a chart: its index in the period and one value per record that fell in it. */
-export interface BoardBucket {
-  x: number;
-  yList: number[];
-}
+export type BoardBucket = JySpecialTableData;
 
 const valueOf = (type: PersonDataType, r: SportRecord): number =>
   (type === "time"
@@ -92,7 +90,7 @@ export function getDotDataList(
   else if (type === DateType.month) n = first ? daysInMonth(first.date) : 0;
   else if (type === DateType.year) n = 12;
   else n = !first || !last || dated.length < 2 ? 1 : monthIndex(last.date) - monthIndex(first.date) + 1;
-  const buckets: BoardBucket[] = Array.from({ length: Math.max(0, n) }, (_, x) => ({ x, yList: [] }));
+  const buckets: number[][] = Array.from({ length: Math.max(0, n) }, () => []);
   for (const { r, date } of dated) {
     let i: number;
     if (type === DateType.day) i = (r.date ?? 0) % 100;
@@ -103,9 +101,9 @@ export function getDotDataList(
     else if (type === DateType.year) i = date.getMonth();
     else i = first ? monthIndex(date) - monthIndex(first.date) : -1;
     // An hour above 23 or a month before the first has no column.
-    buckets[i]?.yList.push(valueOf(data, r));
+    buckets[i]?.push(valueOf(data, r));
   }
-  return buckets;
+  return buckets.map((yList, x) => new JySpecialTableData(x, yList));
 }
 
 const mmmYyyy = (date: Date) => formatDatePattern(date, "MMM yyyy");

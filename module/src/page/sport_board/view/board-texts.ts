@@ -1,7 +1,9 @@
 import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import type { SportBoardItem } from "../../../model/board/sport-board-data";
 import { UnitNumExt } from "../../../util/unit-tool";
-import { DateType, type BoardBucket, type PersonDataType } from "../sport-board-buckets";
+import { DateType, type PersonDataType } from "../sport-board-buckets";
+
+type Columns = readonly { yList: readonly number[] }[];
 
 /** The rank group of the own-rank card: "--" in grey without a place, "999+" above 999. */
 export function rankGroupText(row: LeaderboardUser | undefined): { text: string; placed: boolean } {
@@ -37,15 +39,10 @@ export function totalsCells(item: SportBoardItem | undefined, isMile: boolean): 
   ];
 }
 
-const sumOf = (buckets: readonly BoardBucket[]) =>
-  buckets.reduce((sum, b) => b.yList.reduce((s, y) => s + y, sum), 0);
+const sumOf = (buckets: Columns) => buckets.reduce((sum, b) => b.yList.reduce((s, y) => s + y, sum), 0);
 
 /** The chart card's total in the data type's display unit. */
-export function chartTotalText(
-  type: PersonDataType,
-  buckets: readonly BoardBucket[],
-  isMile: boolean,
-): string {
+export function chartTotalText(type: PersonDataType, buckets: Columns, isMile: boolean): string {
   const sum = sumOf(buckets);
   if (type === "time") return String(Math.trunc(sum / 60));
   if (type === "distance") return UnitNumExt.kmToUserUnitNumStr(sum, isMile);
@@ -53,7 +50,7 @@ export function chartTotalText(
 }
 
 /** The top y label: the largest single value, at least 0, in the display unit, as plain number text. */
-export function chartMaxText(type: PersonDataType, buckets: readonly BoardBucket[], isMile: boolean): string {
+export function chartMaxText(type: PersonDataType, buckets: Columns, isMile: boolean): string {
   const max = Math.max(0, ...buckets.flatMap((b) => b.yList));
   if (type === "time") return String(Math.trunc(max / 60));
   if (type === "distance") return realText(UnitNumExt.kmToUserUnitNum(max, isMile));

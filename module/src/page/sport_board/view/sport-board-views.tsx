@@ -13,6 +13,7 @@ import { CircleImage } from "../../../widgets/circle-image";
 import { CommonButton } from "../../../widgets/common-button";
 import { mx } from "../../../widgets/module-scale";
 import { SportRing } from "../../../widgets/progress/sport-ring";
+import { JySpecialTrendTable } from "../../../widgets/chart/trend-tables";
 import { AssetIcon } from "../../profile/profile-icons";
 import { dateOfNumber, DateType, type BoardBucket, type PersonDataType } from "../sport-board-buckets";
 import {
@@ -306,16 +307,20 @@ export const PersonDataLineTable = observer(function PersonDataLineTable(props: 
   );
 });
 
-/** Where the painted column chart goes; empty until the chart engine is wired in. */
+/** The period's columns, painted by the shared trend table; 146 units high, scaled by the width. */
 export function BoardChartSlot(props: BoardChartProps) {
   return (
-    <div
-      className={styles.chartSlot}
-      style={{ height: mx(146) }}
-      data-chart-slot={props.type}
-      data-columns={props.columns.length}
-      data-y-max={props.yLabels[1]}
-    />
+    <div data-chart-slot={props.type} data-columns={props.columns.length} data-y-max={props.yLabels[1]}>
+      <JySpecialTrendTable
+        columns={props.columns}
+        yLabels={props.yLabels}
+        xLabels={props.xLabels}
+        columnWidthRatio={props.columnWidthRatio}
+        unit={props.unit}
+        color={props.color}
+        height={146}
+      />
+    </div>
   );
 }
 
