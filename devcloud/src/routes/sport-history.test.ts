@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startCloud, type RunningCloud } from "../server";
+import { base64, postJson, signedHeaders } from "../test-client";
 
 let cloud: RunningCloud | undefined;
 afterEach(async () => {
@@ -22,6 +23,20 @@ describe("development history", () => {
     expect(first.data.stored).toBeGreaterThan(200);
     expect(first.data.stored).toBeLessThan(365 * 2);
     expect((await post()).data.stored).toBe(0);
+    const login = await postJson(cloud.url, "/user/api/member/login", {
+      email: "dev@kovra.test",
+      password: base64("pw-123456"),
+    });
+    const { token, user_info } = login.data as {
+      token: string;
+      user_info: { uid: number; is_join_ranking: number };
+    };
+    expect(user_info.is_join_ranking).toBe(1);
+    const auth = signedHeaders({ token, uid: user_info.uid });
+    const list = await postJson(cloud.url, "/user/api/device/list", {}, auth);
+    expect(list).toMatchObject({ code: 0, data: { binding_total: 1 } });
+    const all = await postJson(cloud.url, "/data/api/sportBoard/all", { uid: user_info.uid }, auth);
+    expect((all.data as { records: unknown[] }).records.length).toBeGreaterThanOrEqual(12);
   });
 
   it("is not there outside test mode", async () => {

@@ -152,6 +152,13 @@ export const sportHistoryArea: CloudArea = {
         // Seeding twice keeps the first history.
         if (already.n > 0) return ok({ uid: account.uid, stored: 0 });
         db.sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(account.uid);
+        // Daily goals, so that the rings of the week and the calendar fill.
+        db.sql
+          .prepare(
+            `INSERT INTO daily_goal (uid, goal_calories, goal_distance, goal_time) VALUES (?, 300, 3, 30)
+           ON CONFLICT(uid) DO NOTHING`,
+          )
+          .run(account.uid);
         // The board shows its data to users who bound equipment: the virtual treadmill.
         const bound = db.sql.prepare("SELECT 1 FROM binding WHERE uid = ?").get(account.uid);
         if (!bound)
@@ -159,7 +166,7 @@ export const sportHistoryArea: CloudArea = {
             .prepare(
               "INSERT INTO binding (uid, bluetooth_mac, device_model, device_params, bound_at) VALUES (?, ?, ?, ?, ?)",
             )
-            .run(account.uid, "02:4B:56:00:00:01", "0x010201000100010001", "", now);
+            .run(account.uid, "02:4B:56:00:00:01", "0x010201000100010001", "{}", Date.now());
         const stored = seedSportHistory(db, account.uid, { now, days, seed: account.uid });
         neighbours.forEach((name, i) => {
           const neighbourEmail = `${name.toLowerCase().replace(" ", ".")}@seed.kovra.test`;

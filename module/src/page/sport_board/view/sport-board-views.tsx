@@ -310,7 +310,12 @@ export const PersonDataLineTable = observer(function PersonDataLineTable(props: 
 /** The period's columns, painted by the shared trend table; 146 units high, scaled by the width. */
 export function BoardChartSlot(props: BoardChartProps) {
   return (
-    <div data-chart-slot={props.type} data-columns={props.columns.length} data-y-max={props.yLabels[1]}>
+    <div
+      style={{ paddingTop: mx(12) }}
+      data-chart-slot={props.type}
+      data-columns={props.columns.length}
+      data-y-max={props.yLabels[1]}
+    >
       <JySpecialTrendTable
         columns={props.columns}
         yLabels={props.yLabels}
