@@ -36,7 +36,23 @@ describe("development history", () => {
     const list = await postJson(cloud.url, "/user/api/device/list", {}, auth);
     expect(list).toMatchObject({ code: 0, data: { binding_total: 1 } });
     const all = await postJson(cloud.url, "/data/api/sportBoard/all", { uid: user_info.uid }, auth);
-    expect((all.data as { records: unknown[] }).records.length).toBeGreaterThanOrEqual(12);
+    const months = (all.data as { records: { date: number }[] }).records.map((r) => r.date);
+    expect(months.length).toBeGreaterThanOrEqual(12);
+    expect(months.every((m) => m > 200000 && m < 300000)).toBe(true);
+    expect(months).toEqual([...months].sort((a, b) => a - b));
+    const year = await postJson(
+      cloud.url,
+      "/data/api/sportBoard/year",
+      { year: 2026, uid: user_info.uid },
+      auth,
+    );
+    for (const r of (year.data as { records: { date: number }[] }).records)
+      expect(String(r.date)).toMatch(/^2026\d\d$/);
+    const d = new Date(Date.now() - 86400000 * 3);
+    const day = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+    const hours = await postJson(cloud.url, "/data/api/sportBoard/day", { day, uid: user_info.uid }, auth);
+    for (const r of (hours.data as { records: { date: number }[] }).records)
+      expect(Math.floor(r.date / 100)).toBe(day);
   });
 
   it("is not there outside test mode", async () => {
