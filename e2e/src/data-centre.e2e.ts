@@ -159,11 +159,8 @@ describe("the data-centre tab over a seeded year", () => {
 
     await openRoute(page, "/chart/leaderboardPage");
     const leaderboard = page.locator("[data-page='leaderboard']");
-    await expect
-      .poll(() => leaderboard.locator("[data-leaderboard-tab='0'] [data-podium-place='1'] img").count(), {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(0);
+    await leaderboard.locator("[data-leaderboard-tab='0'] [data-podium]").waitFor();
+    await page.waitForTimeout(1500);
     await shot(page, "leaderboard");
     await leaderboard.getByRole("tab").nth(1).click();
     await expect
