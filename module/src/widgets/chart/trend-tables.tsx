@@ -22,7 +22,7 @@ function labelColour(): string {
 }
 
 /** A canvas that fills its box and paints in design units once it knows its width. */
-function TableCanvas(props: {
+export function TableCanvas(props: {
   height: number;
   name: string;
   paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;

@@ -67,17 +67,33 @@ const TabPage = observer(function TabPage(props: { vm: LeaderboardVM; tab: numbe
   );
 });
 
+/** The podium picture: a dark sky for the white names, light steps under the values. */
 function RankBackground() {
+  const steps = [
+    { cx: 393 * 0.2, height: 270, fill: "#E8F9CF" },
+    { cx: 393 * 0.5, height: 320, fill: "#C9FC6E" },
+    { cx: 393 * 0.8, height: 240, fill: "#F2FBE6" },
+  ];
   return (
     <svg className={styles.bgPicture} viewBox="0 0 393 495" preserveAspectRatio="none" aria-hidden="true">
       <defs>
         <linearGradient id="lb" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#101820" />
-          <stop offset="1" stopColor="#2b3a2a" />
+          <stop offset="1" stopColor="#26331f" />
         </linearGradient>
       </defs>
       <rect width="393" height="495" fill="url(#lb)" />
-      <path d="M0 420 Q196 360 393 420 V495 H0z" fill="#C9FC6E" opacity="0.25" />
+      {steps.map((step) => (
+        <rect
+          key={step.cx}
+          x={step.cx - 56}
+          y={495 - step.height + 124}
+          width="112"
+          height={step.height - 124}
+          rx="14"
+          fill={step.fill}
+        />
+      ))}
     </svg>
   );
 }
