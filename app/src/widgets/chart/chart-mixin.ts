@@ -9,7 +9,14 @@ export const defaultPadding = { left: 20, top: 0, right: 20, bottom: 30 } as con
 
 /** "x" as text, "0" when missing. */
 export function pointX(point: ChartPoint): string {
-  return point.x === undefined || point.x === null ? "0" : String(point.x);
+  return textOf(point.x, "0");
+}
+
+function textOf(value: unknown, missing: string): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
 }
 
 /** Text with a decimal sign reads as a real (NaN when it does not parse), other text as an integer (0 when not). */
@@ -84,7 +91,7 @@ export function kovraTooltip(
   measure: (text: string) => { width: number; height: number },
 ): TooltipBox | undefined {
   if (!Number.isFinite(anchor.y)) return undefined;
-  const text = selected.length === 1 ? String(selected[0]?.y ?? "") : "";
+  const text = selected.length === 1 ? textOf(selected[0]?.y, "") : "";
   const size = measure(text);
   const width = size.width + 20;
   const height = size.height + 16;
