@@ -171,6 +171,18 @@ describe("the data-centre tab over a seeded year", () => {
     await back(page);
     await waitForRoute(page, "/appWindow");
 
+    await openRoute(page, "/chart/calendarChart");
+    const statistics = page.locator("[data-page='calendarChart']");
+    await statistics.locator("[data-area-line-chart]").waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, "statistics-day");
+    await statistics.locator("[data-range='week']").click();
+    await statistics.locator("[data-interval-bar-chart][data-points='7']").waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, "statistics-week");
+    await back(page);
+    await waitForRoute(page, "/appWindow");
+
     expect(await currentRoute(page)).toBe("/appWindow");
     expect(errors).toEqual([]);
   }, 240_000);
