@@ -4,6 +4,7 @@ import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
 import { devicePageEntry } from "../page/home/device-routes";
+import { accountPageEntry } from "../page/account-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -112,6 +113,7 @@ export class AppPages {
           shellPageEntry(spec.name) ??
           sportPageEntry(spec.name, AppPages.readArguments) ??
           devicePageEntry(spec) ??
+          accountPageEntry(spec) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,

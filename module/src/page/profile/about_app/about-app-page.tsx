@@ -29,7 +29,19 @@ function Logo() {
   );
 }
 
-export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => AboutAppVM }) {
+/** What the main app's copy of the about page sets differently. */
+export interface AboutAppOptions {
+  title?: string;
+  /** The line under the app name; the module writes "Version" before the number. */
+  versionText?: (version: string) => string;
+  updateIcon?: string;
+}
+
+export const AboutAppPage = observer(function AboutAppPage(props: {
+  vm?: () => AboutAppVM;
+  options?: AboutAppOptions;
+}) {
+  const options = props.options ?? {};
   const vm = usePageVM(props.vm ?? (() => new AboutAppVM()));
   useEffect(() => {
     fireAndForget(vm.checkUpdate(), "check the app version");
@@ -38,13 +50,17 @@ export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => A
   return (
     <CommonScaffold
       gradient
-      appBar={backClearAppBar(tr("profile_about_app"))}
+      appBar={backClearAppBar(options.title ?? tr("profile_about_app"))}
       body={
         <div className={styles.body} style={moduleScaleStyle()} data-page="aboutApp">
           <div className={styles.centre}>
             <Logo />
             <div className={styles.appName}>{info.appName}</div>
-            <div className={styles.dim}>{`${tr("about_app_version")} ${info.version}`}</div>
+            <div className={styles.dim}>
+              {options.versionText
+                ? options.versionText(info.version)
+                : `${tr("about_app_version")} ${info.version}`}
+            </div>
             {vm.hasUpdate ? (
               <button
                 type="button"
@@ -52,7 +68,7 @@ export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => A
                 data-update-row
                 onClick={() => fireAndForget(vm.gotoAppStore(), "open the store listing")}
               >
-                <AssetIcon path="assets/image/common/up.svg" />
+                <AssetIcon path={options.updateIcon ?? "assets/image/common/up.svg"} />
                 <span style={{ flex: 1 }}>
                   <div className={styles.heading}>{tr("button_update")}</div>
                   <div className={styles.dim}>

@@ -48,7 +48,20 @@ function LargeCell(props: { item: Item; onTap: () => void }) {
 
 const launchFailed = (e: unknown) => SmartLogger.w("outside app not opened", e);
 
-export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () => HelpCenterVM }) {
+/** What the main app's copy of the help centre sets differently. */
+export interface HelpCenterOptions {
+  title?: string;
+  connectHeading?: string;
+  feedbackRoute?: string;
+  /** The module lists its supported devices under "Connect"; the main app's copy does not. */
+  supportDevices?: boolean;
+}
+
+export const HelpCenterPage = observer(function HelpCenterPage(props: {
+  vm?: () => HelpCenterVM;
+  options?: HelpCenterOptions;
+}) {
+  const options = props.options ?? {};
   const vm = usePageVM(props.vm ?? (() => new HelpCenterVM()));
   useEffect(() => {
     fireAndForget(vm.getHelpData(), "load the help articles");
@@ -58,13 +71,13 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
   return (
     <CommonScaffold
       gradient
-      appBar={customAppBar({ title: tr("help_support"), bgColor: "transparent" })}
+      appBar={customAppBar({ title: options.title ?? tr("help_support"), bgColor: "transparent" })}
       body={
         <div className={styles.page} style={moduleScaleStyle()} data-page="helpCenter">
           <div className={styles.scroll}>
             {connect.length > 0 ? (
               <>
-                <div className={styles.heading}>{tr("connect_device_connect")}</div>
+                <div className={styles.heading}>{options.connectHeading ?? tr("connect_device_connect")}</div>
                 {connect.map((item, i) => (
                   <NormalCell
                     key={item.id ?? i}
@@ -74,12 +87,14 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
                     onTap={() => vm.onTapToNextPage(item)}
                   />
                 ))}
-                <NormalCell
-                  id="support-devices"
-                  icon={<AssetIcon path="assets/image/profile/term.svg" />}
-                  title={tr("help_support_support_device_list")}
-                  onTap={() => vm.openRoute("/module/profile/supportDevice")}
-                />
+                {options.supportDevices === false ? null : (
+                  <NormalCell
+                    id="support-devices"
+                    icon={<AssetIcon path="assets/image/profile/term.svg" />}
+                    title={tr("help_support_support_device_list")}
+                    onTap={() => vm.openRoute("/module/profile/supportDevice")}
+                  />
+                )}
               </>
             ) : null}
             {afterSale.length > 0 ? (
@@ -97,7 +112,7 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
               height={51}
               backgroundColor={0xff181d27}
               textStyle={{ color: "#ffffff" }}
-              onTap={() => vm.openRoute("/module/profile/feedbackSend")}
+              onTap={() => vm.openRoute(options.feedbackRoute ?? "/module/profile/feedbackSend")}
             />
             <div>
               {tr("help_support_tips")}{" "}
