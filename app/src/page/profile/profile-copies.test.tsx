@@ -122,9 +122,13 @@ describe("language page", () => {
     const marks = () =>
       screen.getAllByRole("button", { name: /^choose / }).filter((b) => b.dataset.selected === "true");
     expect(marks()).toHaveLength(0);
-    act(() => fireEvent.click(screen.getAllByRole("button", { name: "choose de_DE" })[1]!));
+    act(() => {
+      fireEvent.click(screen.getAllByRole("button", { name: "choose de_DE" })[1]!);
+    });
     expect(marks().map((b) => b.getAttribute("aria-label"))).toEqual(["choose de_DE", "choose de_DE"]);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "choose zh_CN" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "choose zh_CN" }));
+    });
     expect(marks().map((b) => b.getAttribute("aria-label"))).toEqual(["choose zh_CN"]);
   });
 });
