@@ -6,6 +6,7 @@ import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { LoginController, legalEmailText, loginErrorText, pswRuleText } from "./login-controller";
 import { RegisterController, VerifyController, registerCountdownText } from "./register/register-controllers";
 import {
@@ -32,6 +33,7 @@ beforeEach(() => {
   SmartLogger.replaceSinkForTest({ write: () => undefined });
   Get.reset();
   Get.put(new AppGlobalController());
+  vi.spyOn(KovraModuleHelper, "updateModuleData").mockImplementation(() => undefined);
   Toast.dismiss();
   LoadingOverlay.dismiss();
 });

@@ -4,6 +4,7 @@ import { TextEditingController, type LoginDataModel } from "@kovra/module";
 import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { legalEmailText, pswRuleText } from "../login-controller";
 
 /** "Request new code in 01:00s" … "00:01s"; the validity note once the count is out. */
@@ -122,6 +123,8 @@ export class VerifyController {
     state.updateUser(result.userInfo);
     const token = result.token;
     runInAction(() => (state.token = token));
+    // The transport signs with the module's copy of the session.
+    KovraModuleHelper.updateModuleData();
     const first = router.stack[0];
     fireAndForget(
       router.offNamedUntil("/register/verifyStatus", (route) => route === first),

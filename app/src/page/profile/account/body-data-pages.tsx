@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { fireAndForget, usePageVM } from "@kovra/platform";
-import { backClearAppBar, CommonScaffold, moduleScaleStyle, mx } from "@kovra/module";
+import { CommonScaffold, customAppBar2, moduleScaleStyle, mx, tr } from "@kovra/module";
 import { AssetIcon } from "@kovra/module/pages";
 import { NumberPicker, VerticalNumberPickerWrapper } from "../../../widgets";
 import {
@@ -37,7 +37,7 @@ function useSaveOnLeave(change: () => UserChange | undefined): AccountVM {
 function BodyPage(props: { page: string; title: string; children: React.ReactNode }) {
   return (
     <CommonScaffold
-      appBar={backClearAppBar(undefined, { bgColor: 0xff101820 })}
+      appBar={customAppBar2({ isDark: true, bgColor: 0xff101820 })}
       body={
         <div className={styles.bodyPage} style={moduleScaleStyle()} data-page={props.page}>
           <div className={styles.bigTitle}>{props.title}</div>
@@ -78,7 +78,7 @@ export const AgeSetPage = observer(function AgeSetPage() {
             )}
           />
         </div>
-        <span className={styles.unit}>Year</span>
+        <span className={styles.unit}>{tr("year")}</span>
       </div>
     </BodyPage>
   );
@@ -95,7 +95,10 @@ function GenderCard(props: { gender: "F" | "M"; chosen: boolean; onTap: () => vo
       data-chosen={props.chosen}
       onClick={props.onTap}
     >
-      <AssetIcon path={`assets/image/common/${female ? "female_icon" : "male_icon"}.svg`} size={24} />
+      {/* The icons are drawn in the accent colour; the card not chosen shows them white. */}
+      <span style={{ display: "flex", filter: props.chosen ? undefined : "brightness(0) invert(1)" }}>
+        <AssetIcon path={`assets/image/common/${female ? "female_icon" : "male_icon"}.svg`} size={24} />
+      </span>
       {female ? "Female" : "Male"}
     </button>
   );
