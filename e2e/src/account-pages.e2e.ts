@@ -34,7 +34,7 @@ async function open(page: Page, name: string, how: Nav = "toNamed"): Promise<voi
     ([route, method]) => {
       const r = (window as unknown as { __kovraRouter: Record<string, (n: string) => Promise<unknown>> })
         .__kovraRouter;
-      void r[method]!(route!);
+      void r[method]!(route);
     },
     [name, how] as const,
   );
@@ -277,7 +277,7 @@ describe("the main app's own account pages, each opened by its route", () => {
     await expect
       .poll(() => page.locator("[data-reset-count]").getAttribute("data-reset-count"))
       .toMatch(/^[123]$/);
-    await screenshot(page, "account-reset-success");
+    await shot(page, "reset-success");
     await waitForRoute(page, "/login");
     await fill(page, "Enter your email", email);
     await fill(page, "Password", newPassword);

@@ -1,4 +1,5 @@
 import { AboutAppPage as ModuleAboutAppPage } from "@kovra/module/pages";
+import { ThirdShareBar } from "../../../widgets/third-share-bar";
 
 /** The module's about page with this app's title, bare version line and update icon. */
 export function AboutAppPage() {
@@ -8,6 +9,9 @@ export function AboutAppPage() {
         title: "About app",
         versionText: (version) => version,
         updateIcon: "assets/image/profile/update.svg",
+        redVersion: true,
+        logoTop: 120 - 44,
+        footer: <ThirdShareBar itemSize={22} runSpacing={40} />,
       }}
     />
   );

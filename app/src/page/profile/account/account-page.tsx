@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
 import { backClearAppBar, CircleImage, CommonScaffold, DateTimeUtil, moduleScaleStyle } from "@kovra/module";
+import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, UserInfoEditHelper } from "@kovra/module/pages";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { confirmLogout } from "../setting/setting-page";
@@ -68,9 +69,14 @@ export const AccountPage = observer(function AccountPage() {
   const values = accountRowValues(user);
   return (
     <CommonScaffold
+      extendBodyBehindAppBar
       appBar={backClearAppBar()}
       body={
-        <div className={styles.page} style={moduleScaleStyle()} data-page="appAccount">
+        <div
+          className={styles.page}
+          style={moduleScaleStyle({ paddingTop: viewTopHeight() + mx(44) })}
+          data-page="appAccount"
+        >
           <div className={styles.head}>
             <div className={styles.avatar}>
               <CircleImage diameter={96} url={vm.headImg} />

@@ -10,6 +10,7 @@ import {
   translator,
   type WarrantyProduct,
 } from "@kovra/module";
+import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, blurOnOutsideTap } from "@kovra/module/pages";
 import { Get } from "@kovra/platform";
 import { WarrantyProductExt } from "../../../api/device-api";
@@ -21,6 +22,11 @@ import { MemberVM, WarrantyFormVM, warrantyFormRoute, type MemberService } from 
 import styles from "./member.module.css";
 
 export const warrantyDeviceRoute = "/profile/warrantyDevice";
+
+/** "Joined 2026.12.27"; a join not dated yet shows no date rather than the start of 1970. */
+export function joinedText(seconds: number | undefined): string {
+  return seconds ? `Joined ${DateTimeUtil.formatSecondSinceEpoch(seconds)}` : "Joined";
+}
 
 /** The welcome picture in the app's language, English where there is none. */
 export function welcomePicture(languageCode: string | undefined): string {
@@ -45,7 +51,11 @@ function launch(url: string): void {
 async function onJoinMember(vm: MemberVM): Promise<void> {
   if (!(await vm.joinMember())) return;
   SmartAlert.showCustom("I get", {
-    image: <AssetIcon path={welcomePicture(translator.locale?.languageCode)} size={200} />,
+    image: (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <AssetIcon path={welcomePicture(translator.locale?.languageCode)} size={200} />
+      </div>
+    ),
     msg: "You are welcome to become our valued member, we will push our latest products to you from time to time and invite you to experience",
     align: "center",
   });
@@ -75,9 +85,15 @@ export const MemberPage = observer(function MemberPage() {
   const member = vm.isMember;
   return (
     <CommonScaffold
+      extendBodyBehindAppBar
       appBar={backClearAppBar()}
       body={
-        <div className={styles.page} style={moduleScaleStyle()} data-page="appMember" data-member={member}>
+        <div
+          className={styles.page}
+          style={moduleScaleStyle({ paddingTop: viewTopHeight() + mx(44) })}
+          data-page="appMember"
+          data-member={member}
+        >
           <img className={styles.vipBg} src="/assets/image/profile/vip_bg_img.png" alt="" />
           <div className={styles.headRow}>
             <div className={styles.avatar}>
@@ -99,9 +115,7 @@ export const MemberPage = observer(function MemberPage() {
           {member ? (
             <div className={styles.titleRow}>
               <span>Your Member Benefits</span>
-              <span className={styles.dim}>
-                {`Joined ${DateTimeUtil.formatSecondSinceEpoch(user.is_join_member_date ?? 0)}`}
-              </span>
+              <span className={styles.dim}>{joinedText(user.is_join_member_date)}</span>
             </div>
           ) : (
             <div className={styles.titleRow} style={{ justifyContent: "flex-start" }}>

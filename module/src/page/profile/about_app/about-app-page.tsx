@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import { appInfo, ModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { backClearAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
-import { moduleScaleStyle } from "../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { LogoView } from "../../../widgets/small-views";
 import { ClickCounterButton } from "../../debug/click-counter-button";
 import { ArrowIcon, AssetIcon } from "../profile-icons";
@@ -35,6 +35,11 @@ export interface AboutAppOptions {
   /** The line under the app name; the module writes "Version" before the number. */
   versionText?: (version: string) => string;
   updateIcon?: string;
+  /** The main app draws the new version in red and keeps its links bar at the foot. */
+  redVersion?: boolean;
+  footer?: ReactNode;
+  /** Space above the logo, in design units below the status bar. */
+  logoTop?: number;
 }
 
 export const AboutAppPage = observer(function AboutAppPage(props: {
@@ -54,6 +59,7 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
       body={
         <div className={styles.body} style={moduleScaleStyle()} data-page="aboutApp">
           <div className={styles.centre}>
+            {options.logoTop !== undefined ? <div style={{ height: mx(options.logoTop) }} /> : null}
             <Logo />
             <div className={styles.appName}>{info.appName}</div>
             <div className={styles.dim}>
@@ -72,13 +78,22 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
                 <span style={{ flex: 1 }}>
                   <div className={styles.heading}>{tr("button_update")}</div>
                   <div className={styles.dim}>
-                    {`${tr("new_version")} ${vm.appVersion?.new_version?.version ?? ""} ${tr("found_updatable")}`}
+                    {options.redVersion ? (
+                      <>
+                        {`${tr("new_version")} `}
+                        <span style={{ color: "#ff3b3b" }}>{vm.appVersion?.new_version?.version ?? ""}</span>
+                        {` ${tr("found_updatable")}`}
+                      </>
+                    ) : (
+                      `${tr("new_version")} ${vm.appVersion?.new_version?.version ?? ""} ${tr("found_updatable")}`
+                    )}
                   </div>
                 </span>
                 <ArrowIcon />
               </button>
             ) : null}
           </div>
+          {options.footer ? <div className={styles.aboutFooter}>{options.footer}</div> : null}
         </div>
       }
     />
