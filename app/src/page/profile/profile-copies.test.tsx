@@ -16,6 +16,7 @@ import {
 import { MemberVM, WarrantyFormVM } from "./member/member-vm";
 import { warrantyExplanation, welcomePicture } from "./member/member-pages";
 import { appFeedbackChat, appFeedbackSocketUrl } from "./feedback/app-feedback-pages";
+import { AgeSetPage, GenderSetPage, HeightSetPage } from "./account/body-data-pages";
 
 /** The text of a plain toast or of a snack. */
 const toast = () => {
@@ -250,5 +251,55 @@ describe("this app's conversation", () => {
     appFeedbackChat.leave!();
     expect(router.stack).toHaveLength(1);
     await Promise.resolve();
+  });
+});
+
+describe("body-data pages opened by their route alone", () => {
+  beforeEach(() => {
+    // jsdom has no element scrolling; the wheel only needs the call to exist.
+    if (!("scrollTo" in HTMLElement.prototype))
+      Object.defineProperty(HTMLElement.prototype, "scrollTo", {
+        value: () => undefined,
+        configurable: true,
+      });
+  });
+
+  function openAlone(page: () => React.ReactNode) {
+    router.setup({
+      pages: [
+        { name: "/", page: () => <div>first</div> },
+        { name: "/body", page },
+      ],
+      unknownPage: { name: "/notFound", page: () => null },
+      initialRoute: "/",
+    });
+    render(<RouterView router={router} />);
+    act(() => void router.toNamed("/body"));
+  }
+
+  it.each([
+    ["age", () => <AgeSetPage />],
+    ["gender", () => <GenderSetPage />],
+    ["height", () => <HeightSetPage />],
+  ])("%s: leaving without a change sends nothing", async (_, page) => {
+    const set = vi.spyOn(UserApi, "setUserInfo").mockResolvedValue(true);
+    openAlone(page);
+    expect(document.querySelector("[data-page]")).not.toBeNull();
+    act(() => router.back());
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it("a chosen card is saved on leaving", async () => {
+    state.updateUser(user({ uid: 7 }));
+    const set = vi.spyOn(UserApi, "setUserInfo").mockResolvedValue(true);
+    openAlone(() => <GenderSetPage />);
+    act(() => {
+      fireEvent.click(document.querySelector("[data-gender='F']")!);
+    });
+    act(() => router.back());
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(set).toHaveBeenCalledWith(7, { gender: "F" });
+    expect(state.userInfo.gender).toBe("F");
   });
 });

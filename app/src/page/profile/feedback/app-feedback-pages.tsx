@@ -14,11 +14,12 @@ export function appFeedbackSocketUrl(): string {
 export const appFeedbackChat: FeedbackChatOptions = {
   socketUrl: appFeedbackSocketUrl,
   leave: () => router.until(withName(appFeedbackHistoryRoute)),
+  accent: "#c9fc6e",
 };
 
-// The form and the history are the module's pages; only the conversation they open is this app's.
+// The form and the history are the module's pages in this app's colours; the conversation is this app's.
 export function AppFeedbackSendPage() {
-  return <FeedbackSendPage />;
+  return <FeedbackSendPage buttonColor={0xffc9fc6e} accent="#c9fc6e" />;
 }
 
 export function AppFeedbackHistory() {

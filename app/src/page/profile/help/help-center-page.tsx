@@ -9,6 +9,8 @@ export function HelpCenterPage() {
         connectHeading: "Connect",
         feedbackRoute: "/profile/feedbackSend",
         supportDevices: false,
+        buttonColor: 0xffc9fc6e,
+        accent: "#c9fc6e",
       }}
     />
   );

@@ -85,7 +85,10 @@ const InputBar = observer(function InputBar(props: { vm: FeedbackDetailVM }) {
 });
 
 /** What the main app's copy of the conversation sets differently: its own socket and where giving up leads. */
-export type FeedbackChatOptions = Partial<Pick<ChatDeps, "socketUrl" | "leave">>;
+export type FeedbackChatOptions = Partial<Pick<ChatDeps, "socketUrl" | "leave">> & {
+  /** The colour of the user's bubbles and the send button (CSS). */
+  accent?: string;
+};
 
 export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
   ticket: FeedbackData;
@@ -120,7 +123,9 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
       body={
         <div
           className={styles.page}
-          style={moduleScaleStyle()}
+          style={moduleScaleStyle(
+            props.chat?.accent ? { ["--page-accent" as string]: props.chat.accent } : {},
+          )}
           data-page="feedbackDetail"
           data-chat-state={vm.state}
         >

@@ -55,6 +55,10 @@ export interface HelpCenterOptions {
   feedbackRoute?: string;
   /** The module lists its supported devices under "Connect"; the main app's copy does not. */
   supportDevices?: boolean;
+  /** The feedback button's fill; the module's is dark. */
+  buttonColor?: number;
+  /** The contact links' colour (CSS). */
+  accent?: string;
 }
 
 export const HelpCenterPage = observer(function HelpCenterPage(props: {
@@ -73,7 +77,11 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
       gradient
       appBar={customAppBar({ title: options.title ?? tr("help_support"), bgColor: "transparent" })}
       body={
-        <div className={styles.page} style={moduleScaleStyle()} data-page="helpCenter">
+        <div
+          className={styles.page}
+          style={moduleScaleStyle(options.accent ? { ["--page-accent" as string]: options.accent } : {})}
+          data-page="helpCenter"
+        >
           <div className={styles.scroll}>
             {connect.length > 0 ? (
               <>
@@ -110,7 +118,7 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
             <RoundedButton
               text={tr("feed_back")}
               height={51}
-              backgroundColor={0xff181d27}
+              backgroundColor={options.buttonColor ?? 0xff181d27}
               textStyle={{ color: "#ffffff" }}
               onTap={() => vm.openRoute(options.feedbackRoute ?? "/module/profile/feedbackSend")}
             />
