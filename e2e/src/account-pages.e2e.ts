@@ -222,6 +222,13 @@ describe("the main app's own account pages, each opened by its route", () => {
     await expect.poll(() => page.locator("[data-account-name]").textContent()).toBe("Pacer");
     await expect.poll(() => page.locator("[data-account-row='gender']").textContent()).toContain("Female");
     await shot(page, "account");
+    // The height dialog of the account page saves through the same change.
+    await page.locator("[data-account-row='height']").click();
+    await page.locator("[data-picker-panel]").waitFor();
+    await shot(page, "account-height-dialog");
+    await page.locator("[data-picker-save]").click();
+    await expect.poll(() => page.locator("[data-picker-panel]").count()).toBe(0);
+    await expect.poll(() => page.locator("[data-account-row='height']").textContent()).toContain("180.0");
     await page.locator("[data-name-edit]").click();
     await page.locator("[data-name-field]").fill("Strider");
     await shot(page, "account-name");
