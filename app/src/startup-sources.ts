@@ -1,5 +1,6 @@
 import {
   devSection,
+  fireAndForget,
   Get,
   LoadingOverlay,
   platformServices,
@@ -7,6 +8,7 @@ import {
   WebBleCentral,
   type BleCentral,
 } from "@kovra/platform";
+import { WZEquipment } from "@kovra/bluetooth";
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
 import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
@@ -16,16 +18,32 @@ import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
-import { healthHostPart, registerHealthService as putHealthService } from "./service/health";
+import { HealthService, healthHostPart, registerHealthService as putHealthService } from "./service/health";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
 
 /** The routing into a workout; its dialogs and alerts load with the device pages when first shown. */
 export function registerSportRouteController(): void {
   const routes = Get.put(new SportRouteController(sportRouteUi()));
+  // The module's light button: the dark sheet for the connected proprietary treadmill.
+  KovraModuleHelper.installHost({
+    openLightSetting: () => {
+      const driver = Get.find(AppGlobalController).connectedDevice?.equipment;
+      if (!(driver instanceof WZEquipment)) return;
+      fireAndForget(
+        import("./page/sport/light/light-setting-page").then(({ showLightSettingPage }) =>
+          showLightSettingPage(driver, { isDark: true }),
+        ),
+        "open the light settings",
+      );
+    },
+  });
   // Development builds: the end-to-end journeys press Start through this, as the home tab is not built.
   const dev = devSection("sportRoute");
   if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
+  // The launch sequence that loads the catalogue is not built yet; the device journeys load it here.
+  const devices = devSection("devices");
+  if (devices) devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
 }
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
@@ -70,7 +88,16 @@ export function initBluetooth(): void {
 export const setupSteps: SetupSteps = {
   initFirebaseService: () => FirebaseService.instance.onInit(),
   registerAppGlobalController: () => {
-    Get.put(new AppGlobalController());
+    // The health service is put a step later; the permission source looks it up when asked.
+    const health = () => (Get.isRegistered(HealthService) ? Get.find(HealthService) : undefined);
+    Get.put(
+      new AppGlobalController({
+        health: {
+          isAvailable: async () => (await health()?.isAvailable()) ?? false,
+          checkPermission: async () => (await health()?.checkPermission()) ?? [],
+        },
+      }),
+    );
   },
   registerSportRouteController,
   registerThemeController: () => {
@@ -80,6 +107,9 @@ export const setupSteps: SetupSteps = {
   initModuleBridge: () => {
     KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
     LoginHelper.install();
+    // Loaded only when a sign-in has happened, so the launch path stays small.
+    LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
+      (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();
   },
   setImageCacheLimits: () => {
     // Browsers decode and evict images themselves; the image loader reads these limits.

@@ -18,6 +18,7 @@ import {
   ModuleGlobalController,
   resetStoragePlatformForTest,
   setStoragePlatform,
+  OtaVersionCollection,
   SupportProduct,
   UserInfo,
   type EquipmentProduct,
@@ -114,7 +115,12 @@ describe("connected device", () => {
     const product = SupportProduct.fromJson({ id: 1 });
     state.connectedEquipment({} as BaseEquipment, product);
     expect(state.hasDeviceConnected).toBe(true);
-    state.updateConnectOtaVersionInfo("1.2", "3.4", "5.6", { up: {} });
+    state.updateConnectOtaVersionInfo(
+      "1.2",
+      "3.4",
+      "5.6",
+      OtaVersionCollection.fromJson({ ota_up_version: {} }),
+    );
     state.disconnectedEquipment();
     expect(events.map((e) => e?.product.id)).toEqual([1, undefined]);
     expect([state.upShowVersion, state.downVersion, state.otaVersionCollection]).toEqual([
@@ -338,11 +344,9 @@ describe("mirrors, tabs and badge", () => {
     replies["/data/api/sportRecord/getSportVideoChallengeList"] = {};
     state.fetchChallengeAndRealisticData();
     await flush();
-    expect([state.programCategory, state.realisticVideoList, state.challengeVideoList]).toEqual([
-      { show_new: 1 },
-      [{ id: 1 }],
-      [],
-    ]);
+    expect(state.programCategory?.show_new).toBe(1);
+    expect(state.realisticVideoList.map((video) => video.id)).toEqual([1]);
+    expect(state.challengeVideoList).toEqual([]);
   });
 
   it("keeps the massager tip in the field and the box", async () => {

@@ -33,6 +33,7 @@ import {
   type BindingDevices,
   type DeviceErrorMsg,
   type JsonMap,
+  type OtaVersionCollection,
   type SupportProduct,
   type ThirdUserInfo,
 } from "@kovra/module";
@@ -42,6 +43,7 @@ import { DeviceApi } from "../api/device-api";
 import { HelpApi } from "../api/help-api";
 import { SportApi } from "../api/sport-api";
 import { UserApi } from "../api/user-api";
+import { ChallengeVideoData, ProgramCategory, SportVideoData } from "../model/biz/sport";
 import { CacheStatusEnum, HiveUtil } from "./box";
 import { TemperatureType } from "./temperature-type";
 
@@ -58,9 +60,6 @@ export interface AppGlobalOptions {
   badge?: AppBadge;
   health?: HealthPermissionSource;
 }
-
-/** The firmware check's answer as the device pages hand it over. */
-export type OtaVersionCollection = JsonMap;
 
 export interface UserDetailInfoChange {
   age?: number;
@@ -102,10 +101,10 @@ export class AppGlobalController {
   private readonly connectStreamController = new Subject<EquipmentProduct | undefined>();
   showProducts: SupportProduct[] = [];
   bleStatus: BleStatus = "ready";
-  /** The cloud's maps until the home models exist. */
-  challengeVideoList: JsonMap[] = [];
-  realisticVideoList: JsonMap[] = [];
-  programCategory: JsonMap = {};
+  challengeVideoList: ChallengeVideoData[] = [];
+  realisticVideoList: SportVideoData[] = [];
+  /** Absent until the cloud has answered with a category header. */
+  programCategory: ProgramCategory | undefined = undefined;
   connectivityResult: ConnectivityResult = "none";
   deviceErrorList: DeviceErrorMsg[] = [];
   private readonly windowPageController = new Subject<number>();
@@ -308,11 +307,13 @@ export class AppGlobalController {
     return accepted;
   }
 
-  async deleteCacheConnectedDevice(id: number): Promise<void> {
+  /** True when the cloud removed the binding; a refusal keeps the list as it is. */
+  async deleteCacheConnectedDevice(id: number): Promise<boolean> {
     LoadingOverlay.show();
     try {
-      await UserApi.unbindDevice(id);
-      await this.initBindingDeviceMsg();
+      const removed = await UserApi.unbindDevice(id);
+      if (removed) await this.initBindingDeviceMsg();
+      return removed;
     } finally {
       LoadingOverlay.dismiss();
     }
@@ -390,18 +391,24 @@ export class AppGlobalController {
     const uid = appUid();
     fireAndForget(
       SportApi.getProgramCategory(uid).then((category) => {
-        if (category) runInAction(() => (this.programCategory = category));
+        if (!category) return;
+        const decoded = ProgramCategory.fromJson(category);
+        runInAction(() => (this.programCategory = decoded));
       }),
       "fetch program categories",
     );
     fireAndForget(
-      SportApi.getSportVideoLiveList(uid).then((list) => runInAction(() => (this.realisticVideoList = list))),
+      SportApi.getSportVideoLiveList(uid).then((list) => {
+        const decoded = list.map(SportVideoData.fromJson);
+        runInAction(() => (this.realisticVideoList = decoded));
+      }),
       "fetch scenic-route videos",
     );
     fireAndForget(
-      SportApi.getChallengeVideoDataList(uid).then((list) =>
-        runInAction(() => (this.challengeVideoList = list)),
-      ),
+      SportApi.getChallengeVideoDataList(uid).then((list) => {
+        const decoded = list.map(ChallengeVideoData.fromJson);
+        runInAction(() => (this.challengeVideoList = decoded));
+      }),
       "fetch challenge videos",
     );
   }

@@ -286,9 +286,9 @@ describe("Router and the browser's back button", () => {
   it("a route that takes the back keeps its place and its history entry; once it is gone, back pops again", async () => {
     void r.toNamed("/a");
     const refusing = r.toNamed("/b");
-    const top = r.stack.at(-1)!.id;
+    const top = r.stack.at(-1)!;
     let asked = 0;
-    r.setBackHandler(top, () => (asked += 1) > 0);
+    const stop = r.setPopGuard(top, () => (asked += 1) < 0);
     h.traverse(-1);
     await flush();
     expect(names(r)).toEqual(["/", "/a", "/b"]);
@@ -296,7 +296,7 @@ describe("Router and the browser's back button", () => {
     r.systemBack();
     expect(names(r)).toEqual(["/", "/a", "/b"]);
     expect(asked).toBe(2);
-    r.setBackHandler(top, undefined);
+    stop();
     r.systemBack();
     await expect(refusing).resolves.toBeUndefined();
     await flush();
@@ -390,6 +390,26 @@ describe("Router and the browser's back button", () => {
     stop();
     h.traverse(-1);
     expect(names(r)).toEqual(["/"]);
+  });
+
+  it("an overlay over a guarded page still closes with back; the page itself stays until it leaves", async () => {
+    void r.toNamed("/a");
+    const page = r.top!;
+    let asked = 0;
+    const stop = r.setPopGuard(page, () => {
+      asked += 1;
+      return false;
+    });
+    h.traverse(-1);
+    await flush();
+    expect([names(r), asked, h.index]).toEqual([["/", "/a"], 1, 1]);
+    void r.dialog("d");
+    h.traverse(-1);
+    expect([names(r), asked]).toEqual([["/", "/a"], 1]);
+    r.back();
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+    stop();
   });
 
   it("catches up with pushes made while a traversal was under way", async () => {
