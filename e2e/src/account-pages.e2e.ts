@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, tapWhenEnabled, typableCode, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  dismissHomePrompt,
+  settled,
+  tapWhenEnabled,
+  typableCode,
+  waitForRoute,
+} from "./sign-in-steps";
 
 let stack: Stack;
 let phone: Phone;
@@ -115,6 +122,7 @@ describe("the main app's own account pages, each opened by its route", () => {
     await page.waitForTimeout(600);
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     const uid = account()["uid"] as number;
 
     // Messages.
