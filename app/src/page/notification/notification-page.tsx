@@ -10,6 +10,7 @@ export function NotificationPage() {
       options={{
         readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
         chat: appFeedbackChat,
+        backgroundColor: 0xfff8f8f8,
       }}
     />
   );

@@ -20,7 +20,7 @@ export const NotificationPage = observer(function NotificationPage(props: {
   );
   return (
     <CommonScaffold
-      backgroundColor={0xfff5f6f7}
+      backgroundColor={vm.options.backgroundColor ?? 0xfff5f6f7}
       appBar={backRealAppBar(tr("message_title"))}
       body={
         <div className={styles.list} style={moduleScaleStyle()} data-page="notification">

@@ -54,7 +54,9 @@ export class NotificationVM {
   private pushSubscription: Subscription | undefined;
 
   /** The main app's copy lowers its own unread count and opens its own conversation. */
-  constructor(private readonly options: { readOne?: () => void; chat?: FeedbackChatOptions } = {}) {}
+  constructor(
+    readonly options: { readOne?: () => void; chat?: FeedbackChatOptions; backgroundColor?: number } = {},
+  ) {}
 
   onInit(): void {
     this.pushSubscription = GetuiService.instance.notificationStream.subscribe((map) =>

@@ -14,12 +14,18 @@ import { ArrowIcon, AssetIcon } from "../profile-icons";
 import { HelpCenterVM } from "./help-center-vm";
 import styles from "./help-center.module.css";
 
-function NormalCell(props: { icon: React.ReactNode; title: string; onTap: () => void; id?: string }) {
+function NormalCell(props: {
+  icon: React.ReactNode;
+  title: string;
+  onTap: () => void;
+  id?: string;
+  height?: number;
+}) {
   return (
     <button
       type="button"
       className={styles.cell}
-      style={{ height: mx(72) }}
+      style={{ height: mx(props.height ?? 72) }}
       data-help-cell={props.id}
       onClick={props.onTap}
     >
@@ -30,12 +36,12 @@ function NormalCell(props: { icon: React.ReactNode; title: string; onTap: () => 
   );
 }
 
-function LargeCell(props: { item: Item; onTap: () => void }) {
+function LargeCell(props: { item: Item; onTap: () => void; height?: number }) {
   return (
     <button
       type="button"
       className={styles.cell}
-      style={{ height: mx(80) }}
+      style={{ height: mx(props.height ?? 80) }}
       data-help-cell={props.item.id}
       onClick={props.onTap}
     >
@@ -59,6 +65,8 @@ export interface HelpCenterOptions {
   buttonColor?: number;
   /** The contact links' colour (CSS). */
   accent?: string;
+  /** Row heights of the two groups, in design units. */
+  cellHeights?: { connect: number; afterSales: number };
 }
 
 export const HelpCenterPage = observer(function HelpCenterPage(props: {
@@ -89,6 +97,7 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
                 {connect.map((item, i) => (
                   <NormalCell
                     key={item.id ?? i}
+                    height={options.cellHeights?.connect}
                     id={String(item.id ?? i)}
                     icon={ImageView.network(item.img ?? "", { w: mx(24), h: mx(24), fit: "contain" })}
                     title={item.title ?? ""}
@@ -109,7 +118,12 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
               <>
                 <div className={styles.heading}>{tr("help_support_after_sales")}</div>
                 {afterSale.map((item, i) => (
-                  <LargeCell key={item.id ?? i} item={item} onTap={() => vm.onTapToNextPage(item)} />
+                  <LargeCell
+                    key={item.id ?? i}
+                    item={item}
+                    height={options.cellHeights?.afterSales}
+                    onTap={() => vm.onTapToNextPage(item)}
+                  />
                 ))}
               </>
             ) : null}
