@@ -6,6 +6,15 @@ import { tr } from "../../../intl";
 import { ImageSelector } from "../../../service/image-selector";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 
+/** What the main app's copy of the step does its own way. */
+export interface SetProfileOptions {
+  uid: () => number | undefined;
+  save: (uid: number, values: { headImg?: string; username?: string }) => Promise<boolean>;
+  loginRoute: string;
+  /** The main app saves the name alone when the picture's upload gave no address; the module stops. */
+  saveWithoutPicture: boolean;
+}
+
 /** The set-profile step: a picture from the gallery and a name. */
 export class SetProfileVM {
   readonly nameController = new TextEditingController();
@@ -13,7 +22,15 @@ export class SetProfileVM {
   /** Shows the picked picture; made from its bytes. */
   avatarUrl = "";
 
-  constructor(private readonly selector: () => ImageSelector = () => ImageSelector.instance) {
+  constructor(
+    private readonly selector: () => ImageSelector = () => ImageSelector.instance,
+    private readonly options: SetProfileOptions = {
+      uid: () => Get.find(ModuleGlobalController).userInfo.uid,
+      save: (uid, values) => UserApi.setUserInfo(uid, values),
+      loginRoute: "/module/login",
+      saveWithoutPicture: false,
+    },
+  ) {
     makeObservable(this, { avatarPath: observable, avatarUrl: observable, setAvatar: action });
   }
 
@@ -42,18 +59,19 @@ export class SetProfileVM {
     let headImg: string | undefined;
     if (this.avatarPath !== "") {
       headImg = await UserApi.uploadHeadImg(this.avatarPath);
-      if (headImg === "") {
+      if (headImg === "" && this.options.saveWithoutPicture) headImg = undefined;
+      else if (headImg === "") {
         showToast(tr("unknown_error"));
         return;
       }
     }
-    const uid = Get.find(ModuleGlobalController).userInfo.uid;
+    const uid = this.options.uid();
     if (uid === undefined || uid === 0) {
       SmartLogger.w("set profile without a signed-in user");
       return;
     }
     const name = this.nameController.text;
-    const saved = await UserApi.setUserInfo(uid, { headImg, username: name === "" ? undefined : name });
-    if (saved) fireAndForget(router.offAllNamed("/module/login"), "open the sign-in");
+    const saved = await this.options.save(uid, { headImg, username: name === "" ? undefined : name });
+    if (saved) fireAndForget(router.offAllNamed(this.options.loginRoute), "open the sign-in");
   }
 }
