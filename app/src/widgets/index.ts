@@ -84,3 +84,9 @@ export {
   ArcProgressIndicator,
   SemicircleProgress2,
 } from "@kovra/module";
+export {
+  ProgramBarChart,
+  programBarGeometry,
+  type ProgramBar,
+  type ProgramBarChartProps,
+} from "./program-bar-chart";
