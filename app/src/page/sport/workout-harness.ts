@@ -164,7 +164,7 @@ export async function startWorld(
   );
   await settle(1500);
   await connecting;
-  const configs = driver.fetchConfigsAfterConnected();
+  const configs = (driver as WZEquipment | FTBike).fetchConfigsAfterConnected();
   await settle(1000);
   await configs;
   const product = SupportProduct.fromJson({
