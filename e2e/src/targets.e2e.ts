@@ -110,6 +110,19 @@ describe("target workouts, programs and the bike", () => {
     await signInWithGoogle(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
+    await openRoute(page, "/sport/timeSet");
+    await page.locator("[data-set-value]").waitFor({ timeout: 30_000 });
+    expect(await page.locator("[data-set-value]").textContent()).toBe("30");
+    await settled(page);
+    await screenshot(page, "target-time-set");
+    await page.locator("[data-set-random]").click();
+    await expect.poll(() => page.locator("[data-set-value]").textContent()).not.toBe("30");
+    const picked = Number(await page.locator("[data-set-value]").textContent());
+    // The local cloud's time preset runs from 5 to 300 by 5.
+    expect(picked % 5).toBe(0);
+    expect(picked).toBeGreaterThan(5);
+    await page.goBack();
+    await waitForRoute(page, "/appWindow");
     await openRoute(page, "/sport/targetPage");
     await page.locator("[data-target-view='time']").waitFor({ timeout: 30_000 });
     await settled(page);
@@ -160,6 +173,8 @@ describe("target workouts, programs and the bike", () => {
     await screenshot(page, "target-recommend-most-used");
     await page.getByRole("tab", { name: "Recommend" }).click();
     expect(await row.textContent()).toContain("30 minutes | Half an hour on the belt");
+    // The sheet's start throttle counts from its opening.
+    await page.waitForTimeout(1100);
     await row.click();
     await waitForRoute(page, "/sport/timeSportPage");
     await expect.poll(() => page.locator("[data-play-bar]").count(), { timeout: 45_000 }).toBe(1);

@@ -34,7 +34,7 @@ const Dashboard = observer(function Dashboard(props: { vm: ProgramSportVM }) {
   return (
     <div className={styles.dashboard}>
       <RadialGauge
-        size={NumExt.x(240)}
+        size={NumExt.x(220)}
         value={vm.speed}
         maximum={vm.maxSpeed}
         interval={Math.max(1, Math.round(vm.maxSpeed / 6))}
@@ -96,7 +96,9 @@ export const ProgramSportPage = observer(function ProgramSportPage(props: Progra
         ) : (
           <div data-program-indicator>
             {title}
+            <div style={{ height: NumExt.h(16) }} />
             <StepBar vm={vm} />
+            <div style={{ height: NumExt.h(28) }} />
             <Dashboard vm={vm} />
           </div>
         )

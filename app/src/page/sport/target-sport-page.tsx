@@ -67,9 +67,9 @@ const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSpo
     <div className={styles.indicator} data-target-dashboard data-progress={progress.toFixed(3)}>
       <div style={{ height: NumExt.h(41) }} />
       <SemicircleProgress2
-        size={NumExt.x(230)}
-        trackWidth={NumExt.x(14)}
-        progressWidth={NumExt.x(14)}
+        size={NumExt.h(190)}
+        trackWidth={NumExt.x(12)}
+        progressWidth={NumExt.x(12)}
         progress={Math.min(1, progress)}
         trackColor={(0x33 << 24) | (look.ring & 0xffffff)}
         progressColor={look.ring}

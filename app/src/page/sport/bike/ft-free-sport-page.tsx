@@ -92,6 +92,20 @@ const LevelValue = observer(function LevelValue(props: { vm: FTSportVM }) {
   );
 });
 
+function Glyph(props: { plus: boolean }) {
+  const size = NumExt.x(24);
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={props.plus ? "M12 5v14M5 12h14" : "M5 12h14"}
+        stroke="#181d27"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 const StopSymbol = () => <span className={styles.stopSymbol} />;
 
 /** The level control and the hold-to-stop button. */
@@ -106,22 +120,14 @@ export const FTControlPanel = observer(function FTControlPanel(props: { vm: FTSp
           aria-label="-"
           onClick={() => void vm.reduceDrag()}
         >
-          {ImageView.svgAsset(sportAsset("icon_reduce.svg"), {
-            w: NumExt.x(24),
-            h: NumExt.x(24),
-            color: 0xff181d27,
-          })}
+          <Glyph plus={false} />
         </button>
         <div className={styles.levelText}>
           <span className={styles.levelLabel}>{tr("home_data_level")}</span>
           <LevelValue vm={vm} />
         </div>
         <button type="button" className={styles.roundButton} aria-label="+" onClick={() => void vm.addDrag()}>
-          {ImageView.svgAsset(sportAsset("icon_add.svg"), {
-            w: NumExt.x(24),
-            h: NumExt.x(24),
-            color: 0xff181d27,
-          })}
+          <Glyph plus />
         </button>
       </div>
       <div style={{ height: NumExt.h(32) }} />

@@ -2,10 +2,11 @@ import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { Get, router, usePageVM } from "@kovra/platform";
 import {
-  backClearAppBar,
+  BackArrow,
   ExposureWidget,
   ImageView,
   KovraEvent,
+  ModuleAppBar,
   NumExt,
   scaleVariables,
   SportType,
@@ -84,7 +85,12 @@ export const TargetPage = observer(function TargetPage() {
       <img className={styles.product} src={productPicture()} alt="" style={{ height: NumExt.h(401) }} />
       <div className={styles.column}>
         <div style={{ height: viewTopHeight() }} />
-        {backClearAppBar(tr("workout_focus_target"))}
+        <ModuleAppBar
+          title={tr("workout_focus_target")}
+          bgColor="transparent"
+          leading={<BackArrow color="#ffffff" />}
+          titleStyle={{ fontWeight: 600, color: "#ffffff" }}
+        />
         <div className={styles.icons}>
           {ImageView.svgAsset(sportAsset("icon_time.svg"), {
             w: NumExt.x(48),
