@@ -14,6 +14,7 @@ import {
   subGridCount,
   type TargetPreset,
 } from "./target-rules";
+import { calorieLook, distanceLook, targetProgress, timeLook } from "../target-sport-page";
 
 const preset = (min: number, max: number, step: number, def = min): TargetPreset => ({
   default: def,
@@ -126,5 +127,25 @@ describe("recommended goals", () => {
   ])("type %i value %d shows %i and starts %j", (type, value, shown, start) => {
     expect(recommendShownValue(type, value)).toBe(shown);
     expect(recommendStart(type, value)).toEqual(start);
+  });
+});
+
+describe("target dashboard", () => {
+  it.each([
+    [1500, 3000, 0.5],
+    [0, 0, 0],
+    [40, 0, 0],
+    [3300, 3000, 1.1],
+  ])("%d of %d is progress %d", (value, target, progress) => {
+    expect(targetProgress(value, target)).toBeCloseTo(progress);
+  });
+
+  it("goal lines: 1800 s gives 30 min, a 3 km goal 3.00, calories no decimals", () => {
+    expect(timeLook.goalLine(1800)).toBe("Target: 30min");
+    expect(timeLook.goalLine(1799)).toBe("Target: 29min");
+    expect(distanceLook.goalLine(3)).toBe("Target: 3.00");
+    expect(calorieLook.goalLine(300)).toBe("Target: 300");
+    expect(timeLook.valueText(75)).toBe("01:15");
+    expect(calorieLook.valueText(12.9)).toBe("12");
   });
 });
