@@ -10,7 +10,7 @@ import { WZSportPage } from "./wz-sport-page";
 import styles from "./program/program.module.css";
 
 export interface ProgramSportPageInputs extends SportPageInputs {
-  program: SportProgram;
+  program?: SportProgram;
 }
 
 const StepBar = observer(function StepBar(props: { vm: ProgramSportVM }) {

@@ -3,7 +3,7 @@ import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { HiveUtil } from "../../../common/box";
-import type { ProgramDetail, SportProgram } from "../../../model/biz/sport/sport-catalogue";
+import { SportProgram, type ProgramDetail } from "../../../model/biz/sport/sport-catalogue";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { WZSportVM } from "../wz-sport-vm";
 import { isDeviceRun, programNumber, ProgramStepEngine } from "./program-steps";
@@ -14,13 +14,16 @@ export class ProgramSportVM extends WZSportVM {
   stepIndex = -1;
   stepProgress = 0;
 
-  constructor(
-    equipment: WZEquipment,
-    status: EquipmentStatusType,
-    readonly program: SportProgram,
-  ) {
+  readonly program: SportProgram;
+
+  /** Without a program (a route opened without one) the app drives no steps and never stops the belt itself. */
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, program: SportProgram | undefined) {
     super(equipment, status, SportType.program);
-    this.engine = new ProgramStepEngine(program.program_detail, !isDeviceRun(program));
+    this.program = program ?? new SportProgram();
+    this.engine = new ProgramStepEngine(
+      this.program.program_detail,
+      program !== undefined && !isDeviceRun(program),
+    );
     makeObservable(this, { stepIndex: observable, stepProgress: observable });
   }
 
