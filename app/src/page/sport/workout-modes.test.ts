@@ -265,6 +265,18 @@ describe("a bike ride on the virtual bike", () => {
     vm.onClose();
   });
 
+  it("a fault mid-ride shows the dialog once and sends the ride without a report", async () => {
+    const vm = await rideWorld();
+    await until(() => vm.duration >= 25, 40_000);
+    world.equipment.bike.raiseError(3);
+    await until(() => world.cloudRecords().length === 1, 20_000);
+    await run(3000);
+    const dialogs = router.stack.filter((r) => r.kind === "dialog");
+    expect(dialogs).toHaveLength(1);
+    expect(router.current).not.toBe("/sport/sportFinishedPage");
+    vm.onClose();
+  });
+
   it("a poll is not sent again while its answer is pending", async () => {
     const vm = await rideWorld();
     const data = recordFrames(world.equipment.bike, 0x43, 0x01);

@@ -206,6 +206,9 @@ export class FTSportVM {
       if (s === EquipmentStatusType.error) {
         if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
         showDeviceErrorDialog(answer.statusCode ?? 0);
+        // The dialog leads back to the main window; the ride so far is kept and sent without a report.
+        if (this.isRecording)
+          fireAndForget(this.onFinishedSport({ leave: false }), "finish the ride after a fault");
       } else if (s === EquipmentStatusType.pause) {
         this._onRecording(s);
       } else if (s === EquipmentStatusType.standby && liveStatuses.has(previous)) {
