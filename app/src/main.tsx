@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
+import { registerShellWorker } from "./service-worker-registration";
 import { main, routeObserverInstaller } from "./startup";
 
 fireAndForget(
@@ -10,6 +11,7 @@ fireAndForget(
       const root = document.getElementById("root");
       if (!root) throw new Error("no #root element");
       createRoot(root).render(<App />);
+      registerShellWorker();
       // Development builds let the end-to-end tests drive the router.
       if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
       // The panel of the virtual equipment: development builds only, loaded after the first route.
