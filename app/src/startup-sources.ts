@@ -1,4 +1,5 @@
 import {
+  fireAndForget,
   Get,
   LoadingOverlay,
   platformServices,
@@ -67,6 +68,14 @@ export const setupSteps: SetupSteps = {
   initModuleBridge: () => {
     KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
     LoginHelper.install();
+    KovraModuleHelper.installHost({
+      // A tab cannot end itself: the refusal of the privacy terms leaves the closed screen instead.
+      exitApp: () =>
+        fireAndForget(
+          import("./page/launch/privacy-closed-screen").then((m) => m.showPrivacyClosedScreen()),
+          "show the closed screen",
+        ),
+    });
   },
   setImageCacheLimits: () => {
     // Browsers decode and evict images themselves; the image loader reads these limits.

@@ -888,4 +888,8 @@ export const deDE: Readonly<Record<string, string>> = {
   regional_massage: "Regionale Massage",
   goal_canot_empty: "Das Ziel darf nicht leer sein",
   legs_lines: "Beinlinien",
+  privacy_closed_title: "Ohne die Bedingungen kann KOVRA nicht genutzt werden",
+  privacy_closed_text:
+    "Sie haben die Nutzungsbedingungen und die Datenschutzerklärung abgelehnt. Die App kann ihre Dienste erst anbieten, wenn Sie sie gelesen und akzeptiert haben.",
+  privacy_closed_read_again: "Bedingungen erneut lesen",
 };

@@ -869,4 +869,8 @@ export const enUS: Readonly<Record<string, string>> = {
   regional_massage: "Regional Massage",
   goal_canot_empty: "The goal cannot be empty",
   legs_lines: "Leg lines",
+  privacy_closed_title: "KOVRA cannot be used without the terms",
+  privacy_closed_text:
+    "You declined the Terms of use and the Privacy Policy. The app can only provide its services once you have read and accepted them.",
+  privacy_closed_read_again: "Read the terms again",
 };

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, LoadingOverlay, router, usePageVM } from "@kovra/platform";
+import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ResendCountdown } from "../helper/resend-countdown";
 import { CodeStepPage } from "../register/verify-page";
@@ -13,6 +13,8 @@ export class CheckEmailVM {
   code = "";
   verifyEnable = false;
   readonly countdown = new ResendCountdown(60);
+  private readonly checking = new InFlight();
+  private readonly sending = new InFlight();
 
   constructor(readonly email: string) {
     makeObservable(this, { code: observable, verifyEnable: observable, onCodeChanged: action });
@@ -32,7 +34,11 @@ export class CheckEmailVM {
   }
 
   /** Checked 300 ms after the tap, and only if the code is still whole then. */
-  async checkVerifyCode(): Promise<void> {
+  checkVerifyCode(): Promise<void> {
+    return this.checking.run(() => this.checkCode());
+  }
+
+  private async checkCode(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, checkDelayMs));
     if (!this.verifyEnable) return;
     const code = this.code;
@@ -44,7 +50,11 @@ export class CheckEmailVM {
     }
   }
 
-  async sendVerifyCode(): Promise<void> {
+  sendVerifyCode(): Promise<void> {
+    return this.sending.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.countdown.countdown >= 1) return;
     LoadingOverlay.show();
     let sent = false;

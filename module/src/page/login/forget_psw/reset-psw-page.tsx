@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, RegUtil, showToast } from "@kovra/platform";
+import { fireAndForget, InFlight, RegUtil, showToast } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
@@ -24,6 +24,7 @@ export async function resetPsw(email: string, code: string, psw: string): Promis
 export const ResetPswPage = observer(function ResetPswPage(props: { email: string; code: string }) {
   const psw = useRef(new TextEditingController()).current;
   const [saveEnable, setSaveEnable] = useState(false);
+  const saving = useRef(new InFlight()).current;
   useEffect(() => () => psw.clear(), [psw]);
   return (
     <ForgetCommonPage
@@ -33,7 +34,11 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
       buttonTitle={tr("reset_save")}
       buttonEnable={saveEnable}
       onNext={() => {
-        if (saveEnable) fireAndForget(resetPsw(props.email, props.code, psw.text), "reset the password");
+        if (saveEnable)
+          fireAndForget(
+            saving.run(() => resetPsw(props.email, props.code, psw.text)),
+            "reset the password",
+          );
       }}
       content={
         <CommonPwdTextField
