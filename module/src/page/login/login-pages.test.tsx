@@ -129,8 +129,8 @@ describe("sign-in button", () => {
   });
 
   it.each([
-    ["a@b.c", "123456", "Please enter a legal email"],
-    ["a b@c.de", "123456", "Please enter a legal email"],
+    ["a@b.c", "123456", "Please enter a valid email"],
+    ["a b@c.de", "123456", "Please enter a valid email"],
   ])("refuses e-mail %j on the tap without calling the cloud", async (email, psw, message) => {
     const login = vi.spyOn(UserApi, "login");
     const vm = new LoginController();
@@ -274,7 +274,7 @@ describe("code steps", () => {
       act(() => {
         vi.advanceTimersByTime(1000);
       });
-      expect(screen.getByText("Didn't received code?")).toBeTruthy();
+      expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
       fireEvent.click(button(" Request"));
       await act(async () => vi.advanceTimersByTimeAsync(0));
       expect(send).toHaveBeenCalledOnce();
@@ -303,7 +303,7 @@ describe("code steps", () => {
     fireEvent.click(button(" Request"));
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(toast()).toBe("too many codes");
-    expect(screen.getByText("Didn't received code?")).toBeTruthy();
+    expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
     expect(LoadingOverlay.visible).toBe(false);
   });
 
@@ -324,8 +324,8 @@ describe("code steps", () => {
 
 describe("password reset", () => {
   it.each([
-    ["ab@c.d", "Please enter a legal email"],
-    ["a b@c.de", "Please enter a legal email"],
+    ["ab@c.d", "Please enter a valid email"],
+    ["a b@c.de", "Please enter a valid email"],
   ])("e-mail %j is refused on the tap", async (email, message) => {
     const check = vi.spyOn(UserApi, "checkEmailValid");
     showPage("/module/forgetPsw", <ForgetPswPage />);
@@ -409,7 +409,7 @@ describe("sign-up e-mail and success steps", () => {
     expect(button("Sign Up").dataset.enabled).toBe("true");
     fireEvent.click(button("Sign Up"));
     await flush();
-    expect(toast()).toBe("Please enter a legal email");
+    expect(toast()).toBe("Please enter a valid email");
     expect(check).not.toHaveBeenCalled();
   });
 

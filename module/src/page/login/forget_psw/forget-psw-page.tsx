@@ -70,6 +70,8 @@ export const ForgetPswPage = observer(function ForgetPswPage() {
         <CommonTextField
           controller={email}
           label={tr("enter_your_email")}
+          kind="email"
+          autoComplete="username"
           validator={RegUtil.checkEmail}
           onChanged={(text) => setNextEnable(text.length >= 6)}
         />

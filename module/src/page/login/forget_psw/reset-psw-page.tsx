@@ -44,6 +44,7 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
         <CommonPwdTextField
           controller={psw}
           label={tr("sign_in_password")}
+          autoComplete="new-password"
           onChanged={(text) => setSaveEnable(text.length >= 6)}
         />
       }

@@ -59,6 +59,7 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
         <CommonPwdTextField
           controller={psw}
           label={tr("sign_in_password")}
+          autoComplete="new-password"
           validator={RegUtil.checkPsw}
           onChanged={(text) => setNextEnable(text.length >= 6)}
         />
