@@ -17,6 +17,7 @@ export default defineConfig({
           include: [
             "{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}",
             "tools/**/*.test.ts",
+            "app/build/**/*.test.ts",
           ],
           benchmark: {
             include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"],

@@ -3,10 +3,13 @@ import { readdirSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
-/** Files of the shell the worker caches on install; media and fonts are cached when first used. */
+/**
+ * Files of the shell the worker caches on install: the page, scripts, styles, icons and the Latin faces
+ * (what English and German need); other font subsets are cached when first used, media never.
+ */
 export function isShellFile(path: string): boolean {
   if (path.startsWith("media/")) return false;
-  if (/\.(woff2?|ttf)$/.test(path)) return false;
+  if (/\.(woff2?|ttf)$/.test(path)) return /(^|\/)[a-z]+-latin-\d+-(normal|italic)-[^/]+\.woff2$/.test(path);
   return /\.(html|js|css|wasm|svg|png|webmanifest)$/.test(path);
 }
 
@@ -52,13 +55,14 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
     // Pages: the network first so a new build shows at once; the cached shell when offline.
-    event.respondWith(fetch(request).catch(() => caches.match("/", { cacheName: CACHE })));
+    event.respondWith(fetch(request).catch(() => caches.match("/", { cacheName: CACHE, ignoreVary: true })));
     return;
   }
   if (url.pathname.startsWith("/media/")) return;
-  // Hashed assets never change under one name: the cache first, filled on first use.
+  // Hashed assets never change under one name: the cache first, filled on first use. The dev-style
+  // "Vary: Origin" of some servers would otherwise keep module scripts from matching their cached copy.
   event.respondWith(
-    caches.match(request).then(
+    caches.match(request, { ignoreVary: true }).then(
       (hit) =>
         hit ||
         fetch(request).then((response) => {

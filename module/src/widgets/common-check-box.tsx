@@ -23,6 +23,9 @@ export const CommonCheckBox = observer(function CommonCheckBox({ checked, onTap 
         background: "none",
         cursor: "pointer",
         lineHeight: 0,
+        // Above a neighbouring link's widened tap area.
+        position: "relative",
+        zIndex: 1,
       }}
     >
       {checked ? <CheckIcon width={mx(24)} /> : <UncheckIcon width={mx(24)} />}
