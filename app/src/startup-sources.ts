@@ -1,4 +1,5 @@
 import {
+  devSection,
   fireAndForget,
   Get,
   LoadingOverlay,
@@ -10,6 +11,8 @@ import {
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
 import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
+import { SportRouteController } from "./common/sport-route-controller";
+import { sportRouteUi } from "./page/home/helper/sport-route-ui";
 import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
@@ -18,8 +21,13 @@ import { healthHostPart, registerHealthService as putHealthService } from "./ser
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
 
-/** Seam: SportRouteController (routing into a workout) is still abstract; nothing to register yet. */
-export function registerSportRouteController(): void {}
+/** The routing into a workout; its dialogs and alerts load with the device pages when first shown. */
+export function registerSportRouteController(): void {
+  const routes = Get.put(new SportRouteController(sportRouteUi()));
+  // Development builds: the end-to-end journeys press Start through this, as the home tab is not built.
+  const dev = devSection("sportRoute");
+  if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
+}
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
 export function registerHealthService(): void {

@@ -228,3 +228,20 @@ export * from "./widgets";
 export * from "./component";
 export * from "./page/html";
 export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";
+export {
+  BleConnectStatus,
+  BleReconnect,
+  ModuleBleHelper,
+  kReconnectWindowMs,
+  kFirstUnconnectableProductId,
+  type BleReconnectHost,
+  type ConnectionInfo,
+  type ConnectStatusCallback,
+  type ConnectedCallback,
+} from "./helper/ble-reconnect";
+export {
+  SupportDevicesDialog,
+  SupportProductRow,
+  CloseIcon,
+  showSupportDevicesDialog,
+} from "./page/profile/help/support-devices-dialog";

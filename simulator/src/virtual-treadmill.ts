@@ -479,7 +479,11 @@ export class VirtualTreadmill extends VirtualPeripheral {
   }
 
   private _prepare(data: number[]): void {
-    if (this._status !== "standby" && this._status !== "stopped") return;
+    // A controller that can switch mode by force restarts a running workout with the new targets.
+    const restart =
+      this.abilities.canForceSwitchModeEnable &&
+      (this._status === "running" || this._status === "pause" || this._status === "starting");
+    if (this._status !== "standby" && this._status !== "stopped" && !restart) return;
     const calories = readU16le(data, 0);
     const time = readU16le(data, 2);
     const distance = readU16le(data, 4);

@@ -121,6 +121,7 @@ export class AppGlobalController {
   syncHealthDataState: UpdateStateEnum = "none";
 
   private readonly subscriptions: Subscription[] = [];
+  private _bindingReload = 0;
 
   private readonly badge: AppBadge;
 
@@ -287,19 +288,24 @@ export class AppGlobalController {
       this.bindDeviceData = cachedList;
       this.lastBindingDevice = cachedLast;
     });
+    // Reloads may overlap: only the answers of the latest one are kept, whatever arrives last.
+    const reload = ++this._bindingReload;
     const last = (await UserApi.getDeviceLast()) ?? undefined;
+    if (reload !== this._bindingReload) return;
     runInAction(() => (this.lastBindingDevice = last));
     if (last) ModuleAdaptHelper.userLatestDevice(JSON.stringify(last.toJson()));
     const list = (await UserApi.bindDeviceList()) ?? undefined;
+    if (reload !== this._bindingReload) return;
     runInAction(() => (this.bindDeviceData = list));
     if (list) ModuleAdaptHelper.updateBindDeviceData(JSON.stringify(list.toJson()));
     await Promise.all([HiveUtil.setBindingLastDevice(last), HiveUtil.setBingingDeviceData(list)]);
   }
 
-  /** Binds in the cloud whatever its answer, then refreshes the bound devices. */
-  async putCacheConnectedDevice(mac: string, deviceModel: string, deviceParams: string): Promise<void> {
-    await UserApi.bindDevice(mac, deviceModel, deviceParams, appUid());
+  /** Binds in the cloud, then refreshes the bound devices; true when the cloud accepted the binding. */
+  async putCacheConnectedDevice(mac: string, deviceModel: string, deviceParams: string): Promise<boolean> {
+    const accepted = await UserApi.bindDevice(mac, deviceModel, deviceParams, appUid());
     await this.initBindingDeviceMsg();
+    return accepted;
   }
 
   async deleteCacheConnectedDevice(id: number): Promise<void> {

@@ -25,6 +25,7 @@ import {
   UserInfo,
   type AllCallback,
   type LoginDataModel,
+  SportType,
 } from "@kovra/module";
 import { AppGlobalController } from "../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../common/box";
@@ -274,9 +275,9 @@ describe("slots", () => {
 
 describe("AI-program device request", () => {
   class RecordingRoutes extends SportRouteController {
-    readonly calls: SportRouteType[] = [];
-    entryPointToLinkDevice(type: SportRouteType): Promise<void> {
-      this.calls.push(type);
+    readonly calls: string[] = [];
+    override entryPointToLinkDevice(type: SportType | SportRouteType): Promise<void> {
+      this.calls.push(type instanceof SportType ? type.name : type);
       return Promise.resolve();
     }
   }

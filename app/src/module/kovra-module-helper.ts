@@ -15,6 +15,7 @@ import {
   LoginDataModel,
   ModuleAdaptHelper,
   readText,
+  SportType,
   SupportProduct,
   UserInfo,
   type AllCallback,
@@ -201,7 +202,7 @@ export class KovraModuleHelper {
         const routes = Get.isRegistered(SportRouteController) ? Get.find(SportRouteController) : undefined;
         run(
           "connect a treadmill for the AI program",
-          routes && (() => routes.entryPointToLinkDevice("aiProgram")),
+          routes && (() => routes.entryPointToLinkDevice(SportType.aiProgram)),
         );
         return request.promise;
       },

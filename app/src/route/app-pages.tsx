@@ -2,6 +2,7 @@ import { Transition, type GetPage } from "@kovra/platform";
 import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@kovra/module";
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
+import { devicePageEntry } from "../page/home/device-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -105,7 +106,10 @@ export class AppPages {
   /** A new list of all routes: the main app's 75 entries followed by the module's 44. */
   static get pages(): GetPage[] {
     return [
-      ...appRouteSpecs.map((spec) => shellPageEntry(spec.name) ?? placeholderEntry(spec, spec.transition)),
+      ...appRouteSpecs.map(
+        (spec) =>
+          shellPageEntry(spec.name) ?? devicePageEntry(spec) ?? placeholderEntry(spec, spec.transition),
+      ),
       ...ModulePages.pages,
     ];
   }

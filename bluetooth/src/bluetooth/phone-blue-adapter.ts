@@ -70,7 +70,9 @@ export class PhoneBlueAdapter extends BleAdapter {
     );
   }
 
+  /** One scan at a time: a new scan ends the one before, whose listener hears nothing more. */
   scan(onDevice: (device: BleDevice) => void, onError: (message: string) => void): void {
+    this.stopScan();
     this.scanSubscription = this.central.scanForDevices({ withServices: [] }).subscribe({
       next: (device) => onDevice(toBleDevice(device)),
       error: (e: unknown) => {

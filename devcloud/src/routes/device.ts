@@ -1,7 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
-import { requiredInteger, requiredText } from "./body-fields";
+import { optionalText, requiredInteger, requiredText } from "./body-fields";
 import { productByCode, productPictures } from "./catalogue";
 
 export const DeviceCode = {
@@ -85,7 +85,9 @@ export const deviceArea: CloudArea = {
       ({ body, uid }) => {
         const mac = requiredText(body, "bluetooth_mac", 64);
         const model = requiredText(body, "device_model", 64);
-        const params = JSON.stringify(deviceParams(requiredText(body, "device_params", 8000)));
+        // A scale is bound with empty parameters: it is read from its advertisements, never connected.
+        const paramsText = optionalText(body, "device_params", 8000) ?? "";
+        const params = paramsText.trim() === "" ? "{}" : JSON.stringify(deviceParams(paramsText));
         const given = body.uid;
         if (given !== undefined && given !== null && (typeof given === "object" || Number(given) !== uid))
           throw new CloudError(100403, "not your account");

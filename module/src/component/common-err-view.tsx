@@ -14,7 +14,10 @@ export interface CommonErrViewProps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** No-connection view with a retry; the spinner shows at least 1 s and until `onRetry` completes. */
+/**
+ * No-connection view with a retry; the spinner shows at least 1 s and until `onRetry` completes.
+ * Taps while a retry runs are ignored, so one tap never starts two sign-in attempts.
+ */
 export const CommonErrView = observer(function CommonErrView({ onRetry, wait = sleep }: CommonErrViewProps) {
   const [running, setRunning] = useState(0);
   const mounted = useRef(true);
@@ -24,7 +27,10 @@ export const CommonErrView = observer(function CommonErrView({ onRetry, wait = s
       mounted.current = false;
     };
   }, []);
+  const busy = useRef(false);
   const retry = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setRunning((n) => n + 1);
     try {
       await wait(1000);
@@ -32,6 +38,7 @@ export const CommonErrView = observer(function CommonErrView({ onRetry, wait = s
     } catch (e) {
       SmartLogger.e("retry failed", e);
     } finally {
+      busy.current = false;
       if (mounted.current) setRunning((n) => n - 1);
     }
   };

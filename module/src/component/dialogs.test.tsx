@@ -84,6 +84,45 @@ describe("SmartAlert2.showCustom", () => {
   });
 });
 
+describe("SmartAlert2 answers", () => {
+  it("stays open while onConfirm answers false; a later cancel runs onCancel and resolves false", async () => {
+    const { router } = renderWithRouter();
+    const onCancel = vi.fn(() => true);
+    let answer: Promise<boolean> | undefined;
+    let settled = false;
+    act(() => {
+      answer = SmartAlert2.showCustom("T", { onConfirm: () => false, onCancel }, router);
+      void answer.then(() => (settled = true));
+    });
+    act(() => {
+      fireEvent.click(screen.getByText("Confirm"));
+    });
+    await Promise.resolve();
+    expect([router.isOverlayOpen, settled]).toEqual([true, false]);
+    act(() => {
+      fireEvent.click(screen.getByText("Cancel"));
+    });
+    await expect(answer).resolves.toBe(false);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it("closes its own card only, when a newer dialog lies over it", async () => {
+    const { router } = renderWithRouter();
+    act(() => void router.toNamed("/second"));
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = SmartAlert2.showCustom("Under", { confirmTitle: "Yes" }, router);
+      void router.dialog(<div>over</div>);
+    });
+    act(() => {
+      fireEvent.click(screen.getByText("Yes"));
+    });
+    await expect(answer).resolves.toBe(true);
+    expect(router.current).toBe("/second");
+    expect(router.stack.map((r) => r.kind)).toEqual(["page", "page", "dialog"]);
+  });
+});
+
 describe("showListDisplayDialog", () => {
   it("lists titles over texts, absent parts empty; close pops it", () => {
     const { router } = renderWithRouter();
@@ -127,6 +166,19 @@ describe("CommonErrView", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => endRetry());
     expect(screen.getByText("Retry")).toBeTruthy();
+  });
+
+  it("ignores taps while a retry runs", async () => {
+    let endRetry: () => void = () => {};
+    const onRetry = vi.fn(() => new Promise<void>((resolve) => (endRetry = resolve)));
+    render(<CommonErrView onRetry={onRetry} wait={() => Promise.resolve()} />);
+    const area = document.querySelector("[data-retry]")!;
+    await act(async () => fireEvent.click(area));
+    await act(async () => fireEvent.click(area));
+    expect(onRetry).toHaveBeenCalledOnce();
+    await act(async () => endRetry());
+    await act(async () => fireEvent.click(area));
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 
   it("a failing retry ends the spinner", async () => {

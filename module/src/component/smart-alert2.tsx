@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { router as appRouter, useRouter, type Router } from "@kovra/platform";
+import type { ReactNode } from "react";
+import { router as appRouter, useRoute, useRouter, type Router } from "@kovra/platform";
+import { argbToCss } from "../theme/text-style";
 import { tr } from "../intl";
 import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
@@ -9,19 +11,34 @@ export interface SmartAlert2Options {
   confirmTitle?: string;
   cancelTitle?: string;
   msg?: string;
+  content?: ReactNode;
+  topImage?: ReactNode;
+  /** ARGB of the labels; the kit's green when absent. */
+  cancelColor?: number;
+  confirmColor?: number;
+  /** 400 when absent (the main app gives 600). */
+  cancelWeight?: number;
   isOnlyConfirm?: boolean;
+  /** Its answer is not looked at; the card closes with false. */
+  onCancel?: () => unknown;
+  /** Answering false keeps the card open; nothing or true closes it with true. */
   onConfirm?: () => unknown;
 }
 
 const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Options & { title: string }) {
   const router = useRouter();
+  const route = useRoute();
+  // Closes this card's own route, never the page under it.
+  const close = (result: boolean) => (route ? router.removeRoute(route, result) : router.back(result));
   return (
     <div style={moduleScaleStyle()} data-dialog-name="SmartAlert2">
       <CardContainerView>
         <div className={styles.alert}>
           <div style={{ height: mx(19) }} />
+          {props.topImage}
           <div className={styles.alertTitle}>{props.title}</div>
           {props.msg !== undefined ? <div className={styles.alertMsg}>{props.msg}</div> : null}
+          {props.content}
           <div style={{ height: mx(14) }} />
           <div className={styles.alertLine} />
           <div className={styles.alertButtons}>
@@ -30,8 +47,14 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
                 <button
                   type="button"
                   className={styles.alertButton}
-                  style={{ fontWeight: 400 }}
-                  onClick={() => router.back(false)}
+                  style={{
+                    fontWeight: props.cancelWeight ?? 400,
+                    color: props.cancelColor !== undefined ? argbToCss(props.cancelColor) : undefined,
+                  }}
+                  onClick={() => {
+                    props.onCancel?.();
+                    close(false);
+                  }}
                 >
                   {props.cancelTitle ?? tr("button_cancel")}
                 </button>
@@ -41,10 +64,13 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
             <button
               type="button"
               className={styles.alertButton}
-              style={{ fontWeight: 600 }}
+              style={{
+                fontWeight: 600,
+                color: props.confirmColor !== undefined ? argbToCss(props.confirmColor) : undefined,
+              }}
               onClick={() => {
-                props.onConfirm?.();
-                router.back(true);
+                if (props.onConfirm?.() === false) return;
+                close(true);
               }}
             >
               {props.confirmTitle ?? tr("button_confirm")}

@@ -888,6 +888,9 @@ export const deDE: Readonly<Record<string, string>> = {
   regional_massage: "Regionale Massage",
   goal_canot_empty: "Das Ziel darf nicht leer sein",
   legs_lines: "Beinlinien",
+  connect_browser_chooser:
+    "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
+  connect_choose_device: "Gerät wählen",
   privacy_closed_title: "Ohne die Bedingungen kann KOVRA nicht genutzt werden",
   privacy_closed_text:
     "Sie haben die Nutzungsbedingungen und die Datenschutzerklärung abgelehnt. Die App kann ihre Dienste erst anbieten, wenn Sie sie gelesen und akzeptiert haben.",

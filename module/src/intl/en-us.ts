@@ -869,6 +869,9 @@ export const enUS: Readonly<Record<string, string>> = {
   regional_massage: "Regional Massage",
   goal_canot_empty: "The goal cannot be empty",
   legs_lines: "Leg lines",
+  connect_browser_chooser:
+    'This browser lists nearby equipment only in its own device chooser. Tap "Choose Device" and pick your equipment there.',
+  connect_choose_device: "Choose Device",
   privacy_closed_title: "KOVRA cannot be used without the terms",
   privacy_closed_text:
     "You declined the Terms of use and the Privacy Policy. The app can only provide its services once you have read and accepted them.",

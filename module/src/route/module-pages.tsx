@@ -8,6 +8,7 @@ import {
   type RouteSpec,
 } from "./route-args";
 import { loginPageEntry } from "../page/login";
+import { helpPageEntry } from "../page/profile/help/help-routes";
 
 const ai = "programCourseData:object";
 
@@ -109,7 +110,9 @@ export function placeholderEntry(spec: RouteSpec, transition?: GetPage["transiti
 export class ModulePages {
   /** A new list of the module's 44 entries. */
   static get pages(): GetPage[] {
-    return moduleRouteSpecs.map((spec) => loginPageEntry(spec) ?? placeholderEntry(spec));
+    return moduleRouteSpecs.map(
+      (spec) => loginPageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
+    );
   }
 
   /** What the builder of a module route reads from a navigation argument value. */

@@ -5,10 +5,12 @@ import {
   WebScreenCapture,
   WebShareSheet,
   WebUrlLauncher,
+  WebHaptics,
   platformServices,
   type AppBadge,
   type DeviceInfoSource,
   type FileDirectory,
+  type Haptics,
   type ImageCompressor,
   type ImagePicker,
   type ScreenCapture,
@@ -27,6 +29,8 @@ export interface PhoneServices {
   /** The temporary folder (share images, compressed photos). */
   temporary: FileDirectory;
   deviceInfo: DeviceInfoSource;
+  /** Selection clicks of the pickers, light impacts of the hold buttons. */
+  haptics: Haptics;
 }
 
 const webDefaults: { [K in keyof PhoneServices]?: () => PhoneServices[K] } = {
@@ -38,6 +42,7 @@ const webDefaults: { [K in keyof PhoneServices]?: () => PhoneServices[K] } = {
   imageCompressor: () => new WebImageCompressor(),
   temporary: () => platformServices().directories.temporary,
   deviceInfo: () => platformServices().deviceInfo,
+  haptics: () => new WebHaptics(),
 };
 
 let current: Partial<PhoneServices> = {};

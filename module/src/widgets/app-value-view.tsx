@@ -30,7 +30,14 @@ function userIsMile(): boolean {
   return findModuleGlobalController()?.isUserMile ?? false;
 }
 
-export function unitTextOf(kind: SportDataType, isMile: boolean): string {
+/** Where the main app's kit prints differently: no "%" after an incline, "min" after whole minutes. */
+export type ValueViewVariant = "module" | "app";
+
+export function unitTextOf(
+  kind: SportDataType,
+  isMile: boolean,
+  variant: ValueViewVariant = "module",
+): string {
   switch (kind) {
     case SportDataType.distance:
     case SportDataType.distanceOriginValue:
@@ -38,7 +45,7 @@ export function unitTextOf(kind: SportDataType, isMile: boolean): string {
     case SportDataType.calorie:
       return tr("home_data_calories_unit");
     case SportDataType.slope:
-      return "%";
+      return variant === "app" ? "" : "%";
     default:
       return "";
   }
@@ -55,8 +62,9 @@ export function valueParts(
   value: number | undefined,
   isMile: boolean,
   asDecimal = false,
+  variant: ValueViewVariant = "module",
 ): ValuePart[] {
-  const unit = unitTextOf(kind, isMile);
+  const unit = unitTextOf(kind, isMile, variant);
   const withUnit = (text: string, tight = false): ValuePart[] =>
     unit === "" ? [{ value: text }] : [{ value: text }, { gap: 2 }, { unit, tight }];
   switch (kind) {
@@ -87,7 +95,7 @@ export function valueParts(
       return [
         { value: value === undefined ? "0" : String(TimeNumExt.toMinuter(value)) },
         { gap: 2 },
-        { unit: tr("home_data_time_unit") },
+        { unit: variant === "app" ? "min" : tr("home_data_time_unit") },
       ];
     case SportDataType.timeSport:
       return [{ value: DateTimeUtil.second2MS(Math.trunc(value ?? 0)) }];
@@ -110,10 +118,16 @@ export interface AppValueViewProps {
   valueColor?: number;
   /** ARGB of the units, and of the value when no value colour is given. */
   color?: number;
+  /** The user's distance unit; the module's signed-in user when absent. */
+  isMile?: boolean;
+  variant?: ValueViewVariant;
+  /** Design units to pixels; the module's scaling when absent. */
+  scale?: (designUnits: number) => number;
 }
 
 /** A large number with its unit, all on one baseline. */
 export const AppValueView = observer(function AppValueView(props: AppValueViewProps) {
+  const sx = props.scale ?? mx;
   const valueSize = props.valueSize ?? 32;
   const unitSize = props.unitSize ?? 12;
   const fallback = props.light ? "#ffffff" : "#000000";
@@ -122,24 +136,30 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
   const valueStyle: CSSProperties = {
     fontFamily: "'D-DIN-PRO', Roboto, sans-serif",
     fontWeight: 800,
-    fontSize: mx(valueSize),
+    fontSize: sx(valueSize),
     lineHeight: 1,
     color: valueColor,
   };
-  const unitStyle: CSSProperties = { fontWeight: 600, fontSize: mx(unitSize), color: unitColor };
-  const parts = valueParts(props.kind, props.value, userIsMile(), props.asDecimal ?? false);
+  const unitStyle: CSSProperties = { fontWeight: 600, fontSize: sx(unitSize), color: unitColor };
+  const parts = valueParts(
+    props.kind,
+    props.value,
+    props.isMile ?? userIsMile(),
+    props.asDecimal ?? false,
+    props.variant ?? "module",
+  );
   return (
     <div
       data-value-view={props.kind}
       style={{
         display: "inline-flex",
         alignItems: "baseline",
-        height: mx(valueSize),
+        height: sx(valueSize),
         fontFamily: "Roboto, sans-serif",
       }}
     >
       {parts.map((part, i): ReactNode => {
-        if ("gap" in part) return <span key={i} style={{ display: "inline-block", width: mx(part.gap) }} />;
+        if ("gap" in part) return <span key={i} style={{ display: "inline-block", width: sx(part.gap) }} />;
         if ("value" in part)
           return (
             <span key={i} style={valueStyle} data-part="value">

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { useRouter } from "@kovra/platform";
+import { fireAndForget, useRouter } from "@kovra/platform";
 import { AppThemes } from "../theme/app-themes";
 import { argbToCss } from "../theme/text-style";
 import styles from "./common-app-bar.module.css";
@@ -58,9 +58,13 @@ export const ModuleAppBar = observer(function ModuleAppBar(props: AppBarProps) {
 
 export interface CustomAppBarOptions {
   title?: string;
+  /** Shown when there is no `title`. */
+  titleWidget?: ReactNode;
   bgColor?: number | "transparent";
-  /** Runs first; the page goes back only when it returns true or nothing. */
-  onBack?: () => boolean | void | undefined;
+  /** Runs first and is awaited; the page goes back when it answers true (or nothing, unless `backOnlyOnTrue`). */
+  onBack?: () => boolean | void | undefined | Promise<boolean | void | undefined>;
+  /** The main app goes back only on an explicit true. */
+  backOnlyOnTrue?: boolean;
   showLeading?: boolean;
   actions?: readonly ReactNode[];
 }
@@ -72,12 +76,16 @@ const CustomAppBarView = observer(function CustomAppBarView(props: CustomAppBarO
       router.back();
       return;
     }
+    const answered = (answer: boolean | void | undefined) => {
+      if (answer === true || (answer === undefined && !props.backOnlyOnTrue)) router.back();
+    };
     const answer = props.onBack();
-    if (answer === undefined || answer === true) router.back();
+    if (answer instanceof Promise) fireAndForget(answer.then(answered), "app bar back");
+    else answered(answer);
   };
   return (
     <ModuleAppBar
-      title={props.title ?? ""}
+      title={props.title ?? props.titleWidget ?? ""}
       bgColor={props.bgColor}
       showLeading={props.showLeading ?? true}
       leading={<BackArrow onTap={onTap} />}
@@ -109,11 +117,26 @@ export function customAppBar2(options: CustomAppBar2Options = {}): ReactElement 
   );
 }
 
+const BackThen = observer(function BackThen({ onBack }: { onBack?: () => unknown }) {
+  const router = useRouter();
+  return (
+    <BackArrow
+      onTap={() => {
+        // Not awaited: the page goes back whatever it answers.
+        onBack?.();
+        router.back();
+      }}
+    />
+  );
+});
+
 export function backRealAppBar(
   title: ReactNode,
-  options: { actions?: readonly ReactNode[] } = {},
+  options: { actions?: readonly ReactNode[]; onBack?: () => unknown } = {},
 ): ReactElement {
-  return <ModuleAppBar title={title} leading={<BackArrow />} actions={options.actions} />;
+  return (
+    <ModuleAppBar title={title} leading={<BackThen onBack={options.onBack} />} actions={options.actions} />
+  );
 }
 
 export function backClearAppBar(title?: string, options: { bgColor?: number } = {}): ReactElement {
@@ -127,6 +150,13 @@ export function backClearAppBar(title?: string, options: { bgColor?: number } = 
   );
 }
 
-export function onlyTitleAppBar(title: string): ReactElement {
-  return <ModuleAppBar title={title} bgColor="transparent" leading={<BackArrow />} />;
+export function onlyTitleAppBar(title: string, options: { showBack?: boolean } = {}): ReactElement {
+  return (
+    <ModuleAppBar
+      title={title}
+      bgColor="transparent"
+      leading={options.showBack === false ? null : <BackArrow />}
+      titleStyle={{ fontWeight: 600 }}
+    />
+  );
 }

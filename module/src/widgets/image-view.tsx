@@ -81,6 +81,18 @@ export const ImageView = {
     );
   },
 
+  /** A vector or raster asset, told apart by the file name (".svg" in any case is vector). */
+  common(path: string, width?: number, options: { h?: number } = {}): ReactNode {
+    return path.toLowerCase().endsWith(".svg")
+      ? ImageView.svgAsset(path, { w: width, h: options.h })
+      : ImageView.asset(path, { w: width, h: options.h, fit: "cover" });
+  },
+
+  /** A picture from a local file (an object URL or a path the browser can read), fit cover. */
+  file(path: string, options: { w?: number; h?: number } = {}): ReactNode {
+    return ImageView.asset(path, { ...options, fit: "cover" });
+  },
+
   network(
     url: string,
     options: SizeOptions & { placeholder?: ReactNode; errorView?: ReactNode } = {},
@@ -88,3 +100,14 @@ export const ImageView = {
     return <NetworkImage url={url} {...options} />;
   },
 };
+
+/** The placeholder picture of network images: 30 x 30 plain pixels, whatever the screen. */
+export function defaultPlaceHolder(): ReactNode {
+  return (
+    <svg width={30} height={30} viewBox="0 0 30 30" data-placeholder aria-hidden="true">
+      <rect x="3" y="6" width="24" height="18" rx="3" fill="none" stroke="#c4c4c4" strokeWidth="2" />
+      <circle cx="11" cy="12" r="2.5" fill="#c4c4c4" />
+      <path d="M5 22l7-7 5 5 3-3 5 5" fill="none" stroke="#c4c4c4" strokeWidth="2" />
+    </svg>
+  );
+}

@@ -57,6 +57,7 @@ export {
   valueParts,
   type AppValueViewProps,
   type ValuePart,
+  type ValueViewVariant,
 } from "./app-value-view";
 export {
   CircleView,
@@ -67,6 +68,44 @@ export {
   rectHolePath,
 } from "./small-views";
 export { CircleImage, RoundedImage } from "./circle-image";
-export { ImageView } from "./image-view";
+export { ImageView, defaultPlaceHolder } from "./image-view";
 export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
 export { MusicLoading } from "./music-loading";
+export { useLongPressGesture, longPressDelayMs, type LongPressHandlers } from "./hold/long-press-gesture";
+export { CommonLongPressWidget, type CommonLongPressWidgetProps } from "./hold/common-long-press-widget";
+export { SportLongPressButton2, type SportLongPressButton2Props } from "./hold/sport-long-press-button2";
+export { SportIcon } from "./hold/sport-icons";
+export {
+  arcPainterGeometry,
+  arcProgressPainterGeometry,
+  arcPath,
+  pointOnCircle,
+  type ArcStroke,
+} from "./progress/arc-geometry";
+export {
+  ArcProgressIndicator,
+  SemicircleProgress2,
+  semicircleDefaultSize,
+  type ArcProgressIndicatorProps,
+  type SemicircleProgress2Props,
+} from "./progress/arc-progress-indicator";
+export {
+  SportRing,
+  SportRingPainter,
+  loadRingShadow,
+  ringProgress,
+  ringShadowPlacement,
+  ringShadowSide,
+  sportRingGeometry,
+  sportRingColors,
+  type SportRingProps,
+} from "./progress/sport-ring";
+export {
+  ValueSliderController,
+  highFrictionScrollPhysics,
+  sliderEmphasis,
+  sliderIndexOf,
+  sliderSlot,
+  type ValueSliderOptions,
+} from "./slider/value-slider-controller";
+export { ValueSliderPicker, type ValueSliderPickerProps } from "./slider/value-slider-picker";

@@ -114,6 +114,11 @@ export class WebBleCentral implements BleCentral {
     return this._status.value;
   }
 
+  /** False where the browser lists devices only through its chooser, which needs a user's tap. */
+  get hasLEScan(): boolean {
+    return typeof this._bluetooth?.requestLEScan === "function";
+  }
+
   get statusStream(): Observable<BleStatus> {
     return this._status.asObservable();
   }

@@ -80,7 +80,11 @@ const RouteLayer = observer(function RouteLayer(props: {
   };
   return (
     <div className={`${styles.route} ${leaving ? styles.gone : ""}`} data-overlay={route.kind}>
-      <div className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`} onClick={onBarrier} />
+      <div
+        className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`}
+        style={route.barrierColor !== undefined ? { background: route.barrierColor } : undefined}
+        onClick={onBarrier}
+      />
       <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>

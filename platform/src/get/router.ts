@@ -30,6 +30,8 @@ export interface NavRoute {
   readonly content: ReactNode;
   /** Overlays only: a tap on the barrier closes them. */
   readonly barrierDismissible: boolean;
+  /** Overlays only: a CSS colour of the barrier; the usual dimming when absent. */
+  readonly barrierColor?: string;
 }
 
 /** Told of every change of the stack, in the order the changes happen. */
@@ -60,6 +62,7 @@ export interface RouterSetup {
 
 export interface OverlayOptions {
   barrierDismissible?: boolean;
+  barrierColor?: string;
 }
 
 interface Pending {
@@ -312,6 +315,7 @@ export class Router {
       transition: kind === "sheet" ? Transition.downToUp : this.defaultTransition,
       content,
       barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
     };
   }
 

@@ -4,6 +4,7 @@ import { SmartLogger } from "@kovra/platform";
 import { backClearAppBar } from "../../widgets/common-app-bar";
 import { CommonScaffold } from "../../widgets/common-scaffold";
 import { mx } from "../../widgets/module-scale";
+import { safeLinkTarget } from "./web-page-policy";
 
 // Elements rendered as views; anything else (script, style, iframe, form...) is dropped with its content.
 const allowedTags = new Set([
@@ -54,9 +55,9 @@ function safeImageSource(src: string | null): string | undefined {
   if (!src) return undefined;
   try {
     const url = new URL(src, "https://invalid.invalid/");
-    return url.protocol === "http:" || url.protocol === "https:" || url.protocol === "data:"
-      ? src
-      : undefined;
+    if (url.protocol === "http:" || url.protocol === "https:") return src;
+    // Inline pictures only; no other inline document may come in.
+    return url.protocol === "data:" && /^data:image\/(png|jpe?g|gif|webp);/i.test(src) ? src : undefined;
   } catch {
     return undefined;
   }
@@ -90,7 +91,7 @@ function convert(node: Node, key: string): ReactNode {
         key={key}
         href="#"
         onClick={(e) => e.preventDefault()}
-        data-html-link={element.getAttribute("href") ?? ""}
+        data-html-link={safeLinkTarget(element.getAttribute("href")) ?? ""}
       >
         {children}
       </a>

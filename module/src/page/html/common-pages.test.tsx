@@ -70,7 +70,14 @@ describe("CommonWebView", () => {
   it("loads the address with the app's agent text but no header for an outside host", async () => {
     const controller = new WebViewController(() => "UA");
     const create = () => controller;
-    inRouter(<CommonWebView title="Privacy" url="https://example.com/privacy" createController={create} />);
+    inRouter(
+      <CommonWebView
+        title="Privacy"
+        url="https://example.com/privacy"
+        createController={create}
+        allowedHosts={["example.com"]}
+      />,
+    );
     await nextFrame();
     expect(controller.getUserAgent()).toBe("UA KOVRA; nav-bar-top-height=0.0");
     expect(screen.getByText("Privacy")).toBeTruthy();
@@ -80,7 +87,45 @@ describe("CommonWebView", () => {
   });
 });
 
+describe("CommonWebView addresses", () => {
+  it.each([
+    ["https://evil.test/page", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["https://link.kovra.com.evil.test/", false],
+    ["https://link.kovra.com/help", true],
+    ["https://pages.link.kovra.com/help", true],
+    ["http://127.0.0.1:8787/media/pairing.html", true],
+  ])("%s loads: %s", async (url, loads) => {
+    const controller = new WebViewController(() => "UA");
+    inRouter(<CommonWebView title="T" url={url} createController={() => controller} />);
+    await nextFrame();
+    expect(document.querySelector("iframe[data-web-view]") !== null).toBe(loads);
+    expect(document.querySelector("[data-web-refused]") !== null).toBe(!loads);
+  });
+});
+
 describe("CommonHtmlPage", () => {
+  it.each([
+    [
+      '<img src="https://img.test/a.png" onerror="alert(1)">',
+      '<img alt="" style="max-width: 100%;" src="https://img.test/a.png">',
+    ],
+    ['<a href="javascript:alert(1)">x</a>', '<a href="#" data-html-link="">x</a>'],
+    [
+      '<a href="https://ok.test/a" onclick="x()">x</a>',
+      '<a href="#" data-html-link="https://ok.test/a">x</a>',
+    ],
+    ['<div style="background:url(javascript:x)">t</div>', "<div>t</div>"],
+    ["<svg><script>x()</script></svg><math></math>", ""],
+    ['<object data="a.swf"></object><embed src="b"><form action="/x"><input></form>', ""],
+    ['<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img alt="" style="max-width: 100%;">'],
+    ["<p>a<noscript><b>n</b></noscript></p>", "<p>a</p>"],
+  ])("sanitises %s", (html, out) => {
+    const { container } = render(<div>{htmlToViews(html)}</div>);
+    expect(container.firstElementChild!.innerHTML).toBe(out);
+  });
+
   it("renders the allowed parts and drops scripts, frames and handlers", () => {
     const html =
       '<p onclick="alert(1)">Hello <b>world</b></p><script>window.hacked = 1</script>' +

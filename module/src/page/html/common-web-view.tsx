@@ -1,20 +1,31 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { WebViewController, WebViewWidget } from "@kovra/platform";
+import { SmartLogger, WebViewController, WebViewWidget } from "@kovra/platform";
 import { viewTopHeight } from "../../util/screen/screen-scale";
 import { backClearAppBar } from "../../widgets/common-app-bar";
 import { CommonScaffold } from "../../widgets/common-scaffold";
 import { kovraUserAgent } from "./kovra-user-agent";
+import { allowedWebPage } from "./web-page-policy";
 
-/** A titled page showing one web address. */
+/**
+ * A titled page showing one web address in the sandboxed frame. Only http(s) addresses on the allowed
+ * hosts load; any other address leaves the page empty and is logged.
+ */
 export const CommonWebView = observer(function CommonWebView(props: {
   title: string;
   url: string;
   createController?: () => WebViewController;
+  /** The allowed hosts; the in-app page hosts and the cloud's when absent. */
+  allowedHosts?: readonly string[];
 }) {
   const { url, createController } = props;
+  const allowed = allowedWebPage(url, props.allowedHosts) !== undefined;
   const [controller, setController] = useState<WebViewController | undefined>(undefined);
   useEffect(() => {
+    if (!allowed) {
+      SmartLogger.w("web page refused an address outside the allowed hosts");
+      return;
+    }
     // Created after the first frame, as the page's one controller.
     const made = (createController ?? (() => new WebViewController()))();
     const handle = requestAnimationFrame(() => {
@@ -27,13 +38,19 @@ export const CommonWebView = observer(function CommonWebView(props: {
       cancelAnimationFrame(handle);
       made.dispose();
     };
-  }, [url, createController]);
+  }, [url, createController, allowed]);
   return (
     <CommonScaffold
       appBar={backClearAppBar(props.title, { bgColor: 0xffffffff })}
       extendBody
       backgroundColor={0xffffffff}
-      body={controller ? <WebViewWidget controller={controller} title={props.title} /> : <div />}
+      body={
+        controller ? (
+          <WebViewWidget controller={controller} title={props.title} />
+        ) : (
+          <div data-web-refused={allowed ? undefined : ""} />
+        )
+      }
     />
   );
 });

@@ -51,17 +51,16 @@ export class CommonListRefreshVM<T> {
     if (!this.refreshController.canLoad) return;
     this.refreshController.requestLoading();
     const asked = this.offset + this.pageSize;
-    this.setOffset(asked);
     let page: T[];
     try {
       page = (await this.onLoad?.(this.pageSize, asked)) ?? [];
     } catch (e) {
-      // Asked again from the same offset next time, so no page is skipped.
+      // The offset moves only when a page came back, so the same page is asked again next time.
       SmartLogger.e("list load failed", e);
-      if (this.offset === asked) this.setOffset(asked - this.pageSize);
       this.refreshController.loadFailed();
       return;
     }
+    this.setOffset(asked);
     if (page.length === 0) {
       this.refreshController.loadNoData();
       return;
@@ -70,11 +69,15 @@ export class CommonListRefreshVM<T> {
     this.refreshController.loadComplete();
   }
 
-  /** Removes the rows at the positions, each counted in the list left by the ones before. */
+  /**
+   * Removes the rows at the given positions of the list as it is now. They are removed from the highest
+   * down, so each position still names the row the caller meant whatever the order given.
+   */
   onDeleteDataSource(positions: readonly number[]): void {
     const next = [...this.dataList];
-    for (const position of positions) {
-      if (position >= 0 && position < next.length) next.splice(position, 1);
+    const descending = [...new Set(positions)].sort((a, b) => b - a);
+    for (const position of descending) {
+      if (Number.isInteger(position) && position >= 0 && position < next.length) next.splice(position, 1);
     }
     this.dataList = next;
     this.update();

@@ -62,19 +62,49 @@ describe("CommonListRefreshVM", () => {
     expect(vm.dataList).toEqual([]);
   });
 
-  it("deletes positions one after the other and rebuilds once", async () => {
+  it.each([
+    [[2], ["a", "b", "d", "e", "f"]],
+    [
+      [3, 1],
+      ["a", "c", "e", "f"],
+    ],
+    // Positions name rows of the list as it was, in any order given.
+    [
+      [1, 3],
+      ["a", "c", "e", "f"],
+    ],
+    [
+      [0, 1],
+      ["c", "d", "e", "f"],
+    ],
+    [
+      [5, 5, 9, -1],
+      ["a", "b", "c", "d", "e"],
+    ],
+  ])("deleting %j leaves %j and rebuilds once", async (positions, left) => {
     const vm = vmWith(
       () => Promise.resolve([]),
-      () => Promise.resolve(["a", "b", "c", "d"]),
+      () => Promise.resolve(["a", "b", "c", "d", "e", "f"]),
     );
     await vm.refreshImplement();
     const before = vm.version;
-    vm.onDeleteDataSource([0, 1]);
-    expect(vm.dataList).toEqual(["b", "d"]);
+    vm.onDeleteDataSource(positions);
+    expect(vm.dataList).toEqual(left);
     expect(vm.version).toBe(before + 1);
-    vm.onDeleteDataSource([0]);
-    vm.onDeleteDataSource([0]);
-    expect(vm.dataList).toEqual([]);
+  });
+
+  it("a failing loader always ends the footer's loading state, and the offset moves only on an answer", async () => {
+    let fail = true;
+    const vm = vmWith((_s, offset) =>
+      fail ? Promise.reject(new Error("offline")) : Promise.resolve(offset < 10 ? rows(offset, 5) : []),
+    );
+    await vm.refreshImplement();
+    await vm.loadImplement();
+    expect([vm.refreshController.isLoading, vm.offset]).toEqual([false, 0]);
+    fail = false;
+    await vm.loadImplement();
+    await vm.loadImplement();
+    expect([vm.offset, vm.refreshController.loadState]).toEqual([10, "noMore"]);
   });
 
   it("a failing load keeps the rows and asks the same offset again", async () => {

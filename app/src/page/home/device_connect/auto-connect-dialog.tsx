@@ -1,0 +1,42 @@
+import { fireAndForget, router } from "@kovra/platform";
+import { ActivityIndicator, SmartAlert2, tr } from "@kovra/module";
+import { AutoConnectVM } from "./auto-connect-vm";
+import styles from "./auto-connect-dialog.module.css";
+
+function AutoConnectDialog({ vm }: { vm: AutoConnectVM }) {
+  return (
+    <div className={styles.card} data-dialog-name="AutoConnectDialog">
+      <div className={styles.spinner}>
+        <ActivityIndicator size={20} />
+      </div>
+      <div className={styles.text}>{tr("exercising_connecting")}</div>
+      <div className={styles.divider} />
+      <button type="button" className={styles.cancel} onClick={() => vm.cancelConnect()}>
+        {tr("button_cancel")}
+      </button>
+    </div>
+  );
+}
+
+/** Reconnects the last bound sport device; when that fails, offers the bound-device list. */
+export async function showAutoConnectDialog(): Promise<void> {
+  const dialog: { id?: number } = {};
+  const vm = new AutoConnectVM((result) => {
+    const top = router.stack.at(-1);
+    if (top && top.id === dialog.id) router.back(result);
+  });
+  const shown = router.dialog<boolean>(<AutoConnectDialog vm={vm} />, { barrierDismissible: false });
+  dialog.id = router.stack.at(-1)?.id;
+  vm.onInit();
+  const result = await shown;
+  vm.onClose();
+  if (result !== true) return;
+  const search = await SmartAlert2.showCustom(tr("pop_connected_failed"), {
+    msg: tr("not_found_device"),
+    cancelTitle: tr("button_cancel"),
+    confirmTitle: tr("button_search"),
+  });
+  if (!search) return;
+  const { showBindListDialog } = await import("../bind_list/bind-list-dialog");
+  fireAndForget(showBindListDialog(), "show the bound devices");
+}

@@ -1,0 +1,160 @@
+import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import { WZEquipment, WZRMMassager, WZTreadmill, type BaseEquipment } from "@kovra/bluetooth";
+import {
+  Ability,
+  appDeviceParams,
+  DeviceParamsObj,
+  ModuleAdaptHelper,
+  OtaVersionParam,
+  Pair,
+  type BindingDevices,
+} from "@kovra/module";
+import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { UserApi } from "../../../api/user-api";
+import { OtaCheckHelper } from "../ota/ota-check-helper";
+
+export const kOtaCheckCapMs = 1000;
+
+/** The cloud answered the binding with an error code. */
+export class BindRefusedError extends Error {
+  constructor(readonly mac: string) {
+    super(`the cloud refused to bind ${mac}`);
+    this.name = "BindRefusedError";
+  }
+}
+
+const flag = (on: boolean): number => (on ? 1 : 0);
+
+function global(): AppGlobalController {
+  return Get.find(AppGlobalController);
+}
+
+function boundEntry(driver: BaseEquipment): BindingDevices | undefined {
+  const model = driver.modelInfo.modelCodeStr;
+  return global().bindDeviceData?.binding_devices?.find(
+    (d) => d.bluetooth_mac === driver.mac && d.device_model === model,
+  );
+}
+
+// One upload per device at a time, so the reload of the latest call is the one the app keeps.
+const uploads = new Map<string, Promise<unknown>>();
+
+/** Binds a connected device to the account with its parameters and refreshes the bound devices. */
+export class BindUtil {
+  /**
+   * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails,
+   * and with `BindRefusedError` when the cloud answered the binding with an error code.
+   */
+  static fetchConfigAndUpload(
+    driver: BaseEquipment,
+    options: { asyncFetchConfig?: boolean } = {},
+  ): Promise<BindingDevices | undefined> {
+    const key = `${driver.modelInfo.modelCodeStr}|${driver.mac}`;
+    const previous = uploads.get(key) ?? Promise.resolve();
+    const run = previous
+      .catch(() => undefined)
+      .then(() => BindUtil._upload(driver, options.asyncFetchConfig ?? true));
+    uploads.set(key, run);
+    void run
+      .catch(() => undefined)
+      .finally(() => {
+        if (uploads.get(key) === run) uploads.delete(key);
+      });
+    return run;
+  }
+
+  private static async _upload(
+    driver: BaseEquipment,
+    asyncFetchConfig: boolean,
+  ): Promise<BindingDevices | undefined> {
+    if (driver instanceof WZEquipment && asyncFetchConfig) {
+      await driver.getEquipmentStatus();
+      await driver.fetchConfigsAfterConnected();
+      fireAndForget(BindUtil._updateUserUnitIfNeed(driver), "align the user's unit");
+      const check = OtaCheckHelper.checkOtaUpdateInfo(driver).catch((e: unknown) =>
+        SmartLogger.w("firmware check failed", e),
+      );
+      await Promise.race([check, new Promise((resolve) => setTimeout(resolve, kOtaCheckCapMs))]);
+    }
+    const params = await BindUtil._getDeviceParams(driver);
+    const accepted = await global().putCacheConnectedDevice(
+      driver.mac,
+      driver.modelInfo.modelCodeStr,
+      JSON.stringify(params.toJson()),
+    );
+    if (!accepted) throw new BindRefusedError(driver.mac);
+    return boundEntry(driver);
+  }
+
+  static async _getDeviceParams(driver: BaseEquipment): Promise<DeviceParamsObj> {
+    if (driver instanceof WZEquipment) {
+      const stored = boundEntry(driver)?.device_params_obj;
+      // A copy: the app's bound list keeps what the cloud sent until it is reloaded.
+      const params = stored
+        ? DeviceParamsObj.fromJson(stored.toJson(), appDeviceParams)
+        : new DeviceParamsObj();
+      const config = driver.config;
+      const ability = new Ability();
+      ability.auto_pause = flag(config.canPause);
+      ability.force_switch_mode = flag(config.canForceSwitchModeEnable);
+      ability.inclinable = flag(config.inclinable);
+      ability.is_mile = flag(config.mile);
+      ability.light_strip = flag(config.canLightControl);
+      ability.voice = flag(config.canMute);
+      params.ability = ability;
+      params.ota_version = new OtaVersionParam();
+      const { upShowVersion, downVersion, downShowVersion } = global();
+      if (upShowVersion === undefined && downVersion === undefined && downShowVersion === undefined)
+        return params;
+      params.ota_version.up = upShowVersion;
+      params.ota_version.down = downVersion;
+      params.ota_version.blue = "";
+      params.ota_version.down_show = downShowVersion;
+      return params;
+    }
+    if (driver instanceof WZRMMassager) {
+      const params = new DeviceParamsObj();
+      const pair = new Pair();
+      const { leftMac, rightMac } = driver.pairInfo;
+      if (leftMac === undefined && rightMac === undefined) {
+        pair.is_pair = 0;
+      } else if (leftMac === undefined || rightMac === undefined) {
+        pair.is_pair = 0;
+        pair.pair_mac = "";
+      } else {
+        pair.is_pair = 1;
+        pair.pair_mac = driver.mac === leftMac ? rightMac : leftMac;
+      }
+      params.pair = pair;
+      const config = await driver.getConfig();
+      const ota = new OtaVersionParam();
+      ota.down_show = "";
+      ota.blue = "";
+      ota.down = "";
+      ota.up = `${config.mainVersion}.${config.minorVersion}`;
+      params.ota_version = ota;
+      return params;
+    }
+    return new DeviceParamsObj();
+  }
+
+  /** Follows a treadmill's distance unit; a refusal by the cloud puts the user's unit back. */
+  static async _updateUserUnitIfNeed(driver: BaseEquipment): Promise<void> {
+    if (!(driver instanceof WZTreadmill)) return;
+    const state = global();
+    const before = state.userInfo.unit;
+    const userMile = before === 1;
+    if (driver.config.mile === userMile) return;
+    const unit = driver.config.mile ? 1 : 2;
+    state.updateUserDetailInfo({ unit });
+    let accepted = false;
+    try {
+      accepted = await UserApi.setUserInfo(appUid(), { unit });
+    } finally {
+      if (!accepted) state.updateUserDetailInfo({ unit: before });
+    }
+    if (!accepted) return;
+    state.updateUserDetailInfo({ unit });
+    ModuleAdaptHelper.updateUserInfo(JSON.stringify(state.userInfo.toJson()));
+  }
+}

@@ -1,0 +1,54 @@
+import { fireAndForget, Get, platformServices, showToast } from "@kovra/platform";
+import { SmartAlert2, tr } from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import { kDeviceFailure, type SportRouteUi } from "../../../common/sport-route-controller";
+import { KovraModuleHelper } from "../../../module/kovra-module-helper";
+import { OtaCheckHelper } from "../ota/ota-check-helper";
+import { BleHelper } from "./ble-helper";
+
+/** The sleep-mode alert: confirm only. */
+export async function showSleepModeAlert(): Promise<void> {
+  await SmartAlert2.showCustom(tr("device_sleep_mode"), {
+    msg: tr("please_wake_restart_device"),
+    confirmTitle: tr("button_ok"),
+    isOnlyConfirm: true,
+  });
+}
+
+/** What the routing controller shows; the device pages load when first needed. */
+export function sportRouteUi(): SportRouteUi {
+  return {
+    lightHaptic: () => platformServices().haptics.feedback("light"),
+    showBleErrToast: () => BleHelper.showBleErrToast(),
+    showAutoConnectDialog: async () => {
+      const { showAutoConnectDialog } = await import("../device_connect/auto-connect-dialog");
+      await showAutoConnectDialog();
+    },
+    showBindListDialog: async () => {
+      const { showBindListDialog } = await import("../bind_list/bind-list-dialog");
+      await showBindListDialog();
+    },
+    showSleepModeAlert,
+    showDeviceError: (code) => {
+      const known = Get.find(AppGlobalController).deviceErrorList.find(
+        (e) => e.device_code === String(code) || e.device_code === `E${code}`,
+      );
+      if (!known?.help_message) {
+        showToast(kDeviceFailure);
+        return;
+      }
+      fireAndForget(
+        SmartAlert2.showCustom(known.device_code ?? kDeviceFailure, {
+          msg: known.help_message,
+          confirmTitle: tr("button_ok"),
+          isOnlyConfirm: true,
+        }),
+        "show the device error",
+      );
+    },
+    showShortMessage: (text) => showToast(text),
+    checkOtaUpdateInfo: (driver) => OtaCheckHelper.checkOtaUpdateInfo(driver),
+    tryPushOtaPage: (driver) => OtaCheckHelper.tryPushOtaPage(driver),
+    connectDeviceToAiProgram: (device) => KovraModuleHelper.connectDeviceToAiProgram(device),
+  };
+}

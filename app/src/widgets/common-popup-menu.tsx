@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { GlobalStyle } from "../common/style/global-style";
+
+export interface CommonPopupMenuProps<T> {
+  /** The face of the menu button. */
+  children: ReactNode;
+  items: readonly T[];
+  onSelected: (item: T) => void;
+  itemText: (item: T) => string;
+}
+
+/** A drop-down menu over typed values (statistics and ranking type); an outside tap closes it. */
+export function CommonPopupMenu<T>(props: CommonPopupMenuProps<T>) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: PointerEvent) => {
+      if (!box.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", away);
+    return () => document.removeEventListener("pointerdown", away);
+  }, [open]);
+  return (
+    <div ref={box} style={{ position: "relative", display: "inline-block" }} data-popup-menu>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{ border: "none", background: "none", padding: 0 }}
+      >
+        {props.children}
+      </button>
+      {open ? (
+        <div
+          role="menu"
+          style={{
+            position: "absolute",
+            top: "100%",
+            right: 0,
+            minWidth: 112,
+            background: "#fff",
+            borderRadius: 10,
+            boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
+            overflow: "hidden",
+            zIndex: 10,
+          }}
+        >
+          {props.items.map((item, i) => (
+            <button
+              key={i}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                props.onSelected(item);
+              }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                width: "100%",
+                height: 48,
+                border: "none",
+                background: "none",
+                padding: "0 12px",
+                whiteSpace: "nowrap",
+                ...GlobalStyle.instance.text(400, 14),
+              }}
+            >
+              {props.itemText(item)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

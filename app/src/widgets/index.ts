@@ -1,0 +1,86 @@
+export { NumberPicker, NumberPickerModel, type NumberPickerProps } from "./number-picker";
+export {
+  VerticalNumberPicker,
+  VerticalNumberPickerModel,
+  VerticalNumberPickerWrapper,
+  type VerticalNumberPickerProps,
+} from "./vertical-number-picker";
+export {
+  LongPressButton,
+  SportLongPressButton,
+  type LongPressButtonProps,
+  type SportLongPressButtonProps,
+} from "./long-press-button";
+export {
+  CustomProgress,
+  RadialGauge,
+  gaugeAngle,
+  gaugeLabels,
+  gaugeSweep,
+  type RadialGaugeProps,
+} from "./radial-gauge";
+export { AppValueView, SportDataType, type AppValueViewProps } from "./app-value-view";
+export {
+  CommonErrDialog,
+  SmartAlert,
+  SmartAlert2,
+  type AlertAlign,
+  type SmartAlertOptions,
+} from "./smart-alert";
+export { CommonPopupMenu, type CommonPopupMenuProps } from "./common-popup-menu";
+export {
+  CommonLeading,
+  SinkTitlePage,
+  customAppBar,
+  onlyTitleAppBar,
+  type SinkTitlePageProps,
+} from "./sink-title-page";
+// The page frames and the other bars are the module's, unchanged.
+export {
+  CommonCupertinoScaffold,
+  CommonScaffold,
+  backClearAppBar,
+  backRealAppBar,
+  customAppBar2,
+  frostedBarLook,
+} from "@kovra/module";
+export {
+  AppEmptyView,
+  CommonCell,
+  CommonCharContainer,
+  CutCornerBox,
+  PageViewIndicator,
+  RankTopThreeView,
+  RedDotView,
+  backgroundTabIndicatorRect,
+  badgeCutCorner,
+  customBgPath,
+  customBgPath2,
+  roundedTabIndicatorRect,
+  type CutCorner,
+  type TabIndicatorRect,
+} from "./small-views";
+export { ThirdShareBar, shareLinks, type ShareModel } from "./third-share-bar";
+// Shared with the module as they are.
+export {
+  CardContainerView,
+  CircleImage,
+  CircleView,
+  CommonPinput,
+  CommonTextField,
+  ImageView,
+  LogoView,
+  RichTextField,
+  RoundedButton,
+  RoundedImage,
+  RoundedView,
+  CommonListRefresh,
+  CommonListRefreshVM,
+  CommonHtmlPage,
+  CommonWebView,
+  ValueSliderPicker,
+  CommonLongPressWidget,
+  SportLongPressButton2,
+  ArcProgressIndicator,
+  SemicircleProgress2,
+} from "@kovra/module";

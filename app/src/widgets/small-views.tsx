@@ -1,0 +1,315 @@
+import type { CSSProperties, ReactNode } from "react";
+import { argbToCss, CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
+import { GlobalStyle } from "../common/style/global-style";
+
+/** A row of page dots in a grey capsule; the dot at `currentIndex` is black, the others faded. */
+export function PageViewIndicator({ count, currentIndex }: { count: number; currentIndex: number }) {
+  const dot = NumExt.x(8);
+  return (
+    <div
+      data-page-indicator
+      style={{
+        display: "inline-flex",
+        padding: NumExt.x(4),
+        borderRadius: NumExt.x(100),
+        background: "rgba(191,191,191,0.44)",
+        minHeight: dot,
+      }}
+    >
+      {Array.from({ length: Math.max(0, count) }, (_, i) => (
+        <span
+          key={i}
+          data-dot={i === currentIndex ? "on" : "off"}
+          style={{
+            width: dot,
+            height: dot,
+            margin: `0 ${NumExt.x(4)}px`,
+            borderRadius: "50%",
+            background: i === currentIndex ? "#000" : "rgba(0,0,0,0.3)",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface TabIndicatorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+  color: string;
+}
+
+/** The leaderboard's dark pill under the selected tab; its top edge is at 1 whatever the tab's y. */
+export function backgroundTabIndicatorRect(
+  tab: { x: number; y: number },
+  o: { height?: number; width?: number; radius?: number; color?: number } = {},
+): TabIndicatorRect {
+  return {
+    x: tab.x,
+    y: 1,
+    width: o.width ?? 110,
+    height: o.height ?? NumExt.x(32),
+    radius: o.radius ?? 99,
+    color: argbToCss(o.color ?? 0xff101820),
+  };
+}
+
+/** The bottom bar's rounded mark, centred in the tab's height (transparent at its use). */
+export function roundedTabIndicatorRect(
+  tab: { x: number; y: number; height: number },
+  o: { height?: number; width?: number; radius?: number; color?: number } = {},
+): TabIndicatorRect {
+  const height = o.height ?? NumExt.x(5);
+  return {
+    x: tab.x,
+    y: (tab.height - height) / 2,
+    width: o.width ?? NumExt.x(41),
+    height,
+    radius: o.radius ?? 3,
+    color: argbToCss(o.color ?? 0x00000000),
+  };
+}
+
+export interface CutCorner {
+  /** Corner radius r. */
+  cornerRadius: number;
+  /** Cut size W along both edges of the top-right corner. */
+  cutSize: number;
+  /** Bend c of the softened cut ends. */
+  bendSize: number;
+  /** Reach d of the softened cut ends. */
+  bendReach: number;
+}
+
+/** Card outline with three rounded corners and the top-right corner cut (an SVG path, clockwise). */
+export function customBgPath(
+  w: number,
+  h: number,
+  { cornerRadius: r, cutSize: W, bendSize: c, bendReach: d }: CutCorner,
+): string {
+  return [
+    `M 0 ${r}`,
+    `A ${r} ${r} 0 0 1 ${r} 0`,
+    `L ${w - W} 0`,
+    `Q ${w - W + c} 0 ${w - W + d} ${c}`,
+    `L ${w - c} ${W - d}`,
+    `Q ${w} ${W - d + c} ${w} ${W}`,
+    `L ${w} ${h - r}`,
+    `A ${r} ${r} 0 0 1 ${w - r} ${h}`,
+    `L ${r} ${h}`,
+    `A ${r} ${r} 0 0 1 0 ${h - r}`,
+    "Z",
+  ].join(" ");
+}
+
+/** As `customBgPath` with the top-left and bottom-left corners square. */
+export function customBgPath2(
+  w: number,
+  h: number,
+  { cornerRadius: r, cutSize: W, bendSize: c, bendReach: d }: CutCorner,
+): string {
+  return [
+    "M 0 0",
+    `L ${w - W} 0`,
+    `Q ${w - W + c} 0 ${w - W + d} ${c}`,
+    `L ${w - c} ${W - d}`,
+    `Q ${w} ${W - d + c} ${w} ${W}`,
+    `L ${w} ${h - r}`,
+    `A ${r} ${r} 0 0 1 ${w - r} ${h}`,
+    `L 0 ${h}`,
+    "Z",
+  ].join(" ");
+}
+
+/** The cut-corner sizes at their uses: r 4, W 10 and d 4 design units, c 2 width units. */
+export const badgeCutCorner = (): CutCorner => ({
+  cornerRadius: NumExt.x(4),
+  cutSize: NumExt.x(10),
+  bendSize: 2 * widthFactor(),
+  bendReach: NumExt.x(4),
+});
+
+/** A box clipped to a cut-corner outline (the calorie badge, the special-value tag). */
+export function CutCornerBox(props: {
+  width: number;
+  height: number;
+  secondShape?: boolean;
+  background: string;
+  children?: ReactNode;
+}) {
+  const path = (props.secondShape ? customBgPath2 : customBgPath)(
+    props.width,
+    props.height,
+    badgeCutCorner(),
+  );
+  return (
+    <div
+      data-cut-corner
+      style={{
+        width: props.width,
+        height: props.height,
+        background: props.background,
+        clipPath: `path("${path}")`,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A red dot. */
+export function RedDotView({ size }: { size: number }) {
+  return (
+    <span
+      data-dot-view
+      style={{
+        display: "inline-block",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: "#ff3b3b",
+      }}
+    />
+  );
+}
+
+/** One podium place: the avatar (or its empty space, so the columns stay aligned), the name and the value. */
+export function RankTopThreeView(props: {
+  name?: string;
+  avatarUrl?: string;
+  valueText?: string;
+  height: number;
+}) {
+  const avatar = NumExt.x(76);
+  const gs = GlobalStyle.instance;
+  return (
+    <div
+      data-rank-top-three
+      style={{ height: props.height, display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      {props.avatarUrl ? (
+        <CircleImage diameter={avatar} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
+      ) : (
+        <div data-avatar-space style={{ width: avatar, height: avatar }} />
+      )}
+      <div style={{ height: NumExt.x(8) }} />
+      <div style={gs.white({ size: 16, weight: 500 })}>{props.name ?? ""}</div>
+      <div style={{ height: NumExt.x(42) }} />
+      <div style={gs.black(15, { weight: 600 })}>{props.valueText ?? ""}</div>
+    </div>
+  );
+}
+
+/** The settings row of the account page: icon, title (and value), and the arrow. */
+export function CommonCell(props: {
+  title: string;
+  value?: string;
+  icon?: ReactNode;
+  height: number;
+  onTap?: () => void;
+}) {
+  const gs = GlobalStyle.instance;
+  return (
+    <button
+      type="button"
+      data-common-cell
+      onClick={props.onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        height: props.height,
+        borderRadius: NumExt.x(15),
+        background: "#fff",
+        border: "none",
+        padding: "0 15px",
+        textAlign: "start",
+      }}
+    >
+      {props.icon}
+      <div style={{ width: 15 }} />
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <div style={{ ...gs.black12_500, fontSize: NumExt.x(13) }}>{props.title}</div>
+        {props.value !== undefined ? (
+          <>
+            <div style={{ height: 3 }} data-value-gap />
+            <div style={{ ...gs.grey(500, 13), fontSize: NumExt.x(11) }}>{props.value}</div>
+          </>
+        ) : null}
+      </div>
+      <div style={{ width: 15 }} />
+      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+        <path d="M6 3l5 5-5 5" fill="none" stroke="#8c8c8c" strokeWidth={1.6} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** The titled card framing a chart (calendar statistics, course video). */
+export function CommonCharContainer(props: {
+  title: string;
+  height: number;
+  trailing?: ReactNode;
+  body: ReactNode;
+}) {
+  return (
+    <div
+      data-chart-container
+      style={{
+        height: props.height,
+        width: "100%",
+        boxSizing: "border-box",
+        background: "rgba(217,217,217,0.2)",
+        border: "1px solid #8e919d",
+        borderRadius: NumExt.x(25),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          height: 40,
+          padding: "10px 20px",
+          boxSizing: "content-box",
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ flex: 1, ...GlobalStyle.instance.text(400, 14) }}>{props.title}</div>
+        <div style={{ height: 40, display: "flex", alignItems: "center" }}>{props.trailing}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{props.body}</div>
+    </div>
+  );
+}
+
+/** The feedback history's empty state: picture, "oh" when the language has one, and the message. */
+export function AppEmptyView({ message, picture }: { message: string; picture?: ReactNode }) {
+  const oh = tr("oh");
+  const gs = GlobalStyle.instance;
+  const side = (screenWidth() || 393) * 0.4;
+  const box: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    height: "100%",
+  };
+  return (
+    <div data-app-empty-view style={box}>
+      {picture ?? (
+        <svg width={side} height={side * 0.75} viewBox="0 0 160 120" aria-hidden="true">
+          <rect x="30" y="30" width="100" height="70" rx="10" fill="#eef1f1" />
+          <path d="M30 55h30l8 12h24l8-12h30" fill="none" stroke="#c4c9c9" strokeWidth="3" />
+        </svg>
+      )}
+      {oh !== "" && oh !== "oh" ? (
+        <div style={{ marginTop: NumExt.x(36), ...gs.text(600, 24) }}>{oh}</div>
+      ) : null}
+      <div style={{ marginTop: 14, ...gs.grey(400, 15) }}>{message}</div>
+    </div>
+  );
+}

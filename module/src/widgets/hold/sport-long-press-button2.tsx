@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from "react";
+import { phoneService } from "../../service/phone-services";
+import { argbToCss } from "../../theme/text-style";
+import { mx } from "../module-scale";
+import { ArcProgressIndicator } from "../progress/arc-progress-indicator";
+import { useLongPressGesture } from "./long-press-gesture";
+import { SportIcon } from "./sport-icons";
+
+export interface SportLongPressButton2Props {
+  /** Diameter of the stop disc while held, in pixels. */
+  size: number;
+  ringSize: number;
+  /** Width of the red arc; the track is half as wide. */
+  strokeWidth: number;
+  /** ARGB of the disc. */
+  backgroundColor: number;
+  /** 1300 ms when absent. */
+  holdDuration?: number;
+  isPaused: boolean;
+  canContinue: boolean;
+  onStop: () => void;
+  onContinue: () => void;
+  onPause: () => void;
+}
+
+/**
+ * Pause or continue on a tap; held, it turns into a stop button whose ring fills over `holdDuration`
+ * and stops only when the hold completes.
+ */
+export function SportLongPressButton2(props: SportLongPressButton2Props) {
+  const p = useRef(props);
+  p.current = props;
+  const [progress, setProgress] = useState(0);
+  const [holding, setHoldingView] = useState(false);
+  const holdingRef = useRef(false);
+  const tick = useRef<ReturnType<typeof setInterval>>(undefined);
+  const setHolding = (v: boolean) => {
+    holdingRef.current = v;
+    setHoldingView(v);
+  };
+  useEffect(() => () => clearInterval(tick.current), []);
+
+  const _startProgress = () => {
+    const start = Date.now();
+    setHolding(true);
+    clearInterval(tick.current);
+    tick.current = setInterval(() => {
+      const hold = p.current.holdDuration ?? 1300;
+      if (!holdingRef.current) {
+        setProgress(0);
+        clearInterval(tick.current);
+        return;
+      }
+      const e = Date.now() - start;
+      if (e < hold) {
+        setProgress(e / hold);
+        return;
+      }
+      setHolding(false);
+      setProgress(0);
+      clearInterval(tick.current);
+      p.current.onStop();
+      phoneService("haptics").feedback("light");
+    }, 10);
+  };
+
+  const gesture = useLongPressGesture({
+    onTap: () => {
+      if (!p.current.isPaused) p.current.onPause();
+      else if (p.current.canContinue) p.current.onContinue();
+    },
+    onLongPressStart: () => {
+      _startProgress();
+      phoneService("haptics").feedback("light");
+    },
+    onLongPressEnd: () => setHolding(false),
+  });
+
+  const disc = {
+    borderRadius: "50%",
+    background: argbToCss(props.backgroundColor),
+    padding: mx(16),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    boxSizing: "border-box",
+  } as const;
+  const icon = mx(48);
+  return (
+    <div
+      data-sport-button2={holding ? "holding" : props.isPaused ? "paused" : "running"}
+      style={{ position: "relative", display: "inline-flex", touchAction: "none", userSelect: "none" }}
+      {...gesture}
+    >
+      {holding ? (
+        <div
+          style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div style={{ ...disc, width: props.size, height: props.size }}>
+            <SportIcon kind="stop" size={icon} />
+          </div>
+          <div style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}>
+            <ArcProgressIndicator
+              size={props.ringSize}
+              progress={progress}
+              strokeWidth={props.strokeWidth}
+              trackWidth={props.strokeWidth / 2}
+            />
+          </div>
+        </div>
+      ) : (
+        <div style={disc}>
+          <div style={{ opacity: props.isPaused && !props.canContinue ? 0.3 : 1 }}>
+            <SportIcon kind={props.isPaused ? "play" : "pause"} size={icon} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from "react";
+import { heightFactor } from "../../util/screen/screen-scale";
+import { argbToCss } from "../../theme/text-style";
+import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
+
+export interface ArcProgressIndicatorProps {
+  /** Side of the square, in pixels. */
+  size: number;
+  progress: number;
+  strokeWidth: number;
+  trackWidth: number;
+  /** ARGB; red when absent. */
+  progressColor?: number;
+  /** ARGB; transparent when absent. */
+  trackColor?: number;
+}
+
+/** A ring filling clockwise from twelve o'clock (the hold rings). */
+export function ArcProgressIndicator(props: ArcProgressIndicatorProps) {
+  const { track, arc } = arcPainterGeometry(props.size, props.size, props.progress);
+  return (
+    <svg
+      width={props.size}
+      height={props.size}
+      style={{ overflow: "visible", display: "block" }}
+      data-arc-progress={props.progress.toFixed(3)}
+    >
+      <circle
+        cx={track.cx}
+        cy={track.cy}
+        r={track.r}
+        fill="none"
+        stroke={argbToCss(props.trackColor ?? 0x00000000)}
+        strokeWidth={props.trackWidth}
+      />
+      <path
+        d={arcPath(arc)}
+        fill="none"
+        stroke={argbToCss(props.progressColor ?? 0xffff3b3b)}
+        strokeWidth={props.strokeWidth}
+        strokeLinecap="round"
+        data-arc
+      />
+    </svg>
+  );
+}
+
+export interface SemicircleProgress2Props {
+  /** Side of the square in pixels; 170 height units when absent. */
+  size?: number;
+  trackWidth: number;
+  progressWidth: number;
+  progress: number;
+  trackColor: number;
+  progressColor: number;
+  children?: ReactNode;
+}
+
+export const semicircleDefaultSize = () => 170 * heightFactor();
+
+/** A full ring with a track, a progress arc from the top and a view in its middle (target dials, summaries). */
+export function SemicircleProgress2(props: SemicircleProgress2Props) {
+  const size = props.size ?? semicircleDefaultSize();
+  const { track, arc } = arcProgressPainterGeometry(size, size, props.progress);
+  return (
+    <div data-semicircle style={{ position: "relative", width: size, height: size }}>
+      <svg width={size} height={size} style={{ overflow: "visible", position: "absolute", inset: 0 }}>
+        <path
+          d={arcPath(track)}
+          fill="none"
+          stroke={argbToCss(props.trackColor)}
+          strokeWidth={props.trackWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <path
+          d={arcPath(arc)}
+          fill="none"
+          stroke={argbToCss(props.progressColor)}
+          strokeWidth={props.progressWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          data-arc
+        />
+      </svg>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}

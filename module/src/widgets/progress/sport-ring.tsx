@@ -1,0 +1,169 @@
+import { useEffect, useState } from "react";
+import { arcPath, pointOnCircle } from "./arc-geometry";
+
+export const sportRingColors = [0xffff5600, 0xffc9fc6e, 0xff00c389] as const;
+
+/** Progress of one ring: 0 for a goal of 0, above 1 once the goal is passed. */
+export function ringProgress(result: number, goal: number): number {
+  return goal === 0 ? 0 : result / goal;
+}
+
+/** The three rings of a painted width: stroke d = 0.1 W, radii to the stroke centres. */
+export function sportRingGeometry(width: number, height: number) {
+  const d = 0.1 * width;
+  return {
+    d,
+    cx: width / 2,
+    cy: height / 2,
+    radii: [(width - d) / 2, (width - 4 * d) / 2, (width - 7.2 * d) / 2] as const,
+  };
+}
+
+/** Where a ring's head shadow sits (its centre) and how far it is turned, for a painted progress above 1. */
+export function ringShadowPlacement(cx: number, cy: number, r: number, progress: number) {
+  const turn = 2 * Math.PI * progress;
+  return { ...pointOnCircle(cx, cy, r, -Math.PI / 2 + turn), rotation: turn };
+}
+
+/** Side in pixels of the head shadow for a ring size. */
+export const ringShadowSide = (size: number) => Math.trunc((size * 20) / 116);
+
+const shadowCache = new Map<number, string>();
+
+function drawShadow(side: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><defs><radialGradient id="g"><stop offset="0.45" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs><circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}" fill="url(#g)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** Loads (once per ring size, for the life of the page) the shadow drawn where an arc overlaps itself. */
+export function loadRingShadow(size: number): Promise<string> {
+  const cached = shadowCache.get(size);
+  if (cached !== undefined) return Promise.resolve(cached);
+  const made = drawShadow(ringShadowSide(size));
+  shadowCache.set(size, made);
+  return Promise.resolve(made);
+}
+
+export const cachedRingShadow = (size: number) => shadowCache.get(size);
+
+export interface SportRingProps {
+  result1: number;
+  goal1: number;
+  result2: number;
+  goal2: number;
+  result3: number;
+  goal3: number;
+  size: number;
+  hideProgress?: boolean;
+  /** Grow each ring in at one turn per second when first shown. */
+  needAnim?: boolean;
+}
+
+/** The painter of the three rings: faint tracks, then arcs (or a dot at 0) and the head shadow past a full turn. */
+export function SportRingPainter(props: {
+  size: number;
+  hideProgress: boolean;
+  shadow: string;
+  progress: readonly [number, number, number];
+}) {
+  const { size } = props;
+  const g = sportRingGeometry(size, size);
+  const side = ringShadowSide(size);
+  return (
+    <svg width={size} height={size} data-sport-ring style={{ overflow: "visible", display: "block" }}>
+      {g.radii.map((r, i) => (
+        <circle
+          key={`t${i}`}
+          cx={g.cx}
+          cy={g.cy}
+          r={r}
+          fill="none"
+          stroke={`#${(sportRingColors[i]! & 0xffffff).toString(16).padStart(6, "0")}`}
+          strokeOpacity={0.2}
+          strokeWidth={g.d}
+        />
+      ))}
+      {props.hideProgress
+        ? null
+        : g.radii.map((r, i) => {
+            const p = props.progress[i]!;
+            const color = `#${(sportRingColors[i]! & 0xffffff).toString(16).padStart(6, "0")}`;
+            if (p === 0)
+              return (
+                <circle key={`d${i}`} data-ring-dot={i} cx={g.cx} cy={g.cy - r} r={g.d / 2} fill={color} />
+              );
+            const shadow = p > 1 ? ringShadowPlacement(g.cx, g.cy, r, p) : undefined;
+            return (
+              <g key={`a${i}`}>
+                <path
+                  data-ring-arc={i}
+                  d={arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p })}
+                  fill="none"
+                  stroke={color}
+                  strokeWidth={g.d}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+                {shadow ? (
+                  <image
+                    data-ring-shadow={i}
+                    href={props.shadow}
+                    x={shadow.x - side / 2}
+                    y={shadow.y - side / 2}
+                    width={side}
+                    height={side}
+                    transform={`rotate(${(shadow.rotation * 180) / Math.PI} ${shadow.x} ${shadow.y})`}
+                  />
+                ) : null}
+              </g>
+            );
+          })}
+    </svg>
+  );
+}
+
+/** Calories (outer), exercise time (middle) and distance (inner) against their goals as three rings. */
+export function SportRing(props: SportRingProps) {
+  const [shadow, setShadow] = useState(() => cachedRingShadow(props.size));
+  const [t, setT] = useState(props.needAnim ? 0 : Infinity);
+  useEffect(() => {
+    let live = true;
+    if (cachedRingShadow(props.size) === undefined || shadow === undefined)
+      void loadRingShadow(props.size).then((s) => live && setShadow(s));
+    return () => {
+      live = false;
+    };
+  }, [props.size]);
+  useEffect(() => {
+    if (!props.needAnim) return;
+    const start = performance.now();
+    let id = 0;
+    const frame = () => {
+      const s = (performance.now() - start) / 1000;
+      setT(s);
+      if (s < 10) id = requestAnimationFrame(frame);
+    };
+    id = requestAnimationFrame(frame);
+    return () => cancelAnimationFrame(id);
+  }, [props.needAnim]);
+  if (shadow === undefined) return null;
+  const p = [
+    ringProgress(props.result1, props.goal1),
+    ringProgress(props.result2, props.goal2),
+    ringProgress(props.result3, props.goal3),
+  ] as const;
+  // Each ring turns at one full circle per second, so it finishes after its progress in seconds.
+  const painted = p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [
+    number,
+    number,
+    number,
+  ];
+  return (
+    <SportRingPainter
+      size={props.size}
+      hideProgress={props.hideProgress ?? false}
+      shadow={shadow}
+      progress={painted}
+    />
+  );
+}
