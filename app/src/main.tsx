@@ -1,31 +1,42 @@
 import { createRoot } from "react-dom/client";
 import { fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
+import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
 import { main, routeObserverInstaller } from "./startup";
 
-fireAndForget(
-  main({
-    startApp: () => {
-      setupRouter(routeObserverInstaller());
-      const root = document.getElementById("root");
-      if (!root) throw new Error("no #root element");
-      createRoot(root).render(<App />);
-      registerShellWorker();
-      // Development builds let the end-to-end tests drive the router.
-      if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
-      // The panel of the virtual equipment: development builds only, loaded after the first route.
-      if (import.meta.env.DEV) {
-        fireAndForget(
-          Promise.all([import("./startup-sources"), import("./virtual-equipment-dock")]).then(
-            ([sources, dock]) => {
-              if (sources.bleCentralKind() === "simulated") dock.mountVirtualEquipmentDock();
-            },
-          ),
-          "virtual equipment panel",
-        );
-      }
-    },
-  }),
-  "start-up",
-);
+// Inside another page's frame (an in-app page that moved to the app's address) the app never starts.
+if (isFramed()) document.body.textContent = "";
+else
+  fireAndForget(
+    main({
+      startApp: () => {
+        setupRouter(routeObserverInstaller());
+        const root = document.getElementById("root");
+        if (!root) throw new Error("no #root element");
+        createRoot(root).render(<App />);
+        registerShellWorker();
+        // Development builds let the end-to-end tests drive the router.
+        if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
+        // The panel of the virtual equipment: development builds only, loaded after the first route.
+        if (import.meta.env.DEV) {
+          fireAndForget(
+            Promise.all([import("./startup-sources"), import("./virtual-equipment-dock")]).then(
+              ([sources, dock]) => {
+                if (sources.bleCentralKind() === "simulated") dock.mountVirtualEquipmentDock();
+              },
+            ),
+            "virtual equipment panel",
+          );
+          // The component gallery: its own page outside the route table, development builds only.
+          fireAndForget(
+            import("./dev/gallery-entry").then((gallery) => {
+              gallery.mountComponentGalleryTab();
+            }),
+            "component gallery",
+          );
+        }
+      },
+    }),
+    "start-up",
+  );

@@ -1,5 +1,10 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { CloudDb } from "./db";
+import type { CloudLimits } from "./limits";
+import type { CloudError, Envelope } from "./envelope";
+import { langOf, type Lang } from "./messages";
 
 export interface CommonHeaders {
   uid: number;
@@ -31,11 +36,17 @@ export interface RouteOptions {
   sign?: boolean;
   /** Require a live token for the header uid; code 100008 otherwise (default false). */
   login?: boolean;
+  /** Largest body of this route, bytes; the cloud's own limit otherwise. */
+  bodyLimit?: number;
 }
+
+/** Takes over an upgrade request of its path; the socket has an error handler already. */
+export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 export interface CloudSettings {
   signSecret: string;
   testMode: boolean;
+  limits: CloudLimits;
 }
 
 export interface AreaContext {
@@ -49,6 +60,8 @@ export interface AreaContext {
   check(request: FastifyRequest, options?: RouteOptions): CloudRequest;
   /** The address this request reached (main or fallback listener), for links in replies. */
   publicUrl(request: FastifyRequest): string;
+  /** Serves WebSocket upgrades of one path on both listeners; upgrades of other paths are refused. */
+  upgrade(path: string, handler: UpgradeHandler): void;
 }
 
 /** One area of the local cloud, plugged in through routes/index.ts. */
@@ -77,4 +90,19 @@ export function commonHeaders(request: FastifyRequest): CommonHeaders {
     phoneLocalZone: headerText(request, "phone-local-zone"),
     deadLineDomain: headerText(request, "is-dead-line-domain") === "1",
   };
+}
+
+/** The language the reply's sentences are in. */
+export function requestLang(request: FastifyRequest): Lang {
+  return langOf(headerText(request, "lang"));
+}
+
+/** The client a per-client limit counts against. */
+export function clientKey(request: FastifyRequest): string {
+  return request.ip;
+}
+
+/** The envelope of a refusal in the request's language, for routes that answer outside `post`. */
+export function refusal(request: FastifyRequest, error: CloudError): Envelope {
+  return error.reply(requestLang(request));
 }

@@ -6,6 +6,8 @@ import Database from "better-sqlite3";
 export class CloudDb {
   readonly sql: Database.Database;
   private readonly areas = new Set<string>();
+  /** Told of tokens that stop being valid, so that open sockets signed in with them close. */
+  readonly revokedListeners = new Set<(tokens: string[]) => void>();
 
   constructor(readonly path: string) {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
@@ -42,6 +44,11 @@ export class CloudDb {
         "INSERT INTO system_setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
       )
       .run(key, value);
+  }
+
+  tokensRevoked(tokens: string[]): void {
+    if (tokens.length === 0) return;
+    for (const listener of this.revokedListeners) listener(tokens);
   }
 
   close(): void {

@@ -4,4 +4,5 @@ export { CloudDb, openCloudDb } from "./db";
 export { CloudCode, CloudError, type Envelope } from "./envelope";
 export { expectedSign, defaultSignSecret } from "./sign";
 export { issueToken, tokenOwner, revokeToken, expireToken } from "./login-token";
-export type { Override, RecordedRequest, TestControl } from "./test-control";
+export { tokenFingerprint, type Override, type RecordedRequest, type TestControl } from "./test-control";
+export { defaultLimits, journeyTestLimits, type CloudLimits } from "./limits";

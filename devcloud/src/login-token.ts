@@ -23,6 +23,15 @@ export function tokenOwner(db: CloudDb, token: string, now = Date.now()): number
 
 export function revokeToken(db: CloudDb, token: string): void {
   db.sql.prepare("DELETE FROM login_token WHERE token = ?").run(token);
+  db.tokensRevoked([token]);
+}
+
+/** Ends every sign-in of the account (deletion). */
+export function revokeAccountTokens(db: CloudDb, uid: number): void {
+  const rows = db.sql.prepare("DELETE FROM login_token WHERE uid = ? RETURNING token").all(uid) as {
+    token: string;
+  }[];
+  db.tokensRevoked(rows.map((r) => r.token));
 }
 
 export function expireToken(db: CloudDb, token: string): void {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
+import { defaultLimits } from "./limits";
 import { issueToken, expireToken } from "./login-token";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.test?.reset());
 
-function signed(token = "", timestamp = "1700000000"): Record<string, string> {
+function signed(token = "", timestamp = String(Math.floor(Date.now() / 1000))): Record<string, string> {
   return { timestamp, token, uid: "0", sign: expectedSign(timestamp, token, defaultSignSecret) };
 }
 
@@ -45,6 +46,29 @@ describe("sign check", () => {
     ["over another token", { ...signed("abc"), token: "abd" }, CloudCode.signWrong],
     ["upper-case hex", { ...signed(), sign: signed().sign!.toUpperCase() }, CloudCode.signWrong],
     ["right", signed(), CloudCode.success],
+    ["over a timestamp that is no number", signed("", "abc"), CloudCode.timestampInvalid],
+    ["over the timestamp 0", signed("", "0"), CloudCode.timestampInvalid],
+    [
+      "over a timestamp in seconds with a fraction",
+      signed("", `${Math.floor(Date.now() / 1000)}.5`),
+      CloudCode.timestampInvalid,
+    ],
+    ["over a timestamp in milliseconds", signed("", String(Date.now())), CloudCode.timestampInvalid],
+    [
+      "over a timestamp ten years ahead",
+      signed("", String(Math.floor(Date.now() / 1000) + 10 * 365 * 86400)),
+      CloudCode.timestampInvalid,
+    ],
+    [
+      "over a timestamp two days behind",
+      signed("", String(Math.floor(Date.now() / 1000) - 2 * 86400)),
+      CloudCode.timestampInvalid,
+    ],
+    [
+      "over a timestamp 23 hours ahead",
+      signed("", String(Math.floor(Date.now() / 1000) + 23 * 3600)),
+      CloudCode.success,
+    ],
   ])("%s sign answers 200 with its code", async (_name, headers, code) => {
     const { status, json } = await post("/system/api/common/checkConfig", "{}", headers);
     expect(status).toBe(200);
@@ -77,6 +101,26 @@ describe("envelope", () => {
     const { status, json } = await post("/system/api/common/checkConfig", body, signed());
     expect(status).toBe(200);
     expect(json.code).toBe(CloudCode.badBody);
+  });
+
+  it.each([
+    ["nested 10,000 deep", `${"[".repeat(10_000)}${"]".repeat(10_000)}`, CloudCode.bodyTooDeep],
+    ["nested 33 deep", `{"a":${"[".repeat(32)}${"]".repeat(32)}}`, CloudCode.bodyTooDeep],
+    [
+      "nested 32 deep, brackets in texts not counted",
+      `{"a":${"[".repeat(31)}"[[[[{{{{"${"]".repeat(31)}}`,
+      CloudCode.success,
+    ],
+    [
+      "over the size limit",
+      JSON.stringify({ a: "x".repeat(defaultLimits.bodyBytes) }),
+      CloudCode.bodyTooLarge,
+    ],
+  ])("answers a body %s with its code, not a 500", async (_name, body, code) => {
+    // A route open before sign-in.
+    const { status, json } = await post("/user/api/member/loginShow", body, signed());
+    expect(status).toBe(200);
+    expect(json.code).toBe(code);
   });
 
   it("answers an unknown path with 404 in the envelope", async () => {
@@ -118,20 +162,75 @@ describe("login", () => {
 });
 
 describe("uploads and files", () => {
+  const asUser = (uid: number) => ({ ...signed(issueToken(cloud.db, uid)), uid: String(uid) });
+  const upload = async (
+    headers: Record<string, string>,
+    form: FormData,
+    path = "/system/api/common/upload",
+  ) => {
+    const res = await fetch(`${cloud.url}${path}`, { method: "POST", body: form, headers });
+    return (await res.json()) as { code: number; msg: string; data: { url: string } | null };
+  };
+  const pictureForm = (bytes = new Uint8Array([1, 2, 3, 250]), name = "../avatar.png") => {
+    const form = new FormData();
+    form.append("file", new Blob([bytes], { type: "image/png" }), name);
+    return form;
+  };
+
   it.each(["/system/api/common/upload", "/api/common/upload"])(
-    '%s stores the field "file" and serves it back',
+    '%s stores the field "file" of a signed-in user under a random key and serves it back',
     async (path) => {
-      const form = new FormData();
-      form.append("file", new Blob([new Uint8Array([1, 2, 3, 250])], { type: "image/png" }), "../avatar.png");
-      const res = await fetch(`${cloud.url}${path}`, { method: "POST", body: form, headers: signed() });
-      const json = (await res.json()) as { code: number; data: { url: string } };
+      const json = await upload(asUser(61), pictureForm(), path);
       expect(json.code).toBe(0);
-      expect(json.data.url).toMatch(new RegExp(`^${cloud.url}/files/\\d+/avatar.png$`));
-      const file = await fetch(json.data.url);
+      expect(json.data!.url).toMatch(new RegExp(`^${cloud.url}/files/[0-9a-f]{32}/avatar.png$`));
+      const file = await fetch(json.data!.url);
       expect(file.headers.get("content-type")).toBe("image/png");
       expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 250]);
     },
   );
+
+  it("refuses an upload without sign-in, and a file is not found by a guessed address", async () => {
+    expect((await upload(signed(), pictureForm())).code).toBe(CloudCode.loginExpired);
+    expect(cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM uploaded_file WHERE uid IS NULL").get()).toEqual({
+      n: 0,
+    });
+    const { data } = await upload(asUser(62), pictureForm());
+    const [, key] = /\/files\/([0-9a-f]{32})\//.exec(data!.url)!;
+    for (const guess of [
+      `${cloud.url}/files/1/avatar.png`,
+      `${cloud.url}/files/${key!.replace(/.$/, (c) => (c === "0" ? "1" : "0"))}/avatar.png`,
+      `${cloud.url}/files/${key}/other.png`,
+    ])
+      expect((await fetch(guess)).status).toBe(404);
+  });
+
+  it("keeps each user within the upload quota", async () => {
+    const quota = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { uploadQuotaFiles: 2, uploadQuotaBytes: 10 },
+    });
+    try {
+      const as = (uid: number) => {
+        const token = issueToken(quota.db, uid);
+        return { ...signed(token), uid: String(uid) };
+      };
+      const send = async (headers: Record<string, string>, size: number) => {
+        const res = await fetch(`${quota.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(new Uint8Array(size), "a.png"),
+          headers,
+        });
+        return ((await res.json()) as { code: number }).code;
+      };
+      const first = as(71);
+      expect([await send(first, 4), await send(first, 7)]).toEqual([0, CloudCode.uploadQuota]);
+      expect([await send(first, 4), await send(first, 1)]).toEqual([0, CloudCode.uploadQuota]);
+      expect(await send(as(72), 4)).toBe(0);
+    } finally {
+      await quota.close();
+    }
+  });
 
   it.each([
     ["text/html", "<script>alert(1)</script>"],
@@ -140,26 +239,25 @@ describe("uploads and files", () => {
   ])("serves an upload of type %s as a download only", async (type, text) => {
     const form = new FormData();
     form.append("file", new Blob([text], { type }), "page.html");
-    const res = await fetch(`${cloud.url}/system/api/common/upload`, {
-      method: "POST",
-      body: form,
-      headers: signed(),
-    });
-    const { data } = (await res.json()) as { data: { url: string } };
-    const file = await fetch(data.url);
+    const { data } = await upload(asUser(63), form);
+    const file = await fetch(data!.url);
     expect(file.headers.get("content-type")).toBe("application/octet-stream");
     expect(file.headers.get("content-disposition")).toBe("attachment");
     expect(await file.text()).toBe(text);
   });
 
-  it('refuses a form without the field "file"', async () => {
+  it('refuses a form without the field "file", and a cut-off form, with a code', async () => {
     const form = new FormData();
     form.append("photo", new Blob(["x"]), "x.png");
+    expect((await upload(asUser(64), form)).code).toBe(CloudCode.badBody);
+    const boundary = "----kovra";
+    const cut = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x01\x02`;
     const res = await fetch(`${cloud.url}/system/api/common/upload`, {
       method: "POST",
-      body: form,
-      headers: signed(),
+      body: cut,
+      headers: { ...asUser(64), "content-type": `multipart/form-data; boundary=${boundary}` },
     });
+    expect(res.status).toBe(200);
     expect(((await res.json()) as { code: number }).code).toBe(CloudCode.badBody);
   });
 });
@@ -276,5 +374,72 @@ describe("peer behaviours", () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe("times beyond the date range", () => {
+  const farFuture = 8_640_000_000_000 + 1;
+  const now = Math.floor(Date.now() / 1000);
+  it.each([
+    ["a workout ending", "/data/api/sportRecord/uploadSportRecord", { end_time: farFuture, duration: 60 }],
+    [
+      "a workout starting",
+      "/data/api/sportRecord/uploadSportRecord",
+      { start_time: farFuture, end_time: now, duration: 60 },
+    ],
+    [
+      "a workout starting before 1970",
+      "/data/api/sportRecord/uploadSportRecord",
+      { end_time: 10, duration: 60 },
+    ],
+    ["a massage run starting", "/massage/api/record/uploadRecord", { uid: 81, start_time: farFuture }],
+    [
+      "a massage run ending",
+      "/massage/api/record/uploadRecord",
+      { uid: 81, start_time: now, end_time: -farFuture },
+    ],
+  ])("are refused with a code for %s", async (_name, path, body) => {
+    const headers = { ...signed(issueToken(cloud.db, 81)), uid: "81" };
+    const { status, json } = await post(path, JSON.stringify(body), headers);
+    expect(status).toBe(200);
+    expect(json.code).toBe(CloudCode.badBody);
+  });
+});
+
+describe("test-mode request recorder", () => {
+  it("keeps a bounded ring of the latest requests and never the token itself", async () => {
+    const small = await startCloud({ testMode: true, fallbackPort: null, limits: { recordedRequests: 3 } });
+    try {
+      const token = issueToken(small.db, 5);
+      for (let i = 0; i < 5; i++)
+        await post(`/system/api/common/checkConfig?n=${i}`, "{}", { ...signed(token), uid: "5" }, small.url);
+      expect(small.test!.requests).toHaveLength(3);
+      const recorded = JSON.stringify(small.test!.requests);
+      expect(recorded).not.toContain(token);
+      expect(small.test!.requests[0]!.headers.token).toMatch(/^sha256:[0-9a-f]{16}$/);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe("sample uploads", () => {
+  it("take bodies beyond the usual limit, other routes do not", async () => {
+    const headers = { ...signed(issueToken(cloud.db, 82)), uid: "82" };
+    const made = await post(
+      "/data/api/sportRecord/uploadSportRecord",
+      JSON.stringify({ end_time: Math.floor(Date.now() / 1000), duration: 60 }),
+      headers,
+    );
+    const id = (made.json.data as { sport_record_id: number }).sport_record_id;
+    const pad = "x".repeat(2 * defaultLimits.bodyBytes);
+    const detail = await post(
+      "/data/api/sportRecord/uploadSportRecordDetailV2",
+      JSON.stringify({ sport_record_id: id, sport_record_detail: Buffer.from("[]").toString("base64"), pad }),
+      headers,
+    );
+    expect(detail.json.code).toBe(0);
+    const other = await post("/user/api/member/getUserInfo", JSON.stringify({ pad }), headers);
+    expect(other.json.code).toBe(CloudCode.bodyTooLarge);
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
@@ -10,9 +11,14 @@ import {
   type CloudRequest,
   type CloudSettings,
   type RouteOptions,
+  type UpgradeHandler,
+  requestLang,
 } from "./area";
 import { openCloudDb, type CloudDb } from "./db";
-import { CloudCode, CloudError, fail, ok } from "./envelope";
+import { CloudCode, CloudError, ok } from "./envelope";
+import { jsonTooDeep } from "./json-body";
+import { cloudText } from "./messages";
+import { defaultLimits, type CloudLimits } from "./limits";
 import { tokenOwner } from "./login-token";
 import { cloudAreas } from "./routes/index";
 import { defaultSignSecret, signMatches } from "./sign";
@@ -34,6 +40,8 @@ export interface CloudOptions {
   appOrigins?: string[];
   /** Areas added after the registered ones (tests). */
   extraAreas?: CloudArea[];
+  /** Changes to the limits; honoured only in test mode, every other run keeps the defaults. */
+  limits?: Partial<CloudLimits>;
 }
 
 export interface RunningCloud {
@@ -55,17 +63,29 @@ function secretFrom(options: CloudOptions): string {
   return secret;
 }
 
+/** A signed request's timestamp: whole seconds near the server's clock. */
+function timestampFits(timestamp: string, skewSeconds: number): boolean {
+  if (!/^\d{1,12}$/.test(timestamp)) return false;
+  return Math.abs(Number(timestamp) - Date.now() / 1000) <= skewSeconds;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
-  const settings: CloudSettings = { signSecret: secretFrom(options), testMode: options.testMode ?? false };
+  const testMode = options.testMode ?? false;
+  const limits: CloudLimits = { ...defaultLimits, ...(testMode ? options.limits : {}) };
+  const settings: CloudSettings = { signSecret: secretFrom(options), testMode, limits };
   const db = openCloudDb(options.dbPath ?? ":memory:");
   // Stopping ends open connections too (held downloads and streams), so a stop never hangs.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    bodyLimit: limits.bodyBytes,
+  });
   const fallbackRequests = new WeakSet<IncomingMessage>();
-  const test = settings.testMode ? new TestControl(fallbackRequests) : undefined;
+  const test = settings.testMode ? new TestControl(fallbackRequests, limits.recordedRequests) : undefined;
   const allowed = new Set(
     options.appOrigins ?? (process.env.DEVCLOUD_APP_ORIGINS ?? "").split(",").filter((o) => o !== ""),
   );
@@ -76,17 +96,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     methods: ["GET", "POST", "OPTIONS"],
     exposedHeaders: ["content-length"],
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 8 } });
+  await app.register(multipart, { limits: { fileSize: limits.uploadFileBytes, files: 1, fields: 8 } });
 
   // An empty JSON body reads as {}; a malformed one is answered with a code, not a 400.
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, {});
+    if (jsonTooDeep(text, limits.bodyDepth))
+      return done(new CloudError(CloudCode.bodyTooDeep, "body nested too deeply"), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new CloudError(CloudCode.badBody, "body is not valid JSON"), undefined);
+      done(new CloudError(CloudCode.badBody, cloudText.badJson), undefined);
     }
   });
 
@@ -98,18 +120,25 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof CloudError) return reply.code(200).send(fail(error.code, error.message, error.data));
+    const lang = requestLang(request);
+    if (error instanceof CloudError) return reply.code(200).send(error.reply(lang));
     const status =
       typeof (error as { statusCode?: unknown }).statusCode === "number"
         ? (error as { statusCode: number }).statusCode
         : 500;
-    if (status < 500) return reply.code(200).send(fail(CloudCode.badBody, (error as Error).message));
+    // Fastify's own refusals (too large, unreadable) carry internal texts: the reply says it plainly.
+    if (status === 413)
+      return reply.code(200).send(new CloudError(CloudCode.bodyTooLarge, "body too large").reply(lang));
+    if (status < 500)
+      return reply.code(200).send(new CloudError(CloudCode.badBody, (error as Error).message).reply(lang));
     // Without a request logger a fault would vanish; the path (never the body or headers) names it.
     if (options.logger) request.log.error(error);
     else console.error(`local cloud: ${request.method} ${request.routeOptions.url ?? "?"} failed`, error);
-    return reply.code(500).send(fail(CloudCode.serverError, "internal error"));
+    return reply.code(500).send(new CloudError(CloudCode.serverError, "internal error").reply(lang));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(CloudCode.notFound, "not found")));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(new CloudError(CloudCode.notFound, "not found").reply(requestLang(request))),
+  );
 
   test?.install(app);
 
@@ -125,6 +154,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     if (routeOptions.sign !== false) {
       if (headers.sign === "" || headers.timestamp === "")
         throw new CloudError(CloudCode.signMissing, "missing sign");
+      if (!timestampFits(headers.timestamp, limits.timestampSkewSeconds))
+        throw new CloudError(CloudCode.timestampInvalid, "timestamp not near the server's clock");
       if (!signMatches(headers.sign, headers.timestamp, headers.token, settings.signSecret)) {
         throw new CloudError(CloudCode.signWrong, "sign check failed");
       }
@@ -139,15 +170,40 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return { body: isPlainObject(body) ? body : {}, headers, uid, raw: request };
   };
 
+  const upgrades = new Map<string, UpgradeHandler>();
+  // An upgrade nobody takes would hold its socket forever: unknown paths are cut at once.
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on("error", () => socket.destroy());
+    let path = "";
+    try {
+      path = new URL(request.url ?? "/", "http://local").pathname;
+    } catch {
+      path = "";
+    }
+    const handler = upgrades.get(path);
+    if (!handler) {
+      socket.destroy();
+      return;
+    }
+    handler(request, socket, head);
+  };
+  app.server.on("upgrade", onUpgrade);
+
   const context: AreaContext = {
     db,
     app,
     settings,
     check,
     post(path, handler, routeOptions) {
-      app.post(path, async (request) => ok(await handler(check(request, routeOptions))));
+      const bodyLimit = routeOptions?.bodyLimit;
+      app.post(path, bodyLimit === undefined ? {} : { bodyLimit }, async (request) =>
+        ok(await handler(check(request, routeOptions))),
+      );
     },
     publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
+    upgrade(path, handler) {
+      upgrades.set(path, handler);
+    },
   };
   const areas = [...cloudAreas, ...(options.extraAreas ?? [])];
   for (const area of areas) area.tables?.(db);
@@ -165,6 +221,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       fallbackRequests.add(request);
       app.routing(request, response);
     });
+    server.on("upgrade", onUpgrade);
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(fallbackPort, host, () => resolve());

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
@@ -12,6 +13,8 @@ export interface Override {
   /** Answer the envelope with this code. */
   code?: number;
   msg?: string;
+  /** Answer with a redirect of this status (301, 302, 303, 307, 308) to the address. */
+  redirect?: { status: number; location: string };
   /** Answer 200 with these byte chunks, sent one by one. */
   chunks?: Uint8Array[];
   /** How many requests this applies to; unlimited when absent. */
@@ -24,6 +27,7 @@ export interface RecordedRequest {
   path: string;
   /** Header names in the order they were sent, lower case. */
   headerNames: string[];
+  /** The headers as sent, except the sign-in token, which is kept as its `tokenFingerprint`. */
   headers: Record<string, string>;
   /** The parsed JSON body, once the route has read it; absent for bodies that never got parsed. */
   body?: unknown;
@@ -34,10 +38,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Test-only behaviours; exists only when the cloud is started in test mode. */
 export class TestControl {
   private readonly overrides = new Map<string, Override[]>();
+  /** The latest requests, oldest first; a bounded ring so that a long run does not grow without end. */
   readonly requests: RecordedRequest[] = [];
   private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
-  constructor(private readonly fallbackRequests: WeakSet<IncomingMessage>) {}
+  constructor(
+    private readonly fallbackRequests: WeakSet<IncomingMessage>,
+    private readonly keep = 1000,
+  ) {}
 
   override(path: string, behaviour: Override): void {
     const list = this.overrides.get(path) ?? [];
@@ -76,7 +84,7 @@ export class TestControl {
       for (let i = 0; i + 1 < raw.length; i += 2) {
         const name = (raw[i] ?? "").toLowerCase();
         headerNames.push(name);
-        headers[name] = raw[i + 1] ?? "";
+        headers[name] = name === "token" ? tokenFingerprint(raw[i + 1] ?? "") : (raw[i + 1] ?? "");
       }
       const record: RecordedRequest = {
         listener: this.fallbackRequests.has(request.raw) ? "fallback" : "main",
@@ -86,11 +94,18 @@ export class TestControl {
         headers,
       };
       this.requests.push(record);
+      if (this.requests.length > this.keep) this.requests.splice(0, this.requests.length - this.keep);
       this.recorded.set(request, record);
       if (request.method === "OPTIONS") return;
       const behaviour = this.take(path);
       if (!behaviour) return;
       if (behaviour.delayMs) await sleep(behaviour.delayMs);
+      if (behaviour.redirect) {
+        return reply
+          .code(behaviour.redirect.status)
+          .header("location", behaviour.redirect.location)
+          .send({ code: behaviour.redirect.status, msg: "moved", data: null });
+      }
       if (behaviour.status !== undefined) {
         return reply
           .code(behaviour.status)
@@ -125,6 +140,11 @@ export class TestControl {
       if (record && request.body !== undefined) record.body = request.body;
     });
   }
+}
+
+/** A recorded token is a fingerprint: tests can tell which token came, the record cannot sign in. */
+export function tokenFingerprint(token: string): string {
+  return token === "" ? "" : `sha256:${createHash("sha256").update(token).digest("hex").slice(0, 16)}`;
 }
 
 function corsHeaders(origin: string | undefined): Record<string, string> {

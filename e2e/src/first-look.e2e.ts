@@ -60,7 +60,8 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       return hit !== null && (owner === hit || owner.contains(hit));
     };
     for (const el of document.querySelectorAll("button, a, [role='checkbox'], input")) {
-      if (el.closest("[data-virtual-equipment-dock]")) continue;
+      // Development helpers on the left edge, drawn clear of the page's buttons.
+      if (el.closest("[data-virtual-equipment-dock], [data-gallery-tab]")) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const cx = r.left + r.width / 2;

@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { execFileSync } from "node:child_process";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { startCloud, type RunningCloud } from "@kovra/devcloud";
+import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 export const outDir = join(repoRoot, "e2e/out");
@@ -32,9 +32,15 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The local cloud and the app's dev server, each on a free port of 127.0.0.1. */
-export async function startStack(): Promise<Stack> {
-  const cloud = await startCloud({ port: 0, dbPath: ":memory:", testMode: true });
+/**
+ * The local cloud and the app's dev server, each on a free port of 127.0.0.1; `appEnv` adds build
+ * settings of the app that need the cloud's address.
+ */
+export async function startStack(
+  options: { appEnv?: (cloud: RunningCloud) => Record<string, string> } = {},
+): Promise<Stack> {
+  const cloud = await startCloud({ port: 0, dbPath: ":memory:", testMode: true, limits: journeyTestLimits });
+  Object.assign(process.env, options.appEnv?.(cloud) ?? {});
   process.env.VITE_CLOUD_BASE_URL = cloud.url;
   process.env.VITE_OLD_CLOUD_BASE_URL = cloud.url;
   process.env.VITE_CLOUD_FALLBACK_URL = cloud.fallbackUrl ?? "";

@@ -54,6 +54,8 @@ it("resets a forgotten password with the mailed code and signs in with the new o
   await tapWhenEnabled(page.getByRole("button", { name: "Save" }));
   await expect.poll(() => page.locator("[data-toast]").textContent()).toBe("Password changed successfully");
   await waitForRoute(page, "/module/login");
+  // The reset pages slide away first; their password field must not take the typing.
+  await settled(page);
   // Back from the sign-in page leads to the guide: the reset steps are gone.
   await typeInto(page, "Enter your email", email);
   await typeInto(page, "Password", "second-pass");

@@ -113,7 +113,7 @@ describe("refused account calls", () => {
   it("an e-mail already registered cannot get a registration code", async () => {
     await register("d@kovra.test", "pw-1");
     expect(await UserApi.registerSendCode("d@kovra.test", "pw-2")).toBe(false);
-    expect(t.toasts).toEqual(["e-mail address already registered"]);
+    expect(t.toasts).toEqual(["This e-mail address is already registered. Please sign in instead."]);
   });
 
   it("a code stops working after five wrong guesses", async () => {

@@ -54,7 +54,7 @@ describe("avatar", () => {
     const path = join(t.dir, "me.png");
     await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     const url = await UserApi.uploadHeadImg(path);
-    expect(url).toMatch(/\/files\/\d+\/me\.png$/);
+    expect(url).toMatch(/\/files\/[0-9a-f]{32}\/me\.png$/);
     expect(await UserApi.setUserInfo(session.uid, { headImg: url })).toBe(true);
     expect((await UserApi.loginByToken(session.token, session.uid))?.userInfo?.head_img).toBe(url);
     expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -103,7 +103,10 @@ describe("catalogue and bound devices", () => {
   it("refuses an unknown model and a binding of another account, showing the message", async () => {
     expect(await UserApi.bindDevice("AA", "0xFFFF", "{}", session.uid)).toBe(false);
     expect(await UserApi.unbindDevice(999)).toBe(false);
-    expect(t.toasts).toEqual(["device model not supported", "no such bound device"]);
+    expect(t.toasts).toEqual([
+      "This device model is not supported.",
+      "This device is not bound to your account.",
+    ]);
   });
 
   it("gives null for the latest device of an account without devices, and signs out an expired login", async () => {
@@ -156,7 +159,7 @@ describe("firmware", () => {
   it("a refused check reads as no update", async () => {
     signOutLocally();
     expect((await OtaApi.checkOtaVersion("1.0", treadmillCode)).hasUpdate).toBe(false);
-    expect(t.toasts).toEqual(["login expired"]);
+    expect(t.toasts).toEqual(["Your sign-in has expired. Please sign in again."]);
   });
 });
 
@@ -318,7 +321,11 @@ describe("feedback", () => {
       images: [],
       datetime: null,
     });
-    expect(t.toasts).toEqual(["unknown label", "no such feedback", "no such feedback"]);
+    expect(t.toasts).toEqual([
+      "Please choose one of the offered topics.",
+      "This feedback was not found.",
+      "This feedback was not found.",
+    ]);
     signOutLocally();
     expect(await FeedbackApi.getFeedbackLabels(session.uid)).toEqual([]);
   });
@@ -377,7 +384,7 @@ describe("health-store authorisation", () => {
     signOutLocally();
     expect(await AuthApi.check(identity())).toBeNull();
     expect(await AuthApi.permission(identity(), "steps")).toBeNull();
-    expect(t.toasts).toEqual(["login expired"]);
+    expect(t.toasts).toEqual(["Your sign-in has expired. Please sign in again."]);
   });
 });
 

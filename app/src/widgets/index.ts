@@ -45,7 +45,7 @@ export {
   frostedBarLook,
 } from "@kovra/module";
 export {
-  AppEmptyView,
+  CommonEmptyView,
   CommonCell,
   CommonCharContainer,
   CutCornerBox,
@@ -60,6 +60,7 @@ export {
   type CutCorner,
   type TabIndicatorRect,
 } from "./small-views";
+export { CommonTextField, type CommonTextFieldProps } from "./common-text-field";
 export { ThirdShareBar, shareLinks, type ShareModel } from "./third-share-bar";
 // Shared with the module as they are.
 export {
@@ -67,7 +68,6 @@ export {
   CircleImage,
   CircleView,
   CommonPinput,
-  CommonTextField,
   ImageView,
   LogoView,
   RichTextField,

@@ -191,7 +191,7 @@ export function RankTopThreeView(props: {
       style={{ height: props.height, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       {props.avatarUrl ? (
-        <CircleImage diameter={avatar} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
+        <CircleImage diameter={76} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
       ) : (
         <div data-avatar-space style={{ width: avatar, height: avatar }} />
       )}
@@ -252,8 +252,8 @@ export function CommonCell(props: {
 export function CommonCharContainer(props: {
   title: string;
   height: number;
-  trailing?: ReactNode;
-  body: ReactNode;
+  trailingBuilder?: () => ReactNode;
+  bodyBuilder: () => ReactNode;
 }) {
   return (
     <div
@@ -273,21 +273,21 @@ export function CommonCharContainer(props: {
         style={{
           height: 40,
           padding: "10px 20px",
-          boxSizing: "content-box",
+          boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
         }}
       >
         <div style={{ flex: 1, ...GlobalStyle.instance.text(400, 14) }}>{props.title}</div>
-        <div style={{ height: 40, display: "flex", alignItems: "center" }}>{props.trailing}</div>
+        <div style={{ height: 40, display: "flex", alignItems: "center" }}>{props.trailingBuilder?.()}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{props.body}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{props.bodyBuilder()}</div>
     </div>
   );
 }
 
 /** The feedback history's empty state: picture, "oh" when the language has one, and the message. */
-export function AppEmptyView({ message, picture }: { message: string; picture?: ReactNode }) {
+export function CommonEmptyView({ message, picture }: { message: string; picture?: ReactNode }) {
   const oh = tr("oh");
   const gs = GlobalStyle.instance;
   const side = (screenWidth() || 393) * 0.4;

@@ -1,8 +1,10 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
-import type { CloudArea } from "../area";
+import { clientKey, type CloudArea, type CloudSettings } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
-import { issueToken, revokeToken, tokenOwner } from "../login-token";
+import { RateWindow } from "../limits";
+import { issueToken, revokeAccountTokens, revokeToken, tokenOwner } from "../login-token";
+import { cloudText, limitText } from "../messages";
 import {
   nowSeconds,
   optionalInteger,
@@ -25,7 +27,6 @@ export const AccountCode = {
 } as const;
 
 const codeLifetimeSeconds = 10 * 60;
-const codeAttempts = 5;
 
 interface AccountRow {
   uid: number;
@@ -98,22 +99,22 @@ async function passwordMatches(password: string, stored: string | null): Promise
 function passwordFrom(body: Record<string, unknown>): string {
   const encoded = requiredText(body, "password", 1024);
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(encoded) || encoded.length % 4 !== 0)
-    throw new CloudError(AccountCode.passwordInvalid, "password is not Base64");
+    throw new CloudError(AccountCode.passwordInvalid, cloudText.passwordUnreadable);
   let password: string;
   try {
     password = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(encoded, "base64"));
   } catch {
-    throw new CloudError(AccountCode.passwordInvalid, "password is not UTF-8");
+    throw new CloudError(AccountCode.passwordInvalid, cloudText.passwordUnreadable);
   }
   if (password.length === 0 || password.length > 128)
-    throw new CloudError(AccountCode.passwordInvalid, "password must have 1 to 128 characters");
+    throw new CloudError(AccountCode.passwordInvalid, cloudText.passwordLength);
   return password;
 }
 
 function emailFrom(body: Record<string, unknown>): string {
   const email = requiredText(body, "email", 254).trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    throw new CloudError(CloudCode.badBody, "not an e-mail address");
+    throw new CloudError(CloudCode.badBody, cloudText.emailInvalid);
   return email;
 }
 
@@ -125,41 +126,105 @@ export function accountByUid(db: CloudDb, uid: number): AccountRow | undefined {
   return db.sql.prepare("SELECT * FROM account WHERE uid = ?").get(uid) as AccountRow | undefined;
 }
 
-function sendCode(
-  db: CloudDb,
-  context: Parameters<CloudArea["register"]>[0],
-  email: string,
-  purpose: MailPurpose,
-) {
-  // The app's code input has four cells.
-  const code = String(randomInt(0, 10_000)).padStart(4, "0");
-  db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
-  db.sql
-    .prepare("INSERT INTO mail_code (email, purpose, code, expires_at, attempts) VALUES (?, ?, ?, ?, 0)")
-    .run(email, purpose, code, nowSeconds() + codeLifetimeSeconds);
-  deliverCode(db, context.settings, email, purpose, code);
-}
+/**
+ * The e-mail codes and their limits: one send a minute and a handful an hour per address, a few tries
+ * per code, and a cap on wrong guesses per address across all of its codes.
+ */
+class MailCodes {
+  private readonly sendsShort: RateWindow;
+  private readonly sendsLong: RateWindow;
+  private readonly guesses: RateWindow;
 
-/** A wrong guess counts; after a few the code is gone and a new one must be sent. */
-function checkCode(db: CloudDb, email: string, purpose: MailPurpose, given: string, consume: boolean): void {
-  const row = db.sql
-    .prepare("SELECT code, expires_at, attempts FROM mail_code WHERE email = ? AND purpose = ?")
-    .get(email, purpose) as { code: string; expires_at: number; attempts: number } | undefined;
-  const refuse = () => new CloudError(AccountCode.codeInvalid, "verification code is wrong or expired");
-  if (!row || row.expires_at <= nowSeconds()) throw refuse();
-  const givenBytes = Buffer.from(given);
-  const codeBytes = Buffer.from(row.code);
-  const matches = givenBytes.length === codeBytes.length && timingSafeEqual(givenBytes, codeBytes);
-  if (!matches) {
-    if (row.attempts + 1 >= codeAttempts)
-      db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
-    else
+  constructor(
+    private readonly db: CloudDb,
+    private readonly settings: CloudSettings,
+  ) {
+    const limits = settings.limits;
+    this.sendsShort = new RateWindow(1, limits.codeSendIntervalSeconds * 1000);
+    this.sendsLong = new RateWindow(limits.codeSendsPerHour, 3600 * 1000);
+    this.guesses = new RateWindow(limits.codeGuessesPerHour, 3600 * 1000);
+  }
+
+  send(email: string, purpose: MailPurpose): void {
+    const soon = this.sendsShort.waitSeconds(email);
+    if (soon > 0)
+      throw new CloudError(CloudCode.codeSendLimited, limitText.codeSendTooSoon(soon), { retry_after: soon });
+    const later = this.sendsLong.waitSeconds(email);
+    if (later > 0)
+      throw new CloudError(CloudCode.codeSendLimited, limitText.codeSendsExhausted(later), {
+        retry_after: later,
+      });
+    this.sendsShort.add(email);
+    this.sendsLong.add(email);
+    // The app's code input has four cells.
+    const code = String(randomInt(0, 10_000)).padStart(4, "0");
+    this.db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
+    this.db.sql
+      .prepare("INSERT INTO mail_code (email, purpose, code, expires_at, attempts) VALUES (?, ?, ?, ?, 0)")
+      .run(email, purpose, code, nowSeconds() + codeLifetimeSeconds);
+    deliverCode(this.db, this.settings, email, purpose, code);
+  }
+
+  /** A wrong guess counts; after a few the code is locked and a new one must be sent. */
+  check(email: string, purpose: MailPurpose, given: string, consume: boolean): void {
+    const { db } = this;
+    const wait = this.guesses.waitSeconds(email);
+    if (wait > 0)
+      throw new CloudError(CloudCode.codeGuessLimited, limitText.codeGuessesExhausted(wait), {
+        retry_after: wait,
+      });
+    const row = db.sql
+      .prepare("SELECT code, expires_at, attempts FROM mail_code WHERE email = ? AND purpose = ?")
+      .get(email, purpose) as { code: string; expires_at: number; attempts: number } | undefined;
+    if (!row || row.expires_at <= nowSeconds())
+      throw new CloudError(AccountCode.codeInvalid, cloudText.codeExpired);
+    const tries = this.settings.limits.codeTries;
+    if (row.attempts >= tries) throw new CloudError(AccountCode.codeInvalid, cloudText.codeLocked);
+    const givenBytes = Buffer.from(given);
+    const codeBytes = Buffer.from(row.code);
+    const matches = givenBytes.length === codeBytes.length && timingSafeEqual(givenBytes, codeBytes);
+    if (!matches) {
+      this.guesses.add(email);
       db.sql
         .prepare("UPDATE mail_code SET attempts = attempts + 1 WHERE email = ? AND purpose = ?")
         .run(email, purpose);
-    throw refuse();
+      throw new CloudError(
+        AccountCode.codeInvalid,
+        row.attempts + 1 >= tries ? cloudText.codeLocked : cloudText.codeWrong,
+      );
+    }
+    if (consume) db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
   }
-  if (consume) db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
+}
+
+/** Wrong passwords slow sign-in down, per account and per client. */
+class PasswordTries {
+  private readonly perAccount: RateWindow;
+  private readonly perClient: RateWindow;
+
+  constructor(settings: CloudSettings) {
+    const limits = settings.limits;
+    this.perAccount = new RateWindow(limits.passwordTriesPerAccount, limits.passwordWindowSeconds * 1000);
+    this.perClient = new RateWindow(limits.passwordTriesPerClient, limits.passwordWindowSeconds * 1000);
+  }
+
+  /** Refuses a try while either count is full, before the password is even looked at. */
+  admit(account: string, client: string): void {
+    const wait = Math.max(this.perAccount.waitSeconds(account), this.perClient.waitSeconds(client));
+    if (wait > 0)
+      throw new CloudError(CloudCode.passwordTriesLimited, limitText.passwordTriesExhausted(wait), {
+        retry_after: wait,
+      });
+  }
+
+  failed(account: string, client: string): void {
+    this.perAccount.add(account);
+    this.perClient.add(client);
+  }
+
+  succeeded(account: string): void {
+    this.perAccount.clear(account);
+  }
 }
 
 function createAccount(
@@ -172,9 +237,12 @@ function createAccount(
     headImg?: string;
   },
 ): AccountRow {
-  const next = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) + 1 AS uid FROM account").get() as {
+  // Uids only grow: a deleted account's uid is never handed out again, even after a restart.
+  const highest = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) AS uid FROM account").get() as {
     uid: number;
   };
+  const next = { uid: Math.max(highest.uid, Number(db.setting(lastUidKey) ?? 0)) + 1 };
+  db.setSetting(lastUidKey, String(next.uid));
   db.sql
     .prepare(
       `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
@@ -194,6 +262,24 @@ function createAccount(
   return accountByUid(db, next.uid)!;
 }
 
+const lastUidKey = "account_last_uid";
+
+/** Every row of the account: each table with a uid column, the e-mail's codes, and the account. */
+function deleteAccountRows(db: CloudDb, uid: number, email: string): void {
+  const tables = db.sql
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  for (const { name } of tables) {
+    if (name === "account") continue;
+    const columns = db.sql.prepare("SELECT name FROM pragma_table_info(?)").all(name) as { name: string }[];
+    // Table names come from the schema, never from the request.
+    if (columns.some((c) => c.name === "uid")) db.sql.prepare(`DELETE FROM "${name}" WHERE uid = ?`).run(uid);
+    if (columns.some((c) => c.name === "email"))
+      db.sql.prepare(`DELETE FROM "${name}" WHERE email = ?`).run(email);
+  }
+  db.sql.prepare("DELETE FROM account WHERE uid = ?").run(uid);
+}
+
 function signedIn(db: CloudDb, row: AccountRow, token = issueToken(db, row.uid)) {
   return { token, user_info: userInfoOf(row) };
 }
@@ -202,7 +288,7 @@ function signedIn(db: CloudDb, row: AccountRow, token = issueToken(db, row.uid))
 function ownUid(body: Record<string, unknown>, uid: number): number {
   const given = body.uid;
   if (given !== undefined && given !== null && Number(given) !== uid)
-    throw new CloudError(AccountCode.notYourAccount, "not your account");
+    throw new CloudError(AccountCode.notYourAccount, cloudText.notYourAccount);
   return uid;
 }
 
@@ -267,11 +353,13 @@ export const accountArea: CloudArea = {
   register(context) {
     const { db } = context;
     const googleAccounts = readSeed<GoogleAccount[]>("google-accounts.json");
+    const codes = new MailCodes(db, context.settings);
+    const passwords = new PasswordTries(context.settings);
     const sections = readSeed<{ sections: unknown[] }>("content.json").sections;
 
     context.post("/user/api/member/checkEmailValid", ({ body }) => {
       if (accountByEmail(db, emailFrom(body)))
-        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
+        throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
       return {};
     });
 
@@ -279,8 +367,8 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       passwordFrom(body);
       if (accountByEmail(db, email))
-        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
-      sendCode(db, context, email, "register");
+        throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
+      codes.send(email, "register");
       return {};
     });
 
@@ -288,18 +376,27 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const password = passwordFrom(body);
       if (accountByEmail(db, email))
-        throw new CloudError(AccountCode.emailRegistered, "e-mail address already registered");
-      checkCode(db, email, "register", requiredText(body, "code", 16), true);
+        throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
+      codes.check(email, "register", requiredText(body, "code", 16), true);
       return signedIn(db, createAccount(db, { email, passwordHash: await hashPassword(password) }));
     });
 
-    context.post("/user/api/member/login", async ({ body }) => {
+    context.post("/user/api/member/login", async ({ body, raw }) => {
       const email = emailFrom(body);
       const password = passwordFrom(body);
+      const client = clientKey(raw);
+      passwords.admit(email, client);
       const row = accountByEmail(db, email);
-      if (!row) throw new CloudError(AccountCode.notRegistered, "account not registered");
-      if (!(await passwordMatches(password, row.password_hash)))
-        throw new CloudError(AccountCode.passwordWrong, "wrong e-mail or password");
+      // Unknown addresses count as well: trying many of them is how stolen lists are tested.
+      if (!row) {
+        passwords.failed(email, client);
+        throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      }
+      if (!(await passwordMatches(password, row.password_hash))) {
+        passwords.failed(email, client);
+        throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
+      }
+      passwords.succeeded(email);
       return signedIn(db, row);
     });
 
@@ -307,7 +404,8 @@ export const accountArea: CloudArea = {
       const token = requiredText(body, "token", 200);
       const owner = tokenOwner(db, token);
       const row = owner === undefined ? undefined : accountByUid(db, owner);
-      if (!row || Number(body.uid) !== row.uid) throw new CloudError(CloudCode.loginExpired, "login expired");
+      if (!row || Number(body.uid) !== row.uid)
+        throw new CloudError(CloudCode.loginExpired, cloudText.loginExpired);
       return signedIn(db, row, token);
     });
 
@@ -316,7 +414,7 @@ export const accountArea: CloudArea = {
       const openid = requiredText(body, "openid", 200);
       const email = emailFrom(body);
       const known = googleAccounts.some((a) => a.openid === openid && a.email.toLowerCase() === email);
-      if (!known) throw new CloudError(AccountCode.googleRefused, "Google account could not be verified");
+      if (!known) throw new CloudError(AccountCode.googleRefused, cloudText.googleRefused);
       const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
         AccountRow | undefined;
       let row = linked ?? accountByEmail(db, email);
@@ -335,13 +433,13 @@ export const accountArea: CloudArea = {
     context.post("/user/api/member/sendResetPasswordCode", ({ body }) => {
       const email = emailFrom(body);
       if (!accountByEmail(db, email))
-        throw new CloudError(AccountCode.notRegistered, "account not registered");
-      sendCode(db, context, email, "reset");
+        throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      codes.send(email, "reset");
       return {};
     });
 
     context.post("/user/api/member/checkResetPasswordCode", ({ body }) => {
-      checkCode(db, emailFrom(body), "reset", requiredText(body, "code", 16), false);
+      codes.check(emailFrom(body), "reset", requiredText(body, "code", 16), false);
       return {};
     });
 
@@ -349,8 +447,8 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const password = passwordFrom(body);
       const row = accountByEmail(db, email);
-      if (!row) throw new CloudError(AccountCode.notRegistered, "account not registered");
-      checkCode(db, email, "reset", requiredText(body, "code", 16), true);
+      if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      codes.check(email, "reset", requiredText(body, "code", 16), true);
       db.sql
         .prepare("UPDATE account SET password_hash = ? WHERE uid = ?")
         .run(await hashPassword(password), row.uid);
@@ -362,7 +460,7 @@ export const accountArea: CloudArea = {
       ({ body, uid }) => {
         const row = accountByUid(db, ownUid(body, uid));
         // A live token of an account that no longer exists.
-        if (!row) throw new CloudError(CloudCode.loginExpired, "login expired");
+        if (!row) throw new CloudError(CloudCode.loginExpired, cloudText.loginExpired);
         return { user_info: userInfoOf(row) };
       },
       { login: true },
@@ -411,16 +509,10 @@ export const accountArea: CloudArea = {
       "/user/api/member/accountCancel",
       ({ body, uid }) => {
         ownUid(body, uid);
+        const row = accountByUid(db, uid);
         db.sql.transaction(() => {
-          db.sql.prepare("DELETE FROM login_token WHERE uid = ?").run(uid);
-          // Tables of other areas without a link to the account; the linked ones follow by cascade.
-          for (const table of ["chat_record", "ota_update_log", "connect_log"]) {
-            const exists = db.sql
-              .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-              .get(table);
-            if (exists) db.sql.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
-          }
-          db.sql.prepare("DELETE FROM account WHERE uid = ?").run(uid);
+          revokeAccountTokens(db, uid);
+          deleteAccountRows(db, uid, row?.email ?? "");
         })();
         return {};
       },

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CloudArea } from "../area";
-import { CloudCode, fail } from "../envelope";
+import { refusal, type CloudArea } from "../area";
+import { CloudCode, CloudError } from "../envelope";
 import { readSeed, seedDir } from "./body-fields";
 
 /** Home banners, with the seed's pictures served by the local cloud. */
@@ -26,12 +26,12 @@ export const bannerArea: CloudArea = {
     context.app.get<{ Params: { name: string } }>("/seed-media/banner/:name", async (request, reply) => {
       // Only plain names: the parameter never leaves the media folder.
       if (!/^[a-z]+$/.test(request.params.name))
-        return reply.code(404).send(fail(CloudCode.notFound, "not found"));
+        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
       try {
         const svg = readFileSync(join(seedDir, "media", `banner-${request.params.name}.svg`));
         return reply.header("content-type", "image/svg+xml").send(svg);
       } catch {
-        return reply.code(404).send(fail(CloudCode.notFound, "not found"));
+        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
       }
     });
   },

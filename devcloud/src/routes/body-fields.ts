@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { CloudCode, CloudError } from "../envelope";
+import { fieldText, type FieldProblem } from "../messages";
 
 export const seedDir = resolve(import.meta.dirname, "../../seed");
 
@@ -11,21 +12,21 @@ export function readSeed<T>(name: string): T {
 
 type Body = Record<string, unknown>;
 
-function bad(key: string, what: string): CloudError {
-  return new CloudError(CloudCode.badBody, `"${key}" must be ${what}`);
+export function badField(key: string, problem: FieldProblem): CloudError {
+  return new CloudError(CloudCode.badBody, fieldText(key, problem));
 }
 
 export function optionalText(body: Body, key: string, maxLength = 2000): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw bad(key, "a text");
-  if (value.length > maxLength) throw bad(key, `at most ${maxLength} characters`);
+  if (typeof value !== "string") throw badField(key, { kind: "text" });
+  if (value.length > maxLength) throw badField(key, { kind: "tooLong", max: maxLength });
   return value;
 }
 
 export function requiredText(body: Body, key: string, maxLength = 2000): string {
   const value = optionalText(body, key, maxLength);
-  if (value === undefined || value.trim() === "") throw bad(key, "a non-empty text");
+  if (value === undefined || value.trim() === "") throw badField(key, { kind: "missing" });
   return value;
 }
 
@@ -33,19 +34,19 @@ export function requiredText(body: Body, key: string, maxLength = 2000): string 
 export function optionalNumber(body: Body, key: string): number | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw bad(key, "a number");
+  if (typeof value !== "number" || !Number.isFinite(value)) throw badField(key, { kind: "number" });
   return value;
 }
 
 export function optionalInteger(body: Body, key: string): number | undefined {
   const value = optionalNumber(body, key);
-  if (value !== undefined && !Number.isSafeInteger(value)) throw bad(key, "a whole number");
+  if (value !== undefined && !Number.isSafeInteger(value)) throw badField(key, { kind: "wholeNumber" });
   return value;
 }
 
 export function requiredInteger(body: Body, key: string): number {
   const value = optionalInteger(body, key);
-  if (value === undefined) throw bad(key, "a whole number");
+  if (value === undefined) throw badField(key, { kind: "wholeNumber" });
   return value;
 }
 
@@ -53,7 +54,7 @@ export function requiredInteger(body: Body, key: string): number {
 export function integerList(body: Body, key: string): number[] {
   const value = body[key];
   if (!Array.isArray(value) || !value.every((v) => typeof v === "number" && Number.isSafeInteger(v)))
-    throw bad(key, "a list of whole numbers");
+    throw badField(key, { kind: "numberList" });
   return value as number[];
 }
 
@@ -66,4 +67,14 @@ export function page(body: Body, defaultSize = 20, maxSize = 200): { offset: num
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+/** Latest second the cloud stores as a time: the end of year 9999, the last a date form can show. */
+export const latestSeconds = 253_402_300_799;
+
+/** A time in seconds since 1970 that a date form can show; a larger one is refused with a code. */
+export function timeSeconds(value: number, key: string): number {
+  if (!Number.isSafeInteger(value) || value < 0 || value > latestSeconds)
+    throw badField(key, { kind: "outOfRange" });
+  return value;
 }

@@ -1,6 +1,6 @@
 import { Readable } from "node:stream";
-import type { CloudArea } from "../area";
-import { CloudError, fail } from "../envelope";
+import { refusal, type CloudArea } from "../area";
+import { CloudError } from "../envelope";
 
 function answerFor(question: string): string {
   const topic = question.trim() === "" ? "your training" : `"${question.trim().slice(0, 80)}"`;
@@ -70,7 +70,7 @@ export const chatArea: CloudArea = {
         question = typeof checked.body.question === "string" ? checked.body.question : "";
         uid = checked.uid;
       } catch (error) {
-        if (error instanceof CloudError) return fail(error.code, error.message, error.data);
+        if (error instanceof CloudError) return refusal(request, error);
         throw error;
       }
       const created = Math.floor(Date.now() / 1000);

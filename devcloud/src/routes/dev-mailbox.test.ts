@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 function signed(): Record<string, string> {
-  const timestamp = "1700000000";
+  const timestamp = String(Math.floor(Date.now() / 1000));
   return {
     "content-type": "application/json",
     timestamp,
@@ -31,28 +31,31 @@ async function askForCode(email: string) {
 
 describe("development mailbox", () => {
   it.each([
-    ["test mode", { testMode: true }, "production", 200],
-    ["a development run", { testMode: false }, "development", 200],
-    ["a production run", { testMode: false }, "production", 404],
-  ])("in %s the mailbox answers %i", async (_name, options, nodeEnv, status) => {
-    vi.stubEnv("NODE_ENV", nodeEnv);
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, ...options });
-    expect((await askForCode("box@kovra.test")).code).toBe(0);
-    const res = await fetch(`${cloud.url}/dev/mailbox?email=BOX@kovra.test`);
-    expect(res.status).toBe(status);
-    if (status === 200) {
-      const mails = ((await res.json()) as { data: { mails: { code: string; purpose: string }[] } }).data
-        .mails;
-      expect(mails).toHaveLength(1);
-      expect(mails[0]).toMatchObject({ purpose: "register" });
-      expect(mails[0]!.code).toMatch(/^\d{4}$/);
-    }
-    // Printed only in a development run; quiet in tests and kept off the production console.
-    expect(log.mock.calls.some((c) => String(c[0]).includes("[dev mailbox]"))).toBe(
-      nodeEnv === "development",
-    );
-  });
+    ["test mode in a production run", true, "production", 200],
+    ["no test mode in a development run", false, "development", 404],
+    ["no test mode in a production run", false, "production", 404],
+  ])(
+    "with %s (test mode %s, NODE_ENV %s) the mailbox answers %i",
+    async (_name, testMode, nodeEnv, status) => {
+      vi.stubEnv("NODE_ENV", nodeEnv);
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode });
+      expect((await askForCode("box@kovra.test")).code).toBe(0);
+      const res = await fetch(`${cloud.url}/dev/mailbox?email=BOX@kovra.test`);
+      expect(res.status).toBe(status);
+      if (status === 200) {
+        const mails = ((await res.json()) as { data: { mails: { code: string; purpose: string }[] } }).data
+          .mails;
+        expect(mails).toHaveLength(1);
+        expect(mails[0]).toMatchObject({ purpose: "register" });
+        expect(mails[0]!.code).toMatch(/^\d{4}$/);
+      }
+      // Without test mode the code is kept nowhere else: no mailbox rows, nothing on the console.
+      const kept = cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM dev_mail").get();
+      expect(kept).toEqual({ n: testMode ? 1 : 0 });
+      expect(log.mock.calls.some((c) => /\b\d{4}\b/.test(String(c[0])))).toBe(false);
+    },
+  );
 
   it("a new code replaces the one before", async () => {
     cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode: true });

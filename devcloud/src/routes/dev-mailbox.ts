@@ -4,14 +4,9 @@ import { ok } from "../envelope";
 
 export type MailPurpose = "register" | "reset";
 
-/** Test mode, or any run not marked as production: the only runs whose mail may be read back. */
-export function isDevelopmentCloud(settings: CloudSettings): boolean {
-  return settings.testMode || process.env.NODE_ENV !== "production";
-}
-
 /**
- * The local cloud sends no e-mail: a code goes to the development mailbox, printed on the console
- * (quiet in test mode) and readable at GET /dev/mailbox in development.
+ * The local cloud sends no e-mail: in test mode a code goes to the development mailbox, readable at
+ * GET /dev/mailbox; outside test mode it is kept nowhere but in the code's own record.
  */
 export function deliverCode(
   db: CloudDb,
@@ -20,12 +15,10 @@ export function deliverCode(
   purpose: MailPurpose,
   code: string,
 ): void {
+  if (!settings.testMode) return;
   db.sql
     .prepare("INSERT INTO dev_mail (email, purpose, code, sent_at) VALUES (?, ?, ?, ?)")
     .run(email.toLowerCase(), purpose, code, Date.now());
-  if (!settings.testMode && isDevelopmentCloud(settings)) {
-    console.log(`[dev mailbox] ${purpose} code for ${email}: ${code}`);
-  }
 }
 
 interface MailRow {
@@ -51,7 +44,7 @@ export const devMailboxArea: CloudArea = {
     );
   },
   register({ app, db, settings }) {
-    if (!isDevelopmentCloud(settings)) return;
+    if (!settings.testMode) return;
     app.get<{ Querystring: { email?: string } }>("/dev/mailbox", async (request) => {
       const email = (request.query.email ?? "").toLowerCase();
       const rows = db.sql

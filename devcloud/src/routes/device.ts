@@ -1,6 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { optionalText, requiredInteger, requiredText } from "./body-fields";
 import { productByCode, productPictures } from "./catalogue";
 
@@ -90,9 +91,9 @@ export const deviceArea: CloudArea = {
         const params = paramsText.trim() === "" ? "{}" : JSON.stringify(deviceParams(paramsText));
         const given = body.uid;
         if (given !== undefined && given !== null && (typeof given === "object" || Number(given) !== uid))
-          throw new CloudError(100403, "not your account");
+          throw new CloudError(100403, cloudText.notYourAccount);
         if (!productByCode(model))
-          throw new CloudError(DeviceCode.modelUnknown, "device model not supported");
+          throw new CloudError(DeviceCode.modelUnknown, cloudText.deviceModelUnknown);
         db.sql
           .prepare(
             `INSERT INTO binding (uid, bluetooth_mac, device_model, device_params, bound_at) VALUES (?, ?, ?, ?, ?)
@@ -110,7 +111,7 @@ export const deviceArea: CloudArea = {
         const result = db.sql
           .prepare("DELETE FROM binding WHERE id = ? AND uid = ?")
           .run(requiredInteger(body, "id"), uid);
-        if (result.changes === 0) throw new CloudError(DeviceCode.bindingUnknown, "no such bound device");
+        if (result.changes === 0) throw new CloudError(DeviceCode.bindingUnknown, cloudText.bindingUnknown);
         return {};
       },
       { login: true },

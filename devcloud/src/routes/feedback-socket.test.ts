@@ -6,7 +6,7 @@ import { defaultSignSecret, expectedSign } from "../sign";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
-  cloud = await startCloud({ dbPath: ":memory:", testMode: true, fallbackPort: null });
+  cloud = await startCloud({ dbPath: ":memory:", testMode: true });
 });
 afterAll(() => cloud.close());
 
@@ -18,7 +18,7 @@ function account(uid: number): string {
 }
 
 async function ticket(uid: number, token: string): Promise<number> {
-  const timestamp = "1700000000";
+  const timestamp = String(Math.floor(Date.now() / 1000));
   const headers = {
     "content-type": "application/json",
     timestamp,
@@ -39,8 +39,12 @@ async function ticket(uid: number, token: string): Promise<number> {
   return ((await res.json()) as { data: { id: number }[] }).data[0]!.id;
 }
 
-function connect(uid: number, token: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
-  const ws = new WebSocket(`${cloud.url.replace("http", "ws")}/ws?uid=${uid}&token=${token}`);
+function connect(
+  uid: number,
+  token: string,
+  base = cloud.url,
+): Promise<{ ws: WebSocket; frames: unknown[] }> {
+  const ws = new WebSocket(`${base.replace("http", "ws")}/ws?uid=${uid}&token=${token}`);
   const frames: unknown[] = [];
   ws.on("message", (data: Buffer) => frames.push(JSON.parse(data.toString("utf8"))));
   return new Promise((resolve, reject) => {
@@ -100,5 +104,76 @@ describe("feedback chat socket", () => {
 
   it("refuses a connection without a live token", async () => {
     await expect(connect(504, "nope")).rejects.toThrow(/401/);
+  });
+});
+
+const closed = (ws: WebSocket) =>
+  new Promise<number>((resolve) => {
+    if (ws.readyState === ws.CLOSED) resolve(-1);
+    ws.on("error", () => undefined);
+    ws.once("close", (code) => resolve(code));
+  });
+
+async function answering(): Promise<number> {
+  const res = await fetch(`${cloud.url}/user/api/member/loginShow`, { method: "POST" });
+  return res.status;
+}
+
+describe("feedback chat socket under abuse", () => {
+  it("closes a socket that sends an oversize frame with 1009 and nothing else", async () => {
+    const token = account(511);
+    const bystander = await connect(511, token);
+    const sender = await connect(511, token);
+    const code = closed(sender.ws);
+    sender.ws.send("x".repeat(16 * 1024 + 1));
+    expect(await code).toBe(1009);
+    expect(bystander.ws.readyState).toBe(bystander.ws.OPEN);
+    expect(await answering()).toBe(200);
+    bystander.ws.close();
+  });
+
+  it("closes a socket that sends more than ten messages in a second", async () => {
+    const token = account(512);
+    const { ws } = await connect(512, token);
+    const code = closed(ws);
+    for (let i = 0; i < 11; i++) ws.send(JSON.stringify({ command: "channel", feedback_id: 0 }));
+    expect(await code).toBe(1008);
+  });
+
+  it.each([
+    ["sign-out", "/user/api/member/accountLogout"],
+    ["deletion", "/user/api/member/accountCancel"],
+  ])("closes the sockets of a token ended by %s", async (_name, path) => {
+    const uid = path.endsWith("Logout") ? 513 : 514;
+    const token = account(uid);
+    const other = issueToken(cloud.db, uid);
+    const mine = await connect(uid, token);
+    const code = closed(mine.ws);
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    await fetch(`${cloud.url}${path}`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        timestamp,
+        token,
+        uid: String(uid),
+        sign: expectedSign(timestamp, token, defaultSignSecret),
+      },
+      body: JSON.stringify({ uid }),
+    });
+    expect(await code).toBe(4001);
+    if (path.endsWith("Logout")) {
+      // Another sign-in of the same account stays.
+      const still = await connect(uid, other);
+      expect(still.ws.readyState).toBe(still.ws.OPEN);
+      still.ws.close();
+    } else await expect(connect(uid, other)).rejects.toThrow(/401/);
+  });
+
+  it("is served on the fallback listener as well", async () => {
+    const token = account(515);
+    const { ws } = await connect(515, token, cloud.fallbackUrl);
+    expect(ws.readyState).toBe(ws.OPEN);
+    ws.close();
   });
 });

@@ -5,6 +5,7 @@ import type { AreaContext, CloudArea } from "../area";
 import { tokenOwner } from "../login-token";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
@@ -107,7 +108,7 @@ export const feedbackArea: CloudArea = {
     const ownTicket = (database: CloudDb, id: number, uid: number): TicketRow => {
       const row = database.sql.prepare("SELECT * FROM feedback WHERE id = ? AND uid = ?").get(id, uid) as
         TicketRow | undefined;
-      if (!row) throw new CloudError(100030, "no such feedback");
+      if (!row) throw new CloudError(100030, cloudText.feedbackUnknown);
       return row;
     };
 
@@ -118,10 +119,11 @@ export const feedbackArea: CloudArea = {
       ({ body, uid }) => {
         const content = requiredText(body, "content", 2000);
         const labels = splitList(optionalText(body, "label", 200));
-        if (!labels.every((id) => labelsById.has(Number(id)))) throw new CloudError(100031, "unknown label");
+        if (!labels.every((id) => labelsById.has(Number(id))))
+          throw new CloudError(100031, cloudText.labelUnknown);
         const images = splitList(optionalText(body, "images", 4000));
         if (images.length > 9 || !images.every((url) => /^https?:\/\//.test(url)))
-          throw new CloudError(100032, "images must be at most nine web addresses");
+          throw new CloudError(100032, cloudText.imagesInvalid);
         const now = Math.floor(Date.now() / 1000);
         db.sql.transaction(() => {
           const ticket = db.sql
@@ -207,21 +209,41 @@ export const feedbackArea: CloudArea = {
  * ticket, the sender's included.
  */
 function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: number) => boolean): void {
-  const { app, db } = context;
-  const server = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+  const { app, db, settings } = context;
+  const { socketFrameBytes, socketMessagesPerSecond } = settings.limits;
+  // An oversize frame closes its own socket with 1009; the error handler keeps it from the process.
+  const server = new WebSocketServer({ noServer: true, maxPayload: socketFrameBytes });
   const channels = new Map<WebSocket, number>();
+  const byToken = new Map<string, Set<WebSocket>>();
 
-  app.server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const onRevoked = (tokens: string[]) => {
+    for (const token of tokens) for (const ws of byToken.get(token) ?? []) ws.close(4001, "signed out");
+  };
+  db.revokedListeners.add(onRevoked);
+
+  context.upgrade("/ws", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", "http://local");
-    if (url.pathname !== "/ws") return;
     const uid = Number(url.searchParams.get("uid"));
-    const owner = tokenOwner(db, url.searchParams.get("token") ?? "");
+    const token = url.searchParams.get("token") ?? "";
+    const owner = tokenOwner(db, token);
     if (owner === undefined || owner !== uid) {
       socket.end("HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n");
       return;
     }
     server.handleUpgrade(request, socket, head, (ws) => {
+      ws.on("error", () => ws.terminate());
+      const sockets = byToken.get(token) ?? new Set<WebSocket>();
+      sockets.add(ws);
+      byToken.set(token, sockets);
+      const recent: number[] = [];
       ws.on("message", (data, isBinary) => {
+        const at = Date.now();
+        while (recent.length > 0 && (recent[0] ?? at) <= at - 1000) recent.shift();
+        recent.push(at);
+        if (recent.length > socketMessagesPerSecond) {
+          ws.close(1008, "too many messages");
+          return;
+        }
         if (isBinary) return;
         let command: Record<string, unknown>;
         try {
@@ -262,11 +284,16 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         for (const [peer, channel] of channels)
           if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
       });
-      ws.on("close", () => channels.delete(ws));
+      ws.on("close", () => {
+        channels.delete(ws);
+        sockets.delete(ws);
+        if (sockets.size === 0) byToken.delete(token);
+      });
     });
   });
 
   app.addHook("onClose", async () => {
+    db.revokedListeners.delete(onRevoked);
     for (const ws of server.clients) ws.terminate();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });

@@ -1,5 +1,5 @@
-import type { CloudArea } from "../area";
-import { CloudCode, fail } from "../envelope";
+import { refusal, type CloudArea } from "../area";
+import { CloudCode, CloudError } from "../envelope";
 import { optionalInteger, optionalText, readSeed, requiredText } from "./body-fields";
 
 /** Compares dotted version texts part by part as numbers; "2.10" is newer than "2.9". */
@@ -87,7 +87,8 @@ export const firmwareArea: CloudArea = {
         const offer = images.find(
           (f) => f.product_unique_code === request.params.code && f.version === request.params.version,
         );
-        if (!offer) return reply.code(404).send(fail(CloudCode.notFound, "not found"));
+        if (!offer)
+          return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
         const image = firmwareImage(offer);
         return reply
           .header("content-type", "application/octet-stream")

@@ -1,7 +1,8 @@
 import type { AreaContext, CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
-import { optionalInteger, optionalText, page, readSeed, requiredInteger } from "./body-fields";
+import { cloudText } from "../messages";
+import { optionalInteger, optionalText, page, readSeed, requiredInteger, timeSeconds } from "./body-fields";
 import { productByCode } from "./catalogue";
 
 type Json = Record<string, unknown>;
@@ -57,7 +58,8 @@ function productType(body: Json): number | undefined {
 /** A body's uid, when sent, must be the signed-in user's. */
 function checkUid(body: Json, uid: number): void {
   const sent = optionalInteger(body, "uid");
-  if (sent !== undefined && sent !== uid) throw new CloudError(MassagerCode.uidMismatch, "uid is not yours");
+  if (sent !== undefined && sent !== uid)
+    throw new CloudError(MassagerCode.uidMismatch, cloudText.notYourAccount);
 }
 
 function configItems(type: number | undefined, table: string): Json[] {
@@ -167,6 +169,8 @@ function readSummary(body: Json): Json {
     };
   }
   if (summary.start_time === null) throw bad('"start_time" must be a whole number');
+  timeSeconds(summary.start_time as number, "start_time");
+  if (summary.end_time !== null) timeSeconds(summary.end_time as number, "end_time");
   return summary;
 }
 
@@ -322,7 +326,7 @@ function reportRecord(row: RecordRow): Json {
 function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
   const row = db.sql.prepare("SELECT * FROM massage_run WHERE id = ? AND uid = ?").get(id, uid) as
     RecordRow | undefined;
-  if (!row) throw new CloudError(MassagerCode.recordUnknown, "no such massage record");
+  if (!row) throw new CloudError(MassagerCode.recordUnknown, cloudText.massageUnknown);
   return row;
 }
 
@@ -375,6 +379,8 @@ function registerConfig(context: AreaContext): void {
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long run outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/massage/api/record/uploadRecord",
     ({ body, uid, headers }) => {
@@ -410,7 +416,7 @@ function registerRecords(context: AreaContext): void {
       db.sql.prepare("UPDATE massage_run SET detail = ? WHERE id = ?").run(JSON.stringify(samples), id);
       return {};
     },
-    login,
+    detail,
   );
   context.post(
     "/massage/api/record/getSummary",

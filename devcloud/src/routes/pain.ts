@@ -1,6 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { optionalInteger, optionalText, requiredInteger } from "./body-fields";
 import { productByCode } from "./catalogue";
 import { MassagerCode, massagerProductTypes, massagerSeed } from "./massager";
@@ -124,7 +125,8 @@ function stored(row: ReportRow): Json {
 
 function checkUid(body: Json, uid: number): void {
   const sent = optionalInteger(body, "uid");
-  if (sent !== undefined && sent !== uid) throw new CloudError(MassagerCode.uidMismatch, "uid is not yours");
+  if (sent !== undefined && sent !== uid)
+    throw new CloudError(MassagerCode.uidMismatch, cloudText.notYourAccount);
 }
 
 export function painTables(db: CloudDb): void {
@@ -194,7 +196,7 @@ export const painArea: CloudArea = {
         const changed = db.sql
           .prepare("UPDATE pain_report SET is_enabled = ? WHERE id = ? AND uid = ?")
           .run(enabled, id, uid).changes;
-        if (changed === 0) throw new CloudError(MassagerCode.reportUnknown, "no such report");
+        if (changed === 0) throw new CloudError(MassagerCode.reportUnknown, cloudText.reportUnknown);
         return { id };
       },
       login,

@@ -9,6 +9,7 @@ import {
   page,
   requiredInteger,
   requiredText,
+  timeSeconds,
 } from "./body-fields";
 
 export const SportCode = {
@@ -315,9 +316,13 @@ function readSummary(body: Body): Row {
     const v = optionalText(body, key, 20000);
     if (v !== undefined) summary[key] = v;
   }
-  requiredInteger(body, "end_time");
+  timeSeconds(requiredInteger(body, "end_time"), "end_time");
+  if (summary.start_time !== undefined) timeSeconds(summary.start_time as number, "start_time");
   requiredInteger(body, "duration");
   if ((summary.duration as number) < 0) throw bad('"duration" must not be negative');
+  // Without a start the workout starts its duration before the end, which must still be a time.
+  if (!(typeof summary.start_time === "number" && summary.start_time > 0))
+    timeSeconds((summary.end_time as number) - (summary.duration as number), "start_time");
   return summary;
 }
 
@@ -624,6 +629,8 @@ function titleOf(row: RecordRow): string {
 function registerRecords(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
   context.post(
     "/data/api/sportRecord/uploadSportRecord",
@@ -702,7 +709,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, list);
       return { count: list.length };
     },
-    login,
+    detail,
   );
 
   context.post(
@@ -720,7 +727,7 @@ function registerRecords(context: AreaContext): void {
       storePoints(db, id, read);
       return { count: read.length };
     },
-    login,
+    detail,
   );
 
   const report = (request: CloudRequest, form: "line" | "object") => {
@@ -1189,6 +1196,8 @@ const uploadIntegers = ["data_type", "record_id", "record_type", "sync_timestamp
 function registerHealth(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  // Samples of a long workout outgrow the usual body limit.
+  const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/data/api/third/uploadList",
     ({ body, uid }) => {
@@ -1209,7 +1218,7 @@ function registerHealth(context: AreaContext): void {
         .run(uid, JSON.stringify(list), nowSeconds());
       return { id: Number(result.lastInsertRowid) };
     },
-    login,
+    detail,
   );
   context.post(
     "/data/api/third/complex",

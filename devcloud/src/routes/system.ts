@@ -1,5 +1,7 @@
-import type { AreaContext, CloudArea } from "../area";
-import { CloudCode, CloudError, fail, ok } from "../envelope";
+import { randomBytes } from "node:crypto";
+import { requestLang, type AreaContext, type CloudArea } from "../area";
+import { CloudCode, CloudError, ok } from "../envelope";
+import { cloudText, limitText } from "../messages";
 
 export const configStampKey = "common_config_update_timestamp";
 
@@ -18,26 +20,57 @@ function safeFileName(name: string): string {
 // An uploaded page or script must not run on the cloud's origin: only pictures keep their type.
 const servedAsIs = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
 
+/** The multipart reader's own failures: a cut-off body, a file over the size limit. */
+function uploadFailure(error: unknown): CloudError {
+  if (error instanceof CloudError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (status === 413) return new CloudError(CloudCode.bodyTooLarge, cloudText.uploadTooLarge);
+  return new CloudError(CloudCode.badBody, cloudText.uploadIncomplete);
+}
+
+/**
+ * Uploads need a signed-in user, count against that user's quota, and are stored under a random key:
+ * a file's address cannot be guessed from another's.
+ */
 function registerUpload(context: AreaContext, path: string): void {
-  const { app, db, check } = context;
+  const { app, db, check, settings } = context;
+  const { uploadQuotaBytes, uploadQuotaFiles } = settings.limits;
   app.post(path, async (request) => {
     try {
-      check(request);
+      const { uid } = check(request, { login: true });
       if (!request.isMultipart()) throw new CloudError(CloudCode.badBody, "expected a multipart form");
-      const part = await request.file();
-      if (!part || part.fieldname !== "file")
-        throw new CloudError(CloudCode.badBody, 'the form has no field "file"');
-      const bytes = await part.toBuffer();
+      const used = db.sql
+        .prepare(
+          "SELECT COUNT(*) AS files, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
+        )
+        .get(uid) as { files: number; bytes: number };
+      const quotaFull = () =>
+        new CloudError(
+          CloudCode.uploadQuota,
+          limitText.uploadQuota(Math.floor(uploadQuotaBytes / (1024 * 1024)), uploadQuotaFiles),
+        );
+      if (used.files >= uploadQuotaFiles || used.bytes >= uploadQuotaBytes) throw quotaFull();
+      let part;
+      let bytes: Buffer;
+      try {
+        part = await request.file();
+        if (!part || part.fieldname !== "file")
+          throw new CloudError(CloudCode.badBody, cloudText.uploadNeedsFile);
+        bytes = await part.toBuffer();
+      } catch (error) {
+        throw uploadFailure(error);
+      }
+      if (used.bytes + bytes.length > uploadQuotaBytes) throw quotaFull();
       const name = safeFileName(part.filename);
-      const result = db.sql
-        .prepare("INSERT INTO uploaded_file (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)")
-        .run(name, part.mimetype || "application/octet-stream", bytes, Date.now());
-      return ok({
-        url: `${context.publicUrl(request)}/files/${result.lastInsertRowid}/${encodeURIComponent(name)}`,
-      });
+      const key = randomBytes(16).toString("hex");
+      db.sql
+        .prepare(
+          "INSERT INTO uploaded_file (uid, file_key, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+        )
+        .run(uid, key, name, part.mimetype || "application/octet-stream", bytes, Date.now());
+      return ok({ url: `${context.publicUrl(request)}/files/${key}/${encodeURIComponent(name)}` });
     } catch (error) {
-      if (error instanceof CloudError) return fail(error.code, error.message, error.data);
-      throw error;
+      return uploadFailure(error).reply(requestLang(request));
     }
   });
 }
@@ -56,6 +89,15 @@ export const systemArea: CloudArea = {
          created_at INTEGER NOT NULL
        );`,
     );
+    // Files of older stores had neither owner nor key; they stay, unreachable, until the store is reset.
+    const columns = db.sql.prepare("SELECT name FROM pragma_table_info('uploaded_file')").all() as {
+      name: string;
+    }[];
+    if (!columns.some((c) => c.name === "file_key"))
+      db.sql.exec(
+        "ALTER TABLE uploaded_file ADD COLUMN uid INTEGER; ALTER TABLE uploaded_file ADD COLUMN file_key TEXT;",
+      );
+    db.sql.exec("CREATE UNIQUE INDEX IF NOT EXISTS uploaded_file_key ON uploaded_file (file_key)");
   },
   register(context) {
     const { app, db } = context;
@@ -66,11 +108,14 @@ export const systemArea: CloudArea = {
     context.post("/system/api/common/version", () => ({ is_new_version: 0 }));
     registerUpload(context, "/system/api/common/upload");
     registerUpload(context, "/api/common/upload");
-    app.get<{ Params: { id: string; name: string } }>("/files/:id/:name", async (request, reply) => {
+    app.get<{ Params: { key: string; name: string } }>("/files/:key/:name", async (request, reply) => {
       const row = db.sql
-        .prepare("SELECT name, mime, bytes FROM uploaded_file WHERE id = ?")
-        .get(Number(request.params.id)) as StoredFile | undefined;
-      if (!row) return reply.code(404).send(fail(CloudCode.notFound, "not found"));
+        .prepare("SELECT name, mime, bytes FROM uploaded_file WHERE file_key = ? AND name = ?")
+        .get(request.params.key, request.params.name) as StoredFile | undefined;
+      if (!row)
+        return reply
+          .code(404)
+          .send(new CloudError(CloudCode.notFound, "not found").reply(requestLang(request)));
       if (!servedAsIs.has(row.mime.toLowerCase()))
         reply
           .header("content-type", "application/octet-stream")

@@ -1,6 +1,8 @@
-import type { CloudArea } from "../area";
+import { clientKey, type CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
+import { RateWindow } from "../limits";
 import { tokenOwner } from "../login-token";
+import { limitText } from "../messages";
 
 /** Tracking events: {"events": [...]}; accepted also before sign-in (page views of the sign-in pages). */
 export const trackingArea: CloudArea = {
@@ -20,17 +22,31 @@ export const trackingArea: CloudArea = {
     const insert = context.db.sql.prepare(
       "INSERT INTO tracking_event (uid, event, received_at) VALUES (?, ?, ?)",
     );
-    context.post("/tracker/api/event/tracking", ({ body, headers }) => {
-      const events = body.events;
-      if (!Array.isArray(events)) throw new CloudError(CloudCode.badBody, '"events" must be a list');
-      const now = Date.now();
-      // A uid whose token does not prove it is kept as signed out.
-      const uid =
-        headers.uid !== 0 && tokenOwner(context.db, headers.token) === headers.uid ? headers.uid : 0;
-      context.db.sql.transaction(() => {
-        for (const event of events) insert.run(uid, JSON.stringify(event), now);
-      })();
-      return {};
-    });
+    const { trackingPerMinute, trackingBodyBytes } = context.settings.limits;
+    // Open before sign-in, so each client gets a small share.
+    const calls = new RateWindow(trackingPerMinute, 60_000);
+    context.post(
+      "/tracker/api/event/tracking",
+      ({ body, headers, raw }) => {
+        const client = clientKey(raw);
+        const wait = calls.waitSeconds(client);
+        if (wait > 0)
+          throw new CloudError(CloudCode.tooManyRequests, limitText.tooManyRequests(wait), {
+            retry_after: wait,
+          });
+        calls.add(client);
+        const events = body.events;
+        if (!Array.isArray(events)) throw new CloudError(CloudCode.badBody, '"events" must be a list');
+        const now = Date.now();
+        // A uid whose token does not prove it is kept as signed out.
+        const uid =
+          headers.uid !== 0 && tokenOwner(context.db, headers.token) === headers.uid ? headers.uid : 0;
+        context.db.sql.transaction(() => {
+          for (const event of events) insert.run(uid, JSON.stringify(event), now);
+        })();
+        return {};
+      },
+      { bodyLimit: trackingBodyBytes },
+    );
   },
 };

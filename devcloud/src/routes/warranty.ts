@@ -1,5 +1,6 @@
 import type { CloudArea } from "../area";
 import { CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import { nowSeconds, readSeed, requiredInteger, requiredText } from "./body-fields";
 import { productPictures, seedProducts } from "./catalogue";
 
@@ -74,11 +75,12 @@ export const warrantyArea: CloudArea = {
       "/product/api/warranty/addWarranty",
       ({ body, uid }) => {
         const productId = requiredInteger(body, "product_id");
-        if (!seedProducts().some((p) => p.id === productId)) throw new CloudError(100022, "unknown product");
+        if (!seedProducts().some((p) => p.id === productId))
+          throw new CloudError(100022, cloudText.productUnknown);
         const orderPlatform = requiredText(body, "order_platform", 100);
         const country = requiredText(body, "country", 100);
         if (!form.order_platform.includes(orderPlatform) || !form.country.includes(country))
-          throw new CloudError(100023, "choose a shop and a country of the form");
+          throw new CloudError(100023, cloudText.shopAndCountry);
         db.sql
           .prepare(
             `INSERT INTO warranty (uid, product_id, country, order_id, order_platform, verify_status, created_at)

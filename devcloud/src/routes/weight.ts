@@ -1,6 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
+import { cloudText } from "../messages";
 import {
   optionalInteger,
   optionalNumber,
@@ -51,7 +52,7 @@ function memberJson(row: MemberRow) {
 function ownMember(db: CloudDb, id: number, uid: number): MemberRow {
   const row = db.sql.prepare("SELECT * FROM scale_member WHERE id = ? AND uid = ?").get(id, uid) as
     MemberRow | undefined;
-  if (!row) throw new CloudError(WeightCode.memberUnknown, "no such family member");
+  if (!row) throw new CloudError(WeightCode.memberUnknown, cloudText.memberUnknown);
   return row;
 }
 
@@ -100,8 +101,7 @@ export const weightArea: CloudArea = {
         const count = db.sql.prepare("SELECT COUNT(*) AS n FROM scale_member WHERE uid = ?").get(uid) as {
           n: number;
         };
-        if (count.n >= maxMembers)
-          throw new CloudError(WeightCode.tooManyMembers, "at most 20 family members");
+        if (count.n >= maxMembers) throw new CloudError(WeightCode.tooManyMembers, cloudText.tooManyMembers);
         const result = db.sql
           .prepare(
             `INSERT INTO scale_member (uid, is_main_user, avatar_url, username, gender, height, birthday)
@@ -220,7 +220,7 @@ export const weightArea: CloudArea = {
         const member = ownMember(db, requiredInteger(body, "scale_member_id"), uid);
         const weight = optionalNumber(body, "weight");
         if (weight === undefined || weight <= 0 || weight > 500)
-          throw new CloudError(WeightCode.weightInvalid, "weight must be above 0 and at most 500");
+          throw new CloudError(WeightCode.weightInvalid, cloudText.weightInvalid);
         const result = db.sql
           .prepare(
             "INSERT INTO scale_record (member_id, weight, bmi, time, device_model) VALUES (?, ?, ?, ?, ?)",
@@ -245,7 +245,7 @@ export const weightArea: CloudArea = {
         const result = db.sql
           .prepare("DELETE FROM scale_record WHERE id = ? AND member_id = ?")
           .run(id, member.id);
-        if (result.changes === 0) throw new CloudError(WeightCode.recordUnknown, "no such weighing");
+        if (result.changes === 0) throw new CloudError(WeightCode.recordUnknown, cloudText.weighingUnknown);
         return { scale_record_id: id };
       },
       { login: true },

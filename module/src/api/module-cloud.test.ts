@@ -73,8 +73,8 @@ describe("the module's account calls against the local cloud", () => {
       UserApi.loginByGoogle({ id: "forged", email: "dev.google@kovra.test", displayName: "X" }),
     ).rejects.toMatchObject({ reply: { code: 100013 } });
     expect(t.toasts).toEqual([
-      "verification code is wrong or expired",
-      "Google account could not be verified",
+      "The verification code has expired or was never sent. Please request a new one.",
+      "The Google account could not be verified.",
     ]);
   });
 
@@ -161,7 +161,7 @@ describe("the weight scale's family members and weighings against the local clou
     await expect(WeightApi.deleteScaleMember(session.uid, 99999)).rejects.toThrow(TypeError);
     for (let i = 0; i < 20; i++) await WeightApi.addScaleMember(session.uid, { username: `M${i}` });
     expect(await WeightApi.addScaleMember(session.uid, { username: "One too many" })).toBeNull();
-    expect(t.toasts).toEqual(["no such family member", "at most 20 family members"]);
+    expect(t.toasts).toEqual(["This family member was not found.", "A family can have at most 20 members."]);
     session.token = "stale";
     expect(await WeightApi.getScaleMemberList(session.uid)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { Get, MemoryAppLinks, router, type GetPage, type UrlLauncher } from "@ko
 import { resetModuleCallbackForTest, setModuleCallback } from "../common/all-callback";
 import { ModuleGlobalController } from "../common/module-global-controller";
 import { resetModulePlatformForTest, setModulePlatform } from "../common/module-platform";
-import { courseSeriesArguments, KovraChannel, RefusedLinkError } from "./kovra-channel";
+import { courseSeriesArguments, inAppPageAllowed, KovraChannel, RefusedLinkError } from "./kovra-channel";
 
 const routes = [
   "/appWindow",
@@ -189,6 +189,45 @@ describe("opening pages", () => {
   ])("refuses an in-app page with %s", async (_name, link) => {
     await expect(KovraChannel.toUrlPage(new URL(link))).rejects.toBeInstanceOf(RefusedLinkError);
     expect(inApp).toEqual([]);
+  });
+
+  it.each([
+    ["https on the link host", "https://link.kovra.com/a", ["link.kovra.com"], false, true],
+    ["https below the link host", "https://cdn.link.kovra.com/a", ["link.kovra.com"], false, true],
+    ["plain http in a production build", "http://link.kovra.com/a", ["link.kovra.com"], false, false],
+    ["plain http in a development build", "http://link.kovra.com/a", ["link.kovra.com"], true, true],
+    ["another port", "https://link.kovra.com:8443/a", ["link.kovra.com"], false, false],
+    ["the port the entry names", "https://pages.test:8443/a", ["pages.test:8443"], false, true],
+    ["the default port spelt out", "https://link.kovra.com:443/a", ["link.kovra.com"], false, true],
+    ["a scheme other than the entry's", "http://pages.test/a", ["https://pages.test"], true, false],
+    ["credentials in the address", "https://user:pw@link.kovra.com/a", ["link.kovra.com"], false, false],
+    [
+      "a host that only ends like the entry",
+      "https://evillink.kovra.com/a",
+      ["link.kovra.com"],
+      false,
+      false,
+    ],
+    [
+      "a host that starts like the entry",
+      "https://link.kovra.com.evil.example/",
+      ["link.kovra.com"],
+      false,
+      false,
+    ],
+  ])("in-app page with %s allowed: %s", (_name, address, allowed, development, expected) => {
+    expect(inAppPageAllowed(new URL(address), allowed, development)).toBe(expected);
+  });
+
+  it("refuses a plain-http in-app page in a production build", async () => {
+    vi.stubEnv("PROD", true);
+    try {
+      const link = `kovra://app/openH5Page?page=${enc("http://link.kovra.com/help")}`;
+      await expect(KovraChannel.toUrlPage(new URL(link))).rejects.toBeInstanceOf(RefusedLinkError);
+      expect(inApp).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

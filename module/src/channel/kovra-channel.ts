@@ -3,8 +3,12 @@ import { fireAndForget, router, SmartLogger, type AppLinks } from "@kovra/platfo
 import { getModuleCallback } from "../common/all-callback";
 import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
+import { isDevelopmentBuild } from "../http/http-config";
 import { parseUrl } from "../util/parse-url";
+import { inAppPageAllowed } from "../page/html/web-page-policy";
 import { inAppPageHostsSetting, linkHostSetting } from "./channel-settings";
+
+export { inAppPageAllowed };
 
 const mainWindowRoute = "/appWindow";
 const helpCenterRoute = "/module/profile/helpCenter";
@@ -36,10 +40,6 @@ function decodedQuery(url: URL, key: string): string | undefined {
 
 function isWebAddress(url: URL): boolean {
   return url.protocol === "http:" || url.protocol === "https:";
-}
-
-function hostMatches(host: string, allowed: string): boolean {
-  return host === allowed || host.endsWith(`.${allowed}`);
 }
 
 /** The series page reads "id", the series id in decimal digits; nothing else goes through. */
@@ -135,9 +135,8 @@ export class KovraChannel {
         return;
       case "/openH5Page": {
         const page = KovraChannel.webAddress(decodedQuery(url, "page") ?? "");
-        const allowed = inAppPageHostsSetting();
-        if (!allowed.some((host) => hostMatches(page.hostname.toLowerCase(), host))) {
-          throw new RefusedLinkError(`in-app page on a foreign host ${page.hostname}`);
+        if (!inAppPageAllowed(page, inAppPageHostsSetting(), isDevelopmentBuild())) {
+          throw new RefusedLinkError(`in-app page not allowed: ${page.origin}`);
         }
         KovraChannel.openInAppPage(page.href);
         return;

@@ -1,4 +1,4 @@
-import { HttpTimeoutError } from "./http-transport-error";
+import { HttpRedirectError, HttpTimeoutError } from "./http-transport-error";
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
@@ -16,9 +16,18 @@ function linkAbort(from: AbortSignal | null | undefined, to: AbortController): v
   else from.addEventListener("abort", () => to.abort(from.reason), { once: true });
 }
 
+/** True for an answer that points elsewhere; the browser shows a redirect it did not follow as opaque. */
+function isRedirect(answer: Response): boolean {
+  return (
+    answer.type === "opaqueredirect" || (answer.status >= 300 && answer.status < 400 && answer.status !== 304)
+  );
+}
+
 /**
  * Makes every connection of a client. The answer's head must arrive within connect + send time,
- * and each wait for the next piece of the body is limited by the receive time.
+ * and each wait for the next piece of the body is limited by the receive time. Redirects are never
+ * followed with the request's own headers and body: they fail with `HttpRedirectError`, unless the
+ * request itself asks for `redirect: "follow"` (a download without the common headers).
  */
 export function createConnectionFactory(
   base: FetchLike = (input, init) => fetch(input, init),
@@ -34,12 +43,20 @@ export function createConnectionFactory(
     };
     const headTimer = setTimeout(() => expire("connectionTimeout"), timeouts.connect + timeouts.send);
     let answer: Response;
+    const redirect: RequestRedirect = init?.redirect === "follow" ? "follow" : "manual";
     try {
-      answer = await base(input, { ...init, signal: control.signal });
+      answer = await base(input, { ...init, redirect, signal: control.signal });
     } catch (error) {
       throw timedOut ?? error;
     } finally {
       clearTimeout(headTimer);
+    }
+    if (isRedirect(answer)) {
+      await answer.body?.cancel().catch(() => undefined);
+      throw new HttpRedirectError(
+        answer.type === "opaqueredirect" ? 0 : answer.status,
+        answer.headers.get("location"),
+      );
     }
     const source = answer.body;
     if (!source) return answer;

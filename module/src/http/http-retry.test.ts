@@ -2,6 +2,7 @@
 import { createServer } from "node:net";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { issueToken, tokenFingerprint } from "@kovra/devcloud";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { HTTP } from "./http";
@@ -115,7 +116,7 @@ describe("retries", () => {
       .map((h) => [h.headers.token, h.headers.timestamp, h.headers.sign]);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
-    expect(sent[0]![0]).toBe("first");
+    expect(sent[0]![0]).toBe(tokenFingerprint("first"));
   });
 
   it("a connection error is retried: the caller hears of it only after 6 s", async () => {
@@ -175,6 +176,9 @@ describe("network message and fallback switch", () => {
   });
 
   it("the second counted sign-in failure switches both clients to the fallback hosts for good", async () => {
+    // Uploads need a signed-in user.
+    const token = issueToken(t.cloud.db, 3);
+    t.reset({ uid: () => 3, token: () => token });
     t.cloud.test!.override(login, { status: 404, times: 2 });
     await fail(login);
     expect(ErrorHttpHelper.isDeadLineDomain).toBe(false);

@@ -3,7 +3,7 @@ import { open, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
-import { startCloud, type RunningCloud } from "@kovra/devcloud";
+import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { configureHttpHost, defaultPhoneInfo, httpHost, type HttpFiles, type HttpHost } from "./http-host";
 import { HttpUtil } from "./http-util";
@@ -38,7 +38,7 @@ export interface TestCloud {
 
 /** The local cloud in test mode with both clients pointed at it. */
 export async function startTestCloud(): Promise<TestCloud> {
-  const cloud = await startCloud({ dbPath: ":memory:", testMode: true });
+  const cloud = await startCloud({ dbPath: ":memory:", testMode: true, limits: journeyTestLimits });
   const dir = mkdtempSync(join(tmpdir(), "kovra-http-"));
   const toasts: string[] = [];
   const logOut = vi.fn();

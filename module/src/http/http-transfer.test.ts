@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { issueToken, tokenFingerprint } from "@kovra/devcloud";
 import { HTTP } from "./http";
 import { startTestCloud, type TestCloud } from "./http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
@@ -44,7 +44,7 @@ describe("download", () => {
 
   it("sends the common headers to the cloud's own host only", async () => {
     await HTTP.download(`${t.cloud.url}${download}?size=10`, join(t.dir, "own.bin"));
-    expect(hits().at(-1)?.headers).toMatchObject({ token: "secret-token", uid: "5" });
+    expect(hits().at(-1)?.headers).toMatchObject({ token: tokenFingerprint("secret-token"), uid: "5" });
     expect(hits().at(-1)?.headers.sign).toMatch(/^[0-9a-f]{32}$/);
 
     const elsewhere = t.cloud.url.replace("127.0.0.1", "localhost");
@@ -169,7 +169,7 @@ describe("streamed answer", () => {
     const text = (await collect(stream!)).join("");
     expect(text.trimEnd().endsWith("data: [DONE]")).toBe(true);
     expect(text).toContain("🏃");
-    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe(token);
+    expect(t.cloud.test!.hits(question).at(-1)?.headers.token).toBe(tokenFingerprint(token));
   });
 
   it("decodes a character split across chunks whole", async () => {
@@ -192,5 +192,43 @@ describe("streamed answer", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^网络请求error: \{code: 404, msg: not found, stackInfo: /);
     expect(errors[0]).not.toContain("secret-token");
+  });
+});
+
+describe("redirects", () => {
+  const checkConfig = "/system/api/common/checkConfig";
+  const signIn = "/user/api/member/login";
+  // Another host of the same machine: "localhost" is not the cloud's origin.
+  const elsewhere = () => t.cloud.url.replace("127.0.0.1", "localhost");
+  const landed = (path: string) => t.cloud.test!.hits(path);
+
+  it.each([
+    [302, checkConfig, "/system/api/common/version", {}],
+    [307, checkConfig, "/system/api/common/version", {}],
+    [307, signIn, "/user/api/member/loginShow", { email: "a@kovra.test", password: "c2VjcmV0" }],
+    [308, signIn, "/user/api/member/loginShow", { email: "a@kovra.test", password: "c2VjcmV0" }],
+  ])(
+    "a %i from the cloud to another host fails the call and sends nothing there",
+    async (status, path, to, body) => {
+      t.cloud.test!.override(path, { redirect: { status, location: `${elsewhere()}${to}` }, times: 1 });
+      await expect(HTTP.post(path, body)).rejects.toMatchObject({ name: "AxiosError", code: "ERR_REDIRECT" });
+      expect(landed(path)).toHaveLength(1);
+      expect(landed(to)).toEqual([]);
+    },
+  );
+
+  it("a download follows a redirect of the cloud only without the common headers", async () => {
+    const moved = "/devtest/moved";
+    t.cloud.test!.override(moved, {
+      redirect: { status: 302, location: `${elsewhere()}${download}?size=10` },
+      times: 1,
+    });
+    const target = join(t.dir, "moved.bin");
+    await HTTP.download(`${t.cloud.url}${moved}`, target);
+    expect([...readFileSync(target)]).toEqual(expectedBytes(10));
+    expect(t.cloud.test!.hits(moved).at(-1)?.headers.token).toBe(tokenFingerprint("secret-token"));
+    const names = hits().at(-1)?.headerNames ?? [];
+    for (const name of ["token", "uid", "sign", "timestamp", "phone-model"])
+      expect(names).not.toContain(name);
   });
 });

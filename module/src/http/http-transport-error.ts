@@ -17,6 +17,23 @@ export class HttpTimeoutError extends AxiosError {
   }
 }
 
+/**
+ * A redirect the transport does not follow: the common headers (the token) and a sign-in body must not
+ * reach whatever host the answer points to. `location` is null where the browser hides it.
+ */
+export class HttpRedirectError extends AxiosError {
+  /** The redirect's status; 0 where the browser hides it. */
+  readonly redirectStatus: number;
+
+  constructor(
+    status: number,
+    readonly location: string | null,
+  ) {
+    super(`redirect not followed (${status === 0 ? "hidden" : status})`, "ERR_REDIRECT");
+    this.redirectStatus = status;
+  }
+}
+
 export class FormatError extends Error {
   override name = "FormatError";
 }
@@ -25,6 +42,7 @@ export class FormatError extends Error {
 export function transportErrorType(error: unknown): TransportErrorType {
   if (isCancel(error)) return "cancel";
   if (error instanceof HttpTimeoutError) return error.kind;
+  if (error instanceof HttpRedirectError) return "badResponse";
   if (error instanceof AxiosError) {
     if (error.cause instanceof HttpTimeoutError) return error.cause.kind;
     if (error.response) return "badResponse";

@@ -4,6 +4,7 @@ import { CloudClient } from "./cloud-client";
 import { createConnectionFactory, type FetchLike } from "./connection-factory";
 import { cloudOrigins, HttpConfig, isDevelopmentBuild } from "./http-config";
 import { httpHost } from "./http-host";
+import { HttpRedirectError } from "./http-transport-error";
 
 export type DownloadProgress = (received: number, total: number) => void;
 
@@ -52,6 +53,12 @@ async function* decodeUtf8(stream: ReadableStream<Uint8Array>): AsyncGenerator<s
  * HTTP proxy); null means the proxy setting is logged but connections stay direct.
  */
 export type ProxyConnector = (proxy: string) => FetchLike;
+
+function checkDownloadAddress(target: URL): void {
+  if (target.protocol !== "https:" && !(isDevelopmentBuild() && target.protocol === "http:")) {
+    throw new Error(`refusing to download from a non-https address: ${target.origin}`);
+  }
+}
 
 /** The main cloud client of the process. */
 export class HttpUtil extends CloudClient {
@@ -106,21 +113,33 @@ export class HttpUtil extends CloudClient {
     onProgress?: DownloadProgress,
   ): Promise<void> {
     const target = new URL(url);
-    if (target.protocol !== "https:" && !(isDevelopmentBuild() && target.protocol === "http:")) {
-      throw new Error(`refusing to download from a non-https address: ${target.origin}`);
-    }
-    const headers = cloudOrigins().has(target.origin) ? this.getCommonHeader() : {};
-    const answer: AxiosResponse<ReadableStream<Uint8Array>> = await this.dio.request({
-      method: "GET",
-      url: target.href,
-      allowAbsoluteUrls: true,
-      baseURL: undefined,
-      headers,
-      responseType: "stream",
-      signal: cancelToken?.signal,
-      kovraPath: target.pathname,
-      skipInterceptor: true,
-    });
+    checkDownloadAddress(target);
+    const get = (address: URL, headers: Record<string, string | number>) =>
+      this.dio.request<ReadableStream<Uint8Array>>({
+        method: "GET",
+        url: address.href,
+        allowAbsoluteUrls: true,
+        baseURL: undefined,
+        headers,
+        responseType: "stream",
+        signal: cancelToken?.signal,
+        kovraPath: address.pathname,
+        skipInterceptor: true,
+        // Only a request without the common headers may follow a redirect.
+        fetchOptions: Object.keys(headers).length === 0 ? { redirect: "follow" } : undefined,
+      });
+    let answer: AxiosResponse<ReadableStream<Uint8Array>>;
+    if (cloudOrigins().has(target.origin)) {
+      try {
+        answer = await get(target, this.getCommonHeader());
+      } catch (error) {
+        if (!(error instanceof HttpRedirectError)) throw error;
+        // A cloud file stored elsewhere: fetched again without the headers (the browser hides where to).
+        const next = error.location === null ? target : new URL(error.location, target);
+        checkDownloadAddress(next);
+        answer = await get(next, {});
+      }
+    } else answer = await get(target, {});
     const lengthHeader = answer.headers["content-length"] as unknown;
     const total = lengthHeader == null || lengthHeader === "" ? -1 : Number(lengthHeader);
     const writer = await httpHost.files.createWriter(savePath);

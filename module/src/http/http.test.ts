@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { defaultSignSecret, expectedSign } from "@kovra/devcloud";
+import { defaultSignSecret, expectedSign, tokenFingerprint } from "@kovra/devcloud";
 import { ApiResponse } from "./api-response";
 import { HTTP } from "./http";
 import { HttpHelp } from "./http-help";
@@ -61,7 +61,7 @@ describe("common headers", () => {
       "country-code": "DE",
       "app-version": "3.1.0",
       uid: "42",
-      token: "tok-123",
+      token: tokenFingerprint("tok-123"),
       lang: "de",
     });
     expect(hit.headers.timestamp).toMatch(/^\d{10}$/);

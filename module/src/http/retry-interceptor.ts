@@ -1,5 +1,10 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
-import { isFormatError, transportErrorType, transportStatus } from "./http-transport-error";
+import {
+  HttpRedirectError,
+  isFormatError,
+  transportErrorType,
+  transportStatus,
+} from "./http-transport-error";
 import { AxiosError } from "axios";
 
 export const retryStatuses: ReadonlySet<number> = new Set([
@@ -14,6 +19,8 @@ export function retryDelay(attempt: number): number {
 }
 
 export function qualifiesForRetry(error: unknown): boolean {
+  // A redirect answers the same every time.
+  if (error instanceof HttpRedirectError) return false;
   switch (transportErrorType(error)) {
     case "cancel":
       return false;

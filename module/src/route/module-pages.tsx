@@ -51,7 +51,7 @@ export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/module/login" },
   { name: "/module/forgetPsw" },
   { name: "/module/forgetPsw/checkEmail", args: ["email:text"] },
-  { name: "/module/forgetPsw/resetPsw", args: ["email:text", "code:text"] },
+  { name: "/module/forgetPsw/resetPsw", args: ["email:text"] },
   { name: "/module/register" },
   { name: "/module/createPsw", args: ["email:text"] },
   // The password stays in memory on the sign-up chain, never in route arguments.

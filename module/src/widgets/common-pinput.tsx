@@ -9,6 +9,8 @@ export interface CommonPinputProps {
   onCompleted?: (code: string) => void;
   onChanged?: (code: string) => void;
   length?: number;
+  /** The main app's smaller grey cells; the module's white cells without it. */
+  look?: "module" | "app";
 }
 
 /** Keeps the digits only and at most `length` of them; pasted codes go through the same rule. */
@@ -23,10 +25,15 @@ export const CommonPinput = observer(function CommonPinput(props: CommonPinputPr
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const focusedCell = focused ? Math.min(code.length, length - 1) : -1;
+  const app = props.look === "app";
   return (
-    <div className={styles.row} style={moduleScaleStyle()} data-pinput>
+    <div className={`${styles.row} ${app ? styles.appRow : ""}`} style={moduleScaleStyle()} data-pinput>
       {Array.from({ length }, (_, i) => (
-        <div key={i} className={`${styles.cell} ${i === focusedCell ? styles.focused : ""}`} data-cell={i}>
+        <div
+          key={i}
+          className={`${styles.cell} ${app ? styles.appCell : ""} ${i === focusedCell ? styles.focused : ""}`}
+          data-cell={i}
+        >
           {code[i] !== undefined ? <span className={styles.digit}>{code[i]}</span> : null}
         </div>
       ))}

@@ -132,7 +132,9 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
   useEffect(() => {
-    return reaction(
+    // A view that unmounts while routes still leave must not be updated afterwards.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const dispose = reaction(
       () => router.stack,
       (next, prev) => {
         const kept = new Set(next);
@@ -141,9 +143,17 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
         setLeaving((l) => [...l, ...gone]);
-        setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), leaveMs);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setLeaving((l) => l.filter((r) => !gone.includes(r)));
+        }, leaveMs);
+        timers.add(timer);
       },
     );
+    return () => {
+      dispose();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [router]);
 
   const stack = router.stack;

@@ -1,15 +1,32 @@
 import { useEffect, useRef, type CSSProperties } from "react";
 import type { WebViewController, WebViewFrame } from "./web-view-controller";
 
-function sandboxFor(url: string | undefined): string {
-  const base = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+const baseSandbox = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/** Scripts run together with their own origin only for pages of another origin than the app's. */
+export function sandboxFor(url: string | undefined, appOrigin = window.location.origin): string {
   try {
     // A page of the app's own origin must not reach into the app.
-    if (url && new URL(url).origin === window.location.origin) return base;
+    if (!url || new URL(url).origin === appOrigin) return baseSandbox;
   } catch {
-    return base;
+    return baseSandbox;
   }
-  return `${base} allow-same-origin`;
+  return `${baseSandbox} allow-same-origin`;
+}
+
+/**
+ * True when a frame with its origin's rights shows a page of the app's origin: an allowed page that
+ * redirected there. The sandbox was chosen from the first address, so the frame must be emptied.
+ */
+export function frameReachedApp(iframe: HTMLIFrameElement, appOrigin = window.location.origin): boolean {
+  if (!(iframe.getAttribute("sandbox") ?? "").includes("allow-same-origin")) return false;
+  try {
+    const href = iframe.contentWindow?.location.href ?? "";
+    return href !== "" && new URL(href).origin === appOrigin;
+  } catch {
+    // A page of another origin cannot be read: exactly the case that is safe.
+    return false;
+  }
 }
 
 /** The iframe a `WebViewController` drives. */
@@ -35,7 +52,15 @@ export function WebViewWidget(props: {
         iframe.contentWindow?.postMessage(data, targetOrigin);
       },
     };
-    const onLoad = () => controller.onFrameLoaded();
+    const onLoad = () => {
+      if (frameReachedApp(iframe)) {
+        iframe.setAttribute("sandbox", baseSandbox);
+        iframe.src = "about:blank";
+        controller.onFrameError("the page moved to an address it may not open");
+        return;
+      }
+      controller.onFrameLoaded();
+    };
     const onError = () => controller.onFrameError("the page could not be loaded");
     iframe.addEventListener("load", onLoad);
     iframe.addEventListener("error", onError);

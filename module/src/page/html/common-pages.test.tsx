@@ -5,6 +5,7 @@ import { CommonHtmlPage, htmlToViews } from "./common-html-page";
 import { CommonInstructionsWebView } from "./common-instructions-web-view";
 import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
 import { CommonWebView } from "./common-web-view";
+import { allowedWebPage } from "./web-page-policy";
 
 function inRouter(page: React.ReactNode) {
   const router = new Router();
@@ -96,12 +97,28 @@ describe("CommonWebView addresses", () => {
     ["https://link.kovra.com/help", true],
     ["https://pages.link.kovra.com/help", true],
     ["http://127.0.0.1:8787/media/pairing.html", true],
+    // The cloud's host on another port is another origin.
+    ["http://127.0.0.1:9999/media/pairing.html", false],
+    ["https://user:pw@link.kovra.com/help", false],
   ])("%s loads: %s", async (url, loads) => {
     const controller = new WebViewController(() => "UA");
     inRouter(<CommonWebView title="T" url={url} createController={() => controller} />);
     await nextFrame();
     expect(document.querySelector("iframe[data-web-view]") !== null).toBe(loads);
     expect(document.querySelector("[data-web-refused]") !== null).toBe(!loads);
+  });
+});
+
+describe("web page rule outside development builds", () => {
+  it.each([
+    ["https://link.kovra.com/help", true],
+    ["http://link.kovra.com/help", false],
+    ["https://cloud.kovra.test/media/a.html", true],
+    ["http://cloud.kovra.test/media/a.html", false],
+    ["https://cloud.kovra.test:8443/media/a.html", false],
+  ])("%s: %s", (url, allowed) => {
+    const hosts = ["link.kovra.com", "https://cloud.kovra.test"];
+    expect(allowedWebPage(url, hosts, false) !== undefined).toBe(allowed);
   });
 });
 

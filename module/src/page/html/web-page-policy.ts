@@ -1,34 +1,44 @@
 import { inAppPageHostsSetting } from "../../channel/channel-settings";
-import { HttpConfig } from "../../http/http-config";
+import { HttpConfig, isDevelopmentBuild } from "../../http/http-config";
+import { parseUrl } from "../../util/parse-url";
 
-function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return undefined;
-  }
+function hostMatches(host: string, allowed: string): boolean {
+  return host === allowed || host.endsWith(`.${allowed}`);
 }
 
-/** Hosts the in-app web pages may show: the link host, the configured page hosts and the cloud's own. */
+/**
+ * Whether an in-app page may open: https (plain http only in development builds), no credentials in
+ * the address, and a host of the list (or below it) on the port the entry names ("host" or "host:port",
+ * optionally with a scheme that must match too; no port means the scheme's own).
+ */
+export function inAppPageAllowed(page: URL, allowed: readonly string[], development: boolean): boolean {
+  if (page.protocol !== "https:" && !(development && page.protocol === "http:")) return false;
+  if (page.username !== "" || page.password !== "") return false;
+  return allowed.some((entry) => {
+    const hasScheme = entry.includes("://");
+    const rule = parseUrl(hasScheme ? entry : `${page.protocol}//${entry}`);
+    if (!rule) return false;
+    if (hasScheme && rule.protocol !== page.protocol) return false;
+    return rule.port === page.port && hostMatches(page.hostname.toLowerCase(), rule.hostname.toLowerCase());
+  });
+}
+
+/** Hosts the in-app web pages may show: the link host, the configured page hosts and the cloud's own origins. */
 export function allowedWebPageHosts(): string[] {
-  const cloud = [HttpConfig.baseUrl, HttpConfig.fallbackUrl].map(hostOf).filter((h): h is string => !!h);
+  const cloud = [HttpConfig.baseUrl, HttpConfig.fallbackUrl]
+    .map((address) => parseUrl(address)?.origin)
+    .filter((origin): origin is string => !!origin && origin !== "null");
   return [...new Set([...inAppPageHostsSetting(), ...cloud])];
 }
 
-/** The address when it is http(s) on an allowed host (or a subdomain of one); undefined otherwise. */
+/** The address when the in-app page rule lets it open on one of the hosts; undefined otherwise. */
 export function allowedWebPage(
   url: string,
   hosts: readonly string[] = allowedWebPageHosts(),
+  development: boolean = isDevelopmentBuild(),
 ): URL | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
-  const host = parsed.hostname.toLowerCase();
-  return hosts.some((h) => host === h || host.endsWith(`.${h}`)) ? parsed : undefined;
+  const parsed = parseUrl(url);
+  return parsed && inAppPageAllowed(parsed, hosts, development) ? parsed : undefined;
 }
 
 /** A link target of cloud HTML worth keeping: http(s) only. */

@@ -15,7 +15,7 @@ import { LoginPage } from "./login-page";
 import { CreatePswPage } from "./register/create-psw-page";
 import { VerifyPage } from "./register/verify-page";
 import { VerifyController } from "./register/verify-controller";
-import { SignUpDraft } from "./register/sign-up-draft";
+import { ResetCodeDraft, SignUpDraft } from "./register/sign-up-draft";
 import { ForgetPswPage } from "./forget_psw/forget-psw-page";
 import { CheckEmailPage } from "./forget_psw/check-email-page";
 import { ResetPswPage } from "./forget_psw/reset-psw-page";
@@ -319,6 +319,9 @@ describe("code steps", () => {
     expect(check).toHaveBeenCalledWith("4321", "a@b.de");
     expect(router.current).toBe("/module/forgetPsw/resetPsw");
     expect(router.stack.map((r) => r.name)).toEqual(["/", "/module/forgetPsw/resetPsw"]);
+    // The code goes along in memory, never in the route's arguments.
+    expect(JSON.stringify(router.stack.map((r) => r.arguments))).not.toContain("4321");
+    expect(ResetCodeDraft.get("a@b.de")).toBe("4321");
   });
 });
 
@@ -380,7 +383,8 @@ describe("password reset", () => {
   it("saves the new password and opens the sign-in 500 ms after the message", async () => {
     vi.useFakeTimers();
     const reset = vi.spyOn(UserApi, "resetPsw").mockResolvedValue(true);
-    showPage("/module/forgetPsw/resetPsw", <ResetPswPage email="a@b.de" code="1234" />);
+    showPage("/module/forgetPsw/resetPsw", <ResetPswPage email="a@b.de" />);
+    ResetCodeDraft.keep("a@b.de", "1234");
     type("Password", "newpass");
     fireEvent.click(button("Save"));
     await act(async () => vi.advanceTimersByTimeAsync(0));
@@ -393,7 +397,7 @@ describe("password reset", () => {
 
   it("a refused reset stays on the password step", async () => {
     vi.spyOn(UserApi, "resetPsw").mockResolvedValue(false);
-    showPage("/module/forgetPsw/resetPsw", <ResetPswPage email="a@b.de" code="1234" />);
+    showPage("/module/forgetPsw/resetPsw", <ResetPswPage email="a@b.de" />);
     type("Password", "newpass");
     fireEvent.click(button("Save"));
     await flush();
@@ -437,12 +441,36 @@ describe("sign-up e-mail and success steps", () => {
     expect(router.current).toBe("/module/register");
   });
 
+  it.each([
+    [
+      "the sign-up password",
+      SignUpDraft.keep,
+      SignUpDraft.psw,
+      ["/module/createPsw", "/module/register/verify"],
+    ],
+    [
+      "the reset code",
+      (email: string, value: string) => ResetCodeDraft.keep(email, value),
+      (email: string) => ResetCodeDraft.get(email),
+      ["/module/forgetPsw/checkEmail", "/module/forgetPsw/resetPsw"],
+    ],
+  ])("%s is forgotten once the chain's pages have left the stack", async (_name, keep, read, chain) => {
+    showPage(chain[0]!, <div>step</div>);
+    keep("left@kovra.test", "s3cret");
+    act(() => void router.toNamed(chain[1]!));
+    act(() => router.back());
+    expect(read("left@kovra.test")).toBe("s3cret");
+    act(() => router.back());
+    expect(router.stack.map((r) => r.name)).toEqual(["/"]);
+    expect(read("left@kovra.test")).toBe("");
+  });
+
   it("Not Now signs the new account in and hands it to the host; the password is then forgotten", async () => {
-    SignUpDraft.keep("n@kovra.test", "secret1");
     const login = vi.spyOn(UserApi, "login").mockResolvedValue(signedIn("n@kovra.test"));
     const manual = vi.fn((_json: string) => undefined);
     setModuleCallback({ manualLoginSuccess: manual });
     showPage("/module/register/verifyStatus", <RegisterSuccessPage email="n@kovra.test" />);
+    SignUpDraft.keep("n@kovra.test", "secret1");
     fireEvent.click(button("Not Now"));
     await flush();
     expect(login).toHaveBeenCalledWith("n@kovra.test", "secret1");
@@ -547,7 +575,8 @@ describe("buttons whose request is in flight", () => {
       api: "resetPsw" as const,
       reply: true,
       open: () => {
-        showPage("/reset", <ResetPswPage email="a@b.de" code="1234" />);
+        showPage("/reset", <ResetPswPage email="a@b.de" />);
+        ResetCodeDraft.keep("a@b.de", "1234");
         type("Password", "123456");
       },
     },

@@ -34,9 +34,7 @@ const builders: Readonly<Record<string, (args: Args) => ReactNode>> = {
   "/module/register/setProfile": () => <SetProfilePage />,
   "/module/forgetPsw": () => <ForgetPswPage />,
   "/module/forgetPsw/checkEmail": (args) => <CheckEmailPage email={text(args, "email")} />,
-  "/module/forgetPsw/resetPsw": (args) => (
-    <ResetPswPage email={text(args, "email")} code={text(args, "code")} />
-  ),
+  "/module/forgetPsw/resetPsw": (args) => <ResetPswPage email={text(args, "email")} />,
 };
 
 /** The table entry of a sign-in route, or undefined for any other route. */

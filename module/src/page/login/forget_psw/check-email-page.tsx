@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ResendCountdown } from "../helper/resend-countdown";
+import { ResetCodeDraft } from "../register/sign-up-draft";
 import { CodeStepPage } from "../register/verify-page";
 import { sendResetCode } from "./forget-psw-page";
 
@@ -43,8 +44,9 @@ export class CheckEmailVM {
     if (!this.verifyEnable) return;
     const code = this.code;
     if (await UserApi.resetPswCheckCode(code, this.email)) {
+      ResetCodeDraft.keep(this.email, code);
       fireAndForget(
-        router.offNamed("/module/forgetPsw/resetPsw", { email: this.email, code }),
+        router.offNamed("/module/forgetPsw/resetPsw", { email: this.email }),
         "open the new password step",
       );
     }

@@ -7,6 +7,7 @@ import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { toNamedAboveFirst } from "../login-controller";
 import { ForgetCommonPage } from "../register/forget-common-page";
+import { ResetCodeDraft } from "../register/sign-up-draft";
 
 const backToLoginMs = 500;
 
@@ -16,12 +17,13 @@ export async function resetPsw(email: string, code: string, psw: string): Promis
     return;
   }
   if (!(await UserApi.resetPsw(code, email, psw))) return;
+  ResetCodeDraft.forget(email);
   showToast(tr("reset_password_successfully"));
   await new Promise((resolve) => setTimeout(resolve, backToLoginMs));
   toNamedAboveFirst("/module/login");
 }
 
-export const ResetPswPage = observer(function ResetPswPage(props: { email: string; code: string }) {
+export const ResetPswPage = observer(function ResetPswPage(props: { email: string }) {
   const psw = useRef(new TextEditingController()).current;
   const [saveEnable, setSaveEnable] = useState(false);
   const saving = useRef(new InFlight()).current;
@@ -36,7 +38,7 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
       onNext={() => {
         if (saveEnable)
           fireAndForget(
-            saving.run(() => resetPsw(props.email, props.code, psw.text)),
+            saving.run(() => resetPsw(props.email, ResetCodeDraft.get(props.email), psw.text)),
             "reset the password",
           );
       }}

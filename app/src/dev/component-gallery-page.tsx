@@ -1,0 +1,572 @@
+import { observer } from "mobx-react-lite";
+import { useState, type ReactNode } from "react";
+import { showToast } from "@kovra/platform";
+import {
+  ArcProgressIndicator,
+  CardContainerView,
+  CircleImage,
+  CommonCupertinoScaffold,
+  CommonListRefresh,
+  CommonListRefreshVM,
+  CommonLongPressWidget,
+  CommonPinput,
+  ImageView,
+  JyDateTimePicker,
+  JyPickValue,
+  RichTextField,
+  SemicircleProgress2,
+  SportLongPressButton2,
+  SportRing,
+  TextEditingController,
+  ValueSliderPicker,
+  backClearAppBar,
+  defaultPlaceHolder,
+  htmlToViews,
+  showJyConfirmDialog,
+  showJyDatePickerDialog,
+  showJyHeightPickDialog,
+  showJyMultiplePickDialog,
+  showJySinglePickerDialog,
+  showJyWeightPickDialog,
+} from "@kovra/module";
+import {
+  CommonEmptyView,
+  AppValueView,
+  CommonCell,
+  CommonCharContainer,
+  CommonErrDialog,
+  CommonPopupMenu,
+  CommonTextField,
+  CustomProgress,
+  CutCornerBox,
+  LongPressButton,
+  NumberPicker,
+  PageViewIndicator,
+  RadialGauge,
+  RankTopThreeView,
+  RedDotView,
+  SinkTitlePage,
+  SmartAlert,
+  SmartAlert2,
+  SportDataType,
+  SportLongPressButton,
+  ThirdShareBar,
+  VerticalNumberPickerWrapper,
+  customAppBar,
+} from "../widgets";
+
+function Section(props: { name: string; title: string; children: ReactNode; dark?: boolean }) {
+  return (
+    <section
+      data-gallery-section={props.name}
+      style={{
+        padding: 12,
+        margin: "8px 0",
+        background: props.dark ? "#181d27" : "#fff",
+        color: props.dark ? "#fff" : "#181d27",
+        borderRadius: 12,
+      }}
+    >
+      <h2 style={{ fontSize: 15, margin: "0 0 8px", fontFamily: "Roboto, sans-serif" }}>{props.title}</h2>
+      {props.children}
+    </section>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>{children}</div>;
+}
+
+function Btn(props: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-gallery-action={props.label}
+      onClick={props.onTap}
+      style={{
+        padding: "6px 10px",
+        borderRadius: 8,
+        border: "1px solid #ccc",
+        background: "#f5f5f5",
+        fontSize: 13,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function Result({ name, value }: { name: string; value: unknown }) {
+  return (
+    <div data-gallery-result={name} style={{ fontSize: 12, fontFamily: "monospace" }}>
+      {name}: {JSON.stringify(value) ?? "none"}
+    </div>
+  );
+}
+
+const speeds = Array.from({ length: 51 }, (_, i) => (1 + i * 0.1).toFixed(1));
+
+function PickersSection() {
+  const [result, setResult] = useState<unknown>(null);
+  const [age, setAge] = useState(18);
+  const [weight, setWeight] = useState(70);
+  const [dateSecs, setDateSecs] = useState<number | null>(null);
+  const show = (p: Promise<unknown>) =>
+    void p.then((r) => setResult(r instanceof Date ? r.toDateString() : r));
+  return (
+    <Section name="pickers" title="Wheel pickers and number pickers">
+      <Row>
+        <Btn
+          label="single"
+          onTap={() => show(showJySinglePickerDialog(2, "Year", ["2020", "2021", "2022", "2023", "2024"]))}
+        />
+        <Btn
+          label="two columns"
+          onTap={() =>
+            show(
+              showJyMultiplePickDialog(
+                new JyPickValue(["January", "February", "March"], "", 1),
+                new JyPickValue(["2024", "2025"], "", 1),
+                "Month",
+              ),
+            )
+          }
+        />
+        <Btn label="date" onTap={() => show(showJyDatePickerDialog(0, "Birthday"))} />
+        <Btn label="height" onTap={() => show(showJyHeightPickDialog(170.5, "Height", 2))} />
+        <Btn label="weight" onTap={() => show(showJyWeightPickDialog("Weight", 1, 154.3))} />
+      </Row>
+      <Result name="picked" value={result} />
+      <div style={{ height: 180, position: "relative", overflow: "hidden" }}>
+        <JyDateTimePicker initialTime={0} onChanged={setDateSecs} />
+      </div>
+      <Result name="inline date" value={dateSecs} />
+      <Row>
+        <NumberPicker
+          minValue={12}
+          maxValue={80}
+          value={age}
+          onChanged={setAge}
+          itemHeight={40}
+          itemWidth={60}
+          itemBuilder={(_j, v) => (
+            <span style={{ fontSize: v === age ? 28 : 18, color: v === age ? "#00c389" : "#999" }}>{v}</span>
+          )}
+        />
+        <div style={{ height: 200, overflow: "hidden", background: "#222", borderRadius: 8 }}>
+          <VerticalNumberPickerWrapper
+            initialValue={weight}
+            minValue={30}
+            maxValue={150}
+            step={1}
+            subGridCountPerGrid={2}
+            tickSpacing={20}
+            width={80}
+            height={200}
+            textStyle={{ fontFamily: "Roboto", fontSize: 14, fontWeight: 500, color: "#ffffff" }}
+            onSelectedChanged={setWeight}
+          />
+        </div>
+        <Result name="age, weight" value={[age, weight]} />
+      </Row>
+    </Section>
+  );
+}
+
+function SliderSection() {
+  const [index, setIndex] = useState(20);
+  return (
+    <Section name="slider" title="Value slider" dark>
+      <div data-gallery-slider style={{ display: "flex", justifyContent: "center" }}>
+        <ValueSliderPicker
+          values={speeds}
+          initialIndex={index}
+          onChanged={setIndex}
+          highlightColor={0xffc9fc6e}
+        />
+      </div>
+      <div data-slider-value={speeds[index]} style={{ textAlign: "center", fontSize: 13 }}>
+        chosen {speeds[index]} km/h
+      </div>
+    </Section>
+  );
+}
+
+function HoldSection() {
+  const [taps, setTaps] = useState(0);
+  const [repeats, setRepeats] = useState(0);
+  const [confirms, setConfirms] = useState(0);
+  const [stops, setStops] = useState(0);
+  const [paused, setPaused] = useState(false);
+  return (
+    <Section name="hold" title="Press-and-hold buttons" dark>
+      <Row>
+        <CommonLongPressWidget onTap={() => setTaps((n) => n + 1)} onRepeat={() => setRepeats((n) => n + 1)}>
+          <div
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              background: "#333",
+              color: "#fff",
+              display: "grid",
+              placeItems: "center",
+              fontSize: 24,
+            }}
+          >
+            +
+          </div>
+        </CommonLongPressWidget>
+        <LongPressButton size={56} ringSize={64} onConfirm={() => setConfirms((n) => n + 1)}>
+          <span style={{ fontWeight: 700, color: "#181d27" }}>OK</span>
+        </LongPressButton>
+        <SportLongPressButton
+          size={60}
+          ringSize={68}
+          isPaused={paused}
+          canContinue
+          onStop={() => setStops((n) => n + 1)}
+          onPause={() => setPaused(true)}
+          onContinue={() => setPaused(false)}
+        >
+          <div style={{ width: 18, height: 18, borderRadius: 3, background: "#fff" }} />
+        </SportLongPressButton>
+        <div data-gallery-hold2>
+          <SportLongPressButton2
+            size={82}
+            ringSize={82}
+            strokeWidth={6}
+            backgroundColor={0xff2a2f3a}
+            isPaused={paused}
+            canContinue
+            onStop={() => setStops((n) => n + 1)}
+            onPause={() => setPaused(true)}
+            onContinue={() => setPaused(false)}
+          />
+        </div>
+      </Row>
+      <Result name="hold" value={{ taps, repeats, confirms, stops, paused }} />
+    </Section>
+  );
+}
+
+function GaugeSection() {
+  return (
+    <Section name="gauges" title="Gauges, arcs and rings">
+      <Row>
+        <div style={{ background: "#f5f6f8", borderRadius: 12 }}>
+          <RadialGauge size={170} value={12.5} maximum={50} interval={5} unitText="km/h" valueIsDecimal />
+        </div>
+        {[0, 0.5, 1].map((p) => (
+          <ArcProgressIndicator
+            key={p}
+            size={48}
+            progress={p}
+            strokeWidth={4}
+            trackWidth={2}
+            trackColor={0xffd9d9d9}
+          />
+        ))}
+      </Row>
+      {/* The painters stroke on the box edge, so half of each stroke lies outside: leave room for it. */}
+      <div style={{ display: "flex", gap: 16, alignItems: "center", padding: 10 }}>
+        <SemicircleProgress2
+          size={110}
+          trackWidth={14}
+          progressWidth={16}
+          progress={0.65}
+          trackColor={0x33a6f023}
+          progressColor={0xffa6f023}
+        >
+          <AppValueView type={SportDataType.calorie} value={213} fontSize={22} />
+        </SemicircleProgress2>
+        <SportRing result1={300} goal1={400} result2={45} goal2={30} result3={0} goal3={5} size={110} />
+        <SportRing result1={1} goal1={2} result2={1} goal2={2} result3={1} goal3={2} size={60} hideProgress />
+      </div>
+      <div style={{ width: 300, marginTop: 8 }}>
+        <CustomProgress progress={0.5} />
+      </div>
+    </Section>
+  );
+}
+
+function ValueSection() {
+  const cases: [SportDataType, number | undefined][] = [
+    [SportDataType.time, 59],
+    [SportDataType.time, 3725],
+    [SportDataType.timeSport, 75],
+    [SportDataType.timeOnlyMinuter, 3725],
+    [SportDataType.pace, 330],
+    [SportDataType.distance, 5],
+    [SportDataType.calorie, 12.6],
+    [SportDataType.step, 1200],
+    [SportDataType.slope, 3.5],
+  ];
+  return (
+    <Section name="values" title="Values with units">
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 10 }}>
+        {cases.map(([type, value], i) => (
+          <div key={i} data-gallery-value={`${type}:${value}`}>
+            <AppValueView type={type} value={value} fontSize={24} />
+          </div>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function AlertSection() {
+  const [answer, setAnswer] = useState<unknown>(null);
+  return (
+    <Section name="alerts" title="Alerts and dialogs">
+      <Row>
+        <Btn
+          label="bottom alert"
+          onTap={() =>
+            SmartAlert.showCustom("Confirm", {
+              title: "Device disconnected",
+              msg: "Reconnect and try again.",
+              cancelTitle: "Later",
+            })
+          }
+        />
+        <Btn
+          label="card"
+          onTap={() =>
+            void SmartAlert2.showCustom("Log out?", { msg: "You can sign in again at any time." }).then(
+              setAnswer,
+            )
+          }
+        />
+        <Btn
+          label="sheet"
+          onTap={() => void showJyConfirmDialog("Delete", "Delete this record?").then(setAnswer)}
+        />
+        <Btn
+          label="no connection"
+          onTap={() => void CommonErrDialog.show(() => new Promise((r) => setTimeout(r, 500)))}
+        />
+        <CommonPopupMenu
+          items={["Week", "Month", "Year"]}
+          itemText={(t) => t}
+          onSelected={(t) => setAnswer(t)}
+        >
+          <span style={{ padding: "6px 10px", border: "1px solid #ccc", borderRadius: 8, fontSize: 13 }}>
+            menu ▾
+          </span>
+        </CommonPopupMenu>
+      </Row>
+      <Result name="answer" value={answer} />
+    </Section>
+  );
+}
+
+function BarsSection() {
+  return (
+    <Section name="bars" title="App bars and scaffolds">
+      <div style={{ border: "1px dashed #ccc" }}>
+        {customAppBar({ title: "Settings", onBack: () => false })}
+      </div>
+      <div style={{ border: "1px dashed #ccc", background: "#d9ecec" }}>{backClearAppBar("Help")}</div>
+      <div
+        style={{ position: "relative", height: 200, overflow: "hidden", marginTop: 8, borderRadius: 8 }}
+        data-gallery-cupertino
+      >
+        <CommonCupertinoScaffold
+          appBar={backClearAppBar("Frosted")}
+          backgroundColor={0xffd9ecec}
+          body={
+            <div style={{ height: "100%", overflowY: "auto" }} data-gallery-scroll>
+              {Array.from({ length: 12 }, (_, i) => (
+                <div
+                  key={i}
+                  style={{
+                    height: 40,
+                    margin: 6,
+                    borderRadius: 8,
+                    background: i % 2 ? "#9fd3c7" : "#385170",
+                  }}
+                />
+              ))}
+            </div>
+          }
+        />
+      </div>
+      <div style={{ position: "relative", height: 220, overflow: "hidden", marginTop: 8, borderRadius: 8 }}>
+        <SinkTitlePage title="Time target" subtitle="How long will you run?" useGradient />
+      </div>
+    </Section>
+  );
+}
+
+const hostile =
+  '<h3>Help</h3><p onclick="alert(1)">Plain <b>bold</b> <a href="javascript:alert(1)">bad link</a> <a href="https://link.kovra.com">good link</a></p><script>alert(1)</script><iframe src="https://evil.test"></iframe><style>p{color:red}</style>';
+
+const GalleryList = observer(function GalleryList() {
+  const [vm] = useState(() => new CommonListRefreshVM<string>());
+  const page = (from: number) =>
+    Promise.resolve(from >= 10 ? [] : Array.from({ length: 5 }, (_, i) => `Message ${from + i + 1}`));
+  return (
+    <div
+      style={{
+        height: 160,
+        position: "relative",
+        overflow: "hidden",
+        border: "1px solid #eee",
+        borderRadius: 8,
+      }}
+    >
+      <CommonListRefresh
+        vm={vm}
+        onRefresh={() => page(0)}
+        onLoad={(_s, offset) => page(offset)}
+        itemBuilder={(i, item) => (
+          <div style={{ padding: 8, fontSize: 13, display: "flex", justifyContent: "space-between" }}>
+            {item}
+            <button type="button" onClick={() => vm.onDeleteDataSource([i])} style={{ fontSize: 11 }}>
+              delete
+            </button>
+          </div>
+        )}
+        separatorBuilder={() => <div style={{ height: 1, background: "#eee" }} />}
+      />
+    </div>
+  );
+});
+
+function SmallSection() {
+  return (
+    <Section name="small" title="Indicators, card shapes and small views">
+      <Row>
+        <PageViewIndicator count={4} currentIndex={1} />
+        <CutCornerBox width={60} height={24} background="#ff8e27">
+          <span style={{ fontSize: 11, color: "#fff", padding: 4 }}>99 kcal</span>
+        </CutCornerBox>
+        <CutCornerBox width={60} height={24} background="#00c389" secondShape />
+        <RedDotView size={8} />
+        <CircleImage diameter={36} url="" borderColor={0xffc9fc6e} borderWidth={2} />
+        {defaultPlaceHolder()}
+        {ImageView.network("/media/missing.png", { w: 30, h: 30, placeholder: defaultPlaceHolder() })}
+      </Row>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          background: "#385170",
+          borderRadius: 8,
+          marginTop: 8,
+        }}
+      >
+        <RankTopThreeView name="Ann" avatarUrl="/media/missing-avatar.png" valueText="12.3 km" height={170} />
+        <RankTopThreeView name="Ben" valueText="10.1 km" height={170} />
+      </div>
+      <div style={{ background: "#eef1f4", padding: 8, marginTop: 8, borderRadius: 8 }}>
+        <CommonCell title="Units" value="Metric" height={56} onTap={() => showToast("cell")} />
+        <div style={{ marginTop: 8 }}>
+          <CommonCharContainer
+            title="This week"
+            height={120}
+            trailingBuilder={() => <span style={{ fontSize: 12 }}>km</span>}
+            bodyBuilder={() => <CustomProgress progress={0.3} />}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: 8,
+          padding: 12,
+          borderRadius: 8,
+          background: "linear-gradient(135deg, #00c389, #385170)",
+        }}
+      >
+        <CardContainerView>
+          <div style={{ padding: 10, fontSize: 13 }}>Frosted card</div>
+        </CardContainerView>
+      </div>
+    </Section>
+  );
+}
+
+function FieldsSection() {
+  const [pin, setPin] = useState("");
+  const [mail] = useState(() => new TextEditingController("ann@example.com"));
+  const [password] = useState(() => new TextEditingController("secret"));
+  const [minutes] = useState(() => new TextEditingController());
+  return (
+    <Section name="fields" title="Text fields and code input">
+      <div style={{ width: 120 }}>
+        <CommonTextField controller={minutes} hint="Minutes" keyboardType="numeric" />
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <RichTextField controller={mail} placeholder="E-mail" suffixIcon={<span>✉</span>} />
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <RichTextField
+          controller={password}
+          placeholder="Password"
+          obscureText
+          canToggleObscure
+          suffixIcon={<span data-eye="open">👁</span>}
+          obscuredIcon={<span data-eye="closed">◡</span>}
+        />
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <CommonPinput look="app" length={4} onCompleted={setPin} />
+        <Result name="code" value={pin} />
+      </div>
+    </Section>
+  );
+}
+
+function ListSection() {
+  return (
+    <Section name="list" title="Paged refresh list">
+      <GalleryList />
+    </Section>
+  );
+}
+
+function HtmlSection() {
+  return (
+    <Section name="html" title="Cloud HTML, hostile input">
+      <div data-gallery-html style={{ fontSize: 13, border: "1px solid #eee", padding: 8 }}>
+        {htmlToViews(hostile)}
+      </div>
+    </Section>
+  );
+}
+
+function EmptySection() {
+  return (
+    <Section name="empty" title="Empty view and the social-link bar">
+      <div style={{ height: 300 }}>
+        <CommonEmptyView message="No feedback history" />
+      </div>
+      <ThirdShareBar />
+    </Section>
+  );
+}
+
+/** Every piece of the kit in its states, for review and the browser tests; development builds only. */
+export function ComponentGalleryPage() {
+  return (
+    <div
+      data-component-gallery
+      style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#eef1f4", padding: "0 8px" }}
+    >
+      {customAppBar({ title: "Component gallery" })}
+      <PickersSection />
+      <SliderSection />
+      <HoldSection />
+      <GaugeSection />
+      <ValueSection />
+      <AlertSection />
+      <BarsSection />
+      <SmallSection />
+      <FieldsSection />
+      <ListSection />
+      <HtmlSection />
+      <EmptySection />
+    </div>
+  );
+}

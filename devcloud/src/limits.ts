@@ -1,0 +1,113 @@
+/** Every limit of the local cloud, in one place, so that later endpoints take theirs from here. */
+export interface CloudLimits {
+  /** Deepest nesting of arrays and objects a JSON body may have. */
+  bodyDepth: number;
+  /** Largest JSON body, bytes. */
+  bodyBytes: number;
+  /** Largest body of the routes that take a workout's or a massage's samples, bytes. */
+  detailBodyBytes: number;
+  /** A signed request's timestamp may be this far from the server's clock, seconds. */
+  timestampSkewSeconds: number;
+  /** One e-mail code per address within this many seconds. */
+  codeSendIntervalSeconds: number;
+  /** At most this many e-mail codes per address and hour. */
+  codeSendsPerHour: number;
+  /** Wrong guesses allowed on one code before it is locked. */
+  codeTries: number;
+  /** Wrong code guesses per address and hour, across all of its codes. */
+  codeGuessesPerHour: number;
+  /** Wrong passwords per account within `passwordWindowSeconds` before sign-in waits. */
+  passwordTriesPerAccount: number;
+  /** Wrong passwords per client address within the window. */
+  passwordTriesPerClient: number;
+  passwordWindowSeconds: number;
+  /** Largest socket frame, bytes. */
+  socketFrameBytes: number;
+  /** Socket messages per second before the socket is closed. */
+  socketMessagesPerSecond: number;
+  /** Tracking calls per client and minute, and the largest tracking body, bytes. */
+  trackingPerMinute: number;
+  trackingBodyBytes: number;
+  /** One upload's size, and what one account may keep. */
+  uploadFileBytes: number;
+  uploadQuotaBytes: number;
+  uploadQuotaFiles: number;
+  /** Requests kept by the test-mode recorder. */
+  recordedRequests: number;
+}
+
+export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
+  bodyDepth: 32,
+  bodyBytes: 1024 * 1024,
+  detailBodyBytes: 24 * 1024 * 1024,
+  timestampSkewSeconds: 24 * 3600,
+  codeSendIntervalSeconds: 60,
+  codeSendsPerHour: 5,
+  codeTries: 5,
+  codeGuessesPerHour: 10,
+  passwordTriesPerAccount: 5,
+  passwordTriesPerClient: 20,
+  passwordWindowSeconds: 15 * 60,
+  socketFrameBytes: 16 * 1024,
+  socketMessagesPerSecond: 10,
+  trackingPerMinute: 120,
+  trackingBodyBytes: 256 * 1024,
+  uploadFileBytes: 10 * 1024 * 1024,
+  uploadQuotaBytes: 50 * 1024 * 1024,
+  uploadQuotaFiles: 500,
+  recordedRequests: 1000,
+});
+
+/**
+ * Counts events per key in a sliding window. Times are milliseconds of `Date.now()`, so tests move
+ * them with fake timers.
+ */
+export class RateWindow {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private live(key: string, now: number): number[] {
+    const list = (this.hits.get(key) ?? []).filter((t) => t > now - this.windowMs);
+    if (list.length === 0) this.hits.delete(key);
+    else this.hits.set(key, list);
+    return list;
+  }
+
+  /** Seconds until the key may act again; 0 when it may act now. */
+  waitSeconds(key: string, now = Date.now()): number {
+    const list = this.live(key, now);
+    if (list.length < this.limit) return 0;
+    const oldest = list[list.length - this.limit] ?? now;
+    return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
+  }
+
+  add(key: string, now = Date.now()): void {
+    const list = this.live(key, now);
+    list.push(now);
+    this.hits.set(key, list);
+    if (this.hits.size > 50_000) this.sweep(now);
+  }
+
+  clear(key: string): void {
+    this.hits.delete(key);
+  }
+
+  private sweep(now: number): void {
+    for (const key of [...this.hits.keys()]) this.live(key, now);
+  }
+}
+
+/**
+ * For test clouds whose journeys send codes to one address and sign in over and over within a minute;
+ * the limits themselves are tested at their defaults.
+ */
+export const journeyTestLimits: Readonly<Partial<CloudLimits>> = Object.freeze({
+  codeSendIntervalSeconds: 0,
+  codeSendsPerHour: 1000,
+  passwordTriesPerClient: 1000,
+  trackingPerMinute: 100_000,
+});
