@@ -19,16 +19,17 @@ afterAll(async () => {
 
 const shot = (page: Page, name: string) => screenshot(page, `first-look/after-${name}`);
 
-/** Requests of the app's own origin that failed or were answered 4xx/5xx. */
-function trackBadRequests(page: Page, origin: string): string[] {
+/** Requests to the given origins (the app's, the cloud's) that failed or were answered 4xx/5xx. */
+function trackBadRequests(page: Page, ...origins: string[]): string[] {
   const bad: string[] = [];
+  const ours = (url: string) => origins.some((origin) => url.startsWith(origin));
   page.on("response", (response) => {
-    if (response.url().startsWith(origin) && response.status() >= 400) {
+    if (ours(response.url()) && response.status() >= 400) {
       bad.push(`${response.status()} ${response.url()}`);
     }
   });
   page.on("requestfailed", (request) => {
-    if (request.url().startsWith(origin)) bad.push(`failed ${request.url()}`);
+    if (ours(request.url())) bad.push(`failed ${request.url()}`);
   });
   return bad;
 }
@@ -216,7 +217,7 @@ describe("the sign-in journey's requests", () => {
   it("serves a valid manifest, its icons and the favicon, and nothing of the app's origin fails", async () => {
     const page = phone.page;
     const origin = new URL(stack.appUrl).origin;
-    const bad = trackBadRequests(page, origin);
+    const bad = trackBadRequests(page, origin, new URL(stack.cloud.url).origin);
     await page.goto(stack.appUrl);
     const manifestHref = await page.locator("link[rel='manifest']").getAttribute("href");
     const manifestResponse = await fetch(new URL(manifestHref!, origin));
@@ -327,6 +328,8 @@ describe("the sign-in journey's requests", () => {
       await page.route("**/user/api/member/login", (route) => {
         held.push(() => route.continue());
       });
+      // The whole sign-in, from the guide to the main window, asks for nothing that is not there.
+      const bad = trackBadRequests(page, new URL(stack.appUrl).origin, new URL(stack.cloud.url).origin);
       await page.goto(stack.appUrl);
       await waitForRoute(page, "/module/loginGuide");
       await sheetOf(page).getByRole("checkbox").click();
@@ -348,6 +351,10 @@ describe("the sign-in journey's requests", () => {
       await held[0]!();
       await waitForRoute(page, "/appWindow");
       expect(held).toHaveLength(1);
+      await page.clock.fastForward(3_000);
+      await settled(page);
+      await screenshot(page, "first-look/after-en-signed-in");
+      expect(bad).toEqual([]);
     } finally {
       await fresh.close();
     }
