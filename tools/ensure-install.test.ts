@@ -99,13 +99,17 @@ describe("installDecision", () => {
 describe("the pre-step on this checkout", () => {
   const root = resolve(import.meta.dirname, "..");
 
-  it("finds the installed tree up to date, so npm test after npm ci installs nothing", () => {
-    expect(decisionFor(root)).toEqual({ install: false, reason: "node_modules matches package-lock.json" });
-    const out = execFileSync(process.execPath, [resolve(root, "tools/ensure-install.mjs"), "--check"], {
-      encoding: "utf8",
-    });
-    expect(out.trim()).toBe("node_modules matches package-lock.json");
-  });
+  // Only under `npm test`, whose pre-step has just installed: a worktree's own tree may lag its lockfile.
+  it.runIf(process.env.npm_lifecycle_event === "test")(
+    "finds the installed tree up to date, so npm test after npm ci installs nothing",
+    () => {
+      expect(decisionFor(root)).toEqual({ install: false, reason: "node_modules matches package-lock.json" });
+      const out = execFileSync(process.execPath, [resolve(root, "tools/ensure-install.mjs"), "--check"], {
+        encoding: "utf8",
+      });
+      expect(out.trim()).toBe("node_modules matches package-lock.json");
+    },
+  );
 
   it("installs on a fresh clone: the lockfile without node_modules", () => {
     const clone = mkdtempSync(join(tmpdir(), "kovra-clone-"));
