@@ -117,7 +117,7 @@ describe.each([
       image: getComputedStyle(el).backgroundImage,
       markWidth: el.querySelector("svg")?.getBoundingClientRect().width ?? 0,
     }));
-    expect(look.image).toContain("data:image/svg+xml");
+    expect(look.image).toContain("linear-gradient");
     expect(look.markWidth).toBeCloseTo(120, 0);
     await shot(page, `${lang}-launch-first-frame`);
     await page.unrouteAll({ behavior: "ignoreErrors" });
@@ -403,8 +403,9 @@ describe("the production build", () => {
 
     await phone.context.setOffline(true);
     await page.reload();
-    // The app itself starts: its router draws the first route, whatever the missing cloud makes of it.
-    await page.locator("[data-current-route]").waitFor({ state: "attached" });
+    // The app itself starts and, with no cloud to ask, goes on from the launch to the sign-in guide.
+    await waitForRoute(page, "/module/loginGuide");
+    await sheetOf(page).waitFor();
     await settled(page);
     await screenshot(page, "first-look/after-offline-launch");
     expect(await page.title()).toBe("Kovra");
