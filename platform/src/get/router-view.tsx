@@ -58,11 +58,13 @@ const RouteLayer = observer(function RouteLayer(props: {
   route: NavRoute;
   covered: boolean;
   leaving: boolean;
+  /** Replaced by a pushed page: held still beneath it while it comes in. */
+  held?: boolean;
   animate: boolean;
   router: Router;
 }) {
-  const { route, covered, leaving, animate, router } = props;
-  const motion = leaving ? leaveClass(route) : animate ? enterClass(route) : "";
+  const { route, covered, leaving, held = false, animate, router } = props;
+  const motion = held ? "" : leaving ? leaveClass(route) : animate ? enterClass(route) : "";
   if (route.kind === "page") {
     return (
       <div
@@ -127,7 +129,7 @@ const LoadingHost = observer(function LoadingHost() {
  */
 export const RouterView = observer(function RouterView(props: { router?: Router; children?: ReactNode }) {
   const router = props.router ?? appRouter;
-  const [leaving, setLeaving] = useState<NavRoute[]>([]);
+  const [leaving, setLeaving] = useState<{ route: NavRoute; held: boolean }[]>([]);
   const firstIds = useRef<Set<number> | undefined>(undefined);
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
@@ -142,10 +144,15 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         const visibleFrom = prev.findLastIndex((r) => r.kind === "page");
         const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
-        setLeaving((l) => [...l, ...gone]);
+        // A page pushed in their place (an off or off-all) slides in over them: they stay where they
+        // were, still, until it has come in, rather than sliding away on top and baring the empty stack.
+        const before = new Set(prev);
+        const held = next.some((r) => r.kind === "page" && !before.has(r));
+        const entries = gone.map((route) => ({ route, held }));
+        setLeaving((l) => [...l, ...entries]);
         const timer = setTimeout(() => {
           timers.delete(timer);
-          setLeaving((l) => l.filter((r) => !gone.includes(r)));
+          setLeaving((l) => l.filter((e) => !entries.includes(e)));
         }, leaveMs);
         timers.add(timer);
       },
@@ -162,6 +169,19 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
     <RouterContext.Provider value={router}>
       <div className={styles.stack} data-current-route={router.current}>
         {[
+          ...leaving
+            .filter((e) => e.held)
+            .map(({ route }) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={false}
+                leaving
+                held
+                animate={false}
+              />
+            )),
           ...stack.map((route, i) => (
             <RouteLayer
               key={route.id}
@@ -173,16 +193,18 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
             />
           )),
           // One list with the same keys, so a leaving page is not built a second time.
-          ...leaving.map((route) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              router={router}
-              covered={false}
-              leaving
-              animate={false}
-            />
-          )),
+          ...leaving
+            .filter((e) => !e.held)
+            .map(({ route }) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={false}
+                leaving
+                animate={false}
+              />
+            )),
         ]}
         {overlay.entries.map((entry) => (
           <OverlayEntryView key={entry.id} entry={entry} />
