@@ -28,6 +28,10 @@ else
             ),
             "virtual equipment panel",
           );
+          fireAndForget(
+            import("./page/sport/dev-workout-hook").then((hook) => hook.installWorkoutDevHook()),
+            "workout development hook",
+          );
           // The component gallery: its own page outside the route table, development builds only.
           fireAndForget(
             import("./dev/gallery-entry").then((gallery) => {

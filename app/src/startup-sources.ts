@@ -51,7 +51,12 @@ export async function prepareBleCentral(): Promise<void> {
     return;
   }
   const { sharedVirtualEquipment } = await import("@kovra/simulator");
-  central = sharedVirtualEquipment().central;
+  const simulated = sharedVirtualEquipment().central;
+  central = simulated;
+  // The journeys switch the virtual adapter off, or take its permission away, through this.
+  const dev = devSection("virtualEquipment");
+  if (dev)
+    dev.setAdapterStatus = (status: Parameters<typeof simulated.setStatus>[0]) => simulated.setStatus(status);
 }
 
 export function initBluetooth(): void {

@@ -348,6 +348,23 @@ describe("peer behaviours", () => {
     expect(json).toEqual({ code: 0, msg: "success", data: { is_new_version: 0 } });
   });
 
+  it("reports a later release set in development, compared part by part", async () => {
+    const set = await fetch(`${cloud.url}/dev/appRelease?version=2.10.0`, { method: "POST" });
+    expect(set.status).toBe(200);
+    const check = async (version: string) =>
+      (await post("/system/api/common/version", JSON.stringify({ version, platform: "ANDROID" }), signed()))
+        .json.data;
+    expect(await check("2.9.5")).toEqual({
+      is_new_version: 1,
+      new_version: { version: "2.10.0", platform: ["ANDROID"], url: "" },
+    });
+    expect(await check("2.10")).toEqual({ is_new_version: 0 });
+    expect(await check("3.0.0")).toEqual({ is_new_version: 0 });
+    const refused = await fetch(`${cloud.url}/dev/appRelease?version=latest`, { method: "POST" });
+    expect(((await refused.json()) as { code: number }).code).not.toBe(0);
+    cloud.db.sql.prepare("DELETE FROM system_setting WHERE key = 'app_release_version'").run();
+  });
+
   it("serves the same routes on the fallback listener and records which one was used", async () => {
     expect(cloud.fallbackUrl).toBeDefined();
     const { json } = await post("/system/api/common/checkConfig", "{}", signed(), cloud.fallbackUrl);

@@ -38,6 +38,7 @@ describe("the production build", () => {
       "__kovraGallery",
       "data-virtual-equipment-dock",
       "__kovraRouter",
+      "connectBoundTreadmill",
     ]) {
       expect(text, marker).not.toContain(marker);
     }

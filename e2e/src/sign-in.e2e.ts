@@ -41,6 +41,8 @@ async function mainWindowTabs(page: Page, shots: string): Promise<void> {
 
 async function logOut(page: Page, shot?: string): Promise<void> {
   await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+  await page.locator("[data-entry='settings']").click();
+  await waitForRoute(page, "/module/profile/setting");
   await page.locator("[data-log-out]").click();
   const sheet = page.locator("[data-overlay]");
   await sheet.getByRole("button", { name: "Log out" }).waitFor();
@@ -75,7 +77,7 @@ describe("Google sign-in", () => {
     await page.locator("[data-google]").click();
     await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
     await mainWindowTabs(page, "google");
-    expect(await page.locator("[data-user-email]").textContent()).toContain("Dev Google");
+    await expect.poll(() => page.locator("[data-profile-name]").textContent()).toContain("Dev Google");
 
     await logOut(page, "google-log-out-sheet");
     expect(await page.locator("[data-dialog-name='PrivacyPolicyDialog']").count()).toBe(0);

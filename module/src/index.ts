@@ -134,6 +134,8 @@ export { BannerItem, UrlType } from "./model/banner/banner-item";
 export { OtaVersion, OtaVersionCollection } from "./model/firmware/ota-version";
 export { Product as WarrantyFormProduct, WarrantyFormData, WarrantyProduct } from "./model/account/warranty";
 export { FeedbackApi } from "./api/feedback-api";
+export { UserApi as ModuleUserApi } from "./api/user-api";
+export { NotificationApi as ModuleNotificationApi } from "./api/notification-api";
 export { ReplyError } from "./api/sign-in-reply";
 export { passwordForCloud } from "./api/user-api";
 export { optionalInteger, requiredInteger, type Decode } from "./api/decode";
@@ -228,6 +230,8 @@ export * from "./widgets";
 export * from "./component";
 export * from "./page/html";
 export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";
+export * from "./page/profile";
+export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
 export {
   BleConnectStatus,
   BleReconnect,
@@ -239,6 +243,14 @@ export {
   type ConnectStatusCallback,
   type ConnectedCallback,
 } from "./helper/ble-reconnect";
+export {
+  TreadmillSessionCore,
+  logDeviceRequest,
+  followQuietMs,
+  prepareTimeoutMs,
+  freezeBoundMs,
+  type SessionHost,
+} from "./common/treadmill-session-core";
 export {
   SupportDevicesDialog,
   SupportProductRow,

@@ -77,12 +77,20 @@ export type {
   HistoryPort,
   NavRoute,
   OverlayOptions,
+  PopGuard,
   RouteKind,
   RouteObserver,
   RoutePredicate,
   RouterSetup,
 } from "./get/router";
-export { RouterView, usePageVM, useRoute, useRouteArguments, useRouter } from "./get/router-view";
+export {
+  RouterView,
+  usePageVM,
+  usePopGuard,
+  useRoute,
+  useRouteArguments,
+  useRouter,
+} from "./get/router-view";
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
 export { Toast, showToast, defaultToastDurationMs, toastFadeMs } from "./get/toast";

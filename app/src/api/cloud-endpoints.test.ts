@@ -295,7 +295,7 @@ describe("feedback", () => {
     expect(detail.toJson()).toEqual(ticket!.toJson());
     const conversation = await FeedbackApi.getFeedbackMessageList(ticket!.id, session.uid);
     expect(conversation.map((m) => [m.send_uid ?? null, m.reply_admin_id ?? null])).toEqual([
-      [session.uid, null],
+      [session.uid, 0],
       [null, 1],
     ]);
     const notice = (await NotificationApi.getNotificationList(5, session.uid)).find((m) => m.type_id === 3);

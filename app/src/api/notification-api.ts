@@ -1,4 +1,4 @@
-import { asJsonMap, HTTP, NotificationData, optionalInteger } from "@kovra/module";
+import { asJsonMap, HTTP, ModuleNotificationApi, NotificationData, optionalInteger } from "@kovra/module";
 
 /** The message centre of the main app. */
 export class NotificationApi {
@@ -17,14 +17,12 @@ export class NotificationApi {
   }
 
   /** `ids` are the messages' "id" values. */
-  static async readNotification(ids: readonly number[], uid: number): Promise<boolean> {
-    const reply = await HTTP.post("/system/api/message/messageRead", { uid, ids: [...ids] });
-    return reply.code === 0;
+  static readNotification(ids: readonly number[], uid: number): Promise<boolean> {
+    return ModuleNotificationApi.readNotification(ids, uid);
   }
 
-  static async deleteNotification(ids: readonly number[], uid: number): Promise<boolean> {
-    const reply = await HTTP.post("/system/api/message/messageDelete", { uid, ids: [...ids] });
-    return reply.code === 0;
+  static deleteNotification(ids: readonly number[], uid: number): Promise<boolean> {
+    return ModuleNotificationApi.deleteNotification(ids, uid);
   }
 
   /** 0 when the data has no count; data that is not an object fails. */

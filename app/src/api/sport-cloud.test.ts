@@ -352,7 +352,7 @@ describe("health-record reports", () => {
 });
 
 describe("a finished workout into the health store and its report", () => {
-  it("writes the uploaded workout under the cloud's id; a refused report is sent again later", async () => {
+  it("writes the uploaded workout under the cloud's id; a report that got no answer is sent again later", async () => {
     const store = new MemoryHealthStore();
     const waiting = new Map<number, ThirdHealthUploadData[]>();
     const health = new HealthService({
@@ -369,16 +369,21 @@ describe("a finished workout into the health store and its report", () => {
     });
     const run = workout("H-1", 5, { km: 0.3 });
     const result = await send(run);
-    t.cloud.test!.override("/data/api/third/uploadList", { code: 100500, msg: "busy", times: 1 });
+    // An answer that never comes through (5xx after the transport's retries) keeps the records waiting.
+    t.cloud.test!.override("/data/api/third/uploadList", { status: 503, times: 4 });
     health.handleThirdDataByExerciseFinish(run.summary, result.sportRecordId!, result.response!.sport_state);
-    await vi.waitFor(() => expect(t.cloud.test!.hits("/data/api/third/uploadList")).toHaveLength(1));
+    await vi.waitFor(() => expect(t.cloud.test!.hits("/data/api/third/uploadList")).toHaveLength(4), {
+      timeout: 12_000,
+    });
     await vi.waitFor(async () => expect(await store.readRecords()).toHaveLength(4));
     const records = await store.readRecords();
     expect(records.every((r) => r.metadata.clientRecordId === String(result.sportRecordId))).toBe(true);
     expect(records[0]).toMatchObject({ type: "exerciseSession", exerciseType: "walking" });
     await vi.waitFor(() => expect(waiting.get(session.uid)).toHaveLength(4));
-    await health.reUploadData();
-    expect(waiting.get(session.uid)).toEqual([]);
+    await vi.waitFor(async () => {
+      await health.reUploadData();
+      expect(waiting.get(session.uid)).toEqual([]);
+    });
     const stored = t.cloud.db.sql
       .prepare("SELECT records FROM health_upload WHERE uid = ?")
       .all(session.uid) as { records: string }[];
@@ -386,5 +391,5 @@ describe("a finished workout into the health store and its report", () => {
     expect(
       (JSON.parse(stored[0]!.records) as { third_record_id: string }[]).map((r) => r.third_record_id),
     ).toEqual(records.map((r) => r.id));
-  });
+  }, 20_000);
 });

@@ -5,6 +5,7 @@ import {
   HTTP,
   isJsonMap,
   LoginDataModel,
+  ModuleUserApi,
   passwordForCloud,
   type ApiResponse,
 } from "@kovra/module";
@@ -175,19 +176,16 @@ export class UserApi {
   }
 
   /** 1 to take part in the rankings, 2 not to. */
-  static async setUserJoinRanking(isJoinRanking: number, uid: number): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/setUserInfo", { uid, is_join_ranking: isJoinRanking });
-    return reply.code === 0;
+  static setUserJoinRanking(isJoinRanking: number, uid: number): Promise<boolean> {
+    return ModuleUserApi.setUserJoinRanking(isJoinRanking, uid);
   }
 
-  static async logout(uid: number): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/accountLogout", { uid });
-    return reply.code === 0;
+  static logout(uid: number): Promise<boolean> {
+    return ModuleUserApi.logout(uid);
   }
 
-  static async deleteAccount(uid: number): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/accountCancel", { uid });
-    return reply.code === 0;
+  static deleteAccount(uid: number): Promise<boolean> {
+    return ModuleUserApi.deleteAccount(uid);
   }
 
   /** The image's address; "" when the reply has none. */

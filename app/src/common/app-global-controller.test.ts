@@ -247,6 +247,27 @@ describe("bound devices", () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
+  it("of two overlapping reloads the later request's answers are kept, though the earlier ones arrive last", async () => {
+    const state = controller();
+    const pending: Array<(data: unknown) => void> = [];
+    vi.mocked(HTTP.post).mockImplementation((path) => {
+      if (path === "/user/api/device/latest") return Promise.resolve(new ApiResponse(0, "", {}));
+      return new Promise((resolve) => pending.push((data) => resolve(new ApiResponse(0, "", data))));
+    });
+    const first = state.initBindingDeviceMsg();
+    await flush();
+    const second = state.initBindingDeviceMsg();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[1]!({ binding_devices: [{ id: 2 }], binding_total: 1 });
+    await second;
+    pending[0]!({ binding_devices: [{ id: 1 }], binding_total: 1 });
+    await first;
+    expect(state.bindDeviceData?.binding_devices?.map((d) => d.id)).toEqual([2]);
+    expect(HiveUtil.getBingingDeviceData()?.binding_devices?.map((d) => d.id)).toEqual([2]);
+    expect(Get.find(ModuleGlobalController).bindDeviceData?.binding_devices?.map((d) => d.id)).toEqual([2]);
+  });
+
   it("binds with the uid as text, then refreshes", async () => {
     const state = controller();
     state.updateUser(UserInfo.fromJson({ uid: 12 }));

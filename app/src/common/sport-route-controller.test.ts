@@ -47,6 +47,7 @@ const workoutRoutes = [
 class RecordingUi implements SportRouteUi {
   readonly shown: string[] = [];
   aiDevices: Array<EquipmentProduct | undefined> = [];
+  prepareDeviceData = async () => {};
   lightHaptic = () => this.shown.push("haptic");
   showBleErrToast = () => this.shown.push("bleErr");
   showAutoConnectDialog = async () => void this.shown.push("autoConnect");

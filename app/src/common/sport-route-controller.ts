@@ -29,6 +29,8 @@ export interface SportRouteRequest {
 
 /** What the controller shows and opens besides workout routes; the device pages install the real ones. */
 export interface SportRouteUi {
+  /** Loads the catalogue and the bound devices when nothing has loaded them yet. */
+  prepareDeviceData(): Promise<void>;
   lightHaptic(): void;
   showBleErrToast(): void;
   showAutoConnectDialog(): Promise<void>;
@@ -177,6 +179,7 @@ export class SportRouteController {
 
     const driver = this.global.connectedDevice?.equipment;
     if (!driver) {
+      await this.ui.prepareDeviceData();
       if (!BlueCenterManager.instance.bleIsEnable) {
         this.ui.showBleErrToast();
         return;

@@ -2,6 +2,7 @@ import { Transition, type GetPage } from "@kovra/platform";
 import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@kovra/module";
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
+import { sportPageEntry } from "../page/sport/sport-routes";
 import { devicePageEntry } from "../page/home/device-routes";
 import { AppRoutes } from "./app-routes";
 
@@ -108,7 +109,10 @@ export class AppPages {
     return [
       ...appRouteSpecs.map(
         (spec) =>
-          shellPageEntry(spec.name) ?? devicePageEntry(spec) ?? placeholderEntry(spec, spec.transition),
+          shellPageEntry(spec.name) ??
+          sportPageEntry(spec.name, AppPages.readArguments) ??
+          devicePageEntry(spec) ??
+          placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,
     ];

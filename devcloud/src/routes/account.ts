@@ -15,6 +15,7 @@ import {
 } from "./body-fields";
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
+import { serveSeedPictures } from "./seed-media";
 
 export const AccountCode = {
   emailRegistered: 100010,
@@ -519,7 +520,19 @@ export const accountArea: CloudArea = {
       { login: true },
     );
 
-    context.post("/user/api/member/section", () => sections, { login: true });
+    // Icons served by this cloud are named by the listener that was asked.
+    serveSeedPictures(context.app, "section");
+    context.post(
+      "/user/api/member/section",
+      ({ raw }) =>
+        sections.map((section) => {
+          const icon = (section as { icon?: unknown }).icon;
+          return typeof icon === "string" && icon.startsWith("/")
+            ? { ...(section as object), icon: `${context.publicUrl(raw)}${icon}` }
+            : section;
+        }),
+      { login: true },
+    );
     context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));
 
     const thirdRow = (uid: number) =>

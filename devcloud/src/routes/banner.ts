@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { refusal, type CloudArea } from "../area";
-import { CloudCode, CloudError } from "../envelope";
-import { readSeed, seedDir } from "./body-fields";
+import type { CloudArea } from "../area";
+import { readSeed } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 /** Home banners, with the seed's pictures served by the local cloud. */
 export const bannerArea: CloudArea = {
@@ -23,16 +21,6 @@ export const bannerArea: CloudArea = {
       },
       { login: true },
     );
-    context.app.get<{ Params: { name: string } }>("/seed-media/banner/:name", async (request, reply) => {
-      // Only plain names: the parameter never leaves the media folder.
-      if (!/^[a-z]+$/.test(request.params.name))
-        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-      try {
-        const svg = readFileSync(join(seedDir, "media", `banner-${request.params.name}.svg`));
-        return reply.header("content-type", "image/svg+xml").send(svg);
-      } catch {
-        return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-      }
-    });
+    serveSeedPictures(context.app, "banner");
   },
 };

@@ -41,7 +41,7 @@ function boundDevice(base: string, row: BindingRow): Record<string, unknown> {
     device_params_obj: deviceParams(row.device_params),
     id: row.id,
     productType: product?.product_type ?? null,
-    product_backdrop_detail_url: pictures?.product_img ?? null,
+    product_backdrop_detail_url: pictures?.product_backdrop ?? null,
     product_backdrop_home_url: pictures?.product_img_cover_url ?? null,
     product_img_url: pictures?.product_img ?? null,
     product_name: product?.sales_name ?? null,

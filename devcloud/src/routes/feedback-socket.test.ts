@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
+import { supportEchoText } from "./feedback-dev";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -75,7 +76,7 @@ describe("feedback chat socket", () => {
           content: " Still slipping ",
           feedback_id: id,
           send_uid: 501,
-          reply_admin_id: null,
+          reply_admin_id: 0,
           send_uid_username: "User 501",
         }),
       ]);
@@ -104,6 +105,24 @@ describe("feedback chat socket", () => {
 
   it("refuses a connection without a live token", async () => {
     await expect(connect(504, "nope")).rejects.toThrow(/401/);
+  });
+
+  it("in test mode support answers each message, and the user's sockets can be dropped", async () => {
+    const token = account(505);
+    const id = await ticket(505, token);
+    const chat = await connect(505, token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    await new Promise((r) => setTimeout(r, 30));
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "hello", send_uid: 505 }));
+    await until(() => chat.frames.length >= 2);
+    expect(chat.frames).toEqual([
+      expect.objectContaining({ content: "hello", send_uid: 505, reply_admin_id: 0 }),
+      expect.objectContaining({ content: supportEchoText("hello"), send_uid: null, reply_admin_id: 1 }),
+    ]);
+    const closed = new Promise<number>((resolve) => chat.ws.once("close", (code: number) => resolve(code)));
+    const res = await fetch(`${cloud.url}/dev/feedback/dropSockets?uid=505`, { method: "POST" });
+    expect(((await res.json()) as { data: { dropped: number } }).data.dropped).toBe(1);
+    expect(await closed).toBe(1006);
   });
 });
 

@@ -9,6 +9,7 @@ import { cloudText } from "../messages";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
+import { supportEchoDelayMs, supportEchoText, trackChatSocket } from "./feedback-dev";
 
 export const supportAdminId = 1;
 
@@ -51,7 +52,8 @@ function messageJson(
     content: row.content,
     feedback_id: row.feedback_id,
     send_uid: row.send_uid,
-    reply_admin_id: row.reply_admin_id,
+    // A message of the user carries 0: the app tells its own messages by exactly that.
+    reply_admin_id: row.reply_admin_id ?? 0,
     datetime: cloudDate(row.created_at),
     send_uid_avatar: row.send_uid === null ? null : (user?.head_img ?? null),
     send_uid_username: row.send_uid === null ? null : (user?.username ?? null),
@@ -216,6 +218,31 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
   const channels = new Map<WebSocket, number>();
   const byToken = new Map<string, Set<WebSocket>>();
 
+  // The support side, played by development: its answer is stored and sent like an agent's.
+  const supportReply = (feedbackId: number, content: string) => {
+    const now = Math.floor(Date.now() / 1000);
+    const result = db.sql
+      .prepare(
+        "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, NULL, ?, ?, ?)",
+      )
+      .run(feedbackId, supportAdminId, content, now);
+    const frame = JSON.stringify(
+      messageJson(
+        {
+          id: Number(result.lastInsertRowid),
+          feedback_id: feedbackId,
+          send_uid: null,
+          reply_admin_id: supportAdminId,
+          content,
+          created_at: now,
+        },
+        undefined,
+      ),
+    );
+    for (const [peer, channel] of channels)
+      if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+  };
+
   const onRevoked = (tokens: string[]) => {
     for (const token of tokens) for (const ws of byToken.get(token) ?? []) ws.close(4001, "signed out");
   };
@@ -231,6 +258,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       return;
     }
     server.handleUpgrade(request, socket, head, (ws) => {
+      trackChatSocket(uid, ws);
       ws.on("error", () => ws.terminate());
       const sockets = byToken.get(token) ?? new Set<WebSocket>();
       sockets.add(ws);
@@ -283,6 +311,8 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         );
         for (const [peer, channel] of channels)
           if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+        if (context.settings.testMode)
+          setTimeout(() => supportReply(feedbackId, supportEchoText(text)), supportEchoDelayMs);
       });
       ws.on("close", () => {
         channels.delete(ws);

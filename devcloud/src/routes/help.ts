@@ -1,5 +1,6 @@
 import type { CloudArea } from "../area";
 import { readSeed } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 interface HelpSeed {
   info_group: Record<string, string>;
@@ -13,11 +14,22 @@ export const helpArea: CloudArea = {
   name: "help",
   register(context) {
     const help = readSeed<HelpSeed>("help.json");
-    context.post("/system/api/help/getHelpList", () => ({
-      info_group: help.info_group,
-      info_type: help.info_type,
-      list: help.list,
-    }));
+    // Pictures served by this cloud are named by the listener that was asked.
+    context.post("/system/api/help/getHelpList", ({ raw }) => {
+      const base = context.publicUrl(raw);
+      const list = Object.fromEntries(
+        Object.entries(help.list).map(([group, items]) => [
+          group,
+          items.map((item) => {
+            if (typeof item !== "object" || item === null) return item;
+            const img = (item as { img?: unknown }).img;
+            return typeof img === "string" && img.startsWith("/") ? { ...item, img: `${base}${img}` } : item;
+          }),
+        ]),
+      );
+      return { info_group: help.info_group, info_type: help.info_type, list };
+    });
     context.post("/system/api/help/getHelpDeviceErrorCodeList", () => help.device_errors);
+    serveSeedPictures(context.app, "help");
   },
 };

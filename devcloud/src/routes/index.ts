@@ -6,6 +6,8 @@ import { chatArea } from "./chat";
 import { deviceArea } from "./device";
 import { devMailboxArea } from "./dev-mailbox";
 import { feedbackArea } from "./feedback";
+import { feedbackDevArea } from "./feedback-dev";
+import { legalPagesArea } from "./legal-pages";
 import { firmwareArea } from "./firmware";
 import { helpArea } from "./help";
 import { messageArea } from "./message";
@@ -35,6 +37,8 @@ export const cloudAreas: CloudArea[] = [
   bannerArea,
   helpArea,
   feedbackArea,
+  feedbackDevArea,
+  legalPagesArea,
   weightArea,
   sportArea,
   massagerArea,

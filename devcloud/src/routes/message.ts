@@ -1,6 +1,7 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { integerList, nowSeconds, optionalText, page, readSeed, requiredText } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 interface SeedMessage {
   type_id: number;
@@ -9,6 +10,7 @@ interface SeedMessage {
   content?: string;
   url?: string;
   image_url?: string;
+  is_video_tag?: number;
 }
 
 const welcome = (): SeedMessage[] =>
@@ -23,8 +25,8 @@ export function addMessage(db: CloudDb, uid: number, message: NewMessage): void 
   const result = db.sql
     .prepare(
       `INSERT INTO user_message (uid, type_id, title, description, content, url, image_url, feedback_id,
-         message_date, is_read)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+         message_date, is_read, is_video_tag)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
     )
     .run(
       uid,
@@ -36,6 +38,7 @@ export function addMessage(db: CloudDb, uid: number, message: NewMessage): void 
       message.image_url ?? null,
       message.feedback_id ?? null,
       nowSeconds(),
+      message.is_video_tag ?? 0,
     );
   db.sql.prepare("UPDATE user_message SET message_id = id WHERE id = ?").run(result.lastInsertRowid);
 }
@@ -75,6 +78,7 @@ export const messageArea: CloudArea = {
     );
   },
   register(context) {
+    serveSeedPictures(context.app, "message");
     const { db } = context;
     context.post(
       "/system/api/message/getMessageList",

@@ -4,6 +4,18 @@ import { CloudCode, CloudError, ok } from "../envelope";
 import { cloudText, limitText } from "../messages";
 
 export const configStampKey = "common_config_update_timestamp";
+const appReleaseKey = "app_release_version";
+
+/** Dotted version numbers compared part by part; a missing part counts as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split(".").map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split(".").map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
 
 interface StoredFile {
   name: string;
@@ -104,8 +116,24 @@ export const systemArea: CloudArea = {
     context.post("/system/api/common/checkConfig", () => ({
       [configStampKey]: Number(db.setting(configStampKey) ?? 1),
     }));
-    // The local cloud always has the newest version.
-    context.post("/system/api/common/version", () => ({ is_new_version: 0 }));
+    // The installed app is the newest unless development set a later release.
+    context.post("/system/api/common/version", ({ body }) => {
+      const release = db.setting(appReleaseKey);
+      const asked = typeof body.version === "string" ? body.version : "";
+      if (!release || compareVersions(release, asked) <= 0) return { is_new_version: 0 };
+      return {
+        is_new_version: 1,
+        new_version: { version: release, platform: ["ANDROID"], url: "" },
+      };
+    });
+    if (context.settings.testMode)
+      app.post<{ Querystring: { version?: string } }>("/dev/appRelease", async (request) => {
+        const version = request.query.version ?? "";
+        if (!/^\d+(\.\d+){0,3}$/.test(version))
+          throw new CloudError(CloudCode.badBody, '"version" must look like 1.2.3');
+        db.setSetting(appReleaseKey, version);
+        return ok({ version });
+      });
     registerUpload(context, "/system/api/common/upload");
     registerUpload(context, "/api/common/upload");
     app.get<{ Params: { key: string; name: string } }>("/files/:key/:name", async (request, reply) => {

@@ -30,4 +30,15 @@ export class NotificationApi {
     const read: Decode<T | NotificationData> = decode ?? ((json) => NotificationData.fromJson(json));
     return Array.isArray(reply.data) ? reply.data.map(read) : [];
   }
+
+  /** `ids` are the messages' "id" values. */
+  static async readNotification(ids: readonly number[], uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/system/api/message/messageRead", { uid, ids: [...ids] });
+    return reply.code === 0;
+  }
+
+  static async deleteNotification(ids: readonly number[], uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/system/api/message/messageDelete", { uid, ids: [...ids] });
+    return reply.code === 0;
+  }
 }

@@ -126,6 +126,22 @@ export class UserApi {
   static uploadHeadImg(filePath: string): Promise<string> {
     return OldServiceApi.uploadFileAndImg(filePath);
   }
+
+  /** 1 to take part in the rankings, 2 not to. */
+  static async setUserJoinRanking(isJoinRanking: number, uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/setUserInfo", { uid, is_join_ranking: isJoinRanking });
+    return reply.code === 0;
+  }
+
+  static async logout(uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/accountLogout", { uid });
+    return reply.code === 0;
+  }
+
+  static async deleteAccount(uid: number): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/member/accountCancel", { uid });
+    return reply.code === 0;
+  }
 }
 
 export interface GoogleAccount {

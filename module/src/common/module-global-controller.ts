@@ -168,7 +168,7 @@ export class ModuleGlobalController {
     requireModuleCallback().userInfoChanged?.(JSON.stringify(user.toJson()));
   }
 
-  /** Saves the values in the cloud and, once it accepts, applies them here and tells the host. */
+  /** Saves the values in the cloud and, once it accepts, applies them here and tells the host; true then. */
   async updateUserData(values: {
     birthtime?: number;
     gender?: string;
@@ -177,7 +177,7 @@ export class ModuleGlobalController {
     unitType2?: UnitType2;
     username?: string;
     weight?: number;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const accepted = await UserApi.setUserInfo(moduleAppUid(), {
       username: values.username,
       headImg: values.headImg,
@@ -187,7 +187,7 @@ export class ModuleGlobalController {
       unitScale: values.unitType2?.id,
       birthtime: values.birthtime,
     });
-    if (!accepted) return;
+    if (!accepted) return false;
     this.updateUserDetailInfo({
       birthtime: values.birthtime,
       gender: values.gender,
@@ -197,6 +197,7 @@ export class ModuleGlobalController {
       username: values.username,
       weight: values.weight,
     });
+    return true;
   }
 
   updateProducts(products: SupportProduct[]): void {

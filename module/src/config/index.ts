@@ -7,3 +7,4 @@ export {
   moduleAppConfig,
 } from "./app-config";
 export { buildSetting } from "./build-settings";
+export { ProfileLinks } from "./profile-links";

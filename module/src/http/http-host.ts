@@ -53,9 +53,17 @@ export interface HttpHost {
 
 const documents = (): FileDirectory => platformServices().directories.documents;
 
-/** Paths are relative to the app's documents folder; a written file appears whole when closed. */
+const temporary = (): FileDirectory => platformServices().directories.temporary;
+
+/**
+ * Paths are relative to the app's documents folder; a written file appears whole when closed. A path the
+ * documents folder lacks is read from the temporary folder, where the picked and compressed photos are.
+ */
 export const documentFiles: HttpFiles = {
-  read: async (path) => new Blob([(await documents().readBytes(path)) as Uint8Array<ArrayBuffer>]),
+  read: async (path) => {
+    const folder = (await documents().exists(path)) ? documents() : temporary();
+    return new Blob([(await folder.readBytes(path)) as Uint8Array<ArrayBuffer>]);
+  },
   createWriter: async (path) => {
     const chunks: Uint8Array[] = [];
     return {

@@ -176,6 +176,7 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_connecting: "Gerät wird verbunden...",
   exercising_slow_down: "Das Gerät wird langsamer....",
   exercising_too_short: "Die Trainingszeit ist zu kurz, es kann kein Trainingsbericht erstellt werden",
+  exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfe es und versuche es erneut.",
   exercising_device_disconnected: "Gerät getrennt",
   exercising_report: "Wir haben automatisch einen Trainingsbericht für Sie erstellt.",
   today_challenger: "Heute",
@@ -888,6 +889,11 @@ export const deDE: Readonly<Record<string, string>> = {
   regional_massage: "Regionale Massage",
   goal_canot_empty: "Das Ziel darf nicht leer sein",
   legs_lines: "Beinlinien",
+  settings_log_out_cloud_not_told:
+    "Auf diesem Telefon abgemeldet. Die Cloud war nicht erreichbar und wurde nicht benachrichtigt.",
+  feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuche es erneut.",
+  customer_send_while_disconnected:
+    "Keine Verbindung: Deine Nachricht wurde nicht gesendet und bleibt im Feld.",
   connect_browser_chooser:
     "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
   connect_choose_device: "Gerät wählen",

@@ -175,6 +175,7 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_connecting: "Device connecting...",
   exercising_slow_down: "The device is slowing down....",
   exercising_too_short: "Exercise time is too short, unable to generate exercise report",
+  exercising_prepare_timeout: "The device did not get ready. Please check it and try again.",
   exercising_device_disconnected: "Device disconnected",
   exercising_report: "We have automatically generated a training report for you.",
   today_challenger: "Today",
@@ -869,6 +870,10 @@ export const enUS: Readonly<Record<string, string>> = {
   regional_massage: "Regional Massage",
   goal_canot_empty: "The goal cannot be empty",
   legs_lines: "Leg lines",
+  settings_log_out_cloud_not_told:
+    "Signed out on this phone. The cloud could not be reached and was not told.",
+  feed_back_picture_upload_failed: "A picture could not be uploaded. Please try again.",
+  customer_send_while_disconnected: "Disconnected: your message was not sent and is kept in the field.",
   connect_browser_chooser:
     'This browser lists nearby equipment only in its own device chooser. Tap "Choose Device" and pick your equipment there.',
   connect_choose_device: "Choose Device",

@@ -8,6 +8,7 @@ import {
   type RouteSpec,
 } from "./route-args";
 import { loginPageEntry } from "../page/login";
+import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 
 const ai = "programCourseData:object";
@@ -111,7 +112,8 @@ export class ModulePages {
   /** A new list of the module's 44 entries. */
   static get pages(): GetPage[] {
     return moduleRouteSpecs.map(
-      (spec) => loginPageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
+      (spec) =>
+        loginPageEntry(spec) ?? profilePageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
     );
   }
 

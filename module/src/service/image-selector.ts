@@ -29,7 +29,13 @@ export class ImageCompress {
   async compressAndGetFile(file: ImageFile, now: () => number = Date.now): Promise<ImageFile | null> {
     const size = file.bytes.length;
     SmartLogger.d(`压缩前：${size}`);
-    if (size < this.limit) return file;
+    if (size < this.limit) {
+      if (file.path) return file;
+      // A browser's picked file has no path of its own; the uploads read files by path.
+      const path = `${now()}-${file.name.replace(/[^A-Za-z0-9._-]/g, "_")}`;
+      await phoneService("temporary").writeBytes(path, file.bytes);
+      return { ...file, path };
+    }
     const compressed = await phoneService("imageCompressor").compressToJpeg(file.bytes, {
       quality: compressQuality(size, this.limit),
       minWidth: 600,

@@ -102,9 +102,15 @@ describe("image compression", () => {
 
   const file = (size: number) => ({ name: "p.jpg", mimeType: "image/jpeg", bytes: new Uint8Array(size) });
 
-  it("returns a file under the limit unchanged", async () => {
-    const small = file(102_399);
+  it("returns a file under the limit uncompressed, stored under a path when it had none", async () => {
+    const small = { ...file(102_399), path: "kept.jpg" };
     expect(await ImageCompress.instance.compressAndGetFile(small)).toBe(small);
+    const picked = await ImageCompress.instance.compressAndGetFile(
+      { name: "my photo.png", mimeType: "image/png", bytes: new Uint8Array(3) },
+      () => 77,
+    );
+    expect(picked).toMatchObject({ path: "77-my_photo.png", mimeType: "image/png" });
+    expect(await temporary.exists("77-my_photo.png")).toBe(true);
     expect(compressor.requests).toEqual([]);
   });
 

@@ -71,6 +71,7 @@ export { CircleImage, RoundedImage } from "./circle-image";
 export { ImageView, defaultPlaceHolder } from "./image-view";
 export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
 export { MusicLoading } from "./music-loading";
+export { ChartBarView, chartBarGeometry, type BarGeometry, type ChartBarEntry } from "./chart/chart-bar-view";
 export { useLongPressGesture, longPressDelayMs, type LongPressHandlers } from "./hold/long-press-gesture";
 export { CommonLongPressWidget, type CommonLongPressWidgetProps } from "./hold/common-long-press-widget";
 export { SportLongPressButton2, type SportLongPressButton2Props } from "./hold/sport-long-press-button2";

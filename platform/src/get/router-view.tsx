@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { overlay, type OverlayEntry } from "./overlay";
-import { router as appRouter, Transition, type NavRoute, type Router } from "./router";
+import { router as appRouter, Transition, type NavRoute, type PopGuard, type Router } from "./router";
 import styles from "./router-view.module.css";
 
 const RouteContext = createContext<NavRoute | undefined>(undefined);
@@ -22,6 +22,19 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 
 export function useRouter(): Router {
   return useContext(RouterContext);
+}
+
+/** While the page is shown, the system back asks `guard` (the latest one given) before closing it. */
+export function usePopGuard(guard: PopGuard | undefined): void {
+  const route = useContext(RouteContext);
+  const router = useContext(RouterContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  const active = guard !== undefined;
+  useEffect(() => {
+    if (!route || !active) return;
+    return router.setPopGuard(route, () => latest.current?.() ?? true);
+  }, [route, router, active]);
 }
 
 /**

@@ -283,6 +283,29 @@ describe("Router and the browser's back button", () => {
     r.attachHistory(h);
   });
 
+  it("a route that takes the back keeps its place and its history entry; once it is gone, back pops again", async () => {
+    void r.toNamed("/a");
+    const refusing = r.toNamed("/b");
+    const top = r.stack.at(-1)!.id;
+    let asked = 0;
+    r.setBackHandler(top, () => (asked += 1) > 0);
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(h.index).toBe(2);
+    r.systemBack();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(asked).toBe(2);
+    r.setBackHandler(top, undefined);
+    r.systemBack();
+    await expect(refusing).resolves.toBeUndefined();
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    h.traverse(-1);
+    expect(names(r)).toEqual(["/"]);
+  });
+
   it("adds one history entry per route", () => {
     void r.toNamed("/a");
     void r.dialog("d");
@@ -298,6 +321,25 @@ describe("Router and the browser's back button", () => {
     h.traverse(-1);
     expect(names(r)).toEqual(["/"]);
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it("keeps a guarded route on the system back while its guard refuses; code still pops it", async () => {
+    void r.toNamed("/a");
+    let allow = false;
+    r.setPopGuard(r.stack.at(-1)!, () => allow);
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    allow = true;
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+    void r.toNamed("/a");
+    r.setPopGuard(r.stack.at(-1)!, () => false);
+    r.back();
+    await flush();
+    expect(names(r)).toEqual(["/"]);
   });
 
   it("steps the history back when routes are popped in the app", async () => {
@@ -322,6 +364,31 @@ describe("Router and the browser's back button", () => {
     h.traverse(1);
     await flush();
     expect(h.index).toBe(0);
+    expect(names(r)).toEqual(["/"]);
+  });
+
+  it("asks a guarded page before the back button closes it, and keeps its history entry meanwhile", async () => {
+    void r.toNamed("/a");
+    void r.toNamed("/b");
+    const answers: ((leave: boolean) => void)[] = [];
+    const stop = r.setPopGuard(r.top!, () => new Promise<boolean>((resolve) => answers.push(resolve)));
+    h.traverse(-1);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(h.index).toBe(2);
+    answers[0]!(false);
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    h.traverse(-1);
+    await flush();
+    answers[1]!(true);
+    await flush();
+    await flush();
+    expect(names(r)).toEqual(["/", "/a"]);
+    expect(h.index).toBe(1);
+    // A removed guard, or one of a closed route, no longer stops the back button.
+    stop();
+    h.traverse(-1);
     expect(names(r)).toEqual(["/"]);
   });
 

@@ -20,6 +20,9 @@ export interface GetPage {
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
+/** A page's answer to the system back: true lets it close. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
 /** A route on the stack. Dialogs and sheets have no name and never become the current route. */
 export interface NavRoute {
   readonly id: number;
@@ -84,12 +87,14 @@ export class Router {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly observers: RouteObserver[] = [];
+  private readonly backHandlers = new Map<number, () => boolean>();
 
   private building: { args: unknown } | undefined;
   private history: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
   private historyIndex = 0;
   private historyTarget: number | undefined;
+  private readonly popGuards = new Map<number, PopGuard>();
 
   constructor() {
     makeObservable<Router, "push" | "replaceTop" | "popTop">(this, {
@@ -208,6 +213,17 @@ export class Router {
     while (this.stack.length > 1 && !predicate(this.stack.at(-1)!)) this.popTop(undefined);
   }
 
+  /**
+   * Lets a page answer the system back (the browser's back button) itself: the guard runs instead of the
+   * pop, and the page closes only when it answers true. Returns the removal of the guard.
+   */
+  setPopGuard(route: NavRoute, guard: PopGuard): () => void {
+    this.popGuards.set(route.id, guard);
+    return () => {
+      if (this.popGuards.get(route.id) === guard) this.popGuards.delete(route.id);
+    };
+  }
+
   /** Closes the top route (an open dialog or sheet first) and hands it the result. */
   back(result?: unknown): void {
     if (this.stack.length <= 1) return;
@@ -243,6 +259,23 @@ export class Router {
 
   bottomSheet<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     return this.push(this.makeOverlay("sheet", content, options)) as Promise<T | undefined>;
+  }
+
+  /**
+   * Lets a route take the system back action (the browser's back) while it is on top: the handler
+   * returns true when it dealt with it (a page that refuses back, a dialog whose back is its OK).
+   */
+  setBackHandler(routeId: number, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(routeId, handler);
+    else this.backHandlers.delete(routeId);
+  }
+
+  /** The system back action: the top route's handler first, else the top route closes. */
+  systemBack(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (this.backHandlers.get(top.id)?.()) return;
+    this.back();
   }
 
   /** Mirrors the stack in the session history so that the browser's back button pops it. */
@@ -324,8 +357,10 @@ export class Router {
   }
 
   private settle(route: NavRoute, result: unknown): void {
+    this.popGuards.delete(route.id);
     this.pending.get(route.id)?.resolve(result);
     this.pending.delete(route.id);
+    this.backHandlers.delete(route.id);
     Get.deleteRouteScoped(route.id);
   }
 
@@ -408,7 +443,31 @@ export class Router {
     if (index === undefined) return;
     this.historyIndex = index;
     const top = this.stack.length - 1;
+    const guarded = this.stack[top];
+    const guard = guarded ? this.popGuards.get(guarded.id) : undefined;
+    if (index < top && guarded && guard) {
+      // The page stays until it agrees; the history entry it had comes back meanwhile.
+      this.historyTarget = top;
+      this.history?.go(top - index);
+      void Promise.resolve()
+        .then(guard)
+        .then(
+          (leave) => {
+            if (leave === true) this.removeRoute(guarded);
+          },
+          (e: unknown) => SmartLogger.e("pop guard failed", e),
+        );
+      return;
+    }
     if (index < top) {
+      const handler = this.backHandlers.get(this.stack[top]!.id);
+      if (handler && index === top - 1) {
+        // The top route takes the back itself; the entry it consumed is put back.
+        this.historyTarget = top;
+        this.history?.go(1);
+        handler();
+        return;
+      }
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {
       // Forward into entries of routes that are gone: return to the top of the stack.

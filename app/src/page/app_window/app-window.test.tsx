@@ -1,18 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
-import { ModuleGlobalController } from "@kovra/module";
-import { UserApi } from "../../api/user-api";
+import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
-import { LoginHelper } from "../../helper/login-helper";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
 
+let loadDevices: MockInstance<() => Promise<void>>;
+
 beforeEach(() => {
   Get.reset();
-  Get.put(new AppGlobalController());
+  const state = Get.put(new AppGlobalController());
+  loadDevices = vi.spyOn(state, "initBindingDeviceMsg").mockResolvedValue();
+  vi.spyOn(state, "fetchSupportedProducts").mockResolvedValue();
   Get.put(new ModuleGlobalController());
   vi.spyOn(TrackingEvent, "onTrackWidgetExposure").mockImplementation(() => undefined);
+  vi.spyOn(ModuleSportApi, "sportBoardWeek").mockRejectedValue(new Error("offline"));
   router.setup({
     pages: [
       { name: "/appWindow", page: () => <AppWindow /> },
@@ -31,22 +34,6 @@ afterEach(() => {
 
 const tab = (label: string) => screen.getByRole("tab", { name: label });
 
-async function tapLogOut(answer: "Log out" | "Cancel") {
-  act(() => {
-    fireEvent.click(tab("Profile"));
-  });
-  act(() => {
-    fireEvent.click(document.querySelector("[data-log-out]")!);
-  });
-  await act(async () => {});
-  const sheet = document.querySelector("[data-overlay]")!;
-  const button = [...sheet.querySelectorAll("button")].find((b) => b.textContent === answer)!;
-  act(() => {
-    fireEvent.click(button);
-  });
-  await act(async () => {});
-}
-
 describe("AppWindow", () => {
   it("shows the three tabs and selects by the bar only", () => {
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Home", "Data Center", "Profile"]);
@@ -58,22 +45,9 @@ describe("AppWindow", () => {
     expect(tab("Home").getAttribute("aria-selected")).toBe("false");
   });
 
-  it("log out signs out only when confirmed and accepted by the cloud", async () => {
-    const logout = vi.spyOn(UserApi, "logout").mockResolvedValue(true);
-    const signedOut = vi.spyOn(LoginHelper, "didLogOutSuccess").mockImplementation(() => undefined);
-    await tapLogOut("Cancel");
-    expect(logout).not.toHaveBeenCalled();
-    await tapLogOut("Log out");
-    expect(logout).toHaveBeenCalledOnce();
-    expect(signedOut).toHaveBeenCalledOnce();
-  });
-
-  it("a refused log out keeps the user signed in on the window", async () => {
-    vi.spyOn(UserApi, "logout").mockResolvedValue(false);
-    const signedOut = vi.spyOn(LoginHelper, "didLogOutSuccess");
-    await tapLogOut("Log out");
-    expect(signedOut).not.toHaveBeenCalled();
-    expect(router.current).toBe("/appWindow");
+  it("the profile tab is the module's profile page and loads the bound devices", () => {
+    expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
+    expect(loadDevices).toHaveBeenCalledOnce();
   });
 
   it("the developer button appears after the switch turns on and opens the developer page", () => {

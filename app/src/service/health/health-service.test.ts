@@ -270,8 +270,11 @@ describe("reporting", () => {
     });
 
   it.each([
-    ["refused with a code other than 0", () => upload.mockResolvedValueOnce(null)],
     ["failed on the network", () => upload.mockRejectedValueOnce(new Error("offline"))],
+    [
+      "answered 5xx after the retries",
+      () => upload.mockRejectedValueOnce(new Error("Request failed with status code 503")),
+    ],
   ])("a report %s waits and is sent again after the next sign-in", async (_name, fail) => {
     fail();
     const health = service();
@@ -281,6 +284,15 @@ describe("reporting", () => {
     expect(upload).toHaveBeenCalledTimes(2);
     expect(upload.mock.calls[1]![0].map((r) => r.record_id)).toEqual([1]);
     expect(waiting.get(42)).toEqual([]);
+  });
+
+  it("a report the cloud refused is dropped, so a bad record is not sent for ever", async () => {
+    upload.mockResolvedValueOnce(null);
+    const health = service();
+    await health.uploadData([record(1)]);
+    expect(waiting.get(42)).toEqual([]);
+    await health.reUploadData();
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 
   it("overlapping reports neither resend nor drop each other's records", async () => {
@@ -293,9 +305,9 @@ describe("reporting", () => {
     expect(upload.mock.calls[1]![0].map((r) => r.record_id)).toEqual([2]);
     refuseFirst(null);
     await first;
-    expect(waiting.get(42)?.map((r) => r.record_id)).toEqual([1]);
-    await health.reUploadData();
     expect(waiting.get(42)).toEqual([]);
+    await health.reUploadData();
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 
   it("nothing waiting: nothing is sent", async () => {

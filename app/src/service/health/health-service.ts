@@ -352,7 +352,7 @@ export class HealthService {
 
   /**
    * Reports records with everything still waiting. The waiting list keeps each record until the cloud
-   * accepted it (code 0): a refused or failed report stays for the next one, and reports that overlap
+   * answered: a failed report stays for the next one, a refused one is dropped, and reports that overlap
    * neither send the same record twice nor overwrite each other's list.
    */
   async uploadData(records: readonly ThirdHealthUploadData[]): Promise<void> {
@@ -374,16 +374,20 @@ export class HealthService {
     if (batch.length === 0) return;
     const keys = batch.map(reportKey);
     keys.forEach((key) => this.inFlight.add(key));
-    let accepted = false;
+    // Only a report that never got an answer (network, 5xx) waits for the next one; a refusal is final,
+    // or one bad record would be sent again for ever.
+    let answered = false;
     try {
-      accepted = (await this.upload(batch, uid)) !== null;
-      if (!accepted) SmartLogger.w("health report refused by the cloud; it stays waiting");
+      const id = await this.upload(batch, uid);
+      answered = true;
+      if (id === null)
+        SmartLogger.w(`health report of ${batch.length} records refused by the cloud; dropped`);
     } catch (error) {
       SmartLogger.w("health report failed; it stays waiting", error);
     } finally {
       keys.forEach((key) => this.inFlight.delete(key));
     }
-    if (!accepted) return;
+    if (!answered) return;
     const sent = new Set(keys);
     const rest = this.deps.waitingList.read(uid).filter((record) => !sent.has(reportKey(record)));
     await this.deps.waitingList.write(uid, rest);

@@ -40,10 +40,14 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
     if (last.controller === controller && last.item !== item) onChanged.current(item);
   }, [controller, item]);
 
+  const snapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The snap's end is not reported to a wheel that is gone.
+  useEffect(() => () => clearTimeout(snapTimer.current), []);
   const snapTo = (position: number) => {
     setSnapping(true);
     controller.moveTo(Math.round(Math.min(Math.max(position, 0), items.length - 1)));
-    setTimeout(() => setSnapping(false), snapMs);
+    clearTimeout(snapTimer.current);
+    snapTimer.current = setTimeout(() => setSnapping(false), snapMs);
   };
 
   const center = controller.position;

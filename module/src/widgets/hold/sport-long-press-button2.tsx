@@ -86,6 +86,8 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
     boxSizing: "border-box",
   } as const;
   const icon = mx(48);
+  // A light disc (white at both uses) needs a dark picture to be seen.
+  const iconColor = isLightArgb(props.backgroundColor) ? "#181d27" : "#fff";
   return (
     <div
       data-sport-button2={holding ? "holding" : props.isPaused ? "paused" : "running"}
@@ -97,7 +99,7 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
           style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <div style={{ ...disc, width: props.size, height: props.size }}>
-            <SportIcon kind="stop" size={icon} />
+            <SportIcon kind="stop" size={icon} color={iconColor} />
           </div>
           <div style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}>
             <ArcProgressIndicator
@@ -111,10 +113,17 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
       ) : (
         <div style={disc}>
           <div style={{ opacity: props.isPaused && !props.canContinue ? 0.3 : 1 }}>
-            <SportIcon kind={props.isPaused ? "play" : "pause"} size={icon} />
+            <SportIcon kind={props.isPaused ? "play" : "pause"} size={icon} color={iconColor} />
           </div>
         </div>
       )}
     </div>
   );
+}
+
+function isLightArgb(argb: number): boolean {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160;
 }

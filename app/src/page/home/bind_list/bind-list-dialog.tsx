@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, useRouter } from "@kovra/platform";
-import { CloseIcon, customAppBar, tr, viewBottomHeight } from "@kovra/module";
+import { CloseIcon, customAppBar, kLightBarrier, tr, viewBottomHeight } from "@kovra/module";
 import { BindListView } from "./bind-list-view";
 import { BindListViewType } from "./bind-list-vm";
 import styles from "./bind-list.module.css";
@@ -48,7 +48,7 @@ const BindListDialog = observer(function BindListDialog() {
 
 /** The bound devices as a bottom sheet. */
 export async function showBindListDialog(): Promise<void> {
-  await router.bottomSheet(<BindListDialog />, { barrierDismissible: true });
+  await router.bottomSheet(<BindListDialog />, { barrierDismissible: true, barrierColor: kLightBarrier });
 }
 
 /** Route "/bindListPage": the bound devices as a page. */

@@ -1,5 +1,5 @@
 import { fireAndForget, router } from "@kovra/platform";
-import { ActivityIndicator, SmartAlert2, tr } from "@kovra/module";
+import { ActivityIndicator, kLightBarrier, SmartAlert2, tr } from "@kovra/module";
 import { AutoConnectVM } from "./auto-connect-vm";
 import styles from "./auto-connect-dialog.module.css";
 
@@ -25,7 +25,10 @@ export async function showAutoConnectDialog(): Promise<void> {
     const top = router.stack.at(-1);
     if (top && top.id === dialog.id) router.back(result);
   });
-  const shown = router.dialog<boolean>(<AutoConnectDialog vm={vm} />, { barrierDismissible: false });
+  const shown = router.dialog<boolean>(<AutoConnectDialog vm={vm} />, {
+    barrierDismissible: false,
+    barrierColor: kLightBarrier,
+  });
   dialog.id = router.stack.at(-1)?.id;
   vm.onInit();
   const result = await shown;

@@ -85,7 +85,7 @@ const WeighArea = observer(function WeighArea({ controller }: { controller: Devi
     <div className={styles.weighArea}>
       {controller.searchStatus === SearchStatus.searching ? (
         <div className={styles.scaleScan}>
-          <ScanRadar running />
+          <ScanRadar running picture={false} />
         </div>
       ) : null}
       <div className={styles.weighing} data-weighing-animation>

@@ -345,14 +345,14 @@ describe("connecting a found treadmill", () => {
 
 describe("a first-generation massager and the scale", () => {
   it("a massager opens its home page with its bound entry and sets only tips never shown", async () => {
-    bed.cloud.replies.set("/user/api/device/list", {
-      binding_devices: [{ id: 5, bluetooth_mac: "02:4B:56:00:00:05", device_model: ids.massager.modelCode }],
-      binding_total: 1,
-    });
     await HiveUtil.setShowBtnDesc(8, CacheStatusEnum.clearShow);
     await open(SearchDeviceType.massager);
     await settle(500);
     const entry = controller.foundDevices[0]!;
+    bed.cloud.replies.set("/user/api/device/list", {
+      binding_devices: [{ id: 5, bluetooth_mac: "02:4B:56:00:00:05", device_model: ids.massager.modelCode }],
+      binding_total: 1,
+    });
     void controller.connect(entry);
     await settle(4000);
     expect(routeNames()).toEqual(["/appWindow", "/massager/massagerIndexPage"]);

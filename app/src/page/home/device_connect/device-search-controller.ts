@@ -31,6 +31,7 @@ import { CommonApi } from "../../../api/common-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { BindUtil } from "../helper/bind-util";
+import { ensureDeviceData } from "../helper/device-data";
 
 export enum SearchDeviceType {
   all = "all",
@@ -157,7 +158,7 @@ export class DeviceSearchController {
   }
 
   async onReady(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, kStartUpDelayMs));
+    await Promise.all([ensureDeviceData(), new Promise((resolve) => setTimeout(resolve, kStartUpDelayMs))]);
     if (this._closed) return;
     this._bleStatusDispose = reaction(
       () => this.global.bleStatus,

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
+import { fireAndForget, router, SmartLogger, usePageVM, usePopGuard } from "@kovra/platform";
 import { CommonButton, customAppBar, isArgumentMap, KovraEvent, ModuleAdaptHelper, tr } from "@kovra/module";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { DeviceSearchController, SearchDeviceType, SearchStatus } from "./device-search-controller";
@@ -39,7 +39,8 @@ function openPhoneSettings(which: string): void {
   SmartLogger.w(`no ${which} settings screen to open in the browser`);
 }
 
-export function ScanRadar({ running }: { running: boolean }) {
+/** The scan animation; the search card shows the Bluetooth picture at its centre, the scale guide does not. */
+export function ScanRadar({ running, picture = true }: { running: boolean; picture?: boolean }) {
   return (
     <div className={styles.radar} data-scan-animation={running}>
       {running ? (
@@ -49,9 +50,11 @@ export function ScanRadar({ running }: { running: boolean }) {
           <span className={styles.ring} />
         </>
       ) : null}
-      <span className={styles.bleDot}>
-        <BluetoothIcon size={28} />
-      </span>
+      {picture ? (
+        <span className={styles.bleDot}>
+          <BluetoothIcon size={28} />
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -247,6 +250,8 @@ export const DeviceSearchPage = observer(function DeviceSearchPage(props: {
 }) {
   const type = props.searchDeviceType ?? SearchDeviceType.all;
   const controller = usePageVM(() => new DeviceSearchController(type), { tag: type });
+  // The open panel is left by its close control, not by the system back.
+  usePopGuard(() => controller.searchStatus !== SearchStatus.data);
   return (
     <div className={styles.page} data-page="DeviceSearchPage" data-search-status={controller.searchStatus}>
       {customAppBar({

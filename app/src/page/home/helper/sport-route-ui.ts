@@ -1,10 +1,11 @@
-import { fireAndForget, Get, platformServices, showToast } from "@kovra/platform";
+import { platformServices, showToast } from "@kovra/platform";
 import { SmartAlert2, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { kDeviceFailure, type SportRouteUi } from "../../../common/sport-route-controller";
+import type { SportRouteUi } from "../../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 import { BleHelper } from "./ble-helper";
+import { showDeviceErrorDialog } from "../../sport/device-error-dialog";
+import { ensureDeviceData } from "./device-data";
 
 /** The sleep-mode alert: confirm only. */
 export async function showSleepModeAlert(): Promise<void> {
@@ -18,6 +19,7 @@ export async function showSleepModeAlert(): Promise<void> {
 /** What the routing controller shows; the device pages load when first needed. */
 export function sportRouteUi(): SportRouteUi {
   return {
+    prepareDeviceData: ensureDeviceData,
     lightHaptic: () => platformServices().haptics.feedback("light"),
     showBleErrToast: () => BleHelper.showBleErrToast(),
     showAutoConnectDialog: async () => {
@@ -29,23 +31,7 @@ export function sportRouteUi(): SportRouteUi {
       await showBindListDialog();
     },
     showSleepModeAlert,
-    showDeviceError: (code) => {
-      const known = Get.find(AppGlobalController).deviceErrorList.find(
-        (e) => e.device_code === String(code) || e.device_code === `E${code}`,
-      );
-      if (!known?.help_message) {
-        showToast(kDeviceFailure);
-        return;
-      }
-      fireAndForget(
-        SmartAlert2.showCustom(known.device_code ?? kDeviceFailure, {
-          msg: known.help_message,
-          confirmTitle: tr("button_ok"),
-          isOnlyConfirm: true,
-        }),
-        "show the device error",
-      );
-    },
+    showDeviceError: (code) => showDeviceErrorDialog(code),
     showShortMessage: (text) => showToast(text),
     checkOtaUpdateInfo: (driver) => OtaCheckHelper.checkOtaUpdateInfo(driver),
     tryPushOtaPage: (driver) => OtaCheckHelper.tryPushOtaPage(driver),

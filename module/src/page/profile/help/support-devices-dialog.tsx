@@ -6,6 +6,7 @@ import type { SupportProduct } from "../../../model/product/support-product";
 import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { viewBottomHeight } from "../../../util/screen/screen-scale";
+import { kLightBarrier } from "../../../component/barrier";
 import styles from "./support-devices-dialog.module.css";
 
 export function CloseIcon({ size = 30 }: { size?: number }) {
@@ -55,5 +56,8 @@ export async function showSupportDevicesDialog(
   products?: readonly SupportProduct[],
   router: Router = appRouter,
 ): Promise<void> {
-  await router.bottomSheet(<SupportDevicesDialog products={products} />, { barrierDismissible: true });
+  await router.bottomSheet(<SupportDevicesDialog products={products} />, {
+    barrierDismissible: true,
+    barrierColor: kLightBarrier,
+  });
 }

@@ -1,0 +1,120 @@
+import type { Subscription } from "rxjs";
+import { Get, LoadingOverlay, platformServices, router, SmartLogger, type HapticKind } from "@kovra/platform";
+import { BlueCenterManager, type EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import { SmartAlert2, TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
+import type { SportDotData } from "../../model/biz/sport";
+import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { WakelockUtil } from "../../service/wakelock-util";
+import { showDeviceErrorDialog } from "./device-error-dialog";
+
+export const appSessionHost: SessionHost = {
+  haptic(kind: HapticKind) {
+    try {
+      platformServices().haptics.feedback(kind);
+    } catch {
+      // No haptics installed (tests, a desktop browser): nothing to feel.
+    }
+  },
+  keepAwake: (on) => (on ? WakelockUtil.enable() : WakelockUtil.disable()),
+};
+
+/** Back to the app's first route (the main window), closing the workout and any dialog over it. */
+export function backToFirstRoute(): void {
+  router.until((route) => route.id === router.stack[0]?.id);
+}
+
+/**
+ * The base of the treadmill workout view models: the device session, the point lists and the reaction
+ * to a dropped connection. The recording and the finish are `WZSportVM`'s.
+ */
+export class BaseSportVM extends TreadmillSessionCore {
+  dotData: SportDotData[] = [];
+  dotDataPerKm: SportDotData[] = [];
+  dotDataPerMin: SportDotData[] = [];
+  lastDotTime = 0;
+  nextDistanceMark = 1;
+  nextMinuteMark = 1;
+  disconnectSubscription: Subscription | undefined = undefined;
+  /** Settles once the workout's summary row exists; points are stored only after it. */
+  protected recordSettled: Promise<void> = Promise.resolve();
+
+  constructor(
+    equipment: WZEquipment,
+    status: EquipmentStatusType,
+    sportType: SportType,
+    host = appSessionHost,
+  ) {
+    super(equipment, status, sportType, host);
+  }
+
+  onInit(): void {
+    this.disconnectSubscription = BlueCenterManager.instance.disconnectStream.subscribe(
+      this.handleDisconnectedByDeviceCallback,
+    );
+    this.startSession().catch((e: unknown) => SmartLogger.e("workout start failed", e));
+    // The fault dialog reads the cloud's help; have it at hand before a fault comes.
+    if (Get.isRegistered(AppGlobalController)) {
+      const global = Get.find(AppGlobalController);
+      if (global.deviceErrorList.length === 0 && global.token !== "") {
+        global
+          .fetchHelpDeviceErrorCodeList()
+          .catch((e: unknown) => SmartLogger.w("device error help not loaded", e));
+      }
+    }
+  }
+
+  /** After the page's first frame. */
+  onReady(): void {
+    this.listen();
+  }
+
+  onClose(): void {
+    this.closeDisconnectSubscription();
+    this.closeSession();
+  }
+
+  /** The firmware update drops the connection on purpose: it lets go of the workout's reaction first. */
+  closeDisconnectSubscription(): void {
+    this.disconnectSubscription?.unsubscribe();
+    this.disconnectSubscription = undefined;
+  }
+
+  override get hasRecordedPoints(): boolean {
+    return this.dotData.length > 0;
+  }
+
+  async addNodeData(point: SportDotData, isMile: boolean): Promise<void> {
+    this.dotData.push(point);
+    if ((point.distance ?? 0) >= this.nextDistanceMark) {
+      this.dotDataPerKm.push(point);
+      this.nextDistanceMark += 1;
+    }
+    if ((point.duration ?? 0) >= this.nextMinuteMark * 60) {
+      this.dotDataPerMin.push(point);
+      this.nextMinuteMark += 1;
+    }
+    await this.recordSettled;
+    await SportDbHelperV2.insertSportDetail(point, isMile);
+  }
+
+  get handleDisconnectedByDeviceCallback(): (event: boolean) => void {
+    return () => {
+      this.handleDisconnectedByDevice().catch((e: unknown) => SmartLogger.e("disconnect handling failed", e));
+    };
+  }
+
+  override handleErrorByDevice(code: number): void {
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    showDeviceErrorDialog(code);
+  }
+
+  async handleDisconnectedByDevice(): Promise<void> {
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    void SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+      msg: tr("exercising_report"),
+      isOnlyConfirm: true,
+      onConfirm: backToFirstRoute,
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import { usePageVM } from "@kovra/platform";
+import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
+import { tr } from "@kovra/module";
+import { SportDataType } from "../../widgets";
+import { FreeSportVM } from "./free-sport-vm";
+import { SportDataView } from "./sport-data-view";
+import { SeparatorLine, TitleItem, WZSportPage2 } from "./wz-sport-page2";
+import type { WZSportVM } from "./wz-sport-vm";
+import styles from "./sport-page.module.css";
+
+export interface SportPageInputs {
+  equipment: WZEquipment;
+  status: EquipmentStatusType;
+}
+
+const Calories = observer(function Calories(props: { vm: WZSportVM }) {
+  return (
+    <div className={styles.indicator}>
+      <div className={styles.bigFigure} data-live-calories>
+        {Math.round(props.vm.calories).toFixed(0)}
+      </div>
+      <TitleItem text={tr("home_data_calories")} />
+    </div>
+  );
+});
+
+const Cell = observer(function Cell(p: { type: SportDataType; read: () => number }) {
+  return <SportDataView type={p.type} value={p.read()} titleSize={14} />;
+});
+
+/** Time, distance and steps: each cell its own observer so a frame re-renders only what changed. */
+export const LiveDataRow = function LiveDataRow(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  return (
+    <div className={styles.dataRow}>
+      <div className={styles.dataCell}>
+        <Cell type={SportDataType.timeSport} read={() => vm.duration} />
+      </div>
+      <SeparatorLine />
+      <div className={styles.dataCell}>
+        <Cell type={SportDataType.distanceOriginValue} read={() => vm.distance} />
+      </div>
+      <SeparatorLine />
+      <div className={styles.dataCell}>
+        <Cell type={SportDataType.step} read={() => vm.steps} />
+      </div>
+    </div>
+  );
+};
+
+export const FreeSportPage = observer(function FreeSportPage(props: SportPageInputs) {
+  const vm = usePageVM(() => new FreeSportVM(props.equipment, props.status));
+  return (
+    <WZSportPage2
+      vm={vm}
+      panelHeight={401}
+      primaryIndicator={<Calories vm={vm} />}
+      primaryData={<LiveDataRow vm={vm} />}
+    />
+  );
+});

@@ -1,0 +1,225 @@
+import { observer } from "mobx-react-lite";
+import { Decimal } from "decimal.js";
+import { Get, showToast } from "@kovra/platform";
+import { EquipmentStatusType } from "@kovra/bluetooth";
+import {
+  CommonLongPressWidget,
+  ImageView,
+  NumExt,
+  SportLongPressButton2,
+  tr,
+  ValueSliderPicker,
+} from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { sportAsset } from "./sport-data-view";
+import { showLightSettingPage } from "../home/light/light-setting-sheet";
+import type { WZSportVM } from "./wz-sport-vm";
+import styles from "./sport-page.module.css";
+
+/** The ruler's texts in 0.1 steps from the lowest to the highest speed, counted in exact decimals. */
+export function speedRulerTexts(minSpeed: number, maxSpeed: number): string[] {
+  const min = new Decimal(String(minSpeed));
+  const span = new Decimal(String(maxSpeed)).minus(min);
+  if (span.isNegative()) return [min.toFixed(1)];
+  const count = span.dividedBy("0.1").trunc().toNumber() + 1;
+  return Array.from({ length: count }, (_, i) => min.plus(new Decimal(i).times("0.1")).toFixed(1));
+}
+
+const pausedLook: ReadonlySet<EquipmentStatusType> = new Set([
+  EquipmentStatusType.pause,
+  EquipmentStatusType.stopBySlow,
+  EquipmentStatusType.prepared,
+  EquipmentStatusType.stopped,
+]);
+
+export function isPausedLook(vm: WZSportVM): boolean {
+  return pausedLook.has(vm.currentStatus);
+}
+
+/** Continue (and incline changes while paused) only once the belt has come to rest. */
+export function mayContinue(vm: WZSportVM): boolean {
+  return vm.currentStatus === EquipmentStatusType.pause && vm.speed <= 0;
+}
+
+const unitText = (vm: WZSportVM): string => (vm.equipment.config.mile ? "mph" : "km/h");
+
+const SpeedRuler = observer(function SpeedRuler(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  const texts = speedRulerTexts(vm.minSpeed, vm.maxSpeed);
+  const running = vm.currentStatus === EquipmentStatusType.running;
+  return (
+    <div className={styles.ruler} style={{ pointerEvents: running ? "auto" : "none" }} data-speed-ruler>
+      <ValueSliderPicker
+        key={texts.length}
+        values={texts}
+        width={NumExt.x(360)}
+        initialIndex={vm.initSpeed}
+        notifyWhileScrolling={false}
+        onChanged={(index) => void vm.updateSpeed(Number(texts[index] ?? 0) || 0)}
+      />
+      <div style={{ height: NumExt.x(9) }} />
+      <div className={styles.rulerUnit}>{unitText(vm)}</div>
+    </div>
+  );
+});
+
+const InclineStepper = observer(function InclineStepper(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  const stoppedPause = mayContinue(vm);
+  const range = vm.equipment.config.inclineRange;
+  const atMin = vm.setIncline === range[0];
+  const atMax = vm.setIncline === range.at(-1);
+  const act = (change: () => Promise<void>) => () => {
+    if (stoppedPause) showToast(tr("paused_no_set"));
+    else void change();
+  };
+  const button = (icon: string, dim: boolean, action: () => void, label: string) => (
+    <CommonLongPressWidget firstActionDelay={1000} repeatInterval={300} onTap={action} onRepeat={action}>
+      <div
+        role="button"
+        aria-label={label}
+        data-dimmed={dim}
+        style={{ padding: NumExt.x(16), opacity: dim ? 0.3 : 1, display: "flex" }}
+      >
+        {ImageView.asset(sportAsset(icon), { w: NumExt.x(32), h: NumExt.x(32) })}
+      </div>
+    </CommonLongPressWidget>
+  );
+  return (
+    <div className={styles.stepper} style={{ height: NumExt.h(57) }} data-incline-stepper>
+      {button(
+        "icon_reduce.svg",
+        stoppedPause || atMin,
+        act(() => vm.reduceSlope()),
+        "-",
+      )}
+      <span className={styles.stepperValue} style={{ fontSize: NumExt.x(48) }} data-set-incline>
+        {vm.setIncline.toFixed(0)}
+      </span>
+      {button(
+        "icon_add.svg",
+        stoppedPause || atMax,
+        act(() => vm.addSlope()),
+        "+",
+      )}
+    </div>
+  );
+});
+
+export const PlayBar2 = observer(function PlayBar2(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  return (
+    <div style={{ width: NumExt.x(80), height: NumExt.x(80) }} data-play-bar data-status={vm.currentStatus}>
+      <SportLongPressButton2
+        size={NumExt.h(82)}
+        ringSize={NumExt.h(82)}
+        strokeWidth={6}
+        holdDuration={1300}
+        backgroundColor={0xffffffff}
+        isPaused={isPausedLook(vm)}
+        canContinue={mayContinue(vm)}
+        onContinue={() => void vm.continueSport()}
+        onPause={() => void vm.pause()}
+        onStop={() => void vm.stop()}
+      />
+    </div>
+  );
+});
+
+function LightCell(props: { vm: WZSportVM }) {
+  return (
+    <span className={styles.cellLabel}>
+      <button
+        type="button"
+        className={styles.lightButton}
+        aria-label={tr("exercising_light_strip")}
+        data-light-button
+        onClick={() => void showLightSettingPage(props.vm.equipment, { isDark: false })}
+      >
+        {ImageView.asset(sportAsset("color_picker2.svg"), { w: NumExt.x(31), h: NumExt.x(31) })}
+      </button>
+      <span style={{ width: NumExt.x(4) }} />
+      {tr("exercising_light_strip")}
+    </span>
+  );
+}
+
+const BeepCell = observer(function BeepCell(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  return (
+    <label className={styles.cellLabel}>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={vm.soundOn}
+        onChange={() => vm.switchSound()}
+      />
+      <span style={{ width: NumExt.x(4) }} />
+      {tr("settings_device_beep")}
+    </label>
+  );
+});
+
+const ProductFront = observer(function ProductFront() {
+  const global = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+  const last = global?.lastBindingDevice;
+  const url = last?.isSport ? last.product_backdrop_detail_url : undefined;
+  const height = NumExt.h(401);
+  return (
+    <div className={url ? styles.productNetwork : styles.productAsset} style={{ height }} data-product-front>
+      {url ? (
+        ImageView.network(url, { w: NumExt.x(393), h: height, fit: "cover" })
+      ) : (
+        <img
+          src={sportAsset("product_front2.svg")}
+          alt=""
+          style={{ width: "100%", height, objectFit: "contain" }}
+        />
+      )}
+    </div>
+  );
+});
+
+export interface SportControlPanel2Props {
+  vm: WZSportVM;
+  showControls: boolean;
+  panelHeight: number;
+}
+
+/** The bottom of the free and target workouts: product picture, speed ruler, incline stepper, play bar. */
+export const SportControlPanel2 = observer(function SportControlPanel2(props: SportControlPanel2Props) {
+  const { vm } = props;
+  const config = vm.equipment.config;
+  const height = NumExt.h(props.panelHeight);
+  return (
+    <div className={styles.panel2}>
+      {config.inclinable && vm.showSportView ? (
+        <div className={styles.fadeIn}>
+          <InclineStepper vm={vm} />
+        </div>
+      ) : null}
+      <div className={styles.panelBox} style={{ height }}>
+        <div className={styles.productSlot} style={{ bottom: NumExt.h(props.panelHeight - 401) }}>
+          <ProductFront />
+        </div>
+        {props.showControls ? (
+          <div className={styles.controls}>
+            <SpeedRuler vm={vm} />
+            <div style={{ height: NumExt.h(38) }} />
+            <div className={styles.bottomRow}>
+              <div className={styles.sideCell}>{config.canLightControl ? <LightCell vm={vm} /> : null}</div>
+              <div style={{ padding: `0 ${NumExt.x(20)}px` }}>
+                <PlayBar2 vm={vm} />
+              </div>
+              <div className={styles.sideCell}>{config.canMute ? <BeepCell vm={vm} /> : null}</div>
+            </div>
+            <div style={{ height: NumExt.h(16) }} />
+            <div className={styles.hint}>{tr("exercising_stop")}</div>
+            <div style={{ height: NumExt.h(12) }} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});

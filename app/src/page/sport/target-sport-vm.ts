@@ -1,0 +1,72 @@
+import { DeviceTargetType, type EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import { SportType } from "@kovra/module";
+import { modeStartDelayMs } from "./free-sport-vm";
+import { WZSportVM } from "./wz-sport-vm";
+
+/** A workout toward a time, distance or calorie target that the device counts down itself. */
+export abstract class TargetSportVM extends WZSportVM {
+  abstract readonly deviceTarget: DeviceTargetType;
+
+  constructor(
+    equipment: WZEquipment,
+    status: EquipmentStatusType,
+    sportType: SportType,
+    readonly pageTargetValue: number | undefined,
+    readonly pageSportId: number | undefined,
+  ) {
+    super(equipment, status, sportType);
+  }
+
+  override delay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, modeStartDelayMs));
+  }
+
+  protected abstract prepareTarget(value: number): Promise<boolean>;
+
+  override onStartPrepare(): Promise<boolean> {
+    this.sportId = this.pageSportId;
+    const value = this.pageTargetValue ?? 0;
+    // This controller does not report its target, so the workout keeps it.
+    if (this.isFTTreadmill) {
+      this.targetType = this.deviceTarget;
+      this.targetValue = value;
+    }
+    return this.prepareTarget(value);
+  }
+}
+
+export class TimeSportVM extends TargetSportVM {
+  readonly deviceTarget = DeviceTargetType.time;
+
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, targetValue?: number, sportId?: number) {
+    super(equipment, status, SportType.timeTarget, targetValue, sportId);
+  }
+
+  protected prepareTarget(value: number): Promise<boolean> {
+    return this.prepare({ time: value });
+  }
+}
+
+export class DistanceSportVM extends TargetSportVM {
+  readonly deviceTarget = DeviceTargetType.distance;
+
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, targetValue?: number, sportId?: number) {
+    super(equipment, status, SportType.distanceTarget, targetValue, sportId);
+  }
+
+  protected prepareTarget(value: number): Promise<boolean> {
+    return this.prepare({ distance: value });
+  }
+}
+
+export class CalorieSportVM extends TargetSportVM {
+  readonly deviceTarget = DeviceTargetType.calorie;
+
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, targetValue?: number, sportId?: number) {
+    super(equipment, status, SportType.calorieTarget, targetValue, sportId);
+  }
+
+  protected prepareTarget(value: number): Promise<boolean> {
+    return this.prepare({ cal: value });
+  }
+}

@@ -1,0 +1,205 @@
+import { vi } from "vitest";
+import {
+  createMemoryKvStore,
+  createMemoryPlatformServices,
+  Get,
+  HealthPermission,
+  installPlatformServices,
+  MemoryHealthStore,
+  router,
+  type SqlRow,
+} from "@kovra/platform";
+import { createNodeDatabaseFactory } from "@kovra/platform/node";
+import {
+  BlueCenterManager,
+  EquipmentFactory,
+  FTTreadmill,
+  WZTreadmill,
+  type WZEquipment,
+} from "@kovra/bluetooth";
+import { issueToken } from "@kovra/devcloud";
+import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserInfo } from "@kovra/module";
+import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { DBManager } from "../../service/db-manager";
+import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { HealthService } from "../../service/health";
+import type { WZSportVM } from "./wz-sport-vm";
+
+export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
+
+/** Runs the fake clock in small steps so that real I/O (the local cloud) gets its turns too. */
+export async function run(ms: number, step = 250): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await settle(Math.min(step, ms - t));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+export async function until(check: () => boolean, ms = 20_000, step = 250): Promise<void> {
+  for (let t = 0; t < ms && !check(); t += step) await run(step, step);
+  if (!check()) throw new Error(`not reached within ${ms} ms`);
+}
+
+/** Runs the fake clock until the promise settles: device answers need the clock to move. */
+export async function settled<T>(promise: Promise<T>, ms = 10_000): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  watched.catch(() => undefined);
+  for (let t = 0; t < ms && !done; t += 50) await run(50, 50);
+  if (!done) throw new Error(`not settled within ${ms} ms`);
+  return watched;
+}
+
+let started = false;
+
+export interface WorkoutWorld {
+  equipment: VirtualEquipment;
+  cloud: TestCloud;
+  uid: number;
+  global: AppGlobalController;
+  driver: WZEquipment;
+  /** The phone's health store, linked and granted. */
+  health: MemoryHealthStore;
+  /** Stored rows of both workout tables. */
+  rows(): Promise<{ records: SqlRow[]; details: SqlRow[] }>;
+  /** What the local cloud holds for this user. */
+  cloudRecords(): SqlRow[];
+  cloudDetails(recordId: number): unknown[];
+  summaryUploads(): number;
+}
+
+const pageRoutes = [
+  "/",
+  "/appWindow",
+  "/sport/freeSportPage",
+  "/sport/timeSportPage",
+  "/sport/sportFinishedPage",
+];
+
+let nextUid = 7100;
+
+/** The real device layer over the virtual treadmill, the local cloud, a real SQLite file, fake time. */
+export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {}): Promise<WorkoutWorld> {
+  started = true;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  Get.reset();
+  installPlatformServices(createMemoryPlatformServices());
+  BlueCenterManager.resetForTest();
+  SportDbHelperV2.uploadsInFlight.clear();
+  const equipment = createVirtualEquipment();
+  BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
+  const uid = ++nextUid;
+  const token = issueToken(cloud.cloud.db, uid);
+  cloud.reset({ uid: () => uid, token: () => token });
+  const global = Get.put(new AppGlobalController());
+  const user = new UserInfo();
+  user.uid = uid;
+  global.updateUser(user);
+  global.token = token;
+  const health = new MemoryHealthStore();
+  const waiting = new Map<number, unknown[]>();
+  Get.put(
+    new HealthService({
+      store: health,
+      authorised: () => true,
+      permissionText: () => Object.values(HealthPermission).join(","),
+      uid: () => uid,
+      waitingList: {
+        read: (id) => [...(waiting.get(id) ?? [])] as never,
+        write: async (id, list) => void waiting.set(id, [...list]),
+      },
+    }),
+  );
+
+  setStoragePlatform({ databaseFactory: createNodeDatabaseFactory() });
+  DBManager.resetForTest();
+  await DBManager.instance.openUserDb(uid);
+
+  router.setup({
+    pages: pageRoutes.map((name) => ({ name, page: () => null })),
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/appWindow",
+  });
+
+  const ids = options.ft ? VirtualEquipmentIds.ftTreadmill : VirtualEquipmentIds.treadmill;
+  const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
+  await BlueCenterManager.instance.startScanDevices(
+    (d) => seen.push(d),
+    () => undefined,
+  );
+  await settle(1000);
+  BlueCenterManager.instance.stopScan();
+  const scanned = seen.find((d) => d.name === ids.name);
+  if (!scanned) throw new Error(`${ids.name} not seen`);
+  const driver = EquipmentFactory.create(scanned);
+  if (!(driver instanceof WZTreadmill) && !(driver instanceof FTTreadmill))
+    throw new Error("not a treadmill");
+  const connecting = BlueCenterManager.instance.connectEquipment(
+    driver,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+  );
+  await settle(1500);
+  await connecting;
+  const configs = driver.fetchConfigsAfterConnected();
+  await settle(1000);
+  await configs;
+  const product = SupportProduct.fromJson({ name: ids.name, sales_name: "Kovra Treadmill" });
+  global.connectedEquipment(driver, product);
+
+  const db = cloud.cloud.db;
+  return {
+    equipment,
+    cloud,
+    uid,
+    global,
+    driver,
+    health,
+    async rows() {
+      return {
+        records: await DBManager.instance.rawQuery("SELECT * FROM sport_record ORDER BY id"),
+        details: await DBManager.instance.rawQuery("SELECT * FROM sport_detail ORDER BY id"),
+      };
+    },
+    cloudRecords() {
+      return db.sql.prepare("SELECT * FROM sport_record WHERE uid = ? ORDER BY id").all(uid) as SqlRow[];
+    },
+    cloudDetails(recordId: number) {
+      return db.sql
+        .prepare("SELECT * FROM sport_detail WHERE sport_record_id = ? ORDER BY position")
+        .all(recordId);
+    },
+    summaryUploads() {
+      return cloud.cloud.test?.hits("/data/api/sportRecord/uploadSportRecord").length ?? 0;
+    },
+  };
+}
+
+/** Opens the workout route and puts the view model as the page would. */
+export function openWorkout<T extends WZSportVM>(vm: T, route = "/sport/freeSportPage"): T {
+  void router.toNamed(route, {});
+  const put = Get.put(vm, { routeId: router.stack.at(-1)!.id });
+  put.onReady();
+  return put;
+}
+
+export async function stopWorld(): Promise<void> {
+  if (!started) return;
+  started = false;
+  const done = BlueCenterManager.instance.disconnect();
+  await settle(1000);
+  await done;
+  await DBManager.instance.closeDb(DBManager.instance.currentUid);
+  DBManager.resetForTest();
+  resetStoragePlatformForTest();
+  Get.reset();
+  vi.useRealTimers();
+}
+
+export { startTestCloud };

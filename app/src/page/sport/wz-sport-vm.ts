@@ -1,0 +1,398 @@
+import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
+import { SmartAlert, SmartAlert2, SportTargetExt, tr, UnitNumExt, type SportType } from "@kovra/module";
+import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { SportApi } from "../../api/sport-api";
+import { AppRoutes } from "../../route/app-routes";
+import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
+import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { SmartSnack } from "../../util/feedback/smart-snack";
+import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
+
+export const summaryUploadCapMs = 5000;
+export const reportDelayMs = 300;
+export const tooShortExitMs = 500;
+export const reportRoute = "/sport/sportFinishedPage";
+
+const targetCodes: Record<DeviceTargetType, number> = {
+  [DeviceTargetType.none]: 0,
+  [DeviceTargetType.time]: 1,
+  [DeviceTargetType.distance]: 2,
+  [DeviceTargetType.calorie]: 3,
+  [DeviceTargetType.step]: 4,
+  [DeviceTargetType.program]: 5,
+};
+
+function statusByte(status: EquipmentStatusType): number {
+  for (const [byte, value] of statusMap) if (value === status) return byte;
+  return -1;
+}
+
+function userIsMile(): boolean {
+  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
+}
+
+/** The live treadmill workout: the device session plus its recording, store, upload and exits. */
+export class WZSportVM extends BaseSportVM {
+  startTime = 0;
+  isRecording = false;
+  recordId = 0;
+  recordHandled = false;
+  /** Resolves with the cloud's record id once the summary upload answered (also after the 5 s cap). */
+  recordIdLater: Promise<number | undefined> = Promise.resolve(undefined);
+  private finishRun: Promise<void> | undefined;
+
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
+    super(equipment, status, sportType);
+  }
+
+  get isMile(): boolean {
+    return this.equipment.config.mile;
+  }
+
+  get targetCode(): number {
+    return targetCodes[this.targetType];
+  }
+
+  override onPrepareFailed(): void {
+    void SmartAlert2.showCustom(tr("exercising_prepare_timeout"), {
+      isOnlyConfirm: true,
+      confirmTitle: tr("button_ok"),
+      onConfirm: backToFirstRoute,
+    });
+  }
+
+  getNode(type: 0 | 1 | 2 | 3, status: EquipmentStatusType): SportDotData {
+    const now = this.nowTimestamp;
+    return Object.assign(new SportDotData(), {
+      sport_timestamp: now,
+      calories: this.calories,
+      distance: this.distance,
+      steps: this.steps,
+      incline: this.incline,
+      speed: this.speed,
+      rpm: this.rpm,
+      duration: this.pointDuration,
+      pause_time: type === 1 ? now : 0,
+      continue_time: type === 2 ? now : 0,
+      device_model: this.equipment.modelInfo.modelCodeStr,
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      target_type: this.targetCode,
+      target_value: this.targetValue,
+      app_record_id: this.appRecordId,
+      bluetooth_code: this.equipment.mac,
+      ext: String(statusByte(status)),
+    });
+  }
+
+  override onRecordingStep(status: EquipmentStatusType): void {
+    this._onRecording(status).catch((e: unknown) => SmartLogger.e(`recording ${status} failed`, e));
+  }
+
+  async _onRecording(status: EquipmentStatusType): Promise<void> {
+    switch (status) {
+      case EquipmentStatusType.pause:
+        LoadingOverlay.dismiss();
+        await this.addNodeData(this.getNode(1, status), this.isMile);
+        return;
+      case EquipmentStatusType.starting:
+        if (this.duration > 0) {
+          this.lastDotTime = this.duration;
+          await this.addNodeData(this.getNode(2, status), this.isMile);
+        }
+        return;
+      case EquipmentStatusType.stopBySlow:
+        if (!LoadingOverlay.isShow) LoadingOverlay.show(tr("device_slowing_down_please"));
+        return;
+      case EquipmentStatusType.stopped:
+        // The stop that the user (or the firmware update) asked for decides whether a page follows.
+        await this.onFinishedSport({ onlyUploadData: this.onlyUploadData });
+        return;
+      case EquipmentStatusType.running: {
+        if (this.isRecording) {
+          const since = (((this.duration - this.lastDotTime) % 10) + 10) % 10;
+          if (since !== 0) return;
+        } else {
+          this.lastDotTime = this.duration;
+          this.startTime = this.nowTimestamp;
+          this.isRecording = true;
+          this.recordSettled = this._handleSportRecordInFirstRunning();
+        }
+        await this.addNodeData(this.getNode(0, status), this.isMile);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Settles the workout's key and its summary row; the row is written before any point is stored. */
+  async _handleSportRecordInFirstRunning(): Promise<void> {
+    if (this.recordHandled) return;
+    this.recordHandled = true;
+    try {
+      const actualStart = this.nowTimestamp - this.duration;
+      const stored = await SportDbHelperV2.querySportRecordByAppId(this.appRecordId ?? "");
+      if (!stored) {
+        const match = await this.findMatchingRecordByStartTime(actualStart);
+        if (this.appRecordId?.endsWith("app") && match?.app_record_id) {
+          this.appRecordId = match.app_record_id;
+        } else {
+          await this.createNewSportRecord();
+        }
+      }
+    } catch (e) {
+      SmartLogger.e("settling the workout record failed", e);
+    }
+    this.uploadLocalRecords({ excludeAppRecordId: this.appRecordId });
+  }
+
+  async findMatchingRecordByStartTime(start: number): Promise<SportDotData | undefined> {
+    try {
+      const latest = await SportDbHelperV2.queryLatestDetailForAllRecords(
+        this.equipment.modelInfo.modelCodeStr,
+        this.equipment.mac,
+      );
+      return latest.find((point) => {
+        const theirStart = (point.sport_timestamp ?? 0) - (point.duration ?? 0);
+        return (
+          point.sport_type === this.sportType.code &&
+          point.target_type === this.targetCode &&
+          Number(point.target_value ?? 0) === Number(this.targetValue) &&
+          Math.abs(theirStart - start) < 31
+        );
+      });
+    } catch (e) {
+      SmartLogger.w("matching an interrupted workout failed", e);
+      return undefined;
+    }
+  }
+
+  async createNewSportRecord(): Promise<void> {
+    const t = this.targetType;
+    const summary = Object.assign(new SportSummaryData(), {
+      uid: appUid(),
+      device_model: this.equipment.modelInfo.modelCodeStr,
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      app_record_id: this.appRecordId,
+      start_time: this.startTime,
+      is_completed: 0,
+      target_calories: t === DeviceTargetType.calorie ? this.targetValue : 0.0,
+      target_distance: t === DeviceTargetType.distance ? this.targetValue : 0.0,
+      target_duration: t === DeviceTargetType.time ? Math.trunc(this.targetValue) : 0,
+      target_steps: t === DeviceTargetType.step ? Math.trunc(this.targetValue) : 0,
+      bluetooth_code: this.equipment.mac,
+    });
+    try {
+      await SportDbHelperV2.insertSportRecord(summary);
+    } catch (e) {
+      SmartLogger.e("storing the new workout record failed", e);
+    }
+    this.recordHandled = true;
+  }
+
+  uploadLocalRecords(options: { excludeAppRecordId?: string } = {}): void {
+    SportDbHelperV2.uploadOfflineSportData(
+      (all) => SmartLogger.i(`stored workouts ${all ? "all sent" : "partly left for later"}`),
+      options.excludeAppRecordId,
+    ).catch((e: unknown) => SmartLogger.w("re-upload of stored workouts failed", e));
+  }
+
+  override didStoppedByDevice(): void {
+    this.mustPushReportPage = true;
+    this.onFinishedSport({ onlyUploadData: this.onlyUploadData }).catch((e: unknown) =>
+      SmartLogger.e("finish after standby failed", e),
+    );
+  }
+
+  /**
+   * The finish runs once per workout whichever triggers fire (stopped frame, fault, disconnect, standby):
+   * later callers wait for the same run.
+   */
+  onFinishedSport(options: { onlyUploadData?: boolean; showSnack?: boolean } = {}): Promise<void> {
+    this.finishRun ??= this.finish(options.onlyUploadData ?? false, options.showSnack ?? true);
+    return this.finishRun;
+  }
+
+  private async finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
+    this.onlyUploadData = onlyUploadData;
+    this.stopFreezeWatch();
+    let final = this.getNode(3, EquipmentStatusType.stopped);
+    const last = this.dotData.at(-1);
+    if ((final.duration ?? 0) < 1 && last) final = last;
+    await this.addNodeData(final, this.isMile);
+    const key = this.appRecordId;
+    if (key === undefined) {
+      LoadingOverlay.dismiss();
+      return;
+    }
+    let summary = Object.assign(new SportSummaryData(), {
+      uid: appUid(),
+      device_model: final.device_model ?? "",
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      end_time: final.sport_timestamp,
+      calories: final.calories,
+      distance: final.distance,
+      duration: final.duration,
+      steps: final.steps,
+      bluetooth_code: final.bluetooth_code,
+      is_completed: this.isCompleted,
+      app_record_id: key,
+    });
+    const t = this.targetType;
+    if (t === DeviceTargetType.calorie) summary.target_calories = this.targetValue;
+    if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
+    if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
+    if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
+    const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
+    summary.start_time = points[0]?.sport_timestamp;
+    summary = SportTargetExt.convert2KmData(summary, this.isMile);
+    summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);
+    summary.idle_duration = idleDuration(this.dotData);
+    SportDbHelperV2.updateOrInsertSportSummary(summary).catch((e: unknown) =>
+      SmartLogger.e("storing the summary failed", e),
+    );
+
+    const upload = this.upload(key, summary, points);
+    this.recordIdLater = upload;
+    let capTimer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
+    await Promise.race([upload.then(() => undefined), cap]);
+    clearTimeout(capTimer);
+
+    LoadingOverlay.dismiss();
+    this.equipment.clearCache();
+    if (!this.onlyUploadData) this.onTryToNextPage(summary, this.sportType, showSnack);
+  }
+
+  /** The summary, then the health store and the points; resolves with the record id (absent on failure). */
+  private async upload(
+    key: string,
+    summary: SportSummaryData,
+    points: SportDotData[],
+  ): Promise<number | undefined> {
+    SportDbHelperV2.uploadsInFlight.add(key);
+    try {
+      const answer = await SportApi.uploadSportSummaryData(summary);
+      const id = answer.sport_record_id;
+      if (id === undefined || id < 1) throw new Error("the summary upload gave no record id");
+      SportDbHelperV2.deleteSportRecordByAppRecordId(key).catch((e: unknown) =>
+        SmartLogger.e("deleting the sent summary failed", e),
+      );
+      this.recordId = id;
+      SportDbHelperV2.writeHealthStore(summary, answer, id).catch((e: unknown) =>
+        SmartLogger.w("health-store write failed", e),
+      );
+      for (const point of points) point.sport_record_id = id;
+      SportDbHelperV2.setLocalSportRecordIdByAppRecordId(key, id).catch((e: unknown) =>
+        SmartLogger.e("tagging the stored points failed", e),
+      );
+      this.sendPoints(key, points, id);
+      return id;
+    } catch (e) {
+      SmartLogger.w(`workout ${key} not uploaded; it stays stored`, e);
+      SmartSnack.show("Network connection exception");
+      SportDbHelperV2.uploadsInFlight.delete(key);
+      return undefined;
+    }
+  }
+
+  private sendPoints(key: string, points: SportDotData[], id: number): void {
+    SportApi.uploadSportDotDataList(points, id)
+      .then(async (sent) => {
+        if (sent) await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+      })
+      .catch((e: unknown) => SmartLogger.w(`points of ${key} not sent; they stay stored`, e))
+      .finally(() => SportDbHelperV2.uploadsInFlight.delete(key));
+  }
+
+  onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): void {
+    const duration = summary.duration ?? 0;
+    if (AppRoutes.isSportRoutes && duration >= 0 && duration <= 120) {
+      if (showSnack) SmartSnack.show(tr("exercising_too_short"));
+      setTimeout(() => router.until("/appWindow"), tooShortExitMs);
+      return;
+    }
+    if (this.mustPushReportPage) {
+      SmartAlert.dismiss();
+      this.toReportPage(summary, sportType);
+    } else {
+      SmartLogger.w("the workout ended without a report page");
+    }
+  }
+
+  toReportPage(summary: SportSummaryData, sportType: SportType): void {
+    setTimeout(() => {
+      const first = router.stack[0]?.id;
+      void router.offNamedUntil(reportRoute, (route) => route.id === first, {
+        sportData: summary,
+        sportType,
+        trackingEventSportType: sportType,
+        equipment: this.equipment,
+        dotData: this.transToKmList(this.dotData),
+        dotDataPerKm: this.transToKmList(this.dotDataPerKm),
+        dotDataPerMin: this.transToKmList(this.dotDataPerMin),
+        recordId: this.recordId,
+        recordIdLater: this.recordIdLater,
+      });
+    }, reportDelayMs);
+  }
+
+  transToKmList(points: readonly SportDotData[]): SportDotData[] {
+    const mile = userIsMile();
+    return points.map((point) => {
+      const copy = Object.assign(new SportDotData(), point);
+      if (mile) {
+        if (copy.distance !== undefined) copy.distance = UnitNumExt.toKm(copy.distance);
+        if (copy.speed !== undefined) copy.speed = UnitNumExt.toKm(copy.speed);
+      }
+      return copy;
+    });
+  }
+
+  // Faults, standby and disconnects of a recorded workout
+
+  override handleErrorByDevice(code: number): void {
+    super.handleErrorByDevice(code);
+    LoadingOverlay.dismiss();
+    if (AppRoutes.isSportRoutes && this.dotData.length > 0) {
+      this.onFinishedSport({ onlyUploadData: true, showSnack: false }).catch((e: unknown) =>
+        SmartLogger.e("finish after a fault failed", e),
+      );
+    }
+  }
+
+  override handleDeviceOddStatus(): void {
+    if (AppRoutes.isSportRoutes && this.dotData.length > 0) {
+      this.onFinishedSport({ onlyUploadData: false, showSnack: false }).catch((e: unknown) =>
+        SmartLogger.e("finish after standby failed", e),
+      );
+    } else {
+      backToFirstRoute();
+    }
+  }
+
+  override async handleDisconnectedByDevice(): Promise<void> {
+    LoadingOverlay.dismiss();
+    this.stopFreezeWatch();
+    const lastDuration = this.dotData.at(-1)?.duration ?? 0;
+    if (this.dotData.length > 0 && lastDuration > 120 && AppRoutes.isSportRoutes) {
+      await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+        msg: tr("exercising_report"),
+        confirmTitle: tr("button_ok"),
+        isOnlyConfirm: true,
+      });
+      await this.onFinishedSport({ onlyUploadData: false, showSnack: false });
+      return;
+    }
+    await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+      msg: tr("pop_equipment_disconnected_tex"),
+      confirmTitle: tr("button_ok"),
+      isOnlyConfirm: true,
+    });
+    backToFirstRoute();
+  }
+}

@@ -1,0 +1,403 @@
+import { Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { SportDotDataExt, UnitNumExt } from "@kovra/module";
+import { appUid } from "../common/app-global-controller";
+import { SportApi } from "../api/sport-api";
+import {
+  SportDotData,
+  SportDotDataUtil,
+  SportSummaryData,
+  type UploadSportResponse,
+} from "../model/biz/sport";
+import { SmartSnack } from "../util/feedback/smart-snack";
+import { HealthService } from "./health";
+import { DBManager } from "./db-manager";
+
+const recordTable = "sport_record";
+const detailTable = "sport_detail";
+
+const detailColumns = [
+  "sport_type",
+  "device_model",
+  "target_type",
+  "target_value",
+  "sport_record_id",
+  "sport_timestamp",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "level",
+  "incline",
+  "speed",
+  "rpm",
+  "spm",
+  "drag",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+  "date",
+  "sport_id",
+  "app_record_id",
+  "bluetooth_code",
+  "ext",
+] as const;
+
+const insertDetailSql = `INSERT INTO ${detailTable} (${detailColumns.join(", ")}) VALUES (${detailColumns
+  .map(() => "?")
+  .join(", ")})`;
+
+const insertRecordSql = `INSERT INTO ${recordTable} (device_model, sport_type, start_time, end_time, target_type,
+  target_value, target_calories, target_distance, target_duration, target_steps, calories, distance, duration,
+  steps, is_completed, pause_duration, idle_duration, app_record_id, sport_id, bluetooth_code)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+const updateRecordSql = `UPDATE ${recordTable} SET device_model = ?, sport_type = ?, end_time = ?, target_type = ?,
+  target_value = ?, target_calories = ?, target_distance = ?, target_duration = ?, target_steps = ?, calories = ?,
+  distance = ?, duration = ?, steps = ?, is_completed = ?, pause_duration = ?, idle_duration = ?
+  WHERE app_record_id = ?`;
+
+const v = (value: SqlValue | undefined): SqlValue => value ?? null;
+const db = (): DBManager => DBManager.instance;
+
+/** The stored target of a summary: only a target workout (type 1) has one. */
+export function derivedTarget(summary: SportSummaryData): { type: number; value: number } {
+  if (summary.sport_type === 1) {
+    if ((summary.target_duration ?? 0) >= 1) return { type: 1, value: summary.target_duration! };
+    if ((summary.target_distance ?? 0) > 0) return { type: 2, value: summary.target_distance! };
+    if ((summary.target_calories ?? 0) > 0) return { type: 3, value: summary.target_calories! };
+    if ((summary.target_steps ?? 0) >= 1) return { type: 4, value: summary.target_steps! };
+  }
+  return { type: 0, value: 0.0 };
+}
+
+function hasKey(key: string | undefined): key is string {
+  return key !== undefined && key !== "";
+}
+
+/**
+ * Workouts that the cloud has not accepted yet, in the signed-in user's database, and their re-upload.
+ * Rows are deleted only after the cloud accepted them.
+ */
+export class SportDbHelperV2 {
+  /** Workouts whose upload is on its way (the finish or a re-upload); a re-upload leaves them alone. */
+  static readonly uploadsInFlight = new Set<string>();
+
+  static async insertSportRecord(summary: SportSummaryData): Promise<void> {
+    if (!hasKey(summary.app_record_id)) {
+      const text = "重构数据：appRecordId为null,insertSportRecord失败！！！！！！！！！";
+      SmartLogger.e(text);
+      SmartSnack.show(text);
+      return;
+    }
+    const target = derivedTarget(summary);
+    await db().executeSql(insertRecordSql, {
+      arguments: [
+        v(summary.device_model),
+        v(summary.sport_type),
+        v(summary.start_time),
+        v(summary.end_time),
+        target.type,
+        target.value,
+        v(summary.target_calories),
+        v(summary.target_distance),
+        v(summary.target_duration),
+        v(summary.target_steps),
+        v(summary.calories),
+        v(summary.distance),
+        v(summary.duration),
+        v(summary.steps),
+        v(summary.is_completed),
+        v(summary.pause_duration),
+        v(summary.idle_duration),
+        summary.app_record_id,
+        summary.sport_id ?? 0,
+        v(summary.bluetooth_code),
+      ],
+    });
+  }
+
+  static async updateOrInsertSportSummary(summary: SportSummaryData): Promise<void> {
+    const key = summary.app_record_id;
+    if (!hasKey(key)) {
+      SmartLogger.w("updateOrInsertSportSummary: a summary without app_record_id is not stored");
+      return;
+    }
+    let count: number;
+    try {
+      count = await db().count(recordTable, { app_record_id: key });
+    } catch (e) {
+      SmartLogger.e(`updateOrInsertSportSummary ${key}: count failed`, e);
+      return;
+    }
+    if (count < 1) {
+      await SportDbHelperV2.insertSportRecord(summary);
+      return;
+    }
+    const target = derivedTarget(summary);
+    await db().executeSql(updateRecordSql, {
+      arguments: [
+        v(summary.device_model),
+        v(summary.sport_type),
+        v(summary.end_time),
+        target.type,
+        target.value,
+        v(summary.target_calories),
+        v(summary.target_distance),
+        v(summary.target_duration),
+        v(summary.target_steps),
+        v(summary.calories),
+        v(summary.distance),
+        v(summary.duration),
+        v(summary.steps),
+        v(summary.is_completed),
+        v(summary.pause_duration),
+        v(summary.idle_duration),
+        key,
+      ],
+    });
+  }
+
+  /** Speeds and distances are stored in km; a point without its workout's key is not stored. */
+  static async insertSportDetail(point: SportDotData, isMile: boolean): Promise<void> {
+    if (!hasKey(point.app_record_id)) {
+      SmartLogger.w("insertSportDetail: a point without app_record_id is not stored");
+      return;
+    }
+    const speed = isMile && point.speed !== undefined ? UnitNumExt.toKm(point.speed) : point.speed;
+    const distance =
+      isMile && point.distance !== undefined ? UnitNumExt.toKm(point.distance) : point.distance;
+    const values: Record<(typeof detailColumns)[number], SqlValue | undefined> = {
+      sport_type: point.sport_type,
+      device_model: point.device_model,
+      target_type: point.target_type,
+      target_value: point.target_value,
+      sport_record_id: point.sport_record_id,
+      sport_timestamp: point.sport_timestamp,
+      calories: point.calories,
+      distance,
+      duration: point.duration,
+      steps: point.steps,
+      level: point.level,
+      incline: point.incline,
+      speed,
+      rpm: point.rpm,
+      spm: point.spm,
+      drag: point.drag,
+      bpm: point.bpm,
+      watts: point.watts,
+      paddle_times: point.paddle_times,
+      pause_time: point.pause_time,
+      continue_time: point.continue_time,
+      date: SportDotDataExt.date(point),
+      sport_id: point.sport_id,
+      app_record_id: point.app_record_id,
+      bluetooth_code: point.bluetooth_code,
+      ext: point.ext,
+    };
+    await db().executeSql(insertDetailSql, { arguments: detailColumns.map((c) => v(values[c])) });
+  }
+
+  static async querySportDetailByAppRecordId(key: string): Promise<SportDotData[]> {
+    const rows = await db().query(detailTable, {
+      where: "app_record_id = ?",
+      whereArgs: [key],
+      orderBy: "sport_timestamp ASC, id ASC",
+    });
+    return rows.map(toPoint);
+  }
+
+  static async querySportRecordByAppId(key: string): Promise<SportSummaryData | undefined> {
+    const rows = await db().query(recordTable, { where: "app_record_id = ?", whereArgs: [key] });
+    return rows[0] ? toSummary(rows[0]) : undefined;
+  }
+
+  static async queryAllSportRecords(): Promise<SportSummaryData[]> {
+    return (await db().query(recordTable, { orderBy: "start_time DESC" })).map(toSummary);
+  }
+
+  static async queryAllGroupDetail(): Promise<SportDotData[]> {
+    return (await db().query(detailTable, { orderBy: "sport_timestamp ASC, id ASC" })).map(toPoint);
+  }
+
+  static async queryLatestDetailForAllRecords(modelCode: string, mac: string): Promise<SportDotData[]> {
+    const found: SportDotData[] = [];
+    try {
+      const rows = await db().rawQuery(
+        `SELECT * FROM ${detailTable} WHERE id IN (SELECT MAX(id) FROM ${detailTable}
+          WHERE device_model = ? AND bluetooth_code = ? GROUP BY app_record_id)`,
+        [modelCode, mac],
+      );
+      for (const row of rows) found.push(toPoint(row));
+    } catch (e) {
+      SmartLogger.e("queryLatestDetailForAllRecords failed", e);
+    }
+    return found;
+  }
+
+  static async setLocalSportRecordIdByAppRecordId(key: string, recordId: number): Promise<void> {
+    await db().executeSql(`UPDATE ${detailTable} SET sport_record_id = ? WHERE app_record_id = ?`, {
+      arguments: [recordId, key],
+    });
+  }
+
+  static async deleteSportDetailByAppRecordId(key: string): Promise<void> {
+    await db().executeSql(`DELETE FROM ${detailTable} WHERE app_record_id = ?`, { arguments: [key] });
+  }
+
+  static async deleteSportRecordByAppRecordId(key: string): Promise<void> {
+    await db().executeSql(`DELETE FROM ${recordTable} WHERE app_record_id = ?`, { arguments: [key] });
+  }
+
+  /** Writes an accepted workout of over 120 s to the phone's health store. */
+  static async writeHealthStore(
+    summary: SportSummaryData,
+    response: UploadSportResponse,
+    recordId: number,
+  ): Promise<void> {
+    if ((summary.duration ?? 0) <= 120 || !Get.isRegistered(HealthService)) return;
+    const health = HealthService.to;
+    const merge = response.sport_record_merge;
+    if (!merge) {
+      health.handleThirdDataByExerciseFinish(summary, recordId, response.sport_state ?? 0);
+      return;
+    }
+    if (response.health_record_ids) await health.deleteSportHealthRecordIds(response.health_record_ids);
+    health.writeMergeExerciseData(merge, recordId);
+  }
+
+  /** Sends every stored workout but the excluded one and those already on their way. */
+  static async uploadOfflineSportData(
+    callback: (allSucceeded: boolean) => void,
+    excludeAppRecordId?: string,
+  ): Promise<void> {
+    const all = await SportDbHelperV2.queryAllSportRecords();
+    const rows = all.filter(
+      (row) =>
+        row.app_record_id !== excludeAppRecordId &&
+        !SportDbHelperV2.uploadsInFlight.has(row.app_record_id ?? ""),
+    );
+    SmartLogger.i(`re-upload: ${all.length} stored workouts, ${rows.length} to send`);
+    let failed = false;
+    for (const row of rows) {
+      const key = row.app_record_id ?? "";
+      if (SportDbHelperV2.uploadsInFlight.has(key)) continue;
+      SportDbHelperV2.uploadsInFlight.add(key);
+      try {
+        if (!(await SportDbHelperV2.reUploadOne(key))) failed = true;
+      } catch (e) {
+        failed = true;
+        SmartLogger.w(`re-upload ${key} failed`, e);
+      } finally {
+        SportDbHelperV2.uploadsInFlight.delete(key);
+      }
+    }
+    SmartLogger.i(`re-upload ${failed ? "left workouts stored" : "sent every workout"}`);
+    SportDbHelperV2.handleMaybeNeedToUploadDotData(excludeAppRecordId).catch((e: unknown) =>
+      SmartLogger.w("stray-point pass failed", e),
+    );
+    callback(!failed);
+  }
+
+  /** True when the workout is no longer stored or waits only for its stray points. */
+  private static async reUploadOne(key: string): Promise<boolean> {
+    const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
+    if (points.length === 0) {
+      SmartLogger.i(`re-upload ${key}: no points, the summary stays`);
+      return true;
+    }
+    const summary = rebuildSummary(key, points);
+    await SportDbHelperV2.updateOrInsertSportSummary(summary);
+    const answer = await SportApi.uploadSportSummaryData(summary);
+    const recordId = answer.sport_record_id;
+    if (recordId === undefined || recordId < 1) {
+      SmartLogger.w(`re-upload ${key}: the cloud gave no record id`);
+      return false;
+    }
+    await SportDbHelperV2.deleteSportRecordByAppRecordId(key);
+    await SportDbHelperV2.writeHealthStore(summary, answer, recordId);
+    for (const point of points) point.sport_record_id = recordId;
+    await SportDbHelperV2.setLocalSportRecordIdByAppRecordId(key, recordId);
+    let sent = false;
+    try {
+      sent = await SportApi.uploadSportDotDataList(points, recordId);
+    } catch (e) {
+      SmartLogger.w(`re-upload ${key}: points not sent`, e);
+    }
+    if (sent) await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+    return sent;
+  }
+
+  /** Points whose summary the cloud accepted but whose own upload failed. */
+  static async handleMaybeNeedToUploadDotData(excludeAppRecordId?: string): Promise<void> {
+    const points = (await SportDbHelperV2.queryAllGroupDetail()).filter(
+      (p) =>
+        p.app_record_id !== excludeAppRecordId && !SportDbHelperV2.uploadsInFlight.has(p.app_record_id ?? ""),
+    );
+    for (const group of SportDotDataUtil.groupByWorkout(points)) {
+      const last = group.at(-1);
+      const recordId = last?.sport_record_id;
+      if (!last || recordId === undefined || recordId < 1) continue;
+      const key = last.app_record_id ?? "";
+      if (SportDbHelperV2.uploadsInFlight.has(key)) continue;
+      SportDbHelperV2.uploadsInFlight.add(key);
+      try {
+        if (await SportApi.uploadSportDotDataList(group, recordId)) {
+          await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+        }
+      } finally {
+        SportDbHelperV2.uploadsInFlight.delete(key);
+      }
+    }
+  }
+}
+
+function rebuildSummary(key: string, points: readonly SportDotData[]): SportSummaryData {
+  const first = points[0]!;
+  const last = points.at(-1)!;
+  const targetType = last.target_type;
+  const targetValue = last.target_value ?? 0;
+  return Object.assign(new SportSummaryData(), {
+    uid: appUid(),
+    device_model: last.device_model,
+    sport_type: last.sport_type ?? 0,
+    sport_id: last.sport_id ?? 0,
+    calories: last.calories,
+    distance: last.distance,
+    duration: last.duration,
+    steps: last.steps,
+    bluetooth_code: last.bluetooth_code,
+    app_record_id: key,
+    start_time: first.sport_timestamp,
+    end_time: last.sport_timestamp,
+    is_completed: 0,
+    target_calories: targetType === 3 ? targetValue : 0.0,
+    target_distance: targetType === 2 ? targetValue : 0.0,
+    target_duration: targetType === 1 ? Math.trunc(targetValue) : 0,
+    target_steps: targetType === 4 ? Math.trunc(targetValue) : 0,
+    pause_duration: SportDotDataUtil.getPauseDuration(points),
+    idle_duration: idleDuration(points),
+  });
+}
+
+/** Seconds in which the step count stood still; a point without steps counts as 0 steps. */
+export function idleDuration(points: readonly { steps?: number; sport_timestamp?: number }[]): number {
+  return SportDotDataUtil.getIdleDuration(
+    points.map((p) =>
+      Object.assign(new SportDotData(), { steps: p.steps ?? 0, sport_timestamp: p.sport_timestamp ?? 0 }),
+    ),
+  );
+}
+
+function toPoint(row: SqlRow): SportDotData {
+  const map: Record<string, unknown> = {};
+  for (const [k, value] of Object.entries(row)) if (value !== null) map[k] = value;
+  return SportDotData.fromJson(map);
+}
+
+function toSummary(row: SqlRow): SportSummaryData {
+  const map: Record<string, unknown> = {};
+  for (const [k, value] of Object.entries(row)) if (value !== null) map[k] = value;
+  return SportSummaryData.fromJson(map);
+}

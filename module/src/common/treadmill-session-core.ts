@@ -1,0 +1,571 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { SmartLogger, type HapticKind } from "@kovra/platform";
+import {
+  BlueNumExt,
+  DeviceTargetType,
+  EquipmentStatusType,
+  FTTreadmill,
+  RequestReplacedError,
+  type CMGetSwitchConfigResponse,
+  type TMStatusResponse,
+  type WZEquipment,
+} from "@kovra/bluetooth";
+import { Decimal } from "decimal.js";
+import type { SportType } from "../model/sport/sport-type";
+
+/** Quiet time after a speed or incline change before the controls follow the device again. */
+export const followQuietMs = 1500;
+/** How long the start waits for the device to accept the prepare command. */
+export const prepareTimeoutMs = 10_000;
+/** No status frame for this long counts as a frozen device (three missed one-second pushes). */
+export const freezeBoundMs = 3000;
+
+export interface SessionHost {
+  haptic(kind: HapticKind): void;
+  keepAwake(on: boolean): Promise<void>;
+}
+
+const quietHost: SessionHost = {
+  haptic: () => undefined,
+  keepAwake: async () => undefined,
+};
+
+/** Logs a rejected device request; a request replaced under the same key is routine, not a failure. */
+export function logDeviceRequest(what: string, error: unknown): void {
+  if (error instanceof RequestReplacedError) SmartLogger.d(`${what}: ${error.message}`);
+  else SmartLogger.w(`${what} failed`, error);
+}
+
+function deviceCall(what: string, work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    (e: unknown) => logDeviceRequest(what, e),
+  );
+}
+
+const recordedStatuses: ReadonlySet<EquipmentStatusType> = new Set([
+  EquipmentStatusType.running,
+  EquipmentStatusType.stopped,
+  EquipmentStatusType.stopBySlow,
+  EquipmentStatusType.pause,
+]);
+
+/**
+ * The device-facing half of a live treadmill workout: countdown and prepare, live values from the status
+ * frames, the set values and their follow window, and the commands. What a status change means for the
+ * recording and the finish is left to the subclass (the hooks below), so the app's workouts and the
+ * module's AI workout share this part.
+ */
+export class TreadmillSessionCore {
+  currentStatus = EquipmentStatusType.unknown;
+  speed = 0;
+  incline = 0;
+  duration = 0;
+  distance = 0;
+  calories = 0;
+  steps = 0;
+  rpm = 0;
+  targetType = DeviceTargetType.none;
+  targetValue = 0;
+  setSpeed = 0;
+  setIncline = 0;
+  soundOn = true;
+  autoPauseOn = false;
+  lightOn = true;
+  countdown = 3;
+  isReady = false;
+  showSportView = false;
+  /** The prepare command was not answered in time; the page offers the way back. */
+  prepareFailed = false;
+  /** No status frame has come for the freeze bound while the workout was live. */
+  deviceFrozen = false;
+
+  sportId: number | undefined = undefined;
+  mustPushReportPage = true;
+  onlyUploadData = false;
+  followDevice = true;
+  stoppedSeen = false;
+  appRecordId: string | undefined = undefined;
+  isClosed = false;
+
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private followTimer: ReturnType<typeof setTimeout> | undefined;
+  private prepareTimer: ReturnType<typeof setTimeout> | undefined;
+  private freezeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listenerKeys = ["51", "5304", "4002", "4003"];
+  private ownListeners = new Map<string, (data: Uint8Array) => void>();
+  private wakeHeld = false;
+  private freezeWatched = false;
+
+  constructor(
+    readonly equipment: WZEquipment,
+    readonly status: EquipmentStatusType,
+    readonly sportType: SportType,
+    protected readonly host: SessionHost = quietHost,
+  ) {
+    makeObservable<TreadmillSessionCore, "applyFrame" | "markFrozen">(this, {
+      currentStatus: observable,
+      speed: observable,
+      incline: observable,
+      duration: observable,
+      distance: observable,
+      calories: observable,
+      steps: observable,
+      rpm: observable,
+      targetType: observable,
+      targetValue: observable,
+      setSpeed: observable,
+      setIncline: observable,
+      soundOn: observable,
+      autoPauseOn: observable,
+      lightOn: observable,
+      countdown: observable,
+      isReady: observable,
+      showSportView: observable,
+      prepareFailed: observable,
+      deviceFrozen: observable,
+      applyFrame: action,
+      markFrozen: action,
+      willShowSportView: action,
+    });
+  }
+
+  get minSpeed(): number {
+    return this.equipment.config.speedScope[0] ?? 0;
+  }
+
+  get maxSpeed(): number {
+    return this.equipment.config.speedScope.at(-1) ?? 0;
+  }
+
+  get minSlope(): number {
+    return this.equipment.config.inclineRange[0] ?? 0;
+  }
+
+  get maxSlope(): number {
+    return this.equipment.config.inclineRange.at(-1) ?? 0;
+  }
+
+  get speedChangeUnit(): number {
+    return this.equipment.config.mile ? 0.2 : 0.5;
+  }
+
+  /** Index of the live speed in a 0.1-step list from `minSpeed`. */
+  get initSpeed(): number {
+    const s = Number.isNaN(this.speed)
+      ? this.maxSpeed
+      : Math.min(this.maxSpeed, Math.max(this.minSpeed, this.speed));
+    return new Decimal(String(s)).minus(String(this.minSpeed)).times(10).round().toNumber();
+  }
+
+  get nowTimestamp(): number {
+    return Math.floor(Date.now() / 1000);
+  }
+
+  get isCompleted(): number {
+    return 1;
+  }
+
+  get isFTTreadmill(): boolean {
+    return this.equipment instanceof FTTreadmill;
+  }
+
+  // Start and end
+
+  /** The start of the workout: delay, countdown (with the prepare of an idle device), keep-awake, switches. */
+  async startSession(): Promise<void> {
+    await this.delay();
+    if (this.isClosed) return;
+    runInAction(() => (this.isReady = true));
+    void this.startCountdown();
+    this.wakeHeld = true;
+    this.host.keepAwake(true).catch((e: unknown) => SmartLogger.w("keep-awake refused", e));
+    this.equipment.getSwitchConfig().then(
+      (config) => this.takeSwitches(config),
+      (e: unknown) => logDeviceRequest("read the switches", e),
+    );
+  }
+
+  /** Registers the status and switch listeners; they are removed again by `closeSession`. */
+  listen(): void {
+    this.equipment.addPersistentListener({
+      heart: (frame) => this.handleStatus(frame),
+      switchConfigState: (config) => {
+        this.takeSwitches(config);
+        this.onSwitchConfig(config);
+      },
+    });
+    this.ownListeners = new Map();
+    for (const key of this.listenerKeys) {
+      const listener = this.equipment.persistentListeners.get(key);
+      if (listener) this.ownListeners.set(key, listener);
+    }
+    this.freezeWatched = true;
+    this.armFreezeWatch();
+  }
+
+  closeSession(): void {
+    this.isClosed = true;
+    this.stopTimers();
+    this.removeListeners();
+    if (this.wakeHeld) {
+      this.wakeHeld = false;
+      this.host.keepAwake(false).catch((e: unknown) => SmartLogger.w("keep-awake release refused", e));
+    }
+  }
+
+  /** Only listeners this session registered; a later workout's stay. */
+  removeListeners(): void {
+    for (const [key, listener] of this.ownListeners) {
+      if (this.equipment.persistentListeners.get(key) === listener)
+        this.equipment.persistentListeners.delete(key);
+    }
+    this.ownListeners.clear();
+  }
+
+  protected stopTimers(): void {
+    clearInterval(this.countdownTimer);
+    clearTimeout(this.followTimer);
+    clearTimeout(this.prepareTimer);
+    clearTimeout(this.freezeTimer);
+    this.countdownTimer = undefined;
+    this.freezeTimer = undefined;
+  }
+
+  private takeSwitches(config: CMGetSwitchConfigResponse): void {
+    runInAction(() => {
+      this.soundOn = config.soundOn;
+      this.autoPauseOn = config.autoPauseOn;
+      this.lightOn = config.lightOn;
+    });
+  }
+
+  // Overridable steps
+
+  delay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  onStartPrepare(): Promise<boolean> {
+    return this.prepare();
+  }
+
+  /** True once the device accepted; false when it refused or did not answer in time. */
+  async prepare(
+    options: { cal?: number; distance?: number; step?: number; time?: number } = {},
+  ): Promise<boolean> {
+    const request = this.equipment.trainingPrepared(
+      options.step ?? 0,
+      options.cal ?? 0,
+      options.distance ?? 0,
+      options.time ?? 0,
+    );
+    const timedOut = new Promise<"timeout">((resolve) => {
+      this.prepareTimer = setTimeout(() => resolve("timeout"), prepareTimeoutMs);
+    });
+    try {
+      const answer = await Promise.race([request, timedOut]);
+      if (answer !== "timeout") return true;
+      SmartLogger.w(`prepare: no answer within ${prepareTimeoutMs} ms`);
+    } catch (e) {
+      logDeviceRequest("prepare", e);
+    } finally {
+      clearTimeout(this.prepareTimer);
+    }
+    request.catch(() => undefined);
+    return false;
+  }
+
+  async startCountdown(): Promise<void> {
+    if (this.status === EquipmentStatusType.standby) {
+      const prepared = await this.onStartPrepare();
+      if (this.isClosed) return;
+      if (!prepared) {
+        runInAction(() => (this.prepareFailed = true));
+        this.onPrepareFailed();
+        return;
+      }
+    } else {
+      this.equipment
+        .fetchSpeedConfigAfterStarting()
+        .catch((e: unknown) => logDeviceRequest("read the speed range", e));
+    }
+    this.onCountDown();
+  }
+
+  /** 3, 2, 1, "Go", then the live view, at one-second steps. */
+  onCountDown(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = setInterval(() => {
+      if (this.countdown !== 0) {
+        runInAction(() => (this.countdown -= 1));
+        return;
+      }
+      clearInterval(this.countdownTimer);
+      this.countdownTimer = undefined;
+      this.willShowSportView();
+    }, 1000);
+  }
+
+  willShowSportView(): void {
+    this.showSportView = true;
+  }
+
+  onPrepareFailed(): void {}
+
+  onHandleHeartBeat(): void {}
+
+  onSwitchConfig(_config: CMGetSwitchConfigResponse): void {}
+
+  /** A new second while running, and every status change other than error and standby. */
+  onRecordingStep(_status: EquipmentStatusType): void {}
+
+  handleErrorByDevice(_code: number): void {}
+
+  /** Standby after recorded points without a stopped frame. */
+  handleDeviceOddStatus(): void {}
+
+  get hasRecordedPoints(): boolean {
+    return false;
+  }
+
+  didStoppedByDevice(): void {}
+
+  // Status frames
+
+  handleStatus(frame: TMStatusResponse): void {
+    if (this.isClosed) return;
+    this.armFreezeWatch();
+    const previous = this.currentStatus;
+    const status = frame.status;
+    const recordNewSecond = this.applyFrame(frame);
+    if (recordNewSecond) {
+      this.onRecordingStep(EquipmentStatusType.running);
+      this.onHandleHeartBeat();
+      return;
+    }
+    if (status !== previous) {
+      if (status === EquipmentStatusType.error) {
+        this.handleErrorByDevice(frame.errorCode ?? 0);
+      } else if (status === EquipmentStatusType.standby) {
+        if (this.hasRecordedPoints && !this.stoppedSeen) this.handleDeviceOddStatus();
+      } else {
+        this.onRecordingStep(status);
+      }
+      if (
+        this.isFTTreadmill &&
+        (previous === EquipmentStatusType.running || previous === EquipmentStatusType.pause) &&
+        status === EquipmentStatusType.standby
+      ) {
+        this.mustPushReportPage = true;
+        this.didStoppedByDevice();
+      }
+    }
+    runInAction(() => (this.currentStatus = status));
+    this.onHandleHeartBeat();
+  }
+
+  /** Takes the frame's values; true when it is a new running second (then `currentStatus` is set too). */
+  private applyFrame(frame: TMStatusResponse): boolean {
+    this.deviceFrozen = false;
+    const mac = this.equipment.mac.replaceAll(":", "");
+    const model = this.equipment.modelInfo.modelCodeStr;
+    if (frame.runSerial === undefined || frame.runExtra === undefined) {
+      this.appRecordId ??= `${model}-${mac}-${this.nowTimestamp}-app`;
+    } else {
+      this.appRecordId = `${model}-${mac}-${frame.runSerial}`;
+    }
+    const status = frame.status;
+    const time = frame.time ?? 0;
+    if (recordedStatuses.has(status)) {
+      this.speed = frame.speed?.value ?? 0;
+      this.incline = frame.slope?.value ?? 0;
+      if (status === EquipmentStatusType.stopped) this.stoppedSeen = true;
+      if (this.followDevice) {
+        this.setSpeed = this.speed;
+        this.setIncline = this.incline;
+      }
+      this.distance = frame.distance?.value ?? 0;
+      this.calories = frame.calories?.value ?? 0;
+      this.steps = frame.steps ?? 0;
+      this.rpm = frame.rpm ?? 0;
+      if (
+        !this.isFTTreadmill &&
+        (status === EquipmentStatusType.running || status === EquipmentStatusType.pause)
+      ) {
+        this.targetType = frame.targetType;
+        if (frame.targetValue?.value !== undefined) this.targetValue = frame.targetValue.value;
+      }
+    }
+    if (status === EquipmentStatusType.running && time !== this.duration) {
+      this.duration = time;
+      this.currentStatus = status;
+      return true;
+    }
+    if (
+      status === EquipmentStatusType.stopBySlow ||
+      status === EquipmentStatusType.stopped ||
+      status === EquipmentStatusType.pause
+    ) {
+      this.duration = time;
+    }
+    if (this.targetType === DeviceTargetType.time && Math.abs(time - Math.trunc(this.targetValue)) <= 1) {
+      this.duration = Math.trunc(this.targetValue);
+    }
+    return false;
+  }
+
+  /** The duration a data point carries: the time target itself when within a second of it. */
+  get pointDuration(): number {
+    if (this.targetType === DeviceTargetType.time && Math.abs(this.duration - this.targetValue) <= 1) {
+      return Math.trunc(this.targetValue);
+    }
+    return this.duration;
+  }
+
+  stopFreezeWatch(): void {
+    clearTimeout(this.freezeTimer);
+    this.freezeTimer = undefined;
+    this.freezeWatched = false;
+  }
+
+  private armFreezeWatch(): void {
+    if (!this.freezeWatched) return;
+    clearTimeout(this.freezeTimer);
+    if (this.isClosed) return;
+    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+  }
+
+  private markFrozen(): void {
+    if (this.isClosed || !this.freezeWatched) return;
+    if (!this.deviceFrozen) SmartLogger.w(`no status frame for ${freezeBoundMs} ms: the device seems frozen`);
+    this.deviceFrozen = true;
+    // Ask once more; its answer (or the next push) ends the freeze. An older probe it replaces is no failure.
+    this.equipment.getEquipmentStatus().then(
+      (frame) => {
+        if (!this.isClosed) runInAction(() => (this.deviceFrozen = false));
+        void frame;
+      },
+      (e: unknown) => logDeviceRequest("status probe", e),
+    );
+    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+  }
+
+  // Commands
+
+  addSpeed(): Promise<void> {
+    if (this.maxSpeed <= this.setSpeed) return Promise.resolve();
+    this.setSetSpeed(Math.min(this.maxSpeed, BlueNumExt.add(this.setSpeed, this.speedChangeUnit)));
+    return this.setSpeedAndSlope({ targetSpeed: this.setSpeed });
+  }
+
+  reduceSpeed(): Promise<void> {
+    if (this.minSpeed >= this.setSpeed) return Promise.resolve();
+    this.setSetSpeed(Math.max(this.minSpeed, BlueNumExt.reduce(this.setSpeed, this.speedChangeUnit)));
+    return this.setSpeedAndSlope({ targetSpeed: this.setSpeed });
+  }
+
+  addSlope(): Promise<void> {
+    if (this.setIncline >= this.maxSlope) return Promise.resolve();
+    this.setSetIncline(Math.min(this.maxSlope, BlueNumExt.add(this.setIncline, 1)));
+    return this.setSpeedAndSlope({ targetSlope: this.setIncline });
+  }
+
+  reduceSlope(): Promise<void> {
+    if (this.setIncline <= this.minSlope) return Promise.resolve();
+    this.setSetIncline(Math.max(this.minSlope, BlueNumExt.reduce(this.setIncline, 1)));
+    return this.setSpeedAndSlope({ targetSlope: this.setIncline });
+  }
+
+  updateSpeed(x: number): Promise<void> {
+    if (!(x >= this.minSpeed && x <= this.maxSpeed)) return Promise.resolve();
+    this.setSetSpeed(x);
+    return this.setSpeedAndSlope({ targetSpeed: this.setSpeed });
+  }
+
+  updateSlope(x: number): Promise<void> {
+    if (!(x >= this.minSlope && x <= this.maxSlope)) return Promise.resolve();
+    this.setSetIncline(x);
+    return this.setSpeedAndSlope({ targetSlope: this.setIncline });
+  }
+
+  updateSpeedSlope(incline: number, speed: number): Promise<void> {
+    const inRange =
+      incline >= this.minSlope &&
+      incline <= this.maxSlope &&
+      speed >= this.minSpeed &&
+      speed <= this.maxSpeed;
+    if (!inRange) return Promise.resolve();
+    this.setSetSpeed(speed);
+    runInAction(() => (this.incline = incline));
+    return this.setSpeedAndSlope({ targetSlope: incline, targetSpeed: this.setSpeed });
+  }
+
+  async setSpeedAndSlope(options: { targetSlope?: number; targetSpeed?: number }): Promise<void> {
+    this.followDevice = false;
+    this.host.haptic("selection");
+    await deviceCall(
+      "set speed and incline",
+      this.equipment.setTargetSpeedAndSlope({
+        slope: options.targetSlope ?? this.incline,
+        speed: options.targetSpeed ?? this.speed,
+      }),
+    );
+  }
+
+  private setSetSpeed(value: number): void {
+    runInAction(() => (this.setSpeed = value));
+    this.restartFollowWindow();
+  }
+
+  private setSetIncline(value: number): void {
+    runInAction(() => (this.setIncline = value));
+    this.restartFollowWindow();
+  }
+
+  private restartFollowWindow(): void {
+    clearTimeout(this.followTimer);
+    this.followTimer = setTimeout(() => {
+      this.followDevice = true;
+    }, followQuietMs);
+  }
+
+  async pause(): Promise<void> {
+    this.host.haptic("light");
+    await deviceCall("pause", this.equipment.trainingPause());
+  }
+
+  async continueSport(): Promise<void> {
+    this.host.haptic("light");
+    try {
+      await this.equipment.trainingContinue();
+    } catch (e) {
+      logDeviceRequest("continue", e);
+      return;
+    }
+    runInAction(() => {
+      this.showSportView = false;
+      this.countdown = 3;
+    });
+    this.onCountDown();
+  }
+
+  /** Asks the device to stop; the finish follows from its status frames. */
+  async stop(
+    options: { didStop?: () => void; mustPushReportPage?: boolean; onlyUpload?: boolean } = {},
+  ): Promise<boolean> {
+    this.mustPushReportPage = options.mustPushReportPage ?? true;
+    this.onlyUploadData = options.onlyUpload ?? false;
+    const request = options.didStop ? { didStop: options.didStop } : {};
+    await deviceCall("stop", this.equipment.trainingStop(request));
+    return true;
+  }
+
+  switchSound(): void {
+    runInAction(() => (this.soundOn = !this.soundOn));
+    this.equipment.setSwitchConfig({ soundChange: true }).then(
+      (answer) => runInAction(() => (this.soundOn = answer.soundOn)),
+      (e: unknown) => logDeviceRequest("switch the beep", e),
+    );
+  }
+}

@@ -1,0 +1,10 @@
+import { router } from "@kovra/platform";
+import type { FeedbackData } from "../../../model/feedback/feedback-data";
+import { FeedbackDetailPage, feedbackDetailRouteName } from "./feedback-detail-page";
+
+export { feedbackDetailRouteName as feedbackDetailRoute } from "./feedback-detail-page";
+
+/** The conversation is pushed as itself, with its ticket. */
+export function openFeedbackDetail(ticket: FeedbackData): Promise<unknown> {
+  return router.to({ name: feedbackDetailRouteName, page: () => <FeedbackDetailPage ticket={ticket} /> });
+}

@@ -1,0 +1,48 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import type { GetPage } from "@kovra/platform";
+import { readRouteArgs, type RouteSpec } from "../../route/route-args";
+
+type Args = Record<string, unknown>;
+
+// The pages behind the profile tab load as their own chunk.
+const pages = () => import("./profile-pages");
+
+function lazyPage<K extends keyof Awaited<ReturnType<typeof pages>>>(key: K) {
+  return lazy(async () => ({ default: (await pages())[key] as ComponentType<Args> }));
+}
+
+const AccountPage = lazyPage("AccountPage");
+const SettingPage = lazyPage("SettingPage");
+const ServiceDetailPage = lazyPage("ServiceDetailPage");
+const PrivacyDetailPage = lazyPage("PrivacyDetailPage");
+const AboutAppPage = lazyPage("AboutAppPage");
+const TestPage = lazyPage("TestPage");
+const NotificationPage = lazyPage("NotificationPage");
+const FeedbackSendPage = lazyPage("FeedbackSendPage");
+const FeedbackHistory = lazyPage("FeedbackHistory");
+const HelpCenterPage = lazyPage("HelpCenterPage");
+
+const builders: Readonly<Record<string, (args: Args) => ReactNode>> = {
+  "/module/account/accountPage": (args) => (
+    <AccountPage isCreateProfile={args.isCreateProfile === true} loginData={args.loginData} />
+  ),
+  "/module/profile/setting": () => <SettingPage />,
+  "/module/profile/servicePage": () => <ServiceDetailPage />,
+  "/module/profile/privacyPage": () => <PrivacyDetailPage />,
+  "/module/profile/aboutApp": () => <AboutAppPage />,
+  "/testPage": () => <TestPage />,
+  "/module/notification": () => <NotificationPage />,
+  "/module/profile/feedbackSend": () => <FeedbackSendPage />,
+  "/module/profile/feedbackHistory": () => <FeedbackHistory />,
+  "/module/profile/helpCenter": () => <HelpCenterPage />,
+};
+
+/** The table entry of a profile route, or undefined for any other route. */
+export function profilePageEntry(spec: RouteSpec): GetPage | undefined {
+  const build = builders[spec.name];
+  if (!build) return undefined;
+  return {
+    name: spec.name,
+    page: (value) => <Suspense fallback={null}>{build(readRouteArgs(spec, value))}</Suspense>,
+  };
+}
