@@ -89,6 +89,9 @@ export const setupSteps: SetupSteps = {
           "show the closed screen",
         ),
     });
+    // Loaded only when a sign-in has happened, so the launch path stays small.
+    LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
+      (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();
   },
   setImageCacheLimits: () => {
     // Browsers decode and evict images themselves; the image loader reads these limits.

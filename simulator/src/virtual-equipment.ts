@@ -39,6 +39,13 @@ export const VirtualEquipmentIds = {
     rightMac: "02:4B:56:00:00:06",
     modelCode: "0x010801000300030003",
   },
+  smallLegMassager: {
+    id: "sim-massager-3",
+    name: "WCRM002",
+    leftMac: "02:4B:56:00:00:09",
+    rightMac: "02:4B:56:00:00:0A",
+    modelCode: "0x010901000300030003",
+  },
   massagerV2: {
     id: "sim-massager-2",
     name: "WCRM003",
@@ -62,6 +69,8 @@ export interface VirtualEquipment {
   ftmsTreadmill: VirtualFtmsTreadmill;
   scale: VirtualScale;
   massager: VirtualMassager;
+  /** The calf unit of the first generation. */
+  smallLegMassager: VirtualMassager;
   massagerV2: VirtualMassagerV2;
   bike: VirtualBike;
   devices: VirtualPeripheral[];
@@ -105,6 +114,13 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
   const ftmsTreadmill = new VirtualFtmsTreadmill({ ...VirtualEquipmentIds.ftmsTreadmill, ...timers });
   const scale = new VirtualScale({ ...VirtualEquipmentIds.scale, ...timers });
   const massager = new VirtualMassager({ ...VirtualEquipmentIds.massager, ...timers });
+  const smallLegMassager = new VirtualMassager({
+    ...VirtualEquipmentIds.smallLegMassager,
+    ...timers,
+    legKind: "small",
+    // Calves top and bottom only.
+    abilities: { airbags: 0b000011, maxGearAirbag: 3, maxGearHeating: 2, maxGearVibrate: 2 },
+  });
   const massagerV2 = new VirtualMassagerV2({ ...VirtualEquipmentIds.massagerV2, ...timers });
   const bike = new VirtualBike({ ...VirtualEquipmentIds.bike, ...timers, maxDrag: 16, maxIncline: 5 });
   const devices: VirtualPeripheral[] = [
@@ -113,6 +129,7 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
     ftmsTreadmill,
     bike,
     massager,
+    smallLegMassager,
     massagerV2,
     scale,
   ];
@@ -129,6 +146,7 @@ export function createVirtualEquipment(options: VirtualEquipmentOptions = {}): V
     ftmsTreadmill,
     scale,
     massager,
+    smallLegMassager,
     massagerV2,
     bike,
     devices,

@@ -59,7 +59,7 @@ function control(
   ];
 }
 
-async function open() {
+async function open(legKind: "big" | "small" = "big") {
   const central = new SimulatedBleCentral();
   const massager = new VirtualMassager({
     id: "rm",
@@ -67,6 +67,7 @@ async function open() {
     leftMac: "02:4B:56:00:00:05",
     rightMac: "02:4B:56:00:00:06",
     modelCode: "0x010801000300030003",
+    legKind,
   });
   central.addDevice(massager);
   const link = await SimTestLink.open(central, "rm");
@@ -152,7 +153,8 @@ describe("first-generation massager", () => {
       .map(decodeStatus)
       .filter((s) => !s.right);
     expect(left.at(-1)).toMatchObject({ state: 2, heating: 1, settingTime: 1 });
-    expect(left.at(-1)?.valves).toBe(0x81);
+    // The built-in program fills the feet for 6 s, holds 2 s, lets out 2 s; the heating bit stays on.
+    expect(left.map((s) => s.valves)).toEqual([0xc1, 0xc1, 0xc1, 0xc1, 0xc1, 0xc1, 0xc0, 0xc0, 0x80, 0x80]);
     expect(Math.max(...left.map((s) => s.mmHg))).toBe(80);
     expect(Math.min(...left.map((s) => s.mmHg))).toBeLessThan(80);
     const seconds = left.map((s) => s.seconds);
@@ -167,6 +169,56 @@ describe("first-generation massager", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(massager.left).toMatchObject({ state: 1, seconds: 60, mmHg: 0 });
     link.close();
+  });
+
+  it.each([
+    ["big", [0x40, 0x04, 0x02, 0x20, 0x08]],
+    ["small", [0x04, 0x02]],
+  ] as const)(
+    "a built-in program on the %s unit fills its airbags one after another",
+    async (kind, zones) => {
+      const { link, send, frames } = await open(kind);
+      await send(0x03, control(2, 1, { airbag: 3, minutes: 10 }));
+      link.clear();
+      await vi.advanceTimersByTimeAsync(zones.length * 10_000 + 10_000);
+      const left = frames("0402")
+        .map(decodeStatus)
+        .filter((s) => !s.right);
+      const filled = left.filter((s) => s.valves & 0x01).map((s) => s.valves & 0x7e);
+      expect([...new Set(filled)]).toEqual(zones);
+      // Rising while filling, holding near the top, falling while letting out.
+      const cycle = left.slice(0, 10).map((s) => s.mmHg);
+      expect(cycle.slice(0, 4)).toEqual([24, 48, 72, 96]);
+      expect(cycle[5]).toBe(110);
+      expect(cycle[7]).toBe(109);
+      expect(cycle[9]).toBe(29);
+      expect(left.slice(0, 10).map((s) => s.realTime)).toEqual([0, 1, 2, 3, 3, 3, 3, 3, 2, 0]);
+      link.close();
+    },
+  );
+
+  it("follows the phone's pump and valves in run mode 100, and closes the pump when the link drops", async () => {
+    const { massager, link, send, frames } = await open();
+    // Pump and two valves: the pump's flow is shared between both airbags.
+    await send(0x03, control(2, 100, { minutes: 10, valves: 0x01 | 0x04 | 0x02 }));
+    link.clear();
+    await vi.advanceTimersByTimeAsync(3000);
+    await send(0x03, control(2, 100, { valves: 0x04 | 0x02 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    await send(0x03, control(2, 100, { valves: 0 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    const left = frames("0402")
+      .map(decodeStatus)
+      .filter((s) => !s.right);
+    expect(left.map((s) => s.mmHg)).toEqual([12, 24, 36, 36, 35, 0, 0]);
+    expect(left.every((s) => s.mode === 100)).toBe(true);
+
+    await send(0x03, control(2, 100, { valves: 0x01 | 0x40 }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(massager.left.mmHg).toBe(72);
+    link.close();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(massager.left).toMatchObject({ state: 2, valves: 0, mmHg: 0 });
   });
 
   it.each([

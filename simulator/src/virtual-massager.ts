@@ -61,7 +61,45 @@ export interface VirtualMassagerOptions {
   timers?: SimTimers;
   answerDelayMs?: number;
   advertisingIntervalMs?: number;
+  /** The big-leg unit has five airbags per half, the calf unit two. */
+  legKind?: MassagerLegKind;
 }
+
+export type MassagerLegKind = "big" | "small";
+
+/** Valve bits of the control frame and the status. */
+export const MassagerValveBit = {
+  pump: 0x01,
+  calvesTop: 0x02,
+  calvesBottom: 0x04,
+  thighsTop: 0x08,
+  thighsBottom: 0x10,
+  knees: 0x20,
+  feet: 0x40,
+} as const;
+
+/** The airbags a built-in program works through, from the feet up. */
+export const massagerZoneValves: Record<MassagerLegKind, readonly number[]> = {
+  big: [
+    MassagerValveBit.feet,
+    MassagerValveBit.calvesBottom,
+    MassagerValveBit.calvesTop,
+    MassagerValveBit.knees,
+    MassagerValveBit.thighsTop,
+  ],
+  small: [MassagerValveBit.calvesBottom, MassagerValveBit.calvesTop],
+};
+
+/** Pressure a pump adds per device second into one open airbag; shared when several are open. */
+export const kInflateMmHgPerSecond = 24;
+/** Pressure an open exhaust lets out per device second. */
+export const kExhaustMmHgPerSecond = 40;
+/** Pressure a closed, holding airbag loses per device second. */
+export const kHoldLeakMmHgPerSecond = 0.5;
+/** Pressures above which the device counts each gear reached, lowest gear first. */
+export const kGearThresholdsMmHg = [35, 65, 95, 125, 155] as const;
+/** Run mode of a program driven step by step by the phone. */
+export const kPhoneDrivenRunMode = 100;
 
 const SVC = "FFF0";
 const UNCHANGED_BYTE = 255;
@@ -82,6 +120,8 @@ export class VirtualMassager extends VirtualPeripheral {
   private readonly _defaultSettingTime: number;
   private _rightPaired = true;
   private _batterySeconds = { left: 0, right: 0 };
+  private readonly _pressure = { left: 0, right: 0 };
+  readonly legKind: MassagerLegKind;
 
   constructor(options: VirtualMassagerOptions) {
     super({
@@ -108,6 +148,7 @@ export class VirtualMassager extends VirtualPeripheral {
       buildInModeCount: 6,
       ...options.abilities,
     };
+    this.legKind = options.legKind ?? "big";
     this.left = newHalf("left", options.leftMac);
     this.right = newHalf("right", options.rightMac);
   }
@@ -241,6 +282,8 @@ export class VirtualMassager extends VirtualPeripheral {
     half.errorCode = code & 0xff;
     if (code !== 0) {
       if (isMassagerHalfWorking(half)) this.endRun(half, MassagerStateCode.standby);
+      half.valves = 0;
+      this._pressure[half.side] = 0;
       deflate(half);
     }
   }
@@ -266,6 +309,10 @@ export class VirtualMassager extends VirtualPeripheral {
   }
 
   protected override onDisconnected(): void {
+    // A phone-driven program has lost its driver: the halves close the pump and let the air out.
+    for (const half of this.presentHalves()) {
+      if (half.mode === kPhoneDrivenRunMode && isMassagerHalfWorking(half)) half.valves = 0;
+    }
     // The halves keep running a started program without the phone.
     if (!this.presentHalves().some((h) => h.state === MassagerStateCode.running)) this.stopClock();
   }
@@ -360,6 +407,7 @@ export class VirtualMassager extends VirtualPeripheral {
       if (before !== MassagerStateCode.running && before !== MassagerStateCode.pause) this.onRunStarted(half);
       this.startClock();
     } else {
+      this._pressure[half.side] = 0;
       deflate(half);
       if (half.state !== MassagerStateCode.pause) half.seconds = 0;
     }
@@ -381,21 +429,48 @@ export class VirtualMassager extends VirtualPeripheral {
       this._batterySeconds[key] = 0;
       half.battery = Math.max(0, half.battery - 1);
     }
-    const phase = half.seconds % kMassagerCycleSeconds;
-    const peak = 20 + 30 * half.gearAirbag;
-    if (phase < 6) {
-      half.mmHg = Math.round((peak * (phase + 1)) / 6);
-      half.realTimeGearAirbag = Math.max(1, Math.round((half.gearAirbag * (phase + 1)) / 6));
-    } else if (phase < 8) {
-      half.mmHg = peak;
-      half.realTimeGearAirbag = half.gearAirbag;
-    } else {
-      half.mmHg = Math.round(peak / (phase === 8 ? 2 : 6));
-      half.realTimeGearAirbag = 0;
-    }
+    if (half.mode !== kPhoneDrivenRunMode) half.valves = this.builtInValves(half);
+    this.advancePressure(half);
     if (half.settingTime > 0 && half.seconds >= half.settingTime * 60) {
       this.endRun(half, MassagerStateCode.standby);
     }
+  }
+
+  /**
+   * A built-in program's pump and valves at the half's run second: the airbags one after another from
+   * the feet up, each filled for 6 s, held for 2 s and let out for 2 s.
+   */
+  protected builtInValves(half: MassagerHalf): number {
+    const zones = massagerZoneValves[this.legKind];
+    const cycle = Math.floor((half.seconds - 1) / kMassagerCycleSeconds);
+    const phase = (half.seconds - 1) % kMassagerCycleSeconds;
+    const valve = zones[cycle % zones.length] ?? 0;
+    if (phase < 6) return MassagerValveBit.pump | valve;
+    if (phase < 8) return valve;
+    return 0;
+  }
+
+  /** Pressure follows pump and valves: it rises while both are open, holds, and falls while exhausting. */
+  protected advancePressure(half: MassagerHalf): void {
+    const open = massagerZoneValves.big.filter((bit) => (half.valves & bit) !== 0).length;
+    const pump = (half.valves & MassagerValveBit.pump) !== 0;
+    let mmHg = this._pressure[half.side];
+    if (pump && open > 0) {
+      // A built-in program regulates to its gear's pressure; the phone decides when its own steps end.
+      const ceiling =
+        half.mode === kPhoneDrivenRunMode
+          ? 20 + 30 * this.abilities.maxGearAirbag
+          : 20 + 30 * Math.max(1, half.gearAirbag);
+      mmHg = Math.min(ceiling, mmHg + kInflateMmHgPerSecond / open);
+    } else if (open > 0) {
+      mmHg = Math.max(0, mmHg - kHoldLeakMmHgPerSecond);
+    } else {
+      mmHg = Math.max(0, mmHg - kExhaustMmHgPerSecond);
+    }
+    this._pressure[half.side] = mmHg;
+    half.mmHg = Math.round(mmHg);
+    const gear = kGearThresholdsMmHg.filter((limit) => limit < mmHg).length;
+    half.realTimeGearAirbag = half.mode === kPhoneDrivenRunMode ? gear : Math.min(gear, half.gearAirbag);
   }
 
   /** A run begins (from standby or power off). */
@@ -419,6 +494,8 @@ export class VirtualMassager extends VirtualPeripheral {
   protected endRun(half: MassagerHalf, state: number): void {
     if (isMassagerHalfWorking(half)) this.onRunEnded(half, half.seconds);
     half.state = state;
+    half.valves = 0;
+    this._pressure[half.side] = 0;
     deflate(half);
   }
 

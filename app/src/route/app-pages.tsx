@@ -3,6 +3,7 @@ import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@k
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
+import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
 import { AppRoutes } from "./app-routes";
 
@@ -112,6 +113,7 @@ export class AppPages {
           shellPageEntry(spec.name) ??
           sportPageEntry(spec.name, AppPages.readArguments) ??
           devicePageEntry(spec) ??
+          massagerPageEntry(spec.name, spec.transition) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,

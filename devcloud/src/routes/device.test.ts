@@ -22,7 +22,7 @@ function signedIn(): { uid: number; call: Call } {
     .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
     .run(uid, `u${uid}@kovra.test`, `User ${uid}`);
   const token = issueToken(cloud.db, uid);
-  const timestamp = "1700000000";
+  const timestamp = String(Math.floor(Date.now() / 1000));
   const call: Call = async (path, body) => {
     const res = await fetch(`${cloud.url}${path}`, {
       method: "POST",

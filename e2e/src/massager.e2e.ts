@@ -1,0 +1,374 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface RouterHandle {
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  back(): void;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter.back());
+}
+
+const units = {
+  big: {
+    bluetooth_mac: "02:4B:56:00:00:05",
+    pair_mac: "02:4B:56:00:00:06",
+    device_model: "0x010801000300030003",
+    productType: 8,
+    product_name: "Kovra Relax L1",
+  },
+  small: {
+    bluetooth_mac: "02:4B:56:00:00:09",
+    pair_mac: "02:4B:56:00:00:0A",
+    device_model: "0x010901000300030003",
+    productType: 9,
+    product_name: "Kovra Relax C1",
+  },
+} as const;
+
+/**
+ * What the home tab does when it starts (not in this app yet): load the product catalogue and the
+ * bound devices. Through the dev server's own module instances.
+ */
+async function homeTabStart(page: Page): Promise<void> {
+  const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
+  // A script text: the test runner would rewrite an import() written in the test itself.
+  await page.evaluate(`(async () => {
+    const { Get } = await import(${JSON.stringify(platformUrl)});
+    const { AppGlobalController } = await import("/src/common/app-global-controller.ts");
+    const global = Get.find(AppGlobalController);
+    await global.fetchSupportedProducts();
+    await global.initBindingDeviceMsg();
+  })()`);
+}
+
+/** Finds the unit in the device search, connects and binds it; the search then opens its home page. */
+async function bindThroughSearch(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
+  await homeTabStart(page);
+  await page.evaluate(() => {
+    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+    void r.toNamed("/device/search", { searchDeviceType: "massager" });
+  });
+  const carousel = page.locator("[data-carousel]");
+  await carousel.waitFor({ timeout: 20_000 });
+  const name = page.locator("[data-sales-name]");
+  // The carousel pages through the found units; scroll until this one shows.
+  for (let i = 0; i < 6 && (await name.textContent()) !== unit.product_name; i++) {
+    await carousel.evaluate((el, index) => {
+      el.scrollLeft = index * el.clientWidth;
+      el.dispatchEvent(new Event("scroll"));
+    }, i);
+    await page.waitForTimeout(100);
+  }
+  await expect(name.textContent()).resolves.toBe(unit.product_name);
+  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
+  await waitForRoute(page, "/massager/massagerIndexPage");
+  // The first unit of its type brings the one-time guide to its buttons.
+  const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
+  await guide.waitFor({ timeout: 15_000 });
+  await settled(page);
+  await screenshot(page, `massager-button-guide-${unit.productType}`);
+  await guide.locator("[data-not-now]").click();
+  await guide.waitFor({ state: "detached" });
+}
+
+/** Opens the massager's home page from the bound-device list. */
+async function openMassager(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
+  await page.evaluate(() => {
+    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+    void r.toNamed("/bindListPage");
+  });
+  await waitForRoute(page, "/bindListPage");
+  const row = page.locator(`[data-bound-row='${unit.bluetooth_mac}']`);
+  await row.waitFor({ timeout: 15_000 });
+  await expect(row.getAttribute("data-row-kind")).resolves.toBe("massager");
+  await row.click();
+  await waitForRoute(page, "/massager/massagerIndexPage");
+}
+
+async function signUp(page: Page, email: string): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await registerAccount(page, stack, email, "secret-99");
+  await page.getByRole("button", { name: "Not Now" }).click();
+  await waitForRoute(page, "/appWindow");
+}
+
+/** Connects from the home page's device card unless the unit is connected already. */
+async function connect(page: Page): Promise<void> {
+  const connectButton = page.locator("[data-action='connect']");
+  const control = page.locator("[data-action='control']");
+  await connectButton.or(control).first().waitFor({ timeout: 10_000 });
+  if (await connectButton.isVisible()) await connectButton.click();
+  await page.locator("[data-action='control']").waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => page.locator("[data-battery]").first().textContent(), { timeout: 10_000 })
+    .toMatch(/%/);
+}
+
+async function finishRun(page: Page): Promise<void> {
+  await page.locator("[data-finish]").click();
+  const sheet = page.locator("[data-sheet='MassagerFinishReportDialog']");
+  await sheet.waitFor();
+  await sheet.locator("[data-finish-confirm]").click();
+}
+
+/** The device's clock rate, through the virtual-equipment panel. */
+async function setClock(page: Page, deviceId: string, scale: number): Promise<void> {
+  await page.getByRole("button", { name: "Open virtual equipment" }).click();
+  await page
+    .locator(`[data-testid='device-${deviceId}']`)
+    .getByLabel("Clock rate")
+    .selectOption(String(scale));
+  await page.getByRole("button", { name: "Close virtual equipment" }).click();
+}
+
+/** Device seconds the run has gone, from the countdown of a run of `minutes`. */
+async function runSeconds(page: Page, minutes: number): Promise<number> {
+  const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
+  const [m, s] = text.split(":").map(Number);
+  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+}
+
+const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
+
+/** The massage runs the local cloud keeps, oldest first. */
+const cloudRuns = () =>
+  stack.cloud.db.sql
+    .prepare("SELECT product_type, detail IS NOT NULL AS has_detail FROM massage_run ORDER BY id")
+    .all() as { product_type: number; has_detail: number }[];
+
+describe("massage runs on the virtual massagers", () => {
+  let phone: Phone;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on("pageerror", (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("runs a built-in program on the big-leg unit from the home page to the report", async () => {
+    const page = phone.page;
+    await signUp(page, "legs@kovra.test");
+    await bindThroughSearch(page, units.big);
+    await expect.poll(() => page.locator("[data-figure='times']").textContent()).toContain("0");
+    await connect(page);
+    await settled(page);
+    await screenshot(page, "massager-home");
+
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-part-mode='BCD']").click();
+    await settled(page);
+    await screenshot(page, "massager-part-selection");
+    await page.locator("[data-whole-leg]").click();
+    const sheet = page.locator("[data-sheet='MassagerFixedModeSelectDialog']");
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, "massager-mode-selection");
+    await sheet.locator("[data-start-mode]").first().click();
+
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    await expect
+      .poll(() => page.locator("[data-pressure-label]").first().textContent(), { timeout: 15_000 })
+      .toMatch(/[1-9]\d*\s*mmHg/);
+    await screenshot(page, "massager-run-page");
+
+    // Heating one step up, on the inline bar.
+    const heating = page.locator("[data-bar='heating']");
+    await heating.locator("button").nth(2).dispatchEvent("pointerdown");
+    await expect.poll(() => heating.getAttribute("data-selected"), { timeout: 5000 }).toBe("2");
+
+    await page.locator("[data-run-button]").click();
+    await expect.poll(() => page.locator("[data-run-button]").getAttribute("data-run-button")).toBe("pause");
+    await page.locator("[data-run-button]").click();
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"))
+      .toBe("running");
+
+    // A run of more than 2 minutes opens the report; the device's clock runs fast meanwhile.
+    await setClock(page, "sim-massager-1", 10);
+    await expect.poll(() => runSeconds(page, 15), { timeout: 40_000, interval: 500 }).toBeGreaterThan(125);
+    await setClock(page, "sim-massager-1", 1);
+    await finishRun(page);
+    await expect
+      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
+    expect(summary).toMatchObject({ model_type: 1, imodel: 1, is_pair: 1 });
+    expect(Number(summary.duration)).toBeGreaterThan(120);
+    expect(cloudRuns()).toEqual([{ product_type: 8, has_detail: 1 }]);
+
+    // A second, short run finishes while the cloud refuses uploads; the next sign-in sends it as one run.
+    await back(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    await expect
+      .poll(() => page.locator("[data-figure='times']").textContent(), { timeout: 10_000 })
+      .toContain("1");
+    stack.cloud.test?.override("/massage/api/record/uploadRecord", { status: 503 });
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-whole-leg]").click();
+    await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").nth(1).click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect.poll(() => runSeconds(page, 20), { timeout: 20_000, interval: 500 }).toBeGreaterThan(10);
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    await expect
+      .poll(() => page.getByText("Network connection exception").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    stack.cloud.test?.reset();
+
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    const resent = uploads("/massage/api/record/uploadRecord");
+    expect(resent).toHaveLength(1);
+    expect(resent[0]?.body).toMatchObject({ model_type: 1, imodel: 2 });
+    await expect.poll(() => cloudRuns().length).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("runs a custom program on the calf unit with its step strip and settings sheet, to the report", async () => {
+    const page = phone.page;
+    stack.cloud.test?.reset();
+    await bindThroughSearch(page, units.small);
+    await back(page);
+    await waitForRoute(page, "/appWindow");
+    await openMassager(page, units.small);
+    await connect(page);
+
+    // The calf unit's built-in programs: one card each, the first chosen.
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await expect(page.locator("[data-normal-mode]").count()).resolves.toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, "massager-calf-mode-selection");
+    await page.locator("[data-normal-mode]").nth(1).click();
+    await page.locator("[data-start]").click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    await page.locator("[data-setting-view='small']").waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "massager-calf-fixed-run-page");
+    // A short run: back to the home page, uploaded without a report.
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    stack.cloud.test?.reset();
+
+    // The unit page from the "more" popup: Fahrenheit, saved to the profile, shows on the program cards.
+    await page.locator("[data-more]").click();
+    await page.locator("[data-more-popup]").waitFor();
+    await settled(page);
+    await screenshot(page, "massager-more-popup");
+    await page.locator("[data-more-popup]").getByText("Unit switching").click();
+    const unitPage = page.locator("[data-page='temperatureUnitSwitchPage']");
+    await unitPage.waitFor();
+    await page.locator("[data-unit='fahrenheit']").click();
+    await settled(page);
+    await screenshot(page, "massager-temperature-unit");
+    await unitPage.getByRole("button", { name: "Save" }).click();
+    await unitPage.waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.locator("[data-program] [data-item='heating']").first().textContent())
+      .toBe("104 ℉");
+
+    await page.locator("[data-program]").first().click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await page.locator("[data-progress-strip] [data-group]").first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    await expect
+      .poll(() => page.locator("[data-part='bottom']").getAttribute("data-state"), { timeout: 15_000 })
+      .toBe("inflation");
+    await screenshot(page, "massager-custom-run-page");
+
+    await page.locator("[data-tune]").click();
+    const sheet = page.locator("[data-sheet='MassagerSettingDialog']");
+    await sheet.waitFor();
+    // The run page keeps its airbags moving; only the sheet's slide-in has to end.
+    await page.waitForTimeout(500);
+    await screenshot(page, "massager-settings-sheet");
+    await sheet.locator("[data-bar='heating'] button").nth(2).dispatchEvent("pointerdown");
+    await expect
+      .poll(() => sheet.locator("[data-bar='heating']").getAttribute("data-selected"), { timeout: 10_000 })
+      .toBe("2");
+    await sheet.getByRole("button", { name: "close" }).click();
+
+    await page.locator("[data-run-button]").click();
+    await expect.poll(() => page.locator("[data-run-button]").getAttribute("data-run-button")).toBe("pause");
+    await page.locator("[data-run-button]").click();
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"))
+      .toBe("running");
+
+    await setClock(page, "sim-massager-3", 10);
+    await expect.poll(() => runSeconds(page, 15), { timeout: 40_000, interval: 500 }).toBeGreaterThan(125);
+    await setClock(page, "sim-massager-3", 1);
+    // The phone times the program's steps, so the device clock runs ahead of them; the run's
+    // recorded length is that of its last step change, so one more change has to come past 120 s.
+    const airbags = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[data-part]")].map((e) => e.getAttribute("data-state")).join(),
+      );
+    const before = await airbags();
+    await expect.poll(airbags, { timeout: 30_000, interval: 250 }).not.toBe(before);
+    await finishRun(page);
+    await expect
+      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
+    expect(summary).toMatchObject({ model_type: 3, imodel: 100, product_code: units.small.device_model });
+    // The calf unit fills the two calf bags only; empty bags leave the request with the other nulls.
+    expect(summary).toHaveProperty("bag2");
+    expect(summary).not.toHaveProperty("bag1");
+    expect(cloudRuns().at(-1)).toMatchObject({ product_type: 9, has_detail: 1 });
+
+    // A short custom run while the cloud refuses uploads goes up as one run after the next sign-in.
+    await back(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    stack.cloud.test?.override("/massage/api/record/uploadRecord", { status: 503 });
+    await page.locator("[data-program]").first().click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect.poll(() => runSeconds(page, 15), { timeout: 30_000, interval: 500 }).toBeGreaterThan(8);
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    await expect
+      .poll(() => page.getByText("Network connection exception").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    stack.cloud.test?.reset();
+    const runsBefore = cloudRuns().length;
+
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    const resent = uploads("/massage/api/record/uploadRecord");
+    expect(resent).toHaveLength(1);
+    expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
+    expect(cloudRuns()).toHaveLength(runsBefore + 1);
+    expect(errors).toEqual([]);
+  });
+});
