@@ -11,6 +11,7 @@ const others = [
   "sim-bike-1",
   "sim-massager-1",
   "sim-massager-2",
+  "sim-massager-3",
 ];
 
 let stack: Stack;

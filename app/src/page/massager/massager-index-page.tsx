@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Get, RoutePlaceholderPage, SmartLogger, fireAndForget, router, usePageVM } from "@kovra/platform";
+import {
+  Get,
+  RoutePlaceholderPage,
+  SmartLogger,
+  fireAndForget,
+  router,
+  usePageVM,
+  usePopGuard,
+} from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
   BleConnectStatus,
@@ -385,6 +393,12 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
   bindingDevice: BindingDevices;
 }) {
   const vm = usePageVM(() => new MassagerIndexVM(bindingDevice));
+  // The system back asks like the app bar's back while a massage runs.
+  usePopGuard(async () => {
+    if (!(vm.massagerStatusResponse?.isWork && vm.connectedDevice)) return true;
+    await handleQuit(vm);
+    return false;
+  });
   void vm.revision;
   return (
     <div className={styles.page} data-page="massagerIndexPage">

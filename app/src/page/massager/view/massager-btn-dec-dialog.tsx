@@ -1,4 +1,4 @@
-import { fireAndForget, router } from "@kovra/platform";
+import { fireAndForget, router, usePopGuard } from "@kovra/platform";
 import { openCommonInstructionsWebView, tr, viewBottomHeight, type BindingDevices } from "@kovra/module";
 import { sheetBarrierColor } from "./sheet-barrier";
 import styles from "./massager-btn-dec-dialog.module.css";
@@ -59,6 +59,8 @@ function MassagerBtnDecDialog({ device, onDone }: { device: BindingDevices; onDo
     router.back(false);
     onDone();
   };
+  // Only its own button closes the guide.
+  usePopGuard(() => false);
   return (
     <div className={styles.sheet} data-sheet="MassagerBtnDecDialog" onClick={(e) => e.stopPropagation()}>
       <div style={{ height: "calc(var(--sw) * 32px)" }} />
