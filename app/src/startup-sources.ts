@@ -8,6 +8,7 @@ import {
   WebBleCentral,
   type BleCentral,
 } from "@kovra/platform";
+import { WZEquipment } from "@kovra/bluetooth";
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
 import { appConfig } from "./common/app-config";
 import { AppGlobalController } from "./common/app-global-controller";
@@ -24,9 +25,25 @@ import { imageCacheLimits, type SetupSteps } from "./startup";
 /** The routing into a workout; its dialogs and alerts load with the device pages when first shown. */
 export function registerSportRouteController(): void {
   const routes = Get.put(new SportRouteController(sportRouteUi()));
+  // The module's light button: the dark sheet for the connected proprietary treadmill.
+  KovraModuleHelper.installHost({
+    openLightSetting: () => {
+      const driver = Get.find(AppGlobalController).connectedDevice?.equipment;
+      if (!(driver instanceof WZEquipment)) return;
+      fireAndForget(
+        import("./page/sport/light/light-setting-page").then(({ showLightSettingPage }) =>
+          showLightSettingPage(driver, { isDark: true }),
+        ),
+        "open the light settings",
+      );
+    },
+  });
   // Development builds: the end-to-end journeys press Start through this, as the home tab is not built.
   const dev = devSection("sportRoute");
   if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
+  // The launch sequence that loads the catalogue is not built yet; the device journeys load it here.
+  const devices = devSection("devices");
+  if (devices) devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
 }
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */

@@ -1,9 +1,11 @@
 import {
+  afterFirstPaint,
   createWebPlatformServices,
   fireAndForget,
   installPlatformServices,
   platformServices,
   SmartLogger,
+  type NavRoute,
   type Router,
 } from "@kovra/platform";
 import { setStoragePlatform } from "@kovra/module";
@@ -61,10 +63,56 @@ export const startupMilestones = {
 
 let installObserver: ((target: Router) => unknown) | undefined;
 
-/** Hooks page tracking into the router once the tracking step has loaded it. */
+/** Hooks page tracking into the router once the tracking step has set it up. */
 export function routeObserverInstaller(): ((target: Router) => unknown) | undefined {
   if (!installObserver) SmartLogger.w("page tracking did not load; route changes are not recorded");
   return installObserver;
+}
+
+/** A route change seen before the tracking code had loaded, with its moment (epoch ms). */
+export interface EarlyRouteCall {
+  kind: "didPush" | "didPop" | "didReplace" | "didRemove";
+  route: NavRoute;
+  previous: NavRoute | undefined;
+  at: number;
+}
+
+/**
+ * The tracking code brings the module's global state, HTTP client and hashes, so it loads after the
+ * first paint; until then a small observer keeps the route changes (the first route's push included).
+ */
+export function deferredRouteTracking(
+  load: () => Promise<{
+    startTracking(target: Router, early: EarlyRouteCall[], stopEarly: () => void): Promise<void>;
+  }> = () => import("./startup-analytics"),
+  now: () => number = Date.now,
+  firstPaint: () => Promise<void> = afterFirstPaint,
+): (target: Router) => unknown {
+  return (target) => {
+    const early: EarlyRouteCall[] = [];
+    const keep = (kind: EarlyRouteCall["kind"]) => (route: NavRoute, previous: NavRoute | undefined) =>
+      void early.push({ kind, route, previous, at: now() });
+    const stopEarly = target.addObserver({
+      didPush: keep("didPush"),
+      didPop: keep("didPop"),
+      didReplace: keep("didReplace"),
+      didRemove: keep("didRemove"),
+    });
+    fireAndForget(
+      firstPaint()
+        .then(load)
+        .then(
+          (tracking) => tracking.startTracking(target, early, stopEarly),
+          (e: unknown) => {
+            // Without its code nothing is recorded: stop keeping route changes for it.
+            stopEarly();
+            early.length = 0;
+            throw e;
+          },
+        ),
+      "page tracking start",
+    );
+  };
 }
 
 const packageInfo = {
@@ -91,12 +139,10 @@ export async function initAudioManager(): Promise<void> {}
 export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   bindViewSystem,
   initAudioManager,
-  // The tracking SDK brings the module's global state and HTTP client; they load as their own chunk.
-  initAnalytics: async () => {
-    const tracking = await import("./startup-analytics");
-    installObserver = tracking.installRouteObserver;
-    // SQLite stays off the launch path: events recorded before the store is open wait for it.
-    fireAndForget(tracking.initAnalytics(), "tracking store open");
+  // The tracking SDK and its SQLite store start after the first paint; see deferredRouteTracking.
+  initAnalytics: () => {
+    installObserver = deferredRouteTracking();
+    return Promise.resolve();
   },
   setPortraitUp: () => platformServices().systemChrome.setPreferredOrientations(["portraitUp"]),
   initialAppUiStyle: () =>
@@ -149,9 +195,17 @@ const setupStepNames: readonly (keyof SetupSteps)[] = [
   "fillFallbackHostHook",
 ];
 
-// The set-up's code (global state, device layer, cloud APIs) is its own chunk, outside the first route's JavaScript.
-async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
-  if (setupStepNames.every((name) => overrides[name] !== undefined)) return overrides as SetupSteps;
+// The set-up's code (global state, device layer, cloud APIs and their libraries) is its own chunk,
+// outside the first route's JavaScript; tests that give every step need no load.
+function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined {
+  return setupStepNames.every((name) => overrides[name] !== undefined)
+    ? (overrides as SetupSteps)
+    : undefined;
+}
+
+/** Loads the set-up's code once the launch route has painted, so that it does not compete with it. */
+async function loadSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
+  await afterFirstPaint();
   const sources = await import("./startup-sources");
   await awaitLogged(() => sources.prepareBleCentral(), "loading the BLE central");
   return { ...sources.setupSteps, ...overrides };
@@ -159,21 +213,25 @@ async function resolveSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupS
 
 /**
  * Process start. Resolves once the orientation request has completed and the root view has
- * started; the resource set-up goes on without being awaited.
+ * started; the resource set-up goes on without being awaited (the launch route waits for its
+ * milestones).
  */
 export async function main(overrides: Partial<StartupSteps> & Pick<LaunchSteps, "startApp">): Promise<void> {
   const steps: LaunchSteps = { ...launchSteps, ...overrides };
   steps.bindViewSystem();
-  // The set-up's code loads while the launch steps wait, so the set-up follows the root view at once.
-  const setupLoad = resolveSetupSteps(overrides).catch((e: unknown) => {
-    SmartLogger.e("loading the resource set-up failed", e);
-    return undefined;
-  });
   await awaitLogged(() => steps.initAudioManager(), "audio manager start");
   await awaitLogged(() => steps.initAnalytics(), "tracking store start");
   await awaitLogged(() => steps.setPortraitUp(), "orientation request");
-  const setup = await setupLoad;
   steps.initialAppUiStyle();
   steps.startApp();
-  if (setup) fireAndForget(initialAppSources(setup), "resource set-up");
+  const given = givenSetupSteps(overrides);
+  if (given) fireAndForget(initialAppSources(given), "resource set-up");
+  else
+    fireAndForget(
+      loadSetupSteps(overrides).then(
+        (setup) => initialAppSources(setup),
+        (e: unknown) => SmartLogger.e("loading the resource set-up failed", e),
+      ),
+      "resource set-up",
+    );
 }

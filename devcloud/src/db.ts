@@ -14,6 +14,8 @@ export class CloudDb {
     this.sql = new Database(path);
     this.sql.pragma("journal_mode = WAL");
     this.sql.pragma("foreign_keys = ON");
+    // 64 MB of page cache instead of 2 MB: a year's list or a board then reads memory, not the file.
+    this.sql.pragma("cache_size = -65536");
     this.addTables(
       "base",
       `CREATE TABLE IF NOT EXISTS system_setting (key TEXT PRIMARY KEY, value TEXT NOT NULL);

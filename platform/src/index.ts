@@ -38,6 +38,7 @@ export { WebTimeZoneSource, FixedTimeZoneSource, zoneOffsetMinutes } from "./tim
 export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
+export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
   createWebPlatformServices,

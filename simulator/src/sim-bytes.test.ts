@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Verification } from "@kovra/bluetooth";
 import {
   ascii,
   crc16CcittFalse,
@@ -64,4 +65,21 @@ describe("little-endian fields", () => {
   it("writes 24-bit values low byte first", () => {
     expect(u24le(0x123456)).toEqual([0x56, 0x34, 0x12]);
   });
+});
+
+describe("the app's table checksums agree with the virtual devices' bit-by-bit ones", () => {
+  // Random lengths and contents, including bytes outside 0..255 that both must mask alike.
+  let seed = 12345;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+  const samples = Array.from({ length: 40 }, (_, i) =>
+    Array.from({ length: i === 0 ? 0 : next() % 700 }, () => next() % 256),
+  );
+  samples.push([0x1ff, -1, 256]);
+  it.each(samples.map((bytes, i) => [i, bytes.length, bytes] as const))(
+    "sample %i (%i bytes)",
+    (_, __, bytes) => {
+      expect(Verification.crc16CCITT(bytes)).toBe(crc16CcittFalse(bytes));
+      expect(Verification.crc32mpeg2(bytes)).toBe(crc32Mpeg2(bytes));
+    },
+  );
 });

@@ -1,5 +1,11 @@
 import { firmwareFrame, proprietaryFrame, u16le, u32le } from "./sim-bytes";
-import { readFirmwareFrame, SimFirmwareReceiver } from "./sim-firmware-receiver";
+import {
+  imageVersion,
+  kRebootAfterExitMs,
+  readFirmwareFrame,
+  SimFirmwareReceiver,
+  type FirmwareFault,
+} from "./sim-firmware-receiver";
 import {
   isMassagerHalfWorking,
   kMassagerCycleSeconds,
@@ -459,6 +465,24 @@ export class VirtualMassagerV2 extends VirtualMassager {
     return MassagerV2AirbagCode.exhausting;
   }
 
+  /** Forces a misbehaviour on the coming transfers; undefined for a well-behaved device. */
+  get firmwareFault(): FirmwareFault | undefined {
+    return this._firmwareReceiver.fault;
+  }
+
+  set firmwareFault(fault: FirmwareFault | undefined) {
+    this._firmwareReceiver.fault = fault;
+    this._update({});
+  }
+
+  /** After an accepted image the device reboots: it answers, finishes writing for half a second, then is off the air for 3 s. */
+  private _restartAfterUpdate(): void {
+    this.timers.setTimeout(() => {
+      this.setPresent(false);
+      this.timers.setTimeout(() => this.setPresent(true), 3000);
+    }, kRebootAfterExitMs);
+  }
+
   private _onFirmwareFrame(bytes: number[]): void {
     const frame = readFirmwareFrame(bytes);
     if (!frame || this.state.asleep) {
@@ -490,14 +514,23 @@ export class VirtualMassagerV2 extends VirtualMassager {
         reply(answer);
         return;
       }
-      case 0x1003:
-        reply(this._firmwareReceiver.write(data));
+      case 0x1003: {
+        const answer = this._firmwareReceiver.write(data);
+        if (answer) reply(answer);
         return;
+      }
       case 0x1004: {
         const ok = this._firmwareReceiver.exit() && this._firmwareSide === half.side;
         this._firmwareSide = undefined;
-        if (ok) firmware.upMinor = (firmware.upMinor + 1) & 0xff;
+        if (ok) {
+          const version = imageVersion(this._firmwareReceiver.lastAccepted ?? []);
+          if (version) {
+            firmware.upMajor = version.major;
+            firmware.upMinor = version.minor;
+          } else firmware.upMinor = (firmware.upMinor + 1) & 0xff;
+        }
         reply([ok ? 0 : 1]);
+        if (ok) this._restartAfterUpdate();
         return;
       }
       default:

@@ -8,7 +8,13 @@ import {
   u16le,
   u32le,
 } from "./sim-bytes";
-import { readFirmwareFrame, SimFirmwareReceiver } from "./sim-firmware-receiver";
+import {
+  imageVersion,
+  kRebootAfterExitMs,
+  readFirmwareFrame,
+  SimFirmwareReceiver,
+  type FirmwareFault,
+} from "./sim-firmware-receiver";
 import {
   macBytes,
   modelCodeBytes,
@@ -86,6 +92,8 @@ export interface VirtualTreadmillOptions {
   /** Serial of the last run; the next prepare counts on from it. */
   lastRunSerial?: number;
   firmware?: Partial<TreadmillFirmwareVersions>;
+  /** Real milliseconds the treadmill stays off the air while it restarts after an accepted image. */
+  restartMs?: number;
   timers?: SimTimers;
   answerDelayMs?: number;
   advertisingIntervalMs?: number;
@@ -154,6 +162,9 @@ export class VirtualTreadmill extends VirtualPeripheral {
   private _light = { r: 255, g: 255, b: 255, mode: 1 };
   private _switchByte = 0b101;
   private readonly _firmwareReceiver = new SimFirmwareReceiver();
+  private readonly _restartMs: number;
+  /** Accepted images so far, for tests and the panel. */
+  firmwareUpdates = 0;
 
   constructor(options: VirtualTreadmillOptions) {
     const base: VirtualPeripheralOptions = { id: options.id };
@@ -187,6 +198,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
     this._inclineRamp = options.inclineRampPerSecond ?? 5;
     this._startingSeconds = options.startingSeconds ?? 3;
     this._rssi = options.rssi ?? -55;
+    this._restartMs = options.restartMs ?? 3000;
     this._runSerial = (options.lastRunSerial ?? 0) & 0xffff;
     this.deviceInformation = {
       systemId: "0001",
@@ -648,6 +660,35 @@ export class VirtualTreadmill extends VirtualPeripheral {
 
   // Firmware update
 
+  /** Forces a misbehaviour on the coming transfers; undefined for a well-behaved device. */
+  get firmwareFault(): FirmwareFault | undefined {
+    return this._firmwareReceiver.fault;
+  }
+
+  set firmwareFault(fault: FirmwareFault | undefined) {
+    this._firmwareReceiver.fault = fault;
+    this._update({});
+  }
+
+  /**
+   * The image's own first line names its version, else the minor number moves on. Target 1 is the upper
+   * controller, which carries the radio: only its update reboots the treadmill.
+   */
+  private _takeImage(address: number, image: readonly number[]): void {
+    const version = imageVersion(image);
+    const f = this.firmware;
+    this.firmware = version
+      ? { ...f, upMajor: version.major, upMinor: version.minor }
+      : { ...f, upMinor: (f.upMinor + 1) & 0xff };
+    this.firmwareUpdates++;
+    if (address !== 1) return;
+    // It answers, finishes writing for half a second, then reboots and is off the air for a while.
+    this.timers.setTimeout(() => {
+      this.setPresent(false);
+      this.timers.setTimeout(() => this.setPresent(true), this._restartMs);
+    }, kRebootAfterExitMs);
+  }
+
   private _onFirmwareFrame(bytes: number[]): void {
     const frame = readFirmwareFrame(bytes);
     if (!frame) {
@@ -666,13 +707,15 @@ export class VirtualTreadmill extends VirtualPeripheral {
       case 0x1002:
         reply(this._firmwareReceiver.start(data, this.status === "standby"));
         return;
-      case 0x1003:
-        reply(this._firmwareReceiver.write(data));
+      case 0x1003: {
+        const answer = this._firmwareReceiver.write(data);
+        if (answer) reply(answer);
         return;
+      }
       case 0x1004: {
         const ok = this._firmwareReceiver.exit();
-        if (ok) this.firmware = { ...this.firmware, upMinor: (this.firmware.upMinor + 1) & 0xff };
         reply([ok ? 0 : 1]);
+        if (ok) this._takeImage(address, this._firmwareReceiver.lastAccepted ?? []);
         return;
       }
       default:

@@ -106,6 +106,45 @@ describe("workout upload and report through the local cloud", () => {
     expect(report.week_statistics).toMatchObject({ times: 1, start: 20250310, end: 20250316 });
   });
 
+  it("a 10-hour workout at one point a second uploads whole and reads back the same", async () => {
+    const hours = 10;
+    const { summary } = workout("W-10h", hours * 60);
+    const points = Array.from({ length: hours * 3600 }, (_, i) =>
+      SportDotData.fromJson({
+        sport_timestamp: start + i + 1,
+        calories: Math.round((i + 1) * 1.37) / 100,
+        distance: Math.round((i + 1) * 2.9) / 1000,
+        duration: i + 1,
+        steps: (i + 1) * 2,
+        incline: (i % 31) / 2,
+        speed: 4 + (i % 57) / 10,
+        bpm: 90 + (i % 70),
+        pause_time: 0,
+        continue_time: 0,
+        device_model: "0x010201000100010001",
+        sport_type: 0,
+        sport_id: 0,
+        app_record_id: "W-10h",
+        target_type: 0,
+        target_value: 0,
+        bluetooth_code: "AA:BB:CC:DD:EE:FF",
+        ext: String(i % 4),
+      }),
+    );
+    const result = await SportApi.uploadWorkout(summary, points);
+    expect(result.error).toBeUndefined();
+    expect(result.detailAccepted).toBe(true);
+    const report = await SportApi.getSportRecord(result.sportRecordId!, session.uid);
+    const back = SportDotDataUtil.getDotListFromStr(report.detail_list!, report.record!);
+    const expected: Record<string, unknown>[] = points.map((p) => ({
+      ...p.toJson(),
+      target_type: null,
+      target_value: null,
+    }));
+    expected.at(-1)!["duration"] = summary.duration;
+    expect(back.map((p) => p.toJson())).toEqual(expected);
+  }, 60_000);
+
   it("a summary refused by the cloud leaves the workout unsent; a re-send is accepted once", async () => {
     const { summary, points } = workout("W-2", 2);
     t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", {

@@ -1,4 +1,4 @@
-import { fireAndForget, platformServices, SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, fireAndForget, platformServices, SmartLogger } from "@kovra/platform";
 import { DeviceConfig, SportConfig } from "@kovra/module";
 import { SportApi } from "../api/sport-api";
 import { HiveUtil } from "./box";
@@ -68,10 +68,13 @@ export class AppConfig {
   readonly sportConfig = new SportConfig();
   readonly massagerConfig = new MassagerConfig();
 
-  /** Runs after the box is open; nothing is awaited. */
+  /** Runs after the box is open; nothing is awaited. The targets' request waits for the first paint. */
   onInit(): void {
     this.commonConfig.onInit();
-    fireAndForget(this.targetConfig.onInit(), "load sport targets");
+    fireAndForget(
+      afterFirstPaint().then(() => this.targetConfig.onInit()),
+      "load sport targets",
+    );
   }
 }
 

@@ -18,6 +18,7 @@ import {
   ModuleGlobalController,
   resetStoragePlatformForTest,
   setStoragePlatform,
+  OtaVersionCollection,
   SupportProduct,
   UserInfo,
   type EquipmentProduct,
@@ -114,7 +115,12 @@ describe("connected device", () => {
     const product = SupportProduct.fromJson({ id: 1 });
     state.connectedEquipment({} as BaseEquipment, product);
     expect(state.hasDeviceConnected).toBe(true);
-    state.updateConnectOtaVersionInfo("1.2", "3.4", "5.6", { up: {} });
+    state.updateConnectOtaVersionInfo(
+      "1.2",
+      "3.4",
+      "5.6",
+      OtaVersionCollection.fromJson({ ota_up_version: {} }),
+    );
     state.disconnectedEquipment();
     expect(events.map((e) => e?.product.id)).toEqual([1, undefined]);
     expect([state.upShowVersion, state.downVersion, state.otaVersionCollection]).toEqual([

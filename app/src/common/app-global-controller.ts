@@ -33,6 +33,7 @@ import {
   type BindingDevices,
   type DeviceErrorMsg,
   type JsonMap,
+  type OtaVersionCollection,
   type SupportProduct,
   type ThirdUserInfo,
 } from "@kovra/module";
@@ -58,9 +59,6 @@ export interface AppGlobalOptions {
   badge?: AppBadge;
   health?: HealthPermissionSource;
 }
-
-/** The firmware check's answer as the device pages hand it over. */
-export type OtaVersionCollection = JsonMap;
 
 export interface UserDetailInfoChange {
   age?: number;
@@ -308,11 +306,13 @@ export class AppGlobalController {
     return accepted;
   }
 
-  async deleteCacheConnectedDevice(id: number): Promise<void> {
+  /** True when the cloud removed the binding; a refusal keeps the list as it is. */
+  async deleteCacheConnectedDevice(id: number): Promise<boolean> {
     LoadingOverlay.show();
     try {
-      await UserApi.unbindDevice(id);
-      await this.initBindingDeviceMsg();
+      const removed = await UserApi.unbindDevice(id);
+      if (removed) await this.initBindingDeviceMsg();
+      return removed;
     } finally {
       LoadingOverlay.dismiss();
     }

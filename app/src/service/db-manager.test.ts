@@ -133,3 +133,72 @@ describe("app per-user database", () => {
     expect(await factory.databaseExists(appDbFileName(9))).toBe(false);
   });
 });
+
+describe("the workout store's reads use their indexes", () => {
+  const plan = async (sql: string, args: (string | number)[]) =>
+    (await manager().rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail)).join("; ");
+
+  it.each([
+    [
+      "one workout's points",
+      "SELECT * FROM sport_detail WHERE app_record_id = ?",
+      ["r1"],
+      "sport_detail_app_record_id",
+    ],
+    [
+      "the last point of each workout of a device",
+      "SELECT * FROM sport_detail WHERE id IN (SELECT MAX(id) FROM sport_detail WHERE device_model = ? AND bluetooth_code = ? GROUP BY app_record_id)",
+      ["WZ-T1", "WZTM001"],
+      "sport_detail_device",
+    ],
+    [
+      "points by time",
+      "SELECT * FROM sport_detail WHERE sport_timestamp >= ? AND sport_timestamp <= ? ORDER BY sport_timestamp",
+      [0, 100],
+      "sport_detail_sport_timestamp",
+    ],
+    [
+      "points by the cloud's record id",
+      "SELECT * FROM sport_detail WHERE sport_record_id = ?",
+      [5],
+      "sport_detail_sport_record_id",
+    ],
+    [
+      "a summary by its key",
+      "SELECT * FROM sport_record WHERE app_record_id = ?",
+      ["r1"],
+      "sport_record_app_record_id",
+    ],
+  ])("%s", async (_, sql, args, index) => {
+    await manager().openUserDb(3);
+    const detail = await plan(sql, args);
+    expect(detail).toContain(index);
+    expect(detail).not.toMatch(/SCAN sport_(detail|record)(?! USING)/);
+  });
+
+  it("a version 3 file made before the indexes gets them when it opens, rows kept", async () => {
+    const db = await factory.open(appDbFileName(9), {
+      version: 3,
+      onCreate: async (created) => {
+        await created.execute(createSportRecordTableSql);
+        await created.execute(createSportDetailTableSql);
+      },
+    });
+    await db.execute("INSERT INTO sport_detail (app_record_id) VALUES (?)", ["kept"]);
+    await db.close();
+    await manager().openUserDb(9);
+    const indexes = await manager().rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'sport_%' ORDER BY name",
+    );
+    expect(indexes.map((r) => r.name)).toEqual([
+      "sport_detail_app_record_id",
+      "sport_detail_device",
+      "sport_detail_sport_record_id",
+      "sport_detail_sport_timestamp",
+      "sport_record_app_record_id",
+    ]);
+    expect(
+      await manager().query("sport_detail", { where: "app_record_id = ?", whereArgs: ["kept"] }),
+    ).toHaveLength(1);
+  });
+});

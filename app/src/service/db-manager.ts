@@ -25,8 +25,8 @@ export class DBManager extends UserDbManager {
 
   /** Opens "<uid>_v2.sqlite" after a sign-in, creating or upgrading its tables. */
   openUserDb(uid: number): Promise<void> {
-    const { onCreate, onUpgrade } = userDbCallbacks(this);
-    return this.openDb(uid, appDbFileName(uid), onCreate, onUpgrade);
+    const { onCreate, onUpgrade, onOpen } = userDbCallbacks(this);
+    return this.openDb(uid, appDbFileName(uid), onCreate, onUpgrade, onOpen);
   }
 
   query(table: string, query: TableQuery = {}): Promise<SqlRow[]> {

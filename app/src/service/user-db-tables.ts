@@ -77,6 +77,19 @@ export const createMassagerRecordTableSql = `CREATE TABLE IF NOT EXISTS massage_
 )`;
 
 /**
+ * Indexes on the columns the workout store reads by: one workout's points by its key, the last point of
+ * each workout of a device, points by time, rows by the cloud's record id, a summary by its key. Created
+ * on every open (IF NOT EXISTS), so files made before them get them too; the schema version stays.
+ */
+export const userDbIndexSql = [
+  "CREATE INDEX IF NOT EXISTS sport_detail_app_record_id ON sport_detail (app_record_id)",
+  "CREATE INDEX IF NOT EXISTS sport_detail_device ON sport_detail (device_model, bluetooth_code, app_record_id)",
+  "CREATE INDEX IF NOT EXISTS sport_detail_sport_timestamp ON sport_detail (sport_timestamp)",
+  "CREATE INDEX IF NOT EXISTS sport_detail_sport_record_id ON sport_detail (sport_record_id)",
+  "CREATE INDEX IF NOT EXISTS sport_record_app_record_id ON sport_record (app_record_id)",
+] as const;
+
+/**
  * The open callbacks of the app's per-user file: a new file gets all three tables; a file from before
  * version 3 gains the massage table and keeps its sport rows.
  */
@@ -89,6 +102,9 @@ export function userDbCallbacks(manager: DBManager) {
     },
     onUpgrade: async (db: Database, oldVersion: number) => {
       if (oldVersion < 3) await manager.executeSql(createMassagerRecordTableSql, { db });
+    },
+    onOpen: async (db: Database) => {
+      for (const sql of userDbIndexSql) await db.execute(sql);
     },
   };
 }

@@ -84,3 +84,4 @@ export {
   ArcProgressIndicator,
   SemicircleProgress2,
 } from "@kovra/module";
+export { AppSwitch, type AppSwitchProps } from "./app-switch";

@@ -86,7 +86,8 @@ export abstract class BaseEquipment implements BlueProcessInterface {
   modelInfo: DeviceModelInfo;
   readonly dis = new BlueDIS();
   readonly pendingRequests = new Map<string, RequestCompleter>();
-  readonly persistentListeners = new Map<string, (data: Uint8Array) => void>();
+  /** Listeners by command key; they get the frame's data and the answer it was already parsed into. */
+  readonly persistentListeners = new Map<string, (data: Uint8Array, response?: BlueResponse) => void>();
   readonly sendQueue: QueuedFrame[] = [];
   isProcessing = false;
   config: EquipConfig = EquipConfig.def();
@@ -140,7 +141,7 @@ export abstract class BaseEquipment implements BlueProcessInterface {
     expected?: ResponseClass<T>,
   ): Promise<T> {
     const key = pack.getCmdKey();
-    BlueLog.request(key, pack.toString());
+    BlueLog.request(key, pack);
     const completer = this._openRequest(key);
     this._write(key, completer, ProtocolType.OTA, pack.toUInt8List());
     return this._typed(completer, expected);
@@ -200,9 +201,8 @@ export abstract class BaseEquipment implements BlueProcessInterface {
       return;
     }
     const key = next.pack.getCmdKey();
-    const text = next.pack.toString();
-    BlueLog.request(key, text);
-    LogHandleManager.add(text);
+    BlueLog.request(key, next.pack);
+    LogHandleManager.add(next.pack);
     this._write(key, next.completer, next.pack.protocolType(), next.pack.toUInt8List());
     BlueTimers.setTimeout(() => this._processSendBluePack(), kSendSpacingMs);
   }
@@ -215,7 +215,7 @@ export abstract class BaseEquipment implements BlueProcessInterface {
     const pack: BluePack = BluePackFactory.create(value);
     const key = pack instanceof BluePackUnknown ? "" : pack.getCmdKey();
     const factoryKey = `${this.className}_${key}`;
-    BlueLog.response(serviceId, characteristicId, factoryKey, DataConvert.convert2HexFrom(value));
+    BlueLog.response(serviceId, characteristicId, factoryKey, hexText(value));
     const response = ResponseFactory.createResponse(factoryKey, pack.data);
     const completer = this.pendingRequests.get(key);
     if (completer) {
@@ -225,12 +225,13 @@ export abstract class BaseEquipment implements BlueProcessInterface {
     const listener = this.persistentListeners.get(key);
     if (listener) {
       try {
-        listener(pack.data);
+        // A request that took the answer keeps it to itself; the listener then parses its own.
+        listener(pack.data, completer ? undefined : response);
       } catch (e) {
         SmartLogger.e(`persistent listener ${key} failed`, e);
       }
     }
-    LogHandleManager.add(pack.toString());
+    LogHandleManager.add(pack);
   }
 
   updateDISValue(shortId: string, bytes: Uint8Array): void {
@@ -243,4 +244,9 @@ export abstract class BaseEquipment implements BlueProcessInterface {
   }
 
   async fetchSpeedConfigAfterStarting(): Promise<void> {}
+}
+
+/** The frame's hex text, built only if a log line asks for it. */
+function hexText(value: Uint8Array): { toString(): string } {
+  return { toString: () => DataConvert.convert2HexFrom(value) };
 }

@@ -7,6 +7,9 @@ import { FakeBleCentral, service, treadmillServices } from "../testing/fake-ble-
 import { FTTreadmill } from "./ft-treadmill";
 import { FTMSTreadmill } from "./ftms-equipment";
 import { WZTreadmill } from "./wz-equipment";
+import { BluePackA } from "../model/blue-pack";
+import { TMStatusResponse } from "../model/response/tm-status-response";
+import { DataConvert } from "../util/data-convert";
 
 const hexOf = (bytes: number[]): string =>
   bytes.map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join(" ");
@@ -183,6 +186,45 @@ describe("WZTreadmill configuration", () => {
     answer([0x02, 0x51, 0x03, 0x00, 0x03]);
     answer([0x02, 0x51, 0x00, 0x00, 0x03]);
     expect(didStop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a status frame on its way to the workout", () => {
+  const running = new BluePackA({
+    cmd: 0x51,
+    data: [0x03, 0x37, 0x14, 0x2c, 0x01, 0xe8, 0x03, 0x96, 0x00, 0x10, 0x27, 0x50, 0x02, 0xf4, 0x01],
+  }).toUInt8List();
+
+  it.each([
+    ["off", false, 0],
+    ["on", true, 1],
+  ])("is parsed once, and with logging %s builds its hex text %i time(s)", async (_, logging, hexTexts) => {
+    const lines: string[] = [];
+    const driver = await wz();
+    SmartLogger.replaceSinkForTest({ write: (__, line) => lines.push(line) }, () => logging);
+    const statuses: TMStatusResponse[] = [];
+    driver.addPersistentListener({ heart: (status) => statuses.push(status) });
+    const parse = vi.spyOn(TMStatusResponse.prototype, "onParseData");
+    const hex = vi.spyOn(DataConvert, "convert2HexFrom");
+    central.notify("t1", "FFF0", "FFF1", [...running]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(hex).toHaveBeenCalledTimes(hexTexts);
+    expect(statuses[0]).toMatchObject({ time: 300, speed: { value: 5.5 }, slope: { value: 2 } });
+    expect(driver.status.value).toBe(EquipmentStatusType.running);
+    expect(lines.some((line) => line.includes("WZTreadmill_51"))).toBe(logging);
+  });
+
+  it("a request waiting for the status keeps its own answer apart from the listener's", async () => {
+    const driver = await wz();
+    const statuses: TMStatusResponse[] = [];
+    driver.addPersistentListener({ heart: (status) => statuses.push(status) });
+    const asked = driver.sendBlueData(new BluePackA({ cmd: 0x51 }), TMStatusResponse);
+    await vi.advanceTimersByTimeAsync(0);
+    central.notify("t1", "FFF0", "FFF1", [...running]);
+    const answer = await asked;
+    expect(answer.time).toBe(300);
+    expect(statuses[0]?.time).toBe(300);
+    expect(statuses[0]).not.toBe(answer);
   });
 });
 

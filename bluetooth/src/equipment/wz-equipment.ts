@@ -3,7 +3,7 @@ import type { UnitMap } from "../bluetooth/blue-config";
 import { BluePackA, BluePackB } from "../model/blue-pack";
 import { EquipmentStatusType } from "../model/equipment-status-type";
 import { ProtocolType } from "../model/protocol-type";
-import { metaOrZero } from "../model/response/blue-response";
+import { metaOrZero, responseAs, type BlueResponse } from "../model/response/blue-response";
 import {
   CMGetSwitchConfigResponse,
   type CMSetLightResponse,
@@ -157,16 +157,14 @@ export abstract class WZEquipment extends BaseEquipment {
       switchConfigState?: (config: CMGetSwitchConfigResponse) => void;
     } = {},
   ): void {
-    this.persistentListeners.set("51", (data) => {
-      const status = new TMStatusResponse();
-      status.onParseData(data);
+    this.persistentListeners.set("51", (data, dispatched) => {
+      const status = responseAs(TMStatusResponse, data, dispatched);
       options.heart?.(status);
       this.status.value = status.status;
     });
     this.persistentListeners.set("5304", () => {});
-    const onSwitch = (data: Uint8Array): void => {
-      const config = new CMGetSwitchConfigResponse();
-      config.onParseData(data);
+    const onSwitch = (data: Uint8Array, dispatched?: BlueResponse): void => {
+      const config = responseAs(CMGetSwitchConfigResponse, data, dispatched);
       options.switchConfigState?.(config);
     };
     this.persistentListeners.set("4002", onSwitch);

@@ -1,5 +1,6 @@
 import { BluePackA } from "../model/blue-pack";
 import { ProtocolType } from "../model/protocol-type";
+import { responseAs } from "../model/response/blue-response";
 import {
   MassagerConfigResponse,
   MassagerCtlResponse,
@@ -97,14 +98,12 @@ export abstract class WZRMEquipment extends BaseEquipment {
     onPair: (pair: MassagerPairResponse) => void,
     options: { onGetConfig?: (config: MassagerConfigResponse) => void } = {},
   ): void {
-    this.persistentListeners.set("0402", (data) => {
-      const status = new MassagerStatusResponse();
-      status.onParseData(data);
+    this.persistentListeners.set("0402", (data, dispatched) => {
+      const status = responseAs(MassagerStatusResponse, data, dispatched);
       onStatus(status);
     });
-    this.persistentListeners.set("0400", (data) => {
-      const pair = new MassagerPairResponse();
-      pair.onParseData(data);
+    this.persistentListeners.set("0400", (data, dispatched) => {
+      const pair = responseAs(MassagerPairResponse, data, dispatched);
       onPair(pair);
     });
     this.persistentListeners.set("0404", (data) => {

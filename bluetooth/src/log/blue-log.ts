@@ -14,22 +14,28 @@ export function localDateTime(ms: number = BlueTimers.now()): string {
   );
 }
 
-/** One log line per frame sent or received. */
+/** A frame's text, built only when a log line is written. */
+export type FrameText = string | { toString(): string };
+
+/** One log line per frame sent or received; with logging off no text (time, hex) is built. */
 export const BlueLog = {
   sendRequested(key: string): void {
+    if (!SmartLogger.isEnabled) return;
     SmartLogger.d(`>>>>>>> [${localDateTime()}] 发送指令：${key}`);
   },
-  request(key: string, hex: string): void {
-    SmartLogger.d(`>>>>>>> [${localDateTime()}][蓝牙请求数据] [ID：${key}] [${hex}] <<<<<<<<`);
+  request(key: string, hex: FrameText): void {
+    if (!SmartLogger.isEnabled) return;
+    SmartLogger.d(`>>>>>>> [${localDateTime()}][蓝牙请求数据] [ID：${key}] [${String(hex)}] <<<<<<<<`);
   },
-  response(serviceId: string, characteristicId: string, key: string, hex: string): void {
+  response(serviceId: string, characteristicId: string, key: string, hex: FrameText): void {
+    if (!SmartLogger.isEnabled) return;
     SmartLogger.d(
-      `>>>>>>> [${localDateTime()}][蓝牙响应数据][srvId：${serviceId}][charId：${characteristicId}] [ID：${key}] [${hex}] <<<<<<<<`,
+      `>>>>>>> [${localDateTime()}][蓝牙响应数据][srvId：${serviceId}][charId：${characteristicId}] [ID：${key}] [${String(hex)}] <<<<<<<<`,
     );
   },
 };
 
-/** Process-wide sink for frame texts; it keeps nothing. */
+/** Process-wide sink for frames; it keeps nothing, so it takes the frame and never builds its text. */
 export class LogHandleManager {
-  static add(_frameText: string): void {}
+  static add(_frame: FrameText): void {}
 }

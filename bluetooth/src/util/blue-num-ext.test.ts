@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Decimal } from "decimal.js";
 import { BlueConfig } from "../bluetooth/blue-config";
 import { BlueIntExt, BlueNumExt, Int8Ext, UuidExt } from "./blue-num-ext";
 
@@ -54,6 +55,20 @@ describe("unit conversion", () => {
     let speed = 0;
     for (let i = 0; i < 65; i++) speed = BlueNumExt.add(speed, 0.1);
     expect(speed).toBe(6.5);
+  });
+});
+
+describe("device numbers times a factor are the exact decimal product", () => {
+  const exact = (a: number, b: number) => new Decimal(String(a)).times(new Decimal(String(b))).toNumber();
+  const factors = [0.1, 0.01, 0.001, 0.3, 0.621371, 1.609344, 1, 2.5, 1e-7, 0.1 + 0.2, 1 / 3, 3e21];
+  const values = [0, -0, 1, 7, 55, 300, 999, 65535, 123456789, -42, 5.5, 0.07, 2 ** 53 - 1, 1e22, 1.5e-9];
+  it.each(factors)("factor %d over every sample value", (factor) => {
+    for (const value of values) expect(BlueNumExt.ride(value, factor)).toBe(exact(value, factor));
+    for (let raw = 0; raw <= 3000; raw += 7) expect(BlueNumExt.ride(raw, factor)).toBe(exact(raw, factor));
+  });
+
+  it("-0 comes out as 0, as before", () => {
+    expect(Object.is(BlueNumExt.ride(-0, 0.1), 0)).toBe(true);
   });
 });
 

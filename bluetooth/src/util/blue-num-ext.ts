@@ -6,7 +6,40 @@ function dec(x: number): Decimal {
   return new Decimal(String(x));
 }
 
+const powersOfTen = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/** x as digits / 10^scale from its shortest text; absent when that text has an exponent or too many digits. */
+function scaled(x: number): readonly [number, number] | undefined {
+  if (Number.isInteger(x)) return Number.isSafeInteger(x) ? [x, 0] : undefined;
+  const text = String(x);
+  const dot = text.indexOf(".");
+  if (dot < 0 || text.includes("e")) return undefined;
+  const digits = Number(text.slice(0, dot) + text.slice(dot + 1));
+  return Number.isSafeInteger(digits) ? [digits, text.length - dot - 1] : undefined;
+}
+
+const factors = new Map<number, readonly [number, number] | undefined>();
+
+/**
+ * The exact decimal product, rounded once to the nearest double. When both texts fit in safe integers,
+ * the product of the digits is exact and one division by a power of ten rounds it just as decimal.js
+ * would; everything else goes through decimal.js. A status frame converts five values.
+ */
 function times(value: number, factor: number): number {
+  let f = factors.get(factor);
+  if (f === undefined && !factors.has(factor)) {
+    f = scaled(factor);
+    // Device factors are few; other multipliers pass through without filling the cache.
+    if (factors.size > 64) factors.clear();
+    factors.set(factor, f);
+  }
+  const v = f && scaled(value);
+  if (f && v) {
+    const digits = v[0] * f[0];
+    const scale = v[1] + f[1];
+    // "+ 0" turns -0 into 0, as the decimal path does.
+    if (Number.isSafeInteger(digits) && scale < powersOfTen.length) return digits / powersOfTen[scale]! + 0;
+  }
   return dec(value).times(dec(factor)).toNumber();
 }
 

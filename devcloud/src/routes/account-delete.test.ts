@@ -31,8 +31,9 @@ function fillEveryTable(db: CloudDb, uid: number): void {
     const columns = db.sql
       .prepare('SELECT name, type, "notnull" AS required, dflt_value, pk FROM pragma_table_info(?)')
       .all(table) as { name: string; type: string; required: number; dflt_value: unknown; pk: number }[];
+    const composite = columns.filter((c) => c.pk > 0).length > 1;
     const given = columns.filter(
-      (c) => c.name === "uid" || (c.required === 1 && c.dflt_value === null && c.pk === 0),
+      (c) => c.name === "uid" || (c.required === 1 && c.dflt_value === null && (c.pk === 0 || composite)),
     );
     const values = given.map((c) => {
       if (c.name === "uid") return uid;
@@ -42,7 +43,8 @@ function fillEveryTable(db: CloudDb, uid: number): void {
     });
     db.sql
       .prepare(
-        `INSERT INTO "${table}" (${given.map((c) => `"${c.name}"`).join(", ")}) VALUES (${given.map(() => "?").join(", ")})`,
+        // OR IGNORE: a kept total may already hold the account's row, from its uploads above.
+        `INSERT OR IGNORE INTO "${table}" (${given.map((c) => `"${c.name}"`).join(", ")}) VALUES (${given.map(() => "?").join(", ")})`,
       )
       .run(...values);
   }

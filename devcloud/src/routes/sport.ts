@@ -1,4 +1,5 @@
 import type { AreaContext, CloudArea, CloudRequest } from "../area";
+import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import {
@@ -360,11 +361,12 @@ function pick(source: Row, keys: readonly string[]): Row {
 }
 
 function nameOf(db: CloudDb, uid: number): { user_name: string; head_img: string } {
-  const hasAccounts = db.sql
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'")
-    .get();
+  const hasAccounts = cached(
+    db,
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'",
+  ).get();
   if (hasAccounts) {
-    const row = db.sql.prepare("SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
+    const row = cached(db, "SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
       { username: string | null; head_img: string | null } | undefined;
     if (row) return { user_name: row.username ?? `User ${uid}`, head_img: row.head_img ?? "" };
   }
@@ -556,6 +558,68 @@ export const sportArea: CloudArea = {
        CREATE INDEX IF NOT EXISTS sport_record_uid_day ON sport_record (uid, day);
        CREATE UNIQUE INDEX IF NOT EXISTS sport_record_app_key ON sport_record (uid, app_record_id)
          WHERE app_record_id IS NOT NULL AND app_record_id <> '';
+       CREATE INDEX IF NOT EXISTS sport_record_uid_start ON sport_record (uid, start_time, day);
+       -- Each user's all-time totals, kept by triggers so that the all-time board ranks users without
+       -- summing the whole table on every call.
+       CREATE TABLE IF NOT EXISTS sport_total (
+         uid INTEGER PRIMARY KEY,
+         times INTEGER NOT NULL,
+         calories REAL NOT NULL,
+         distance REAL NOT NULL,
+         duration INTEGER NOT NULL
+       );
+       CREATE INDEX IF NOT EXISTS sport_total_duration ON sport_total (duration DESC, uid);
+       -- Each user's totals per day: the boards read a period's days instead of all its workouts.
+       CREATE TABLE IF NOT EXISTS sport_day_total (
+         uid INTEGER NOT NULL,
+         day INTEGER NOT NULL,
+         times INTEGER NOT NULL,
+         calories REAL NOT NULL,
+         distance REAL NOT NULL,
+         duration INTEGER NOT NULL,
+         steps INTEGER NOT NULL,
+         PRIMARY KEY (uid, day)
+       ) WITHOUT ROWID;
+       CREATE INDEX IF NOT EXISTS sport_day_total_day ON sport_day_total (day);
+       CREATE TRIGGER IF NOT EXISTS sport_total_insert AFTER INSERT ON sport_record BEGIN
+         INSERT INTO sport_total (uid, times, calories, distance, duration)
+           VALUES (NEW.uid, 1, NEW.calories, NEW.distance, NEW.duration)
+           ON CONFLICT (uid) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration;
+         INSERT INTO sport_day_total (uid, day, times, calories, distance, duration, steps)
+           VALUES (NEW.uid, NEW.day, 1, NEW.calories, NEW.distance, NEW.duration, NEW.steps)
+           ON CONFLICT (uid, day) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration,
+             steps = steps + excluded.steps;
+       END;
+       CREATE TRIGGER IF NOT EXISTS sport_total_delete AFTER DELETE ON sport_record BEGIN
+         UPDATE sport_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration WHERE uid = OLD.uid;
+         DELETE FROM sport_total WHERE uid = OLD.uid AND times <= 0;
+         UPDATE sport_day_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration, steps = steps - OLD.steps
+           WHERE uid = OLD.uid AND day = OLD.day;
+         DELETE FROM sport_day_total WHERE uid = OLD.uid AND day = OLD.day AND times <= 0;
+       END;
+       CREATE TRIGGER IF NOT EXISTS sport_total_update AFTER UPDATE OF uid, day, calories, distance, duration, steps
+         ON sport_record BEGIN
+         UPDATE sport_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration WHERE uid = OLD.uid;
+         DELETE FROM sport_total WHERE uid = OLD.uid AND times <= 0;
+         UPDATE sport_day_total SET times = times - 1, calories = calories - OLD.calories,
+           distance = distance - OLD.distance, duration = duration - OLD.duration, steps = steps - OLD.steps
+           WHERE uid = OLD.uid AND day = OLD.day;
+         DELETE FROM sport_day_total WHERE uid = OLD.uid AND day = OLD.day AND times <= 0;
+         INSERT INTO sport_total (uid, times, calories, distance, duration)
+           VALUES (NEW.uid, 1, NEW.calories, NEW.distance, NEW.duration)
+           ON CONFLICT (uid) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration;
+         INSERT INTO sport_day_total (uid, day, times, calories, distance, duration, steps)
+           VALUES (NEW.uid, NEW.day, 1, NEW.calories, NEW.distance, NEW.duration, NEW.steps)
+           ON CONFLICT (uid, day) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
+             distance = distance + excluded.distance, duration = duration + excluded.duration,
+             steps = steps + excluded.steps;
+       END;
        CREATE TABLE IF NOT EXISTS sport_detail (
          sport_record_id INTEGER NOT NULL,
          position INTEGER NOT NULL,
@@ -581,6 +645,7 @@ export const sportArea: CloudArea = {
          received_at INTEGER NOT NULL
        );`,
     );
+    keepTotalsInStep(db);
   },
   register(context) {
     registerRecords(context);
@@ -589,6 +654,28 @@ export const sportArea: CloudArea = {
     registerHealth(context);
   },
 };
+
+/** A file from before the kept totals (or one edited by hand) gets them rebuilt from its records. */
+function keepTotalsInStep(db: CloudDb): void {
+  const counts = db.sql
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM sport_record) AS records,
+         (SELECT COALESCE(SUM(times), 0) FROM sport_total) AS totals,
+         (SELECT COALESCE(SUM(times), 0) FROM sport_day_total) AS days`,
+    )
+    .get() as { records: number; totals: number; days: number };
+  if (counts.records === counts.totals && counts.records === counts.days) return;
+  db.sql.transaction(() => {
+    db.sql.exec("DELETE FROM sport_total; DELETE FROM sport_day_total;");
+    db.sql.exec(
+      `INSERT INTO sport_total (uid, times, calories, distance, duration)
+         SELECT uid, COUNT(*), SUM(calories), SUM(distance), SUM(duration) FROM sport_record GROUP BY uid;
+       INSERT INTO sport_day_total (uid, day, times, calories, distance, duration, steps)
+         SELECT uid, day, COUNT(*), SUM(calories), SUM(distance), SUM(duration), SUM(steps)
+         FROM sport_record GROUP BY uid, day;`,
+    );
+  })();
+}
 
 function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
   const row = db.sql.prepare("SELECT * FROM sport_record WHERE id = ? AND uid = ?").get(id, uid) as
@@ -649,8 +736,11 @@ function registerRecords(context: AreaContext): void {
           : null;
       // A re-sent workout keeps its first id: one workout is one record however often it arrives.
       if (appKey !== null) {
+        // The partial unique index serves the look-up only when the query names its condition.
         const known = db.sql
-          .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ?")
+          .prepare(
+            "SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ? AND app_record_id IS NOT NULL AND app_record_id <> ''",
+          )
           .get(request.uid, appKey) as { id: number } | undefined;
         if (known)
           return {
@@ -747,44 +837,49 @@ function registerRecords(context: AreaContext): void {
   context.post("/data/api/sportRecord/reportV2", (request) => report(request, "line"), login);
   context.post("/data/api/sportRecord/report", (request) => report(request, "object"), login);
 
+  const listStatement = db.sql.prepare(
+    `SELECT id, summary, sport_type, sport_id, start_time, end_time, day, zone
+       FROM sport_record INDEXED BY sport_record_uid_start
+       WHERE uid = ? AND start_time BETWEEN ? AND ? AND day BETWEEN ? AND ?
+       ORDER BY start_time DESC LIMIT ? OFFSET ?`,
+  );
   context.post(
     "/data/api/sportRecord/getSportRecordListV2",
     ({ body, uid }) => {
       const start = requiredInteger(body, "start_date");
       const end = requiredInteger(body, "end_date");
-      dateOfDay(start);
-      dateOfDay(end);
+      // A local day lies within two days of its UTC date whatever the zone: the index seeks that span,
+      // and the day itself is checked exactly.
+      const from = dateOfDay(start).getTime() / 1000 - 2 * 86400;
+      const to = dateOfDay(end).getTime() / 1000 + 3 * 86400;
       const { offset, size } = page(body, 1000, 1000);
-      const rows = db.sql
-        .prepare(
-          "SELECT * FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY start_time DESC LIMIT ? OFFSET ?",
-        )
-        .all(uid, start, end, size, offset) as (RecordRow & { zone: string })[];
+      // Newest first straight from the index, its day checked there too: no sort of the period's rows.
+      const rows = listStatement.all(uid, from, to, start, end, size, offset) as (RecordRow & {
+        zone: string;
+      })[];
       return {
         sport_record_list: rows.map((row) => {
           const s = JSON.parse(row.summary) as Row;
           const day = String(row.day);
+          // One literal, in the answer's key order: a spread of a picked copy cost ~15 µs a row.
           return {
-            ...pick(s, [
-              "calories",
-              "device_model",
-              "distance",
-              "duration",
-              "end_time",
-              "idle_duration",
-              "is_completed",
-              "pause_duration",
-              "sport_id",
-              "start_time",
-              "steps",
-              "target_calories",
-              "target_distance",
-              "target_duration",
-              "target_steps",
-              "uid",
-              "sport_type",
-            ]),
+            calories: s.calories ?? null,
+            device_model: s.device_model ?? null,
+            distance: s.distance ?? null,
+            duration: s.duration ?? null,
+            end_time: s.end_time ?? null,
+            idle_duration: s.idle_duration ?? null,
+            is_completed: s.is_completed ?? null,
+            pause_duration: s.pause_duration ?? null,
+            sport_id: s.sport_id ?? null,
             start_time: row.start_time,
+            steps: s.steps ?? null,
+            target_calories: s.target_calories ?? null,
+            target_distance: s.target_distance ?? null,
+            target_duration: s.target_duration ?? null,
+            target_steps: s.target_steps ?? null,
+            uid: s.uid ?? null,
+            sport_type: s.sport_type ?? null,
             history_report: false,
             product_cover_url: "",
             product_machine_url: "",
@@ -823,15 +918,14 @@ function registerRecords(context: AreaContext): void {
 }
 
 function boardTotals(db: CloudDb, uid: number, period: Period): Row {
-  const totals = db.sql
-    .prepare(
-      `SELECT COALESCE(SUM(calories), 0) AS calories, COUNT(DISTINCT day) AS days, COALESCE(SUM(distance), 0) AS distance,
-         COALESCE(SUM(duration), 0) AS duration, COALESCE(SUM(steps), 0) AS steps, COUNT(*) AS times,
+  const totals = cached(
+    db,
+    `SELECT COALESCE(SUM(calories), 0) AS calories, COUNT(*) AS days, COALESCE(SUM(distance), 0) AS distance,
+         COALESCE(SUM(duration), 0) AS duration, COALESCE(SUM(steps), 0) AS steps, COALESCE(SUM(times), 0) AS times,
          MIN(day) AS first, MAX(day) AS last
-       FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ?`,
-    )
-    .get(uid, period.start, period.end) as Row;
-  const rank = rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
+       FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ?`,
+  ).get(uid, period.start, period.end) as Row;
+  const rank = durationRank(db, uid, period);
   const all = period === allTime;
   return {
     calories: round2(totals.calories as number),
@@ -848,19 +942,34 @@ function boardTotals(db: CloudDb, uid: number, period: Period): Row {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+const statements = new WeakMap<CloudDb, Map<string, Statement>>();
+
+/** The boards' statements, prepared once per store: preparing costs about as much as running them. */
+function cached(db: CloudDb, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.sql.prepare(sql)));
+  return statement;
+}
+
 function boardData(db: CloudDb, uid: number, period: Period): Row {
-  const records = db.sql
-    .prepare(
-      `SELECT SUM(calories) AS calories, day AS date, SUM(distance) AS distance, SUM(duration) AS duration, SUM(steps) AS steps
-       FROM sport_record WHERE uid = ? AND day BETWEEN ? AND ? GROUP BY day ORDER BY day`,
-    )
-    .all(uid, period.start, period.end) as Row[];
+  // Rows as arrays: building a row object in the driver costs twice the query.
+  const days = cached(
+    db,
+    `SELECT calories, day, distance, duration, steps
+     FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
+  )
+    .raw(true)
+    .all(uid, period.start, period.end) as [number, number, number, number, number][];
   return {
     broad: boardTotals(db, uid, period),
-    records: records.map((r) => ({
-      ...r,
-      calories: round2(r.calories as number),
-      distance: round2(r.distance as number),
+    records: days.map(([calories, date, distance, duration, steps]) => ({
+      calories: round2(calories),
+      date,
+      distance: round2(distance),
+      duration,
+      steps,
       uid,
     })),
   };
@@ -872,14 +981,28 @@ interface RankRow {
   ranking: number;
 }
 
+/** The user's place by workout time in the period; 0 without a workout in it. */
+function durationRank(db: CloudDb, uid: number, period: Period): number {
+  if (period !== allTime) return rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
+  const row = cached(
+    db,
+    `SELECT 1 + (SELECT COUNT(*) FROM sport_total o WHERE o.duration > t.duration
+       OR (o.duration = t.duration AND o.uid < t.uid)) AS ranking FROM sport_total t WHERE t.uid = ?`,
+  ).get(uid) as { ranking: number } | undefined;
+  return row?.ranking ?? 0;
+}
+
 function rankRows(db: CloudDb, rankType: number, period: Period): RankRow[] {
   const column = rankColumns[rankType];
   if (!column) throw bad(`"rank_type" ${rankType} is not 1 to 3`);
-  const rows = db.sql
-    .prepare(
-      `SELECT uid, SUM(${column}) AS value FROM sport_record WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
-    )
-    .all(period.start, period.end) as { uid: number; value: number }[];
+  const rows = (
+    period === allTime
+      ? cached(db, `SELECT uid, ${column} AS value FROM sport_total ORDER BY value DESC, uid`).all()
+      : cached(
+          db,
+          `SELECT uid, SUM(${column}) AS value FROM sport_day_total WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
+        ).all(period.start, period.end)
+  ) as { uid: number; value: number }[];
   return rows.map((row, i) => ({ uid: row.uid, value: round2(row.value), ranking: i + 1 }));
 }
 

@@ -1,4 +1,4 @@
-import { SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, SmartLogger } from "@kovra/platform";
 import { signSecretSetting } from "./build-settings";
 
 export class DeviceConfig {}
@@ -33,8 +33,9 @@ export class SportConfig {
 
 export class MassagerConfig {}
 
+// The first Intl call loads the time-zone data, a long task on a phone: after the first paint.
 function defaultTimeZone(): Promise<string> {
-  return Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  return afterFirstPaint().then(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 }
 
 export class AppConfig {

@@ -29,9 +29,9 @@ function languagePart(name: string): string {
 export class Translator {
   locale: LocaleCode | null;
   fallbackLocale: LocaleCode = { languageCode: "en", countryCode: "US" };
-  private tables = new Map<string, TranslationTable>();
+  private tables = new Map<string, Readonly<TranslationTable>>();
 
-  constructor(translations: Record<string, TranslationTable>, locale: LocaleCode | null) {
+  constructor(translations: Readonly<Record<string, Readonly<TranslationTable>>>, locale: LocaleCode | null) {
     this.locale = canonicalLocale(locale);
     this.setTranslations(translations);
     makeObservable<Translator, "tables">(this, {
@@ -43,8 +43,8 @@ export class Translator {
     });
   }
 
-  setTranslations(translations: Record<string, TranslationTable>): void {
-    const tables = new Map<string, TranslationTable>();
+  setTranslations(translations: Readonly<Record<string, Readonly<TranslationTable>>>): void {
+    const tables = new Map<string, Readonly<TranslationTable>>();
     for (const [name, table] of Object.entries(translations)) tables.set(canonicalName(name), table);
     this.tables = tables;
   }
@@ -70,7 +70,7 @@ export class Translator {
 }
 
 /** The app's translation facility, starting in the phone's locale. */
-export const translator = new Translator(new AppTranslation().keys, parseLocale(phoneLocale.read()));
+export const translator = new Translator(AppTranslation.tables, parseLocale(phoneLocale.read()));
 
 /** Translation of a key in the current locale; observer components re-render when the locale changes. */
 export function tr(key: string): string {

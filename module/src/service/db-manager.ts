@@ -1,5 +1,5 @@
 import type { SqlRow } from "@kovra/platform";
-import { createModuleSportRecordTable } from "./module-db-schema";
+import { createModuleSportRecordIndexes, createModuleSportRecordTable } from "./module-db-schema";
 import { UserDbManager } from "./user-db-manager";
 
 export const moduleDbVersion = 2;
@@ -27,6 +27,7 @@ export class DBManager extends UserDbManager {
       moduleDbFileName(uid),
       (db) => createModuleSportRecordTable(db),
       () => undefined,
+      (db) => createModuleSportRecordIndexes(db),
     );
   }
 

@@ -34,3 +34,12 @@ export const createModuleSportRecordTableSql = `CREATE TABLE sport_record (
 export async function createModuleSportRecordTable(db: Database): Promise<void> {
   await db.execute(createModuleSportRecordTableSql);
 }
+
+/** Points not yet uploaded (no cloud record id) in time order: the module's one read. */
+export const moduleDbIndexSql =
+  "CREATE INDEX IF NOT EXISTS sport_record_upload ON sport_record (sport_record_id, sport_timestamp)";
+
+/** On every open, so that files made before the index get it too. */
+export async function createModuleSportRecordIndexes(db: Database): Promise<void> {
+  await db.execute(moduleDbIndexSql);
+}

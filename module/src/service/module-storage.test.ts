@@ -79,6 +79,19 @@ describe("module per-user database", () => {
     expect(rows[0]?.step_id).toBe("b'); DROP TABLE sport_record; --");
   });
 
+  it("reads the waiting points through an index, without sorting", async () => {
+    await DBManager.instance.openUserDb(4);
+    await DBManager.instance.closeDb(4);
+    const db = await factory.open(moduleDbFileName(4), { version: 2 });
+    const plan = await db.rawQuery(
+      "EXPLAIN QUERY PLAN SELECT * FROM sport_record WHERE sport_record_id IS NULL ORDER BY sport_timestamp",
+    );
+    await db.close();
+    const detail = plan.map((r) => String(r.detail)).join("; ");
+    expect(detail).toContain("sport_record_upload");
+    expect(detail).not.toContain("TEMP B-TREE");
+  });
+
   it("skips statements and reads nothing before a database is open", async () => {
     await expect(DBManager.instance.executeSql("DELETE FROM sport_record")).resolves.toBeUndefined();
     expect(await DBManager.instance.query()).toEqual([]);

@@ -9,6 +9,8 @@ import { storagePlatform } from "./storage-platform";
 
 export type DbCreate = (db: Database, version: number) => Promise<void> | void;
 export type DbUpgrade = (db: Database, oldVersion: number, newVersion: number) => Promise<void> | void;
+/** Runs on every open, after create or upgrade: statements that must hold for old files too. */
+export type DbOpened = (db: Database) => Promise<void> | void;
 
 export interface ExecuteOptions {
   /** Values bound to the "?" placeholders in order. */
@@ -49,8 +51,14 @@ export class UserDbManager {
   }
 
   /** Opens the user's file; opens run one after another so a quick second sign-in cannot interleave. */
-  openDb(uid: number, path: string, onCreate?: DbCreate, onUpgrade?: DbUpgrade): Promise<void> {
-    const run = this.opening.then(() => this.openNow(uid, path, onCreate, onUpgrade));
+  openDb(
+    uid: number,
+    path: string,
+    onCreate?: DbCreate,
+    onUpgrade?: DbUpgrade,
+    onOpen?: DbOpened,
+  ): Promise<void> {
+    const run = this.opening.then(() => this.openNow(uid, path, onCreate, onUpgrade, onOpen));
     this.opening = run.catch(() => undefined);
     return run;
   }
@@ -60,6 +68,7 @@ export class UserDbManager {
     path: string,
     onCreate?: DbCreate,
     onUpgrade?: DbUpgrade,
+    onOpen?: DbOpened,
   ): Promise<void> {
     if (uid === this.currentUid && this.currentDb) return;
     const previous = this.openDatabases.get(this.currentUid);
@@ -68,6 +77,12 @@ export class UserDbManager {
     if (onCreate) options.onCreate = onCreate;
     if (onUpgrade) options.onUpgrade = onUpgrade;
     const db = await this.factory().open(path, options);
+    try {
+      await onOpen?.(db);
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
     this.openDatabases.set(uid, db);
     this.currentUid = uid;
   }

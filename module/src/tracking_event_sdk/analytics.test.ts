@@ -101,6 +101,24 @@ describe("tracking store", () => {
     await reopened.closeDb();
   });
 
+  it("keeps events recorded before a deferred open starts, in their order", async () => {
+    const fresh = createNodeDatabaseFactory();
+    const later = new EventDBManager(() => fresh);
+    let paint!: () => void;
+    const opening = later.openDefaultAfter(new Promise<void>((r) => (paint = r)));
+    const early = [
+      EventDbHelper.insertEvent({ event_id: "first-route", uid: 1 }, later),
+      EventDbHelper.insertEvent({ event_id: "second-route", uid: 1 }, later),
+    ];
+    await Promise.resolve();
+    expect(later.isOpen).toBe(false);
+    expect(await fresh.databaseExists(trackingEventDbFile)).toBe(false);
+    paint();
+    await Promise.all([opening, ...early]);
+    expect((await later.query()).map((r) => r.event_id)).toEqual(["first-route", "second-route"]);
+    await later.closeDb();
+  });
+
   it("stores a page view with its context", async () => {
     await Analytics.exposeEvent(new KovraEvent(), page("page_rank", "page_home"));
     const [row] = await rows();

@@ -150,6 +150,17 @@ export class Analytics {
     Analytics.isInitialized = true;
   }
 
+  /** Runs `work` with the clock at `time`: an event kept from before the recorder loaded keeps its moment. */
+  static at<T>(time: number, work: () => T): T {
+    const context = Analytics.context;
+    Analytics.context = { ...context, now: () => time };
+    try {
+      return work();
+    } finally {
+      Analytics.context = context;
+    }
+  }
+
   static exposeEvent(event: KovraEvent, page: PageEvent): Promise<void> {
     return Analytics.trackEvent(Analytics.makeEventMap(exposureEventType, event, page), page.toJson());
   }

@@ -67,6 +67,19 @@ export class EventDBManager {
     return opening;
   }
 
+  /**
+   * Opens the default store once `start` settles (the app's first paint); statements issued before
+   * wait in memory for the open instead of being skipped.
+   */
+  openDefaultAfter(start: Promise<unknown>): Promise<void> {
+    const opening = start.then(
+      () => this.openDefault(),
+      () => this.openDefault(),
+    );
+    this.opening = opening;
+    return opening;
+  }
+
   /** Opens "tracking_event.sqlite" with its table. */
   openDefault(): Promise<void> {
     return this.openDb(

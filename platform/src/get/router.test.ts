@@ -286,9 +286,9 @@ describe("Router and the browser's back button", () => {
   it("a route that takes the back keeps its place and its history entry; once it is gone, back pops again", async () => {
     void r.toNamed("/a");
     const refusing = r.toNamed("/b");
-    const top = r.stack.at(-1)!.id;
+    const top = r.stack.at(-1)!;
     let asked = 0;
-    r.setBackHandler(top, () => (asked += 1) > 0);
+    const stop = r.setPopGuard(top, () => (asked += 1) < 0);
     h.traverse(-1);
     await flush();
     expect(names(r)).toEqual(["/", "/a", "/b"]);
@@ -296,7 +296,7 @@ describe("Router and the browser's back button", () => {
     r.systemBack();
     expect(names(r)).toEqual(["/", "/a", "/b"]);
     expect(asked).toBe(2);
-    r.setBackHandler(top, undefined);
+    stop();
     r.systemBack();
     await expect(refusing).resolves.toBeUndefined();
     await flush();

@@ -87,7 +87,6 @@ export class Router {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly observers: RouteObserver[] = [];
-  private readonly backHandlers = new Map<number, () => boolean>();
 
   private building: { args: unknown } | undefined;
   private history: HistoryPort | undefined;
@@ -261,21 +260,25 @@ export class Router {
     return this.push(this.makeOverlay("sheet", content, options)) as Promise<T | undefined>;
   }
 
-  /**
-   * Lets a route take the system back action (the browser's back) while it is on top: the handler
-   * returns true when it dealt with it (a page that refuses back, a dialog whose back is its OK).
-   */
-  setBackHandler(routeId: number, handler: (() => boolean) | undefined): void {
-    if (handler) this.backHandlers.set(routeId, handler);
-    else this.backHandlers.delete(routeId);
-  }
-
-  /** The system back action: the top route's handler first, else the top route closes. */
+  /** The system back action: the top route's pop guard decides, else the top route closes. */
   systemBack(): void {
     const top = this.stack.at(-1);
-    if (!top) return;
-    if (this.backHandlers.get(top.id)?.()) return;
-    this.back();
+    if (!top || this.stack.length <= 1) return;
+    const guard = this.popGuards.get(top.id);
+    if (!guard) {
+      this.back();
+      return;
+    }
+    const leave = (answer: boolean) => {
+      if (answer) this.removeRoute(top);
+    };
+    try {
+      const answer = guard();
+      if (typeof answer === "boolean") leave(answer);
+      else answer.then(leave, (e: unknown) => SmartLogger.e("pop guard failed", e));
+    } catch (e) {
+      SmartLogger.e("pop guard failed", e);
+    }
   }
 
   /** Mirrors the stack in the session history so that the browser's back button pops it. */
@@ -360,7 +363,6 @@ export class Router {
     this.popGuards.delete(route.id);
     this.pending.get(route.id)?.resolve(result);
     this.pending.delete(route.id);
-    this.backHandlers.delete(route.id);
     Get.deleteRouteScoped(route.id);
   }
 
@@ -460,14 +462,6 @@ export class Router {
       return;
     }
     if (index < top) {
-      const handler = this.backHandlers.get(this.stack[top]!.id);
-      if (handler && index === top - 1) {
-        // The top route takes the back itself; the entry it consumed is put back.
-        this.historyTarget = top;
-        this.history?.go(1);
-        handler();
-        return;
-      }
       for (let i = index; i < top && this.stack.length > 1; i++) this.popTop(undefined);
     } else if (index > top) {
       // Forward into entries of routes that are gone: return to the top of the stack.

@@ -50,7 +50,7 @@ function stringify(message: unknown): string {
 
 class DevOnlyLogger {
   constructor(
-    private readonly enabled: () => boolean,
+    readonly enabled: () => boolean,
     private readonly sink: LogSink,
   ) {}
 
@@ -71,6 +71,11 @@ export class SmartLogger {
   private static get logger(): DevOnlyLogger {
     SmartLogger._logger ??= new DevOnlyLogger(isDevBuild, consoleSink);
     return SmartLogger._logger;
+  }
+
+  /** Whether records pass at all: hot paths build no log text when they do not. */
+  static get isEnabled(): boolean {
+    return SmartLogger.logger.enabled();
   }
 
   static d(message: unknown): void {

@@ -4,6 +4,7 @@ import { VirtualFtmsTreadmill } from "../virtual-ftms-treadmill";
 import { isMassagerHalfWorking, VirtualMassager } from "../virtual-massager";
 import { VirtualMassagerV2 } from "../virtual-massager-v2";
 import type { VirtualPeripheral } from "../virtual-peripheral";
+import type { FirmwareFault } from "../sim-firmware-receiver";
 import { VirtualScale } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
 import styles from "./virtual-equipment-panel.module.css";
@@ -15,6 +16,14 @@ export interface VirtualEquipmentPanelProps {
 }
 
 const TIME_SCALES = [1, 2, 5, 10, 30, 60];
+
+const FIRMWARE_FAULTS: ReadonlyArray<readonly [FirmwareFault | "", string]> = [
+  ["", "Firmware: accept"],
+  ["refuseStart", "Firmware: refuse start"],
+  ["packetErrors", "Firmware: packet errors"],
+  ["silentPackets", "Firmware: silent to packets"],
+  ["refuseExit", "Firmware: refuse exit"],
+];
 
 /** Development panel: fault and clock controls for each virtual device. */
 export function VirtualEquipmentPanel({ devices, refreshMs = 1000 }: VirtualEquipmentPanelProps) {
@@ -34,7 +43,11 @@ export function VirtualEquipmentPanel({ devices, refreshMs = 1000 }: VirtualEqui
 
 function liveText(device: VirtualPeripheral): string {
   if (device instanceof VirtualTreadmill) {
-    return `${device.status} ${(device.speed / 10).toFixed(1)} km/h ${(device.incline / 10).toFixed(1)} % ${device.elapsedSeconds} s`;
+    const { r, g, b, mode } = device.light;
+    const s = device.switchByte;
+    const switches = `beep ${s & 1 ? "on" : "off"} pause ${s & 2 ? "on" : "off"} light ${s & 4 ? "on" : "off"}`;
+    const f = device.firmware;
+    return `${device.status} ${(device.speed / 10).toFixed(1)} km/h ${(device.incline / 10).toFixed(1)} % ${device.elapsedSeconds} s | ${switches} | colour ${r},${g},${b} mode ${mode} | firmware ${f.upMajor}.${f.upMinor}`;
   }
   if (device instanceof VirtualFtmsTreadmill) {
     return `${device.runState} ${(device.speed / 100).toFixed(2)} km/h ${device.elapsedSeconds} s`;
@@ -121,6 +134,23 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           ))}
         </select>
       </div>
+      {(device instanceof VirtualTreadmill || device instanceof VirtualMassagerV2) && (
+        <div className={styles.row}>
+          <select
+            aria-label="Firmware fault"
+            value={device.firmwareFault ?? ""}
+            onChange={(e) =>
+              (device.firmwareFault = (e.target.value || undefined) as FirmwareFault | undefined)
+            }
+          >
+            {FIRMWARE_FAULTS.map(([value, label]) => (
+              <option key={value} value={value}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       {device instanceof VirtualMassager && (
         <div className={styles.row}>
           <button type="button" onClick={() => device.setRightPaired(!device.rightPaired)}>

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
+import { AppLaunchPage } from "../launch/app-launch-page";
 
-// Both load as their own chunks: the launch code starts loading at once, the window only after sign-in.
-const launch = import("../launch/app-launch-page");
-const AppLaunchPage = lazy(async () => ({ default: (await launch).AppLaunchPage }));
+// The launch page is the first route and small: built in at once, since a lazy first route waits out
+// React's reveal throttle (300 ms) after its empty fallback. The window loads only after sign-in.
 const AppWindow = lazy(async () => ({ default: (await import("./app-window")).AppWindow }));
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
@@ -15,5 +15,6 @@ const builders: Readonly<Record<string, () => ReactNode>> = {
 export function shellPageEntry(name: string): GetPage | undefined {
   const build = builders[name];
   if (!build) return undefined;
+  if (name === "/") return { name, page: build };
   return { name, page: () => <Suspense fallback={null}>{build()}</Suspense> };
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import { readRouteArgs, type RouteSpec } from "@kovra/module";
+import { BindingDevices, readRouteArgs, type RouteSpec } from "@kovra/module";
 import type { SearchDeviceType } from "./device_connect/device-search-controller";
 
 // The device pages load as their own chunk when first opened.
@@ -12,6 +12,10 @@ const MassagerGuidePage = lazy(async () => ({ default: (await guides()).Massager
 const WeightGuidePage = lazy(async () => ({ default: (await guides()).WeightGuidePage }));
 const BindListPage = lazy(async () => ({
   default: (await import("./bind_list/bind-list-dialog")).BindListPage,
+}));
+
+const DeviceStatusPage = lazy(async () => ({
+  default: (await import("./device_status/device-status-page")).DeviceStatusPage,
 }));
 
 const searchTypes: readonly string[] = ["all", "treadmill", "massager", "weightScale"];
@@ -31,6 +35,13 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
   "/treadmill/massagerGuidePage": () => <MassagerGuidePage />,
   "/weight/weightGuiderPage": () => <WeightGuidePage />,
   "/bindListPage": () => <BindListPage />,
+  "/device/connectStatus": (args) => {
+    const binding = args["bindingDevice"];
+    if (binding instanceof BindingDevices) return <DeviceStatusPage bindingDevice={binding} />;
+    return binding && typeof binding === "object" ? (
+      <DeviceStatusPage bindingDevice={BindingDevices.fromJson(binding)} />
+    ) : null;
+  },
 };
 
 /** The table entry of a device page, or undefined for any other route. */

@@ -112,7 +112,8 @@ describe("sign-in from the stored credentials", () => {
       .mockResolvedValue(accepted(5, "old"));
     const vm = launchVM();
     await vm.tryAutoLoginMethod();
-    expect(router.isOverlayOpen).toBe(true);
+    // The view comes with the sequence's code, loaded on first use.
+    await vi.waitFor(() => expect(router.isOverlayOpen).toBe(true));
     expect(await HiveUtil.readToken()).toBe("old");
     // A second failure while the view shows opens no second one.
     byToken.mockRejectedValueOnce(new Error("no answer"));
@@ -130,9 +131,12 @@ describe("sign-in from the stored credentials", () => {
     await vm.tryAutoLoginMethod();
     expect(check).not.toHaveBeenCalled();
     changes.next(false);
+    await new Promise((r) => setTimeout(r, 20));
     expect(check).not.toHaveBeenCalled();
     changes.next(true);
     changes.next(true);
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
     expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,9 @@
-import { runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { fireAndForget, Get, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
-import { CommonErrView, ModuleAdaptHelper } from "@kovra/module";
-import { CommonApi } from "../../api/common-api";
-import { UserApi } from "../../api/user-api";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { HiveUtil } from "../../common/box";
-import { LoginHelper } from "../../helper/login-helper";
-import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import { fireAndForget, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
 import { startupMilestones } from "../../startup";
 import { LaunchAnimationController } from "./launch-animation-controller";
+
+const sequence = () => import("./app-launch-sequence");
 
 export interface LaunchConnectivity {
   readonly isOnline: boolean;
@@ -63,13 +57,8 @@ export class AppLaunchVM {
       }
     };
     fireAndForget(
-      this.nav
-        .dialog(
-          <div data-dialog-name="CommonErrDialog" style={{ position: "absolute", inset: 0 }}>
-            <CommonErrView onRetry={retry} />
-          </div>,
-          { barrierDismissible: false },
-        )
+      sequence()
+        .then((work) => this.nav.dialog(work.errorView(retry), { barrierDismissible: false }))
         .finally(() => (this.errorShown = false)),
       "no-connection view",
     );
@@ -95,29 +84,10 @@ export class AppLaunchVM {
   }
 
   async cacheConfigDateTime(): Promise<void> {
-    const stamp = await CommonApi.checkConfig();
-    fireAndForget(HiveUtil.setLastProductConfigTime(stamp), "store the configuration stamp");
-    ModuleAdaptHelper.fetchLoginShow();
+    await (await sequence()).cacheConfigDateTime();
   }
 
   async _tryAutoLogin(): Promise<void> {
-    const token = await HiveUtil.readToken();
-    const uid = HiveUtil.getUid();
-    const showPrivacyPolicy = !HiveUtil.checkAgreedUserTerms();
-    if (!token || uid === undefined) {
-      KovraModuleHelper.toLogin(showPrivacyPolicy);
-      return;
-    }
-    const state = Get.find(AppGlobalController);
-    runInAction(() => (state.token = token));
-    state.updateUserDetailInfo({ uid });
-    KovraModuleHelper.updateModuleData();
-    const result = await UserApi.loginByToken(token, uid);
-    if (!result?.userInfo) {
-      KovraModuleHelper.toLogin(showPrivacyPolicy);
-      fireAndForget(HiveUtil.clearOnFailedTokenLogin(), "delete the refused token");
-      return;
-    }
-    await LoginHelper.didManualLoginSuccess(result);
+    await (await sequence()).tryAutoLogin();
   }
 }

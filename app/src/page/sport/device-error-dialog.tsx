@@ -67,9 +67,9 @@ export function showDeviceErrorDialog(code: number): void {
   void router.dialog(<DeviceErrorDialog code={code} />, { barrierDismissible: false });
   const dialog = router.stack.at(-1);
   if (dialog) {
-    router.setBackHandler(dialog.id, () => {
+    router.setPopGuard(dialog, () => {
       toMainWindow();
-      return true;
+      return false;
     });
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Get, router, useRoute } from "@kovra/platform";
+import { Get, usePopGuard } from "@kovra/platform";
 import { NumExt, scaleVariables, tr } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
@@ -10,12 +10,7 @@ import styles from "./sport-page.module.css";
 
 /** The workout page refuses the system back; only the workout's own exits leave it. */
 export function useRefuseBack(): void {
-  const route = useRoute();
-  useEffect(() => {
-    if (!route) return undefined;
-    router.setBackHandler(route.id, () => true);
-    return () => router.setBackHandler(route.id, undefined);
-  }, [route]);
+  usePopGuard(() => false);
 }
 
 /** The listeners go on after the first frame, as the page's view model expects. */

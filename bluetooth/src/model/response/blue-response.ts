@@ -23,3 +23,18 @@ export class MetaValue<T extends number = number> {
 export function metaOrZero(meta: MetaValue | undefined): number {
   return meta?.value ?? 0;
 }
+
+/**
+ * The answer a frame was already dispatched as, when it has the listener's class; otherwise the data
+ * parsed afresh. Lets a status frame be parsed once on its way to the listeners.
+ */
+export function responseAs<T extends BlueResponse>(
+  Ctor: new () => T,
+  data: Uint8Array,
+  dispatched?: BlueResponse,
+): T {
+  if (dispatched instanceof Ctor) return dispatched;
+  const response = new Ctor();
+  response.onParseData(data);
+  return response;
+}

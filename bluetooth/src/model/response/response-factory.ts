@@ -72,9 +72,12 @@ const common: ReadonlyArray<[string, ResponseCtor]> = [
 ];
 
 const table = new Map<string, ResponseCtor>();
+// Dispatch keys already looked up: a status frame arrives every second.
+const resolved = new Map<string, ResponseCtor>();
 
 /** Registers the answers of one driver family, keyed "<driver class name>_<command key>". */
 export function registerResponses(drivers: readonly string[], entries: Record<string, ResponseCtor>): void {
+  resolved.clear();
   for (const driver of drivers) {
     for (const [cmdKey, ctor] of Object.entries(entries)) table.set(`${driver}_${cmdKey}`, ctor);
   }
@@ -141,8 +144,11 @@ export const ResponseFactory = {
 
   /** `key` is the driver's class name, "_" and the frame's command key, e.g. "WZTreadmill_5302". */
   createResponse(key: string, data: Uint8Array): BlueResponse {
-    const commonCtor = common.find(([cmd]) => key.includes(cmd))?.[1];
-    const Ctor = commonCtor ?? table.get(key) ?? UnknownResponse;
+    let Ctor = resolved.get(key);
+    if (!Ctor) {
+      Ctor = common.find(([cmd]) => key.includes(cmd))?.[1] ?? table.get(key) ?? UnknownResponse;
+      resolved.set(key, Ctor);
+    }
     const response = new Ctor();
     response.onParseData(data);
     return response;

@@ -111,6 +111,36 @@ describe("line reader", () => {
     ]);
   });
 
+  // Each part read as the patterns read it: digits and signs, spaces, exponents, long digit runs.
+  it.each([
+    ["0", 0, 0],
+    ["007", 7, 7],
+    ["-12", -12, -12],
+    ["-0", -0, -0],
+    ["+5", 5, 5],
+    [" 42 ", 42, 42],
+    ["5.", undefined, 5],
+    [".5", undefined, 0.5],
+    ["5.25", undefined, 5.25],
+    ["-0.0", undefined, -0],
+    ["0.1", undefined, 0.1],
+    ["2.675", undefined, 2.675],
+    ["123456789012.345", undefined, 123456789012.345],
+    ["1.0000000000000002", undefined, 1.0000000000000002],
+    ["9007199254740993", 9007199254740992, 9007199254740992],
+    ["12345678901234567890", 12345678901234567000, 12345678901234567000],
+    ["1e3", undefined, 1000],
+    ["1-2", undefined, undefined],
+    ["5.5.5", undefined, undefined],
+    ["-", undefined, undefined],
+    ["0x10", undefined, undefined],
+    ["", undefined, undefined],
+  ])("%j reads as the integer %s and the real %s", (part, integer, real) => {
+    const map = readSampleLine(line({ 10: part, 14: part }));
+    expect(map["duration"]).toBe(integer);
+    expect(map["speed"]).toBe(real);
+  });
+
   it("ignores parts past the 26th", () => {
     expect(readSampleLine(`${line({ 26: "1" })}|extra|more`)["ext"]).toBe("1");
   });

@@ -22,14 +22,14 @@ export class SportDotData extends SportDotCore {
     return point;
   }
 
+  /** Added to the core map in place (no copy), in the same key order. */
   toJson(): JsonMap {
-    return {
-      ...this.coreJson(),
-      relation_id: orNull(this.relation_id),
-      step_id: orNull(this.step_id),
-      target_type: orNull(this.target_type),
-      target_value: orNull(this.target_value),
-      device_run_mode: orNull(this.device_run_mode),
-    };
+    const json = this.coreJson();
+    json.relation_id = orNull(this.relation_id);
+    json.step_id = orNull(this.step_id);
+    json.target_type = orNull(this.target_type);
+    json.target_value = orNull(this.target_value);
+    json.device_run_mode = orNull(this.device_run_mode);
+    return json;
   }
 }

@@ -13,11 +13,52 @@ function fakePlayer() {
   return { player: player as unknown as VideoPlayerController & typeof player, load: () => loaded() };
 }
 
+const painted = () => Promise.resolve();
+
 describe("LoginGuideController", () => {
+  it("makes and loads no player before the app's first paint", async () => {
+    const { player } = fakePlayer();
+    const make = vi.fn(() => player);
+    let paint!: () => void;
+    const vm = new LoginGuideController(
+      false,
+      make,
+      () => Promise.resolve(),
+      () => new Promise<void>((r) => (paint = r)),
+    );
+    vm.onInit();
+    const started = vm.onFirstFrame();
+    await Promise.resolve();
+    expect(make).not.toHaveBeenCalled();
+    expect(player.play).not.toHaveBeenCalled();
+    paint();
+    await started;
+    expect(make).toHaveBeenCalledWith("/media/launch.webm");
+    expect(player.initialize).toHaveBeenCalledOnce();
+    expect(player.play).toHaveBeenCalledOnce();
+  });
+
+  it("closed before the first paint, never makes the player", async () => {
+    const { player } = fakePlayer();
+    const make = vi.fn(() => player);
+    let paint!: () => void;
+    const vm = new LoginGuideController(
+      false,
+      make,
+      () => Promise.resolve(),
+      () => new Promise<void>((r) => (paint = r)),
+    );
+    vm.onInit();
+    vm.onClose();
+    paint();
+    await vm.onFirstFrame();
+    expect(make).not.toHaveBeenCalled();
+  });
+
   it("without the consent plays right after the first frame", async () => {
     const { player } = fakePlayer();
     const ask = vi.fn(() => Promise.resolve());
-    const vm = new LoginGuideController(false, () => player, ask);
+    const vm = new LoginGuideController(false, () => player, ask, painted);
     vm.onInit();
     await vm.onFirstFrame();
     expect(ask).not.toHaveBeenCalled();
@@ -31,6 +72,7 @@ describe("LoginGuideController", () => {
       true,
       () => player,
       () => new Promise<void>((r) => (close = r)),
+      painted,
     );
     vm.onInit();
     const started = vm.onFirstFrame();
@@ -47,9 +89,11 @@ describe("LoginGuideController", () => {
       false,
       () => player,
       () => Promise.resolve(),
+      painted,
     );
     vm.onInit();
     expect(vm.videoReady).toBe(false);
+    await vi.waitFor(() => expect(player.initialize).toHaveBeenCalled());
     load();
     await vi.waitFor(() => expect(vm.videoReady).toBe(true));
     expect(player.seekTo).toHaveBeenCalledWith(0);

@@ -17,14 +17,14 @@ export class SportDotData extends SportDotCore {
     return point;
   }
 
+  /** Added to the core map in place (no copy): a long workout has 36,000 points. */
   toJson(): JsonMap {
-    return {
-      ...this.coreJson(),
-      app_record_id: orNull(this.app_record_id),
-      target_type: orNull(this.target_type),
-      target_value: orNull(this.target_value),
-      bluetooth_code: orNull(this.bluetooth_code),
-      ext: orNull(this.ext),
-    };
+    const json = this.coreJson();
+    json.app_record_id = orNull(this.app_record_id);
+    json.target_type = orNull(this.target_type);
+    json.target_value = orNull(this.target_value);
+    json.bluetooth_code = orNull(this.bluetooth_code);
+    json.ext = orNull(this.ext);
+    return json;
   }
 }

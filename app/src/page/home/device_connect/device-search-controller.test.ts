@@ -245,9 +245,10 @@ describe("connecting a found treadmill", () => {
       },
     ]);
     const second = bed.cloud.bodiesOf(bind)[1]!;
+    // The firmware check read the treadmill's versions within its 1 s cap.
     expect(JSON.parse(second["device_params"] as string)).toEqual({
       ability: { auto_pause: 1, force_switch_mode: 0, inclinable: 1, is_mile: 0, light_strip: 1, voice: 1 },
-      ota_version: { down_show: null, blue: null, up: null, down: null },
+      ota_version: { down_show: "5.6", blue: "", up: "1.2", down: "3.4" },
     });
     expect(clicks).toEqual(['click_findpop_connectbt {"connectStatus":"success"}']);
     expect(bed.global.bindDeviceData?.binding_devices?.map((d) => d.bluetooth_mac)).toEqual([

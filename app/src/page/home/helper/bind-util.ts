@@ -71,7 +71,7 @@ export class BindUtil {
       await driver.getEquipmentStatus();
       await driver.fetchConfigsAfterConnected();
       fireAndForget(BindUtil._updateUserUnitIfNeed(driver), "align the user's unit");
-      const check = OtaCheckHelper.checkOtaUpdateInfo(driver).catch((e: unknown) =>
+      const check = OtaCheckHelper.checkOtaUpdateInfo().catch((e: unknown) =>
         SmartLogger.w("firmware check failed", e),
       );
       await Promise.race([check, new Promise((resolve) => setTimeout(resolve, kOtaCheckCapMs))]);

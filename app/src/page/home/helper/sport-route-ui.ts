@@ -33,8 +33,8 @@ export function sportRouteUi(): SportRouteUi {
     showSleepModeAlert,
     showDeviceError: (code) => showDeviceErrorDialog(code),
     showShortMessage: (text) => showToast(text),
-    checkOtaUpdateInfo: (driver) => OtaCheckHelper.checkOtaUpdateInfo(driver),
-    tryPushOtaPage: (driver) => OtaCheckHelper.tryPushOtaPage(driver),
+    checkOtaUpdateInfo: () => OtaCheckHelper.checkOtaUpdateInfo(),
+    tryPushOtaPage: () => OtaCheckHelper.tryPushOtaPage(),
     connectDeviceToAiProgram: (device) => KovraModuleHelper.connectDeviceToAiProgram(device),
   };
 }

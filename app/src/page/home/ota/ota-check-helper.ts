@@ -1,16 +1,113 @@
-import { SmartLogger } from "@kovra/platform";
-import type { WZEquipment } from "@kovra/bluetooth";
+import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
+import { tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import { OtaApi } from "../../../api/ota-api";
+
+export const kOtaMtuSettleMs = 500;
+/** A treadmill that does not tell its versions within this time is taken as having no update. */
+export const kVersionQueryTimeoutMs = 3000;
+export const kOtaUpdatePageName = "OtaUpdatePage";
 
 /**
- * The firmware check of a connection. Until the firmware pages exist it answers "no update", so that
- * binding and routing run as they will with it.
+ * The images an update sends, in order: the lower display's with the upper controller's, then the upper
+ * controller's. The check counts an update only when this holds an image, so the page never opens for
+ * images it would not send.
  */
+export function otaUpdateImages(collection: OtaVersionCollection | undefined): OtaVersion[] {
+  const up = collection?.ota_up_version;
+  if (!up) return [];
+  const downShow = collection.ota_down_show_version;
+  return downShow ? [downShow, up] : [up];
+}
+
+export function versionText(major: number, minor: number): string {
+  return `${major}.${minor}`;
+}
+
+function global(): AppGlobalController {
+  return Get.find(AppGlobalController);
+}
+
+/** Only the proprietary treadmill driver itself takes part; its relatives do not. */
+function connectedTreadmill(): WZTreadmill | undefined {
+  const driver = global().connectedDevice?.equipment;
+  return driver instanceof WZTreadmill && driver.className === "WZTreadmill" ? driver : undefined;
+}
+
+let running: Promise<boolean> | undefined;
+
+/** Whether the connected treadmill has firmware updates; reads the device and the cloud once per connection. */
 export class OtaCheckHelper {
-  static async checkOtaUpdateInfo(_driver: WZEquipment): Promise<boolean> {
-    return false;
+  static checkOtaUpdateInfo(): Promise<boolean> {
+    const driver = connectedTreadmill();
+    if (!driver) return Promise.resolve(false);
+    if (global().upShowVersion)
+      return Promise.resolve(otaUpdateImages(global().otaVersionCollection).length > 0);
+    // The binding upload and the status page may ask at once: one device query serves both.
+    running ??= OtaCheckHelper._check(driver).finally(() => (running = undefined));
+    return running;
   }
 
-  static tryPushOtaPage(_driver: WZEquipment): void {
-    SmartLogger.d("firmware update page not available");
+  private static async _check(driver: WZTreadmill): Promise<boolean> {
+    try {
+      await BlueCenterManager.instance
+        .requestMTU(driver.device.id)
+        .catch((e: unknown) => SmartLogger.w("MTU request failed", e));
+      await BlueTimers.delay(kOtaMtuSettleMs);
+      const answer = await OtaCheckHelper._versions(driver);
+      if (!answer) return false;
+      const upShow = answer.upShowVersion;
+      const down = answer.downVersion;
+      const downShow = answer.downShowVersion;
+      SmartLogger.i(`固件版本 上控:${upShow} 下控:${down} 下显:${downShow}`);
+      const collection = await OtaCheckHelper._checkVersionUpdate(driver, upShow);
+      // The device may have gone meanwhile; its versions must not land on the next connection.
+      if (connectedTreadmill() !== driver) return false;
+      global().updateConnectOtaVersionInfo(upShow, down, downShow, collection);
+      return collection !== undefined;
+    } catch (e) {
+      SmartLogger.w("firmware check failed", e);
+      return false;
+    }
+  }
+
+  private static async _versions(driver: WZTreadmill): Promise<OTAMajorVersionResponse | undefined> {
+    let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => {
+      handle = BlueTimers.setTimeout(() => resolve(undefined), kVersionQueryTimeoutMs);
+    });
+    try {
+      const answer = await Promise.race([driver.getControllerVersionInfo(), timeout]);
+      if (!answer) SmartLogger.w("the treadmill did not tell its firmware versions");
+      return answer;
+    } finally {
+      BlueTimers.clearTimeout(handle);
+    }
+  }
+
+  static async _checkVersionUpdate(
+    driver: WZTreadmill,
+    upShow: string,
+  ): Promise<OtaVersionCollection | undefined> {
+    const collection = await OtaApi.checkOtaVersion(upShow, driver.modelInfo.modelCodeStr);
+    return otaUpdateImages(collection).length > 0 ? collection : undefined;
+  }
+
+  static tryPushOtaPage(): void {
+    const driver = connectedTreadmill();
+    if (!driver) return;
+    const state = global();
+    const collection = state.otaVersionCollection;
+    if (!collection || otaUpdateImages(collection).length === 0) {
+      showToast(tr("currently_latest_version"));
+      return;
+    }
+    if (router.current === kOtaUpdatePageName) return;
+    const args = { collection, driver, upShow: state.upShowVersion ?? "", down: state.downVersion ?? "0.0" };
+    fireAndForget(
+      import("./ota-update-page").then(({ pushOtaUpdatePage }) => pushOtaUpdatePage(args)),
+      "open the firmware update",
+    );
   }
 }

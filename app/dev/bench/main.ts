@@ -1,0 +1,291 @@
+import { setStoragePlatform, SportDotDataUtil as SharedDotUtil } from "@kovra/module";
+import { BlueConfig, BluePackA, Verification, WZTreadmill, type TMStatusResponse } from "@kovra/bluetooth";
+import { webDatabaseFactory } from "@kovra/platform";
+import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
+import { DBManager } from "../../src/service/db-manager";
+
+// Runs in a production build in chromium at a 4x CPU slowdown; the harness calls these and reads the results.
+
+/** Mean milliseconds per call of `work`, repeated until `minMs` have passed (at least `minRuns` times). */
+function timed(work: () => void, minMs = 300, minRuns = 3): number {
+  work();
+  let runs = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (runs < minRuns || elapsed < minMs) {
+    work();
+    runs++;
+    elapsed = performance.now() - start;
+  }
+  return elapsed / runs;
+}
+
+function statusFrames(): Uint8Array[] {
+  return Array.from({ length: 64 }, (_, i) => {
+    const time = 300 + i;
+    return new BluePackA({
+      cmd: 0x51,
+      data: [
+        0x03,
+        0x37,
+        0x14,
+        time & 0xff,
+        time >> 8,
+        0xe8,
+        0x03,
+        0x96,
+        0x00,
+        0x10,
+        0x27,
+        0x50,
+        0x02,
+        0xf4,
+        0x01,
+      ],
+    }).toUInt8List();
+  });
+}
+
+/** Microseconds per status notification through the treadmill driver to its listeners. */
+function statusFrame(count: number): number {
+  BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
+  const driver = new WZTreadmill({
+    id: "bench",
+    name: "WZTM001",
+    rssi: -50,
+    serviceUuids: [],
+    manufacturerData: new Uint8Array(),
+  });
+  let last: TMStatusResponse | undefined;
+  let changes = 0;
+  driver.addPersistentListener({ heart: (status) => (last = status) });
+  driver.status.addListener(() => changes++);
+  const frames = statusFrames();
+  const run = () => {
+    for (let i = 0; i < count; i++) driver.notifyBlueData(frames[i % frames.length]!, "FFF1", "FFF0");
+  };
+  const ms = timed(run, 500, 2);
+  if (!last || last.speed?.value !== 5.5) throw new Error("the status did not reach the listener");
+  void changes;
+  return (ms * 1000) / count;
+}
+
+function points(count: number): SportDotData[] {
+  return Array.from({ length: count }, (_, i) =>
+    SportDotData.fromJson({
+      sport_record_id: null,
+      sport_timestamp: 1_766_000_000 + i,
+      calories: Math.round(i * 0.12 * 10) / 10,
+      distance: Math.round(i * 0.0015 * 1000) / 1000,
+      duration: i,
+      steps: i * 2,
+      level: 0,
+      incline: (i % 15) / 2,
+      speed: 5 + (i % 20) / 10,
+      rpm: 0,
+      spm: 110 + (i % 9),
+      drag: 0,
+      bpm: 100 + (i % 40),
+      watts: 0,
+      paddle_times: 0,
+      pause_time: 0,
+      continue_time: 0,
+      device_model: "WZ-T1",
+      sport_type: 1,
+      sport_id: 0,
+      app_record_id: "1766000000123_7",
+      target_type: 0,
+      target_value: 0,
+      bluetooth_code: "WZTM001",
+      ext: "3",
+    }),
+  );
+}
+
+interface LineFormResult {
+  points: number;
+  encodeMs: number;
+  decodeMs: number;
+  jsonStringifyMs: number;
+  jsonParseMs: number;
+  bytes: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function lineForm(count: number): LineFormResult {
+  const list = points(count);
+  const summary = SportSummaryData.fromJson({ duration: count });
+  let text = "";
+  let back: SportDotData[] = [];
+  let json = "";
+  let parsed: unknown;
+  const encode = () => (text = SharedDotUtil.encodeLineForm(list.map((p) => p.toJson())));
+  const decode = () => (back = SportDotDataUtil.getDotListFromStr(text, summary));
+  const stringify = () => (json = JSON.stringify(list.map((p) => p.toJson())));
+  const parse = () => (parsed = JSON.parse(json));
+  // Rounds that alternate the four, medians of each: a collection pause or a tier-up lands in one round.
+  const times: [number[], number[], number[], number[]] = [[], [], [], []];
+  for (let round = 0; round < 5; round++) {
+    times[0].push(timed(encode, 80, 1));
+    times[1].push(timed(decode, 80, 1));
+    times[2].push(timed(stringify, 80, 1));
+    times[3].push(timed(parse, 80, 1));
+  }
+  if (back.length !== count || back[count - 1]?.speed !== list[count - 1]?.speed)
+    throw new Error("the line form did not read back");
+  void parsed;
+  const [encodeMs, decodeMs, jsonStringifyMs, jsonParseMs] = times.map(median) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return { points: count, encodeMs, decodeMs, jsonStringifyMs, jsonParseMs, bytes: text.length };
+}
+
+// The checksum as it was computed before: bit by bit, the reference for the table version.
+function crc32BitByBit(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) {
+    crc = (crc ^ (bytes[i]! << 24)) >>> 0;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x80000000 ? ((crc << 1) ^ 0x04c11db7) >>> 0 : (crc << 1) >>> 0;
+  }
+  return crc;
+}
+
+function crc(): { tableMBs: number; bitMBs: number } {
+  const image = Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 7) & 0xff);
+  if (Verification.crc32mpeg2(image) !== crc32BitByBit(image))
+    throw new Error("the CRC-32 versions disagree");
+  const mb = image.length / 1e6;
+  return {
+    tableMBs: mb / (timed(() => Verification.crc32mpeg2(image)) / 1000),
+    bitMBs: mb / (timed(() => crc32BitByBit(image)) / 1000),
+  };
+}
+
+const detailColumns =
+  "sport_type, device_model, target_type, target_value, sport_record_id, sport_timestamp, calories, distance, " +
+  "duration, steps, level, incline, speed, rpm, spm, drag, bpm, watts, paddle_times, pause_time, continue_time, " +
+  "date, sport_id, app_record_id, bluetooth_code, ext";
+
+interface StoreResult {
+  rows: number;
+  readOneMs: number;
+  readOneRows: number;
+  lastPointsMs: number;
+  rangeMs: number;
+  insertAwaitedMs: number;
+  insertIssueMs: number;
+  plan: string;
+}
+
+/** The app's per-user database in the browser's SQLite worker, filled with `rows` points of 200-point workouts. */
+async function store(rows: number): Promise<StoreResult> {
+  setStoragePlatform({ databaseFactory: webDatabaseFactory() });
+  const db = DBManager.instance;
+  await db.deleteDb(424242);
+  await db.openUserDb(424242);
+  await db.executeSql(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO sport_detail (${detailColumns})
+     SELECT 1, 'WZ-T1', 0, 0, NULL, 1766000000 + i * 10, i * 0.1, i * 0.001, (i % 200) * 10, i, 0, 1.5, 5.5,
+            0, 110, 0, 120, 0, 0, 0, 0, '2026.12.17', 0, 'rec_' || (i / 200), 'WZTM001', '3' FROM n`,
+    { arguments: [rows - 1] },
+  );
+  const target = `rec_${Math.floor(rows / 400)}`;
+  const median = async (work: () => Promise<unknown>, runs = 7) => {
+    await work();
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await work();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)]!;
+  };
+  let one: unknown[] = [];
+  const readOneMs = await median(
+    async () => (one = await db.query("sport_detail", { where: "app_record_id = ?", whereArgs: [target] })),
+  );
+  const lastPointsMs = await median(() =>
+    db.rawQuery(
+      "SELECT * FROM sport_detail WHERE id IN (SELECT MAX(id) FROM sport_detail WHERE device_model = ? AND bluetooth_code = ? GROUP BY app_record_id)",
+      ["WZ-T1", "WZTM001"],
+    ),
+  );
+  const rangeMs = await median(() =>
+    db.query("sport_detail", {
+      where: "sport_timestamp >= ? AND sport_timestamp <= ?",
+      whereArgs: [1766000000 + rows * 5, 1766000000 + rows * 5 + 3600],
+      orderBy: "sport_timestamp",
+    }),
+  );
+  const insert = () =>
+    db.executeSql(
+      `INSERT INTO sport_detail (${detailColumns}) VALUES (${detailColumns
+        .split(",")
+        .map(() => "?")
+        .join(",")})`,
+      {
+        arguments: [
+          1,
+          "WZ-T1",
+          0,
+          0,
+          null,
+          1766999999,
+          1,
+          1,
+          10,
+          20,
+          0,
+          1.5,
+          5.5,
+          0,
+          110,
+          0,
+          120,
+          0,
+          0,
+          0,
+          0,
+          "2026.12.26",
+          0,
+          "live",
+          "WZTM001",
+          "3",
+        ],
+      },
+    );
+  const insertAwaitedMs = await median(insert);
+  const issued: Promise<void>[] = [];
+  const start = performance.now();
+  for (let i = 0; i < 20; i++) issued.push(insert());
+  const insertIssueMs = (performance.now() - start) / 20;
+  await Promise.all(issued);
+  const plan = (
+    await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ?", [target])
+  )
+    .map((r) => String(r.detail))
+    .join("; ");
+  await db.deleteDb(424242);
+  return {
+    rows,
+    readOneMs,
+    readOneRows: one.length,
+    lastPointsMs,
+    rangeMs,
+    insertAwaitedMs,
+    insertIssueMs,
+    plan,
+  };
+}
+
+(window as unknown as { kovraBench: unknown }).kovraBench = { statusFrame, lineForm, crc, store };

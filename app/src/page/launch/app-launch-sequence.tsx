@@ -1,0 +1,47 @@
+import { runInAction } from "mobx";
+import { fireAndForget, Get } from "@kovra/platform";
+import { CommonErrView, ModuleAdaptHelper } from "@kovra/module";
+import { CommonApi } from "../../api/common-api";
+import { UserApi } from "../../api/user-api";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { HiveUtil } from "../../common/box";
+import { LoginHelper } from "../../helper/login-helper";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
+
+// The launch sequence's work: loaded when it starts, after the launch route has painted, so that
+// the cloud APIs and the global state stay off the first route's JavaScript.
+
+export async function cacheConfigDateTime(): Promise<void> {
+  const stamp = await CommonApi.checkConfig();
+  fireAndForget(HiveUtil.setLastProductConfigTime(stamp), "store the configuration stamp");
+  ModuleAdaptHelper.fetchLoginShow();
+}
+
+export async function tryAutoLogin(): Promise<void> {
+  const token = await HiveUtil.readToken();
+  const uid = HiveUtil.getUid();
+  const showPrivacyPolicy = !HiveUtil.checkAgreedUserTerms();
+  if (!token || uid === undefined) {
+    KovraModuleHelper.toLogin(showPrivacyPolicy);
+    return;
+  }
+  const state = Get.find(AppGlobalController);
+  runInAction(() => (state.token = token));
+  state.updateUserDetailInfo({ uid });
+  KovraModuleHelper.updateModuleData();
+  const result = await UserApi.loginByToken(token, uid);
+  if (!result?.userInfo) {
+    KovraModuleHelper.toLogin(showPrivacyPolicy);
+    fireAndForget(HiveUtil.clearOnFailedTokenLogin(), "delete the refused token");
+    return;
+  }
+  await LoginHelper.didManualLoginSuccess(result);
+}
+
+export function errorView(onRetry: () => Promise<boolean>) {
+  return (
+    <div data-dialog-name="CommonErrDialog" style={{ position: "absolute", inset: 0 }}>
+      <CommonErrView onRetry={onRetry} />
+    </div>
+  );
+}

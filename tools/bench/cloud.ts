@@ -1,0 +1,308 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { defaultSignSecret, expectedSign, issueToken, startCloud, type RunningCloud } from "@kovra/devcloud";
+import { median, type Figure } from "./figures";
+
+const day0 = Date.UTC(2023, 0, 2) / 1000;
+
+function dayOf(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+class Client {
+  url = "";
+
+  constructor(
+    readonly uid: number,
+    private readonly token: string,
+  ) {}
+
+  /** The answer's envelope; `answered` is when its last byte arrived, before the client parses it. */
+  async post(path: string, body: unknown): Promise<{ code: number; data: unknown; answered: number }> {
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const res = await fetch(`${this.url}${path}`, {
+      method: "POST",
+      body: JSON.stringify(body),
+      headers: {
+        "content-type": "application/json",
+        timestamp,
+        token: this.token,
+        uid: String(this.uid),
+        sign: expectedSign(timestamp, this.token, defaultSignSecret),
+        phoneLocalZone: "UTC",
+      },
+    });
+    const text = await res.text();
+    const answered = performance.now();
+    const answer = JSON.parse(text) as { code: number; data: unknown };
+    if (answer.code !== 0) throw new Error(`${path} answered ${answer.code}`);
+    return { ...answer, answered };
+  }
+}
+
+// One hour at a point every 10 s, in the line form the app sends.
+function detailOf(recordId: number, start: number): string {
+  const lines = Array.from({ length: 360 }, (_, i) =>
+    [
+      recordId,
+      "",
+      "WZ-T1",
+      "WZTM001",
+      0,
+      0,
+      start + i * 10,
+      `${(i * 0.3).toFixed(1)}`,
+      `${(i * 0.003).toFixed(3)}`,
+      i * 10,
+      i * 20,
+      0,
+      "1.0",
+      "6.0",
+      0,
+      110,
+      0,
+      120,
+      0,
+      0,
+      0,
+      0,
+      "",
+      "",
+      "",
+      "3",
+    ].join("|"),
+  );
+  return Buffer.from(JSON.stringify(lines)).toString("base64");
+}
+
+let uploaded = 0;
+
+/**
+ * Workouts a second through the two upload calls (summary, then its points), sent one after another:
+ * from the median upload's time, so that a collection pause or a slow first call does not set the rate.
+ */
+async function uploadRate(client: Client, count: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    const key = `bench-${uploaded++}`;
+    const start = day0 + uploaded * 3600;
+    const summary = await client.post("/data/api/sportRecord/uploadSportRecord", {
+      app_record_id: key,
+      start_time: start,
+      end_time: start + 3600,
+      duration: 3600,
+      calories: 300,
+      distance: 6,
+      steps: 7000,
+      sport_type: 0,
+    });
+    const id = (summary.data as { sport_record_id: number }).sport_record_id;
+    await client.post("/data/api/sportRecord/uploadSportRecordDetailV2", {
+      sport_record_id: id,
+      sport_record_detail: detailOf(id, start),
+    });
+    times.push(performance.now() - started);
+  }
+  return 1000 / median(times);
+}
+
+const span = 3 * 365 * 86400;
+const dailyUid = 7;
+const heavyUid = 8;
+
+/**
+ * `total` stored workouts over three years: the measured user has one every evening (1,095), a heavy
+ * user a tenth of the table (nine a day), and 998 others share the rest.
+ */
+function seed(cloud: RunningCloud, total: number): void {
+  const insert = cloud.db.sql.prepare(
+    `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
+       calories, distance, duration, steps) VALUES (?, ?, ?, 0, 0, ?, ?, ?, 'UTC', ?, ?, ?, ?)`,
+  );
+  const daily = span / 86400;
+  const heavy = Math.floor(total / 10);
+  cloud.db.sql.transaction(() => {
+    for (let i = 0; i < total; i++) {
+      const uid = i < daily ? dailyUid : i < daily + heavy ? heavyUid : 1000 + (i % 998);
+      const start =
+        uid === dailyUid
+          ? day0 + i * 86400 + 18 * 3600
+          : day0 + Math.floor(((i * 7919) % total) * (span / total));
+      const duration = 600 + ((i * 31) % 3000);
+      const summary = JSON.stringify({
+        uid,
+        start_time: start,
+        end_time: start + duration,
+        duration,
+        calories: duration / 10,
+        distance: duration / 600,
+        steps: duration * 2,
+        sport_type: 0,
+        app_record_id: `seed-${i}`,
+      });
+      insert.run(
+        uid,
+        `seed-${i}`,
+        summary,
+        start,
+        start + duration,
+        dayOf(start),
+        duration / 10,
+        duration / 600,
+        duration,
+        duration * 2,
+      );
+    }
+  })();
+}
+
+/** Median time from sending a request to its answer's last byte. */
+async function timed(work: () => Promise<{ answered: number }>, runs = 21): Promise<number> {
+  for (let i = 0; i < 5; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const { answered } = await work();
+    times.push(answered - start);
+  }
+  return median(times);
+}
+
+export interface CloudBenchOptions {
+  rows: number;
+  uploads: number;
+}
+
+const root = resolve(import.meta.dirname, "../..");
+
+interface CloudProcess {
+  child: ChildProcess;
+  url: string;
+}
+
+/** The cloud's own entry in a process of its own, as `npm start` runs it, so that the client's work is not its. */
+function spawnCloud(dbPath: string): Promise<CloudProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", "devcloud/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, DEVCLOUD_DB: dbPath, DEVCLOUD_PORT: "0", DEVCLOUD_FALLBACK_PORT: "" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((ok, fail) => {
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const url = /local cloud on (http:\/\/\S+?),?\s/.exec(out)?.[1];
+      if (url) ok({ child, url: url.replace(/\/$/, "") });
+    });
+    child.once("exit", (code) => fail(new Error(`the local cloud stopped (${code})`)));
+  });
+}
+
+function stop(cloud: CloudProcess): Promise<void> {
+  return new Promise((ok) => {
+    cloud.child.removeAllListeners("exit");
+    cloud.child.once("exit", () => ok());
+    cloud.child.kill("SIGTERM");
+  });
+}
+
+/** The file with its tables and the users' tokens, or `rows` seeded workouts, written while no cloud runs. */
+async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Promise<void> {
+  const cloud = await startCloud({ dbPath, fallbackPort: null });
+  try {
+    work(cloud);
+  } finally {
+    await cloud.close();
+  }
+}
+
+/** Upload rates at an empty table and at `rows` workouts, and the board queries at `rows`. */
+export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]> {
+  const dir = mkdtempSync(join(tmpdir(), "kovra-cloud-bench-"));
+  const dbPath = join(dir, "cloud.sqlite");
+  let client!: Client;
+  let heavy!: Client;
+  let warm!: Client;
+  await onFile(dbPath, (cloud) => {
+    client = new Client(dailyUid, issueToken(cloud.db, dailyUid));
+    heavy = new Client(heavyUid, issueToken(cloud.db, heavyUid));
+    warm = new Client(99, issueToken(cloud.db, 99));
+  });
+  const clients = [client, heavy, warm];
+  let cloud = await spawnCloud(dbPath);
+  try {
+    for (const c of clients) c.url = cloud.url;
+    await uploadRate(warm, 30);
+    const emptyRate = await uploadRate(client, options.uploads);
+    await stop(cloud);
+    await onFile(dbPath, (c) => seed(c, options.rows));
+    cloud = await spawnCloud(dbPath);
+    for (const c of clients) c.url = cloud.url;
+    await uploadRate(warm, 30);
+    const fullRate = await uploadRate(client, options.uploads);
+    const year = { start_date: 20240101, end_date: 20241231 };
+    const list = "/data/api/sportRecord/getSportRecordListV2";
+    const yearList = await timed(() => client.post(list, year));
+    const fullPage = await timed(() => heavy.post(list, year));
+    const board = await timed(() => client.post("/data/api/sportBoard/all", {}));
+    const week = await timed(() =>
+      client.post("/data/api/sportBoard/rankingList", { rank_period: 2, rank_date: 20240612, rank_type: 3 }),
+    );
+    const rows = `${(options.rows / 1000).toFixed(0)}k`;
+    return [
+      {
+        name: "cloud: workout uploads (summary + 360 points), empty table",
+        value: emptyRate,
+        unit: "/s",
+        reference: "",
+        target: "",
+      },
+      {
+        name: `cloud: workout uploads at ${rows} stored workouts`,
+        value: fullRate,
+        unit: "/s",
+        reference: `${((fullRate / emptyRate) * 100).toFixed(0)} % of the empty table's`,
+        target: "80 to 120 %",
+        pass: Math.abs(fullRate / emptyRate - 1) <= 0.2,
+      },
+      {
+        name: "cloud: a year's record list, a workout a day (366)",
+        value: yearList,
+        unit: "ms",
+        reference: `${rows} workouts of 1,000 users`,
+        target: "<= 10",
+        pass: yearList <= 10,
+      },
+      {
+        name: "cloud: a year's record list, a full page (1,000 of 3,333)",
+        value: fullPage,
+        unit: "ms",
+        reference: "a user with a tenth of the table",
+        target: "",
+      },
+      {
+        name: "cloud: all-time board of one user (1,095 days)",
+        value: board,
+        unit: "ms",
+        reference: `${rows} workouts`,
+        target: "<= 5",
+        pass: board <= 5,
+      },
+      {
+        name: "cloud: weekly ranking",
+        value: week,
+        unit: "ms",
+        reference: `${rows} workouts`,
+        target: "<= 10",
+        pass: week <= 10,
+      },
+    ];
+  } finally {
+    await stop(cloud);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

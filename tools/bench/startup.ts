@@ -1,0 +1,247 @@
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
+import { build } from "vite";
+import { median, type Figure } from "./figures";
+
+const root = resolve(import.meta.dirname, "../..");
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".wasm": "application/wasm",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+};
+
+interface Request {
+  path: string;
+  at: number;
+}
+
+interface Served {
+  server: Server;
+  url: string;
+  log: Request[];
+}
+
+/** A static server of a build folder that logs when each request arrived (epoch ms, sub-ms precision). */
+export function serveStatic(dir: string): Promise<Served> {
+  const log: Request[] = [];
+  const base = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/"));
+    log.push({ path, at: performance.timeOrigin + performance.now() });
+    let file = join(base, path);
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(base, "index.html");
+    res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
+    res.setHeader("cache-control", "no-store");
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      ok({ server, url: `http://127.0.0.1:${port}/`, log });
+    }),
+  );
+}
+
+// The reference: React rendering one heading, built by the same Vite in the same run.
+function writeBarePage(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="/main.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, "main.js"),
+    `import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+createRoot(document.getElementById("root")).render(createElement("h1", null, "Kovra"));`,
+  );
+}
+
+export async function buildApp(outDir: string): Promise<void> {
+  await build({
+    configFile: join(root, "app/vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+export async function buildBare(outDir: string): Promise<void> {
+  // Inside the repository, so that react resolves from its node_modules.
+  const src = join(root, "node_modules/.cache/kovra-bench-bare");
+  writeBarePage(src);
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+}
+
+interface Load {
+  fcp: number;
+  before: string[];
+  workers: string[];
+}
+
+/** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before the paint. */
+async function loadOnce(browser: Browser, served: Served): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const from = served.log.length;
+    await page.goto(served.url);
+    const paint = await page.waitForFunction(() => {
+      const entry = performance.getEntriesByName("first-contentful-paint")[0];
+      return entry ? performance.timeOrigin + entry.startTime : 0;
+    });
+    const at = await paint.jsonValue();
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+    );
+    const before = served.log
+      .slice(from)
+      .filter((r) => r.at <= at)
+      .map((r) => r.path);
+    return { fcp, before, workers };
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipOf(dir: string, path: string): number {
+  const file = join(dir, path);
+  return existsSync(file) && statSync(file).isFile() ? gzipSync(readFileSync(file)).length : 0;
+}
+
+export interface StartupResult {
+  figures: Figure[];
+  files: { path: string; kind: string; gzip: number }[];
+  runs: number;
+}
+
+/** Loads the app and the bare page alternately; medians of the first contentful paint, files before it. */
+export async function measureStartup(
+  browser: Browser,
+  appDir: string,
+  bareDir: string,
+  runs: number,
+): Promise<StartupResult> {
+  const app = await serveStatic(appDir);
+  const bare = await serveStatic(bareDir);
+  const appLoads: Load[] = [];
+  const bareLoads: Load[] = [];
+  try {
+    // One warm-up of each, not counted: the first launch of a context pays for the browser's own start.
+    await loadOnce(browser, bare);
+    await loadOnce(browser, app);
+    for (let i = 0; i < runs; i++) {
+      bareLoads.push(await loadOnce(browser, bare));
+      appLoads.push(await loadOnce(browser, app));
+    }
+  } finally {
+    app.server.close();
+    bare.server.close();
+  }
+  const appFcp = median(appLoads.map((l) => l.fcp));
+  const bareFcp = median(bareLoads.map((l) => l.fcp));
+  // Every file any run fetched before its paint: a file that sometimes wins the race counts.
+  const paths = new Set(appLoads.flatMap((l) => l.before));
+  const workers = new Set(appLoads.flatMap((l) => l.workers));
+  const files = [...paths]
+    .filter((p) => /\.(js|mjs|css|wasm|woff2?)$/.test(p))
+    .sort()
+    .map((path) => {
+      const ext = extname(path).slice(1);
+      const kind = workers.has(path) ? "worker" : ext === "mjs" ? "js" : ext;
+      return { path, kind, gzip: gzipOf(appDir, path) };
+    });
+  const sum = (kinds: string[]) =>
+    files.filter((f) => kinds.includes(f.kind)).reduce((s, f) => s + f.gzip, 0) / 1024;
+  const js = sum(["js", "worker"]);
+  const wasm = files.filter((f) => f.kind === "wasm").length;
+  const workerCount = files.filter((f) => f.kind === "worker").length;
+  return {
+    runs,
+    files,
+    figures: [
+      {
+        name: "first contentful paint, app (4x CPU)",
+        value: appFcp,
+        unit: "ms",
+        reference: `bare React ${bareFcp.toFixed(0)} ms`,
+        target: "",
+      },
+      {
+        name: "first contentful paint, app / bare React",
+        value: appFcp / bareFcp,
+        unit: "x",
+        reference: "1.0",
+        target: "<= 1.5",
+        pass: appFcp / bareFcp <= 1.5,
+      },
+      {
+        name: "JavaScript fetched before the paint",
+        value: js,
+        unit: "KB gzip",
+        reference: `bare React ${(bareLoads.length ? gzipOfLoads(bareDir, bareLoads) : 0).toFixed(1)} KB`,
+        target: "<= 150",
+        pass: js <= 150,
+      },
+      {
+        name: "CSS and fonts fetched before the paint",
+        value: sum(["css", "woff", "woff2"]),
+        unit: "KB gzip",
+        reference: "",
+        target: "",
+      },
+      {
+        name: "WASM files and workers before the paint",
+        value: wasm + workerCount,
+        unit: "",
+        reference: "0",
+        target: "0",
+        pass: wasm + workerCount === 0,
+      },
+    ],
+  };
+}
+
+function gzipOfLoads(dir: string, loads: Load[]): number {
+  const paths = new Set(loads.flatMap((l) => l.before).filter((p) => /\.m?js$/.test(p)));
+  return [...paths].reduce((s, p) => s + gzipOf(dir, p), 0) / 1024;
+}
