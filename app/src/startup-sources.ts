@@ -18,7 +18,7 @@ import { HiveManager } from "./common/box/hive-manager";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
-import { healthHostPart, registerHealthService as putHealthService } from "./service/health";
+import { HealthService, healthHostPart, registerHealthService as putHealthService } from "./service/health";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
 
@@ -88,7 +88,16 @@ export function initBluetooth(): void {
 export const setupSteps: SetupSteps = {
   initFirebaseService: () => FirebaseService.instance.onInit(),
   registerAppGlobalController: () => {
-    Get.put(new AppGlobalController());
+    // The health service is put a step later; the permission source looks it up when asked.
+    const health = () => (Get.isRegistered(HealthService) ? Get.find(HealthService) : undefined);
+    Get.put(
+      new AppGlobalController({
+        health: {
+          isAvailable: async () => (await health()?.isAvailable()) ?? false,
+          checkPermission: async () => (await health()?.checkPermission()) ?? [],
+        },
+      }),
+    );
   },
   registerSportRouteController,
   registerThemeController: () => {

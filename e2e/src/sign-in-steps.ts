@@ -101,3 +101,21 @@ export async function acceptPrivacy(page: Page, shot?: string): Promise<void> {
   await sheet.getByRole("button", { name: "ACCEPT" }).click();
   await expect.poll(() => sheet.count()).toBe(0);
 }
+
+/**
+ * The home tab offers at most one one-time prompt per start (the AI introduction or the health-store
+ * link); close it when it comes so that the window's tabs can be tapped.
+ */
+export async function dismissHomePrompt(page: Page, waitMs = 6000): Promise<void> {
+  await page.locator("[data-home-page]").waitFor({ state: "attached" });
+  const close = page.locator(
+    "[data-dialog-name='AiDialog'] button[aria-label='close'], [data-sheet-name='AuthDialog'] button[aria-label='close']",
+  );
+  try {
+    await close.first().waitFor({ timeout: waitMs });
+  } catch {
+    return;
+  }
+  await close.first().click();
+  await expect.poll(() => close.count()).toBe(0);
+}

@@ -1,12 +1,12 @@
 import type { CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
-import { nowSeconds, requiredInteger } from "./body-fields";
+import { nowSeconds, requiredInteger, withMediaBase } from "./body-fields";
 
 const categories = [
   {
     course_count: 3,
     course_count_show: "3 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/walk",
     description: "Easy walks that build a habit.",
     id: 1,
     sort: 1,
@@ -15,7 +15,7 @@ const categories = [
   {
     course_count: 2,
     course_count_show: "2 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/run",
     description: "Intervals of running and walking.",
     id: 2,
     sort: 2,
@@ -24,7 +24,7 @@ const categories = [
   {
     course_count: 2,
     course_count_show: "2 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/burn",
     description: "Incline walks for burning fat.",
     id: 3,
     sort: 3,
@@ -85,7 +85,14 @@ export const programArea: CloudArea = {
   register(context) {
     const { db } = context;
     const login = { login: true };
-    context.post("/data/api/program/category", () => ({ categories, show_new: 1 }), login);
+    context.post(
+      "/data/api/program/category",
+      ({ raw }) => ({
+        categories: categories.map((c) => withMediaBase(c, context.publicUrl(raw), ["cover_image_url"])),
+        show_new: 1,
+      }),
+      login,
+    );
     context.post("/data/api/program/hints", () => hints, login);
     context.post("/data/api/program/riskInfo", () => riskInfo, login);
     context.post(

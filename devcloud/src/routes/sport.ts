@@ -11,6 +11,7 @@ import {
   requiredInteger,
   requiredText,
   timeSeconds,
+  withMediaBase,
 } from "./body-fields";
 
 export const SportCode = {
@@ -391,16 +392,16 @@ const challengeSeed = [
     expect_duration: 1500,
     expect_speed: 7.5,
     expect_slope: 1.0,
-    image_cover_url: "",
-    video_url: "",
+    image_cover_url: "/seed-media/cover/harbour",
+    video_url: "/seed-media/clip/harbour",
     audio_url: "",
     video_description: "A morning loop along the harbour wall.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/clip/harbour",
     country_id: 1,
     country_name_en: "Portugal",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/pt",
     sort: 1,
   },
   {
@@ -411,17 +412,37 @@ const challengeSeed = [
     expect_duration: 2400,
     expect_speed: 7.5,
     expect_slope: 3.0,
-    image_cover_url: "",
-    video_url: "",
+    image_cover_url: "/seed-media/cover/forest",
+    video_url: "/seed-media/clip/forest",
     audio_url: "",
     video_description: "Up and over a wooded ridge.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/clip/forest",
     country_id: 2,
     country_name_en: "Germany",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/de",
     sort: 2,
+  },
+  {
+    id: 3,
+    title: "Desert Dunes",
+    distance: 4.2,
+    expect_calories: 305.5,
+    expect_duration: 2100,
+    expect_speed: 7.2,
+    expect_slope: 2.5,
+    image_cover_url: "/seed-media/cover/desert",
+    video_url: "/seed-media/clip/lakeside",
+    audio_url: "",
+    video_description: "Soft climbs between the dunes at dusk.",
+    recently_user_ids: "",
+    recently_user_images: [],
+    preview_video_url: "/seed-media/clip/lakeside",
+    country_id: 4,
+    country_name_en: "Spain",
+    country_image_url: "/seed-media/flag/es",
+    sort: 3,
   },
 ];
 
@@ -434,8 +455,8 @@ const scenicSeed = [
     expect_duration: 1800.0,
     expect_speed: 5.0,
     expect_slope: 0.0,
-    image_cover_url: "",
-    video_url: "",
+    image_cover_url: "/seed-media/cover/lakeside",
+    video_url: "/seed-media/clip/lakeside",
     audio_url: "",
     video_description: "Flat walk around a mountain lake.",
     program_detail: [
@@ -443,13 +464,56 @@ const scenicSeed = [
       { speed: 5.5, incline: 1, time: 300, level: 2 },
       { speed: 5.0, incline: 0, time: 1200, level: 1 },
     ],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/clip/lakeside",
     country_id: 3,
     country_name_en: "Switzerland",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/ch",
     level_label: 1,
   },
+  scenic(12, "Alpine Meadow Trail", 4.0, 260.0, 2700, 2, "alps", "forest", 5, "Austria", "at", 2),
+  scenic(13, "Fjord Coast Path", 3.0, 180.0, 2100, 1, "coast", "lakeside", 6, "Norway", "no", 1),
+  scenic(14, "Harbour Evening Stroll", 2.0, 95.5, 1500, 0, "harbour", "harbour", 1, "Portugal", "pt", 0),
 ];
+
+/** A scenic route of the seed with its own cover and flag and a three-step belt program. */
+function scenic(
+  id: number,
+  title: string,
+  distance: number,
+  calories: number,
+  duration: number,
+  slope: number,
+  cover: string,
+  clip: string,
+  countryId: number,
+  country: string,
+  flag: string,
+  level: number,
+) {
+  return {
+    id,
+    title,
+    distance,
+    expect_calories: calories,
+    expect_duration: duration,
+    expect_speed: Math.round((distance / (duration / 3600)) * 10) / 10,
+    expect_slope: slope,
+    image_cover_url: `/seed-media/cover/${cover}`,
+    video_url: `/seed-media/clip/${clip}`,
+    audio_url: "",
+    video_description: `${title}: our own route for the local cloud.`,
+    program_detail: [
+      { speed: 4.0, incline: 0, time: 0, level: 1 },
+      { speed: 5.0, incline: slope, time: Math.floor(duration / 3), level: 2 },
+      { speed: 4.5, incline: 0, time: Math.floor((duration * 2) / 3), level: 1 },
+    ],
+    preview_video_url: `/seed-media/clip/${clip}`,
+    country_id: countryId,
+    country_name_en: country,
+    country_image_url: `/seed-media/flag/${flag}`,
+    level_label: level,
+  };
+}
 
 const targetPresets = {
   calorie: { default: 200, min: 10, max: 2000, step: 10 },
@@ -1238,11 +1302,17 @@ function registerBoards(context: AreaContext): void {
 function registerCatalogue(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
-  context.post("/data/api/sportRecord/getSportVideoLiveList", () => scenicSeed, login);
+  const mediaKeys = ["image_cover_url", "country_image_url", "video_url", "preview_video_url"];
+  context.post(
+    "/data/api/sportRecord/getSportVideoLiveList",
+    ({ raw }) => scenicSeed.map((video) => withMediaBase(video, context.publicUrl(raw), mediaKeys)),
+    login,
+  );
   context.post(
     "/data/api/sportRecord/getSportVideoChallengeList",
-    () =>
-      challengeSeed.map((challenge) => {
+    ({ raw }) =>
+      challengeSeed.map((seed) => {
+        const challenge = withMediaBase(seed, context.publicUrl(raw), mediaKeys);
         const stats = db.sql
           .prepare(
             "SELECT COUNT(*) AS times, COUNT(DISTINCT uid) AS people FROM sport_record WHERE sport_type = 3 AND sport_id = ?",

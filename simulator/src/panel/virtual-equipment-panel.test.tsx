@@ -47,8 +47,11 @@ describe("VirtualEquipmentPanel", () => {
     render(<VirtualEquipmentPanel devices={devices} />);
     const card = within(screen.getByTestId(`device-${scale.id}`));
     fireEvent.change(card.getByLabelText("Weight"), { target: { value: "81.2" } });
+    fireEvent.change(card.getByLabelText("Scale unit"), { target: { value: "lb" } });
+    fireEvent.change(card.getByLabelText("Scale decimals"), { target: { value: "none" } });
     fireEvent.click(card.getByText("Step on"));
     expect(scale.phase).toBe("settling");
+    expect(scale.record()[5]).toBe(0x16);
     scale.stepOff();
   });
 });

@@ -6,6 +6,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
+import { otaWorkoutStopper } from "../home/ota/ota-update-vm";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 
 export const appSessionHost: SessionHost = {
@@ -52,6 +53,7 @@ export class BaseSportVM extends TreadmillSessionCore {
     this.disconnectSubscription = BlueCenterManager.instance.disconnectStream.subscribe(
       this.handleDisconnectedByDeviceCallback,
     );
+    otaWorkoutStopper.stop = this.stopForUpdate;
     this.startSession().catch((e: unknown) => SmartLogger.e("workout start failed", e));
     // The fault dialog reads the cloud's help; have it at hand before a fault comes.
     if (Get.isRegistered(AppGlobalController)) {
@@ -70,9 +72,19 @@ export class BaseSportVM extends TreadmillSessionCore {
   }
 
   onClose(): void {
+    if (otaWorkoutStopper.stop === this.stopForUpdate) otaWorkoutStopper.stop = undefined;
     this.closeDisconnectSubscription();
     this.closeSession();
   }
+
+  /** A firmware update over this workout: stored and uploaded without a report; the restart is no drop. */
+  readonly stopForUpdate = (_routeBelow: string, didStop: () => void): boolean => {
+    this.closeDisconnectSubscription();
+    this.stop({ didStop, mustPushReportPage: false, onlyUpload: true }).catch((e: unknown) =>
+      SmartLogger.w("workout stop for the update failed", e),
+    );
+    return true;
+  };
 
   /** The firmware update drops the connection on purpose: it lets go of the workout's reaction first. */
   closeDisconnectSubscription(): void {

@@ -10,6 +10,7 @@ import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2"
 import { WZSportVM } from "./wz-sport-vm";
 import { SportSummaryData } from "../../model/biz/sport";
 import { WakelockUtil } from "../../service/wakelock-util";
+import { otaWorkoutStopper } from "../home/ota/ota-update-vm";
 import {
   openWorkout,
   run,
@@ -216,6 +217,21 @@ describe("finishing a workout", () => {
     await until(() => vm.stoppedSeen, 20_000, 250);
     await run(6000, 250);
     expect(world.summaryUploads()).toBe(1);
+    expect(router.current).toBe("/sport/freeSportPage");
+  });
+
+  it("a firmware update over the workout stops it through the page: uploaded once, no report, no drop alert", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 20);
+    // The update page itself watches for standby; here the device's own state shows the stop.
+    expect(otaWorkoutStopper.stop?.("/sport/freeSportPage", () => undefined)).toBe(true);
+    await until(() => vm.stoppedSeen, 20_000, 250);
+    await run(6000, 250);
+    expect(world.equipment.treadmill.status).toBe("standby");
+    expect(world.summaryUploads()).toBe(1);
+    world.equipment.treadmill.disconnect();
+    await run(2000);
+    expect(router.isOverlayOpen).toBe(false);
     expect(router.current).toBe("/sport/freeSportPage");
   });
 
