@@ -96,9 +96,7 @@ describe("RouterView", () => {
       expect(old.className).not.toMatch(/leave/);
       expect(old.getAttribute("aria-hidden")).toBe("true");
       expect(entering.className).toMatch(/enterRight/);
-      act(() => {
-        vi.advanceTimersByTime(300);
-      });
+      act(() => vi.advanceTimersByTime(300));
       expect(
         [...document.querySelectorAll("[data-route]")].map((el) => el.getAttribute("data-route")),
       ).toEqual(after);
