@@ -79,39 +79,6 @@ describe("RouterView", () => {
     expect(vm.closed).toBe(true);
   });
 
-  it.each([
-    ["off-all", (r: Router) => void r.offAllNamed("/other"), ["/counter", "/other"], ["/other"]],
-    // The covered home page stays hidden between the two.
-    ["off", (r: Router) => void r.offNamed("/other"), ["/counter", "/", "/other"], ["/", "/other"]],
-  ])(
-    "holds the page an %s replaces still beneath the entering one until it has come in",
-    (_, replace, during, after) => {
-      vi.useFakeTimers();
-      const r = start();
-      act(() => void r.toNamed("/counter"));
-      act(() => replace(r));
-      const layers = [...document.querySelectorAll("[data-route]")];
-      expect(layers.map((el) => el.getAttribute("data-route"))).toEqual(during);
-      const [old, entering] = [layers[0], layers.at(-1)] as [HTMLElement, HTMLElement];
-      expect(old.className).not.toMatch(/leave/);
-      expect(old.getAttribute("aria-hidden")).toBe("true");
-      expect(entering.className).toMatch(/enterRight/);
-      act(() => vi.advanceTimersByTime(300));
-      expect(
-        [...document.querySelectorAll("[data-route]")].map((el) => el.getAttribute("data-route")),
-      ).toEqual(after);
-    },
-  );
-
-  it("lets a page closed with back slide away on top of the one below", () => {
-    const r = start();
-    act(() => void r.toNamed("/other"));
-    act(() => r.back());
-    const layers = [...document.querySelectorAll("[data-route]")];
-    expect(layers.map((el) => el.getAttribute("data-route"))).toEqual(["/", "/other"]);
-    expect(layers[1]!.className).toMatch(/leaveRight/);
-  });
-
   it("closes a dismissible dialog on a barrier tap and resolves it without a result", async () => {
     const r = start();
     let answer: Promise<unknown> = Promise.resolve("unset");

@@ -71,13 +71,11 @@ const RouteLayer = observer(function RouteLayer(props: {
   route: NavRoute;
   covered: boolean;
   leaving: boolean;
-  /** Replaced by a pushed page: held still beneath it while it comes in. */
-  held?: boolean;
   animate: boolean;
   router: Router;
 }) {
-  const { route, covered, leaving, held = false, animate, router } = props;
-  const motion = held ? "" : leaving ? leaveClass(route) : animate ? enterClass(route) : "";
+  const { route, covered, leaving, animate, router } = props;
+  const motion = leaving ? leaveClass(route) : animate ? enterClass(route) : "";
   if (route.kind === "page") {
     return (
       <div
@@ -142,7 +140,7 @@ const LoadingHost = observer(function LoadingHost() {
  */
 export const RouterView = observer(function RouterView(props: { router?: Router; children?: ReactNode }) {
   const router = props.router ?? appRouter;
-  const [leaving, setLeaving] = useState<{ route: NavRoute; held: boolean }[]>([]);
+  const [leaving, setLeaving] = useState<NavRoute[]>([]);
   const firstIds = useRef<Set<number> | undefined>(undefined);
   firstIds.current ??= new Set(router.stack.map((r) => r.id));
 
@@ -157,15 +155,10 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         const visibleFrom = prev.findLastIndex((r) => r.kind === "page");
         const gone = prev.filter((r, i) => !kept.has(r) && i >= visibleFrom);
         if (gone.length === 0) return;
-        // A page pushed in their place (an off or off-all) slides in over them: they stay where they
-        // were, still, until it has come in, rather than sliding away on top and baring the empty stack.
-        const before = new Set(prev);
-        const held = next.some((r) => r.kind === "page" && !before.has(r));
-        const entries = gone.map((route) => ({ route, held }));
-        setLeaving((l) => [...l, ...entries]);
+        setLeaving((l) => [...l, ...gone]);
         const timer = setTimeout(() => {
           timers.delete(timer);
-          setLeaving((l) => l.filter((e) => !entries.includes(e)));
+          setLeaving((l) => l.filter((r) => !gone.includes(r)));
         }, leaveMs);
         timers.add(timer);
       },
@@ -182,19 +175,6 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
     <RouterContext.Provider value={router}>
       <div className={styles.stack} data-current-route={router.current}>
         {[
-          ...leaving
-            .filter((e) => e.held)
-            .map(({ route }) => (
-              <RouteLayer
-                key={route.id}
-                route={route}
-                router={router}
-                covered={false}
-                leaving
-                held
-                animate={false}
-              />
-            )),
           ...stack.map((route, i) => (
             <RouteLayer
               key={route.id}
@@ -206,18 +186,16 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
             />
           )),
           // One list with the same keys, so a leaving page is not built a second time.
-          ...leaving
-            .filter((e) => !e.held)
-            .map(({ route }) => (
-              <RouteLayer
-                key={route.id}
-                route={route}
-                router={router}
-                covered={false}
-                leaving
-                animate={false}
-              />
-            )),
+          ...leaving.map((route) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              router={router}
+              covered={false}
+              leaving
+              animate={false}
+            />
+          )),
         ]}
         {overlay.entries.map((entry) => (
           <OverlayEntryView key={entry.id} entry={entry} />
