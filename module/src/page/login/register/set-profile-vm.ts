@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, InFlight, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
@@ -18,6 +18,7 @@ export interface SetProfileOptions {
 /** The set-profile step: a picture from the gallery and a name. */
 export class SetProfileVM {
   readonly nameController = new TextEditingController();
+  private readonly saving = new InFlight();
   avatarPath = "";
   /** Shows the picked picture; made from its bytes. */
   avatarUrl = "";
@@ -55,7 +56,11 @@ export class SetProfileVM {
   }
 
   /** Leaves the page only once the cloud took the profile; a picture that did not upload stops it. */
-  async saveProfileInfo(): Promise<void> {
+  saveProfileInfo(): Promise<void> {
+    return this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     let headImg: string | undefined;
     if (this.avatarPath !== "") {
       headImg = await UserApi.uploadHeadImg(this.avatarPath);
