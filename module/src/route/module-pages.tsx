@@ -10,6 +10,7 @@ import {
 import { loginPageEntry } from "../page/login";
 import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
+import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
 const ai = "programCourseData:object";
 
@@ -113,7 +114,11 @@ export class ModulePages {
   static get pages(): GetPage[] {
     return moduleRouteSpecs.map(
       (spec) =>
-        loginPageEntry(spec) ?? profilePageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
+        loginPageEntry(spec) ??
+        profilePageEntry(spec) ??
+        helpPageEntry(spec) ??
+        aiProgramPageEntry(spec) ??
+        placeholderEntry(spec),
     );
   }
 

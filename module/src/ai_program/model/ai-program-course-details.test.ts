@@ -62,7 +62,15 @@ const fullCourse = {
   title: "Easy",
   trained_label: 0,
   voices: {
-    end: { description: null, id: 9, voice_flag: "0", voice_hash: "b".repeat(40), voice_size: 3, voice_type: 1, voice_url: "u" },
+    end: {
+      description: null,
+      id: 9,
+      voice_flag: "0",
+      voice_hash: "b".repeat(40),
+      voice_size: 3,
+      voice_type: 1,
+      voice_url: "u",
+    },
   },
   category_id: 1,
 };
@@ -139,7 +147,14 @@ describe("NewStepOrderList", () => {
   });
 
   it("writes its keys in order and reads its own output back equal", () => {
-    const item = NewStepOrderList.fromJson({ duration: 60, order_des: "x", slope: 2, speed: 6.5, stepName: "A", stepId: 3 });
+    const item = NewStepOrderList.fromJson({
+      duration: 60,
+      order_des: "x",
+      slope: 2,
+      speed: 6.5,
+      stepName: "A",
+      stepId: 3,
+    });
     const written = item.toJson();
     expect(Object.keys(written)).toEqual(["speed", "slope", "orderDes", "duration", "stepName", "stepId"]);
     expect(written["orderDes"]).toBe("x");
@@ -161,9 +176,19 @@ describe("AiProgramCourseCacheData", () => {
 describe("ProgramCategorySubModel", () => {
   it("reads a series with its tabs and writes it back", () => {
     const json = {
-      category: { course_count: 2, course_count_show: "2", id: 1, title: "Walk", desc_out_list: [{ des_title: "a" }] },
+      category: {
+        course_count: 2,
+        course_count_show: "2",
+        id: 1,
+        title: "Walk",
+        desc_out_list: [{ des_title: "a" }],
+      },
       sub_categories: [
-        { id: 4, title: "Beginner", courses: [{ id: 7, title: "Easy", product_type_ids: [2, 11], expect_calories: 80.5 }] },
+        {
+          id: 4,
+          title: "Beginner",
+          courses: [{ id: 7, title: "Easy", product_type_ids: [2, 11], expect_calories: 80.5 }],
+        },
       ],
     };
     const model = ProgramCategorySubModel.fromJson(json);
