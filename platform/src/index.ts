@@ -43,6 +43,15 @@ export {
   type ConnectionTypeSource,
 } from "./connectivity/connection-type";
 export { MemoryPhoneVolume, WebPhoneVolume, type PhoneVolume } from "./volume/phone-volume";
+export {
+  HtmlAudioPlayer,
+  MemoryAudioPlayer,
+  MemoryAudioSessionEvents,
+  WebAudioSessionEvents,
+  type AudioPlayer,
+  type AudioSessionEvents,
+  type AudioSource,
+} from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
 export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";

@@ -22,12 +22,13 @@ function missingOf<T>(
   const seen = new Set<string>();
   const missing: T[] = [];
   for (const item of items ?? []) {
-    const hash = hashOf(item);
+    const hash: string | undefined = hashOf(item);
     if (hash === undefined || hash === "" || seen.has(hash)) continue;
     seen.add(hash);
+    const name: string = hash;
     if (!isMediaHash(hash)) {
       // Not a file name the cache can hold; the item is left out rather than stored under a cloud path.
-      SmartLogger.w(`媒体文件名无效: ${JSON.stringify(hash as string)}`);
+      SmartLogger.w(`媒体文件名无效: ${name}`);
       continue;
     }
     if (!cached.includes(hash)) missing.push(item);
