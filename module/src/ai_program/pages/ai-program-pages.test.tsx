@@ -90,7 +90,7 @@ describe("CourseRiskDialog", () => {
   it("Maybe Later uploads agree 2 and closes; a missing notice disables the guidelines link", async () => {
     global.courseRiskAgreed = true;
     openDialog();
-    expect((screen.getByText("Workout Guidelines") as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText<HTMLButtonElement>("Workout Guidelines").disabled).toBe(true);
     fireEvent.click(screen.getByText("Maybe Later"));
     await flush();
     expect(posts[0]?.[1]).toMatchObject({ agree: 2 });
