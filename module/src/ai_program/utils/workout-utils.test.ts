@@ -39,7 +39,7 @@ let router: Router;
 let links: { resolve: (d: EquipmentProduct) => void }[];
 let agreed: boolean;
 let mile: boolean;
-let risk: ReturnType<typeof vi.fn>;
+let risk: ReturnType<typeof vi.fn<(course: AiProgramCourseDetails) => void>>;
 let connection: MemoryConnectionType;
 
 function deps(): StartRunDeps {
@@ -80,7 +80,7 @@ beforeEach(() => {
   links = [];
   agreed = true;
   mile = false;
-  risk = vi.fn();
+  risk = vi.fn<(course: AiProgramCourseDetails) => void>();
   connection = new MemoryConnectionType("wifi");
   AiProgramPhone.set({ connectionType: connection });
   resetStartRunForTest();
