@@ -493,9 +493,9 @@ function guideScreen(step: 1 | 2): Buffer {
       ),
     );
   } else {
-    layers.push(circle(196, 640, 40, hex(0xffffff, 80)));
-    layers.push(circle(196, 640, 46, hex(0xff4d2e), 6));
-    layers.push(rect(183, 624, 191, 656, white, 2), rect(201, 624, 209, 656, white, 2));
+    layers.push(circle(196, 540, 40, hex(0xffffff, 80)));
+    layers.push(circle(196, 540, 46, hex(0xff4d2e), 6));
+    layers.push(rect(183, 524, 191, 556, white, 2), rect(201, 524, 209, 556, white, 2));
   }
   return png(393, 852, layers);
 }

@@ -60,6 +60,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
   const nav = useRouter();
   const route = useRoute();
   const close = () => (route ? nav.removeRoute(route) : nav.back());
+
   const info = riskInfo();
   const mile = findModuleGlobalController()?.isUserMile ?? false;
   const speeds = sortSpeed(course);
@@ -82,11 +83,8 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
     }
   };
   return (
-    <div
-      style={moduleScaleStyle({ position: "absolute", inset: 0, display: "flex", flexDirection: "column" })}
-      data-dialog-name="CourseRiskDialog"
-    >
-      <div style={{ flex: 1 }} onClick={close} data-risk-outside />
+    // The barrier around the panel is the sheet's own: a tap there closes it with nothing sent.
+    <div style={moduleScaleStyle()} data-dialog-name="CourseRiskDialog">
       <div
         style={{
           background: "#f3f4f5",

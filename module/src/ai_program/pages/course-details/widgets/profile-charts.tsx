@@ -27,6 +27,9 @@ function isMile(): boolean {
 
 type Painter = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
+/** Room above and below the chart rectangle for the half of the top and bottom labels outside it. */
+const labelRoom = 8;
+
 /** A canvas of the given height whose painter runs at the device's pixel ratio; labels sit left of it. */
 function ChartCanvas({ height, paint, left }: { height: number; paint: Painter; left: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -37,11 +40,16 @@ function ChartCanvas({ height, paint, left }: { height: number; paint: Painter; 
     const ratio = globalThis.devicePixelRatio || 1;
     const w = canvas.clientWidth - left;
     canvas.width = canvas.clientWidth * ratio;
-    canvas.height = height * ratio;
-    ctx.setTransform(ratio, 0, 0, ratio, left * ratio, 0);
+    canvas.height = (height + 2 * labelRoom) * ratio;
+    ctx.setTransform(ratio, 0, 0, ratio, left * ratio, labelRoom * ratio);
     paint(ctx, w, height);
   });
-  return <canvas ref={ref} style={{ width: "100%", height, display: "block", overflow: "visible" }} />;
+  return (
+    <canvas
+      ref={ref}
+      style={{ width: "100%", height: height + 2 * labelRoom, margin: `${-labelRoom}px 0`, display: "block" }}
+    />
+  );
 }
 
 function drawGrid(ctx: CanvasRenderingContext2D, w: number, h: number, colour: string): void {
