@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
@@ -67,6 +69,15 @@ async function corrupt(page: Page, folder: string, name: string): Promise<void> 
   );
 }
 
+/** The seed's course, as the local cloud serves it. */
+function seedCourse(id: number): { voices: { end: { voice_url: string } } } {
+  const file = join(import.meta.dirname, "../../devcloud/seed/ai-program/courses.json");
+  const seed = JSON.parse(readFileSync(file, "utf8")) as {
+    courses: { id: number; voices: { end: { voice_url: string } } }[];
+  };
+  return seed.courses.find((c) => c.id === id)!;
+}
+
 const dev = (page: Page) => page.evaluate(() => (window as DevWindow).__kovraDev !== undefined);
 
 describe("an AI program course from its series to the download", () => {
@@ -117,10 +128,13 @@ describe("an AI program course from its series to the download", () => {
     await screenshot(page, "ai-series");
     await page.getByRole("tab", { name: "Advanced" }).click();
     await page.locator("[data-course-card='Hill Walker']").waitFor();
-    await page.locator("[data-series-scroll]").evaluate((el) => el.scrollTo(0, 160));
+    await page.waitForTimeout(300);
+    await screenshot(page, "ai-series-advanced");
+    await page.locator("[data-overview]").click();
+    await page.waitForTimeout(600);
+    await screenshot(page, "ai-series-overview");
+    await page.evaluate(() => history.back());
     await page.waitForTimeout(400);
-    await screenshot(page, "ai-series-scrolled");
-    await page.locator("[data-series-scroll]").evaluate((el) => el.scrollTo(0, 0));
     await page.getByRole("tab", { name: "Beginner" }).click();
 
     await page.locator("[data-course-card='First Steps']").click();
@@ -162,15 +176,9 @@ describe("an AI program course from its series to the download", () => {
     await page.locator("[data-guide-next]").click();
     await screenshot(page, "ai-guide-step2");
 
-    // The first file arrives slowly so the page shows its progress.
-    const course = await page.evaluate(async () => {
-      const reply = await fetch(new URL("/seed-media/ai-picture/course101.svg", location.href)).catch(
-        () => null,
-      );
-      return reply?.status ?? 0;
-    });
-    expect(course).toBeGreaterThanOrEqual(0);
-    stack.cloud.test!.override("/seed-media/ai/", { delayMs: 0 });
+    // The closing prompt, in the last batch, arrives slowly so the page shows its progress.
+    const endPrompt = new URL(seedCourse(101).voices.end.voice_url, stack.cloud.url).pathname;
+    stack.cloud.test!.override(endPrompt, { delayMs: 6000, times: 1 });
     await page.locator("[data-guide-done]").click();
     await page.getByText("Downloading on Mobile Data").waitFor({ timeout: 30_000 });
     const message = await page.locator("[data-dialog-name='SmartAlert2']").textContent();
@@ -178,7 +186,11 @@ describe("an AI program course from its series to the download", () => {
     await screenshot(page, "ai-mobile-data");
     await page.locator("[data-dialog-name='SmartAlert2']").getByRole("button", { name: "Continue" }).click();
     await waitForRoute(page, "/program/music_download/newMusicDownloadPage");
-    await page.waitForTimeout(300);
+    const bar = page.locator("[data-cache-loading] [role='progressbar']");
+    await expect
+      .poll(async () => Number(await bar.getAttribute("aria-valuenow")), { timeout: 20_000 })
+      .toBeGreaterThan(50);
+    await page.waitForTimeout(1500);
     await screenshot(page, "ai-download");
     await waitForRoute(page, "/workout/workoutPage");
     await page.waitForTimeout(500);
