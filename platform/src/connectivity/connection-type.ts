@@ -23,9 +23,7 @@ const byBrowserType: Record<string, ConnectionType> = {
  * counts as Wi-Fi, since a desktop browser cannot tell metered links apart.
  */
 export class WebConnectionType implements ConnectionTypeSource {
-  constructor(
-    private readonly nav: { onLine: boolean; connection?: NetworkInformationLike } = navigator,
-  ) {}
+  constructor(private readonly nav: { onLine: boolean; connection?: NetworkInformationLike } = navigator) {}
 
   check(): Promise<ConnectionType> {
     if (!this.nav.onLine) return Promise.resolve("none");
