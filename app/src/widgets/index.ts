@@ -94,3 +94,9 @@ export {
   type ChartPoint,
   type TooltipBox,
 } from "./chart/chart-mixin";
+export {
+  ProgramBarChart,
+  programBarGeometry,
+  type ProgramBar,
+  type ProgramBarChartProps,
+} from "./program-bar-chart";
