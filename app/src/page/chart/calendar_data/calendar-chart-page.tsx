@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get, router, usePageVM } from "@kovra/platform";
-import { I18nParams, mx, moduleScaleStyle, tr } from "@kovra/module";
+import { I18nParams, ImageView, mx, moduleScaleStyle, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import { AreaLineChart, IntervalBarChart } from "../../../widgets/chart/statistics-charts";
@@ -25,14 +25,17 @@ const SummaryCard = observer(function SummaryCard(props: { group: GroupedDotData
   const s = props.group.summary;
   return (
     <div className={styles.summary} data-summary-card>
-      <span className={styles.summaryIcon}>●</span>
+      <span className={styles.summaryIcon}>
+        {ImageView.asset("/assets/image/chart/total_child.svg", { w: mx(16), h: mx(16) })}
+      </span>
       <div className={styles.panels}>
         <div className={styles.panel1}>
           <div>
             <b className={styles.duration}>{DateTimeUtil.second2HMS(s.duration)}</b>
             <div className={styles.bar} />
-            <span>
-              🔥 {s.calories.toFixed(2)} {tr("home_data_calories_unit")}
+            <span className={styles.iconValue}>
+              {ImageView.asset("/assets/image/sport/cal_hot.svg", { w: mx(16), h: mx(16) })}
+              {s.calories.toFixed(2)} {tr("home_data_calories_unit")}
             </span>
           </div>
           <div className={styles.right}>
@@ -47,8 +50,9 @@ const SummaryCard = observer(function SummaryCard(props: { group: GroupedDotData
           </div>
         </div>
         <div className={styles.panel2}>
-          <span>
-            👣 {Math.round(s.steps)} {tr("Home_data_steps")}
+          <span className={styles.iconValue}>
+            {ImageView.asset("/assets/image/chart/chart_step.svg", { w: mx(20), h: mx(20) })}
+            {Math.round(s.steps)} {tr("Home_data_steps")}
           </span>
         </div>
       </div>
@@ -170,7 +174,8 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
         )
       }
     >
-      📅 {DateTimeUtil.formatSecondSinceEpoch(vm.focusDay.getTime() / 1000, { formatter: "MMM yyyy" })}
+      {ImageView.asset("/assets/image/chart/calendar.svg", { w: mx(18), h: mx(18) })}
+      {DateTimeUtil.formatSecondSinceEpoch(vm.focusDay.getTime() / 1000, { formatter: "MMM yyyy" })}
       <Arrow />
     </button>
   );

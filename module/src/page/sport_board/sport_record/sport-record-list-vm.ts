@@ -6,6 +6,7 @@ import {
   SmartLogger,
   type Router,
 } from "@kovra/platform";
+import { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-course-details";
 import { SportApi } from "../../../api/sport-api";
 import { getModuleCallback } from "../../../common/all-callback";
 import { moduleAppUid } from "../../../common/module-global-controller";
@@ -164,6 +165,7 @@ export class SportRecordListVM {
       const summary = report?.record;
       if (!report || !summary) return;
       const dots = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary.duration);
+      const course = AiProgramCourseDetails.fromJson(report.sport_info ?? {});
       summary.sport_type = aiProgramSportType;
       fireAndForget(
         this.router.toNamed("/module/aiSportReportPage", {
@@ -171,7 +173,7 @@ export class SportRecordListVM {
           sportType: SportTypeExt.deviceSportType(summary),
           dotData: dots,
           recordId: id,
-          sportInfo: report.sport_info ?? {},
+          sportInfo: course,
           showBadgeDialog: false,
         }),
         "open the AI report",

@@ -8,7 +8,8 @@ import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
 import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
-import { moduleScaleStyle } from "../../../widgets/module-scale";
+import { ImageView } from "../../../widgets/image-view";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { distanceUnitText, isUserMile } from "../view/sport-board-views";
 import {
   myRankMessage,
@@ -152,7 +153,7 @@ export const TotalRankPage = observer(function TotalRankPage(props: {
       </div>
       {place >= 1 && place <= 3 && (
         <div className={styles.congrats} data-congratulation>
-          <span>🎉</span>
+          {ImageView.asset("/assets/image/sport/decorate_congratulations.svg", { w: mx(24), h: mx(26) })}
           <span className={styles.congratsLabel}>
             {I18nParams.trI18nParams("challenge_top_3", { xx: place })}
           </span>

@@ -159,7 +159,7 @@ export class DateSelectDialogState {
       const months = await this.fetch(start, end);
       runInAction(() => {
         this.months = [...months, ...this.months];
-        this.top = "idle";
+        this.top = "completed";
       });
       return months.length > 0;
     } catch (e) {
@@ -182,7 +182,7 @@ export class DateSelectDialogState {
       const months = await this.fetch(window.start, window.end);
       runInAction(() => {
         this.months = [...this.months, ...months];
-        this.bottom = "idle";
+        this.bottom = "completed";
       });
     } catch (e) {
       SmartLogger.w("later months not loaded", e);
