@@ -38,7 +38,7 @@ const TabPage = observer(function TabPage(props: { vm: LeaderboardVM; tab: numbe
                 <RankTopThreeView
                   name={user?.user_name}
                   avatarUrl={user ? user.head_img || "/media/missing-avatar.png" : undefined}
-                  valueText={podiumValueText(vm.selectedType, user)}
+                  valueText={podiumValueText(vm.selectedType, user, vm.userIsMile)}
                   height={mx(place.height)}
                 />
               </div>

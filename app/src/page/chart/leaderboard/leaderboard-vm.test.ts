@@ -23,11 +23,14 @@ describe("leaderboard", () => {
   ] as const)("cache key of tab %i and %s", (tab, type, key) => expect(cachedKeyOf(tab, type)).toBe(key));
 
   it.each([
-    ["time", { value: 754.6 }, "12:34"],
-    ["time", undefined, "00:00"],
-    ["distance", { value: 5 }, "5.00"],
-  ] as const)("podium value of %s %j", (type, json, text) =>
-    expect(podiumValueText(type, json ? user(json) : undefined)).toBe(text),
+    ["time", { value: 754.6 }, false, "12:34"],
+    ["time", undefined, false, "00:00"],
+    ["distance", { value: 5 }, false, "5.00"],
+    ["distance", { value: 5 }, true, "3.11"],
+    ["distance", undefined, true, ""],
+    ["calorie", { value: 12.345 }, true, "12.35"],
+  ] as const)("podium value of %s %j, miles %s", (type, json, mile, text) =>
+    expect(podiumValueText(type, json ? user(json) : undefined, mile)).toBe(text),
   );
 
   it.each([

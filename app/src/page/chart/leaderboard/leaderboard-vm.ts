@@ -29,10 +29,12 @@ export function cachedKeyOf(tab: number, type: RankType): string {
   return `${tab}_${rankParams[type]}`;
 }
 
-/** The podium's value: minutes:seconds on the time ranking, else the cloud's value with 2 decimals. */
-export function podiumValueText(type: RankType, user: LeaderboardUser | undefined): string {
+/** The podium's value: minutes:seconds on the time ranking, else 2 decimals, distance in the user's unit as in the list. */
+export function podiumValueText(type: RankType, user: LeaderboardUser | undefined, isMile: boolean): string {
   if (type === "time") return DateTimeUtil.second2MS(Math.trunc(user?.value ?? 0));
-  return user ? user.value.toFixed(2) : "";
+  if (!user) return "";
+  const value = type === "distance" ? UnitNumExt.kmToUserUnitNum(user.value, isMile) : user.value;
+  return value.toFixed(2);
 }
 
 /** A list row's value: distance in the user's unit; the time ranking in minutes:seconds and "min". */
