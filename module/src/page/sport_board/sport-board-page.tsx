@@ -54,6 +54,7 @@ export const SportBoardPage = observer(function SportBoardPage(props: { vm?: () 
       style={moduleScaleStyle()}
       data-page="sportBoard"
       data-date-type={vm.dateType.name}
+      data-board-period={vm.boardPeriod}
     >
       <div
         className={styles.scroll}

@@ -41,6 +41,8 @@ export class SportBoardVM {
   sportBoardData: SportBoardData | undefined = undefined;
   /** The latest board request failed: the page shows its error state instead of another period's data. */
   boardFailed = false;
+  /** Period type and first day of the board on screen, "week:20261221". */
+  boardPeriod = "";
   timeDotList: BoardBucket[] = [];
   caloriesDotList: BoardBucket[] = [];
   distanceDotList: BoardBucket[] = [];
@@ -70,6 +72,7 @@ export class SportBoardVM {
       rankData: observableRef,
       sportBoardData: observableRef,
       boardFailed: observable,
+      boardPeriod: observable,
       timeDotList: observableRef,
       caloriesDotList: observableRef,
       distanceDotList: observableRef,
@@ -176,6 +179,7 @@ export class SportBoardVM {
     const ticket = ++this.generation.board;
     const type = this.dateType;
     const date = this.selectDateTime;
+    const period = `${type.name}:${rankDateOf(type, date)}`;
     const uid = moduleAppUid();
     let board: SportBoardData;
     try {
@@ -194,6 +198,7 @@ export class SportBoardVM {
     if (ticket !== this.generation.board) return;
     runInAction(() => {
       this.boardFailed = false;
+      this.boardPeriod = period;
       this.sportBoardData = board;
       const records = this.records;
       this.caloriesDotList = this.getDotDataList("calories", records);

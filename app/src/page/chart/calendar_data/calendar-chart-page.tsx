@@ -162,6 +162,7 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
       type="button"
       className={styles.calendarButton}
       data-open-calendar
+      data-calendar-events={vm.calendarEvents.size}
       onClick={() =>
         void router.bottomSheet(
           <CalendarSelectorPage
@@ -191,6 +192,7 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
               type="button"
               className={`${styles.range} ${range.type === vm.rangeType ? styles.rangeSelected : ""}`}
               data-range={range.type}
+              data-selected={range.type === vm.rangeType}
               onClick={() => vm.onChangedTimeRange(range)}
             >
               {tr(range.labelKey)}

@@ -123,6 +123,7 @@ export const SportRecordListPage = observer(function SportRecordListPage(props: 
               className={styles.month}
               data-record-month={formatDatePattern(month, "yyyyMM")}
               data-open={open || undefined}
+              data-has-records={vm.hasRecords(month) || undefined}
             >
               <div className={styles.monthHeader}>
                 <span>{formatDatePattern(month, "MMMM,yyyy", locale)}</span>
