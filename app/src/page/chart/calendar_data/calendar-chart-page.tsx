@@ -78,7 +78,7 @@ export function CalendarSelectorPage(props: {
   const canNext =
     shown.getFullYear() * 12 + shown.getMonth() < props.lastDay.getFullYear() * 12 + props.lastDay.getMonth();
   return (
-    <div className={styles.sheet} data-calendar-selector>
+    <div className={styles.sheet} style={moduleScaleStyle()} data-calendar-selector>
       <div className={styles.sheetHeader}>
         <button
           type="button"

@@ -10,7 +10,7 @@ import { formatDatePattern } from "../../../util/date-pattern";
 import { DateViewUtil } from "../../../util/module-only/date-view-util";
 import { viewBottomHeight, viewTopHeight } from "../../../util/screen/screen-scale";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
-import { mx } from "../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../profile/profile-icons";
 import { dateOfNumber, DateType } from "../sport-board-buckets";
 import {
@@ -291,7 +291,11 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
   const close = (date: Date | null) => router.back(date ?? undefined);
 
   return (
-    <div className={styles.sheet} style={{ paddingTop: viewTopHeight() }} data-calendar-sheet>
+    <div
+      className={styles.sheet}
+      style={moduleScaleStyle({ paddingTop: viewTopHeight() })}
+      data-calendar-sheet
+    >
       <div className={styles.header} style={{ height: mx(L.headerHeight) }}>
         <div className={styles.headerRow}>
           <button type="button" className={styles.cancel} data-calendar-cancel onClick={() => close(null)}>
