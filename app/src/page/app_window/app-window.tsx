@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, type ReactNode } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
-import { SportBoardPage, tr, viewBottomHeight } from "@kovra/module";
+import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { ProfileTabEntry } from "./profile-tab-entry";
@@ -57,7 +57,7 @@ export const AppWindow = observer(function AppWindow() {
       <HomePage />
     </Suspense>,
     <div key="data" data-tab-page="data" className={styles.dataTab}>
-      <SportBoardPage />
+      <SportBoardTab />
     </div>,
     <ProfileTabEntry key="profile" />,
   ];

@@ -1,4 +1,5 @@
 export { SportBoardPage, totalRankRoute } from "./sport-board-page";
+export { SportBoardTab } from "./sport-board-tab";
 export { SportBoardVM, type SportBoardApi } from "./sport-board-vm";
 export {
   DateType,
