@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -105,6 +105,7 @@ async function signUp(page: Page, email: string): Promise<void> {
   await registerAccount(page, stack, email, "secret-99");
   await page.getByRole("button", { name: "Not Now" }).click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 /** Connects from the home page's device card unless the unit is connected already. */
@@ -157,6 +158,7 @@ describe("massage runs on the virtual massagers", () => {
   beforeAll(async () => {
     phone = await openPhone();
     phone.page.on("pageerror", (e) => errors.push(e.message));
+    phone.page.on("console", (m) => { if (process.env.MASSAGER_LOG) console.log(`[page] ${m.text()}`); });
   });
   afterAll(async () => {
     await phone?.close();
@@ -239,6 +241,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
@@ -364,6 +367,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);

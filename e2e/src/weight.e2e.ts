@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  dismissHomePrompt,
+  registerAccount,
+  settled,
+  tapWhenEnabled,
+  waitForRoute,
+} from "./sign-in-steps";
 
 let stack: Stack;
 let phone: Phone;
@@ -101,6 +108,7 @@ describe("weight scale", () => {
     await waitForRoute(page, "/module/account/accountPage");
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     uid = (
       stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
     ).uid;
@@ -116,6 +124,7 @@ describe("weight scale", () => {
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
     await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
     await waitForRoute(page, "/bindListPage");

@@ -30,7 +30,8 @@ import { homeBanners } from "./view/home-format";
 
 /** The one-time prompts of the tab; the page hands in its dialogs so the controller stays view-free. */
 export interface HomePrompts {
-  showAiDialog(): void;
+  /** Each resolves once its prompt is closed. */
+  showAiDialog(): Promise<void>;
   showAuthDialog(): Promise<void>;
 }
 
@@ -39,6 +40,8 @@ export interface HomePageControllerOptions {
   now?: () => number;
   lifecycle?: AppLifecycle;
 }
+
+export type HomePromptState = "pending" | "ai" | "auth" | "none";
 
 /** The home tab's view model: its loads, the connected device, the one-time prompts and the starts. */
 export class HomePageController {
@@ -50,6 +53,8 @@ export class HomePageController {
   goalRules: GoalSetRules | undefined = undefined;
   banners: BannerItem[] = [];
   lastLifecycleState: AppLifecycleState = "resumed";
+  /** The one-time prompt on show: "pending" until the first load decided, "none" once none shows. */
+  prompt: HomePromptState = "pending";
 
   readonly startThrottle: CommonDebounce;
   private connectSubscription: Subscription | undefined;
@@ -71,6 +76,7 @@ export class HomePageController {
       goalData: observableRef,
       goalRules: observableRef,
       banners: observableRef,
+      prompt: observable,
       updateSwipeIndex: action,
     });
   }
@@ -127,6 +133,19 @@ export class HomePageController {
   async initData(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    try {
+      await this.firstLoad();
+    } finally {
+      // A failed load offers no prompt.
+      if (this.prompt === "pending") this.setPrompt("none");
+    }
+  }
+
+  private setPrompt(state: HomePromptState): void {
+    runInAction(() => (this.prompt = state));
+  }
+
+  private async firstLoad(): Promise<void> {
     const global = this.global;
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
     await global.fetchSupportedProducts();
@@ -161,9 +180,26 @@ export class HomePageController {
     const categories = global.programCategory?.categories ?? [];
     if (!HiveUtil.getUserShowAiCadenzoDialog(uid) && categories.length > 0) {
       fireAndForget(HiveUtil.setUserShowAiCadenzoDialog(uid), "remember the AI prompt");
-      this.prompts?.showAiDialog();
+      this.showPrompt("ai", this.prompts?.showAiDialog());
     } else {
-      fireAndForget(this.handleHealthAuthDialog(), "decide the health-store prompt");
+      fireAndForget(this.decideHealthPrompt(), "decide the health-store prompt");
+    }
+  }
+
+  private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
+    if (!closed) return this.setPrompt("none");
+    this.setPrompt(state);
+    fireAndForget(
+      closed.finally(() => this.setPrompt("none")),
+      state === "ai" ? "show the AI introduction" : "show the health-store prompt",
+    );
+  }
+
+  private async decideHealthPrompt(): Promise<void> {
+    try {
+      await this.handleHealthAuthDialog();
+    } finally {
+      if (this.prompt === "pending") this.setPrompt("none");
     }
   }
 
@@ -258,7 +294,7 @@ export class HomePageController {
     const uid = appUid();
     if (HiveUtil.getUserShowGoogleHealthAuthDialog(uid)) return;
     if (global.thirdUserInfo?.auth_status === 1 && global.healthPermissionText !== "") return;
-    if (this.prompts) fireAndForget(this.prompts.showAuthDialog(), "show the health-store prompt");
+    if (this.prompts) this.showPrompt("auth", this.prompts.showAuthDialog());
     fireAndForget(HiveUtil.setUserShowGoogleHealthAuthDialog(uid), "remember the health-store prompt");
   }
 

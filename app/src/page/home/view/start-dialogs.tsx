@@ -115,9 +115,6 @@ const AiDialog = observer(function AiDialog() {
   );
 });
 
-export function showAiDialog(): void {
-  fireAndForget(
-    router.dialog(<AiDialog />, { barrierDismissible: false, barrierColor: "transparent" }),
-    "show the AI introduction",
-  );
+export async function showAiDialog(): Promise<void> {
+  await router.dialog(<AiDialog />, { barrierDismissible: false, barrierColor: "transparent" });
 }
