@@ -158,7 +158,9 @@ describe("massage runs on the virtual massagers", () => {
   beforeAll(async () => {
     phone = await openPhone();
     phone.page.on("pageerror", (e) => errors.push(e.message));
-    phone.page.on("console", (m) => { if (process.env.MASSAGER_LOG) console.log(`[page] ${m.text()}`); });
+    phone.page.on("console", (m) => {
+      if (process.env.MASSAGER_LOG) console.log(`[page] ${m.text()}`);
+    });
   });
   afterAll(async () => {
     await phone?.close();

@@ -276,6 +276,8 @@ describe("HomePageController", () => {
     expect(prompts).toEqual(["auth", "ai"]);
     expect(second.prompt).toBe("ai");
     expect(HiveUtil.getUserShowAiCadenzoDialog(42)).toBe(true);
+    closePrompt();
+    await flush();
     Get.delete(HomePageController);
 
     const third = home();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import {
   CommonDebounce,
@@ -43,6 +43,30 @@ export interface HomePageControllerOptions {
 
 export type HomePromptState = "pending" | "ai" | "auth" | "none";
 
+/**
+ * The prompts of one start of the app. The window may be opened again within a start (a sign-in
+ * after the launch), so a second home tab can decide while the first one's prompt is still open.
+ */
+class StartPrompts {
+  deciding = 0;
+  open: Array<"ai" | "auth"> = [];
+
+  constructor() {
+    makeObservable(this, { deciding: observable, open: observable });
+  }
+}
+
+const startPrompts = new WeakMap<AppGlobalController, StartPrompts>();
+
+function promptsOfStart(global: AppGlobalController): StartPrompts {
+  let prompts = startPrompts.get(global);
+  if (!prompts) {
+    prompts = new StartPrompts();
+    startPrompts.set(global, prompts);
+  }
+  return prompts;
+}
+
 /** The home tab's view model: its loads, the connected device, the one-time prompts and the starts. */
 export class HomePageController {
   connectedIndex: number | undefined = undefined;
@@ -53,8 +77,7 @@ export class HomePageController {
   goalRules: GoalSetRules | undefined = undefined;
   banners: BannerItem[] = [];
   lastLifecycleState: AppLifecycleState = "resumed";
-  /** The one-time prompt on show: "pending" until the first load decided, "none" once none shows. */
-  prompt: HomePromptState = "pending";
+  private decided = false;
 
   readonly startThrottle: CommonDebounce;
   private connectSubscription: Subscription | undefined;
@@ -68,7 +91,7 @@ export class HomePageController {
     this.startThrottle = new CommonDebounce(options.now ?? Date.now);
     this.prompts = options.prompts;
     this.lifecycle = options.lifecycle;
-    makeObservable(this, {
+    makeObservable<HomePageController, "decided">(this, {
       connectedIndex: observable,
       scenicVideos: observableRef,
       challengeVideos: observableRef,
@@ -76,7 +99,8 @@ export class HomePageController {
       goalData: observableRef,
       goalRules: observableRef,
       banners: observableRef,
-      prompt: observable,
+      decided: observable,
+      prompt: computed,
       updateSwipeIndex: action,
     });
   }
@@ -133,19 +157,36 @@ export class HomePageController {
   async initData(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    const start = promptsOfStart(this.global);
+    runInAction(() => start.deciding++);
+    const decided = () =>
+      runInAction(() => {
+        start.deciding--;
+        this.decided = true;
+      });
+    let decision: Promise<void> | undefined;
     try {
-      await this.firstLoad();
+      ({ decision } = await this.firstLoad());
     } finally {
       // A failed load offers no prompt.
-      if (this.prompt === "pending") this.setPrompt("none");
+      if (!decision) decided();
     }
+    fireAndForget(decision.finally(decided), "decide the health-store prompt");
   }
 
-  private setPrompt(state: HomePromptState): void {
-    runInAction(() => (this.prompt = state));
+  /**
+   * The one-time prompt on show in this start: "pending" while a home tab is still deciding, "none"
+   * once none is open.
+   */
+  get prompt(): HomePromptState {
+    const start = promptsOfStart(this.global);
+    const open = start.open.at(-1);
+    if (open) return open;
+    return !this.decided || start.deciding > 0 ? "pending" : "none";
   }
 
-  private async firstLoad(): Promise<void> {
+  /** Resolves with the prompt's decision, which may still wait for the health store. */
+  private async firstLoad(): Promise<{ decision: Promise<void> }> {
     const global = this.global;
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
     await global.fetchSupportedProducts();
@@ -181,26 +222,24 @@ export class HomePageController {
     if (!HiveUtil.getUserShowAiCadenzoDialog(uid) && categories.length > 0) {
       fireAndForget(HiveUtil.setUserShowAiCadenzoDialog(uid), "remember the AI prompt");
       this.showPrompt("ai", this.prompts?.showAiDialog());
-    } else {
-      fireAndForget(this.decideHealthPrompt(), "decide the health-store prompt");
+      return { decision: Promise.resolve() };
     }
+    return { decision: this.handleHealthAuthDialog() };
   }
 
   private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
-    if (!closed) return this.setPrompt("none");
-    this.setPrompt(state);
+    if (!closed) return;
+    const start = promptsOfStart(this.global);
+    runInAction(() => start.open.push(state));
     fireAndForget(
-      closed.finally(() => this.setPrompt("none")),
+      closed.finally(() =>
+        runInAction(() => {
+          const at = start.open.indexOf(state);
+          if (at >= 0) start.open.splice(at, 1);
+        }),
+      ),
       state === "ai" ? "show the AI introduction" : "show the health-store prompt",
     );
-  }
-
-  private async decideHealthPrompt(): Promise<void> {
-    try {
-      await this.handleHealthAuthDialog();
-    } finally {
-      if (this.prompt === "pending") this.setPrompt("none");
-    }
   }
 
   /** Each selection of the tab: goals, lists and banners again, no prompt. */
