@@ -139,9 +139,14 @@ async function setClock(page: Page, deviceId: string, scale: number): Promise<vo
 
 /** Device seconds the run has gone, from the countdown of a run of `minutes`. */
 async function runSeconds(page: Page, minutes: number): Promise<number> {
+  // Until the device's first running frame the page shows 00:00: the run has not begun, however
+  // slowly that frame comes.
+  if ((await page.locator("[data-run-button]").getAttribute("data-run-button")) !== "running") return 0;
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
   const [m, s] = text.split(":").map(Number);
-  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+  if (m === undefined || s === undefined || Number.isNaN(m) || Number.isNaN(s)) return 0;
+  const left = m * 60 + s;
+  return left === 0 ? 0 : minutes * 60 - left;
 }
 
 const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
@@ -158,9 +163,6 @@ describe("massage runs on the virtual massagers", () => {
   beforeAll(async () => {
     phone = await openPhone();
     phone.page.on("pageerror", (e) => errors.push(e.message));
-    phone.page.on("console", (m) => {
-      if (process.env.MASSAGER_LOG) console.log(`[page] ${m.text()}`);
-    });
   });
   afterAll(async () => {
     await phone?.close();
