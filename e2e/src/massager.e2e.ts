@@ -39,8 +39,8 @@ const units = {
 } as const;
 
 /**
- * What the home tab does when it starts (not in this app yet): load the product catalogue and the
- * bound devices. Through the dev server's own module instances.
+ * What the home tab does when it starts, awaited so that the search begins with the product catalogue
+ * and the bound devices in. Through the dev server's own module instances.
  */
 async function homeTabStart(page: Page): Promise<void> {
   const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;

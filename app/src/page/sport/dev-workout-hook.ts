@@ -7,7 +7,7 @@ import { BleHelper } from "../home/helper/ble-helper";
 
 /**
  * Development builds only: lets the end-to-end journeys bind and connect the virtual treadmill and press
- * the quick start while the home page is not built.
+ * the quick start without walking through the device search.
  */
 export function installWorkoutDevHook(): void {
   const section = devSection("workout");
