@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { fireAndForget, router, useRouter } from "@kovra/platform";
+import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
 import { CloseGlyph } from "../widgets/home-icons";
 import { ProgrammedSection } from "./programmed-section";
