@@ -68,6 +68,7 @@ export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
+export { InFlight } from "./log/in-flight";
 export { RegUtil } from "./log/reg-util";
 export { Get } from "./get/get";
 export type { GetContainer, GetLifecycle, GetType, PutOptions } from "./get/get";

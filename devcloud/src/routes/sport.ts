@@ -524,10 +524,11 @@ const targetPresets = {
 const targetRecommendations = [
   {
     id: 1,
+    // Time goals are in minutes.
     target_type: 1,
-    target_value: 1800,
-    description: "30 minutes",
-    participants_number: 0,
+    target_value: 30,
+    description: "Half an hour on the belt",
+    participants_number: 12,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -535,8 +536,8 @@ const targetRecommendations = [
     id: 2,
     target_type: 2,
     target_value: 5.0,
-    description: "5 km",
-    participants_number: 0,
+    description: "A 5 km walk",
+    participants_number: 7,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -544,8 +545,8 @@ const targetRecommendations = [
     id: 3,
     target_type: 3,
     target_value: 300.0,
-    description: "300 kcal",
-    participants_number: 0,
+    description: "Burn a light lunch",
+    participants_number: 3,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -574,6 +575,24 @@ const programSeed = [
       step(4.0, 0.0, 60, 1),
       step(8.0, 0.0, 60, 3),
     ],
+  },
+  {
+    program_name: "Pyramid",
+    program_code: "P3",
+    program_description: "Up the hill and down again.",
+    program_detail: [
+      step(2.0, 0.0, 60, 1),
+      step(3.0, 2.0, 60, 2),
+      step(4.0, 4.0, 60, 3),
+      step(3.0, 2.0, 60, 2),
+      step(2.0, 0.0, 60, 1),
+    ],
+  },
+  {
+    program_name: "Warm-up and cruise",
+    program_code: "CP",
+    program_description: "One easy minute, then two brisk ones.",
+    program_detail: [step(3.0, 1.0, 60, 1), step(5.0, 2.0, 120, 2)],
   },
   {
     program_name: "My program",
@@ -1232,12 +1251,16 @@ function registerBoards(context: AreaContext): void {
       const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
         Number(summary[key] ?? 0),
       );
-      const rows = bestBy(
-        `sport_type = 1 AND ${sameTarget}`,
-        args,
-        byDistance ? "DESC" : "ASC",
-        byDistance ? "distance" : "duration",
-      );
+      // Each row's value is the time of the user's best record, which the ranking shows.
+      const rows = (
+        db.sql
+          .prepare(
+            `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
+             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
+             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
+          )
+          .all(...args) as { uid: number; value: number }[]
+      ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
       const top = rows.slice(0, size);
       const self = rows.find((r) => r.uid === uid);
       if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);
