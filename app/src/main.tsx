@@ -32,6 +32,10 @@ else
             import("./page/sport/dev-workout-hook").then((hook) => hook.installWorkoutDevHook()),
             "workout development hook",
           );
+          fireAndForget(
+            import("@kovra/module").then((module) => module.installAiProgramPhoneDevHook()),
+            "phone stand-ins for the AI programs",
+          );
           // The component gallery: its own page outside the route table, development builds only.
           fireAndForget(
             import("./dev/gallery-entry").then((gallery) => {

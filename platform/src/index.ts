@@ -36,6 +36,22 @@ export {
 } from "./device-info/web-device-info";
 export { WebTimeZoneSource, FixedTimeZoneSource, zoneOffsetMinutes } from "./time-zone/web-time-zone";
 export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
+export {
+  MemoryConnectionType,
+  WebConnectionType,
+  type ConnectionType,
+  type ConnectionTypeSource,
+} from "./connectivity/connection-type";
+export { MemoryPhoneVolume, WebPhoneVolume, type PhoneVolume } from "./volume/phone-volume";
+export {
+  HtmlAudioPlayer,
+  MemoryAudioPlayer,
+  MemoryAudioSessionEvents,
+  WebAudioSessionEvents,
+  type AudioPlayer,
+  type AudioSessionEvents,
+  type AudioSource,
+} from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
 export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";
