@@ -162,7 +162,7 @@ describe("weight scale", () => {
       .poll(() => page.locator("[data-diff-line]").textContent())
       .toBe("Lighter 0.25 kg than last measurement");
     await expect.poll(() => page.locator("[data-bmi-class]").textContent()).toBe("Overweight");
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index");
     await page.getByRole("button", { name: "BMI", exact: true }).click();
     await shot(page, "index-bmi-trend");
@@ -234,7 +234,7 @@ describe("weight scale", () => {
     await shot(page, "manual-entry");
     await pickerSave(page);
     await expect.poll(() => records(mainId).length).toBe(6);
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index-after-manual");
 
     // The record list deletes one after its confirmation.
