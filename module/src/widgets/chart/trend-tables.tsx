@@ -181,7 +181,7 @@ export const JySpecialTrendTable = observer(function JySpecialTrendTable(props: 
           const align: CanvasTextAlign = i === 0 ? "left" : i === xs.length - 1 ? "right" : "center";
           text(ctx, props.xLabels[i]!, x, base, align);
         });
-        text(ctx, props.yLabels[1] ?? "", plotW + 1, 0, "left");
+        text(ctx, props.yLabels[1] ?? "", plotW + 1, -9, "left");
         text(ctx, props.yLabels[0] ?? "", plotW + 1, base - 9, "left");
         text(ctx, props.unit, plotW + 12, base - 9, "left");
         ctx.fillStyle = argbToCss(props.color);
