@@ -7,7 +7,7 @@ import { PageEvent } from "../../tracking_event_sdk/page-event";
 import { TrackingModuleEvent } from "../../tracking_event_sdk/tracking-module-event";
 import { viewBottomHeight } from "../../util/screen/screen-scale";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
-import { DateType } from "./sport-board-buckets";
+import { DateType, type BoardBucket, type PersonDataType } from "./sport-board-buckets";
 import { SportBoardVM } from "./sport-board-vm";
 import { DateSelect } from "./view/date-select";
 import {
@@ -43,6 +43,12 @@ export const SportBoardPage = observer(function SportBoardPage(props: { vm?: () 
     );
   const shrink = Math.min(scroll, mx(88));
   const width = Math.min(window.innerWidth, mx(393) * 4);
+  const charts: readonly [PersonDataType, BoardBucket[], string][] = [
+    ["time", vm.timeDotList, tr("home_data_time_unit")],
+    ["calories", vm.caloriesDotList, tr("home_data_calories_unit")],
+    ["distance", vm.distanceDotList, distanceUnitText()],
+    ["steps", vm.stepsDotList, "step"],
+  ];
   const openRank = () =>
     fireAndForget(
       router.toNamed(totalRankRoute, { rankPeriod: vm.dateType.id + 1, rankDate: vm.rankDate, rankType: 3 }),
@@ -69,34 +75,16 @@ export const SportBoardPage = observer(function SportBoardPage(props: { vm?: () 
             <>
               <PersonSportRank row={vm.rankData} type={vm.dateType} onTap={openRank} />
               <SportBoardView item={vm.sportBoardData?.broad} type={vm.dateType} />
-              <PersonDataLineTable
-                dataType="time"
-                type={vm.dateType}
-                list={vm.timeDotList}
-                xStrList={vm.xStrList}
-                unit={tr("home_data_time_unit")}
-              />
-              <PersonDataLineTable
-                dataType="calories"
-                type={vm.dateType}
-                list={vm.caloriesDotList}
-                xStrList={vm.xStrList}
-                unit={tr("home_data_calories_unit")}
-              />
-              <PersonDataLineTable
-                dataType="distance"
-                type={vm.dateType}
-                list={vm.distanceDotList}
-                xStrList={vm.xStrList}
-                unit={distanceUnitText()}
-              />
-              <PersonDataLineTable
-                dataType="steps"
-                type={vm.dateType}
-                list={vm.stepsDotList}
-                xStrList={vm.xStrList}
-                unit="step"
-              />
+              {charts.map(([dataType, list, unit]) => (
+                <PersonDataLineTable
+                  key={dataType}
+                  dataType={dataType}
+                  type={vm.dateType}
+                  list={list}
+                  xStrList={vm.xStrList}
+                  unit={unit}
+                />
+              ))}
             </>
           )}
           <div style={{ height: viewBottomHeight() + mx(77) }} />
