@@ -110,6 +110,31 @@ describe("SportBoardVM", () => {
     expect(vm.timeDotList[8]!.yList).toEqual([60]);
   });
 
+  it("a failed rank or goal load for another period clears the old row and rings; for the same one keeps them", async () => {
+    state.updateUser(UserInfo.fromJson({ uid: 7, is_join_ranking: 1 }));
+    const { api } = fakeApi();
+    const rank = vi.spyOn(api, "rankingPersonal");
+    const goals = vi.spyOn(api, "getGoalList");
+    const vm = new SportBoardVM(api, now);
+    vm.updateDateType(DateType.day);
+    await vi.waitFor(() => expect(vm.goalDataList).toHaveLength(1));
+    expect(vm.rankData?.ranking).toBe(3);
+
+    rank.mockRejectedValueOnce(new Error("offline"));
+    goals.mockRejectedValueOnce(new Error("offline"));
+    vm.updateSelectDateTime(new Date(2026, 2, 12));
+    await vi.waitFor(() => expect(rank).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(vm.rankData).toBeUndefined();
+    // 12 March lies in the week already shown: its rings stay.
+    expect(vm.goalDataList).toHaveLength(1);
+
+    goals.mockRejectedValueOnce(new Error("offline"));
+    vm.updateSelectDateTime(new Date(2026, 2, 2));
+    await vi.waitFor(() => expect(goals).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(vm.goalDataList).toEqual([]));
+  });
+
   it("each period keeps its own date; the header is taller in the day view", () => {
     const { api } = fakeApi();
     const vm = new SportBoardVM(api, now);

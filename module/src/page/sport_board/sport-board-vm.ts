@@ -50,6 +50,9 @@ export class SportBoardVM {
   xStrList: string[] = [];
   // Each refresh kind counts its requests; a reply that is not the latest of its kind is dropped.
   private readonly generation = { board: 0, goals: 0, rank: 0 };
+  // What the shown goals and own row belong to: a failed load for another week or period clears them.
+  private goalsWeek = 0;
+  private rankPeriod = "";
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -218,29 +221,38 @@ export class SportBoardVM {
       goals = await this.api.getGoalList(week.start, week.end);
     } catch (e) {
       SmartLogger.w("goals not loaded", e);
+      if (ticket === this.generation.goals && this.goalsWeek !== week.start)
+        runInAction(() => (this.goalDataList = []));
       return;
     }
     if (ticket !== this.generation.goals) return;
+    this.goalsWeek = week.start;
     runInAction(() => (this.goalDataList = goals));
   }
 
   async refreshRankData(): Promise<void> {
     if (findModuleGlobalController()?.userInfo.is_join_ranking !== 1) return;
     const ticket = ++this.generation.rank;
+    const rankDate = dayNumber(this.selectDateTime);
+    const rankPeriod = this.dateType.id + 1;
+    const period = `${rankPeriod}:${rankDateOf(this.dateType, this.selectDateTime)}`;
     let row: LeaderboardUser;
     try {
       row = await this.api.rankingPersonal({
         offset: 0,
-        rankDate: dayNumber(this.selectDateTime),
-        rankPeriod: this.dateType.id + 1,
+        rankDate,
+        rankPeriod,
         rankType: 3,
         uid: moduleAppUid(),
       });
     } catch (e) {
       SmartLogger.w("own rank not loaded", e);
+      if (ticket === this.generation.rank && this.rankPeriod !== period)
+        runInAction(() => (this.rankData = undefined));
       return;
     }
     if (ticket !== this.generation.rank) return;
+    this.rankPeriod = period;
     runInAction(() => (this.rankData = row));
   }
 }
