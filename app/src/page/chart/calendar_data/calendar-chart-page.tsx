@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Get, router, usePageVM } from "@kovra/platform";
 import { I18nParams, ImageView, mx, moduleScaleStyle, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
@@ -77,21 +77,15 @@ export function CalendarSelectorPage(props: {
   const canBack = shown.getTime() > first.getTime();
   const canNext =
     shown.getFullYear() * 12 + shown.getMonth() < props.lastDay.getFullYear() * 12 + props.lastDay.getMonth();
+  const step = (by: number) => setShown(new Date(shown.getFullYear(), shown.getMonth() + by, 1));
+  const swipe = useRef<number | undefined>(undefined);
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-calendar-selector>
       <div className={styles.sheetHeader}>
-        <button
-          type="button"
-          disabled={!canBack}
-          onClick={() => setShown(new Date(shown.getFullYear(), shown.getMonth() - 1, 1))}
-        >
+        <button type="button" disabled={!canBack} onClick={() => step(-1)}>
           ‹ {shown.getFullYear()}
         </button>
-        <button
-          type="button"
-          disabled={!canNext}
-          onClick={() => setShown(new Date(shown.getFullYear(), shown.getMonth() + 1, 1))}
-        >
+        <button type="button" disabled={!canNext} onClick={() => step(1)}>
           {DateTimeUtil.formatSecondSinceEpoch(shown.getTime() / 1000, { formatter: "MMMM" })} ›
         </button>
       </div>
@@ -102,7 +96,18 @@ export function CalendarSelectorPage(props: {
           </span>
         ))}
       </div>
-      <div className={styles.days}>
+      <div
+        className={styles.days}
+        onTouchStart={(e) => (swipe.current = e.touches[0]?.clientX)}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          swipe.current = undefined;
+          const dx = (e.changedTouches[0]?.clientX ?? from ?? 0) - (from ?? 0);
+          // A horizontal swipe turns the month, within the calendar's first and last day.
+          if (dx > mx(50) && canBack) step(-1);
+          else if (dx < -mx(50) && canNext) step(1);
+        }}
+      >
         {Array.from({ length: blanks }, (_, i) => (
           <span key={`b${i}`} />
         ))}
@@ -144,6 +149,7 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
     vm.onReady();
     return () => vm.onClose();
   }, [vm]);
+  const ranges = useRef<HTMLDivElement>(null);
   const mile = Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
   const title = (
     <CommonPopupMenu<StaticsTypeModel>
@@ -181,11 +187,16 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
     </button>
   );
   const line = vm.rangeType === "day" && vm.selectedType.type === "calorie";
+  // A range chosen elsewhere (the calendar picks the day) comes into view in the scrolled row.
+  useEffect(() => {
+    const pill = ranges.current?.querySelector<HTMLElement>("[data-selected='true']");
+    pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [vm.rangeType]);
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="calendarChart">
       {customAppBar({ titleWidget: title, bgColor: "transparent", actions: [calendar] })}
       <div className={styles.body}>
-        <div className={styles.ranges}>
+        <div className={styles.ranges} ref={ranges}>
           {vm.timeRanges.map((range) => (
             <button
               key={range.type}
