@@ -11,6 +11,7 @@ import { loginPageEntry } from "../page/login";
 import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
+import { massagerPageEntry } from "../page/massager/massager-routes";
 
 const ai = "programCourseData:object";
 
@@ -121,6 +122,7 @@ export class ModulePages {
         profilePageEntry(spec) ??
         helpPageEntry(spec) ??
         weightPageEntry(spec) ??
+        massagerPageEntry(spec) ??
         placeholderEntry(spec),
     );
   }

@@ -5,7 +5,6 @@ import {
   MassagerPositionType,
   MassagerStatusResponse,
   MassagerStatusType,
-  type WZRMEquipment,
 } from "@kovra/bluetooth";
 import { MassagerConfigData } from "../../model/massager/massager-config-data";
 import { MassagerCustomModelInfo } from "../../model/massager/massager-mode-group";
@@ -77,7 +76,10 @@ function fakeDriver() {
   return driver;
 }
 
-function makeVM(over: Partial<PainScaleServices> = {}, args: { productType?: number; report?: unknown } = {}) {
+function makeVM(
+  over: Partial<PainScaleServices> = {},
+  args: { productType?: number; report?: unknown } = {},
+) {
   const driver = fakeDriver();
   const back = vi.fn();
   const disconnects = new Subject<unknown>();
@@ -181,7 +183,8 @@ describe("assessment engine runs", () => {
     const seen: string[] = [];
     const orig = vm.rebuild.bind(vm);
     vm.rebuild = () => {
-      if (vm.processStatus === MassagerProcessStatus.processing) seen.push(`${vm.commandIndex},${vm.stepIndex}`);
+      if (vm.processStatus === MassagerProcessStatus.processing)
+        seen.push(`${vm.commandIndex},${vm.stepIndex}`);
       orig();
     };
     await startProcess(vm);
@@ -284,7 +287,9 @@ describe("questions", () => {
     const report = {
       id: 1,
       is_enabled: 1,
-      question_selected_list: [{ question_id: 2, question_selected: [{ label: "x", value: 3 }, { value: 1 }] }],
+      question_selected_list: [
+        { question_id: 2, question_selected: [{ label: "x", value: 3 }, { value: 1 }] },
+      ],
     };
     const { vm } = await loaded([q(1, 6), q(2, 1, 1), q(3, 7), q(4, 1), q(5, 3)], report);
     expect(vm.answerList.map((a) => a.value)).toEqual([[1], [3, 1], [631152000], [], []]);
@@ -445,7 +450,8 @@ describe("interruptions and leaving", () => {
   it("a pair change during the process interrupts; outside it only updates isPair", async () => {
     const { vm, services } = makeVM();
     vm.onInit();
-    const pair = (l?: string, r?: string) => Object.assign(new MassagerPairResponse(), { leftMac: l, rightMac: r });
+    const pair = (l?: string, r?: string) =>
+      Object.assign(new MassagerPairResponse(), { leftMac: l, rightMac: r });
     vm.onPair(pair("A"));
     vm.onPair(pair("A", "B"));
     expect(vm.isPair).toBe(true);
@@ -459,7 +465,9 @@ describe("interruptions and leaving", () => {
   it("interconnected halves: left frames never drive the merge", () => {
     const { vm } = makeVM();
     vm.onInit();
-    vm.onPair(Object.assign(new MassagerPairResponse(), { leftMac: "A", rightMac: "B", isInterconnect: true }));
+    vm.onPair(
+      Object.assign(new MassagerPairResponse(), { leftMac: "A", rightMac: "B", isInterconnect: true }),
+    );
     vm.heart(frame({ runMode: 3 }));
     expect(vm.leftStatus?.runMode).toBe(3);
     expect(vm.massagerStatusResponse).toBeNull();

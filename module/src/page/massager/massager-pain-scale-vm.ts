@@ -71,7 +71,10 @@ export interface PainScaleServices {
   productsByCode(): ReadonlyMap<string, SupportProduct>;
   readProgram(): MassagerCustomModelInfo | undefined;
   writeProgram(program: MassagerCustomModelInfo | undefined): Promise<void>;
-  alert(title: string, options: { msg?: string; confirmTitle?: string; isOnlyConfirm?: boolean }): Promise<boolean>;
+  alert(
+    title: string,
+    options: { msg?: string; confirmTitle?: string; isOnlyConfirm?: boolean },
+  ): Promise<boolean>;
   showLoading(): void;
   hideLoading(): void;
   topSnack(title: string): void;
@@ -109,14 +112,16 @@ function defaultServices(): PainScaleServices {
       getModuleCallback()?.userInfoChanged?.(JSON.stringify(user.toJson()));
     },
     productsByCode: () => findModuleGlobalController()?.productsByCode ?? new Map(),
-    readProgram: () => HiveUtil.getMassagerPainScaleCustomModelInfo((j) => MassagerCustomModelInfo.fromJson(j)),
+    readProgram: () =>
+      HiveUtil.getMassagerPainScaleCustomModelInfo((j) => MassagerCustomModelInfo.fromJson(j)),
     writeProgram: (p) => HiveUtil.setMassagerPainScaleCustomModelInfo(p),
     alert: (title, options) => SmartAlert2.showCustom(title, options),
     showLoading: () => LoadingOverlay.show(),
     hideLoading: () => LoadingOverlay.dismiss(),
     topSnack: (title) => showToast(title),
     back: (result) => appRouter.back(result),
-    connectDevice: (binding, onStatus, onConnected) => ModuleBleHelper.connectDevice(binding, onStatus, onConnected),
+    connectDevice: (binding, onStatus, onConnected) =>
+      ModuleBleHelper.connectDevice(binding, onStatus, onConnected),
     disconnectStream: () => BlueCenterManager.instance.disconnectStream,
     disconnectBle: () => BlueCenterManager.instance.disconnect(),
     now: () => Date.now(),
@@ -175,7 +180,9 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
   constructor(args: PainScaleArgs, services: Partial<PainScaleServices> = {}) {
     this.services = { ...defaultServices(), ...services };
     this.equipment = (args.equipment as WZRMEquipment | undefined) ?? null;
-    this.bindingDevice = args.bindingDevice ? BindingDevices.fromJson(args.bindingDevice) : new BindingDevices();
+    this.bindingDevice = args.bindingDevice
+      ? BindingDevices.fromJson(args.bindingDevice)
+      : new BindingDevices();
     this.massagerReportDetail = args.massagerReportDetail
       ? MassagerPainScaleReportData.fromJson(args.massagerReportDetail)
       : null;
@@ -312,7 +319,11 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
       this.answerList.forEach((answer, i) => {
         const entry = selected.find((e) => e.questionId === answer.questionId);
         // A question the report does not cover keeps its empty (or preset) answer.
-        if (entry) this.setAnswer(i, (entry.questionSelected ?? []).map((s) => s.value ?? 0));
+        if (entry)
+          this.setAnswer(
+            i,
+            (entry.questionSelected ?? []).map((s) => s.value ?? 0),
+          );
       });
     }
     this.rebuild();
@@ -359,7 +370,7 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     if (this.isClosed) return;
     if (this.equipment) {
       getModuleCallback()?.bleConnectStatusChanged?.(
-        status as never,
+        status,
         this.bindingDevice.bluetooth_mac ?? "",
         this.bindingDevice.device_model ?? "",
       );
@@ -453,7 +464,12 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
   heart(frame: MassagerStatusResponse): void {
     if (this.isClosed) return;
     const current = this.merged.value;
-    const previous = current ? (Object.assign(Object.create(Object.getPrototypeOf(current) as object), current) as MassagerStatusResponse) : null;
+    const previous = current
+      ? (Object.assign(
+          Object.create(Object.getPrototypeOf(current) as object),
+          current,
+        ) as MassagerStatusResponse)
+      : null;
     if (frame.rechargeStatus === 1 || frame.status === MassagerStatusType.powerOff) {
       this.disconnectSubscription?.unsubscribe();
       this.disconnectSubscription = null;
@@ -522,6 +538,10 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     return toCustomMode(this, this.customModelInfo);
   }
 
+  onFinishedMassager(): Promise<void> {
+    return onFinishedMassager(this);
+  }
+
   onCustomStepChange(command: number, step: number): void {
     onCustomStepChange(this, command, step);
   }
@@ -573,7 +593,9 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     }
     if (this.equipment) this.equipment.clearCache();
     this.services.back({
-      massagerReportDetail: this.massagerReportDetail ? JSON.stringify(this.massagerReportDetail.toJson()) : null,
+      massagerReportDetail: this.massagerReportDetail
+        ? JSON.stringify(this.massagerReportDetail.toJson())
+        : null,
       equipment: this.equipment,
       supportProduct: this._supportProduct ? JSON.stringify(this._supportProduct.toJson()) : null,
     });
@@ -584,7 +606,10 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     try {
       const uid = this.services.user().uid;
       await this.services.reportIsEnabled(this.massagerReportDetail?.id ?? 0, uid);
-      this.massagerReportDetail = await this.services.getReportDetail(this.bindingDevice.productType ?? 0, uid);
+      this.massagerReportDetail = await this.services.getReportDetail(
+        this.bindingDevice.productType ?? 0,
+        uid,
+      );
       this.rebuild();
     } catch (e) {
       SmartLogger.w("enable the pain-scale report failed", e);

@@ -46,7 +46,13 @@ export function getNode(
       : f.seconds;
   const valves =
     bound.productType === 8
-      ? [f.enableValveFeet, f.enableValveCalvesBottom, f.enableValveCalvesTop, f.enableValveKnees, f.enableValveThighsTop]
+      ? [
+          f.enableValveFeet,
+          f.enableValveCalvesBottom,
+          f.enableValveCalvesTop,
+          f.enableValveKnees,
+          f.enableValveThighsTop,
+        ]
       : [f.enableValveCalvesBottom, f.enableValveCalvesTop];
   node.bag = valves.map((open) => (open ? (f.realTimeGearAirbag ?? 0) : 0)).join(",");
   node.solenoid = valves.map((open) => (open ? 1 : 0)).join(",");
@@ -56,7 +62,8 @@ export function getNode(
   node.pressureVal = f.realTimeGearAirbag;
   node.vibrate = f.gearVibrate;
   node.pauseTs = f.status === MassagerStatusType.pause ? now : 0;
-  node.continueTs = p?.status === MassagerStatusType.pause && f.status === MassagerStatusType.running ? now : 0;
+  node.continueTs =
+    p?.status === MassagerStatusType.pause && f.status === MassagerStatusType.running ? now : 0;
   node.imodel = f.runMode;
   node.modeType = 0;
   node.deviceModel = bound.device_model ?? "";
@@ -66,7 +73,11 @@ export function getNode(
   return node;
 }
 
-export function addNodeData(vm: MassagerPainScaleVM, f: MassagerStatusResponse, p: MassagerStatusResponse | null): void {
+export function addNodeData(
+  vm: MassagerPainScaleVM,
+  f: MassagerStatusResponse,
+  p: MassagerStatusResponse | null,
+): void {
   vm.nodeList.push(getNode(vm, vm.bindingDevice, f, p));
 }
 
@@ -91,7 +102,10 @@ export function answerResult(vm: MassagerPainScaleVM): string {
   return questionSelectedText(vm.questionList, vm.answerList, vm.birthTime);
 }
 
-export function buildUpload(vm: MassagerPainScaleVM, summary: MassagerSimpleSummaryRecord): MassagerUploadReport {
+export function buildUpload(
+  vm: MassagerPainScaleVM,
+  summary: MassagerSimpleSummaryRecord,
+): MassagerUploadReport {
   return new MassagerUploadReport(
     vm.services.user().uid,
     vm.commandIndex + 1,
@@ -103,7 +117,10 @@ export function buildUpload(vm: MassagerPainScaleVM, summary: MassagerSimpleSumm
 }
 
 /** What one assessment's upload has already done, so that Retry never stores a second report. */
-const uploads = new WeakMap<MassagerPainScaleVM, { report: MassagerPainScaleReportData | null; enabled: boolean }>();
+const uploads = new WeakMap<
+  MassagerPainScaleVM,
+  { report: MassagerPainScaleReportData | null; enabled: boolean }
+>();
 
 function showWhenDue(vm: MassagerPainScaleVM): void {
   if (reportTimer.expired && vm.uploadStatus === UploadReportStatus.success) {

@@ -277,7 +277,11 @@ async function inflation(
   }
 }
 
-function enterStep(host: PainScaleEngineHost, program: MassagerCustomModelInfo, step: StepOrderList): Promise<void> {
+function enterStep(
+  host: PainScaleEngineHost,
+  program: MassagerCustomModelInfo,
+  step: StepOrderList,
+): Promise<void> {
   switch (stepOrderType(step)) {
     case StepOrderType.inflation:
       return inflation(host, program, step);
@@ -372,7 +376,10 @@ function waitForRunMode100(host: PainScaleEngineHost): Promise<boolean> {
 }
 
 /** Starts the program: run mode 100, then one pass through its commands. */
-export async function toCustomMode(host: PainScaleEngineHost, program: MassagerCustomModelInfo): Promise<void> {
+export async function toCustomMode(
+  host: PainScaleEngineHost,
+  program: MassagerCustomModelInfo,
+): Promise<void> {
   const wasWorking = host.massagerStatusResponse?.isWork ?? false;
   host.setProcessStatus("ready");
   host.commandIndex = 0;
