@@ -15,6 +15,7 @@ import { AppGlobalController } from "./common/app-global-controller";
 import { SportRouteController } from "./common/sport-route-controller";
 import { sportRouteUi } from "./page/home/helper/sport-route-ui";
 import { HiveManager } from "./common/box/hive-manager";
+import { openSportReport } from "./page/sport/report/sport-report-opener";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
@@ -49,7 +50,7 @@ export function registerSportRouteController(): void {
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
 export function registerHealthService(): void {
   putHealthService();
-  KovraModuleHelper.installHost({ health: healthHostPart() });
+  KovraModuleHelper.installHost({ health: healthHostPart(), openSportReport });
 }
 
 let central: BleCentral | undefined;

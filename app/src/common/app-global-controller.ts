@@ -32,7 +32,6 @@ import {
   type BindDeviceData,
   type BindingDevices,
   type DeviceErrorMsg,
-  type JsonMap,
   type OtaVersionCollection,
   type SupportProduct,
   type ThirdUserInfo,

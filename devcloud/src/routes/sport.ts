@@ -1232,12 +1232,16 @@ function registerBoards(context: AreaContext): void {
       const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
         Number(summary[key] ?? 0),
       );
-      const rows = bestBy(
-        `sport_type = 1 AND ${sameTarget}`,
-        args,
-        byDistance ? "DESC" : "ASC",
-        byDistance ? "distance" : "duration",
-      );
+      // Each row's value is the time of the user's best record, which the ranking shows.
+      const rows = (
+        db.sql
+          .prepare(
+            `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
+             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
+             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
+          )
+          .all(...args) as { uid: number; value: number }[]
+      ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
       const top = rows.slice(0, size);
       const self = rows.find((r) => r.uid === uid);
       if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);

@@ -27,6 +27,9 @@ export function installWorkoutDevHook(): void {
       ),
     );
   };
-  section.quickStart = (kind: string = SportType.free.name): Promise<void> =>
-    Get.find(SportRouteController).entryPointToLinkDevice(kind);
+  section.quickStart = (kind: string = SportType.free.name, targetValue?: number): Promise<void> =>
+    Get.find(SportRouteController).entryPointToLinkDevice(
+      kind,
+      targetValue === undefined ? {} : { targetValue },
+    );
 }

@@ -1,12 +1,9 @@
 import { format } from "date-fns";
 import { useState } from "react";
 import type { WeightRecord } from "../../../model/weight/weight-record";
-import { JyTrendTable } from "../../../widgets/chart/jy-trend-table";
+import { JyTrendTable } from "../../../widgets/chart/trend-tables";
 import { mx } from "../../../widgets/module-scale";
 import { trendTip, weightTrend, type WeightTrendType } from "./weight-trend";
-
-/** The card's chart width in design units: the screen less the page and card paddings. */
-const chartDesignWidth = 393 - 32 - 32;
 
 /** The member's 30-day trend; works its points out once, so the page keys it by records and type. */
 export function WeightTrendTable(props: {
@@ -27,12 +24,11 @@ export function WeightTrendTable(props: {
   return (
     <div style={{ position: "relative", height: mx(146) }} data-trend={props.weightTrendType}>
       <JyTrendTable
-        dotDataList={trend.dotDataList}
+        points={trend.dotDataList}
         yLabels={trend.chartYLabels}
         startLabel={format(new Date(now.getTime() - 30 * 86400_000), "MMM dd")}
         endLabel={format(now, "MMM dd")}
-        width={mx(chartDesignWidth)}
-        height={mx(146)}
+        height={146}
       />
       {tip ? (
         <div
