@@ -412,6 +412,23 @@ describe("upload", () => {
     expect(vm.uploadStatus).toBe(UploadReportStatus.success);
   });
 
+  it("a process question before the last one keeps its nodes for the upload", async () => {
+    const { vm, services } = makeVM({ getQuestionsList: () => Promise.resolve([q(1, 3), q(2, 6)]) });
+    vm.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.customModelInfo = program([hold(1)]);
+    await startProcess(vm);
+    await vi.advanceTimersByTimeAsync(10);
+    vm.heart(frame({ seconds: 12 }));
+    await vi.advanceTimersByTimeAsync(1100);
+    vm.addCurrentAnswerSelect(1);
+    vm.next();
+    vm.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.addReport).toHaveBeenCalledTimes(1);
+    expect(vm.uploadStatus).toBe(UploadReportStatus.success);
+  });
+
   it("an upload without any recorded node fails with a message", async () => {
     const { vm, services } = makeVM({ getQuestionsList: () => Promise.resolve([q(1, 3)]) });
     vm.onInit();

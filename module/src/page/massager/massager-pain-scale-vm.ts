@@ -448,15 +448,25 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     this.rebuild();
   }
 
+  /** The massage-process question; the questionnaire is expected to end with it, but need not. */
+  private isProcessIndex(index: number): boolean {
+    const question = this.questionList[index];
+    if (!question) return false;
+    const process = this.questionList.findIndex((q) => q.questionType === PainQuestionType.massageProcess);
+    return process >= 0 ? index === process : index === this.total - 1;
+  }
+
   next(): void {
     if (this.questionIndex < this.total) this.questionIndex++;
-    if (this.questionIndex === this.total - 1) this.nodeList = [];
+    // A fresh run on the process question: nodes of an earlier run must not reach the summary.
+    if (this.isProcessIndex(this.questionIndex) && this.processStatus !== MassagerProcessStatus.finish)
+      this.nodeList = [];
     if (this.questionIndex === this.total) fireAndForget(onFinishedMassager(this), "upload the assessment");
     this.rebuild();
   }
 
   prev(): void {
-    if (this.questionIndex === this.total - 1) this.processStatus = MassagerProcessStatus.none;
+    if (this.isProcessIndex(this.questionIndex)) this.processStatus = MassagerProcessStatus.none;
     if (this.questionIndex > 0) this.questionIndex--;
     this.rebuild();
   }
