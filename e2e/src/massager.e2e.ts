@@ -82,6 +82,15 @@ async function bindThroughSearch(page: Page, unit: (typeof units)[keyof typeof u
   await screenshot(page, `massager-button-guide-${unit.productType}`);
   await guide.locator("[data-not-now]").click();
   await guide.waitFor({ state: "detached" });
+  // A first massager without a pain-scale report then brings the introduction, once.
+  const intro = page.locator("[data-sheet='MassagerPainScaleDialog']");
+  try {
+    await intro.waitFor({ timeout: 3000 });
+    await intro.locator("[data-not-now]").click();
+    await intro.waitFor({ state: "detached" });
+  } catch {
+    // Shown before for this account.
+  }
 }
 
 /** Opens the massager's home page from the bound-device list. */
@@ -210,7 +219,7 @@ describe("massage runs on the virtual massagers", () => {
     await setClock(page, "sim-massager-1", 1);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
       .toBe(1);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
@@ -337,7 +346,7 @@ describe("massage runs on the virtual massagers", () => {
     await expect.poll(airbags, { timeout: 30_000, interval: 250 }).not.toBe(before);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
       .toBe(1);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;

@@ -46,7 +46,9 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
           }}
         />
         <g className={anim.breathe} style={{ transformOrigin: "50% 50%" }}>
-          <path d="M42 30h16l-2 40h-12z" fill={accentCss} opacity="0.8" />
+          <text x="50" y="59" textAnchor="middle" fontSize="26" fontWeight="800" fill={accentCss}>
+            AI
+          </text>
         </g>
       </svg>
     </div>
