@@ -153,10 +153,18 @@ describe("massage reports and the pain-scale assessment", () => {
     await screenshot(page, "painscale-question-birth");
 
     // A cloud error: Generation Failed, then Retry stores exactly one report.
-    stack.cloud.test?.override("/massage/api/pain/addReport", { status: 503 });
+    stack.cloud.test?.override("/massage/api/pain/addReport", { code: 500, msg: "generation refused" });
     await next(page);
-    await page.locator("[data-view='MassagerUploadFailView']").waitFor({ timeout: 60_000 });
+    await page
+      .locator("[data-view='MassagerUploadFailView']")
+      .waitFor({ timeout: 30_000 })
+      .catch(async (e: unknown) => {
+        await screenshot(page, "painscale-debug-upload");
+        throw e;
+      });
     await page.waitForTimeout(500);
+    // The cloud's own message shows as a toast first.
+    await page.waitForTimeout(3000);
     await screenshot(page, "painscale-generation-failed");
     expect(painReports()).toBe(0);
     stack.cloud.test?.reset();
@@ -173,7 +181,7 @@ describe("massage reports and the pain-scale assessment", () => {
     await screenshot(page, "painscale-report-duration-tab");
 
     // Re-activate starts again at the wearing guide.
-    await page.locator("[data-more]").click();
+    await page.locator("[data-view='MassagerReportView'] [data-more]").click();
     await page.locator("[data-menu='re-activate']").waitFor();
     await screenshot(page, "painscale-report-menu");
     await page.locator("[data-menu='re-activate']").click();

@@ -19,7 +19,10 @@ const q = (type: number, options: number[], multiple = 0) =>
 function vmWith(questions: MassagerQuestionItem[], index = 0): MassagerPainScaleVM {
   const vm = new MassagerPainScaleVM(
     { bindingDevice: { productType: 9 }, massagerConfigData: {} },
-    { user: () => ({ uid: 1 }), disconnectStream: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never },
+    {
+      user: () => ({ uid: 1 }),
+      disconnectStream: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,
+    },
   );
   vm.questionList = questions;
   vm.answerList = questions.map((x) => ({ questionId: x.id ?? 0, value: [] }) as never);
@@ -78,9 +81,16 @@ describe("flow and report views", () => {
   it("the report's tabs read their levels; absent parts are empty", () => {
     const report = MassagerPainScaleReportData.fromJson({
       frequency_level: 2,
-      report_detail_object: { frequency: { frequency_level_text: "Often", frequency_level_list: ["a", "b", "c", "d"] } },
+      report_detail_object: {
+        frequency: { frequency_level_text: "Often", frequency_level_list: ["a", "b", "c", "d"] },
+      },
     });
-    expect(tabData(report, 3)).toEqual({ levelText: "Often", names: ["a", "b", "c", "d"], tips: "", barIndex: 2 });
+    expect(tabData(report, 3)).toEqual({
+      levelText: "Often",
+      names: ["a", "b", "c", "d"],
+      tips: "",
+      barIndex: 2,
+    });
     expect(tabData(null, 1)).toEqual({ levelText: "", names: [], tips: "", barIndex: 0 });
     expect(barColors(reportTabs[2]!, 4)).toEqual(reportTabs[2]!.levels);
     expect(barColors(reportTabs[0]!, 4).at(-1)).toBe("#0082C3");

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { MassageRecordServer } from "@kovra/module";
-import { bagLabel, dateTimeTrans, durationParts, heatingParts, peakPressure, second2MS2 } from "./massager-report-texts";
+import {
+  bagLabel,
+  dateTimeTrans,
+  durationParts,
+  heatingParts,
+  peakPressure,
+  second2MS2,
+} from "./massager-report-texts";
 import { MassagerRecordListVM, recordPeriod, type RecordListServices } from "./massager-record-list-vm";
 import { MassagerReportVM } from "./massager-report-page";
 
@@ -27,9 +34,15 @@ describe("report texts", () => {
   });
 
   it.each([
-    [{ product_type: 8, bag_pressure_max_flag: "160" }, { value: "160", unit: "mmHg" }],
+    [
+      { product_type: 8, bag_pressure_max_flag: "160" },
+      { value: "160", unit: "mmHg" },
+    ],
     [{ product_type: 8 }, { value: "--", unit: "" }],
-    [{ product_type: 9, bag_pressure_max_flag: "3" }, { value: "3", unit: "" }],
+    [
+      { product_type: 9, bag_pressure_max_flag: "3" },
+      { value: "3", unit: "" },
+    ],
     [{ product_type: 2, bag_pressure_max_flag: "3" }, null],
   ])("peak pressure of %j", (json, out) => {
     expect(peakPressure(rec(json))).toEqual(out);

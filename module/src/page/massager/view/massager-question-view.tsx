@@ -103,6 +103,7 @@ export function MassagerQuestionItemView(props: {
           pathLength={1}
           strokeDasharray="1"
           strokeDashoffset={1 - f}
+          strokeOpacity={f === 0 ? 0 : 1}
           style={{ transition: `stroke-dashoffset ${transition}` }}
         />
       </svg>

@@ -310,6 +310,10 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
                   color: tab.color,
                   fontSize: mx(selected ? 20 : 16),
                   fontWeight: selected ? 700 : 600,
+                  maxWidth: "100%",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
                 }}
               >
                 {d.levelText}
