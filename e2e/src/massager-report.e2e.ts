@@ -66,10 +66,11 @@ async function setClock(page: Page, deviceId: string, scale: number): Promise<vo
   await page.getByRole("button", { name: "Close virtual equipment" }).click();
 }
 
-async function runSeconds(page: Page, minutes: number): Promise<number> {
+/** Seconds left on the run's countdown. */
+async function secondsLeft(page: Page): Promise<number> {
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
   const [m, s] = text.split(":").map(Number);
-  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : m * 60 + s;
 }
 
 const painReports = () =>
@@ -214,8 +215,11 @@ describe("massage reports and the pain-scale assessment", () => {
     await expect
       .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 15_000 })
       .toBe("running");
+    const startLeft = await secondsLeft(page);
     await setClock(page, calf.device, 10);
-    await expect.poll(() => runSeconds(page, 15), { timeout: 40_000, interval: 500 }).toBeGreaterThan(125);
+    await expect
+      .poll(async () => startLeft - (await secondsLeft(page)), { timeout: 60_000, interval: 500 })
+      .toBeGreaterThan(130);
     await setClock(page, calf.device, 1);
     await page.locator("[data-finish]").click();
     const finish = page.locator("[data-sheet='MassagerFinishReportDialog']");
@@ -275,7 +279,11 @@ describe("massage reports and the pain-scale assessment", () => {
     await settled(page);
     await screenshot(page, "massage-record-list");
     await page.locator("[data-record-list]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(13);
+    const total = (
+      sql.prepare("SELECT COUNT(*) AS n FROM massage_run WHERE uid = ?").get(run.uid) as { n: number }
+    ).n;
+    expect(total).toBeGreaterThan(10);
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(Math.min(total, 20));
     await page.locator("[data-record-list]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
       .poll(() => page.locator("[data-footer]").getAttribute("data-footer"), { timeout: 10_000 })
