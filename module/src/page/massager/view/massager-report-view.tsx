@@ -286,6 +286,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
               onClick={() => setSelectedType(tab.type)}
               style={{
                 flex: 1,
+                minWidth: 0,
                 height: mx(69),
                 border: "none",
                 background: "none",
@@ -374,7 +375,7 @@ export function showMoreDialog(vm: MassagerPainScaleVM): void {
       style={{
         width: mx(230),
         marginTop: mx(8),
-        marginRight: mx(20) - mx(16),
+        marginRight: mx(20),
         background: "#fff",
         borderRadius: mx(12),
         boxShadow: "0 4px 16px rgba(0,0,0,0.12)",
