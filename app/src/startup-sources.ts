@@ -108,6 +108,14 @@ export const setupSteps: SetupSteps = {
   initModuleBridge: () => {
     KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
     LoginHelper.install();
+    KovraModuleHelper.installHost({
+      // A tab cannot end itself: the refusal of the privacy terms leaves the closed screen instead.
+      exitApp: () =>
+        fireAndForget(
+          import("./page/launch/privacy-closed-screen").then((m) => m.showPrivacyClosedScreen()),
+          "show the closed screen",
+        ),
+    });
     // Loaded only when a sign-in has happened, so the launch path stays small.
     LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
       (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();

@@ -5,6 +5,7 @@ import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
+import { accountPageEntry } from "../page/account-routes";
 import { homePageEntry } from "../page/home/home-routes";
 import { AppRoutes } from "./app-routes";
 
@@ -117,6 +118,7 @@ export class AppPages {
           devicePageEntry(spec) ??
           massagerPageEntry(spec.name, spec.transition) ??
           homePageEntry(spec) ??
+          accountPageEntry(spec) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,

@@ -33,6 +33,14 @@ describe("VirtualEquipmentPanel", () => {
     expect(treadmill.advertisement()).toBeNull();
   });
 
+  it("sets the bike rider's cadence", () => {
+    const { bike, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${bike.id}`));
+    fireEvent.change(card.getByLabelText("Cadence"), { target: { value: "100" } });
+    expect(bike.cadence).toBe(100);
+  });
+
   it("refuses an error code that is not a byte", () => {
     const { treadmill, devices } = createVirtualEquipment();
     render(<VirtualEquipmentPanel devices={devices} />);

@@ -188,6 +188,21 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           )}
         </div>
       )}
+      {device instanceof VirtualBike && (
+        <div className={styles.row}>
+          <select
+            aria-label="Cadence"
+            defaultValue={String(device.cadence)}
+            onChange={(e) => device.setCadence(Number(e.target.value))}
+          >
+            {[0, 40, 60, 80, 100, 120].map((rpm) => (
+              <option key={rpm} value={rpm}>
+                {rpm} rpm
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       {device instanceof VirtualScale && (
         <div className={styles.row}>
           <input aria-label="Weight" value={weight} onChange={(e) => setWeight(e.target.value)} />

@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import type { TargetSportPageInputs } from "./target-sport-page";
 
 // The workout pages load as their own chunk when a workout opens.
 const pages = () => import("./sport-pages");
@@ -9,6 +8,13 @@ const TimeSportPage = lazy(async () => ({ default: (await pages()).TimeSportPage
 const DistanceSportPage = lazy(async () => ({ default: (await pages()).DistanceSportPage }));
 const CalorieSportPage = lazy(async () => ({ default: (await pages()).CalorieSportPage }));
 const ProgramSportPage = lazy(async () => ({ default: (await pages()).ProgramSportPage }));
+const FTFreeSportPage = lazy(async () => ({ default: (await pages()).FTFreeSportPage }));
+const TargetPage = lazy(async () => ({ default: (await pages()).TargetPage }));
+const TargetRecommendPage = lazy(async () => ({ default: (await pages()).TargetRecommendPage }));
+const TimeSetPage = lazy(async () => ({ default: (await pages()).TimeSetPage }));
+const DistanceSetPage = lazy(async () => ({ default: (await pages()).DistanceSetPage }));
+const CalorieSetPage = lazy(async () => ({ default: (await pages()).CalorieSetPage }));
+const ProgramListPage = lazy(async () => ({ default: (await pages()).ProgramListPage }));
 
 // The report, ranking and share pages (and the chart engine) load as one chunk when a workout ends.
 const reports = () => import("./report/report-pages");
@@ -16,19 +22,29 @@ const FinishedReportPage = lazy(async () => ({ default: (await reports()).Finish
 const SportRankPage = lazy(async () => ({ default: (await reports()).SportRankPage }));
 const SportSharePage = lazy(async () => ({ default: (await reports()).SportSharePage }));
 
-// Each page reads its own inputs from the route's argument map.
-const builders: Readonly<Record<string, ComponentType<TargetSportPageInputs>>> = {
+// Each builder reads its own inputs from the route's checked argument map.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+
+const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/freeSportPage": FreeSportPage,
   "/sport/timeSportPage": TimeSportPage,
   "/sport/distanceSportPage": DistanceSportPage,
   "/sport/calorieSportPage": CalorieSportPage,
   "/sport/programSportPage": ProgramSportPage,
-  "/sport/sportFinishedPage": FinishedReportPage as unknown as ComponentType<TargetSportPageInputs>,
-  "/sportRank": SportRankPage as unknown as ComponentType<TargetSportPageInputs>,
-  "/sportSharePage": SportSharePage as unknown as ComponentType<TargetSportPageInputs>,
+  "/sport/sportFinishedPage": FinishedReportPage,
+  "/sportRank": SportRankPage,
+  "/sportSharePage": SportSharePage,
+  "/sport/ftFreeSportPage": FTFreeSportPage,
+  "/sport/targetPage": TargetPage,
+  "/target/targetRecommendPage": TargetRecommendPage,
+  "/sport/timeSet": TimeSetPage,
+  "/sport/distanceSet": DistanceSetPage,
+  "/sport/calorieSet": CalorieSetPage,
+  "/sport/programListPage": ProgramListPage,
 };
 
-/** The table entry of a treadmill workout or workout result route, or undefined for any other route. */
+/** The table entry of a workout route, a workout set-up page or a workout result, or undefined for any other route. */
 export function sportPageEntry(
   name: string,
   readArguments: (name: string, value: unknown) => Record<string, unknown>,
@@ -38,7 +54,7 @@ export function sportPageEntry(
   return {
     name,
     page: (args): ReactNode => {
-      const inputs = readArguments(name, args) as unknown as TargetSportPageInputs;
+      const inputs = readArguments(name, args);
       return (
         <Suspense fallback={null}>
           <Page {...inputs} />
