@@ -20,6 +20,7 @@ import {
 import {
   getInflationTimeByPressure,
   getPressureByMmHg,
+  kPainInflationLimitMs,
   resetPainEngineForTest,
   stepFrameOptions,
   stepOrderType,
@@ -230,6 +231,29 @@ describe("assessment engine runs", () => {
     expect(vm.stepIndex).toBe(1);
   });
 
+  it.each([
+    ["the target is never reached", "limit"],
+    ["the driver goes away", "gone"],
+  ])("a big-leg inflation step ends when %s", async (_n, how) => {
+    const { vm, driver, disconnects } = makeVM({}, { productType: 8 });
+    vm.onInit();
+    vm.customModelInfo = program([inflate(3, [1]), hold(1)]);
+    await startProcess(vm);
+    await vi.advanceTimersByTimeAsync(10);
+    vm.heart(frame({ mmHg: 15 }));
+    expect(vm.stepIndex).toBe(0);
+    if (how === "limit") {
+      await vi.advanceTimersByTimeAsync(kPainInflationLimitMs);
+      expect(vm.stepIndex).toBe(1);
+    } else {
+      disconnects.next(true);
+      const sent = driver.sent.length;
+      await vi.advanceTimersByTimeAsync(kPainInflationLimitMs * 2);
+      expect(vm.stepIndex).toBe(0);
+      expect(driver.sent.length).toBe(sent);
+    }
+  });
+
   it("an error step shows the snackbar and sends nothing", async () => {
     const { vm, driver, services } = makeVM();
     vm.customModelInfo = program([{ air_pump: 1 }, hold(1)]);
@@ -412,6 +436,23 @@ describe("upload", () => {
     expect(vm.uploadStatus).toBe(UploadReportStatus.success);
   });
 
+  it("a second pass after Re-activate stores a new report", async () => {
+    const { vm, services } = await atUpload();
+    vm.next();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(vm.showReport).toBe(true);
+    vm.reAactivate();
+    vm.questionIndex = 1;
+    await startProcess(vm);
+    await vi.advanceTimersByTimeAsync(5000);
+    vm.heart(frame({ seconds: 40 }));
+    vm.addCurrentAnswerSelect(3);
+    vm.next();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(services.addReport).toHaveBeenCalledTimes(2);
+    expect(vm.showReport).toBe(true);
+  });
+
   it("a process question before the last one keeps its nodes for the upload", async () => {
     const { vm, services } = makeVM({ getQuestionsList: () => Promise.resolve([q(1, 3), q(2, 6)]) });
     vm.onInit();
@@ -477,6 +518,32 @@ describe("interruptions and leaving", () => {
     vm.onPair(pair("A"));
     await vi.advanceTimersByTimeAsync(0);
     expect(services.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it("halves that become interconnected restart the program from its start with no old nodes", async () => {
+    const { vm, services } = makeVM();
+    vm.onInit();
+    const pair = (interconnect: boolean) =>
+      Object.assign(new MassagerPairResponse(), {
+        leftMac: "A",
+        rightMac: "B",
+        isInterconnect: interconnect,
+      });
+    vm.onPair(pair(false));
+    vm.customModelInfo = program([hold(1)], [hold(50)]);
+    await startProcess(vm);
+    await vi.advanceTimersByTimeAsync(1010);
+    vm.heart(frame({ seconds: 12 }));
+    expect(vm.commandIndex).toBe(1);
+    expect(vm.nodeList.length).toBeGreaterThan(0);
+    vm.onPair(pair(true));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(vm.nodeList).toEqual([]);
+    expect(vm.processStatus).toBe(MassagerProcessStatus.ready);
+    vm.heart(frame({ massagerPositionType: MassagerPositionType.right }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(vm.commandIndex).toBe(0);
+    expect(services.alert).not.toHaveBeenCalled();
   });
 
   it("interconnected halves: left frames never drive the merge", () => {

@@ -130,6 +130,8 @@ function showWhenDue(vm: MassagerPainScaleVM): void {
 }
 
 export async function onFinishedMassager(vm: MassagerPainScaleVM): Promise<void> {
+  // Only a Retry continues an earlier upload; a new pass (after Re-activate) stores a new report.
+  if (vm.uploadStatus !== UploadReportStatus.fail) uploads.delete(vm);
   vm.processStatus = MassagerProcessStatus.finish;
   const summary = buildSummary(vm);
   vm.uploadStatus = UploadReportStatus.loading;
