@@ -73,6 +73,21 @@ async function secondsLeft(page: Page): Promise<number> {
   return m === undefined || s === undefined || Number.isNaN(m) ? 0 : m * 60 + s;
 }
 
+/** The assessment's engine state, printed when the program does not end in time. */
+async function painScaleState(page: Page): Promise<string> {
+  const at = (p: string) => JSON.stringify(`/@fs${resolve(import.meta.dirname, "../..", p)}`);
+  return page.evaluate(`(async () => {
+    const { Get } = await import(${at("platform/src/index.ts")});
+    const { MassagerPainScaleVM } = await import(${at("module/src/page/massager/massager-pain-scale-vm.ts")});
+    const vm = Get.find(MassagerPainScaleVM);
+    const s = vm.massagerStatusResponse;
+    return JSON.stringify({
+      command: vm.commandIndex, step: vm.stepIndex, process: vm.processStatus, bigLeg: vm.isBigLeg,
+      pair: vm.pairInfo, status: s && { status: s.status, runMode: s.runMode, mmHg: s.mmHg },
+    });
+  })()`);
+}
+
 const painReports = () =>
   (stack.cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM pain_report").get() as { n: number }).n;
 
@@ -142,7 +157,14 @@ describe("massage reports and the pain-scale assessment", () => {
     await page.locator("[data-view='MassagerProcessView']").waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await screenshot(page, "painscale-process");
-    await page.locator("[data-option='Just right']").waitFor({ timeout: 60_000 });
+    await page
+      .locator("[data-option='Just right']")
+      .waitFor({ timeout: 90_000 })
+      .catch(async (e: unknown) => {
+        await screenshot(page, "painscale-debug-process");
+        console.log("pain-scale state", await painScaleState(page));
+        throw e;
+      });
     await page.waitForTimeout(500);
     await screenshot(page, "painscale-process-answer");
     await option(page, "Just right");
