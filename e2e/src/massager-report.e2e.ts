@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { connectFromSearch, setClock } from "./massager-steps";
 import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
@@ -12,58 +13,15 @@ afterAll(async () => {
   await stack?.close();
 });
 
-interface RouterHandle {
-  toNamed(name: string, args?: unknown): Promise<unknown>;
-  back(): void;
-}
 type DevWindow = Window & { __kovraDev?: { share?: { log?: { files: string[] }[] } } };
 
 const calf = { bluetooth_mac: "02:4B:56:00:00:09", product_name: "Kovra Relax C1", device: "sim-massager-3" };
 
-async function homeTabStart(page: Page): Promise<void> {
-  const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
-  await page.evaluate(`(async () => {
-    const { Get } = await import(${JSON.stringify(platformUrl)});
-    const { AppGlobalController } = await import("/src/common/app-global-controller.ts");
-    const global = Get.find(AppGlobalController);
-    await global.fetchSupportedProducts();
-    await global.initBindingDeviceMsg();
-  })()`);
-}
-
 /** Finds the calf unit in the device search and binds it; the button guide is closed. */
 async function bindCalf(page: Page): Promise<void> {
-  await homeTabStart(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-    void r.toNamed("/device/search", { searchDeviceType: "massager" });
-  });
-  const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
-  const name = page.locator("[data-sales-name]");
-  for (let i = 0; i < 6 && (await name.textContent()) !== calf.product_name; i++) {
-    await carousel.evaluate((el, index) => {
-      el.scrollLeft = index * el.clientWidth;
-      el.dispatchEvent(new Event("scroll"));
-    }, i);
-    await page.waitForTimeout(100);
-  }
-  await expect(name.textContent()).resolves.toBe(calf.product_name);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
-  await waitForRoute(page, "/massager/massagerIndexPage");
-  const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
-  await guide.waitFor({ timeout: 15_000 });
+  const guide = await connectFromSearch(page, calf.product_name);
   await guide.locator("[data-not-now]").click();
   await guide.waitFor({ state: "detached" });
-}
-
-async function setClock(page: Page, deviceId: string, scale: number): Promise<void> {
-  await page.getByRole("button", { name: "Open virtual equipment" }).click();
-  await page
-    .locator(`[data-testid='device-${deviceId}']`)
-    .getByLabel("Clock rate")
-    .selectOption(String(scale));
-  await page.getByRole("button", { name: "Close virtual equipment" }).click();
 }
 
 /** Seconds left on the run's countdown. */
@@ -311,6 +269,12 @@ describe("massage reports and the pain-scale assessment", () => {
       .poll(() => page.locator("[data-footer]").getAttribute("data-footer"), { timeout: 10_000 })
       .toBe("noMore");
     await screenshot(page, "massage-record-list-end");
+    // The period control asks the cloud again from the first page.
+    await page.locator("[data-period='7d']").click();
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
+    await expect(page.locator("[data-period='7d']").getAttribute("data-selected")).resolves.not.toBeNull();
+    await settled(page);
+    await screenshot(page, "massage-record-list-7-days");
     await rows.nth(3).click();
     await page.locator("[data-page='MassagerReportPage'] [data-share-action]").waitFor({ timeout: 15_000 });
     await expect(page.locator("[data-report-generating]").count()).resolves.toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { connectFromSearch, setClock } from "./massager-steps";
 import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
@@ -38,46 +38,9 @@ const units = {
   },
 } as const;
 
-/**
- * What the home tab does when it starts (not in this app yet): load the product catalogue and the
- * bound devices. Through the dev server's own module instances.
- */
-async function homeTabStart(page: Page): Promise<void> {
-  const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
-  // A script text: the test runner would rewrite an import() written in the test itself.
-  await page.evaluate(`(async () => {
-    const { Get } = await import(${JSON.stringify(platformUrl)});
-    const { AppGlobalController } = await import("/src/common/app-global-controller.ts");
-    const global = Get.find(AppGlobalController);
-    await global.fetchSupportedProducts();
-    await global.initBindingDeviceMsg();
-  })()`);
-}
-
 /** Finds the unit in the device search, connects and binds it; the search then opens its home page. */
 async function bindThroughSearch(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
-  await homeTabStart(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-    void r.toNamed("/device/search", { searchDeviceType: "massager" });
-  });
-  const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
-  const name = page.locator("[data-sales-name]");
-  // The carousel pages through the found units; scroll until this one shows.
-  for (let i = 0; i < 6 && (await name.textContent()) !== unit.product_name; i++) {
-    await carousel.evaluate((el, index) => {
-      el.scrollLeft = index * el.clientWidth;
-      el.dispatchEvent(new Event("scroll"));
-    }, i);
-    await page.waitForTimeout(100);
-  }
-  await expect(name.textContent()).resolves.toBe(unit.product_name);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
-  await waitForRoute(page, "/massager/massagerIndexPage");
-  // The first unit of its type brings the one-time guide to its buttons.
-  const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
-  await guide.waitFor({ timeout: 15_000 });
+  const guide = await connectFromSearch(page, unit.product_name);
   await settled(page);
   await screenshot(page, `massager-button-guide-${unit.productType}`);
   await guide.locator("[data-not-now]").click();
@@ -136,15 +99,6 @@ async function finishRun(page: Page): Promise<void> {
 }
 
 /** The device's clock rate, through the virtual-equipment panel. */
-async function setClock(page: Page, deviceId: string, scale: number): Promise<void> {
-  await page.getByRole("button", { name: "Open virtual equipment" }).click();
-  await page
-    .locator(`[data-testid='device-${deviceId}']`)
-    .getByLabel("Clock rate")
-    .selectOption(String(scale));
-  await page.getByRole("button", { name: "Close virtual equipment" }).click();
-}
-
 /** Device seconds the run has gone, from the countdown of a run of `minutes`. */
 async function runSeconds(page: Page, minutes: number): Promise<number> {
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
