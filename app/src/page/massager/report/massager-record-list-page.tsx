@@ -238,6 +238,8 @@ const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
   };
   return (
     <div
+      // Another period is another list: it starts at its top.
+      key={vm.periodKey}
       style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
       data-record-list
       onScroll={(e) => onScroll(e.currentTarget)}
