@@ -79,7 +79,7 @@ describe("massage reports and the pain-scale assessment", () => {
     await registerAccount(page, stack, "pain@kovra.test", "secret-99");
     await page.getByRole("button", { name: "Not Now" }).click();
     await waitForRoute(page, "/appWindow");
-    await dismissHomePrompt(page, 3000);
+    await dismissHomePrompt(page);
     await bindCalf(page);
 
     // First connect without a report: the introduction opens by itself.

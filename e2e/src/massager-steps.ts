@@ -4,8 +4,8 @@ import type { Locator, Page } from "playwright-core";
 import { waitForRoute } from "./sign-in-steps";
 
 /**
- * What the home tab does when it starts: load the product catalogue and the bound devices,
- * through the dev server's own module instances.
+ * What the home tab does when it starts, awaited so that the search begins with the product catalogue
+ * and the bound devices in. Through the dev server's own module instances.
  */
 export async function homeTabStart(page: Page): Promise<void> {
   const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
@@ -19,7 +19,7 @@ export async function homeTabStart(page: Page): Promise<void> {
   })()`);
 }
 
-/** Sets a virtual device's clock rate through the equipment panel. */
+/** The device's clock rate, through the virtual-equipment panel. */
 export async function setClock(page: Page, deviceId: string, scale: number): Promise<void> {
   await page.getByRole("button", { name: "Open virtual equipment" }).click();
   await page

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import { connectFromSearch, setClock } from "./massager-steps";
-import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -77,6 +77,7 @@ async function signUp(page: Page, email: string): Promise<void> {
   await registerAccount(page, stack, email, "secret-99");
   await page.getByRole("button", { name: "Not Now" }).click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 /** Connects from the home page's device card unless the unit is connected already. */
@@ -98,12 +99,16 @@ async function finishRun(page: Page): Promise<void> {
   await sheet.locator("[data-finish-confirm]").click();
 }
 
-/** The device's clock rate, through the virtual-equipment panel. */
 /** Device seconds the run has gone, from the countdown of a run of `minutes`. */
 async function runSeconds(page: Page, minutes: number): Promise<number> {
+  // Until the device's first running frame the page shows 00:00: the run has not begun, however
+  // slowly that frame comes.
+  if ((await page.locator("[data-run-button]").getAttribute("data-run-button")) !== "running") return 0;
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
   const [m, s] = text.split(":").map(Number);
-  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+  if (m === undefined || s === undefined || Number.isNaN(m) || Number.isNaN(s)) return 0;
+  const left = m * 60 + s;
+  return left === 0 ? 0 : minutes * 60 - left;
 }
 
 const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
@@ -202,6 +207,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
@@ -327,6 +333,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
