@@ -12,6 +12,7 @@ import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
 import { boardPageEntry } from "../page/sport_board/board-routes";
+import { massagerPageEntry } from "../page/massager/massager-routes";
 import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
 const ai = "programCourseData:object";
@@ -124,6 +125,7 @@ export class ModulePages {
         helpPageEntry(spec) ??
         weightPageEntry(spec) ??
         boardPageEntry(spec) ??
+        massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
         placeholderEntry(spec),
     );

@@ -348,7 +348,11 @@ export class MassagerIndexVM {
   handleShowPainScaleDialog(): void {
     if (HiveUtil.hasShowMassagerPainScaleGuide()) return;
     if (this.connectedDevice && this.painScaleReportData === null) {
-      fireAndForget(HiveUtil.setHasShowMassagerPainScaleGuide(), "mark the pain-scale introduction");
+      const sheet = this.services.ui.showPainScaleDialog;
+      fireAndForget(
+        sheet ? sheet() : HiveUtil.setHasShowMassagerPainScaleGuide(),
+        "open the pain-scale introduction",
+      );
     }
   }
 
