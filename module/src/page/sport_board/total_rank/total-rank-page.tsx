@@ -38,7 +38,9 @@ export const SportRankItem = observer(function SportRankItem(props: {
     <div className={`${styles.item} ${top ? styles[`top${top}`] : ""}`} data-rank-row={place ?? "none"}>
       <div className={styles.itemRow}>
         <span className={`${styles.place} ${text === "999+" ? styles.placeWide : ""}`} data-place>
-          {top === 1 ? <Crown /> : (text ?? "")}
+          {top === 1
+            ? ImageView.asset("/assets/image/sport/crown.svg", { w: mx(22), h: mx(22) })
+            : (text ?? "")}
         </span>
         <span className={styles.avatar} style={{ borderColor: ringColours[place ?? 0] ?? "#CEB172" }}>
           <CircleImage diameter={36} url={props.row.head_img ?? ""} />
@@ -65,14 +67,6 @@ export const SportRankItem = observer(function SportRankItem(props: {
     </div>
   );
 });
-
-function Crown() {
-  return (
-    <svg width="22" height="18" viewBox="0 0 22 18" aria-label="crown" data-crown>
-      <path d="M1 5l5 5 5-9 5 9 5-5-2 12H3z" fill="#FFC400" stroke="#E09A00" strokeWidth="1" />
-    </svg>
-  );
-}
 
 function MessageIcon(props: { icon: MyRankMessage["icon"] }) {
   const colour =
@@ -128,7 +122,9 @@ export const TotalRankPage = observer(function TotalRankPage(props: {
   } as LeaderboardUser;
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="totalRank">
-      <Trophy />
+      <span className={styles.trophy}>
+        {ImageView.asset("/assets/image/sport/trophy2.svg", { w: mx(120), h: mx(160) })}
+      </span>
       {customAppBar({ title: "", bgColor: "transparent" })}
       <div className={styles.tabs} role="tablist" data-busy={vm.busy || undefined}>
         {tabLabels.map((label, i) => (
@@ -196,19 +192,3 @@ export const TotalRankPage = observer(function TotalRankPage(props: {
     </div>
   );
 });
-
-function Trophy() {
-  return (
-    <svg className={styles.trophy} width="120" height="120" viewBox="0 0 120 120" aria-hidden="true">
-      <path d="M35 20h50v22a25 25 0 0 1-50 0z" fill="#FFD34D" />
-      <path
-        d="M35 26H20a15 15 0 0 0 15 18M85 26h15a15 15 0 0 1-15 18"
-        stroke="#FFC400"
-        strokeWidth="5"
-        fill="none"
-      />
-      <rect x="55" y="66" width="10" height="20" fill="#E0A800" />
-      <rect x="40" y="86" width="40" height="10" rx="4" fill="#FFC400" />
-    </svg>
-  );
-}
