@@ -1036,12 +1036,17 @@ function cached(db: CloudDb, sql: string): Statement {
   return statement;
 }
 
+const hourFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The local hour of a moment in a zone, 0 to 23. */
 function hourOf(seconds: number, zone: string): number {
-  const hour = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", hourCycle: "h23" }).format(
-    new Date(seconds * 1000),
-  );
-  return Number(hour) % 24;
+  let format = hourFormats.get(zone);
+  if (!format) {
+    // Making a formatter costs far more than using one.
+    format = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", hourCycle: "h23" });
+    hourFormats.set(zone, format);
+  }
+  return Number(format.format(new Date(seconds * 1000))) % 24;
 }
 
 type BoardForm = "hour" | "day" | "month";
