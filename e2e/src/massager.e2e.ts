@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { screenshot } from "./harness";
 import { connectFromSearch, setClock } from "./massager-steps";
 import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 interface RouterHandle {
   toNamed(name: string, args?: unknown): Promise<unknown>;
@@ -120,15 +115,7 @@ const cloudRuns = () =>
     .all() as { product_type: number; has_detail: number }[];
 
 describe("massage runs on the virtual massagers", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("runs a built-in program on the big-leg unit from the home page to the report", async () => {
     const page = phone.page;
@@ -213,7 +200,7 @@ describe("massage runs on the virtual massagers", () => {
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 1, imodel: 2 });
     await expect.poll(() => cloudRuns().length).toBe(2);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it("runs a custom program on the calf unit with its step strip and settings sheet, to the report", async () => {
@@ -339,6 +326,6 @@ describe("massage runs on the virtual massagers", () => {
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
     expect(cloudRuns()).toHaveLength(runsBefore + 1);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });
