@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   currentRoute,
@@ -11,10 +11,10 @@ import {
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suitePhone, suiteStack } from "./suite-hooks";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone();
 const email = "year.walker@kovra.test";
 const password = "walk-a-year-2026";
 
@@ -87,17 +87,6 @@ async function showPeriod(page: Page, period: string): Promise<void> {
     .poll(() => board.getAttribute("data-board-period"), { timeout: 20_000 })
     .toMatch(new RegExp(`^${period}:`));
 }
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
 
 describe("the data-centre tab over a seeded year", () => {
   it("shows every period, the calendar, the total ranking, the record list and the statistics pages", async () => {
@@ -305,6 +294,6 @@ describe("the data-centre tab over a seeded year", () => {
     await waitForRoute(page, "/appWindow");
 
     expect(await currentRoute(page)).toBe("/appWindow");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 });
