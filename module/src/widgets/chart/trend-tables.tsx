@@ -25,7 +25,7 @@ function labelColour(): string {
 const bleed = 12;
 
 /** A canvas that fills its box and paints in design units once it knows its width. */
-function TableCanvas(props: {
+export function TableCanvas(props: {
   height: number;
   name: string;
   paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -181,7 +181,10 @@ export const JySpecialTrendTable = observer(function JySpecialTrendTable(props: 
           const align: CanvasTextAlign = i === 0 ? "left" : i === xs.length - 1 ? "right" : "center";
           text(ctx, props.xLabels[i]!, x, base, align);
         });
-        text(ctx, props.yLabels[1] ?? "", plotW + 1, -9, "left");
+        const top = props.yLabels[1] ?? "";
+        // A maximum wider than the margin (6364.9 kcal) ends at the card's edge instead of past it.
+        if (ctx.measureText(top).width > right - 1) text(ctx, top, W, -9, "right");
+        else text(ctx, top, plotW + 1, -9, "left");
         text(ctx, props.yLabels[0] ?? "", plotW + 1, base - 9, "left");
         text(ctx, props.unit, plotW + 12, base - 9, "left");
         ctx.fillStyle = argbToCss(props.color);
