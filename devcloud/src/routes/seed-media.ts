@@ -18,3 +18,36 @@ export function serveSeedPictures(app: AreaContext["app"], kind: string): void {
     }
   });
 }
+
+const mediaTypes: Record<string, string> = { webm: "video/webm", wav: "audio/wav" };
+
+/**
+ * Serves the seed's clips "<kind>-<name>.<ext>" at "/seed-media/<kind>/<name>.<ext>", with byte ranges so
+ * that players can seek.
+ */
+export function serveSeedClips(app: AreaContext["app"], kind: string, ext: "webm" | "wav"): void {
+  app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
+    const match = /^([a-z]+)\.([a-z0-9]+)$/.exec(request.params.name);
+    if (!match || match[2] !== ext)
+      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(join(seedDir, "media", `${kind}-${match[1]}.${ext}`));
+    } catch {
+      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+    }
+    reply.header("content-type", mediaTypes[ext]).header("accept-ranges", "bytes");
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? "");
+    if (!range) return reply.send(bytes);
+    const size = bytes.length;
+    let start = range[1] === "" ? size - Number(range[2]) : Number(range[1]);
+    let end = range[1] === "" || range[2] === "" ? size - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(size - 1, end);
+    if (!(start <= end)) return reply.code(416).header("content-range", `bytes */${size}`).send();
+    return reply
+      .code(206)
+      .header("content-range", `bytes ${start}-${end}/${size}`)
+      .send(bytes.subarray(start, end + 1));
+  });
+}

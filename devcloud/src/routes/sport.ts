@@ -2,6 +2,7 @@ import type { AreaContext, CloudArea, CloudRequest } from "../area";
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
+import { serveSeedClips, serveSeedPictures } from "./seed-media";
 import {
   nowSeconds,
   optionalInteger,
@@ -388,16 +389,17 @@ const challengeSeed = [
     title: "Harbour Loop",
     distance: 3.2,
     expect_calories: 210.0,
-    expect_duration: 1500,
+    expect_duration: 45,
     expect_speed: 7.5,
     expect_slope: 1.0,
-    image_cover_url: "",
-    video_url: "",
-    audio_url: "",
-    video_description: "A morning loop along the harbour wall.",
+    image_cover_url: "/seed-media/cover/harbour",
+    video_url: "/seed-media/video/harbour.webm",
+    audio_url: "/seed-media/music/calm.wav",
+    video_description:
+      "A morning loop along the harbour wall: past the fish market, over the swing bridge and back along the breakwater, where the wind comes off the sea and the gulls follow the boats home.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/video/preview.webm",
     country_id: 1,
     country_name_en: "Portugal",
     country_image_url: "",
@@ -408,16 +410,16 @@ const challengeSeed = [
     title: "Forest Ridge",
     distance: 5.0,
     expect_calories: 360.0,
-    expect_duration: 2400,
+    expect_duration: 20,
     expect_speed: 7.5,
     expect_slope: 3.0,
-    image_cover_url: "",
-    video_url: "",
-    audio_url: "",
+    image_cover_url: "/seed-media/cover/ridge",
+    video_url: "/seed-media/video/ridge.webm",
+    audio_url: "/seed-media/music/calm.wav",
     video_description: "Up and over a wooded ridge.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/video/preview.webm",
     country_id: 2,
     country_name_en: "Germany",
     country_image_url: "",
@@ -431,25 +433,61 @@ const scenicSeed = [
     title: "Lakeside Walk",
     distance: 2.5,
     expect_calories: 120.0,
-    expect_duration: 1800.0,
+    expect_duration: 30.0,
     expect_speed: 5.0,
-    expect_slope: 0.0,
-    image_cover_url: "",
-    video_url: "",
-    audio_url: "",
-    video_description: "Flat walk around a mountain lake.",
+    expect_slope: 2.0,
+    image_cover_url: "/seed-media/cover/lakeside",
+    video_url: "/seed-media/video/lakeside.webm",
+    audio_url: "/seed-media/music/calm.wav",
+    video_description:
+      "Flat walk around a mountain lake, with one short climb to the chapel above the shore.",
     program_detail: [
       { speed: 4.0, incline: 0, time: 0, level: 1 },
-      { speed: 5.5, incline: 1, time: 300, level: 2 },
-      { speed: 5.0, incline: 0, time: 1200, level: 1 },
+      { speed: 5.5, incline: 2, time: 10, level: 2 },
+      { speed: 4.5, incline: 1, time: 20, level: 1 },
     ],
-    preview_video_url: "",
+    preview_video_url: "/seed-media/video/preview.webm",
     country_id: 3,
     country_name_en: "Switzerland",
     country_image_url: "",
     level_label: 1,
   },
+  {
+    id: 12,
+    title: "Ridge Run",
+    distance: 1.2,
+    expect_calories: 60.0,
+    expect_duration: 20.0,
+    expect_speed: 6.0,
+    expect_slope: 4.0,
+    image_cover_url: "/seed-media/cover/ridge",
+    video_url: "/seed-media/video/ridge.webm",
+    audio_url: "/seed-media/music/calm.wav",
+    video_description: "A short hard climb through the pines.",
+    program_detail: [
+      { speed: 5.0, incline: 2, time: 0, level: 2 },
+      { speed: 6.0, incline: 4, time: 8, level: 3 },
+      { speed: 5.0, incline: 1, time: 15, level: 2 },
+    ],
+    preview_video_url: "/seed-media/video/preview.webm",
+    country_id: 2,
+    country_name_en: "Germany",
+    country_image_url: "",
+    level_label: 3,
+  },
 ];
+
+const mediaKeys = ["image_cover_url", "video_url", "audio_url", "preview_video_url", "country_image_url"];
+
+/** The seed names its own media by path; the reply carries full addresses of this cloud. */
+function withMediaBase<T extends Record<string, unknown>>(base: string, entry: T): T {
+  const copy: Record<string, unknown> = { ...entry };
+  for (const key of mediaKeys) {
+    const value = copy[key];
+    if (typeof value === "string" && value.startsWith("/")) copy[key] = `${base}${value}`;
+  }
+  return copy as T;
+}
 
 const targetPresets = {
   calorie: { default: 200, min: 10, max: 2000, step: 10 },
@@ -527,9 +565,10 @@ const goalRules = {
 
 const ftpLevels = [
   { start: 0, end: 120, level: "Beginner" },
-  { start: 121, end: 200, level: "Intermediate" },
-  { start: 201, end: 300, level: "Advanced" },
-  { start: 301, end: 2000, level: "Elite" },
+  { start: 121, end: 200, level: "Advanced" },
+  { start: 201, end: 300, level: "High level" },
+  { start: 301, end: 400, level: "Top notch" },
+  { start: 401, end: 2000, level: "Profession" },
 ];
 
 const levelOf = (score: number) => ftpLevels.find((l) => score >= l.start && score <= l.end)?.level ?? "";
@@ -1238,11 +1277,19 @@ function registerBoards(context: AreaContext): void {
 function registerCatalogue(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
-  context.post("/data/api/sportRecord/getSportVideoLiveList", () => scenicSeed, login);
+  context.post(
+    "/data/api/sportRecord/getSportVideoLiveList",
+    ({ raw }) => scenicSeed.map((route) => withMediaBase(context.publicUrl(raw), route)),
+    login,
+  );
+  serveSeedPictures(context.app, "cover");
+  serveSeedClips(context.app, "video", "webm");
+  serveSeedClips(context.app, "music", "wav");
   context.post(
     "/data/api/sportRecord/getSportVideoChallengeList",
-    () =>
-      challengeSeed.map((challenge) => {
+    ({ raw }) =>
+      challengeSeed.map((seed) => {
+        const challenge = withMediaBase(context.publicUrl(raw), seed);
         const stats = db.sql
           .prepare(
             "SELECT COUNT(*) AS times, COUNT(DISTINCT uid) AS people FROM sport_record WHERE sport_type = 3 AND sport_id = ?",
