@@ -72,7 +72,7 @@ export class VideoPlayerController {
     this.element.autoplay = false;
     this.element.preload = "auto";
     if (options.poster) this.element.poster = options.poster;
-    makeObservable<VideoPlayerController, "markReady" | "markPlaying">(this, {
+    makeObservable<VideoPlayerController, "markReady" | "markPlaying" | "markPosition">(this, {
       isInitialized: observable,
       isPlaying: observable,
       aspectRatio: observable,

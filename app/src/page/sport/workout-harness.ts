@@ -78,6 +78,10 @@ const pageRoutes = [
   "/sport/freeSportPage",
   "/sport/timeSportPage",
   "/sport/sportFinishedPage",
+  "/challengeSport",
+  "/realisticSport",
+  "/sport/challengeFinishedPage",
+  "/sport/realisticFinishedPage",
 ];
 
 let nextUid = 7100;
