@@ -1,4 +1,6 @@
-import { devSection, Get } from "@kovra/platform";
+import { devSection, Get, router } from "@kovra/platform";
+import { SportApi } from "../../api/sport-api";
+import { ChallengeVideoData, SportVideoData } from "../../model/biz/sport";
 import { SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -26,6 +28,17 @@ export function installWorkoutDevHook(): void {
         () => resolve(),
       ),
     );
+  };
+  // The home tab's video sections are not built here: the journeys open the lists with the cloud's catalogue.
+  section.openVideoList = async (kind: "challenge" | "realistic"): Promise<void> => {
+    const uid = Get.find(AppGlobalController).userInfo.uid ?? 0;
+    if (kind === "challenge") {
+      const list = (await SportApi.getChallengeVideoDataList(uid)).map((e) => ChallengeVideoData.fromJson(e));
+      await router.toNamed("/challengeSportList", { challengeSportList: list });
+    } else {
+      const list = (await SportApi.getSportVideoLiveList(uid)).map((e) => SportVideoData.fromJson(e));
+      await router.toNamed("/realisticSportList", { realisticSportList: list });
+    }
   };
   section.quickStart = (kind: string = SportType.free.name): Promise<void> =>
     Get.find(SportRouteController).entryPointToLinkDevice(kind);
