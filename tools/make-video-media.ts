@@ -20,7 +20,7 @@ interface Clip {
 }
 
 const clips: Clip[] = [
-  { name: "harbour", seconds: 45, title: "Harbour Loop", sky: ["#5aa9e6", "#cfe8ff"], hills: "#2f7d5b" },
+  { name: "harbour", seconds: 70, title: "Harbour Loop", sky: ["#5aa9e6", "#cfe8ff"], hills: "#2f7d5b" },
   { name: "ridge", seconds: 20, title: "Forest Ridge", sky: ["#f49d37", "#ffe1a8"], hills: "#35524a" },
   { name: "lakeside", seconds: 30, title: "Lakeside Walk", sky: ["#7b9acc", "#e8f0ff"], hills: "#4a6d7c" },
   { name: "preview", seconds: 6, title: "Preview", sky: ["#23395b", "#8ea8c3"], hills: "#161b33" },
@@ -185,23 +185,25 @@ function cover(clip: Clip): string {
 `;
 }
 
-async function main(): Promise<void> {
+async function main(only: readonly string[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     await Promise.all(
-      clips.map(async (clip) => {
-        const page = await browser.newPage();
-        // tsx keeps function names through a helper the page lacks.
-        await page.addInitScript("window.__name = (f) => f");
-        await page.goto("about:blank");
-        const bytes = await page.evaluate(recordInPage, clip);
-        writeFileSync(
-          join(outDir, `video-${clip.name}.webm`),
-          withDuration(new Uint8Array(bytes), clip.seconds * 1000),
-        );
-        writeFileSync(join(outDir, `cover-${clip.name}.svg`), cover(clip));
-        await page.close();
-      }),
+      clips
+        .filter((clip) => only.length === 0 || only.includes(clip.name))
+        .map(async (clip) => {
+          const page = await browser.newPage();
+          // tsx keeps function names through a helper the page lacks.
+          await page.addInitScript("window.__name = (f) => f");
+          await page.goto("about:blank");
+          const bytes = await page.evaluate(recordInPage, clip);
+          writeFileSync(
+            join(outDir, `video-${clip.name}.webm`),
+            withDuration(new Uint8Array(bytes), clip.seconds * 1000),
+          );
+          writeFileSync(join(outDir, `cover-${clip.name}.svg`), cover(clip));
+          await page.close();
+        }),
     );
   } finally {
     await browser.close();
@@ -209,4 +211,5 @@ async function main(): Promise<void> {
   writeFileSync(join(outDir, "music-calm.wav"), music(8));
 }
 
-await main();
+// Names on the command line make only those clips.
+await main(process.argv.slice(2));

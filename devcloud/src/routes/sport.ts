@@ -389,7 +389,7 @@ const challengeSeed = [
     title: "Harbour Loop",
     distance: 3.2,
     expect_calories: 210.0,
-    expect_duration: 45,
+    expect_duration: 70,
     expect_speed: 7.5,
     expect_slope: 1.0,
     image_cover_url: "/seed-media/cover/harbour",

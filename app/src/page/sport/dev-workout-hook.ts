@@ -34,10 +34,10 @@ export function installWorkoutDevHook(): void {
     const uid = Get.find(AppGlobalController).userInfo.uid ?? 0;
     if (kind === "challenge") {
       const list = (await SportApi.getChallengeVideoDataList(uid)).map((e) => ChallengeVideoData.fromJson(e));
-      await router.toNamed("/challengeSportList", { challengeSportList: list });
+      void router.toNamed("/challengeSportList", { challengeSportList: list });
     } else {
       const list = (await SportApi.getSportVideoLiveList(uid)).map((e) => SportVideoData.fromJson(e));
-      await router.toNamed("/realisticSportList", { realisticSportList: list });
+      void router.toNamed("/realisticSportList", { realisticSportList: list });
     }
   };
   section.quickStart = (kind: string = SportType.free.name): Promise<void> =>

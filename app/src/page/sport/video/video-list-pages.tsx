@@ -497,7 +497,7 @@ const PreviewBackground = observer(function PreviewBackground(props: {
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} data-preview-playing={playing}>
       {playing && props.controller ? (
-        <VideoPlayerView controller={props.controller} style={{ objectFit: "cover" }} />
+        <VideoPlayerView controller={props.controller} fit="cover" />
       ) : (
         ImageView.network(props.cover, { w: props.width, h: props.height, fit: "cover" })
       )}

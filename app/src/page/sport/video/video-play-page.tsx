@@ -320,9 +320,7 @@ const Player = observer(function Player(props: { vm: VideoPlayVM }) {
   const c = props.vm.current;
   return (
     <div style={{ position: "absolute", inset: 0, background: "#000" }}>
-      {c ? (
-        <VideoPlayerView key={props.vm.currentIndex} controller={c} style={{ objectFit: "contain" }} />
-      ) : null}
+      {c ? <VideoPlayerView key={props.vm.currentIndex} controller={c} fit="contain" /> : null}
     </div>
   );
 });

@@ -51,7 +51,7 @@ const VideoLayer = observer(function VideoLayer(props: { vm: VideoWorkoutVM }) {
   return (
     <div className={styles.video} data-video-ready={vm.videoReady}>
       {vm.videoReady && controller ? (
-        <VideoPlayerView controller={controller} style={{ objectFit: "cover" }} />
+        <VideoPlayerView controller={controller} fit="cover" />
       ) : (
         ImageView.network(vm.video.image_cover_url ?? "", { w: undefined, h: undefined, fit: "cover" })
       )}
@@ -93,8 +93,17 @@ const Cells = observer(function Cells(props: { vm: VideoWorkoutVM }) {
 const Panel = observer(function Panel(props: { vm: VideoWorkoutVM }) {
   const { vm } = props;
   const running = vm.currentStatus === EquipmentStatusType.running;
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
-    <div style={{ position: "absolute", inset: 0, pointerEvents: running ? "auto" : "none" }}>
+    <div
+      style={{ position: "absolute", inset: 0, pointerEvents: running ? "auto" : "none" }}
+      onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
+      onClick={(e) => {
+        // A tap, not the end of a drag on the speed or incline zone, shows the controls.
+        const from = down.current;
+        if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) < 8) vm.touchScreen();
+      }}
+    >
       <SlopeSpeedPanel
         key={`${vm.minSpeed}-${vm.maxSpeed}-${vm.setSpeed}-${vm.setIncline}`}
         minSpeed={vm.minSpeed}
