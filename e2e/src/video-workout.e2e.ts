@@ -43,7 +43,16 @@ async function connect(page: Page): Promise<void> {
       timeout: 20_000,
     })
     .toBe(true);
-  await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
+  // The catalogue may still be loading right after sign-in; the binding is tried again then.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      await page.waitForTimeout(2000);
+    }
+  }
 }
 
 async function treadmillPanel(page: Page) {
@@ -169,13 +178,15 @@ describe("video workouts", () => {
 
     await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
     await page.locator("[data-mask-control]").waitFor();
-    await page.waitForTimeout(500);
-    await screenshot(page, "video-challenge-mask");
-    const control = await page.locator("[data-mask-control] button").first().boundingBox();
+    await page.waitForTimeout(450);
+    // The controls hide 3 s after they showed: the hold starts at once.
+    const control = await page.locator("[data-sport-button2]").first().boundingBox();
     if (!control) throw new Error("no stop control");
     await page.mouse.move(control.x + control.width / 2, control.y + control.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(2600);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "video-challenge-mask");
+    await page.waitForTimeout(1100);
     await page.mouse.up();
     const alert = page.locator("[data-dialog-name='SmartAlert2']");
     await alert.waitFor();
