@@ -14,7 +14,11 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
-          include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}"],
+          include: [
+            "{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.test.{ts,tsx}",
+            "tools/**/*.test.ts",
+            "app/build/**/*.test.ts",
+          ],
           benchmark: {
             include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"],
           },

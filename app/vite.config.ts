@@ -1,4 +1,6 @@
+import { join } from "node:path";
 import { defineConfig } from "vite";
+import { shellWorker } from "./build/shell-worker-plugin.ts";
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -6,4 +8,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   build: { outDir: "dist", target: "es2022" },
+  plugins: [shellWorker(join(import.meta.dirname, "public"))],
 });

@@ -1,5 +1,6 @@
 /**
- * Makes the seed's workout videos, covers and music: `npx tsx tools/make-video-media.ts`.
+ * Makes the seed's workout videos, the course and preview covers and music (the route covers are
+ * tools/make-home-media.ts's): `npx tsx tools/make-video-media.ts`.
  * The machine has no ffmpeg, so Debian's chromium draws each clip on a canvas (a moving landscape with a
  * visible time code) and records it with MediaRecorder; the recorder leaves the WebM without a duration,
  * which is written into its Info element here so that players know the length at once.
@@ -17,15 +18,37 @@ interface Clip {
   title: string;
   sky: [string, string];
   hills: string;
+  cover?: boolean;
 }
 
 const clips: Clip[] = [
   { name: "harbour", seconds: 70, title: "Harbour Loop", sky: ["#5aa9e6", "#cfe8ff"], hills: "#2f7d5b" },
   { name: "ridge", seconds: 20, title: "Forest Ridge", sky: ["#f49d37", "#ffe1a8"], hills: "#35524a" },
   { name: "lakeside", seconds: 30, title: "Lakeside Walk", sky: ["#7b9acc", "#e8f0ff"], hills: "#4a6d7c" },
-  { name: "preview", seconds: 6, title: "Preview", sky: ["#23395b", "#8ea8c3"], hills: "#161b33" },
-  { name: "coursea", seconds: 8, title: "Course 1", sky: ["#9b5de5", "#f15bb5"], hills: "#00bbf9" },
-  { name: "courseb", seconds: 8, title: "Course 2", sky: ["#00f5d4", "#fee440"], hills: "#00bbf9" },
+  {
+    name: "preview",
+    seconds: 6,
+    title: "Preview",
+    sky: ["#23395b", "#8ea8c3"],
+    hills: "#161b33",
+    cover: true,
+  },
+  {
+    name: "coursea",
+    seconds: 8,
+    title: "Course 1",
+    sky: ["#9b5de5", "#f15bb5"],
+    hills: "#00bbf9",
+    cover: true,
+  },
+  {
+    name: "courseb",
+    seconds: 8,
+    title: "Course 2",
+    sky: ["#00f5d4", "#fee440"],
+    hills: "#00bbf9",
+    cover: true,
+  },
 ];
 
 /** Runs in the page: draws and records one clip, returns its bytes. */
@@ -201,7 +224,7 @@ async function main(only: readonly string[]): Promise<void> {
             join(outDir, `video-${clip.name}.webm`),
             withDuration(new Uint8Array(bytes), clip.seconds * 1000),
           );
-          writeFileSync(join(outDir, `cover-${clip.name}.svg`), cover(clip));
+          if (clip.cover) writeFileSync(join(outDir, `cover-${clip.name}.svg`), cover(clip));
           await page.close();
         }),
     );

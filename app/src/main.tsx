@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
+import { registerShellWorker } from "./service-worker-registration";
 import { main, routeObserverInstaller } from "./startup";
 
 // Inside another page's frame (an in-app page that moved to the app's address) the app never starts.
@@ -14,6 +15,7 @@ else
         const root = document.getElementById("root");
         if (!root) throw new Error("no #root element");
         createRoot(root).render(<App />);
+        registerShellWorker();
         // Development builds let the end-to-end tests drive the router.
         if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
         // The panel of the virtual equipment: development builds only, loaded after the first route.
@@ -29,6 +31,10 @@ else
           fireAndForget(
             import("./page/sport/dev-workout-hook").then((hook) => hook.installWorkoutDevHook()),
             "workout development hook",
+          );
+          fireAndForget(
+            import("@kovra/module").then((module) => module.installAiProgramPhoneDevHook()),
+            "phone stand-ins for the AI programs",
           );
           // The component gallery: its own page outside the route table, development builds only.
           fireAndForget(

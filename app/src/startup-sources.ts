@@ -15,10 +15,11 @@ import { AppGlobalController } from "./common/app-global-controller";
 import { SportRouteController } from "./common/sport-route-controller";
 import { sportRouteUi } from "./page/home/helper/sport-route-ui";
 import { HiveManager } from "./common/box/hive-manager";
+import { openSportReport } from "./page/sport/report/sport-report-opener";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
 import { FirebaseService } from "./service/firebase-service";
-import { healthHostPart, registerHealthService as putHealthService } from "./service/health";
+import { HealthService, healthHostPart, registerHealthService as putHealthService } from "./service/health";
 import { ThemeController } from "./theme/theme-controller";
 import { imageCacheLimits, type SetupSteps } from "./startup";
 
@@ -49,7 +50,7 @@ export function registerSportRouteController(): void {
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */
 export function registerHealthService(): void {
   putHealthService();
-  KovraModuleHelper.installHost({ health: healthHostPart() });
+  KovraModuleHelper.installHost({ health: healthHostPart(), openSportReport });
 }
 
 let central: BleCentral | undefined;
@@ -90,7 +91,16 @@ export function initBluetooth(): void {
 export const setupSteps: SetupSteps = {
   initFirebaseService: () => FirebaseService.instance.onInit(),
   registerAppGlobalController: () => {
-    Get.put(new AppGlobalController());
+    // The health service is put a step later; the permission source looks it up when asked.
+    const health = () => (Get.isRegistered(HealthService) ? Get.find(HealthService) : undefined);
+    Get.put(
+      new AppGlobalController({
+        health: {
+          isAvailable: async () => (await health()?.isAvailable()) ?? false,
+          checkPermission: async () => (await health()?.checkPermission()) ?? [],
+        },
+      }),
+    );
   },
   registerSportRouteController,
   registerThemeController: () => {
@@ -100,6 +110,14 @@ export const setupSteps: SetupSteps = {
   initModuleBridge: () => {
     KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
     LoginHelper.install();
+    KovraModuleHelper.installHost({
+      // A tab cannot end itself: the refusal of the privacy terms leaves the closed screen instead.
+      exitApp: () =>
+        fireAndForget(
+          import("./page/launch/privacy-closed-screen").then((m) => m.showPrivacyClosedScreen()),
+          "show the closed screen",
+        ),
+    });
     // Loaded only when a sign-in has happened, so the launch path stays small.
     LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
       (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();

@@ -8,7 +8,7 @@ import {
   type NavRoute,
   type Router,
 } from "@kovra/platform";
-import { setStoragePlatform } from "@kovra/module";
+import { initAudioManager as initModuleAudioManager, setStoragePlatform } from "@kovra/module";
 
 /** Limits of the decoded-image cache that the image loader keeps to. */
 export const imageCacheLimits = { maximumSize: 0, maximumSizeBytes: 0 };
@@ -133,8 +133,10 @@ export function bindViewSystem(): void {
   });
 }
 
-/** Seam: the module's AudioManager.init (media session with the module's music handler) is not built yet. */
-export async function initAudioManager(): Promise<void> {}
+/** The module's audio service with the browser's media session; it loads no audio until a workout. */
+export function initAudioManager(): Promise<void> {
+  return initModuleAudioManager();
+}
 
 export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   bindViewSystem,

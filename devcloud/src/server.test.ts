@@ -460,3 +460,35 @@ describe("sample uploads", () => {
     expect(other.json.code).toBe(CloudCode.bodyTooLarge);
   });
 });
+
+describe("target rankings", () => {
+  it("rank time targets by distance, others by time, and give each row its time with the caller's own row", async () => {
+    const end = Math.floor(Date.now() / 1000);
+    const upload = async (uid: number, summary: Record<string, number>) => {
+      const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
+      const made = await post(
+        "/data/api/sportRecord/uploadSportRecord",
+        JSON.stringify({ end_time: end, sport_type: 1, ...summary }),
+        headers,
+      );
+      return { id: (made.json.data as { sport_record_id: number }).sport_record_id, headers };
+    };
+    await upload(91, { target_duration: 300, duration: 300, distance: 0.5 });
+    await upload(92, { target_duration: 300, duration: 301, distance: 0.9 });
+    const mine = await upload(93, { target_duration: 300, duration: 300, distance: 0.1 });
+    await upload(94, { target_calories: 50, duration: 200, calories: 50 });
+    const ask = (size: number) =>
+      post(
+        "/data/api/sportRecord/getTargetRankingV2",
+        JSON.stringify({ uid: 93, sport_record_id: mine.id, with_self: 1, ranking_size: size }),
+        mine.headers,
+      );
+    const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
+    expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
+      [92, 301, 1],
+      [91, 300, 2],
+      [93, 300, 3],
+    ]);
+    expect(((await ask(99)).json.data as unknown[]).length).toBe(3);
+  });
+});

@@ -129,7 +129,8 @@ export class TestControl {
         });
         for (const chunk of chunks) {
           reply.raw.write(chunk);
-          await sleep(5);
+          // Long enough that a busy client still reads each chunk on its own.
+          await sleep(50);
         }
         reply.raw.end();
         return reply;

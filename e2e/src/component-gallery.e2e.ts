@@ -71,6 +71,8 @@ describe("component gallery", () => {
       "list",
       "html",
       "empty",
+      "charts",
+      "trends",
     ]);
     for (const name of sections) {
       const section = phone.page.locator(`[data-gallery-section="${name}"]`);

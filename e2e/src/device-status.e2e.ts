@@ -164,7 +164,7 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
   await screenshot(page, "ota-updating");
   await expect.poll(() => ota.getAttribute("data-ota-status"), { timeout: 60_000 }).toBe("restarting");
   await screenshot(page, "ota-restarting");
-  await page.getByText("it may take some time(maybe 2-5 minutes).").waitFor({ timeout: 10_000 });
+  await page.getByText("it may take some time (maybe 2-5 minutes).").waitFor({ timeout: 10_000 });
   // The restart spinner turns for ever: wait only for the alert's entrance.
   await page.waitForFunction(() =>
     document

@@ -19,7 +19,11 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error(
+    "The browser tests need Chromium and found none on PATH. Install it with " +
+      "`sudo apt-get install chromium` (Debian/Ubuntu; .ci/run does this in CI), " +
+      "or set CHROMIUM_PATH to a Chromium or Chrome binary. Unit tests alone: `npm run test:unit`.",
+  );
 }
 
 export interface Stack {

@@ -68,7 +68,7 @@ export async function registerAccount(
   password: string,
   shots?: string,
 ): Promise<void> {
-  await page.getByRole("button", { name: "Sign Up To Started" }).click();
+  await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
   await waitForRoute(page, "/module/register");
   await typeInto(page, "Enter your email", email);
   await settled(page);
@@ -100,4 +100,22 @@ export async function acceptPrivacy(page: Page, shot?: string): Promise<void> {
   await sheet.getByRole("checkbox").click();
   await sheet.getByRole("button", { name: "ACCEPT" }).click();
   await expect.poll(() => sheet.count()).toBe(0);
+}
+
+/**
+ * The home tab offers at most one one-time prompt per start (the AI introduction or the health-store
+ * link); close it when it comes so that the window's tabs can be tapped.
+ */
+export async function dismissHomePrompt(page: Page, waitMs = 6000): Promise<void> {
+  await page.locator("[data-home-page]").waitFor({ state: "attached" });
+  const close = page.locator(
+    "[data-dialog-name='AiDialog'] button[aria-label='close'], [data-sheet-name='AuthDialog'] button[aria-label='close']",
+  );
+  try {
+    await close.first().waitFor({ timeout: waitMs });
+  } catch {
+    return;
+  }
+  await close.first().click();
+  await expect.poll(() => close.count()).toBe(0);
 }

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import {
   acceptPrivacy,
+  dismissHomePrompt,
   mailedCode,
   registerAccount,
   settled,
@@ -27,6 +28,7 @@ function trackErrors(phone: Phone): string[] {
 
 async function mainWindowTabs(page: Page, shots: string): Promise<void> {
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   const tabs = page.locator("[data-tab-bar] [role='tab']");
   await expect.poll(() => tabs.allTextContents()).toEqual(["Home", "Data Center", "Profile"]);
   await settled(page);
@@ -40,6 +42,7 @@ async function mainWindowTabs(page: Page, shots: string): Promise<void> {
 }
 
 async function logOut(page: Page, shot?: string): Promise<void> {
+  await dismissHomePrompt(page);
   await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
   await page.locator("[data-entry='settings']").click();
   await waitForRoute(page, "/module/profile/setting");
@@ -115,7 +118,7 @@ describe("e-mail sign-up and sign-in", () => {
     await acceptPrivacy(page, "sign-in-privacy-consent");
     await settled(page);
     await screenshot(page, "sign-in-guide");
-    await page.getByRole("button", { name: "Sign Up To Started" }).click();
+    await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
     await typeInto(page, "Enter your email", "digits@kovra.test");
     await tapWhenEnabled(page.getByRole("button", { name: "Sign Up", exact: true }));
     await waitForRoute(page, "/module/createPsw");

@@ -36,6 +36,22 @@ export {
 } from "./device-info/web-device-info";
 export { WebTimeZoneSource, FixedTimeZoneSource, zoneOffsetMinutes } from "./time-zone/web-time-zone";
 export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
+export {
+  MemoryConnectionType,
+  WebConnectionType,
+  type ConnectionType,
+  type ConnectionTypeSource,
+} from "./connectivity/connection-type";
+export { MemoryPhoneVolume, WebPhoneVolume, type PhoneVolume } from "./volume/phone-volume";
+export {
+  HtmlAudioPlayer,
+  MemoryAudioPlayer,
+  MemoryAudioSessionEvents,
+  WebAudioSessionEvents,
+  type AudioPlayer,
+  type AudioSessionEvents,
+  type AudioSource,
+} from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
 export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";
@@ -68,6 +84,7 @@ export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
+export { InFlight } from "./log/in-flight";
 export { RegUtil } from "./log/reg-util";
 export { Get } from "./get/get";
 export type { GetContainer, GetLifecycle, GetType, PutOptions } from "./get/get";

@@ -99,6 +99,11 @@ export class VirtualBike extends VirtualPeripheral {
     return this._time;
   }
 
+  /** The simulated rider's cadence, whether or not the bike runs. */
+  get cadence(): number {
+    return this._cadence;
+  }
+
   /** The rider pedals faster or slower (0 stops pedalling). */
   setCadence(rpm: number): void {
     this._cadence = Math.max(0, Math.min(250, Math.round(rpm)));

@@ -26,10 +26,24 @@ describe("scale advertisements", () => {
     [0, "kg", 0x02],
     [2, "kg", 0x04],
     [1, "lb", 0x10],
-  ] as const)("writes %i decimals in %s as flags %i before it settles", (decimals, unit, flags) => {
+    ["none", "kg", 0x06],
+    [2, "undefine", 0x0c],
+  ] as const)("writes %s decimals in %s as flags %i before it settles", (decimals, unit, flags) => {
     const scale = makeScale({ decimals, unit });
     scale.stepOn(70);
     expect(scale.record()[5]).toBe(flags);
+  });
+
+  it.each([
+    ["none", 73.4, 73],
+    [2, 185.01, 18501],
+    [1, 408.1, 4081],
+  ] as const)("with %s decimals carries %s as %i steps", async (decimals, weight, steps) => {
+    const scale = makeScale({ decimals, unstableSeconds: 1 });
+    scale.stepOn(weight);
+    await vi.advanceTimersByTimeAsync(1000);
+    const record = scale.record();
+    expect([((record[1] ?? 0) << 8) | (record[2] ?? 0), (record[5] ?? 0) & 1]).toEqual([steps, 1]);
   });
 
   it("advertises unstable readings, then the stable weight, then goes quiet", async () => {

@@ -7,7 +7,10 @@ import {
 } from "./virtual-peripheral";
 import type { SimTimers } from "./sim-timers";
 
-export type ScaleUnit = "kg" | "lb";
+/** "undefine" sets the unit bit that names no unit. */
+export type ScaleUnit = "kg" | "lb" | "undefine";
+/** Decimals of the weight steps; "none" sets both decimal bits, and the steps are whole units. */
+export type ScaleDecimals = 0 | 1 | 2 | "none";
 
 export interface VirtualScaleOptions {
   id: string;
@@ -15,8 +18,7 @@ export interface VirtualScaleOptions {
   mac: string;
   /** "0x575A5753" and 4 more hex digits. */
   modelCode: string;
-  /** Decimals of the weight steps: 0, 1 or 2. */
-  decimals?: 0 | 1 | 2;
+  decimals?: ScaleDecimals;
   unit?: ScaleUnit;
   version?: number;
   /** Device seconds of unstable readings before the reading settles. */
@@ -35,7 +37,7 @@ export class VirtualScale extends VirtualPeripheral {
   override readonly connectable = false;
   readonly mac: string;
   readonly modelCode: string;
-  decimals: 0 | 1 | 2;
+  decimals: ScaleDecimals;
   unit: ScaleUnit;
   readonly version: number;
 
@@ -78,7 +80,7 @@ export class VirtualScale extends VirtualPeripheral {
 
   /** Someone steps on: readings climb towards `weight` (in the scale's unit) and then settle. */
   stepOn(weight: number): void {
-    const steps = Math.round(weight * 10 ** this.decimals);
+    const steps = Math.round(weight * 10 ** (this.decimals === "none" ? 0 : this.decimals));
     if (!(steps >= 0 && steps <= 0xffff)) throw new RangeError("weight outside what the record can carry");
     this._target = steps;
     this._reading = 0;
@@ -105,8 +107,8 @@ export class VirtualScale extends VirtualPeripheral {
   /** The 18-byte manufacturer record of the current reading. */
   record(): number[] {
     const stable = this._phase === "stable";
-    const decimalsBits = this.decimals === 1 ? 0 : this.decimals === 0 ? 0b010 : 0b100;
-    const unitBits = this.unit === "lb" ? 0b10000 : 0;
+    const decimalsBits = { 1: 0, 0: 0b010, 2: 0b100, none: 0b110 }[this.decimals];
+    const unitBits = { kg: 0, lb: 0b10000, undefine: 0b01000 }[this.unit];
     const flags = (stable ? 1 : 0) | decimalsBits | unitBits;
     const weight = this._reading & 0xffff;
     return [

@@ -294,6 +294,56 @@ describe("a run", () => {
   });
 });
 
+describe("built-in programs", () => {
+  it("P3 drives speed and incline through its segments by itself and ends after its last one", async () => {
+    const { central, treadmill } = makeTreadmill({ speedRampPerSecond: 200, inclineRampPerSecond: 200 });
+    const link = await SimTestLink.open(central, "tm");
+    await send(link, 0x53, 0x01, prepareData(0, 0, 0, 0x8003));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(treadmill.status).toBe("running");
+    const seen: [number, number][] = [];
+    for (let t = 0; t < 300; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (t % 60 === 30) seen.push([treadmill.speed, treadmill.incline]);
+    }
+    expect(seen).toEqual([
+      [20, 0],
+      [30, 20],
+      [40, 40],
+      [30, 20],
+      [20, 0],
+    ]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(treadmill.status).not.toBe("running");
+    expect(decodeStatus(treadmill.pushedStatus.at(-1) ?? []).targetCode).not.toBe(1);
+    link.close();
+  });
+
+  it("a runner's change holds within a segment; the next segment sets the belt again", async () => {
+    const { central, treadmill } = makeTreadmill({ speedRampPerSecond: 200 });
+    const link = await SimTestLink.open(central, "tm");
+    await send(link, 0x53, 0x01, prepareData(0, 0, 0, 0x8003));
+    await vi.advanceTimersByTimeAsync(13_000);
+    await send(link, 0x53, 0x02, [55, 0]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(treadmill.speed).toBe(55);
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(treadmill.speed).toBe(30);
+    link.close();
+  });
+
+  it("the app's own program number runs at the speeds the app sets and has no end of its own", async () => {
+    const { central, treadmill } = makeTreadmill({ speedRampPerSecond: 200 });
+    const link = await SimTestLink.open(central, "tm");
+    await send(link, 0x53, 0x01, prepareData(0, 0, 0, 0x80fe));
+    await vi.advanceTimersByTimeAsync(4000);
+    await send(link, 0x53, 0x02, [42, 0]);
+    await vi.advanceTimersByTimeAsync(700_000);
+    expect([treadmill.status, treadmill.speed]).toEqual(["running", 42]);
+    link.close();
+  });
+});
+
 describe("faults", () => {
   it("reports a fault as the 2-byte status [5, code] and halts the belt", async () => {
     const { central, treadmill } = makeTreadmill();

@@ -107,6 +107,46 @@ export interface TreadmillTarget {
   value: number;
 }
 
+/** One segment of a built-in program: seconds, speed in 0.1 km/h and incline in 0.1 %. */
+export interface ProgramSegment {
+  seconds: number;
+  speed: number;
+  incline: number;
+}
+
+const seg = (seconds: number, speed: number, incline: number): ProgramSegment => ({
+  seconds,
+  speed,
+  incline,
+});
+
+/**
+ * The built-in programs P1 to P10 (numbers 0x8001 to 0x800A), each its own speed and incline profile. Speeds
+ * and inclines are held within the device's range while they run.
+ */
+export const treadmillPrograms: ReadonlyMap<number, readonly ProgramSegment[]> = new Map([
+  [0x8001, [seg(120, 30, 0), seg(300, 50, 20), seg(180, 40, 10)]],
+  [0x8002, [seg(120, 40, 0), seg(60, 80, 0), seg(60, 40, 0), seg(60, 80, 0)]],
+  [0x8003, [seg(60, 20, 0), seg(60, 30, 20), seg(60, 40, 40), seg(60, 30, 20), seg(60, 20, 0)]],
+  [0x8004, [seg(180, 30, 10), seg(180, 40, 30), seg(180, 30, 10)]],
+  [0x8005, [seg(60, 15, 0), seg(240, 45, 0), seg(60, 15, 0)]],
+  [0x8006, [seg(90, 20, 50), seg(90, 25, 80), seg(90, 20, 50)]],
+  [0x8007, [seg(30, 20, 0), seg(30, 55, 0), seg(30, 20, 0), seg(30, 55, 0), seg(30, 20, 0), seg(30, 55, 0)]],
+  [0x8008, [seg(300, 35, 0), seg(300, 40, 20)]],
+  [0x8009, [seg(120, 25, 30), seg(120, 35, 60), seg(120, 45, 90), seg(120, 25, 0)]],
+  [0x800a, [seg(600, 30, 0)]],
+]);
+
+/** The segment of a built-in program that holds run second t; undefined past its end or for another number. */
+export function programSegmentAt(program: number, t: number): ProgramSegment | undefined {
+  let end = 0;
+  for (const segment of treadmillPrograms.get(program) ?? []) {
+    end += segment.seconds;
+    if (t < end) return segment;
+  }
+  return undefined;
+}
+
 const SVC_WZ = "FFF0";
 const SVC_OTA = "FEE0";
 const SVC_DIS = "180A";
@@ -157,6 +197,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
   private _stepTenths = 0;
   private _phaseSeconds = 0;
   private _target: TreadmillTarget = { code: 0, value: 0 };
+  private _programSegment: ProgramSegment | undefined = undefined;
   private _runSerial = 0;
   private _totalDistance = 0;
   private _light = { r: 255, g: 255, b: 255, mode: 1 };
@@ -560,6 +601,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
       case "starting":
         if (this._phaseSeconds >= this._startingSeconds) {
           this._speed = Math.min(this.minSpeed, this._targetSpeed);
+          this._followProgram();
           this._enter("running");
         }
         return;
@@ -567,6 +609,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
         this._speed = ramp(this._speed, this._targetSpeed, this._speedRamp);
         this._incline = ramp(this._incline, this._targetIncline, this._inclineRamp);
         this._time = (this._time + 1) & 0xffff;
+        this._followProgram();
         this._speedSum += this._speed;
         this._totalDistance += this._speed;
         this._stepTenths += this._speed === 0 ? 0 : this._speed < 60 ? 18 : 27;
@@ -591,9 +634,21 @@ export class VirtualTreadmill extends VirtualPeripheral {
     }
   }
 
+  /** A built-in program sets the belt at each of its segments; between them a runner may change it. */
+  private _followProgram(): void {
+    const { code, value } = this._target;
+    if (code !== 5 || !treadmillPrograms.has(value)) return;
+    const segment = programSegmentAt(value, this._time);
+    if (!segment || segment === this._programSegment) return;
+    this._programSegment = segment;
+    this._targetSpeed = this._clampSpeed(segment.speed);
+    this._targetIncline = this._clampIncline(segment.incline);
+  }
+
   private _targetReached(): boolean {
     const { code, value } = this._target;
     if (!value) return false;
+    if (code === 5) return treadmillPrograms.has(value) && programSegmentAt(value, this._time) === undefined;
     if (code === 1) return this._time >= value;
     if (code === 2) return this.distance >= value;
     if (code === 3) return this.calories >= value;
@@ -616,6 +671,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
     this._stepTenths = 0;
     this._phaseSeconds = 0;
     this._target = { code: 0, value: 0 };
+    this._programSegment = undefined;
   }
 
   /** The clock runs while connected or while the belt is in a run; an idle, unlinked device rests. */

@@ -96,6 +96,23 @@ export async function measureHotPaths(
       });
     }
 
+    const r = await bench<{ charts: number; mountMs: number; frameMs: number; longestTaskMs: number }>(
+      "report",
+      721,
+    );
+    figures.push({
+      name: "report of a 2-hour workout, 720 points: its mount task (4x CPU)",
+      value: r.mountMs,
+      unit: "ms",
+      reference:
+        (r.longestTaskMs > 0
+          ? `a long task of ${r.longestTaskMs.toFixed(0)} ms`
+          : "no task of 50 ms or more") +
+        `; ${r.charts} charts painted, on screen after ${r.frameMs.toFixed(0)} ms`,
+      target: "< 50, and no long task",
+      pass: r.mountMs < 50 && r.longestTaskMs < 50 && r.charts === 3,
+    });
+
     const c = await bench<{ tableMBs: number; bitMBs: number }>("crc");
     figures.push({
       name: "CRC-32 of a 1 MiB image (4x CPU)",

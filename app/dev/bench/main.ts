@@ -288,4 +288,88 @@ async function store(rows: number): Promise<StoreResult> {
   };
 }
 
-(window as unknown as { kovraBench: unknown }).kovraBench = { statusFrame, lineForm, crc, store };
+interface ReportResult {
+  charts: number;
+  /** The synchronous render and commit of the page. */
+  mountMs: number;
+  /** Until all three charts are painted and the frame after them is on screen. */
+  frameMs: number;
+  /** The longest main-thread task of 50 ms or more while the page came up; 0 when there was none. */
+  longestTaskMs: number;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The finished report of a two-hour workout (10 s points), mounted and painted in one synchronous task. */
+async function report(count: number): Promise<ReportResult> {
+  const { createElement } = await import("react");
+  const { flushSync } = await import("react-dom");
+  const { createRoot } = await import("react-dom/client");
+  const { SportType } = await import("@kovra/module");
+  const { FinishedReportPage } = await import("../../src/page/sport/report/finished-report-page");
+  const dots = Array.from({ length: count }, (_, i) =>
+    SportDotData.fromJson({
+      duration: i * 10,
+      speed: 6 + Math.sin(i / 20) * 2,
+      incline: i % 90 === 0 ? 0 : 3 + (i % 7),
+      distance: (i * 10 * 6) / 3600,
+      calories: i * 0.9,
+      steps: i * 14,
+    }),
+  );
+  const summary = SportSummaryData.fromJson({
+    sport_type: 1,
+    target_duration: (count - 1) * 10,
+    duration: (count - 1) * 10,
+    distance: 12,
+    calories: 650,
+    steps: 10000,
+    end_time: 1_766_000_000,
+  });
+  const runs: ReportResult[] = [];
+  const painted = (host: HTMLElement) =>
+    [...host.querySelectorAll("canvas")].filter((c) => c.width > 0).length;
+  for (let i = 0; i < 8; i++) {
+    const host = document.createElement("div");
+    host.style.cssText = "position:relative;width:393px;height:852px;overflow:hidden";
+    document.body.append(host);
+    const root = createRoot(host);
+    await nextFrame();
+    // Mounted from a task of its own, as a navigation does, not from inside a frame's rendering.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const long: number[] = [];
+    const watch = new PerformanceObserver((list) => list.getEntries().forEach((e) => long.push(e.duration)));
+    watch.observe({ type: "longtask" });
+    const start = performance.now();
+    flushSync(() =>
+      root.render(
+        createElement(FinishedReportPage, {
+          sportData: summary,
+          dotData: dots,
+          recordId: 0,
+          sportType: SportType.timeTarget,
+        }),
+      ),
+    );
+    const mountMs = performance.now() - start;
+    for (let f = 0; f < 20 && painted(host) < 3; f++) await nextFrame();
+    await nextFrame();
+    const frameMs = performance.now() - start;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    long.push(...watch.takeRecords().map((e) => e.duration));
+    watch.disconnect();
+    runs.push({ charts: painted(host), mountMs, frameMs, longestTaskMs: Math.max(0, ...long) });
+    root.unmount();
+    host.remove();
+  }
+  // The first runs pay for compiling the page's code (a cold first report is slower than this figure).
+  const measured = runs.slice(3);
+  return {
+    charts: Math.min(...measured.map((r) => r.charts)),
+    mountMs: median(measured.map((r) => r.mountMs)),
+    frameMs: median(measured.map((r) => r.frameMs)),
+    longestTaskMs: median(measured.map((r) => r.longestTaskMs)),
+  };
+}
+
+(window as unknown as { kovraBench: unknown }).kovraBench = { statusFrame, lineForm, crc, store, report };

@@ -342,7 +342,7 @@ describe("module workouts and the catalogue", () => {
     expect(group.time?.default_).toBe(30);
     expect((await SportApi.getSportTargetList()).map((t) => t.target_type)).toEqual([1, 2, 3]);
     const programs = await SportApi.getProgramSportList("0x010201000100010001", session.uid);
-    expect(programs.map((p) => p.isPn)).toEqual([true, true, false]);
+    expect(programs.map((p) => p.isPn)).toEqual([true, true, true, false, false]);
     expect(programs[0]?.totalTime).toBe(600);
     expect((await SportApi.getFtpLevelConfig(session.uid)).length).toBeGreaterThan(0);
     expect((await SportApi.getUserFtpInfo(session.uid)).score).toBeUndefined();

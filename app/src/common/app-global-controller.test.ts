@@ -344,11 +344,9 @@ describe("mirrors, tabs and badge", () => {
     replies["/data/api/sportRecord/getSportVideoChallengeList"] = {};
     state.fetchChallengeAndRealisticData();
     await flush();
-    expect([state.programCategory, state.realisticVideoList, state.challengeVideoList]).toEqual([
-      { show_new: 1 },
-      [{ id: 1 }],
-      [],
-    ]);
+    expect(state.programCategory?.show_new).toBe(1);
+    expect(state.realisticVideoList.map((video) => video.id)).toEqual([1]);
+    expect(state.challengeVideoList).toEqual([]);
   });
 
   it("keeps the massager tip in the field and the box", async () => {

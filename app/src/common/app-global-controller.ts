@@ -32,7 +32,6 @@ import {
   type BindDeviceData,
   type BindingDevices,
   type DeviceErrorMsg,
-  type JsonMap,
   type OtaVersionCollection,
   type SupportProduct,
   type ThirdUserInfo,
@@ -43,6 +42,7 @@ import { DeviceApi } from "../api/device-api";
 import { HelpApi } from "../api/help-api";
 import { SportApi } from "../api/sport-api";
 import { UserApi } from "../api/user-api";
+import { ChallengeVideoData, ProgramCategory, SportVideoData } from "../model/biz/sport";
 import { CacheStatusEnum, HiveUtil } from "./box";
 import { TemperatureType } from "./temperature-type";
 
@@ -100,10 +100,10 @@ export class AppGlobalController {
   private readonly connectStreamController = new Subject<EquipmentProduct | undefined>();
   showProducts: SupportProduct[] = [];
   bleStatus: BleStatus = "ready";
-  /** The cloud's maps until the home models exist. */
-  challengeVideoList: JsonMap[] = [];
-  realisticVideoList: JsonMap[] = [];
-  programCategory: JsonMap = {};
+  challengeVideoList: ChallengeVideoData[] = [];
+  realisticVideoList: SportVideoData[] = [];
+  /** Absent until the cloud has answered with a category header. */
+  programCategory: ProgramCategory | undefined = undefined;
   connectivityResult: ConnectivityResult = "none";
   deviceErrorList: DeviceErrorMsg[] = [];
   private readonly windowPageController = new Subject<number>();
@@ -390,18 +390,24 @@ export class AppGlobalController {
     const uid = appUid();
     fireAndForget(
       SportApi.getProgramCategory(uid).then((category) => {
-        if (category) runInAction(() => (this.programCategory = category));
+        if (!category) return;
+        const decoded = ProgramCategory.fromJson(category);
+        runInAction(() => (this.programCategory = decoded));
       }),
       "fetch program categories",
     );
     fireAndForget(
-      SportApi.getSportVideoLiveList(uid).then((list) => runInAction(() => (this.realisticVideoList = list))),
+      SportApi.getSportVideoLiveList(uid).then((list) => {
+        const decoded = list.map(SportVideoData.fromJson);
+        runInAction(() => (this.realisticVideoList = decoded));
+      }),
       "fetch scenic-route videos",
     );
     fireAndForget(
-      SportApi.getChallengeVideoDataList(uid).then((list) =>
-        runInAction(() => (this.challengeVideoList = list)),
-      ),
+      SportApi.getChallengeVideoDataList(uid).then((list) => {
+        const decoded = list.map(ChallengeVideoData.fromJson);
+        runInAction(() => (this.challengeVideoList = decoded));
+      }),
       "fetch challenge videos",
     );
   }

@@ -2,6 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { showToast } from "@kovra/platform";
 import {
+  BarLineChart,
+  CurveLineChart,
+  darkChartTheme,
+  JySpecialTableData,
+  JySpecialTrendTable,
+  JyTrendTable,
+  JyTrendTableData,
+} from "@kovra/module";
+import {
   ArcProgressIndicator,
   CardContainerView,
   CircleImage,
@@ -54,6 +63,60 @@ import {
   VerticalNumberPickerWrapper,
   customAppBar,
 } from "../widgets";
+
+const galleryPoints = Array.from({ length: 24 }, (_, i) => {
+  const speed = i === 7 ? 0 : 5 + Math.sin(i / 3) * 2;
+  return { x: (i + 1) * 10, y: speed, yStr: speed.toFixed(1), yUnitType: "km/h" };
+});
+const galleryPace = galleryPoints.map((p) => ({
+  ...p,
+  y: p.y === 0 ? 0 : 3600 / p.y,
+  yStr:
+    p.y === 0
+      ? "00’00”"
+      : `${Math.trunc(3600 / p.y / 60)}’${String(Math.trunc(3600 / p.y) % 60).padStart(2, "0")}”`,
+  yUnitType: "",
+}));
+
+function ChartsSection() {
+  return (
+    <>
+      <Section name="charts" title="Workout charts (dark) — hold a chart for its tip" dark>
+        <CurveLineChart
+          points={galleryPoints}
+          vertical={6}
+          horizontal={4}
+          interval={10}
+          theme={darkChartTheme}
+        />
+        <BarLineChart points={galleryPace} vertical={6} horizontal={4} interval={10} theme={darkChartTheme} />
+      </Section>
+      <Section name="trends" title="Trend tables">
+        <JyTrendTable
+          points={Array.from(
+            { length: 8 },
+            (_, i) => new JyTrendTableData(i / 7, 0.3 + Math.sin(i) * 0.3, ""),
+          )}
+          yLabels={["60.0", "62.5", "65.0", "67.5", "70.0"]}
+          startLabel="30 days ago"
+          endLabel="Today"
+        />
+        <div style={{ height: 12 }} />
+        <JySpecialTrendTable
+          columns={Array.from(
+            { length: 7 },
+            (_, i) => new JySpecialTableData(i, i === 3 ? [] : [i + 2, (i * 3) % 5]),
+          )}
+          yLabels={["0", "9"]}
+          xLabels={["Mon", "Wed", "Fri", "Sun"]}
+          columnWidthRatio={0.08}
+          unit="kcal"
+          color={0xffff5600}
+        />
+      </Section>
+    </>
+  );
+}
 
 function Section(props: { name: string; title: string; children: ReactNode; dark?: boolean }) {
   return (
@@ -567,6 +630,7 @@ export function ComponentGalleryPage() {
       <ListSection />
       <HtmlSection />
       <EmptySection />
+      <ChartsSection />
     </div>
   );
 }

@@ -27,14 +27,17 @@ export function mountComponentGalleryTab(parent: HTMLElement = document.body): (
         left: 0,
         top: "calc(40% + 52px)",
         zIndex: 2147483000,
-        width: 22,
+        // As thin as the virtual equipment's tab: clear of the 20-unit margin beside full-width buttons.
+        width: 14,
         height: 44,
         padding: 0,
         border: "none",
         borderRadius: "0 8px 8px 0",
         background: "#181d27",
         color: "#c9fc6e",
-        font: "600 10px/1 system-ui, sans-serif",
+        font: "600 9px/1 system-ui, sans-serif",
+        writingMode: "vertical-rl",
+        opacity: 0.7,
       }}
     >
       UI

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   createMemoryKvStore,
@@ -31,6 +32,7 @@ import { AppGlobalController } from "../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../common/box";
 import { SportRouteController, type SportRouteType } from "../common/sport-route-controller";
 import { KovraModuleHelper } from "./kovra-module-helper";
+import { ChallengeVideoData } from "../model/biz/sport";
 
 const routes = [
   "/appWindow",
@@ -264,12 +266,26 @@ describe("slots", () => {
     expect(change).toHaveBeenCalledWith(3, 11, 70.2, 180);
   });
 
+  it("marks today's weigh-in done: through the tip's helper, or in the box without one", async () => {
+    await HiveUtil.setMeasureTip({ date: "2020-01-01", isFinish: false });
+    slots.resetTodayMeasureCache();
+    await flush();
+    expect(HiveUtil.getMeasureTip()).toEqual({ date: format(new Date(), "yyyy-MM-dd"), isFinish: true });
+    const reset = vi.fn();
+    KovraModuleHelper.installHost({
+      weightMeasure: { resetTodayMeasureCache: reset, updateDateWhenReport: vi.fn() },
+    });
+    slots.resetTodayMeasureCache();
+    await flush();
+    expect(reset).toHaveBeenCalledOnce();
+  });
+
   it("returns the current connected device and the cached challenge videos", () => {
     expect(slots.currentEquipment()).toBeUndefined();
     app.connectedEquipment({} as BaseEquipment, SupportProduct.fromJson({ id: 5 }));
     expect(slots.currentEquipment()?.product.id).toBe(5);
-    app.challengeVideoList = [{ id: 1 }];
-    expect(JSON.parse(slots.challengeVideoJson())).toEqual([{ id: 1 }]);
+    app.challengeVideoList = [ChallengeVideoData.fromJson({ id: 1 })];
+    expect(JSON.parse(slots.challengeVideoJson())).toMatchObject([{ id: 1 }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import {
   fireAndForget,
   Get,
@@ -124,7 +125,13 @@ export class KovraModuleHelper {
     return {
       resetTodayMeasureCache: () => {
         const part = host().weightMeasure;
-        run("reset today's weigh-in", part && (() => part.resetTodayMeasureCache()));
+        // Without the tip's helper the record is still written, so today's tip stays away after a weigh-in.
+        run(
+          "reset today's weigh-in",
+          part
+            ? () => part.resetTodayMeasureCache()
+            : () => HiveUtil.setMeasureTip({ date: format(new Date(), "yyyy-MM-dd"), isFinish: true }),
+        );
       },
       userInfoChanged: (userJson) => global().updateUser(UserInfo.fromJsonText(userJson)),
       logOutSuccess: () => {
@@ -224,7 +231,7 @@ export class KovraModuleHelper {
         const open = host().openLightSetting;
         run("open the light settings", open && (() => open()));
       },
-      challengeVideoJson: () => JSON.stringify(global().challengeVideoList),
+      challengeVideoJson: () => JSON.stringify(global().challengeVideoList.map((video) => video.toJson())),
       deviceErrorJson: () => DeviceErrorMsg.listToJsonText(global().deviceErrorList),
       upMajorVersion: () => global().upShowVersion,
       downMajorVersion: () => global().downVersion,

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { Get, Router, RouterView, SmartLogger, Transition, router } from "@kovra/platform";
 import { ModulePages, tr } from "@kovra/module";
-import { AppPages } from "./app-pages";
+import { AppPages, appRouteSpecs } from "./app-pages";
 import { AppRoutes } from "./app-routes";
+import { accountPageEntry } from "../page/account-routes";
 
 afterEach(() => {
   Get.reset();
@@ -181,5 +182,39 @@ describe("the table in the router", () => {
     router.back();
     router.back();
     expect(AppRoutes.isSportRoutes).toBe(false);
+  });
+});
+
+describe("the app's own account routes", () => {
+  it.each([
+    "/login",
+    "/forgetPsw",
+    "/forgetPsw/checkEmail",
+    "/forgetPsw/resetPsw",
+    "/register",
+    "/register/verify",
+    "/register/verifyStatus",
+    "/register/setProfile",
+    "/notification",
+    "/profile/feedbackSend",
+    "/profile/feedbackHistory",
+    "/profile/helpCenter",
+    "/profile/language",
+    "/profile/setting",
+    "/profile/aboutApp",
+    "/profile/servicePage",
+    "/profile/privacyPage",
+    "/account/accountPage",
+    "/account/genderSet",
+    "/account/ageSet",
+    "/account/heightSet",
+    "/account/weightSet",
+    "/profile/member",
+    "/profile/warrantyProfile",
+    "/profile/warrantyForm",
+  ])("%s builds its page, not the placeholder", (name) => {
+    const spec = appRouteSpecs.find((s) => s.name === name);
+    expect(spec).toBeDefined();
+    expect(accountPageEntry(spec!)).toBeDefined();
   });
 });

@@ -5,6 +5,8 @@ import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
+import { accountPageEntry } from "../page/account-routes";
+import { homePageEntry } from "../page/home/home-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -63,7 +65,7 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/sport/ftFreeSportPage", args: ["equipment:object"] },
   { name: "/sport/programSportPage", args: ["program:object", ...workout] },
   { name: "/sport/ftpSportPage", args: ["ftpProgram:object", ...workout] },
-  { name: "/sport/sportFinishedPage", args: report },
+  { name: "/sport/sportFinishedPage", args: [...report, "recordIdLater?:any"] },
   { name: "/sport/realisticFinishedPage", args: report },
   {
     name: "/sport/challengeFinishedPage",
@@ -95,7 +97,8 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/treadmill/treadmillGuidePage" },
   { name: "/treadmill/massagerGuidePage" },
   { name: "/bindListPage" },
-  { name: "/targetSetPage", args: ["goalData:object", "goalSetRules:object"] },
+  // Either goal object may be absent: the editor then starts from "--".
+  { name: "/targetSetPage", args: ["goalData?:object", "goalSetRules?:object"] },
   { name: "/massager/massagerIndexPage", args: ["bindingDevice:object"] },
   { name: "/auth/authPage" },
   { name: "/massager/massagerRunIndexPage", transition: Transition.downToUp },
@@ -113,6 +116,8 @@ export class AppPages {
           sportPageEntry(spec.name, AppPages.readArguments) ??
           devicePageEntry(spec) ??
           massagerPageEntry(spec.name, spec.transition) ??
+          homePageEntry(spec) ??
+          accountPageEntry(spec) ??
           placeholderEntry(spec, spec.transition),
       ),
       ...ModulePages.pages,

@@ -85,3 +85,9 @@ export {
   SemicircleProgress2,
 } from "@kovra/module";
 export { AppSwitch, type AppSwitchProps } from "./app-switch";
+export {
+  ProgramBarChart,
+  programBarGeometry,
+  type ProgramBar,
+  type ProgramBarChartProps,
+} from "./program-bar-chart";

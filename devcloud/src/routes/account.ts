@@ -484,6 +484,12 @@ export const accountArea: CloudArea = {
           const value = optionalInteger(body, key);
           if (value !== undefined) changes[key] = value;
         }
+        // Joining dates the membership once; the membership page shows that date.
+        if (changes["is_join_member"] === 1) {
+          const row = db.sql.prepare("SELECT is_join_member_date FROM account WHERE uid = ?").get(uid) as
+            { is_join_member_date: number | null } | undefined;
+          if (!row?.is_join_member_date) changes["is_join_member_date"] = Math.floor(Date.now() / 1000);
+        }
         const keys = Object.keys(changes);
         if (keys.length > 0) {
           // Column names come from the fixed lists above, never from the body.

@@ -78,3 +78,17 @@ export function timeSeconds(value: number, key: string): number {
     throw badField(key, { kind: "outOfRange" });
   return value;
 }
+
+/** The seed's own media paths ("/seed-media/...") as addresses of this cloud; other values stay. */
+export function withMediaBase<T extends Record<string, unknown>>(
+  item: T,
+  base: string,
+  keys: readonly string[],
+): T {
+  const out: Record<string, unknown> = { ...item };
+  for (const key of keys) {
+    const value = out[key];
+    if (typeof value === "string" && value.startsWith("/seed-media/")) out[key] = `${base}${value}`;
+  }
+  return out as T;
+}

@@ -25,6 +25,13 @@ export const legalPagesArea: CloudArea = {
   register({ app }) {
     app.get("/html/user-agreement-usa", async (_request, reply) => reply.type("text/html").send(terms));
     app.get("/html/privacy-clause-usa", async (_request, reply) => reply.type("text/html").send(privacy));
+    // The main app's own settings page links the same texts under these paths.
+    app.get("/html/user-agreement/index.html", async (_request, reply) =>
+      reply.type("text/html").send(terms),
+    );
+    app.get("/html/privacy-clause/index.html", async (_request, reply) =>
+      reply.type("text/html").send(privacy),
+    );
     app.get("/html/summer-walking-week", async (_request, reply) => reply.type("text/html").send(summerWeek));
   },
 };

@@ -1,12 +1,43 @@
-import type { CloudArea } from "../area";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { refusal, type CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
-import { nowSeconds, requiredInteger } from "./body-fields";
+import { nowSeconds, readSeed, requiredInteger, seedDir, withMediaBase } from "./body-fields";
+
+type Json = Record<string, unknown>;
+
+/** The courses with their steps, music and prompts; made by tools/make-ai-program-media.ts. */
+const courseSeed = readSeed<{ courses: Json[] }>("ai-program/courses.json").courses;
+
+const subCategorySeed: Record<number, { id: number; title: string; courses: number[] }[]> = {
+  1: [
+    { id: 11, title: "Beginner", courses: [101, 102] },
+    { id: 12, title: "Advanced", courses: [103] },
+  ],
+  2: [{ id: 21, title: "Intervals", courses: [201] }],
+  3: [{ id: 31, title: "Incline", courses: [301] }],
+};
+
+/** Links in the seed are paths on this cloud; the reply carries full addresses. */
+function withBase(value: unknown, base: string): unknown {
+  if (typeof value === "string") return value.startsWith("/seed-media/") ? `${base}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => withBase(v, base));
+  if (value !== null && typeof value === "object")
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBase(v, base)]));
+  return value;
+}
+
+/** A course as a series list shows it: no steps, music, prompts or category. */
+function listEntry(course: Json): Json {
+  const { steps: _steps, music: _music, voices: _voices, category_id: _category, ...entry } = course;
+  return entry;
+}
 
 const categories = [
   {
     course_count: 3,
     course_count_show: "3 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/walk",
     description: "Easy walks that build a habit.",
     id: 1,
     sort: 1,
@@ -15,7 +46,7 @@ const categories = [
   {
     course_count: 2,
     course_count_show: "2 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/run",
     description: "Intervals of running and walking.",
     id: 2,
     sort: 2,
@@ -24,7 +55,7 @@ const categories = [
   {
     course_count: 2,
     course_count_show: "2 courses",
-    cover_image_url: "",
+    cover_image_url: "/seed-media/program/burn",
     description: "Incline walks for burning fat.",
     id: 3,
     sort: 3,
@@ -85,8 +116,87 @@ export const programArea: CloudArea = {
   register(context) {
     const { db } = context;
     const login = { login: true };
-    context.post("/data/api/program/category", () => ({ categories, show_new: 1 }), login);
+    context.post(
+      "/data/api/program/category",
+      ({ raw }) => ({
+        categories: categories.map((c) => withMediaBase(c, context.publicUrl(raw), ["cover_image_url"])),
+        show_new: 1,
+      }),
+      login,
+    );
     context.post("/data/api/program/hints", () => hints, login);
+    context.post(
+      "/data/api/program/categorySub",
+      ({ body, raw }) => {
+        const categoryId = requiredInteger(body, "categoryId");
+        const category = categories.find((c) => c.id === categoryId);
+        if (!category) throw new CloudError(CloudCode.notFound, "no such series");
+        const base = context.publicUrl(raw);
+        const sub_categories = (subCategorySeed[categoryId] ?? []).map((sub, i) => {
+          const courses = sub.courses
+            .map((id) => courseSeed.find((c) => c.id === id))
+            .filter((c) => c !== undefined);
+          return {
+            category_id: categoryId,
+            course_count: courses.length,
+            course_count_show: String(courses.length),
+            courses: courses.map((c) => withBase(listEntry(c), base)),
+            cover_image_url: "",
+            description: "",
+            detail_image_url: "",
+            id: sub.id,
+            sort: i + 1,
+            title: sub.title,
+          };
+        });
+        const count = sub_categories.reduce((n, s) => n + s.course_count, 0);
+        return {
+          category: {
+            ...category,
+            course_count: count,
+            course_count_show: String(count),
+            detail_image_url: "",
+            desc_out_list: [
+              { des_title: category.title, des_text: category.description },
+              { des_title: "Music", des_text: "Every course comes with its own music and voice coaching." },
+            ],
+          },
+          sub_categories,
+        };
+      },
+      login,
+    );
+    context.post(
+      "/data/api/program/course",
+      ({ body, raw }) => {
+        const courseId = requiredInteger(body, "courseId");
+        const course = courseSeed.find((c) => c.id === courseId);
+        if (!course) throw new CloudError(CloudCode.notFound, "no such course");
+        return withBase(course, context.publicUrl(raw));
+      },
+      login,
+    );
+    const notFound = (request: Parameters<typeof refusal>[0]) =>
+      refusal(request, new CloudError(CloudCode.notFound, "not found"));
+    // Course audio by its SHA-1 and course pictures; plain names only, so nothing leaves the seed folder.
+    context.app.get<{ Params: { name: string } }>("/seed-media/ai/:name", async (request, reply) => {
+      if (!/^[0-9a-f]{40}\.wav$/.test(request.params.name)) return reply.code(404).send(notFound(request));
+      try {
+        const bytes = readFileSync(join(seedDir, "ai-program", "media", request.params.name));
+        return reply.header("content-type", "audio/wav").header("content-length", bytes.length).send(bytes);
+      } catch {
+        return reply.code(404).send(notFound(request));
+      }
+    });
+    context.app.get<{ Params: { name: string } }>("/seed-media/ai-picture/:name", async (request, reply) => {
+      if (!/^course[0-9]+\.svg$/.test(request.params.name)) return reply.code(404).send(notFound(request));
+      try {
+        const svg = readFileSync(join(seedDir, "ai-program", "pictures", request.params.name));
+        return reply.header("content-type", "image/svg+xml").send(svg);
+      } catch {
+        return reply.code(404).send(notFound(request));
+      }
+    });
     context.post("/data/api/program/riskInfo", () => riskInfo, login);
     context.post(
       "/data/api/program/riskUid",

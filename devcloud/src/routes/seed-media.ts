@@ -4,46 +4,37 @@ import { refusal, type AreaContext } from "../area";
 import { CloudCode, CloudError } from "../envelope";
 import { seedDir } from "./body-fields";
 
-/** Serves the seed's vector pictures "<kind>-<name>.svg" at "/seed-media/<kind>/<name>". */
-export function serveSeedPictures(app: AreaContext["app"], kind: string): void {
-  app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
-    // Only plain names: the parameter never leaves the media folder.
-    if (!/^[a-z]+$/.test(request.params.name))
-      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-    try {
-      const svg = readFileSync(join(seedDir, "media", `${kind}-${request.params.name}.svg`));
-      return reply.header("content-type", "image/svg+xml").send(svg);
-    } catch {
-      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
-    }
-  });
-}
-
-const mediaTypes: Record<string, string> = { webm: "video/webm", wav: "audio/wav" };
+const mediaTypes = { svg: "image/svg+xml", webm: "video/webm", wav: "audio/wav" } as const;
 
 /**
- * Serves the seed's clips "<kind>-<name>.<ext>" at "/seed-media/<kind>/<name>.<ext>", with byte ranges so
- * that players can seek.
+ * Serves the seed's media "<kind>-<name>.<ext>" at "/seed-media/<kind>/<name>", with byte ranges so that
+ * players can seek in clips.
  */
-export function serveSeedClips(app: AreaContext["app"], kind: string, ext: "webm" | "wav"): void {
+export function serveSeedPictures(
+  app: AreaContext["app"],
+  kind: string,
+  ext: keyof typeof mediaTypes = "svg",
+): void {
   app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
-    const match = /^([a-z]+)\.([a-z0-9]+)$/.exec(request.params.name);
-    if (!match || match[2] !== ext)
-      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+    const notFound = () =>
+      reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+    // Only plain names: the parameter never leaves the media folder.
+    if (!/^[a-z]+$/.test(request.params.name)) return notFound();
     let bytes: Buffer;
     try {
-      bytes = readFileSync(join(seedDir, "media", `${kind}-${match[1]}.${ext}`));
+      bytes = readFileSync(join(seedDir, "media", `${kind}-${request.params.name}.${ext}`));
     } catch {
-      return reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
+      return notFound();
     }
-    reply.header("content-type", mediaTypes[ext]).header("accept-ranges", "bytes");
+    reply
+      .header("content-type", mediaTypes[ext])
+      .header("cache-control", "public, max-age=3600")
+      .header("accept-ranges", "bytes");
     const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? "");
-    if (!range) return reply.send(bytes);
+    if (!range || (range[1] === "" && range[2] === "")) return reply.send(bytes);
     const size = bytes.length;
-    let start = range[1] === "" ? size - Number(range[2]) : Number(range[1]);
-    let end = range[1] === "" || range[2] === "" ? size - 1 : Number(range[2]);
-    start = Math.max(0, start);
-    end = Math.min(size - 1, end);
+    const start = Math.max(0, range[1] === "" ? size - Number(range[2]) : Number(range[1]));
+    const end = Math.min(size - 1, range[1] === "" || range[2] === "" ? size - 1 : Number(range[2]));
     if (!(start <= end)) return reply.code(416).header("content-range", `bytes */${size}`).send();
     return reply
       .code(206)

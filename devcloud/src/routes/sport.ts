@@ -2,7 +2,6 @@ import type { AreaContext, CloudArea, CloudRequest } from "../area";
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
-import { serveSeedClips, serveSeedPictures } from "./seed-media";
 import {
   nowSeconds,
   optionalInteger,
@@ -12,6 +11,7 @@ import {
   requiredInteger,
   requiredText,
   timeSeconds,
+  withMediaBase,
 } from "./body-fields";
 
 export const SportCode = {
@@ -393,16 +393,16 @@ const challengeSeed = [
     expect_speed: 7.5,
     expect_slope: 1.0,
     image_cover_url: "/seed-media/cover/harbour",
-    video_url: "/seed-media/video/harbour.webm",
-    audio_url: "/seed-media/music/calm.wav",
+    video_url: "/seed-media/video/harbour",
+    audio_url: "/seed-media/music/calm",
     video_description:
       "A morning loop along the harbour wall: past the fish market, over the swing bridge and back along the breakwater, where the wind comes off the sea and the gulls follow the boats home.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "/seed-media/video/preview.webm",
+    preview_video_url: "/seed-media/video/preview",
     country_id: 1,
     country_name_en: "Portugal",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/pt",
     sort: 1,
   },
   {
@@ -413,17 +413,37 @@ const challengeSeed = [
     expect_duration: 20,
     expect_speed: 7.5,
     expect_slope: 3.0,
-    image_cover_url: "/seed-media/cover/ridge",
-    video_url: "/seed-media/video/ridge.webm",
-    audio_url: "/seed-media/music/calm.wav",
+    image_cover_url: "/seed-media/cover/forest",
+    video_url: "/seed-media/video/ridge",
+    audio_url: "/seed-media/music/calm",
     video_description: "Up and over a wooded ridge.",
     recently_user_ids: "",
     recently_user_images: [],
-    preview_video_url: "/seed-media/video/preview.webm",
+    preview_video_url: "/seed-media/video/preview",
     country_id: 2,
     country_name_en: "Germany",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/de",
     sort: 2,
+  },
+  {
+    id: 3,
+    title: "Desert Dunes",
+    distance: 4.2,
+    expect_calories: 305.5,
+    expect_duration: 2100,
+    expect_speed: 7.2,
+    expect_slope: 2.5,
+    image_cover_url: "/seed-media/cover/desert",
+    video_url: "/seed-media/video/lakeside",
+    audio_url: "",
+    video_description: "Soft climbs between the dunes at dusk.",
+    recently_user_ids: "",
+    recently_user_images: [],
+    preview_video_url: "/seed-media/video/lakeside",
+    country_id: 4,
+    country_name_en: "Spain",
+    country_image_url: "/seed-media/flag/es",
+    sort: 3,
   },
 ];
 
@@ -437,8 +457,8 @@ const scenicSeed = [
     expect_speed: 5.0,
     expect_slope: 2.0,
     image_cover_url: "/seed-media/cover/lakeside",
-    video_url: "/seed-media/video/lakeside.webm",
-    audio_url: "/seed-media/music/calm.wav",
+    video_url: "/seed-media/video/lakeside",
+    audio_url: "/seed-media/music/calm",
     video_description:
       "Flat walk around a mountain lake, with one short climb to the chapel above the shore.",
     program_detail: [
@@ -446,47 +466,55 @@ const scenicSeed = [
       { speed: 5.5, incline: 2, time: 10, level: 2 },
       { speed: 4.5, incline: 1, time: 20, level: 1 },
     ],
-    preview_video_url: "/seed-media/video/preview.webm",
+    preview_video_url: "/seed-media/video/preview",
     country_id: 3,
     country_name_en: "Switzerland",
-    country_image_url: "",
+    country_image_url: "/seed-media/flag/ch",
     level_label: 1,
   },
-  {
-    id: 12,
-    title: "Ridge Run",
-    distance: 1.2,
-    expect_calories: 60.0,
-    expect_duration: 20.0,
-    expect_speed: 6.0,
-    expect_slope: 4.0,
-    image_cover_url: "/seed-media/cover/ridge",
-    video_url: "/seed-media/video/ridge.webm",
-    audio_url: "/seed-media/music/calm.wav",
-    video_description: "A short hard climb through the pines.",
-    program_detail: [
-      { speed: 5.0, incline: 2, time: 0, level: 2 },
-      { speed: 6.0, incline: 4, time: 8, level: 3 },
-      { speed: 5.0, incline: 1, time: 15, level: 2 },
-    ],
-    preview_video_url: "/seed-media/video/preview.webm",
-    country_id: 2,
-    country_name_en: "Germany",
-    country_image_url: "",
-    level_label: 3,
-  },
+  scenic(12, "Alpine Meadow Trail", 4.0, 260.0, 2700, 2, "alps", "ridge", 5, "Austria", "at", 2),
+  scenic(13, "Fjord Coast Path", 3.0, 180.0, 2100, 1, "coast", "lakeside", 6, "Norway", "no", 1),
+  scenic(14, "Harbour Evening Stroll", 2.0, 95.5, 1500, 0, "harbour", "harbour", 1, "Portugal", "pt", 0),
 ];
 
-const mediaKeys = ["image_cover_url", "video_url", "audio_url", "preview_video_url", "country_image_url"];
-
-/** The seed names its own media by path; the reply carries full addresses of this cloud. */
-function withMediaBase<T extends Record<string, unknown>>(base: string, entry: T): T {
-  const copy: Record<string, unknown> = { ...entry };
-  for (const key of mediaKeys) {
-    const value = copy[key];
-    if (typeof value === "string" && value.startsWith("/")) copy[key] = `${base}${value}`;
-  }
-  return copy as T;
+/** A scenic route of the seed with its own cover and flag and a three-step belt program. */
+function scenic(
+  id: number,
+  title: string,
+  distance: number,
+  calories: number,
+  duration: number,
+  slope: number,
+  cover: string,
+  clip: string,
+  countryId: number,
+  country: string,
+  flag: string,
+  level: number,
+) {
+  return {
+    id,
+    title,
+    distance,
+    expect_calories: calories,
+    expect_duration: duration,
+    expect_speed: Math.round((distance / (duration / 3600)) * 10) / 10,
+    expect_slope: slope,
+    image_cover_url: `/seed-media/cover/${cover}`,
+    video_url: `/seed-media/video/${clip}`,
+    audio_url: "",
+    video_description: `${title}: our own route for the local cloud.`,
+    program_detail: [
+      { speed: 4.0, incline: 0, time: 0, level: 1 },
+      { speed: 5.0, incline: slope, time: Math.floor(duration / 3), level: 2 },
+      { speed: 4.5, incline: 0, time: Math.floor((duration * 2) / 3), level: 1 },
+    ],
+    preview_video_url: `/seed-media/video/${clip}`,
+    country_id: countryId,
+    country_name_en: country,
+    country_image_url: `/seed-media/flag/${flag}`,
+    level_label: level,
+  };
 }
 
 const targetPresets = {
@@ -498,10 +526,11 @@ const targetPresets = {
 const targetRecommendations = [
   {
     id: 1,
+    // Time goals are in minutes.
     target_type: 1,
-    target_value: 1800,
-    description: "30 minutes",
-    participants_number: 0,
+    target_value: 30,
+    description: "Half an hour on the belt",
+    participants_number: 12,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -509,8 +538,8 @@ const targetRecommendations = [
     id: 2,
     target_type: 2,
     target_value: 5.0,
-    description: "5 km",
-    participants_number: 0,
+    description: "A 5 km walk",
+    participants_number: 7,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -518,8 +547,8 @@ const targetRecommendations = [
     id: 3,
     target_type: 3,
     target_value: 300.0,
-    description: "300 kcal",
-    participants_number: 0,
+    description: "Burn a light lunch",
+    participants_number: 3,
     recently_user_ids: "",
     recently_user_images: [],
   },
@@ -548,6 +577,24 @@ const programSeed = [
       step(4.0, 0.0, 60, 1),
       step(8.0, 0.0, 60, 3),
     ],
+  },
+  {
+    program_name: "Pyramid",
+    program_code: "P3",
+    program_description: "Up the hill and down again.",
+    program_detail: [
+      step(2.0, 0.0, 60, 1),
+      step(3.0, 2.0, 60, 2),
+      step(4.0, 4.0, 60, 3),
+      step(3.0, 2.0, 60, 2),
+      step(2.0, 0.0, 60, 1),
+    ],
+  },
+  {
+    program_name: "Warm-up and cruise",
+    program_code: "CP",
+    program_description: "One easy minute, then two brisk ones.",
+    program_detail: [step(3.0, 1.0, 60, 1), step(5.0, 2.0, 120, 2)],
   },
   {
     program_name: "My program",
@@ -1207,12 +1254,16 @@ function registerBoards(context: AreaContext): void {
       const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
         Number(summary[key] ?? 0),
       );
-      const rows = bestBy(
-        `sport_type = 1 AND ${sameTarget}`,
-        args,
-        byDistance ? "DESC" : "ASC",
-        byDistance ? "distance" : "duration",
-      );
+      // Each row's value is the time of the user's best record, which the ranking shows.
+      const rows = (
+        db.sql
+          .prepare(
+            `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
+             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
+             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
+          )
+          .all(...args) as { uid: number; value: number }[]
+      ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
       const top = rows.slice(0, size);
       const self = rows.find((r) => r.uid === uid);
       if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);
@@ -1277,19 +1328,17 @@ function registerBoards(context: AreaContext): void {
 function registerCatalogue(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
+  const mediaKeys = ["image_cover_url", "country_image_url", "video_url", "preview_video_url", "audio_url"];
   context.post(
     "/data/api/sportRecord/getSportVideoLiveList",
-    ({ raw }) => scenicSeed.map((route) => withMediaBase(context.publicUrl(raw), route)),
+    ({ raw }) => scenicSeed.map((video) => withMediaBase(video, context.publicUrl(raw), mediaKeys)),
     login,
   );
-  serveSeedPictures(context.app, "cover");
-  serveSeedClips(context.app, "video", "webm");
-  serveSeedClips(context.app, "music", "wav");
   context.post(
     "/data/api/sportRecord/getSportVideoChallengeList",
     ({ raw }) =>
       challengeSeed.map((seed) => {
-        const challenge = withMediaBase(context.publicUrl(raw), seed);
+        const challenge = withMediaBase(seed, context.publicUrl(raw), mediaKeys);
         const stats = db.sql
           .prepare(
             "SELECT COUNT(*) AS times, COUNT(DISTINCT uid) AS people FROM sport_record WHERE sport_type = 3 AND sport_id = ?",

@@ -102,19 +102,22 @@ export const weightArea: CloudArea = {
           n: number;
         };
         if (count.n >= maxMembers) throw new CloudError(WeightCode.tooManyMembers, cloudText.tooManyMembers);
+        const isMain = optionalInteger(body, "is_main_user") ?? 0;
         const result = db.sql
           .prepare(
-            `INSERT INTO scale_member (uid, is_main_user, avatar_url, username, gender, height, birthday)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO scale_member (uid, is_main_user, avatar_url, username, gender, height, birthday,
+               is_updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             uid,
-            optionalInteger(body, "is_main_user") ?? 0,
+            isMain,
             optionalText(body, "avatar_url", 1000) ?? null,
             requiredText(body, "username", 100),
             optionalText(body, "gender", 10) ?? null,
             optionalNumber(body, "height") ?? null,
             optionalInteger(body, "birthday") ?? null,
+            // A new main member still has its details to complete after its first weighing.
+            isMain === 1 ? 1 : 0,
           );
         const id = Number(result.lastInsertRowid);
         if ((optionalInteger(body, "is_selected") ?? 0) === 1) select(uid, id);
@@ -156,7 +159,7 @@ export const weightArea: CloudArea = {
         db.sql
           .prepare(
             `UPDATE scale_member SET username = ?, gender = ?, height = ?, birthday = ?, avatar_url = ?,
-               is_updated = 1 WHERE id = ?`,
+               is_updated = 0 WHERE id = ?`,
           )
           .run(
             text("username", 100, member.username),
@@ -185,7 +188,9 @@ export const weightArea: CloudArea = {
       `${base}/getScaleRecordList`,
       ({ body, uid }) => {
         const member = ownMember(db, requiredInteger(body, "scale_member_id"), uid);
-        const { offset, size } = page(body, 30, 500);
+        // The 30-day window asks for up to 10000 records at once.
+        const { offset, size } = page(body, 30, 10000);
+        const end = optionalInteger(body, "end_time") ?? 0;
         const rows = db.sql
           .prepare(
             `SELECT id, member_id AS scale_member_id, weight, bmi, time, device_model, third_data_json
@@ -194,7 +199,8 @@ export const weightArea: CloudArea = {
           .all(
             member.id,
             optionalInteger(body, "start_time") ?? 0,
-            optionalInteger(body, "end_time") ?? Number.MAX_SAFE_INTEGER,
+            // An end of 0 sets no end.
+            end === 0 ? Number.MAX_SAFE_INTEGER : end,
             size,
             offset,
           ) as Record<string, unknown>[];

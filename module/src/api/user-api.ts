@@ -123,6 +123,22 @@ export class UserApi {
     return UserInfo.fromJson(asJsonMap(reply.dataMap["user_info"], "user_info"));
   }
 
+  /** Binds (or refreshes the binding of) a device; every value travels as text, the uid too. */
+  static async bindDevice(
+    mac: string,
+    deviceModel: string,
+    deviceParams: string,
+    uid: number,
+  ): Promise<boolean> {
+    const reply = await HTTP.post("/user/api/device/bind", {
+      bluetooth_mac: mac,
+      device_model: deviceModel,
+      device_params: deviceParams,
+      uid: String(uid),
+    });
+    return reply.code === 0;
+  }
+
   static uploadHeadImg(filePath: string): Promise<string> {
     return OldServiceApi.uploadFileAndImg(filePath);
   }

@@ -11,13 +11,13 @@ describe("AppTranslation tables", () => {
     expect(Object.keys(new AppTranslation().keys)).toEqual(["de_DE", "en_US"]);
   });
 
-  it("holds the same 840 keys in the same order in both tables, starting with key", () => {
-    expect(keys).toHaveLength(840);
+  it("holds the same 843 keys in the same order in both tables, starting with key", () => {
+    expect(keys).toHaveLength(843);
     expect(Object.keys(de)).toEqual(keys);
     expect(keys[0]).toBe("key");
     expect(en.key).toBe("英文");
     expect(de.key).toBe("德语（校对后）");
-    expect(keys.at(-1)).toBe("connect_choose_device");
+    expect(keys.at(-1)).toBe("privacy_closed_read_again");
   });
 
   it("builds fresh copies on every read", () => {

@@ -897,4 +897,8 @@ export const deDE: Readonly<Record<string, string>> = {
   connect_browser_chooser:
     "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
   connect_choose_device: "Gerät wählen",
+  privacy_closed_title: "Ohne die Bedingungen kann KOVRA nicht genutzt werden",
+  privacy_closed_text:
+    "Sie haben die Nutzungsbedingungen und die Datenschutzerklärung abgelehnt. Die App kann ihre Dienste erst anbieten, wenn Sie sie gelesen und akzeptiert haben.",
+  privacy_closed_read_again: "Bedingungen erneut lesen",
 };

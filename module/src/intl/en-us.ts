@@ -7,13 +7,13 @@ export const enUS: Readonly<Record<string, string>> = {
   connect_treadmill_retry: "Retry",
   loading_smart_fitness: "Smart Wellness\nPower your Moment",
   loading_a_smart:
-    "A Smart Integration Center to Control KOVRA treadmills,Wellness products, and smart scales seamlessly.",
-  loading_get_started: "Sign Up To Started",
+    "A Smart Integration Center to Control KOVRA treadmills, wellness products, and smart scales seamlessly.",
+  loading_get_started: "Sign Up to Get Started",
   loading_member: "Already a Member?",
   sign_in: "Sign In",
   loading_warm_reminder: "Warm Reminder",
   loading_welcome_to_the:
-    "Welcome to the KOVRA App.We take the protection of your personal information and privacy very seriously. To better safeguard your rights, please read the",
+    "Welcome to the KOVRA App. We take the protection of your personal information and privacy very seriously. To better safeguard your rights, please read the",
   loading_terms_of_use: "Terms of use",
   loading_and: "and",
   loading_privacy_policy: "Privacy Policy",
@@ -25,8 +25,8 @@ export const enUS: Readonly<Record<string, string>> = {
   loading_deny: "DENY",
   enter_your_email: "Enter your email",
   sign_in_password: "Password",
-  sign_in_forget_password: "Forget Password?",
-  sign_in_enter_a_legal_email: "Please enter a legal email",
+  sign_in_forget_password: "Forgot Password?",
+  sign_in_enter_a_legal_email: "Please enter a valid email",
   sign_in_password_does_not_support_special:
     "The password does not support special characters, please re-enter",
   sign_in_an_account: "Don't have an account?",
@@ -48,9 +48,9 @@ export const enUS: Readonly<Record<string, string>> = {
   reset_request_code: "Request new code in {xx}s",
   reset_verify: "Verify",
   reset_code_wrong: "The verification code is incorrect",
-  reset_do_received: "Didn't received code?",
+  reset_do_received: "Didn't receive a code?",
   reset_request: "Request",
-  reset_six: "Pleas enter six or more characters",
+  reset_six: "Please enter six or more characters",
   reset_password_successfully: "Password changed successfully",
   reset_save: "Save",
   reset_successful: "Reset successful",
@@ -94,7 +94,7 @@ export const enUS: Readonly<Record<string, string>> = {
   home_world_tour_title_n: "World\nTour",
   home_banner_device: "Let's Get Started!",
   home_connect: "Connect",
-  home_manage_and_operate: "Manage and operate your  massage device here.",
+  home_manage_and_operate: "Manage and operate your massage device here.",
   home_manage_management: "Device Management",
   device_list_connected: "Connected",
   device_list_not_connected: "Not Connected",
@@ -104,7 +104,7 @@ export const enUS: Readonly<Record<string, string>> = {
   home_connect_weigh_in: "Weigh In",
   home_pop_bluetooth_title: "Bluetooth Permission",
   home_pop_bluetooth_text:
-    'Please turn on "Privacy-Bluetooth"in your phone settings to authorizeKOVRA to use Bluetooth, to scan, addor use Bluetooth devices',
+    'Please turn on "Privacy-Bluetooth" in your phone settings to authorize KOVRA to use Bluetooth, to scan, add or use Bluetooth devices.',
   button_cancel: "Cancel",
   home_pop_bluetooth_setting: "Go to Setting",
   home_connect_help: "Help",
@@ -333,7 +333,7 @@ export const enUS: Readonly<Record<string, string>> = {
   ranking_in_Profile: "You can participate in the ranking in [Profile] in the future.",
   device_failure: "Device Failure",
   report_the_problem:
-    "Please restart the device and observe whether the fault occurs.If it is not resolved, please report the problem to us for help.",
+    "Please restart the device and observe whether the fault occurs. If it is not resolved, please report the problem to us for help.",
   no_ranking: "No ranking",
   tabs_days: "Days",
   tabs_weeks: "Weeks",
@@ -464,7 +464,7 @@ export const enUS: Readonly<Record<string, string>> = {
   health_connect_lplease_restart_our_app: "Please restart our app for the changes to take effect.",
   health_connect_unable_to_sync: "Unable to Sync",
   health_connect_download_and_install:
-    "Your Android version is outdated (Android 13 or below). To enable health data sharing,you need to install the Health Connect app.Please go to the Google Play Store to download and install it.",
+    "Your Android version is outdated (Android 13 or below). To enable health data sharing, you need to install the Health Connect app. Please go to the Google Play Store to download and install it.",
   health_connect_download: "Download",
   health_connect_to_settings_to_enable: "Go to settings to enable",
   health_connect_access_can_give:
@@ -652,7 +652,7 @@ export const enUS: Readonly<Record<string, string>> = {
   question_06_option_03: "No change",
   question_06_option_04: "Worse",
   smart_massage_title_text: "Your personalized massage plan is ready",
-  smart_massage_slogan: "Smart Massage System activated  Enjoy a comfy, personalized massage!",
+  smart_massage_slogan: "Smart Massage System activated. Enjoy a comfy, personalized massage!",
   smart_massage_overview: "Personalization Overview",
   smart_massage_frequency: "Frequency",
   smart_massage_gear: "Gear",
@@ -673,7 +673,7 @@ export const enUS: Readonly<Record<string, string>> = {
   button_disable: "Disable",
   pop_view_report: "End Massage to View Report",
   pop_view_report_text:
-    "For the most accurate massage data, please stop your massage before viewing the Al Smart Massage Report.Would you like to end your massage now and see the report?",
+    "For the most accurate massage data, please stop your massage before viewing the AI Smart Massage Report. Would you like to end your massage now and see the report?",
   button_yes: "Yes",
   function_unit_switching_text: "You can set the display unit for temperature here",
   unit_switching_fahrenheit: "Fahrenheit",
@@ -797,10 +797,10 @@ export const enUS: Readonly<Record<string, string>> = {
   please_wake_restart_device: "Please wake up or restart the device and try again.",
   device_malfunction_unable_upgrade: "The device has a malfunction and cannot be upgraded",
   device_firmware_version_error: "Device firmware version error",
-  device_slowing_down_please: "The device is slowing down.Please wait...",
+  device_slowing_down_please: "The device is slowing down. Please wait...",
   i_get: "i get",
   during_device_upgrade_process: "During the device upgrade process,",
-  may_take_some_time: "it may take some time(maybe 2-5 minutes).",
+  may_take_some_time: "it may take some time (maybe 2-5 minutes).",
   please_wait_patiently_observe:
     "Please wait patiently and observe the device upgrade status. After the upgrade is successful, the device will automatically restart. Please connect your device after it restarts.",
   daily_goals: "Daily Goals",
@@ -877,4 +877,8 @@ export const enUS: Readonly<Record<string, string>> = {
   connect_browser_chooser:
     'This browser lists nearby equipment only in its own device chooser. Tap "Choose Device" and pick your equipment there.',
   connect_choose_device: "Choose Device",
+  privacy_closed_title: "KOVRA cannot be used without the terms",
+  privacy_closed_text:
+    "You declined the Terms of use and the Privacy Policy. The app can only provide its services once you have read and accepted them.",
+  privacy_closed_read_again: "Read the terms again",
 };

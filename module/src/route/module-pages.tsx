@@ -10,6 +10,8 @@ import {
 import { loginPageEntry } from "../page/login";
 import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
+import { weightPageEntry } from "../page/weight/weight-routes";
+import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
 const ai = "programCourseData:object";
 
@@ -45,10 +47,13 @@ export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/weightMainUser", args: ["weightUser:object", "weight?:number", "accuracy?:number"] },
   { name: "/weightMeasure", args: ["deviceModel:text", "mac:text", "weightUser?:object", "fromPos?:text"] },
   { name: "/weightSubUser", args: ["weightUser?:object", "weight?:number"] },
-  { name: "/weightIndex", args: ["deviceModel:text", "mac:text", "weight?:number", "accuracy?:number"] },
+  {
+    name: "/weightIndex",
+    args: ["deviceModel:text", "mac:text", "weight?:number", "accuracy?:number", "unitTypeId?:number"],
+  },
   { name: "/weightRecord", args: ["scaleMemberId:number"] },
   { name: "/weightDetail", args: ["product:object"] },
-  { name: "/uniSwitch" },
+  { name: "/uniSwitch", args: ["product?:object"] },
   { name: "/module/login" },
   { name: "/module/forgetPsw" },
   { name: "/module/forgetPsw/checkEmail", args: ["email:text"] },
@@ -113,7 +118,12 @@ export class ModulePages {
   static get pages(): GetPage[] {
     return moduleRouteSpecs.map(
       (spec) =>
-        loginPageEntry(spec) ?? profilePageEntry(spec) ?? helpPageEntry(spec) ?? placeholderEntry(spec),
+        loginPageEntry(spec) ??
+        profilePageEntry(spec) ??
+        helpPageEntry(spec) ??
+        weightPageEntry(spec) ??
+        aiProgramPageEntry(spec) ??
+        placeholderEntry(spec),
     );
   }
 

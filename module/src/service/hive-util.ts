@@ -50,6 +50,14 @@ export class HiveUtil {
     return HiveUtil.setAiProgramCourseDetailMap(map);
   }
 
+  /** Forgets a course once its workouts are scored and uploaded, so the cache does not grow without end. */
+  static removeAiProgramCourseDetail(sportId: string): Promise<void> {
+    const map = HiveUtil.getAiProgramCourseDetailMap();
+    if (!map || !(sportId in map)) return Promise.resolve();
+    delete map[sportId];
+    return HiveUtil.setAiProgramCourseDetailMap(map);
+  }
+
   /** An empty map removes the key. */
   static setAiProgramCourseDetailMap(map: Record<string, unknown>): Promise<void> {
     if (Object.keys(map).length === 0) return box().delete(ModuleHiveKeys.aiProgramCourseCacheData);

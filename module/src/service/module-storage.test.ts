@@ -118,6 +118,16 @@ describe("module box", () => {
     expect(HiveManager.instance.containsKey(ModuleHiveKeys.aiProgramCourseCacheData)).toBe(false);
   });
 
+  it("drops one course's entry, keeps the others and removes the key with the last", async () => {
+    await HiveUtil.setAiProgramCourseDetail("11", course("a"));
+    await HiveUtil.setAiProgramCourseDetail("12", course("b"));
+    await HiveUtil.removeAiProgramCourseDetail("11");
+    await HiveUtil.removeAiProgramCourseDetail("99");
+    expect(HiveUtil.getAiProgramCourseDetailMap()).toEqual({ "12": { name: "b" } });
+    await HiveUtil.removeAiProgramCourseDetail("12");
+    expect(HiveManager.instance.containsKey(ModuleHiveKeys.aiProgramCourseCacheData)).toBe(false);
+  });
+
   it("stores the course cache under the key with its trailing blank only", async () => {
     await HiveUtil.setAiProgramCourseDetail("1", course("a"));
     expect(HiveManager.instance.get("kAiProgramCourseCacheData ")).toBeTypeOf("string");

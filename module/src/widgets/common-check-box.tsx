@@ -15,7 +15,18 @@ export const CommonCheckBox = observer(function CommonCheckBox({ checked, onTap 
       role="checkbox"
       aria-checked={checked}
       onClick={onTap}
-      style={{ padding: 0, border: "none", background: "none", cursor: "pointer", lineHeight: 0 }}
+      // The padding widens the tap area to 44 px; the negative margin keeps the drawn box where it was.
+      style={{
+        padding: mx(10),
+        margin: -mx(10),
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        lineHeight: 0,
+        // Above a neighbouring link's widened tap area.
+        position: "relative",
+        zIndex: 1,
+      }}
     >
       {checked ? <CheckIcon width={mx(24)} /> : <UncheckIcon width={mx(24)} />}
     </button>

@@ -4,6 +4,8 @@ import styles from "./common-pinput.module.css";
 import { moduleScaleStyle } from "./module-scale";
 
 export interface CommonPinputProps {
+  /** Takes the focus when shown, so typing starts in the first cell. */
+  autoFocus?: boolean;
   onCompleted?: (code: string) => void;
   onChanged?: (code: string) => void;
   length?: number;
@@ -41,7 +43,8 @@ export const CommonPinput = observer(function CommonPinput(props: CommonPinputPr
         aria-label="verification code"
         type="text"
         inputMode="numeric"
-        autoComplete="off"
+        autoComplete="one-time-code"
+        autoFocus={props.autoFocus}
         pattern="[0-9]*"
         maxLength={length}
         value={code}

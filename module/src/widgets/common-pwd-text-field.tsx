@@ -23,9 +23,11 @@ export const CommonPwdTextField = observer(function CommonPwdTextField(props: Co
           className={styles.input}
           type={visible ? "text" : "password"}
           value={text}
-          autoCorrect={visible ? "on" : "off"}
+          autoComplete={props.autoComplete}
+          // A corrected password is not the one typed: never corrected, shown or not.
+          autoCorrect="off"
           autoCapitalize="off"
-          spellCheck={visible}
+          spellCheck={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(e) => {

@@ -11,6 +11,10 @@ export interface CommonTextFieldProps {
   label: string;
   onChanged?: (text: string) => void;
   validator?: (text: string) => boolean;
+  /** "email": the browser's e-mail keyboard, nothing capitalised or corrected. */
+  kind?: "text" | "email";
+  /** The browser's autofill hint ("username", "current-password", "new-password" ...). */
+  autoComplete?: string;
 }
 
 export function borderClass(border: FieldBorder): string {
@@ -24,6 +28,7 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
   const { controller, label, onChanged, validator } = props;
   const { focused, setFocused, border, text } = useTextFieldState(controller, validator);
   const id = useId();
+  const email = props.kind === "email";
   return (
     <div className={`${styles.box} ${borderClass(border)}`} style={moduleScaleStyle()} data-border={border}>
       <div className={styles.inner}>
@@ -33,10 +38,12 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
         <input
           id={id}
           className={styles.input}
-          type="text"
+          type={email ? "email" : "text"}
           value={text}
-          autoCorrect="on"
-          spellCheck
+          autoComplete={props.autoComplete}
+          autoCorrect={email ? "off" : "on"}
+          autoCapitalize={email ? "off" : undefined}
+          spellCheck={!email}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(e) => {

@@ -71,6 +71,51 @@ export { CircleImage, RoundedImage } from "./circle-image";
 export { ImageView, defaultPlaceHolder } from "./image-view";
 export { LevelTitle, levelTitleBackground, levelTitleColor } from "./level-title";
 export { MusicLoading } from "./music-loading";
+export {
+  BarLineChart,
+  CurveLineChart,
+  darkChartTheme,
+  lightChartTheme,
+  type LineChartProps,
+} from "./chart/line-charts";
+export {
+  ChartDataExt,
+  barRect,
+  bucketCount,
+  bucketOf,
+  chartFrame,
+  chartMaxY,
+  chartMinY,
+  clampBox,
+  curveY,
+  lineChartLayout,
+  paintLineChart,
+  selectedBucket,
+  tipPoint,
+  transRateY,
+  type ChartData,
+  type ChartFrame,
+  type ChartPaintInput,
+  type LineChartKind,
+  type LineChartTheme,
+} from "./chart/line-chart-painter";
+export {
+  JySpecialTrendTable,
+  JyTrendTable,
+  type JySpecialTrendTableProps,
+  type JyTrendTableProps,
+} from "./chart/trend-tables";
+export {
+  JySpecialTableData,
+  JyTrendTableData,
+  specialBars,
+  spreadLabelXs,
+  trendRings,
+  trendSegments,
+  type ColumnBar,
+  type Segment,
+  type TrendRing,
+} from "./chart/trend-table-geometry";
 export { ChartBarView, chartBarGeometry, type BarGeometry, type ChartBarEntry } from "./chart/chart-bar-view";
 export { useLongPressGesture, longPressDelayMs, type LongPressHandlers } from "./hold/long-press-gesture";
 export { CommonLongPressWidget, type CommonLongPressWidgetProps } from "./hold/common-long-press-widget";

@@ -392,6 +392,26 @@ describe("Router and the browser's back button", () => {
     expect(names(r)).toEqual(["/"]);
   });
 
+  it("an overlay over a guarded page still closes with back; the page itself stays until it leaves", async () => {
+    void r.toNamed("/a");
+    const page = r.top!;
+    let asked = 0;
+    const stop = r.setPopGuard(page, () => {
+      asked += 1;
+      return false;
+    });
+    h.traverse(-1);
+    await flush();
+    expect([names(r), asked, h.index]).toEqual([["/", "/a"], 1, 1]);
+    void r.dialog("d");
+    h.traverse(-1);
+    expect([names(r), asked]).toEqual([["/", "/a"], 1]);
+    r.back();
+    await flush();
+    expect(names(r)).toEqual(["/"]);
+    stop();
+  });
+
   it("catches up with pushes made while a traversal was under way", async () => {
     void r.toNamed("/a");
     r.back();

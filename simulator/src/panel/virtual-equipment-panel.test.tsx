@@ -33,6 +33,14 @@ describe("VirtualEquipmentPanel", () => {
     expect(treadmill.advertisement()).toBeNull();
   });
 
+  it("sets the bike rider's cadence", () => {
+    const { bike, devices } = createVirtualEquipment();
+    render(<VirtualEquipmentPanel devices={devices} />);
+    const card = within(screen.getByTestId(`device-${bike.id}`));
+    fireEvent.change(card.getByLabelText("Cadence"), { target: { value: "100" } });
+    expect(bike.cadence).toBe(100);
+  });
+
   it("refuses an error code that is not a byte", () => {
     const { treadmill, devices } = createVirtualEquipment();
     render(<VirtualEquipmentPanel devices={devices} />);
@@ -47,8 +55,11 @@ describe("VirtualEquipmentPanel", () => {
     render(<VirtualEquipmentPanel devices={devices} />);
     const card = within(screen.getByTestId(`device-${scale.id}`));
     fireEvent.change(card.getByLabelText("Weight"), { target: { value: "81.2" } });
+    fireEvent.change(card.getByLabelText("Scale unit"), { target: { value: "lb" } });
+    fireEvent.change(card.getByLabelText("Scale decimals"), { target: { value: "none" } });
     fireEvent.click(card.getByText("Step on"));
     expect(scale.phase).toBe("settling");
+    expect(scale.record()[5]).toBe(0x16);
     scale.stepOff();
   });
 });

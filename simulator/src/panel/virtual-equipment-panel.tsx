@@ -5,7 +5,7 @@ import { isMassagerHalfWorking, VirtualMassager } from "../virtual-massager";
 import { VirtualMassagerV2 } from "../virtual-massager-v2";
 import type { VirtualPeripheral } from "../virtual-peripheral";
 import type { FirmwareFault } from "../sim-firmware-receiver";
-import { VirtualScale } from "../virtual-scale";
+import { VirtualScale, type ScaleUnit } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
 import styles from "./virtual-equipment-panel.module.css";
 
@@ -188,9 +188,49 @@ function DeviceControls({ device }: { device: VirtualPeripheral }) {
           )}
         </div>
       )}
+      {device instanceof VirtualBike && (
+        <div className={styles.row}>
+          <select
+            aria-label="Cadence"
+            defaultValue={String(device.cadence)}
+            onChange={(e) => device.setCadence(Number(e.target.value))}
+          >
+            {[0, 40, 60, 80, 100, 120].map((rpm) => (
+              <option key={rpm} value={rpm}>
+                {rpm} rpm
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       {device instanceof VirtualScale && (
         <div className={styles.row}>
           <input aria-label="Weight" value={weight} onChange={(e) => setWeight(e.target.value)} />
+          <select
+            aria-label="Scale unit"
+            value={device.unit}
+            onChange={(e) => (device.unit = e.target.value as ScaleUnit)}
+          >
+            {(["kg", "lb", "undefine"] as const).map((u) => (
+              <option key={u} value={u}>
+                {u}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label="Scale decimals"
+            value={String(device.decimals)}
+            onChange={(e) => {
+              const v = e.target.value;
+              device.decimals = v === "none" ? "none" : (Number(v) as 0 | 1 | 2);
+            }}
+          >
+            {["0", "1", "2", "none"].map((d) => (
+              <option key={d} value={d}>
+                {d}
+              </option>
+            ))}
+          </select>
           <button
             type="button"
             onClick={() => {

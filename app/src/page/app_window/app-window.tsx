@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
@@ -47,6 +47,9 @@ function TabPlaceholder(props: { id: string; title: string }) {
   );
 }
 
+// The home tab's code loads with the window, after the launch page.
+const HomePage = lazy(async () => ({ default: (await import("../home/home-page")).HomePage }));
+
 const tabs: readonly { label: string; icon: () => ReactNode }[] = [
   { label: "home", icon: () => <HomeIcon /> },
   { label: "title_data_center", icon: () => <DataIcon /> },
@@ -58,7 +61,9 @@ export const AppWindow = observer(function AppWindow() {
   const controller = usePageVM(() => new AppWindowController());
   const router = useRouter();
   const pages: readonly ReactNode[] = [
-    <TabPlaceholder key="home" id="home" title={tr("home")} />,
+    <Suspense key="home" fallback={null}>
+      <HomePage />
+    </Suspense>,
     <TabPlaceholder key="data" id="data" title={tr("title_data_center")} />,
     <ProfileTabEntry key="profile" />,
   ];

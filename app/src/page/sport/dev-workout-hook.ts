@@ -1,45 +1,66 @@
 import { devSection, Get, router } from "@kovra/platform";
-import { SportApi } from "../../api/sport-api";
-import { ChallengeVideoData, SportVideoData } from "../../model/biz/sport";
+import { BlueCenterManager, EquipmentFactory } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { SportRouteController } from "../../common/sport-route-controller";
 import { BleHelper } from "../home/helper/ble-helper";
 
+async function connectBound(mac: string, modelCode: string): Promise<void> {
+  const global = Get.find(AppGlobalController);
+  if (global.productsByCode.size === 0) await global.fetchSupportedProducts();
+  await global.putCacheConnectedDevice(mac, modelCode, "{}");
+  const bound = global.lastBindingDevice;
+  if (!bound) throw new Error(`${modelCode} was not bound`);
+  await new Promise<void>((resolve) =>
+    BleHelper.connectDevice(
+      bound,
+      () => undefined,
+      () => resolve(),
+    ),
+  );
+}
+
+/** The bike advertises no address record: its address and model come from the driver the scan makes. */
+async function findBike(): Promise<{ mac: string; modelCode: string }> {
+  const center = BlueCenterManager.instance;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      center.stopScan();
+      reject(new Error("the bike was not seen"));
+    }, 10_000);
+    void center.startScanDevices(
+      (device) => {
+        if (device.name !== VirtualEquipmentIds.bike.name) return;
+        clearTimeout(timer);
+        center.stopScan();
+        const driver = EquipmentFactory.create(device);
+        resolve({ mac: driver.mac, modelCode: driver.modelInfo.modelCodeStr });
+      },
+      () => undefined,
+    );
+  });
+}
+
 /**
- * Development builds only: lets the end-to-end journeys bind and connect the virtual treadmill and press
- * the quick start while the home page is not built.
+ * Development builds only: lets the end-to-end journeys bind and connect the virtual equipment and press
+ * the start buttons while the home page is not built.
  */
 export function installWorkoutDevHook(): void {
   const section = devSection("workout");
   if (!section) return;
-  section.connectBoundTreadmill = async (): Promise<void> => {
-    const global = Get.find(AppGlobalController);
-    if (global.productsByCode.size === 0) await global.fetchSupportedProducts();
+  section.connectBoundTreadmill = (): Promise<void> => {
     const ids = VirtualEquipmentIds.treadmill;
-    await global.putCacheConnectedDevice(ids.mac, ids.modelCode, "{}");
-    const bound = global.lastBindingDevice;
-    if (!bound) throw new Error("the treadmill was not bound");
-    await new Promise<void>((resolve) =>
-      BleHelper.connectDevice(
-        bound,
-        () => undefined,
-        () => resolve(),
-      ),
+    return connectBound(ids.mac, ids.modelCode);
+  };
+  section.connectBoundBike = async (): Promise<void> => {
+    const bike = await findBike();
+    await connectBound(bike.mac, bike.modelCode);
+  };
+  section.quickStart = (kind: string = SportType.free.name, targetValue?: number): Promise<void> =>
+    Get.find(SportRouteController).entryPointToLinkDevice(
+      kind,
+      targetValue === undefined ? {} : { targetValue },
     );
-  };
-  // The home tab's video sections are not built here: the journeys open the lists with the cloud's catalogue.
-  section.openVideoList = async (kind: "challenge" | "realistic"): Promise<void> => {
-    const uid = Get.find(AppGlobalController).userInfo.uid ?? 0;
-    if (kind === "challenge") {
-      const list = (await SportApi.getChallengeVideoDataList(uid)).map((e) => ChallengeVideoData.fromJson(e));
-      void router.toNamed("/challengeSportList", { challengeSportList: list });
-    } else {
-      const list = (await SportApi.getSportVideoLiveList(uid)).map((e) => SportVideoData.fromJson(e));
-      void router.toNamed("/realisticSportList", { realisticSportList: list });
-    }
-  };
-  section.quickStart = (kind: string = SportType.free.name): Promise<void> =>
-    Get.find(SportRouteController).entryPointToLinkDevice(kind);
+  section.openRoute = (name: string): void => void router.toNamed(name);
 }

@@ -8,18 +8,42 @@ const TimeSportPage = lazy(async () => ({ default: (await pages()).TimeSportPage
 const DistanceSportPage = lazy(async () => ({ default: (await pages()).DistanceSportPage }));
 const CalorieSportPage = lazy(async () => ({ default: (await pages()).CalorieSportPage }));
 const ProgramSportPage = lazy(async () => ({ default: (await pages()).ProgramSportPage }));
+const FTFreeSportPage = lazy(async () => ({ default: (await pages()).FTFreeSportPage }));
+const TargetPage = lazy(async () => ({ default: (await pages()).TargetPage }));
+const TargetRecommendPage = lazy(async () => ({ default: (await pages()).TargetRecommendPage }));
+const TimeSetPage = lazy(async () => ({ default: (await pages()).TimeSetPage }));
+const DistanceSetPage = lazy(async () => ({ default: (await pages()).DistanceSetPage }));
+const CalorieSetPage = lazy(async () => ({ default: (await pages()).CalorieSetPage }));
+const ProgramListPage = lazy(async () => ({ default: (await pages()).ProgramListPage }));
 
-// Each page reads its own route arguments; the table only knows them as a record.
-type AnyInputs = Record<string, unknown>;
-const lazyPage = (pick: (m: Awaited<ReturnType<typeof pages>>) => unknown) =>
-  lazy(async () => ({ default: pick(await pages()) as ComponentType<AnyInputs> }));
+// The report, ranking and share pages (and the chart engine) load as one chunk when a workout ends.
+const reports = () => import("./report/report-pages");
+const FinishedReportPage = lazy(async () => ({ default: (await reports()).FinishedReportPage }));
+const SportRankPage = lazy(async () => ({ default: (await reports()).SportRankPage }));
+const SportSharePage = lazy(async () => ({ default: (await reports()).SportSharePage }));
 
-const builders: Readonly<Record<string, ComponentType<AnyInputs>>> = {
+// Each builder reads its own inputs from the route's checked argument map.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+const lazyPage = (pick: (m: Awaited<ReturnType<typeof pages>>) => AnyPage) =>
+  lazy(async () => ({ default: pick(await pages()) }));
+
+const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/freeSportPage": FreeSportPage,
   "/sport/timeSportPage": TimeSportPage,
   "/sport/distanceSportPage": DistanceSportPage,
   "/sport/calorieSportPage": CalorieSportPage,
   "/sport/programSportPage": ProgramSportPage,
+  "/sport/sportFinishedPage": FinishedReportPage,
+  "/sportRank": SportRankPage,
+  "/sportSharePage": SportSharePage,
+  "/sport/ftFreeSportPage": FTFreeSportPage,
+  "/sport/targetPage": TargetPage,
+  "/target/targetRecommendPage": TargetRecommendPage,
+  "/sport/timeSet": TimeSetPage,
+  "/sport/distanceSet": DistanceSetPage,
+  "/sport/calorieSet": CalorieSetPage,
+  "/sport/programListPage": ProgramListPage,
   "/challengeSport": lazyPage((m) => m.ChallengeSportPage),
   "/realisticSport": lazyPage((m) => m.RealisticSportPage),
   "/challengeSportList": lazyPage((m) => m.ChallengeSportList),
@@ -30,9 +54,9 @@ const builders: Readonly<Record<string, ComponentType<AnyInputs>>> = {
   "/sport/ftpPreparePage": lazyPage((m) => m.FtpPreparePage),
   "/sport/ftpRankPage": lazyPage((m) => m.FtpRankPage),
   "/sport/ftpSportPage": lazyPage((m) => m.FtpSportPage),
-} as unknown as Readonly<Record<string, ComponentType<AnyInputs>>>;
+};
 
-/** The table entry of a treadmill workout route, or undefined for any other route. */
+/** The table entry of a workout route, a workout set-up page or a workout result, or undefined for any other route. */
 export function sportPageEntry(
   name: string,
   readArguments: (name: string, value: unknown) => Record<string, unknown>,

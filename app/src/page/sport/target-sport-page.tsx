@@ -1,10 +1,12 @@
+import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM } from "@kovra/platform";
-import { NumExt, tr } from "@kovra/module";
-import { AppValueView, SportDataType } from "../../widgets";
-import { LiveDataRow, type SportPageInputs } from "./free-sport-page";
+import { DateTimeUtil, I18nParams, NumExt, tr } from "@kovra/module";
+import { SemicircleProgress2, SportDataType } from "../../widgets";
+import type { SportPageInputs } from "./free-sport-page";
+import { SportDataView } from "./sport-data-view";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM, type TargetSportVM } from "./target-sport-vm";
-import { WZSportPage2 } from "./wz-sport-page2";
+import { SeparatorLine, WZSportPage2 } from "./wz-sport-page2";
 import styles from "./sport-page.module.css";
 
 export interface TargetSportPageInputs extends SportPageInputs {
@@ -12,30 +14,116 @@ export interface TargetSportPageInputs extends SportPageInputs {
   sportId?: number;
 }
 
-/** The figure the target counts: the remaining share and the target itself. */
-const TargetDashboard = observer(function TargetDashboard(props: {
-  vm: TargetSportVM;
-  type: SportDataType;
-  reached: () => number;
-}) {
-  const target = props.vm.pageTargetValue ?? props.vm.targetValue;
-  const reached = props.reached();
-  const left = Math.max(0, target - reached);
+export interface DashboardLook {
+  ring: number;
+  text: number;
+  /** The current value, its unit and the goal line. */
+  value(vm: TargetSportVM): number;
+  valueText(v: number): string;
+  unit(vm: TargetSportVM): string;
+  goalLine(target: number): string;
+}
+
+/** Progress toward the goal; 0 without a goal and not capped at 1. */
+export function targetProgress(value: number, target: number): number {
+  return target === 0 ? 0 : value / target;
+}
+
+const argb = (c: number, alpha = 1) => `rgba(${(c >> 16) & 0xff}, ${(c >> 8) & 0xff}, ${c & 0xff}, ${alpha})`;
+
+export const timeLook: DashboardLook = {
+  ring: 0xffa6f023,
+  text: 0xff74b500,
+  value: (vm) => vm.duration,
+  valueText: (v) => DateTimeUtil.second2MS(v),
+  unit: () => "",
+  goalLine: (t) => I18nParams.trI18nParams("target_target_min", { xx: Math.trunc(t / 60) }),
+};
+export const distanceLook: DashboardLook = {
+  ring: 0xff00c389,
+  text: 0xff00c389,
+  value: (vm) => vm.distance,
+  valueText: (v) => v.toFixed(2),
+  unit: (vm) => (vm.equipment.config.mile ? "mile" : "km"),
+  goalLine: (t) => I18nParams.trI18nParams("target_target", { xx: t.toFixed(2) }),
+};
+export const calorieLook: DashboardLook = {
+  ring: 0xffff5600,
+  text: 0xffff5600,
+  value: (vm) => vm.calories,
+  valueText: (v) => String(Math.floor(v)),
+  unit: () => tr("home_data_calories_unit"),
+  goalLine: (t) => I18nParams.trI18nParams("target_target", { xx: t.toFixed(0) }),
+};
+
+/** The half ring filling toward the goal, with the current value, its unit and the goal line inside. */
+const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSportVM; look: DashboardLook }) {
+  const { vm, look } = props;
+  const value = look.value(vm);
+  const progress = targetProgress(value, vm.targetValue);
+  const small = { fontSize: NumExt.x(16), fontWeight: 800, color: argb(look.text) };
+  const unit = look.unit(vm);
   return (
-    <div className={styles.indicator} data-target-dashboard>
-      <AppValueView type={props.type} value={left} fontSize={64} unitFontSize={16} />
-      <div className={styles.targetLine} style={{ fontSize: NumExt.x(14) }}>
-        {tr("goals_target_value")}:{" "}
-        <AppValueView type={props.type} value={target} fontSize={14} unitFontSize={10} />
-      </div>
+    <div className={styles.indicator} data-target-dashboard data-progress={progress.toFixed(3)}>
+      <div style={{ height: NumExt.h(41) }} />
+      <SemicircleProgress2
+        size={NumExt.h(190)}
+        trackWidth={NumExt.x(12)}
+        progressWidth={NumExt.x(12)}
+        progress={Math.min(1, progress)}
+        trackColor={(0x33 << 24) | (look.ring & 0xffffff)}
+        progressColor={look.ring}
+      >
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <span
+            data-target-value
+            style={{
+              fontFamily: '"D-DIN-PRO", Roboto, sans-serif',
+              fontSize: NumExt.x(58),
+              fontWeight: 800,
+              lineHeight: 1,
+              color: argb(look.text),
+            }}
+          >
+            {look.valueText(value)}
+          </span>
+          {unit !== "" ? <span style={small}>{unit}</span> : null}
+          <span style={small} data-target-goal>
+            {look.goalLine(vm.targetValue)}
+          </span>
+        </div>
+      </SemicircleProgress2>
     </div>
   );
 });
 
+/** The three live values other than the goal's own, equally spaced. */
+const OtherValues = function OtherValues(props: {
+  vm: TargetSportVM;
+  cells: [SportDataType, (vm: TargetSportVM) => number][];
+}) {
+  return (
+    <div className={styles.dataRow}>
+      {props.cells.map(([type, read], i) => (
+        <Fragment key={type}>
+          {i > 0 ? <SeparatorLine /> : null}
+          <div className={styles.dataCell}>
+            <LiveCell type={type} read={() => read(props.vm)} />
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+};
+
+const LiveCell = observer(function LiveCell(p: { type: SportDataType; read: () => number }) {
+  return <SportDataView type={p.type} value={p.read()} titleSize={14} />;
+});
+
 function makeTargetPage(
   create: (p: TargetSportPageInputs) => TargetSportVM,
-  type: SportDataType,
-  reached: (vm: TargetSportVM) => number,
+  look: DashboardLook,
+  cells: [SportDataType, (vm: TargetSportVM) => number][],
 ) {
   return observer(function TargetSportPage(props: TargetSportPageInputs) {
     const vm = usePageVM(() => create(props));
@@ -43,8 +131,8 @@ function makeTargetPage(
       <WZSportPage2
         vm={vm}
         panelHeight={381}
-        primaryIndicator={<TargetDashboard vm={vm} type={type} reached={() => reached(vm)} />}
-        primaryData={<LiveDataRow vm={vm} />}
+        primaryIndicator={<TargetDashboard vm={vm} look={look} />}
+        primaryData={<OtherValues vm={vm} cells={cells} />}
       />
     );
   });
@@ -52,16 +140,28 @@ function makeTargetPage(
 
 export const TimeSportPage = makeTargetPage(
   (p) => new TimeSportVM(p.equipment, p.status, p.targetValue, p.sportId),
-  SportDataType.timeSport,
-  (vm) => vm.duration,
+  timeLook,
+  [
+    [SportDataType.distanceOriginValue, (vm) => vm.distance],
+    [SportDataType.calorie, (vm) => vm.calories],
+    [SportDataType.step, (vm) => vm.steps],
+  ],
 );
 export const DistanceSportPage = makeTargetPage(
   (p) => new DistanceSportVM(p.equipment, p.status, p.targetValue, p.sportId),
-  SportDataType.distanceOriginValue,
-  (vm) => vm.distance,
+  distanceLook,
+  [
+    [SportDataType.timeSport, (vm) => vm.duration],
+    [SportDataType.calorie, (vm) => vm.calories],
+    [SportDataType.step, (vm) => vm.steps],
+  ],
 );
 export const CalorieSportPage = makeTargetPage(
   (p) => new CalorieSportVM(p.equipment, p.status, p.targetValue, p.sportId),
-  SportDataType.calorie,
-  (vm) => vm.calories,
+  calorieLook,
+  [
+    [SportDataType.timeSport, (vm) => vm.duration],
+    [SportDataType.distanceOriginValue, (vm) => vm.distance],
+    [SportDataType.step, (vm) => vm.steps],
+  ],
 );

@@ -17,10 +17,6 @@ export abstract class TargetSportVM extends WZSportVM {
     super(equipment, status, sportType);
   }
 
-  override delay(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, modeStartDelayMs));
-  }
-
   protected abstract prepareTarget(value: number): Promise<boolean>;
 
   override onStartPrepare(): Promise<boolean> {
@@ -40,6 +36,11 @@ export class TimeSportVM extends TargetSportVM {
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, targetValue?: number, sportId?: number) {
     super(equipment, status, SportType.timeTarget, targetValue, sportId);
+  }
+
+  /** Only the time workout waits for the picture's entry before its countdown. */
+  override delay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, modeStartDelayMs));
   }
 
   protected prepareTarget(value: number): Promise<boolean> {

@@ -13,15 +13,17 @@ import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import {
   BlueCenterManager,
   EquipmentFactory,
+  FTBike,
   FTTreadmill,
   WZTreadmill,
-  type WZEquipment,
+  WZEquipment,
 } from "@kovra/bluetooth";
 import { issueToken } from "@kovra/devcloud";
 import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserInfo } from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
+import { HiveManager } from "../../common/box";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { HealthService } from "../../service/health";
@@ -61,7 +63,10 @@ export interface WorkoutWorld {
   cloud: TestCloud;
   uid: number;
   global: AppGlobalController;
+  /** The connected treadmill (throws for a bike world). */
   driver: WZEquipment;
+  /** The connected bike of a bike world. */
+  bike: FTBike | undefined;
   /** The phone's health store, linked and granted. */
   health: MemoryHealthStore;
   /** Stored rows of both workout tables. */
@@ -77,6 +82,8 @@ const pageRoutes = [
   "/appWindow",
   "/sport/freeSportPage",
   "/sport/timeSportPage",
+  "/sport/programSportPage",
+  "/sport/ftFreeSportPage",
   "/sport/sportFinishedPage",
   "/challengeSport",
   "/realisticSport",
@@ -87,7 +94,10 @@ const pageRoutes = [
 let nextUid = 7100;
 
 /** The real device layer over the virtual treadmill, the local cloud, a real SQLite file, fake time. */
-export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {}): Promise<WorkoutWorld> {
+export async function startWorld(
+  cloud: TestCloud,
+  options: { ft?: boolean; bike?: boolean } = {},
+): Promise<WorkoutWorld> {
   started = true;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   Get.reset();
@@ -119,7 +129,9 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
     }),
   );
 
-  setStoragePlatform({ databaseFactory: createNodeDatabaseFactory() });
+  setStoragePlatform({ databaseFactory: createNodeDatabaseFactory(), kvStore: createMemoryKvStore() });
+  HiveManager.resetForTest();
+  await HiveManager.instance.onInit();
   DBManager.resetForTest();
   await DBManager.instance.openUserDb(uid);
 
@@ -129,7 +141,11 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
     initialRoute: "/appWindow",
   });
 
-  const ids = options.ft ? VirtualEquipmentIds.ftTreadmill : VirtualEquipmentIds.treadmill;
+  const ids = options.bike
+    ? VirtualEquipmentIds.bike
+    : options.ft
+      ? VirtualEquipmentIds.ftTreadmill
+      : VirtualEquipmentIds.treadmill;
   const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
   await BlueCenterManager.instance.startScanDevices(
     (d) => seen.push(d),
@@ -140,8 +156,9 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
   const scanned = seen.find((d) => d.name === ids.name);
   if (!scanned) throw new Error(`${ids.name} not seen`);
   const driver = EquipmentFactory.create(scanned);
-  if (!(driver instanceof WZTreadmill) && !(driver instanceof FTTreadmill))
-    throw new Error("not a treadmill");
+  const isTreadmill = driver instanceof WZTreadmill || driver instanceof FTTreadmill;
+  if (options.bike ? !(driver instanceof FTBike) : !isTreadmill)
+    throw new Error(options.bike ? "not a bike" : "not a treadmill");
   const connecting = BlueCenterManager.instance.connectEquipment(
     driver,
     () => undefined,
@@ -151,10 +168,13 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
   );
   await settle(1500);
   await connecting;
-  const configs = driver.fetchConfigsAfterConnected();
+  const configs = (driver as WZEquipment | FTBike).fetchConfigsAfterConnected();
   await settle(1000);
   await configs;
-  const product = SupportProduct.fromJson({ name: ids.name, sales_name: "Kovra Treadmill" });
+  const product = SupportProduct.fromJson({
+    name: ids.name,
+    sales_name: options.bike ? "Kovra Bike" : "Kovra Treadmill",
+  });
   global.connectedEquipment(driver, product);
 
   const db = cloud.cloud.db;
@@ -163,7 +183,11 @@ export async function startWorld(cloud: TestCloud, options: { ft?: boolean } = {
     cloud,
     uid,
     global,
-    driver,
+    get driver(): WZEquipment {
+      if (!(driver instanceof WZEquipment)) throw new Error("no treadmill in this world");
+      return driver;
+    },
+    bike: driver instanceof FTBike ? driver : undefined,
     health,
     async rows() {
       return {

@@ -2,12 +2,12 @@ import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import { SmartAlert, SmartAlert2, SportTargetExt, tr, UnitNumExt, type SportType } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
-import { SportApi } from "../../api/sport-api";
 import { AppRoutes } from "../../route/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
+import { uploadFinishedWorkout } from "./workout-upload";
 
 export const summaryUploadCapMs = 5000;
 export const reportDelayMs = 300;
@@ -256,7 +256,10 @@ export class WZSportVM extends BaseSportVM {
       SmartLogger.e("storing the summary failed", e),
     );
 
-    const upload = this.upload(key, summary, points);
+    const upload = uploadFinishedWorkout(key, summary, points).then((id) => {
+      if (id !== undefined) this.recordId = id;
+      return id;
+    });
     this.recordIdLater = upload;
     let capTimer: ReturnType<typeof setTimeout> | undefined;
     const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
@@ -266,47 +269,6 @@ export class WZSportVM extends BaseSportVM {
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
     if (!this.onlyUploadData) this.onTryToNextPage(summary, this.sportType, showSnack);
-  }
-
-  /** The summary, then the health store and the points; resolves with the record id (absent on failure). */
-  private async upload(
-    key: string,
-    summary: SportSummaryData,
-    points: SportDotData[],
-  ): Promise<number | undefined> {
-    SportDbHelperV2.uploadsInFlight.add(key);
-    try {
-      const answer = await SportApi.uploadSportSummaryData(summary);
-      const id = answer.sport_record_id;
-      if (id === undefined || id < 1) throw new Error("the summary upload gave no record id");
-      SportDbHelperV2.deleteSportRecordByAppRecordId(key).catch((e: unknown) =>
-        SmartLogger.e("deleting the sent summary failed", e),
-      );
-      this.recordId = id;
-      SportDbHelperV2.writeHealthStore(summary, answer, id).catch((e: unknown) =>
-        SmartLogger.w("health-store write failed", e),
-      );
-      for (const point of points) point.sport_record_id = id;
-      SportDbHelperV2.setLocalSportRecordIdByAppRecordId(key, id).catch((e: unknown) =>
-        SmartLogger.e("tagging the stored points failed", e),
-      );
-      this.sendPoints(key, points, id);
-      return id;
-    } catch (e) {
-      SmartLogger.w(`workout ${key} not uploaded; it stays stored`, e);
-      SmartSnack.show("Network connection exception");
-      SportDbHelperV2.uploadsInFlight.delete(key);
-      return undefined;
-    }
-  }
-
-  private sendPoints(key: string, points: SportDotData[], id: number): void {
-    SportApi.uploadSportDotDataList(points, id)
-      .then(async (sent) => {
-        if (sent) await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
-      })
-      .catch((e: unknown) => SmartLogger.w(`points of ${key} not sent; they stay stored`, e))
-      .finally(() => SportDbHelperV2.uploadsInFlight.delete(key));
   }
 
   onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): void {

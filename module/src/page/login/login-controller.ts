@@ -1,5 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { CommonDebounce, fireAndForget, LoadingOverlay, RegUtil, router, showToast } from "@kovra/platform";
+import {
+  CommonDebounce,
+  fireAndForget,
+  InFlight,
+  LoadingOverlay,
+  RegUtil,
+  router,
+  showToast,
+} from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { ReplyError } from "../../api/sign-in-reply";
 import { getModuleCallback } from "../../common/all-callback";
@@ -32,6 +40,8 @@ export class LoginController {
   readonly pswController = new TextEditingController();
   loginEnable = false;
   readonly debounce: CommonDebounce;
+  /** A slow sign-in outlasts the debounce; taps while it runs send nothing. */
+  readonly inFlight = new InFlight();
 
   constructor(now: () => number = Date.now) {
     this.debounce = new CommonDebounce(now);
@@ -54,12 +64,18 @@ export class LoginController {
   }
 
   onLogin(): void {
-    this.debounce.call(() => fireAndForget(this._login(), "sign in"));
+    if (this.inFlight.busy) return;
+    this.debounce.call(() =>
+      fireAndForget(
+        this.inFlight.run(() => this._login()),
+        "sign in",
+      ),
+    );
   }
 
   async _login(): Promise<void> {
     const psw = this.pswController.text;
-    const email = this.emailController.text;
+    const email = this.emailController.text.trim();
     if (!RegUtil.checkEmail(email)) {
       showToast(tr("sign_in_enter_a_legal_email"));
       return;

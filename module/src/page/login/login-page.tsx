@@ -25,6 +25,7 @@ export const LoginPage = observer(function LoginPage(props: { vm?: () => LoginCo
       <CommonPwdTextField
         controller={vm.pswController}
         label={tr("sign_in_password")}
+        autoComplete="current-password"
         validator={RegUtil.checkPsw}
         onChanged={() => vm.checkLoginEnable()}
       />

@@ -14,6 +14,7 @@ import { LoginController } from "./login-controller";
 import { LoginPage } from "./login-page";
 import { CreatePswPage } from "./register/create-psw-page";
 import { VerifyPage } from "./register/verify-page";
+import { VerifyController } from "./register/verify-controller";
 import { ResetCodeDraft, SignUpDraft } from "./register/sign-up-draft";
 import { ForgetPswPage } from "./forget_psw/forget-psw-page";
 import { CheckEmailPage } from "./forget_psw/check-email-page";
@@ -128,8 +129,8 @@ describe("sign-in button", () => {
   });
 
   it.each([
-    ["a@b.c", "123456", "Please enter a legal email"],
-    ["a b@c.de", "123456", "Please enter a legal email"],
+    ["a@b.c", "123456", "Please enter a valid email"],
+    ["a b@c.de", "123456", "Please enter a valid email"],
   ])("refuses e-mail %j on the tap without calling the cloud", async (email, psw, message) => {
     const login = vi.spyOn(UserApi, "login");
     const vm = new LoginController();
@@ -273,7 +274,7 @@ describe("code steps", () => {
       act(() => {
         vi.advanceTimersByTime(1000);
       });
-      expect(screen.getByText("Didn't received code?")).toBeTruthy();
+      expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
       fireEvent.click(button(" Request"));
       await act(async () => vi.advanceTimersByTimeAsync(0));
       expect(send).toHaveBeenCalledOnce();
@@ -302,7 +303,7 @@ describe("code steps", () => {
     fireEvent.click(button(" Request"));
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(toast()).toBe("too many codes");
-    expect(screen.getByText("Didn't received code?")).toBeTruthy();
+    expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
     expect(LoadingOverlay.visible).toBe(false);
   });
 
@@ -326,8 +327,8 @@ describe("code steps", () => {
 
 describe("password reset", () => {
   it.each([
-    ["ab@c.d", "Please enter a legal email"],
-    ["a b@c.de", "Please enter a legal email"],
+    ["ab@c.d", "Please enter a valid email"],
+    ["a b@c.de", "Please enter a valid email"],
   ])("e-mail %j is refused on the tap", async (email, message) => {
     const check = vi.spyOn(UserApi, "checkEmailValid");
     showPage("/module/forgetPsw", <ForgetPswPage />);
@@ -412,7 +413,7 @@ describe("sign-up e-mail and success steps", () => {
     expect(button("Sign Up").dataset.enabled).toBe("true");
     fireEvent.click(button("Sign Up"));
     await flush();
-    expect(toast()).toBe("Please enter a legal email");
+    expect(toast()).toBe("Please enter a valid email");
     expect(check).not.toHaveBeenCalled();
   });
 
@@ -498,5 +499,115 @@ describe("sign-up e-mail and success steps", () => {
     await flush();
     expect(toast()).toBe("wrong e-mail or password");
     expect(router.current).toBe("/module/register/verifyStatus");
+  });
+});
+
+describe("buttons whose request is in flight", () => {
+  /** A reply the test hands out when it chooses, as a slow network would. */
+  function slowReply<T>() {
+    let answer!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  const code = (digits: string) =>
+    fireEvent.change(screen.getByLabelText("verification code"), { target: { value: digits } });
+
+  it.each([
+    {
+      name: "Sign In",
+      api: "login" as const,
+      reply: signedIn(),
+      open: () => {
+        showPage("/module/login", <LoginPage />);
+        type("Enter your email", "a@b.de");
+        type("Password", "secret1");
+      },
+    },
+    {
+      name: "Sign Up",
+      api: "checkEmailValid" as const,
+      reply: true,
+      open: () => {
+        showPage("/module/register", <RegisterPage />, undefined);
+        type("Enter your email", "a@b.de");
+      },
+    },
+    {
+      name: "Create Account",
+      api: "registerSendCode" as const,
+      reply: true,
+      open: () => {
+        showPage("/module/createPsw", <CreatePswPage email="a@b.de" />);
+        type("Password", "123456");
+        fireEvent.click(screen.getByRole("checkbox"));
+      },
+    },
+    {
+      name: "Verify",
+      api: "registerAccount" as const,
+      reply: signedIn(),
+      open: () => {
+        showPage("/code", <VerifyPage email="a@b.de" />);
+        code("1234");
+      },
+    },
+    {
+      name: "NEXT",
+      api: "checkEmailValid" as const,
+      reply: true,
+      open: () => {
+        showPage("/forget", <ForgetPswPage />);
+        type("Enter your email", "a@b.de");
+      },
+    },
+    {
+      name: "Verify",
+      api: "resetPswCheckCode" as const,
+      reply: true,
+      open: () => {
+        showPage("/code", <CheckEmailPage email="a@b.de" />);
+        code("1234");
+      },
+    },
+    {
+      name: "Save",
+      api: "resetPsw" as const,
+      reply: true,
+      open: () => {
+        showPage("/reset", <ResetPswPage email="a@b.de" />);
+        ResetCodeDraft.keep("a@b.de", "1234");
+        type("Password", "123456");
+      },
+    },
+  ])(
+    "$name ($api) sends one request for four taps spread over a slow reply",
+    async ({ name, api, reply, open }) => {
+      vi.useFakeTimers();
+      const slow = slowReply<unknown>();
+      const call = vi.spyOn(UserApi, api).mockReturnValue(slow.promise as never);
+      open();
+      for (let tap = 0; tap < 4; tap++) {
+        // Each tap comes after the sign-in's debounce and the reset check's delay have passed.
+        await act(async () => vi.advanceTimersByTimeAsync(600));
+        fireEvent.click(button(name));
+      }
+      await act(async () => vi.advanceTimersByTimeAsync(600));
+      expect(call).toHaveBeenCalledTimes(1);
+      slow.answer(reply);
+      await act(async () => vi.advanceTimersByTimeAsync(600));
+      expect(call).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("Verify tapped again after the account was created creates no second one and shows no error", async () => {
+    SignUpDraft.keep("a@b.de", "123456");
+    const register = vi.spyOn(UserApi, "registerAccount").mockResolvedValue(signedIn());
+    const vm = new VerifyController("a@b.de");
+    vm.onCodeChanged("1234");
+    await Promise.all([vm.onVerifyAndRegister(), vm.onVerifyAndRegister()]);
+    await vm.onVerifyAndRegister();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(toast()).toBe("");
   });
 });

@@ -10,14 +10,17 @@ import { NotificationCard, NotificationRow } from "./notification-items";
 import { NotificationVM } from "./notification-vm";
 import styles from "./notification-page.module.css";
 
-export const NotificationPage = observer(function NotificationPage(props: { vm?: () => NotificationVM }) {
-  const vm = usePageVM(props.vm ?? (() => new NotificationVM()));
+export const NotificationPage = observer(function NotificationPage(props: {
+  vm?: () => NotificationVM;
+  options?: ConstructorParameters<typeof NotificationVM>[0];
+}) {
+  const vm = usePageVM(props.vm ?? (() => new NotificationVM(props.options)));
   const [factory] = useState(() =>
     vm.makeFactory((kind, m) => <NotificationCard kind={kind} message={m} isRead={m.is_read} />),
   );
   return (
     <CommonScaffold
-      backgroundColor={0xfff5f6f7}
+      backgroundColor={vm.options.backgroundColor ?? 0xfff5f6f7}
       appBar={backRealAppBar(tr("message_title"))}
       body={
         <div className={styles.list} style={moduleScaleStyle()} data-page="notification">

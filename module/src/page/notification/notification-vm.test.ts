@@ -115,6 +115,17 @@ describe("NotificationVM", () => {
     expect([m.is_read, state.unreadCount]).toEqual([isRead, unread]);
   });
 
+  it("a host's own unread count is lowered instead of the module's", async () => {
+    state.updateBadgeCount(2);
+    vi.spyOn(NotificationApi, "readNotification").mockResolvedValue(true);
+    vi.spyOn(NotificationApi, "deleteNotification").mockResolvedValue(true);
+    let hostCount = 2;
+    const vm = new NotificationVM({ readOne: () => (hostCount -= 1) });
+    await vm.readNotification(message({ id: 4, is_read: 0 }));
+    await vm.deleteItem([0], [5], true);
+    expect([hostCount, state.unreadCount]).toEqual([0, 2]);
+  });
+
   it("a read mark that fails in transport also brings the dot back; a read message sends nothing", async () => {
     const read = vi.spyOn(NotificationApi, "readNotification").mockRejectedValueOnce(new Error("offline"));
     const m = message({ id: 4, is_read: 0 });
@@ -152,7 +163,7 @@ describe("NotificationVM", () => {
     await Promise.resolve();
     expect(read).toHaveBeenCalled();
     release(ticket);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(ticket));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(ticket, undefined));
     expect(html).not.toHaveBeenCalled();
   });
 });

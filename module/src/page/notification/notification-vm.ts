@@ -10,6 +10,7 @@ import { GetuiService } from "../../service/getui-service";
 import { CommonListRefreshVM } from "../../widgets/refresh/common-list-refresh-vm";
 import { openCommonHtmlPage, openCommonWebView } from "../html/page-openers";
 import { openFeedbackDetail } from "../profile/feedback/feedback-detail-opener";
+import type { FeedbackChatOptions } from "../profile/feedback/feedback-detail-page";
 
 /** What a tap on a message opens. */
 export type NotificationTarget =
@@ -52,6 +53,11 @@ export class NotificationVM {
   readonly listVM = new CommonListRefreshVM<NotificationData>();
   private pushSubscription: Subscription | undefined;
 
+  /** The main app's copy lowers its own unread count and opens its own conversation. */
+  constructor(
+    readonly options: { readOne?: () => void; chat?: FeedbackChatOptions; backgroundColor?: number } = {},
+  ) {}
+
   onInit(): void {
     this.pushSubscription = GetuiService.instance.notificationStream.subscribe((map) =>
       SmartLogger.i(`收到推送消息 --> ${JSON.stringify(map)}`),
@@ -87,7 +93,7 @@ export class NotificationVM {
       SmartLogger.w("read mark not sent", e);
     }
     if (marked) {
-      this.state.didReadOneNotification();
+      this.didReadOne();
       return;
     }
     message.is_read = 0;
@@ -110,7 +116,12 @@ export class NotificationVM {
       return;
     }
     this.listVM.onDeleteDataSource(indexes);
-    if (wasUnread) this.state.didReadOneNotification();
+    if (wasUnread) this.didReadOne();
+  }
+
+  private didReadOne(): void {
+    if (this.options.readOne) this.options.readOne();
+    else this.state.didReadOneNotification();
   }
 
   /** Opens what the message points to and, without waiting, marks it read. */
@@ -123,7 +134,7 @@ export class NotificationVM {
     const target = notificationTarget(message);
     if (target.kind === "feedback") {
       const ticket = await FeedbackApi.getFeedbackDetail(target.feedbackId, moduleAppUid());
-      await openFeedbackDetail(ticket);
+      await openFeedbackDetail(ticket, this.options.chat);
     } else if (target.kind === "web") await openCommonWebView(target.title, target.url);
     else if (target.kind === "html") await openCommonHtmlPage(target.title, target.content);
   }

@@ -16,7 +16,7 @@ describe("challenge list", () => {
     [2, [5, 9], [2, 1]],
     [4, [5, 9, undefined, -3], [2, 1, 3]],
   ])("%d entries: the strip shows the most taken part in, at most three", (_, times, ids) => {
-    const list = (times).map((t, i) => challenge(i + 1, { participants_times: t }));
+    const list = times.map((t, i) => challenge(i + 1, { participants_times: t }));
     expect(challengeListOrders(list).top.map((c) => c.id)).toEqual(ids);
   });
 

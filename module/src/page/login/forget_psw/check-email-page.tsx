@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, LoadingOverlay, router, usePageVM } from "@kovra/platform";
+import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ResendCountdown } from "../helper/resend-countdown";
 import { ResetCodeDraft } from "../register/sign-up-draft";
@@ -14,6 +14,8 @@ export class CheckEmailVM {
   code = "";
   verifyEnable = false;
   readonly countdown = new ResendCountdown(60);
+  private readonly checking = new InFlight();
+  private readonly sending = new InFlight();
 
   constructor(readonly email: string) {
     makeObservable(this, { code: observable, verifyEnable: observable, onCodeChanged: action });
@@ -33,7 +35,11 @@ export class CheckEmailVM {
   }
 
   /** Checked 300 ms after the tap, and only if the code is still whole then. */
-  async checkVerifyCode(): Promise<void> {
+  checkVerifyCode(): Promise<void> {
+    return this.checking.run(() => this.checkCode());
+  }
+
+  private async checkCode(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, checkDelayMs));
     if (!this.verifyEnable) return;
     const code = this.code;
@@ -46,7 +52,11 @@ export class CheckEmailVM {
     }
   }
 
-  async sendVerifyCode(): Promise<void> {
+  sendVerifyCode(): Promise<void> {
+    return this.sending.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.countdown.countdown >= 1) return;
     LoadingOverlay.show();
     let sent = false;

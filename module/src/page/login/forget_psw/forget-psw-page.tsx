@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, InFlight, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ReplyError } from "../../../api/sign-in-reply";
 import { SmartAlert2 } from "../../../component/smart-alert2";
@@ -51,6 +51,7 @@ export async function checkAddressAndSendCode(email: string): Promise<void> {
 export const ForgetPswPage = observer(function ForgetPswPage() {
   const email = useRef(new TextEditingController()).current;
   const [nextEnable, setNextEnable] = useState(false);
+  const sending = useRef(new InFlight()).current;
   useEffect(() => () => email.clear(), [email]);
   return (
     <ForgetCommonPage
@@ -59,12 +60,18 @@ export const ForgetPswPage = observer(function ForgetPswPage() {
       buttonTitle={tr("sign_in_next")}
       buttonEnable={nextEnable}
       onNext={() => {
-        if (nextEnable) fireAndForget(checkAddressAndSendCode(email.text), "send the reset code");
+        if (nextEnable)
+          fireAndForget(
+            sending.run(() => checkAddressAndSendCode(email.text.trim())),
+            "send the reset code",
+          );
       }}
       content={
         <CommonTextField
           controller={email}
           label={tr("enter_your_email")}
+          kind="email"
+          autoComplete="username"
           validator={RegUtil.checkEmail}
           onChanged={(text) => setNextEnable(text.length >= 6)}
         />

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, RegUtil, showToast } from "@kovra/platform";
+import { fireAndForget, InFlight, RegUtil, showToast } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
@@ -26,6 +26,7 @@ export async function resetPsw(email: string, code: string, psw: string): Promis
 export const ResetPswPage = observer(function ResetPswPage(props: { email: string }) {
   const psw = useRef(new TextEditingController()).current;
   const [saveEnable, setSaveEnable] = useState(false);
+  const saving = useRef(new InFlight()).current;
   useEffect(() => () => psw.clear(), [psw]);
   return (
     <ForgetCommonPage
@@ -37,7 +38,7 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
       onNext={() => {
         if (saveEnable)
           fireAndForget(
-            resetPsw(props.email, ResetCodeDraft.get(props.email), psw.text),
+            saving.run(() => resetPsw(props.email, ResetCodeDraft.get(props.email), psw.text)),
             "reset the password",
           );
       }}
@@ -45,6 +46,7 @@ export const ResetPswPage = observer(function ResetPswPage(props: { email: strin
         <CommonPwdTextField
           controller={psw}
           label={tr("sign_in_password")}
+          autoComplete="new-password"
           onChanged={(text) => setSaveEnable(text.length >= 6)}
         />
       }

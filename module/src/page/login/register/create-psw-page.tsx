@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, LoadingOverlay, RegUtil, router, showToast } from "@kovra/platform";
+import { fireAndForget, InFlight, LoadingOverlay, RegUtil, router, showToast } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import { CommonCheckBox } from "../../../widgets/common-check-box";
@@ -38,6 +38,7 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
   const psw = useRef(new TextEditingController()).current;
   const [nextEnable, setNextEnable] = useState(false);
   const [agreed, setAgreed] = useState(false);
+  const sending = useRef(new InFlight()).current;
   useEffect(() => () => psw.clear(), [psw]);
   const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
   return (
@@ -49,12 +50,16 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
       buttonEnable={nextEnable}
       onNext={() => {
         if (nextEnable)
-          fireAndForget(sendRegisterCode(props.email, psw.text, agreed), "send the sign-up code");
+          fireAndForget(
+            sending.run(() => sendRegisterCode(props.email, psw.text, agreed)),
+            "send the sign-up code",
+          );
       }}
       content={
         <CommonPwdTextField
           controller={psw}
           label={tr("sign_in_password")}
+          autoComplete="new-password"
           validator={RegUtil.checkPsw}
           onChanged={(text) => setNextEnable(text.length >= 6)}
         />

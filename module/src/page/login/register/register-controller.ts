@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { fireAndForget, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, InFlight, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ReplyError } from "../../../api/sign-in-reply";
 import { SmartAlert2 } from "../../../component/smart-alert2";
@@ -13,6 +13,7 @@ export const alreadyRegisteredCode = 100010;
 export class RegisterController {
   readonly emailController = new TextEditingController();
   loginEnable = false;
+  readonly inFlight = new InFlight();
 
   constructor() {
     makeObservable(this, { loginEnable: observable, checkLoginEnable: action });
@@ -26,8 +27,13 @@ export class RegisterController {
     this.loginEnable = this.emailController.text !== "";
   }
 
-  async onNext(): Promise<void> {
-    const email = this.emailController.text;
+  /** Taps while the address is being checked start nothing. */
+  onNext(): Promise<void> {
+    return this.inFlight.run(() => this.checkAddress());
+  }
+
+  private async checkAddress(): Promise<void> {
+    const email = this.emailController.text.trim();
     if (!RegUtil.checkEmail(email)) {
       showToast(tr("sign_in_enter_a_legal_email"));
       return;
@@ -48,9 +54,6 @@ export class RegisterController {
       }
       return;
     }
-    fireAndForget(
-      router.toNamed("/module/createPsw", { email: this.emailController.text }),
-      "open the password step",
-    );
+    fireAndForget(router.toNamed("/module/createPsw", { email }), "open the password step");
   }
 }

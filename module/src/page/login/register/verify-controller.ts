@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, InFlight, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { ResendCountdown } from "../helper/resend-countdown";
@@ -10,6 +10,10 @@ export class VerifyController {
   code = "";
   codeComplete = false;
   readonly countdown = new ResendCountdown(60);
+  /** The account is created once: taps while the request runs, or after it succeeded, start nothing. */
+  private readonly registering = new InFlight();
+  private registered = false;
+  private readonly sending = new InFlight();
 
   constructor(readonly email: string) {
     makeObservable(this, { code: observable, codeComplete: observable, onCodeChanged: action });
@@ -33,7 +37,11 @@ export class VerifyController {
   }
 
   /** Only once the countdown has run out; the code was sent by the password step. */
-  async sendVerifyCode(): Promise<void> {
+  sendVerifyCode(): Promise<void> {
+    return this.sending.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.countdown.countdown >= 1) return;
     LoadingOverlay.show();
     let sent = false;
@@ -45,8 +53,12 @@ export class VerifyController {
     if (sent) this.countdown.restart();
   }
 
-  async onVerifyAndRegister(): Promise<void> {
-    if (!this.codeComplete) return;
+  onVerifyAndRegister(): Promise<void> {
+    return this.registering.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
+    if (!this.codeComplete || this.registered) return;
     let result;
     try {
       result = await UserApi.registerAccount(this.email, this.psw, this.code);
@@ -56,6 +68,7 @@ export class VerifyController {
       return;
     }
     if (!result.userInfo) return;
+    this.registered = true;
     const state = Get.find(ModuleGlobalController);
     state.updateUser(result.userInfo);
     state.updateToken(result.token);

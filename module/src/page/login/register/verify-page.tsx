@@ -63,7 +63,7 @@ export const CodeStepPage = observer(function CodeStepPage(props: {
       onNext={props.onNext}
       content={
         <div>
-          <CommonPinput length={4} onChanged={props.onCodeChanged} onCompleted={() => undefined} />
+          <CommonPinput length={4} autoFocus onChanged={props.onCodeChanged} onCompleted={() => undefined} />
           <ResendLine countdown={props.countdown} onRequest={props.onResend} />
         </div>
       }

@@ -40,6 +40,8 @@ export const LoginFrame = observer(function LoginFrame(props: {
           <CommonTextField
             controller={props.emailController}
             label={tr("enter_your_email")}
+            kind="email"
+            autoComplete="username"
             validator={RegUtil.checkEmail}
             onChanged={props.onEmailChanged}
           />

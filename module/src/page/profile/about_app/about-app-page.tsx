@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import { appInfo, ModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { backClearAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
-import { moduleScaleStyle } from "../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { LogoView } from "../../../widgets/small-views";
 import { ClickCounterButton } from "../../debug/click-counter-button";
 import { ArrowIcon, AssetIcon } from "../profile-icons";
@@ -29,7 +29,24 @@ function Logo() {
   );
 }
 
-export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => AboutAppVM }) {
+/** What the main app's copy of the about page sets differently. */
+export interface AboutAppOptions {
+  title?: string;
+  /** The line under the app name; the module writes "Version" before the number. */
+  versionText?: (version: string) => string;
+  updateIcon?: string;
+  /** The main app draws the new version in red and keeps its links bar at the foot. */
+  redVersion?: boolean;
+  footer?: ReactNode;
+  /** Space above the logo, in design units below the status bar. */
+  logoTop?: number;
+}
+
+export const AboutAppPage = observer(function AboutAppPage(props: {
+  vm?: () => AboutAppVM;
+  options?: AboutAppOptions;
+}) {
+  const options = props.options ?? {};
   const vm = usePageVM(props.vm ?? (() => new AboutAppVM()));
   useEffect(() => {
     fireAndForget(vm.checkUpdate(), "check the app version");
@@ -38,13 +55,18 @@ export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => A
   return (
     <CommonScaffold
       gradient
-      appBar={backClearAppBar(tr("profile_about_app"))}
+      appBar={backClearAppBar(options.title ?? tr("profile_about_app"))}
       body={
         <div className={styles.body} style={moduleScaleStyle()} data-page="aboutApp">
           <div className={styles.centre}>
+            {options.logoTop !== undefined ? <div style={{ height: mx(options.logoTop) }} /> : null}
             <Logo />
             <div className={styles.appName}>{info.appName}</div>
-            <div className={styles.dim}>{`${tr("about_app_version")} ${info.version}`}</div>
+            <div className={styles.dim}>
+              {options.versionText
+                ? options.versionText(info.version)
+                : `${tr("about_app_version")} ${info.version}`}
+            </div>
             {vm.hasUpdate ? (
               <button
                 type="button"
@@ -52,17 +74,26 @@ export const AboutAppPage = observer(function AboutAppPage(props: { vm?: () => A
                 data-update-row
                 onClick={() => fireAndForget(vm.gotoAppStore(), "open the store listing")}
               >
-                <AssetIcon path="assets/image/common/up.svg" />
+                <AssetIcon path={options.updateIcon ?? "assets/image/common/up.svg"} />
                 <span style={{ flex: 1 }}>
                   <div className={styles.heading}>{tr("button_update")}</div>
                   <div className={styles.dim}>
-                    {`${tr("new_version")} ${vm.appVersion?.new_version?.version ?? ""} ${tr("found_updatable")}`}
+                    {options.redVersion ? (
+                      <>
+                        {`${tr("new_version")} `}
+                        <span style={{ color: "#ff3b3b" }}>{vm.appVersion?.new_version?.version ?? ""}</span>
+                        {` ${tr("found_updatable")}`}
+                      </>
+                    ) : (
+                      `${tr("new_version")} ${vm.appVersion?.new_version?.version ?? ""} ${tr("found_updatable")}`
+                    )}
                   </div>
                 </span>
                 <ArrowIcon />
               </button>
             ) : null}
           </div>
+          {options.footer ? <div className={styles.aboutFooter}>{options.footer}</div> : null}
         </div>
       }
     />

@@ -1,10 +1,17 @@
 import { router } from "@kovra/platform";
 import type { FeedbackData } from "../../../model/feedback/feedback-data";
-import { FeedbackDetailPage, feedbackDetailRouteName } from "./feedback-detail-page";
+import {
+  FeedbackDetailPage,
+  feedbackDetailRouteName,
+  type FeedbackChatOptions,
+} from "./feedback-detail-page";
 
 export { feedbackDetailRouteName as feedbackDetailRoute } from "./feedback-detail-page";
 
 /** The conversation is pushed as itself, with its ticket. */
-export function openFeedbackDetail(ticket: FeedbackData): Promise<unknown> {
-  return router.to({ name: feedbackDetailRouteName, page: () => <FeedbackDetailPage ticket={ticket} /> });
+export function openFeedbackDetail(ticket: FeedbackData, chat?: FeedbackChatOptions): Promise<unknown> {
+  return router.to({
+    name: feedbackDetailRouteName,
+    page: () => <FeedbackDetailPage ticket={ticket} chat={chat} />,
+  });
 }

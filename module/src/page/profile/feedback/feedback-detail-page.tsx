@@ -9,7 +9,7 @@ import { onlyTitleAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { AssetIcon } from "../profile-icons";
-import { FeedbackDetailVM } from "./feedback-detail-vm";
+import { FeedbackDetailVM, type ChatDeps } from "./feedback-detail-vm";
 import styles from "./feedback-detail.module.css";
 import { NormalFeedbackItem } from "./normal-feedback-item";
 
@@ -84,9 +84,16 @@ const InputBar = observer(function InputBar(props: { vm: FeedbackDetailVM }) {
   );
 });
 
+/** What the main app's copy of the conversation sets differently: its own socket and where giving up leads. */
+export type FeedbackChatOptions = Partial<Pick<ChatDeps, "socketUrl" | "leave">> & {
+  /** The colour of the user's bubbles and the send button (CSS). */
+  accent?: string;
+};
+
 export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
   ticket: FeedbackData;
   vm?: () => FeedbackDetailVM;
+  chat?: FeedbackChatOptions;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const vm = usePageVM(
@@ -94,9 +101,12 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
       (() =>
         new FeedbackDetailVM(props.ticket, {
           // Giving up closes this page only, wherever it was opened from.
-          leave: () => {
-            if (router.current === feedbackDetailRouteName) router.back();
-          },
+          leave:
+            props.chat?.leave ??
+            (() => {
+              if (router.current === feedbackDetailRouteName) router.back();
+            }),
+          ...(props.chat?.socketUrl ? { socketUrl: props.chat.socketUrl } : {}),
           scrollToBottom: () => {
             const el = list.current;
             if (el)
@@ -113,7 +123,9 @@ export const FeedbackDetailPage = observer(function FeedbackDetailPage(props: {
       body={
         <div
           className={styles.page}
-          style={moduleScaleStyle()}
+          style={moduleScaleStyle(
+            props.chat?.accent ? { ["--page-accent" as string]: props.chat.accent } : {},
+          )}
           data-page="feedbackDetail"
           data-chat-state={vm.state}
         >

@@ -114,6 +114,26 @@ describe("FeedbackDetailVM", () => {
     expect(vm.messages.map((m) => m.content)).toEqual(["hello back"]);
   });
 
+  it("a host's own socket address is used for every connection", () => {
+    const vm = new FeedbackDetailVM(FeedbackData.fromJson({ id: 41 }), {
+      openSocket: (url) => {
+        const s = new FakeSocket(url);
+        sockets.push(s);
+        return s;
+      },
+      socketUrl: () => "ws://host.test/ws?uid=3&token=t",
+      leave,
+    });
+    vm.onReady();
+    last().fail();
+    vi.advanceTimersByTime(5000);
+    expect(sockets.map((s) => s.url)).toEqual([
+      "ws://host.test/ws?uid=3&token=t",
+      "ws://host.test/ws?uid=3&token=t",
+    ]);
+    vm.onClose();
+  });
+
   it("the history replaces nothing that came live: frames before it are merged by id", async () => {
     let answer: (list: FeedbackMessage[]) => void = () => undefined;
     vi.spyOn(FeedbackApi, "getFeedbackMessageList").mockReturnValue(new Promise((r) => (answer = r)));

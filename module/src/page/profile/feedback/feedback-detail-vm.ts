@@ -67,6 +67,8 @@ export function mergeMessages(
 
 export interface ChatDeps {
   openSocket: (url: string) => ChatSocket;
+  /** The socket's address for the signed-in user. */
+  socketUrl: () => string;
   /** Closes this page (one page) after giving up. */
   leave: () => void;
   scrollToBottom: () => void;
@@ -95,6 +97,7 @@ export class FeedbackDetailVM {
   ) {
     this.deps = {
       openSocket: deps.openSocket ?? ((url) => new WebSocket(url) as unknown as ChatSocket),
+      socketUrl: deps.socketUrl ?? (() => OldHTTP.feedbackSocketUrl(moduleAppUid(), moduleAppToken())),
       leave: deps.leave ?? (() => router.back()),
       scrollToBottom: deps.scrollToBottom ?? (() => undefined),
     };
@@ -154,7 +157,7 @@ export class FeedbackDetailVM {
   onWebSocketConnection(): void {
     if (this.state === "closed") return;
     this.setState("connecting");
-    const url = OldHTTP.feedbackSocketUrl(moduleAppUid(), moduleAppToken());
+    const url = this.deps.socketUrl();
     let socket: ChatSocket;
     try {
       socket = this.deps.openSocket(url);

@@ -7,11 +7,15 @@ import { CommonMessageEmptyView } from "../../../widgets/empty/common-empty-view
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { openFeedbackDetail } from "./feedback-detail-opener";
+import type { FeedbackChatOptions } from "./feedback-detail-page";
 import { FeedbackHistoryVM } from "./feedback-history-vm";
 import styles from "./feedback.module.css";
 import { NormalFeedbackItem } from "./normal-feedback-item";
 
-export const FeedbackHistory = observer(function FeedbackHistory(props: { vm?: () => FeedbackHistoryVM }) {
+export const FeedbackHistory = observer(function FeedbackHistory(props: {
+  vm?: () => FeedbackHistoryVM;
+  chat?: FeedbackChatOptions;
+}) {
   const vm = usePageVM(props.vm ?? (() => new FeedbackHistoryVM()));
   useEffect(() => {
     fireAndForget(vm.reqHistoryList(), "load the feedback history");
@@ -30,7 +34,7 @@ export const FeedbackHistory = observer(function FeedbackHistory(props: { vm?: (
                 <NormalFeedbackItem
                   key={ticket.id ?? i}
                   data={ticket}
-                  onTap={() => fireAndForget(openFeedbackDetail(ticket), "open the conversation")}
+                  onTap={() => fireAndForget(openFeedbackDetail(ticket, props.chat), "open the conversation")}
                 />
               ))}
             </div>

@@ -91,7 +91,13 @@ const Pictures = observer(function Pictures(props: { vm: FeedbackSendVM }) {
   );
 });
 
-export const FeedbackSendPage = observer(function FeedbackSendPage(props: { vm?: () => FeedbackSendVM }) {
+export const FeedbackSendPage = observer(function FeedbackSendPage(props: {
+  vm?: () => FeedbackSendVM;
+  /** The Send button's fill; the module's is dark. */
+  buttonColor?: number;
+  /** The chosen labels' colour (CSS). */
+  accent?: string;
+}) {
   const vm = usePageVM(props.vm ?? (() => new FeedbackSendVM()));
   const router = useRouter();
   useEffect(() => {
@@ -116,7 +122,12 @@ export const FeedbackSendPage = observer(function FeedbackSendPage(props: { vm?:
         ],
       })}
       body={
-        <div className={styles.body} style={moduleScaleStyle()} data-page="feedbackSend" onClick={blurField}>
+        <div
+          className={styles.body}
+          style={moduleScaleStyle(props.accent ? { ["--page-accent" as string]: props.accent } : {})}
+          data-page="feedbackSend"
+          onClick={blurField}
+        >
           <div className={styles.heading}>{tr("feed_back_tell_me")}</div>
           <FeedbackText vm={vm} />
           <div className={styles.heading}>{tr("feed_back_question_about")}</div>
@@ -131,6 +142,7 @@ export const FeedbackSendPage = observer(function FeedbackSendPage(props: { vm?:
         <div className={styles.bottom} style={moduleScaleStyle()}>
           <CommonButton
             enabled
+            backgroundColor={props.buttonColor}
             text={tr("feed_back_send")}
             onTap={() => fireAndForget(vm.onSubmitFeedback(), "send the feedback")}
           />

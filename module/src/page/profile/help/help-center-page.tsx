@@ -14,12 +14,18 @@ import { ArrowIcon, AssetIcon } from "../profile-icons";
 import { HelpCenterVM } from "./help-center-vm";
 import styles from "./help-center.module.css";
 
-function NormalCell(props: { icon: React.ReactNode; title: string; onTap: () => void; id?: string }) {
+function NormalCell(props: {
+  icon: React.ReactNode;
+  title: string;
+  onTap: () => void;
+  id?: string;
+  height?: number;
+}) {
   return (
     <button
       type="button"
       className={styles.cell}
-      style={{ height: mx(72) }}
+      style={{ height: mx(props.height ?? 72) }}
       data-help-cell={props.id}
       onClick={props.onTap}
     >
@@ -30,12 +36,12 @@ function NormalCell(props: { icon: React.ReactNode; title: string; onTap: () => 
   );
 }
 
-function LargeCell(props: { item: Item; onTap: () => void }) {
+function LargeCell(props: { item: Item; onTap: () => void; height?: number }) {
   return (
     <button
       type="button"
       className={styles.cell}
-      style={{ height: mx(80) }}
+      style={{ height: mx(props.height ?? 80) }}
       data-help-cell={props.item.id}
       onClick={props.onTap}
     >
@@ -48,7 +54,26 @@ function LargeCell(props: { item: Item; onTap: () => void }) {
 
 const launchFailed = (e: unknown) => SmartLogger.w("outside app not opened", e);
 
-export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () => HelpCenterVM }) {
+/** What the main app's copy of the help centre sets differently. */
+export interface HelpCenterOptions {
+  title?: string;
+  connectHeading?: string;
+  feedbackRoute?: string;
+  /** The module lists its supported devices under "Connect"; the main app's copy does not. */
+  supportDevices?: boolean;
+  /** The feedback button's fill; the module's is dark. */
+  buttonColor?: number;
+  /** The contact links' colour (CSS). */
+  accent?: string;
+  /** Row heights of the two groups, in design units. */
+  cellHeights?: { connect: number; afterSales: number };
+}
+
+export const HelpCenterPage = observer(function HelpCenterPage(props: {
+  vm?: () => HelpCenterVM;
+  options?: HelpCenterOptions;
+}) {
+  const options = props.options ?? {};
   const vm = usePageVM(props.vm ?? (() => new HelpCenterVM()));
   useEffect(() => {
     fireAndForget(vm.getHelpData(), "load the help articles");
@@ -58,35 +83,47 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
   return (
     <CommonScaffold
       gradient
-      appBar={customAppBar({ title: tr("help_support"), bgColor: "transparent" })}
+      appBar={customAppBar({ title: options.title ?? tr("help_support"), bgColor: "transparent" })}
       body={
-        <div className={styles.page} style={moduleScaleStyle()} data-page="helpCenter">
+        <div
+          className={styles.page}
+          style={moduleScaleStyle(options.accent ? { ["--page-accent" as string]: options.accent } : {})}
+          data-page="helpCenter"
+        >
           <div className={styles.scroll}>
             {connect.length > 0 ? (
               <>
-                <div className={styles.heading}>{tr("connect_device_connect")}</div>
+                <div className={styles.heading}>{options.connectHeading ?? tr("connect_device_connect")}</div>
                 {connect.map((item, i) => (
                   <NormalCell
                     key={item.id ?? i}
+                    height={options.cellHeights?.connect}
                     id={String(item.id ?? i)}
                     icon={ImageView.network(item.img ?? "", { w: mx(24), h: mx(24), fit: "contain" })}
                     title={item.title ?? ""}
                     onTap={() => vm.onTapToNextPage(item)}
                   />
                 ))}
-                <NormalCell
-                  id="support-devices"
-                  icon={<AssetIcon path="assets/image/profile/term.svg" />}
-                  title={tr("help_support_support_device_list")}
-                  onTap={() => vm.openRoute("/module/profile/supportDevice")}
-                />
+                {options.supportDevices === false ? null : (
+                  <NormalCell
+                    id="support-devices"
+                    icon={<AssetIcon path="assets/image/profile/term.svg" />}
+                    title={tr("help_support_support_device_list")}
+                    onTap={() => vm.openRoute("/module/profile/supportDevice")}
+                  />
+                )}
               </>
             ) : null}
             {afterSale.length > 0 ? (
               <>
                 <div className={styles.heading}>{tr("help_support_after_sales")}</div>
                 {afterSale.map((item, i) => (
-                  <LargeCell key={item.id ?? i} item={item} onTap={() => vm.onTapToNextPage(item)} />
+                  <LargeCell
+                    key={item.id ?? i}
+                    item={item}
+                    height={options.cellHeights?.afterSales}
+                    onTap={() => vm.onTapToNextPage(item)}
+                  />
                 ))}
               </>
             ) : null}
@@ -95,9 +132,9 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: { vm?: () 
             <RoundedButton
               text={tr("feed_back")}
               height={51}
-              backgroundColor={0xff181d27}
+              backgroundColor={options.buttonColor ?? 0xff181d27}
               textStyle={{ color: "#ffffff" }}
-              onTap={() => vm.openRoute("/module/profile/feedbackSend")}
+              onTap={() => vm.openRoute(options.feedbackRoute ?? "/module/profile/feedbackSend")}
             />
             <div>
               {tr("help_support_tips")}{" "}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { isShellFile, shellWorkerSource } from "./shell-worker-plugin";
+
+const shellOf = (source: string): string[] =>
+  JSON.parse(/const SHELL = (\[.*\]);/.exec(source)![1]!) as string[];
+const cacheOf = (source: string): string => /const CACHE = "([^"]+)";/.exec(source)![1]!;
+
+describe("the shell worker", () => {
+  it.each([
+    ["index.html", true],
+    ["assets/index-DpP3tjcV.js", true],
+    ["assets/index-BH2Zx-uW.css", true],
+    ["assets/sqlite3-1OfyVWLO.wasm", true],
+    ["icons/icon-192.png", true],
+    ["manifest.webmanifest", true],
+    // The Latin faces open the app offline in its own fonts; other subsets and old formats come on use.
+    ["assets/roboto-latin-400-normal-x1.woff2", true],
+    ["assets/barlow-latin-700-normal-x1.woff2", true],
+    ["assets/roboto-latin-ext-400-normal-x1.woff2", false],
+    ["assets/roboto-cyrillic-400-italic-x1.woff2", false],
+    ["assets/roboto-latin-400-normal-x1.woff", false],
+    ["media/launch.webm", false],
+    ["media/launch-poster.jpg", false],
+  ])("%s is in the shell: %s", (path, shell) => {
+    expect(isShellFile(path)).toBe(shell);
+  });
+
+  it("caches the page as / and every other file by its path", () => {
+    const source = shellWorkerSource(["index.html", "assets/a-1.js", "icons/icon.svg"]);
+    expect(shellOf(source)).toEqual(["/", "/assets/a-1.js", "/icons/icon.svg"]);
+  });
+
+  it("names its cache after the shell, so a new build replaces the old cache and an equal one keeps it", () => {
+    const first = cacheOf(shellWorkerSource(["index.html", "assets/a-1.js"]));
+    expect(cacheOf(shellWorkerSource(["assets/a-1.js", "index.html"]))).toBe(first);
+    expect(cacheOf(shellWorkerSource(["index.html", "assets/a-2.js"]))).not.toBe(first);
+  });
+});

@@ -1,0 +1,91 @@
+import { createHash } from "node:crypto";
+import { readdirSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import type { Plugin } from "vite";
+
+/**
+ * Files of the shell the worker caches on install: the page, scripts, styles, icons and the Latin faces
+ * (what English and German need); other font subsets are cached when first used, media never.
+ */
+export function isShellFile(path: string): boolean {
+  if (path.startsWith("media/")) return false;
+  if (/\.(woff2?|ttf)$/.test(path)) return /(^|\/)[a-z]+-latin-\d+-(normal|italic)-[^/]+\.woff2$/.test(path);
+  return /\.(html|js|css|wasm|svg|png|webmanifest)$/.test(path);
+}
+
+function publicFiles(dir: string): string[] {
+  const files: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else files.push(relative(dir, path).split(sep).join("/"));
+    }
+  };
+  walk(dir);
+  return files;
+}
+
+/** The worker's text: the shell list and a cache name that changes whenever any shell file does. */
+export function shellWorkerSource(files: readonly string[]): string {
+  const urls = ["/", ...files.filter((f) => f !== "index.html").map((f) => `/${f}`)].sort();
+  const version = createHash("sha256").update(urls.join("\n")).digest("hex").slice(0, 12);
+  return `// Generated at build time: caches the app shell so the app opens without a network.
+const CACHE = "kovra-shell-${version}";
+const SHELL = ${JSON.stringify(urls)};
+const RUNTIME = "kovra-runtime";
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE && k !== RUNTIME).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener("fetch", (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  // The cloud and everything else off this origin go straight to the network.
+  if (request.method !== "GET" || url.origin !== self.location.origin) return;
+  if (request.mode === "navigate") {
+    // Pages: the network first so a new build shows at once; the cached shell when offline.
+    event.respondWith(fetch(request).catch(() => caches.match("/", { cacheName: CACHE, ignoreVary: true })));
+    return;
+  }
+  if (url.pathname.startsWith("/media/")) return;
+  // Hashed assets never change under one name: the cache first, filled on first use. The dev-style
+  // "Vary: Origin" of some servers would otherwise keep module scripts from matching their cached copy.
+  event.respondWith(
+    caches.match(request, { ignoreVary: true }).then(
+      (hit) =>
+        hit ||
+        fetch(request).then((response) => {
+          if (response.ok && url.pathname.startsWith("/assets/")) {
+            const copy = response.clone();
+            event.waitUntil(caches.open(RUNTIME).then((cache) => cache.put(request, copy)));
+          }
+          return response;
+        }),
+    ),
+  );
+});
+`;
+}
+
+/** Emits sw.js in production builds only; development servers never get a worker. */
+export function shellWorker(publicDir: string): Plugin {
+  return {
+    name: "kovra-shell-worker",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const files = [...Object.keys(bundle), ...publicFiles(publicDir)].filter(isShellFile);
+      this.emitFile({ type: "asset", fileName: "sw.js", source: shellWorkerSource(files) });
+    },
+  };
+}

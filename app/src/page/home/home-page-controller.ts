@@ -1,0 +1,275 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import type { Subscription } from "rxjs";
+import {
+  CommonDebounce,
+  fireAndForget,
+  Get,
+  platformServices,
+  router,
+  SmartLogger,
+  type AppLifecycle,
+  type AppLifecycleState,
+} from "@kovra/platform";
+import {
+  SportType,
+  type BannerItem,
+  type EquipmentProduct,
+  type GoalData,
+  type SupportProduct,
+} from "@kovra/module";
+import { AuthApi } from "../../api/auth-api";
+import { SportApi } from "../../api/sport-api";
+import { SysApi } from "../../api/sys-api";
+import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { HiveUtil } from "../../common/box";
+import { SportRouteController } from "../../common/sport-route-controller";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import type { ChallengeVideoData, GoalSetRules, SportVideoData } from "../../model/biz/sport";
+import { WeightMeasureHelper } from "../weight/weight-measure-helper";
+import { homeBanners } from "./view/home-format";
+
+/** The one-time prompts of the tab; the page hands in its dialogs so the controller stays view-free. */
+export interface HomePrompts {
+  showAiDialog(): void;
+  showAuthDialog(): Promise<void>;
+}
+
+export interface HomePageControllerOptions {
+  prompts?: HomePrompts;
+  now?: () => number;
+  lifecycle?: AppLifecycle;
+}
+
+/** The home tab's view model: its loads, the connected device, the one-time prompts and the starts. */
+export class HomePageController {
+  connectedIndex: number | undefined = undefined;
+  scenicVideos: SportVideoData[] = [];
+  challengeVideos: ChallengeVideoData[] = [];
+  swipeIndex = 0;
+  goalData: GoalData | undefined = undefined;
+  goalRules: GoalSetRules | undefined = undefined;
+  banners: BannerItem[] = [];
+  lastLifecycleState: AppLifecycleState = "resumed";
+
+  readonly startThrottle: CommonDebounce;
+  private connectSubscription: Subscription | undefined;
+  private lifecycleSubscription: Subscription | undefined;
+  private readonly stops: (() => void)[] = [];
+  private initialised = false;
+  private readonly prompts: HomePrompts | undefined;
+  private readonly lifecycle: AppLifecycle | undefined;
+
+  constructor(options: HomePageControllerOptions = {}) {
+    this.startThrottle = new CommonDebounce(options.now ?? Date.now);
+    this.prompts = options.prompts;
+    this.lifecycle = options.lifecycle;
+    makeObservable(this, {
+      connectedIndex: observable,
+      scenicVideos: observableRef,
+      challengeVideos: observableRef,
+      swipeIndex: observable,
+      goalData: observableRef,
+      goalRules: observableRef,
+      banners: observableRef,
+      updateSwipeIndex: action,
+    });
+  }
+
+  static get to(): HomePageController {
+    return Get.find(HomePageController);
+  }
+
+  private get global(): AppGlobalController {
+    return Get.find(AppGlobalController);
+  }
+
+  onInit(): void {
+    let lifecycle = this.lifecycle;
+    if (!lifecycle) {
+      try {
+        lifecycle = platformServices().lifecycle;
+      } catch (e) {
+        SmartLogger.w("no lifecycle facility; the health check on return stays off", e);
+      }
+    }
+    this.lifecycleSubscription = lifecycle?.changes.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+  }
+
+  /** After the first frame: follow the connected device, then the first load. */
+  onReady(): void {
+    if (this.connectSubscription) return;
+    this.connectSubscription = this.global.connectStream.subscribe((device) => this.onConnectEvent(device));
+    // A device connected before this subscription counts as connected too.
+    this.onConnectEvent(this.global.connectedDevice);
+    fireAndForget(this.initData(), "load the home tab");
+  }
+
+  onClose(): void {
+    this.lifecycleSubscription?.unsubscribe();
+    this.connectSubscription?.unsubscribe();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private onConnectEvent(device: EquipmentProduct | undefined): void {
+    const products = this.global.supportProducts;
+    const id = device?.product.id;
+    const index = device ? products.findIndex((product) => product.id === id) : -1;
+    runInAction(() => (this.connectedIndex = index >= 0 ? index : undefined));
+  }
+
+  get connectProduct(): SupportProduct | undefined {
+    const index = this.connectedIndex;
+    return index === undefined ? undefined : this.global.supportProducts[index];
+  }
+
+  async initData(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
+    const global = this.global;
+    fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
+    await global.fetchSupportedProducts();
+    // The index is a position in the product list: place it again now that the list is in.
+    this.onConnectEvent(global.connectedDevice);
+    fireAndForget(this.updateGoalData(), "load today's goals");
+    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
+    KovraModuleHelper.updateModuleData();
+    this.startGlobalLoads();
+    runInAction(() => {
+      this.scenicVideos = global.realisticVideoList;
+      this.challengeVideos = global.challengeVideoList;
+    });
+    this.stops.push(
+      reaction(
+        () => global.realisticVideoList,
+        (list) => runInAction(() => (this.scenicVideos = list)),
+      ),
+      reaction(
+        () => global.challengeVideoList,
+        (list) => runInAction(() => (this.challengeVideos = list)),
+      ),
+    );
+    try {
+      global.initConnectActivityChange();
+    } catch (e) {
+      SmartLogger.w("connectivity is not followed", e);
+    }
+    await this.loadBanners();
+    WeightMeasureHelper.processedNeedShowTip();
+    const uid = appUid();
+    const categories = global.programCategory?.categories ?? [];
+    if (!HiveUtil.getUserShowAiCadenzoDialog(uid) && categories.length > 0) {
+      fireAndForget(HiveUtil.setUserShowAiCadenzoDialog(uid), "remember the AI prompt");
+      this.prompts?.showAiDialog();
+    } else {
+      fireAndForget(this.handleHealthAuthDialog(), "decide the health-store prompt");
+    }
+  }
+
+  /** Each selection of the tab: goals, lists and banners again, no prompt. */
+  async initPageInfo(): Promise<void> {
+    fireAndForget(this.updateGoalData(), "load today's goals");
+    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
+    this.startGlobalLoads();
+    await this.loadBanners();
+  }
+
+  private startGlobalLoads(): void {
+    const global = this.global;
+    global.fetchChallengeAndRealisticData();
+    fireAndForget(global.fetchHelpDeviceErrorCodeList(), "load the device error texts");
+    global.fetchNeedShowHomeMassagerTip();
+  }
+
+  private async loadBanners(): Promise<void> {
+    const list = homeBanners(await SysApi.getBannerList(appUid()));
+    runInAction(() => {
+      this.banners = list;
+      // The carousel never points past a shorter list.
+      if (this.swipeIndex >= list.length) this.swipeIndex = 0;
+    });
+  }
+
+  async updateGoalData(): Promise<void> {
+    const data = await SportApi.getDailyGoalResult();
+    runInAction(() => (this.goalData = data ?? undefined));
+  }
+
+  async updateGoalSetRules(): Promise<void> {
+    const rules = await SportApi.getGoalShow();
+    runInAction(() => (this.goalRules = rules ?? undefined));
+  }
+
+  private get routes(): SportRouteController {
+    return Get.find(SportRouteController);
+  }
+
+  goToFreeSport(): void {
+    this.startThrottle.call(
+      () => fireAndForget(this.routes.entryPointToLinkDevice(SportType.free), "quick start"),
+      { mills: CommonDebounce.workoutStartMills },
+    );
+  }
+
+  goToConnect(): Promise<void> {
+    return this.routes.entryPointToLinkDevice(SportType.none);
+  }
+
+  goToChallengeSport(): void {
+    fireAndForget(
+      router.toNamed("/challengeSportList", { challengeSportList: this.challengeVideos }),
+      "open the challenges",
+    );
+  }
+
+  goToRealisticSport(): void {
+    fireAndForget(
+      router.toNamed("/realisticSportList", { realisticSportList: this.scenicVideos }),
+      "open the scenic routes",
+    );
+  }
+
+  updateSwipeIndex(index: number): void {
+    this.swipeIndex = index;
+  }
+
+  /** Keeps the cloud's record of the health link in step with what the phone grants. */
+  async handleHealthPermissionChange(): Promise<void> {
+    const global = this.global;
+    await global.fetchLocalGoogleHealthPermissionStr();
+    const info = global.thirdUserInfo;
+    if (info?.auth_status !== 1) return;
+    const text = global.healthPermissionText;
+    const identity = { mobileCode: global.androidId ?? "", thirdUserId: global.thirdUserId, uid: appUid() };
+    if (text !== "") {
+      if (text === info.permission) return;
+      await AuthApi.permission(identity, text);
+    } else {
+      await AuthApi.noAuth(identity);
+    }
+    await global.fetchGoogleHealthInfo();
+  }
+
+  async handleHealthAuthDialog(): Promise<void> {
+    const global = this.global;
+    await global.fetchGoogleHealthInfo();
+    await this.handleHealthPermissionChange();
+    const uid = appUid();
+    if (HiveUtil.getUserShowGoogleHealthAuthDialog(uid)) return;
+    if (global.thirdUserInfo?.auth_status === 1 && global.healthPermissionText !== "") return;
+    if (this.prompts) fireAndForget(this.prompts.showAuthDialog(), "show the health-store prompt");
+    fireAndForget(HiveUtil.setUserShowGoogleHealthAuthDialog(uid), "remember the health-store prompt");
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    try {
+      this.global.updateAppLifecycleState(state);
+    } catch (e) {
+      SmartLogger.w("lifecycle not mirrored", e);
+    }
+    if (this.lastLifecycleState === "paused" && state !== "paused")
+      fireAndForget(this.handleHealthPermissionChange(), "check the health permissions");
+    this.lastLifecycleState = state;
+  }
+}

@@ -1,0 +1,191 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { fireAndForget, Get, usePageVM } from "@kovra/platform";
+import { CircleImage, PageEvent, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { CacheStatusEnum } from "../../common/box";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import { TrackingEvent } from "../../service/tracking-event";
+import { AppWindowController } from "../app_window/app-window-controller";
+import { WeightMeasureHelper } from "../weight/weight-measure-helper";
+import { showBindListDialog } from "./bind_list/bind-list-dialog";
+import { HomePageController } from "./home-page-controller";
+import { greetingKeyForHour, hasGreetingHeader } from "./view/home-format";
+import { ProgrammedSection } from "./view/programmed-section";
+import { ChallengeList, WorldTourList } from "./view/home-video-lists";
+import { HomeTopView } from "./view/home-top-view";
+import { showAiDialog } from "./view/start-dialogs";
+import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "./widgets/home-icons";
+import styles from "./home-page.module.css";
+
+function showDeviceCtlDialog(): void {
+  const global = Get.find(AppGlobalController);
+  if (global.needShowHomeMassagerTipStatus === CacheStatusEnum.isShow)
+    global.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);
+  fireAndForget(showBindListDialog(), "open the device selector");
+}
+
+const UserBlock = observer(function UserBlock({ greeting }: { greeting: boolean }) {
+  const user = Get.find(AppGlobalController).userInfo;
+  const name = user.username || tr("profile_none");
+  return (
+    <button
+      type="button"
+      className={styles.user}
+      data-home-user
+      onClick={() => KovraModuleHelper.toAccount()}
+    >
+      <span className={styles.avatar}>
+        <CircleImage url={user.head_img ?? ""} diameter={40} borderColor={0xffffffff} borderWidth={2} />
+      </span>
+      {greeting ? (
+        <span className={styles.greetingColumn}>
+          <span className={styles.greeting} data-home-greeting>
+            {tr(greetingKeyForHour(new Date().getHours()))}
+          </span>
+          <span className={styles.userName}>{name}</span>
+        </span>
+      ) : (
+        <span className={`${styles.userName} ${styles.plainName}`}>{name}</span>
+      )}
+    </button>
+  );
+});
+
+export const HomeAppBar = observer(function HomeAppBar({
+  controller,
+  scrolled,
+}: {
+  controller: HomePageController;
+  scrolled: boolean;
+}) {
+  const global = Get.find(AppGlobalController);
+  const last = global.lastBindingDevice;
+  const greeting = hasGreetingHeader(global.hasConnected, last);
+  let right;
+  if (greeting) {
+    const product = controller.connectProduct;
+    right = (
+      <button type="button" className={styles.selector} data-device-selector onClick={showDeviceCtlDialog}>
+        {product ? <ConnectedIcon /> : <DisconnectedIcon />}
+        <span className={styles.deviceName} data-device-name data-connected={product !== undefined}>
+          {product ? (product.sales_name ?? "") : (last?.product_name ?? "")}
+        </span>
+        <PullDownIcon />
+      </button>
+    );
+  } else if (last) {
+    right = (
+      <button type="button" className={styles.selector} data-device-selector onClick={showDeviceCtlDialog}>
+        <span className={styles.deviceName} data-device-name>
+          {last.product_name ?? ""}
+        </span>
+        <PullDownIcon />
+      </button>
+    );
+  } else {
+    right = (
+      <button
+        type="button"
+        className={styles.selector}
+        data-appbar-connect
+        onClick={() => fireAndForget(controller.goToConnect(), "connect a device")}
+      >
+        <span className={styles.deviceName}>{tr("home_connect")}</span>
+        <AddIcon size={16} />
+      </button>
+    );
+  }
+  return (
+    <header
+      className={`${styles.appBar} ${scrolled ? styles.appBarScrolled : ""}`}
+      style={{ paddingTop: viewTopHeight() }}
+      data-home-appbar={greeting ? "greeting" : "plain"}
+    >
+      <div className={styles.headerRow}>
+        <UserBlock greeting={greeting} />
+        {right}
+      </div>
+    </header>
+  );
+});
+
+export const MassagerTip = observer(function MassagerTip() {
+  const global = Get.find(AppGlobalController);
+  if (global.needShowHomeMassagerTipStatus !== CacheStatusEnum.isShow) return null;
+  return (
+    <div
+      className={styles.tip}
+      style={{ top: `calc(${viewTopHeight()}px + var(--sh, 1) * 68px)` }}
+      data-massager-tip
+    >
+      <span className={styles.tipText}>{tr("home_manage_and_operate")}</span>
+      <button
+        type="button"
+        className={styles.tipClose}
+        aria-label="close"
+        onClick={() => {
+          if (global.needShowHomeMassagerTipStatus === CacheStatusEnum.isShow)
+            global.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);
+        }}
+      >
+        <CloseGlyph size={16} color="#ffffff" />
+      </button>
+    </div>
+  );
+});
+
+/** The home tab: device card and goals, programs, challenges and scenic routes under the greeting. */
+export const HomePage = observer(function HomePage() {
+  const controller = usePageVM(
+    () =>
+      new HomePageController({
+        prompts: {
+          showAiDialog,
+          showAuthDialog: async () => (await import("../auth/auth-dialog")).showAuthDialog(),
+        },
+      }),
+  );
+  // The bar gets its own background once the page moves under it.
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
+    WeightMeasureHelper.installSheet(async () =>
+      (await import("../weight/measure-tip-dialog")).showMeasureTipDialog(),
+    );
+    // The module's weigh-ins and finished workouts move the tip's day through the same helper.
+    KovraModuleHelper.installHost({
+      weightMeasure: {
+        resetTodayMeasureCache: () => WeightMeasureHelper.resetTodayMeasureCache(),
+        updateDateWhenReport: () => WeightMeasureHelper.updateDateWhenReport(),
+      },
+    });
+    AppWindowController.hooks.refreshHome = () =>
+      fireAndForget(controller.initPageInfo(), "reload the home tab");
+    controller.onReady();
+    return () => {
+      AppWindowController.hooks.refreshHome = undefined;
+    };
+  }, [controller]);
+  return (
+    <div className={styles.page} data-tab-page="home" data-home-page>
+      <div className={styles.background} />
+      <div
+        className={styles.scroll}
+        data-home-scroll
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
+      >
+        <HomeTopView controller={controller} />
+        <div style={{ height: "calc(var(--sh, 1) * 4px)" }} />
+        <ProgrammedSection />
+        <div style={{ height: "calc(var(--sh, 1) * 10px)" }} />
+        <ChallengeList controller={controller} />
+        <div style={{ height: "calc(var(--sh, 1) * 40px)" }} />
+        <WorldTourList controller={controller} />
+        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
+      </div>
+      <HomeAppBar controller={controller} scrolled={scrolled} />
+      <MassagerTip />
+    </div>
+  );
+});

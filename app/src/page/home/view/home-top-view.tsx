@@ -1,0 +1,154 @@
+import { observer } from "mobx-react-lite";
+import { fireAndForget, Get, router } from "@kovra/platform";
+import { SportRing, mx, tr, viewTopHeight } from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import type { HomePageController } from "../home-page-controller";
+import { AddIcon, CalendarIcon, SettingIcon, StartIcon } from "../widgets/home-icons";
+import { HomeBannerView } from "./home-banner-view";
+import { goalValueText, homeBackdropUrl, type GoalKind } from "./home-format";
+import { showSportTypeSelectDialog } from "./start-dialogs";
+import styles from "./home-top.module.css";
+
+const dataColors: Readonly<Record<GoalKind, string>> = {
+  calories: "#ff5600",
+  time: "#a6f023",
+  distance: "#00c389",
+};
+
+const dataLabels: Readonly<Record<GoalKind, string>> = {
+  calories: "home_data_calories",
+  time: "home_data_time",
+  distance: "home_data_distance",
+};
+
+const belowAppBar = () => `calc(${viewTopHeight()}px + var(--sh, 1) * 84px)`;
+
+async function openGoalEditor(controller: HomePageController): Promise<void> {
+  const saved = await router.toNamed("/targetSetPage", {
+    goalData: controller.goalData,
+    goalSetRules: controller.goalRules,
+  });
+  if (saved === true) await controller.updateGoalData();
+}
+
+async function start(controller: HomePageController): Promise<void> {
+  const choice = await showSportTypeSelectDialog();
+  if (choice === "free") controller.goToFreeSport();
+  else if (choice === "target") await router.toNamed("/sport/targetPage");
+}
+
+const GoalCard = observer(function GoalCard({ controller }: { controller: HomePageController }) {
+  const isMile = Get.find(AppGlobalController).isUserMile;
+  const goals = controller.goalData;
+  const kinds: readonly GoalKind[] = ["calories", "time", "distance"];
+  return (
+    <div className={styles.goalCard} data-goal-card>
+      <button
+        type="button"
+        className={styles.goalHeader}
+        data-goal-header
+        onClick={() => fireAndForget(openGoalEditor(controller), "open the goal editor")}
+      >
+        <CalendarIcon day={new Date().getDate()} size={mx(18)} />
+        <span className={styles.goalHeaderTitle}>{tr("home_data")}</span>
+        <SettingIcon size={mx(20)} />
+      </button>
+      <div className={styles.dataRow}>
+        <div className={styles.dataItems}>
+          {kinds.map((kind) => (
+            <div key={kind} className={styles.dataItem}>
+              <span className={styles.dataLabel}>{tr(dataLabels[kind])}</span>
+              <span className={styles.dataValue} style={{ color: dataColors[kind] }} data-goal-text={kind}>
+                {goalValueText(kind, goals?.[kind], isMile)}
+              </span>
+            </div>
+          ))}
+        </div>
+        <SportRing
+          size={mx(116)}
+          needAnim
+          result1={goals?.calories?.result ?? 0}
+          goal1={goals?.calories?.goal ?? 0}
+          result2={goals?.time?.result ?? 0}
+          goal2={goals?.time?.goal ?? 0}
+          result3={goals?.distance?.result ?? 0}
+          goal3={goals?.distance?.goal ?? 0}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.start}
+        data-home-start
+        onClick={() => fireAndForget(start(controller), "start a workout")}
+      >
+        <StartIcon size={mx(22)} />
+        <span>{tr("home_data_start")}</span>
+      </button>
+    </div>
+  );
+});
+
+/** The top block: the connect card for a user without devices, else today's goals and Start. */
+export const HomeTopView = observer(function HomeTopView({ controller }: { controller: HomePageController }) {
+  const global = Get.find(AppGlobalController);
+  const hasBanners = controller.banners.length > 0;
+  if (!global.hasConnected) {
+    return (
+      <div className={styles.top} data-home-top="unbound">
+        {hasBanners ? <HomeBannerView controller={controller} /> : null}
+        <div
+          className={styles.connectCard}
+          style={{ marginTop: hasBanners ? "calc(var(--sh, 1) * 24px)" : belowAppBar() }}
+        >
+          <div className={styles.connectPicture} />
+          <button
+            type="button"
+            className={styles.connectButton}
+            data-home-connect
+            onClick={() => fireAndForget(controller.goToConnect(), "connect a device")}
+          >
+            <AddIcon color="#ffffff" />
+            {tr("home_connect")}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (hasBanners) {
+    return (
+      <div className={styles.top} data-home-top="bound-banners">
+        <HomeBannerView controller={controller} />
+        <div className={styles.goalWrap} style={{ marginTop: "calc(var(--sh, 1) * 24px)" }}>
+          <GoalCard controller={controller} />
+        </div>
+      </div>
+    );
+  }
+  const connected = global.connectedDevice;
+  const backdrop = homeBackdropUrl({
+    connectedProductType: connected?.product.product_type,
+    connectedCover: connected?.product.product_img_cover_url,
+    last: global.lastBindingDevice,
+    bound: global.bindDeviceData?.binding_devices ?? [],
+  });
+  return (
+    <div className={styles.top} data-home-top="bound">
+      {backdrop ? (
+        <img
+          className={styles.backdrop}
+          src={backdrop}
+          alt=""
+          style={{ top: `calc(${viewTopHeight()}px - var(--sh, 1) * 54px)` }}
+          data-home-backdrop
+        />
+      ) : null}
+      <div className={styles.goalWrap}>
+        <div style={{ height: `calc(${viewTopHeight()}px + var(--sh, 1) * 62px)` }} />
+        <div style={{ height: "calc(var(--sh, 1) * 22px)" }} />
+        <div className={styles.letsGo}>{tr("home_banner_device")}</div>
+        <div style={{ height: "calc(var(--sh, 1) * 26px)" }} />
+        <GoalCard controller={controller} />
+      </div>
+    </div>
+  );
+});

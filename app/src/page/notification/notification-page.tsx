@@ -1,0 +1,17 @@
+import { Get } from "@kovra/platform";
+import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { appFeedbackChat } from "../profile/feedback/app-feedback-pages";
+
+/** The module's message centre, with this app's unread count and conversation. */
+export function NotificationPage() {
+  return (
+    <ModuleNotificationPage
+      options={{
+        readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
+        chat: appFeedbackChat,
+        backgroundColor: 0xfff8f8f8,
+      }}
+    />
+  );
+}

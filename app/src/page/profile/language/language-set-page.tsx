@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { backRealAppBar, CommonScaffold, IntlTool, moduleScaleStyle } from "@kovra/module";
+import { AssetIcon } from "@kovra/module/pages";
+import styles from "../profile-pages.module.css";
+
+export const suggestedLanguages = ["zh_CN", "en_US", "en_GB", "de_DE"] as const;
+export const otherLanguages = ["de_DE", "en_US", "en_US3", "en_US4", "en_US5"] as const;
+
+const names: Readonly<Record<string, string>> = { en_US: "English(US)", de_DE: "Deutsch" };
+
+export function languageName(code: string): string {
+  return names[code] ?? "Unknown";
+}
+
+function Section(props: { title: string; codes: readonly string[]; onChoose: (code: string) => void }) {
+  return (
+    <div>
+      <div className={styles.heading}>{props.title}</div>
+      <div className={styles.card}>
+        {props.codes.map((code, i) => (
+          <div key={`${code}-${i}`}>
+            {i > 0 ? <div className={styles.divider} /> : null}
+            <div className={`${styles.row} ${styles.langRow}`} data-language={code}>
+              <span className={styles.rowTitle}>{languageName(code)}</span>
+              <button
+                type="button"
+                className={styles.mark}
+                aria-label={`choose ${code}`}
+                data-selected={IntlTool.isCurrent(code)}
+                onClick={() => props.onChoose(code)}
+              >
+                <AssetIcon
+                  path={
+                    IntlTool.isCurrent(code)
+                      ? "assets/image/common/selcted_icon.svg"
+                      : "assets/image/common/unselected_icon.svg"
+                  }
+                  size={24}
+                />
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const LanguageSetPage = observer(function LanguageSetPage() {
+  const [, redraw] = useState(0);
+  const choose = (code: string) => {
+    if (IntlTool.isCurrent(code)) return;
+    IntlTool.changeLanguage(code);
+    redraw((n) => n + 1);
+  };
+  return (
+    <CommonScaffold
+      appBar={backRealAppBar("Language")}
+      body={
+        <div className={styles.body} style={{ ...moduleScaleStyle(), gap: 15 }} data-page="appLanguage">
+          <Section title="Suggested" codes={suggestedLanguages} onChoose={choose} />
+          <Section title="Others" codes={otherLanguages} onChoose={choose} />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,168 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { backRealAppBar, CommonScaffold, moduleScaleStyle } from "@kovra/module";
+import { AssetIcon, CommonWebView, ProfileLinks, SettingSwitch } from "@kovra/module/pages";
+import { UserApi } from "../../../api/user-api";
+import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { HiveUtil } from "../../../common/box";
+import { LoginHelper } from "../../../helper/login-helper";
+import { KovraModuleHelper } from "../../../module/kovra-module-helper";
+import { SmartSnack } from "../../../util/feedback/smart-snack";
+import { SmartAlert } from "../../../widgets/smart-alert";
+import styles from "../profile-pages.module.css";
+
+export const updateUserErrorText = "update user info error!";
+
+/** 1 takes part in the rankings, 2 not; the switch follows the user once the cloud took it. */
+export async function updateJoinRank(on: boolean): Promise<void> {
+  const value = on ? 1 : 2;
+  let saved = false;
+  try {
+    saved = await UserApi.setUserJoinRanking(value, appUid());
+  } catch (e) {
+    SmartLogger.w("ranking choice not saved", e);
+  }
+  if (!saved) {
+    SmartSnack.show(updateUserErrorText);
+    return;
+  }
+  Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  KovraModuleHelper.updateModuleData();
+}
+
+/** A refused sign-out or deletion keeps the user signed in; the transport shows the cloud's message. */
+async function withSpinner(status: string, call: () => Promise<boolean>): Promise<boolean> {
+  LoadingOverlay.show(status);
+  try {
+    return await call();
+  } catch (e) {
+    SmartLogger.w(`${status} failed`, e);
+    return false;
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}
+
+export function confirmLogout(): void {
+  SmartAlert.showCustom("Confirm", {
+    title: "Logout",
+    msg: "Log out, the app will not be able to provide services for you",
+    cancelTitle: "Cancel",
+    onConfirm: () => {
+      fireAndForget(
+        withSpinner("Log out...", () => UserApi.logout(appUid())).then((done) => {
+          if (done) LoginHelper.didLogOutSuccess();
+        }),
+        "log out",
+      );
+    },
+  });
+}
+
+function confirmDeleteAccount(): void {
+  SmartAlert.showCustom("Confirm", {
+    title: "Delete account",
+    msg: "Deleting your account will clear all your data on the KOVRA APP and server and is irrecoverable. Please confirm whether you need to delete your account.",
+    cancelTitle: "Cancel",
+    onConfirm: () => {
+      const uid = appUid();
+      fireAndForget(
+        withSpinner("Delete account...", () => UserApi.deleteAccount(uid)).then((done) => {
+          if (done) LoginHelper.didDeleteAccountSuccess(uid);
+        }),
+        "delete the account",
+      );
+    },
+  });
+}
+
+const RankingSwitch = observer(function RankingSwitch() {
+  const on = Get.find(AppGlobalController).userInfo.is_join_ranking === 1;
+  return (
+    <span className={styles.small}>
+      <SettingSwitch
+        id="ranking"
+        on={on}
+        onChange={(next) => fireAndForget(updateJoinRank(next), "ranking switch")}
+      />
+    </span>
+  );
+});
+
+function Arrow() {
+  return <AssetIcon path="assets/image/common/go_right.svg" size={16} />;
+}
+
+const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
+
+export const SettingPage = observer(function SettingPage() {
+  const [autoConnect, setAutoConnect] = useState(() => HiveUtil.getAutoConnectDevice());
+  return (
+    <CommonScaffold
+      appBar={backRealAppBar("Setting")}
+      body={
+        <div className={styles.body} style={moduleScaleStyle()} data-page="appSetting">
+          <div className={styles.card}>
+            <button type="button" className={styles.row} onClick={() => open("/profile/servicePage")}>
+              <AssetIcon path="assets/image/profile/terms_service.svg" />
+              <span className={styles.rowTitle}>Terms of services</span>
+              <Arrow />
+            </button>
+            <div className={styles.divider} />
+            <button type="button" className={styles.row} onClick={() => open("/profile/privacyPage")}>
+              <AssetIcon path="assets/image/profile/privacy.svg" />
+              <span className={styles.rowTitle}>Privacy policy</span>
+              <Arrow />
+            </button>
+            <div className={styles.divider} />
+            <div className={styles.row}>
+              <AssetIcon path="assets/image/home/bluetooth_permission.svg" />
+              <span className={styles.rowTitle}>Auto Connect Device</span>
+              <span className={styles.small}>
+                <SettingSwitch
+                  id="auto-connect"
+                  on={autoConnect}
+                  onChange={(next) => {
+                    fireAndForget(HiveUtil.setAutoConnectDevice(next), "store auto-connect");
+                    setAutoConnect(next);
+                  }}
+                />
+              </span>
+            </div>
+            <div className={styles.divider} />
+            <div className={styles.row}>
+              <AssetIcon path="assets/image/setting/rank_medal.svg" />
+              <span className={styles.rowTitle}>Participate Ranking</span>
+              <RankingSwitch />
+            </div>
+          </div>
+          <div className={styles.card}>
+            <button type="button" className={styles.row} data-delete-account onClick={confirmDeleteAccount}>
+              <AssetIcon path="assets/image/profile/delete_account.svg" />
+              <span className={styles.rowTitle}>Delete account</span>
+              <Arrow />
+            </button>
+          </div>
+          <div className={`${styles.card} ${styles.bottom}`}>
+            <button type="button" className={styles.row} data-log-out onClick={confirmLogout}>
+              <AssetIcon path="assets/image/profile/logout.svg" />
+              <span className={styles.rowTitle}>Log out</span>
+              <Arrow />
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+const legalPath = (path: string) => `${ProfileLinks.webHost}${path}`;
+
+export function PrivacyDetailPage() {
+  return <CommonWebView title="Privacy Policy" url={legalPath("/html/privacy-clause/index.html")} />;
+}
+
+export function ServiceDetailPage() {
+  return <CommonWebView title="Term of services" url={legalPath("/html/user-agreement/index.html")} />;
+}

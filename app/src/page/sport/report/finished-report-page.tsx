@@ -1,0 +1,181 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { fireAndForget, Get, router } from "@kovra/platform";
+import {
+  DataMathExt,
+  formatDatePattern,
+  NumExt,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+  SportType,
+} from "@kovra/module";
+import { customAppBar } from "../../../widgets";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
+import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
+import { SportRankView } from "../rank/rank-views";
+import { SportPaceView, SportSlopeView, SportSpeedView } from "./view/report-chart-views";
+import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
+
+const u = (v: number) => NumExt.x(v);
+
+export interface FinishedReportPageProps {
+  sportData: SportSummaryData;
+  sportType?: SportType;
+  dotData: SportDotData[];
+  recordId: number;
+  /** The workout hands over its upload; the ranking card waits for the record id it brings. */
+  recordIdLater?: Promise<number | undefined>;
+}
+
+/** "MMM dd,yyyy HH:mm:ss" in English whatever the app's language. */
+export function reportEndTime(endTime: number | undefined): string {
+  return formatDatePattern(new Date((endTime ?? 0) * 1000), "MMM dd,yyyy HH:mm:ss", "en_US");
+}
+
+export function hasIncline(dots: readonly SportDotData[]): boolean {
+  return dots.some((d) => (d.incline ?? 0) > 0);
+}
+
+function useRecordId(props: FinishedReportPageProps): number {
+  const [id, setId] = useState(props.recordId);
+  useEffect(() => {
+    if (props.recordId > 0 || !props.recordIdLater) return;
+    let live = true;
+    fireAndForget(
+      props.recordIdLater.then((later) => {
+        if (live && later !== undefined && later > 0) setId(later);
+      }),
+      "wait for the workout's record id",
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.recordId, props.recordIdLater]);
+  return id;
+}
+
+function global(): AppGlobalController | undefined {
+  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+}
+
+/** The report of a finished free, target or device-program workout. */
+export const FinishedReportPage = observer(function FinishedReportPage(props: FinishedReportPageProps) {
+  const recordId = useRecordId(props);
+  // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
+  const [scrolled, setScrolled] = useState(false);
+  const mile = global()?.isUserMile ?? false;
+  const avatar = global()?.userInfo.head_img ?? "";
+  const title = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
+      <span style={{ fontWeight: 700, fontSize: u(17), color: "#000" }}>{tr("title_report")}</span>
+      <span data-report-end-time style={{ fontSize: u(12), color: "rgba(0,0,0,0.54)" }}>
+        {reportEndTime(props.sportData.end_time)}
+      </span>
+    </div>
+  );
+  const share = (
+    <button
+      key="share"
+      type="button"
+      data-report-share
+      onClick={() =>
+        fireAndForget(
+          router.toNamed("/sportSharePage", {
+            sportData: props.sportData,
+            sportType: props.sportType,
+            trackingEventSportType: props.sportType,
+          }),
+          "open the share card",
+        )
+      }
+      style={{
+        background: "none",
+        border: "none",
+        fontSize: u(15),
+        fontWeight: 600,
+        color: "#000",
+        padding: `0 ${u(16)}px`,
+        height: u(44),
+      }}
+    >
+      {tr("button_share")}
+    </button>
+  );
+  return (
+    <div data-page="FinishedReportPage" style={{ position: "absolute", inset: 0, background: "#f6f4f2" }}>
+      <div
+        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
+        data-report-scroll
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+      >
+        <div data-report-head style={{ position: "relative", overflow: "hidden" }}>
+          {avatar !== "" ? (
+            <img
+              src={avatar}
+              alt=""
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : null}
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              background:
+                "linear-gradient(90deg, rgba(247,245,255,0.91), rgba(250,254,255,0.91), rgba(255,252,244,0.91))",
+            }}
+          />
+          <div style={{ position: "relative" }}>
+            <div style={{ height: viewTopHeight() + u(44) }} />
+            <CommonSummarySportDataView sportData={props.sportData} />
+            <div style={{ height: u(32) }} />
+          </div>
+        </div>
+        <div style={{ height: u(20) }} />
+        <div style={{ padding: `0 ${u(20)}px` }}>
+          {props.dotData.length > 0 ? (
+            <>
+              <SportSpeedView dotData={props.dotData} />
+              <div style={{ height: u(40) }} />
+              {hasIncline(props.dotData) ? (
+                <>
+                  <SportSlopeView dotData={props.dotData} />
+                  <div style={{ height: u(40) }} />
+                </>
+              ) : null}
+              <SportPaceView dotData={props.dotData} pace={DataMathExt.pace(props.sportData, mile)} />
+              <div style={{ height: u(40) }} />
+            </>
+          ) : null}
+          {recordId > 0 ? (
+            <SportRankView
+              key={recordId}
+              sportType={SportType.free}
+              sportRecordId={recordId}
+              trackingEventSportType={props.sportType}
+            />
+          ) : null}
+          <div style={{ height: u(34) + viewBottomHeight() }} />
+        </div>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          zIndex: 2,
+          background: scrolled ? "#ffffff" : "transparent",
+        }}
+      >
+        <div style={{ height: viewTopHeight() }} />
+        {customAppBar({
+          titleWidget: title,
+          bgColor: scrolled ? 0xffffffff : "transparent",
+          actions: [share],
+        })}
+      </div>
+    </div>
+  );
+});

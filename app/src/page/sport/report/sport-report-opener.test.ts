@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createMemoryKvStore,
+  createMemoryPlatformServices,
+  Get,
+  installPlatformServices,
+  LoadingOverlay,
+  router,
+  Toast,
+} from "@kovra/platform";
+import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import { FakeCloud } from "../../../testing/device-test-bed";
+import { openSportReport } from "./sport-report-opener";
+
+const reportPath = "/data/api/sportRecord/reportV2";
+let cloud: FakeCloud;
+
+beforeEach(() => {
+  installPlatformServices(createMemoryPlatformServices({ kv: createMemoryKvStore() }));
+  const page = (name: string) => ({ name, page: () => name });
+  router.setup({
+    pages: [
+      "/appWindow",
+      "/sport/sportFinishedPage",
+      "/sport/challengeFinishedPage",
+      "/sport/realisticFinishedPage",
+    ].map(page),
+    unknownPage: page("/unknown"),
+    initialRoute: "/appWindow",
+  });
+  cloud = new FakeCloud();
+  cloud.install();
+  Get.put(new ModuleGlobalController());
+  Get.put(new AppGlobalController()).updateUser(UserInfo.fromJson({ uid: 42 }));
+});
+afterEach(() => {
+  Get.reset();
+  Toast.dismiss();
+  vi.restoreAllMocks();
+});
+
+const line = (duration: number) =>
+  [
+    1,
+    1700000000 + duration,
+    1,
+    0.1,
+    duration,
+    10,
+    0,
+    0,
+    6,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    "TM1",
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ].join("|");
+
+describe("the report of a cloud record", () => {
+  it.each([
+    [0, {}, "/sport/sportFinishedPage", SportType.free],
+    [1, { target_duration: 300 }, "/sport/sportFinishedPage", SportType.timeTarget],
+    [3, {}, "/sport/challengeFinishedPage", SportType.challenge],
+    [5, {}, "/sport/realisticFinishedPage", SportType.realistic],
+  ])("sport_type %i opens %s", async (sportType, targets, route, kind) => {
+    const detail = Buffer.from(JSON.stringify([line(10), line(20)]), "utf8").toString("base64");
+    cloud.replies.set(reportPath, {
+      record: { sport_type: sportType, duration: 20, ...targets },
+      detail_list: detail,
+    });
+    await openSportReport("77");
+    expect(cloud.bodiesOf(reportPath)).toEqual([{ sport_record_id: 77, uid: 42 }]);
+    expect(router.current).toBe(route);
+    const args = router.arguments as Record<string, unknown>;
+    expect(args.recordId).toBe(77);
+    expect(args.sportType).toBe(kind);
+    expect((args.dotData as unknown[]).length).toBe(2);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it("shows the system error for another kind and opens nothing", async () => {
+    cloud.replies.set(reportPath, { record: { sport_type: 2 }, detail_list: "" });
+    await openSportReport("5");
+    expect(router.current).toBe("/appWindow");
+    expect(Toast.current?.content).toBe("system error");
+  });
+
+  it.each([
+    ["not a number", "abc"],
+    ["empty", ""],
+  ])("fails for an id that is %s, asks nothing and hides the spinner", async (_, id) => {
+    await expect(openSportReport(id)).rejects.toThrow();
+    expect(cloud.posts).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it("fails on a transport failure and opens nothing", async () => {
+    cloud.failing.add(reportPath);
+    await expect(openSportReport("5")).rejects.toThrow();
+    expect(router.current).toBe("/appWindow");
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { LoadingOverlay, router, showToast } from "@kovra/platform";
+import { SportTypeExt, tr } from "@kovra/module";
+import { SportApi } from "../../../api/sport-api";
+import { appUid } from "../../../common/app-global-controller";
+import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
+
+const reportRoutes: Record<number, string> = {
+  0: "/sport/sportFinishedPage",
+  1: "/sport/sportFinishedPage",
+  3: "/sport/challengeFinishedPage",
+  5: "/sport/realisticFinishedPage",
+};
+
+/** Opens the report of a cloud workout record the module asks for, by the record's workout kind. */
+export async function openSportReport(recordIdText: string): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    const recordId = Number(recordIdText.trim());
+    if (recordIdText.trim() === "" || !Number.isSafeInteger(recordId)) {
+      throw new Error(`"${recordIdText}" is no record id`);
+    }
+    const report = await SportApi.getSportRecord(recordId, appUid());
+    const summary = report.record;
+    if (!summary) throw new Error(`the report of record ${recordId} has no summary`);
+    const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
+    const route = reportRoutes[summary.sport_type ?? -1];
+    LoadingOverlay.dismiss();
+    if (!route) {
+      showToast(tr("system_error"));
+      return;
+    }
+    const sportType = SportTypeExt.deviceSportType(summary);
+    const args: Record<string, unknown> = { sportData: summary, sportType, dotData, recordId };
+    if (route === "/sport/sportFinishedPage") args.trackingEventSportType = sportType;
+    void router.toNamed(route, args);
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}

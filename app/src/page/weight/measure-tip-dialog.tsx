@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite";
+import { Get, router, useRouter } from "@kovra/platform";
+import { tr, viewBottomHeight } from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
+import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import styles from "./measure-tip-dialog.module.css";
+
+const MeasureTipDialog = observer(function MeasureTipDialog() {
+  const nav = useRouter();
+  return (
+    <div className={styles.layer}>
+      <div className={styles.shade} onClick={() => nav.back()} />
+      <div
+        className={styles.sheet}
+        style={{ paddingBottom: viewBottomHeight() + 16 }}
+        data-sheet-name="MeasureTipDialog"
+      >
+        <div className={styles.picture} aria-hidden="true">
+          <span className={styles.scale} />
+        </div>
+        <div className={styles.title}>{tr("weight_tips")}</div>
+        <div className={styles.text}>{tr("weight_tips1")}</div>
+        <button
+          type="button"
+          className={styles.measure}
+          onClick={() => {
+            // The scale may have been unbound meanwhile: then nothing opens.
+            const scale = Get.find(AppGlobalController).wsBindDevice;
+            if (!scale) return;
+            KovraModuleHelper.toWeightMeasure(scale.device_model ?? "", scale.bluetooth_mac ?? "");
+          }}
+        >
+          {tr("weight_tips_button")}
+        </button>
+        <button type="button" className={styles.notNow} onClick={() => nav.back()}>
+          {tr("sign_in_not_now")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export async function showMeasureTipDialog(): Promise<void> {
+  await router.bottomSheet(<MeasureTipDialog />, { barrierDismissible: true });
+}

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+type DevWindow = Window & {
+  __kovraDev?: {
+    workout?: {
+      connectBoundTreadmill(): Promise<void>;
+      quickStart(kind?: string, targetValue?: number): Promise<void>;
+    };
+    share?: { log?: { files: string[] }[] };
+  };
+};
+
+async function signInWithGoogle(page: Page): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.locator("[data-google]").click();
+  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
+  await waitForRoute(page, "/appWindow");
+}
+
+async function scrollTo(locator: Locator): Promise<void> {
+  await locator.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await locator.page().waitForTimeout(200);
+}
+
+/** Holds a finger (the mouse) on the chart for `ms`, calls `during` while held, then lifts it. */
+async function holdOn(
+  page: Page,
+  target: Locator,
+  xShare: number,
+  during: () => Promise<void>,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the chart is not on screen");
+  await page.mouse.move(box.x + box.width * xShare, box.y + box.height * 0.7);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await during();
+  await page.mouse.up();
+}
+
+describe("workout results", () => {
+  let phone: Phone;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on("pageerror", (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("a 5-minute time target: report with ring and three charts, a chart tip, the ranking, the share card and its PNG", async () => {
+    const page = phone.page;
+    await signInWithGoogle(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
+    await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.quickStart("timeTarget", 300));
+    await waitForRoute(page, "/sport/timeSportPage");
+    await page.locator("[data-play-bar]").waitFor({ timeout: 60_000 });
+    await expect
+      .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 20_000 })
+      .toBe("running");
+
+    const dock = page.getByRole("button", { name: "Open virtual equipment" });
+    if (await dock.count()) await dock.click();
+    const panel = page.getByTestId("device-sim-treadmill-1");
+    const rates = await panel.getByLabel("Clock rate").locator("option").count();
+    await panel.getByLabel("Clock rate").selectOption({ index: rates - 1 });
+    const close = page.getByRole("button", { name: "Close virtual equipment" });
+    if (await close.count()) await close.click();
+    // Some incline so that the report draws its incline chart too.
+    await page.locator("[data-incline-stepper] [aria-label='+']").click();
+    await page.locator("[data-incline-stepper] [aria-label='+']").click();
+
+    await waitForRoute(page, "/sport/sportFinishedPage");
+    const ring = page.locator("[data-summary-layout='time']");
+    await ring.waitFor({ timeout: 30_000 });
+    expect(await page.locator("[data-ring-target]").textContent()).toBe("Target: 5min");
+    expect(Number(await ring.getAttribute("data-ring-fraction"))).toBeGreaterThanOrEqual(1);
+    const charts = page.locator("[data-report-chart]");
+    await expect.poll(() => charts.count(), { timeout: 20_000 }).toBe(3);
+    expect(await charts.evaluateAll((els) => els.map((e) => e.getAttribute("data-report-chart")))).toEqual([
+      "speed",
+      "incline",
+      "pace",
+    ]);
+    await settled(page);
+    await screenshot(page, "results-report");
+
+    const speed = page.locator("[data-report-chart='speed'] [data-line-chart]");
+    await scrollTo(speed);
+    await screenshot(page, "results-report-speed");
+    await holdOn(page, speed, 0.5, async () => {
+      expect(await speed.getAttribute("data-interactive")).toBe("true");
+      await screenshot(page, "results-report-speed-tip");
+    });
+    await expect.poll(() => speed.getAttribute("data-interactive")).toBe("false");
+
+    const pace = page.locator("[data-report-chart='pace'] [data-line-chart]");
+    await scrollTo(pace);
+    await holdOn(page, pace, 0.98, async () => {
+      expect(await pace.getAttribute("data-interactive")).toBe("true");
+      // The pace card keeps only its title while the tip shows.
+      expect(await page.locator("[data-report-chart='pace'] [data-chart-average]").count()).toBe(0);
+      await screenshot(page, "results-report-pace-tip");
+    });
+
+    const card = page.locator("[data-rank-card]");
+    await card.waitFor({ timeout: 30_000 });
+    await scrollTo(card);
+    expect(await card.locator("[data-rank-row]").count()).toBeGreaterThanOrEqual(1);
+    await screenshot(page, "results-report-rank-card");
+    await card.locator("[data-view-all]").click();
+    await waitForRoute(page, "/sportRank");
+    await page.locator("[data-rank-list] [data-rank-row]").first().waitFor({ timeout: 20_000 });
+    await settled(page);
+    await screenshot(page, "results-rank-page");
+    await page.locator("[data-page='SportRankPage'] [data-back]").click();
+    await waitForRoute(page, "/sport/sportFinishedPage");
+
+    await page.locator("[data-report-share]").click();
+    await waitForRoute(page, "/sportSharePage");
+    await page.locator("[data-share-card='time']").waitFor();
+    expect(await page.locator("[data-share-sentence]").textContent()).toBe("Achieve the goal of 5 min!");
+    await settled(page);
+    await screenshot(page, "results-share-card");
+    await page.locator("[data-share-button]").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.share?.log?.length ?? 0), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    const shared = await page.evaluate(() => (window as DevWindow).__kovraDev!.share!.log![0]!.files);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(/^image_\d+_\d+\.png$/);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

@@ -1,0 +1,277 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { acceptPrivacy, registerAccount, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
+
+let stack: Stack;
+let phone: Phone;
+const errors: string[] = [];
+const email = "scale@kovra.test";
+const password = "weigh-2-in";
+const scaleMac = "02:4B:56:00:00:04";
+const scaleModel = "0x575A57530001";
+let uid = 0;
+
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await openPhone();
+  phone.page.on("pageerror", (e) => errors.push(e.message));
+  phone.page.on("console", (m) => {
+    if (m.type() === "error") console.log(`[page] ${m.text()}`);
+  });
+});
+afterAll(async () => {
+  await phone?.close();
+  await stack?.close();
+});
+
+async function cloudCall(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const token = issueToken(stack.cloud.db, uid);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const res = await fetch(`${stack.cloud.url}${path}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      timestamp,
+      token,
+      uid: String(uid),
+      sign: expectedSign(timestamp, token, defaultSignSecret),
+    },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as { code: number; data: unknown };
+  expect(reply.code).toBe(0);
+  return reply.data;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, `weight-${name}`);
+}
+
+/** The measuring page's scan rings never stop: a short pause instead of waiting for them. */
+async function measureShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, `weight-${name}`);
+}
+
+/** Someone steps on the virtual scale, set from the development panel. */
+async function stepOn(page: Page, weight: string, unit = "kg", decimals = "2"): Promise<void> {
+  await page.getByRole("button", { name: "Open virtual equipment" }).click();
+  const card = page.getByTestId("device-sim-scale-1");
+  await card.getByLabel("Scale unit").selectOption(unit);
+  await card.getByLabel("Scale decimals").selectOption(decimals);
+  await card.getByLabel("Weight", { exact: true }).fill(weight);
+  await card.getByRole("button", { name: "Step on" }).click();
+  await page.getByRole("button", { name: "Close virtual equipment" }).click();
+}
+
+/** Accepts the open picker as it stands and waits until it has gone. */
+async function pickerSave(page: Page): Promise<void> {
+  const save = page.locator("[data-picker-save]");
+  await expect.poll(() => save.count()).toBe(1);
+  await save.click();
+  await expect.poll(() => save.count()).toBe(0);
+}
+
+const records = (memberId: number) =>
+  stack.cloud.db.sql
+    .prepare("SELECT weight FROM scale_record WHERE member_id = ? ORDER BY time")
+    .all(memberId) as { weight: number }[];
+
+const members = () =>
+  stack.cloud.db.sql
+    .prepare("SELECT id, username, is_main_user, is_selected FROM scale_member WHERE uid = ? ORDER BY id")
+    .all(uid) as { id: number; username: string; is_main_user: number; is_selected: number }[];
+
+const digits = (page: Page) =>
+  page
+    .locator("[data-page='weightMeasure'] [data-weight-numbers] [data-digit]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-digit")).join(""));
+
+describe("weight scale", () => {
+  it("weighs, sets up the main member, guards a second person, switches, enters, deletes and refuses an overload", async () => {
+    const page = phone.page;
+    await page.goto(stack.appUrl);
+    await waitForRoute(page, "/module/loginGuide");
+    await acceptPrivacy(page);
+    await registerAccount(page, stack, email, password);
+    await page.getByRole("button", { name: "Create Profile" }).click();
+    await waitForRoute(page, "/module/account/accountPage");
+    await page.locator("[data-not-now]").click();
+    await waitForRoute(page, "/appWindow");
+    uid = (
+      stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
+    ).uid;
+    stack.cloud.db.sql
+      .prepare("UPDATE account SET username = ?, age = ?, height_scale = ?, gender = ? WHERE uid = ?")
+      .run("Walker", 30, 170, "F", uid);
+    await cloudCall("/user/api/device/bind", {
+      bluetooth_mac: scaleMac,
+      device_model: scaleModel,
+      device_params: "{}",
+    });
+
+    // The bound scale's Weigh In, from the bound-device list of the profile tab.
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+    await waitForRoute(page, "/bindListPage");
+    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await expect.poll(() => members().length, { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(1600);
+    await measureShot(page, "measure-waiting");
+
+    // Older weighings of the main member, so the trend has a line.
+    const mainId = members()[0]!.id;
+    const day = 86400;
+    const now = Math.floor(Date.now() / 1000);
+    const insert = stack.cloud.db.sql.prepare(
+      "INSERT INTO scale_record (member_id, weight, bmi, time, device_model) VALUES (?, ?, ?, ?, ?)",
+    );
+    for (const [ago, kg] of [
+      [24, 73.4],
+      [17, 73.0],
+      [9, 72.9],
+      [3, 72.6],
+    ] as const)
+      insert.run(mainId, kg, Math.round((kg / 1.7 ** 2) * 10) / 10, now - ago * day, scaleModel);
+
+    await stepOn(page, "72.35");
+    await expect.poll(() => digits(page)).not.toBe("");
+    await page.locator("[data-page='weightMainUser']").waitFor({ timeout: 15_000 });
+    await shot(page, "main-user-setup");
+    await tapWhenEnabled(page.getByRole("button", { name: "View my weight data" }));
+    await waitForRoute(page, "/weightIndex");
+    await expect.poll(() => records(mainId).length).toBe(5);
+    expect(records(mainId).at(-1)!.weight).toBeCloseTo(72.35, 6);
+    await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("72.35kg");
+    await expect
+      .poll(() => page.locator("[data-diff-line]").textContent())
+      .toBe("Lighter 0.25 kg than last measurement");
+    await expect.poll(() => page.locator("[data-bmi-class]").textContent()).toBe("Overweight");
+    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await shot(page, "index");
+    await page.getByRole("button", { name: "BMI", exact: true }).click();
+    await shot(page, "index-bmi-trend");
+
+    // A second person's reading: the guard, a new member, the reading stored for them.
+    await page.getByRole("button", { name: "Weight Yourself" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await stepOn(page, "24.5");
+    const guard = page.locator("[data-sheet-name='WeightExcessiveDifferenceDialog']");
+    await guard.waitFor({ timeout: 20_000 });
+    await expect.poll(() => guard.locator("[data-diff]").textContent()).toBe("-47.85kg");
+    await shot(page, "guard");
+    await guard.getByRole("button", { name: "Add New User" }).click();
+    await waitForRoute(page, "/weightSubUser");
+    await page.getByLabel("User name").fill("Kid");
+    await page.locator("[data-page='weightSubUser'] [data-gender='M']").click();
+    await page.locator("[data-page='weightSubUser'] [data-row='birthday']").click();
+    await pickerSave(page);
+    await page.locator("[data-page='weightSubUser'] [data-row='height']").click();
+    await pickerSave(page);
+    await shot(page, "add-member");
+    await tapWhenEnabled(page.locator("[data-page='weightSubUser']").getByRole("button", { name: "Save" }));
+    await waitForRoute(page, "/weightIndex");
+    await expect
+      .poll(() => members().map((m) => [m.username, m.is_selected]))
+      .toEqual([
+        ["Walker", 0],
+        ["Kid", 1],
+      ]);
+    const kidId = members()[1]!.id;
+    await expect.poll(() => records(kidId).map((r) => r.weight)).toEqual([24.5]);
+    await expect.poll(() => page.locator("[data-member-name]").textContent()).toBe("Kid");
+    await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("24.50kg");
+    await shot(page, "index-new-member");
+
+    // Switch back to the main member.
+    await page.locator("[data-member-name]").click();
+    const switcher = page.locator("[data-sheet-name='SwitchUserDialog']");
+    await switcher.waitFor();
+    await shot(page, "switch-member");
+    await switcher.locator(`[data-member='${mainId}']`).click();
+    await expect.poll(() => page.locator("[data-member-name]").textContent()).toBe("Walker");
+    await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("72.35kg");
+
+    // The device menu: the scale's details and the unit help.
+    await page.getByRole("button", { name: "device menu" }).click();
+    await page.locator("[data-device-menu]").waitFor();
+    await shot(page, "device-menu");
+    await page.getByRole("button", { name: "Device Details" }).click();
+    await waitForRoute(page, "/weightDetail");
+    await expect.poll(() => page.locator("[data-sales-name]").textContent()).toBe("Kovra Scale S1");
+    await shot(page, "details");
+    await page.locator("[data-page='weightDetail'] [data-row='unit']").click();
+    await waitForRoute(page, "/uniSwitch");
+    await expect
+      .poll(() =>
+        page.locator("[data-page='uniSwitch'] img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await shot(page, "unit-help");
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/weightDetail");
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/weightIndex");
+
+    // A weight entered by hand, from the wheel that starts at the profile's weight.
+    await page.getByRole("button", { name: "Manually" }).click();
+    await page.locator("[data-picker-save]").waitFor();
+    await shot(page, "manual-entry");
+    await pickerSave(page);
+    await expect.poll(() => records(mainId).length).toBe(6);
+    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await shot(page, "index-after-manual");
+
+    // The record list deletes one after its confirmation.
+    await page.locator("[data-last-card]").click();
+    await waitForRoute(page, "/weightRecord");
+    await expect.poll(() => page.locator("[data-record]").count()).toBe(6);
+    await shot(page, "records");
+    const row = page.locator("[data-record]").nth(1);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await row.locator("[data-delete]").click();
+    const confirm = page.locator("[data-confirm-sheet]");
+    await confirm.waitFor();
+    await shot(page, "record-delete-confirm");
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => page.locator("[data-record]").count()).toBe(5);
+    await expect.poll(() => records(mainId).length).toBe(5);
+    await shot(page, "records-after-delete");
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/weightIndex");
+
+    // A pound reading without decimals: whole pounds, stored as kilograms, and the user's unit follows.
+    await page.getByRole("button", { name: "Weight Yourself" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await stepOn(page, "160", "lb", "none");
+    await waitForRoute(page, "/weightIndex");
+    await expect.poll(() => records(mainId).length).toBe(6);
+    expect(records(mainId).at(-1)!.weight).toBeCloseTo(160 / 2.20462, 6);
+    await expect.poll(() => page.locator("[data-last-weight]").textContent()).toBe("160.0lb");
+    await shot(page, "index-pounds");
+
+    // An overload shows oL and is not stored.
+    await page.getByRole("button", { name: "Weight Yourself" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await stepOn(page, "190");
+    await expect.poll(() => digits(page), { timeout: 15_000 }).toBe("oL");
+    // Past the 2 s of the stable step, and still held on the page.
+    await page.waitForTimeout(2500);
+    await screenshot(page, "weight-overload");
+    expect(await page.locator("[data-page='weightMeasure']").count()).toBe(1);
+    expect(records(mainId).length).toBe(6);
+    await page.locator("[data-not-now]").click();
+    await waitForRoute(page, "/weightIndex");
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

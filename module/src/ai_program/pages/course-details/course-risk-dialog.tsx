@@ -1,0 +1,178 @@
+import { observer } from "mobx-react-lite";
+import { runInAction } from "mobx";
+import { useState } from "react";
+import {
+  fireAndForget,
+  router as appRouter,
+  SmartLogger,
+  useRoute,
+  useRouter,
+  type Router,
+} from "@kovra/platform";
+import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { Localized, tr } from "../../../intl";
+import { openCommonInstructionsWebView } from "../../../page/html";
+import { UnitNumExt } from "../../../util/unit-tool";
+import { CommonButton } from "../../../widgets/common-button";
+import { CommonCheckBox } from "../../../widgets/common-check-box";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
+import { CourseRiskInfo, type AiProgramCourseDetails } from "../../model";
+import { guideRoute } from "../../utils/workout-utils";
+import { CourseDetailsController } from "./controller/course-details-controller";
+import { sortSpeed } from "./course-profile";
+
+const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
+
+function riskInfo(): CourseRiskInfo | undefined {
+  const json = findModuleGlobalController()?.courseRiskInfo;
+  if (!json) return undefined;
+  try {
+    return CourseRiskInfo.fromJson(json);
+  } catch (e) {
+    SmartLogger.e("safety notice unreadable", e);
+    return undefined;
+  }
+}
+
+function setAgreed(agreed: boolean): void {
+  const global = findModuleGlobalController();
+  if (global) runInAction(() => (global.courseRiskAgreed = agreed));
+}
+
+function SpeedView({ kmh, mile }: { kmh: number; mile: boolean }) {
+  return (
+    <span data-risk-speed>
+      <span style={{ fontSize: mx(48), fontWeight: 700, fontFamily: digits }}>
+        {UnitNumExt.kmToUserUnitNum(kmh, mile).toFixed(1)}
+      </span>
+      <span style={{ fontSize: mx(20), fontWeight: 600, marginLeft: mx(2) }}>{mile ? "mph" : "km/h"}</span>
+    </span>
+  );
+}
+
+export const CourseRiskDialog = observer(function CourseRiskDialog({
+  course,
+}: {
+  course: AiProgramCourseDetails;
+}) {
+  const [ticked, setTicked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const nav = useRouter();
+  const route = useRoute();
+  const close = () => (route ? nav.removeRoute(route) : nav.back());
+
+  const info = riskInfo();
+  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  const speeds = sortSpeed(course);
+  const guidelines = info?.url ?? "";
+  const answer = async (agree: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (!agree) setAgreed(false);
+      // The answer counts only once the cloud has taken it.
+      await CourseDetailsController.to.uploadRiskAgreeResult(agree);
+      if (agree) {
+        setAgreed(true);
+        fireAndForget(nav.toNamed(guideRoute, { programCourseData: course }), "open the first-use guide");
+      } else close();
+    } catch (e) {
+      SmartLogger.e("safety answer not sent", e);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    // The barrier around the panel is the sheet's own: a tap there closes it with nothing sent.
+    <div style={moduleScaleStyle()} data-dialog-name="CourseRiskDialog">
+      <div
+        style={{
+          background: "#f3f4f5",
+          borderRadius: `${mx(24)}px ${mx(24)}px 0 0`,
+          padding: `${mx(28)}px ${mx(20)}px calc(${mx(24)}px + env(safe-area-inset-bottom))`,
+          textAlign: "center",
+        }}
+      >
+        <div style={{ fontSize: mx(36), fontWeight: 600 }}>{tr("risk_getting_started")}</div>
+        <div style={{ fontSize: mx(13), color: "#8a8d91", marginTop: mx(6) }}>{info?.title ?? ""}</div>
+        {speeds.length > 0 ? (
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: mx(10),
+              margin: `${mx(18)}px 0`,
+            }}
+            data-risk-range
+          >
+            <SpeedView kmh={speeds[0]!} mile={mile} />
+            <img
+              src={`ai_program/images/${Localized.getCurrentLanguageCode()}/auto.svg`}
+              alt=""
+              width={mx(58)}
+              height={mx(32)}
+            />
+            <SpeedView kmh={speeds.at(-1)!} mile={mile} />
+          </div>
+        ) : (
+          <div style={{ height: mx(18) }} />
+        )}
+        <div style={{ fontSize: mx(14), lineHeight: 1.45, color: "#3a3f44" }}>{info?.content ?? ""}</div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: mx(8),
+            margin: `${mx(22)}px 0 ${mx(14)}px`,
+          }}
+        >
+          <CommonCheckBox checked={ticked} onTap={() => setTicked((t) => !t)} />
+          <span style={{ fontWeight: 700, fontSize: mx(14) }}>
+            {tr("risk_agree")}{" "}
+            <button
+              type="button"
+              data-guidelines
+              disabled={guidelines === ""}
+              onClick={() =>
+                fireAndForget(openCommonInstructionsWebView(guidelines), "open the workout guidelines")
+              }
+              style={{
+                border: 0,
+                background: "none",
+                padding: 0,
+                fontWeight: 700,
+                fontSize: mx(14),
+                color: guidelines === "" ? "#9aa0a6" : "#00a05a",
+              }}
+            >
+              {tr("workout_guidelines")}
+            </button>
+          </span>
+        </div>
+        <CommonButton
+          enabled={ticked && !busy}
+          text={tr("button_continue")}
+          onTap={() => void answer(true)}
+        />
+        <button
+          type="button"
+          data-maybe-later
+          onClick={() => void answer(false)}
+          style={{ width: "100%", height: mx(50), border: 0, background: "none", fontSize: mx(15) }}
+        >
+          {tr("button_maybe_later")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** The safety agreement as a full-height bottom sheet over the course page. */
+export function showCourseRiskDialog(course: AiProgramCourseDetails, router: Router = appRouter): void {
+  void router.bottomSheet(<CourseRiskDialog course={course} />, {
+    barrierDismissible: true,
+    barrierColor: "transparent",
+  });
+}

@@ -1,0 +1,217 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { findModuleGlobalController } from "../../../../common/module-global-controller";
+import { tr } from "../../../../intl";
+import { mx } from "../../../../widgets/module-scale";
+import {
+  axisLabels,
+  chartInputData,
+  dashSegments,
+  gridLines,
+  inclinePath,
+  inclineValueRangeStr,
+  speedPaths,
+  speedValueRangeStr,
+  timeLabels,
+  type InclinePoint,
+  type Point,
+  type SpeedChartItem,
+} from "./chart-geometry";
+
+const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
+const lime = "#a6f023";
+
+function isMile(): boolean {
+  return findModuleGlobalController()?.isUserMile ?? false;
+}
+
+type Painter = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
+
+/** Room above and below the chart rectangle for the half of the top and bottom labels outside it. */
+const labelRoom = 8;
+
+/** A canvas of the given height whose painter runs at the device's pixel ratio; labels sit left of it. */
+function ChartCanvas({ height, paint, left }: { height: number; paint: Painter; left: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext?.("2d");
+    if (!canvas || !ctx) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    const w = canvas.clientWidth - left;
+    canvas.width = canvas.clientWidth * ratio;
+    canvas.height = (height + 2 * labelRoom) * ratio;
+    ctx.setTransform(ratio, 0, 0, ratio, left * ratio, labelRoom * ratio);
+    paint(ctx, w, height);
+  });
+  return (
+    <canvas
+      ref={ref}
+      style={{ width: "100%", height: height + 2 * labelRoom, margin: `${-labelRoom}px 0`, display: "block" }}
+    />
+  );
+}
+
+function drawGrid(ctx: CanvasRenderingContext2D, w: number, h: number, colour: string): void {
+  const grid = gridLines(w, h);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 0.5;
+  ctx.beginPath();
+  for (const [p, q] of grid.solid) {
+    ctx.moveTo(p[0], p[1]);
+    ctx.lineTo(q[0], q[1]);
+  }
+  for (const [p, q] of grid.dashed)
+    for (const [a, b] of dashSegments(p, q)) {
+      ctx.moveTo(a[0], a[1]);
+      ctx.lineTo(b[0], b[1]);
+    }
+  ctx.stroke();
+}
+
+function tracePath(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
+  ctx.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+}
+
+function drawLabels(ctx: CanvasRenderingContext2D, max: number, h: number, incline: boolean): void {
+  ctx.font = `400 ${mx(12)}px ${digits}`;
+  ctx.fillStyle = "rgba(16,24,32,0.3)";
+  ctx.textBaseline = "middle";
+  for (const label of axisLabels(max, h, incline)) {
+    const width = ctx.measureText(label.text).width;
+    ctx.fillText(label.text, -width - 5, label.y);
+  }
+}
+
+function ChartCard(props: {
+  icon: string;
+  title: string;
+  range: string;
+  unit?: string;
+  caption: string;
+  chartHeight: number;
+  paint: Painter;
+  minutes: number;
+  kind: string;
+}) {
+  const unit = tr("home_data_time_unit");
+  return (
+    <div
+      data-chart={props.kind}
+      data-range={props.range}
+      style={{
+        background: "#ffffff",
+        borderRadius: mx(16),
+        boxShadow: "0 2px 12px rgba(0,0,0,0.06)",
+        margin: `${mx(12)}px ${mx(16)}px`,
+        padding: mx(16),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: mx(6), fontSize: mx(14), fontWeight: 600 }}>
+        <img src={props.icon} alt="" width={mx(20)} height={mx(20)} />
+        {props.title}
+      </div>
+      <div style={{ marginTop: mx(6) }}>
+        <span style={{ fontSize: mx(40), fontWeight: 800, fontFamily: digits }} data-chart-range>
+          {props.range}
+        </span>
+        {props.unit ? <span style={{ fontSize: mx(14), marginLeft: mx(4) }}>{props.unit}</span> : null}
+      </div>
+      <div style={{ fontSize: mx(11), color: "#8a8d91", margin: `${mx(4)}px 0 ${mx(8)}px` }}>
+        {props.caption}
+      </div>
+      <ChartCanvas height={props.chartHeight} paint={props.paint} left={mx(32)} />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          paddingLeft: mx(30),
+          marginTop: mx(6),
+          fontSize: mx(12),
+          color: "#8a8d91",
+          fontFamily: digits,
+        }}
+        data-time-labels
+      >
+        {timeLabels(props.minutes, unit).map((text, i) => (
+          <span key={i}>{text}</span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const SpeedChart = observer(function SpeedChart(props: {
+  items: readonly SpeedChartItem[];
+  max: number;
+  min?: number;
+  minutes: number;
+}) {
+  const mile = isMile();
+  const data = chartInputData(props.items, mile);
+  const unit = mile ? "mph" : "km/h";
+  const paint: Painter = (ctx, w, h) => {
+    drawGrid(ctx, w, h, "rgba(128,128,128,0.2)");
+    const { line, area } = speedPaths(data, props.max, w, h);
+    if (line.length > 0) {
+      const gradient = ctx.createLinearGradient(0, h, 0, 0);
+      gradient.addColorStop(0, "rgba(166,240,35,0.3)");
+      gradient.addColorStop(1, lime);
+      tracePath(ctx, area);
+      ctx.closePath();
+      ctx.fillStyle = gradient;
+      ctx.fill();
+      tracePath(ctx, line);
+      ctx.strokeStyle = lime;
+      ctx.lineWidth = 2.5;
+      ctx.stroke();
+    }
+    drawLabels(ctx, props.max, h, false);
+  };
+  return (
+    <ChartCard
+      kind="speed"
+      icon="assets/image/sport/icon_pace.svg"
+      title={tr("chart_speed")}
+      range={speedValueRangeStr(props.items, mile)}
+      unit={unit}
+      caption={unit}
+      chartHeight={mx(200)}
+      paint={paint}
+      minutes={props.minutes}
+    />
+  );
+});
+
+export const InclineChart = observer(function InclineChart(props: {
+  points: readonly InclinePoint[];
+  firstTime: number;
+  lastTime: number;
+  minutes: number;
+}) {
+  const paint: Painter = (ctx, w, h) => {
+    drawGrid(ctx, w, h, "rgba(128,128,128,0.3)");
+    const path = inclinePath(props.points, props.firstTime, props.lastTime, w, h);
+    if (path.length > 0) {
+      tracePath(ctx, path);
+      ctx.strokeStyle = "#00702d";
+      ctx.lineWidth = 1.5;
+      ctx.lineCap = "round";
+      ctx.stroke();
+    }
+    drawLabels(ctx, 9, h, true);
+  };
+  return (
+    <ChartCard
+      kind="incline"
+      icon="assets/image/sport/icon_slope.svg"
+      title={tr("chart_incline")}
+      range={inclineValueRangeStr(props.points)}
+      caption={tr("home_data_inc")}
+      chartHeight={200}
+      paint={paint}
+      minutes={props.minutes}
+    />
+  );
+});

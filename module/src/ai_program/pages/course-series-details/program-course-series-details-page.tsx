@@ -1,0 +1,235 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { fireAndForget, router, usePageVM, useRouteArguments } from "@kovra/platform";
+import { CommonErrView } from "../../../component/common-err-view";
+import { showListDisplayDialog } from "../../../component/list-display-dialog";
+import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { tr } from "../../../intl";
+import { BackArrow } from "../../../widgets/common-app-bar";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
+import { OptimizedByAI } from "../../widgets/optimized-by-ai";
+import { aiImage } from "../../widgets/workout-background";
+import type { SubCategories } from "../../model";
+import { cardDistanceText, CourseItemCard, WorkoutTag } from "./course-cards";
+import {
+  CourseSeriesDetailsController,
+  parseSeriesId,
+  seriesPicture,
+} from "./course-series-details-controller";
+
+export const courseDetailsRoute = "/program/courseDetails/courseDetailsPage";
+
+const headerHeight = 200;
+const toolbarHeight = 56;
+
+const CourseList = observer(function CourseList({ sub }: { sub: SubCategories }) {
+  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  return (
+    <div data-course-list={sub.title ?? ""}>
+      {(sub.courses ?? []).map((course, i) => (
+        <CourseItemCard
+          key={course.id ?? i}
+          title={course.title ?? ""}
+          duration={course.expect_duration ?? 0}
+          distance={cardDistanceText(course.distance, mile)}
+          calories={(course.expect_calories ?? 0).toFixed(0)}
+          image={course.cover_image_url ?? ""}
+          level={course.strength_label ?? 1}
+          freeTrial={course.is_time_free === 2}
+          onTap={() =>
+            fireAndForget(
+              router.toNamed(courseDetailsRoute, { id: String(course.id ?? "") }),
+              "open a course",
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+const TabStrip = observer(function TabStrip({ vm }: { vm: CourseSeriesDetailsController }) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        position: "sticky",
+        top: toolbarHeight,
+        zIndex: 2,
+        background: "#ffffff",
+        display: "flex",
+        gap: mx(24),
+        padding: `0 ${mx(16)}px`,
+        height: mx(44),
+        overflowX: "auto",
+      }}
+    >
+      {vm.subCategories.map((sub, i) => {
+        const chosen = vm.currentTabIndex === i;
+        return (
+          <button
+            key={sub.id ?? i}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            onClick={() => vm.updateCurrentTabIndex(i)}
+            style={{
+              border: 0,
+              background: "none",
+              padding: 0,
+              fontSize: mx(16),
+              fontWeight: chosen ? 600 : 400,
+              color: chosen ? "#101820" : "#8a8d91",
+              borderBottom: chosen ? "3px solid #101820" : "3px solid transparent",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {sub.title ?? ""}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesDetails() {
+  const args = useRouteArguments<{ id?: unknown }>();
+  const idText = typeof args?.id === "string" ? args.id : "";
+  const vm = usePageVM(() => new CourseSeriesDetailsController());
+  const [attempt, setAttempt] = useState(0);
+  const seriesId = parseSeriesId(idText);
+  useEffect(() => {
+    // A deep link's id is checked before any request.
+    if (seriesId === undefined) return;
+    fireAndForget(vm.getProgramCategorySub(seriesId, moduleAppUid()), "load the series");
+  }, [vm, seriesId, attempt]);
+  const category = vm.categorySub.category;
+  const picture = seriesPicture(idText);
+  const opacity = vm.headerOpacity;
+  const subs = vm.subCategories;
+  const current = subs[Math.min(vm.currentTabIndex, subs.length - 1)];
+  const failed = seriesId === undefined || vm.loadState === "failed";
+  return (
+    <div
+      style={moduleScaleStyle({
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#f5f6f7",
+      })}
+      data-page="programCourseSeriesDetailsPage"
+      data-load-state={seriesId === undefined ? "failed" : vm.loadState}
+    >
+      <div
+        style={{ flex: 1, overflowY: "auto", position: "relative" }}
+        data-series-scroll
+        onScroll={(e) => vm.onScroll(e.currentTarget.scrollTop)}
+      >
+        <div
+          style={{
+            position: "sticky",
+            top: 0,
+            zIndex: 3,
+            height: toolbarHeight,
+            display: "flex",
+            alignItems: "center",
+            background: `rgba(255,255,255,${1 - opacity})`,
+          }}
+        >
+          <BackArrow />
+          <div
+            style={{
+              flex: 1,
+              fontSize: mx(17),
+              fontWeight: 600,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+            data-appbar-title
+          >
+            {opacity <= 0.8 ? (category?.title ?? "") : ""}
+          </div>
+          <div style={{ width: mx(44) }} />
+        </div>
+        <div style={{ position: "relative", height: headerHeight, marginTop: -toolbarHeight }}>
+          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+            {picture ? (
+              <img
+                src={aiImage(picture)}
+                alt=""
+                data-series-picture={picture}
+                style={{ width: "100%", height: headerHeight, objectFit: "cover", opacity }}
+              />
+            ) : null}
+            {opacity > 0.8 ? (
+              <div
+                style={{ position: "absolute", left: mx(16), right: mx(16), bottom: mx(14) }}
+                data-series-block
+              >
+                {category ? <WorkoutTag count={category.course_count_show ?? ""} /> : null}
+                <div
+                  style={{
+                    display: "flex",
+                    alignItems: "flex-end",
+                    justifyContent: "space-between",
+                    marginTop: mx(6),
+                  }}
+                >
+                  <span style={{ fontSize: mx(30), fontWeight: 800, color: "#101820" }}>
+                    {category?.title ?? ""}
+                  </span>
+                  {category ? (
+                    <button
+                      type="button"
+                      data-overview
+                      onClick={() => showListDisplayDialog(category.desc_out_list)}
+                      style={{
+                        border: 0,
+                        background: "none",
+                        display: "flex",
+                        alignItems: "center",
+                        color: "#00702d",
+                        fontWeight: 600,
+                        fontSize: mx(14),
+                      }}
+                    >
+                      {tr("ai_cadenzo_overview")}
+                      <img src={aiImage("arrow_green_icon.png")} alt="" width={mx(16)} height={mx(16)} />
+                    </button>
+                  ) : null}
+                </div>
+              </div>
+            ) : null}
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                background: "#ffffff",
+                opacity: 1 - opacity,
+                pointerEvents: "none",
+              }}
+            />
+          </div>
+        </div>
+        {failed ? (
+          <div style={{ paddingTop: mx(40) }} data-series-error>
+            {seriesId === undefined ? (
+              <div style={{ textAlign: "center", color: "#8a8d91" }}>{tr("loading_wrong")}</div>
+            ) : (
+              <CommonErrView onRetry={() => setAttempt((n) => n + 1)} />
+            )}
+          </div>
+        ) : (
+          <>
+            {subs.length >= 2 ? <TabStrip vm={vm} /> : null}
+            {current ? <CourseList sub={current} /> : null}
+            <div style={{ height: mx(16) }} />
+          </>
+        )}
+      </div>
+      <OptimizedByAI />
+    </div>
+  );
+});

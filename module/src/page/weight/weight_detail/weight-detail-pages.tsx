@@ -1,0 +1,105 @@
+import { router } from "@kovra/platform";
+import { fireAndForget } from "@kovra/platform";
+import { tr, Localized } from "../../../intl";
+import type { SupportProduct } from "../../../model/product/support-product";
+import { customAppBar } from "../../../widgets/common-app-bar";
+import { ImageView } from "../../../widgets/image-view";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
+import { AssetIcon } from "../../profile/profile-icons";
+import styles from "../weight-pages.module.css";
+
+const sectionTitle = {
+  fontSize: mx(13),
+  color: "rgba(0,0,0,0.5)",
+  margin: `${mx(20)}px 0 ${mx(8)}px`,
+} as const;
+
+function CardRow(props: { text: string; onTap: () => void; row: string }) {
+  return (
+    <button
+      type="button"
+      data-row={props.row}
+      onClick={props.onTap}
+      className={styles.card}
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        border: 0,
+        fontSize: mx(16),
+        color: "rgba(0,0,0,0.9)",
+      }}
+    >
+      <span>{props.text}</span>
+      <AssetIcon path="assets/image/common/icon_arrow.svg" size={16} />
+    </button>
+  );
+}
+
+/** The scale's details: picture, unit help and the help centre. */
+export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
+  const title = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
+      <span style={{ fontSize: mx(17), fontWeight: 600 }}>Device Details</span>
+      <span style={{ fontSize: mx(12), color: "rgba(0,0,0,0.5)" }} data-sales-name>
+        {props.product?.sales_name ?? ""}
+      </span>
+    </div>
+  );
+  return (
+    <div className={styles.page} style={moduleScaleStyle()} data-page="weightDetail">
+      {customAppBar({ titleWidget: title, bgColor: "transparent" })}
+      <div className={styles.scroll}>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: mx(16) }}>
+          {ImageView.network(props.product?.product_img ?? "", { w: mx(198), h: mx(152), fit: "contain" })}
+        </div>
+        <div style={sectionTitle}>{tr("settings_device")}</div>
+        <CardRow
+          row="unit"
+          text={tr("function_unit_switching")}
+          onTap={() =>
+            fireAndForget(router.toNamed("/uniSwitch", { product: props.product }), "open unit help")
+          }
+        />
+        <div style={sectionTitle}>{tr("settings_device_general_set")}</div>
+        <CardRow
+          row="help"
+          text={tr("option_help")}
+          onTap={() => fireAndForget(router.toNamed("/module/profile/helpCenter"), "open the help centre")}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The unit help picture of the phone's language ("de" or "en"). */
+export function unitSwitchPicture(): string {
+  return `assets/image/${Localized.getCurrentLanguageCode()}/weight/weight_switch_unit.png`;
+}
+
+/** How to switch the scale between kg and lb: the button on its back. */
+export function UnitSwitchPage() {
+  return (
+    <div className={styles.page} style={moduleScaleStyle()} data-page="uniSwitch">
+      {customAppBar({ title: "Unit Switching", bgColor: "transparent" })}
+      <div className={styles.scroll}>
+        <div style={{ fontSize: mx(28), fontWeight: 700, whiteSpace: "pre-line", margin: `${mx(16)}px 0` }}>
+          {"Press here to \nswitch units kg/lb"}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          {ImageView.asset(unitSwitchPicture(), { w: mx(356), h: mx(310), fit: "contain" })}
+        </div>
+        <div style={{ fontSize: mx(12), color: "rgba(0,0,0,0.5)", margin: `${mx(16)}px 0 ${mx(6)}px` }}>
+          instructions
+        </div>
+        <div style={{ fontSize: mx(14), lineHeight: 1.5 }}>
+          The scale supports both kg and lbs. The app does not support switching units directly. Please use
+          the button on the back of the scale to select the desired unit. After switching, you can weigh. If
+          you want to sync the selected unit in the app,please connect the app and weigh again. The app will
+          display the data according to the unit selected on the device.
+        </div>
+      </div>
+    </div>
+  );
+}

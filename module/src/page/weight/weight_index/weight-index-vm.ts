@@ -1,0 +1,269 @@
+import { startOfDay } from "date-fns";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { fireAndForget, router, SmartLogger } from "@kovra/platform";
+import { WeightApi } from "../../../api/weight-api";
+import { getModuleCallback } from "../../../common/all-callback";
+import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import type { WeightRecord } from "../../../model/weight/weight-record";
+import { WeightUser } from "../../../model/weight/weight-user";
+import { UnitType2 } from "../../../util/unit-tool";
+import type { WeightTrendType } from "../view/weight-trend";
+import { WeightHelper } from "../weight-helper";
+import { bmiText, calculateWeight, unitLb, userScaleUnitId } from "../weight-text";
+import type { WeightMeasureResult } from "../weight_measure/weight-measure-vm";
+
+export interface WeightIndexArgs {
+  deviceModel: string;
+  mac: string;
+  weight?: number;
+  accuracy?: number;
+  /** The unit the handed-over reading was weighed in; the user's unit when absent. */
+  unitTypeId?: number;
+}
+
+const guardKg = 3.0;
+const windowDays = 30;
+
+/** Shows the guard and answers the member the weight belongs to, or nothing. */
+export type GuardDialog = (
+  users: WeightUser[],
+  weightDiff: number,
+  weight: number,
+) => Promise<number | undefined>;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The weight home: members, the current member's records, and every new weight of the page. */
+export class WeightIndexVM {
+  readonly deviceModel: string;
+  readonly mac: string;
+  weight: number | undefined;
+  accuracy: number | undefined;
+  readingUnitId: number | undefined;
+  unitTypeId = userScaleUnitId();
+  recordList: WeightRecord[] = [];
+  lastRecord: WeightRecord | undefined = undefined;
+  userList: WeightUser[] = [];
+  weightTrendType: WeightTrendType = "weight";
+  /** The member list was read once; until then the page stays empty. */
+  loaded = false;
+  /** Set by the page; tests answer it themselves. */
+  showGuard: GuardDialog = async () => undefined;
+  private recordsRequest = 0;
+  private membersRequest = 0;
+  private closed = false;
+
+  constructor(args: WeightIndexArgs) {
+    this.deviceModel = args.deviceModel;
+    this.mac = args.mac;
+    this.weight = args.weight;
+    this.accuracy = args.accuracy;
+    this.readingUnitId = args.unitTypeId;
+    makeObservable(this, {
+      unitTypeId: observable,
+      recordList: observableRef,
+      lastRecord: observableRef,
+      userList: observableRef,
+      weightTrendType: observable,
+      loaded: observable,
+      updateUnitTypeId: action,
+      updateWeightTrendType: action,
+    });
+  }
+
+  get curUser(): WeightUser | undefined {
+    return this.userList.find((u) => u.is_selected === 1);
+  }
+
+  get isMainCurrent(): boolean {
+    return this.curUser?.is_main_user === 1;
+  }
+
+  onInit(): void {
+    fireAndForget(this.start(), "load the weight index");
+  }
+
+  private async start(): Promise<void> {
+    await this.loadUsers();
+    await this.refreshRecords();
+    if (this.weight === undefined || this.closed) return;
+    const user = this.curUser;
+    if (!user) return;
+    const kg = this.calculateWeight(this.weight, this.accuracy ?? 0, this.readingUnitId);
+    fireAndForget(
+      this.uploadWeightAndRefresh(this.deviceModel, this.readingUnitId ?? this.unitTypeId, user, kg),
+      "upload the handed-over weight",
+    );
+  }
+
+  async loadUsers(): Promise<void> {
+    const request = ++this.membersRequest;
+    const users = await WeightApi.getScaleMemberList(moduleAppUid());
+    if (request !== this.membersRequest) return;
+    runInAction(() => {
+      this.userList = users;
+      this.loaded = true;
+    });
+  }
+
+  /** Kilograms of a raw reading, in the unit it was weighed in (the user's when not known). */
+  calculateWeight(raw: number, decimals: number, unitId: number = userScaleUnitId()): number {
+    return calculateWeight(raw, decimals, unitId);
+  }
+
+  /** Uploads after the guard; the follow-ups run only once the cloud kept the record. */
+  async uploadWeightAndRefresh(
+    deviceModel: string,
+    unitId: number,
+    member: WeightUser,
+    kg: number,
+  ): Promise<void> {
+    const last = this.lastRecord;
+    let memberId = member.scale_member_id ?? 0;
+    if (last && Math.abs(kg - (last.weight ?? 0)) > guardKg) {
+      const picked = await this.showGuard(this.userList, kg - (last.weight ?? 0), kg);
+      if (picked === undefined) return;
+      memberId = picked;
+    }
+    const recordId = await WeightApi.uploadScaleRecord({
+      uid: member.uid ?? 0,
+      scaleMemberId: memberId,
+      deviceModel,
+      weight: kg,
+      time: nowSeconds(),
+    });
+    if (recordId === null) return;
+    const storedFor = this.userList.find((u) => u.scale_member_id === memberId);
+    const unitType2 = unitId === unitLb ? UnitType2.english : UnitType2.common;
+    fireAndForget(
+      findModuleGlobalController()?.updateUserData({ unitType2 }) ?? Promise.resolve(),
+      "sync the scale unit",
+    );
+    // Only the account holder's weight goes to the health store and the profile.
+    if (storedFor?.is_main_user === 1)
+      fireAndForget(WeightHelper.notifyHealthDataByMeasure(memberId), "health sync");
+    getModuleCallback()?.resetTodayMeasureCache?.();
+    if (memberId === this.curUser?.scale_member_id) {
+      fireAndForget(this.refreshRecords(), "reload the records");
+    } else {
+      await this.switchUser(memberId);
+    }
+    if (storedFor?.is_main_user === 1) findModuleGlobalController()?.updateUserDetailInfo({ weight: kg });
+  }
+
+  /** The last 30 days of the current member; a later request wins over an earlier one still under way. */
+  async refreshRecords(): Promise<void> {
+    const user = this.curUser;
+    if (!user) return;
+    const request = ++this.recordsRequest;
+    const uid = user.uid ?? 0;
+    const scaleMemberId = user.scale_member_id ?? 0;
+    const end = nowSeconds();
+    const start = Math.floor(startOfDay(new Date(Date.now() - windowDays * 86400_000)).getTime() / 1000);
+    const list = await WeightApi.getScaleRecordList({
+      uid,
+      scaleMemberId,
+      startTime: start,
+      endTime: end,
+      size: 10000,
+    });
+    let recordList: WeightRecord[];
+    let lastRecord: WeightRecord | undefined;
+    if (list.length === 0) {
+      const newest = await WeightApi.getScaleRecordList({
+        uid,
+        scaleMemberId,
+        startTime: 0,
+        endTime: end,
+        size: 1,
+      });
+      recordList = [];
+      lastRecord = newest[0];
+    } else {
+      recordList = [...list].sort((a, b) => (a.time ?? 0) - (b.time ?? 0));
+      lastRecord = recordList.at(-1);
+    }
+    if (request !== this.recordsRequest) return;
+    runInAction(() => {
+      this.recordList = recordList;
+      this.lastRecord = lastRecord;
+    });
+  }
+
+  async switchUser(scaleMemberId: number): Promise<void> {
+    try {
+      await WeightApi.selectedScaleMember(moduleAppUid(), scaleMemberId);
+    } catch (e) {
+      SmartLogger.w("member not selected", e);
+      return;
+    }
+    await this.loadUsers();
+    await this.refreshRecords();
+  }
+
+  bmiStr(): string {
+    return bmiText(this.lastRecord?.bmi, this.curUser?.height);
+  }
+
+  updateUnitTypeId(id: number): void {
+    this.unitTypeId = id;
+  }
+
+  updateWeightTrendType(type: WeightTrendType): void {
+    this.weightTrendType = type;
+  }
+
+  async toMeasure(): Promise<void> {
+    const result = await router.toNamed<WeightMeasureResult>("/weightMeasure", {
+      fromPos: "WeightIndexPage",
+      weightUser: this.curUser,
+      mac: this.mac,
+      deviceModel: this.deviceModel,
+    });
+    const user = this.curUser;
+    if (result && user) {
+      this.weight = result.weight;
+      this.accuracy = result.accuracy;
+      const kg = this.calculateWeight(result.weight, result.accuracy, result.unitTypeId);
+      fireAndForget(
+        this.uploadWeightAndRefresh(this.deviceModel, result.unitTypeId ?? userScaleUnitId(), user, kg),
+        "upload the measured weight",
+      );
+    }
+    fireAndForget(this.refreshRecords(), "reload the records");
+  }
+
+  async toEditUser(): Promise<void> {
+    const result = await router.toNamed("/weightSubUser", { weightUser: this.curUser });
+    if (result === undefined || result === null) return;
+    await this.loadUsers();
+    await this.refreshRecords();
+  }
+
+  async toAddSubUser(): Promise<void> {
+    const result = await router.toNamed("/weightSubUser", { mainUid: moduleAppUid(), weightUser: null });
+    if (result === undefined || result === null) return;
+    await this.loadUsers();
+    await this.refreshRecords();
+  }
+
+  toEquipment(): void {
+    const product = findModuleGlobalController()?.productsByCode.get(this.deviceModel);
+    fireAndForget(router.toNamed("/weightDetail", { product }), "open the scale's details");
+  }
+
+  /** A manual weight: the picked unit becomes the weight unit through the upload's unit sync. */
+  enterManually(unitId: number, kg: number): void {
+    const user = this.curUser;
+    this.updateUnitTypeId(unitId);
+    if (!user) return;
+    fireAndForget(
+      this.uploadWeightAndRefresh(this.deviceModel, unitId, user, kg),
+      "upload the entered weight",
+    );
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+}

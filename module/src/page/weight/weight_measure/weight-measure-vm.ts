@@ -1,0 +1,335 @@
+import { format } from "date-fns";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { fireAndForget, router, SmartLogger, WebBleCentral } from "@kovra/platform";
+import { BlueCenterManager, EquipmentFactory, WSEquipment, type BleDevice } from "@kovra/bluetooth";
+import { WeightApi } from "../../../api/weight-api";
+import { UserApi } from "../../../api/user-api";
+import {
+  findModuleGlobalController,
+  moduleAppUid,
+  type ModuleGlobalController,
+} from "../../../common/module-global-controller";
+import { WeightUser } from "../../../model/weight/weight-user";
+import { HiveUtil } from "../../../service/hive-util";
+import { UnitType2 } from "../../../util/unit-tool";
+import { WeightHelper } from "../weight-helper";
+import { unitKg, unitLb, userScaleUnitId } from "../weight-text";
+
+const stableMs = 2000;
+const lostMs = 3000;
+const rescanMs = 1000;
+const restartGapMs = 200;
+
+export interface WeightMeasureArgs {
+  deviceModel: string;
+  mac: string;
+  weightUser?: WeightUser;
+  fromPos?: string;
+}
+
+/** What a finished weighing hands on: the step count, its decimals and the unit the scale weighed in. */
+export interface WeightMeasureResult {
+  weight: number;
+  accuracy: number;
+  unitTypeId: number;
+}
+
+/** The scale's unit id: kilograms only for "kg"; "lb" and "undefine" count as pounds. */
+export function scaleUnitIdOf(equipment: WSEquipment): number {
+  return equipment.paramUnitStr === "kg" ? unitKg : unitLb;
+}
+
+/** The hand-over of one reading; a reading without decimals is whole units, so it travels with 0. */
+export function measureResultOf(equipment: WSEquipment): WeightMeasureResult {
+  return {
+    weight: Number(equipment.paramWeight),
+    accuracy: equipment.paramAccuracy ?? 0,
+    unitTypeId: scaleUnitIdOf(equipment),
+  };
+}
+
+/**
+ * True where Web Bluetooth has no passive scan (no `requestLEScan`): advertisements then come only from a
+ * device the user picks in the browser's chooser, which needs a tap.
+ */
+export function scaleNeedsChooser(): boolean {
+  try {
+    const central = BlueCenterManager.instance.ble.central;
+    return central instanceof WebBleCentral && !central.hasLEScan;
+  } catch {
+    return false;
+  }
+}
+
+export const chooserNoteText =
+  "This browser cannot listen to the scale on its own. Tap below and pick the scale; its readings then appear here.";
+
+/** Reads the bound scale's weight from its advertisements, without connecting. */
+export class WeightMeasureVM {
+  readonly deviceModel: string;
+  readonly mac: string;
+  weightUser: WeightUser | undefined;
+  readonly fromPos: string | undefined;
+  equipment: WSEquipment | undefined = undefined;
+  isShowMainUser = false;
+  showScan = false;
+  /** The member request failed: the page offers a retry instead of a scan that never starts. */
+  memberFailed = false;
+  /** No passive scan here: the scan waits for the user's tap on the chooser button. */
+  waitingForChooser = false;
+  /** The stable reading the set-up view and the hand-over use. */
+  heldReading: WSEquipment | undefined = undefined;
+  stableTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  lostTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  scanTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private closed = false;
+  private leaving = false;
+
+  constructor(args: WeightMeasureArgs) {
+    this.deviceModel = args.deviceModel;
+    this.mac = args.mac;
+    this.weightUser = args.weightUser;
+    this.fromPos = args.fromPos;
+    makeObservable(this, {
+      weightUser: observableRef,
+      equipment: observableRef,
+      isShowMainUser: observable,
+      showScan: observable,
+      memberFailed: observable,
+      waitingForChooser: observable,
+      chooseScale: action,
+      heldReading: observableRef,
+      updateShowScan: action,
+      retry: action,
+    });
+  }
+
+  private get global(): ModuleGlobalController | undefined {
+    return findModuleGlobalController();
+  }
+
+  get value(): number {
+    return this.equipment ? Number(this.equipment.paramWeight) : -1;
+  }
+
+  get accuracy(): number {
+    return this.equipment ? (this.equipment.paramAccuracy ?? 0) : -1;
+  }
+
+  get unitStr(): string {
+    if (this.equipment) return this.equipment.paramUnitStr;
+    return this.global?.userInfo.unit_scale === 1 ? "lb" : "kg";
+  }
+
+  /** The unit the number on screen is in: the reading's own, else the user's. */
+  get readingUnitId(): number {
+    return this.equipment ? scaleUnitIdOf(this.equipment) : userScaleUnitId();
+  }
+
+  get isOL(): boolean {
+    return WeightHelper.isOLByWeight(this.value / 10 ** this.accuracy, this.readingUnitId);
+  }
+
+  onInit(): void {
+    fireAndForget(this.resolveMember(), "resolve the weighed member");
+  }
+
+  retry(): void {
+    this.memberFailed = false;
+    fireAndForget(this.resolveMember(), "resolve the weighed member");
+  }
+
+  async resolveMember(): Promise<void> {
+    try {
+      if (!this.weightUser) {
+        const members = await WeightApi.getScaleMemberList(moduleAppUid());
+        const user =
+          members.length === 0 ? await this.createMainMember() : members.find((m) => m.is_selected === 1);
+        runInAction(() => (this.weightUser = user));
+      }
+    } catch (e) {
+      SmartLogger.w("scale members not loaded", e);
+      runInAction(() => (this.memberFailed = true));
+      return;
+    }
+    if (this.closed) return;
+    if (scaleNeedsChooser()) {
+      runInAction(() => (this.waitingForChooser = true));
+      return;
+    }
+    fireAndForget(this.startScan(), "scan for the scale");
+  }
+
+  /** Runs from the user's tap, which the browser's chooser requires. */
+  chooseScale(): void {
+    this.waitingForChooser = false;
+    fireAndForget(this.startScan(), "scan for the chosen scale");
+  }
+
+  /** The account's first member, from the profile; marked for the set-up after its first weighing. */
+  private async createMainMember(): Promise<WeightUser> {
+    const user = this.global?.userInfo;
+    const birthday = Math.floor(new Date(new Date().getFullYear() - (user?.age ?? 0), 0, 1).getTime() / 1000);
+    const fields = {
+      isMainUser: 1,
+      username: user?.username ?? "",
+      gender: user?.gender ?? "",
+      height: user?.height ?? 0,
+      birthday,
+      avatarUrl: user?.head_img ?? "",
+    };
+    const id = await WeightApi.addScaleMember(moduleAppUid(), fields);
+    if (id === null) throw new Error("the cloud created no main member");
+    return WeightUser.fromJson({
+      uid: moduleAppUid(),
+      scale_member_id: id,
+      is_main_user: 1,
+      avatar_url: fields.avatarUrl,
+      username: fields.username,
+      gender: fields.gender,
+      height: user?.height_scale ?? 0,
+      birthday,
+      is_selected: 1,
+      is_updated: 1,
+    });
+  }
+
+  async startScan(): Promise<void> {
+    const center = BlueCenterManager.instance;
+    center.stopScan();
+    await new Promise((resolve) => setTimeout(resolve, restartGapMs));
+    if (this.closed) return;
+    await center.startScanDevices(
+      (device) => this.onDevice(device),
+      (message) => {
+        SmartLogger.w(`scale scan failed: ${message}`);
+        if (this.closed) return;
+        if (scaleNeedsChooser()) {
+          runInAction(() => (this.waitingForChooser = true));
+          return;
+        }
+        clearTimeout(this.scanTimer);
+        this.scanTimer = setTimeout(
+          () => fireAndForget(this.startScan(), "scan for the scale again"),
+          rescanMs,
+        );
+      },
+    );
+  }
+
+  onDevice(device: BleDevice): void {
+    if (this.isShowMainUser || this.closed) return;
+    const driver = EquipmentFactory.create(device);
+    const model = driver.modelInfo.modelCodeStr;
+    if (!this.global?.productsByCode.has(model)) return;
+    if (!(driver instanceof WSEquipment)) return;
+    if (driver.mac !== this.mac || model !== this.deviceModel) return;
+    runInAction(() => (this.equipment = driver));
+    clearTimeout(this.lostTimer);
+    this.lostTimer = setTimeout(() => {
+      this.lostTimer = undefined;
+      if (!this.isShowMainUser) runInAction(() => (this.equipment = undefined));
+    }, lostMs);
+    if (driver.paramIsStable) {
+      this.stableTimer ??= setTimeout(
+        () => fireAndForget(this.onStable(), "take the stable reading"),
+        stableMs,
+      );
+    } else {
+      clearTimeout(this.stableTimer);
+      this.stableTimer = undefined;
+    }
+  }
+
+  /** The timer stays set: the next stable period needs an unstable reading first. */
+  async onStable(): Promise<void> {
+    clearTimeout(this.lostTimer);
+    this.lostTimer = undefined;
+    // Later advertisements may replace the reading while the unit update runs; the stable one is handed on.
+    const reading = this.equipment;
+    if (!reading) return;
+    const scaleUnit = scaleUnitIdOf(reading);
+    if (scaleUnit !== userScaleUnitId()) {
+      const unitType2 = scaleUnit === unitLb ? UnitType2.english : UnitType2.common;
+      try {
+        await this.global?.updateUserData({ unitType2 });
+      } catch (e) {
+        SmartLogger.w("scale unit not saved", e);
+        return;
+      }
+    }
+    if (this.closed || !this.equipment) return;
+    const result = measureResultOf(reading);
+    if (WeightHelper.isOLByWeight(result.weight / 10 ** result.accuracy, scaleUnit)) return;
+    runInAction(() => (this.heldReading = reading));
+    const user = this.weightUser;
+    if (user?.is_updated === 1 && user.is_selected === 1 && user.is_main_user === 1) {
+      runInAction(() => (this.isShowMainUser = true));
+      return;
+    }
+    this.toIndex();
+  }
+
+  toIndex(): void {
+    const reading = this.heldReading;
+    if (!reading || this.leaving) return;
+    this.leaving = true;
+    this._handleMassagerBindDateUpload(reading);
+    const result = measureResultOf(reading);
+    if (this.fromPos === "WeightIndexPage") {
+      router.back(result);
+      return;
+    }
+    fireAndForget(
+      router.offNamedUntil("/weightIndex", (route) => route === router.stack[0], {
+        ...result,
+        deviceModel: reading.modelInfo.modelCodeStr,
+        mac: reading.mac,
+      }),
+      "open the weight index",
+    );
+  }
+
+  /** Refreshes the binding once a day; the day counts only once the cloud accepted it. */
+  _handleMassagerBindDateUpload(reading: WSEquipment): void {
+    const today = format(new Date(), "yyyy-MM-dd");
+    if (HiveUtil.getWeightMeasureDate() === today) return;
+    const params = JSON.stringify({ ota_version: { up: reading.paramVersion } });
+    fireAndForget(
+      UserApi.bindDevice(reading.mac, reading.modelInfo.modelCodeStr, params, moduleAppUid()).then((ok) =>
+        ok ? HiveUtil.setWeightMeasureDate(today) : undefined,
+      ),
+      "refresh the scale's binding",
+    );
+  }
+
+  notNow(): void {
+    if (this.fromPos === "WeightIndexPage" || this.fromPos === "home") {
+      router.back();
+      return;
+    }
+    fireAndForget(
+      router.offNamedUntil("/weightIndex", (route) => route === router.stack[0], {
+        deviceModel: this.deviceModel,
+        mac: this.mac,
+      }),
+      "open the weight index",
+    );
+  }
+
+  updateShowScan(): void {
+    this.showScan = true;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    try {
+      BlueCenterManager.instance.stopScan();
+    } catch (e) {
+      SmartLogger.w("scale scan not stopped", e);
+    }
+    clearTimeout(this.stableTimer);
+    clearTimeout(this.lostTimer);
+    clearTimeout(this.scanTimer);
+  }
+}

@@ -1,0 +1,29 @@
+import Decimal from "decimal.js";
+import { findModuleGlobalController } from "../../../common/module-global-controller";
+import type { WeightUser } from "../../../model/weight/weight-user";
+import type { ScaleMemberFields } from "../../../api/weight-api";
+import { userScaleUnitId } from "../weight-text";
+
+/** A picked height to one decimal, through its one-decimal text and exact decimal parsing. */
+export function roundHeight(cm: number): number {
+  return new Decimal(cm.toFixed(1)).toNumber();
+}
+
+/** The member's values for the cloud: null texts as "", null numbers as 0. */
+export function memberFields(user: WeightUser): ScaleMemberFields {
+  return {
+    username: user.username ?? "",
+    gender: user.gender ?? "",
+    height: user.height ?? 0,
+    birthday: user.birthday ?? 0,
+    avatarUrl: user.avatar_url ?? "",
+  };
+}
+
+export function startUnitTypeId(): number {
+  return userScaleUnitId();
+}
+
+export function profileHeight(): number | undefined {
+  return findModuleGlobalController()?.userInfo.height_scale;
+}

@@ -1,0 +1,77 @@
+import { action, makeObservable, observable } from "mobx";
+import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { WeightApi } from "../../../api/weight-api";
+import { findModuleGlobalController } from "../../../common/module-global-controller";
+import type { WeightUser } from "../../../model/weight/weight-user";
+import { WeightHelper } from "../weight-helper";
+import { memberFields, profileHeight, roundHeight, startUnitTypeId } from "./member-edit";
+
+/** Completes the main member after its first weighing; edits the member it was handed in place. */
+export class WeightMainUserVM {
+  readonly weightUser: WeightUser;
+  readonly onNext: (() => void) | undefined;
+  unitTypeId = startUnitTypeId();
+  /** Bumped on every change so the page redraws the member's fields. */
+  revision = 0;
+
+  constructor(weightUser: WeightUser, onNext?: () => void) {
+    this.weightUser = weightUser;
+    this.onNext = onNext;
+    makeObservable(this, {
+      unitTypeId: observable,
+      revision: observable,
+      updateGender: action,
+      updateBirthDay: action,
+      updateHeight: action,
+      updateUnitTypeId: action,
+    });
+  }
+
+  get canNext(): boolean {
+    void this.revision;
+    return this.weightUser.height !== 0 && this.weightUser.birthday !== 0;
+  }
+
+  updateGender(gender: string): void {
+    this.weightUser.gender = gender;
+    this.revision++;
+  }
+
+  updateBirthDay(seconds: number): void {
+    this.weightUser.birthday = seconds;
+    this.revision++;
+  }
+
+  updateHeight(cm: number): void {
+    this.weightUser.height = roundHeight(cm);
+    this.revision++;
+  }
+
+  updateUnitTypeId(id: number): void {
+    this.unitTypeId = id;
+  }
+
+  async next(): Promise<void> {
+    const user = this.weightUser;
+    LoadingOverlay.show();
+    try {
+      if (user.scale_member_id === undefined) throw new Error("the member has no id");
+      if (user.birthday === undefined) throw new Error("the member has no birthday");
+      await WeightApi.updateScaleMember(user.scale_member_id, memberFields(user));
+      if (user.is_main_user === 1 && user.height !== profileHeight())
+        WeightHelper.notifyHealthDataByOnlyHeight(user.height ?? 0);
+      const birthYear = new Date(user.birthday * 1000).getFullYear();
+      findModuleGlobalController()?.updateUserDetailInfo({
+        height: user.height,
+        gender: user.gender ?? undefined,
+        age: new Date().getFullYear() - birthYear,
+      });
+      if (this.onNext) this.onNext();
+      else router.back();
+    } catch (e) {
+      SmartLogger.w("main member not saved", e);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+}

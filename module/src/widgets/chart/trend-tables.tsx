@@ -1,0 +1,197 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { AppThemes } from "../../theme/app-themes";
+import { argbToCss } from "../../theme/text-style";
+import { NumExt } from "../../util/screen/screen-scale";
+import {
+  specialBars,
+  spreadLabelXs,
+  trendRings,
+  trendSegments,
+  type JySpecialTableData,
+  type JyTrendTableData,
+} from "./trend-table-geometry";
+
+const gridColour = "rgba(0,0,0,0.102)";
+const labelFont = "400 12px Roboto, sans-serif";
+
+function labelColour(): string {
+  const c = AppThemes.getTheme().textColor;
+  const rgb = argbToCss((c & 0xffffff) | 0xff000000);
+  return `color-mix(in srgb, ${rgb} 30%, transparent)`;
+}
+
+/** A canvas that fills its box and paints in design units once it knows its width. */
+function TableCanvas(props: {
+  height: number;
+  name: string;
+  paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [width, setWidth] = useState(0);
+  const scale = NumExt.x(1);
+  const heightPx = NumExt.x(props.height);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      setWidth(el.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box) setWidth(box.width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || width === 0) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    el.width = Math.round(width * ratio);
+    el.height = Math.round(heightPx * ratio);
+    const ctx = el.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, 0);
+    ctx.clearRect(0, 0, width / scale, heightPx / scale);
+    props.paint(ctx, width / scale, heightPx / scale);
+  });
+  return (
+    <div ref={host} data-trend-table={props.name} style={{ width: "100%", height: heightPx }}>
+      <canvas ref={canvas} style={{ width: "100%", height: heightPx, display: "block" }} />
+    </div>
+  );
+}
+
+function grid(
+  ctx: CanvasRenderingContext2D,
+  plotW: number,
+  top: number,
+  base: number,
+  columns: number,
+  lastDash: number,
+) {
+  const P = base - top;
+  ctx.strokeStyle = gridColour;
+  ctx.lineWidth = 0.5;
+  ctx.beginPath();
+  for (let i = 0; i <= 4; i++) {
+    ctx.moveTo(0, top + (i * P) / 4);
+    ctx.lineTo(plotW, top + (i * P) / 4);
+  }
+  for (let i = 0; i <= columns; i++) {
+    const x = (i * plotW) / columns;
+    for (let k = 0; k < P / 10 - lastDash; k++) {
+      ctx.moveTo(x, top + k * 10);
+      ctx.lineTo(x, top + k * 10 + 8);
+    }
+  }
+  ctx.stroke();
+}
+
+function text(ctx: CanvasRenderingContext2D, value: string, x: number, y: number, align: CanvasTextAlign) {
+  ctx.textAlign = align;
+  ctx.fillText(value, x, y);
+}
+
+export interface JyTrendTableProps {
+  points: readonly Pick<JyTrendTableData, "x" | "y">[];
+  yLabels: readonly string[];
+  startLabel: string;
+  endLabel: string;
+  /** Design units. */
+  height?: number;
+}
+
+/** A line of points over a time span with value labels on the right (the 30-day weight trend). */
+export const JyTrendTable = observer(function JyTrendTable(props: JyTrendTableProps) {
+  const colour = labelColour();
+  return (
+    <TableCanvas
+      name="trend"
+      height={props.height ?? 160}
+      paint={(ctx, W, H) => {
+        const right = props.points.length > 0 ? 30 : 0;
+        const plotW = W - right;
+        const base = H - 18;
+        grid(ctx, plotW, 0, base, 6, 0);
+        ctx.fillStyle = colour;
+        ctx.font = labelFont;
+        ctx.textBaseline = "top";
+        text(ctx, props.startLabel, 0, base + 4, "left");
+        text(ctx, props.endLabel, plotW, base + 4, "right");
+        const n = props.yLabels.length;
+        props.yLabels.forEach((label, i) => text(ctx, label, W, (n - 1 - i) * (base / 4) - 6, "right"));
+        const rings = trendRings(props.points, plotW, base);
+        ctx.strokeStyle = "#a6f023";
+        ctx.lineWidth = 2;
+        ctx.beginPath();
+        for (const r of rings) {
+          ctx.moveTo(r.cx + 3, r.cy);
+          ctx.arc(r.cx, r.cy, 3, 0, Math.PI * 2);
+        }
+        for (const s of trendSegments(rings)) {
+          ctx.moveTo(s.x1, s.y1);
+          ctx.lineTo(s.x2, s.y2);
+        }
+        ctx.stroke();
+      }}
+    />
+  );
+});
+
+export interface JySpecialTrendTableProps {
+  columns: readonly JySpecialTableData[];
+  /** The base value and the top value ("0" and the maximum). */
+  yLabels: readonly [string, string] | readonly string[];
+  xLabels: readonly string[];
+  columnWidthRatio: number;
+  unit: string;
+  /** ARGB of the bars. */
+  color: number;
+  height?: number;
+}
+
+/** Columns of thin bars, several values side by side in each (the sport board's period charts). */
+export const JySpecialTrendTable = observer(function JySpecialTrendTable(props: JySpecialTrendTableProps) {
+  const colour = labelColour();
+  return (
+    <TableCanvas
+      name="special"
+      height={props.height ?? 160}
+      paint={(ctx, W, H) => {
+        const right = props.columns.length > 0 ? 33 : 0;
+        const plotW = W - right;
+        const base = H - 14;
+        grid(ctx, plotW, 0, base, 4, 1);
+        ctx.fillStyle = colour;
+        ctx.font = labelFont;
+        ctx.textBaseline = "top";
+        const xs = spreadLabelXs(props.xLabels.length, plotW);
+        xs.forEach((x, i) => {
+          const align: CanvasTextAlign = i === 0 ? "left" : i === xs.length - 1 ? "right" : "center";
+          text(ctx, props.xLabels[i]!, x, base, align);
+        });
+        text(ctx, props.yLabels[1] ?? "", plotW + 1, -9, "left");
+        text(ctx, props.yLabels[0] ?? "", plotW + 1, base - 9, "left");
+        text(ctx, props.unit, plotW + 12, base - 9, "left");
+        ctx.fillStyle = argbToCss(props.color);
+        for (const column of specialBars(props.columns, plotW, base, props.columnWidthRatio)) {
+          for (const bar of column) {
+            if (bar.height <= 0) continue;
+            ctx.beginPath();
+            ctx.roundRect(bar.left, base - bar.height, bar.width, bar.height, [
+              bar.width / 2,
+              bar.width / 2,
+              0,
+              0,
+            ]);
+            ctx.fill();
+          }
+        }
+      }}
+    />
+  );
+});
