@@ -21,6 +21,14 @@ const reports = () => import("./report/report-pages");
 const FinishedReportPage = lazy(async () => ({ default: (await reports()).FinishedReportPage }));
 const SportRankPage = lazy(async () => ({ default: (await reports()).SportRankPage }));
 const SportSharePage = lazy(async () => ({ default: (await reports()).SportSharePage }));
+const ChallengeFinishedReportPage = lazy(async () => ({
+  default: (await reports()).ChallengeFinishedReportPage,
+}));
+const RealisticFinishedReportPage = lazy(async () => ({
+  default: (await reports()).RealisticFinishedReportPage,
+}));
+const ChallengeSportSharePage = lazy(async () => ({ default: (await reports()).ChallengeSportSharePage }));
+const RealisticSportSharePage = lazy(async () => ({ default: (await reports()).RealisticSportSharePage }));
 
 // Each builder reads its own inputs from the route's checked argument map.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -37,6 +45,10 @@ const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/sportFinishedPage": FinishedReportPage,
   "/sportRank": SportRankPage,
   "/sportSharePage": SportSharePage,
+  "/sport/challengeFinishedPage": ChallengeFinishedReportPage,
+  "/sport/realisticFinishedPage": RealisticFinishedReportPage,
+  "/challengeSportSharePage": ChallengeSportSharePage,
+  "/realisticSportSharePage": RealisticSportSharePage,
   "/sport/ftFreeSportPage": FTFreeSportPage,
   "/sport/targetPage": TargetPage,
   "/target/targetRecommendPage": TargetRecommendPage,

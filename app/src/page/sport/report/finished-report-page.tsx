@@ -56,7 +56,28 @@ function useRecordId(props: FinishedReportPageProps): number {
   return id;
 }
 
-function global(): AppGlobalController | undefined {
+/** Speed, incline (when the belt rose) and pace charts, each followed by its gap; nothing without points. */
+export function ReportCharts(props: { dotData: readonly SportDotData[]; sportData: SportSummaryData }) {
+  const mile = global()?.isUserMile ?? false;
+  if (props.dotData.length === 0) return null;
+  const dots = props.dotData;
+  return (
+    <>
+      <SportSpeedView dotData={dots} />
+      <div style={{ height: u(40) }} />
+      {hasIncline(dots) ? (
+        <>
+          <SportSlopeView dotData={dots} />
+          <div style={{ height: u(40) }} />
+        </>
+      ) : null}
+      <SportPaceView dotData={dots} pace={DataMathExt.pace(props.sportData, mile)} />
+      <div style={{ height: u(40) }} />
+    </>
+  );
+}
+
+export function global(): AppGlobalController | undefined {
   return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
 }
 
@@ -65,7 +86,6 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
   const recordId = useRecordId(props);
   // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
   const [scrolled, setScrolled] = useState(false);
-  const mile = global()?.isUserMile ?? false;
   const avatar = global()?.userInfo.head_img ?? "";
   const title = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
@@ -134,20 +154,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
         </div>
         <div style={{ height: u(20) }} />
         <div style={{ padding: `0 ${u(20)}px` }}>
-          {props.dotData.length > 0 ? (
-            <>
-              <SportSpeedView dotData={props.dotData} />
-              <div style={{ height: u(40) }} />
-              {hasIncline(props.dotData) ? (
-                <>
-                  <SportSlopeView dotData={props.dotData} />
-                  <div style={{ height: u(40) }} />
-                </>
-              ) : null}
-              <SportPaceView dotData={props.dotData} pace={DataMathExt.pace(props.sportData, mile)} />
-              <div style={{ height: u(40) }} />
-            </>
-          ) : null}
+          <ReportCharts dotData={props.dotData} sportData={props.sportData} />
           {recordId > 0 ? (
             <SportRankView
               key={recordId}

@@ -49,10 +49,11 @@ export function SharePageFrame(props: {
   card: ReactNode;
   boundary: RefObject<HTMLDivElement | null>;
   onShare: () => void;
+  pageName?: string;
 }) {
   return (
     <div
-      data-page="SportSharePage"
+      data-page={props.pageName ?? "SportSharePage"}
       style={{
         position: "absolute",
         inset: 0,
@@ -95,7 +96,7 @@ export function SharePageFrame(props: {
   );
 }
 
-function gridValue(type: SportDataType, s: SportSummaryData, mile: boolean): number {
+export function gridValue(type: SportDataType, s: SportSummaryData, mile: boolean): number {
   switch (type) {
     case SportDataType.time:
       return s.duration ?? 0;
