@@ -22,7 +22,6 @@ import {
   customAppBar2,
   ImageView,
   LevelTitle,
-  Localized,
   NumExt,
   SportDataType,
   SportType,
@@ -38,6 +37,7 @@ import { HiveUtil } from "../../../common/box/hive-util";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import { UserApi } from "../../../api/user-api";
 import { SportApi } from "../../../api/sport-api";
+import { showPrivacyRankDialog } from "../privacy-rank-dialog";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import type { ChallengeVideoData, LeaderboardUser, SportVideoData } from "../../../model/biz/sport";
 import { CircleImage, CutCornerBox } from "../../../widgets";
@@ -594,70 +594,6 @@ function ChallengeRankCard(props: { videoId: number }) {
           </span>
         </div>
       ))}
-    </div>
-  );
-}
-
-export async function showPrivacyRankDialog(): Promise<boolean | undefined> {
-  return router.bottomSheet<boolean>(<PrivacyRankDialog />, {
-    barrierDismissible: true,
-    barrierColor: "rgba(0, 0, 0, 0.118)",
-  });
-}
-
-function PrivacyRankDialog() {
-  return (
-    <div
-      data-dialog-name="PrivacyRankDialog"
-      style={{
-        background: "#fff",
-        borderRadius: `${x(20)}px ${x(20)}px 0 0`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: `0 ${x(24)}px`,
-      }}
-    >
-      <div style={{ position: "relative", width: x(309), height: x(260), overflow: "hidden" }}>
-        {ImageView.asset(`/assets/image/${Localized.getCurrentLanguageCode()}/sport/top_challenger.svg`, {
-          w: x(309),
-          h: x(348),
-        })}
-        <div
-          style={{ position: "absolute", inset: 0, background: "linear-gradient(transparent, #fff 84%)" }}
-        />
-      </div>
-      <div style={{ fontWeight: 700, fontSize: x(20), textAlign: "center" }}>{tr("challenge_pop_title")}</div>
-      <div style={{ marginTop: x(10), fontSize: x(14), textAlign: "center", color: "rgba(0,0,0,0.7)" }}>
-        {tr("challenge_pop_text")}
-      </div>
-      <button
-        type="button"
-        data-join-ranking
-        onClick={() => router.back(true)}
-        style={{
-          marginTop: x(24),
-          width: "100%",
-          height: x(50),
-          border: 0,
-          borderRadius: x(12),
-          background: dark,
-          color: "#fff",
-          fontWeight: 700,
-          fontSize: x(16),
-        }}
-      >
-        {tr("settings_participate_ranking")}
-      </button>
-      <button
-        type="button"
-        data-not-now
-        onClick={() => router.back(false)}
-        style={{ marginTop: x(12), border: 0, background: "none", color: "rgba(0,0,0,0.4)", fontSize: x(14) }}
-      >
-        {tr("sign_in_not_now")}
-      </button>
-      <div style={{ height: viewBottomHeight() + x(16) }} />
     </div>
   );
 }
