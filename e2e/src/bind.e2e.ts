@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, currentRoute, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, currentRoute, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 const treadmill = { id: "sim-treadmill-1", mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 const walkingPad = { mac: "02:4B:56:00:00:02", model: "0x010A02000200020002" };
@@ -93,6 +93,7 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 
   await withDock(page, async () => {
     for (const id of others) await power(page, id, "Power off");
@@ -140,6 +141,7 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   // Next time the last bound treadmill is reconnected by itself and the workout route opens.
   await page.reload();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await settled(page);
   await startWorkout(page, "free");
   await page.locator("[data-dialog-name='AutoConnectDialog']").waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 let phone: Phone;
@@ -56,6 +56,7 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 
   // Bind the virtual treadmill through the search page.
   await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 const movedPath = "/devtest/moved";
 
@@ -53,6 +53,7 @@ describe("the app and frames", () => {
     await page.locator("[data-google]").click();
     await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
 
     // An allowed page of the cloud that sends the frame on to the app's origin.
     stack.cloud.test!.override(movedPath, { redirect: { status: 302, location: stack.appUrl }, times: 1 });

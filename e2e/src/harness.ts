@@ -48,7 +48,14 @@ export async function startStack(
   process.env.VITE_BLE_CENTRAL = "simulated";
   const vite: ViteDevServer = await createServer({
     configFile: join(repoRoot, "app/vite.config.ts"),
-    server: { port: 0, host: "127.0.0.1", strictPort: false },
+    server: {
+      port: 0,
+      host: "127.0.0.1",
+      strictPort: false,
+      // Several journeys run at once, each with its own server: transform the app's modules while the
+      // journey signs in, so that a lazily loaded page is not compiled module by module on first use.
+      warmup: { clientFiles: ["./src/**/*.{ts,tsx}", "!./src/**/*.{test,bench}.{ts,tsx}"] },
+    },
     logLevel: "warn",
   });
   await vite.listen();

@@ -91,20 +91,20 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Closes the one-time prompt the first start of the tab offers, whichever it is. */
 async function closeFirstPrompt(page: Page): Promise<string> {
-  const ai = page.locator("[data-dialog-name='AiDialog']");
-  const auth = page.locator("[data-sheet-name='AuthDialog']");
-  await expect.poll(async () => (await ai.count()) + (await auth.count()), { timeout: 20_000 }).toBe(1);
-  if ((await ai.count()) === 1) {
-    await ai.locator("button[aria-label='close']").waitFor();
-    await shot(page, "ai-introduction");
-    await ai.locator("button[aria-label='close']").click();
-    await expect.poll(() => ai.count()).toBe(0);
-    return "ai";
-  }
-  await shot(page, "health-prompt");
-  await auth.locator("button[aria-label='close']").click();
-  await expect.poll(() => auth.count()).toBe(0);
-  return "auth";
+  const home = page.locator("[data-home-page]");
+  await expect.poll(() => home.getAttribute("data-home-prompt"), { timeout: 45_000 }).not.toBe("pending");
+  const prompt = (await home.getAttribute("data-home-prompt")) ?? "";
+  const layer = page.locator(
+    prompt === "ai" ? "[data-dialog-name='AiDialog']" : "[data-sheet-name='AuthDialog']",
+  );
+  if (prompt !== "ai" && prompt !== "auth") return prompt;
+  const close = layer.locator("button[aria-label='close']");
+  // The health-store sheet is its own chunk: a busy development server may serve it slowly.
+  await close.waitFor({ timeout: 45_000 });
+  await shot(page, prompt === "ai" ? "ai-introduction" : "health-prompt");
+  await close.click();
+  await expect.poll(() => layer.count()).toBe(0);
+  return prompt;
 }
 
 beforeAll(async () => {
@@ -194,8 +194,21 @@ describe("the home tab", () => {
     await shot(page, "start-dialog");
     await sheet.locator("[data-sport-choice='free']").click();
     await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe("/sport/freeSportPage");
+    // The workout pages are their own chunk, which a busy development server may serve slowly.
+    const playBar = page.locator("[data-play-bar]");
+    await playBar.waitFor({ timeout: 45_000 });
+    await expect.poll(() => playBar.getAttribute("data-status"), { timeout: 20_000 }).toBe("running");
     await shot(page, "free-workout");
-    await page.goBack();
+    // Held, the play bar stops the workout; one this short has no report and returns to the window.
+    const box = await playBar.boundingBox();
+    if (!box) throw new Error("no play bar");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(2600);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByText("Exercise time is too short", { exact: false }).count())
+      .toBeGreaterThan(0);
     await waitForRoute(page, "/appWindow");
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -39,8 +39,8 @@ const units = {
 } as const;
 
 /**
- * What the home tab does when it starts (not in this app yet): load the product catalogue and the
- * bound devices. Through the dev server's own module instances.
+ * What the home tab does when it starts, awaited so that the search begins with the product catalogue
+ * and the bound devices in. Through the dev server's own module instances.
  */
 async function homeTabStart(page: Page): Promise<void> {
   const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
@@ -105,6 +105,7 @@ async function signUp(page: Page, email: string): Promise<void> {
   await registerAccount(page, stack, email, "secret-99");
   await page.getByRole("button", { name: "Not Now" }).click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 /** Connects from the home page's device card unless the unit is connected already. */
@@ -138,9 +139,14 @@ async function setClock(page: Page, deviceId: string, scale: number): Promise<vo
 
 /** Device seconds the run has gone, from the countdown of a run of `minutes`. */
 async function runSeconds(page: Page, minutes: number): Promise<number> {
+  // Until the device's first running frame the page shows 00:00: the run has not begun, however
+  // slowly that frame comes.
+  if ((await page.locator("[data-run-button]").getAttribute("data-run-button")) !== "running") return 0;
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
   const [m, s] = text.split(":").map(Number);
-  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+  if (m === undefined || s === undefined || Number.isNaN(m) || Number.isNaN(s)) return 0;
+  const left = m * 60 + s;
+  return left === 0 ? 0 : minutes * 60 - left;
 }
 
 const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
@@ -239,6 +245,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
@@ -364,6 +371,7 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);

@@ -5,6 +5,7 @@ import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import {
   acceptPrivacy,
+  dismissHomePrompt,
   registerAccount,
   settled,
   tapWhenEnabled,
@@ -74,8 +75,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `profile-${name}`);
 }
 
+/** After a start of the app: the main window, its prompt closed, then the profile tab. */
 async function toProfileTab(page: Page): Promise<void> {
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await tab(page, 2).click();
   await expect.poll(() => page.locator("[data-app-window]").getAttribute("data-tab-index")).toBe("2");
 }
@@ -115,6 +118,7 @@ describe("profile tab and the pages behind it", () => {
     await shot(page, "create-profile");
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
 
     const row = stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as {
       uid: number;

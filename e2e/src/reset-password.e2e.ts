@@ -2,10 +2,11 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import {
   acceptPrivacy,
-  typableCode,
+  dismissHomePrompt,
   registerAccount,
   settled,
   tapWhenEnabled,
+  typableCode,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
@@ -61,5 +62,6 @@ it("resets a forgotten password with the mailed code and signs in with the new o
   await typeInto(page, "Password", "second-pass");
   await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await screenshot(page, "reset-signed-in");
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -30,6 +30,7 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 async function scrollTo(locator: Locator): Promise<void> {

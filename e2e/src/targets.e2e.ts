@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -31,6 +31,7 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 async function devReady(page: Page): Promise<void> {
@@ -160,6 +161,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/targetPage");
@@ -193,6 +195,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
@@ -213,6 +216,7 @@ describe("target workouts, programs and the bike", () => {
 
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
@@ -232,6 +236,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundBike());
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.quickStart("free"));

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  dismissHomePrompt,
+  registerAccount,
+  settled,
+  tapWhenEnabled,
+  waitForRoute,
+} from "./sign-in-steps";
 
 let stack: Stack;
 let phone: Phone;
@@ -101,6 +108,7 @@ describe("weight scale", () => {
     await waitForRoute(page, "/module/account/accountPage");
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     uid = (
       stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
     ).uid;
@@ -116,6 +124,7 @@ describe("weight scale", () => {
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
     await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
     await waitForRoute(page, "/bindListPage");
@@ -153,7 +162,7 @@ describe("weight scale", () => {
       .poll(() => page.locator("[data-diff-line]").textContent())
       .toBe("Lighter 0.25 kg than last measurement");
     await expect.poll(() => page.locator("[data-bmi-class]").textContent()).toBe("Overweight");
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index");
     await page.getByRole("button", { name: "BMI", exact: true }).click();
     await shot(page, "index-bmi-trend");
@@ -225,7 +234,7 @@ describe("weight scale", () => {
     await shot(page, "manual-entry");
     await pickerSave(page);
     await expect.poll(() => records(mainId).length).toBe(6);
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index-after-manual");
 
     // The record list deletes one after its confirmation.

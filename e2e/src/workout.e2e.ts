@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -27,6 +27,7 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 /** The bound virtual treadmill connected, then the quick start of a free workout (or another kind). */
@@ -167,6 +168,7 @@ describe("a free treadmill workout", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await quickStart(page, "program", "/sport/programSportPage");
     const number = page.locator("[data-page='WZSportPage'] [data-countdown] span");
     await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
@@ -183,6 +185,7 @@ describe("a free treadmill workout", () => {
     await page.evaluate(() => (window as DevWindow).__kovraRouter && undefined);
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await quickStart(page);
     await expect.poll(() => playBarStatus(page), { timeout: 20_000 }).toBe("running");
     await page.waitForTimeout(3000);
