@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -15,7 +15,6 @@ type DevWindow = Window & {
   __kovraDev?: {
     workout?: {
       connectBoundTreadmill(): Promise<void>;
-      openVideoList(kind: "challenge" | "realistic"): Promise<void>;
     };
     virtualEquipment?: { treadmillCommands(): { time: number; speed: number; incline: number }[] };
   };
@@ -35,6 +34,14 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.locator("[data-google]").click();
   await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
+}
+
+/** The app started anew on its home tab, its one-time prompt closed. */
+async function restart(page: Page): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 async function connect(page: Page): Promise<void> {
@@ -113,13 +120,16 @@ describe("video workouts", () => {
     console.log("STEP signed in");
     await connect(page);
     console.log("STEP connected");
-    await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.openVideoList("challenge"));
+    await page.locator("[data-home-challenges]").scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "video-home-lists");
+    await page.locator("[data-section-action='challenges']").click();
     console.log("STEP list");
     await waitForRoute(page, "/challengeSportList");
     await page.locator("[data-challenge-row]").first().waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, "video-challenge-list");
-    expect(await page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(2);
+    expect(await page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
 
     await page.locator("[data-challenge-row='1']").click();
     await waitForRoute(page, "/challengeSportInfo");
@@ -215,15 +225,36 @@ describe("video workouts", () => {
     expect((JSON.parse(stored[0]!.summary) as { is_completed: number; sport_id: number }).sport_id).toBe(1);
     expect((JSON.parse(stored[0]!.summary) as { is_completed: number }).is_completed).toBe(0);
     await page.setViewportSize({ width: 393, height: 852 });
+
+    // The report asks for today's place and shows it a second later in the rank dialog.
+    const rank = page.locator("[data-dialog-name='CurSportDataRankDialog']");
+    await rank.waitFor({ timeout: 20_000 });
+    await settled(page);
+    await screenshot(page, "video-challenge-rank-dialog");
+    expect(await rank.locator("[data-rank-text]").textContent()).toContain("1");
+    await rank.locator("[data-view-report]").click();
+    await rank.waitFor({ state: "detached" });
+    await page.locator("[data-page='ChallengeFinishedReportPage'] [data-report-cover]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-report");
+    expect(await page.locator("[data-report-head] [data-rank-decoration]").count()).toBe(1);
+    await page.locator("[data-rank-card]").scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "video-challenge-report-charts");
+    await page.locator("[data-report-share]").click();
+    await waitForRoute(page, "/challengeSportSharePage");
+    await page.locator("[data-share-card='challenge']").waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-share");
+    expect(await page.locator("[data-share-title]").textContent()).toBe("Harbour Loop");
     expect(errors).toEqual([]);
   }, 300_000);
 
   it("a scenic route: the steps reach the belt at their seconds; with the coach off no command goes out", async () => {
     const page = phone.page;
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/appWindow");
+    await restart(page);
     await connect(page);
-    await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.openVideoList("realistic"));
+    await page.locator("[data-section-action='worldTour']").click();
     await waitForRoute(page, "/realisticSportList");
     await page.locator("[data-route-card]").first().waitFor();
     await settled(page);
@@ -247,6 +278,10 @@ describe("video workouts", () => {
     await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
     expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
     await screenshot(page, "video-route-live");
+    // The belt's clock runs ten times faster so that the 30 s film makes a workout long enough for a report.
+    const panel = await treadmillPanel(page);
+    await panel.getByLabel("Clock rate").selectOption("10");
+    await closePanel(page);
     // The step of second 10 reaches the belt when the film does.
     await expect.poll(async () => (await commands()).at(-1)?.speed, { timeout: 40_000 }).toBe(55);
     const atTen = await second();
@@ -264,12 +299,26 @@ describe("video workouts", () => {
     await expect.poll(second, { timeout: 40_000 }).toBeGreaterThan(21);
     expect(await commands()).toHaveLength(sent);
     await screenshot(page, "video-route-coach-off");
+
+    // The film's end finishes the route and opens its report.
+    await waitForRoute(page, "/sport/realisticFinishedPage");
     await page.setViewportSize({ width: 393, height: 852 });
+    await page.locator("[data-page='RealisticFinishedReportPage'] [data-report-cover]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-report");
+    expect(await page.locator("[data-rank-decoration]").count()).toBe(0);
+    await page.locator("[data-report-share]").click();
+    await waitForRoute(page, "/realisticSportSharePage");
+    await page.locator("[data-share-card='realistic']").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-share");
+    expect(await page.locator("[data-share-title]").textContent()).toBe("Lakeside Walk");
     expect(errors).toEqual([]);
   }, 240_000);
 
   it("the FTP preparation, about and ranking pages", async () => {
     const page = phone.page;
+    await page.setViewportSize({ width: 393, height: 852 });
     const uid = (
       stack.cloud.db.sql.prepare("SELECT uid FROM account ORDER BY uid DESC LIMIT 1").get() as { uid: number }
     ).uid;
@@ -285,8 +334,7 @@ describe("video workouts", () => {
       [9904, 90],
     ] as const)
       insert.run(other, score, "2026-12-01 09:00");
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/appWindow");
+    await restart(page);
     await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/sport/ftpPreparePage"));
     await waitForRoute(page, "/sport/ftpPreparePage");
     await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 15_000 }).toBe("245");

@@ -374,7 +374,7 @@ export function ChallengeSportList(props: { challengeSportList: readonly Challen
   );
   return (
     <CommonCupertinoScaffold
-      appBar={customAppBar2({ isDark: true })}
+      appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
       body={body}
       backgroundColor={0xff101820}
     />
@@ -775,7 +775,7 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
         })}
       </div>
       <CommonCupertinoScaffold
-        appBar={customAppBar2({ isDark: true })}
+        appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
         body={body}
         backgroundColor={0xfff5f5f5}
       />
@@ -841,7 +841,7 @@ export function RealisticSportList(props: { realisticSportList: readonly SportVi
   );
   return (
     <CommonCupertinoScaffold
-      appBar={customAppBar2({ isDark: true })}
+      appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
       body={body}
       backgroundColor={0xff101820}
     />
@@ -913,7 +913,7 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
         }}
       >
         <div style={{ height: viewTopHeight() }} />
-        {customAppBar2({ isDark: true })}
+        {customAppBar2({ isDark: true, bgColor: "transparent" })}
         <div style={{ flex: 1 }} />
         <div style={{ padding: `0 ${x(20)}px`, display: "flex", flexDirection: "column", gap: x(8) }}>
           <div>
