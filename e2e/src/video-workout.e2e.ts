@@ -127,9 +127,9 @@ describe("video workouts", () => {
     console.log("STEP list");
     await waitForRoute(page, "/challengeSportList");
     await page.locator("[data-challenge-row]").first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
     await settled(page);
     await screenshot(page, "video-challenge-list");
-    expect(await page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
 
     await page.locator("[data-challenge-row='1']").click();
     await waitForRoute(page, "/challengeSportInfo");
@@ -181,6 +181,10 @@ describe("video workouts", () => {
       })
       .toBeGreaterThan(1.2);
     await screenshot(page, "video-challenge-live");
+    console.log(
+      "STEP records",
+      JSON.stringify(stack.cloud.test?.hits("/data/api/sportRecord/getSportVideoChallengeSportRecordList")),
+    );
     await page.locator("[data-record-bubble]").waitFor({ timeout: 90_000 });
     await screenshot(page, "video-challenge-record");
     await page.locator("[data-record-bubble][data-detail='true']").waitFor({ timeout: 5000 });

@@ -19,7 +19,7 @@ import { SportDataType } from "../../../widgets";
 import { SportRankView } from "../rank/rank-views";
 import { SportDataView } from "../sport-data-view";
 import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";
-import { global, ReportCharts, reportEndTime } from "./finished-report-page";
+import { global, ReportCharts, ReportShareAction, ReportTitle } from "./finished-report-page";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -119,33 +119,8 @@ const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFr
   const look = videoReportLook[props.kind];
   const g = global();
   const cover = videoCover(props.kind, props.sportData.sport_id);
-  const title = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
-      <span style={{ fontWeight: 600, fontSize: u(17), color: "#fff" }}>{tr("title_report")}</span>
-      <span data-report-end-time style={{ fontSize: u(12), color: "rgba(255,255,255,0.54)" }}>
-        {reportEndTime(props.sportData.end_time)}
-      </span>
-    </div>
-  );
-  const share = (
-    <button
-      key="share"
-      type="button"
-      data-report-share
-      onClick={props.onShare}
-      style={{
-        background: "none",
-        border: "none",
-        fontSize: u(15),
-        fontWeight: 600,
-        color: "#fff",
-        padding: `0 ${u(16)}px`,
-        height: u(44),
-      }}
-    >
-      {tr("button_share")}
-    </button>
-  );
+  const title = <ReportTitle endTime={props.sportData.end_time} dark />;
+  const share = <ReportShareAction key="share" dark onTap={props.onShare} />;
   return (
     <div
       data-page={props.kind === "challenge" ? "ChallengeFinishedReportPage" : "RealisticFinishedReportPage"}
