@@ -181,15 +181,17 @@ describe("video workouts", () => {
       })
       .toBeGreaterThan(1.2);
     await screenshot(page, "video-challenge-live");
-    console.log(
-      "STEP records",
-      JSON.stringify(stack.cloud.test?.hits("/data/api/sportRecord/getSportVideoChallengeSportRecordList")),
-    );
     await page.locator("[data-record-bubble]").waitFor({ timeout: 90_000 });
     await screenshot(page, "video-challenge-record");
     await page.locator("[data-record-bubble][data-detail='true']").waitFor({ timeout: 5000 });
     await screenshot(page, "video-challenge-record-detail");
 
+    // A workout of two minutes or less ends without a report.
+    await expect
+      .poll(async () => Number(await attr(page, "[data-workout-seconds]", "data-workout-seconds")), {
+        timeout: 60_000,
+      })
+      .toBeGreaterThan(130);
     await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
     await page.locator("[data-mask-control]").waitFor();
     await page.waitForTimeout(450);

@@ -213,6 +213,7 @@ const VideoWorkoutPage = observer(function VideoWorkoutPage(props: {
     <div
       className={styles.page}
       data-page={vm.sportType === SportType.challenge ? "ChallengeSportPage" : "RealisticSportPage"}
+      data-workout-seconds={vm.duration}
     >
       <VideoLayer vm={vm} />
       <div
