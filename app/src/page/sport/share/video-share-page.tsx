@@ -108,7 +108,8 @@ export const VideoShareCard = observer(function VideoShareCard(props: {
             {record.title}
           </div>
           <div style={{ flex: 1 }} />
-          {ImageView.svgAsset("/assets/image/sport/icon_app.svg", { w: u(38), h: u(26), color: 0xffffffff })}
+          {/* Our app mark is a filled badge: a white tint would blank it out. */}
+          {ImageView.asset("/assets/image/sport/icon_app.svg", { w: u(38), h: u(26), fit: "contain" })}
         </div>
         <div style={{ height: u(2) }} />
         <CircleImage diameter={40} url={g?.userInfo.head_img ?? ""} />
