@@ -262,10 +262,10 @@ describe("video workouts", () => {
     await connect(page);
     await page.locator("[data-section-action='worldTour']").click();
     await waitForRoute(page, "/realisticSportList");
-    await page.locator("[data-route-card]").first().waitFor();
+    await page.locator("[data-page='RealisticSportList'] [data-scenic-card]").first().waitFor();
     await settled(page);
     await screenshot(page, "video-route-list");
-    await page.locator("[data-route-card='11']").click();
+    await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
     await waitForRoute(page, "/realisticSportInfo");
     await page.locator("[data-no-wifi] button").click();
     await page.waitForTimeout(1500);

@@ -42,7 +42,9 @@ import { SmartSnack } from "../../../util/feedback/smart-snack";
 import type { ChallengeVideoData, LeaderboardUser, SportVideoData } from "../../../model/biz/sport";
 import { CircleImage, CutCornerBox } from "../../../widgets";
 import { SportDataView, sportAsset } from "../sport-data-view";
-import { ChallengeSpecialValue, ParticipantsView } from "./video-overlays";
+import { ChallengeSpecialValue } from "./video-overlays";
+import { ChallengeSportVideoItem, SportVideoItem } from "../../home/widgets/video-items";
+import { ParticipantsView } from "../report-share-foot";
 
 const x = (n: number) => NumExt.x(n);
 const lime = "#c9fc6e";
@@ -121,122 +123,6 @@ function Kcal(props: { value: string }) {
   );
 }
 
-/** The home page's challenge card, as the strip of the top challenges shows it. */
-export function ChallengeSportVideoItem(props: { entry: ChallengeVideoData; onTap: () => void }) {
-  const e = props.entry;
-  return (
-    <button
-      type="button"
-      data-challenge-card={e.id}
-      onClick={props.onTap}
-      style={{
-        position: "relative",
-        flex: "none",
-        width: x(180),
-        height: x(248),
-        border: 0,
-        padding: 0,
-        borderRadius: x(16),
-        overflow: "hidden",
-        background: "#222",
-        textAlign: "left",
-      }}
-    >
-      <div style={{ position: "absolute", inset: 0 }}>
-        {ImageView.network(e.image_cover_url ?? "", { w: x(180), h: x(248), fit: "cover" })}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(transparent 40%, rgba(0,0,0,0.8))",
-        }}
-      />
-      <div style={{ position: "absolute", top: x(10), left: x(10) }}>
-        <ParticipantsView challenge={e} withLabel={false} />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          left: x(12),
-          right: x(12),
-          bottom: x(12),
-          display: "flex",
-          flexDirection: "column",
-          gap: x(6),
-        }}
-      >
-        <ChallengeSpecialValue value={String(Math.trunc(e.expect_calories ?? 0))} />
-        <span style={{ color: "#fff", fontWeight: 800, fontSize: x(16) }}>{e.title ?? ""}</span>
-      </div>
-    </button>
-  );
-}
-
-/** The home page's scenic-route card. */
-export function SportVideoItem(props: { entry: SportVideoData; onTap: () => void }) {
-  const e = props.entry;
-  const isMile = userIsMile();
-  return (
-    <button
-      type="button"
-      data-route-card={e.id}
-      onClick={props.onTap}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: x(190),
-        border: 0,
-        padding: 0,
-        borderRadius: x(16),
-        overflow: "hidden",
-        background: "#222",
-        textAlign: "left",
-      }}
-    >
-      <div style={{ position: "absolute", inset: 0 }}>
-        {ImageView.network(e.image_cover_url ?? "", { w: x(361), h: x(190), fit: "cover" })}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(transparent 30%, rgba(0,0,0,0.8))",
-        }}
-      />
-      <div style={{ position: "absolute", top: x(12), left: x(12) }}>
-        <LevelTitle
-          minutes={String(TimeNumExt.toMinuter(e.expect_duration ?? 0))}
-          level={e.level_label ?? 0}
-        />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          left: x(14),
-          right: x(14),
-          bottom: x(12),
-          display: "flex",
-          flexDirection: "column",
-          gap: x(6),
-        }}
-      >
-        <span style={{ color: "#fff", fontStyle: "italic", fontWeight: 900, fontSize: x(14) }}>
-          {e.country_name_en ?? ""}
-        </span>
-        <span style={{ color: "#fff", fontWeight: 800, fontSize: x(20) }}>{e.title ?? ""}</span>
-        <span style={{ display: "flex", gap: x(12) }}>
-          <DataItem
-            icon="icon_video_distance.svg"
-            text={`${UnitNumExt.kmToUserUnitNumStr(e.distance ?? 0, isMile)} ${isMile ? tr("home_data_distance_unit") : tr("km")}`}
-          />
-          <DataItem icon="icon_video_slope.svg" text={String(e.expect_slope ?? 0)} />
-        </span>
-      </div>
-    </button>
-  );
-}
-
 function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   const e = props.entry;
   const t = challengeCardTexts(e, userIsMile());
@@ -268,7 +154,7 @@ function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
         {ImageView.network(e.image_cover_url ?? "", { w: size, h: size, fit: "cover" })}
         <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
         <div style={{ position: "absolute", top: x(8), left: x(8) }}>
-          <ParticipantsView challenge={e} withLabel={false} />
+          <ParticipantsView challenge={e} />
         </div>
         <div style={{ position: "absolute", left: 0, bottom: 0 }}>
           {ImageView.asset(sportAsset("img_decorate.svg"), { w: x(14), h: x(14) })}
@@ -355,11 +241,9 @@ export function ChallengeSportList(props: { challengeSportList: readonly Challen
         </div>
         <div style={{ display: "flex", gap: x(12), overflowX: "auto", height: x(248) }} data-top-strip>
           {top.map((entry, i) => (
-            <ChallengeSportVideoItem
-              key={`${entry.id}-${i}`}
-              entry={entry}
-              onTap={() => openChallenge(entry)}
-            />
+            <div key={`${entry.id}-${i}`} onClick={() => openChallenge(entry)} style={{ flex: "none" }}>
+              <ChallengeSportVideoItem video={entry} />
+            </div>
           ))}
         </div>
         <div style={{ ...heading, margin: `${x(24)}px 0 ${x(16)}px` }}>{tr("challenge_all_challenge")}</div>
@@ -715,7 +599,7 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
         >
           <div style={{ height: viewTopHeight() + x(60) }} />
           <div style={{ paddingLeft: x(20) }}>
-            <ParticipantsView challenge={e} withLabel />
+            <ParticipantsView challenge={e} showLabel />
           </div>
           <div style={{ flex: 1 }} />
           <div
@@ -830,11 +714,12 @@ export function RealisticSportList(props: { realisticSportList: readonly SportVi
           <div style={{ color: "#fff", fontWeight: 700, fontSize: x(20) }}>{tr("course_all_video")}</div>
         </div>
         {props.realisticSportList.map((entry, i) => (
-          <SportVideoItem
+          <div
             key={`${entry.id}-${i}`}
-            entry={entry}
-            onTap={() => void router.toNamed("/realisticSportInfo", { sportVideoData: entry })}
-          />
+            onClick={() => void router.toNamed("/realisticSportInfo", { sportVideoData: entry })}
+          >
+            <SportVideoItem video={entry} />
+          </div>
         ))}
       </div>
     </div>

@@ -15,7 +15,6 @@ import {
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { Get } from "@kovra/platform";
 import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
-import type { ChallengeVideoData } from "../../../model/biz/sport";
 import { sportAsset } from "../sport-data-view";
 import { recordDurationText, type LineDot, type UserRecordPoint } from "./video-sport-engine";
 
@@ -466,30 +465,6 @@ export function ChallengeSpecialValue(props: { value: string }) {
         <span style={{ fontSize: x(18) }}>{props.value}</span>
         <span style={{ fontSize: x(11) }}>{tr("home_data_calories_unit")}</span>
       </div>
-    </div>
-  );
-}
-
-/** Recent participants' avatars stacked, then the count and "+". */
-export function ParticipantsView(props: { challenge: ChallengeVideoData; withLabel: boolean }) {
-  const images = props.challenge.recently_user_images ?? [];
-  if (images.length === 0) return null;
-  const shown = images.slice(0, 3);
-  const n = shown.length;
-  return (
-    <div data-participants style={{ display: "flex", alignItems: "center" }}>
-      <div style={{ position: "relative", width: x(24), height: x(24) }}>
-        {shown.map((url, i) => (
-          <div key={i} style={{ position: "absolute", top: 0, left: x(8) * (n - i - 1) }}>
-            <CircleImage diameter={24} url={url} />
-          </div>
-        ))}
-      </div>
-      <div style={{ width: x(4 + 8 * (n - 1)) }} />
-      <span style={{ color: "#fff", fontWeight: 700, fontSize: x(12) }}>
-        {props.challenge.participants_times ?? 0}+
-        {props.withLabel ? ` ${tr("home_challenge_participants")}` : ""}
-      </span>
     </div>
   );
 }
