@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { defaultSignSecret, expectedSign } from "@kovra/devcloud";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   currentRoute,
@@ -10,34 +8,18 @@ import {
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import { signedPost } from "./cloud-calls";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone();
 const email = "home.walker@kovra.test";
 const password = "walk-2026";
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 
-async function post(
-  path: string,
-  body: unknown,
-  auth: { token: string; uid: number } = { token: "", uid: 0 },
-) {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(`${stack.cloud.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      timestamp,
-      token: auth.token,
-      uid: String(auth.uid),
-      lang: "en",
-      sign: expectedSign(timestamp, auth.token, defaultSignSecret),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const post = (path: string, body: unknown, auth?: { token: string; uid: number }) =>
+  signedPost(stack.cloud, path, body, auth, { lang: "en" });
 
 /** A cloud account with the virtual treadmill bound and today's goals set, made over HTTP. */
 async function accountWithTreadmill(): Promise<{ token: string; uid: number }> {
@@ -106,17 +88,6 @@ async function closeFirstPrompt(page: Page): Promise<string> {
   await expect.poll(() => layer.count()).toBe(0);
   return prompt;
 }
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
 
 describe("the home tab", () => {
   it("signs in with a bound treadmill and shows greeting, device, goals, banners and lists", async () => {
@@ -287,7 +258,7 @@ describe("the home tab", () => {
       .poll(async () => ((await answer.textContent()) ?? "").length, { timeout: 20_000 })
       .toBeGreaterThan(40);
     await shot(page, "ai-chat-answer");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });
 
@@ -324,13 +295,7 @@ describe("the pages no screen opens", () => {
 });
 
 describe("the home tab without a device", () => {
-  let second: Phone;
-  beforeAll(async () => {
-    second = await openPhone();
-  });
-  afterAll(async () => {
-    await second?.close();
-  });
+  const second = suitePhone();
 
   it("shows the plain header and the connect card, and Connect opens the device search", async () => {
     const page = second.page;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   dismissHomePrompt,
@@ -10,17 +10,10 @@ import {
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 
-let stack: Stack;
-let phone: Phone;
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 const email = "forgetful@kovra.test";
 

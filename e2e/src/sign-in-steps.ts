@@ -1,6 +1,6 @@
 import { expect } from "vitest";
-import type { Locator, Page } from "playwright-core";
 import { screenshot, type Stack } from "./harness";
+import type { Locator, Page } from "playwright-core";
 
 /** Waits until no animation runs, so screenshots show settled screens. */
 export async function settled(page: Page): Promise<void> {
@@ -134,4 +134,24 @@ export async function dismissHomePrompt(page: Page): Promise<"ai" | "auth" | "no
     await close.first().click();
     await expect.poll(() => layer.count()).toBeLessThan(before);
   }
+}
+
+/**
+ * Signs in with the development Google account from a fresh start and waits for the main window;
+ * the home tab's one-time prompt is closed unless the journey looks at it itself.
+ */
+export async function signInWithGoogle(
+  page: Page,
+  stack: Pick<Stack, "appUrl">,
+  options: { closePrompt?: boolean } = {},
+): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.locator("[data-google]").click();
+  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
+  await waitForRoute(page, "/appWindow");
+  if (options.closePrompt ?? true) await dismissHomePrompt(page);
 }

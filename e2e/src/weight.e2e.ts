@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   dismissHomePrompt,
@@ -10,47 +8,17 @@ import {
   tapWhenEnabled,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import { cloudCall } from "./cloud-calls";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone({ logConsole: ["error"] });
 const email = "scale@kovra.test";
 const password = "weigh-2-in";
 const scaleMac = "02:4B:56:00:00:04";
 const scaleModel = "0x575A57530001";
 let uid = 0;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-  phone.page.on("console", (m) => {
-    if (m.type() === "error") console.log(`[page] ${m.text()}`);
-  });
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
-
-async function cloudCall(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const token = issueToken(stack.cloud.db, uid);
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(`${stack.cloud.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      timestamp,
-      token,
-      uid: String(uid),
-      sign: expectedSign(timestamp, token, defaultSignSecret),
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { code: number; data: unknown };
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -115,7 +83,7 @@ describe("weight scale", () => {
     stack.cloud.db.sql
       .prepare("UPDATE account SET username = ?, age = ?, height_scale = ?, gender = ? WHERE uid = ?")
       .run("Walker", 30, 170, "F", uid);
-    await cloudCall("/user/api/device/bind", {
+    await cloudCall(stack.cloud, uid, "/user/api/device/bind", {
       bluetooth_mac: scaleMac,
       device_model: scaleModel,
       device_params: "{}",
@@ -281,6 +249,6 @@ describe("weight scale", () => {
     expect(records(mainId).length).toBe(6);
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/weightIndex");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 });

@@ -49,6 +49,7 @@ export function SharePageFrame(props: {
   card: ReactNode;
   boundary: RefObject<HTMLDivElement | null>;
   onShare: () => void;
+  /** The page's name in the document; the workout's share page by default. */
   pageName?: string;
 }) {
   return (
