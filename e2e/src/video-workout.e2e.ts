@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
+import { screenshot } from "./harness";
+import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { suitePhone, suiteStack } from "./suite-hooks";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: {
@@ -24,18 +19,6 @@ type DevWindow = Window & {
     toNamed(name: string, args?: unknown): Promise<unknown>;
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
-}
 
 /** The app started anew on its home tab, its one-time prompt closed. */
 async function restart(page: Page): Promise<void> {
@@ -90,22 +73,11 @@ async function dragSpeedUp(page: Page): Promise<void> {
 }
 
 describe("video workouts", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-    phone.page.on("console", (m) => {
-      if (m.type() === "error" || m.text().includes("W ")) console.log("PAGE", m.text().slice(0, 300));
-    });
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("a challenge: list, detail, consent, guide, belt-paced video, a record bubble, hold stop, report", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack);
     // Two other runners of the first challenge, whose records pop up.
     const db = stack.cloud.db.sql;
     for (const [uid, duration] of [
@@ -253,7 +225,7 @@ describe("video workouts", () => {
     await settled(page);
     await screenshot(page, "video-challenge-share");
     expect(await page.locator("[data-share-title]").textContent()).toBe("Harbour Loop");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 300_000);
 
   it("a scenic route: the steps reach the belt at their seconds; with the coach off no command goes out", async () => {
@@ -319,7 +291,7 @@ describe("video workouts", () => {
     await settled(page);
     await screenshot(page, "video-route-share");
     expect(await page.locator("[data-share-title]").textContent()).toBe("Lakeside Walk");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 
   it("the FTP preparation, about and ranking pages", async () => {
@@ -363,6 +335,6 @@ describe("video workouts", () => {
     await page.locator("[data-ftp-records]").scrollIntoViewIfNeeded();
     await screenshot(page, "ftp-rank-records");
     expect(await page.locator("[data-ftp-record]").count()).toBe(2);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 120_000);
 });
