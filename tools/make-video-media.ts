@@ -9,6 +9,7 @@ import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/src/harness";
+import { wav } from "./wav";
 
 const outDir = resolve(import.meta.dirname, "../devcloud/seed/media");
 
@@ -167,35 +168,21 @@ export function withDuration(webm: Uint8Array, milliseconds: number): Uint8Array
 /** A calm loop of a few chords, 8 kHz mono 8-bit WAV. */
 function music(seconds: number): Buffer {
   const rate = 8000;
-  const n = rate * seconds;
-  const data = Buffer.alloc(n);
+  const samples = new Float32Array(rate * seconds);
   const chords = [
     [220, 277.2, 329.6],
     [196, 246.9, 293.7],
     [174.6, 220, 261.6],
     [196, 246.9, 293.7],
   ];
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; i < samples.length; i++) {
     const t = i / rate;
     const chord = chords[Math.floor(t / 2) % chords.length]!;
     const env = Math.min(1, (t % 2) * 4) * (1 - ((t % 2) / 2) * 0.6);
     const v = chord.reduce((sum, f) => sum + Math.sin(2 * Math.PI * f * t), 0) / chord.length;
-    data[i] = 128 + Math.round(v * env * 60);
+    samples[i] = (v * env * 60) / 127;
   }
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + n, 4);
-  header.write("WAVEfmt ", 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(n, 40);
-  return Buffer.concat([header, data]);
+  return wav(samples, rate);
 }
 
 function cover(clip: Clip): string {
