@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
+import { closePanel, treadmillPanel } from "./equipment-panel";
 import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
@@ -43,17 +44,6 @@ async function connect(page: Page): Promise<void> {
       await page.waitForTimeout(2000);
     }
   }
-}
-
-async function treadmillPanel(page: Page) {
-  const dock = page.getByRole("button", { name: "Open virtual equipment" });
-  if (await dock.count()) await dock.click();
-  return page.getByTestId("device-sim-treadmill-1");
-}
-
-async function closePanel(page: Page): Promise<void> {
-  const close = page.getByRole("button", { name: "Close virtual equipment" });
-  if (await close.count()) await close.click();
 }
 
 const attr = (page: Page, selector: string, name: string) =>
