@@ -6,6 +6,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
+import { wav } from "./wav";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 const seedDir = join(repo, "devcloud", "seed", "ai-program");
@@ -15,26 +16,6 @@ const imageDir = join(repo, "app", "public", "ai_program", "images");
 // ---- audio: 8 kHz, 8-bit mono WAV
 
 const rate = 8000;
-
-function wav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length);
-  for (let i = 0; i < samples.length; i++)
-    data[i] = Math.round(128 + 127 * Math.max(-1, Math.min(1, samples[i]!)));
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVEfmt ", 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 /** Notes (Hz, seconds) one after another, each with a short fade so nothing clicks. */
 function melody(notes: [number, number][], volume = 0.5): Buffer {
@@ -49,7 +30,7 @@ function melody(notes: [number, number][], volume = 0.5): Buffer {
     }
     at += n;
   }
-  return wav(out);
+  return wav(out, rate);
 }
 
 const sha1 = (bytes: Buffer) => createHash("sha1").update(bytes).digest("hex");

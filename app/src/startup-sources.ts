@@ -73,8 +73,10 @@ export async function prepareBleCentral(): Promise<void> {
   central = simulated;
   // The journeys switch the virtual adapter off, or take its permission away, through this.
   const dev = devSection("virtualEquipment");
-  if (dev)
+  if (dev) {
     dev.setAdapterStatus = (status: Parameters<typeof simulated.setStatus>[0]) => simulated.setStatus(status);
+    dev.treadmillCommands = () => [...sharedVirtualEquipment().treadmill.speedCommands];
+  }
 }
 
 export function initBluetooth(): void {

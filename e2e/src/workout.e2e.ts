@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
+import { closePanel, treadmillPanel } from "./equipment-panel";
 import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
@@ -23,17 +24,6 @@ async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPa
   await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
   await page.evaluate((k) => (window as DevWindow).__kovraDev!.workout!.quickStart(k), kind);
   await waitForRoute(page, route);
-}
-
-async function treadmillPanel(page: Page) {
-  const dock = page.getByRole("button", { name: "Open virtual equipment" });
-  if (await dock.count()) await dock.click();
-  return page.getByTestId("device-sim-treadmill-1");
-}
-
-async function closePanel(page: Page): Promise<void> {
-  const close = page.getByRole("button", { name: "Close virtual equipment" });
-  if (await close.count()) await close.click();
 }
 
 const playBarStatus = (page: Page) => page.locator("[data-play-bar]").getAttribute("data-status");

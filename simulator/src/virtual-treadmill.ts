@@ -206,6 +206,8 @@ export class VirtualTreadmill extends VirtualPeripheral {
   private readonly _restartMs: number;
   /** Accepted images so far, for tests and the panel. */
   firmwareUpdates = 0;
+  /** Every accepted speed-and-incline command with the device second it came at, for tests. */
+  readonly speedCommands: { time: number; speed: number; incline: number }[] = [];
 
   constructor(options: VirtualTreadmillOptions) {
     const base: VirtualPeripheralOptions = { id: options.id };
@@ -563,6 +565,7 @@ export class VirtualTreadmill extends VirtualPeripheral {
     if (this._status !== "running" && this._status !== "starting") return;
     this._targetSpeed = this._clampSpeed(data[0] ?? 0);
     this._targetIncline = this._clampIncline(data[1] ?? 0);
+    this.speedCommands.push({ time: this._time, speed: this._targetSpeed, incline: this._targetIncline });
   }
 
   private _stop(): void {

@@ -65,7 +65,6 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/sport/freeSportPage", args: workout },
   { name: "/sport/ftFreeSportPage", args: ["equipment:object"] },
   { name: "/sport/programSportPage", args: ["program:object", ...workout] },
-  // The FTP test workout is not part of this app; the entry keeps the name resolvable.
   { name: "/sport/ftpSportPage", args: ["ftpProgram:object", ...workout] },
   { name: "/sport/sportFinishedPage", args: [...report, "recordIdLater?:any"] },
   { name: "/sport/realisticFinishedPage", args: report },

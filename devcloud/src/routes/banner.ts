@@ -2,7 +2,7 @@ import type { CloudArea } from "../area";
 import { readSeed } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
 
-/** Home banners, with the seed's pictures and route clips (tools/make-home-clips.ts) served by the local cloud. */
+/** Home banners, with the seed's pictures and workout clips and music (tools/make-video-media.ts) served by the local cloud. */
 export const bannerArea: CloudArea = {
   name: "banner",
   register(context) {
@@ -21,8 +21,9 @@ export const bannerArea: CloudArea = {
       },
       { login: true },
     );
-    // Banners, video covers, program covers and flags (tools/make-home-media.ts), route clips.
+    // Banners, video covers, program covers and flags (tools/make-home-media.ts), workout clips and music.
     for (const kind of ["banner", "cover", "program", "flag"]) serveSeedPictures(context.app, kind);
-    serveSeedPictures(context.app, "clip", "webm");
+    serveSeedPictures(context.app, "video", "webm");
+    serveSeedPictures(context.app, "music", "wav");
   },
 };

@@ -38,6 +38,17 @@ describe("home media of the local cloud", () => {
     for (const cover of covers) expect((await fetch(String(cover))).status).toBe(200);
     for (const bad of ["..%2Fsecret", "UPPER", "a.b", "nosuch"])
       expect((await fetch(`${cloud.url}/seed-media/cover/${bad}`)).status).toBe(404);
-    expect((await fetch(`${cloud.url}/seed-media/clip/..%2F..%2Fpackage`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/seed-media/video/..%2F..%2Fpackage`)).status).toBe(404);
+  });
+
+  it.each([
+    ["bytes=0-9", 206, "bytes 0-9/"],
+    ["bytes=-10", 206, null],
+    ["bytes=999999999-", 416, "bytes */"],
+  ])("answers the clip range %s with %i", async (range, status, contentRange) => {
+    const res = await fetch(`${cloud.url}/seed-media/video/preview`, { headers: { range } });
+    expect(res.status).toBe(status);
+    if (contentRange) expect(res.headers.get("content-range")).toContain(contentRange);
+    if (status === 206) expect((await res.arrayBuffer()).byteLength).toBe(10);
   });
 });

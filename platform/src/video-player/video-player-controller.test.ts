@@ -22,6 +22,9 @@ function fakeVideo(playResult: () => Promise<void> = () => Promise.resolve()) {
     videoWidth: 0,
     videoHeight: 0,
     readyState: 0,
+    duration: Number.NaN,
+    ended: false,
+    volume: 1,
     play: vi.fn(playResult),
     pause: vi.fn(),
     load: vi.fn(),
@@ -106,6 +109,36 @@ describe("VideoPlayerController", () => {
     expect(element.src).toBe("");
     await player.play();
     expect(element.play).not.toHaveBeenCalled();
+  });
+});
+
+describe("VideoPlayerController position", () => {
+  it("reports position, duration and the end to its listeners, the end at the full duration", () => {
+    const { element, fire } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    const seen: [number, number, boolean][] = [];
+    player.addListener(() => seen.push([player.position, player.duration, player.isEnded]));
+    element.duration = 30.5;
+    element.currentTime = 12.25;
+    fire("timeupdate");
+    element.currentTime = 30.497;
+    element.ended = true;
+    fire("ended");
+    expect(seen).toEqual([
+      [12250, 30500, false],
+      [30500, 30500, true],
+    ]);
+    player.dispose();
+    fire("timeupdate");
+    expect(seen).toHaveLength(2);
+  });
+
+  it("an unknown duration stays 0", () => {
+    const { element, fire } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element });
+    element.duration = Number.POSITIVE_INFINITY;
+    fire("timeupdate");
+    expect(player.duration).toBe(0);
   });
 });
 

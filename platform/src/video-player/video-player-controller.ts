@@ -16,6 +16,9 @@ export type VideoElement = Pick<
   | "videoWidth"
   | "videoHeight"
   | "readyState"
+  | "duration"
+  | "ended"
+  | "volume"
   | "play"
   | "pause"
   | "load"
@@ -47,7 +50,16 @@ export class VideoPlayerController {
   isPlaying = false;
   aspectRatio = 1;
   playbackSpeed = 1;
+  /** Position and duration in milliseconds; the duration is 0 until it is known. */
+  position = 0;
+  duration = 0;
+  /** The player stands at its end (and does not loop). */
+  isEnded = false;
+  /** The load failed; the owner shows its error. */
+  hasError = false;
   private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly onMediaChange = () => this.markPosition();
 
   constructor(
     readonly source: string,
@@ -60,15 +72,38 @@ export class VideoPlayerController {
     this.element.autoplay = false;
     this.element.preload = "auto";
     if (options.poster) this.element.poster = options.poster;
-    makeObservable<VideoPlayerController, "markReady" | "markPlaying">(this, {
+    makeObservable<VideoPlayerController, "markReady" | "markPlaying" | "markPosition">(this, {
       isInitialized: observable,
       isPlaying: observable,
       aspectRatio: observable,
       playbackSpeed: observable,
+      position: observable,
+      duration: observable,
+      isEnded: observable,
+      hasError: observable,
       markReady: action,
       markPlaying: action,
+      markPosition: action,
       setPlaybackSpeed: action,
     });
+    for (const type of ["timeupdate", "ended", "pause", "play", "seeked", "durationchange"]) {
+      this.element.addEventListener(type, this.onMediaChange);
+    }
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Called on every change of position or state, like the phone player's listener. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setVolume(volume: number): void {
+    this.element.muted = volume <= 0;
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   /** Loads the video; resolves once its size is known. */
@@ -84,6 +119,7 @@ export class VideoPlayerController {
       const failed = () => {
         element.removeEventListener("loadedmetadata", done);
         element.removeEventListener("error", failed);
+        this.hasError = true;
         reject(new VideoLoadError(this.source));
       };
       element.addEventListener("loadedmetadata", done);
@@ -129,6 +165,10 @@ export class VideoPlayerController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.listeners.clear();
+    for (const type of ["timeupdate", "ended", "pause", "play", "seeked", "durationchange"]) {
+      this.element.removeEventListener(type, this.onMediaChange);
+    }
     this.element.pause();
     this.element.removeAttribute("src");
     this.element.load();
@@ -139,6 +179,18 @@ export class VideoPlayerController {
     const { videoWidth, videoHeight } = this.element;
     this.aspectRatio = videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 1;
     this.isInitialized = true;
+    this.markPosition();
+  }
+
+  private markPosition(): void {
+    if (this.disposed) return;
+    const seconds = this.element.duration;
+    if (Number.isFinite(seconds) && seconds > 0) this.duration = Math.round(seconds * 1000);
+    this.isEnded = this.element.ended === true;
+    // At the end the reported position can lag a few milliseconds behind the duration.
+    this.position = this.isEnded ? this.duration : Math.round(this.element.currentTime * 1000);
+    if (this.isEnded) this.isPlaying = false;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private markPlaying(playing: boolean): void {

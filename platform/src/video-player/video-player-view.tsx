@@ -6,6 +6,8 @@ import type { VideoPlayerController } from "./video-player-controller";
 export const VideoPlayerView = observer(function VideoPlayerView(props: {
   controller: VideoPlayerController;
   style?: CSSProperties;
+  /** How the picture fills the view; when absent the owner's styles decide. */
+  fit?: "cover" | "contain";
 }) {
   const host = useRef<HTMLDivElement>(null);
   const { controller } = props;
@@ -13,11 +15,17 @@ export const VideoPlayerView = observer(function VideoPlayerView(props: {
     const box = host.current;
     const element = controller.element as unknown as Node;
     if (!box || !(element instanceof Node)) return;
+    if (props.fit && element instanceof HTMLElement) {
+      element.style.width = "100%";
+      element.style.height = "100%";
+      element.style.objectFit = props.fit;
+      element.style.display = "block";
+    }
     box.appendChild(element);
     return () => {
       if (element.parentNode === box) box.removeChild(element);
     };
-  }, [controller]);
+  }, [controller, props.fit]);
   return (
     <div
       ref={host}

@@ -21,10 +21,20 @@ const reports = () => import("./report/report-pages");
 const FinishedReportPage = lazy(async () => ({ default: (await reports()).FinishedReportPage }));
 const SportRankPage = lazy(async () => ({ default: (await reports()).SportRankPage }));
 const SportSharePage = lazy(async () => ({ default: (await reports()).SportSharePage }));
+const ChallengeFinishedReportPage = lazy(async () => ({
+  default: (await reports()).ChallengeFinishedReportPage,
+}));
+const RealisticFinishedReportPage = lazy(async () => ({
+  default: (await reports()).RealisticFinishedReportPage,
+}));
+const ChallengeSportSharePage = lazy(async () => ({ default: (await reports()).ChallengeSportSharePage }));
+const RealisticSportSharePage = lazy(async () => ({ default: (await reports()).RealisticSportSharePage }));
 
 // Each builder reads its own inputs from the route's checked argument map.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
+const lazyPage = (pick: (m: Awaited<ReturnType<typeof pages>>) => AnyPage) =>
+  lazy(async () => ({ default: pick(await pages()) }));
 
 const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/freeSportPage": FreeSportPage,
@@ -35,6 +45,10 @@ const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/sportFinishedPage": FinishedReportPage,
   "/sportRank": SportRankPage,
   "/sportSharePage": SportSharePage,
+  "/sport/challengeFinishedPage": ChallengeFinishedReportPage,
+  "/sport/realisticFinishedPage": RealisticFinishedReportPage,
+  "/challengeSportSharePage": ChallengeSportSharePage,
+  "/realisticSportSharePage": RealisticSportSharePage,
   "/sport/ftFreeSportPage": FTFreeSportPage,
   "/sport/targetPage": TargetPage,
   "/target/targetRecommendPage": TargetRecommendPage,
@@ -42,6 +56,16 @@ const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/distanceSet": DistanceSetPage,
   "/sport/calorieSet": CalorieSetPage,
   "/sport/programListPage": ProgramListPage,
+  "/challengeSport": lazyPage((m) => m.ChallengeSportPage),
+  "/realisticSport": lazyPage((m) => m.RealisticSportPage),
+  "/challengeSportList": lazyPage((m) => m.ChallengeSportList),
+  "/challengeSportInfo": lazyPage((m) => m.ChallengeSportInfo),
+  "/realisticSportList": lazyPage((m) => m.RealisticSportList),
+  "/realisticSportInfo": lazyPage((m) => m.RealisticSportInfo),
+  "/sport/videoCombineSportPage": lazyPage((m) => m.VideoPlayPage),
+  "/sport/ftpPreparePage": lazyPage((m) => m.FtpPreparePage),
+  "/sport/ftpRankPage": lazyPage((m) => m.FtpRankPage),
+  "/sport/ftpSportPage": lazyPage((m) => m.FtpSportPage),
 };
 
 /** The table entry of a workout route, a workout set-up page or a workout result, or undefined for any other route. */

@@ -85,6 +85,10 @@ const pageRoutes = [
   "/sport/programSportPage",
   "/sport/ftFreeSportPage",
   "/sport/sportFinishedPage",
+  "/challengeSport",
+  "/realisticSport",
+  "/sport/challengeFinishedPage",
+  "/sport/realisticFinishedPage",
 ];
 
 let nextUid = 7100;

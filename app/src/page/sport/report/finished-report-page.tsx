@@ -56,7 +56,65 @@ function useRecordId(props: FinishedReportPageProps): number {
   return id;
 }
 
-function global(): AppGlobalController | undefined {
+/** "Report" over the end time, black on the light report, white on the dark ones. */
+export function ReportTitle(props: { endTime: number | undefined; dark: boolean }) {
+  const ink = props.dark ? "255,255,255" : "0,0,0";
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
+      <span style={{ fontWeight: props.dark ? 600 : 700, fontSize: u(17), color: `rgb(${ink})` }}>
+        {tr("title_report")}
+      </span>
+      <span data-report-end-time style={{ fontSize: u(12), color: `rgba(${ink},0.54)` }}>
+        {reportEndTime(props.endTime)}
+      </span>
+    </div>
+  );
+}
+
+/** The app bar's Share action of a report. */
+export function ReportShareAction(props: { dark: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-report-share
+      onClick={props.onTap}
+      style={{
+        background: "none",
+        border: "none",
+        fontSize: u(15),
+        fontWeight: 600,
+        color: props.dark ? "#fff" : "#000",
+        padding: `0 ${u(16)}px`,
+        height: u(44),
+      }}
+    >
+      {tr("button_share")}
+    </button>
+  );
+}
+
+/** Speed, incline (when the belt rose) and pace charts, each followed by its gap; nothing without points. */
+export function ReportCharts(props: { dotData: readonly SportDotData[]; sportData: SportSummaryData }) {
+  const mile = global()?.isUserMile ?? false;
+  if (props.dotData.length === 0) return null;
+  const dots = props.dotData;
+  return (
+    <>
+      <SportSpeedView dotData={dots} />
+      <div style={{ height: u(40) }} />
+      {hasIncline(dots) ? (
+        <>
+          <SportSlopeView dotData={dots} />
+          <div style={{ height: u(40) }} />
+        </>
+      ) : null}
+      <SportPaceView dotData={dots} pace={DataMathExt.pace(props.sportData, mile)} />
+      <div style={{ height: u(40) }} />
+    </>
+  );
+}
+
+export function global(): AppGlobalController | undefined {
   return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
 }
 
@@ -65,22 +123,13 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
   const recordId = useRecordId(props);
   // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
   const [scrolled, setScrolled] = useState(false);
-  const mile = global()?.isUserMile ?? false;
   const avatar = global()?.userInfo.head_img ?? "";
-  const title = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
-      <span style={{ fontWeight: 700, fontSize: u(17), color: "#000" }}>{tr("title_report")}</span>
-      <span data-report-end-time style={{ fontSize: u(12), color: "rgba(0,0,0,0.54)" }}>
-        {reportEndTime(props.sportData.end_time)}
-      </span>
-    </div>
-  );
+  const title = <ReportTitle endTime={props.sportData.end_time} dark={false} />;
   const share = (
-    <button
+    <ReportShareAction
       key="share"
-      type="button"
-      data-report-share
-      onClick={() =>
+      dark={false}
+      onTap={() =>
         fireAndForget(
           router.toNamed("/sportSharePage", {
             sportData: props.sportData,
@@ -90,18 +139,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
           "open the share card",
         )
       }
-      style={{
-        background: "none",
-        border: "none",
-        fontSize: u(15),
-        fontWeight: 600,
-        color: "#000",
-        padding: `0 ${u(16)}px`,
-        height: u(44),
-      }}
-    >
-      {tr("button_share")}
-    </button>
+    />
   );
   return (
     <div data-page="FinishedReportPage" style={{ position: "absolute", inset: 0, background: "#f6f4f2" }}>
@@ -134,20 +172,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
         </div>
         <div style={{ height: u(20) }} />
         <div style={{ padding: `0 ${u(20)}px` }}>
-          {props.dotData.length > 0 ? (
-            <>
-              <SportSpeedView dotData={props.dotData} />
-              <div style={{ height: u(40) }} />
-              {hasIncline(props.dotData) ? (
-                <>
-                  <SportSlopeView dotData={props.dotData} />
-                  <div style={{ height: u(40) }} />
-                </>
-              ) : null}
-              <SportPaceView dotData={props.dotData} pace={DataMathExt.pace(props.sportData, mile)} />
-              <div style={{ height: u(40) }} />
-            </>
-          ) : null}
+          <ReportCharts dotData={props.dotData} sportData={props.sportData} />
           {recordId > 0 ? (
             <SportRankView
               key={recordId}

@@ -97,7 +97,7 @@ export function SharePageFrame(props: {
   );
 }
 
-function gridValue(type: SportDataType, s: SportSummaryData, mile: boolean): number {
+export function gridValue(type: SportDataType, s: SportSummaryData, mile: boolean): number {
   switch (type) {
     case SportDataType.time:
       return s.duration ?? 0;

@@ -1,0 +1,258 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactNode } from "react";
+import { fireAndForget, router } from "@kovra/platform";
+import {
+  CircleImage,
+  NumExt,
+  SportType,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+  customAppBar2,
+} from "@kovra/module";
+import { SportApi } from "../../../api/sport-api";
+import { appUid } from "../../../common/app-global-controller";
+import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
+import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
+import { SportDataType } from "../../../widgets";
+import { SportRankView } from "../rank/rank-views";
+import { SportDataView } from "../sport-data-view";
+import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";
+import { global, ReportCharts, ReportShareAction, ReportTitle } from "./finished-report-page";
+
+const u = (v: number) => NumExt.x(v);
+
+export type VideoReportKind = "challenge" | "realistic";
+
+/** The two dark reports differ only in their colours. */
+export const videoReportLook = {
+  challenge: {
+    page: "#211800",
+    headFade: "linear-gradient(180deg, rgba(81,78,0,0) 0%, #211800 100%)",
+    topShade: "linear-gradient(180deg, #403939 0%, rgba(64,57,57,0) 100%)",
+  },
+  realistic: {
+    page: "#001d21",
+    headFade: "linear-gradient(180deg, rgba(0,32,81,0) 0%, #001d21 100%)",
+    topShade: "linear-gradient(180deg, rgba(14,30,43,0.83) 0%, rgba(14,30,43,0) 100%)",
+  },
+} as const;
+
+/** The cover of the cached video the workout played, or "" when the list does not hold it (yet). */
+export function videoCover(kind: VideoReportKind, sportId: number | undefined): string {
+  const g = global();
+  if (!g || sportId === undefined) return "";
+  const list = kind === "challenge" ? g.challengeVideoList : g.realisticVideoList;
+  return list.find((v) => v.id === sportId)?.image_cover_url ?? "";
+}
+
+/** Asks the cloud for the workout's provisional place in today's challenge. */
+export class ChallengeFinishedReportVM {
+  ranking = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(
+    readonly sportData: SportSummaryData,
+    readonly recordId: number,
+  ) {
+    makeObservable(this, { ranking: observable });
+  }
+
+  async onInit(): Promise<void> {
+    let answer: number | undefined;
+    try {
+      answer = await SportApi.getSportVideoChallengeLeaderBoardTemp(this.recordId, appUid());
+    } catch {
+      // No answer: no place, no dialog.
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => (this.ranking = answer ?? 0));
+    // A reply without a ranking has no place to congratulate on.
+    if (answer === undefined || answer < 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!this.closed) showCurSportDataRankDialog(this.sportData, answer);
+    }, 1000);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+  }
+}
+
+function Separator() {
+  return <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)" }} />;
+}
+
+function DataRow(props: { sportData: SportSummaryData }) {
+  const s = props.sportData;
+  const cell = (type: SportDataType, value: number, title?: string) => (
+    <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+      <SportDataView type={type} value={value} isDarkBackground titleSize={14} title={title} />
+    </div>
+  );
+  return (
+    <div data-report-cells style={{ display: "flex", alignItems: "center", padding: `0 ${u(16)}px` }}>
+      {cell(SportDataType.calorie, s.calories ?? 0)}
+      <Separator />
+      {cell(SportDataType.time, s.duration ?? 0, tr("active_time"))}
+      <Separator />
+      {cell(SportDataType.step, s.steps ?? 0)}
+    </div>
+  );
+}
+
+interface VideoReportFrameProps {
+  kind: VideoReportKind;
+  sportData: SportSummaryData;
+  ranking: number;
+  onShare: () => void;
+  children: ReactNode;
+}
+
+/** The dark report frame: app bar over the cover head, the data row and the given chart section. */
+const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFrameProps) {
+  const look = videoReportLook[props.kind];
+  const g = global();
+  const cover = videoCover(props.kind, props.sportData.sport_id);
+  const title = <ReportTitle endTime={props.sportData.end_time} dark />;
+  const share = <ReportShareAction key="share" dark onTap={props.onShare} />;
+  return (
+    <div
+      data-page={props.kind === "challenge" ? "ChallengeFinishedReportPage" : "RealisticFinishedReportPage"}
+      style={{ position: "absolute", inset: 0, background: look.page }}
+    >
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }} data-report-scroll>
+        <div data-report-head style={{ position: "relative", height: u(448), overflow: "hidden" }}>
+          {cover !== "" ? (
+            <img
+              data-report-cover
+              src={cover}
+              alt=""
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : null}
+          <div style={{ position: "absolute", inset: 0, background: look.headFade }} />
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: 0,
+              height: u(198),
+              background: look.topShade,
+            }}
+          />
+          <div
+            style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}
+          >
+            <div style={{ height: viewTopHeight() + u(44) + u(46) }} />
+            <CircleImage diameter={40} url={g?.userInfo.head_img ?? ""} />
+            <div style={{ height: u(8) }} />
+            <div
+              data-report-name
+              style={{
+                maxWidth: u(140),
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+                color: "#fff",
+                fontSize: u(14),
+                fontWeight: 600,
+                textAlign: "center",
+              }}
+            >
+              {g?.userInfo.username ?? ""}
+            </div>
+            <div style={{ height: u(40) }} />
+            <SportCenterDataView sportData={props.sportData} ranking={props.ranking} />
+          </div>
+        </div>
+        <DataRow sportData={props.sportData} />
+        <div style={{ height: u(32) }} />
+        <div style={{ padding: `0 ${u(20)}px` }}>{props.children}</div>
+        <div style={{ height: u(34) + viewBottomHeight() }} />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, top: 0, zIndex: 2 }}>
+        <div style={{ height: viewTopHeight() }} />
+        {customAppBar2({ titleWidget: title, bgColor: "transparent", isDark: true, actions: [share] })}
+      </div>
+    </div>
+  );
+});
+
+export interface VideoReportProps {
+  sportData: SportSummaryData;
+  dotData: SportDotData[];
+  recordId: number;
+}
+
+/** The report of a finished challenge video, with its provisional place in today's ranking. */
+export const ChallengeFinishedReportPage = observer(function ChallengeFinishedReportPage(
+  props: VideoReportProps,
+) {
+  const [vm] = useState(() => new ChallengeFinishedReportVM(props.sportData, props.recordId));
+  useEffect(() => {
+    fireAndForget(vm.onInit(), "ask for the challenge place");
+    return () => vm.onClose();
+  }, [vm]);
+  const hasDots = props.dotData.length > 0;
+  return (
+    <VideoReportFrame
+      kind="challenge"
+      sportData={props.sportData}
+      ranking={vm.ranking}
+      onShare={() =>
+        fireAndForget(
+          router.toNamed("/challengeSportSharePage", { sportData: props.sportData, ranking: vm.ranking }),
+          "open the challenge share card",
+        )
+      }
+    >
+      {hasDots ? (
+        <>
+          <SportRankView
+            sportType={SportType.challenge}
+            id={props.sportData.sport_id}
+            sportRecordId={props.recordId}
+            trackingEventSportType={SportType.challenge}
+          />
+          <div style={{ height: u(40) }} />
+        </>
+      ) : null}
+      <ReportCharts dotData={props.dotData} sportData={props.sportData} />
+    </VideoReportFrame>
+  );
+});
+
+/** The report of a finished scenic-route video. */
+export const RealisticFinishedReportPage = observer(function RealisticFinishedReportPage(
+  props: VideoReportProps & { sportType?: SportType },
+) {
+  return (
+    <VideoReportFrame
+      kind="realistic"
+      sportData={props.sportData}
+      ranking={0}
+      onShare={() =>
+        fireAndForget(
+          router.toNamed("/realisticSportSharePage", { sportData: props.sportData }),
+          "open the scenic-route share card",
+        )
+      }
+    >
+      <ReportCharts dotData={props.dotData} sportData={props.sportData} />
+      {props.recordId > 0 ? (
+        <SportRankView
+          sportType={SportType.free}
+          sportRecordId={props.recordId}
+          trackingEventSportType={props.sportType}
+        />
+      ) : null}
+    </VideoReportFrame>
+  );
+});

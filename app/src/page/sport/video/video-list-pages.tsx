@@ -1,0 +1,847 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { observer } from "mobx-react-lite";
+import {
+  CommonDebounce,
+  Get,
+  router,
+  SmartLogger,
+  usePopGuard,
+  VideoPlayerController,
+  VideoPlayerView,
+} from "@kovra/platform";
+import {
+  CommonCupertinoScaffold,
+  customAppBar2,
+  ImageView,
+  LevelTitle,
+  NumExt,
+  SportDataType,
+  SportType,
+  TimeNumExt,
+  tr,
+  UnitNumExt,
+  viewBottomHeight,
+  viewTopHeight,
+  ScreenScale,
+} from "@kovra/module";
+import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { HiveUtil } from "../../../common/box/hive-util";
+import { SportRouteController } from "../../../common/sport-route-controller";
+import { UserApi } from "../../../api/user-api";
+import { SportApi } from "../../../api/sport-api";
+import { showPrivacyRankDialog } from "../privacy-rank-dialog";
+import { SmartSnack } from "../../../util/feedback/smart-snack";
+import type { ChallengeVideoData, LeaderboardUser, SportVideoData } from "../../../model/biz/sport";
+import { CircleImage, CutCornerBox } from "../../../widgets";
+import { SportDataView, sportAsset } from "../sport-data-view";
+import { ChallengeSpecialValue } from "./video-overlays";
+import { ChallengeSportVideoItem, SportVideoItem } from "../../home/widgets/video-items";
+import { ParticipantsView } from "../report-share-foot";
+
+const x = (n: number) => NumExt.x(n);
+const lime = "#c9fc6e";
+const dark = "#101820";
+
+function userIsMile(): boolean {
+  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
+}
+
+/** The list orders of the challenge list: most taken part in, and the cloud's sort, largest first. */
+export function challengeListOrders(list: readonly ChallengeVideoData[]): {
+  top: ChallengeVideoData[];
+  all: ChallengeVideoData[];
+} {
+  const top = [...list].sort((a, b) => (b.participants_times ?? 0) - (a.participants_times ?? 0)).slice(0, 3);
+  const all = [...list].sort((a, b) => (b.sort ?? 0) - (a.sort ?? 0));
+  return { top, all };
+}
+
+/** The figures of a challenge card: whole kcal, whole minutes, distance in the user's unit, incline. */
+export function challengeCardTexts(
+  entry: ChallengeVideoData,
+  isMile: boolean,
+): { kcal: string; time: string; distance: string; slope: string } {
+  return {
+    kcal: String(Math.trunc(entry.expect_calories ?? 0)),
+    time: `${Math.trunc((entry.expect_duration ?? 0) / 60)} ${tr("home_data_time_unit")}`,
+    distance: `${UnitNumExt.kmToUserUnitNumStr(entry.distance ?? 0, isMile)} ${
+      isMile ? tr("home_data_distance_unit") : tr("km")
+    }`,
+    slope: String(entry.expect_slope ?? 0),
+  };
+}
+
+/** The clip of a card picture: three rounded corners, the bottom-left cut diagonally. */
+export function itemImageClipPath(w: number, h: number): string {
+  const r = 12;
+  const c = 28;
+  const k = 10;
+  return [
+    `M 0 ${r}`,
+    `A ${r} ${r} 0 0 1 ${r} 0`,
+    `L ${w - r} 0`,
+    `A ${r} ${r} 0 0 1 ${w} ${r}`,
+    `L ${w} ${h - r}`,
+    `A ${r} ${r} 0 0 1 ${w - r} ${h}`,
+    `L ${c} ${h}`,
+    `A ${k} ${k} 0 0 1 ${c - k} ${h - 0.3 * k}`,
+    `L ${0.3 * k} ${h - c + k}`,
+    `A ${k} ${k} 0 0 1 0 ${h - c}`,
+    "Z",
+  ].join(" ");
+}
+
+function DataItem(props: { icon: string; text: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: x(4) }}>
+      {ImageView.asset(sportAsset(props.icon), { w: x(20), h: x(20) })}
+      <span style={{ color: "#fff", fontWeight: 600, fontSize: x(14) }}>{props.text}</span>
+    </span>
+  );
+}
+
+function Kcal(props: { value: string }) {
+  return (
+    <CutCornerBox width={x(72)} height={x(20)} background={lime} secondShape>
+      <div
+        style={{ display: "flex", alignItems: "baseline", gap: x(2), padding: `0 ${x(6)}px`, color: "#000" }}
+      >
+        <span style={{ fontStyle: "italic", fontWeight: 900, fontSize: x(16), lineHeight: `${x(20)}px` }}>
+          {props.value}
+        </span>
+        <span style={{ fontSize: x(10) }}>{tr("home_data_calories_unit")}</span>
+      </div>
+    </CutCornerBox>
+  );
+}
+
+function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
+  const e = props.entry;
+  const t = challengeCardTexts(e, userIsMile());
+  const size = x(100);
+  return (
+    <button
+      type="button"
+      data-challenge-row={e.id}
+      onClick={props.onTap}
+      style={{
+        display: "flex",
+        height: size,
+        border: 0,
+        padding: 0,
+        background: "none",
+        textAlign: "left",
+        width: "100%",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          width: size,
+          height: size,
+          flex: "none",
+          clipPath: `path("${itemImageClipPath(size, size)}")`,
+        }}
+      >
+        {ImageView.network(e.image_cover_url ?? "", { w: size, h: size, fit: "cover" })}
+        <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
+        <div style={{ position: "absolute", top: x(8), left: x(8) }}>
+          <ParticipantsView challenge={e} />
+        </div>
+        <div style={{ position: "absolute", left: 0, bottom: 0 }}>
+          {ImageView.asset(sportAsset("img_decorate.svg"), { w: x(14), h: x(14) })}
+        </div>
+      </div>
+      <div style={{ width: x(12) }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <Kcal value={t.kcal} />
+        <div style={{ display: "flex", alignItems: "flex-start", gap: x(4), marginTop: x(4) }}>
+          {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+          <span
+            style={{
+              color: "#fff",
+              fontWeight: 800,
+              fontSize: x(16),
+              lineHeight: 1.19,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {e.title ?? ""}
+          </span>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", gap: x(7), flexWrap: "wrap" }}>
+          <DataItem icon="icon_video_time.svg" text={t.time} />
+          <DataItem icon="icon_video_distance.svg" text={t.distance} />
+          <DataItem icon="icon_video_slope.svg" text={t.slope} />
+        </div>
+      </div>
+    </button>
+  );
+}
+
+const openChallenge = (entry: ChallengeVideoData) =>
+  void router.toNamed("/challengeSportInfo", { challengeVideoData: entry });
+
+/** Every challenge video: the three most taken part in, then all of them. */
+export function ChallengeSportList(props: { challengeSportList: readonly ChallengeVideoData[] }) {
+  const { top, all } = useMemo(
+    () => challengeListOrders(props.challengeSportList),
+    [props.challengeSportList],
+  );
+  const heading: CSSProperties = { color: "#fff", fontSize: x(20), fontWeight: 700 };
+  const body = (
+    <div style={{ position: "relative", minHeight: "100%", background: dark }} data-page="ChallengeSportList">
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        {ImageView.asset(sportAsset("bg_challenge_sports.svg"), {
+          w: ScreenScale.width,
+          h: x(360),
+          fit: "cover",
+        })}
+      </div>
+      <div style={{ position: "relative", padding: `0 ${x(16)}px` }}>
+        <div style={{ height: viewTopHeight() + x(61) }} />
+        <div style={{ height: x(86), display: "flex", justifyContent: "center", alignItems: "center" }}>
+          <span style={{ width: x(31) }} />
+          <span
+            style={{
+              color: "#fff",
+              fontStyle: "italic",
+              fontWeight: 900,
+              fontSize: x(36),
+              lineHeight: 1.15,
+              textAlign: "center",
+              whiteSpace: "pre-line",
+            }}
+          >
+            {tr("challenge_title")}
+          </span>
+          <span style={{ marginLeft: -x(7) }}>
+            {ImageView.asset(sportAsset("flash.svg"), { w: x(38), h: x(38) })}
+          </span>
+        </div>
+        <div style={{ ...heading, textAlign: "center", margin: `${x(16)}px 0` }} data-top-heading>
+          {"- "}
+          <span style={{ color: lime }}>
+            {tr("challenge_top")}
+            {" 3 "}
+          </span>
+          {tr("home_challenge_title")} -
+        </div>
+        <div style={{ display: "flex", gap: x(12), overflowX: "auto", height: x(248) }} data-top-strip>
+          {top.map((entry, i) => (
+            <div key={`${entry.id}-${i}`} onClick={() => openChallenge(entry)} style={{ flex: "none" }}>
+              <ChallengeSportVideoItem video={entry} />
+            </div>
+          ))}
+        </div>
+        <div style={{ ...heading, margin: `${x(24)}px 0 ${x(16)}px` }}>{tr("challenge_all_challenge")}</div>
+        <div style={{ display: "flex", flexDirection: "column", gap: x(16) }} data-all-list>
+          {all.map((entry, i) => (
+            <ChallengeRow key={`${entry.id}-${i}`} entry={entry} onTap={() => openChallenge(entry)} />
+          ))}
+        </div>
+        <div style={{ height: x(30) + viewBottomHeight() }} />
+      </div>
+    </div>
+  );
+  return (
+    <CommonCupertinoScaffold
+      appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
+      body={body}
+      backgroundColor={0xff101820}
+    />
+  );
+}
+
+/** True when the text needs more than `lines` lines at the width in the given style. */
+export function textExceedMaxLines(
+  text: string,
+  style: CSSProperties,
+  width: number,
+  lines: number,
+): boolean {
+  if (typeof document === "undefined" || text === "") return false;
+  const probe = document.createElement("div");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    width: `${width}px`,
+    whiteSpace: "normal",
+  });
+  Object.assign(probe.style, style as Record<string, string>);
+  probe.textContent = text;
+  document.body.appendChild(probe);
+  const lineHeight = parseFloat(getComputedStyle(probe).lineHeight) || (Number(style.fontSize) || 14) * 1.2;
+  const exceeds = probe.getBoundingClientRect().height > lineHeight * lines + 1;
+  probe.remove();
+  return exceeds;
+}
+
+export const videoDescriptionStyle = (): CSSProperties => ({
+  fontWeight: 400,
+  fontSize: x(14),
+  lineHeight: 1.4,
+  color: "rgba(255,255,255,0.9)",
+});
+
+function Description(props: { text: string; width: number; measureLines: number }) {
+  const [open, setOpen] = useState(false);
+  const [exceeds, setExceeds] = useState(false);
+  useLayoutEffect(() => {
+    setExceeds(textExceedMaxLines(props.text, videoDescriptionStyle(), props.width, props.measureLines));
+  }, [props.text, props.width, props.measureLines]);
+  return (
+    <div data-description data-open={open}>
+      <div
+        style={{
+          ...videoDescriptionStyle(),
+          display: "-webkit-box",
+          WebkitLineClamp: open ? 9 : 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {props.text}
+      </div>
+      {exceeds ? (
+        <button
+          type="button"
+          data-more
+          onClick={() => setOpen(!open)}
+          style={{
+            border: 0,
+            background: "none",
+            padding: `${x(4)}px 0`,
+            color: lime,
+            fontWeight: 700,
+            fontSize: x(14),
+          }}
+        >
+          {open ? tr("challenge_folded") : tr("ai_cadenzo_view_more")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The muted looping preview: at once on Wi-Fi, elsewhere after the user asks for it. */
+function usePreview(url: string | undefined): {
+  controller: VideoPlayerController | undefined;
+  isWifi: boolean;
+  start: () => void;
+} {
+  const wifi =
+    Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).connectivityResult === "wifi";
+  const [isWifi, setWifi] = useState(wifi);
+  const [controller, setController] = useState<VideoPlayerController | undefined>(undefined);
+  const owned = useRef<VideoPlayerController | undefined>(undefined);
+  const start = () => {
+    if (owned.current) return;
+    const player = new VideoPlayerController(url ?? "", { looping: true, muted: true });
+    owned.current = player;
+    player.setVolume(0);
+    setController(player);
+    setWifi(true);
+    player.initialize().then(
+      () => void player.play(),
+      (e: unknown) => SmartLogger.w("the preview did not load", e),
+    );
+  };
+  useEffect(() => {
+    if (wifi) start();
+    return () => owned.current?.dispose();
+    // The connection is read once, when the page opens.
+  }, []);
+  usePopGuard(() => {
+    owned.current?.dispose();
+    return true;
+  });
+  return { controller, isWifi, start };
+}
+
+const PreviewBackground = observer(function PreviewBackground(props: {
+  controller: VideoPlayerController | undefined;
+  cover: string;
+  width: number;
+  height: number;
+}) {
+  const playing = props.controller?.isPlaying === true;
+  return (
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} data-preview-playing={playing}>
+      {playing && props.controller ? (
+        <VideoPlayerView controller={props.controller} fit="cover" />
+      ) : (
+        ImageView.network(props.cover, { w: props.width, h: props.height, fit: "cover" })
+      )}
+    </div>
+  );
+});
+
+function NoWifi(props: { top: number; button: string; onTap: () => void }) {
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", zIndex: 2 }} data-no-wifi>
+      <div
+        style={{
+          position: "absolute",
+          top: props.top,
+          left: x(44),
+          right: x(44),
+          textAlign: "center",
+          color: "#fff",
+          fontSize: x(14),
+        }}
+      >
+        <div>{tr("toast_cellular_network_1")}</div>
+        <button
+          type="button"
+          onClick={props.onTap}
+          style={{
+            marginTop: x(16),
+            border: 0,
+            borderRadius: 999,
+            padding: `${x(8)}px ${x(28)}px`,
+            background: lime,
+            color: dark,
+            fontWeight: 700,
+          }}
+        >
+          {props.button}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The head's clip: the bottom-right corner cut over 70 units, the bottom-left rounded. */
+export function headClipPath(w: number, h: number): string {
+  return `M 0 0 L ${w} 0 L ${w} ${h - 70} q 0 10 -5 20 L ${w - 50} ${h - 5} Q ${w - 60} ${h} ${w - 70} ${h} L 20 ${h} A 20 20 0 0 1 0 ${h - 20} Z`;
+}
+
+const Divider = () => (
+  <div style={{ width: 1, alignSelf: "stretch", margin: `${x(8)}px 0`, background: "rgba(0,0,0,0.12)" }} />
+);
+
+/** The challenge's top three, the user's place and the way to the full ranking. */
+function ChallengeRankCard(props: { videoId: number }) {
+  const [rows, setRows] = useState<LeaderboardUser[] | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    SportApi.getSportVideoChallengeLeaderBoard(appUid(), String(props.videoId), { size: 3 }).then(
+      (list) => alive && setRows(list),
+      (e: unknown) => SmartLogger.w("challenge ranking not loaded", e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [props.videoId]);
+  if (!rows) return null;
+  return (
+    <div
+      data-rank-card
+      style={{ margin: `${x(16)}px ${x(16)}px 0`, padding: x(16), borderRadius: x(16), background: "#fff" }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 700, fontSize: x(16) }}>
+        <span>{tr("challenge_top")} 3</span>
+        <button
+          type="button"
+          onClick={() =>
+            void router.toNamed("/sportRank", { sportType: SportType.challenge, id: props.videoId })
+          }
+          style={{ border: 0, background: "none", color: "#00c389", fontWeight: 600 }}
+        >
+          {tr("profile_view_all")}
+        </button>
+      </div>
+      {rows.map((row, i) => (
+        <div
+          key={i}
+          style={{ display: "flex", alignItems: "center", gap: x(10), height: x(52) }}
+          data-rank-row
+        >
+          <span style={{ width: x(20), fontWeight: 800 }}>{row.ranking ?? "--"}</span>
+          <CircleImage diameter={36} url={row.head_img ?? ""} />
+          <span style={{ flex: 1 }}>{row.user_name ?? ""}</span>
+          <span style={{ fontWeight: 700 }}>
+            {row.value > 0 ? `${Math.floor(row.value / 60)}m${row.value % 60}s` : "--"}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The ranking question, once per account; the answer counts only once the cloud took it. */
+export async function askRankingConsent(): Promise<void> {
+  const join = await showPrivacyRankDialog();
+  if (join === undefined) return;
+  const uid = appUid();
+  const value = join ? 1 : 2;
+  let accepted: boolean;
+  try {
+    accepted = await UserApi.setUserJoinRanking(value, uid);
+  } catch (e) {
+    SmartLogger.w("the ranking choice was not sent", e);
+    return;
+  }
+  if (!accepted) {
+    SmartSnack.show(tr("settings_update_user_info_error"));
+    return;
+  }
+  await HiveUtil.setShowRankPrivacyFor(uid);
+  if (Get.isRegistered(AppGlobalController))
+    Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  if (!join) SmartSnack.show(tr("ranking_in_Profile"));
+}
+
+function StartButton(props: {
+  text: string;
+  background: string;
+  color: string;
+  weight: number;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-start={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: "100%",
+        height: x(50),
+        border: 0,
+        borderRadius: x(12),
+        background: props.background,
+        color: props.color,
+        fontStyle: "italic",
+        fontWeight: props.weight,
+        fontSize: x(17),
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** One challenge: its preview, figures and ranking, and the start. */
+export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoData }) {
+  const e = props.challengeVideoData;
+  const { controller, isWifi, start } = usePreview(e.preview_video_url);
+  const debounce = useRef(new CommonDebounce());
+  const w = ScreenScale.width;
+  const headH = x(506);
+  const onStart = () =>
+    debounce.current.call(
+      () => {
+        if (HiveUtil.hasShowRankPrivacyFor(appUid())) {
+          void Get.find(SportRouteController).entryPointToLinkDevice(SportType.challenge.name, {
+            challengeVideoData: e,
+          });
+        } else {
+          void askRankingConsent();
+        }
+      },
+      { mills: CommonDebounce.workoutStartMills },
+    );
+  const body = (
+    <div style={{ position: "relative", minHeight: "100%" }} data-page="ChallengeSportInfo">
+      <div
+        style={{
+          position: "relative",
+          width: w,
+          height: headH,
+          clipPath: `path("${headClipPath(w, headH)}")`,
+        }}
+      >
+        <PreviewBackground controller={controller} cover={e.image_cover_url ?? ""} width={w} height={headH} />
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: x(198),
+            background: "linear-gradient(rgba(0,0,0,0.6), transparent)",
+          }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            bottom: 0,
+            left: 0,
+            right: 0,
+            height: x(248),
+            background: "linear-gradient(transparent, rgba(0,0,0,0.85))",
+          }}
+        />
+        {isWifi ? null : <NoWifi top={x(150)} button={tr("button_view")} onTap={start} />}
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            zIndex: 1,
+            pointerEvents: isWifi ? "auto" : "none",
+          }}
+        >
+          <div style={{ height: viewTopHeight() + x(60) }} />
+          <div style={{ paddingLeft: x(20) }}>
+            <ParticipantsView challenge={e} showLabel />
+          </div>
+          <div style={{ flex: 1 }} />
+          <div
+            style={{
+              padding: `0 ${x(73)}px ${x(20)}px ${x(20)}px`,
+              display: "flex",
+              flexDirection: "column",
+              gap: x(6),
+            }}
+          >
+            <div>
+              <ChallengeSpecialValue
+                value={e.expect_calories === undefined ? "" : String(e.expect_calories)}
+              />
+            </div>
+            <div style={{ height: x(32), display: "flex", alignItems: "center", gap: x(6) }}>
+              {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+              <span style={{ color: "#fff", fontWeight: 900, fontSize: x(16) }}>
+                {e.country_name_en ?? ""}
+              </span>
+            </div>
+            <div style={{ color: "#fff", fontWeight: 700, fontSize: x(30), lineHeight: 1.1875 }}>
+              {e.title ?? ""}
+            </div>
+            <Description text={e.video_description ?? ""} width={w - x(93)} measureLines={2} />
+          </div>
+        </div>
+      </div>
+      <div style={{ display: "flex", padding: `${x(20)}px ${x(8)}px`, background: "#fff" }}>
+        <div style={{ flex: 1 }}>
+          <SportDataView
+            type={SportDataType.timeOnlyMinuter}
+            value={e.expect_duration ?? 0}
+            title={tr("home_data_estimated")}
+          />
+        </div>
+        <Divider />
+        <div style={{ flex: 1 }}>
+          <SportDataView type={SportDataType.distance} value={e.distance ?? 0} />
+        </div>
+        <Divider />
+        <div style={{ flex: 1 }}>
+          <SportDataView type={SportDataType.slope} value={e.expect_slope ?? 0} />
+        </div>
+      </div>
+      <ChallengeRankCard videoId={e.id ?? 0} />
+      <div style={{ height: x(80) + viewBottomHeight() }} />
+    </div>
+  );
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#f5f5f5" }}>
+      <div style={{ position: "absolute", inset: 0 }}>
+        {ImageView.asset("/assets/image/home/home_bg.svg", {
+          w: ScreenScale.width,
+          h: ScreenScale.height,
+          fit: "cover",
+        })}
+      </div>
+      <CommonCupertinoScaffold
+        appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
+        body={body}
+        backgroundColor={0xfff5f5f5}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: x(126) + viewBottomHeight(),
+          background: "linear-gradient(transparent, #fff)",
+          pointerEvents: "none",
+        }}
+      />
+      <div style={{ position: "absolute", left: x(20), right: x(20), bottom: viewBottomHeight() + x(16) }}>
+        <StartButton
+          text={tr("challenge_start")}
+          background={dark}
+          color="#fff"
+          weight={800}
+          onTap={onStart}
+          testId="challenge"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Every scenic route, in the order given. */
+export function RealisticSportList(props: { realisticSportList: readonly SportVideoData[] }) {
+  const body = (
+    <div style={{ position: "relative", minHeight: "100%", background: dark }} data-page="RealisticSportList">
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        {ImageView.asset(sportAsset("bg_realistic_sports.svg"), {
+          w: ScreenScale.width,
+          h: x(360),
+          fit: "cover",
+        })}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          padding: `${viewTopHeight() + x(44)}px ${x(16)}px ${viewBottomHeight() + x(30)}px`,
+          display: "flex",
+          flexDirection: "column",
+          gap: x(16),
+        }}
+      >
+        <div style={{ padding: `${x(24)}px 0 ${x(16)}px` }}>
+          <div style={{ color: "#fff", fontWeight: 800, fontSize: x(36) }}>{tr("home_world_tour_title")}</div>
+          <div style={{ height: x(24) }} />
+          <div style={{ color: "#fff", fontWeight: 700, fontSize: x(20) }}>{tr("course_all_video")}</div>
+        </div>
+        {props.realisticSportList.map((entry, i) => (
+          <div
+            key={`${entry.id}-${i}`}
+            onClick={() => void router.toNamed("/realisticSportInfo", { sportVideoData: entry })}
+          >
+            <SportVideoItem video={entry} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <CommonCupertinoScaffold
+      appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
+      body={body}
+      backgroundColor={0xff101820}
+    />
+  );
+}
+
+function WhiteDivider() {
+  return (
+    <div
+      style={{ width: 1, alignSelf: "stretch", margin: `${x(8)}px 0`, background: "rgba(255,255,255,0.3)" }}
+    />
+  );
+}
+
+/** One scenic route over its full-page preview, and the start. */
+export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
+  const e = props.sportVideoData;
+  const { controller, isWifi, start } = usePreview(e.preview_video_url);
+  const debounce = useRef(new CommonDebounce());
+  const onStart = () =>
+    debounce.current.call(
+      () =>
+        void Get.find(SportRouteController).entryPointToLinkDevice(SportType.realistic.name, {
+          sportVideoData: e,
+        }),
+      { mills: CommonDebounce.workoutStartMills },
+    );
+  const cell = (child: ReactNode) => <div style={{ flex: 1 }}>{child}</div>;
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, background: "#000", color: "#fff" }}
+      data-page="RealisticSportInfo"
+    >
+      <PreviewBackground
+        controller={controller}
+        cover={e.image_cover_url ?? ""}
+        width={ScreenScale.width}
+        height={ScreenScale.height}
+      />
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: x(333),
+          background: "linear-gradient(rgba(0,0,0,0.6), transparent)",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          top: viewTopHeight() + x(45),
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: "linear-gradient(transparent, #000)",
+        }}
+      />
+      {isWifi ? null : <NoWifi top={NumExt.h(264)} button={tr("button_continue")} onTap={start} />}
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          zIndex: 1,
+          pointerEvents: isWifi ? "auto" : "none",
+        }}
+      >
+        <div style={{ height: viewTopHeight() }} />
+        {customAppBar2({ isDark: true, bgColor: "transparent" })}
+        <div style={{ flex: 1 }} />
+        <div style={{ padding: `0 ${x(20)}px`, display: "flex", flexDirection: "column", gap: x(8) }}>
+          <div>
+            <LevelTitle
+              minutes={String(TimeNumExt.toMinuter(e.expect_duration ?? 0))}
+              level={e.level_label ?? 0}
+            />
+          </div>
+          <div style={{ height: x(32), display: "flex", alignItems: "center", gap: x(6) }}>
+            {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+            <span style={{ fontStyle: "italic", fontWeight: 900, fontSize: x(16) }}>
+              {e.country_name_en ?? ""}
+            </span>
+          </div>
+          <div style={{ fontWeight: 700, fontSize: x(32), lineHeight: 1.1875 }}>{e.title ?? ""}</div>
+          <Description text={e.video_description ?? ""} width={ScreenScale.width - x(40)} measureLines={2} />
+          <div style={{ height: 1, background: "rgba(255,255,255,0.3)", margin: `${x(8)}px 0` }} />
+          <div style={{ display: "flex" }}>
+            {cell(<SportDataView type={SportDataType.distance} value={e.distance ?? 0} isDarkBackground />)}
+            <WhiteDivider />
+            {cell(
+              <SportDataView
+                type={SportDataType.calorie}
+                value={Math.round(e.expect_calories ?? 0)}
+                isDarkBackground
+                title={tr("home_data_calories")}
+              />,
+            )}
+            <WhiteDivider />
+            {cell(<SportDataView type={SportDataType.slope} value={e.expect_slope ?? 0} isDarkBackground />)}
+          </div>
+          <div style={{ height: x(8) }} />
+          <StartButton
+            text={tr("home_data_start")}
+            background={lime}
+            color={dark}
+            weight={900}
+            onTap={onStart}
+            testId="realistic"
+          />
+          <div style={{ height: viewBottomHeight() + x(24) }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,330 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./harness";
+import { closePanel, treadmillPanel } from "./equipment-panel";
+import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { suitePhone, suiteStack } from "./suite-hooks";
+
+const stack = suiteStack();
+
+type DevWindow = Window & {
+  __kovraDev?: {
+    workout?: {
+      connectBoundTreadmill(): Promise<void>;
+    };
+    virtualEquipment?: { treadmillCommands(): { time: number; speed: number; incline: number }[] };
+  };
+  __kovraRouter?: {
+    arguments: unknown;
+    current: string;
+    toNamed(name: string, args?: unknown): Promise<unknown>;
+  };
+};
+
+/** The app started anew on its home tab, its one-time prompt closed. */
+async function restart(page: Page): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
+}
+
+async function connect(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  // The catalogue may still be loading right after sign-in; the binding is tried again then.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      await page.waitForTimeout(2000);
+    }
+  }
+}
+
+const attr = (page: Page, selector: string, name: string) =>
+  page.locator(selector).first().getAttribute(name);
+
+/** Drags on the right half of the landscape page: the speed zone of the drag panel. */
+async function dragSpeedUp(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  const xPos = size.width * 0.8;
+  await page.mouse.move(xPos, size.height * 0.8);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(xPos, size.height * (0.8 - i * 0.05));
+    await page.waitForTimeout(60);
+  }
+  await page.mouse.up();
+}
+
+describe("video workouts", () => {
+  const phone = suitePhone();
+
+  it("a challenge: list, detail, consent, guide, belt-paced video, a record bubble, hold stop, report", async () => {
+    const page = phone.page;
+    await signInWithGoogle(page, stack);
+    // Two other runners of the first challenge, whose records pop up.
+    const db = stack.cloud.db.sql;
+    for (const [uid, duration] of [
+      [9901, 1510],
+      [9902, 1625],
+    ] as const) {
+      db.prepare(
+        `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories, distance, duration, steps)
+         VALUES (?, '{}', 3, 1, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
+      ).run(uid, duration);
+    }
+    console.log("STEP signed in");
+    await connect(page);
+    console.log("STEP connected");
+    await page.locator("[data-home-challenges]").scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "video-home-lists");
+    await page.locator("[data-section-action='challenges']").click();
+    console.log("STEP list");
+    await waitForRoute(page, "/challengeSportList");
+    await page.locator("[data-challenge-row]").first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
+    await settled(page);
+    await screenshot(page, "video-challenge-list");
+
+    await page.locator("[data-challenge-row='1']").click();
+    await waitForRoute(page, "/challengeSportInfo");
+    await page.locator("[data-start='challenge']").waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-detail-cellular");
+    await page.locator("[data-no-wifi] button").click();
+    await expect
+      .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 15_000 })
+      .toBe("true");
+    await page.locator("[data-more]").click();
+    await page.waitForTimeout(1200);
+    await screenshot(page, "video-challenge-detail");
+
+    await page.locator("[data-start='challenge']").click();
+    const sheet = page.locator("[data-dialog-name='PrivacyRankDialog']");
+    await sheet.waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-consent");
+    await page.locator("[data-join-ranking]").click();
+    await expect.poll(() => stack.cloud.test?.hits("/user/api/member/setUserInfo").length ?? 0).toBe(1);
+    await page.waitForTimeout(1200);
+    await page.locator("[data-start='challenge']").click();
+    await waitForRoute(page, "/challengeSport");
+
+    // The phone turns as the page asks.
+    await page.setViewportSize({ width: 852, height: 393 });
+    await page.locator("[data-video-guide]").waitFor({ timeout: 30_000 });
+    await settled(page);
+    await screenshot(page, "video-challenge-guide");
+    await page.locator("[data-guide-ok]").click();
+    await page.locator("[data-countdown]").waitFor({ timeout: 15_000 });
+    await screenshot(page, "video-challenge-countdown");
+    await expect
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 20_000 })
+      .toBe("true");
+    // At the belt's lowest speed (1.0 of 1.0-12.0 km/h) the video plays at half pace.
+    await expect
+      .poll(() => attr(page, "[data-video-second]", "data-video-rate"), { timeout: 20_000 })
+      .toBe("0.50");
+
+    const panel = await treadmillPanel(page);
+    await panel.getByLabel("Clock rate").selectOption("10");
+    await closePanel(page);
+    await dragSpeedUp(page);
+    await expect
+      .poll(async () => Number(await attr(page, "[data-video-second]", "data-video-rate")), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(1.2);
+    await screenshot(page, "video-challenge-live");
+    await page.locator("[data-record-bubble]").waitFor({ timeout: 90_000 });
+    await screenshot(page, "video-challenge-record");
+    await page.locator("[data-record-bubble][data-detail='true']").waitFor({ timeout: 5000 });
+    await screenshot(page, "video-challenge-record-detail");
+
+    // A workout of two minutes or less ends without a report.
+    await expect
+      .poll(async () => Number(await attr(page, "[data-workout-seconds]", "data-workout-seconds")), {
+        timeout: 60_000,
+      })
+      .toBeGreaterThan(130);
+    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
+    await page.locator("[data-mask-control]").waitFor();
+    await page.waitForTimeout(450);
+    // The controls hide 3 s after they showed: the hold starts at once.
+    const control = await page.locator("[data-sport-button2]").first().boundingBox();
+    if (!control) throw new Error("no stop control");
+    await page.mouse.move(control.x + control.width / 2, control.y + control.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await screenshot(page, "video-challenge-mask");
+    await page.waitForTimeout(1100);
+    await page.mouse.up();
+    const alert = page.locator("[data-dialog-name='SmartAlert2']");
+    await alert.waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-stop-confirm");
+    await alert.getByText("Still Exiting").click();
+    await waitForRoute(page, "/sport/challengeFinishedPage");
+    const keys = await page.evaluate(() =>
+      Object.keys((window as DevWindow).__kovraRouter!.arguments as Record<string, unknown>).sort(),
+    );
+    expect(keys).toEqual([
+      "dotData",
+      "dotDataPerKm",
+      "dotDataPerMin",
+      "equipment",
+      "recordId",
+      "sportData",
+      "sportType",
+    ]);
+    const stored = db
+      .prepare("SELECT summary FROM sport_record WHERE sport_type = 3 AND uid NOT IN (9901, 9902)")
+      .all() as {
+      summary: string;
+    }[];
+    expect(stored).toHaveLength(1);
+    expect((JSON.parse(stored[0]!.summary) as { is_completed: number; sport_id: number }).sport_id).toBe(1);
+    expect((JSON.parse(stored[0]!.summary) as { is_completed: number }).is_completed).toBe(0);
+    await page.setViewportSize({ width: 393, height: 852 });
+
+    // The report asks for today's place and shows it a second later in the rank dialog.
+    const rank = page.locator("[data-dialog-name='CurSportDataRankDialog']");
+    await rank.waitFor({ timeout: 20_000 });
+    await settled(page);
+    await screenshot(page, "video-challenge-rank-dialog");
+    expect(await rank.locator("[data-rank-text]").textContent()).toContain("1");
+    await rank.locator("[data-view-report]").click();
+    await rank.waitFor({ state: "detached" });
+    await page.locator("[data-page='ChallengeFinishedReportPage'] [data-report-cover]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-report");
+    expect(await page.locator("[data-report-head] [data-rank-decoration]").count()).toBe(1);
+    await page.locator("[data-rank-card]").scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "video-challenge-report-charts");
+    await page.locator("[data-report-share]").click();
+    await waitForRoute(page, "/challengeSportSharePage");
+    await page.locator("[data-share-card='challenge']").waitFor();
+    await settled(page);
+    await screenshot(page, "video-challenge-share");
+    expect(await page.locator("[data-share-title]").textContent()).toBe("Harbour Loop");
+    expect(phone.errors).toEqual([]);
+  }, 300_000);
+
+  it("a scenic route: the steps reach the belt at their seconds; with the coach off no command goes out", async () => {
+    const page = phone.page;
+    await restart(page);
+    await connect(page);
+    await page.locator("[data-section-action='worldTour']").click();
+    await waitForRoute(page, "/realisticSportList");
+    await page.locator("[data-page='RealisticSportList'] [data-scenic-card]").first().waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-list");
+    await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
+    await waitForRoute(page, "/realisticSportInfo");
+    await page.locator("[data-no-wifi] button").click();
+    await page.waitForTimeout(1500);
+    await screenshot(page, "video-route-detail");
+    await page.waitForTimeout(1000);
+    await page.locator("[data-start='realistic']").click();
+    await waitForRoute(page, "/realisticSport");
+    await page.setViewportSize({ width: 852, height: 393 });
+    const commands = () =>
+      page.evaluate(() => (window as DevWindow).__kovraDev!.virtualEquipment!.treadmillCommands());
+    const second = async () => Number(await attr(page, "[data-video-second]", "data-video-second"));
+    await expect
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 30_000 })
+      .toBe("true");
+    if (await page.locator("[data-guide-ok]").count()) await page.locator("[data-guide-ok]").click();
+    await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
+    await screenshot(page, "video-route-live");
+    // The belt's clock runs ten times faster so that the 30 s film makes a workout long enough for a report.
+    const panel = await treadmillPanel(page);
+    await panel.getByLabel("Clock rate").selectOption("10");
+    await closePanel(page);
+    // The step of second 10 reaches the belt when the film does.
+    await expect.poll(async () => (await commands()).at(-1)?.speed, { timeout: 40_000 }).toBe(55);
+    const atTen = await second();
+    console.log("STEP route commands", JSON.stringify(await commands()), atTen);
+    expect(atTen).toBeGreaterThanOrEqual(10);
+    expect(atTen).toBeLessThan(13);
+    expect((await commands()).at(-1)).toMatchObject({ speed: 55, incline: 20 });
+
+    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
+    await page.locator("[data-coach]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-mask");
+    await page.getByRole("switch", { name: "Smart coach" }).click();
+    const sent = (await commands()).length;
+    await expect.poll(second, { timeout: 40_000 }).toBeGreaterThan(21);
+    expect(await commands()).toHaveLength(sent);
+    await screenshot(page, "video-route-coach-off");
+
+    // The film's end finishes the route and opens its report.
+    await waitForRoute(page, "/sport/realisticFinishedPage");
+    await page.setViewportSize({ width: 393, height: 852 });
+    await page.locator("[data-page='RealisticFinishedReportPage'] [data-report-cover]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-report");
+    expect(await page.locator("[data-rank-decoration]").count()).toBe(0);
+    await page.locator("[data-report-share]").click();
+    await waitForRoute(page, "/realisticSportSharePage");
+    await page.locator("[data-share-card='realistic']").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-share");
+    expect(await page.locator("[data-share-title]").textContent()).toBe("Lakeside Walk");
+    expect(phone.errors).toEqual([]);
+  }, 240_000);
+
+  it("the FTP preparation, about and ranking pages", async () => {
+    const page = phone.page;
+    await page.setViewportSize({ width: 393, height: 852 });
+    const uid = (
+      stack.cloud.db.sql.prepare("SELECT uid FROM account ORDER BY uid DESC LIMIT 1").get() as { uid: number }
+    ).uid;
+    const insert = stack.cloud.db.sql.prepare(
+      "INSERT INTO ftp_result (uid, score, datetime) VALUES (?, ?, ?)",
+    );
+    insert.run(uid, 180, "2026-12-10 07:55");
+    insert.run(uid, 245, "2026-12-20 08:10");
+    for (const [other, score] of [
+      [9901, 420],
+      [9902, 330],
+      [9903, 150],
+      [9904, 90],
+    ] as const)
+      insert.run(other, score, "2026-12-01 09:00");
+    await restart(page);
+    await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/sport/ftpPreparePage"));
+    await waitForRoute(page, "/sport/ftpPreparePage");
+    await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 15_000 }).toBe("245");
+    await settled(page);
+    await screenshot(page, "ftp-prepare");
+    expect(await page.locator("[data-ftp-level]").textContent()).toBe("High level");
+    await page.locator("[data-ftp-about]").click();
+    await page.locator("[data-ftp-level-row]").first().waitFor();
+    await settled(page);
+    await screenshot(page, "ftp-about");
+    expect(await page.locator("[data-ftp-level-row]").count()).toBe(5);
+    await page.goBack();
+    await waitForRoute(page, "/sport/ftpPreparePage");
+    await page.locator("[data-ftp-rank]").click();
+    await waitForRoute(page, "/sport/ftpRankPage");
+    await page.locator("[data-ftp-record]").first().waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, "ftp-rank");
+    expect(await page.locator("[data-podium-column='1']").getAttribute("data-podium-uid")).toBe("9901");
+    await page.locator("[data-ftp-records]").scrollIntoViewIfNeeded();
+    await screenshot(page, "ftp-rank-records");
+    expect(await page.locator("[data-ftp-record]").count()).toBe(2);
+    expect(phone.errors).toEqual([]);
+  }, 120_000);
+});
