@@ -260,3 +260,4 @@ export {
 export { AudioManager, initAudioManager } from "./ai_program/utils/audio-manager";
 export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/music-service";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
+export * from "./page/sport";
