@@ -18,7 +18,7 @@ import { TrackingEvent } from "../../../service/tracking-event";
 import { AppValueView, customAppBar, SportDataType } from "../../../widgets";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
-import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "./share-card-texts";
+import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "@kovra/module";
 
 const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
