@@ -260,3 +260,5 @@ export {
 export { AudioManager, initAudioManager } from "./ai_program/utils/audio-manager";
 export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/music-service";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
+export { AiProgramSportDataHelper, type RandomSource } from "./ai_program/utils/ai-program-sport-data-helper";
+export { RhythmPoint } from "./ai_program/model/rhythm-point";
