@@ -261,3 +261,5 @@ export { AudioManager, initAudioManager } from "./ai_program/utils/audio-manager
 export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/music-service";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
 export * from "./page/sport";
+export { AiProgramSportDataHelper, type RandomSource } from "./ai_program/utils/ai-program-sport-data-helper";
+export { RhythmPoint } from "./ai_program/model/rhythm-point";
