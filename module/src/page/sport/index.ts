@@ -66,3 +66,18 @@ export {
   type SummaryLayout,
 } from "./report/report-summary";
 export { CommonSummarySportDataView, salesNameOf } from "./report/common-summary-sport-data-view";
+export {
+  buildRhythmChartData,
+  curveLinePoints2,
+  curvePath,
+  filterRulesPoints,
+  judgePointsValue,
+  normalizedHeight,
+  reportPlanPoints,
+  rhythmBands,
+  roundSpeedToTenth,
+  workoutRhythmPoints,
+  type RhythmBands,
+  type RhythmChartData,
+} from "./report/rhythm-chart";
+export { moduleRankSource } from "./rank/module-rank-source";
