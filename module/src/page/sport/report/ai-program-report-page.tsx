@@ -162,33 +162,32 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
             minHeight: 0,
             overflowY: "auto",
             padding: `${u(40)}px ${u(20)}px ${u(24) + viewBottomHeight()}px`,
-            display: "flex",
-            flexDirection: "column",
-            gap: u(16),
           }}
         >
-          <SportCardView sportData={s} title={course.title ?? ""} onView={() => setBadgeShown(true)} />
-          <WorkoutRhythmTrackerView
-            plan={rhythm.plan}
-            workout={rhythm.workout}
-            bands={rhythm.bands}
-            tip={rhythm.tip}
-          />
-          {dots.length > 0 ? (
-            <>
-              <SportSpeedView dotData={dots} />
-              {dots.some((d) => (d.incline ?? 0) > 0) ? <SportSlopeView dotData={dots} /> : null}
-              <SportPaceView dotData={dots} pace={DataMathExt.pace(s, mile)} />
-            </>
-          ) : null}
-          {props.recordId > 0 ? (
-            <SportRankView
-              sportType={SportType.free}
-              sportRecordId={props.recordId}
-              source={moduleRankSource}
-              dark
+          <div style={{ display: "flex", flexDirection: "column", gap: u(16) }}>
+            <SportCardView sportData={s} title={course.title ?? ""} onView={() => setBadgeShown(true)} />
+            <WorkoutRhythmTrackerView
+              plan={rhythm.plan}
+              workout={rhythm.workout}
+              bands={rhythm.bands}
+              tip={rhythm.tip}
             />
-          ) : null}
+            {dots.length > 0 ? (
+              <>
+                <SportSpeedView dotData={dots} />
+                {dots.some((d) => (d.incline ?? 0) > 0) ? <SportSlopeView dotData={dots} /> : null}
+                <SportPaceView dotData={dots} pace={DataMathExt.pace(s, mile)} />
+              </>
+            ) : null}
+            {props.recordId > 0 ? (
+              <SportRankView
+                sportType={SportType.free}
+                sportRecordId={props.recordId}
+                source={moduleRankSource}
+                dark
+              />
+            ) : null}
+          </div>
         </div>
       </div>
       {badgeShown ? (
