@@ -491,4 +491,36 @@ describe("target rankings", () => {
     ]);
     expect(((await ask(99)).json.data as unknown[]).length).toBe(3);
   });
+
+  it("rank an AI course run among the runs of the same course, each user's furthest run first", async () => {
+    const end = Math.floor(Date.now() / 1000);
+    const run = async (uid: number, course: number, duration: number, distance: number) => {
+      const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
+      const made = await post(
+        "/data/api/sportRecord/uploadSportRecord",
+        JSON.stringify({ end_time: end, sport_type: 6, sport_id: course, duration, distance }),
+        headers,
+      );
+      return { id: (made.json.data as { sport_record_id: number }).sport_record_id, headers };
+    };
+    await run(81, 7001, 1200, 2.0);
+    await run(81, 7001, 600, 1.0);
+    await run(82, 7001, 1200, 2.5);
+    await run(83, 7001, 900, 1.5);
+    await run(84, 7002, 1500, 3.0);
+    const mine = await run(85, 7001, 300, 0.5);
+    const ask = (size: number) =>
+      post(
+        "/data/api/sportRecord/getTargetRankingV2",
+        JSON.stringify({ uid: 85, sport_record_id: mine.id, with_self: 1, ranking_size: size }),
+        mine.headers,
+      );
+    const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
+    expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
+      [82, 1200, 1],
+      [81, 1200, 2],
+      [85, 300, 4],
+    ]);
+    expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
+  });
 });

@@ -68,7 +68,8 @@ const summary = (recordSummary: string) => ({
   steps: 180,
   product_type: 2,
   device_run_mode: 2,
-  device_model: "",
+  // the seeded treadmill, so that the share card names it in its foot
+  device_model: "0x010201000100010001",
   sport_report_summary: recordSummary,
 });
 
@@ -99,6 +100,28 @@ describe("AI workout results", () => {
     const uid = (
       sql.prepare("SELECT uid FROM account WHERE email = ?").get("dev.google@kovra.test") as { uid: number }
     ).uid;
+    // Others who ran the same course; the user's run (120 s, 0.2 km) comes third.
+    const neighbours = [
+      ["Mia Laufer", 120, 0.24],
+      ["Jonas Berg", 120, 0.21],
+      ["Lea Sommer", 110, 0.18],
+      ["Tom Weber", 90, 0.15],
+    ] as const;
+    neighbours.forEach(([name, duration, distance], i) => {
+      const other = 9001 + i;
+      sql
+        .prepare(
+          "INSERT INTO account (uid, email, username, reg_time, is_join_ranking) VALUES (?, ?, ?, 0, 1)",
+        )
+        .run(other, `runner${i}@kovra.test`, name);
+      sql
+        .prepare(
+          `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone,
+             calories, distance, duration, steps) VALUES (?, '{}', 6, 901, ?, ?, 20251217, 'UTC', 9, ?, ?, 180)`,
+        )
+        .run(other, end - 200 - duration, end - 200, distance, duration);
+    });
+    sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(uid);
     const stored = summary(score);
     const recordId = Number(
       sql
@@ -142,18 +165,24 @@ describe("AI workout results", () => {
     await screenshot(page, "ai-results-report");
     for (const kind of ["speed", "incline", "pace"]) {
       const chart = page.locator(`[data-report-chart='${kind}']`);
-      await chart.evaluate((el) => el.scrollIntoView({ block: "center" }));
       await chart.waitFor();
+      await chart.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await screenshot(page, `ai-results-chart-${kind}`);
     }
-    await screenshot(page, "ai-results-charts");
     const rank = page.locator("[data-rank-card]");
     await rank.waitFor({ timeout: 20_000 });
     await rank.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    // the top three of the course's runs, the user third with the banner, and the user's own row again
+    await expect.poll(() => rank.locator("[data-rank-row]").count()).toBe(4);
+    expect(await rank.locator("[data-congratulation]").textContent()).toContain("3");
+    expect(await rank.locator("[data-own-rank] [data-rank-row]").getAttribute("data-rank-row")).toBe("3");
     await screenshot(page, "ai-results-rank-card");
 
     await rank.locator("[data-view-all]").click();
     await waitForRoute(page, "/module/sportRank");
     await page.locator("[data-page='SportRankPage']").waitFor();
+    // all five runs of the course, and the user's own row
+    await expect.poll(() => page.locator("[data-page='SportRankPage'] [data-rank-row]").count()).toBe(6);
     await screenshot(page, "ai-results-rank-page");
     await page.goBack();
     await waitForRoute(page, "/module/aiSportReportPage");

@@ -321,7 +321,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
         />
       ) : null}
       <div style={{ position: "absolute", right: 0, top: 0 }}>
-        <div style={{ opacity: dark ? 0.3 : 1, lineHeight: 0 }}>
+        <div style={{ opacity: dark ? 0.15 : 1, lineHeight: 0 }}>
           {ImageView.asset(sport("trophy.svg"), { w: u(120), h: u(120) })}
         </div>
       </div>

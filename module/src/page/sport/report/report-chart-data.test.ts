@@ -10,7 +10,12 @@ import {
   type ReportChartOptions,
 } from "./report-chart-data";
 
-const app = (isMile: boolean): ReportChartOptions => ({ isMile, inclineUnit: "     ", zeros: "zero" });
+const app = (isMile: boolean): ReportChartOptions => ({
+  isMile,
+  inclineUnit: "     ",
+  zeros: "zero",
+  rangeUnitEachEnd: true,
+});
 
 /** Points every 10 s from 0 to `seconds`, with speed and incline from the given functions. */
 function run(

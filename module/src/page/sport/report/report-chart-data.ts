@@ -23,12 +23,15 @@ export interface ReportChartOptions {
    * values, so one idle point does not wipe out a whole group.
    */
   zeros: "zero" | "skipZeros";
+  /** The speed range writes its unit after both ends (the app) or once at the end (the AI report). */
+  rangeUnitEachEnd: boolean;
 }
 
 export const moduleChartOptions = (isMile: boolean): ReportChartOptions => ({
   isMile,
   inclineUnit: "",
   zeros: "skipZeros",
+  rangeUnitEachEnd: false,
 });
 
 function speedUnit(isMile: boolean): string {

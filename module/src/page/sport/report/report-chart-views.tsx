@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useContext, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { tr } from "../../../intl";
 import type { SportDotCore } from "../../../model/sport/sport-dot-core";
 import { DateTimeUtil } from "../../../util/date-time-util";
@@ -22,6 +22,7 @@ import {
   type ReportChartOptions,
 } from "./report-chart-data";
 import { moduleResultsUser } from "../results-user";
+import { DarkReportCard } from "../view/dark-report-card";
 
 /** How one code base draws its report charts: light cards in the app, translucent ones on the AI report. */
 export interface ReportChartLook {
@@ -42,7 +43,7 @@ export function lightReportChartLook(
   timeText: (s: number) => string,
 ): ReportChartLook {
   return {
-    options: () => ({ isMile: isMile(), inclineUnit: "     ", zeros: "zero" }),
+    options: () => ({ isMile: isMile(), inclineUnit: "     ", zeros: "zero", rangeUnitEachEnd: true }),
     theme: lightChartTheme(timeText),
     dark: false,
   };
@@ -59,7 +60,7 @@ function useChart(kind: ReportChartKind, dots: readonly SportDotCore[]) {
   // Built once when the card is first shown.
   return useMemo(() => {
     const options = look.options();
-    return { ...buildReportChart(kind, dots, options), mile: options.isMile, look };
+    return { ...buildReportChart(kind, dots, options), mile: options.isMile, options, look };
   }, []);
 }
 
@@ -83,27 +84,33 @@ function TitleRow(props: { title: string; dark: boolean }) {
 }
 
 function Card(props: { kind: ReportChartKind; header: ReactNode; chart: ReactNode; dark: boolean }) {
-  return (
-    <div
-      data-report-chart={props.kind}
-      style={{
-        position: "relative",
-        background: props.dark
-          ? "linear-gradient(160deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))"
-          : "#ffffff",
-        border: props.dark ? "1px solid rgba(255,255,255,0.2)" : undefined,
-        backdropFilter: props.dark ? `blur(${NumExt.x(10)}px)` : undefined,
-        borderRadius: NumExt.x(16),
-        padding: NumExt.x(16),
-        height: NumExt.x(329),
-        boxSizing: "border-box",
-        width: "100%",
-      }}
-    >
+  const body = (
+    <>
       {props.header}
       <div style={{ position: "absolute", left: NumExt.x(16), right: NumExt.x(16), bottom: NumExt.x(16) }}>
         {props.chart}
       </div>
+    </>
+  );
+  const box: CSSProperties = { padding: NumExt.x(16), height: NumExt.x(329), boxSizing: "border-box" };
+  if (props.dark)
+    return (
+      <DarkReportCard data={{ "data-report-chart": props.kind }} style={box}>
+        {body}
+      </DarkReportCard>
+    );
+  return (
+    <div
+      data-report-chart={props.kind}
+      style={{
+        ...box,
+        position: "relative",
+        background: "#ffffff",
+        borderRadius: NumExt.x(16),
+        width: "100%",
+      }}
+    >
+      {body}
     </div>
   );
 }
@@ -160,7 +167,11 @@ export const SportSpeedView = observer(function SportSpeedView(props: { dotData:
           dark={chart.look.dark}
           title={tr("chart_speed")}
           average={bigValue(chart.look.dark, averageSpeedText(props.dotData, chart.mile), unit)}
-          range={`${min.toFixed(1)} ${unit}-${max.toFixed(1)} ${unit}`}
+          range={
+            chart.options.rangeUnitEachEnd
+              ? `${min.toFixed(1)} ${unit}-${max.toFixed(1)} ${unit}`
+              : `${min.toFixed(1)}-${max.toFixed(1)} ${unit}`
+          }
         />
       }
       chart={

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { DarkReportCard } from "../view/dark-report-card";
 import { tr } from "../../../intl";
 import type { RhythmPoint } from "../../../ai_program/model/rhythm-point";
 import { NumExt } from "../../../util/screen/screen-scale";
@@ -126,19 +127,13 @@ export function WorkoutRhythmTrackerView(props: {
   tip: string;
 }) {
   return (
-    <div
-      data-rhythm-chart
-      data-plan-points={props.plan.length}
-      data-workout-points={props.workout.length}
-      style={{
-        borderRadius: u(16),
-        border: "1px solid rgba(255,255,255,0.22)",
-        background: "linear-gradient(160deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))",
-        backdropFilter: `blur(${u(10)}px)`,
-        padding: u(16),
-        boxSizing: "border-box",
-        color: "#fff",
+    <DarkReportCard
+      data={{
+        "data-rhythm-chart": true,
+        "data-plan-points": props.plan.length,
+        "data-workout-points": props.workout.length,
       }}
+      style={{ padding: u(16) }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         {ImageView.svgAsset("/assets/image/common/tempo.svg", { w: u(20), h: u(20), color: 0xffffffff })}
@@ -209,6 +204,6 @@ export function WorkoutRhythmTrackerView(props: {
           {props.tip}
         </span>
       </div>
-    </div>
+    </DarkReportCard>
   );
 }
