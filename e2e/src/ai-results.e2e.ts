@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, dismissHomePrompt, waitForRoute } from "./sign-in-steps";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -121,7 +121,6 @@ describe("AI workout results", () => {
         )
         .run(other, end - 200 - duration, end - 200, distance, duration);
     });
-    sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(uid);
     const stored = summary(score);
     const recordId = Number(
       sql
@@ -206,9 +205,15 @@ describe("AI workout results", () => {
     await waitForRoute(page, "/module/aiSportReportPage");
 
     // as the record list opens it: no badge until "View" is tapped
+    await page.goBack();
+    await waitForRoute(page, "/appWindow");
     await open(false);
-    const again = page.locator("[data-page='AiProgramReportPage']").last();
+    await waitForRoute(page, "/module/aiSportReportPage");
+    const again = page.locator("[data-page='AiProgramReportPage']");
+    // the old report plays its leave animation before it goes
+    await expect.poll(() => again.count()).toBe(1);
     await again.locator("[data-rhythm-chart]").waitFor();
+    await settled(page);
     expect(await again.locator("[data-badge-dialog]").count()).toBe(0);
     await screenshot(page, "ai-results-report-no-badge");
     await again.locator("[data-badge-view]").click();
