@@ -262,3 +262,12 @@ export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/m
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
 export { AiProgramSportDataHelper, type RandomSource } from "./ai_program/utils/ai-program-sport-data-helper";
 export { RhythmPoint } from "./ai_program/model/rhythm-point";
+export {
+  DeviceErrorDialog,
+  findDeviceErrorHelp,
+  showDeviceErrorDialog,
+  moduleDeviceErrorHelp,
+  type DeviceErrorHelpSource,
+} from "./page/sport/device-error-dialog";
+export { SportDbHelper } from "./page/sport/sport-db-helper";
+export { WZSportVM as ModuleWZSportVM } from "./page/sport/wz-sport-vm";
