@@ -163,6 +163,11 @@ export class AiProgramVMController extends WZSportVM {
     });
   }
 
+  override onInit(): void {
+    fireAndForget(this.musicService?.initMusicListen() ?? Promise.resolve(), "listen to the audio session");
+    super.onInit();
+  }
+
   get isUserMile(): boolean {
     return findModuleGlobalController()?.isUserMile ?? false;
   }
