@@ -150,7 +150,7 @@ describe("AI workout results", () => {
     await badge.waitFor({ timeout: 20_000 });
     expect(await badge.locator("[data-top-x]").textContent()).toBe("Top 9 %");
     await screenshot(page, "ai-results-badge");
-    await badge.locator("[data-badge-close]").click();
+    await badge.getByRole("button", { name: "close" }).click();
     await expect.poll(() => badge.count()).toBe(0);
 
     const rhythm = page.locator("[data-rhythm-chart]");

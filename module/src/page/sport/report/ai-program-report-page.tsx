@@ -3,6 +3,11 @@ import { useState } from "react";
 import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "../../../intl";
 import type { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-course-details";
+import {
+  aiShareRoute,
+  BadgeDialogView,
+  readReportSummary,
+} from "../../../ai_program/pages/new-workout/widgets/badge-dialog-view";
 import { WorkoutBackground } from "../../../ai_program/widgets/workout-background";
 import { DataMathExt } from "../../../model/sport/sport-summary-core";
 import type { SportDotData } from "../../../model/sport/sport-dot-data";
@@ -16,9 +21,8 @@ import { SportRankView } from "../rank/rank-views";
 import { moduleResultsUser } from "../results-user";
 import { SportPaceView, SportSlopeView, SportSpeedView } from "./report-chart-views";
 import { buildRhythmChartData } from "./rhythm-chart";
-import { reportSummaryOf, ScoreText, SportCardView } from "./sport-card-view";
+import { SportCardView } from "./sport-card-view";
 import { WorkoutRhythmTrackerView } from "./workout-rhythm-tracker-view";
-import styles from "../share/ai-share.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -27,74 +31,8 @@ export function aiReportEndTime(endTime: number | undefined): string {
   return formatDatePattern(new Date((endTime ?? 0) * 1000), "MMM dd,yyyy HH:mm:ss", "en_US");
 }
 
-/** The AI workout's badge and score over the report, with a way to the share page. */
-export function BadgeDialogView(props: {
-  sportData: SportSummaryData;
-  sportInfo: AiProgramCourseDetails;
-  onClose: () => void;
-}) {
-  const report = reportSummaryOf(props.sportData);
-  return (
-    <div
-      data-badge-dialog
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 5,
-        background: "rgba(0,0,0,0.75)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: u(20),
-        color: "#fff",
-      }}
-    >
-      <div style={{ position: "relative", width: u(200), height: u(200) }}>
-        <div className={styles.beam} style={{ position: "absolute", inset: 0, opacity: 0.8 }}>
-          {ImageView.asset("/assets/image/sport/beam.png", { w: u(200), h: u(200) })}
-        </div>
-        <div style={{ position: "absolute", left: u(40), top: u(40) }}>
-          {ImageView.network(report.badge ?? "", { w: u(120), h: u(120), fit: "contain" })}
-        </div>
-      </div>
-      <ScoreText report={report} size={32} />
-      <div style={{ display: "flex", gap: u(12) }}>
-        <button type="button" data-badge-close onClick={props.onClose} style={pill(false)}>
-          {tr("button_ok")}
-        </button>
-        <button
-          type="button"
-          data-badge-share
-          onClick={() => {
-            props.onClose();
-            openShare(props.sportData, props.sportInfo);
-          }}
-          style={pill(true)}
-        >
-          {tr("button_share")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-const pill = (filled: boolean) => ({
-  height: u(44),
-  minWidth: u(120),
-  borderRadius: u(22),
-  border: filled ? "none" : "1px solid rgba(255,255,255,0.6)",
-  background: filled ? "#c9fc6e" : "transparent",
-  color: filled ? "#101820" : "#fff",
-  fontSize: u(16),
-  fontWeight: 700,
-});
-
 function openShare(sportData: SportSummaryData, sportInfo: AiProgramCourseDetails): void {
-  fireAndForget(
-    router.toNamed("/module/aiSportSharePage", { sportData, sportInfo }),
-    "open the AI share page",
-  );
+  fireAndForget(router.toNamed(aiShareRoute, { sportData, sportInfo }), "open the AI share page");
 }
 
 export interface AiProgramReportPageProps {
@@ -111,7 +49,7 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
   const s = props.sportData;
   const course = props.sportInfo;
   const dots = props.dotData;
-  const rhythm = buildRhythmChartData(s, course.segments, dots, reportSummaryOf(s).speed);
+  const rhythm = buildRhythmChartData(s, course.segments, dots, readReportSummary(s).speed);
   const mile = moduleResultsUser.isMile();
   return (
     <div data-page="AiProgramReportPage" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render } from "@testing-library/react";
-import type { SportDotCore } from "../../../model/sport/sport-dot-core";
+import { SportDotData } from "../../../model/sport/sport-dot-data";
 import {
   lightReportChartLook,
   moduleReportChartLook,
@@ -14,12 +14,14 @@ import {
 afterEach(cleanup);
 
 /** 5 km/h for a minute, then 6 km/h with incline 3, a point every 10 s. */
-const dots: SportDotCore[] = Array.from({ length: 13 }, (_, i) => ({
-  duration: i * 10,
-  speed: i < 6 ? 5 : 6,
-  incline: i < 6 ? 0 : 3,
-  distance: (i * 10 * 5.5) / 3600,
-}));
+const dots = Array.from({ length: 13 }, (_, i) =>
+  Object.assign(new SportDotData(), {
+    duration: i * 10,
+    speed: i < 6 ? 5 : 6,
+    incline: i < 6 ? 0 : 3,
+    distance: (i * 10 * 5.5) / 3600,
+  }),
+);
 
 function headers(look: ReportChartLook) {
   const { container } = render(

@@ -1,6 +1,7 @@
 import { tr, I18nParams } from "../../../intl";
-import { SportReportSummary } from "../../../model/sport/sport-report-data";
+import type { SportReportSummary } from "../../../model/sport/sport-report-data";
 import type { SportSummaryData } from "../../../model/sport/sport-summary-data";
+import { readReportSummary } from "../../../ai_program/pages/new-workout/widgets/badge-dialog-view";
 import { NumExt } from "../../../util/screen/screen-scale";
 import { CircleImage } from "../../../widgets/circle-image";
 import { ImageView } from "../../../widgets/image-view";
@@ -8,15 +9,6 @@ import { moduleResultsUser } from "../results-user";
 import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
 
 const u = (v: number) => NumExt.x(v);
-
-/** The summary's score text decoded afresh; an absent or unreadable text reads as {}. */
-export function reportSummaryOf(summary: { sport_report_summary?: string }): SportReportSummary {
-  try {
-    return SportReportSummary.fromJson(JSON.parse(summary.sport_report_summary ?? "{}"));
-  } catch {
-    return new SportReportSummary();
-  }
-}
 
 /** "Top 7 %"; "Top -- %" when the score has no figure. */
 export function topXText(report: SportReportSummary): string {
@@ -60,7 +52,7 @@ function cardClip(w: number, h: number): string {
 /** The AI report's head card: calories tab, course title, time-distance-steps row, avatar and the score bar. */
 export function SportCardView(props: { sportData: SportSummaryData; title: string; onView: () => void }) {
   const s = props.sportData;
-  const report = reportSummaryOf(s);
+  const report = readReportSummary(s);
   const w = u(353);
   const h = u(283);
   const user = moduleResultsUser.user();

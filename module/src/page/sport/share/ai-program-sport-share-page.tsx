@@ -15,7 +15,8 @@ import { NumExt, screenHeight, screenWidth, viewTopHeight } from "../../../util/
 import { SportDataType } from "../../../widgets/app-value-view";
 import { CircleImage } from "../../../widgets/circle-image";
 import { ImageView } from "../../../widgets/image-view";
-import { reportSummaryOf, ScoreText } from "../report/sport-card-view";
+import { readReportSummary } from "../../../ai_program/pages/new-workout/widgets/badge-dialog-view";
+import { ScoreText } from "../report/sport-card-view";
 import { aiReportEndTime } from "../report/ai-program-report-page";
 import { moduleResultsUser } from "../results-user";
 import { ReportShareFoot } from "../view/report-share-foot";
@@ -59,7 +60,7 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
   const { s, course } = props;
   const user = moduleResultsUser.user();
   const mile = moduleResultsUser.isMile();
-  const report = reportSummaryOf(s);
+  const report = readReportSummary(s);
   const kind = shareKind(s);
   const light = shareGridLight(kind);
   const product = moduleResultsUser.product(s.device_model);
