@@ -54,6 +54,15 @@ function png(width: number, height: number, paint: (x: number, y: number) => Rgb
 }
 const mix = (a: Rgba, b: Rgba, t: number): Rgba => a.map((v, i) => Math.round(v + (b[i]! - v) * t)) as Rgba;
 
+/** A round picture `size` pixels square, clear beyond `radius`; `paint` gets the distance from the centre. */
+function disc(size: number, radius: number, paint: (d: number) => Rgba): Buffer {
+  const c = (size - 1) / 2;
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    return d > radius ? [0, 0, 0, 0] : paint(d);
+  });
+}
+
 /** A rounded band fading from `from` at the left to `to` at the right (rank rows). */
 function band(from: Rgba, to: Rgba): Buffer {
   const w = 353;
@@ -158,22 +167,15 @@ const files: Record<string, string | Buffer> = {
     20,
     '<path d="M2 11h3l2-6 3 11 3-8 2 3h3" fill="none" stroke="#C9FC6E" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  "common/ai_logo.png": png(48, 48, (x, y) => {
-    const d = Math.hypot(x - 23.5, y - 23.5);
-    if (d > 23) return [0, 0, 0, 0];
-    const ring = d > 15 && d < 19;
-    return ring ? [201, 252, 110, 255] : mix([79, 255, 237, 255], [16, 24, 32, 255], d / 23);
-  }),
+  "common/ai_logo.png": disc(48, 23, (d) =>
+    d > 15 && d < 19 ? [201, 252, 110, 255] : mix([79, 255, 237, 255], [16, 24, 32, 255], d / 23),
+  ),
   "common/ai_logo2.svg": svg(
     30,
     16,
     '<rect width="30" height="16" rx="8" fill="#C9FC6E"/><text x="15" y="12" text-anchor="middle" font-family="Arial, sans-serif" font-weight="800" font-size="10" fill="#101820">AI</text>',
   ),
-  "common/congratulations_1.png": png(40, 40, (x, y) => {
-    const d = Math.hypot(x - 19.5, y - 19.5);
-    if (d > 18) return [0, 0, 0, 0];
-    return mix([255, 239, 188, 255], [255, 190, 60, 255], d / 18);
-  }),
+  "common/congratulations_1.png": disc(40, 18, (d) => mix([255, 239, 188, 255], [255, 190, 60, 255], d / 18)),
   "common/decorate_congratulations.svg": svg(
     24,
     26,

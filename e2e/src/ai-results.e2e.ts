@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
+import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -15,18 +14,6 @@ type DevWindow = Window & {
   __kovraDev?: { share?: { log?: { files: string[] }[] } };
   __kovraRouter?: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
-}
 
 /** The reference course: 60 s at 5 km/h, then 60 s at 8 km/h. */
 const course = {
@@ -95,7 +82,8 @@ describe("AI workout results", () => {
 
   it("report with badge, rhythm chart, three charts and ranking → View All → share card → one PNG; opened again without the badge", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack.appUrl);
+    await dismissHomePrompt(page);
     const sql = stack.cloud.db.sql;
     const uid = (
       sql.prepare("SELECT uid FROM account WHERE email = ?").get("dev.google@kovra.test") as { uid: number }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -20,17 +20,6 @@ type DevWindow = Window & {
     share?: { log?: { files: string[] }[] };
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 async function scrollTo(locator: Locator): Promise<void> {
   await locator.evaluate((el) => el.scrollIntoView({ block: "center" }));
@@ -66,7 +55,7 @@ describe("workout results", () => {
 
   it("a 5-minute time target: report with ring and three charts, a chart tip, the ranking, the share card and its PNG", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack.appUrl);
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
         timeout: 20_000,

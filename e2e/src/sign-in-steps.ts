@@ -119,3 +119,15 @@ export async function dismissHomePrompt(page: Page, waitMs = 6000): Promise<void
   await close.first().click();
   await expect.poll(() => close.count()).toBe(0);
 }
+
+/** Signs in with the stand-in Google account from the first screen and lands on the main window. */
+export async function signInWithGoogle(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.locator("[data-google]").click();
+  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
+  await waitForRoute(page, "/appWindow");
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -21,17 +21,6 @@ type DevWindow = Window & {
     };
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 async function devReady(page: Page): Promise<void> {
   await expect
@@ -107,7 +96,7 @@ describe("target workouts, programs and the bike", () => {
 
   it("a 30-minute time goal at a fast clock fills its ring and opens the report", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack.appUrl);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/timeSet");

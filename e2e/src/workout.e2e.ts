@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
+import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -17,17 +17,6 @@ type DevWindow = Window & {
   };
   __kovraRouter?: { arguments: unknown; current: string };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 /** The bound virtual treadmill connected, then the quick start of a free workout (or another kind). */
 async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPage"): Promise<void> {
@@ -76,7 +65,7 @@ describe("a free treadmill workout", () => {
 
   it("countdown, live values, + raises the incline, pause, hold stop, report; the cloud holds the same figures", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack.appUrl);
     await quickStart(page);
     // Each number shows for 400 ms of its second before it grows and fades.
     // The workout pages load as their own chunk, which a busy development server may serve slowly.

@@ -45,7 +45,7 @@ export {
   SportSpeedView,
   type ReportChartLook,
 } from "./report/report-chart-views";
-export { SportDataView, sportAsset, type SportDataViewProps } from "./view/sport-data-view";
+export { SportDataView, sportAsset, sportDataValue, type SportDataViewProps } from "./view/sport-data-view";
 export { ParticipantsView, ReportShareFoot } from "./view/report-share-foot";
 export {
   hasTargetComplete,

@@ -8,7 +8,7 @@ import { AppValueView, SportDataType, type ValueViewVariant } from "../../../wid
 import { CircleImage } from "../../../widgets/circle-image";
 import { SemicircleProgress2 } from "../../../widgets/progress/arc-progress-indicator";
 import { moduleResultsUser, type ResultsUser } from "../results-user";
-import { SportDataView } from "../view/sport-data-view";
+import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { ringContent, summaryLayout, type SummaryLayout } from "./report-summary";
 
 type SportSummaryData = SportSummaryCore;
@@ -128,19 +128,6 @@ const targetCells: Record<Exclude<SummaryLayout, "free" | "ai" | "none">, SportD
   calorie: [SportDataType.time, SportDataType.distance, SportDataType.step],
 };
 
-function cellValue(type: SportDataType, s: SportSummaryData): number {
-  switch (type) {
-    case SportDataType.time:
-      return s.duration ?? 0;
-    case SportDataType.distance:
-      return s.distance ?? 0;
-    case SportDataType.calorie:
-      return s.calories ?? 0;
-    default:
-      return s.steps ?? 0;
-  }
-}
-
 function TargetLayout({
   layout,
   s,
@@ -209,7 +196,7 @@ function TargetLayout({
         </SemicircleProgress2>
       </div>
       <div style={{ height: u(35) }} />
-      <CellRow cells={targetCells[layout].map((t) => [t, cellValue(t, s)])} titleSize={14} env={env} />
+      <CellRow cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])} titleSize={14} env={env} />
     </div>
   );
 }

@@ -64,6 +64,17 @@ function useChart(kind: ReportChartKind, dots: readonly SportDotCore[]) {
   }, []);
 }
 
+/** What every card hands its chart: the points, the 6 by 4 grid and the seconds one point spans. */
+function chartProps(chart: ReturnType<typeof useChart>) {
+  return {
+    points: chart.points,
+    vertical: 6,
+    horizontal: 4,
+    interval: chart.groupSize * 10,
+    theme: chart.look.theme,
+  };
+}
+
 function TitleRow(props: { title: string; dark: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
@@ -174,15 +185,7 @@ export const SportSpeedView = observer(function SportSpeedView(props: { dotData:
           }
         />
       }
-      chart={
-        <CurveLineChart
-          points={chart.points}
-          vertical={6}
-          horizontal={4}
-          interval={chart.groupSize * 10}
-          theme={chart.look.theme}
-        />
-      }
+      chart={<CurveLineChart {...chartProps(chart)} />}
     />
   );
 });
@@ -205,15 +208,7 @@ export const SportSlopeView = observer(function SportSlopeView(props: { dotData:
           range={`${Math.trunc(min)}-${Math.trunc(max)}`}
         />
       }
-      chart={
-        <CurveLineChart
-          points={chart.points}
-          vertical={6}
-          horizontal={4}
-          interval={chart.groupSize * 10}
-          theme={chart.look.theme}
-        />
-      }
+      chart={<CurveLineChart {...chartProps(chart)} />}
     />
   );
 });
@@ -245,16 +240,7 @@ export const SportPaceView = observer(function SportPaceView(props: {
           />
         )
       }
-      chart={
-        <BarLineChart
-          points={chart.points}
-          vertical={6}
-          horizontal={4}
-          interval={chart.groupSize * 10}
-          theme={chart.look.theme}
-          onInteractive={setPressed}
-        />
-      }
+      chart={<BarLineChart {...chartProps(chart)} onInteractive={setPressed} />}
     />
   );
 });

@@ -5,14 +5,12 @@ import { fireAndForget, LoadingOverlay, router, SmartLogger } from "@kovra/platf
 import { tr } from "../../../intl";
 import type { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-course-details";
 import { WorkoutBackground } from "../../../ai_program/widgets/workout-background";
-import { DataMathExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import type { SportSummaryData } from "../../../model/sport/sport-summary-data";
 import { ShareUtils } from "../../../service/share-utils";
 import { KovraEvent } from "../../../tracking_event_sdk/kovra-event";
 import { TrackingModuleEvent } from "../../../tracking_event_sdk/tracking-module-event";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { NumExt, screenHeight, screenWidth, viewTopHeight } from "../../../util/screen/screen-scale";
-import { SportDataType } from "../../../widgets/app-value-view";
 import { CircleImage } from "../../../widgets/circle-image";
 import { ImageView } from "../../../widgets/image-view";
 import { readReportSummary } from "../../../ai_program/pages/new-workout/widgets/badge-dialog-view";
@@ -20,27 +18,12 @@ import { ScoreText } from "../report/sport-card-view";
 import { aiReportEndTime } from "../report/ai-program-report-page";
 import { moduleResultsUser } from "../results-user";
 import { ReportShareFoot } from "../view/report-share-foot";
-import { SportDataView } from "../view/sport-data-view";
+import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { shareGrid, shareGridLight, shareKind, shareSentence } from "./share-card-texts";
 import styles from "./ai-share.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
-
-function gridValue(type: SportDataType, s: SportSummaryCore, mile: boolean): number {
-  switch (type) {
-    case SportDataType.time:
-      return s.duration ?? 0;
-    case SportDataType.distance:
-      return s.distance ?? 0;
-    case SportDataType.calorie:
-      return s.calories ?? 0;
-    case SportDataType.step:
-      return s.steps ?? 0;
-    default:
-      return DataMathExt.pace(s, mile);
-  }
-}
 
 /** The card outline: the left half of the top edge 30 higher, a rounded step at the middle. */
 export function shareCardClip(w: number, h: number): string {
@@ -185,11 +168,11 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
               {shareGrid(kind).map(([a, b]) => (
                 <div key={a} style={{ display: "flex", alignItems: "center" }}>
                   <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-                    <SportDataView type={a} value={gridValue(a, s, mile)} isDarkBackground={light} />
+                    <SportDataView type={a} value={sportDataValue(a, s, mile)} isDarkBackground={light} />
                   </div>
                   <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)" }} />
                   <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-                    <SportDataView type={b} value={gridValue(b, s, mile)} isDarkBackground={light} />
+                    <SportDataView type={b} value={sportDataValue(b, s, mile)} isDarkBackground={light} />
                   </div>
                 </div>
               ))}

@@ -3,6 +3,7 @@ import { tr } from "../../../intl";
 import { NumExt } from "../../../util/screen/screen-scale";
 import { AppValueView, SportDataType, type ValueViewVariant } from "../../../widgets/app-value-view";
 import { ImageView } from "../../../widgets/image-view";
+import { DataMathExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import { moduleResultsUser } from "../results-user";
 
 const cellLook: Record<SportDataType, { icon: string; tint: number; title: string }> = {
@@ -22,6 +23,27 @@ const cellLook: Record<SportDataType, { icon: string; tint: number; title: strin
 };
 
 export const sportAsset = (name: string): string => `/assets/image/sport/${name}`;
+
+/** The summary's value that a cell of this type shows; an absent value is 0. */
+export function sportDataValue(type: SportDataType, s: SportSummaryCore, isMile: boolean): number {
+  switch (type) {
+    case SportDataType.time:
+    case SportDataType.timeOnlyMinuter:
+    case SportDataType.timeSport:
+      return s.duration ?? 0;
+    case SportDataType.distance:
+    case SportDataType.distanceOriginValue:
+      return s.distance ?? 0;
+    case SportDataType.calorie:
+      return s.calories ?? 0;
+    case SportDataType.step:
+      return s.steps ?? 0;
+    case SportDataType.pace:
+      return DataMathExt.pace(s, isMile);
+    case SportDataType.slope:
+      return 0;
+  }
+}
 
 export interface SportDataViewProps {
   type: SportDataType;
