@@ -196,7 +196,11 @@ function TargetLayout({
         </SemicircleProgress2>
       </div>
       <div style={{ height: u(35) }} />
-      <CellRow cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])} titleSize={14} env={env} />
+      <CellRow
+        cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])}
+        titleSize={14}
+        env={env}
+      />
     </div>
   );
 }
