@@ -241,6 +241,7 @@ const Workout = observer(function Workout({
       data-status={vm.currentStatus}
       data-elapsed={vm.elapsedSeconds}
       data-segment={vm.currentIndex}
+      data-prompts={vm.promptsPlayed}
     >
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
       <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1 }}>

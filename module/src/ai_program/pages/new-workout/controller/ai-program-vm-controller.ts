@@ -122,6 +122,8 @@ export class AiProgramVMController extends WZSportVM {
   promptActive = false;
   endPromptFiles: string[] = [];
   endPromptStarted = false;
+  /** Prompts handed to the prompt player in this workout. */
+  promptsPlayed = 0;
   trackOffset = 0;
   labelOffsets: number[] = [];
   labelSeconds: number[] = [];
@@ -153,6 +155,7 @@ export class AiProgramVMController extends WZSportVM {
       bgMusicOn: observable,
       voiceCoachingOn: observable,
       promptActive: observable,
+      promptsPlayed: observable,
       trackOffset: observable,
       labelOffsets: observableRef,
       showSpeedSlopeSetting: observable,
@@ -596,6 +599,7 @@ export class AiProgramVMController extends WZSportVM {
   private playPrompt(files: readonly string[]): void {
     if (files.length === 0 || !this.voiceCoachingOn || !this.musicService) return;
     const service = this.musicService;
+    runInAction(() => (this.promptsPlayed += 1));
     fireAndForget(
       service.setVolume(promptVolumeOn).then(() => service.playSfx(files)),
       "play the prompt",
