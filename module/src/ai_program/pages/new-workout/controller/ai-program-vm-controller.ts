@@ -273,7 +273,11 @@ export class AiProgramVMController extends WZSportVM {
     });
     record.deviceParamsObj = BindUtil.getDeviceParamsObs(this.equipment).toJson();
     this.courseCacheData = record;
-    fireAndForget(HiveUtil.setAiProgramCourseDetail(String(course.id ?? 0), record), "store the course");
+    // A box that cannot be written costs the score of an interrupted workout, never the workout.
+    fireAndForget(
+      Promise.resolve().then(() => HiveUtil.setAiProgramCourseDetail(String(course.id ?? 0), record)),
+      "store the course",
+    );
   }
 
   // The treadmill's clock
