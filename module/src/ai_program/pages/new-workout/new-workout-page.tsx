@@ -308,12 +308,10 @@ export const NewWorkoutPage = observer(function NewWorkoutPage() {
   }, [vm]);
   useEffect(() => {
     if (!vm) return;
-    const frame = requestAnimationFrame(() => {
-      vm.onReady();
-      vm.setupStatusListener();
-    });
+    // Effects run once the first frame is committed: the page listens from then on.
+    vm.onReady();
+    vm.setupStatusListener();
     return () => {
-      cancelAnimationFrame(frame);
       if (aiProgramVMController === vm) aiProgramVMController = undefined;
     };
   }, [vm]);
