@@ -135,10 +135,7 @@ const TestWorkout = observer(function TestWorkout(props: {
   status: EquipmentStatusType;
 }) {
   const vm = usePageVM(() => new TestAiProgramVM(props.equipment, props.status));
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => vm.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
+  useEffect(() => vm.onReady(), [vm]);
   const inclinable = vm.equipment.config.inclinable;
   SmartLogger.d(`xxx:${inclinable}`);
   return (

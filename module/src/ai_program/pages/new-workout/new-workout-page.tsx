@@ -241,6 +241,7 @@ const Workout = observer(function Workout({
       data-status={vm.currentStatus}
       data-elapsed={vm.elapsedSeconds}
       data-segment={vm.currentIndex}
+      data-prompts={vm.promptsPlayed}
     >
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
       <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1 }}>
@@ -307,12 +308,10 @@ export const NewWorkoutPage = observer(function NewWorkoutPage() {
   }, [vm]);
   useEffect(() => {
     if (!vm) return;
-    const frame = requestAnimationFrame(() => {
-      vm.onReady();
-      vm.setupStatusListener();
-    });
+    // Effects run once the first frame is committed: the page listens from then on.
+    vm.onReady();
+    vm.setupStatusListener();
     return () => {
-      cancelAnimationFrame(frame);
       if (aiProgramVMController === vm) aiProgramVMController = undefined;
     };
   }, [vm]);

@@ -122,6 +122,8 @@ export class AiProgramVMController extends WZSportVM {
   promptActive = false;
   endPromptFiles: string[] = [];
   endPromptStarted = false;
+  /** Prompts handed to the prompt player in this workout. */
+  promptsPlayed = 0;
   trackOffset = 0;
   labelOffsets: number[] = [];
   labelSeconds: number[] = [];
@@ -153,6 +155,7 @@ export class AiProgramVMController extends WZSportVM {
       bgMusicOn: observable,
       voiceCoachingOn: observable,
       promptActive: observable,
+      promptsPlayed: observable,
       trackOffset: observable,
       labelOffsets: observableRef,
       showSpeedSlopeSetting: observable,
@@ -270,7 +273,11 @@ export class AiProgramVMController extends WZSportVM {
     });
     record.deviceParamsObj = BindUtil.getDeviceParamsObs(this.equipment).toJson();
     this.courseCacheData = record;
-    fireAndForget(HiveUtil.setAiProgramCourseDetail(String(course.id ?? 0), record), "store the course");
+    // A box that cannot be written costs the score of an interrupted workout, never the workout.
+    fireAndForget(
+      Promise.resolve().then(() => HiveUtil.setAiProgramCourseDetail(String(course.id ?? 0), record)),
+      "store the course",
+    );
   }
 
   // The treadmill's clock
@@ -596,6 +603,7 @@ export class AiProgramVMController extends WZSportVM {
   private playPrompt(files: readonly string[]): void {
     if (files.length === 0 || !this.voiceCoachingOn || !this.musicService) return;
     const service = this.musicService;
+    runInAction(() => (this.promptsPlayed += 1));
     fireAndForget(
       service.setVolume(promptVolumeOn).then(() => service.playSfx(files)),
       "play the prompt",

@@ -113,24 +113,27 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
   const unit = findModuleGlobalController()?.isUserMile ? "mph" : "km/h";
   return (
     <div style={{ position: "relative", height: mx(cardHeight), overflow: "hidden" }} data-workout-card>
-      {places.map((p, k) => (
-        <div
-          key={`done-${k}`}
-          style={{
-            position: "absolute",
-            left: half + mx(p.start * 4) - offset,
-            bottom: mx(p.bottom),
-            width: mx(p.width),
-            height: mx(60),
-            borderRadius: mx(8),
-            background: "rgba(255,255,255,0.1)",
-            overflow: "hidden",
-            transition: move,
-          }}
-        >
-          <RepeatingImage height={mx(60)} />
-        </div>
-      ))}
+      {/* What is done shows left of the present line only. */}
+      <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: half, overflow: "hidden" }}>
+        {places.map((p, k) => (
+          <div
+            key={`done-${k}`}
+            style={{
+              position: "absolute",
+              left: half + mx(p.start * 4) - offset,
+              bottom: mx(p.bottom),
+              width: mx(p.width),
+              height: mx(60),
+              borderRadius: mx(8),
+              background: "rgba(255,255,255,0.1)",
+              overflow: "hidden",
+              transition: move,
+            }}
+          >
+            <RepeatingImage height={mx(60)} />
+          </div>
+        ))}
+      </div>
       <div style={{ position: "absolute", inset: 0, display: "flex" }}>
         <div style={{ width: half, flex: "none" }} />
         <div
