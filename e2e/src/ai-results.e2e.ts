@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { suitePhone, suiteStack } from "./suite-hooks";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: { share?: { log?: { files: string[] }[] } };
@@ -70,20 +65,11 @@ const score = JSON.stringify({
 });
 
 describe("AI workout results", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("report with badge, rhythm chart, three charts and ranking → View All → share card → one PNG; opened again without the badge", async () => {
     const page = phone.page;
-    await signInWithGoogle(page, stack.appUrl);
-    await dismissHomePrompt(page);
+    await signInWithGoogle(page, stack);
     const sql = stack.cloud.db.sql;
     const uid = (
       sql.prepare("SELECT uid FROM account WHERE email = ?").get("dev.google@kovra.test") as { uid: number }
@@ -206,6 +192,6 @@ describe("AI workout results", () => {
     await screenshot(page, "ai-results-report-no-badge");
     await again.locator("[data-badge-view]").click();
     await again.locator("[data-badge-dialog]").waitFor();
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });

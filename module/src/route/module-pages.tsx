@@ -12,6 +12,7 @@ import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
 import { sportResultPageEntry } from "../page/sport/sport-result-routes";
+import { massagerPageEntry } from "../page/massager/massager-routes";
 import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
 const ai = "programCourseData:object";
@@ -123,6 +124,7 @@ export class ModulePages {
         profilePageEntry(spec) ??
         helpPageEntry(spec) ??
         weightPageEntry(spec) ??
+        massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
         sportResultPageEntry(spec) ??
         placeholderEntry(spec),

@@ -21,6 +21,9 @@ function labelColour(): string {
   return `color-mix(in srgb, ${rgb} 30%, transparent)`;
 }
 
+// The top value labels sit half above the plot, so the canvas reaches this far above its box.
+const bleed = 12;
+
 /** A canvas that fills its box and paints in design units once it knows its width. */
 function TableCanvas(props: {
   height: number;
@@ -32,6 +35,7 @@ function TableCanvas(props: {
   const [width, setWidth] = useState(0);
   const scale = NumExt.x(1);
   const heightPx = NumExt.x(props.height);
+  const bleedPx = NumExt.x(bleed);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -51,16 +55,19 @@ function TableCanvas(props: {
     if (!el || width === 0) return;
     const ratio = globalThis.devicePixelRatio || 1;
     el.width = Math.round(width * ratio);
-    el.height = Math.round(heightPx * ratio);
+    el.height = Math.round((heightPx + bleedPx) * ratio);
     const ctx = el.getContext("2d");
     if (!ctx) return;
-    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, 0);
-    ctx.clearRect(0, 0, width / scale, heightPx / scale);
+    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, ratio * bleedPx);
+    ctx.clearRect(0, -bleed, width / scale, (heightPx + bleedPx) / scale);
     props.paint(ctx, width / scale, heightPx / scale);
   });
   return (
     <div ref={host} data-trend-table={props.name} style={{ width: "100%", height: heightPx }}>
-      <canvas ref={canvas} style={{ width: "100%", height: heightPx, display: "block" }} />
+      <canvas
+        ref={canvas}
+        style={{ width: "100%", height: heightPx + bleedPx, marginTop: -bleedPx, display: "block" }}
+      />
     </div>
   );
 }
