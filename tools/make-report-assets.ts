@@ -54,6 +54,15 @@ function png(width: number, height: number, paint: (x: number, y: number) => Rgb
 }
 const mix = (a: Rgba, b: Rgba, t: number): Rgba => a.map((v, i) => Math.round(v + (b[i]! - v) * t)) as Rgba;
 
+/** A round picture `size` pixels square, clear beyond `radius`; `paint` gets the distance from the centre. */
+function disc(size: number, radius: number, paint: (d: number) => Rgba): Buffer {
+  const c = (size - 1) / 2;
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    return d > radius ? [0, 0, 0, 0] : paint(d);
+  });
+}
+
 /** A rounded band fading from `from` at the left to `to` at the right (rank rows). */
 function band(from: Rgba, to: Rgba): Buffer {
   const w = 353;
@@ -172,6 +181,37 @@ const files: Record<string, string | Buffer> = {
     17,
     22,
     '<path d="M11 4 4 11l7 7" fill="none" stroke="#000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  "common/tempo.svg": svg(
+    20,
+    20,
+    '<path d="M2 11h3l2-6 3 11 3-8 2 3h3" fill="none" stroke="#C9FC6E" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  "common/ai_logo.png": disc(48, 23, (d) =>
+    d > 15 && d < 19 ? [201, 252, 110, 255] : mix([79, 255, 237, 255], [16, 24, 32, 255], d / 23),
+  ),
+  "common/ai_logo2.svg": svg(
+    30,
+    16,
+    '<rect width="30" height="16" rx="8" fill="#C9FC6E"/><text x="15" y="12" text-anchor="middle" font-family="Arial, sans-serif" font-weight="800" font-size="10" fill="#101820">AI</text>',
+  ),
+  "common/congratulations_1.png": disc(40, 18, (d) => mix([255, 239, 188, 255], [255, 190, 60, 255], d / 18)),
+  "common/decorate_congratulations.svg": svg(
+    24,
+    26,
+    '<path d="M3 23 9 7l10 10z" fill="#FFD76A"/><circle cx="17" cy="5" r="2" fill="#FFF9F5"/><circle cx="21" cy="12" r="1.6" fill="#C9FC6E"/>',
+  ),
+  "sport/beam.png": png(160, 160, (x, y) => {
+    const a = Math.atan2(y - 79.5, x - 79.5);
+    const d = Math.hypot(x - 79.5, y - 79.5);
+    if (d > 79) return [0, 0, 0, 0];
+    const ray = (Math.cos(a * 8) + 1) / 2;
+    return [255, 236, 170, Math.round(200 * ray * (1 - d / 79))];
+  }),
+  "sport/calorie_bg.svg": svg(
+    150,
+    34,
+    '<path d="M0 16A16 16 0 0 1 16 0h108c8 0 12 4 16 10l10 24H0z" fill="#fff" fill-opacity=".12"/>',
   ),
   "home/home_bg.png": png(131, 284, (x, y) =>
     mix([255, 250, 238, 255], [246, 244, 242, 255], Math.min(1, y / 200 + x / 900)),

@@ -462,27 +462,28 @@ describe("sample uploads", () => {
 });
 
 describe("target rankings", () => {
+  const upload = async (uid: number, summary: Record<string, number>) => {
+    const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
+    const made = await post(
+      "/data/api/sportRecord/uploadSportRecord",
+      JSON.stringify({ end_time: Math.floor(Date.now() / 1000), sport_type: 1, ...summary }),
+      headers,
+    );
+    return { id: (made.json.data as { sport_record_id: number }).sport_record_id, headers };
+  };
+  const ranking = (uid: number, record: { id: number; headers: Record<string, string> }, size: number) =>
+    post(
+      "/data/api/sportRecord/getTargetRankingV2",
+      JSON.stringify({ uid, sport_record_id: record.id, with_self: 1, ranking_size: size }),
+      record.headers,
+    );
+
   it("rank time targets by distance, others by time, and give each row its time with the caller's own row", async () => {
-    const end = Math.floor(Date.now() / 1000);
-    const upload = async (uid: number, summary: Record<string, number>) => {
-      const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
-      const made = await post(
-        "/data/api/sportRecord/uploadSportRecord",
-        JSON.stringify({ end_time: end, sport_type: 1, ...summary }),
-        headers,
-      );
-      return { id: (made.json.data as { sport_record_id: number }).sport_record_id, headers };
-    };
     await upload(91, { target_duration: 300, duration: 300, distance: 0.5 });
     await upload(92, { target_duration: 300, duration: 301, distance: 0.9 });
     const mine = await upload(93, { target_duration: 300, duration: 300, distance: 0.1 });
     await upload(94, { target_calories: 50, duration: 200, calories: 50 });
-    const ask = (size: number) =>
-      post(
-        "/data/api/sportRecord/getTargetRankingV2",
-        JSON.stringify({ uid: 93, sport_record_id: mine.id, with_self: 1, ranking_size: size }),
-        mine.headers,
-      );
+    const ask = (size: number) => ranking(93, mine, size);
     const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
     expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
       [92, 301, 1],
@@ -490,5 +491,24 @@ describe("target rankings", () => {
       [93, 300, 3],
     ]);
     expect(((await ask(99)).json.data as unknown[]).length).toBe(3);
+  });
+
+  it("rank an AI course run among the runs of the same course, each user's furthest run first", async () => {
+    const run = (uid: number, course: number, duration: number, distance: number) =>
+      upload(uid, { sport_type: 6, sport_id: course, duration, distance });
+    await run(81, 7001, 1200, 2.0);
+    await run(81, 7001, 600, 1.0);
+    await run(82, 7001, 1200, 2.5);
+    await run(83, 7001, 900, 1.5);
+    await run(84, 7002, 1500, 3.0);
+    const mine = await run(85, 7001, 300, 0.5);
+    const ask = (size: number) => ranking(85, mine, size);
+    const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
+    expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
+      [82, 1200, 1],
+      [81, 1200, 2],
+      [85, 300, 4],
+    ]);
+    expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
   });
 });

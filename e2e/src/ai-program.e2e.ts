@@ -171,6 +171,14 @@ describe("an AI program course from its series to the download", () => {
     await waitForRoute(page, "/workout/workoutPage");
     await page.waitForTimeout(500);
     await screenshot(page, "ai-workout-route");
+    // The course runs on the treadmill: a stop within two minutes leaves without a report.
+    await page.locator("[data-page='newWorkoutPage'][data-status='running']").waitFor({ timeout: 45_000 });
+    const stopButton = (await page.locator("[data-status-button]").boundingBox())!;
+    await page.mouse.move(stopButton.x + stopButton.width / 2, stopButton.y + stopButton.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(2600);
+    await page.mouse.up();
+    await waitForRoute(page, "/appWindow");
     const music = await cachedFiles(page, "ai_program/music");
     expect(music.length).toBeGreaterThan(0);
     for (const name of music)

@@ -261,3 +261,22 @@ export * from "./page/sport_board";
 export { AudioManager, initAudioManager } from "./ai_program/utils/audio-manager";
 export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/music-service";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
+export * from "./page/sport";
+export { AiProgramSportDataHelper, type RandomSource } from "./ai_program/utils/ai-program-sport-data-helper";
+export { RhythmPoint } from "./ai_program/model/rhythm-point";
+export {
+  DeviceErrorDialog,
+  findDeviceErrorHelp,
+  showDeviceErrorDialog,
+  moduleDeviceErrorHelp,
+  type DeviceErrorHelpSource,
+} from "./page/sport/device-error-dialog";
+export { SportDbHelper } from "./page/sport/sport-db-helper";
+export { WZSportVM as ModuleWZSportVM } from "./page/sport/wz-sport-vm";
+export { isPausedLook, mayContinue, speedRulerTexts } from "./page/sport/sport-controls";
+export { BadgeDialogView, readReportSummary } from "./ai_program/pages/new-workout/widgets/badge-dialog-view";
+export {
+  ReportAnalyticsView,
+  showReportAnalyticsView,
+} from "./ai_program/pages/new-workout/widgets/report-analytics-view";
+export { AiProgramVMController } from "./ai_program/pages/new-workout/controller/ai-program-vm-controller";

@@ -82,8 +82,14 @@ export function initModuleCallback(callback: AllCallback): void {
 }
 
 /** The main app's entry into the module. */
+/** The store loads with the step, so the first screen does not carry it. */
+async function uploadNotUploadedWorkouts(uid: number): Promise<void> {
+  const { SportDbHelper } = await import("./page/sport/sport-db-helper");
+  await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+}
+
 export class ModuleAdaptHelper {
-  static steps: ModuleStartSteps = {};
+  static steps: ModuleStartSteps = { uploadNotUploadedWorkouts };
 
   static init(callback: AllCallback, platform: ModulePlatformServices = {}): void {
     setModulePlatform(platform);

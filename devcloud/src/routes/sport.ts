@@ -263,6 +263,9 @@ const boardRankingColumns: Record<string, string> = {
   time: "duration",
 };
 
+/** Sport type of an AI course run; its sport id is the course id. */
+const aiCourseType = 6;
+
 interface RecordRow {
   id: number;
   uid: number;
@@ -1297,25 +1300,7 @@ function registerBoards(context: AreaContext): void {
     ({ body, uid }) => {
       const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
       const size = Math.max(0, Math.min(optionalInteger(body, "ranking_size") ?? 3, 100));
-      const summary = JSON.parse(row.summary) as Row;
-      // Time targets rank by distance covered, every other target by the time it took.
-      const byDistance = Number(summary.target_duration ?? 0) > 0;
-      const sameTarget = ["target_duration", "target_distance", "target_calories", "target_steps"]
-        .map((key) => `COALESCE(json_extract(summary, '$.${key}'), 0) = ?`)
-        .join(" AND ");
-      const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
-        Number(summary[key] ?? 0),
-      );
-      // Each row's value is the time of the user's best record, which the ranking shows.
-      const rows = (
-        db.sql
-          .prepare(
-            `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
-             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
-             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
-          )
-          .all(...args) as { uid: number; value: number }[]
-      ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
+      const rows = row.sport_type === aiCourseType ? courseRanking(row.sport_id) : targetRanking(row);
       const top = rows.slice(0, size);
       const self = rows.find((r) => r.uid === uid);
       if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);
@@ -1323,6 +1308,45 @@ function registerBoards(context: AreaContext): void {
     },
     login,
   );
+
+  /** A target workout among others of the same target. */
+  function targetRanking(row: RecordRow): RankRow[] {
+    const summary = JSON.parse(row.summary) as Row;
+    // Time targets rank by distance covered, every other target by the time it took.
+    const byDistance = Number(summary.target_duration ?? 0) > 0;
+    const sameTarget = ["target_duration", "target_distance", "target_calories", "target_steps"]
+      .map((key) => `COALESCE(json_extract(summary, '$.${key}'), 0) = ?`)
+      .join(" AND ");
+    const args = ["target_duration", "target_distance", "target_calories", "target_steps"].map((key) =>
+      Number(summary[key] ?? 0),
+    );
+    // Each row's value is the time of the user's best record, which the ranking shows.
+    return (
+      db.sql
+        .prepare(
+          `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
+             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
+             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
+        )
+        .all(...args) as { uid: number; value: number }[]
+    ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
+  }
+
+  /**
+   * An AI course run among the other runs of the same course: each user's best run, the one that went furthest
+   * through the course (longest time), then the one that covered more ground in it.
+   */
+  function courseRanking(courseId: number): RankRow[] {
+    const rows = cached(
+      db,
+      `SELECT uid, duration AS value FROM (
+         SELECT uid, duration, distance,
+           ROW_NUMBER() OVER (PARTITION BY uid ORDER BY duration DESC, distance DESC, id) AS nth
+         FROM sport_record WHERE sport_type = ? AND sport_id = ?)
+       WHERE nth = 1 ORDER BY duration DESC, distance DESC, uid`,
+    ).all(aiCourseType, courseId) as { uid: number; value: number }[];
+    return rows.map((r, i) => ({ uid: r.uid, value: r.value, ranking: i + 1 }));
+  }
 
   context.post(
     "/data/api/sportConfig/saveDailyGoal",

@@ -9,12 +9,18 @@ const ProgramCourseSeriesDetails = lazy(async () => ({
 const CourseDetailsPage = lazy(async () => ({ default: (await pages()).CourseDetailsPage }));
 const NewProgramGuidePage = lazy(async () => ({ default: (await pages()).NewProgramGuidePage }));
 const NewMusicDownloadPage = lazy(async () => ({ default: (await pages()).NewMusicDownloadPage }));
+const NewWorkoutPage = lazy(async () => ({ default: (await pages()).NewWorkoutPage }));
+const TestConnectPage = lazy(async () => ({ default: (await pages()).TestConnectPage }));
+const TestAiProgramPage = lazy(async () => ({ default: (await pages()).TestAiProgramPage }));
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
   "/program/courseDetails/programCourseSeriesDetailsPage": () => <ProgramCourseSeriesDetails />,
   "/program/courseDetails/courseDetailsPage": () => <CourseDetailsPage />,
   "/program/music_download/newProgramGuidePage": () => <NewProgramGuidePage />,
   "/program/music_download/newMusicDownloadPage": () => <NewMusicDownloadPage />,
+  "/workout/workoutPage": () => <NewWorkoutPage />,
+  "/testConnectPage": () => <TestConnectPage />,
+  "/testAiParamPage": () => <TestAiProgramPage />,
 };
 
 /** The table entry of an AI program page, or undefined for any other route. */

@@ -513,12 +513,12 @@ export class TreadmillSessionCore {
     );
   }
 
-  private setSetSpeed(value: number): void {
+  protected setSetSpeed(value: number): void {
     runInAction(() => (this.setSpeed = value));
     this.restartFollowWindow();
   }
 
-  private setSetIncline(value: number): void {
+  protected setSetIncline(value: number): void {
     runInAction(() => (this.setIncline = value));
     this.restartFollowWindow();
   }

@@ -177,6 +177,8 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_slow_down: "Das Gerät wird langsamer....",
   exercising_too_short: "Die Trainingszeit ist zu kurz, es kann kein Trainingsbericht erstellt werden",
   exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfe es und versuche es erneut.",
+  exercising_command_timeout: "Das Laufband hat nicht geantwortet. Bitte versuche es erneut.",
+  exercising_no_treadmill: "Bitte verbinde zuerst ein Laufband.",
   exercising_device_disconnected: "Gerät getrennt",
   exercising_report: "Wir haben automatisch einen Trainingsbericht für Sie erstellt.",
   today_challenger: "Heute",

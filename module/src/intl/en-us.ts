@@ -176,6 +176,8 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_slow_down: "The device is slowing down....",
   exercising_too_short: "Exercise time is too short, unable to generate exercise report",
   exercising_prepare_timeout: "The device did not get ready. Please check it and try again.",
+  exercising_command_timeout: "The treadmill did not answer. Please try again.",
+  exercising_no_treadmill: "Please connect a treadmill first.",
   exercising_device_disconnected: "Device disconnected",
   exercising_report: "We have automatically generated a training report for you.",
   today_challenger: "Today",

@@ -12,6 +12,7 @@ import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
 import { boardPageEntry } from "../page/sport_board/board-routes";
+import { sportResultPageEntry } from "../page/sport/sport-result-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
@@ -127,6 +128,7 @@ export class ModulePages {
         boardPageEntry(spec) ??
         massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
+        sportResultPageEntry(spec) ??
         placeholderEntry(spec),
     );
   }

@@ -1,5 +1,9 @@
-import type { SqlRow } from "@kovra/platform";
-import { createModuleSportRecordIndexes, createModuleSportRecordTable } from "./module-db-schema";
+import { SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import {
+  addModuleSportRecordColumns,
+  createModuleSportRecordIndexes,
+  createModuleSportRecordTable,
+} from "./module-db-schema";
 import { UserDbManager } from "./user-db-manager";
 
 export const moduleDbVersion = 2;
@@ -27,13 +31,36 @@ export class DBManager extends UserDbManager {
       moduleDbFileName(uid),
       (db) => createModuleSportRecordTable(db),
       () => undefined,
-      (db) => createModuleSportRecordIndexes(db),
+      async (db) => {
+        await createModuleSportRecordIndexes(db);
+        await addModuleSportRecordColumns(db);
+      },
     );
   }
 
   /** Points of workouts not yet uploaded, in time order. */
   query(): Promise<SqlRow[]> {
     return this.queryTable("sport_record", { where: "sport_record_id IS NULL", orderBy: "sport_timestamp" });
+  }
+
+  /** Without a database: nothing read (and logged). */
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const db = this.currentDb;
+    if (!db) {
+      SmartLogger.e("module database: not open, nothing read");
+      return [];
+    }
+    return db.rawQuery(sql, args);
+  }
+
+  /** Without a database the row is dropped (and logged); the new row id, or undefined. */
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number | undefined> {
+    const db = this.currentDb;
+    if (!db) {
+      SmartLogger.w("module database: not open, row dropped");
+      return undefined;
+    }
+    return db.insert(table, values);
   }
 
   static resetForTest(): void {

@@ -43,3 +43,27 @@ export const moduleDbIndexSql =
 export async function createModuleSportRecordIndexes(db: Database): Promise<void> {
   await db.execute(moduleDbIndexSql);
 }
+
+/**
+ * Columns added to the table on every open (files of any version): the workout a row belongs to, so
+ * that one workout's finish never scores or tags another's rows, and whether its points reached the
+ * cloud, so that a points upload that failed after the summary was accepted is sent again.
+ */
+export const moduleSportRecordAddedColumns = [
+  ["workout_key", "TEXT"],
+  ["details_sent", "INTEGER NOT NULL DEFAULT 0"],
+] as const;
+
+export async function addModuleSportRecordColumns(db: Database): Promise<void> {
+  const present = new Set((await db.rawQuery("PRAGMA table_info(sport_record)")).map((c) => String(c.name)));
+  for (const [name, type] of moduleSportRecordAddedColumns) {
+    if (present.has(name)) continue;
+    await db.execute(`ALTER TABLE sport_record ADD COLUMN ${name} ${type}`);
+    // Rows tagged before the flag existed were sent by the old rule; sending them again would double them.
+    if (name === "details_sent")
+      await db.execute("UPDATE sport_record SET details_sent = 1 WHERE sport_record_id IS NOT NULL");
+  }
+  await db.execute(
+    "CREATE INDEX IF NOT EXISTS sport_record_workout ON sport_record (workout_key, sport_timestamp)",
+  );
+}

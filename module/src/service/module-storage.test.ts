@@ -34,7 +34,8 @@ describe("module per-user database", () => {
     await DBManager.instance.closeDb(42);
     const { version: v, columns } = await version(42);
     expect(v).toBe(2);
-    expect(columns).toHaveLength(27);
+    // 27 columns plus the workout key and the points-sent flag.
+    expect(columns).toHaveLength(29);
     expect(columns).toEqual(
       expect.arrayContaining(["relation_id", "step_id", "device_run_mode", "sport_record_id"]),
     );
@@ -51,7 +52,9 @@ describe("module per-user database", () => {
     await old.execute("INSERT INTO sport_record (sport_timestamp) VALUES (?)", [5]);
     await old.close();
     await DBManager.instance.openUserDb(7);
-    expect(await DBManager.instance.query()).toEqual([{ id: 1, sport_record_id: null, sport_timestamp: 5 }]);
+    expect(await DBManager.instance.query()).toEqual([
+      { id: 1, sport_record_id: null, sport_timestamp: 5, workout_key: null, details_sent: 0 },
+    ]);
   });
 
   it("keeps the open file for the same uid and switches files for another", async () => {

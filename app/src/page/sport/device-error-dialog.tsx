@@ -1,75 +1,25 @@
-import { observer } from "mobx-react-lite";
-import { Get, router } from "@kovra/platform";
-import { ImageView, isPad, NumExt, ScreenScale, tr, type DeviceErrorMsg } from "@kovra/module";
+import { Get } from "@kovra/platform";
+import {
+  findDeviceErrorHelp as findHelp,
+  showDeviceErrorDialog as showDialog,
+  type DeviceErrorHelpSource,
+  type DeviceErrorMsg,
+} from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
-import styles from "./device-error-dialog.module.css";
 
-export const feedbackRoute = "/module/profile/feedbackSend";
+/** The app keeps the help list and the connected product itself. */
+const appDeviceErrorHelp: DeviceErrorHelpSource = {
+  list: () => (Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).deviceErrorList : []),
+  model: () =>
+    Get.isRegistered(AppGlobalController)
+      ? Get.find(AppGlobalController).connectedDevice?.product.name
+      : undefined,
+};
 
-/** The cloud's help for a fault code on the connected model, if it has one. */
 export function findDeviceErrorHelp(code: number): DeviceErrorMsg | undefined {
-  if (!Get.isRegistered(AppGlobalController)) return undefined;
-  const global = Get.find(AppGlobalController);
-  const model = global.connectedDevice?.product.name;
-  if (model === undefined) return undefined;
-  const wanted = `E${code}`;
-  return global.deviceErrorList.find((entry) => entry.device_code === wanted && entry.device_model === model);
+  return findHelp(code, appDeviceErrorHelp);
 }
 
-function toMainWindow(): void {
-  router.until((route) => route.id === router.stack[0]?.id);
-}
-
-function toFeedback(): void {
-  const first = router.stack[0]?.id;
-  void router.offNamedUntil(feedbackRoute, (route) => route.id === first);
-}
-
-export const DeviceErrorDialog = observer(function DeviceErrorDialog(props: { code: number }) {
-  const help = findDeviceErrorHelp(props.code);
-  const landscape = ScreenScale.width > ScreenScale.height && !isPad();
-  const picture = help?.help_guide_image_url;
-  const pictureView =
-    picture !== undefined && picture !== "" ? (
-      <div className={styles.picture} data-help-picture>
-        {ImageView.network(picture, { h: NumExt.x(landscape ? 68 : 102), fit: "contain" })}
-      </div>
-    ) : null;
-  return (
-    <div className={styles.card} data-dialog-name="DeviceErrorDialog" style={{ width: NumExt.x(330) }}>
-      <div className={styles.title}>{tr("device_failure")}</div>
-      <div className={styles.code}>[E{props.code}]</div>
-      {help ? (
-        <div className={landscape ? styles.helpRow : styles.helpColumn}>
-          {pictureView}
-          <div className={styles.message} data-help-message>
-            {help.help_message ?? ""}
-          </div>
-        </div>
-      ) : (
-        <div className={styles.muted}>{tr("report_the_problem")}</div>
-      )}
-      <button type="button" className={styles.ok} onClick={toMainWindow}>
-        {tr("button_ok")}
-      </button>
-      <button type="button" className={styles.feedback} onClick={toFeedback}>
-        {tr("feed_back")}
-      </button>
-    </div>
-  );
-});
-
-/**
- * Opens the blocking fault dialog and returns at once. A tap outside does not close it; the system back
- * acts as its OK, since the workout page beneath refuses back and the user would otherwise be stuck.
- */
 export function showDeviceErrorDialog(code: number): void {
-  void router.dialog(<DeviceErrorDialog code={code} />, { barrierDismissible: false });
-  const dialog = router.stack.at(-1);
-  if (dialog) {
-    router.setPopGuard(dialog, () => {
-      toMainWindow();
-      return false;
-    });
-  }
+  showDialog(code, appDeviceErrorHelp);
 }

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { Decimal } from "decimal.js";
 import { Get, showToast } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import {
   CommonLongPressWidget,
+  isPausedLook,
+  mayContinue,
+  speedRulerTexts,
   ImageView,
   NumExt,
   SportLongPressButton2,
@@ -16,30 +18,7 @@ import { showLightSettingPage } from "../home/light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 
-/** The ruler's texts in 0.1 steps from the lowest to the highest speed, counted in exact decimals. */
-export function speedRulerTexts(minSpeed: number, maxSpeed: number): string[] {
-  const min = new Decimal(String(minSpeed));
-  const span = new Decimal(String(maxSpeed)).minus(min);
-  if (span.isNegative()) return [min.toFixed(1)];
-  const count = span.dividedBy("0.1").trunc().toNumber() + 1;
-  return Array.from({ length: count }, (_, i) => min.plus(new Decimal(i).times("0.1")).toFixed(1));
-}
-
-const pausedLook: ReadonlySet<EquipmentStatusType> = new Set([
-  EquipmentStatusType.pause,
-  EquipmentStatusType.stopBySlow,
-  EquipmentStatusType.prepared,
-  EquipmentStatusType.stopped,
-]);
-
-export function isPausedLook(vm: WZSportVM): boolean {
-  return pausedLook.has(vm.currentStatus);
-}
-
-/** Continue (and incline changes while paused) only once the belt has come to rest. */
-export function mayContinue(vm: WZSportVM): boolean {
-  return vm.currentStatus === EquipmentStatusType.pause && vm.speed <= 0;
-}
+export { isPausedLook, mayContinue, speedRulerTexts };
 
 const unitText = (vm: WZSportVM): string => (vm.equipment.config.mile ? "mph" : "km/h");
 

@@ -1,53 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { ImageView, NumExt, tr } from "@kovra/module";
-import { AppValueView, SportDataType } from "../../widgets";
+import { Get } from "@kovra/platform";
+import { SportDataView as SharedSportDataView, type SportDataViewProps } from "@kovra/module";
+import { AppGlobalController } from "../../common/app-global-controller";
 
-const cellLook: Record<SportDataType, { icon: string; tint: number; title: string }> = {
-  [SportDataType.step]: { icon: "icon_step.svg", tint: 0xff6298ff, title: "Home_data_steps" },
-  [SportDataType.distance]: { icon: "icon_distance.svg", tint: 0xff00c389, title: "home_data_distance" },
-  [SportDataType.distanceOriginValue]: {
-    icon: "icon_distance.svg",
-    tint: 0xff00c389,
-    title: "home_data_distance",
-  },
-  [SportDataType.calorie]: { icon: "icon_calorie.svg", tint: 0xffff5600, title: "home_data_calories" },
-  [SportDataType.pace]: { icon: "icon_pace2.svg", tint: 0xffffd700, title: "Home_data_pace" },
-  [SportDataType.slope]: { icon: "icon_video_slope.svg", tint: 0xffffd700, title: "chart_incline" },
-  [SportDataType.time]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
-  [SportDataType.timeOnlyMinuter]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
-  [SportDataType.timeSport]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
-};
+export { sportAsset, type SportDataViewProps } from "@kovra/module";
 
-export const sportAsset = (name: string): string => `/assets/image/sport/${name}`;
-
-export interface SportDataViewProps {
-  type: SportDataType;
-  value: number;
-  titleSize?: number;
-  isDarkBackground?: boolean;
-  title?: string;
-}
-
-/** One workout figure: the value with its unit over the kind's icon and title. */
+/** The shared value cell with the app's user unit and number style. */
 export const SportDataView = observer(function SportDataView(props: SportDataViewProps) {
-  const look = cellLook[props.type];
-  const color = props.isDarkBackground ? "#ffffff" : "#000000";
-  return (
-    <div
-      data-sport-cell={props.type}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <div style={{ display: "inline-flex" }}>
-        <AppValueView type={props.type} value={props.value} isDarkBackground={props.isDarkBackground} />
-      </div>
-      <div style={{ height: NumExt.x(12) }} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
-        <div style={{ width: NumExt.x(2) }} />
-        <span data-cell-title style={{ fontWeight: 600, fontSize: NumExt.x(props.titleSize ?? 12), color }}>
-          {props.title ?? tr(look.title)}
-        </span>
-      </div>
-    </div>
-  );
+  const mile = Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
+  return <SharedSportDataView variant="app" isMile={mile} {...props} />;
 });

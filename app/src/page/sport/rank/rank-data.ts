@@ -1,76 +1,31 @@
-import { SmartLogger } from "@kovra/platform";
-import { SportType } from "@kovra/module";
+import { Get } from "@kovra/platform";
+import { rankValueText as valueText, type RankSource } from "@kovra/module";
+import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { SportApi } from "../../../api/sport-api";
-import type { LeaderboardUser } from "../../../model/biz/sport/sport-catalogue";
 import { DateTimeUtil } from "../../../util/date-time-util";
 
-/** A ranking row as the rank row shows it; the user's own row may lack a value and a place. */
-export interface RankRow {
-  uid?: number;
-  head_img?: string;
-  user_name?: string;
-  value?: number;
-  ranking?: number;
+export { isTopThree, leaderBoardLen, myRankData, rankPlaceText, type RankRow } from "@kovra/module";
+
+function global(): AppGlobalController | undefined {
+  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
 }
 
-/** The place text: "--" without a place (or −1), the number from 4 to 99, "99+" beyond; none for 1 to 3 and other values. */
-export function rankPlaceText(ranking: number | undefined): string | undefined {
-  if (ranking === undefined || ranking === -1) return "--";
-  if (ranking >= 100) return "99+";
-  if (ranking >= 4) return String(ranking);
-  return undefined;
-}
+/** The app's user, cloud client and ranking page for the shared rank views. */
+export const appRankSource: RankSource = {
+  uid: () => appUid(),
+  user: () => global()?.userInfo,
+  isMile: () => global()?.isUserMile ?? false,
+  product: (deviceModel) => global()?.productsByCode.get(deviceModel ?? ""),
+  api: {
+    targetRanking: (size, sportRecordId, uid) => SportApi.getTargetRankingV2(size, sportRecordId, uid),
+    challengeLeaderBoard: (size, id, uid) => SportApi.getSportVideoChallengeLeaderBoard(uid, id, { size }),
+  },
+  pageRoute: "/sportRank",
+  second2MS2: (seconds) => DateTimeUtil.second2MS2(seconds),
+  challengeCover: (id) =>
+    id === undefined ? undefined : global()?.challengeVideoList.find((c) => c.id === id)?.image_cover_url,
+};
 
 export function rankValueText(value: number | undefined): string {
-  return value === undefined || value === 0 ? "--" : DateTimeUtil.second2MS2(Math.trunc(value));
-}
-
-export function myRankData(rows: readonly RankRow[] | undefined, uid: number): RankRow | undefined {
-  return rows?.find((row) => row.uid === uid);
-}
-
-export function leaderBoardLen(rows: readonly RankRow[] | undefined): number {
-  return Math.min(3, Math.max(0, rows?.length ?? 0));
-}
-
-export function isTopThree(row: RankRow | undefined): boolean {
-  const r = row?.ranking;
-  return r !== undefined && r >= 1 && r <= 3;
-}
-
-export interface RankRequest {
-  sportType?: SportType | null;
-  /** Challenge video id. */
-  id?: number | null;
-  sportRecordId?: number | null;
-}
-
-const isKind = (t: SportType | null | undefined, kind: SportType) => t === kind || t?.name === kind.name;
-
-/**
- * The rows of one ranking; undefined for a kind without ranking, without a signed-in user (nobody else's
- * ranking is asked in their place) or when the request failed.
- */
-export async function loadRankRows(
-  request: RankRequest,
-  size: number,
-  uid: number,
-): Promise<LeaderboardUser[] | undefined> {
-  if (uid <= 0) {
-    SmartLogger.w("no signed-in user: the ranking is not asked");
-    return undefined;
-  }
-  try {
-    if (isKind(request.sportType, SportType.free))
-      return await SportApi.getTargetRankingV2(size, request.sportRecordId ?? 0, uid);
-    if (isKind(request.sportType, SportType.challenge))
-      return await SportApi.getSportVideoChallengeLeaderBoard(
-        uid,
-        request.id === undefined || request.id === null ? "" : String(request.id),
-        { size },
-      );
-  } catch (e) {
-    SmartLogger.w("the ranking could not be loaded", e);
-  }
-  return undefined;
+  return valueText(value, appRankSource.second2MS2);
 }

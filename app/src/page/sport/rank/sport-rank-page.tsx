@@ -1,18 +1,5 @@
-import { observer } from "mobx-react-lite";
-import { router, usePageVM } from "@kovra/platform";
-import {
-  ImageView,
-  NumExt,
-  screenHeight,
-  viewBottomHeight,
-  viewTopHeight,
-  type SportType,
-} from "@kovra/module";
-import { isTopThree } from "./rank-data";
-import { CongratulationRankView, OwnRankBlock, RankHeader, rankTitle, SportRankItem } from "./rank-views";
-import { SportRankVM } from "./sport-rank-vm";
-
-const u = (v: number) => NumExt.x(v);
+import { SportRankPage as SharedSportRankPage, type SportType } from "@kovra/module";
+import { appRankSource } from "./rank-data";
 
 export interface SportRankPageProps {
   sportType?: SportType;
@@ -20,108 +7,7 @@ export interface SportRankPageProps {
   sportRecordId?: number;
 }
 
-const Rows = observer(function Rows(props: { vm: SportRankVM }) {
-  return (
-    <div
-      data-rank-list
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: u(8),
-      }}
-    >
-      {(props.vm.rows ?? []).map((row, i) => (
-        <SportRankItem key={i} row={row} />
-      ))}
-    </div>
-  );
-});
-
-const Banner = observer(function Banner(props: { vm: SportRankVM }) {
-  const mine = props.vm.myRankData;
-  return isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null;
-});
-
-const Own = observer(function Own(props: { vm: SportRankVM }) {
-  return <OwnRankBlock rows={props.vm.rows} indent={0} />;
-});
-
-/** Every row of one ranking request, with the banner, the own row and the hint. */
-export const SportRankPage = observer(function SportRankPage(props: SportRankPageProps) {
-  const vm = usePageVM(() => new SportRankVM(props.sportType, props.id, props.sportRecordId));
-  return (
-    <div
-      data-page="SportRankPage"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: "linear-gradient(180deg, #fffaf0 0%, #f6f4f2 40%)",
-        minHeight: screenHeight(),
-      }}
-    >
-      <img
-        src="/assets/image/home/home_bg.png"
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div style={{ position: "absolute", right: u(15), top: -u(10), opacity: 0.5 }}>
-        {ImageView.asset("/assets/image/sport/trophy2.svg", { w: u(176), h: u(235) })}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: `0 ${u(20)}px`,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div style={{ height: viewTopHeight() }} />
-        <div style={{ height: u(45), display: "flex", alignItems: "center" }}>
-          <button
-            type="button"
-            aria-label="back"
-            data-back
-            onClick={() => router.back()}
-            style={{
-              marginLeft: u(8),
-              paddingRight: u(22),
-              background: "none",
-              border: "none",
-              height: u(45),
-            }}
-          >
-            {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
-              w: u(17),
-              h: u(22),
-              color: 0xff000000,
-            })}
-          </button>
-        </div>
-        <div style={{ height: u(22) }} />
-        <div
-          style={{
-            whiteSpace: "pre-line",
-            fontStyle: "italic",
-            fontWeight: 800,
-            fontSize: u(16),
-            color: "#000",
-          }}
-        >
-          {rankTitle(props.sportType)}
-        </div>
-        <Banner vm={vm} />
-        <div style={{ height: u(19) }} />
-        <RankHeader gapAfterRank={57} gapAfterTime={23} indent={0} />
-        <div style={{ height: u(10) }} />
-        <Rows vm={vm} />
-        <Own vm={vm} />
-        <div style={{ height: u(16) + viewBottomHeight() }} />
-      </div>
-    </div>
-  );
-});
+/** The app's full ranking page, on its light ground. */
+export function SportRankPage(props: SportRankPageProps) {
+  return <SharedSportRankPage {...props} source={appRankSource} />;
+}

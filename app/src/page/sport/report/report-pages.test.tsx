@@ -29,7 +29,7 @@ import { SportRankVM } from "../rank/sport-rank-vm";
 import { showPrivacyRankDialog } from "../privacy-rank-dialog";
 import { SportSharePage } from "../share/sport-share-page";
 import { FinishedReportPage, reportEndTime } from "./finished-report-page";
-import { layoutTarget, ringContent, summaryLayout } from "./report-summary";
+import { layoutTarget, ringContent, summaryLayout } from "@kovra/module";
 
 const summary = (fields: Partial<SportSummaryData>) => Object.assign(new SportSummaryData(), fields);
 const targetRoute = "/data/api/sportRecord/getTargetRankingV2";

@@ -3,11 +3,11 @@ import { useRef, type ReactNode, type RefObject } from "react";
 import { fireAndForget, Get } from "@kovra/platform";
 import {
   CircleImage,
-  DataMathExt,
   ImageView,
   KovraEvent,
   NumExt,
   ShareUtils,
+  sportDataValue,
   tr,
   viewBottomHeight,
   type SportType,
@@ -18,7 +18,7 @@ import { TrackingEvent } from "../../../service/tracking-event";
 import { AppValueView, customAppBar, SportDataType } from "../../../widgets";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
-import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "./share-card-texts";
+import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "@kovra/module";
 
 const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
@@ -95,21 +95,6 @@ export function SharePageFrame(props: {
       <div style={{ height: u(16) + viewBottomHeight(), flexShrink: 0 }} />
     </div>
   );
-}
-
-export function gridValue(type: SportDataType, s: SportSummaryData, mile: boolean): number {
-  switch (type) {
-    case SportDataType.time:
-      return s.duration ?? 0;
-    case SportDataType.distance:
-      return s.distance ?? 0;
-    case SportDataType.calorie:
-      return s.calories ?? 0;
-    case SportDataType.step:
-      return s.steps ?? 0;
-    default:
-      return DataMathExt.pace(s, mile);
-  }
 }
 
 const divider = <div style={{ width: 1, height: u(40), background: "rgba(0,0,0,0.1)" }} />;
@@ -204,11 +189,11 @@ export const SportShareCard = observer(function SportShareCard(props: { sportDat
             {shareGrid(kind).map(([a, b]) => (
               <div key={a} style={{ display: "flex", alignItems: "center" }}>
                 <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-                  <SportDataView type={a} value={gridValue(a, s, mile)} />
+                  <SportDataView type={a} value={sportDataValue(a, s, mile)} />
                 </div>
                 {divider}
                 <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-                  <SportDataView type={b} value={gridValue(b, s, mile)} />
+                  <SportDataView type={b} value={sportDataValue(b, s, mile)} />
                 </div>
               </div>
             ))}

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { fireAndForget } from "@kovra/platform";
-import { CircleImage, ImageView, NumExt, tr } from "@kovra/module";
+import { CircleImage, ImageView, NumExt, sportDataValue, tr } from "@kovra/module";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { SportDataType } from "../../../widgets";
 import { global } from "../report/finished-report-page";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { SportCenterDataView } from "../video/sport-center-data-view";
-import { captureAndShare, gridValue, SharePageFrame } from "./sport-share-page";
+import { captureAndShare, SharePageFrame } from "./sport-share-page";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -134,7 +134,7 @@ export const VideoShareCard = observer(function VideoShareCard(props: {
                   <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
                     <SportDataView
                       type={type}
-                      value={gridValue(type, s, mile)}
+                      value={sportDataValue(type, s, mile)}
                       isDarkBackground
                       title={type === SportDataType.time ? tr("active_time") : undefined}
                     />

@@ -1,14 +1,18 @@
-import { I18nParams, SportTargetExt, tr, UnitNumExt } from "@kovra/module";
-import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
-import { SportDataType } from "../../../widgets";
+import { I18nParams, tr } from "../../../intl";
+import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
+import { UnitNumExt } from "../../../util/unit-tool";
+import { SportDataType } from "../../../widgets/app-value-view";
 
-export type ShareKind = "calories" | "distance" | "time" | "other";
+type SportSummaryData = SportSummaryCore;
+
+export type ShareKind = "calories" | "distance" | "time" | "ai" | "other";
 
 const n = (v: number | undefined) => v ?? 0;
 
 /** The card's kind, in the order free/calories, distance, time. */
 export function shareKind(s: SportSummaryData): ShareKind {
   if (s.sport_type === 0) return "calories";
+  if (SportTargetExt.isAiProgram(s)) return "ai";
   if (s.sport_type !== 1) return "other";
   if (n(s.target_calories) > 0) return "calories";
   if (n(s.target_distance) > 0) return "distance";
@@ -89,7 +93,14 @@ export function shareGrid(kind: ShareKind): [SportDataType, SportDataType][] {
       return [[SportDataType.time, SportDataType.calorie], second];
     case "time":
       return [[SportDataType.calorie, SportDataType.distance], second];
+    case "ai":
+      return [[SportDataType.calorie, SportDataType.time], second];
     default:
       return [];
   }
+}
+
+/** White captions on the grid of free, calorie and AI cards; black on distance and time cards. */
+export function shareGridLight(kind: ShareKind): boolean {
+  return kind === "calories" || kind === "ai";
 }

@@ -1,17 +1,22 @@
-import { I18nParams, tr, UnitNumExt } from "@kovra/module";
-import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
+import { I18nParams, tr } from "../../../intl";
+import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
+import { UnitNumExt } from "../../../util/unit-tool";
 
-export type SummaryLayout = "free" | "calorie" | "time" | "distance" | "none";
+type SportSummaryData = SportSummaryCore;
+
+export type SummaryLayout = "free" | "calorie" | "time" | "distance" | "ai" | "none";
 
 const n = (v: number | undefined) => v ?? 0;
 
 /** The summary block's layout: free workouts, then the first target in the order calories, time, distance. */
 export function summaryLayout(s: SportSummaryData): SummaryLayout {
   if (s.sport_type === 0) return "free";
-  if (s.sport_type !== 1) return "none";
-  if (n(s.target_calories) > 0) return "calorie";
-  if (n(s.target_duration) > 0) return "time";
-  if (n(s.target_distance) > 0) return "distance";
+  if (s.sport_type === 1) {
+    if (n(s.target_calories) > 0) return "calorie";
+    if (n(s.target_duration) > 0) return "time";
+    if (n(s.target_distance) > 0) return "distance";
+  }
+  if (SportTargetExt.isAiProgram(s)) return "ai";
   return "none";
 }
 

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+type DevWindow = Window & {
+  __kovraDev?: { workout?: { connectBoundTreadmill(): Promise<void> } };
+  __kovraRouter?: {
+    toNamed(name: string, args?: unknown): Promise<unknown>;
+    current: string;
+    arguments: unknown;
+  };
+};
+
+async function signInWithGoogle(page: Page): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.locator("[data-google]").click();
+  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
+  await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
+}
+
+async function connectTreadmill(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as DevWindow).__kovraDev?.workout?.connectBoundTreadmill().then(
+            () => true,
+            () => false,
+          ),
+        ),
+      { timeout: 30_000, interval: 1000 },
+    )
+    .toBe(true);
+}
+
+/** The course's page, its Start, and on a first run the safety agreement and the guide. */
+async function startCourse(page: Page, id: string, firstRun: boolean): Promise<void> {
+  await page.evaluate(
+    (courseId) =>
+      void (window as DevWindow).__kovraRouter!.toNamed("/program/courseDetails/courseDetailsPage", {
+        id: courseId,
+      }),
+    id,
+  );
+  await page.locator("[data-chart='speed']").waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Start", exact: true }).click();
+  if (firstRun) {
+    await page.locator("[data-dialog-name='CourseRiskDialog']").waitFor({ timeout: 30_000 });
+    await page.locator("[data-dialog-name='CourseRiskDialog'] [role='checkbox']").click();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await waitForRoute(page, "/program/music_download/newProgramGuidePage");
+    await page.locator("[data-guide-next]").click();
+    await page.locator("[data-guide-done]").click();
+  }
+}
+
+async function setClockRate(page: Page, index: number): Promise<void> {
+  const dock = page.getByRole("button", { name: "Open virtual equipment" });
+  if (await dock.count()) await dock.click();
+  await page.getByTestId("device-sim-treadmill-1").getByLabel("Clock rate").selectOption({ index });
+  const close = page.getByRole("button", { name: "Close virtual equipment" });
+  if (await close.count()) await close.click();
+}
+
+const workout = (page: Page) => page.locator("[data-page='newWorkoutPage']");
+const elapsed = async (page: Page) => Number(await workout(page).getAttribute("data-elapsed"));
+const summaries = () =>
+  (stack.cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_record").get() as { n: number }).n;
+
+async function holdStatusButton(page: Page, ms: number): Promise<void> {
+  const box = await page.locator("[data-status-button]").boundingBox();
+  if (!box) throw new Error("no status button");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+describe("an AI workout on the virtual treadmill", () => {
+  let phone: Phone;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    phone = await openPhone();
+    phone.page.on("pageerror", (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("countdown, moving chart, prompts, override, settings, hold stop, analysis, report; a reloaded workout is sent once", async () => {
+    const page = phone.page;
+    await signInWithGoogle(page);
+    await connectTreadmill(page);
+    await startCourse(page, "101", true);
+
+    await page.locator("[data-countdown]").waitFor({ timeout: 60_000 });
+    await waitForRoute(page, "/workout/workoutPage");
+    await screenshot(page, "ai-workout-countdown");
+    await expect.poll(() => workout(page).getAttribute("data-status"), { timeout: 30_000 }).toBe("running");
+    await expect.poll(() => elapsed(page), { timeout: 20_000 }).toBeGreaterThan(2);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "ai-workout-running");
+
+    // The live values follow the belt.
+    await page.getByRole("button", { name: "page 2" }).click();
+    const distance = page.locator("[data-workout-info] span").first();
+    const before = await distance.textContent();
+    await setClockRate(page, 3);
+    await expect.poll(() => distance.textContent(), { timeout: 20_000 }).not.toBe(before);
+    await page.waitForTimeout(400);
+    await screenshot(page, "ai-workout-values");
+    await page.getByRole("button", { name: "page 1" }).click();
+
+    // The first change is announced 7 s ahead: the coming change shows and a prompt is played.
+    await page.locator("[data-adjusting-status]").waitFor({ timeout: 60_000 });
+    expect(Number(await workout(page).getAttribute("data-prompts"))).toBeGreaterThan(0);
+    await screenshot(page, "ai-workout-prompt");
+    await expect.poll(() => workout(page).getAttribute("data-segment"), { timeout: 30_000 }).toBe("1");
+    await setClockRate(page, 0);
+
+    // The controls: a speed picked on the ruler reaches the belt.
+    await page.locator("[data-toggle-controls]").click();
+    await page.locator("[data-speed-ruler]").waitFor();
+    const ruler = (await page.locator("[data-value-slider]").boundingBox())!;
+    await page.mouse.move(ruler.x + ruler.width / 2, ruler.y + ruler.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(ruler.x + ruler.width / 2 - 120, ruler.y + ruler.height / 2, { steps: 20 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    await screenshot(page, "ai-workout-controls");
+
+    await page.locator("[data-open-settings]").click();
+    await page.locator("[data-setting-sheet]").waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, "ai-workout-settings");
+    expect(await page.locator("[data-setting-row]").count()).toBe(4);
+    await page.locator("[data-setting-sheet] img[alt='close']").click();
+    await page.locator("[data-setting-sheet]").waitFor({ state: "detached" });
+
+    await setClockRate(page, 3);
+    await expect.poll(() => elapsed(page), { timeout: 60_000 }).toBeGreaterThan(125);
+    await setClockRate(page, 0);
+    const sentBefore = summaries();
+    await holdStatusButton(page, 2600);
+    await page.locator("[data-report-analytics]").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, "ai-workout-analysis");
+    await waitForRoute(page, "/module/aiSportReportPage");
+    const args = await page.evaluate(() => {
+      const a = (window as DevWindow).__kovraRouter!.arguments as {
+        sportData: { sport_type: number; duration: number; sport_report_summary: string };
+        sportInfo: { id: number };
+        showBadgeDialog: boolean;
+        recordId: number;
+        dotData: unknown[];
+      };
+      return {
+        type: a.sportData.sport_type,
+        duration: a.sportData.duration,
+        score: a.sportData.sport_report_summary,
+        course: a.sportInfo.id,
+        badge: a.showBadgeDialog,
+        recordId: a.recordId,
+        points: a.dotData.length,
+      };
+    });
+    expect(args).toMatchObject({ type: 6, course: 101, badge: true });
+    expect(args.duration).toBeGreaterThan(120);
+    expect(args.recordId).toBeGreaterThan(0);
+    expect(JSON.parse(args.score)).toHaveProperty("score_d");
+    expect(summaries()).toBe(sentBefore + 1);
+    await screenshot(page, "ai-workout-report-route");
+
+    // A reload in the middle of a workout: the next start sends it, once.
+    await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/appWindow"));
+    await startCourse(page, "102", false);
+    await waitForRoute(page, "/workout/workoutPage");
+    await expect.poll(() => elapsed(page), { timeout: 45_000 }).toBeGreaterThan(12);
+    const beforeReload = summaries();
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await expect.poll(() => summaries(), { timeout: 30_000 }).toBe(beforeReload + 1);
+    await page.waitForTimeout(5000);
+    expect(summaries()).toBe(beforeReload + 1);
+    expect(errors).toEqual([]);
+    await settled(page).catch(() => undefined);
+  }, 300_000);
+});

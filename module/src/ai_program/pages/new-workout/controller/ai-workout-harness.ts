@@ -1,0 +1,177 @@
+import { vi } from "vitest";
+import {
+  createMemoryKvStore,
+  createMemoryPlatformServices,
+  Get,
+  installPlatformServices,
+  MemoryAudioPlayer,
+  MemoryAudioSessionEvents,
+  router,
+  type SqlRow,
+} from "@kovra/platform";
+import { createNodeDatabaseFactory } from "@kovra/platform/node";
+import { BlueCenterManager, EquipmentFactory, WZEquipment } from "@kovra/bluetooth";
+import { issueToken } from "@kovra/devcloud";
+import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
+import {
+  resetModuleCallbackForTest,
+  setModuleCallback,
+  type AllCallback,
+} from "../../../../common/all-callback";
+import { ModuleGlobalController } from "../../../../common/module-global-controller";
+import type { TestCloud } from "../../../../http/http-test-cloud";
+import type { EquipmentProduct } from "../../../../model/product/equipment-product";
+import { SupportProduct } from "../../../../model/product/support-product";
+import { UserInfo } from "../../../../model/user/user-info";
+import { DBManager } from "../../../../service/db-manager";
+import { HiveManager } from "../../../../service/hive-manager";
+import { resetStoragePlatformForTest, setStoragePlatform } from "../../../../service/storage-platform";
+import { MusicService } from "../../../utils/music-service";
+
+export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
+
+/** Runs the fake clock in small steps so that real I/O (SQLite, the local cloud) gets its turns. */
+export async function run(ms: number, step = 250): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await settle(Math.min(step, ms - t));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+export async function until(check: () => boolean, ms = 20_000, step = 250): Promise<void> {
+  for (let t = 0; t < ms && !check(); t += step) await run(step, step);
+  if (!check()) throw new Error(`not reached within ${ms} ms`);
+}
+
+export interface AiWorld {
+  equipment: VirtualEquipment;
+  driver: WZEquipment;
+  uid: number;
+  global: ModuleGlobalController;
+  music: MusicService;
+  bg: MemoryAudioPlayer;
+  sfx: MemoryAudioPlayer;
+  host: AllCallback & { sportRoute: boolean; health: [string, number, number][] };
+  rows(): Promise<SqlRow[]>;
+  cloudRecords(): SqlRow[];
+  cloudDetails(recordId: number): unknown[];
+  hits(path: string): number;
+}
+
+let nextUid = 9100;
+let started = false;
+
+/** The real device layer over the virtual treadmill, the local cloud, a real SQLite file and fake time. */
+export async function startAiWorld(cloud: TestCloud, options: { uid?: number } = {}): Promise<AiWorld> {
+  started = true;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  Get.reset();
+  installPlatformServices(createMemoryPlatformServices());
+  BlueCenterManager.resetForTest();
+  const equipment = createVirtualEquipment();
+  BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
+  const uid = options.uid ?? ++nextUid;
+  const token = issueToken(cloud.cloud.db, uid);
+  cloud.reset({ uid: () => uid, token: () => token });
+  const global = Get.put(new ModuleGlobalController());
+  const user = new UserInfo();
+  user.uid = uid;
+  global.updateUser(user);
+  global.updateToken(token);
+  global.aiProgramHints = { course: [], speed: [], badge: {} };
+
+  setStoragePlatform({ databaseFactory: createNodeDatabaseFactory(), kvStore: createMemoryKvStore() });
+  HiveManager.resetForTest();
+  await HiveManager.instance.onInit();
+  DBManager.resetForTest();
+  await DBManager.instance.openUserDb(uid);
+
+  router.setup({
+    pages: ["/appWindow", "/workout/workoutPage", "/module/aiSportReportPage"].map((name) => ({
+      name,
+      page: () => null,
+    })),
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/appWindow",
+  });
+
+  const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
+  await BlueCenterManager.instance.startScanDevices(
+    (d) => seen.push(d),
+    () => undefined,
+  );
+  await settle(1000);
+  BlueCenterManager.instance.stopScan();
+  const scanned = seen.find((d) => d.name === VirtualEquipmentIds.treadmill.name);
+  if (!scanned) throw new Error("treadmill not seen");
+  const driver = EquipmentFactory.create(scanned);
+  if (!(driver instanceof WZEquipment)) throw new Error("not a treadmill");
+  const connecting = BlueCenterManager.instance.connectEquipment(
+    driver,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+  );
+  await settle(1500);
+  await connecting;
+  const configs = driver.fetchConfigsAfterConnected();
+  await settle(1000);
+  await configs;
+  const product = {
+    equipment: driver,
+    product: SupportProduct.fromJson({ name: "WZTM001", product_type: 2 }),
+  };
+  const host = {
+    sportRoute: true,
+    health: [] as [string, number, number][],
+    isSportRoute: () => host.sportRoute,
+    mainWindowRoute: () => "/appWindow",
+    currentEquipment: () => product as unknown as EquipmentProduct,
+    healthWorkoutFinished: (json: string, id: number, state: number) =>
+      void host.health.push([json, id, state]),
+  };
+  resetModuleCallbackForTest();
+  setModuleCallback(host);
+
+  const bg = new MemoryAudioPlayer();
+  const sfx = new MemoryAudioPlayer();
+  const music = new MusicService({
+    bgPlayer: bg,
+    sfxPlayer: sfx,
+    session: new MemoryAudioSessionEvents(),
+    mediaSession: { setHandlers: () => undefined, setPlaying: () => undefined, setItem: () => undefined },
+    source: (path) => () => Promise.resolve(path),
+  });
+  const db = cloud.cloud.db;
+  return {
+    equipment,
+    driver,
+    uid,
+    global,
+    music,
+    bg,
+    sfx,
+    host,
+    rows: () => DBManager.instance.rawQuery("SELECT * FROM sport_record ORDER BY id"),
+    cloudRecords: () =>
+      db.sql.prepare("SELECT * FROM sport_record WHERE uid = ? ORDER BY id").all(uid) as SqlRow[],
+    cloudDetails: (recordId) =>
+      db.sql.prepare("SELECT * FROM sport_detail WHERE sport_record_id = ? ORDER BY position").all(recordId),
+    hits: (path) => cloud.cloud.test?.hits(path).length ?? 0,
+  };
+}
+
+export async function stopAiWorld(): Promise<void> {
+  if (!started) return;
+  started = false;
+  const done = BlueCenterManager.instance.disconnect();
+  await settle(1000);
+  await done;
+  await DBManager.instance.closeDb(DBManager.instance.currentUid);
+  DBManager.resetForTest();
+  resetStoragePlatformForTest();
+  resetModuleCallbackForTest();
+  Get.reset();
+  vi.useRealTimers();
+}

@@ -1,0 +1,325 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Get, router, showToast, useRouteArguments, usePopGuard, SmartLogger } from "@kovra/platform";
+import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
+import { getModuleCallback } from "../../../common/all-callback";
+import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { tr } from "../../../intl";
+import { UnitNumExt } from "../../../util/unit-tool";
+import { mx, moduleScaleStyle } from "../../../widgets/module-scale";
+import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
+import { aiImage, WorkoutBackground } from "../../widgets/workout-background";
+import { AiProgramVMController } from "./controller/ai-program-vm-controller";
+import { showAiProgramSettingDialog } from "./widgets/ai-program-setting-dialog";
+import {
+  AdjustingStatus,
+  CurrentWorkoutInfo,
+  DeviceSlopeChangeView,
+  DeviceSpeedChangeView,
+  DeviceStatusCtlBtn,
+} from "./widgets/live-controls";
+import { WorkoutCard } from "./widgets/workout-card";
+import { AiMusicIconAnimated, CountdownTimer } from "./widgets/workout-timers";
+
+/** The page's controller while it lives. */
+export let aiProgramVMController: AiProgramVMController | undefined;
+
+function courseOf(value: unknown): AiProgramCourseDetails {
+  if (value instanceof AiProgramCourseDetails) return value;
+  try {
+    return AiProgramCourseDetails.fromJson(value ?? {});
+  } catch (e) {
+    SmartLogger.w("the workout page got no readable course", e);
+    return new AiProgramCourseDetails();
+  }
+}
+
+function connectedTreadmill(): WZEquipment | undefined {
+  const equipment = getModuleCallback()?.currentEquipment?.()?.equipment;
+  return equipment instanceof WZEquipment ? equipment : undefined;
+}
+
+const isMile = () => findModuleGlobalController()?.isUserMile ?? false;
+
+const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController }) {
+  const current = vm.segments[vm.currentIndex];
+  const next = vm.segments[vm.currentIndex + 1];
+  const content = vm.promptActive ? (
+    <AdjustingStatus
+      incline={current?.incline ?? 0}
+      speed={current?.speed ?? 0}
+      unit={isMile() ? "mph" : "km/h"}
+      inclineChange={(next?.incline ?? 0) - (current?.incline ?? 0)}
+      speedChange={(next?.speed ?? 0) - (current?.speed ?? 0)}
+      status={vm.currentStatus}
+    />
+  ) : (
+    <CountdownTimer
+      secondsLeft={Math.max(0, vm.totalDuration - vm.elapsedSeconds)}
+      status={vm.currentStatus}
+      countdown={vm.countdown}
+    />
+  );
+  return <div style={{ height: mx(88) }}>{content}</div>;
+});
+
+const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController }) {
+  // The treadmill reports in its own unit: kilometres first, then the user's unit.
+  const km = vm.isMile ? UnitNumExt.toKm(vm.distance) : vm.distance;
+  const running = vm.currentStatus === EquipmentStatusType.running;
+  return (
+    <CurrentWorkoutInfo
+      distance={UnitNumExt.kmToUserUnitNumStr(km, isMile())}
+      steps={vm.steps}
+      calories={vm.calories}
+      pace={running ? vm.formatPace(vm.speed) : "0"}
+      isMile={isMile()}
+    />
+  );
+});
+
+/** Two pages swiped sideways: the segment chart and the live values. */
+const Pager = observer(function Pager(props: {
+  vm: AiProgramVMController;
+  index: number;
+  onIndex: (i: number) => void;
+  pages: ReactNode[];
+}) {
+  const { vm, index } = props;
+  const shown = vm.showSpeedSlopeSetting;
+  const startX = useRef<number | undefined>(undefined);
+  return (
+    <div>
+      <div
+        style={{
+          height: mx(shown ? 320 : 370),
+          overflow: "hidden",
+          position: "relative",
+          touchAction: "pan-y",
+        }}
+        data-pager={index}
+        onPointerDown={(e) => (startX.current = e.clientX)}
+        onPointerUp={(e) => {
+          const from = startX.current;
+          startX.current = undefined;
+          if (from === undefined) return;
+          const dx = e.clientX - from;
+          if (dx < -mx(40) && index < props.pages.length - 1) props.onIndex(index + 1);
+          else if (dx > mx(40) && index > 0) props.onIndex(index - 1);
+        }}
+      >
+        <div
+          style={{
+            display: "flex",
+            width: `${props.pages.length * 100}%`,
+            height: "100%",
+            transform: `translateX(-${(index * 100) / props.pages.length}%)`,
+            transition: "transform 300ms ease-out",
+          }}
+        >
+          {props.pages.map((page, i) => (
+            <div key={i} style={{ width: `${100 / props.pages.length}%`, height: "100%" }}>
+              {page}
+            </div>
+          ))}
+        </div>
+      </div>
+      {!shown ? (
+        <div
+          style={{ display: "flex", justifyContent: "center", gap: mx(6), marginTop: mx(6) }}
+          data-page-dots
+        >
+          {props.pages.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              aria-label={`page ${i + 1}`}
+              onClick={() => props.onIndex(i)}
+              style={{
+                width: mx(i === index ? 16 : 6),
+                height: mx(6),
+                borderRadius: mx(3),
+                border: "none",
+                padding: 0,
+                background: i === index ? "#a6f023" : "rgba(255,255,255,0.4)",
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const Controls = observer(function Controls({ vm }: { vm: AiProgramVMController }) {
+  if (!vm.showSpeedSlopeSetting) return null;
+  return (
+    <div
+      onPointerDownCapture={() => vm.onUserInteraction()}
+      style={{ display: "flex", flexDirection: "column", gap: mx(12) }}
+      data-live-controls
+    >
+      {vm.hasIncline ? <DeviceSlopeChangeView vm={vm} /> : null}
+      <DeviceSpeedChangeView
+        initialIndex={vm.initSpeed}
+        minSpeed={vm.minSpeed}
+        maxSpeed={vm.maxSpeed}
+        height={mx(88)}
+        onChanged={(speed) => vm.pickSpeed(speed)}
+      />
+    </div>
+  );
+});
+
+const BottomRow = observer(function BottomRow({ vm }: { vm: AiProgramVMController }) {
+  const running = vm.currentStatus === EquipmentStatusType.running;
+  return (
+    <div style={{ paddingBottom: mx(24) }}>
+      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+        <button
+          type="button"
+          aria-label="speed and incline"
+          data-toggle-controls={vm.showSpeedSlopeSetting ? "on" : "off"}
+          onClick={() => vm.openSettingSpeedAndSlope()}
+          style={{
+            width: mx(40),
+            height: mx(40),
+            border: "none",
+            borderRadius: "50%",
+            background: vm.showSpeedSlopeSetting ? "#a6f023" : "rgba(255,255,255,0.3)",
+            opacity: running ? 1 : 0.3,
+            padding: 0,
+          }}
+        >
+          <img src={aiImage("tune_icon.png")} alt="" style={{ width: mx(24), height: mx(24) }} />
+        </button>
+        <DeviceStatusCtlBtn vm={vm} />
+        <img
+          src={aiImage("settings_icon.png")}
+          alt="settings"
+          data-open-settings
+          style={{ width: mx(40), height: mx(40) }}
+          onClick={() =>
+            showAiProgramSettingDialog({
+              bgMusic: vm.bgMusicOn,
+              voiceCoaching: vm.voiceCoachingOn,
+              beeping: vm.soundOn,
+              onMusicChanged: (on) => vm.onMusicChanged(on),
+              onVoiceChanged: (on) => vm.onVoiceChanged(on),
+              onBeepingChanged: () => vm.switchSound(),
+            })
+          }
+        />
+      </div>
+      <div
+        style={{ textAlign: "center", color: "rgba(255,255,255,0.6)", fontSize: mx(13), marginTop: mx(12) }}
+      >
+        {tr("exercising_stop")}
+      </div>
+    </div>
+  );
+});
+
+const Workout = observer(function Workout({
+  vm,
+  course,
+}: {
+  vm: AiProgramVMController;
+  course: AiProgramCourseDetails;
+}) {
+  const [page, setPage] = useState(0);
+  return (
+    <div
+      style={moduleScaleStyle({
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      })}
+      data-page="newWorkoutPage"
+      data-status={vm.currentStatus}
+      data-elapsed={vm.elapsedSeconds}
+      data-segment={vm.currentIndex}
+      data-prompts={vm.promptsPlayed}
+    >
+      <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1 }}>
+        <div
+          style={{
+            height: mx(56),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#ffffff",
+            fontSize: mx(17),
+            fontWeight: 600,
+            padding: `0 ${mx(48)}px`,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{course.title ?? "--"}</span>
+        </div>
+        <TopArea vm={vm} />
+        {!vm.showSpeedSlopeSetting ? <AiMusicIconAnimated /> : null}
+        <Pager
+          vm={vm}
+          index={page}
+          onIndex={setPage}
+          pages={[
+            <WorkoutCard
+              key="card"
+              vm={vm}
+              segments={vm.segments}
+              topSpeed={vm.maxSpeed}
+              hasIncline={vm.hasIncline}
+            />,
+            <LiveInfo key="info" vm={vm} />,
+          ]}
+        />
+        <Controls vm={vm} />
+        <div style={{ flex: 1 }} />
+        <BottomRow vm={vm} />
+      </div>
+    </div>
+  );
+});
+
+/** The AI course on the treadmill: "/workout/workoutPage". */
+export const NewWorkoutPage = observer(function NewWorkoutPage() {
+  const args = useRouteArguments<{ programCourseData?: unknown }>();
+  const [course] = useState(() => courseOf(args?.programCourseData));
+  const [driver] = useState(connectedTreadmill);
+  const route = useRef(router.top);
+  const [vm] = useState(() => {
+    if (!driver) return undefined;
+    const controller = new AiProgramVMController(driver);
+    // Filled before it is put: putting starts the workout, whose countdown sends the first segment.
+    controller.initProgramData(course);
+    aiProgramVMController = Get.put(controller, { routeId: route.current?.id });
+    return aiProgramVMController;
+  });
+  useEffect(() => {
+    if (vm) return;
+    showToast(tr("exercising_no_treadmill"));
+    router.back();
+  }, [vm]);
+  useEffect(() => {
+    if (!vm) return;
+    // Effects run once the first frame is committed: the page listens from then on.
+    vm.onReady();
+    vm.setupStatusListener();
+    return () => {
+      if (aiProgramVMController === vm) aiProgramVMController = undefined;
+    };
+  }, [vm]);
+  // The workout is left only by stopping it, or by the fault and disconnect handling.
+  usePopGuard(() => false);
+  if (!vm)
+    return (
+      <div style={{ position: "absolute", inset: 0, background: "#333333" }} data-page="newWorkoutPage" />
+    );
+  return <Workout vm={vm} course={course} />;
+});

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from "react";
+import { router } from "@kovra/platform";
+import { tr } from "../../../../intl";
+import { MusicLoading } from "../../../../widgets/music-loading";
+import { mx } from "../../../../widgets/module-scale";
+import { screenHeight } from "../../../../util/screen/screen-scale";
+import { WorkoutBackground } from "../../../widgets/workout-background";
+
+export const lineStepMs = 1200;
+export const finishWaitMs = 1500;
+export const dotStepMs = 150;
+export const checkWaitMs = 100;
+
+const workingKeys = ["analyzing_performance", "analyzing_sync", "analyzing_evaluating"] as const;
+const doneKeys = ["analyzing_performance_done", "analyzing_sync_done", "analyzing_evaluating_done"] as const;
+
+/** One status line: typed out within half a second, three dots, then a check mark. */
+export function AnimText(props: { text: string; done: boolean }) {
+  const { text, done } = props;
+  const [shown, setShown] = useState("");
+  const [checked, setChecked] = useState(false);
+  const textRef = useRef(text);
+  textRef.current = text;
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    let typed = "";
+    const full = textRef.current;
+    timer = setInterval(
+      () => {
+        if (!alive) return;
+        typed = full.slice(0, typed.length + 1);
+        setShown(typed);
+        if (typed.length < full.length) return;
+        clearInterval(timer);
+        let dots = 0;
+        timer = setInterval(() => {
+          if (!alive) return;
+          dots += 1;
+          setShown(full + ".".repeat(dots));
+          if (dots < 3) return;
+          clearInterval(timer);
+          wait = setTimeout(() => {
+            if (!alive) return;
+            setShown(full);
+            setChecked(true);
+          }, checkWaitMs);
+        }, dotStepMs);
+      },
+      Math.max(1, Math.floor(500 / Math.max(1, full.length))),
+    );
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      clearTimeout(wait);
+    };
+  }, []);
+  return (
+    <div
+      style={{ display: "flex", alignItems: "center", paddingLeft: mx(84) }}
+      data-anim-line
+      data-done={done}
+    >
+      <span style={{ color: "#ffffff", fontSize: mx(20), fontWeight: 500, textAlign: "left" }}>
+        {checked ? text : shown}
+      </span>
+      {checked ? (
+        <img
+          src="assets/image/common/gou.svg"
+          alt=""
+          data-check
+          style={{ marginLeft: mx(3), width: mx(12.5), opacity: done ? 0.5 : 1 }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The sheet between the end of an AI workout and its report. Its end action runs once: 3.9 s after it
+ * opens, or at once when it is removed earlier, so the workout's finish never waits for a sheet that is gone.
+ */
+export function ReportAnalyticsView(props: { onFinished: () => void; bgUrl: string }) {
+  const [visible, setVisible] = useState(1);
+  const finished = useRef(props.onFinished);
+  finished.current = props.onFinished;
+  useEffect(() => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      finished.current();
+    };
+    let count = 1;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const timer = setInterval(() => {
+      count += 1;
+      setVisible(count);
+      if (count < workingKeys.length) return;
+      clearInterval(timer);
+      wait = setTimeout(finish, finishWaitMs);
+    }, lineStepMs);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(wait);
+      finish();
+    };
+  }, []);
+  return (
+    <div style={{ position: "fixed", inset: 0, zIndex: 1 }} data-report-analytics>
+      <WorkoutBackground url={props.bgUrl} />
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ height: screenHeight() * 0.2 }} />
+        <div style={{ display: "flex", justifyContent: "center", width: "100%", height: mx(230) }}>
+          <div style={{ width: mx(235), display: "flex", justifyContent: "center", alignItems: "center" }}>
+            <MusicLoading />
+          </div>
+        </div>
+        {workingKeys.map((key, i) => {
+          if (i >= visible) return null;
+          const done = i + 1 < visible;
+          return (
+            <div key={key} style={{ marginTop: mx(20), opacity: done ? 0.5 : 1 }}>
+              <AnimText text={done ? tr(doneKeys[i]!) : tr(key)} done={done} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the sheet over the whole screen; the system back does nothing while it is up. */
+export function showReportAnalyticsView(bgUrl: string, onFinished: () => void): Promise<unknown> {
+  const shown = router.dialog(<ReportAnalyticsView bgUrl={bgUrl} onFinished={onFinished} />, {
+    barrierDismissible: false,
+    barrierColor: "transparent",
+  });
+  const dialog = router.stack.at(-1);
+  if (dialog) router.setPopGuard(dialog, () => false);
+  return shown;
+}

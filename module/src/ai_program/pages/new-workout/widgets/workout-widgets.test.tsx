@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { EquipmentStatusType } from "@kovra/bluetooth";
+import { Get, router, RouterView } from "@kovra/platform";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../../../common/all-callback";
+import type { EquipmentProduct } from "../../../../model/product/equipment-product";
+import { SportSummaryData } from "../../../../model/sport/sport-summary-data";
+import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
+import { AiProgramSettingDialog } from "./ai-program-setting-dialog";
+import { BadgeDialogView } from "./badge-dialog-view";
+import { AdjustingStatus, DeviceSpeedChangeView } from "./live-controls";
+import { AnimText, ReportAnalyticsView } from "./report-analytics-view";
+import { getSpeedLevel, segmentPlaces } from "./workout-card";
+import { clockText, CountdownTimer } from "./workout-timers";
+import { NewStepOrderList } from "../../../model/new-step-order-list";
+
+afterEach(() => {
+  resetModuleCallbackForTest();
+  vi.useRealTimers();
+});
+
+describe("timers", () => {
+  it.each([
+    [59, "00:59"],
+    [0, "00:00"],
+    [-5, "00:00"],
+    [3599, "59:59"],
+    [3600, "1:00:00"],
+    [3725, "1:02:05"],
+  ])("%i s read %s", (seconds, text) => {
+    expect(clockText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [3, EquipmentStatusType.standby, "3"],
+    [3, EquipmentStatusType.running, "01:40"],
+    [0, EquipmentStatusType.pause, "Pause"],
+    [0, EquipmentStatusType.stopped, "End"],
+    [0, EquipmentStatusType.standby, "01:40"],
+  ])("countdown %i in %s shows %s", (countdown, status, text) => {
+    render(<CountdownTimer secondsLeft={100} status={status} countdown={countdown} />);
+    expect(screen.getByText((_, el) => el?.hasAttribute("data-countdown-timer") === true).textContent).toBe(
+      text,
+    );
+  });
+});
+
+describe("coming change", () => {
+  it("shows a fall in green with its minus sign and no arrow for no change", () => {
+    const { container } = render(
+      <AdjustingStatus
+        incline={2}
+        speed={6}
+        unit="km/h"
+        inclineChange={0}
+        speedChange={-1.5}
+        status={EquipmentStatusType.running}
+      />,
+    );
+    const changes = container.querySelectorAll("[data-change]");
+    expect(changes).toHaveLength(1);
+    expect(changes[0]!.getAttribute("data-change")).toBe("down");
+    expect(changes[0]!.textContent).toBe("-1.5");
+    expect(container.textContent).toContain("About to adjust");
+  });
+
+  it("in pause shows only the word", () => {
+    const { container } = render(
+      <AdjustingStatus
+        incline={2}
+        speed={6}
+        unit="mph"
+        inclineChange={1}
+        speedChange={1}
+        status={EquipmentStatusType.pause}
+      />,
+    );
+    expect(container.textContent).toBe("Pause");
+  });
+});
+
+describe("speed ruler", () => {
+  it.each([
+    [1.0, 12.0, 111, "12.0"],
+    [0.8, 12.0, 113, "12.0"],
+    [1.0, 6.0, 51, "6.0"],
+  ])("%f to %f holds %i values ending at %s", (min, max, count, last) => {
+    const { container } = render(
+      <DeviceSpeedChangeView initialIndex={0} minSpeed={min} maxSpeed={max} onChanged={() => undefined} />,
+    );
+    expect(container.querySelector("[data-speed-ruler]")!.getAttribute("data-count")).toBe(String(count));
+    expect(container.textContent).not.toContain(last === "12.0" ? "12.1" : "6.1");
+  });
+});
+
+describe("chart", () => {
+  it.each([
+    [10, 1.95, undefined],
+    [10, 2.0, "medium"],
+    [10, 6.0, "high"],
+    [10, 6.5, undefined],
+    [2, 12, "high"],
+    [2, 3.9, "low"],
+    [11, 3.0, "medium"],
+    [99, 5, undefined],
+    [undefined, 5, undefined],
+  ])("product %s at %f is %s", (type, speed, level) => {
+    expect(getSpeedLevel(type, speed)).toBe(level);
+  });
+
+  it("bars are 4 units a second long and as high as their speed", () => {
+    const segments = [
+      [30, 12],
+      [60, 6],
+    ].map(([duration, speed]) => Object.assign(new NewStepOrderList(), { duration, speed }));
+    expect(segmentPlaces(segments, 12)).toEqual([
+      { start: 0, duration: 30, speed: 12, width: 120, bottom: 228 },
+      { start: 30, duration: 60, speed: 6, width: 240, bottom: 114 },
+    ]);
+  });
+});
+
+describe("analysis sheet", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it("shows its lines at 0, 1.2 and 2.4 s and ends once at 3.9 s", () => {
+    const done = vi.fn();
+    const { container } = render(<ReportAnalyticsView bgUrl="" onFinished={done} />);
+    const lines = () => container.querySelectorAll("[data-anim-line]").length;
+    expect(lines()).toBe(1);
+    act(() => void vi.advanceTimersByTime(1200));
+    expect(lines()).toBe(2);
+    act(() => void vi.advanceTimersByTime(1200));
+    expect(lines()).toBe(3);
+    act(() => void vi.advanceTimersByTime(1499));
+    expect(done).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(done).toHaveBeenCalledOnce();
+    const dims = [...container.querySelectorAll("[data-anim-line]")].map((l) => l.getAttribute("data-done"));
+    expect(dims).toEqual(["true", "true", "false"]);
+  });
+
+  it("removed early, it still ends the wait once", () => {
+    const done = vi.fn();
+    const view = render(<ReportAnalyticsView bgUrl="" onFinished={done} />);
+    act(() => void vi.advanceTimersByTime(500));
+    view.unmount();
+    expect(done).toHaveBeenCalledOnce();
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("types a line within half a second, then three dots, then the check mark", () => {
+    const text = "abcdefghijklmnopqrst";
+    const { container } = render(<AnimText text={text} done={false} />);
+    act(() => void vi.advanceTimersByTime(25 * 10));
+    expect(container.textContent).toBe("abcdefghij");
+    act(() => void vi.advanceTimersByTime(25 * 10 + 150 * 3));
+    expect(container.textContent).toBe(`${text}...`);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector("[data-check]")).not.toBeNull();
+  });
+});
+
+function host(config: { canMute: boolean; canLightControl: boolean }, toLightSetting = vi.fn()) {
+  setModuleCallback({
+    currentEquipment: () => ({ equipment: { config }, product: {} }) as unknown as EquipmentProduct,
+    toLightSetting,
+  });
+  return toLightSetting;
+}
+
+describe("settings sheet", () => {
+  it("a treadmill that can neither mute nor light shows two rows", () => {
+    host({ canMute: false, canLightControl: false });
+    const { container } = render(
+      <AiProgramSettingDialog
+        bgMusic
+        voiceCoaching
+        beeping
+        onMusicChanged={vi.fn()}
+        onVoiceChanged={vi.fn()}
+        onBeepingChanged={vi.fn()}
+      />,
+    );
+    expect(container.querySelectorAll("[data-setting-row]")).toHaveLength(2);
+  });
+
+  it("reports each switch at once and opens the light settings", () => {
+    const light = host({ canMute: true, canLightControl: true });
+    const music = vi.fn();
+    const beep = vi.fn();
+    render(
+      <AiProgramSettingDialog
+        bgMusic
+        voiceCoaching={false}
+        beeping
+        onMusicChanged={music}
+        onVoiceChanged={vi.fn()}
+        onBeepingChanged={beep}
+      />,
+    );
+    fireEvent.click(screen.getByRole("switch", { name: "music" }));
+    fireEvent.click(screen.getByRole("switch", { name: "music" }));
+    expect(music.mock.calls).toEqual([[false], [true]]);
+    expect(screen.getByRole("switch", { name: "voice" }).getAttribute("aria-checked")).toBe("false");
+    fireEvent.click(screen.getByRole("switch", { name: "beeping" }));
+    expect(beep).toHaveBeenCalledWith(false);
+    fireEvent.click(screen.getByText("Light strip"));
+    expect(light).toHaveBeenCalledOnce();
+  });
+});
+
+describe("badge dialog", () => {
+  beforeEach(() => {
+    Get.reset();
+    router.setup({
+      pages: ["/module/aiSportReportPage", "/module/aiSportSharePage"].map((name) => ({
+        name,
+        page: () => <div>{name}</div>,
+      })),
+      unknownPage: { name: "/notFound", page: () => null },
+      initialRoute: "/module/aiSportReportPage",
+    });
+  });
+
+  it("shows the badge and Top X of the score and shares the same summary and course", () => {
+    const summary = Object.assign(new SportSummaryData(), {
+      sport_report_summary: JSON.stringify({ top_x: "7", badge: "/b.png" }),
+    });
+    const course = AiProgramCourseDetails.fromJson({ id: 3 });
+    const close = vi.fn();
+    const { container } = render(
+      <>
+        <RouterView router={router} />
+        <BadgeDialogView sportData={summary} sportInfo={course} onClose={close} />
+      </>,
+    );
+    expect(container.querySelector("[data-top-x]")!.textContent).toBe("Top 7 %");
+    expect(container.querySelector("[data-badge]")!.getAttribute("src")).toBe("/b.png");
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(router.current).toBe("/module/aiSportSharePage");
+    expect(router.stack.at(-1)!.arguments).toEqual({ sportData: summary, sportInfo: course });
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it("a summary without a score shows no badge", () => {
+    const { container } = render(
+      <BadgeDialogView
+        sportData={new SportSummaryData()}
+        sportInfo={new AiProgramCourseDetails()}
+        onClose={vi.fn()}
+      />,
+    );
+    expect((container.querySelector("[data-badge]") as HTMLElement).style.visibility).toBe("hidden");
+  });
+});

@@ -1,0 +1,387 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type CSSProperties } from "react";
+import { fireAndForget, router } from "@kovra/platform";
+import { I18nParams, tr } from "../../../intl";
+import type { SportType } from "../../../model/sport/sport-type";
+import { NumExt } from "../../../util/screen/screen-scale";
+import { CircleImage } from "../../../widgets/circle-image";
+import { ImageView } from "../../../widgets/image-view";
+import {
+  isTopThree,
+  leaderBoardLen,
+  loadRankRows,
+  myRankData,
+  rankPlaceText,
+  rankValueText,
+  type RankRequest,
+  type RankRow,
+  type RankSource,
+} from "./rank-data";
+
+const u = (v: number) => NumExt.x(v);
+const sport = (name: string) => `/assets/image/sport/${name}`;
+const common = (name: string) => `/assets/image/common/${name}`;
+const text = (weight: number, size: number, opacity = 1, extra: CSSProperties = {}): CSSProperties => ({
+  fontWeight: weight,
+  fontSize: u(size),
+  color: `rgba(0,0,0,${opacity})`,
+  ...extra,
+});
+
+const rowBackground: Record<number, string> = { 1: "rank1_bg.png", 2: "rank2_bg.png", 3: "rank3_bg.png" };
+const ringColour = (ranking: number | undefined) =>
+  ranking === 1 ? "#ffd700" : ranking === 2 ? "#cecece" : "#ceb172";
+
+/** One ranking row: medal background or place, avatar, name and time. */
+export const SportRankItem = observer(function SportRankItem(props: { row: RankRow; source: RankSource }) {
+  const { row } = props;
+  const place = rankPlaceText(row.ranking);
+  const bg = rowBackground[row.ranking ?? 0];
+  return (
+    <div data-rank-row={row.ranking ?? "none"} style={{ position: "relative", height: u(45) }}>
+      {bg ? (
+        <img
+          src={sport(bg)}
+          alt=""
+          style={{ position: "absolute", left: 0, top: 0, height: u(45), width: "100%", objectFit: "fill" }}
+        />
+      ) : (
+        <img
+          src={sport("rank_bg.png")}
+          alt=""
+          style={{
+            position: "absolute",
+            left: u(5),
+            top: 0,
+            height: u(45),
+            width: `calc(100% - ${u(5)}px)`,
+            objectFit: "fill",
+          }}
+        />
+      )}
+      {row.ranking === 1 ? (
+        <div style={{ position: "absolute", left: u(46), top: -u(12) }}>
+          {ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}
+        </div>
+      ) : null}
+      {place !== undefined ? (
+        <div
+          data-rank-place
+          style={{
+            position: "absolute",
+            left: u(4),
+            top: 0,
+            width: u(30),
+            height: u(45),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            ...text(800, 14),
+          }}
+        >
+          {place}
+        </div>
+      ) : null}
+      <div style={{ position: "absolute", left: u(34), top: 0 }}>
+        <div
+          style={{
+            width: u(45),
+            height: u(45),
+            borderRadius: "50%",
+            boxSizing: "border-box",
+            border: `${u(3)}px solid ${ringColour(row.ranking)}`,
+            overflow: "hidden",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "#ffffff",
+          }}
+        >
+          <CircleImage diameter={39} url={row.head_img ?? ""} />
+        </div>
+      </div>
+      <div
+        data-rank-name
+        style={{
+          position: "absolute",
+          left: u(87),
+          right: u(100),
+          top: 0,
+          height: u(45),
+          display: "flex",
+          alignItems: "center",
+          ...text(700, 14),
+        }}
+      >
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {row.user_name ?? ""}
+        </span>
+      </div>
+      <div
+        data-rank-value
+        style={{
+          position: "absolute",
+          right: u(18),
+          top: 0,
+          height: u(45),
+          display: "flex",
+          alignItems: "center",
+          ...text(800, 14),
+        }}
+      >
+        {rankValueText(row.value, props.source.second2MS2)}
+      </div>
+    </div>
+  );
+});
+
+/** The orange "Congratulations! You got Rank n !" banner. */
+export function CongratulationRankView(props: { ranking?: number }) {
+  return (
+    <div data-congratulation style={{ position: "relative", height: u(52) }}>
+      <div style={{ position: "absolute", left: u(3), top: 0, zIndex: 1 }}>
+        {ImageView.asset(sport("decorate_congratulations.svg"), { w: u(24), h: u(26) })}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: u(22),
+          bottom: 0,
+          height: u(32),
+          padding: `0 ${u(10)}px`,
+          background: "#ff5600",
+          borderRadius: `${u(2)}px ${u(8)}px ${u(8)}px ${u(8)}px`,
+          display: "flex",
+          alignItems: "center",
+          color: "#ffffff",
+          fontWeight: 700,
+          fontSize: u(14),
+          whiteSpace: "nowrap",
+        }}
+      >
+        {I18nParams.trI18nParams("challenge_top_3", { xx: props.ranking ?? 0 })}
+      </div>
+    </div>
+  );
+}
+
+/** The user's own row built from the signed-in user with the place and time of their row, if any. */
+export function ownRow(mine: RankRow | undefined, source: RankSource): RankRow {
+  const user = source.user();
+  return {
+    uid: source.uid(),
+    head_img: user?.head_img,
+    user_name: user?.username,
+    value: mine?.value,
+    ranking: mine?.ranking,
+  };
+}
+
+export function JoinRankHint(props: { indent: number; dark?: boolean }) {
+  return (
+    <div
+      data-join-rank-hint
+      style={{ display: "flex", alignItems: "flex-start", padding: `${u(14)}px ${u(props.indent)}px 0` }}
+    >
+      {ImageView.asset(common("icon_info.svg"), { w: u(20), h: u(20) })}
+      <div style={{ width: u(8), flexShrink: 0 }} />
+      <div style={text(400, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.6)" } : {})}>
+        {tr("challenge_caption")}
+      </div>
+    </div>
+  );
+}
+
+const divider = (dark?: boolean) => (
+  <div style={{ height: 1, background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }} />
+);
+
+/** Own row (when placed or not taking part) and the hint for users who do not take part. */
+export const OwnRankBlock = observer(function OwnRankBlock(props: {
+  rows: readonly RankRow[] | undefined;
+  indent: number;
+  source: RankSource;
+  dark?: boolean;
+}) {
+  const mine = myRankData(props.rows, props.source.uid());
+  const joined = props.source.user()?.is_join_ranking === 1;
+  if (!mine && joined) return null;
+  return (
+    <div data-own-rank>
+      {divider(props.dark)}
+      <div style={{ height: u(20) }} />
+      <div style={{ padding: `0 ${u(props.indent)}px` }}>
+        <SportRankItem row={ownRow(mine, props.source)} source={props.source} />
+      </div>
+      {!joined ? <JoinRankHint indent={props.indent + 8} dark={props.dark} /> : null}
+    </div>
+  );
+});
+
+export function rankTitle(sportType: SportType | undefined | null): string {
+  return tr(sportType?.name === "challenge" ? "challenge_top_challenger" : "rank_today");
+}
+
+export function RankHeader(props: {
+  gapAfterRank: number;
+  gapAfterTime: number;
+  indent: number;
+  dark?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        padding: `0 ${u(props.indent)}px`,
+        ...text(800, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.5)" } : {}),
+      }}
+    >
+      <span>{tr("challenge_rank")}</span>
+      <span style={{ width: u(props.gapAfterRank) }} />
+      <span>{tr("challenge_name")}</span>
+      <span style={{ flex: 1 }} />
+      <span>{tr("home_data_time")}</span>
+      <span style={{ width: u(props.gapAfterTime) }} />
+    </div>
+  );
+}
+
+/** Rows of one request, dropped when the view went away before the answer. */
+export function useRankRows(request: RankRequest, size: number, source: RankSource): RankRow[] | undefined {
+  const [rows, setRows] = useState<RankRow[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    fireAndForget(
+      loadRankRows(request, size, source.uid(), source.api).then((list) => {
+        if (live && list) setRows(list);
+      }),
+      "load the ranking",
+    );
+    return () => {
+      live = false;
+    };
+    // Asked once when the view is first inserted.
+  }, []);
+  return rows;
+}
+
+export interface SportRankViewProps {
+  sportType: SportType;
+  id?: number;
+  sportRecordId?: number;
+  trackingEventSportType?: SportType;
+  source: RankSource;
+  /** Drawn on a dark page: a translucent card with a gradient border and light texts. */
+  dark?: boolean;
+}
+
+/** The ranking card: top three, the own row, the hint and "View All". */
+export const SportRankView = observer(function SportRankView(props: SportRankViewProps) {
+  const { source, dark } = props;
+  const rows = useRankRows(
+    { sportType: props.sportType, id: props.id, sportRecordId: props.sportRecordId },
+    3,
+    source,
+  );
+  if (!rows) return null;
+  const mine = myRankData(rows, source.uid());
+  const cover = props.sportType.name === "challenge" ? source.challengeCover?.(props.id) : undefined;
+  return (
+    <div
+      data-rank-card
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        borderRadius: u(16),
+        minHeight: u(300),
+        background: dark
+          ? "linear-gradient(160deg, rgba(255,255,255,0.16), rgba(255,255,255,0.04))"
+          : "linear-gradient(135deg, #ffffff, #fff9e7)",
+        ...(dark
+          ? {
+              border: "1px solid rgba(255,255,255,0.22)",
+              backdropFilter: `blur(${u(10)}px)`,
+              boxSizing: "border-box",
+            }
+          : {}),
+      }}
+    >
+      {cover ? (
+        <img
+          src={cover}
+          alt=""
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: 0.07,
+          }}
+        />
+      ) : null}
+      <div style={{ position: "absolute", right: 0, top: 0 }}>
+        <div style={{ opacity: dark ? 0.15 : 1, lineHeight: 0 }}>
+          {ImageView.asset(sport("trophy.svg"), { w: u(120), h: u(120) })}
+        </div>
+      </div>
+      <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
+        <div style={{ height: u(16) }} />
+        <div
+          style={{
+            padding: `0 ${u(12)}px`,
+            whiteSpace: "pre-line",
+            ...text(800, 16, 1, { fontStyle: "italic", ...(dark ? { color: "#ffffff" } : {}) }),
+          }}
+        >
+          {rankTitle(props.sportType)}
+        </div>
+        {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
+        <div style={{ height: u(19) }} />
+        <RankHeader gapAfterRank={50} gapAfterTime={18} indent={12} dark={dark} />
+        <div style={{ height: u(10) }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: u(8), padding: `0 ${u(12)}px` }}>
+          {rows.slice(0, leaderBoardLen(rows)).map((row, i) => (
+            <SportRankItem key={i} row={row} source={source} />
+          ))}
+        </div>
+        <div style={{ height: u(20) }} />
+        <OwnRankBlock rows={rows} indent={12} source={source} dark={dark} />
+        <button
+          type="button"
+          data-view-all
+          onClick={() =>
+            fireAndForget(
+              router.toNamed(source.pageRoute, {
+                sportType: props.sportType,
+                trackingEventSportType: props.trackingEventSportType,
+                id: props.id,
+                sportRecordId: props.sportRecordId,
+              }),
+              "open the ranking page",
+            )
+          }
+          style={{
+            height: u(25),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "none",
+            border: "none",
+            cursor: "pointer",
+            ...text(600, 14, 0.54, dark ? { color: "rgba(255,255,255,0.7)" } : {}),
+          }}
+        >
+          {tr("profile_view_all")}
+          <span style={{ width: u(5) }} />
+          {ImageView.svgAsset(common("go_right.svg"), {
+            w: u(12),
+            h: u(12),
+            color: dark ? 0xb3ffffff : 0x89000000,
+          })}
+        </button>
+        <div style={{ height: u(16) }} />
+      </div>
+    </div>
+  );
+});

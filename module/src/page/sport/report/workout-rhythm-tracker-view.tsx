@@ -1,0 +1,209 @@
+import { useLayoutEffect, useRef } from "react";
+import { DarkReportCard } from "../view/dark-report-card";
+import { tr } from "../../../intl";
+import type { RhythmPoint } from "../../../ai_program/model/rhythm-point";
+import { NumExt } from "../../../util/screen/screen-scale";
+import { ImageView } from "../../../widgets/image-view";
+import {
+  curveLinePoints2,
+  curvePath,
+  normalizedHeight,
+  rhythmMargins,
+  rhythmX,
+  type PathStep,
+  type RhythmBands,
+} from "./rhythm-chart";
+
+const u = (v: number) => NumExt.x(v);
+const lime = "#c9fc6e";
+const cyan = "rgba(79,255,237,0.8)";
+
+function trace(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  ctx.beginPath();
+  for (const s of steps) {
+    if (s.op === "move") ctx.moveTo(s.x, s.y);
+    else if (s.op === "line") ctx.lineTo(s.x, s.y);
+    else ctx.arcTo(s.x1, s.y1, s.x, s.y, s.r);
+  }
+}
+
+/** Two band lines fading in from the left, dashes 2.3 long every 3.8. */
+function drawDashedLine(ctx: CanvasRenderingContext2D, y: number, x1: number): void {
+  ctx.lineWidth = 1;
+  for (let x = 0; x < x1; x += 3.8) {
+    const end = Math.min(x + 2.3, x1);
+    ctx.strokeStyle = `rgba(255,255,255,${Math.round(0.5 * (end / x1) * 255) / 255})`;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(end, y);
+    ctx.stroke();
+  }
+}
+
+export function paintRhythmChart(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  plan: readonly RhythmPoint[],
+  workout: readonly RhythmPoint[],
+  bands: RhythmBands,
+): void {
+  ctx.clearRect(0, 0, w, h);
+  const planEnd = plan.at(-1)?.duration;
+  if (planEnd === undefined) return;
+  const place = (p: RhythmPoint) => ({
+    x: rhythmX(p.duration, w, planEnd, u),
+    y: h * normalizedHeight(p.speed, bands),
+  });
+  const right = w - u(rhythmMargins.right);
+  drawDashedLine(ctx, h / 3, right);
+  drawDashedLine(ctx, (2 * h) / 3, right);
+
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.lineWidth = 2;
+  ctx.setLineDash([4, 3.5]);
+  ctx.strokeStyle = "rgba(255,255,255,0.4)";
+  trace(ctx, curvePath(plan.map(place)));
+  ctx.stroke();
+  ctx.setLineDash([]);
+
+  const done = curveLinePoints2(plan, workout);
+  if (done.length > 0) {
+    ctx.strokeStyle = lime;
+    trace(ctx, curvePath(done.map(place)));
+    ctx.stroke();
+  }
+
+  const endX = rhythmX(planEnd, w, planEnd, u);
+  for (const p of workout) {
+    const at = place(p);
+    if (at.x > endX) break;
+    ctx.save();
+    ctx.fillStyle = "rgba(79,255,237,0.3)";
+    ctx.shadowColor = "rgba(79,255,237,0.6)";
+    ctx.shadowBlur = 8;
+    ctx.beginPath();
+    ctx.arc(at.x, at.y, 8, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+    ctx.fillStyle = cyan;
+    ctx.beginPath();
+    ctx.arc(at.x, at.y, 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+function RhythmCanvas(props: {
+  plan: readonly RhythmPoint[];
+  workout: readonly RhythmPoint[];
+  bands: RhythmBands;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const w = canvas.clientWidth;
+    const h = canvas.clientHeight;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintRhythmChart(ctx, w, h, props.plan, props.workout, props.bands);
+  });
+  return <canvas ref={ref} data-rhythm-canvas style={{ width: "100%", height: "100%", display: "block" }} />;
+}
+
+const label = (key: string) => (
+  <span style={{ fontSize: u(12), color: "rgba(255,255,255,0.5)", fontWeight: 500 }}>{tr(key)}</span>
+);
+
+/** The AI report's chart of the planned speeds against the speeds run, on three bands, with a tip. */
+export function WorkoutRhythmTrackerView(props: {
+  plan: readonly RhythmPoint[];
+  workout: readonly RhythmPoint[];
+  bands: RhythmBands;
+  tip: string;
+}) {
+  return (
+    <DarkReportCard
+      data={{
+        "data-rhythm-chart": true,
+        "data-plan-points": props.plan.length,
+        "data-workout-points": props.workout.length,
+      }}
+      style={{ padding: u(16) }}
+    >
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {ImageView.svgAsset("/assets/image/common/tempo.svg", { w: u(20), h: u(20), color: 0xffffffff })}
+        <div style={{ width: u(6) }} />
+        <span style={{ fontWeight: 600, fontSize: u(16) }}>{tr("chart_ai_rhythm")}</span>
+      </div>
+      <div style={{ height: u(12) }} />
+      <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: u(12), fontSize: u(12) }}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: u(6) }}>
+          <span style={{ width: u(14), height: u(3), borderRadius: u(2), background: lime }} />
+          <span style={{ color: "rgba(255,255,255,0.7)" }}>{tr("chart_ai_preset_music_tempo")}</span>
+        </span>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: u(6) }}>
+          <span
+            style={{
+              width: u(6),
+              height: u(6),
+              borderRadius: "50%",
+              background: cyan,
+              boxShadow: `0 0 ${u(6)}px ${cyan}`,
+            }}
+          />
+          <span style={{ color: "rgba(255,255,255,0.7)" }}>{tr("chart_ai_movement_tempo")}</span>
+        </span>
+      </div>
+      <div style={{ height: u(12) }} />
+      <div style={{ position: "relative", height: u(180) }}>
+        <RhythmCanvas plan={props.plan} workout={props.workout} bands={props.bands} />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            bottom: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-around",
+          }}
+        >
+          {label("calf_pressure_limit_high")}
+          {label("pressure_mid")}
+          {label("calf_pressure_limit_low")}
+        </div>
+      </div>
+      <div style={{ height: u(12) }} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: u(8),
+          borderRadius: u(12),
+          background: "rgba(255,255,255,0.08)",
+          padding: `${u(8)}px ${u(10)}px`,
+        }}
+      >
+        {ImageView.asset("/assets/image/common/ai_logo.png", { w: u(24), h: u(24), fit: "contain" })}
+        <span
+          data-rhythm-tip
+          style={{
+            fontSize: u(13),
+            color: "rgba(255,255,255,0.85)",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {props.tip}
+        </span>
+      </div>
+    </DarkReportCard>
+  );
+}

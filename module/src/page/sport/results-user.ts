@@ -1,0 +1,23 @@
+import { Get } from "@kovra/platform";
+import { ModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
+import type { SupportProduct } from "../../model/product/support-product";
+import type { UserInfo } from "../../model/user/user-info";
+
+/** Where the result views read the signed-in user; the app and the module each keep their own copy of the user. */
+export interface ResultsUser {
+  uid(): number;
+  user(): UserInfo | undefined;
+  isMile(): boolean;
+  product(deviceModel: string | undefined): SupportProduct | undefined;
+}
+
+function global(): ModuleGlobalController | undefined {
+  return Get.isRegistered(ModuleGlobalController) ? Get.find(ModuleGlobalController) : undefined;
+}
+
+export const moduleResultsUser: ResultsUser = {
+  uid: () => moduleAppUid(),
+  user: () => global()?.userInfo,
+  isMile: () => global()?.isUserMile ?? false,
+  product: (deviceModel) => global()?.productsByCode.get(deviceModel ?? ""),
+};

@@ -1,0 +1,88 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../intl";
+import { NumExt } from "../../../util/screen/screen-scale";
+import { AppValueView, SportDataType, type ValueViewVariant } from "../../../widgets/app-value-view";
+import { ImageView } from "../../../widgets/image-view";
+import { DataMathExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
+import { moduleResultsUser } from "../results-user";
+
+const cellLook: Record<SportDataType, { icon: string; tint: number; title: string }> = {
+  [SportDataType.step]: { icon: "icon_step.svg", tint: 0xff6298ff, title: "Home_data_steps" },
+  [SportDataType.distance]: { icon: "icon_distance.svg", tint: 0xff00c389, title: "home_data_distance" },
+  [SportDataType.distanceOriginValue]: {
+    icon: "icon_distance.svg",
+    tint: 0xff00c389,
+    title: "home_data_distance",
+  },
+  [SportDataType.calorie]: { icon: "icon_calorie.svg", tint: 0xffff5600, title: "home_data_calories" },
+  [SportDataType.pace]: { icon: "icon_pace2.svg", tint: 0xffffd700, title: "Home_data_pace" },
+  [SportDataType.slope]: { icon: "icon_video_slope.svg", tint: 0xffffd700, title: "chart_incline" },
+  [SportDataType.time]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
+  [SportDataType.timeOnlyMinuter]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
+  [SportDataType.timeSport]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
+};
+
+export const sportAsset = (name: string): string => `/assets/image/sport/${name}`;
+
+/** The summary's value that a cell of this type shows; an absent value is 0. */
+export function sportDataValue(type: SportDataType, s: SportSummaryCore, isMile: boolean): number {
+  switch (type) {
+    case SportDataType.time:
+    case SportDataType.timeOnlyMinuter:
+    case SportDataType.timeSport:
+      return s.duration ?? 0;
+    case SportDataType.distance:
+    case SportDataType.distanceOriginValue:
+      return s.distance ?? 0;
+    case SportDataType.calorie:
+      return s.calories ?? 0;
+    case SportDataType.step:
+      return s.steps ?? 0;
+    case SportDataType.pace:
+      return DataMathExt.pace(s, isMile);
+    case SportDataType.slope:
+      return 0;
+  }
+}
+
+export interface SportDataViewProps {
+  type: SportDataType;
+  value: number;
+  titleSize?: number;
+  isDarkBackground?: boolean;
+  title?: string;
+  /** The user's unit; the module reads its own user when absent. */
+  isMile?: boolean;
+  variant?: ValueViewVariant;
+}
+
+/** One workout figure: the value with its unit over the kind's icon and title. */
+export const SportDataView = observer(function SportDataView(props: SportDataViewProps) {
+  const look = cellLook[props.type];
+  const color = props.isDarkBackground ? "#ffffff" : "#000000";
+  return (
+    <div
+      data-sport-cell={props.type}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <div style={{ display: "inline-flex" }}>
+        <AppValueView
+          kind={props.type}
+          value={props.value}
+          light={props.isDarkBackground}
+          isMile={props.isMile ?? moduleResultsUser.isMile()}
+          variant={props.variant}
+          scale={(v) => NumExt.x(v)}
+        />
+      </div>
+      <div style={{ height: NumExt.x(12) }} />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
+        <div style={{ width: NumExt.x(2) }} />
+        <span data-cell-title style={{ fontWeight: 600, fontSize: NumExt.x(props.titleSize ?? 12), color }}>
+          {props.title ?? tr(look.title)}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,473 @@
+import type { Subscription } from "rxjs";
+import { LoadingOverlay, router, showToast, SmartLogger, type HapticKind } from "@kovra/platform";
+import { BlueCenterManager, DeviceTargetType, EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import { getModuleCallback } from "../../common/all-callback";
+import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
+import { TreadmillSessionCore, type SessionHost } from "../../common/treadmill-session-core";
+import { SmartAlert, SmartAlert2 } from "../../component/smart-alert2";
+import { tr } from "../../intl";
+import { ProductType } from "../../model/product/product-type";
+import { SportDotData } from "../../model/sport/sport-dot-data";
+import { SportDotDataUtil } from "../../model/sport/sport-dot-data-util";
+import { SportTargetExt } from "../../model/sport/sport-summary-core";
+import { SportSummaryData } from "../../model/sport/sport-summary-data";
+import type { SportType } from "../../model/sport/sport-type";
+import { SportApi } from "../../api/sport-api";
+import { phoneService } from "../../service/phone-services";
+import { WakelockUtil } from "../../service/wakelock-util";
+import { UnitNumExt } from "../../util/unit-tool";
+import { BindUtil } from "../../util/module-only/bind-util";
+import { showDeviceErrorDialog } from "./device-error-dialog";
+import { healthMinimumSeconds, SportDbHelper } from "./sport-db-helper";
+
+export const aiReportRoute = "/module/aiSportReportPage";
+export const summaryUploadCapMs = 5000;
+export const reportDelayMs = 300;
+export const tooShortExitMs = 500;
+/** The longest the page waits for the treadmill to answer pause, continue or stop. */
+export const commandTimeoutMs = 5000;
+
+export const moduleSessionHost: SessionHost = {
+  haptic(kind: HapticKind) {
+    try {
+      phoneService("haptics").feedback(kind);
+    } catch {
+      // No haptics on this phone or in tests: nothing to feel.
+    }
+  },
+  keepAwake: (on) => (on ? WakelockUtil.enable() : WakelockUtil.disable()),
+};
+
+const targetCodes: Record<DeviceTargetType, number> = {
+  [DeviceTargetType.none]: 0,
+  [DeviceTargetType.time]: 1,
+  [DeviceTargetType.distance]: 2,
+  [DeviceTargetType.calorie]: 3,
+  [DeviceTargetType.step]: 4,
+  [DeviceTargetType.program]: 5,
+};
+
+/** Back to the first route, closing the workout and anything over it. */
+export function backToFirstRoute(): void {
+  const first = router.stack[0]?.id;
+  router.until((route) => route.id === first);
+}
+
+function isSportRoute(): boolean {
+  return getModuleCallback()?.isSportRoute?.() ?? false;
+}
+
+let workoutSerial = 0;
+
+/** A key no other workout on this phone has: the rows of one workout carry it. */
+export function newWorkoutKey(): string {
+  workoutSerial += 1;
+  return `${Date.now().toString(36)}-${workoutSerial}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+class CommandTimeout extends Error {}
+
+/**
+ * The module's treadmill workout: recording one point per 10 device seconds into its own table, the
+ * finish with its summary, upload and report, and the reactions to faults, standby and a dropped link.
+ */
+export class WZSportVM extends TreadmillSessionCore {
+  allPoints: SportDotData[] = [];
+  kmPoints: SportDotData[] = [];
+  minutePoints: SportDotData[] = [];
+  nextKm = 1;
+  nextMinute = 1;
+  recordBaseSecond = 0;
+  recordStarted = false;
+  startTime = 0;
+  recordId = 0;
+  readonly workoutKey = newWorkoutKey();
+  /** The workout finishes (stores, uploads, reports) on faults, standby and a dropped link. */
+  protected finishesOnFault = true;
+  private finishRun: Promise<void> | undefined;
+  private disconnectSubscription: Subscription | undefined;
+
+  constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
+    super(equipment, status, sportType, moduleSessionHost);
+  }
+
+  get isMile(): boolean {
+    return this.equipment.config.mile;
+  }
+
+  get deviceRunMode(): number {
+    const product = getModuleCallback()?.currentEquipment?.()?.product;
+    const type = ProductType.getProductById(product?.product_type) ?? ProductType.treadmill;
+    if (type === ProductType.treadmill) return 2;
+    if (type === ProductType.walkingPad) return 1;
+    if (type === ProductType.walkAndRunTreadmill) {
+      const top = this.equipment.config.speedScope.at(-1) ?? 0;
+      const mile = findModuleGlobalController()?.isUserMile ?? false;
+      return top > (mile ? 4.0 : 6.0) ? 2 : 1;
+    }
+    return 0;
+  }
+
+  /** The segment and music of the point; the AI controller answers. */
+  get stepIdText(): string {
+    return "";
+  }
+
+  get relationIdText(): string {
+    return "";
+  }
+
+  // Start and end
+
+  onInit(): void {
+    this.disconnectSubscription = BlueCenterManager.instance.disconnectStream.subscribe(() => {
+      this.handleDisconnectedByDevice().catch((e: unknown) => SmartLogger.e("disconnect handling failed", e));
+    });
+    this.startSession().catch((e: unknown) => SmartLogger.e("workout start failed", e));
+  }
+
+  onReady(): void {
+    this.listen();
+  }
+
+  onClose(): void {
+    this.disconnectSubscription?.unsubscribe();
+    this.disconnectSubscription = undefined;
+    this.closeSession();
+  }
+
+  override onPrepareFailed(): void {
+    void SmartAlert2.showCustom(tr("exercising_prepare_timeout"), {
+      isOnlyConfirm: true,
+      confirmTitle: tr("button_ok"),
+      onConfirm: backToFirstRoute,
+    });
+  }
+
+  // Commands with an answer the page waits for
+
+  /** The command, bounded: a treadmill that does not answer gets a message instead of a stuck page. */
+  protected async bounded(what: string, command: () => Promise<unknown>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new CommandTimeout(what)), commandTimeoutMs);
+    });
+    try {
+      await Promise.race([command(), timeout]);
+      return true;
+    } catch (e) {
+      SmartLogger.w(`${what}: no answer`, e);
+      if (!this.isClosed) showToast(tr("exercising_command_timeout"));
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  override async pause(): Promise<void> {
+    await this.bounded("pause", () => super.pause());
+  }
+
+  override async continueSport(): Promise<void> {
+    await this.bounded("continue", () => super.continueSport());
+  }
+
+  override async stop(): Promise<boolean> {
+    return this.bounded("stop", () => super.stop());
+  }
+
+  /** Checks the new values against the ranges and keeps the incline as the set incline. */
+  override updateSpeedSlope(incline: number, speed: number): Promise<void> {
+    const inRange =
+      incline >= this.minSlope &&
+      incline <= this.maxSlope &&
+      speed >= this.minSpeed &&
+      speed <= this.maxSpeed;
+    if (!inRange) return Promise.resolve();
+    this.setSetSpeed(speed);
+    this.setSetIncline(incline);
+    return this.setSpeedAndSlope({ targetSlope: incline, targetSpeed: speed });
+  }
+
+  // Recording
+
+  getNode(kind: 0 | 1 | 2 | 3): SportDotData {
+    const now = this.nowTimestamp;
+    return Object.assign(new SportDotData(), {
+      sport_timestamp: now,
+      calories: this.calories,
+      distance: this.distance,
+      steps: this.steps,
+      duration: this.pointDuration,
+      incline: this.incline,
+      speed: this.speed,
+      rpm: this.rpm,
+      pause_time: kind === 1 ? now : 0,
+      continue_time: kind === 2 ? now : 0,
+      device_model: this.equipment.modelInfo.modelCodeStr,
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      target_type: targetCodes[this.targetType],
+      target_value: this.targetValue,
+      step_id: this.stepIdText,
+      relation_id: this.relationIdText,
+      device_run_mode: this.deviceRunMode,
+    });
+  }
+
+  override get hasRecordedPoints(): boolean {
+    return this.allPoints.length > 0;
+  }
+
+  async addNodeData(point: SportDotData): Promise<void> {
+    this.fileNode(point);
+    await SportDbHelper.insertSportRecord(point, this.isMile, this.workoutKey);
+  }
+
+  private fileNode(point: SportDotData): void {
+    this.allPoints.push(point);
+    if ((point.distance ?? 0) >= this.nextKm) {
+      this.kmPoints.push(point);
+      this.nextKm += 1;
+    }
+    if ((point.duration ?? 0) >= this.nextMinute * 60) {
+      this.minutePoints.push(point);
+      this.nextMinute += 1;
+    }
+  }
+
+  override onRecordingStep(status: EquipmentStatusType): void {
+    this._onRecording(status).catch((e: unknown) => SmartLogger.e(`recording ${status} failed`, e));
+  }
+
+  async _onRecording(status: EquipmentStatusType): Promise<void> {
+    switch (status) {
+      case EquipmentStatusType.pause:
+        await this.addNodeData(this.getNode(1));
+        LoadingOverlay.dismiss();
+        return;
+      case EquipmentStatusType.starting:
+        if (this.duration > 0) {
+          await this.addNodeData(this.getNode(2));
+          this.recordBaseSecond = this.duration;
+        }
+        return;
+      case EquipmentStatusType.stopBySlow:
+        if (!LoadingOverlay.isShow) LoadingOverlay.show(tr("exercising_slow_down"));
+        return;
+      case EquipmentStatusType.stopped:
+        await this.onFinishedSport();
+        return;
+      case EquipmentStatusType.running:
+        if (!this.recordStarted) {
+          this.recordBaseSecond = this.duration;
+          this.startTime = this.nowTimestamp;
+          this.recordStarted = true;
+        } else if ((((this.duration - this.recordBaseSecond) % 10) + 10) % 10 !== 0) {
+          return;
+        }
+        await this.addNodeData(this.getNode(0));
+        return;
+      default:
+        return;
+    }
+  }
+
+  override didStoppedByDevice(): void {
+    this.onFinishedSport().catch((e: unknown) => SmartLogger.e("finish after standby failed", e));
+  }
+
+  // Finish
+
+  getSportReportSummary(_points: readonly SportDotData[]): Promise<string> {
+    return Promise.resolve("");
+  }
+
+  analyticsData(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Runs once per workout whichever trigger comes (stopped frame, fault, standby, dropped link); later
+   * callers wait for the same run.
+   */
+  onFinishedSport(options: { onlyUploadData?: boolean; showSnack?: boolean } = {}): Promise<void> {
+    this.finishRun ??= this.finish(options.onlyUploadData ?? false, options.showSnack ?? true);
+    return this.finishRun;
+  }
+
+  private async finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
+    this.onlyUploadData = onlyUploadData;
+    this.stopFreezeWatch();
+    let final = this.getNode(3);
+    const last = this.allPoints.at(-1);
+    // A final point of no time is the last stored point, which is a row already.
+    if ((final.duration ?? 0) < 1 && last) final = last;
+    else await this.addNodeData(final);
+
+    const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
+    const summary = new SportSummaryData();
+    summary.uid = moduleAppUid();
+    summary.device_model = final.device_model ?? "";
+    summary.sport_type = this.sportType.code;
+    summary.sport_id = this.sportId ?? 0;
+    summary.start_time = this.startTime;
+    summary.end_time = final.sport_timestamp;
+    summary.calories = final.calories;
+    summary.distance = final.distance;
+    summary.duration = final.duration;
+    summary.steps = final.steps;
+    summary.device_run_mode = final.device_run_mode;
+    summary.is_completed = this.isCompleted;
+    const t = this.targetType;
+    if (t === DeviceTargetType.calorie) summary.target_calories = this.targetValue;
+    if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
+    if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
+    if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
+    try {
+      summary.sport_report_summary = await this.getSportReportSummary(rows);
+    } catch (e) {
+      SmartLogger.e("the AI score failed: the workout goes without it", e);
+    }
+    summary.device_params = JSON.stringify(BindUtil.getDeviceParamsObs(this.equipment).toJson());
+    const converted = SportTargetExt.convert2KmData(summary, this.isMile);
+    if (this.sportType.code === 3) {
+      converted.pause_duration = SportDotDataUtil.getPauseDuration(this.allPoints, "module");
+      converted.idle_duration = SportDotDataUtil.getIdleDuration(this.allPoints);
+    }
+    const model = this.equipment.modelInfo.modelCodeStr;
+    const product = findModuleGlobalController()?.supportProducts.find(
+      (p) => p.ota_product_unique_code === model,
+    );
+    if (product?.product_type !== undefined) converted.product_type = product.product_type;
+
+    const upload = this.uploadSummary(converted, rows).catch((e: unknown) => {
+      SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
+      showToast(tr("network_connection_exception"));
+    });
+    let capTimer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
+    await Promise.race([upload, cap]);
+    clearTimeout(capTimer);
+
+    LoadingOverlay.dismiss();
+    this.equipment.clearCache();
+    if (!onlyUploadData) {
+      this.onTryToNextPage(converted, this.sportType, showSnack).catch((e: unknown) =>
+        SmartLogger.e("leaving the finished workout failed", e),
+      );
+    }
+  }
+
+  private async uploadSummary(summary: SportSummaryData, rows: SportDotData[]): Promise<void> {
+    const answer = await SportApi.uploadSportSummaryData(summary);
+    const id = answer.sport_record_id;
+    if (id === undefined) throw new Error("summary accepted without a record id");
+    await SportDbHelper.setLocalRecordSportId(id, this.workoutKey);
+    this.recordId = id;
+    for (const row of rows) row.sport_record_id = id;
+    SportDbHelper.notifyHost(summary, id, answer.sport_state ?? 0);
+    await SportDbHelper.uploadFinishedSportDotData(rows, id);
+  }
+
+  async onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): Promise<void> {
+    const duration = summary.duration ?? 0;
+    if (isSportRoute() && duration >= 0 && duration <= healthMinimumSeconds) {
+      if (showSnack) showToast(tr("exercising_too_short"));
+      const main = getModuleCallback()?.mainWindowRoute?.() ?? "/appWindow";
+      setTimeout(() => router.until(main), tooShortExitMs);
+      return;
+    }
+    SmartAlert.dismiss();
+    await this.analyticsData();
+    this.toReportPage(summary, sportType);
+  }
+
+  protected reportArguments(summary: SportSummaryData, sportType: SportType): Record<string, unknown> {
+    return {
+      sportData: summary,
+      sportType,
+      equipment: this.equipment,
+      dotData: this.transToKmList(this.allPoints),
+      dotDataPerKm: this.transToKmList(this.kmPoints),
+      dotDataPerMin: this.transToKmList(this.minutePoints),
+      recordId: this.recordId,
+    };
+  }
+
+  toReportPage(summary: SportSummaryData, sportType: SportType): void {
+    setTimeout(() => {
+      const first = router.stack[0]?.id;
+      void router.offNamedUntil(
+        aiReportRoute,
+        (route) => route.id === first,
+        this.reportArguments(summary, sportType),
+      );
+    }, reportDelayMs);
+  }
+
+  transToKmList(points: readonly SportDotData[]): SportDotData[] {
+    const mile = findModuleGlobalController()?.isUserMile ?? false;
+    return points.map((point) => {
+      const copy = Object.assign(new SportDotData(), point);
+      if (mile) {
+        if (copy.distance !== undefined) copy.distance = UnitNumExt.toKm(copy.distance);
+        if (copy.speed !== undefined) copy.speed = UnitNumExt.toKm(copy.speed);
+      }
+      return copy;
+    });
+  }
+
+  // Faults, standby and a dropped link
+
+  override handleErrorByDevice(code: number): void {
+    if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
+    showDeviceErrorDialog(code);
+    if (!this.finishesOnFault) return;
+    if (isSportRoute() && this.allPoints.length > 0) {
+      this.onFinishedSport({ onlyUploadData: true, showSnack: false }).catch((e: unknown) =>
+        SmartLogger.e("finish after a fault failed", e),
+      );
+    }
+  }
+
+  override handleDeviceOddStatus(): void {
+    if (!this.finishesOnFault) return;
+    if (isSportRoute() && this.allPoints.length > 0) {
+      this.onFinishedSport({ onlyUploadData: false, showSnack: false }).catch((e: unknown) =>
+        SmartLogger.e("finish after standby failed", e),
+      );
+    } else {
+      backToFirstRoute();
+    }
+  }
+
+  async handleDisconnectedByDevice(): Promise<void> {
+    LoadingOverlay.dismiss();
+    this.stopFreezeWatch();
+    if (!this.finishesOnFault) {
+      void SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+        msg: tr("exercising_report"),
+        isOnlyConfirm: true,
+        onConfirm: backToFirstRoute,
+      });
+      return;
+    }
+    const lastDuration = this.allPoints.at(-1)?.duration ?? 0;
+    if (this.allPoints.length > 0 && lastDuration > healthMinimumSeconds && isSportRoute()) {
+      await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+        msg: tr("exercising_report"),
+        confirmTitle: tr("button_ok"),
+        isOnlyConfirm: true,
+      });
+      await this.onFinishedSport({ onlyUploadData: false, showSnack: false });
+      return;
+    }
+    await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
+      msg: tr("pop_equipment_disconnected_tex"),
+      confirmTitle: tr("button_ok"),
+      isOnlyConfirm: true,
+    });
+    backToFirstRoute();
+  }
+}
