@@ -1,6 +1,12 @@
 import type { Subscription } from "rxjs";
 import { LoadingOverlay, router, showToast, SmartLogger, type HapticKind } from "@kovra/platform";
-import { BlueCenterManager, DeviceTargetType, EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import {
+  BlueCenterManager,
+  DeviceTargetType,
+  EquipmentStatusType,
+  type CMGetSwitchConfigResponse,
+  type WZEquipment,
+} from "@kovra/bluetooth";
 import { getModuleCallback } from "../../common/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../../common/treadmill-session-core";
@@ -138,6 +144,11 @@ export class WZSportVM extends TreadmillSessionCore {
     this.disconnectSubscription?.unsubscribe();
     this.disconnectSubscription = undefined;
     this.closeSession();
+  }
+
+  /** The treadmill's switches go on to the host. */
+  override onSwitchConfig(config: CMGetSwitchConfigResponse): void {
+    findModuleGlobalController()?.switchConnectedSwitchConfig(config);
   }
 
   override onPrepareFailed(): void {
