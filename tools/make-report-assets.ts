@@ -99,6 +99,26 @@ const files: Record<string, string | Buffer> = {
     26,
     '<path d="M3 23 9 7l10 10z" fill="#FF5600"/><circle cx="17" cy="5" r="2" fill="#FFD700"/><circle cx="21" cy="12" r="1.6" fill="#00C389"/><path d="M12 3l1 3M20 2l-2 3" stroke="#FF5600" stroke-width="1.5"/>',
   ),
+  "common/no_records.svg": svg(
+    160,
+    160,
+    '<circle cx="80" cy="80" r="72" fill="#F5F5F5"/><rect x="48" y="38" width="64" height="84" rx="8" fill="#fff" stroke="#D9D9D9" stroke-width="3"/><path d="M60 60h40M60 76h40M60 92h24" stroke="#D9D9D9" stroke-width="5" stroke-linecap="round"/><circle cx="108" cy="110" r="16" fill="#C9FC6E"/><path d="M101 110h14" stroke="#101820" stroke-width="4" stroke-linecap="round"/>',
+  ),
+  "chart/total_child.svg": svg(
+    16,
+    16,
+    '<circle cx="8" cy="8" r="6" fill="none" stroke="#C9FC6E" stroke-width="3"/><circle cx="8" cy="8" r="2" fill="#101820"/>',
+  ),
+  "chart/chart_step.svg": svg(
+    24,
+    24,
+    '<ellipse cx="8" cy="8" rx="3" ry="5" fill="#6298FF"/><ellipse cx="16" cy="14" rx="3" ry="5" fill="#6298FF"/><rect x="6" y="14" width="4" height="3" rx="1.5" fill="#6298FF"/><rect x="14" y="20" width="4" height="3" rx="1.5" fill="#6298FF"/>',
+  ),
+  "chart/calendar.svg": svg(
+    20,
+    20,
+    '<rect x="2.5" y="4" width="15" height="13.5" rx="2.5" fill="none" stroke="#101820" stroke-width="1.6"/><path d="M2.5 8.5h15M6.5 2v4M13.5 2v4" stroke="#101820" stroke-width="1.6" stroke-linecap="round"/><circle cx="7" cy="12.5" r="1.2" fill="#101820"/>',
+  ),
   "sport/icon_app.svg": svg(
     38,
     26,

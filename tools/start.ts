@@ -22,6 +22,20 @@ if (cloud.fallbackUrl) {
 }
 process.env.VITE_BLE_CENTRAL ??= "simulated";
 
+// Development: an account with a year of workouts and neighbours in the rankings (once per database).
+const devEmail = process.env.DEVCLOUD_DEV_EMAIL ?? "dev@kovra.test";
+if (process.env.DEVCLOUD_TEST_MODE !== "0" && devEmail !== "") {
+  const seeded = await fetch(`${cloud.url}/dev/sportHistory`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      email: devEmail,
+      password: process.env.DEVCLOUD_DEV_PASSWORD ?? "kovra-dev-2026",
+    }),
+  });
+  if (!seeded.ok) console.warn(`development history not seeded: HTTP ${seeded.status}`);
+}
+
 const vite = await createServer({
   configFile: join(root, "app/vite.config.ts"),
   server: { port: Number(process.env.APP_PORT ?? 5173), host: "127.0.0.1" },

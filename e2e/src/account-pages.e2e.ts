@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   dismissHomePrompt,
@@ -9,28 +8,19 @@ import {
   typableCode,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone({ logConsole: ["error"] });
 const email = "own-pages@kovra.test";
 const password = "walk-2-run";
 const newPassword = "run-3-walk";
 
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
+beforeAll(() => {
   phone.page.on("response", (r) => {
     if (r.status() === 404) console.log(`[404] ${r.url()}`);
   });
-  phone.page.on("console", (m) => {
-    if (m.type() === "error") console.log(`[page] ${m.text()}`);
-  });
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
 });
 
 type Nav = "toNamed" | "offAllNamed";
@@ -299,6 +289,6 @@ describe("the main app's own account pages, each opened by its route", () => {
     await page.waitForTimeout(600);
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await waitForRoute(page, "/appWindow");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: {
@@ -20,17 +15,6 @@ type DevWindow = Window & {
   };
   __kovraRouter?: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 /** The names of the files in one cache folder of the phone's OPFS. */
 function cachedFiles(page: Page, folder: string): Promise<string[]> {
@@ -81,19 +65,11 @@ function seedCourse(id: number): { voices: { end: { voice_url: string } } } {
 const dev = (page: Page) => page.evaluate(() => (window as DevWindow).__kovraDev !== undefined);
 
 describe("an AI program course from its series to the download", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("series, course with charts and plan, safety agreement, guide, mobile data, download, workout; a damaged file is fetched again; a failed download retries", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack, { closePrompt: false });
     await expect.poll(() => dev(page), { timeout: 20_000 }).toBe(true);
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.phone !== undefined), {
@@ -230,7 +206,7 @@ describe("an AI program course from its series to the download", () => {
     await page.getByRole("button", { name: "Retry" }).click();
     await waitForRoute(page, "/workout/workoutPage");
     expect(await sha1Of(page, "ai_program/music", damaged)).toBe(damaged.replace(".mp3", ""));
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await settled(page).catch(() => undefined);
   }, 240_000);
 });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { currentRoute, dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, currentRoute, settled, waitForRoute } from "./sign-in-steps";
 
 const treadmill = { id: "sim-treadmill-1", mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 const walkingPad = { mac: "02:4B:56:00:00:02", model: "0x010A02000200020002" };
@@ -14,19 +15,8 @@ const others = [
   "sim-massager-3",
 ];
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 /** Presses Start as the home tab will: through the routing controller's development hook. */
 async function startWorkout(page: Page, type: string): Promise<void> {
@@ -85,14 +75,7 @@ function bindings(): Array<{ bluetooth_mac: string; device_model: string; device
 
 it("finds, binds, auto-connects, reconnects from the bound list and helps when nothing is found", async () => {
   const page = phone.page;
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
+  await signInWithGoogle(page, stack);
 
   await withDock(page, async () => {
     for (const id of others) await power(page, id, "Power off");
@@ -140,6 +123,7 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   // Next time the last bound treadmill is reconnected by itself and the workout route opens.
   await page.reload();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await settled(page);
   await startWorkout(page, "free");
   await page.locator("[data-dialog-name='AutoConnectDialog']").waitFor();
@@ -234,5 +218,5 @@ it("finds, binds, auto-connects, reconnects from the bound list and helps when n
   }
   await setAdapter(page, "ready");
   await page.locator("[data-card='scanning']").waitFor();
-  expect(errors).toEqual([]);
+  expect(phone.errors).toEqual([]);
 });

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 const treadmillMac = "02:4B:56:00:00:01";
 
@@ -48,14 +38,7 @@ async function setFirmwareFault(page: Page, label: string): Promise<void> {
 
 it("shows a bound treadmill's status, drives its beep and light, and updates its firmware with a failure and Try Again", async () => {
   const page = phone.page;
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
+  await signInWithGoogle(page, stack);
 
   // Bind the virtual treadmill through the search page.
   await page.evaluate(() =>
@@ -179,5 +162,5 @@ it("shows a bound treadmill's status, drives its beep and light, and updates its
 
   await ota.getByRole("button", { name: "OK", exact: true }).click();
   await waitForRoute(page, "/appWindow");
-  expect(errors).toEqual([]);
+  expect(phone.errors).toEqual([]);
 }, 240_000);

@@ -2,20 +2,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, screenshot, type Phone } from "./harness";
+import { mailedCode, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Locator, Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { mailedCode, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 
 const appConfig = resolve(import.meta.dirname, "../../app/vite.config.ts");
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 const shot = (page: Page, name: string) => screenshot(page, `first-look/after-${name}`);
 
@@ -206,13 +201,7 @@ describe.each([
 });
 
 describe("the sign-in journey's requests", () => {
-  let phone: Phone;
-  beforeAll(async () => {
-    phone = await openPhone();
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("serves a valid manifest, its icons and the favicon, and nothing of the app's origin fails", async () => {
     const page = phone.page;

@@ -2,17 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { openPhone, screenshot, type Phone } from "./harness";
+import { suiteStack } from "./suite-hooks";
 
 type RouterHandle = { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 // Screenshots wait for the page transition to finish.
 async function settled(phone: Phone) {

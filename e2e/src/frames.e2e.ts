@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshot, startStack, type Stack } from "./harness";
+import { settled, signInWithGoogle } from "./sign-in-steps";
+import { suitePhone } from "./suite-hooks";
 import type { Frame, Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
 const movedPath = "/devtest/moved";
 
@@ -21,13 +22,7 @@ function appFrame(page: Page, origin: string): Frame | undefined {
 }
 
 describe("the app and frames", () => {
-  let phone: Phone;
-  beforeAll(async () => {
-    phone = await openPhone();
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("does not start inside another page's frame", async () => {
     const page = phone.page;
@@ -45,14 +40,7 @@ describe("the app and frames", () => {
 
   it("empties an in-app page that moved to the app's own address, and shows it no rights", async () => {
     const page = phone.page;
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/module/loginGuide");
-    await acceptPrivacy(page);
-    await page.getByRole("button", { name: "Sign In", exact: true }).click();
-    await waitForRoute(page, "/module/login");
-    await page.locator("[data-google]").click();
-    await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-    await waitForRoute(page, "/appWindow");
+    await signInWithGoogle(page, stack);
 
     // An allowed page of the cloud that sends the frame on to the app's origin.
     stack.cloud.test!.override(movedPath, { redirect: { status: 302, location: stack.appUrl }, times: 1 });

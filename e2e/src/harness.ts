@@ -48,7 +48,14 @@ export async function startStack(
   process.env.VITE_BLE_CENTRAL = "simulated";
   const vite: ViteDevServer = await createServer({
     configFile: join(repoRoot, "app/vite.config.ts"),
-    server: { port: 0, host: "127.0.0.1", strictPort: false },
+    server: {
+      port: 0,
+      host: "127.0.0.1",
+      strictPort: false,
+      // Several journeys run at once, each with its own server: transform the app's modules while the
+      // journey signs in, so that a lazily loaded page is not compiled module by module on first use.
+      warmup: { clientFiles: ["./src/**/*.{ts,tsx}", "!./src/**/*.{test,bench}.{ts,tsx}"] },
+    },
     logLevel: "warn",
   });
   await vite.listen();
@@ -68,11 +75,20 @@ export interface Phone {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The messages of the page's uncaught errors, in order. */
+  errors: string[];
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  userDataDir?: string;
+  locale?: string;
+  /** Console messages of these types are echoed to the test's output. */
+  logConsole?: ReadonlyArray<"error" | "warning">;
+}
+
 /** One phone: a fresh browser profile with one page (the SQLite worker owns the profile's files). */
-export async function openPhone(options: { userDataDir?: string; locale?: string } = {}): Promise<Phone> {
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), "kovra-phone-"));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
@@ -92,10 +108,19 @@ export async function openPhone(options: { userDataDir?: string; locale?: string
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const logged = options.logConsole ?? [];
+  if (logged.length > 0) {
+    page.on("console", (m) => {
+      if ((logged as readonly string[]).includes(m.type())) console.log(`[page] ${m.text()}`);
+    });
+  }
   return {
     browser: context.browser() as Browser,
     context,
     page,
+    errors,
     async close() {
       await context.close();
       if (!options.userDataDir) rmSync(userDataDir, { recursive: true, force: true });

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { defaultSignSecret, expectedSign } from "@kovra/devcloud";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   currentRoute,
@@ -10,34 +8,18 @@ import {
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import { signedPost } from "./cloud-calls";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone();
 const email = "home.walker@kovra.test";
 const password = "walk-2026";
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 
-async function post(
-  path: string,
-  body: unknown,
-  auth: { token: string; uid: number } = { token: "", uid: 0 },
-) {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(`${stack.cloud.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      timestamp,
-      token: auth.token,
-      uid: String(auth.uid),
-      lang: "en",
-      sign: expectedSign(timestamp, auth.token, defaultSignSecret),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const post = (path: string, body: unknown, auth?: { token: string; uid: number }) =>
+  signedPost(stack.cloud, path, body, auth, { lang: "en" });
 
 /** A cloud account with the virtual treadmill bound and today's goals set, made over HTTP. */
 async function accountWithTreadmill(): Promise<{ token: string; uid: number }> {
@@ -91,32 +73,21 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Closes the one-time prompt the first start of the tab offers, whichever it is. */
 async function closeFirstPrompt(page: Page): Promise<string> {
-  const ai = page.locator("[data-dialog-name='AiDialog']");
-  const auth = page.locator("[data-sheet-name='AuthDialog']");
-  await expect.poll(async () => (await ai.count()) + (await auth.count()), { timeout: 20_000 }).toBe(1);
-  if ((await ai.count()) === 1) {
-    await ai.locator("button[aria-label='close']").waitFor();
-    await shot(page, "ai-introduction");
-    await ai.locator("button[aria-label='close']").click();
-    await expect.poll(() => ai.count()).toBe(0);
-    return "ai";
-  }
-  await shot(page, "health-prompt");
-  await auth.locator("button[aria-label='close']").click();
-  await expect.poll(() => auth.count()).toBe(0);
-  return "auth";
+  const home = page.locator("[data-home-page]");
+  await expect.poll(() => home.getAttribute("data-home-prompt"), { timeout: 45_000 }).not.toBe("pending");
+  const prompt = (await home.getAttribute("data-home-prompt")) ?? "";
+  const layer = page.locator(
+    prompt === "ai" ? "[data-dialog-name='AiDialog']" : "[data-sheet-name='AuthDialog']",
+  );
+  if (prompt !== "ai" && prompt !== "auth") return prompt;
+  const close = layer.locator("button[aria-label='close']");
+  // The health-store sheet is its own chunk: a busy development server may serve it slowly.
+  await close.waitFor({ timeout: 45_000 });
+  await shot(page, prompt === "ai" ? "ai-introduction" : "health-prompt");
+  await close.click();
+  await expect.poll(() => layer.count()).toBe(0);
+  return prompt;
 }
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
 
 describe("the home tab", () => {
   it("signs in with a bound treadmill and shows greeting, device, goals, banners and lists", async () => {
@@ -194,8 +165,21 @@ describe("the home tab", () => {
     await shot(page, "start-dialog");
     await sheet.locator("[data-sport-choice='free']").click();
     await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe("/sport/freeSportPage");
+    // The workout pages are their own chunk, which a busy development server may serve slowly.
+    const playBar = page.locator("[data-play-bar]");
+    await playBar.waitFor({ timeout: 45_000 });
+    await expect.poll(() => playBar.getAttribute("data-status"), { timeout: 20_000 }).toBe("running");
     await shot(page, "free-workout");
-    await page.goBack();
+    // Held, the play bar stops the workout; one this short has no report and returns to the window.
+    const box = await playBar.boundingBox();
+    if (!box) throw new Error("no play bar");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(2600);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByText("Exercise time is too short", { exact: false }).count())
+      .toBeGreaterThan(0);
     await waitForRoute(page, "/appWindow");
   });
 
@@ -274,7 +258,7 @@ describe("the home tab", () => {
       .poll(async () => ((await answer.textContent()) ?? "").length, { timeout: 20_000 })
       .toBeGreaterThan(40);
     await shot(page, "ai-chat-answer");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });
 
@@ -311,13 +295,7 @@ describe("the pages no screen opens", () => {
 });
 
 describe("the home tab without a device", () => {
-  let second: Phone;
-  beforeAll(async () => {
-    second = await openPhone();
-  });
-  afterAll(async () => {
-    await second?.close();
-  });
+  const second = suitePhone();
 
   it("shows the plain header and the connect card, and Connect opens the device search", async () => {
     const page = second.page;

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { screenshot } from "./harness";
+import { connectFromSearch, setClock } from "./massager-steps";
+import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 interface RouterHandle {
   toNamed(name: string, args?: unknown): Promise<unknown>;
@@ -38,50 +33,22 @@ const units = {
   },
 } as const;
 
-/**
- * What the home tab does when it starts (not in this app yet): load the product catalogue and the
- * bound devices. Through the dev server's own module instances.
- */
-async function homeTabStart(page: Page): Promise<void> {
-  const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
-  // A script text: the test runner would rewrite an import() written in the test itself.
-  await page.evaluate(`(async () => {
-    const { Get } = await import(${JSON.stringify(platformUrl)});
-    const { AppGlobalController } = await import("/src/common/app-global-controller.ts");
-    const global = Get.find(AppGlobalController);
-    await global.fetchSupportedProducts();
-    await global.initBindingDeviceMsg();
-  })()`);
-}
-
 /** Finds the unit in the device search, connects and binds it; the search then opens its home page. */
 async function bindThroughSearch(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
-  await homeTabStart(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-    void r.toNamed("/device/search", { searchDeviceType: "massager" });
-  });
-  const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
-  const name = page.locator("[data-sales-name]");
-  // The carousel pages through the found units; scroll until this one shows.
-  for (let i = 0; i < 6 && (await name.textContent()) !== unit.product_name; i++) {
-    await carousel.evaluate((el, index) => {
-      el.scrollLeft = index * el.clientWidth;
-      el.dispatchEvent(new Event("scroll"));
-    }, i);
-    await page.waitForTimeout(100);
-  }
-  await expect(name.textContent()).resolves.toBe(unit.product_name);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
-  await waitForRoute(page, "/massager/massagerIndexPage");
-  // The first unit of its type brings the one-time guide to its buttons.
-  const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
-  await guide.waitFor({ timeout: 15_000 });
+  const guide = await connectFromSearch(page, unit.product_name);
   await settled(page);
   await screenshot(page, `massager-button-guide-${unit.productType}`);
   await guide.locator("[data-not-now]").click();
   await guide.waitFor({ state: "detached" });
+  // A first massager without a pain-scale report then brings the introduction, once.
+  const intro = page.locator("[data-sheet='MassagerPainScaleDialog']");
+  try {
+    await intro.waitFor({ timeout: 3000 });
+    await intro.locator("[data-not-now]").click();
+    await intro.waitFor({ state: "detached" });
+  } catch {
+    // Shown before for this account.
+  }
 }
 
 /** Opens the massager's home page from the bound-device list. */
@@ -105,6 +72,7 @@ async function signUp(page: Page, email: string): Promise<void> {
   await registerAccount(page, stack, email, "secret-99");
   await page.getByRole("button", { name: "Not Now" }).click();
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
 }
 
 /** Connects from the home page's device card unless the unit is connected already. */
@@ -126,21 +94,16 @@ async function finishRun(page: Page): Promise<void> {
   await sheet.locator("[data-finish-confirm]").click();
 }
 
-/** The device's clock rate, through the virtual-equipment panel. */
-async function setClock(page: Page, deviceId: string, scale: number): Promise<void> {
-  await page.getByRole("button", { name: "Open virtual equipment" }).click();
-  await page
-    .locator(`[data-testid='device-${deviceId}']`)
-    .getByLabel("Clock rate")
-    .selectOption(String(scale));
-  await page.getByRole("button", { name: "Close virtual equipment" }).click();
-}
-
 /** Device seconds the run has gone, from the countdown of a run of `minutes`. */
 async function runSeconds(page: Page, minutes: number): Promise<number> {
+  // Until the device's first running frame the page shows 00:00: the run has not begun, however
+  // slowly that frame comes.
+  if ((await page.locator("[data-run-button]").getAttribute("data-run-button")) !== "running") return 0;
   const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
   const [m, s] = text.split(":").map(Number);
-  return m === undefined || s === undefined || Number.isNaN(m) ? 0 : minutes * 60 - (m * 60 + s);
+  if (m === undefined || s === undefined || Number.isNaN(m) || Number.isNaN(s)) return 0;
+  const left = m * 60 + s;
+  return left === 0 ? 0 : minutes * 60 - left;
 }
 
 const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
@@ -152,15 +115,7 @@ const cloudRuns = () =>
     .all() as { product_type: number; has_detail: number }[];
 
 describe("massage runs on the virtual massagers", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("runs a built-in program on the big-leg unit from the home page to the report", async () => {
     const page = phone.page;
@@ -210,7 +165,7 @@ describe("massage runs on the virtual massagers", () => {
     await setClock(page, "sim-massager-1", 1);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
       .toBe(1);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
@@ -239,12 +194,13 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 1, imodel: 2 });
     await expect.poll(() => cloudRuns().length).toBe(2);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it("runs a custom program on the calf unit with its step strip and settings sheet, to the report", async () => {
@@ -337,7 +293,7 @@ describe("massage runs on the virtual massagers", () => {
     await expect.poll(airbags, { timeout: 30_000, interval: 250 }).not.toBe(before);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-placeholder='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
       .toBe(1);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
@@ -364,11 +320,12 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
     expect(cloudRuns()).toHaveLength(runsBefore + 1);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });

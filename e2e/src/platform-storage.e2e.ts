@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 
 // The dev page's handle (app/dev/storage-check.ts).
 interface StorageCheck {
@@ -26,16 +27,8 @@ declare global {
   }
 }
 
-let stack: Stack;
-let phone: Phone;
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 async function waitForCheckPage(page: Page): Promise<void> {
   await page.waitForFunction(

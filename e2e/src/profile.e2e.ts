@@ -1,57 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { format, startOfISOWeek, addDays } from "date-fns";
-import type { Page } from "playwright-core";
-import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
+  dismissHomePrompt,
   registerAccount,
   settled,
   tapWhenEnabled,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import { cloudCall } from "./cloud-calls";
+import { format, startOfISOWeek, addDays } from "date-fns";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone({ logConsole: ["error", "warning"] });
 const email = "profile@kovra.test";
 const password = "walk-2-run";
 let uid = 0;
 
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-  phone.page.on("console", (m) => {
-    if (m.type() === "error" || m.type() === "warning") console.log(`[page] ${m.text()}`);
-  });
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
-
 /** A signed call of the user, as another phone of theirs would make it. */
-async function cloudCall(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const token = issueToken(stack.cloud.db, uid);
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(`${stack.cloud.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      timestamp,
-      token,
-      uid: String(uid),
-      sign: expectedSign(timestamp, token, defaultSignSecret),
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { code: number; data: unknown };
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
-
 /** Workouts of this week straight into the cloud's records: 30 min on Monday and 20 min today. */
 function seedWeek(): void {
   const monday = startOfISOWeek(new Date());
@@ -74,8 +43,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `profile-${name}`);
 }
 
+/** After a start of the app: the main window, its prompt closed, then the profile tab. */
 async function toProfileTab(page: Page): Promise<void> {
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await tab(page, 2).click();
   await expect.poll(() => page.locator("[data-app-window]").getAttribute("data-tab-index")).toBe("2");
 }
@@ -115,6 +86,7 @@ describe("profile tab and the pages behind it", () => {
     await shot(page, "create-profile");
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
 
     const row = stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as {
       uid: number;
@@ -126,7 +98,7 @@ describe("profile tab and the pages behind it", () => {
       )
       .run("Walker", 800000000, 70, 175, uid);
     seedWeek();
-    await cloudCall("/user/api/device/bind", {
+    await cloudCall(stack.cloud, uid, "/user/api/device/bind", {
       bluetooth_mac: "AA:BB:CC:00:11:22",
       device_model: "0x010201000100010001",
       device_params: "{}",
@@ -251,7 +223,7 @@ describe("profile tab and the pages behind it", () => {
     await back(page, "/appWindow");
 
     // Feedback with a picture, then its conversation; an older ticket of the user is already there.
-    await cloudCall("/system/api/feedback/addFeedback", {
+    await cloudCall(stack.cloud, uid, "/system/api/feedback/addFeedback", {
       uid,
       content: "An older question about the app.",
       label: "",
@@ -346,6 +318,6 @@ describe("profile tab and the pages behind it", () => {
     await page.getByRole("button", { name: "我知道了" }).click();
     await expect.poll(() => page.locator("[data-proxy-status]").textContent()).toContain("代理已禁用");
     await shot(page, "test-page");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
-  typableCode,
+  dismissHomePrompt,
   registerAccount,
   settled,
   tapWhenEnabled,
+  typableCode,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 
-let stack: Stack;
-let phone: Phone;
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 const email = "forgetful@kovra.test";
 
@@ -61,5 +55,6 @@ it("resets a forgotten password with the mailed code and signs in with the new o
   await typeInto(page, "Password", "second-pass");
   await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
   await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
   await screenshot(page, "reset-signed-in");
 });

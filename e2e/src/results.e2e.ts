@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Locator, Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: {
@@ -20,17 +15,6 @@ type DevWindow = Window & {
     share?: { log?: { files: string[] }[] };
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 async function scrollTo(locator: Locator): Promise<void> {
   await locator.evaluate((el) => el.scrollIntoView({ block: "center" }));
@@ -54,19 +38,11 @@ async function holdOn(
 }
 
 describe("workout results", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("a 5-minute time target: report with ring and three charts, a chart tip, the ranking, the share card and its PNG", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack);
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
         timeout: 20_000,
@@ -152,6 +128,6 @@ describe("workout results", () => {
     const shared = await page.evaluate(() => (window as DevWindow).__kovraDev!.share!.log![0]!.files);
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatch(/^image_\d+_\d+\.png$/);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 });

@@ -1,6 +1,6 @@
 import { expect } from "vitest";
-import type { Locator, Page } from "playwright-core";
 import { screenshot, type Stack } from "./harness";
+import type { Locator, Page } from "playwright-core";
 
 /** Waits until no animation runs, so screenshots show settled screens. */
 export async function settled(page: Page): Promise<void> {
@@ -103,19 +103,55 @@ export async function acceptPrivacy(page: Page, shot?: string): Promise<void> {
 }
 
 /**
- * The home tab offers at most one one-time prompt per start (the AI introduction or the health-store
- * link); close it when it comes so that the window's tabs can be tapped.
+ * The home tab offers one-time prompts (the AI introduction or the health-store link); close each
+ * that comes so that the window's tabs can be tapped. The tab says which one is on show once its
+ * first load has decided, so this waits for that rather than for a guessed while.
  */
-export async function dismissHomePrompt(page: Page, waitMs = 6000): Promise<void> {
-  await page.locator("[data-home-page]").waitFor({ state: "attached" });
-  const close = page.locator(
-    "[data-dialog-name='AiDialog'] button[aria-label='close'], [data-sheet-name='AuthDialog'] button[aria-label='close']",
-  );
-  try {
-    await close.first().waitFor({ timeout: waitMs });
-  } catch {
-    return;
+export async function dismissHomePrompt(page: Page): Promise<"ai" | "auth" | "none"> {
+  const home = page.locator("[data-home-page]");
+  await home.waitFor({ state: "attached", timeout: 45_000 });
+  let first: "ai" | "auth" | "none" | undefined;
+  for (;;) {
+    let prompt: string | null = "pending";
+    await expect
+      .poll(
+        async () => {
+          prompt = await home.getAttribute("data-home-prompt");
+          return prompt;
+        },
+        { timeout: 45_000 },
+      )
+      .not.toBe("pending");
+    if (prompt !== "ai" && prompt !== "auth") return first ?? "none";
+    first ??= prompt;
+    const layer = page.locator(
+      prompt === "ai" ? "[data-dialog-name='AiDialog']" : "[data-sheet-name='AuthDialog']",
+    );
+    const close = layer.locator("button[aria-label='close']");
+    // The health-store sheet is its own chunk: a busy development server may serve it slowly.
+    await close.first().waitFor({ timeout: 45_000 });
+    const before = await layer.count();
+    await close.first().click();
+    await expect.poll(() => layer.count()).toBeLessThan(before);
   }
-  await close.first().click();
-  await expect.poll(() => close.count()).toBe(0);
+}
+
+/**
+ * Signs in with the development Google account from a fresh start and waits for the main window;
+ * the home tab's one-time prompt is closed unless the journey looks at it itself.
+ */
+export async function signInWithGoogle(
+  page: Page,
+  stack: Pick<Stack, "appUrl">,
+  options: { closePrompt?: boolean } = {},
+): Promise<void> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await page.locator("[data-google]").click();
+  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
+  await waitForRoute(page, "/appWindow");
+  if (options.closePrompt ?? true) await dismissHomePrompt(page);
 }

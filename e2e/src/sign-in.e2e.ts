@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   dismissHomePrompt,
@@ -11,20 +10,10 @@ import {
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import type { Page } from "playwright-core";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-
-function trackErrors(phone: Phone): string[] {
-  const errors: string[] = [];
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
-}
+const stack = suiteStack();
 
 async function mainWindowTabs(page: Page, shots: string): Promise<void> {
   await waitForRoute(page, "/appWindow");
@@ -56,15 +45,7 @@ async function logOut(page: Page, shot?: string): Promise<void> {
 }
 
 describe("Google sign-in", () => {
-  let phone: Phone;
-  let errors: string[];
-  beforeAll(async () => {
-    phone = await openPhone();
-    errors = trackErrors(phone);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("signs in, shows the three tabs, signs out and is signed in by token after a reload", async () => {
     const page = phone.page;
@@ -94,22 +75,14 @@ describe("Google sign-in", () => {
     await waitForRoute(page, "/appWindow");
     await settled(page);
     await screenshot(page, "google-signed-in-by-token");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });
 
 describe("e-mail sign-up and sign-in", () => {
-  let phone: Phone;
-  let errors: string[];
+  const phone = suitePhone();
   const email = "runner@kovra.test";
   const password = "walk-2-work";
-  beforeAll(async () => {
-    phone = await openPhone();
-    errors = trackErrors(phone);
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
 
   it("mails a 4-digit sign-up code, as the code input has 4 cells", async () => {
     const page = phone.page;
@@ -151,7 +124,7 @@ describe("e-mail sign-up and sign-in", () => {
     await waitForRoute(page, "/appWindow");
     await settled(page);
     await screenshot(page, "sign-in-by-token");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it("a wrong password is refused with the cloud's message and the page stays", async () => {

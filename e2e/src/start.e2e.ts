@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
+import { expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { suiteStack, suitePhone } from "./suite-hooks";
 
-let stack: Stack;
-let phone: Phone;
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
+const stack = suiteStack();
+const phone = suitePhone();
 
 it("serves the app and shows the first route", async () => {
   await phone.page.goto(stack.appUrl);

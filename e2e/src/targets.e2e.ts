@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: {
@@ -21,17 +16,6 @@ type DevWindow = Window & {
     };
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 async function devReady(page: Page): Promise<void> {
   await expect
@@ -95,19 +79,11 @@ const secondsOf = (text: string | null) => {
 };
 
 describe("target workouts, programs and the bike", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("a 30-minute time goal at a fast clock fills its ring and opens the report", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/timeSet");
@@ -160,6 +136,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/targetPage");
@@ -193,6 +170,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
@@ -213,6 +191,7 @@ describe("target workouts, programs and the bike", () => {
 
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
@@ -232,6 +211,7 @@ describe("target workouts, programs and the bike", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundBike());
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.quickStart("free"));
@@ -267,6 +247,6 @@ describe("target workouts, programs and the bike", () => {
       .prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?")
       .get(id) as { n: number };
     expect(points.n).toBeGreaterThan(2);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 });

@@ -1,49 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import {
+  acceptPrivacy,
+  dismissHomePrompt,
+  registerAccount,
+  settled,
+  tapWhenEnabled,
+  waitForRoute,
+} from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
+import { cloudCall } from "./cloud-calls";
 import type { Page } from "playwright-core";
-import { defaultSignSecret, expectedSign, issueToken } from "@kovra/devcloud";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, registerAccount, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-let phone: Phone;
-const errors: string[] = [];
+const stack = suiteStack();
+const phone = suitePhone({ logConsole: ["error"] });
 const email = "scale@kovra.test";
 const password = "weigh-2-in";
 const scaleMac = "02:4B:56:00:00:04";
 const scaleModel = "0x575A57530001";
 let uid = 0;
-
-beforeAll(async () => {
-  stack = await startStack();
-  phone = await openPhone();
-  phone.page.on("pageerror", (e) => errors.push(e.message));
-  phone.page.on("console", (m) => {
-    if (m.type() === "error") console.log(`[page] ${m.text()}`);
-  });
-});
-afterAll(async () => {
-  await phone?.close();
-  await stack?.close();
-});
-
-async function cloudCall(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const token = issueToken(stack.cloud.db, uid);
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(`${stack.cloud.url}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      timestamp,
-      token,
-      uid: String(uid),
-      sign: expectedSign(timestamp, token, defaultSignSecret),
-    },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { code: number; data: unknown };
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -101,13 +76,14 @@ describe("weight scale", () => {
     await waitForRoute(page, "/module/account/accountPage");
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     uid = (
       stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
     ).uid;
     stack.cloud.db.sql
       .prepare("UPDATE account SET username = ?, age = ?, height_scale = ?, gender = ? WHERE uid = ?")
       .run("Walker", 30, 170, "F", uid);
-    await cloudCall("/user/api/device/bind", {
+    await cloudCall(stack.cloud, uid, "/user/api/device/bind", {
       bluetooth_mac: scaleMac,
       device_model: scaleModel,
       device_params: "{}",
@@ -116,6 +92,7 @@ describe("weight scale", () => {
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
     await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
     await waitForRoute(page, "/bindListPage");
@@ -153,7 +130,7 @@ describe("weight scale", () => {
       .poll(() => page.locator("[data-diff-line]").textContent())
       .toBe("Lighter 0.25 kg than last measurement");
     await expect.poll(() => page.locator("[data-bmi-class]").textContent()).toBe("Overweight");
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index");
     await page.getByRole("button", { name: "BMI", exact: true }).click();
     await shot(page, "index-bmi-trend");
@@ -225,7 +202,7 @@ describe("weight scale", () => {
     await shot(page, "manual-entry");
     await pickerSave(page);
     await expect.poll(() => records(mainId).length).toBe(6);
-    await expect.poll(() => page.locator("[data-trend-table] [data-point]").count()).toBe(5);
+    await expect.poll(() => page.locator("[data-point-count]").getAttribute("data-point-count")).toBe("5");
     await shot(page, "index-after-manual");
 
     // The record list deletes one after its confirmation.
@@ -272,6 +249,6 @@ describe("weight scale", () => {
     expect(records(mainId).length).toBe(6);
     await page.locator("[data-not-now]").click();
     await waitForRoute(page, "/weightIndex");
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 });

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
+import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, settled, waitForRoute } from "./sign-in-steps";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: {
@@ -17,17 +12,6 @@ type DevWindow = Window & {
   };
   __kovraRouter?: { arguments: unknown; current: string };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-}
 
 /** The bound virtual treadmill connected, then the quick start of a free workout (or another kind). */
 async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPage"): Promise<void> {
@@ -64,19 +48,11 @@ async function holdPlayBar(page: Page, ms: number): Promise<void> {
 }
 
 describe("a free treadmill workout", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("countdown, live values, + raises the incline, pause, hold stop, report; the cloud holds the same figures", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack);
     await quickStart(page);
     // Each number shows for 400 ms of its second before it grows and fades.
     // The workout pages load as their own chunk, which a busy development server may serve slowly.
@@ -160,13 +136,14 @@ describe("a free treadmill workout", () => {
       expect(stored[key], key).toBe(report.summary[key]);
     }
     expect(stored.duration).toBeGreaterThan(120);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 240_000);
 
   it("the device-program page: a green countdown, then the figures over the set bars and the play bar", async () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await quickStart(page, "program", "/sport/programSportPage");
     const number = page.locator("[data-page='WZSportPage'] [data-countdown] span");
     await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
@@ -176,13 +153,14 @@ describe("a free treadmill workout", () => {
     await settled(page);
     await screenshot(page, "workout-program-live");
     expect(await page.locator("[data-set-bar]").count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 120_000);
   it("a device error mid-workout shows the fault dialog; OK returns to the main window", async () => {
     const page = phone.page;
     await page.evaluate(() => (window as DevWindow).__kovraRouter && undefined);
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await quickStart(page);
     await expect.poll(() => playBarStatus(page), { timeout: 20_000 }).toBe("running");
     await page.waitForTimeout(3000);

@@ -257,6 +257,7 @@ export {
   CloseIcon,
   showSupportDevicesDialog,
 } from "./page/profile/help/support-devices-dialog";
+export * from "./page/sport_board";
 export { AudioManager, initAudioManager } from "./ai_program/utils/audio-manager";
 export { MusicService, duckingSteps, type MediaItem } from "./ai_program/utils/music-service";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";

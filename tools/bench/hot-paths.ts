@@ -123,6 +123,16 @@ export async function measureHotPaths(
       pass: c.tableMBs > c.bitMBs * 3,
     });
 
+    const boardMs = await bench<number>("board", 2_000);
+    figures.push({
+      name: "sport board: 5 years, 2000 records, four series (4x CPU)",
+      value: boardMs,
+      unit: "ms",
+      reference: "one refresh of the data-centre tab",
+      target: "<= 50",
+      pass: boardMs <= 50,
+    });
+
     const s = await bench<StoreResult>("store", options.storeRows);
     figures.push(
       {

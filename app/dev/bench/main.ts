@@ -1,4 +1,12 @@
-import { setStoragePlatform, SportDotDataUtil as SharedDotUtil } from "@kovra/module";
+import {
+  DateType,
+  getDotDataList,
+  getXStrList,
+  personDataTypes,
+  setStoragePlatform,
+  SportBoardData,
+  SportDotDataUtil as SharedDotUtil,
+} from "@kovra/module";
 import { BlueConfig, BluePackA, Verification, WZTreadmill, type TMStatusResponse } from "@kovra/bluetooth";
 import { webDatabaseFactory } from "@kovra/platform";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
@@ -288,6 +296,29 @@ async function store(rows: number): Promise<StoreResult> {
   };
 }
 
+/** Milliseconds of one board refresh over `count` records spread over five years: reading, four series, labels. */
+function board(count: number): number {
+  const months = 60;
+  const records = Array.from({ length: count }, (_, i) => {
+    const m = Math.floor((i * months) / count);
+    return {
+      calories: 100 + (i % 37),
+      date: (2021 + Math.floor(m / 12)) * 100 + (m % 12) + 1,
+      distance: 2.5 + (i % 11) / 10,
+      duration: 1800 + (i % 600),
+      steps: 3000 + i,
+      uid: 1,
+    };
+  });
+  const json = { broad: { times: count }, records };
+  const now = new Date(2026, 0, 15);
+  return timed(() => {
+    const reply = SportBoardData.fromJson(json).records ?? [];
+    for (const type of personDataTypes) getDotDataList(DateType.all, type, reply);
+    getXStrList(DateType.all, now, reply, now);
+  });
+}
+
 interface ReportResult {
   charts: number;
   /** The synchronous render and commit of the page. */
@@ -372,4 +403,11 @@ async function report(count: number): Promise<ReportResult> {
   };
 }
 
-(window as unknown as { kovraBench: unknown }).kovraBench = { statusFrame, lineForm, crc, store, report };
+(window as unknown as { kovraBench: unknown }).kovraBench = {
+  statusFrame,
+  lineForm,
+  crc,
+  store,
+  report,
+  board,
+};

@@ -250,14 +250,18 @@ describe("boards and rankings computed from the stored workouts", () => {
       end: 20250312,
       calories: 85,
     });
-    expect(day.records?.map((r) => r.date)).toEqual([20250312]);
+    // A day's records come per hour, a year's and all time's per month.
+    expect(day.records?.map((r) => r.date)).toEqual([2025031210]);
     const week = await ModuleSportApi.sportBoardWeek(20250310, 20250316, session.uid);
     expect(week.broad).toMatchObject({ times: 2, duration: 1800, days: 2, steps: 3000, distance: 3 });
     const month = await ModuleSportApi.sportBoardMonth(202503, session.uid);
     expect(month.broad).toMatchObject({ times: 2, start: 20250301, end: 20250331 });
     const year = await ModuleSportApi.sportBoardYear(2025, session.uid);
     expect(year.broad).toMatchObject({ times: 3, duration: 3600 });
-    expect(year.records).toHaveLength(3);
+    expect(year.records?.map((r) => [r.date, r.duration])).toEqual([
+      [202503, 1800],
+      [202504, 1800],
+    ]);
     const all = await ModuleSportApi.sportBoardAll(session.uid);
     expect(all.broad).toMatchObject({ times: 3, start: 20250312, end: 20250421 });
     const months = await ModuleSportApi.getSportRecordMonthList("0", String(start + 50 * 86400), session.uid);

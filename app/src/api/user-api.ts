@@ -65,20 +65,8 @@ export class UserApi {
     return BindingDevices.fromJson(reply.data, appDeviceParams);
   }
 
-  /** Sends every value as text, the uid too. */
-  static async bindDevice(
-    mac: string,
-    deviceModel: string,
-    deviceParams: string,
-    uid: number,
-  ): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/device/bind", {
-      bluetooth_mac: mac,
-      device_model: deviceModel,
-      device_params: deviceParams,
-      uid: String(uid),
-    });
-    return reply.code === 0;
+  static bindDevice(mac: string, deviceModel: string, deviceParams: string, uid: number): Promise<boolean> {
+    return ModuleUserApi.bindDevice(mac, deviceModel, deviceParams, uid);
   }
 
   static async unbindDevice(id: number): Promise<boolean> {
@@ -102,6 +90,8 @@ export class UserApi {
     });
     return reply.code === 0;
   }
+
+  // The sign-in calls below answer a refusal with null or false where the module's throw a `ReplyError`.
 
   /** Null when refused; the transport shows no message for this path. */
   static async login(email: string, password: string): Promise<LoginDataModel | null> {
@@ -134,12 +124,8 @@ export class UserApi {
     return signInResult(reply, "google");
   }
 
-  static async registerSendCode(email: string, password: string): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/sendAccountRegisterCode", {
-      email,
-      password: passwordForCloud(password),
-    });
-    return reply.code === 0;
+  static registerSendCode(email: string, password: string): Promise<boolean> {
+    return ModuleUserApi.registerSendCode(email, password);
   }
 
   /** Null when refused (a wrong or expired code, an e-mail already registered). */
@@ -161,18 +147,12 @@ export class UserApi {
     return reply.code === 0;
   }
 
-  static async resetPswCheckCode(code: string, email: string): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/checkResetPasswordCode", { email, code });
-    return reply.code === 0;
+  static resetPswCheckCode(code: string, email: string): Promise<boolean> {
+    return ModuleUserApi.resetPswCheckCode(code, email);
   }
 
-  static async resetPsw(code: string, email: string, password: string): Promise<boolean> {
-    const reply = await HTTP.post("/user/api/member/resetPassword", {
-      email,
-      password: passwordForCloud(password),
-      code,
-    });
-    return reply.code === 0;
+  static resetPsw(code: string, email: string, password: string): Promise<boolean> {
+    return ModuleUserApi.resetPsw(code, email, password);
   }
 
   /** 1 to take part in the rankings, 2 not to. */

@@ -274,6 +274,29 @@ describe("bound devices", () => {
     expect(Get.find(ModuleGlobalController).bindDeviceData?.binding_devices?.map((d) => d.id)).toEqual([2]);
   });
 
+  it("a reload overtaken by a later one settles only once the later answers are in", async () => {
+    const state = controller();
+    const pending: Array<(data: unknown) => void> = [];
+    vi.mocked(HTTP.post).mockImplementation((path) => {
+      if (path === "/user/api/device/list") return Promise.resolve(new ApiResponse(0, "", {}));
+      return new Promise((resolve) => pending.push((data) => resolve(new ApiResponse(0, "", data))));
+    });
+    let firstDone = false;
+    const first = state.initBindingDeviceMsg().then(() => (firstDone = true));
+    await flush();
+    const second = state.initBindingDeviceMsg();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[0]!({ id: 1, productType: 2 });
+    await flush();
+    expect(firstDone).toBe(false);
+    pending[1]!({ id: 2, productType: 2 });
+    await first;
+    await second;
+    // The bind that ran the first reload reads the device the cloud has now.
+    expect(state.lastBindingDevice?.id).toBe(2);
+  });
+
   it("binds with the uid as text, then refreshes", async () => {
     const state = controller();
     state.updateUser(UserInfo.fromJson({ uid: 12 }));

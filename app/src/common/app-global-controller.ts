@@ -120,6 +120,7 @@ export class AppGlobalController {
 
   private readonly subscriptions: Subscription[] = [];
   private _bindingReload = 0;
+  private _latestBindingLoad: Promise<void> = Promise.resolve();
 
   private readonly badge: AppBadge;
 
@@ -280,6 +281,19 @@ export class AppGlobalController {
 
   /** Cached data first so the home page draws at once, then the cloud's; both written back. */
   async initBindingDeviceMsg(): Promise<void> {
+    const reload = ++this._bindingReload;
+    let load = this.loadBindingDeviceMsg(reload);
+    this._latestBindingLoad = load;
+    await load;
+    // A later reload overtook this one and threw its answers away: the caller (a bind, an unbind)
+    // reads the bound devices next, so wait for the newest answers rather than leave stale ones.
+    while (this._latestBindingLoad !== load) {
+      load = this._latestBindingLoad;
+      await load;
+    }
+  }
+
+  private async loadBindingDeviceMsg(reload: number): Promise<void> {
     const cachedList = HiveUtil.getBingingDeviceData();
     const cachedLast = HiveUtil.getBindingLastDevice();
     runInAction(() => {
@@ -287,7 +301,6 @@ export class AppGlobalController {
       this.lastBindingDevice = cachedLast;
     });
     // Reloads may overlap: only the answers of the latest one are kept, whatever arrives last.
-    const reload = ++this._bindingReload;
     const last = (await UserApi.getDeviceLast()) ?? undefined;
     if (reload !== this._bindingReload) return;
     runInAction(() => (this.lastBindingDevice = last));

@@ -7,6 +7,7 @@ import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
 import { accountPageEntry } from "../page/account-routes";
 import { homePageEntry } from "../page/home/home-routes";
+import { chartPageEntry } from "../page/chart/chart-routes";
 import { AppRoutes } from "./app-routes";
 
 const workout = ["equipment:object", "status:any"];
@@ -118,6 +119,7 @@ export class AppPages {
           devicePageEntry(spec) ??
           massagerPageEntry(spec.name, spec.transition) ??
           homePageEntry(spec) ??
+          chartPageEntry(spec.name) ??
           accountPageEntry(spec) ??
           placeholderEntry(spec, spec.transition),
       ),

@@ -85,6 +85,15 @@ export {
   SemicircleProgress2,
 } from "@kovra/module";
 export { AppSwitch, type AppSwitchProps } from "./app-switch";
+export { AreaLineChart, IntervalBarChart } from "./chart/statistics-charts";
+export {
+  defaultPadding,
+  kovraTooltip,
+  pointX,
+  pointY,
+  type ChartPoint,
+  type TooltipBox,
+} from "./chart/chart-mixin";
 export {
   ProgramBarChart,
   programBarGeometry,

@@ -83,7 +83,7 @@ function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
 }
 
 /** Salted scrypt; the store never holds the password. */
-async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString("hex")}$${(await scryptHash(password, salt)).toString("hex")}`;
 }
@@ -119,7 +119,7 @@ function emailFrom(body: Record<string, unknown>): string {
   return email;
 }
 
-function accountByEmail(db: CloudDb, email: string): AccountRow | undefined {
+export function accountByEmail(db: CloudDb, email: string): AccountRow | undefined {
   return db.sql.prepare("SELECT * FROM account WHERE email = ?").get(email) as AccountRow | undefined;
 }
 
@@ -228,7 +228,7 @@ class PasswordTries {
   }
 }
 
-function createAccount(
+export function createAccount(
   db: CloudDb,
   fields: {
     email: string;

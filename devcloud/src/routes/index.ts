@@ -18,6 +18,7 @@ import { massagerArea } from "./massager";
 import { painArea } from "./pain";
 import { programArea } from "./program";
 import { sportArea } from "./sport";
+import { sportHistoryArea } from "./sport-history";
 import { systemArea } from "./system";
 import { trackingArea } from "./tracking";
 
@@ -41,6 +42,7 @@ export const cloudAreas: CloudArea[] = [
   legalPagesArea,
   weightArea,
   sportArea,
+  sportHistoryArea,
   massagerArea,
   painArea,
   programArea,

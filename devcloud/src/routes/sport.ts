@@ -1036,23 +1036,75 @@ function cached(db: CloudDb, sql: string): Statement {
   return statement;
 }
 
-function boardData(db: CloudDb, uid: number, period: Period): Row {
-  // Rows as arrays: building a row object in the driver costs twice the query.
-  const days = cached(
-    db,
-    `SELECT calories, day, distance, duration, steps
-     FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
-  )
-    .raw(true)
-    .all(uid, period.start, period.end) as [number, number, number, number, number][];
+const hourFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The local hour of a moment in a zone, 0 to 23. */
+function hourOf(seconds: number, zone: string): number {
+  let format = hourFormats.get(zone);
+  if (!format) {
+    // Making a formatter costs far more than using one.
+    format = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", hourCycle: "h23" });
+    hourFormats.set(zone, format);
+  }
+  return Number(format.format(new Date(seconds * 1000))) % 24;
+}
+
+type BoardForm = "hour" | "day" | "month";
+
+/**
+ * The board of a period: its totals and its records, one per hour of a day (yyyyMMddHH), per day of a
+ * week or month (yyyyMMdd) or per month of a year or of all time (yyyyMM), oldest first.
+ */
+function boardData(db: CloudDb, uid: number, period: Period, form: BoardForm = "day"): Row {
+  const broad = boardTotals(db, uid, period);
+  type Sums = { calories: number; distance: number; duration: number; steps: number };
+  const rows: [number, Sums][] = [];
+  const add = (date: number, v: Sums) => {
+    const last = rows[rows.length - 1];
+    if (last && last[0] === date) {
+      last[1].calories += v.calories;
+      last[1].distance += v.distance;
+      last[1].duration += v.duration;
+      last[1].steps += v.steps;
+    } else rows.push([date, { ...v }]);
+  };
+  if (form === "hour") {
+    const workouts = cached(
+      db,
+      `SELECT start_time, zone, calories, distance, duration, steps FROM sport_record
+       WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY start_time`,
+    ).all(uid, period.start, period.end) as ({ start_time: number; zone: string } & Sums)[];
+    const byHour = new Map<number, Sums>();
+    for (const w of workouts) {
+      const date = dayNumber(w.start_time, w.zone) * 100 + hourOf(w.start_time, w.zone);
+      const sums = byHour.get(date) ?? { calories: 0, distance: 0, duration: 0, steps: 0 };
+      sums.calories += w.calories;
+      sums.distance += w.distance;
+      sums.duration += w.duration;
+      sums.steps += w.steps;
+      byHour.set(date, sums);
+    }
+    for (const date of [...byHour.keys()].sort((a, b) => a - b)) add(date, byHour.get(date)!);
+  } else {
+    // Rows as arrays: building a row object in the driver costs twice the query.
+    const days = cached(
+      db,
+      `SELECT calories, day, distance, duration, steps
+       FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
+    )
+      .raw(true)
+      .all(uid, period.start, period.end) as [number, number, number, number, number][];
+    for (const [calories, day, distance, duration, steps] of days)
+      add(form === "month" ? Math.floor(day / 100) : day, { calories, distance, duration, steps });
+  }
   return {
-    broad: boardTotals(db, uid, period),
-    records: days.map(([calories, date, distance, duration, steps]) => ({
-      calories: round2(calories),
+    broad,
+    records: rows.map(([date, v]) => ({
+      calories: round2(v.calories),
       date,
-      distance: round2(distance),
-      duration,
-      steps,
+      distance: round2(v.distance),
+      duration: v.duration,
+      steps: v.steps,
       uid,
     })),
   };
@@ -1098,10 +1150,10 @@ function registerBoards(context: AreaContext): void {
   const login = { login: true };
   const today = (request: CloudRequest) => dayNumber(nowSeconds(), zoneOf(request));
 
-  context.post("/data/api/sportBoard/all", ({ uid }) => boardData(db, uid, allTime), login);
+  context.post("/data/api/sportBoard/all", ({ uid }) => boardData(db, uid, allTime, "month"), login);
   context.post(
     "/data/api/sportBoard/year",
-    ({ body, uid }) => boardData(db, uid, yearOf(requiredInteger(body, "year"))),
+    ({ body, uid }) => boardData(db, uid, yearOf(requiredInteger(body, "year")), "month"),
     login,
   );
   context.post(
@@ -1126,7 +1178,7 @@ function registerBoards(context: AreaContext): void {
     ({ body, uid }) => {
       const day = requiredInteger(body, "day");
       dateOfDay(day);
-      return boardData(db, uid, { start: day, end: day });
+      return boardData(db, uid, { start: day, end: day }, "hour");
     },
     login,
   );

@@ -11,6 +11,8 @@ import { loginPageEntry } from "../page/login";
 import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
+import { boardPageEntry } from "../page/sport_board/board-routes";
+import { massagerPageEntry } from "../page/massager/massager-routes";
 import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
 
 const ai = "programCourseData:object";
@@ -122,6 +124,8 @@ export class ModulePages {
         profilePageEntry(spec) ??
         helpPageEntry(spec) ??
         weightPageEntry(spec) ??
+        boardPageEntry(spec) ??
+        massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
         placeholderEntry(spec),
     );

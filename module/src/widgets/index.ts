@@ -102,6 +102,7 @@ export {
 export {
   JySpecialTrendTable,
   JyTrendTable,
+  TableCanvas,
   type JySpecialTrendTableProps,
   type JyTrendTableProps,
 } from "./chart/trend-tables";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, type ReactNode } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
-import { tr, viewBottomHeight } from "@kovra/module";
+import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { ProfileTabEntry } from "./profile-tab-entry";
@@ -39,14 +39,6 @@ function RobotIcon() {
   );
 }
 
-function TabPlaceholder(props: { id: string; title: string }) {
-  return (
-    <div className={styles.placeholder} data-tab-page={props.id}>
-      <div className={styles.placeholderTitle}>{props.title}</div>
-    </div>
-  );
-}
-
 // The home tab's code loads with the window, after the launch page.
 const HomePage = lazy(async () => ({ default: (await import("../home/home-page")).HomePage }));
 
@@ -64,7 +56,9 @@ export const AppWindow = observer(function AppWindow() {
     <Suspense key="home" fallback={null}>
       <HomePage />
     </Suspense>,
-    <TabPlaceholder key="data" id="data" title={tr("title_data_center")} />,
+    <div key="data" data-tab-page="data" className={styles.dataTab}>
+      <SportBoardTab />
+    </div>,
     <ProfileTabEntry key="profile" />,
   ];
   return (

@@ -53,12 +53,15 @@ class RecordingRoutes extends SportRouteController {
   }
 }
 
+/** Closes the prompt on show, as its close button would. */
+let closePrompt: () => void = () => undefined;
+const openPrompt = (name: string) => {
+  prompts.push(name);
+  return new Promise<void>((resolve) => (closePrompt = resolve));
+};
 const testPrompts: HomePrompts = {
-  showAiDialog: () => prompts.push("ai"),
-  showAuthDialog: () => {
-    prompts.push("auth");
-    return Promise.resolve();
-  },
+  showAiDialog: () => openPrompt("ai"),
+  showAuthDialog: () => openPrompt("auth"),
 };
 
 function global(): AppGlobalController {
@@ -253,9 +256,14 @@ describe("HomePageController", () => {
     global().programCategory = undefined;
     replies["/user/api/third/check"] = null;
     const first = home();
+    expect(first.prompt).toBe("pending");
     first.onReady();
     await flush();
     expect(prompts).toEqual(["auth"]);
+    expect(first.prompt).toBe("auth");
+    closePrompt();
+    await flush();
+    expect(first.prompt).toBe("none");
     expect(HiveUtil.getUserShowGoogleHealthAuthDialog(42)).toBe(true);
     Get.delete(HomePageController);
 
@@ -266,7 +274,10 @@ describe("HomePageController", () => {
     second.onReady();
     await flush();
     expect(prompts).toEqual(["auth", "ai"]);
+    expect(second.prompt).toBe("ai");
     expect(HiveUtil.getUserShowAiCadenzoDialog(42)).toBe(true);
+    closePrompt();
+    await flush();
     Get.delete(HomePageController);
 
     const third = home();
@@ -274,6 +285,7 @@ describe("HomePageController", () => {
     await flush();
     // Both flags set: nothing more is offered.
     expect(prompts).toEqual(["auth", "ai"]);
+    expect(third.prompt).toBe("none");
   });
 
   it("never prompts an authorised user with granted permissions, nor sets the flag", async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import {
   CommonDebounce,
@@ -30,7 +30,8 @@ import { homeBanners } from "./view/home-format";
 
 /** The one-time prompts of the tab; the page hands in its dialogs so the controller stays view-free. */
 export interface HomePrompts {
-  showAiDialog(): void;
+  /** Each resolves once its prompt is closed. */
+  showAiDialog(): Promise<void>;
   showAuthDialog(): Promise<void>;
 }
 
@@ -38,6 +39,32 @@ export interface HomePageControllerOptions {
   prompts?: HomePrompts;
   now?: () => number;
   lifecycle?: AppLifecycle;
+}
+
+export type HomePromptState = "pending" | "ai" | "auth" | "none";
+
+/**
+ * The prompts of one start of the app. The window may be opened again within a start (a sign-in
+ * after the launch), so a second home tab can decide while the first one's prompt is still open.
+ */
+class StartPrompts {
+  deciding = 0;
+  open: Array<"ai" | "auth"> = [];
+
+  constructor() {
+    makeObservable(this, { deciding: observable, open: observable });
+  }
+}
+
+const startPrompts = new WeakMap<AppGlobalController, StartPrompts>();
+
+function promptsOfStart(global: AppGlobalController): StartPrompts {
+  let prompts = startPrompts.get(global);
+  if (!prompts) {
+    prompts = new StartPrompts();
+    startPrompts.set(global, prompts);
+  }
+  return prompts;
 }
 
 /** The home tab's view model: its loads, the connected device, the one-time prompts and the starts. */
@@ -50,6 +77,7 @@ export class HomePageController {
   goalRules: GoalSetRules | undefined = undefined;
   banners: BannerItem[] = [];
   lastLifecycleState: AppLifecycleState = "resumed";
+  private decided = false;
 
   readonly startThrottle: CommonDebounce;
   private connectSubscription: Subscription | undefined;
@@ -63,7 +91,7 @@ export class HomePageController {
     this.startThrottle = new CommonDebounce(options.now ?? Date.now);
     this.prompts = options.prompts;
     this.lifecycle = options.lifecycle;
-    makeObservable(this, {
+    makeObservable<HomePageController, "decided">(this, {
       connectedIndex: observable,
       scenicVideos: observableRef,
       challengeVideos: observableRef,
@@ -71,6 +99,8 @@ export class HomePageController {
       goalData: observableRef,
       goalRules: observableRef,
       banners: observableRef,
+      decided: observable,
+      prompt: computed,
       updateSwipeIndex: action,
     });
   }
@@ -127,6 +157,36 @@ export class HomePageController {
   async initData(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    const start = promptsOfStart(this.global);
+    runInAction(() => start.deciding++);
+    const decided = () =>
+      runInAction(() => {
+        start.deciding--;
+        this.decided = true;
+      });
+    let decision: Promise<void> | undefined;
+    try {
+      ({ decision } = await this.firstLoad());
+    } finally {
+      // A failed load offers no prompt.
+      if (!decision) decided();
+    }
+    fireAndForget(decision.finally(decided), "decide the health-store prompt");
+  }
+
+  /**
+   * The one-time prompt on show in this start: "pending" while a home tab is still deciding, "none"
+   * once none is open.
+   */
+  get prompt(): HomePromptState {
+    const start = promptsOfStart(this.global);
+    const open = start.open.at(-1);
+    if (open) return open;
+    return !this.decided || start.deciding > 0 ? "pending" : "none";
+  }
+
+  /** Resolves with the prompt's decision, which may still wait for the health store. */
+  private async firstLoad(): Promise<{ decision: Promise<void> }> {
     const global = this.global;
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
     await global.fetchSupportedProducts();
@@ -161,10 +221,25 @@ export class HomePageController {
     const categories = global.programCategory?.categories ?? [];
     if (!HiveUtil.getUserShowAiCadenzoDialog(uid) && categories.length > 0) {
       fireAndForget(HiveUtil.setUserShowAiCadenzoDialog(uid), "remember the AI prompt");
-      this.prompts?.showAiDialog();
-    } else {
-      fireAndForget(this.handleHealthAuthDialog(), "decide the health-store prompt");
+      this.showPrompt("ai", this.prompts?.showAiDialog());
+      return { decision: Promise.resolve() };
     }
+    return { decision: this.handleHealthAuthDialog() };
+  }
+
+  private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
+    if (!closed) return;
+    const start = promptsOfStart(this.global);
+    runInAction(() => start.open.push(state));
+    fireAndForget(
+      closed.finally(() =>
+        runInAction(() => {
+          const at = start.open.indexOf(state);
+          if (at >= 0) start.open.splice(at, 1);
+        }),
+      ),
+      state === "ai" ? "show the AI introduction" : "show the health-store prompt",
+    );
   }
 
   /** Each selection of the tab: goals, lists and banners again, no prompt. */
@@ -258,7 +333,7 @@ export class HomePageController {
     const uid = appUid();
     if (HiveUtil.getUserShowGoogleHealthAuthDialog(uid)) return;
     if (global.thirdUserInfo?.auth_status === 1 && global.healthPermissionText !== "") return;
-    if (this.prompts) fireAndForget(this.prompts.showAuthDialog(), "show the health-store prompt");
+    if (this.prompts) this.showPrompt("auth", this.prompts.showAuthDialog());
     fireAndForget(HiveUtil.setUserShowGoogleHealthAuthDialog(uid), "remember the health-store prompt");
   }
 

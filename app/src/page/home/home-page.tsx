@@ -168,7 +168,7 @@ export const HomePage = observer(function HomePage() {
     };
   }, [controller]);
   return (
-    <div className={styles.page} data-tab-page="home" data-home-page>
+    <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>
       <div className={styles.background} />
       <div
         className={styles.scroll}

@@ -30,16 +30,43 @@ export function loginSuccess(model: LoginDataModel): void {
   fireAndForget(LoginHelper.didManualLoginSuccess(model), "complete the sign-in");
 }
 
-/** The main app's e-mail sign-in page. */
-export class LoginController {
+/** The e-mail and password fields of the sign-in and the sign-up, and their one check. */
+export abstract class EmailPswForm {
   readonly emailController = new TextEditingController();
   readonly pswController = new TextEditingController();
   loginEnable = false;
+
+  constructor() {
+    makeObservable(this, { loginEnable: observable, checkLoginEnable: action });
+  }
+
+  checkLoginEnable(): void {
+    this.loginEnable = this.emailController.text !== "" || this.pswController.text !== "";
+  }
+
+  /** The typed e-mail and password, or undefined once the rule they break has been shown. */
+  protected checkedInput(): { email: string; psw: string } | undefined {
+    const email = this.emailController.text;
+    const psw = this.pswController.text;
+    if (!RegUtil.checkEmail(email)) {
+      showToast(legalEmailText);
+      return undefined;
+    }
+    if (!RegUtil.checkPsw(psw)) {
+      showToast(pswRuleText);
+      return undefined;
+    }
+    return { email, psw };
+  }
+}
+
+/** The main app's e-mail sign-in page. */
+export class LoginController extends EmailPswForm {
   readonly debounce: CommonDebounce;
 
   constructor(now: () => number = Date.now) {
+    super();
     this.debounce = new CommonDebounce(now);
-    makeObservable(this, { loginEnable: observable, checkLoginEnable: action });
   }
 
   onReady(): void {
@@ -56,25 +83,14 @@ export class LoginController {
     }
   }
 
-  checkLoginEnable(): void {
-    this.loginEnable = this.emailController.text !== "" || this.pswController.text !== "";
-  }
-
   onLogin(): void {
     this.debounce.call(() => fireAndForget(this._login(), "sign in"));
   }
 
   async _login(): Promise<void> {
-    const email = this.emailController.text;
-    const psw = this.pswController.text;
-    if (!RegUtil.checkEmail(email)) {
-      showToast(legalEmailText);
-      return;
-    }
-    if (!RegUtil.checkPsw(psw)) {
-      showToast(pswRuleText);
-      return;
-    }
+    const input = this.checkedInput();
+    if (!input) return;
+    const { email, psw } = input;
     LoadingOverlay.show("Login...");
     let result: LoginDataModel | undefined;
     try {

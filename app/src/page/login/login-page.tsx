@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { fireAndForget, router, usePageVM } from "@kovra/platform";
 import { LoginController } from "./login-controller";
 import styles from "./view/account.module.css";
-import { AccountButton, AccountField, AccountFrame, LoginHeader, ThirdLoginView } from "./view/login-views";
+import { AccountButton, AccountFrame, EmailPswFields, LoginHeader, ThirdLoginView } from "./view/login-views";
 
 export const LoginPage = observer(function LoginPage(props: { vm?: () => LoginController }) {
   const vm = usePageVM(props.vm ?? (() => new LoginController()));
@@ -12,18 +12,7 @@ export const LoginPage = observer(function LoginPage(props: { vm?: () => LoginCo
     <AccountFrame page="appLogin">
       <LoginHeader lines={["Welcome to", "KOVRA"]} />
       <div className={styles.form}>
-        <AccountField
-          controller={vm.emailController}
-          hint="Enter your email"
-          icon="assets/image/home/mail_black.svg"
-          onChanged={() => vm.checkLoginEnable()}
-        />
-        <AccountField
-          controller={vm.pswController}
-          hint="Password"
-          password
-          onChanged={() => vm.checkLoginEnable()}
-        />
+        <EmailPswFields vm={vm} />
         <button
           type="button"
           className={`${styles.plainLink} ${styles.right}`}

@@ -1,13 +1,5 @@
 import { observer } from "mobx-react-lite";
-import {
-  Get,
-  RoutePlaceholderPage,
-  SmartLogger,
-  fireAndForget,
-  router,
-  usePageVM,
-  usePopGuard,
-} from "@kovra/platform";
+import { Get, fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
   BleConnectStatus,
@@ -24,6 +16,8 @@ import { MassagerIndexVM } from "./massager-index-vm";
 import styles from "./massager-index-page.module.css";
 import { MassagerCustomModeItemView } from "./mode/massager-custom-mode-item-view";
 import { massagerModeSelectPage } from "./mode/massager-mode-select-page";
+import { massagerRecordListPage } from "./report/massager-report-route";
+import { showMassagerPainScaleDialog } from "./view/massager-pain-scale-dialog";
 import {
   BackIcon,
   DocumentIcon,
@@ -253,8 +247,7 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
       data-pain-card={kind}
       onClick={() =>
         kind === "none"
-          ? // The introduction sheet comes with the pain-scale pages.
-            SmartLogger.i("pain-scale introduction is not available yet")
+          ? fireAndForget(showMassagerPainScaleDialog(), "open the pain-scale introduction")
           : fireAndForget(vm.toPainScalePage(false), "open the pain-scale assessment")
       }
     >
@@ -322,13 +315,7 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
       icon: <DocumentIcon />,
       tap: () => {
         close();
-        fireAndForget(
-          router.to({
-            name: "MassagerRecordListPage",
-            page: () => <RoutePlaceholderPage name="MassagerRecordListPage" />,
-          }),
-          "open the massage records",
-        );
+        fireAndForget(router.to(massagerRecordListPage), "open the massage records");
       },
     },
     {
@@ -344,7 +331,10 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
       icon: <SmartIcon />,
       tap: () => {
         close();
-        if (!report) return;
+        if (!report) {
+          fireAndForget(showMassagerPainScaleDialog(), "open the pain-scale introduction");
+          return;
+        }
         fireAndForget(
           (async () => {
             const on = report.isEnabled === 1;

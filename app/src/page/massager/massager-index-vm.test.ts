@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MassagerPositionType, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
-import { startMassager, stopMassager, storedRows, type Harness } from "./testing/massager-harness";
+import { slowStore, startMassager, stopMassager, storedRows, type Harness } from "./testing/massager-harness";
 
 let h: Harness | undefined;
 
@@ -163,9 +163,46 @@ describe("stopping and ending a run", () => {
     expect(rows.filter((r) => r.pause_ts !== 0)).toHaveLength(1);
     expect(rows.filter((r) => r.continue_ts !== 0)).toHaveLength(1);
   });
+
+  it("stops at once and keeps each run's own program while the store is slower than the frames", async () => {
+    h = await startMassager();
+    slowStore(400);
+    const [first, second] = h.vm.fixedNormalModeList;
+    for (const mode of [first, second]) {
+      const starting = h.vm.toFixedMode(mode!);
+      await h.run(500);
+      await starting;
+      await h.run(8000);
+      const stopping = h.vm.stop(true, true, true);
+      await h.run(8000);
+      await stopping;
+    }
+    expect(h.ui.snacks).toEqual([]);
+    expect(h.commands.filter((c) => c.status === MassagerStatusType.standby)).toHaveLength(2);
+    expect(h.api.summaryJson.map((s) => [s.imodel, s.model_id])).toEqual([
+      [1, 101],
+      [2, 102],
+    ]);
+    const rows = storedRows();
+    await h.run(1000);
+    expect((await rows).filter((r) => r.record_id === null)).toEqual([]);
+  });
 });
 
 describe("the pain-scale assessment", () => {
+  it("records nothing when it stops a massager that runs no program", async () => {
+    h = await startMassager();
+    h.nav.painScaleResult = { equipment: null, massagerReportDetail: null };
+    const opening = h.vm.toPainScalePage(true);
+    await h.run(3000);
+    await opening;
+    expect(h.commands.at(-1)).toMatchObject({ mode: 0, status: MassagerStatusType.standby });
+    expect(h.nav.log).toEqual(["painScale"]);
+    await h.run(1000);
+    expect(h.api.summaries).toEqual([]);
+    expect((await storedRows()).filter((r) => r.record_id === null)).toEqual([]);
+  });
+
   it("asks first during a run, stops it without a report, and takes back what the page returns", async () => {
     h = await startMassager();
     await startRelax(h, 30);

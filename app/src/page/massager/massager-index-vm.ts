@@ -140,6 +140,8 @@ export class MassagerIndexVM {
   isClosed = false;
   /** The finish routine's queue, so two ends of a run never summarise it twice. */
   finishing: Promise<unknown> = Promise.resolve();
+  /** Sample writes in frame order; a run's end mark follows its last sample with nothing between. */
+  writes: Promise<unknown> = Promise.resolve();
 
   private _status: MassagerStatusResponse | null = null;
   private readonly _statusChanges = new Subject<MassagerStatusResponse | null>();
@@ -348,7 +350,11 @@ export class MassagerIndexVM {
   handleShowPainScaleDialog(): void {
     if (HiveUtil.hasShowMassagerPainScaleGuide()) return;
     if (this.connectedDevice && this.painScaleReportData === null) {
-      fireAndForget(HiveUtil.setHasShowMassagerPainScaleGuide(), "mark the pain-scale introduction");
+      const sheet = this.services.ui.showPainScaleDialog;
+      fireAndForget(
+        sheet ? sheet() : HiveUtil.setHasShowMassagerPainScaleGuide(),
+        "open the pain-scale introduction",
+      );
     }
   }
 
@@ -388,10 +394,7 @@ export class MassagerIndexVM {
     if (incoming.rechargeStatus === 1 || incoming.status === MassagerStatusType.powerOff) {
       this.disconnectCleanUp();
       if (incoming.rechargeStatus === 1) await MassagerHelper.showRechargingDialog(this.services.ui);
-      if (isWork(previous)) {
-        await this.record(incoming, previous);
-        await MassagerDbHelper.markLastRowAsRunEnd();
-      }
+      if (isWork(previous)) await this.endRun(incoming, previous);
       this.customGuard(incoming, previous);
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
       this.updateMethod();
@@ -410,9 +413,13 @@ export class MassagerIndexVM {
 
     const completer = this.stopCompleter;
     if (frame.status === MassagerStatusType.standby && completer && !completer.isCompleted) {
-      await this.record(frame, previous);
-      await MassagerDbHelper.markLastRowAsRunEnd();
+      // The handshake is done with this frame; a slow store must not let its window run out. A stop
+      // with no run going has nothing to record.
+      const ending = isWork(previous)
+        ? this.endRun(frame, previous)
+        : this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
       completer.complete(true);
+      await ending;
       this.updateMethod();
       return;
     }
@@ -426,21 +433,36 @@ export class MassagerIndexVM {
       previous.status === MassagerStatusType.running &&
       frame.status === MassagerStatusType.running;
     const recordIfChanged = async () => {
-      if (isWork(frame) && judgeDataHasChange(frame, previous)) await this.record(frame, previous);
+      if (isWork(frame) && judgeDataHasChange(frame, previous))
+        await this.write(() => this.record(frame, previous));
     };
     if (!deferred) await recordIfChanged();
     if (switched) {
       this.services.nav.closeSettingSheet();
-      await this.record(frame, previous);
-      await MassagerDbHelper.markLastRowAsRunEnd();
+      await this.endRun(frame, previous);
       fireAndForget(onFinishedMassager(this, true, true), "finish the switched massage run");
     } else if (isWork(previous) && !isWork(frame)) {
-      await this.record(frame, previous);
-      await MassagerDbHelper.markLastRowAsRunEnd();
+      await this.endRun(frame, previous);
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
     }
     if (deferred) await recordIfChanged();
     this.updateMethod();
+  }
+
+  /** Queues a store write behind those of earlier frames. */
+  write(work: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(work);
+    // The caller sees the failure; the queue goes on.
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  /** The run's last sample and its end mark, as one queued write. */
+  private endRun(frame: MassagerStatusResponse, previous: MassagerStatusResponse | null): Promise<void> {
+    return this.write(async () => {
+      await this.record(frame, previous);
+      await MassagerDbHelper.markLastRowAsRunEnd();
+    });
   }
 
   private async record(
@@ -542,7 +564,7 @@ export class MassagerIndexVM {
     this.setStatus(null);
     this.updateMethod();
     await MassagerHelper.showBleNotConnected(this.services.ui);
-    await MassagerDbHelper.markLastRowAsRunEnd();
+    await this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
     fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
     this.updateMethod();
   }

@@ -44,7 +44,7 @@ async function findBike(): Promise<{ mac: string; modelCode: string }> {
 
 /**
  * Development builds only: lets the end-to-end journeys bind and connect the virtual equipment and press
- * the start buttons while the home page is not built.
+ * the start buttons without walking through the device search.
  */
 export function installWorkoutDevHook(): void {
   const section = devSection("workout");

@@ -240,7 +240,7 @@ const courseKeys: readonly CourseKey[] = [
   ["category_id", "int"],
 ];
 
-const courseScalars: FieldTable = courseKeys.filter(
+export const courseScalars: FieldTable = courseKeys.filter(
   (k): k is readonly [string, "int" | "num" | "text"] => k[1] === "int" || k[1] === "num" || k[1] === "text",
 );
 

@@ -8,31 +8,31 @@ import {
   type JsonMap,
 } from "../../common/json-reader";
 import { readFields, writeFields, type FieldTable } from "../../model/sport/json-kinds";
+import { courseScalars } from "./ai-program-course-details";
 import { DescOutList } from "./desc-out-list";
 
 const descs = (list: DescOutList[] | undefined) => list?.map((d) => d.toJson());
 
-const courseFields: FieldTable = [
-  ["cover_image_url", "text"],
-  ["description", "text"],
-  ["detail_top_image_url", "text"],
-  ["device_hint", "text"],
-  ["distance", "num"],
-  ["expect_calories", "num"],
-  ["expect_duration", "int"],
-  ["expect_slope", "num"],
-  ["expect_speed", "num"],
-  ["id", "int"],
-  ["is_time_free", "int"],
-  ["product_sport_mode", "int"],
-  ["sort", "int"],
-  ["sport_bg_image_url", "text"],
-  ["sport_img", "text"],
-  ["sport_title", "text"],
-  ["strength_label", "int"],
-  ["title", "text"],
-  ["trained_label", "int"],
-];
+// A series lists its courses with the scalar keys of a course's details, less its category.
+const courseFields: FieldTable = courseScalars.filter(([key]) => key !== "category_id");
+
+/**
+ * The scalar fields in their order, each list written right after the key it follows in the
+ * cloud's replies (a list that is absent is left out).
+ */
+function writeWithLists(
+  model: object,
+  fields: FieldTable,
+  lists: Record<string, [string, unknown]>,
+): JsonMap {
+  const json: JsonMap = {};
+  for (const [key, value] of Object.entries(writeFields(model, fields))) {
+    json[key] = value;
+    const list = lists[key];
+    if (list && list[1] !== undefined) json[list[0]] = list[1];
+  }
+  return json;
+}
 
 /** One course entry of a series list. */
 export class Courses {
@@ -71,16 +71,11 @@ export class Courses {
   }
 
   toJson(): JsonMap {
-    const scalars = writeFields(this, courseFields);
-    const json: JsonMap = {};
     // Key order: the list keys sit where the course of a details reply has them.
-    for (const [key, value] of Object.entries(scalars)) {
-      json[key] = value;
-      if (key === "cover_image_url" && this.desc_out_list) json["desc_out_list"] = descs(this.desc_out_list);
-      if (key === "product_sport_mode" && this.product_type_ids)
-        json["product_type_ids"] = [...this.product_type_ids];
-    }
-    return json;
+    return writeWithLists(this, courseFields, {
+      cover_image_url: ["desc_out_list", descs(this.desc_out_list)],
+      product_sport_mode: ["product_type_ids", this.product_type_ids && [...this.product_type_ids]],
+    });
   }
 }
 
@@ -120,14 +115,10 @@ export class SubCategories {
   }
 
   toJson(): JsonMap {
-    const scalars = writeFields(this, subFields);
-    const json: JsonMap = {};
-    for (const [key, value] of Object.entries(scalars)) {
-      json[key] = value;
-      if (key === "course_count_show" && this.courses) json["courses"] = this.courses.map((c) => c.toJson());
-      if (key === "cover_image_url" && this.desc_out_list) json["desc_out_list"] = descs(this.desc_out_list);
-    }
-    return json;
+    return writeWithLists(this, subFields, {
+      course_count_show: ["courses", this.courses?.map((c) => c.toJson())],
+      cover_image_url: ["desc_out_list", descs(this.desc_out_list)],
+    });
   }
 }
 
@@ -163,13 +154,9 @@ export class Category {
   }
 
   toJson(): JsonMap {
-    const scalars = writeFields(this, categoryFields);
-    const json: JsonMap = {};
-    for (const [key, value] of Object.entries(scalars)) {
-      json[key] = value;
-      if (key === "cover_image_url" && this.desc_out_list) json["desc_out_list"] = descs(this.desc_out_list);
-    }
-    return json;
+    return writeWithLists(this, categoryFields, {
+      cover_image_url: ["desc_out_list", descs(this.desc_out_list)],
+    });
   }
 }
 

@@ -21,8 +21,11 @@ function labelColour(): string {
   return `color-mix(in srgb, ${rgb} 30%, transparent)`;
 }
 
+// The top value labels sit half above the plot, so the canvas reaches this far above its box.
+const bleed = 12;
+
 /** A canvas that fills its box and paints in design units once it knows its width. */
-function TableCanvas(props: {
+export function TableCanvas(props: {
   height: number;
   name: string;
   paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -32,6 +35,7 @@ function TableCanvas(props: {
   const [width, setWidth] = useState(0);
   const scale = NumExt.x(1);
   const heightPx = NumExt.x(props.height);
+  const bleedPx = NumExt.x(bleed);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -51,16 +55,19 @@ function TableCanvas(props: {
     if (!el || width === 0) return;
     const ratio = globalThis.devicePixelRatio || 1;
     el.width = Math.round(width * ratio);
-    el.height = Math.round(heightPx * ratio);
+    el.height = Math.round((heightPx + bleedPx) * ratio);
     const ctx = el.getContext("2d");
     if (!ctx) return;
-    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, 0);
-    ctx.clearRect(0, 0, width / scale, heightPx / scale);
+    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, ratio * bleedPx);
+    ctx.clearRect(0, -bleed, width / scale, (heightPx + bleedPx) / scale);
     props.paint(ctx, width / scale, heightPx / scale);
   });
   return (
     <div ref={host} data-trend-table={props.name} style={{ width: "100%", height: heightPx }}>
-      <canvas ref={canvas} style={{ width: "100%", height: heightPx, display: "block" }} />
+      <canvas
+        ref={canvas}
+        style={{ width: "100%", height: heightPx + bleedPx, marginTop: -bleedPx, display: "block" }}
+      />
     </div>
   );
 }
@@ -174,7 +181,10 @@ export const JySpecialTrendTable = observer(function JySpecialTrendTable(props: 
           const align: CanvasTextAlign = i === 0 ? "left" : i === xs.length - 1 ? "right" : "center";
           text(ctx, props.xLabels[i]!, x, base, align);
         });
-        text(ctx, props.yLabels[1] ?? "", plotW + 1, -9, "left");
+        const top = props.yLabels[1] ?? "";
+        // A maximum wider than the margin (6364.9 kcal) ends at the card's edge instead of past it.
+        if (ctx.measureText(top).width > right - 1) text(ctx, top, W, -9, "right");
+        else text(ctx, top, plotW + 1, -9, "left");
         text(ctx, props.yLabels[0] ?? "", plotW + 1, base - 9, "left");
         text(ctx, props.unit, plotW + 12, base - 9, "left");
         ctx.fillStyle = argbToCss(props.color);

@@ -201,6 +201,20 @@ const GeneralSettings = observer(function GeneralSettings({ vm }: { vm: DeviceSt
     fireAndForget(openCommonInstructionsWebView(url), "open a device guide");
   const dot = vm.hasFirmwareUpdate ? <span className={styles.redDot} data-red-dot /> : null;
   const live = vm.device !== undefined;
+  const firmwareRow = (version: string, onTap: () => void) => (
+    <GeneralRow
+      name="firmware"
+      label={tr("settings_device_firmware")}
+      dimmed={!live}
+      right={
+        <>
+          {dot}
+          <span>{version}</span>
+        </>
+      }
+      onTap={onTap}
+    />
+  );
   return (
     <>
       <div className={styles.heading}>{tr("settings_device_general_set")}</div>
@@ -226,34 +240,9 @@ const GeneralSettings = observer(function GeneralSettings({ vm }: { vm: DeviceSt
             onTap={open(b.button_instruction_url)}
           />
         )}
-        {vm.kind === DeviceKind.sport && (
-          <GeneralRow
-            name="firmware"
-            label={tr("settings_device_firmware")}
-            dimmed={!live}
-            right={
-              <>
-                {dot}
-                <span>{vm.firmwareVersionText}</span>
-              </>
-            }
-            onTap={() => vm.tryPushOtaPage()}
-          />
-        )}
-        {vm.kind === DeviceKind.legMassager && (
-          <GeneralRow
-            name="firmware"
-            label={tr("settings_device_firmware")}
-            dimmed={!live}
-            right={
-              <>
-                {dot}
-                <span>{vm.massagerVersion}</span>
-              </>
-            }
-            onTap={() => showToast(tr("currently_latest_version"))}
-          />
-        )}
+        {vm.kind === DeviceKind.sport && firmwareRow(vm.firmwareVersionText, () => vm.tryPushOtaPage())}
+        {vm.kind === DeviceKind.legMassager &&
+          firmwareRow(vm.massagerVersion, () => showToast(tr("currently_latest_version")))}
         <GeneralRow name="help" label={tr("option_help")} onTap={() => KovraModuleHelper.toHelpCenter()} />
       </div>
     </>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { fireAndForget, router, useRouter } from "@kovra/platform";
+import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
 import { CloseGlyph } from "../widgets/home-icons";
 import { ProgrammedSection } from "./programmed-section";
@@ -115,9 +115,6 @@ const AiDialog = observer(function AiDialog() {
   );
 });
 
-export function showAiDialog(): void {
-  fireAndForget(
-    router.dialog(<AiDialog />, { barrierDismissible: false, barrierColor: "transparent" }),
-    "show the AI introduction",
-  );
+export async function showAiDialog(): Promise<void> {
+  await router.dialog(<AiDialog />, { barrierDismissible: false, barrierColor: "transparent" });
 }

@@ -18,7 +18,7 @@ import { Countdown } from "../../../common/mixin/countdown-mixin";
 import { countdownClock } from "../register/register-controllers";
 import { legalEmailText, pswRuleText, showRefusal } from "../login-controller";
 import styles from "../view/account.module.css";
-import { AccountButton, AccountField, AccountFrame } from "../view/login-views";
+import { AccountButton, AccountField, AccountFrame, CodeResendLine } from "../view/login-views";
 import { viewTopHeight, mx } from "@kovra/module";
 
 /** The reset code line: "01:00" … "00:01", then the validity note. */
@@ -174,9 +174,7 @@ export class CheckEmailVM {
   }
 }
 
-const CheckEmailContent = observer(function CheckEmailContent(props: { vm: CheckEmailVM }) {
-  const { vm } = props;
-  const left = vm.countdown.countdown;
+function CheckEmailContent({ vm }: { vm: CheckEmailVM }) {
   return (
     <>
       <CommonPinput
@@ -188,24 +186,14 @@ const CheckEmailContent = observer(function CheckEmailContent(props: { vm: Check
           fireAndForget(vm.checkVerifyCode(), "check the reset code");
         }}
       />
-      <div className={styles.line} data-resend-countdown={left}>
-        {resetCountdownText(left)}
-      </div>
-      {left < 1 ? (
-        <div className={styles.line}>
-          {"Didn't received code? "}
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}
-          >
-            Resend
-          </button>
-        </div>
-      ) : null}
+      <CodeResendLine
+        countdown={vm.countdown}
+        text={resetCountdownText}
+        onResend={() => fireAndForget(vm.sendVerifyCode(), "send a new reset code")}
+      />
     </>
   );
-});
+}
 
 export const CheckEmailPage = observer(function CheckEmailPage(props: { email: string }) {
   const vm = usePageVM(() => new CheckEmailVM(props.email));

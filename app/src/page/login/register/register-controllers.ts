@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { fireAndForget, Get, LoadingOverlay, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
-import { TextEditingController, type LoginDataModel } from "@kovra/module";
+import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import type { LoginDataModel } from "@kovra/module";
 import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
-import { legalEmailText, pswRuleText } from "../login-controller";
+import { EmailPswForm } from "../login-controller";
 
 /** "Request new code in 01:00s" … "00:01s"; the validity note once the count is out. */
 export function registerCountdownText(seconds: number): string {
@@ -20,34 +20,15 @@ export function countdownClock(seconds: number): string {
 }
 
 /** The e-mail and password step of the registration. */
-export class RegisterController {
-  readonly emailController = new TextEditingController();
-  readonly pswController = new TextEditingController();
-  loginEnable = false;
-
-  constructor() {
-    makeObservable(this, { loginEnable: observable, checkLoginEnable: action });
-  }
-
+export class RegisterController extends EmailPswForm {
   onReady(): void {
     this.checkLoginEnable();
   }
 
-  checkLoginEnable(): void {
-    this.loginEnable = this.emailController.text !== "" || this.pswController.text !== "";
-  }
-
   async onNext(): Promise<void> {
-    const email = this.emailController.text;
-    const psw = this.pswController.text;
-    if (!RegUtil.checkEmail(email)) {
-      showToast(legalEmailText);
-      return;
-    }
-    if (!RegUtil.checkPsw(psw)) {
-      showToast(pswRuleText);
-      return;
-    }
+    const input = this.checkedInput();
+    if (!input) return;
+    const { email, psw } = input;
     LoadingOverlay.show();
     let sent = false;
     try {

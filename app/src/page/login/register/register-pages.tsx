@@ -11,6 +11,8 @@ import {
   AccountField,
   AccountFrame,
   BottomNextButton,
+  CodeResendLine,
+  EmailPswFields,
   LoginHeader,
   ThirdLoginView,
   accentColor,
@@ -28,18 +30,7 @@ export const RegisterPage = observer(function RegisterPage(props: { vm?: () => R
     <AccountFrame page="appRegister">
       <LoginHeader lines={["Create your", "Account"]} onBack={goBack} />
       <div className={styles.form}>
-        <AccountField
-          controller={vm.emailController}
-          hint="Enter your email"
-          icon="assets/image/home/mail_black.svg"
-          onChanged={() => vm.checkLoginEnable()}
-        />
-        <AccountField
-          controller={vm.pswController}
-          hint="Password"
-          password
-          onChanged={() => vm.checkLoginEnable()}
-        />
+        <EmailPswFields vm={vm} />
         <AccountButton
           text="Next"
           enabled={vm.loginEnable}
@@ -56,30 +47,6 @@ export const RegisterPage = observer(function RegisterPage(props: { vm?: () => R
       {/* A Google sign-in started here is not taken up. */}
       <ThirdLoginView onLoginSuccess={() => undefined} />
     </AccountFrame>
-  );
-});
-
-/** The countdown line, then the resend link once it is out. */
-export const RegisterResendLine = observer(function RegisterResendLine(props: { vm: VerifyController }) {
-  const left = props.vm.countdown.countdown;
-  return (
-    <>
-      <div className={styles.line} data-resend-countdown={left}>
-        {registerCountdownText(left)}
-      </div>
-      {left < 1 ? (
-        <div className={styles.line}>
-          {"Didn't received code? "}
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => fireAndForget(props.vm.sendVerifyCode(), "send a new sign-up code")}
-          >
-            Resend
-          </button>
-        </div>
-      ) : null}
-    </>
   );
 });
 
@@ -104,7 +71,11 @@ export const VerifyPage = observer(function VerifyPage(props: { vm?: () => Verif
             fireAndForget(vm.onVerifyAndRegister(), "create the account");
           }}
         />
-        <RegisterResendLine vm={vm} />
+        <CodeResendLine
+          countdown={vm.countdown}
+          text={registerCountdownText}
+          onResend={() => fireAndForget(vm.sendVerifyCode(), "send a new sign-up code")}
+        />
         <AccountButton
           text="Verify"
           color={accentColor}

@@ -9,7 +9,14 @@ import {
   type LoginDataModel,
   type TextEditingController,
 } from "@kovra/module";
-import { AssetIcon, GoogleLogo, blurOnOutsideTap, googleSign } from "@kovra/module/pages";
+import {
+  AssetIcon,
+  GoogleLogo,
+  blurOnOutsideTap,
+  googleSign,
+  type ResendCountdown,
+} from "@kovra/module/pages";
+import type { EmailPswForm } from "../login-controller";
 import styles from "./account.module.css";
 
 export const accentColor = 0xffc9fc6e;
@@ -102,6 +109,50 @@ export const AccountField = observer(function AccountField(props: {
         <AssetIcon path={props.icon} size={22} />
       ) : null}
     </label>
+  );
+});
+
+/** The e-mail and password fields of the sign-in and the sign-up; each change re-checks the button. */
+export function EmailPswFields({ vm }: { vm: EmailPswForm }) {
+  return (
+    <>
+      <AccountField
+        controller={vm.emailController}
+        hint="Enter your email"
+        icon="assets/image/home/mail_black.svg"
+        onChanged={() => vm.checkLoginEnable()}
+      />
+      <AccountField
+        controller={vm.pswController}
+        hint="Password"
+        password
+        onChanged={() => vm.checkLoginEnable()}
+      />
+    </>
+  );
+}
+
+/** A code step's countdown line, then the resend link once the count is out. */
+export const CodeResendLine = observer(function CodeResendLine(props: {
+  countdown: ResendCountdown;
+  text: (seconds: number) => string;
+  onResend: () => void;
+}) {
+  const left = props.countdown.countdown;
+  return (
+    <>
+      <div className={styles.line} data-resend-countdown={left}>
+        {props.text(left)}
+      </div>
+      {left < 1 ? (
+        <div className={styles.line}>
+          {"Didn't received code? "}
+          <button type="button" className={styles.link} onClick={props.onResend}>
+            Resend
+          </button>
+        </div>
+      ) : null}
+    </>
   );
 });
 

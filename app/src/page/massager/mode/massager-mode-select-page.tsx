@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { Get, fireAndForget, router, type GetPage } from "@kovra/platform";
 import {
   customAppBar,
@@ -38,6 +39,41 @@ function previewParts(letters: string): PartStates {
 const start = (vm: MassagerIndexVM, mode: MassagerFixedModelInfo | null) => {
   if (mode) fireAndForget(vm.toFixedMode(mode), "start the built-in program");
 };
+
+/** One program card: its kind above its name; `data` names it for the journeys and tests. */
+function ModeCard(props: {
+  kind: string;
+  name: string;
+  selected: boolean;
+  height: number;
+  data: Record<string, string | undefined>;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${props.selected ? styles.selected : ""}`}
+      style={{ height: `calc(var(--sw) * ${props.height}px)` }}
+      onClick={props.onClick}
+      {...props.data}
+    >
+      <span>{props.kind}</span>
+      <span>{props.name}</span>
+    </button>
+  );
+}
+
+/** The Start button under the cards, with the page's other buttons beside it. */
+function StartBar(props: { onStart: () => void; children?: ReactNode }) {
+  return (
+    <div className={styles.bottom} style={{ marginBottom: viewBottomHeight() }}>
+      <button type="button" className={styles.start} onClick={props.onStart} data-start>
+        {tr("home_data_start")}
+      </button>
+      {props.children}
+    </div>
+  );
+}
 
 const FixedModeSheet = observer(function FixedModeSheet({ vm }: { vm: MassagerIndexVM }) {
   void vm.revision;
@@ -98,30 +134,20 @@ const BigLegModeView = observer(function BigLegModeView({ vm }: { vm: MassagerIn
         {partModeRows.map((row) => (
           <div key={row.join()} className={styles.row}>
             {row.map((letters) => (
-              <button
+              <ModeCard
                 key={letters}
-                type="button"
-                className={`${styles.card} ${letters === vm.selectedModePartName ? styles.selected : ""}`}
-                style={{ height: "calc(var(--sw) * 76px)" }}
+                kind={tr("care_part")}
+                name={letters}
+                selected={letters === vm.selectedModePartName}
+                height={76}
+                data={{ "data-part-mode": letters }}
                 onClick={() => vm.updateSelectedModePartName(letters)}
-                data-part-mode={letters}
-              >
-                <span>{tr("care_part")}</span>
-                <span>{letters}</span>
-              </button>
+              />
             ))}
           </div>
         ))}
       </div>
-      <div className={styles.bottom} style={{ marginBottom: viewBottomHeight() }}>
-        <button
-          type="button"
-          className={styles.start}
-          onClick={() => start(vm, vm.selectedModePartInfo)}
-          data-start
-        >
-          {tr("home_data_start")}
-        </button>
+      <StartBar onStart={() => start(vm, vm.selectedModePartInfo)}>
         <button
           type="button"
           className={styles.sheetButton}
@@ -130,7 +156,7 @@ const BigLegModeView = observer(function BigLegModeView({ vm }: { vm: MassagerIn
         >
           M
         </button>
-      </div>
+      </StartBar>
     </>
   );
 });
@@ -145,30 +171,19 @@ const SmallLegModeView = observer(function SmallLegModeView({ vm }: { vm: Massag
         <div className={`${styles.heading} ${styles.headingBig}`}>{tr("control_switch_mode")}</div>
         <div className={styles.row}>
           {vm.fixedNormalModeList.map((mode, i) => (
-            <button
+            <ModeCard
               key={mode.id ?? i}
-              type="button"
-              className={`${styles.card} ${mode.modelOrderName === vm.selectedNormalModeName ? styles.selected : ""}`}
-              style={{ height: "calc(var(--sw) * 95px)" }}
+              kind={tr("control_mode")}
+              name={mode.modelOrderName ?? ""}
+              selected={mode.modelOrderName === vm.selectedNormalModeName}
+              height={95}
+              data={{ "data-normal-mode": mode.modelOrderName }}
               onClick={() => vm.updateSelectedNormalModeName(mode.modelOrderName ?? "")}
-              data-normal-mode={mode.modelOrderName}
-            >
-              <span>{tr("control_mode")}</span>
-              <span>{mode.modelOrderName ?? ""}</span>
-            </button>
+            />
           ))}
         </div>
       </div>
-      <div className={styles.bottom} style={{ marginBottom: viewBottomHeight() }}>
-        <button
-          type="button"
-          className={styles.start}
-          onClick={() => start(vm, vm.selectedNormalModeInfo)}
-          data-start
-        >
-          {tr("home_data_start")}
-        </button>
-      </div>
+      <StartBar onStart={() => start(vm, vm.selectedNormalModeInfo)} />
     </>
   );
 });

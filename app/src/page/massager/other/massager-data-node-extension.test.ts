@@ -221,6 +221,34 @@ describe("the end of a run", () => {
     expect(h.api.summaries).toHaveLength(1);
   });
 
+  it("sends no record for samples of no program, and a stop's stray sample does not open the next run", async () => {
+    h = await startMassager();
+    h.api.failSummaries = 1;
+    const standby = (ts: number) =>
+      MassagerDbHelper.insertMassagerRecord(
+        Object.assign(new MassagerDotData(), { ts, duration: 0, imodel: 0, modeType: 1, productTypeId: 8 }),
+      );
+    // A stop with no run going, then a stop's sample the previous run's end left open.
+    await standby(1_771_999_000);
+    await MassagerDbHelper.markLastRowAsRunEnd();
+    await standby(1_771_999_990);
+    await storeRun([10, 20], 1_772_000_000);
+    await onFinishedMassager(h.vm, true, false);
+    await h.run(0);
+    expect(h.ui.snacks).toEqual(["network_connection_exception"]);
+
+    await synchronousNotUploadedLocalDotData(h.api, {
+      tips: () => [],
+      fixedGroups: () => [],
+      customGroups: () => [],
+    });
+    expect(h.api.summaryJson.map((s) => [s.imodel, s.start_time, s.duration])).toEqual([
+      [1, 1_772_000_000, 20],
+    ]);
+    expect(h.api.details.map((d) => d.dots.length)).toEqual([2]);
+    expect((await storedRows()).map((r) => r.record_id)).toEqual([0, 0, 900, 900]);
+  });
+
   it("finishes nothing without unsent rows", async () => {
     h = await startMassager();
     expect(await onFinishedMassager(h.vm, false, true)).toBe(false);

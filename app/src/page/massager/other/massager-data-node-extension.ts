@@ -10,7 +10,7 @@ import {
 } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
 import type { MassagerIndexVM } from "../massager-index-vm";
-import { MassagerDbHelper, type StoredDot, type UnsentRun } from "./massager-db-helper";
+import { MassagerDbHelper, isEmptyRun, type StoredDot, type UnsentRun } from "./massager-db-helper";
 import { MassagerHelper } from "./massager-helper";
 import type { MassagerApiPort } from "./massager-services";
 
@@ -184,8 +184,9 @@ export function onFinishedMassager(
   noReport: boolean,
   loading: boolean,
 ): Promise<boolean> {
-  // Two ends of the same run (a finish frame and a confirmed stop) must not summarise it twice.
-  const run = vm.finishing.then(() => finishNow(vm, noReport, loading));
+  // Two ends of the same run (a finish frame and a confirmed stop) must not summarise it twice; the
+  // samples and end marks of the frames seen so far are read only once they are stored.
+  const run = vm.finishing.then(() => vm.writes).then(() => finishNow(vm, noReport, loading));
   vm.finishing = run.catch(() => false);
   return run;
 }
@@ -195,15 +196,20 @@ async function finishNow(vm: MassagerIndexVM, noReport: boolean, loading: boolea
   if (loading) ui.showLoading();
   try {
     // The status handler marked this run's end before the finish began; rows of a new run stay open.
-    const runs = (await MassagerDbHelper.selectUnsentRuns()).filter((run) => run.closed);
-    const current = runs.at(-1);
+    const closed = (await MassagerDbHelper.selectUnsentRuns()).filter((run) => run.closed);
+    // A stop without a run, or a run that never began, leaves samples that are no massage record.
+    const empty = closed.filter((run) => isEmptyRun(run.rows.map((row) => row.dot)));
+    for (const run of empty) await MassagerDbHelper.retireEmptyRun(run);
+    const current = closed.at(-1);
     if (!current) return false;
     const rows = current.rows.map((row) => row.dot);
     const { summary, tipContext, random } = summarise(vm, rows);
     if (!summary) return false;
     SmartLogger.e(`massage summary ${JSON.stringify(summary.toJson())} rows ${rows.length}`);
-    const earlier = runs.slice(0, -1);
+    const runs = closed.filter((run) => !empty.includes(run));
+    const earlier = runs.filter((run) => run !== current);
     const upload = async () => {
+      if (!runs.includes(current)) return uploadEarlier();
       try {
         await uploadRun(vm.services.api, current, summary, { retryDetailAfterMs: kDetailRetryMs });
         fireAndForget(vm.reloadMassagerStatisticData(), "reload the massage totals");
@@ -211,6 +217,9 @@ async function finishNow(vm: MassagerIndexVM, noReport: boolean, loading: boolea
         SmartLogger.e("上传数据失败:", e);
         ui.snack("network_connection_exception");
       }
+      await uploadEarlier();
+    };
+    const uploadEarlier = async () => {
       // Runs left from earlier failures go up as runs of their own.
       for (const old of earlier) {
         const oldSummary = MassagerHelper.getSummaryData(
@@ -289,6 +298,10 @@ export async function synchronousNotUploadedLocalDotData(
     const first = rows[0];
     const last = rows.at(-1);
     if (!first || !last) continue;
+    if (isEmptyRun(rows)) {
+      await MassagerDbHelper.retireEmptyRun(run);
+      continue;
+    }
     const productId = last.productTypeId ?? 0;
     const fixed = cache
       .fixedGroups(productId)

@@ -1,5 +1,5 @@
 import { SmartLogger, type Database, type SqlRow, type SqlValue } from "@kovra/platform";
-import { MassagerDotData } from "@kovra/module";
+import { MassagerDotData, foldDurations } from "@kovra/module";
 import { DBManager } from "../../../service/db-manager";
 import { createMassagerRecordTableSql } from "../../../service/user-db-tables";
 
@@ -33,6 +33,9 @@ export const createMassageRunEndTableSql = `CREATE TABLE IF NOT EXISTS massage_r
   row_id INTEGER PRIMARY KEY,
   record_id INTEGER
 )`;
+
+/** The record id of rows that were no massage run and are never uploaded. */
+export const kNoRecordId = 0;
 
 /** Rows of different runs with no end mark between them (the app was closed mid-run) are told apart by this gap. */
 export const kRunGapSeconds = 30 * 60;
@@ -149,6 +152,14 @@ export class MassagerDbHelper {
     }
   }
 
+  /** Takes rows that make no massage out of the unsent ones without a record; rows are never deleted. */
+  static async retireEmptyRun(run: UnsentRun): Promise<void> {
+    await MassagerDbHelper.setLocalRecordMassagerId(
+      run.rows.map((row) => row.rowId),
+      kNoRecordId,
+    );
+  }
+
   /** The unsent samples split into their runs, oldest run first. */
   static async selectUnsentRuns(): Promise<UnsentRun[]> {
     const rows = await MassagerDbHelper.selectNoneIdMassagerKmRecords();
@@ -157,9 +168,17 @@ export class MassagerDbHelper {
   }
 }
 
+/** No program ran (only stop or standby samples) or no device second passed: the rows are no massage. */
+export function isEmptyRun(rows: readonly MassagerDotData[]): boolean {
+  return (
+    !rows.some((row) => (row.imodel ?? 0) !== 0) || foldDurations(rows.map((row) => row.duration ?? 0)) === 0
+  );
+}
+
 /**
- * Cuts after each row marked as a run's end, and where two rows lie more than `kRunGapSeconds` apart
- * without a resume between them.
+ * Cuts after each row marked as a run's end, where two rows lie more than `kRunGapSeconds` apart
+ * without a resume between them, and before the first sample of a program that follows samples of
+ * none (a stop's left-over sample must not open the next run).
  */
 export function splitRuns(
   rows: readonly StoredDot[],
@@ -176,6 +195,8 @@ export function splitRuns(
     if (previous && current.length > 0) {
       const gap = (row.dot.ts ?? 0) - (previous.dot.ts ?? 0);
       if (gap > kRunGapSeconds && !row.dot.continueTs) close(undefined, true);
+      else if ((row.dot.imodel ?? 0) !== 0 && current.every((r) => (r.dot.imodel ?? 0) === 0))
+        close(undefined, true);
     }
     current.push(row);
     if (ends.has(row.rowId)) close(ends.get(row.rowId), true);

@@ -1,14 +1,11 @@
-import { createElement } from "react";
 import {
   Get,
   LoadingOverlay,
-  RoutePlaceholderPage,
   fireAndForget,
   SmartLogger,
   router,
   showToast,
   withName,
-  type GetPage,
   type NavRoute,
 } from "@kovra/platform";
 import type { WZRMMassager } from "@kovra/bluetooth";
@@ -34,17 +31,10 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { BindUtil } from "../../home/helper/bind-util";
 import { BleHelper } from "../../home/helper/ble-helper";
 import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
+import { massagerReportPage } from "../report/massager-report-route";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
-/** Stands for the massage report page until the reports arrive; it names the record it was given. */
-export const massagerReportPlaceholder: GetPage = {
-  name: "MassagerReportPage",
-  page: (args: unknown) => {
-    const { record } = args as { record: MassageRecordServer };
-    return createElement(RoutePlaceholderPage, { name: "MassagerReportPage", args: record.toJson() });
-  },
-};
 export const appWindowRoute = "/appWindow";
 export const deviceSearchRoute = "/device/search";
 
@@ -70,6 +60,8 @@ export interface MassagerUi {
   topSnack(title: string): void;
   /** true when confirmed, false when cancelled, undefined when dismissed otherwise. */
   confirm(request: ConfirmRequest): Promise<boolean | undefined>;
+  /** The pain-scale introduction sheet; marks it as shown first. */
+  showPainScaleDialog?(): Promise<boolean>;
   /** The one-time button guide; its buttons run `onDone` once the user has finished with it. */
   showBtnDecDialog(device: BindingDevices, onDone: () => void): Promise<boolean>;
 }
@@ -144,6 +136,8 @@ export const webMassagerUi: MassagerUi = {
   dismissLoading: () => LoadingOverlay.dismiss(),
   snack: (key) => showToast(tr(key)),
   topSnack: (title) => showToast(title),
+  showPainScaleDialog: () =>
+    import("../view/massager-pain-scale-dialog").then((m) => m.showMassagerPainScaleDialog()),
   confirm: (request) =>
     SmartAlert2.showCustom(tr(request.title), {
       ...(request.msg === undefined
@@ -169,7 +163,7 @@ export const webMassagerNav: MassagerNav = {
   backToHome: () => router.until(withName(massagerIndexRoute)),
   openReport: (record, fromFinish) => {
     router.until(isPage(massagerIndexRoute));
-    void router.to(massagerReportPlaceholder, { record, fromFinish });
+    void router.to(massagerReportPage, { record, fromFinishedRun: fromFinish });
   },
   closeSettingSheet: () => {
     if (settingDialogFlag.isSettingDialogShowing) router.back();
@@ -177,8 +171,11 @@ export const webMassagerNav: MassagerNav = {
   toDeviceSearch: () => {
     void router.offNamedUntil(deviceSearchRoute, isPage(appWindowRoute));
   },
-  toPainScale: (args, replace) =>
-    replace ? router.offNamed("/massagerPainScale", args) : router.toNamed("/massagerPainScale", args),
+  toPainScale: (args, replace) => {
+    // Replacing means replacing the introduction sheet; the massager home stays below the page.
+    if (replace && router.top && router.top.kind !== "page") router.back();
+    return router.toNamed("/massagerPainScale", args);
+  },
 };
 
 /** Connects through the device pages' reconnect helper and binds through their binding upload. */

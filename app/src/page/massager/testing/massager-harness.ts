@@ -410,3 +410,18 @@ export async function stopMassager(h: Harness | undefined): Promise<void> {
 export async function storedRows(): Promise<Record<string, unknown>[]> {
   return DBManager.instance.rawQuery("SELECT rowid AS row_id, * FROM massage_record ORDER BY rowid");
 }
+
+/** Makes every statement of the per-user database wait `ms` behind the ones before it, as a busy phone does. */
+export function slowStore(ms: number): void {
+  const db = (DBManager.instance as unknown as { currentDb: Record<string, unknown> | undefined }).currentDb;
+  if (!db) throw new Error("no user database is open");
+  let queue: Promise<unknown> = Promise.resolve();
+  for (const name of ["execute", "rawQuery"]) {
+    const run = (db[name] as (...args: unknown[]) => Promise<unknown>).bind(db);
+    db[name] = (...args: unknown[]) => {
+      const next = queue.then(() => new Promise((r) => setTimeout(r, ms))).then(() => run(...args));
+      queue = next.catch(() => undefined);
+      return next;
+    };
+  }
+}

@@ -49,10 +49,12 @@ export function SharePageFrame(props: {
   card: ReactNode;
   boundary: RefObject<HTMLDivElement | null>;
   onShare: () => void;
+  /** The page's name in the document; the workout's share page by default. */
+  pageName?: string;
 }) {
   return (
     <div
-      data-page="SportSharePage"
+      data-page={props.pageName ?? "SportSharePage"}
       style={{
         position: "absolute",
         inset: 0,

@@ -22,7 +22,11 @@ export function WeightTrendTable(props: {
   );
   const now = new Date();
   return (
-    <div style={{ position: "relative", height: mx(146) }} data-trend={props.weightTrendType}>
+    <div
+      style={{ position: "relative", height: mx(146) }}
+      data-trend={props.weightTrendType}
+      data-point-count={trend.dotDataList.length}
+    >
       <JyTrendTable
         points={trend.dotDataList}
         yLabels={trend.chartYLabels}

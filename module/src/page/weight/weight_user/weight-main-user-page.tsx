@@ -7,11 +7,10 @@ import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
-import { GenderSelectView, WeightUserInfoEditView } from "../../profile/account/user-info-views";
 import { WeightNumbersView } from "../view/weight-numbers-view";
 import { rawInUnit, unitKg, unitLb, unitTextOf } from "../weight-text";
 import { WeightMainUserVM } from "./weight-main-user-vm";
+import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
 
 export interface WeightMainUserPageProps {
@@ -77,25 +76,12 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
             <CircleImage diameter={48} url={user.avatar_url ?? ""} />
             <span>{user.username ?? ""}</span>
           </div>
-          <GenderSelectView gender={user.gender} onChanged={(g) => vm.updateGender(g)} />
-          <WeightUserInfoEditView
-            birthday={user.birthday}
-            height={user.height}
-            unitTypeId={vm.unitTypeId}
-            onBirthday={(s) => vm.updateBirthDay(s)}
-            onHeight={(r) => {
-              vm.updateHeight(r.height);
-              vm.updateUnitTypeId(r.unitTypeId);
-            }}
-          />
-          <div className={styles.note}>
-            <AssetIcon path="assets/image/weight/security.svg" size={16} />
-            <span>
-              We prioritize your privacy and security. The information you provide will be used exclusively
-              for the calculation of weight and health data and will not be disclosed to any third parties in
-              any manner.
-            </span>
-          </div>
+          <MemberDetailsFields vm={vm} />
+          <MemberPrivacyNote>
+            We prioritize your privacy and security. The information you provide will be used exclusively for
+            the calculation of weight and health data and will not be disclosed to any third parties in any
+            manner.
+          </MemberPrivacyNote>
           <div style={{ height: "calc(var(--mx) * 120px)" }} />
         </div>
       </div>

@@ -1,54 +1,22 @@
-import { action, makeObservable, observable } from "mobx";
 import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import type { WeightUser } from "../../../model/weight/weight-user";
 import { WeightHelper } from "../weight-helper";
-import { memberFields, profileHeight, roundHeight, startUnitTypeId } from "./member-edit";
+import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
 /** Completes the main member after its first weighing; edits the member it was handed in place. */
-export class WeightMainUserVM {
-  readonly weightUser: WeightUser;
+export class WeightMainUserVM extends MemberEditVM {
   readonly onNext: (() => void) | undefined;
-  unitTypeId = startUnitTypeId();
-  /** Bumped on every change so the page redraws the member's fields. */
-  revision = 0;
 
   constructor(weightUser: WeightUser, onNext?: () => void) {
-    this.weightUser = weightUser;
+    super(weightUser);
     this.onNext = onNext;
-    makeObservable(this, {
-      unitTypeId: observable,
-      revision: observable,
-      updateGender: action,
-      updateBirthDay: action,
-      updateHeight: action,
-      updateUnitTypeId: action,
-    });
   }
 
   get canNext(): boolean {
     void this.revision;
     return this.weightUser.height !== 0 && this.weightUser.birthday !== 0;
-  }
-
-  updateGender(gender: string): void {
-    this.weightUser.gender = gender;
-    this.revision++;
-  }
-
-  updateBirthDay(seconds: number): void {
-    this.weightUser.birthday = seconds;
-    this.revision++;
-  }
-
-  updateHeight(cm: number): void {
-    this.weightUser.height = roundHeight(cm);
-    this.revision++;
-  }
-
-  updateUnitTypeId(id: number): void {
-    this.unitTypeId = id;
   }
 
   async next(): Promise<void> {

@@ -9,8 +9,8 @@ import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../profile/profile-icons";
-import { GenderSelectView, WeightUserInfoEditView } from "../../profile/account/user-info-views";
 import { WeightSubUserVM } from "./weight-sub-user-vm";
+import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
 
 /** Adds a family member, edits any member, deletes a family member; answers the member's id. */
@@ -54,24 +54,11 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           value={vm.nameController.text}
           onChange={(e) => vm.nameController.setText(e.target.value)}
         />
-        <GenderSelectView gender={user.gender} onChanged={(g) => vm.updateGender(g)} />
-        <WeightUserInfoEditView
-          birthday={user.birthday}
-          height={user.height}
-          unitTypeId={vm.unitTypeId}
-          onBirthday={(s) => vm.updateBirthDay(s)}
-          onHeight={(r) => {
-            vm.updateHeight(r.height);
-            vm.updateUnitTypeId(r.unitTypeId);
-          }}
-        />
-        <div className={styles.note}>
-          <AssetIcon path="assets/image/weight/security.svg" size={16} />
-          <span>
-            We attach great importance to your privacy and security. The above information is only used for
-            calculating relevant weight data and will not be disclosed to any third party in any form.
-          </span>
-        </div>
+        <MemberDetailsFields vm={vm} />
+        <MemberPrivacyNote>
+          We attach great importance to your privacy and security. The above information is only used for
+          calculating relevant weight data and will not be disclosed to any third party in any form.
+        </MemberPrivacyNote>
         <div style={{ flex: 1 }} />
         <div style={{ paddingBottom: "calc(var(--mx) * 24px)" }}>
           <CommonButton enabled={vm.canNext} text={tr("reset_save")} onTap={() => vm.save()} />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable } from "mobx";
 import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
@@ -10,40 +10,31 @@ import { ImageSelector } from "../../../service/image-selector";
 import { UnitType2 } from "../../../util/unit-tool";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { WeightHelper } from "../weight-helper";
-import { memberFields, profileHeight, roundHeight, startUnitTypeId } from "./member-edit";
+import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
 export const memberAddFailedText = "Failed to add the user. Please try again.";
 export const memberDeleteFailedText = "Failed to delete the user. Please try again.";
 
 /** Adds a family member or edits one; works on a copy, so leaving without saving changes nothing. */
-export class WeightSubUserVM {
-  readonly weightUser: WeightUser;
+export class WeightSubUserVM extends MemberEditVM {
   readonly isEdit: boolean;
   readonly nameController: TextEditingController;
-  unitTypeId = startUnitTypeId();
-  revision = 0;
   private removeListener: (() => void) | undefined;
 
   constructor(weightUser: WeightUser | undefined) {
+    super(
+      weightUser
+        ? WeightUser.fromJson(weightUser.toJson())
+        : WeightUser.fromJson({
+            height: 0,
+            username: "",
+            birthday: 0,
+            avatar_url: ProfileLinks.defaultAvatarUrl,
+          }),
+    );
     this.isEdit = weightUser !== undefined;
-    this.weightUser = weightUser
-      ? WeightUser.fromJson(weightUser.toJson())
-      : WeightUser.fromJson({
-          height: 0,
-          username: "",
-          birthday: 0,
-          avatar_url: ProfileLinks.defaultAvatarUrl,
-        });
     this.nameController = new TextEditingController(this.weightUser.username ?? "");
-    makeObservable(this, {
-      unitTypeId: observable,
-      revision: observable,
-      updateGender: action,
-      updateBirthDay: action,
-      updateHeight: action,
-      updateUnitTypeId: action,
-      touch: action,
-    });
+    makeObservable(this, { touch: action });
   }
 
   onInit(): void {
@@ -71,25 +62,6 @@ export class WeightSubUserVM {
       u.gender !== null &&
       this.nameController.text !== ""
     );
-  }
-
-  updateGender(gender: string): void {
-    this.weightUser.gender = gender;
-    this.revision++;
-  }
-
-  updateBirthDay(seconds: number): void {
-    this.weightUser.birthday = seconds;
-    this.revision++;
-  }
-
-  updateHeight(cm: number): void {
-    this.weightUser.height = roundHeight(cm);
-    this.revision++;
-  }
-
-  updateUnitTypeId(id: number): void {
-    this.unitTypeId = id;
   }
 
   async onPickImage(): Promise<void> {

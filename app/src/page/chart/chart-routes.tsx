@@ -1,0 +1,23 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import type { GetPage } from "@kovra/platform";
+
+// The statistics pages load as their own chunk.
+const LeaderboardPage = lazy(async () => ({
+  default: (await import("./leaderboard/leaderboard-page")).LeaderboardPage,
+}));
+
+const CalendarChartPage = lazy(async () => ({
+  default: (await import("./calendar_data/calendar-chart-page")).CalendarChartPage,
+}));
+
+const pages: Readonly<Record<string, () => ReactNode>> = {
+  "/chart/leaderboardPage": () => <LeaderboardPage />,
+  "/chart/calendarChart": () => <CalendarChartPage />,
+};
+
+/** The table entry of a statistics route, or undefined for any other route. */
+export function chartPageEntry(name: string): GetPage | undefined {
+  const build = pages[name];
+  if (!build) return undefined;
+  return { name, page: () => <Suspense fallback={null}>{build()}</Suspense> };
+}

@@ -1,0 +1,160 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { Get, usePageVM } from "@kovra/platform";
+import { CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
+import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
+import { RankTopThreeView } from "../../../widgets/small-views";
+import { customAppBar } from "../../../widgets/sink-title-page";
+import {
+  LeaderboardVM,
+  listValueText,
+  podiumValueText,
+  rankLabels,
+  rankTypes,
+  type RankType,
+} from "./leaderboard-vm";
+import styles from "./leaderboard-page.module.css";
+
+const podium: readonly { ranking: number; height: number }[] = [
+  { ranking: 2, height: 270 },
+  { ranking: 1, height: 320 },
+  { ranking: 3, height: 240 },
+];
+
+const TabPage = observer(function TabPage(props: { vm: LeaderboardVM; tab: number }) {
+  const { vm, tab } = props;
+  const top = vm.getTopThree(tab);
+  const me = appUid();
+  return (
+    <div className={styles.tabPage} data-leaderboard-tab={tab}>
+      <div className={styles.background}>
+        <RankBackground />
+        <div className={styles.podium} data-podium>
+          {podium.map((place) => {
+            const user = top.get(place.ranking);
+            return (
+              <div key={place.ranking} data-podium-place={place.ranking}>
+                <RankTopThreeView
+                  name={user?.user_name}
+                  avatarUrl={user ? user.head_img || "/media/missing-avatar.png" : undefined}
+                  valueText={podiumValueText(vm.selectedType, user, vm.userIsMile)}
+                  height={mx(place.height)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className={styles.list} data-leaderboard-list>
+        {vm.getRankListData(tab).map((user, i) => (
+          <div
+            key={`${user.uid ?? "u"}-${i}`}
+            className={`${styles.row} ${user.uid === me ? styles.mine : ""}`}
+            data-leaderboard-row={user.ranking}
+            data-mine={user.uid === me || undefined}
+          >
+            <span className={styles.ranking}>{user.ranking}</span>
+            <CircleImage diameter={40} url={user.head_img} />
+            <span className={styles.name}>{user.user_name}</span>
+            <span className={styles.value}>
+              {listValueText(vm.selectedType, user, vm.userIsMile, vm.units[vm.selectedType])}
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The podium picture: a dark sky for the white names, light steps under the values. */
+function RankBackground() {
+  const steps = [
+    { cx: 393 * 0.2, height: 270, fill: "#E8F9CF" },
+    { cx: 393 * 0.5, height: 320, fill: "#C9FC6E" },
+    { cx: 393 * 0.8, height: 240, fill: "#F2FBE6" },
+  ];
+  return (
+    <svg className={styles.bgPicture} viewBox="0 0 393 495" preserveAspectRatio="none" aria-hidden="true">
+      <defs>
+        <linearGradient id="lb" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#101820" />
+          <stop offset="1" stopColor="#26331f" />
+        </linearGradient>
+      </defs>
+      <rect width="393" height="495" fill="url(#lb)" />
+      {steps.map((step) => (
+        <rect
+          key={step.cx}
+          x={step.cx - 56}
+          y={495 - step.height + 124}
+          width="112"
+          height={step.height - 124}
+          rx="14"
+          fill={step.fill}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The ten best of today, last week or last month, the first three on a podium. */
+export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: () => LeaderboardVM }) {
+  const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => Get.find(AppGlobalController).isUserMile)));
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => vm.onReady(), [vm]);
+  // Swiping the pages switches the tab; a tapped tab scrolls its page into view.
+  useEffect(() => {
+    const el = pages.current;
+    if (el && Math.round(el.scrollLeft / el.clientWidth) !== vm.tabIndex)
+      el.scrollTo({ left: vm.tabIndex * el.clientWidth });
+  }, [vm.tabIndex]);
+  const menu = (
+    <CommonPopupMenu<RankType>
+      items={rankTypes}
+      itemText={(t) => tr(rankLabels[t])}
+      onSelected={(t) => vm.onUpdateRankType(t)}
+    >
+      <span className={styles.menu} data-rank-menu>
+        {tr(rankLabels[vm.selectedType])}
+        <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+          <path d="M3 4.5l3 3 3-3" stroke="#101820" strokeWidth="1.6" fill="none" />
+        </svg>
+      </span>
+    </CommonPopupMenu>
+  );
+  return (
+    <div className={styles.page} style={moduleScaleStyle()} data-page="leaderboard">
+      <div className={styles.bar}>
+        {customAppBar({ title: tr("leaderboard"), bgColor: "transparent", actions: [menu] })}
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {vm.tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === vm.tabIndex}
+            className={`${styles.tab} ${i === vm.tabIndex ? styles.tabSelected : ""}`}
+            onClick={() => vm.onChangedTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        ref={pages}
+        className={styles.pages}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const index = Math.round(el.scrollLeft / el.clientWidth);
+          if (Math.abs(el.scrollLeft - index * el.clientWidth) < 2) vm.onChangedTab(index);
+        }}
+      >
+        {vm.tabs.map((label, i) => (
+          <TabPage key={label} vm={vm} tab={i} />
+        ))}
+      </div>
+    </div>
+  );
+});

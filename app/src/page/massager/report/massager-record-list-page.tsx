@@ -1,0 +1,286 @@
+import { observer } from "mobx-react-lite";
+import { Get, router, usePageVM } from "@kovra/platform";
+import {
+  CommonEmptyView,
+  NumExt,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+  type MassageRecordServer,
+} from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import { MassagerApi } from "../../../api/massager-api";
+import { customAppBar } from "../../../widgets";
+import { dateTimeTrans, heatingParts, second2MS2 } from "./massager-report-texts";
+import { MassagerRecordListVM, recordPeriods, type RecordListServices } from "./massager-record-list-vm";
+import { massagerReportPage } from "./massager-report-route";
+
+const u = (v: number) => NumExt.x(v);
+
+function global(): AppGlobalController | undefined {
+  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+}
+
+export const webRecordListServices: RecordListServices = {
+  uid: () => global()?.userInfo.uid ?? 0,
+  getReportList: (uid, query) => MassagerApi.getReportList(uid, query),
+  getReport: (id) => MassagerApi.getReport(id),
+  openReport: (record) => void router.to(massagerReportPage, { record, fromFinishedRun: false }),
+  today: () => new Date(),
+};
+
+/** The row's peak pressure: bare on the calf unit, with "mmHg" otherwise. */
+export function rowPressure(record: MassageRecordServer): string {
+  const flag = record.bagPressureMaxFlag || "--";
+  return record.productType === 9 ? flag : `${flag}mmHg`;
+}
+
+export function rowHeating(record: MassageRecordServer, fahrenheit: boolean): string {
+  const heating = heatingParts(record.heatingMaxValue, fahrenheit);
+  return `${heating ? heating.value + heating.unit : tr("settings_device_off")} `;
+}
+
+const icon = (d: string) => (
+  <svg width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden style={{ flexShrink: 0 }}>
+    <path d={d} fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth="1.4" strokeLinecap="round" />
+  </svg>
+);
+
+export const MassagerRecordItemView = observer(function MassagerRecordItemView(props: {
+  record: MassageRecordServer;
+  onTap: () => void;
+}) {
+  const r = props.record;
+  const fahrenheit = global()?.userInfo.unit_temperature === 1;
+  const item = (path: string, text: string, name: string) => (
+    <span
+      style={{ display: "flex", alignItems: "center", gap: u(2), fontSize: u(12), color: "rgba(0,0,0,0.6)" }}
+      data-row-value={name}
+    >
+      {icon(path)}
+      {text}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-record-row={r.id ?? ""}
+      onClick={props.onTap}
+      style={{
+        width: "100%",
+        height: u(72),
+        border: "none",
+        borderRadius: u(16),
+        background: "#fff",
+        padding: `0 ${u(16)}px`,
+        display: "flex",
+        alignItems: "center",
+        textAlign: "left",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            width: u(198),
+            fontSize: u(17),
+            fontWeight: 500,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {r.modelTitle ?? ""}
+        </div>
+        <div style={{ display: "flex", gap: u(12), height: u(22), alignItems: "center" }}>
+          {item(
+            "M8 2.5a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM8 5v3l2 1.5",
+            second2MS2(r.duration),
+            "duration",
+          )}
+          {item("M3 12a5 5 0 1 1 10 0M8 12l2.5-4", rowPressure(r), "pressure")}
+          {item("M6 3c0 3 4 3 4 6a2 2 0 1 1-4 0M10 2c0 2 2 2 2 4", rowHeating(r, fahrenheit), "heating")}
+        </div>
+      </div>
+      <span style={{ fontSize: u(13), color: "rgba(0,0,0,0.6)" }} data-row-date>
+        {dateTimeTrans(r.strEndTime)}
+      </span>
+      {icon("M6 3l5 5-5 5")}
+    </button>
+  );
+});
+
+const Footer = observer(function Footer({ vm }: { vm: MassagerRecordListVM }) {
+  return (
+    <div
+      style={{
+        marginTop: u(10),
+        height: u(60),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+      data-footer={vm.footer}
+    >
+      {vm.footer === "loading" ? <Spinner /> : null}
+      {vm.footer === "idle" ? (
+        <span style={{ fontSize: u(12), color: "rgba(0,0,0,0.4)" }}>{tr("data_center_release_to_load")}</span>
+      ) : null}
+    </div>
+  );
+});
+
+function Spinner() {
+  return (
+    <svg width={u(20)} height={u(20)} viewBox="0 0 20 20" aria-label="loading" data-spinner>
+      <circle cx="10" cy="10" r="8" fill="none" stroke="rgba(0,0,0,0.15)" strokeWidth="2.5" />
+      <path d="M10 2a8 8 0 0 1 8 8" fill="none" stroke="rgba(0,0,0,0.55)" strokeWidth="2.5">
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 10 10"
+          to="360 10 10"
+          dur="0.8s"
+          repeatCount="indefinite"
+        />
+      </path>
+    </svg>
+  );
+}
+
+const PeriodControl = observer(function PeriodControl({ vm }: { vm: MassagerRecordListVM }) {
+  return (
+    <div
+      style={{ display: "flex", gap: u(8), padding: `0 ${u(20)}px`, marginBottom: u(12) }}
+      data-period-control
+    >
+      {recordPeriods.map((p) => {
+        const selected = vm.periodKey === p.key;
+        return (
+          <button
+            key={p.key}
+            type="button"
+            data-period={p.key}
+            data-selected={selected ? "" : undefined}
+            onClick={() => vm.setPeriod(p.key)}
+            style={{
+              border: "none",
+              borderRadius: u(14),
+              padding: `${u(5)}px ${u(14)}px`,
+              fontSize: u(13),
+              fontWeight: 600,
+              background: selected ? "#C9FC6E" : "#fff",
+              color: "#101820",
+            }}
+          >
+            {p.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
+  if (vm.firstPageFailed)
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: u(12),
+        }}
+        data-error-view
+      >
+        <span style={{ fontSize: u(14), color: "rgba(0,0,0,0.55)" }}>{tr("operation_failed")}</span>
+        <button
+          type="button"
+          data-retry
+          onClick={() => void vm.loadFirst()}
+          style={{
+            border: "none",
+            borderRadius: u(12),
+            background: "#101820",
+            color: "#fff",
+            padding: `${u(8)}px ${u(24)}px`,
+            fontSize: u(14),
+          }}
+        >
+          {tr("connect_treadmill_retry")}
+        </button>
+      </div>
+    );
+  if (vm.records === null)
+    return (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Spinner />
+      </div>
+    );
+  if (vm.records.length === 0)
+    return (
+      <div style={{ flex: 1, display: "flex" }}>
+        <CommonEmptyView
+          image={
+            <svg width={u(160)} height={u(160)} viewBox="0 0 160 160" aria-hidden>
+              <rect x="40" y="30" width="80" height="100" rx="12" fill="#EEF1F3" />
+              <path d="M58 62h44M58 82h44M58 102h26" stroke="#C8CDD2" strokeWidth="6" strokeLinecap="round" />
+            </svg>
+          }
+          title={tr("no_massage_record")}
+          message={tr("using_the_massager_text")}
+        />
+      </div>
+    );
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < u(40)) void vm.loadMore();
+  };
+  return (
+    <div
+      // Another period is another list: it starts at its top.
+      key={vm.periodKey}
+      style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
+      data-record-list
+      onScroll={(e) => onScroll(e.currentTarget)}
+    >
+      <div style={{ display: "flex", flexDirection: "column", gap: u(12), padding: `0 ${u(20)}px` }}>
+        {vm.records.map((record, i) => (
+          <MassagerRecordItemView
+            key={`${record.id ?? "x"}-${i}`}
+            record={record}
+            onTap={() => void vm.open(record)}
+          />
+        ))}
+      </div>
+      <Footer vm={vm} />
+      <div style={{ height: viewBottomHeight() }} />
+    </div>
+  );
+});
+
+/** Every massage run the cloud keeps, ten a page. */
+export const MassagerRecordListPage = observer(function MassagerRecordListPage(props: {
+  services?: RecordListServices;
+}) {
+  const vm = usePageVM(() => new MassagerRecordListVM(props.services ?? webRecordListServices));
+  return (
+    <div
+      data-page="MassagerRecordListPage"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F4F4F4",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ paddingTop: viewTopHeight() }}>
+        {customAppBar({ title: tr("function_records"), bgColor: 0xfff4f4f4, onBack: () => true })}
+      </div>
+      <div style={{ height: u(24) }} />
+      <PeriodControl vm={vm} />
+      <Body vm={vm} />
+    </div>
+  );
+});

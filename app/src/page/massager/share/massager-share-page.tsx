@@ -1,0 +1,83 @@
+import { observer } from "mobx-react-lite";
+import { fireAndForget, Get } from "@kovra/platform";
+import { NumExt, ShareUtils } from "@kovra/module";
+import { AppGlobalController } from "../../../common/app-global-controller";
+import { ReportShareFoot } from "../../sport/report-share-foot";
+import { SharePageFrame } from "../../sport/share/sport-share-page";
+import {
+  MassagerReportHead,
+  MassagerReportLegValueView,
+  MassagerReportMainValueView,
+  MassagerReportModeAbout,
+  MassagerReportVM,
+  reportBackground,
+} from "../report/massager-report-page";
+
+const u = (v: number) => NumExt.x(v);
+
+/** The card of the report below: head, mode, values and leg, the product footer. */
+export const MassagerShareCard = observer(function MassagerShareCard({ vm }: { vm: MassagerReportVM }) {
+  const record = vm.record;
+  const product = record.productCode
+    ? Get.find(AppGlobalController).productsByCode.get(record.productCode)
+    : undefined;
+  return (
+    <div
+      data-share-card="massage"
+      style={{
+        borderRadius: u(32),
+        overflow: "hidden",
+        boxShadow: "0 4px 16px rgba(0,0,0,0.1)",
+        background: reportBackground,
+        padding: `0 ${u(16)}px`,
+      }}
+    >
+      <div style={{ height: u(16) }} />
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <svg width={u(38)} height={u(26)} viewBox="0 0 38 26" aria-hidden>
+          <rect width="38" height="26" rx="6" fill="#101820" />
+          <path
+            d="M9 7v12M9 13l8-6M9 13l8 6M22 7l4 12 4-12"
+            stroke="#C9FC6E"
+            strokeWidth="2.2"
+            fill="none"
+            strokeLinecap="round"
+          />
+        </svg>
+      </div>
+      <div style={{ height: u(9) }} />
+      <MassagerReportHead />
+      <div style={{ height: u(16) }} />
+      <MassagerReportModeAbout vm={vm} />
+      <div style={{ height: u(16) }} />
+      <div style={{ background: "#fff", borderRadius: u(16), padding: `0 ${u(16)}px` }}>
+        <div style={{ height: u(16) }} />
+        <MassagerReportMainValueView vm={vm} />
+        <div style={{ height: u(11) }} />
+        <MassagerReportLegValueView vm={vm} viewHeight={155} />
+        <div style={{ height: u(14) }} />
+      </div>
+      {record.productType === 9 ? <div style={{ height: u(39) }} data-small-leg-gap /> : null}
+      {product ? <ReportShareFoot product={product} /> : <div style={{ height: u(16) }} />}
+    </div>
+  );
+});
+
+/** A failed capture hides the loading overlay and says so (the capture routine does both). */
+async function shareCard(vm: MassagerReportVM): Promise<void> {
+  const path = await ShareUtils.getImageFilePath(vm.shareKey);
+  if (path) await ShareUtils.shareImageFile(path);
+}
+
+/** Shares the report below it as one image. */
+export const MassagerSharePage = observer(function MassagerSharePage() {
+  const vm = Get.find(MassagerReportVM);
+  return (
+    <SharePageFrame
+      pageName="MassagerSharePage"
+      card={<MassagerShareCard vm={vm} />}
+      boundary={vm.shareKey}
+      onShare={() => fireAndForget(shareCard(vm), "share the massage report")}
+    />
+  );
+});

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startCloud, type RunningCloud } from "../server";
+import { base64, postJson, signedHeaders } from "../test-client";
+
+let cloud: RunningCloud | undefined;
+afterEach(async () => {
+  await cloud?.close();
+  cloud = undefined;
+});
+
+describe("development history", () => {
+  it("seeds a year for the account once, with ranking neighbours and a bound treadmill", async () => {
+    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode: true });
+    const post = async () =>
+      (await (
+        await fetch(`${cloud!.url}/dev/sportHistory`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ email: "dev@kovra.test", password: "pw-123456" }),
+        })
+      ).json()) as { data: { uid: number; stored: number } };
+    const first = await post();
+    expect(first.data.stored).toBeGreaterThan(200);
+    expect(first.data.stored).toBeLessThan(365 * 2);
+    expect((await post()).data.stored).toBe(0);
+    const login = await postJson(cloud.url, "/user/api/member/login", {
+      email: "dev@kovra.test",
+      password: base64("pw-123456"),
+    });
+    const { token, user_info } = login.data as {
+      token: string;
+      user_info: { uid: number; is_join_ranking: number };
+    };
+    expect(user_info.is_join_ranking).toBe(1);
+    const auth = signedHeaders({ token, uid: user_info.uid });
+    const list = await postJson(cloud.url, "/user/api/device/list", {}, auth);
+    expect(list).toMatchObject({ code: 0, data: { binding_total: 1 } });
+    const all = await postJson(cloud.url, "/data/api/sportBoard/all", { uid: user_info.uid }, auth);
+    const months = (all.data as { records: { date: number }[] }).records.map((r) => r.date);
+    expect(months.length).toBeGreaterThanOrEqual(12);
+    expect(months.every((m) => m > 200000 && m < 300000)).toBe(true);
+    expect(months).toEqual([...months].sort((a, b) => a - b));
+    const year = await postJson(
+      cloud.url,
+      "/data/api/sportBoard/year",
+      { year: 2026, uid: user_info.uid },
+      auth,
+    );
+    for (const r of (year.data as { records: { date: number }[] }).records)
+      expect(String(r.date)).toMatch(/^2026\d\d$/);
+    const d = new Date(Date.now() - 86400000 * 3);
+    const day = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+    const hours = await postJson(cloud.url, "/data/api/sportBoard/day", { day, uid: user_info.uid }, auth);
+    for (const r of (hours.data as { records: { date: number }[] }).records)
+      expect(Math.floor(r.date / 100)).toBe(day);
+  });
+
+  it("is not there outside test mode", async () => {
+    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null });
+    const res = await fetch(`${cloud.url}/dev/sportHistory`, { method: "POST", body: "{}" });
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,186 @@
+import type { CloudArea } from "../area";
+import type { CloudDb } from "../db";
+import { ok } from "../envelope";
+import { accountByEmail, createAccount, hashPassword } from "./account";
+
+/** A small deterministic generator: the same seed gives the same history. */
+function random(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 0x100000000;
+  };
+}
+
+export interface HistoryOptions {
+  /** Seconds since the epoch of the last day of the history. */
+  now: number;
+  days: number;
+  seed: number;
+  /** How often a day has a workout, 0 to 1. */
+  activity?: number;
+  zone?: string;
+}
+
+const localDay = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+};
+
+// Free runs most often, then targets, programs and AI courses, now and then a challenge or a scenic route.
+const kinds = [0, 0, 0, 0, 1, 1, 2, 6, 6, 3, 5];
+
+/**
+ * Workouts of a walking-pad user over the last `days` days: most days one or two walks or runs, in the
+ * morning or the evening, with their calories, steps and distance. Returns how many were stored.
+ */
+export function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): number {
+  const next = random(options.seed);
+  const activity = options.activity ?? 0.62;
+  const zone = options.zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const insert = db.sql.prepare(
+    `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
+       calories, distance, duration, steps) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let stored = 0;
+  const today = new Date(options.now * 1000);
+  db.sql.transaction(() => {
+    for (let back = options.days - 1; back >= 0; back--) {
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+      if (next() > activity) continue;
+      const sessions = next() < 0.2 ? 2 : 1;
+      for (let n = 0; n < sessions; n++) {
+        const hour = n === 0 ? 6 + Math.floor(next() * 4) : 17 + Math.floor(next() * 5);
+        const start = Math.floor(day.getTime() / 1000) + hour * 3600 + Math.floor(next() * 3600);
+        if (start + 60 > options.now) continue;
+        const duration = 900 + Math.floor(next() * 2700);
+        const speed = 3.5 + next() * 5.5;
+        const distance = Math.round(((speed * duration) / 3600) * 100) / 100;
+        const calories = Math.round(distance * (52 + next() * 16) * 10) / 10;
+        const steps = Math.round(distance * (speed > 7 ? 1150 : 1350));
+        const sportType = kinds[Math.floor(next() * kinds.length)] ?? 0;
+        const sportId = sportType === 3 || sportType === 5 ? 1 : 0;
+        const end = start + duration;
+        const summary = {
+          uid,
+          sport_type: sportType,
+          sport_id: sportId,
+          start_time: start,
+          end_time: end,
+          duration,
+          distance,
+          calories,
+          steps,
+          is_completed: 1,
+          pause_duration: 0,
+          idle_duration: 0,
+          device_model: "0x010201000100010001",
+        };
+        insert.run(
+          uid,
+          null,
+          JSON.stringify(summary),
+          sportType,
+          sportId,
+          start,
+          end,
+          localDay(start),
+          zone,
+          calories,
+          distance,
+          duration,
+          steps,
+        );
+        stored++;
+      }
+    }
+  })();
+  return stored;
+}
+
+const neighbours = [
+  "Mila Berg",
+  "Jonas Weber",
+  "Ava Chen",
+  "Leon Fischer",
+  "Sofia Rossi",
+  "Noah Klein",
+  "Emma Wolf",
+  "Liam Braun",
+  "Lena Hart",
+  "Finn Vogel",
+  "Clara Lang",
+  "Elias Roth",
+  "Ida Krause",
+  "Paul Sommer",
+  "Nora Frank",
+  "Ben Koch",
+  "Lea Jung",
+  "Tim Beck",
+  "Mia Graf",
+  "Jan Otto",
+  "Zoe Haas",
+  "Max Lorenz",
+  "Ella Seidel",
+  "Luis Ernst",
+  "Anna Pohl",
+];
+
+/**
+ * The development history: a year of workouts for one account (made when it does not exist and a password
+ * is given), and for 25 other users so that the rankings have neighbours. Only in test mode.
+ */
+export const sportHistoryArea: CloudArea = {
+  name: "sport-history",
+  register({ app, db, settings }) {
+    if (!settings.testMode) return;
+    app.post<{ Body: { email?: string; password?: string; days?: number } }>(
+      "/dev/sportHistory",
+      async (request) => {
+        const email = String(request.body?.email ?? "").toLowerCase();
+        const days = Math.max(1, Math.min(Number(request.body?.days ?? 365) || 365, 3660));
+        let account = accountByEmail(db, email);
+        if (!account && request.body?.password)
+          account = createAccount(db, { email, passwordHash: await hashPassword(request.body.password) });
+        if (!account) return ok({ stored: 0 });
+        const now = Math.floor(Date.now() / 1000);
+        const already = db.sql
+          .prepare("SELECT COUNT(*) AS n FROM sport_record WHERE uid = ?")
+          .get(account.uid) as { n: number };
+        // Seeding twice keeps the first history.
+        if (already.n > 0) return ok({ uid: account.uid, stored: 0 });
+        db.sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(account.uid);
+        // Daily goals, so that the rings of the week and the calendar fill.
+        db.sql
+          .prepare(
+            `INSERT INTO daily_goal (uid, goal_calories, goal_distance, goal_time) VALUES (?, 300, 3, 30)
+           ON CONFLICT(uid) DO NOTHING`,
+          )
+          .run(account.uid);
+        // The board shows its data to users who bound equipment: the virtual treadmill.
+        const bound = db.sql.prepare("SELECT 1 FROM binding WHERE uid = ?").get(account.uid);
+        if (!bound)
+          db.sql
+            .prepare(
+              "INSERT INTO binding (uid, bluetooth_mac, device_model, device_params, bound_at) VALUES (?, ?, ?, ?, ?)",
+            )
+            .run(account.uid, "02:4B:56:00:00:01", "0x010201000100010001", "{}", Date.now());
+        const stored = seedSportHistory(db, account.uid, { now, days, seed: account.uid });
+        neighbours.forEach((name, i) => {
+          const neighbourEmail = `${name.toLowerCase().replace(" ", ".")}@seed.kovra.test`;
+          if (accountByEmail(db, neighbourEmail)) return;
+          const row = createAccount(db, { email: neighbourEmail, passwordHash: null, username: name });
+          seedSportHistory(db, row.uid, {
+            now,
+            days,
+            seed: 7919 * (i + 1),
+            activity: 0.25 + (i % 10) * 0.07,
+          });
+        });
+        return ok({ uid: account.uid, stored });
+      },
+    );
+  },
+};

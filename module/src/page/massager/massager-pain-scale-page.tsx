@@ -1,0 +1,121 @@
+import { observer } from "mobx-react-lite";
+import { fireAndForget, usePageVM, usePopGuard } from "@kovra/platform";
+import { tr } from "../../intl";
+import { SmartAlert2 } from "../../component/smart-alert2";
+import { ModuleAppBar } from "../../widgets/common-app-bar";
+import { moduleScaleStyle, mx } from "../../widgets/module-scale";
+import { PainQuestionType } from "../../model/pain/pain-questionnaire";
+import {
+  MassagerPainScaleVM,
+  MassagerProcessStatus,
+  UploadReportStatus,
+  type PainScaleArgs,
+} from "./massager-pain-scale-vm";
+import {
+  MassagerBottomAnimView,
+  MassagerProcessNoneView,
+  MassagerProcessReadyView,
+  MassagerProcessView,
+  MassagerQuestionProcessView,
+  MassagerUploadFailView,
+  MassagerUploadReportView,
+  MassagerWearView,
+  MassagerWelcomeView,
+} from "./view/massager-flow-views";
+import { MassagerQuestionView } from "./view/massager-question-view";
+import { MassagerReportView } from "./view/massager-report-view";
+
+const QuestionChooser = observer(function QuestionChooser({ vm }: { vm: MassagerPainScaleVM }) {
+  void vm.tick;
+  const question = vm.currentQuestionItem;
+  if (question?.questionType === PainQuestionType.massageProcess) {
+    if (vm.processStatus === MassagerProcessStatus.processing) return <MassagerProcessView vm={vm} />;
+    if (vm.processStatus === MassagerProcessStatus.none) return <MassagerProcessNoneView vm={vm} />;
+    if (vm.processStatus === MassagerProcessStatus.ready) return <MassagerProcessReadyView />;
+  }
+  return <MassagerQuestionView key={String(vm.questionIndex)} vm={vm} />;
+});
+
+const Body = observer(function Body({ vm }: { vm: MassagerPainScaleVM }) {
+  void vm.tick;
+  if (vm.showWelcome) return <MassagerWelcomeView onEnd={() => vm.updateWelcomePage()} />;
+  if (vm.showWear) return <MassagerWearView vm={vm} />;
+  if (vm.uploadStatus === UploadReportStatus.loading || vm.uploadStatus === UploadReportStatus.success)
+    return <MassagerUploadReportView />;
+  if (vm.uploadStatus === UploadReportStatus.fail) return <MassagerUploadFailView vm={vm} />;
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div style={{ height: mx(16) }} />
+      <MassagerQuestionProcessView total={vm.total} index={vm.questionIndex} />
+      <div style={{ height: mx(24) }} />
+      <QuestionChooser vm={vm} />
+    </div>
+  );
+});
+
+async function askExit(vm: MassagerPainScaleVM): Promise<void> {
+  if (
+    vm.currentQuestionItem?.questionType === PainQuestionType.massageProcess &&
+    vm.processStatus === MassagerProcessStatus.none &&
+    !vm.showWear &&
+    !vm.showWelcome
+  )
+    return;
+  const ok = await SmartAlert2.showCustom(tr("pop_exiting_detect"), { msg: tr("pop_exiting_detect_text") });
+  if (ok) await vm.quit();
+}
+
+const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
+  void vm.tick;
+  const exit =
+    vm.uploadStatus === UploadReportStatus.loading ||
+    vm.uploadStatus === UploadReportStatus.success ? null : (
+      <button
+        key="exit"
+        type="button"
+        data-exit
+        onClick={() => fireAndForget(askExit(vm), "exit the assessment")}
+        style={{
+          border: "none",
+          background: "none",
+          padding: `0 ${mx(16)}px`,
+          fontSize: mx(15),
+          color: "#101820",
+        }}
+      >
+        {tr("button_exit")}
+      </button>
+    );
+  return (
+    <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <MassagerBottomAnimView />
+      <div style={{ position: "relative" }}>
+        <ModuleAppBar
+          bgColor="transparent"
+          title={tr("smart_massage_title")}
+          showLeading={false}
+          actions={exit ? [exit] : []}
+        />
+      </div>
+      <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <Body vm={vm} />
+      </div>
+      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${mx(48)}px)`, flexShrink: 0 }} />
+    </div>
+  );
+});
+
+/** The guided pain-scale assessment; the page is left only through the controller's `quit`. */
+export const MassagerPainScalePage = observer(function MassagerPainScalePage(props: PainScaleArgs) {
+  const vm = usePageVM(() => new MassagerPainScaleVM(props));
+  usePopGuard(() => false);
+  void vm.tick;
+  return (
+    <div
+      data-page="MassagerPainScalePage"
+      style={moduleScaleStyle({ height: "100%", background: "#fff", overflow: "hidden" })}
+    >
+      {vm.showReport ? <MassagerReportView vm={vm} /> : <Flow vm={vm} />}
+    </div>
+  );
+});

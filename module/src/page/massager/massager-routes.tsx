@@ -1,0 +1,21 @@
+import { lazy, Suspense } from "react";
+import type { GetPage } from "@kovra/platform";
+import { readRouteArgs, type RouteSpec } from "../../route/route-args";
+
+// The assessment loads as its own chunk.
+const MassagerPainScalePage = lazy(async () => ({
+  default: (await import("./massager-pain-scale-page")).MassagerPainScalePage,
+}));
+
+/** The table entry of the pain-scale route, or undefined for any other route. */
+export function massagerPageEntry(spec: RouteSpec): GetPage | undefined {
+  if (spec.name !== "/massagerPainScale") return undefined;
+  return {
+    name: spec.name,
+    page: (value) => (
+      <Suspense fallback={null}>
+        <MassagerPainScalePage {...readRouteArgs(spec, value)} />
+      </Suspense>
+    ),
+  };
+}

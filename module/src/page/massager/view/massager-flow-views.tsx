@@ -1,0 +1,533 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { fireAndForget, usePopGuard } from "@kovra/platform";
+import { tr } from "../../../intl";
+import { CommonButton } from "../../../widgets/common-button";
+import { mx } from "../../../widgets/module-scale";
+import { BleConnectStatus } from "../../../helper/ble-reconnect";
+import { ProductType } from "../../../model/product/product-type";
+import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
+import { stepOrderType, StepOrderType } from "../other/pain-scale-engine";
+import anim from "./pain-scale-anim.module.css";
+
+export const kPainAccent = 0xff00c389;
+export const accentCss = "#00C389";
+const fadeMs = 300;
+
+/** The welcome animation: a breathing ring that closes once, then the callback. */
+export function MassagerWelcomeView(props: { onEnd: () => void }) {
+  const durationMs = 2400;
+  useEffect(() => {
+    const id = setTimeout(props.onEnd, durationMs);
+    return () => clearTimeout(id);
+    // The animation plays once per view.
+  }, []);
+  return (
+    <div
+      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+      data-view="MassagerWelcomeView"
+    >
+      <svg width={mx(180)} height={mx(180)} viewBox="0 0 100 100" aria-hidden>
+        <circle cx="50" cy="50" r="40" fill="none" stroke="#E6FFF4" strokeWidth="8" />
+        <circle
+          cx="50"
+          cy="50"
+          r="40"
+          fill="none"
+          stroke={accentCss}
+          strokeWidth="8"
+          strokeLinecap="round"
+          pathLength={1}
+          className={anim.draw}
+          style={{
+            animationDuration: `${durationMs}ms`,
+            transform: "rotate(-90deg)",
+            transformOrigin: "50% 50%",
+          }}
+        />
+        <g className={anim.breathe} style={{ transformOrigin: "50% 50%" }}>
+          <text x="50" y="59" textAnchor="middle" fontSize="26" fontWeight="800" fill={accentCss}>
+            AI
+          </text>
+        </g>
+      </svg>
+    </div>
+  );
+}
+
+/** Leg picture of the unit: the calf unit or the full leg with five airbags. */
+export function LegPicture(props: { big: boolean; inflating?: boolean; height: number }) {
+  const bags = props.big
+    ? [
+        [40, 18, 20, 26],
+        [36, 52, 18, 22],
+        [34, 78, 16, 22],
+        [38, 106, 14, 14],
+        [36, 126, 18, 12],
+      ]
+    : [
+        [36, 40, 22, 32],
+        [34, 80, 20, 32],
+      ];
+  return (
+    <svg height={mx(props.height)} viewBox="0 0 100 150" aria-hidden data-leg={props.big ? "big" : "small"}>
+      <path
+        d="M44 4c10 0 16 4 16 14l-2 40c-1 14-4 30-4 50v22c0 6 10 8 14 12H40c-2-8-4-20-4-34 0-20 2-40 0-56L38 18c0-10 0-14 6-14z"
+        fill="#EEF1F3"
+        stroke="#D5DADF"
+      />
+      {bags.map(([x, y, w, h], i) => (
+        <rect
+          key={i}
+          x={x}
+          y={y}
+          width={w}
+          height={h}
+          rx="5"
+          fill={accentCss}
+          opacity={props.inflating ? undefined : 0.25}
+          className={props.inflating ? anim.inflate : undefined}
+          data-inflating={props.inflating ? "" : undefined}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The wearing guide; fades in when created and out once the device is connected. */
+export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm: MassagerPainScaleVM }) {
+  void vm.tick;
+  const [shown, setShown] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const v = shown && !leaving ? 1 : 0;
+  const leave = () => {
+    setLeaving(true);
+    setTimeout(() => vm.updateWearPage(), fadeMs);
+  };
+  const connecting = vm.connectStatus === BleConnectStatus.connecting;
+  const a = leaving ? -5 : 10;
+  const b = leaving ? -10 : 20;
+  const move = (d: number): CSSProperties => ({
+    transform: `translateY(${mx(d * (1 - v))}px)`,
+    transition: `transform ${fadeMs}ms, opacity ${fadeMs}ms`,
+  });
+  return (
+    <div
+      data-view="MassagerWearView"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        opacity: v,
+        transition: `opacity ${fadeMs}ms`,
+        padding: `0 ${mx(20)}px`,
+      }}
+    >
+      <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.5)", marginTop: mx(16) }}>
+        {tr("smart_massage_title")}
+      </div>
+      <div style={{ ...move(a), marginTop: mx(24) }}>
+        <LegPicture big={vm.productType !== ProductType.smallLeg} height={260} />
+      </div>
+      <div style={{ ...move(b), fontSize: mx(24), fontWeight: 700, textAlign: "center", marginTop: mx(24) }}>
+        {tr("smart_massage_prepare_title")}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ width: "100%" }}>
+        <CommonButton
+          enabled={!connecting}
+          backgroundColor={kPainAccent}
+          text={connecting ? tr("connect_device_connecting") : tr("button_continue")}
+          onTap={() => fireAndForget(vm.continueFromWear(leave), "leave the wearing guide")}
+        />
+      </div>
+    </div>
+  );
+});
+
+export function MassagerProcessStartDialog(props: { onOk: () => void }) {
+  usePopGuard(() => false);
+  return (
+    <div
+      data-dialog="MassagerProcessStartDialog"
+      style={{
+        position: "relative",
+        width: mx(315),
+        background: "#fff",
+        borderRadius: mx(24),
+        padding: `${mx(32)}px ${mx(20)}px ${mx(20)}px`,
+        boxSizing: "border-box",
+        textAlign: "center",
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: "0 0 auto 0",
+          height: mx(90),
+          background: "linear-gradient(180deg, #E6FFF4, rgba(255,255,255,0))",
+        }}
+      />
+      <svg
+        style={{ position: "absolute", top: mx(10), right: mx(12) }}
+        width={mx(48)}
+        height={mx(48)}
+        viewBox="0 0 48 48"
+        aria-hidden
+      >
+        <circle cx="30" cy="16" r="10" fill="#D7F7FF" />
+        <circle cx="16" cy="30" r="6" fill="#E6FFF4" />
+      </svg>
+      <div
+        style={{
+          position: "relative",
+          fontSize: mx(28),
+          fontWeight: 800,
+          fontStyle: "italic",
+          background: "linear-gradient(90deg, #00A3FF, #0057FF)",
+          WebkitBackgroundClip: "text",
+          backgroundClip: "text",
+          color: "transparent",
+        }}
+      >
+        {tr("title_almost_there")}
+      </div>
+      <div style={{ position: "relative", fontSize: mx(16), fontWeight: 600, marginTop: mx(12) }}>
+        {tr("text_just_one")}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          fontSize: mx(14),
+          color: "rgba(0,0,0,0.6)",
+          margin: `${mx(12)}px 0 ${mx(24)}px`,
+        }}
+      >
+        {tr("text_massage_device")}
+      </div>
+      <CommonButton enabled backgroundColor={kPainAccent} text={tr("button_ok")} onTap={props.onOk} />
+    </div>
+  );
+}
+
+/** The tinted layer that covers the whole page, holding the start dialog. */
+export function MassagerProcessNoneView({ vm }: { vm: MassagerPainScaleVM }) {
+  return (
+    <div
+      data-view="MassagerProcessNoneView"
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 5,
+        background: "rgba(0,0,0,0.118)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <MassagerProcessStartDialog
+        onOk={() => fireAndForget(vm.startProcess(), "start the assessment program")}
+      />
+    </div>
+  );
+}
+
+function BottomCentre(props: { children: ReactNode; name: string }) {
+  return (
+    <div
+      data-view={props.name}
+      style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "center" }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Pulsing dots while the device takes the phone-driven run. */
+export function MassagerProcessReadyView() {
+  return (
+    <BottomCentre name="MassagerProcessReadyView">
+      <svg width={mx(160)} height={mx(60)} viewBox="0 0 160 60" aria-hidden>
+        {[30, 80, 130].map((x, i) => (
+          <circle
+            key={x}
+            cx={x}
+            cy="30"
+            r="12"
+            fill={accentCss}
+            className={anim.breathe}
+            style={{ animationDelay: `${i * 0.25}s`, transformOrigin: `${x}px 30px` }}
+          />
+        ))}
+      </svg>
+    </BottomCentre>
+  );
+}
+
+export const MassagerProcessView = observer(function MassagerProcessView({
+  vm,
+}: {
+  vm: MassagerPainScaleVM;
+}) {
+  void vm.tick;
+  const step = vm.customModelInfo?.modelCommand?.[vm.commandIndex]?.stepOrderList?.[vm.stepIndex];
+  const inflating = step !== undefined && stepOrderType(step) === StepOrderType.inflation;
+  const big = vm.bindingDevice.productType !== ProductType.smallLeg.id;
+  return (
+    <div
+      data-view="MassagerProcessView"
+      style={{ flex: 1, display: "flex", flexDirection: "column", padding: `0 ${mx(20)}px` }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <LegPicture big={big} inflating={inflating} height={300} />
+        <div style={{ fontSize: mx(14), color: "rgba(0,0,0,0.6)", textAlign: "center", marginTop: mx(16) }}>
+          {tr("smart_massage_discomfort")}
+        </div>
+      </div>
+      <CommonButton
+        enabled
+        backgroundColor={0xffff3b3b}
+        text={tr("button_stop")}
+        onTap={() =>
+          fireAndForget(
+            vm.stopMassagerProcess().then(() => vm.stop()),
+            "stop the assessment program",
+          )
+        }
+      />
+    </div>
+  );
+});
+
+export function MassagerQuestionProcessView(props: { total: number; index: number }) {
+  return (
+    <div
+      data-view="MassagerQuestionProcessView"
+      style={{ display: "flex", gap: mx(4), height: mx(4), margin: `0 ${mx(20)}px` }}
+    >
+      {Array.from({ length: props.total }, (_, i) => (
+        <div
+          key={i}
+          style={{ flex: 1, background: "rgba(0,0,0,0.1)", borderRadius: mx(2), overflow: "hidden" }}
+        >
+          <div
+            data-filled={i <= props.index ? "" : undefined}
+            style={{
+              width: i <= props.index ? "100%" : 0,
+              height: "100%",
+              background: accentCss,
+              transition: "width 300ms",
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MassagerQuestionTopView(props: { hint: string; title: string; style?: CSSProperties }) {
+  return (
+    <div style={{ textAlign: "center", padding: `0 ${mx(20)}px`, ...props.style }}>
+      <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.45)" }} data-hint>
+        {props.hint}
+      </div>
+      <div style={{ fontSize: mx(22), fontWeight: 700, marginTop: mx(8) }} data-question-title>
+        {props.title}
+      </div>
+    </div>
+  );
+}
+
+export function MassagerBottomBtns(props: {
+  onBack: () => void;
+  onNext: () => void;
+  showBack: boolean;
+  canNext: boolean;
+}) {
+  return (
+    <div style={{ display: "flex", gap: mx(12), padding: `0 ${mx(20)}px` }}>
+      {props.showBack ? (
+        <button
+          type="button"
+          aria-label="back"
+          data-question-back
+          onClick={props.onBack}
+          style={{
+            width: mx(50),
+            height: mx(50),
+            flexShrink: 0,
+            border: "none",
+            borderRadius: mx(12),
+            background: "#fff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <svg width={mx(20)} height={mx(20)} viewBox="0 0 20 20" aria-hidden>
+            <path d="M13 3L6 10l7 7" fill="none" stroke="#101820" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      ) : null}
+      <div style={{ flex: 1 }}>
+        <CommonButton
+          enabled={props.canNext}
+          backgroundColor={kPainAccent}
+          text={tr("button_next")}
+          onTap={props.onNext}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Soft waves looping along the bottom edge. */
+export function MassagerBottomAnimView() {
+  return (
+    <div
+      data-view="MassagerBottomAnimView"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: mx(140),
+        overflow: "hidden",
+        pointerEvents: "none",
+      }}
+    >
+      <svg
+        className={anim.wave}
+        style={{ width: "200%", height: "100%" }}
+        viewBox="0 0 800 140"
+        preserveAspectRatio="none"
+        aria-hidden
+      >
+        <path d="M0 70 Q100 30 200 70 T400 70 T600 70 T800 70 V140 H0Z" fill="#D7F7FF" opacity="0.6" />
+        <path d="M0 95 Q100 60 200 95 T400 95 T600 95 T800 95 V140 H0Z" fill="#E6FFF4" opacity="0.9" />
+      </svg>
+    </div>
+  );
+}
+
+export function MassagerUploadReportView() {
+  return (
+    <BottomCentre name="MassagerUploadReportView">
+      <svg width={mx(160)} height={mx(160)} viewBox="0 0 100 100" aria-hidden>
+        <circle cx="50" cy="50" r="36" fill="none" stroke="#E6FFF4" strokeWidth="6" />
+        <g className={anim.spin} style={{ transformOrigin: "50% 50%", animationDuration: "1.2s" }}>
+          <path
+            d="M50 14a36 36 0 0 1 36 36"
+            fill="none"
+            stroke={accentCss}
+            strokeWidth="6"
+            strokeLinecap="round"
+          />
+        </g>
+      </svg>
+    </BottomCentre>
+  );
+}
+
+export const MassagerUploadFailView = observer(function MassagerUploadFailView({
+  vm,
+}: {
+  vm: MassagerPainScaleVM;
+}) {
+  return (
+    <div
+      data-view="MassagerUploadFailView"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: `0 ${mx(32)}px`,
+        textAlign: "center",
+      }}
+    >
+      <svg width={mx(72)} height={mx(72)} viewBox="0 0 72 72" aria-hidden>
+        <circle cx="36" cy="36" r="34" fill="#FFEDED" />
+        <path d="M36 18v24M36 50v4" stroke="#FF3B3B" strokeWidth="6" strokeLinecap="round" />
+      </svg>
+      <div style={{ fontSize: mx(20), fontWeight: 700, marginTop: mx(16) }}>
+        {tr("error_generation_failed")}
+      </div>
+      <div style={{ fontSize: mx(14), color: "rgba(0,0,0,0.55)", marginTop: mx(8) }}>
+        {tr("error_generation_text")}
+      </div>
+      <button
+        type="button"
+        data-retry
+        style={{
+          marginTop: mx(20),
+          border: "none",
+          background: "none",
+          fontSize: mx(16),
+          fontWeight: 600,
+          color: "#101820",
+        }}
+        onClick={() => fireAndForget(vm.onFinishedMassager(), "retry the assessment upload")}
+      >
+        {tr("connect_treadmill_retry")}
+      </button>
+    </div>
+  );
+});
+
+/** The turning, pulsing ring of an enabled report. */
+export function ReportEnableAnim() {
+  return (
+    <div data-view="ReportEnableAnim" style={{ position: "relative", width: mx(183), height: mx(183) }}>
+      <div style={{ position: "absolute", inset: mx(11.5) }} className={anim.pulse}>
+        <svg className={anim.spin} width={mx(160)} height={mx(160)} viewBox="0 0 160 160" aria-hidden>
+          <defs>
+            <linearGradient id="ringGrad" x1="0" y1="0" x2="1" y2="1">
+              <stop offset="0" stopColor="#6EF3C9" />
+              <stop offset="1" stopColor="#3AA0FF" />
+            </linearGradient>
+          </defs>
+          <circle
+            cx="80"
+            cy="80"
+            r="70"
+            fill="none"
+            stroke="url(#ringGrad)"
+            strokeWidth="6"
+            strokeDasharray="40 14"
+          />
+          <circle cx="80" cy="80" r="56" fill="rgba(255,255,255,0.5)" />
+        </svg>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontWeight: 800,
+          fontSize: mx(18),
+          color: accentCss,
+        }}
+      >
+        AI
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,519 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { fireAndForget } from "@kovra/platform";
+import { tr } from "../../../intl";
+import { SmartAlert2 } from "../../../component/smart-alert2";
+import { PopupWindow } from "../../../util/popup-window";
+import { mx } from "../../../widgets/module-scale";
+import { ModuleAppBar, BackArrow } from "../../../widgets/common-app-bar";
+import { CommonButton } from "../../../widgets/common-button";
+import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale-report";
+import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
+import { MassagerBottomAnimView, ReportEnableAnim, accentCss, kPainAccent } from "./massager-flow-views";
+
+export enum Bubble {
+  small,
+  middle,
+  big,
+}
+const bubbleFont: Record<Bubble, number> = { [Bubble.small]: 12, [Bubble.middle]: 14, [Bubble.big]: 16 };
+
+export interface ReportTabSpec {
+  type: 1 | 2 | 3;
+  labelKey: string;
+  color: string;
+  levels: string[];
+}
+
+export const reportTabs: readonly ReportTabSpec[] = [
+  {
+    type: 1,
+    labelKey: "smart_massage_pressure",
+    color: "#009FC3",
+    levels: ["#56D9F3", "#04B3ED", "#0082C3"],
+  },
+  {
+    type: 2,
+    labelKey: "smart_massage_duration",
+    color: "#00C389",
+    levels: ["#78FFD6", "#1BF9B7", "#00C389"],
+  },
+  {
+    type: 3,
+    labelKey: "smart_massage_frequency",
+    color: "#74B500",
+    levels: ["rgba(166,240,35,0.3)", "rgba(166,240,35,0.5)", "rgba(166,240,35,0.7)", "#A6F023"],
+  },
+];
+
+/** The level text, names, tips and the user's level of one tab. */
+export function tabData(report: MassagerPainScaleReportData | null, type: 1 | 2 | 3) {
+  const detail = report?.reportDetailObject;
+  const part = type === 1 ? detail?.pressure : type === 2 ? detail?.duration : detail?.frequency;
+  const level =
+    type === 1 ? report?.pressureLevel : type === 2 ? report?.durationLevel : report?.frequencyLevel;
+  return {
+    levelText: part?.levelText ?? "",
+    names: part?.levelList ?? [],
+    tips: part?.tips ?? "",
+    barIndex: level ?? 0,
+  };
+}
+
+/** A bar colour for every name; longer scales repeat the strongest colour. */
+export function barColors(spec: ReportTabSpec, count: number): string[] {
+  return Array.from(
+    { length: count },
+    (_, i) => spec.levels[Math.min(i, spec.levels.length - 1)] ?? spec.color,
+  );
+}
+
+type Corner = "tl" | "tr" | "bl" | "br";
+function radius(square: Corner): string {
+  const r = `${mx(24)}px`;
+  return (["tl", "tr", "br", "bl"] as Corner[]).map((c) => (c === square ? "0" : r)).join(" ");
+}
+
+function BubbleView(props: {
+  text: string;
+  kind: Bubble;
+  square: Corner;
+  pos: CSSProperties;
+  offset: [number, number];
+}) {
+  return (
+    <div
+      data-bubble={Bubble[props.kind]}
+      style={{
+        position: "absolute",
+        ...props.pos,
+        marginLeft: mx(props.offset[0]),
+        marginTop: mx(props.offset[1]),
+        transition: "margin 2s linear",
+        padding: `${mx(12)}px ${mx(16)}px`,
+        borderRadius: radius(props.square),
+        background: "radial-gradient(circle, rgba(255,255,255,0) 25%, rgba(255,255,255,0.72) 100%)",
+        fontSize: mx(bubbleFont[props.kind]),
+        fontWeight: 400,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+const randomOffset = (): [number, number] => [Math.floor(Math.random() * 8), Math.floor(Math.random() * 8)];
+
+function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
+  const [offsets, setOffsets] = useState<[number, number][]>(() => Array.from({ length: 5 }, () => [0, 0]));
+  useEffect(() => {
+    const id = setInterval(() => setOffsets(Array.from({ length: 5 }, randomOffset)), 2000);
+    return () => clearInterval(id);
+  }, []);
+  const labels = report.labelsObject;
+  const big = labels?.bigPainLevel ?? [];
+  const mid = labels?.midMassageTarget ?? [];
+  const small = labels?.smallPainArea ?? [];
+  const o = (i: number) => offsets[i] ?? [0, 0];
+  return (
+    <div style={{ position: "relative", height: mx(315) }} data-report-top="enabled">
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: mx(60),
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <ReportEnableAnim />
+      </div>
+      <BubbleView
+        text={big[0] ?? ""}
+        kind={Bubble.middle}
+        square="br"
+        pos={{ left: mx(41), top: mx(29) }}
+        offset={o(0)}
+      />
+      <BubbleView
+        text={big.at(-1) ?? ""}
+        kind={Bubble.big}
+        square="bl"
+        pos={{ right: mx(42), top: mx(4) }}
+        offset={o(1)}
+      />
+      {mid.length === 2 ? (
+        <>
+          <BubbleView
+            text={mid[0] ?? ""}
+            kind={Bubble.middle}
+            square="bl"
+            pos={{ right: mx(24), top: mx(98) }}
+            offset={o(2)}
+          />
+          <BubbleView
+            text={mid[1] ?? ""}
+            kind={Bubble.middle}
+            square="tl"
+            pos={{ right: mx(53), top: mx(202) }}
+            offset={o(3)}
+          />
+        </>
+      ) : null}
+      {mid.length === 1 ? (
+        <BubbleView
+          text={mid[0] ?? ""}
+          kind={Bubble.middle}
+          square="tl"
+          pos={{ right: mx(24), top: mx(177) }}
+          offset={o(2)}
+        />
+      ) : null}
+      <BubbleView
+        text={small[0] ?? ""}
+        kind={Bubble.small}
+        square="tr"
+        pos={{ left: mx(45), top: mx(191) }}
+        offset={o(4)}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: mx(20),
+          right: mx(20),
+          bottom: 0,
+          textAlign: "center",
+          fontSize: mx(14),
+          color: "rgba(0,0,0,0.7)",
+        }}
+      >
+        {tr("smart_massage_slogan")}
+      </div>
+    </div>
+  );
+}
+
+function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
+  const enable = async () => {
+    const ok = await SmartAlert2.showCustom(tr("function_enable"), {
+      msg: tr("pop_enable_smart_text"),
+      confirmTitle: tr("button_enable"),
+    });
+    if (ok) await vm.enableReport();
+  };
+  return (
+    <div
+      data-report-top="disabled"
+      style={{
+        height: mx(315),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+      }}
+    >
+      <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+        <svg width={mx(230)} height={mx(150)} viewBox="0 0 230 150" aria-hidden>
+          <circle cx="115" cy="75" r="60" fill="#EEF1F3" />
+          <circle
+            cx="115"
+            cy="75"
+            r="42"
+            fill="none"
+            stroke="#C8CDD2"
+            strokeWidth="6"
+            strokeDasharray="18 10"
+          />
+          <text x="115" y="84" textAnchor="middle" fontSize="26" fontWeight="800" fill="#9AA1A8">
+            AI
+          </text>
+        </svg>
+      </div>
+      <div style={{ fontSize: mx(18), fontWeight: 700 }}>{tr("smart_massage_not_enabled")}</div>
+      <button
+        type="button"
+        data-enable
+        onClick={() => fireAndForget(enable(), "enable the pain-scale report")}
+        style={{
+          marginTop: mx(18),
+          border: "none",
+          borderRadius: mx(16),
+          background: accentCss,
+          color: "#fff",
+          fontSize: mx(14),
+          fontWeight: 600,
+          padding: `${mx(6)}px ${mx(20)}px`,
+        }}
+      >
+        {tr("button_enable")}
+      </button>
+    </div>
+  );
+}
+
+function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }) {
+  const [selectedType, setSelectedType] = useState<1 | 2 | 3>(1);
+  const spec = reportTabs[selectedType - 1]!;
+  const data = tabData(report, selectedType);
+  const colors = barColors(spec, data.names.length);
+  const r = mx(16);
+  const left = ((selectedType - 1) * 100) / 3;
+  return (
+    <div data-overview style={{ position: "relative", margin: `0 ${mx(20)}px` }}>
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          height: mx(69 + 16),
+          left: `${left}%`,
+          width: `${100 / 3}%`,
+          background: "#fff",
+          borderRadius: `${r}px ${r}px 0 0`,
+        }}
+      />
+      <div style={{ position: "relative", display: "flex" }}>
+        {reportTabs.map((tab) => {
+          const selected = tab.type === selectedType;
+          const d = tabData(report, tab.type);
+          return (
+            <button
+              key={tab.type}
+              type="button"
+              data-tab={tab.type}
+              data-selected={selected ? "" : undefined}
+              onClick={() => setSelectedType(tab.type)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: mx(69),
+                border: "none",
+                background: "none",
+                paddingTop: mx(16),
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+              }}
+            >
+              <span
+                style={{
+                  fontSize: mx(14),
+                  fontWeight: selected ? 600 : 500,
+                  color: selected ? "#101820" : "rgba(0,0,0,0.45)",
+                }}
+              >
+                {tr(tab.labelKey)}
+              </span>
+              <span
+                style={{
+                  marginTop: mx(4),
+                  color: tab.color,
+                  fontSize: mx(selected ? 20 : 16),
+                  fontWeight: selected ? 700 : 600,
+                  maxWidth: "100%",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {d.levelText}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          background: "#fff",
+          borderRadius: `${selectedType === 1 ? 0 : r}px ${selectedType === 3 ? 0 : r}px ${r}px ${r}px`,
+          padding: `${mx(24)}px ${mx(16)}px ${mx(16)}px`,
+        }}
+      >
+        <div style={{ display: "flex", gap: mx(2) }}>
+          {data.names.map((name, i) => (
+            <div key={i} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <div
+                style={{ position: "relative", width: "100%", height: mx(12), background: colors[i] }}
+                data-bar={i + 1}
+              >
+                {data.barIndex === i + 1 ? (
+                  <div
+                    data-marker
+                    style={{
+                      position: "absolute",
+                      left: "50%",
+                      top: mx(-2),
+                      width: mx(4),
+                      height: mx(16),
+                      transform: "translateX(-50%)",
+                      background: spec.color,
+                      borderRadius: mx(12),
+                      boxShadow: "0 0 0 1px #fff",
+                    }}
+                  />
+                ) : null}
+              </div>
+              <div style={{ marginTop: mx(4), fontSize: mx(12), color: "rgba(0,0,0,0.6)" }}>{name}</div>
+            </div>
+          ))}
+        </div>
+        <div style={{ height: 1, background: "rgba(0,0,0,0.1)", margin: `${mx(12)}px 0` }} />
+        <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.5)", lineHeight: 1.5 }} data-tips>
+          {data.tips}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showMoreDialog(vm: MassagerPainScaleVM): void {
+  PopupWindow.create(
+    vm.moreKey,
+    <div
+      style={{
+        width: mx(230),
+        marginTop: mx(8),
+        marginRight: mx(20),
+        background: "#fff",
+        borderRadius: mx(12),
+        boxShadow: "0 4px 16px rgba(0,0,0,0.12)",
+      }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <button
+        type="button"
+        data-menu="re-activate"
+        style={{
+          width: "100%",
+          border: "none",
+          background: "none",
+          padding: `${mx(16)}px`,
+          textAlign: "left",
+          fontSize: mx(15),
+        }}
+        onClick={() => {
+          PopupWindow.hint();
+          requestAnimationFrame(() => vm.reAactivate());
+        }}
+      >
+        {tr("more_re_activate")}
+      </button>
+    </div>,
+    230,
+  );
+}
+
+/** The generated pain-scale report with its enable state and the personalization overview. */
+export const MassagerReportView = observer(function MassagerReportView({ vm }: { vm: MassagerPainScaleVM }) {
+  void vm.tick;
+  const report = vm.massagerReportDetail;
+  const enabled = report?.isEnabled === 1;
+  const scroll = useRef<HTMLDivElement>(null);
+  const [canScroll, setCanScroll] = useState(false);
+  const measure = () => {
+    const el = scroll.current;
+    if (el) setCanScroll(el.scrollHeight - el.clientHeight > el.scrollTop + 1);
+  };
+  useEffect(() => {
+    const id = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(id);
+  });
+  return (
+    <div
+      data-view="MassagerReportView"
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#F7F8FA",
+      }}
+    >
+      {enabled ? <MassagerBottomAnimView /> : null}
+      <div
+        style={{
+          position: "absolute",
+          inset: "0 0 auto 0",
+          height: mx(420),
+          background: enabled
+            ? "linear-gradient(180deg, #C9F7E6 0%, #DDF3FF 60%, rgba(247,248,250,0) 100%)"
+            : "linear-gradient(180deg, #E4E7EA 0%, rgba(247,248,250,0) 100%)",
+        }}
+      />
+      <div style={{ position: "relative" }}>
+        <ModuleAppBar
+          bgColor="transparent"
+          title={tr("smart_massage_title")}
+          leading={
+            vm.openedWithReport ? (
+              <BackArrow onTap={() => fireAndForget(vm.quit(), "leave the assessment")} />
+            ) : null
+          }
+          actions={[
+            <button
+              key="more"
+              ref={(el) => {
+                vm.moreKey.current = el;
+              }}
+              type="button"
+              aria-label="more"
+              data-more
+              onClick={() => showMoreDialog(vm)}
+              style={{ border: "none", background: "none", padding: `0 ${mx(16)}px`, display: "flex" }}
+            >
+              <svg width={mx(24)} height={mx(24)} viewBox="0 0 24 24" aria-hidden>
+                {[5, 12, 19].map((x) => (
+                  <circle key={x} cx={x} cy="12" r="2" fill="#101820" />
+                ))}
+              </svg>
+            </button>,
+          ]}
+        />
+      </div>
+      <div
+        ref={scroll}
+        onScroll={measure}
+        style={{ position: "relative", flex: 1, overflowY: "auto", minHeight: 0 }}
+      >
+        {enabled && report ? <EnabledTop report={report} /> : <DisabledTop vm={vm} />}
+        <div style={{ height: mx(10) }} />
+        <div style={{ position: "relative", textAlign: "center", fontSize: mx(18), fontWeight: 700 }}>
+          <span
+            style={{
+              position: "absolute",
+              right: mx(66),
+              top: mx(-14),
+              fontSize: mx(11),
+              fontWeight: 800,
+              color: "#fff",
+              background: "linear-gradient(90deg,#6EF3C9,#3AA0FF)",
+              borderRadius: mx(8),
+              padding: `0 ${mx(6)}px`,
+            }}
+          >
+            AI
+          </span>
+          {"· "}
+          {tr("smart_massage_overview")}
+          {" ·"}
+        </div>
+        <div style={{ height: mx(34) }} />
+        <OverviewCard report={report} />
+        <div style={{ height: mx(24) }} />
+      </div>
+      {canScroll ? <div style={{ height: 1, background: "rgba(0,0,0,0.1)" }} data-scroll-line /> : null}
+      {vm.openedWithReport ? null : (
+        <div style={{ position: "relative", padding: `${mx(16)}px ${mx(20)}px ${mx(69)}px` }}>
+          <CommonButton
+            enabled
+            backgroundColor={kPainAccent}
+            text={tr("button_start_experiencing")}
+            onTap={() => fireAndForget(vm.quit(), "leave the assessment")}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

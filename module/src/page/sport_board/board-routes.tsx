@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import type { GetPage } from "@kovra/platform";
+import { readRouteArgs, type RouteSpec } from "../../route/route-args";
+
+type Args = Record<string, unknown>;
+
+// The ranking and the record list load as their own chunk.
+const pages = () => import("./board-pages");
+const TotalRankPage = lazy(async () => ({ default: (await pages()).TotalRankPage }));
+const SportRecordListPage = lazy(async () => ({ default: (await pages()).SportRecordListPage }));
+
+const int = (value: unknown, fallback: number) => (typeof value === "number" ? value : fallback);
+
+const builders: Readonly<Record<string, (args: Args) => ReactNode>> = {
+  "/rank/totalRankPage": (args) => (
+    <TotalRankPage
+      rankPeriod={int(args.rankPeriod, 1)}
+      rankType={int(args.rankType, 3)}
+      rankDate={int(args.rankDate, 0)}
+    />
+  ),
+  "/record/sportRecordListPage": () => <SportRecordListPage />,
+};
+
+/** The table entry of a sport board route, or undefined for any other route. */
+export function boardPageEntry(spec: RouteSpec): GetPage | undefined {
+  const build = builders[spec.name];
+  if (!build) return undefined;
+  return {
+    name: spec.name,
+    page: (value) => <Suspense fallback={null}>{build(readRouteArgs(spec, value))}</Suspense>,
+  };
+}

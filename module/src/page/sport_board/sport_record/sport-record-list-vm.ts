@@ -1,0 +1,187 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  router as appRouter,
+  SmartLogger,
+  type Router,
+} from "@kovra/platform";
+import { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-course-details";
+import { SportApi } from "../../../api/sport-api";
+import { getModuleCallback } from "../../../common/all-callback";
+import { moduleAppUid } from "../../../common/module-global-controller";
+import { monthRangeOf } from "../../../model/board/board-dates";
+import { SportDotDataUtil } from "../../../model/sport/sport-dot-data-util";
+import type { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
+import { SportTypeExt } from "../../../model/sport/sport-summary-core";
+import { dateOfNumber } from "../sport-board-buckets";
+
+export type RecordListApi = Pick<
+  typeof SportApi,
+  "getSportRecordMonthList" | "getSportRecordListV2" | "getSportRecord"
+>;
+
+export const aiProgramSportType = 6;
+
+/** Calendar months from the first date to the second. */
+export function getMonthDifference(from: Date, to: Date): number {
+  return (to.getFullYear() - from.getFullYear()) * 12 + to.getMonth() - from.getMonth();
+}
+
+const monthKey = (d: Date) => d.getFullYear() * 100 + d.getMonth() + 1;
+
+/** The listed months, newest first, from the current month back to the earliest month with records. */
+export function buildMonths(recordMonths: readonly string[], now: Date): Date[] {
+  const numbers = recordMonths.map(Number).filter((n) => dateOfNumber(n, "month") !== undefined);
+  if (numbers.length === 0) return [];
+  // The cloud lists the months newest first: the earliest is the smallest, wherever it stands.
+  const earliest = dateOfNumber(Math.min(...numbers), "month")!;
+  const n = Math.max(0, getMonthDifference(earliest, now));
+  return Array.from({ length: n + 1 }, (_, i) => new Date(now.getFullYear(), now.getMonth() - i, 1));
+}
+
+/** The day of the month with its English suffix, a comma and HH:mm: "22nd,07:05". */
+export function dateTimeTrans(text: string | undefined): string {
+  const date = text ? new Date(text) : undefined;
+  if (!date || Number.isNaN(date.getTime())) return "--";
+  const d = date.getDate();
+  const suffix =
+    d === 1 || d === 21 || d === 31 ? "st" : d === 2 || d === 22 ? "nd" : d === 3 || d === 23 ? "rd" : "th";
+  const hm = `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
+  return `${d}${suffix},${hm}`;
+}
+
+/** The signed-in user's workouts by month; a month's records are fetched the first time it is opened. */
+export class SportRecordListVM {
+  recordMonths: string[] | null = null;
+  /** The month list request failed: the page offers a retry. */
+  failed = false;
+  months: Date[] = [];
+  map = new Map<number, SportRecordItemData[]>();
+  expandedMonths = new Set<number>();
+  /** Months whose fetch failed; their arrow retries. */
+  failedMonths = new Set<number>();
+  private readonly inFlight = new Set<number>();
+
+  constructor(
+    private readonly api: RecordListApi = SportApi,
+    private readonly now: () => Date = () => new Date(),
+    private readonly router: Router = appRouter,
+  ) {
+    makeObservable(this, {
+      recordMonths: observableRef,
+      failed: observable,
+      months: observableRef,
+      map: observable,
+      expandedMonths: observable,
+      failedMonths: observable,
+      toggleMonthData: action,
+    });
+  }
+
+  onInit(): void {
+    fireAndForget(this.loadMonths(), "load the record months");
+  }
+
+  async loadMonths(): Promise<void> {
+    runInAction(() => (this.failed = false));
+    let months: string[];
+    try {
+      months = await this.api.getSportRecordMonthList(
+        "0",
+        String(Math.floor(this.now().getTime() / 1000)),
+        moduleAppUid(),
+      );
+    } catch (e) {
+      SmartLogger.w("record months not loaded", e);
+      runInAction(() => (this.failed = true));
+      return;
+    }
+    runInAction(() => {
+      this.recordMonths = months;
+      this.months = buildMonths(months, this.now());
+    });
+    const current = this.months[0];
+    if (current) this.toggleMonthData(current);
+  }
+
+  isExpanded(month: Date): boolean {
+    return this.expandedMonths.has(month.getTime());
+  }
+
+  hasRecords(month: Date): boolean {
+    return this.recordMonths?.includes(String(monthKey(month))) ?? false;
+  }
+
+  recordsOf(month: Date): SportRecordItemData[] | undefined {
+    return this.map.get(month.getTime());
+  }
+
+  toggleMonthData(month: Date): void {
+    const key = month.getTime();
+    if (this.expandedMonths.has(key)) this.expandedMonths.delete(key);
+    else this.expandedMonths.add(key);
+    // One fetch per month: a tap while it runs only opens or closes.
+    if (!this.map.has(key) && !this.inFlight.has(key))
+      fireAndForget(this.fetchMonth(month), "load a month's records");
+  }
+
+  private async fetchMonth(month: Date): Promise<void> {
+    const key = month.getTime();
+    this.inFlight.add(key);
+    LoadingOverlay.show();
+    try {
+      const { start, end } = monthRangeOf(month);
+      const list = await this.api.getSportRecordListV2(start, end, moduleAppUid());
+      runInAction(() => {
+        this.map.set(key, list);
+        this.failedMonths.delete(key);
+      });
+    } catch (e) {
+      SmartLogger.w("month records not loaded", e);
+      runInAction(() => this.failedMonths.add(key));
+    } finally {
+      this.inFlight.delete(key);
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  retryMonth(month: Date): void {
+    if (!this.inFlight.has(month.getTime()))
+      fireAndForget(this.fetchMonth(month), "reload a month's records");
+  }
+
+  /** AI workouts open the module's AI report; every other kind goes back to the host. */
+  async openRecord(item: SportRecordItemData): Promise<void> {
+    const id = item.sport_record_id;
+    if (id === undefined) return;
+    if (item.sport_type !== aiProgramSportType) {
+      getModuleCallback()?.toSportReport?.(String(id));
+      return;
+    }
+    LoadingOverlay.show();
+    try {
+      const report = await this.api.getSportRecord(id, moduleAppUid());
+      const summary = report?.record;
+      if (!report || !summary) return;
+      const dots = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary.duration);
+      const course = AiProgramCourseDetails.fromJson(report.sport_info ?? {});
+      summary.sport_type = aiProgramSportType;
+      fireAndForget(
+        this.router.toNamed("/module/aiSportReportPage", {
+          sportData: summary,
+          sportType: SportTypeExt.deviceSportType(summary),
+          dotData: dots,
+          recordId: id,
+          sportInfo: course,
+          showBadgeDialog: false,
+        }),
+        "open the AI report",
+      );
+    } catch (e) {
+      SmartLogger.w("AI report not opened", e);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+}
