@@ -80,9 +80,10 @@ describe("an AI workout on the virtual treadmill", () => {
     const page = phone.page;
     await signInWithGoogle(page, stack);
     await connectTreadmill(page);
+    // The countdown lasts three seconds: watch for it from before the course starts.
+    const countdown = page.locator("[data-countdown]").waitFor({ timeout: 120_000 });
     await startCourse(page, "101", true);
-
-    await page.locator("[data-countdown]").waitFor({ timeout: 60_000 });
+    await countdown;
     await waitForRoute(page, "/workout/workoutPage");
     await screenshot(page, "ai-workout-countdown");
     await expect.poll(() => workout(page).getAttribute("data-status"), { timeout: 30_000 }).toBe("running");
