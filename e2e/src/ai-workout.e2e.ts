@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
-import { acceptPrivacy, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
+import { screenshot } from "./harness";
+import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { suitePhone, suiteStack } from "./suite-hooks";
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = suiteStack();
 
 type DevWindow = Window & {
   __kovraDev?: { workout?: { connectBoundTreadmill(): Promise<void> } };
@@ -19,18 +14,6 @@ type DevWindow = Window & {
     arguments: unknown;
   };
 };
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await page.locator("[data-google]").click();
-  await page.locator("[data-google-chooser]").getByText("dev.google@kovra.test").click();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
-}
 
 async function connectTreadmill(page: Page): Promise<void> {
   await expect
@@ -91,23 +74,16 @@ async function holdStatusButton(page: Page, ms: number): Promise<void> {
 }
 
 describe("an AI workout on the virtual treadmill", () => {
-  let phone: Phone;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone();
-    phone.page.on("pageerror", (e) => errors.push(e.message));
-  });
-  afterAll(async () => {
-    await phone?.close();
-  });
+  const phone = suitePhone();
 
   it("countdown, moving chart, prompts, override, settings, hold stop, analysis, report; a reloaded workout is sent once", async () => {
     const page = phone.page;
-    await signInWithGoogle(page);
+    await signInWithGoogle(page, stack);
     await connectTreadmill(page);
+    // The countdown lasts three seconds: watch for it from before the course starts.
+    const countdown = page.locator("[data-countdown]").waitFor({ timeout: 120_000 });
     await startCourse(page, "101", true);
-
-    await page.locator("[data-countdown]").waitFor({ timeout: 60_000 });
+    await countdown;
     await waitForRoute(page, "/workout/workoutPage");
     await screenshot(page, "ai-workout-countdown");
     await expect.poll(() => workout(page).getAttribute("data-status"), { timeout: 30_000 }).toBe("running");
@@ -194,10 +170,11 @@ describe("an AI workout on the virtual treadmill", () => {
     const beforeReload = summaries();
     await page.reload();
     await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
     await expect.poll(() => summaries(), { timeout: 30_000 }).toBe(beforeReload + 1);
     await page.waitForTimeout(5000);
     expect(summaries()).toBe(beforeReload + 1);
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await settled(page).catch(() => undefined);
   }, 300_000);
 });

@@ -280,3 +280,10 @@ export {
   showReportAnalyticsView,
 } from "./ai_program/pages/new-workout/widgets/report-analytics-view";
 export { AiProgramVMController } from "./ai_program/pages/new-workout/controller/ai-program-vm-controller";
+export {
+  leaveFinishedWorkout,
+  pointsInKm,
+  reactToWorkoutDisconnect,
+  reportMinimumSeconds,
+  waitAtMost,
+} from "./page/sport/workout-exits";

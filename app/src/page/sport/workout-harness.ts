@@ -10,17 +10,11 @@ import {
   type SqlRow,
 } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import {
-  BlueCenterManager,
-  EquipmentFactory,
-  FTBike,
-  FTTreadmill,
-  WZTreadmill,
-  WZEquipment,
-} from "@kovra/bluetooth";
+import { BlueCenterManager, FTBike, FTTreadmill, WZTreadmill, WZEquipment } from "@kovra/bluetooth";
 import { issueToken } from "@kovra/devcloud";
 import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserInfo } from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { connectVirtualDevice, settle } from "@kovra/module/test-world";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveManager } from "../../common/box";
@@ -29,32 +23,7 @@ import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { HealthService } from "../../service/health";
 import type { WZSportVM } from "./wz-sport-vm";
 
-export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
-
-/** Runs the fake clock in small steps so that real I/O (the local cloud) gets its turns too. */
-export async function run(ms: number, step = 250): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    await settle(Math.min(step, ms - t));
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-export async function until(check: () => boolean, ms = 20_000, step = 250): Promise<void> {
-  for (let t = 0; t < ms && !check(); t += step) await run(step, step);
-  if (!check()) throw new Error(`not reached within ${ms} ms`);
-}
-
-/** Runs the fake clock until the promise settles: device answers need the clock to move. */
-export async function settled<T>(promise: Promise<T>, ms = 10_000): Promise<T> {
-  let done = false;
-  const watched = promise.finally(() => {
-    done = true;
-  });
-  watched.catch(() => undefined);
-  for (let t = 0; t < ms && !done; t += 50) await run(50, 50);
-  if (!done) throw new Error(`not settled within ${ms} ms`);
-  return watched;
-}
+export { run, settle, settled, until } from "@kovra/module/test-world";
 
 let started = false;
 
@@ -146,31 +115,10 @@ export async function startWorld(
     : options.ft
       ? VirtualEquipmentIds.ftTreadmill
       : VirtualEquipmentIds.treadmill;
-  const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
-  await BlueCenterManager.instance.startScanDevices(
-    (d) => seen.push(d),
-    () => undefined,
-  );
-  await settle(1000);
-  BlueCenterManager.instance.stopScan();
-  const scanned = seen.find((d) => d.name === ids.name);
-  if (!scanned) throw new Error(`${ids.name} not seen`);
-  const driver = EquipmentFactory.create(scanned);
+  const driver = await connectVirtualDevice(ids.name);
   const isTreadmill = driver instanceof WZTreadmill || driver instanceof FTTreadmill;
   if (options.bike ? !(driver instanceof FTBike) : !isTreadmill)
     throw new Error(options.bike ? "not a bike" : "not a treadmill");
-  const connecting = BlueCenterManager.instance.connectEquipment(
-    driver,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-  );
-  await settle(1500);
-  await connecting;
-  const configs = (driver as WZEquipment | FTBike).fetchConfigsAfterConnected();
-  await settle(1000);
-  await configs;
   const product = SupportProduct.fromJson({
     name: ids.name,
     sales_name: options.bike ? "Kovra Bike" : "Kovra Treadmill",

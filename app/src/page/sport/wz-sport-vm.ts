@@ -1,6 +1,16 @@
 import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
-import { SmartAlert, SmartAlert2, SportTargetExt, tr, UnitNumExt, type SportType } from "@kovra/module";
+import {
+  leaveFinishedWorkout,
+  pointsInKm,
+  reactToWorkoutDisconnect,
+  SmartAlert,
+  SmartAlert2,
+  SportTargetExt,
+  tr,
+  waitAtMost,
+  type SportType,
+} from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
 import { AppRoutes } from "../../route/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
@@ -11,7 +21,6 @@ import { uploadFinishedWorkout } from "./workout-upload";
 
 export const summaryUploadCapMs = 5000;
 export const reportDelayMs = 300;
-export const tooShortExitMs = 500;
 export const reportRoute = "/sport/sportFinishedPage";
 
 const targetCodes: Record<DeviceTargetType, number> = {
@@ -261,10 +270,7 @@ export class WZSportVM extends BaseSportVM {
       return id;
     });
     this.recordIdLater = upload;
-    let capTimer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
-    await Promise.race([upload.then(() => undefined), cap]);
-    clearTimeout(capTimer);
+    await waitAtMost(upload, summaryUploadCapMs);
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
@@ -272,12 +278,14 @@ export class WZSportVM extends BaseSportVM {
   }
 
   onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): void {
-    const duration = summary.duration ?? 0;
-    if (AppRoutes.isSportRoutes && duration >= 0 && duration <= 120) {
-      if (showSnack) SmartSnack.show(tr("exercising_too_short"));
-      setTimeout(() => router.until("/appWindow"), tooShortExitMs);
-      return;
-    }
+    const report = leaveFinishedWorkout({
+      duration: summary.duration ?? 0,
+      onSportRoute: AppRoutes.isSportRoutes,
+      showSnack,
+      mainWindowRoute: "/appWindow",
+      snack: (text) => SmartSnack.show(text),
+    });
+    if (!report) return;
     if (this.mustPushReportPage) {
       SmartAlert.dismiss();
       this.toReportPage(summary, sportType);
@@ -304,15 +312,7 @@ export class WZSportVM extends BaseSportVM {
   }
 
   transToKmList(points: readonly SportDotData[]): SportDotData[] {
-    const mile = userIsMile();
-    return points.map((point) => {
-      const copy = Object.assign(new SportDotData(), point);
-      if (mile) {
-        if (copy.distance !== undefined) copy.distance = UnitNumExt.toKm(copy.distance);
-        if (copy.speed !== undefined) copy.speed = UnitNumExt.toKm(copy.speed);
-      }
-      return copy;
-    });
+    return pointsInKm(points, userIsMile(), (point) => Object.assign(new SportDotData(), point));
   }
 
   // Faults, standby and disconnects of a recorded workout
@@ -340,21 +340,12 @@ export class WZSportVM extends BaseSportVM {
   override async handleDisconnectedByDevice(): Promise<void> {
     LoadingOverlay.dismiss();
     this.stopFreezeWatch();
-    const lastDuration = this.dotData.at(-1)?.duration ?? 0;
-    if (this.dotData.length > 0 && lastDuration > 120 && AppRoutes.isSportRoutes) {
-      await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
-        msg: tr("exercising_report"),
-        confirmTitle: tr("button_ok"),
-        isOnlyConfirm: true,
-      });
-      await this.onFinishedSport({ onlyUploadData: false, showSnack: false });
-      return;
-    }
-    await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
-      msg: tr("pop_equipment_disconnected_tex"),
-      confirmTitle: tr("button_ok"),
-      isOnlyConfirm: true,
+    await reactToWorkoutDisconnect({
+      hasPoints: this.dotData.length > 0,
+      lastDuration: this.dotData.at(-1)?.duration ?? 0,
+      onSportRoute: AppRoutes.isSportRoutes,
+      finish: () => this.onFinishedSport({ onlyUploadData: false, showSnack: false }),
+      leave: backToFirstRoute,
     });
-    backToFirstRoute();
   }
 }

@@ -1,6 +1,12 @@
 import type { Subscription } from "rxjs";
 import { LoadingOverlay, router, showToast, SmartLogger, type HapticKind } from "@kovra/platform";
-import { BlueCenterManager, DeviceTargetType, EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import {
+  BlueCenterManager,
+  DeviceTargetType,
+  EquipmentStatusType,
+  type CMGetSwitchConfigResponse,
+  type WZEquipment,
+} from "@kovra/bluetooth";
 import { getModuleCallback } from "../../common/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../../common/treadmill-session-core";
@@ -15,15 +21,19 @@ import type { SportType } from "../../model/sport/sport-type";
 import { SportApi } from "../../api/sport-api";
 import { phoneService } from "../../service/phone-services";
 import { WakelockUtil } from "../../service/wakelock-util";
-import { UnitNumExt } from "../../util/unit-tool";
 import { BindUtil } from "../../util/module-only/bind-util";
 import { showDeviceErrorDialog } from "./device-error-dialog";
-import { healthMinimumSeconds, SportDbHelper } from "./sport-db-helper";
+import { SportDbHelper } from "./sport-db-helper";
+import {
+  leaveFinishedWorkout,
+  pointsInKm,
+  reactToWorkoutDisconnect,
+  summaryUploadCapMs,
+  waitAtMost,
+} from "./workout-exits";
 
 export const aiReportRoute = "/module/aiSportReportPage";
-export const summaryUploadCapMs = 5000;
 export const reportDelayMs = 300;
-export const tooShortExitMs = 500;
 /** The longest the page waits for the treadmill to answer pause, continue or stop. */
 export const commandTimeoutMs = 5000;
 
@@ -134,6 +144,11 @@ export class WZSportVM extends TreadmillSessionCore {
     this.disconnectSubscription?.unsubscribe();
     this.disconnectSubscription = undefined;
     this.closeSession();
+  }
+
+  /** The treadmill's switches go on to the host. */
+  override onSwitchConfig(config: CMGetSwitchConfigResponse): void {
+    findModuleGlobalController()?.switchConnectedSwitchConfig(config);
   }
 
   override onPrepareFailed(): void {
@@ -345,10 +360,7 @@ export class WZSportVM extends TreadmillSessionCore {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
       showToast(tr("network_connection_exception"));
     });
-    let capTimer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
-    await Promise.race([upload, cap]);
-    clearTimeout(capTimer);
+    await waitAtMost(upload, summaryUploadCapMs);
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
@@ -371,13 +383,13 @@ export class WZSportVM extends TreadmillSessionCore {
   }
 
   async onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): Promise<void> {
-    const duration = summary.duration ?? 0;
-    if (isSportRoute() && duration >= 0 && duration <= healthMinimumSeconds) {
-      if (showSnack) showToast(tr("exercising_too_short"));
-      const main = getModuleCallback()?.mainWindowRoute?.() ?? "/appWindow";
-      setTimeout(() => router.until(main), tooShortExitMs);
-      return;
-    }
+    const report = leaveFinishedWorkout({
+      duration: summary.duration ?? 0,
+      onSportRoute: isSportRoute(),
+      showSnack,
+      mainWindowRoute: getModuleCallback()?.mainWindowRoute?.() ?? "/appWindow",
+    });
+    if (!report) return;
     SmartAlert.dismiss();
     await this.analyticsData();
     this.toReportPage(summary, sportType);
@@ -408,14 +420,7 @@ export class WZSportVM extends TreadmillSessionCore {
 
   transToKmList(points: readonly SportDotData[]): SportDotData[] {
     const mile = findModuleGlobalController()?.isUserMile ?? false;
-    return points.map((point) => {
-      const copy = Object.assign(new SportDotData(), point);
-      if (mile) {
-        if (copy.distance !== undefined) copy.distance = UnitNumExt.toKm(copy.distance);
-        if (copy.speed !== undefined) copy.speed = UnitNumExt.toKm(copy.speed);
-      }
-      return copy;
-    });
+    return pointsInKm(points, mile, (point) => Object.assign(new SportDotData(), point));
   }
 
   // Faults, standby and a dropped link
@@ -453,21 +458,12 @@ export class WZSportVM extends TreadmillSessionCore {
       });
       return;
     }
-    const lastDuration = this.allPoints.at(-1)?.duration ?? 0;
-    if (this.allPoints.length > 0 && lastDuration > healthMinimumSeconds && isSportRoute()) {
-      await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
-        msg: tr("exercising_report"),
-        confirmTitle: tr("button_ok"),
-        isOnlyConfirm: true,
-      });
-      await this.onFinishedSport({ onlyUploadData: false, showSnack: false });
-      return;
-    }
-    await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
-      msg: tr("pop_equipment_disconnected_tex"),
-      confirmTitle: tr("button_ok"),
-      isOnlyConfirm: true,
+    await reactToWorkoutDisconnect({
+      hasPoints: this.allPoints.length > 0,
+      lastDuration: this.allPoints.at(-1)?.duration ?? 0,
+      onSportRoute: isSportRoute(),
+      finish: () => this.onFinishedSport({ onlyUploadData: false, showSnack: false }),
+      leave: backToFirstRoute,
     });
-    backToFirstRoute();
   }
 }

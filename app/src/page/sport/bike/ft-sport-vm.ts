@@ -9,7 +9,15 @@ import {
   type BKStatusResponse,
   type FTEquipment,
 } from "@kovra/bluetooth";
-import { logDeviceRequest, SmartAlert, SmartAlert2, SportType, tr } from "@kovra/module";
+import {
+  leaveFinishedWorkout,
+  logDeviceRequest,
+  SmartAlert,
+  SmartAlert2,
+  SportType,
+  tr,
+  waitAtMost,
+} from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../model/biz/sport";
 import { AppRoutes } from "../../../route/app-routes";
@@ -18,7 +26,7 @@ import { WakelockUtil } from "../../../service/wakelock-util";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { backToFirstRoute } from "../base-sport-vm";
 import { showDeviceErrorDialog } from "../device-error-dialog";
-import { reportDelayMs, reportRoute, summaryUploadCapMs, tooShortExitMs } from "../wz-sport-vm";
+import { reportDelayMs, reportRoute, summaryUploadCapMs } from "../wz-sport-vm";
 import { uploadFinishedWorkout } from "../workout-upload";
 import { BikePointMarks, stepLevel } from "./bike-rules";
 
@@ -396,22 +404,21 @@ export class FTSportVM {
       return id;
     });
     this.recordIdLater = upload;
-    let capTimer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (capTimer = setTimeout(resolve, summaryUploadCapMs)));
-    await Promise.race([upload.then(() => undefined), cap]);
-    clearTimeout(capTimer);
+    await waitAtMost(upload, summaryUploadCapMs);
     LoadingOverlay.dismiss();
     runInAction(() => (this.canLeave = true));
     if (leave && !this.closed) this.onTryToNextPage(summary);
   }
 
   onTryToNextPage(summary: SportSummaryData): void {
-    const duration = summary.duration ?? 0;
-    if (AppRoutes.isSportRoutes && duration <= 120) {
-      SmartSnack.show(tr("exercising_too_short"));
-      setTimeout(() => router.until("/appWindow"), tooShortExitMs);
-      return;
-    }
+    const report = leaveFinishedWorkout({
+      duration: summary.duration ?? 0,
+      onSportRoute: AppRoutes.isSportRoutes,
+      showSnack: true,
+      mainWindowRoute: "/appWindow",
+      snack: (text) => SmartSnack.show(text),
+    });
+    if (!report) return;
     SmartAlert.dismiss();
     setTimeout(() => {
       const first = router.stack[0]?.id;

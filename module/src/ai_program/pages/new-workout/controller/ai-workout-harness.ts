@@ -10,7 +10,8 @@ import {
   type SqlRow,
 } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import { BlueCenterManager, EquipmentFactory, WZEquipment } from "@kovra/bluetooth";
+import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
+import { connectVirtualDevice, settle } from "../../../../page/sport/test-world";
 import { issueToken } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import {
@@ -28,20 +29,7 @@ import { HiveManager } from "../../../../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../../../service/storage-platform";
 import { MusicService } from "../../../utils/music-service";
 
-export const settle = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
-
-/** Runs the fake clock in small steps so that real I/O (SQLite, the local cloud) gets its turns. */
-export async function run(ms: number, step = 250): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    await settle(Math.min(step, ms - t));
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-export async function until(check: () => boolean, ms = 20_000, step = 250): Promise<void> {
-  for (let t = 0; t < ms && !check(); t += step) await run(step, step);
-  if (!check()) throw new Error(`not reached within ${ms} ms`);
-}
+export { run, settle, until } from "../../../../page/sport/test-world";
 
 export interface AiWorld {
   equipment: VirtualEquipment;
@@ -95,29 +83,8 @@ export async function startAiWorld(cloud: TestCloud, options: { uid?: number } =
     initialRoute: "/appWindow",
   });
 
-  const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
-  await BlueCenterManager.instance.startScanDevices(
-    (d) => seen.push(d),
-    () => undefined,
-  );
-  await settle(1000);
-  BlueCenterManager.instance.stopScan();
-  const scanned = seen.find((d) => d.name === VirtualEquipmentIds.treadmill.name);
-  if (!scanned) throw new Error("treadmill not seen");
-  const driver = EquipmentFactory.create(scanned);
+  const driver = await connectVirtualDevice(VirtualEquipmentIds.treadmill.name);
   if (!(driver instanceof WZEquipment)) throw new Error("not a treadmill");
-  const connecting = BlueCenterManager.instance.connectEquipment(
-    driver,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-  );
-  await settle(1500);
-  await connecting;
-  const configs = driver.fetchConfigsAfterConnected();
-  await settle(1000);
-  await configs;
   const product = {
     equipment: driver,
     product: SupportProduct.fromJson({ name: "WZTM001", product_type: 2 }),

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { Get, router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { startTestCloud, type TestCloud } from "../../../../http/http-test-cloud";
+import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
 import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
 import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
@@ -218,6 +219,84 @@ describe("AI workout against the virtual treadmill", () => {
     // Short workouts stay out of the health store.
     expect(world.host.health).toEqual([]);
     expect(HiveUtil.getAiProgramCourseDetailMap()?.["41"]).toBeDefined();
+  });
+});
+
+describe("faults and a dropped link", () => {
+  const dialogs = () => router.stack.filter((r) => r.kind === "dialog");
+  const closeDialog = () => {
+    const top = dialogs().at(-1);
+    if (top) router.removeRoute(top, true);
+  };
+
+  it("a link dropped after 120 s: the report alert, then the finish and the report", async () => {
+    const vm = await open(
+      course([
+        [60, 3, 0],
+        [120, 5, 2],
+      ]),
+    );
+    // The last point counts: the one at 130 s is past two minutes.
+    await until(() => vm.duration >= 135, 180_000);
+    world.equipment.treadmill.disconnect();
+    await until(() => dialogs().length === 1, 10_000);
+    closeDialog();
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 20_000);
+    await until(() => dialogs().length === 1, 10_000);
+    // The analysis sheet: its end action opens the report.
+    (dialogs()[0]!.content as { props: { onFinished: () => void } }).props.onFinished();
+    await until(() => router.current === "/module/aiSportReportPage", 10_000);
+  });
+
+  it("a link dropped within 120 s: the short-workout alert and back; the rows wait for the next start", async () => {
+    const vm = await open();
+    await until(() => vm.duration >= 30, 60_000);
+    world.equipment.treadmill.disconnect();
+    await until(() => dialogs().length === 1, 10_000);
+    closeDialog();
+    await until(() => router.stack.length === 1, 10_000);
+    expect(world.hits("/data/api/sportRecord/uploadSportRecord")).toBe(0);
+    expect((await world.rows()).every((r) => r.sport_record_id === null)).toBe(true);
+  });
+
+  it("a device error uploads without a report and shows the fault dialog", async () => {
+    const vm = await open();
+    await until(() => vm.duration >= 15, 60_000);
+    world.equipment.treadmill.raiseError(5);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 20_000);
+    expect(dialogs().map((d) => (d.content as { props: { code?: number } }).props.code)).toEqual([5]);
+    expect(world.bg.playing).toBe(false);
+    await run(2000);
+    expect(router.stack.some((r) => r.name === "/module/aiSportReportPage")).toBe(false);
+  });
+
+  it("the finish scores and tags only this workout's rows", async () => {
+    const vm = await open();
+    // A left-over row of an earlier, interrupted workout.
+    const old = Object.assign(new SportDotData(), {
+      sport_timestamp: 1000,
+      duration: 900,
+      speed: 1,
+      distance: 0,
+      calories: 0,
+      incline: 0,
+      sport_type: 6,
+      sport_id: 41,
+    });
+    await SportDbHelper.insertSportRecord(old, false, "earlier");
+    await until(() => vm.duration >= 130, 180_000);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 30_000);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 1, 30_000);
+    const [record] = world.cloudRecords();
+    const summary = JSON.parse(String(record!.summary)) as {
+      sport_report_summary: string;
+      start_time: number;
+    };
+    expect(JSON.parse(summary.sport_report_summary)).toMatchObject({ score_d: 100 });
+    expect(summary.start_time).toBeGreaterThan(1000);
+    const rows = await world.rows();
+    expect(rows.filter((r) => r.sport_record_id === null).map((r) => r.workout_key)).toEqual(["earlier"]);
+    expect(world.cloudDetails(record!.id as number)).toHaveLength(rows.length - 1);
   });
 });
 
