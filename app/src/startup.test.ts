@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
-import { initialAppSources, main, startupMilestones, type StartupSteps } from "./startup";
+import { initAudioManager, initialAppSources, main, startupMilestones, type StartupSteps } from "./startup";
 
 function deferred() {
   let resolve!: () => void;
@@ -132,5 +132,30 @@ describe("start-up order", () => {
     await initialAppSources(steps);
     expect(log.indexOf("ThemeController")).toBeLessThan(log.indexOf("box"));
     expect(log.indexOf("box done")).toBeLessThan(log.indexOf("config"));
+  });
+});
+
+describe("the audio manager step", () => {
+  it("returns at once and makes the audio service only after the first paint", async () => {
+    const paint = deferred();
+    const made = vi.fn(() => Promise.resolve());
+    const load = vi.fn(() => Promise.resolve({ initAudioManager: made }));
+    await initAudioManager(() => paint.promise, load);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    paint.resolve();
+    await flush();
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs a failed start instead of stopping the launch", async () => {
+    const lines: string[] = [];
+    SmartLogger.replaceSinkForTest({ write: (_, line) => lines.push(line) });
+    await initAudioManager(
+      () => Promise.resolve(),
+      () => Promise.reject(new Error("chunk missing")),
+    );
+    await flush();
+    expect(lines.join("\n")).toMatch(/audio manager start[\s\S]*chunk missing/);
   });
 });

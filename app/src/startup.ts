@@ -8,7 +8,7 @@ import {
   type NavRoute,
   type Router,
 } from "@kovra/platform";
-import { initAudioManager as initModuleAudioManager, setStoragePlatform } from "@kovra/module";
+import { setStoragePlatform } from "@kovra/module";
 
 /** Limits of the decoded-image cache that the image loader keeps to. */
 export const imageCacheLimits = { maximumSize: 0, maximumSizeBytes: 0 };
@@ -133,14 +133,27 @@ export function bindViewSystem(): void {
   });
 }
 
-/** The module's audio service with the browser's media session; it loads no audio until a workout. */
-export function initAudioManager(): Promise<void> {
-  return initModuleAudioManager();
+/**
+ * The module's audio service with the browser's media session; it loads no audio until a workout. Its
+ * code (the media cache with its HTTP client and hashes) is made after the first paint, long before any
+ * workout can start.
+ */
+export function initAudioManager(
+  firstPaint: () => Promise<void> = afterFirstPaint,
+  load: () => Promise<{ initAudioManager(): Promise<void> }> = () => import("./startup-audio"),
+): Promise<void> {
+  fireAndForget(
+    firstPaint()
+      .then(load)
+      .then((audio) => audio.initAudioManager()),
+    "audio manager start",
+  );
+  return Promise.resolve();
 }
 
 export const launchSteps: Omit<LaunchSteps, "startApp"> = {
   bindViewSystem,
-  initAudioManager,
+  initAudioManager: () => initAudioManager(),
   // The tracking SDK and its SQLite store start after the first paint; see deferredRouteTracking.
   initAnalytics: () => {
     installObserver = deferredRouteTracking();

@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { build } from "vite";
 
@@ -14,8 +15,26 @@ function builtFiles(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The files the page loads before any dynamic import: the entry chunks and their static imports. */
+function firstRouteFiles(manifest: Record<string, ManifestChunk>): string[] {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen].map((key) => manifest[key]!.file);
+}
+
 describe("the production build", () => {
-  it("carries neither the component gallery nor the virtual-equipment panel", async () => {
+  it("carries neither the component gallery nor the virtual-equipment panel; the first route stays small", async () => {
     // Vitest runs with NODE_ENV=test, which Vite would take for a development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = "production";
@@ -24,7 +43,7 @@ describe("the production build", () => {
         configFile: join(repoRoot, "app/vite.config.ts"),
         mode: "production",
         logLevel: "silent",
-        build: { outDir, emptyOutDir: true },
+        build: { outDir, emptyOutDir: true, manifest: true },
       });
     } finally {
       process.env.NODE_ENV = nodeEnv;
@@ -42,5 +61,22 @@ describe("the production build", () => {
     ]) {
       expect(text, marker).not.toContain(marker);
     }
+    // Everything fetched before the first paint stays within 150 KB gzip of JavaScript, no WASM: pages,
+    // dialogs and heavy helpers must come in through dynamic imports.
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      ManifestChunk
+    >;
+    const files = firstRouteFiles(manifest);
+    expect(files.some((f) => f.endsWith(".js"))).toBe(true);
+    expect(files.filter((f) => f.endsWith(".wasm"))).toEqual([]);
+    const gzipKb =
+      files
+        .filter((f) => /\.m?js$/.test(f))
+        .reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0) / 1024;
+    expect(
+      gzipKb,
+      `first-route JavaScript ${gzipKb.toFixed(1)} KB gzip: ${files.join(", ")}`,
+    ).toBeLessThanOrEqual(150);
   });
 });

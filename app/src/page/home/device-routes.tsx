@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import { BindingDevices, readRouteArgs, type RouteSpec } from "@kovra/module";
+import { readRouteArgs, type RouteSpec } from "@kovra/module";
 import type { SearchDeviceType } from "./device_connect/device-search-controller";
 
 // The device pages load as their own chunk when first opened.
@@ -14,8 +14,9 @@ const BindListPage = lazy(async () => ({
   default: (await import("./bind_list/bind-list-dialog")).BindListPage,
 }));
 
-const DeviceStatusPage = lazy(async () => ({
-  default: (await import("./device_status/device-status-page")).DeviceStatusPage,
+// The bound device's model is decoded in the page's chunk.
+const DeviceStatusRoute = lazy(async () => ({
+  default: (await import("./device_status/device-status-route")).DeviceStatusRoute,
 }));
 
 const searchTypes: readonly string[] = ["all", "treadmill", "massager", "weightScale"];
@@ -35,13 +36,7 @@ const builders: Readonly<Record<string, (args: Record<string, unknown>) => React
   "/treadmill/massagerGuidePage": () => <MassagerGuidePage />,
   "/weight/weightGuiderPage": () => <WeightGuidePage />,
   "/bindListPage": () => <BindListPage />,
-  "/device/connectStatus": (args) => {
-    const binding = args["bindingDevice"];
-    if (binding instanceof BindingDevices) return <DeviceStatusPage bindingDevice={binding} />;
-    return binding && typeof binding === "object" ? (
-      <DeviceStatusPage bindingDevice={BindingDevices.fromJson(binding)} />
-    ) : null;
-  },
+  "/device/connectStatus": (args) => <DeviceStatusRoute bindingDevice={args["bindingDevice"]} />,
 };
 
 /** The table entry of a device page, or undefined for any other route. */

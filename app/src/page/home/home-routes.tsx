@@ -1,11 +1,10 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import { GoalData, readRouteArgs, type RouteSpec } from "@kovra/module";
-import { GoalSetRules } from "../../model/biz/sport";
+import { readRouteArgs, type RouteSpec } from "@kovra/module";
 
 // Each area loads as its own chunk when first opened.
-const TargetSetPage = lazy(async () => ({
-  default: (await import("./target/target-set-page")).TargetSetPage,
+const TargetSetRoute = lazy(async () => ({
+  default: (await import("./target/target-set-route")).TargetSetRoute,
 }));
 const auth = () => import("../auth/auth-pages");
 const AuthPage = lazy(async () => ({ default: (await auth()).AuthPage }));
@@ -18,23 +17,9 @@ const ai = () => import("../ai/ai-pages");
 const AiFitnessPage = lazy(async () => ({ default: (await ai()).AiFitnessPage }));
 const GptChatPage = lazy(async () => ({ default: (await ai()).GptChatPage }));
 
-/** A model as handed over, or decoded from its map form. */
-function modelOf<T>(value: unknown, type: abstract new () => T, decode: (json: unknown) => T): T | undefined {
-  if (value instanceof type) return value;
-  if (value === undefined || value === null) return undefined;
-  try {
-    return decode(value);
-  } catch {
-    return undefined;
-  }
-}
-
 const builders: Readonly<Record<string, (args: Record<string, unknown>) => ReactNode>> = {
   "/targetSetPage": (args) => (
-    <TargetSetPage
-      goalData={modelOf(args["goalData"], GoalData, GoalData.fromJson)}
-      goalSetRules={modelOf(args["goalSetRules"], GoalSetRules, GoalSetRules.fromJson)}
-    />
+    <TargetSetRoute goalData={args["goalData"]} goalSetRules={args["goalSetRules"]} />
   ),
   "/appLaunchTerms": () => <AppTermsPage />,
   "/auth/authPage": () => <AuthPage />,

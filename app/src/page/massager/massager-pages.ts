@@ -1,2 +1,2 @@
-export { MassagerIndexPage } from "./massager-index-page";
+export { MassagerIndexRoute } from "./massager-index-route";
 export { MassagerRunIndexView } from "./run/massager-run-index-view";

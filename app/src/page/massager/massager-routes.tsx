@@ -1,27 +1,13 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { RoutePlaceholderPage, type GetPage, type Transition } from "@kovra/platform";
-import { BindingDevices } from "@kovra/module";
+import type { GetPage, Transition } from "@kovra/platform";
 
 // The massager pages load as their own chunk when a massager is opened.
 const pages = () => import("./massager-pages");
-const MassagerIndexPage = lazy(async () => ({ default: (await pages()).MassagerIndexPage }));
+const MassagerIndexRoute = lazy(async () => ({ default: (await pages()).MassagerIndexRoute }));
 const MassagerRunIndexView = lazy(async () => ({ default: (await pages()).MassagerRunIndexView }));
 
-/** The bound device comes as the object itself or as its JSON map. */
-function bindingDeviceOf(value: unknown): BindingDevices | undefined {
-  const device = (value as { bindingDevice?: unknown } | null | undefined)?.bindingDevice;
-  if (device instanceof BindingDevices) return device;
-  if (device !== null && typeof device === "object") return BindingDevices.fromJson(device);
-  return undefined;
-}
-
 const builders: Readonly<Record<string, (args: unknown) => ReactNode>> = {
-  "/massager/massagerIndexPage": (args) => {
-    const device = bindingDeviceOf(args);
-    // Without its device the page has nothing to show; the route stays resolvable.
-    if (!device) return <RoutePlaceholderPage name="/massager/massagerIndexPage" />;
-    return <MassagerIndexPage bindingDevice={device} />;
-  },
+  "/massager/massagerIndexPage": (args) => <MassagerIndexRoute args={args} />,
   "/massager/massagerRunIndexPage": () => <MassagerRunIndexView />,
 };
 
