@@ -16,11 +16,7 @@ import type { AiProgramCourseDetails } from "../model";
 import { topSpeedText } from "../pages/course-details/course-profile";
 import { findMissingMedia, megabytesOf } from "./missing-media";
 import { AiProgramPhone } from "./phone-facilities";
-
-export const guideRoute = "/program/music_download/newProgramGuidePage";
-export const downloadRoute = "/program/music_download/newMusicDownloadPage";
-export const courseDetailsRoute = "/program/courseDetails/courseDetailsPage";
-export const workoutRoute = "/workout/workoutPage";
+import { courseDetailsRoute, downloadRoute, guideRoute, workoutRoute } from "../ai-program-route-names";
 
 /** False when a walk-and-run treadmill in walking range would have to run a running course. */
 export function canUsed(device: EquipmentProduct, course: AiProgramCourseDetails): boolean {

@@ -17,7 +17,7 @@ import { CommonButton } from "../../../widgets/common-button";
 import { CommonCheckBox } from "../../../widgets/common-check-box";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { CourseRiskInfo, type AiProgramCourseDetails } from "../../model";
-import { guideRoute } from "../../utils/workout-utils";
+import { guideRoute } from "../../ai-program-route-names";
 import { CourseDetailsController } from "./controller/course-details-controller";
 import { sortSpeed } from "./course-profile";
 

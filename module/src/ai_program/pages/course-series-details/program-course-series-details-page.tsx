@@ -16,8 +16,7 @@ import {
   parseSeriesId,
   seriesPicture,
 } from "./course-series-details-controller";
-
-export const courseDetailsRoute = "/program/courseDetails/courseDetailsPage";
+import { courseDetailsRoute } from "../../ai-program-route-names";
 
 const headerHeight = 200;
 const toolbarHeight = 56;

@@ -16,9 +16,7 @@ import {
   loadingMessageKind,
   MusicDownloadController,
 } from "./music-download-controller";
-
-export const courseDetailsRoute = "/program/courseDetails/courseDetailsPage";
-export const workoutRoute = "/workout/workoutPage";
+import { courseDetailsRoute, workoutRoute } from "../../ai-program-route-names";
 
 const green = "#a6f023";
 

@@ -1,11 +1,9 @@
 import { Profiler } from "react";
 import { act, render } from "@testing-library/react";
-import { monitorEventLoopDelay } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { Get, router, RouterView, SmartLogger } from "@kovra/platform";
 import { startTestCloud, type TestCloud } from "../../../http/http-test-cloud";
+import { measureRun, timeStatusFrames } from "../../../page/sport/live-bench";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { settle, startAiWorld, stopAiWorld } from "./controller/ai-workout-harness";
@@ -16,15 +14,6 @@ import { NewWorkoutPage } from "./new-workout-page";
 const courseSeconds = 3600;
 const timeScale = 100;
 const targets = { heapMb: 5, longestTaskMs: 50 };
-
-setFlagsFromString("--expose_gc");
-const gc = runInNewContext("gc") as () => void;
-const heapMb = () => {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-};
-const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Twelve 5-minute segments between 3 and 6 km/h with inclines up to 5. */
 function hourCourse(): AiProgramCourseDetails {
@@ -68,45 +57,34 @@ describe("AI workout", () => {
           <RouterView router={router} />
         </Profiler>,
       );
-      const frames: number[] = [];
       try {
         await act(async () => {
           void router.toNamed("/workout/workoutPage", { programCourseData: hourCourse() });
           await settle(0);
         });
         const vm = Get.find(AiProgramVMController);
-        const heart = world.driver.persistentListeners.get("51");
-        if (!heart) throw new Error("the workout does not listen to status frames");
-        world.driver.persistentListeners.set("51", (data) => {
-          const start = performance.now();
-          heart(data);
-          frames.push(performance.now() - start);
-        });
+        const frames = timeStatusFrames(world.driver);
         await act(async () => {
           for (let i = 0; i < 80 && vm.duration < 2; i++) await settle(100);
         });
         world.equipment.treadmill.setTimeScale(timeScale);
         commits.length = 0;
-        const heapBefore = heapMb();
-        const loop = monitorEventLoopDelay({ resolution: 1 });
-        loop.enable();
         const step = 1000 / timeScale;
-        while (vm.duration < courseSeconds - 5) {
-          await act(async () => {
-            await settle(step);
-          });
-          await yieldToLoop();
-        }
-        loop.disable();
-        const heapGrowth = heapMb() - heapBefore;
-        const longestTask = Math.max(...frames, ...commits, loop.max / 1e6 - 1);
+        const { heapGrowthMb: heapGrowth, loopBlockMs } = await measureRun(
+          () => vm.duration >= courseSeconds - 5,
+          () =>
+            act(async () => {
+              await settle(step);
+            }),
+        );
+        const longestTask = Math.max(...frames, ...commits, loopBlockMs - 1);
         const ok = heapGrowth <= targets.heapMb && longestTask <= targets.longestTaskMs;
         console.log(
           [
             `AI workout: ${frames.length} status frames, ${vm.allPoints.length} points, segment ${vm.currentIndex + 1} of ${vm.segments.length}`,
             `heap growth ${heapGrowth.toFixed(2)} MB (target ≤ ${targets.heapMb})`,
             `longest task ${longestTask.toFixed(1)} ms (frame ${Math.max(...frames).toFixed(1)}, ` +
-              `render ${Math.max(...commits).toFixed(1)}, loop block ${(loop.max / 1e6).toFixed(1)}; ` +
+              `render ${Math.max(...commits).toFixed(1)}, loop block ${loopBlockMs.toFixed(1)}; ` +
               `target ≤ ${targets.longestTaskMs})`,
             ok ? "AI workout figure within its targets" : "AI workout figure OUTSIDE its targets",
           ].join("\n"),
