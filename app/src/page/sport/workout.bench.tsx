@@ -1,11 +1,9 @@
 import { Profiler } from "react";
 import { act, render } from "@testing-library/react";
-import { monitorEventLoopDelay } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { Get, router, RouterView, SmartLogger } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
+import { measureRun, timeStatusFrames } from "@kovra/module/live-bench";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { FreeSportPage } from "./free-sport-page";
 import { FreeSportVM } from "./free-sport-vm";
@@ -17,14 +15,6 @@ const workoutSeconds = 7200;
 const timeScale = 100;
 const targets = { heapMb: 5, p99WriteMs: 5, longestTaskMs: 50 };
 
-setFlagsFromString("--expose_gc");
-const gc = runInNewContext("gc") as () => void;
-const heapMb = () => {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-};
-const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 const p99 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
@@ -71,7 +61,6 @@ describe("treadmill workout", () => {
         await insert(point, isMile);
         writes.push(performance.now() - start);
       };
-      const frames: number[] = [];
       try {
         await act(async () => {
           void router.toNamed("/sport/freeSportPage", {
@@ -81,32 +70,21 @@ describe("treadmill workout", () => {
           await settle(0);
         });
         const vm = Get.find(FreeSportVM);
-        // Time the synchronous handling of every status frame the page's session receives.
-        const heart = world.driver.persistentListeners.get("51");
-        if (!heart) throw new Error("the workout does not listen to status frames");
-        world.driver.persistentListeners.set("51", (data) => {
-          const start = performance.now();
-          heart(data);
-          frames.push(performance.now() - start);
-        });
+        const frames = timeStatusFrames(world.driver);
         await act(async () => {
           for (let i = 0; i < 80 && !vm.showSportView; i++) await settle(100);
         });
         world.equipment.treadmill.setTimeScale(timeScale);
         commits.length = 0;
-        const heapBefore = heapMb();
-        const loop = monitorEventLoopDelay({ resolution: 1 });
-        loop.enable();
         const step = 1000 / timeScale;
-        while (vm.duration < workoutSeconds) {
-          await act(async () => {
-            await settle(step);
-          });
-          await yieldToLoop();
-        }
-        loop.disable();
-        const heapGrowth = heapMb() - heapBefore;
-        const longestTask = Math.max(...frames, ...commits, loop.max / 1e6 - 1);
+        const { heapGrowthMb: heapGrowth, loopBlockMs } = await measureRun(
+          () => vm.duration >= workoutSeconds,
+          () =>
+            act(async () => {
+              await settle(step);
+            }),
+        );
+        const longestTask = Math.max(...frames, ...commits, loopBlockMs - 1);
         const figures = {
           statusFrames: frames.length,
           points: vm.dotData.length,
@@ -114,7 +92,7 @@ describe("treadmill workout", () => {
           p99PointWriteMs: p99(writes),
           longestFrameMs: Math.max(...frames),
           longestCommitMs: Math.max(...commits),
-          longestLoopBlockMs: loop.max / 1e6,
+          longestLoopBlockMs: loopBlockMs,
         };
         const ok =
           heapGrowth <= targets.heapMb &&
