@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Get, router, showToast, useRouteArguments, usePopGuard, SmartLogger } from "@kovra/platform";
+import {
+  Get,
+  platformServices,
+  router,
+  showToast,
+  useRouteArguments,
+  usePopGuard,
+  SmartLogger,
+} from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { getModuleCallback } from "../../../common/all-callback";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
@@ -313,6 +321,12 @@ export const NewWorkoutPage = observer(function NewWorkoutPage() {
     vm.setupStatusListener();
     return () => {
       if (aiProgramVMController === vm) aiProgramVMController = undefined;
+      // The dark workout page hands the other pages their light bar with dark icons again.
+      platformServices().systemChrome.setSystemUiStyle({
+        statusBarColor: "transparent",
+        statusBarIconBrightness: "dark",
+        edgeToEdge: true,
+      });
     };
   }, [vm]);
   // The workout is left only by stopping it, or by the fault and disconnect handling.
