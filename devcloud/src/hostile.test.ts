@@ -111,12 +111,18 @@ describe("upload quota under parallel uploads", () => {
     const send = async () => {
       const form = new FormData();
       form.append("file", new Blob([nine], { type: "image/png" }), "big.png");
-      const res = await fetch(`${cloud.url}/system/api/common/upload`, { method: "POST", body: form, headers });
+      const res = await fetch(`${cloud.url}/system/api/common/upload`, {
+        method: "POST",
+        body: form,
+        headers,
+      });
       return (await res.json()) as Reply;
     };
     const replies = await Promise.all(Array.from({ length: 12 }, send));
     const stored = cloud.db.sql
-      .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?")
+      .prepare(
+        "SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
+      )
       .get(uid) as { n: number; bytes: number };
     expect(stored.bytes).toBeLessThanOrEqual(defaultLimits.uploadQuotaBytes);
     expect(count(replies)).toEqual({ 0: 5, [CloudCode.uploadQuota]: 7 });
@@ -144,15 +150,17 @@ describe("weighings", () => {
     const ids = new Set(replies.map((r) => (r.data as { scale_record_id: number }).scale_record_id));
     expect(ids.size).toBe(1);
     const list = await postJson(cloud.url, path("getScaleRecordList"), { scale_member_id: id }, headers);
-    expect((list.data as { scale_record_list: { id: number }[] }).scale_record_list.map((r) => r.id)).toEqual([
-      ...ids,
-    ]);
+    expect((list.data as { scale_record_list: { id: number }[] }).scale_record_list.map((r) => r.id)).toEqual(
+      [...ids],
+    );
     // Another weight or another time is another weighing.
     const other = await Promise.all([
       postJson(cloud.url, path("uploadScaleRecord"), { ...weighing, weight: 72.5 }, headers),
       postJson(cloud.url, path("uploadScaleRecord"), { ...weighing, time: weighing.time + 1 }, headers),
     ]);
-    expect(new Set([...ids, ...other.map((r) => (r.data as { scale_record_id: number }).scale_record_id)]).size).toBe(3);
+    expect(
+      new Set([...ids, ...other.map((r) => (r.data as { scale_record_id: number }).scale_record_id)]).size,
+    ).toBe(3);
   });
 
   it.each([
@@ -174,7 +182,9 @@ describe("weighings", () => {
     expect(en.msg).toMatch(/^The (weight|value "time") (must|is) .*\.$/);
     expect(de.msg).toMatch(/^(Das Gewicht|Der Wert „time“) (muss|ist) .*\.$/);
     const kept = cloud.db.sql
-      .prepare("SELECT COUNT(*) AS n FROM scale_record JOIN scale_member m ON m.id = member_id WHERE m.uid = ?")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM scale_record JOIN scale_member m ON m.id = member_id WHERE m.uid = ?",
+      )
       .get(uid) as { n: number };
     expect(kept.n).toBe(0);
   });
@@ -192,8 +202,12 @@ describe("AI chat", () => {
       ? { code: 0, msg: "" }
       : (JSON.parse(text) as Reply);
   };
-  const history = (on: RunningCloud, headers: Record<string, string>, offset: unknown = 0, size: unknown = 100) =>
-    postJson(on.url, "/api/chatGPT/getResponseList", { offset, size }, headers);
+  const history = (
+    on: RunningCloud,
+    headers: Record<string, string>,
+    offset: unknown = 0,
+    size: unknown = 100,
+  ) => postJson(on.url, "/api/chatGPT/getResponseList", { offset, size }, headers);
 
   it("refuses a question longer than a chat takes, in plain words, and keeps nothing of it", async () => {
     const { headers } = user();
@@ -239,7 +253,12 @@ describe("paged lists", () => {
       [-5, -5],
     ]) {
       const reply = await postJson(cloud.url, path, { ...extra, offset, size }, headers);
-      expect({ offset, size, status: reply.status, code: reply.code }).toEqual({ offset, size, status: 200, code: 0 });
+      expect({ offset, size, status: reply.status, code: reply.code }).toEqual({
+        offset,
+        size,
+        status: 200,
+        code: 0,
+      });
     }
   });
 

@@ -59,7 +59,7 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   socketFrameBytes: 16 * 1024,
   socketMessagesPerSecond: 10,
   socketsPerUser: 5,
-  socketsTotal: 1000,
+  socketsTotal: 500,
   socketIdleSeconds: 15 * 60,
   chatQuestionChars: 2000,
   chatHistoryKept: 500,
