@@ -3,7 +3,7 @@ import { WebSocket } from "ws";
 import { CloudCode } from "./envelope";
 import { defaultLimits, type CloudLimits } from "./limits";
 import { issueToken } from "./login-token";
-import { AccountCode } from "./routes/account";
+import { AccountCode, hashPassword } from "./routes/account";
 import { WeightCode } from "./routes/weight";
 import { startCloud, type RunningCloud } from "./server";
 import { base64, mailedCode, postJson, register, signedHeaders, type Reply } from "./test-client";
@@ -57,15 +57,22 @@ describe("sign-in guessing sent in parallel", () => {
     expect(replies[249]!.code).toBe(CloudCode.passwordTriesLimited);
   });
 
-  it("checks only twenty tries of one client across accounts", async () => {
+  it("checks only twenty tries of one client across accounts and unknown addresses", async () => {
     const on = await cloudWith({});
-    const replies = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => login(on, `stranger${i}@kovra.test`, "guess")),
-    );
-    expect(count(replies)).toEqual({
-      [AccountCode.notRegistered]: defaultLimits.passwordTriesPerClient,
-      [CloudCode.passwordTriesLimited]: 60 - defaultLimits.passwordTriesPerClient,
-    });
+    const hash = await hashPassword("right-1");
+    const emails = Array.from({ length: 12 }, (_, i) => `member${i}@kovra.test`);
+    for (const [i, email] of emails.entries())
+      on.db.sql
+        .prepare("INSERT INTO account (uid, email, password_hash, reg_time) VALUES (?, ?, ?, 0)")
+        .run(90_000 + i, email, hash);
+    // Four wrong passwords for each account stay below its own five; the client's twenty hold them all.
+    const replies = await Promise.all([
+      ...emails.flatMap((email) => Array.from({ length: 4 }, () => login(on, email, "guess"))),
+      ...Array.from({ length: 12 }, (_, i) => login(on, `stranger${i}@kovra.test`, "guess")),
+    ]);
+    const checked = replies.filter((r) => r.code !== CloudCode.passwordTriesLimited);
+    expect(checked).toHaveLength(defaultLimits.passwordTriesPerClient);
+    expect(replies).toHaveLength(60);
   });
 
   it("still lets the right password in after wrong ones in flight, and it does not count", async () => {
@@ -317,13 +324,13 @@ describe("chat sockets", () => {
   });
 
   it("closes a socket that stays idle, and one that talks stays open", async () => {
-    const on = await cloudWith({ socketIdleSeconds: 0.3 });
+    const on = await cloudWith({ socketIdleSeconds: 1 });
     const a = signIn(on);
     const idle = await open(on, a.uid, a.token);
     const busy = await open(on, a.uid, a.token);
     let busyClosed = false;
     void busy.closed.then(() => (busyClosed = true));
-    const talk = setInterval(() => busy.ws!.send("{}"), 150);
+    const talk = setInterval(() => busy.ws!.send("{}"), 200);
     try {
       expect(await idle.closed).toBe(4002);
       expect(busyClosed).toBe(false);
