@@ -25,6 +25,14 @@ export interface CloudLimits {
   socketFrameBytes: number;
   /** Socket messages per second before the socket is closed. */
   socketMessagesPerSecond: number;
+  /** Chat sockets one user may hold open, and all users together. */
+  socketsPerUser: number;
+  socketsTotal: number;
+  /** A chat socket with no message either way for this long is closed, seconds. */
+  socketIdleSeconds: number;
+  /** Longest AI chat question, characters, and the newest questions kept in a user's chat history. */
+  chatQuestionChars: number;
+  chatHistoryKept: number;
   /** Tracking calls per client and minute, and the largest tracking body, bytes. */
   trackingPerMinute: number;
   trackingBodyBytes: number;
@@ -50,6 +58,11 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   passwordWindowSeconds: 15 * 60,
   socketFrameBytes: 16 * 1024,
   socketMessagesPerSecond: 10,
+  socketsPerUser: 5,
+  socketsTotal: 500,
+  socketIdleSeconds: 15 * 60,
+  chatQuestionChars: 2000,
+  chatHistoryKept: 500,
   trackingPerMinute: 120,
   trackingBodyBytes: 256 * 1024,
   uploadFileBytes: 10 * 1024 * 1024,
@@ -85,6 +98,15 @@ export class RateWindow {
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
+  /** Takes back one event counted at `at`, e.g. a try that turned out right. */
+  giveBack(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const index = list?.lastIndexOf(at) ?? -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.hits.delete(key);
+  }
+
   add(key: string, now = Date.now()): void {
     const list = this.live(key, now);
     list.push(now);
@@ -100,6 +122,9 @@ export class RateWindow {
     for (const key of [...this.hits.keys()]) this.live(key, now);
   }
 }
+
+/** Largest offset of a paged list: far past any list a user has, and a number SQLite binds. */
+export const largestPageOffset = 1_000_000;
 
 /**
  * For test clouds whose journeys send codes to one address and sign in over and over within a minute;

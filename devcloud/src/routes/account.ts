@@ -166,7 +166,11 @@ class MailCodes {
     deliverCode(this.db, this.settings, email, purpose, code);
   }
 
-  /** A wrong guess counts; after a few the code is locked and a new one must be sent. */
+  /**
+   * A wrong guess counts; after a few the code is locked and a new one must be sent. The check, the
+   * comparison and the count are one synchronous step: guesses sent at once meet the same limits as
+   * guesses sent one by one, and an await must never come between them.
+   */
   check(email: string, purpose: MailPurpose, given: string, consume: boolean): void {
     const { db } = this;
     const wait = this.guesses.waitSeconds(email);
@@ -209,22 +213,26 @@ class PasswordTries {
     this.perClient = new RateWindow(limits.passwordTriesPerClient, limits.passwordWindowSeconds * 1000);
   }
 
-  /** Refuses a try while either count is full, before the password is even looked at. */
-  admit(account: string, client: string): void {
-    const wait = Math.max(this.perAccount.waitSeconds(account), this.perClient.waitSeconds(client));
+  /**
+   * Counts the try before the password is looked at, so that tries still in flight meet the same limits
+   * as finished ones; refuses it while either count is full. Answers the try's time for `succeeded`.
+   */
+  begin(account: string, client: string): number {
+    const at = Date.now();
+    const wait = Math.max(this.perAccount.waitSeconds(account, at), this.perClient.waitSeconds(client, at));
     if (wait > 0)
       throw new CloudError(CloudCode.passwordTriesLimited, limitText.passwordTriesExhausted(wait), {
         retry_after: wait,
       });
+    this.perAccount.add(account, at);
+    this.perClient.add(client, at);
+    return at;
   }
 
-  failed(account: string, client: string): void {
-    this.perAccount.add(account);
-    this.perClient.add(client);
-  }
-
-  succeeded(account: string): void {
+  /** A right password clears the account's count and is no wrong try of the client. */
+  succeeded(account: string, client: string, at: number): void {
     this.perAccount.clear(account);
+    this.perClient.giveBack(client, at);
   }
 }
 
@@ -386,18 +394,13 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const password = passwordFrom(body);
       const client = clientKey(raw);
-      passwords.admit(email, client);
+      const tried = passwords.begin(email, client);
       const row = accountByEmail(db, email);
       // Unknown addresses count as well: trying many of them is how stolen lists are tested.
-      if (!row) {
-        passwords.failed(email, client);
-        throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
-      }
-      if (!(await passwordMatches(password, row.password_hash))) {
-        passwords.failed(email, client);
+      if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      if (!(await passwordMatches(password, row.password_hash)))
         throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
-      }
-      passwords.succeeded(email);
+      passwords.succeeded(email, client, tried);
       return signedIn(db, row);
     });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { CloudCode, CloudError } from "../envelope";
+import { largestPageOffset } from "../limits";
 import { fieldText, type FieldProblem } from "../messages";
 
 export const seedDir = resolve(import.meta.dirname, "../../seed");
@@ -58,11 +59,22 @@ export function integerList(body: Body, key: string): number[] {
   return value as number[];
 }
 
-/** The page of a list: offset and size, with a cap on the size. */
+/** A whole number of a page, however large; a number past the range is brought into it. */
+function pageNumber(body: Body, key: string, fallback: number, largest: number): number {
+  const value = optionalNumber(body, key) ?? fallback;
+  if (!Number.isInteger(value)) throw badField(key, { kind: "wholeNumber" });
+  return Math.min(largest, Math.max(0, value));
+}
+
+/**
+ * The page of a list, for every paged endpoint: offset and size as whole numbers, a negative one read as
+ * 0, the size capped, and an offset past any list (2^63, 1e308) read as the largest one, an empty page.
+ */
 export function page(body: Body, defaultSize = 20, maxSize = 200): { offset: number; size: number } {
-  const offset = Math.max(0, optionalInteger(body, "offset") ?? 0);
-  const size = Math.min(maxSize, Math.max(0, optionalInteger(body, "size") ?? defaultSize));
-  return { offset, size };
+  return {
+    offset: pageNumber(body, "offset", 0, largestPageOffset),
+    size: pageNumber(body, "size", defaultSize, maxSize),
+  };
 }
 
 export function nowSeconds(): number {

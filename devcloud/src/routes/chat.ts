@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import { refusal, type CloudArea } from "../area";
 import { CloudError } from "../envelope";
+import { optionalText, page } from "./body-fields";
 
 function answerFor(question: string): string {
   const topic = question.trim() === "" ? "your training" : `"${question.trim().slice(0, 80)}"`;
@@ -23,10 +24,6 @@ export const exampleQuestions = [
   "How often should I use the leg massager?",
 ];
 
-function integer(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
-
 /**
  * The streamed chat answer (server-sent-event lines, one answer word per event, ending with [DONE]),
  * the history of answered questions, newest first, and the example questions.
@@ -41,20 +38,33 @@ export const chatArea: CloudArea = {
          uid INTEGER NOT NULL,
          question TEXT NOT NULL,
          response TEXT NOT NULL
-       );`,
+       );
+       CREATE INDEX IF NOT EXISTS chat_record_uid ON chat_record (uid, id);`,
     );
   },
-  register({ app, check, db, post }) {
+  register({ app, check, db, post, settings }) {
+    const { chatQuestionChars, chatHistoryKept } = settings.limits;
+    const insert = db.sql.prepare("INSERT INTO chat_record (uid, question, response) VALUES (?, ?, ?)");
+    // A user's history keeps its newest questions; older ones go as new ones come.
+    const prune = db.sql.prepare(
+      `DELETE FROM chat_record WHERE uid = ? AND id <= (
+         SELECT id FROM chat_record WHERE uid = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    );
+    const keep = db.sql.transaction((uid: number, question: string, answer: string) => {
+      insert.run(uid, question, answer);
+      prune.run(uid, uid, chatHistoryKept);
+    });
+
     // A user reads only the signed-in account's history, whatever uid the body names.
     post(
       "/api/chatGPT/getResponseList",
       ({ body, uid }) => {
-        const size = Math.min(integer(body.size, 10), 100);
+        const { offset, size } = page(body, 10, 100);
         const rows = db.sql
           .prepare(
             "SELECT id, question, response, uid FROM chat_record WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?",
           )
-          .all(uid, size, integer(body.offset, 0));
+          .all(uid, size, offset);
         return { list: rows };
       },
       { login: true },
@@ -67,7 +77,7 @@ export const chatArea: CloudArea = {
       let uid = 0;
       try {
         const checked = check(request, { login: true });
-        question = typeof checked.body.question === "string" ? checked.body.question : "";
+        question = optionalText(checked.body, "question", chatQuestionChars) ?? "";
         uid = checked.uid;
       } catch (error) {
         if (error instanceof CloudError) return refusal(request, error);
@@ -75,9 +85,7 @@ export const chatArea: CloudArea = {
       }
       const created = Math.floor(Date.now() / 1000);
       const answer = answerFor(question);
-      db.sql
-        .prepare("INSERT INTO chat_record (uid, question, response) VALUES (?, ?, ?)")
-        .run(uid, question, answer);
+      keep(uid, question, answer);
       const words = answer.split(/(?<= )/);
       const lines = [
         ...words.map((word, i) => event(created, word, i === words.length - 1 ? "stop" : null)),

@@ -212,11 +212,21 @@ export const feedbackArea: CloudArea = {
  */
 function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: number) => boolean): void {
   const { app, db, settings } = context;
-  const { socketFrameBytes, socketMessagesPerSecond } = settings.limits;
+  const { socketFrameBytes, socketMessagesPerSecond, socketsPerUser, socketsTotal, socketIdleSeconds } =
+    settings.limits;
   // An oversize frame closes its own socket with 1009; the error handler keeps it from the process.
   const server = new WebSocketServer({ noServer: true, maxPayload: socketFrameBytes });
   const channels = new Map<WebSocket, number>();
   const byToken = new Map<string, Set<WebSocket>>();
+  // Every open socket holds a file of the process: a cap per user and one in all keep enough of them
+  // for the HTTP side. A socket counts from its upgrade until its connection is gone.
+  const openPerUser = new Map<number, number>();
+  let openInAll = 0;
+  const idleTimers = new Map<WebSocket, NodeJS.Timeout>();
+  const send = (peer: WebSocket, frame: string) => {
+    peer.send(frame);
+    idleTimers.get(peer)?.refresh();
+  };
 
   // The support side, played by development: its answer is stored and sent like an agent's.
   const supportReply = (feedbackId: number, content: string) => {
@@ -240,7 +250,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       ),
     );
     for (const [peer, channel] of channels)
-      if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+      if (channel === feedbackId && peer.readyState === peer.OPEN) send(peer, frame);
   };
 
   const onRevoked = (tokens: string[]) => {
@@ -257,14 +267,32 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       socket.end("HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n");
       return;
     }
+    const ofUser = openPerUser.get(uid) ?? 0;
+    if (openInAll >= socketsTotal || ofUser >= socketsPerUser) {
+      const status = openInAll >= socketsTotal ? "503 Service Unavailable" : "429 Too Many Requests";
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    openInAll += 1;
+    openPerUser.set(uid, ofUser + 1);
+    socket.once("close", () => {
+      openInAll -= 1;
+      const left = (openPerUser.get(uid) ?? 1) - 1;
+      if (left > 0) openPerUser.set(uid, left);
+      else openPerUser.delete(uid);
+    });
     server.handleUpgrade(request, socket, head, (ws) => {
       trackChatSocket(uid, ws);
       ws.on("error", () => ws.terminate());
+      const idle = setTimeout(() => ws.close(4002, "idle"), socketIdleSeconds * 1000);
+      idle.unref();
+      idleTimers.set(ws, idle);
       const sockets = byToken.get(token) ?? new Set<WebSocket>();
       sockets.add(ws);
       byToken.set(token, sockets);
       const recent: number[] = [];
       ws.on("message", (data, isBinary) => {
+        idle.refresh();
         const at = Date.now();
         while (recent.length > 0 && (recent[0] ?? at) <= at - 1000) recent.shift();
         recent.push(at);
@@ -310,11 +338,13 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
           ),
         );
         for (const [peer, channel] of channels)
-          if (channel === feedbackId && peer.readyState === peer.OPEN) peer.send(frame);
+          if (channel === feedbackId && peer.readyState === peer.OPEN) send(peer, frame);
         if (context.settings.testMode)
           setTimeout(() => supportReply(feedbackId, supportEchoText(text)), supportEchoDelayMs);
       });
       ws.on("close", () => {
+        clearTimeout(idle);
+        idleTimers.delete(ws);
         channels.delete(ws);
         sockets.delete(ws);
         if (sockets.size === 0) byToken.delete(token);

@@ -40,28 +40,61 @@ function uploadFailure(error: unknown): CloudError {
   return new CloudError(CloudCode.badBody, cloudText.uploadIncomplete);
 }
 
+/** What a user's uploads in flight hold of the quota. */
+interface Reserved {
+  files: number;
+  bytes: number;
+}
+
+/** A form's boundaries and part headers around the file, at most; the reader limits the file itself. */
+const formOverheadBytes = 4 * 1024;
+
 /**
  * Uploads need a signed-in user, count against that user's quota, and are stored under a random key:
  * a file's address cannot be guessed from another's.
  */
-function registerUpload(context: AreaContext, path: string): void {
+function registerUpload(context: AreaContext, path: string, reserved: Map<number, Reserved>): void {
   const { app, db, check, settings } = context;
-  const { uploadQuotaBytes, uploadQuotaFiles } = settings.limits;
+  const hold = (uid: number, files: number, bytes: number) => {
+    const next = reserved.get(uid) ?? { files: 0, bytes: 0 };
+    next.files += files;
+    next.bytes += bytes;
+    if (next.files <= 0) reserved.delete(uid);
+    else reserved.set(uid, next);
+  };
+  const { uploadQuotaBytes, uploadQuotaFiles, uploadFileBytes } = settings.limits;
+  const usedBy = (uid: number) => {
+    const stored = db.sql
+      .prepare(
+        "SELECT COUNT(*) AS files, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
+      )
+      .get(uid) as { files: number; bytes: number };
+    const held = reserved.get(uid) ?? { files: 0, bytes: 0 };
+    return { files: stored.files + held.files, bytes: stored.bytes + held.bytes };
+  };
+  const quotaFull = () =>
+    new CloudError(
+      CloudCode.uploadQuota,
+      limitText.uploadQuota(Math.floor(uploadQuotaBytes / (1024 * 1024)), uploadQuotaFiles),
+    );
   app.post(path, async (request) => {
+    let release = () => {};
     try {
       const { uid } = check(request, { login: true });
       if (!request.isMultipart()) throw new CloudError(CloudCode.badBody, "expected a multipart form");
-      const used = db.sql
-        .prepare(
-          "SELECT COUNT(*) AS files, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
-        )
-        .get(uid) as { files: number; bytes: number };
-      const quotaFull = () =>
-        new CloudError(
-          CloudCode.uploadQuota,
-          limitText.uploadQuota(Math.floor(uploadQuotaBytes / (1024 * 1024)), uploadQuotaFiles),
-        );
-      if (used.files >= uploadQuotaFiles || used.bytes >= uploadQuotaBytes) throw quotaFull();
+      // Uploads in flight hold their announced size (the form's overhead aside) until they are kept or
+      // dropped, so parallel uploads cannot all pass a quota that only one of them fits.
+      const announced = Number(request.headers["content-length"]);
+      const size = Number.isSafeInteger(announced)
+        ? Math.min(Math.max(0, announced - formOverheadBytes), uploadFileBytes)
+        : uploadFileBytes;
+      const used = usedBy(uid);
+      if (used.files >= uploadQuotaFiles || used.bytes + size > uploadQuotaBytes) throw quotaFull();
+      hold(uid, 1, size);
+      release = () => {
+        hold(uid, -1, -size);
+        release = () => {};
+      };
       let part;
       let bytes: Buffer;
       try {
@@ -72,7 +105,10 @@ function registerUpload(context: AreaContext, path: string): void {
       } catch (error) {
         throw uploadFailure(error);
       }
-      if (used.bytes + bytes.length > uploadQuotaBytes) throw quotaFull();
+      release();
+      // Counted again with the real size, in the same step that keeps the file.
+      const now = usedBy(uid);
+      if (now.files >= uploadQuotaFiles || now.bytes + bytes.length > uploadQuotaBytes) throw quotaFull();
       const name = safeFileName(part.filename);
       const key = randomBytes(16).toString("hex");
       db.sql
@@ -83,6 +119,8 @@ function registerUpload(context: AreaContext, path: string): void {
       return ok({ url: `${context.publicUrl(request)}/files/${key}/${encodeURIComponent(name)}` });
     } catch (error) {
       return uploadFailure(error).reply(requestLang(request));
+    } finally {
+      release();
     }
   });
 }
@@ -134,8 +172,10 @@ export const systemArea: CloudArea = {
         db.setSetting(appReleaseKey, version);
         return ok({ version });
       });
-    registerUpload(context, "/system/api/common/upload");
-    registerUpload(context, "/api/common/upload");
+    // Both upload paths count against the same quota, uploads in flight included.
+    const reserved = new Map<number, Reserved>();
+    registerUpload(context, "/system/api/common/upload", reserved);
+    registerUpload(context, "/api/common/upload", reserved);
     app.get<{ Params: { key: string; name: string } }>("/files/:key/:name", async (request, reply) => {
       const row = db.sql
         .prepare("SELECT name, mime, bytes FROM uploaded_file WHERE file_key = ? AND name = ?")

@@ -9,6 +9,7 @@ import {
   page,
   requiredInteger,
   requiredText,
+  timeSeconds,
 } from "./body-fields";
 
 export const WeightCode = {
@@ -19,6 +20,8 @@ export const WeightCode = {
 } as const;
 
 const maxMembers = 20;
+/** The most a body-weight scale weighs, kilograms. */
+const maxWeightKg = 500;
 const base = "/api/service-scale/scale";
 
 interface MemberRow {
@@ -84,11 +87,20 @@ export const weightArea: CloudArea = {
          time INTEGER NOT NULL,
          device_model TEXT,
          third_data_json TEXT
-       );`,
+       );
+       CREATE INDEX IF NOT EXISTS scale_record_member_time ON scale_record (member_id, time);`,
     );
   },
   register(context) {
     const { db } = context;
+    const keepWeighing = db.sql.prepare(
+      `INSERT INTO scale_record (member_id, weight, bmi, time, device_model)
+       SELECT ?, ?, ?, ?, ? WHERE NOT EXISTS
+         (SELECT 1 FROM scale_record WHERE member_id = ? AND time = ? AND weight = ?)`,
+    );
+    const firstWeighing = db.sql.prepare(
+      "SELECT MIN(id) AS id FROM scale_record WHERE member_id = ? AND time = ? AND weight = ?",
+    );
     const select = (uid: number, id: number) =>
       db.sql.transaction(() => {
         db.sql.prepare("UPDATE scale_member SET is_selected = 0 WHERE uid = ?").run(uid);
@@ -225,20 +237,24 @@ export const weightArea: CloudArea = {
       ({ body, uid }) => {
         const member = ownMember(db, requiredInteger(body, "scale_member_id"), uid);
         const weight = optionalNumber(body, "weight");
-        if (weight === undefined || weight <= 0 || weight > 500)
+        if (weight === undefined || weight <= 0 || weight > maxWeightKg)
           throw new CloudError(WeightCode.weightInvalid, cloudText.weightInvalid);
-        const result = db.sql
-          .prepare(
-            "INSERT INTO scale_record (member_id, weight, bmi, time, device_model) VALUES (?, ?, ?, ?, ?)",
-          )
-          .run(
-            member.id,
-            weight,
-            bmiOf(weight, member.height),
-            requiredInteger(body, "time"),
-            optionalText(body, "device_model", 64) ?? null,
-          );
-        return { scale_record_id: Number(result.lastInsertRowid) };
+        const time = timeSeconds(requiredInteger(body, "time"), "time");
+        // A weighing sent again (a retry, a double tap) is the same weighing: one statement, so that
+        // copies sent at once cannot both be stored.
+        const stored = keepWeighing.run(
+          member.id,
+          weight,
+          bmiOf(weight, member.height),
+          time,
+          optionalText(body, "device_model", 64) ?? null,
+          member.id,
+          time,
+          weight,
+        );
+        if (stored.changes > 0) return { scale_record_id: Number(stored.lastInsertRowid) };
+        const first = firstWeighing.get(member.id, time, weight) as { id: number };
+        return { scale_record_id: first.id };
       },
       { login: true },
     );
