@@ -287,6 +287,24 @@ describe("start send and controls", () => {
     expect(vm.segments[0]!.speed).toBe(6.5);
   });
 
+  it("the running segment's label stays to its last second; the others ride the timeline", () => {
+    make([
+      [60, 6, 0],
+      [60, 8, 0],
+    ]);
+    vm.labelSeconds = [40, 40];
+    const at = (s: number) => {
+      vm.findTargetInWhichItemIndex(s);
+      vm.startPlayAnimation(s);
+      return [...vm.labelOffsets];
+    };
+    for (let s = 1; s < 60; s++) at(s);
+    expect(at(60)).toEqual([0, 240]);
+    expect(at(61)).toEqual([4, 240]);
+    for (let s = 62; s < 119; s++) at(s);
+    expect(at(119)).toEqual([4 * 59, 240]);
+  });
+
   it("the controls show only while running and hide 5 s after the last touch", () => {
     make([[60, 6, 0]]);
     vm.openSettingSpeedAndSlope();

@@ -729,15 +729,17 @@ export class AiProgramVMController extends WZSportVM {
     fireAndForget(this.musicService.playFile(index), "play the music");
   }
 
+  /**
+   * Every label rides the timeline except the running segment's, which stays at the present line to
+   * its last second so its countdown shows to the end; the card keeps the coming labels clear of it.
+   */
   startPlayAnimation(s: number): void {
     const n = this.segments.length;
     if (this.currentIndex >= n) return;
     const step = NumExt.x(unitsPerSecond);
     const offsets = this.labelOffsets.slice();
     for (let k = 0; k < n; k++) {
-      const stays =
-        k === this.currentIndex &&
-        (s <= this.endOf(k) - (this.labelSeconds[k] ?? 0) - 4 || s <= this.startOf(k) + 2);
+      const stays = k === this.currentIndex && s <= this.endOf(k);
       if (!stays) offsets[k] = (offsets[k] ?? 0) + step;
     }
     runInAction(() => (this.labelOffsets = offsets));
