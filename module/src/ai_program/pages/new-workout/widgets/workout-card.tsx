@@ -212,7 +212,16 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
                   transition: move,
                 }}
               >
-                <div style={{ height: mx(28), display: "flex", alignItems: "baseline", color: "#ffffff" }}>
+                <div
+                  style={{
+                    height: mx(28),
+                    display: "flex",
+                    alignItems: "baseline",
+                    color: "#ffffff",
+                    // Late in its segment the running label reaches past its bar onto the next one.
+                    textShadow: `0 0 ${mx(3)}px rgba(0, 0, 0, 0.5)`,
+                  }}
+                >
                   <span style={{ fontFamily: digitsFont, fontSize: mx(24), fontWeight: 700 }}>
                     {speedText(p.speed)}
                   </span>
@@ -241,6 +250,7 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
                     flexDirection: "column",
                     justifyContent: "center",
                     color: "#181d27",
+                    textShadow: `0 0 ${mx(4)}px rgba(255, 255, 255, 0.85)`,
                   }}
                 >
                   {segment.description ? (
