@@ -627,7 +627,7 @@ const badgeColours: [string, string][] = [
 ];
 badgeColours.forEach(([light, dark], i) => {
   const stars = Array.from({ length: i + 1 }, (_, k) => {
-    const x = 200 + (k - i / 2) * 44;
+    const x = 200 + (k - i / 2) * 58;
     return `<path d="M${x} 182l9 19 21 3-15 15 4 21-19-10-19 10 4-21-15-15 21-3z" fill="#ffffff"/>`;
   }).join("");
   writeFileSync(

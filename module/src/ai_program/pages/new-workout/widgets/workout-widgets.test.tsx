@@ -8,7 +8,7 @@ import { SportSummaryData } from "../../../../model/sport/sport-summary-data";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { AiProgramSettingDialog } from "./ai-program-setting-dialog";
 import { BadgeDialogView } from "./badge-dialog-view";
-import { AdjustingStatus, DeviceSpeedChangeView } from "./live-controls";
+import { AdjustingStatus, CurrentWorkoutInfo, DeviceSpeedChangeView } from "./live-controls";
 import { AnimText, ReportAnalyticsView } from "./report-analytics-view";
 import { getSpeedLevel, labelInset, labelLefts, segmentPlaces, WorkoutCard } from "./workout-card";
 import type { AiProgramVMController } from "../controller/ai-program-vm-controller";
@@ -120,6 +120,20 @@ describe("chart", () => {
       { start: 0, duration: 30, speed: 12, width: 120, bottom: 228 },
       { start: 30, duration: 60, speed: 6, width: 240, bottom: 114 },
     ]);
+  });
+});
+
+describe("live values", () => {
+  it.each([
+    [true, "miles"],
+    [false, "km"],
+  ])("the distance of a user in miles %s is labelled %s; calories keep a decimal", (mile, unit) => {
+    const { container } = render(
+      <CurrentWorkoutInfo distance="1.24" steps={10} calories={35} pace={"16'05\""} isMile={mile} />,
+    );
+    const text = container.querySelector("[data-workout-info]")!.textContent;
+    expect(text).toContain(`1.24${unit}`);
+    expect(text).toContain("35.0");
   });
 });
 
