@@ -619,6 +619,27 @@ for (const course of courses) {
   );
 }
 
+// The badges of the AI score: bronze, silver and gold medals.
+const badgeColours: [string, string][] = [
+  ["#f0b98a", "#a0582a"],
+  ["#f2f4f7", "#8c96a3"],
+  ["#fff1a8", "#d99a1e"],
+];
+badgeColours.forEach(([light, dark], i) => {
+  const stars = Array.from({ length: i + 1 }, (_, k) => {
+    const x = 200 + (k - i / 2) * 58;
+    return `<path d="M${x} 182l9 19 21 3-15 15 4 21-19-10-19 10 4-21-15-15 21-3z" fill="#ffffff"/>`;
+  }).join("");
+  writeFileSync(
+    join(pictureDir, `badge${i + 1}.svg`),
+    svg(
+      `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs><path d="M140 20h40l40 110h-40zM260 20h-40l-40 110h40z" fill="#a6f023"/><circle cx="200" cy="215" r="130" fill="url(#m)"/><circle cx="200" cy="215" r="104" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="8"/>${stars}`,
+      400,
+      400,
+    ),
+  );
+});
+
 // The chart card icons of the course page.
 const sportIcons: Record<string, string> = {
   "icon_pace.svg": svg(

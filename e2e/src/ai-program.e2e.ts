@@ -149,6 +149,14 @@ describe("an AI program course from its series to the download", () => {
     await page.locator("[data-muted-reminder]").waitFor({ state: "detached" });
     await page.waitForTimeout(400);
     await screenshot(page, "ai-guide-step1");
+    // The agreement stays open beneath the guide, and nothing of it shows through.
+    const under = await page.evaluate(() => {
+      const box = document.querySelector("[role='checkbox'][aria-checked='true']")?.getBoundingClientRect();
+      if (!box) return "no tick";
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest("[data-page='newProgramGuidePage']") ? "guide" : "tick";
+    });
+    expect(under).toBe("guide");
     await page.locator("[data-guide-next]").click();
     await screenshot(page, "ai-guide-step2");
 

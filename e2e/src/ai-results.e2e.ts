@@ -95,7 +95,9 @@ describe("AI workout results", () => {
         )
         .run(other, end - 200 - duration, end - 200, distance, duration);
     });
-    const stored = summary(score);
+    // The badge of a score between 100 and 159, as the local cloud's hint table hands it out.
+    const badgeUrl = new URL("/seed-media/ai-picture/badge2.svg", stack.cloud.url).href;
+    const stored = summary(JSON.stringify({ ...(JSON.parse(score) as object), badge: badgeUrl }));
     const recordId = Number(
       sql
         .prepare(
@@ -123,6 +125,10 @@ describe("AI workout results", () => {
     const badge = page.locator("[data-badge-dialog]");
     await badge.waitFor({ timeout: 20_000 });
     expect(await badge.locator("[data-top-x]").textContent()).toBe("Top 9 %");
+    await expect
+      .poll(() => badge.locator("[data-badge]").evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1700);
     await screenshot(page, "ai-results-badge");
     await badge.getByRole("button", { name: "close" }).click();
     await expect.poll(() => badge.count()).toBe(0);

@@ -81,9 +81,9 @@ const hints = {
     categories.map((category) => [
       String(category.id),
       [
-        { min: 0, max: 99, url: "" },
-        { min: 100, max: 159, url: "" },
-        { min: 160, max: 200, url: "" },
+        { min: 0, max: 99, url: "/seed-media/ai-picture/badge1.svg" },
+        { min: 100, max: 159, url: "/seed-media/ai-picture/badge2.svg" },
+        { min: 160, max: 200, url: "/seed-media/ai-picture/badge3.svg" },
       ],
     ]),
   ),
@@ -124,7 +124,20 @@ export const programArea: CloudArea = {
       }),
       login,
     );
-    context.post("/data/api/program/hints", () => hints, login);
+    context.post(
+      "/data/api/program/hints",
+      ({ raw }) => {
+        const base = context.publicUrl(raw);
+        const badge = Object.fromEntries(
+          Object.entries(hints.badge).map(([id, list]) => [
+            id,
+            list.map((entry) => withMediaBase(entry, base, ["url"])),
+          ]),
+        );
+        return { ...hints, badge };
+      },
+      login,
+    );
     context.post(
       "/data/api/program/categorySub",
       ({ body, raw }) => {
@@ -189,7 +202,8 @@ export const programArea: CloudArea = {
       }
     });
     context.app.get<{ Params: { name: string } }>("/seed-media/ai-picture/:name", async (request, reply) => {
-      if (!/^course[0-9]+\.svg$/.test(request.params.name)) return reply.code(404).send(notFound(request));
+      if (!/^(course|badge)[0-9]+\.svg$/.test(request.params.name))
+        return reply.code(404).send(notFound(request));
       try {
         const svg = readFileSync(join(seedDir, "ai-program", "pictures", request.params.name));
         return reply.header("content-type", "image/svg+xml").send(svg);

@@ -87,10 +87,18 @@ describe("CourseRiskDialog", () => {
     expect(router.isOverlayOpen).toBe(true);
   });
 
-  it("Maybe Later uploads agree 2 and closes; a missing notice disables the guidelines link", async () => {
+  it("without a notice the green guidelines link still opens the instructions page, with no address", async () => {
+    openDialog();
+    const link = screen.getByText<HTMLButtonElement>("Workout Guidelines");
+    expect(link.style.color).toBe("rgb(0, 160, 90)");
+    fireEvent.click(link);
+    await flush();
+    expect(router.stack.at(-1)).toMatchObject({ kind: "page", arguments: { url: "" } });
+  });
+
+  it("Maybe Later uploads agree 2 and closes", async () => {
     global.courseRiskAgreed = true;
     openDialog();
-    expect(screen.getByText<HTMLButtonElement>("Workout Guidelines").disabled).toBe(true);
     fireEvent.click(screen.getByText("Maybe Later"));
     await flush();
     expect(posts[0]?.[1]).toMatchObject({ agree: 2 });

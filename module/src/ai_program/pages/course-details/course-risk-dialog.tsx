@@ -134,7 +134,6 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
             <button
               type="button"
               data-guidelines
-              disabled={guidelines === ""}
               onClick={() =>
                 fireAndForget(openCommonInstructionsWebView(guidelines), "open the workout guidelines")
               }
@@ -144,7 +143,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
                 padding: 0,
                 fontWeight: 700,
                 fontSize: mx(14),
-                color: guidelines === "" ? "#9aa0a6" : "#00a05a",
+                color: "#00a05a",
               }}
             >
               {tr("workout_guidelines")}

@@ -5,7 +5,7 @@ import { startTestCloud, type TestCloud } from "../../../http/http-test-cloud";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { settle, startAiWorld, stopAiWorld } from "./controller/ai-workout-harness";
-import { NewWorkoutPage } from "./new-workout-page";
+import { livePace, NewWorkoutPage } from "./new-workout-page";
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -51,4 +51,16 @@ it("gives the status bar back its dark icons when the workout page ends", async 
     statusBarIconBrightness: "dark",
     edgeToEdge: true,
   });
+});
+
+it.each([
+  // speed, treadmill in miles, user in miles, pace
+  [6, false, false, "10'00\""],
+  [6, true, true, "10'00\""],
+  // A treadmill in km for a user in miles: 6 km/h is 3.73 mph, 16'05" a mile.
+  [6, false, true, "16'05\""],
+  // A treadmill in miles for a user in km: 6 mph is 9.66 km/h, 6'13" a km.
+  [6, true, false, "6'13\""],
+] as const)("the live pace of %f (treadmill mile %s, user mile %s) reads %s", (speed, device, user, text) => {
+  expect(livePace(speed, device, user)).toBe(text);
 });

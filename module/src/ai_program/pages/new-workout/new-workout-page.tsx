@@ -17,7 +17,7 @@ import { UnitNumExt } from "../../../util/unit-tool";
 import { mx, moduleScaleStyle } from "../../../widgets/module-scale";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { aiImage, WorkoutBackground } from "../../widgets/workout-background";
-import { AiProgramVMController } from "./controller/ai-program-vm-controller";
+import { AiProgramVMController, formatPace } from "./controller/ai-program-vm-controller";
 import { showAiProgramSettingDialog } from "./widgets/ai-program-setting-dialog";
 import {
   AdjustingStatus,
@@ -71,6 +71,12 @@ const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController })
   return <div style={{ height: mx(88) }}>{content}</div>;
 });
 
+/** The pace per distance unit of the user: the belt's speed comes in the treadmill's unit. */
+export function livePace(speed: number, deviceMile: boolean, userMile: boolean): string {
+  if (deviceMile === userMile) return formatPace(speed);
+  return formatPace(UnitNumExt.kmToUserUnitNum(deviceMile ? UnitNumExt.toKm(speed) : speed, userMile));
+}
+
 const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController }) {
   // The treadmill reports in its own unit: kilometres first, then the user's unit.
   const km = vm.isMile ? UnitNumExt.toKm(vm.distance) : vm.distance;
@@ -80,7 +86,7 @@ const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController 
       distance={UnitNumExt.kmToUserUnitNumStr(km, isMile())}
       steps={vm.steps}
       calories={vm.calories}
-      pace={running ? vm.formatPace(vm.speed) : "0"}
+      pace={running ? livePace(vm.speed, vm.isMile, isMile()) : "0"}
       isMile={isMile()}
     />
   );

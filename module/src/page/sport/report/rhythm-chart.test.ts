@@ -144,17 +144,8 @@ describe("rhythm chart solid line", () => {
         [120, 8],
       ],
     ],
-    // a workout stopped inside the last segment is cut there as well
-    [
-      "inside the last segment",
-      150,
-      [
-        [0, 5],
-        [60, 8],
-        [120, 6],
-        [150, 6],
-      ],
-    ],
+    // Inside the last step the whole planned profile stays.
+    ["inside the last segment", 150, pairs(plan)],
     ["at the first point", 0, []],
   ])("a workout ending %s", (_, end, expected) => {
     expect(pairs(curveLinePoints2(plan, pts([[end, 6]])))).toEqual(expected);

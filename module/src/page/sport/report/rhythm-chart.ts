@@ -122,6 +122,8 @@ export function curveLinePoints2(
   const t = lastPoint.duration;
   if (t >= planEnd.duration) return [...plan];
   const k = plan.findIndex((p) => p.duration >= t);
+  // Ended in the last step: the profile is drawn whole.
+  if (k === plan.length - 1) return [...plan];
   if (k <= 0) return [];
   return [...plan.slice(0, k), new RhythmPoint(t, plan[k - 1]!.speed)];
 }

@@ -254,6 +254,57 @@ describe("start send and controls", () => {
     expect(vm.findNextItemAfterSumEquals(120)).toBeUndefined();
   });
 
+  it("readings on the way to a target never become the segment's; a settled change on the treadmill does", async () => {
+    make([[120, 6, 2]]);
+    vm.setupStatusListener();
+    running(vm);
+    const reading = async (speed: number, incline = vm.incline) => {
+      runInAction(() => {
+        vm.speed = speed;
+        vm.incline = incline;
+        vm.setIncline = incline;
+      });
+      await vi.advanceTimersByTimeAsync(20);
+    };
+    // The first reading of each listener is passed over.
+    await reading(0.5, 0);
+    vm.onCountDown();
+    await reading(1, 0);
+    await reading(1.5, 1);
+    await vi.advanceTimersByTimeAsync(startSendDelayMs);
+    expect(sent.at(-1)).toEqual({ speed: 6, slope: 2 });
+    expect([vm.segments[0]!.speed, vm.segments[0]!.incline]).toEqual([6, 2]);
+    // An incline step during the climb names the segment's speed, not the belt's.
+    await reading(3, 1.5);
+    await vm.addSlope();
+    expect(sent.at(-1)).toEqual({ speed: 6, slope: 3 });
+    expect(vm.segments[0]!.incline).toBe(3);
+    await reading(4, 2);
+    expect(vm.segments[0]!.incline).toBe(3);
+    await reading(6, 3);
+    // Settled: the treadmill's own keys now change the segment.
+    await reading(6.5, 3);
+    expect(vm.segments[0]!.speed).toBe(6.5);
+  });
+
+  it("the running segment's label stays to its last second; the others ride the timeline", () => {
+    make([
+      [60, 6, 0],
+      [60, 8, 0],
+    ]);
+    vm.labelSeconds = [40, 40];
+    const at = (s: number) => {
+      vm.findTargetInWhichItemIndex(s);
+      vm.startPlayAnimation(s);
+      return [...vm.labelOffsets];
+    };
+    for (let s = 1; s < 60; s++) at(s);
+    expect(at(60)).toEqual([0, 240]);
+    expect(at(61)).toEqual([4, 240]);
+    for (let s = 62; s < 119; s++) at(s);
+    expect(at(119)).toEqual([4 * 59, 240]);
+  });
+
   it("the controls show only while running and hide 5 s after the last touch", () => {
     make([[60, 6, 0]]);
     vm.openSettingSpeedAndSlope();

@@ -9,7 +9,7 @@ import {
 } from "mobx";
 import { Decimal } from "decimal.js";
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
-import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import { BlueNumExt, EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { SportType } from "../../../../model/sport/sport-type";
 import type { SportDotData } from "../../../../model/sport/sport-dot-data";
@@ -61,6 +61,9 @@ const numberOf = (text: string | undefined): number | undefined => {
 
 const oneDecimal = (x: number): number =>
   new Decimal(String(x)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toNumber();
+
+/** A reading within half a display step of the target has reached it. */
+const reached = (reading: number, target: number): boolean => Math.abs(reading - target) < 0.05;
 
 function nextFrame(run: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(run, 16);
@@ -139,6 +142,12 @@ export class AiProgramVMController extends WZSportVM {
   private duckTimer: ReturnType<typeof setTimeout> | undefined;
   private disposers: IReactionDisposer[] = [];
   private lastSecond = 0;
+  /**
+   * The speed and incline last asked of the belt while it has not reached them yet: its readings on the
+   * way (the restart speed after a continue, the climb after a command) are not the user's choice.
+   */
+  private rampSpeed: number | undefined;
+  private rampIncline: number | undefined;
 
   constructor(equipment: WZEquipment, musicService?: MusicService) {
     super(equipment, EquipmentStatusType.standby, SportType.aiProgram);
@@ -387,6 +396,10 @@ export class AiProgramVMController extends WZSportVM {
     this.speedTimers.push(
       setTimeout(() => {
         if (this.isClosed || speed === 0 || !running()) return;
+        if (this.rampSpeed !== undefined) {
+          if (!reached(speed, this.rampSpeed)) return;
+          this.rampSpeed = undefined;
+        }
         this.setCurrentSpeed(speed);
         this.startMusic();
       }, 1),
@@ -395,8 +408,39 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   private onSetIncline(incline: number): void {
-    if (this.speed !== 0 && !this.firstSlopeEvent) this.setCurrentSlope(incline);
-    else this.firstSlopeEvent = false;
+    if (this.firstSlopeEvent || this.speed === 0) {
+      this.firstSlopeEvent = false;
+      return;
+    }
+    // The set incline follows the belt's reading once commands go quiet; a reading on the way is no choice.
+    if (this.rampIncline !== undefined && incline === this.incline) {
+      if (!reached(incline, this.rampIncline)) return;
+      this.rampIncline = undefined;
+    }
+    this.setCurrentSlope(incline);
+  }
+
+  /** A step of the incline buttons goes from the segment's incline, never from a reading on the way there. */
+  override addSlope(): Promise<void> {
+    const base = this.segments[this.currentIndex]?.incline ?? this.setIncline;
+    if (base >= this.maxSlope) return Promise.resolve();
+    return this.updateSlope(Math.min(this.maxSlope, BlueNumExt.add(base, 1)));
+  }
+
+  override reduceSlope(): Promise<void> {
+    const base = this.segments[this.currentIndex]?.incline ?? this.setIncline;
+    if (base <= this.minSlope) return Promise.resolve();
+    return this.updateSlope(Math.max(this.minSlope, BlueNumExt.reduce(base, 1)));
+  }
+
+  /** Every command names both targets: the one not changed stays the segment's, never a passing reading. */
+  override setSpeedAndSlope(options: { targetSlope?: number; targetSpeed?: number }): Promise<void> {
+    const segment = this.segments[this.currentIndex];
+    const targetSpeed = options.targetSpeed ?? segment?.speed ?? this.setSpeed;
+    const targetSlope = options.targetSlope ?? segment?.incline ?? this.setIncline;
+    this.rampSpeed = targetSpeed;
+    this.rampIncline = targetSlope;
+    return super.setSpeedAndSlope({ targetSlope, targetSpeed });
   }
 
   setCurrentSpeed(speed: number): void {
@@ -415,6 +459,9 @@ export class AiProgramVMController extends WZSportVM {
     const segment = this.segments[this.currentIndex];
     this.cancelStartSend();
     if (segment) {
+      // Until the targets are re-sent the belt runs at its restart speed, which is not the segment's.
+      this.rampSpeed = segment.speed ?? 0;
+      this.rampIncline = segment.incline ?? 0;
       const send = () => {
         this.startSend = undefined;
         if (this.isClosed) return;
@@ -682,15 +729,17 @@ export class AiProgramVMController extends WZSportVM {
     fireAndForget(this.musicService.playFile(index), "play the music");
   }
 
+  /**
+   * Every label rides the timeline except the running segment's, which stays at the present line to
+   * its last second so its countdown shows to the end; the card keeps the coming labels clear of it.
+   */
   startPlayAnimation(s: number): void {
     const n = this.segments.length;
     if (this.currentIndex >= n) return;
     const step = NumExt.x(unitsPerSecond);
     const offsets = this.labelOffsets.slice();
     for (let k = 0; k < n; k++) {
-      const stays =
-        k === this.currentIndex &&
-        (s <= this.endOf(k) - (this.labelSeconds[k] ?? 0) - 4 || s <= this.startOf(k) + 2);
+      const stays = k === this.currentIndex && s <= this.endOf(k);
       if (!stays) offsets[k] = (offsets[k] ?? 0) + step;
     }
     runInAction(() => (this.labelOffsets = offsets));

@@ -188,6 +188,27 @@ describe("AI workout against the virtual treadmill", () => {
     expect(after.every((d) => (d - base) % 10 === 0)).toBe(true);
   });
 
+  it("a pause and continue inside a segment re-sends its planned targets and still scores 100", async () => {
+    const vm = await open();
+    await until(() => vm.duration >= 25, 40_000);
+    void vm.pause();
+    await until(() => vm.currentStatus === EquipmentStatusType.pause, 10_000);
+    await until(() => vm.speed === 0, 10_000);
+    void vm.continueSport();
+    await until(() => vm.countdown === 3, 5000);
+    // The belt comes back at its restart speed and climbs; none of those readings is the plan.
+    await until(() => vm.currentStatus === EquipmentStatusType.running && vm.speed > 0, 10_000);
+    await until(() => vm.duration >= 45, 40_000);
+    expect(world.equipment.treadmill.targetSpeed).toBe(30);
+    expect(vm.segments[0]!.speed).toBe(3);
+    await until(() => vm.duration >= 62, 40_000);
+    expect(world.equipment.treadmill.targetSpeed).toBe(50);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 180_000);
+    const [record] = world.cloudRecords();
+    const summary = JSON.parse(String(record!.summary)) as { sport_report_summary: string };
+    expect(JSON.parse(summary.sport_report_summary)).toMatchObject({ score_d: 100, score_s: 100 });
+  });
+
   it("re-sends two interrupted workouts as two summaries, and re-sends refused points", async () => {
     const first = await open();
     await until(() => first.duration >= 30, 40_000);

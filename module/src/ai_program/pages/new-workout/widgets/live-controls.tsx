@@ -113,7 +113,7 @@ export function CurrentWorkoutInfo(props: {
       <div style={{ display: "flex", flexDirection: "column", gap: mx(50) }}>
         <Metric
           value={props.distance}
-          unit={props.isMile ? tr("home_data_distance_unit") : "km"}
+          unit={tr(props.isMile ? "home_data_distance_unit" : "km")}
           icon="distance_green_icon.png"
           label={tr("home_data_distance")}
         />

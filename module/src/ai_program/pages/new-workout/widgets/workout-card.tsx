@@ -67,6 +67,25 @@ export function segmentPlaces(segments: readonly NewStepOrderList[], topSpeed: n
   });
 }
 
+/**
+ * Where each label sits right of the present line, in pixels: on its bar, but never over the label
+ * before it (whose width in 4-unit seconds the card measured). Done segments have no label.
+ */
+export function labelLefts(
+  places: readonly SegmentPlace[],
+  offsets: readonly number[],
+  widthSeconds: readonly number[],
+  currentIndex: number,
+): (number | undefined)[] {
+  let clearOf = -Infinity;
+  return places.map((p, k) => {
+    if (k < currentIndex) return undefined;
+    const left = Math.max(mx(p.start * 4 + labelInset) - (offsets[k] ?? 0), clearOf);
+    clearOf = left + mx(4 * (widthSeconds[k] ?? 0));
+    return left;
+  });
+}
+
 /** The speed with at least one decimal: 6 → "6.0", 6.45 → "6.45". */
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
@@ -171,10 +190,12 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
               </div>
             );
           })}
-          {places.map((p, k) => {
+          {labelLefts(places, vm.labelOffsets, vm.labelSeconds, vm.currentIndex).map((left, k) => {
+            // A done segment's label has left with its segment: the running one holds the line.
+            if (left === undefined) return null;
+            const p = places[k]!;
             const segment = segments[k]!;
             const current = k === vm.currentIndex;
-            const left = mx(p.start * 4 + labelInset) - (vm.labelOffsets[k] ?? 0);
             return (
               <div
                 key={`label-${k}`}
@@ -191,7 +212,16 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
                   transition: move,
                 }}
               >
-                <div style={{ height: mx(28), display: "flex", alignItems: "baseline", color: "#ffffff" }}>
+                <div
+                  style={{
+                    height: mx(28),
+                    display: "flex",
+                    alignItems: "baseline",
+                    color: "#ffffff",
+                    // Late in its segment the running label reaches past its bar onto the next one.
+                    textShadow: `0 0 ${mx(3)}px rgba(0, 0, 0, 0.5)`,
+                  }}
+                >
                   <span style={{ fontFamily: digitsFont, fontSize: mx(24), fontWeight: 700 }}>
                     {speedText(p.speed)}
                   </span>
@@ -220,6 +250,7 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
                     flexDirection: "column",
                     justifyContent: "center",
                     color: "#181d27",
+                    textShadow: `0 0 ${mx(4)}px rgba(255, 255, 255, 0.85)`,
                   }}
                 >
                   {segment.description ? (

@@ -8,9 +8,12 @@ import { SportSummaryData } from "../../../../model/sport/sport-summary-data";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { AiProgramSettingDialog } from "./ai-program-setting-dialog";
 import { BadgeDialogView } from "./badge-dialog-view";
-import { AdjustingStatus, DeviceSpeedChangeView } from "./live-controls";
+import { AdjustingStatus, CurrentWorkoutInfo, DeviceSpeedChangeView } from "./live-controls";
 import { AnimText, ReportAnalyticsView } from "./report-analytics-view";
-import { getSpeedLevel, segmentPlaces } from "./workout-card";
+import { getSpeedLevel, labelInset, labelLefts, segmentPlaces, WorkoutCard } from "./workout-card";
+import type { AiProgramVMController } from "../controller/ai-program-vm-controller";
+import { observable, runInAction } from "mobx";
+import { mx } from "../../../../widgets/module-scale";
 import { clockText, CountdownTimer } from "./workout-timers";
 import { NewStepOrderList } from "../../../model/new-step-order-list";
 
@@ -117,6 +120,85 @@ describe("chart", () => {
       { start: 0, duration: 30, speed: 12, width: 120, bottom: 228 },
       { start: 30, duration: 60, speed: 6, width: 240, bottom: 114 },
     ]);
+  });
+});
+
+describe("live values", () => {
+  it.each([
+    [true, "miles"],
+    [false, "km"],
+  ])("the distance of a user in miles %s is labelled %s; calories keep a decimal", (mile, unit) => {
+    const { container } = render(
+      <CurrentWorkoutInfo distance="1.24" steps={10} calories={35} pace={"16'05\""} isMile={mile} />,
+    );
+    const text = container.querySelector("[data-workout-info]")!.textContent;
+    expect(text).toContain(`1.24${unit}`);
+    expect(text).toContain("35.0");
+  });
+});
+
+describe("segment labels", () => {
+  const segments = [
+    [90, 3.5, "Easy start"],
+    [5, 4.5, "Short"],
+    [60, 5, "Brisk"],
+  ].map(([duration, speed, description]) =>
+    Object.assign(new NewStepOrderList(), { duration, speed, description, incline: 0 }),
+  );
+
+  it("the running label holds the line to its last second, counting down; coming labels keep clear of it", () => {
+    // Labels 152 px wide: with the 8 px gap, 40 seconds of timeline.
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(mx(152));
+    // Late in the first segment: it has stayed since its start, the others rode the timeline.
+    const vm = observable({
+      trackOffset: mx(4 * 89),
+      labelOffsets: [0, mx(4 * 89), mx(4 * 89)],
+      labelSeconds: [0, 0, 0],
+      currentIndex: 0,
+      elapsedSeconds: 89,
+    });
+    const { container } = render(
+      <WorkoutCard
+        vm={vm as unknown as AiProgramVMController}
+        segments={segments}
+        topSpeed={12}
+        hasIncline={false}
+      />,
+    );
+    const label = (k: number) => container.querySelector<HTMLElement>(`[data-segment-label='${k}']`);
+    const left = (k: number) => Number.parseFloat(label(k)!.style.left);
+    expect(left(0)).toBeCloseTo(mx(labelInset));
+    expect(label(0)!.querySelector("[data-text-timer]")!.textContent).toBe("00:01");
+    // On its bar the next label would sit 12 units right of the line, under the running one.
+    expect(left(1)).toBeCloseTo(mx(labelInset) + mx(4 * 40));
+    expect(vm.labelSeconds).toEqual([40, 40, 40]);
+    expect(left(2)).toBeCloseTo(left(1) + mx(4 * 40));
+    width.mockRestore();
+    // The next segment runs: the done label has gone and the new one takes the line.
+    act(() =>
+      runInAction(() => {
+        vm.currentIndex = 1;
+        vm.elapsedSeconds = 91;
+        vm.trackOffset = mx(4 * 91);
+        vm.labelOffsets = [mx(4 * 2), mx(4 * 90), mx(4 * 91)];
+      }),
+    );
+    expect(label(0)).toBeNull();
+    expect(left(1)).toBeCloseTo(mx(4 * 90 + labelInset) - mx(4 * 90));
+    expect(label(1)!.querySelector("[data-text-timer]")!.textContent).toBe("00:04");
+  });
+
+  it.each([
+    ["on their bars when far apart", [0, 0], [2, 2], 0, [mx(8), mx(4 * 90 + 8)]],
+    ["pushed right of a wide label before", [0, 0], [100, 2], 0, [mx(8), mx(8) + mx(400)]],
+    ["none for a done segment", [0, 0], [2, 2], 1, [undefined, mx(4 * 90 + 8)]],
+  ] as const)("labels %s", (_, offsets, widths, current, lefts) => {
+    const places = segmentPlaces(segments.slice(0, 2), 12);
+    const got = labelLefts(places, offsets, widths, current);
+    got.forEach((l, k) => {
+      if (lefts[k] === undefined) expect(l).toBeUndefined();
+      else expect(l).toBeCloseTo(lefts[k]);
+    });
   });
 });
 
