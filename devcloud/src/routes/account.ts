@@ -526,16 +526,16 @@ export const accountArea: CloudArea = {
       { login: true },
     );
 
-    // Icons served by this cloud are named by the listener that was asked.
     serveSeedPictures(context.app, "section");
     context.post(
       "/user/api/member/section",
       ({ raw }) =>
         sections.map((section) => {
-          const icon = (section as { icon?: unknown }).icon;
-          return typeof icon === "string" && icon.startsWith("/")
-            ? { ...(section as object), icon: `${context.publicUrl(raw)}${icon}` }
-            : section;
+          // Icons and pages of this cloud are named by the listener that was asked.
+          const absolute = (value: unknown) =>
+            typeof value === "string" && value.startsWith("/") ? `${context.publicUrl(raw)}${value}` : value;
+          const { icon, url } = section as { icon?: unknown; url?: unknown };
+          return { ...(section as object), icon: absolute(icon), url: absolute(url) };
         }),
       { login: true },
     );

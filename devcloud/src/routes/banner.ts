@@ -11,13 +11,13 @@ export const bannerArea: CloudArea = {
       "/system/api/banner/getBannerList",
       ({ raw }) => {
         const base = context.publicUrl(raw);
-        return banners.map((banner) => {
-          const img =
-            typeof banner.img === "string" && banner.img.startsWith("/")
-              ? `${base}${banner.img}`
-              : banner.img;
-          return { ...banner, img };
-        });
+        const absolute = (value: unknown) =>
+          typeof value === "string" && value.startsWith("/") ? `${base}${value}` : value;
+        return banners.map((banner) => ({
+          ...banner,
+          img: absolute(banner.img),
+          url_path: absolute(banner.url_path),
+        }));
       },
       { login: true },
     );

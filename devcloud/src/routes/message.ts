@@ -5,6 +5,8 @@ import { serveSeedPictures } from "./seed-media";
 
 interface SeedMessage {
   type_id: number;
+  /** The group the message centre names it by. */
+  group_id?: number;
   title: string;
   description?: string;
   content?: string;
@@ -24,13 +26,14 @@ export interface NewMessage extends SeedMessage {
 export function addMessage(db: CloudDb, uid: number, message: NewMessage): void {
   const result = db.sql
     .prepare(
-      `INSERT INTO user_message (uid, type_id, title, description, content, url, image_url, feedback_id,
+      `INSERT INTO user_message (uid, type_id, group_id, title, description, content, url, image_url, feedback_id,
          message_date, is_read, is_video_tag)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
     )
     .run(
       uid,
       message.type_id,
+      message.group_id ?? null,
       message.title,
       message.description ?? null,
       message.content ?? null,
@@ -82,15 +85,20 @@ export const messageArea: CloudArea = {
     const { db } = context;
     context.post(
       "/system/api/message/getMessageList",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         const { offset, size } = page(body, 10, 100);
-        return db.sql
+        // Pages and pictures of this cloud are stored as paths and named by the listener that was asked.
+        const base = context.publicUrl(raw);
+        const absolute = (url: unknown) =>
+          typeof url === "string" && url.startsWith("/") ? `${base}${url}` : url;
+        const rows = db.sql
           .prepare(
             `SELECT message_id, uid, id, is_read, title, type_id, feedback_id, message_date, image_url, video_url,
                content, description, group_id, is_video_tag, url
              FROM user_message WHERE uid = ? ORDER BY message_date DESC, id DESC LIMIT ? OFFSET ?`,
           )
-          .all(uid, size, offset);
+          .all(uid, size, offset) as Record<string, unknown>[];
+        return rows.map((row) => ({ ...row, url: absolute(row.url), image_url: absolute(row.image_url) }));
       },
       { login: true },
     );
