@@ -85,5 +85,25 @@ describe("the member sections' in-app pages", () => {
     await expect.poll(() => page.getByText("No internet connection").count()).toBe(0);
     await expect.poll(() => frame.locator("h1").textContent()).toBe("Warranty");
     await shot(page, "warranty-after-retry");
+    await frame.getByRole("button", { name: "Back" }).click();
+    await closed(page);
+
+    // The main app's own message centre names each message by its group.
+    const uid = (
+      stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
+    ).uid;
+    expect((await fetch(`${stack.cloud.url}/dev/messages?uid=${uid}`, { method: "POST" })).status).toBe(200);
+    await page.evaluate(() => {
+      void (
+        window as unknown as { __kovraRouter: { toNamed(n: string): Promise<unknown> } }
+      ).__kovraRouter.toNamed("/notification");
+    });
+    await waitForRoute(page, "/notification");
+    const names = page.locator("[data-route='/notification'] [data-type-name]");
+    await expect.poll(() => names.count()).toBe(5);
+    await expect
+      .poll(() => names.allTextContents())
+      .toEqual(expect.arrayContaining(["Feedback Message", "Events and Promotions", "System Message"]));
+    await shot(page, "message-centre");
   });
 });
