@@ -81,7 +81,10 @@ export class MemberVM {
       return false;
     }
     if (joined) {
-      Get.find(AppGlobalController).updateUserDetailInfo({ isMember: 1 });
+      const state = Get.find(AppGlobalController);
+      // The cloud dates a first join when it takes it; the user record brings that date only at its next load.
+      const since = state.userInfo.is_join_member_date || Math.floor(Date.now() / 1000);
+      state.updateUserDetailInfo({ isMember: 1, joinMemberDate: since });
       KovraModuleHelper.updateModuleData();
     } else SmartSnack.show("Membership failure");
     return joined;
