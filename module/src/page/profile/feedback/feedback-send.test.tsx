@@ -73,7 +73,7 @@ describe("feedback form", () => {
     expect(document.querySelector("[data-add-picture]")).not.toBeNull();
   });
 
-  it.each([["   "], [" \n\t \n"], [""]])("refuses the text %j and uploads nothing", async (text) => {
+  it.each([["   "], [" \n\t \n"], ["\n\n"], [""]])("refuses the text %j and uploads nothing", async (text) => {
     const upload = vi.spyOn(OldServiceApi, "uploadFileAndImg");
     const add = vi.spyOn(FeedbackApi, "addFeedback");
     const vm = new FeedbackSendVM(gallery, noWait);
