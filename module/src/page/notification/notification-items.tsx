@@ -47,7 +47,7 @@ export const NotificationCard = observer(function NotificationCard(props: {
         <RoundedImage width={Infinity} height={198} url={m.image_url ?? ""} radius={8} />
         {props.kind === "video" ? (
           <div className={styles.play}>
-            <AssetIcon path="assets/image/common/play_icon.svg" size={48} />
+            <AssetIcon path="assets/image/common/play_icon.svg" size={30} />
           </div>
         ) : null}
       </div>
