@@ -58,11 +58,11 @@ describe("pageReachable", () => {
     await expect(pageReachable("https://pages.test/a", fetcher, online)).resolves.toBe(reachable);
   });
 
-  it("asks without credentials and without reading the answer", async () => {
+  it("asks the page's origin, not the page, without credentials", async () => {
     const fetcher = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null)));
-    await pageReachable("https://pages.test/a", fetcher, true);
+    await pageReachable("https://pages.test:8443/a?b=1", fetcher, true);
     expect(fetcher).toHaveBeenCalledExactlyOnceWith(
-      "https://pages.test/a",
+      "https://pages.test:8443/",
       expect.objectContaining({ mode: "no-cors", credentials: "omit" }),
     );
   });

@@ -32,8 +32,8 @@ export function frameReachedApp(iframe: HTMLIFrameElement, appOrigin = window.lo
 
 /**
  * Whether a page's server answers at all. A frame loads the browser's own error page for a host that
- * cannot be reached and reports it as loaded, so an opaque request tells the two apart; its body is
- * never read.
+ * cannot be reached and reports it as loaded, so an opaque request to the page's origin (not the page
+ * itself, which may answer only once) tells the two apart; its answer is never read.
  */
 export async function pageReachable(
   url: string,
@@ -42,7 +42,7 @@ export async function pageReachable(
 ): Promise<boolean> {
   if (!online) return false;
   try {
-    await fetcher(url, {
+    await fetcher(`${new URL(url).origin}/`, {
       mode: "no-cors",
       credentials: "omit",
       cache: "no-store",
