@@ -12,6 +12,7 @@ import {
   optionalText,
   readSeed,
   requiredText,
+  withCloudBase,
 } from "./body-fields";
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
@@ -356,7 +357,7 @@ export const accountArea: CloudArea = {
     const googleAccounts = readSeed<GoogleAccount[]>("google-accounts.json");
     const codes = new MailCodes(db, context.settings);
     const passwords = new PasswordTries(context.settings);
-    const sections = readSeed<{ sections: unknown[] }>("content.json").sections;
+    const sections = readSeed<{ sections: Record<string, unknown>[] }>("content.json").sections;
 
     context.post("/user/api/member/checkEmailValid", ({ body }) => {
       if (accountByEmail(db, emailFrom(body)))
@@ -529,14 +530,7 @@ export const accountArea: CloudArea = {
     serveSeedPictures(context.app, "section");
     context.post(
       "/user/api/member/section",
-      ({ raw }) =>
-        sections.map((section) => {
-          // Icons and pages of this cloud are named by the listener that was asked.
-          const absolute = (value: unknown) =>
-            typeof value === "string" && value.startsWith("/") ? `${context.publicUrl(raw)}${value}` : value;
-          const { icon, url } = section as { icon?: unknown; url?: unknown };
-          return { ...(section as object), icon: absolute(icon), url: absolute(url) };
-        }),
+      ({ raw }) => sections.map((section) => withCloudBase(section, context.publicUrl(raw), ["icon", "url"])),
       { login: true },
     );
     context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));

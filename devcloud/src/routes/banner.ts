@@ -1,5 +1,5 @@
 import type { CloudArea } from "../area";
-import { readSeed } from "./body-fields";
+import { readSeed, withCloudBase } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
 
 /** Home banners, with the seed's pictures and workout clips and music (tools/make-video-media.ts) served by the local cloud. */
@@ -11,13 +11,7 @@ export const bannerArea: CloudArea = {
       "/system/api/banner/getBannerList",
       ({ raw }) => {
         const base = context.publicUrl(raw);
-        const absolute = (value: unknown) =>
-          typeof value === "string" && value.startsWith("/") ? `${base}${value}` : value;
-        return banners.map((banner) => ({
-          ...banner,
-          img: absolute(banner.img),
-          url_path: absolute(banner.url_path),
-        }));
+        return banners.map((banner) => withCloudBase(banner, base, ["img", "url_path"]));
       },
       { login: true },
     );

@@ -79,6 +79,21 @@ export function timeSeconds(value: number, key: string): number {
   return value;
 }
 
+/** Any path of this cloud ("/pages/...", "/seed-media/...") as an address of the listener that was asked. */
+export function withCloudBase<T extends Record<string, unknown>>(
+  item: T,
+  base: string,
+  keys: readonly string[],
+): T {
+  const out: Record<string, unknown> = { ...item };
+  for (const key of keys) {
+    const value = out[key];
+    if (typeof value === "string" && value.startsWith("/") && !value.startsWith("//"))
+      out[key] = `${base}${value}`;
+  }
+  return out as T;
+}
+
 /** The seed's own media paths ("/seed-media/...") as addresses of this cloud; other values stay. */
 export function withMediaBase<T extends Record<string, unknown>>(
   item: T,

@@ -1,6 +1,14 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
-import { integerList, nowSeconds, optionalText, page, readSeed, requiredText } from "./body-fields";
+import {
+  integerList,
+  nowSeconds,
+  optionalText,
+  page,
+  readSeed,
+  requiredText,
+  withCloudBase,
+} from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
 
 interface SeedMessage {
@@ -89,8 +97,6 @@ export const messageArea: CloudArea = {
         const { offset, size } = page(body, 10, 100);
         // Pages and pictures of this cloud are stored as paths and named by the listener that was asked.
         const base = context.publicUrl(raw);
-        const absolute = (url: unknown) =>
-          typeof url === "string" && url.startsWith("/") ? `${base}${url}` : url;
         const rows = db.sql
           .prepare(
             `SELECT message_id, uid, id, is_read, title, type_id, feedback_id, message_date, image_url, video_url,
@@ -98,7 +104,7 @@ export const messageArea: CloudArea = {
              FROM user_message WHERE uid = ? ORDER BY message_date DESC, id DESC LIMIT ? OFFSET ?`,
           )
           .all(uid, size, offset) as Record<string, unknown>[];
-        return rows.map((row) => ({ ...row, url: absolute(row.url), image_url: absolute(row.image_url) }));
+        return rows.map((row) => withCloudBase(row, base, ["url", "image_url"]));
       },
       { login: true },
     );
