@@ -105,5 +105,19 @@ describe("the member sections' in-app pages", () => {
       .poll(() => names.allTextContents())
       .toEqual(expect.arrayContaining(["Feedback Message", "Events and Promotions", "System Message"]));
     await shot(page, "message-centre");
+
+    // The main app's membership page: a join shows its date at once.
+    await page.evaluate(() => {
+      void (
+        window as unknown as { __kovraRouter: { toNamed(n: string): Promise<unknown> } }
+      ).__kovraRouter.toNamed("/profile/member");
+    });
+    await waitForRoute(page, "/profile/member");
+    await page.locator("[data-join]").click();
+    await page.getByRole("button", { name: "I get" }).click();
+    const today = new Date();
+    const stamp = `${today.getFullYear()}.${String(today.getMonth() + 1).padStart(2, "0")}.${String(today.getDate()).padStart(2, "0")}`;
+    await expect.poll(() => page.getByText(`Joined ${stamp}`).count()).toBe(1);
+    await shot(page, "member-joined");
   });
 });
