@@ -193,6 +193,27 @@ function png(
 
 const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 
+/** Even-odd test of a point against a closed polygon. */
+function insidePolygon(x: number, y: number, points: readonly (readonly [number, number])[]): boolean {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]!;
+    const [xj, yj] = points[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+const crown: readonly (readonly [number, number])[] = [
+  [32, 28],
+  [32, 13],
+  [38.5, 20],
+  [45, 10],
+  [51.5, 20],
+  [58, 13],
+  [58, 28],
+];
+
 const pngs: Record<string, Buffer> = {
   // Light accent glow fading into the page grey.
   "image/large/account_top_bg.png": png(393, 260, (x, y) => {
@@ -217,7 +238,9 @@ const pngs: Record<string, Buffer> = {
   }),
   "image/profile/vip_img.png": png(90, 40, (x, y) => {
     const inside = Math.hypot(Math.max(0, Math.abs(x - 45) - 25), Math.max(0, Math.abs(y - 20))) < 20;
-    return inside ? [16, 24, 32, 255] : [0, 0, 0, 0];
+    if (!inside) return [0, 0, 0, 0];
+    // The member's crown in the accent colour on the dark badge.
+    return insidePolygon(x + 0.5, y + 0.5, crown) ? [201, 252, 110, 255] : [16, 24, 32, 255];
   }),
   "image/profile/vip_leading.png": png(24, 24, (x, y) => {
     const inside = Math.hypot(x - 11.5, y - 11.5) < 11;

@@ -67,6 +67,8 @@ export interface UserDetailInfoChange {
   height?: number;
   isJoinRanking?: number;
   isMember?: number;
+  /** The join's date, seconds since the epoch. */
+  joinMemberDate?: number;
   uid?: number;
   unit?: number;
   unitTemperature?: number;
@@ -230,6 +232,7 @@ export class AppGlobalController {
     if (change.height !== undefined) user.height_scale = change.height;
     if (change.weight !== undefined) user.weight_scale = change.weight;
     if (change.isMember !== undefined) user.is_join_member = change.isMember;
+    if (change.joinMemberDate !== undefined) user.is_join_member_date = change.joinMemberDate;
     if (change.isJoinRanking !== undefined) user.is_join_ranking = change.isJoinRanking;
     if (change.unit !== undefined) user.unit = change.unit;
     if (change.unitTemperature !== undefined) user.unit_temperature = change.unitTemperature;

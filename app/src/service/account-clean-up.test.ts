@@ -6,10 +6,11 @@ import {
   EventDbHelper,
   ModuleDBManager,
   moduleDbFileName,
+  perUserKey,
   resetStoragePlatformForTest,
   setStoragePlatform,
 } from "@kovra/module";
-import { HiveManager, HiveUtil } from "../common/box";
+import { HiveKeys, HiveManager, HiveUtil } from "../common/box";
 import { AccountCleanUp } from "./account-clean-up";
 import { DBManager, appDbFileName } from "./db-manager";
 
@@ -60,6 +61,24 @@ describe("account deletion", () => {
     expect(HiveUtil.getUid()).toBeUndefined();
     expect(HiveUtil.getLastAccount()).toBeUndefined();
     expect(await HiveUtil.readToken()).toBeNull();
+  });
+
+  it("also drops the device caches and that user's health-store waiting list", async () => {
+    await signIn(5);
+    await signIn(6);
+    const box = HiveManager.instance;
+    const deviceKeys = [
+      HiveKeys.connectedDevices,
+      HiveKeys.bindingDeviceList,
+      HiveKeys.lastBindingDevice,
+      HiveKeys.hasShowMeasureAfterTodaySport,
+    ];
+    for (const key of deviceKeys) await box.put(key, "x");
+    for (const uid of [5, 6]) await box.put(perUserKey(HiveKeys.userWaitUploadHealthDataList, uid), "[]");
+    await AccountCleanUp.onDeleteAccount(6);
+    expect(deviceKeys.filter((key) => box.containsKey(key))).toEqual([]);
+    expect(box.containsKey(perUserKey(HiveKeys.userWaitUploadHealthDataList, 6))).toBe(false);
+    expect(box.containsKey(perUserKey(HiveKeys.userWaitUploadHealthDataList, 5))).toBe(true);
   });
 
   it("lets a new sign-in of the deleted uid start with a fresh file", async () => {

@@ -12,6 +12,7 @@ import {
   optionalText,
   readSeed,
   requiredText,
+  withCloudBase,
 } from "./body-fields";
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
@@ -364,7 +365,7 @@ export const accountArea: CloudArea = {
     const googleAccounts = readSeed<GoogleAccount[]>("google-accounts.json");
     const codes = new MailCodes(db, context.settings);
     const passwords = new PasswordTries(context.settings);
-    const sections = readSeed<{ sections: unknown[] }>("content.json").sections;
+    const sections = readSeed<{ sections: Record<string, unknown>[] }>("content.json").sections;
 
     context.post("/user/api/member/checkEmailValid", ({ body }) => {
       if (accountByEmail(db, emailFrom(body)))
@@ -529,17 +530,10 @@ export const accountArea: CloudArea = {
       { login: true },
     );
 
-    // Icons served by this cloud are named by the listener that was asked.
     serveSeedPictures(context.app, "section");
     context.post(
       "/user/api/member/section",
-      ({ raw }) =>
-        sections.map((section) => {
-          const icon = (section as { icon?: unknown }).icon;
-          return typeof icon === "string" && icon.startsWith("/")
-            ? { ...(section as object), icon: `${context.publicUrl(raw)}${icon}` }
-            : section;
-        }),
+      ({ raw }) => sections.map((section) => withCloudBase(section, context.publicUrl(raw), ["icon", "url"])),
       { login: true },
     );
     context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));

@@ -1,5 +1,5 @@
 import type { CloudArea } from "../area";
-import { readSeed } from "./body-fields";
+import { readSeed, withCloudBase } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
 
 /** Home banners, with the seed's pictures and workout clips and music (tools/make-video-media.ts) served by the local cloud. */
@@ -11,13 +11,7 @@ export const bannerArea: CloudArea = {
       "/system/api/banner/getBannerList",
       ({ raw }) => {
         const base = context.publicUrl(raw);
-        return banners.map((banner) => {
-          const img =
-            typeof banner.img === "string" && banner.img.startsWith("/")
-              ? `${base}${banner.img}`
-              : banner.img;
-          return { ...banner, img };
-        });
+        return banners.map((banner) => withCloudBase(banner, base, ["img", "url_path"]));
       },
       { login: true },
     );

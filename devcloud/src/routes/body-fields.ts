@@ -91,16 +91,34 @@ export function timeSeconds(value: number, key: string): number {
   return value;
 }
 
+function rebased<T extends Record<string, unknown>>(
+  item: T,
+  base: string,
+  keys: readonly string[],
+  own: (path: string) => boolean,
+): T {
+  const out: Record<string, unknown> = { ...item };
+  for (const key of keys) {
+    const value = out[key];
+    if (typeof value === "string" && own(value)) out[key] = `${base}${value}`;
+  }
+  return out as T;
+}
+
+/** Any path of this cloud ("/pages/...", "/seed-media/...") as an address of the listener that was asked. */
+export function withCloudBase<T extends Record<string, unknown>>(
+  item: T,
+  base: string,
+  keys: readonly string[],
+): T {
+  return rebased(item, base, keys, (path) => path.startsWith("/") && !path.startsWith("//"));
+}
+
 /** The seed's own media paths ("/seed-media/...") as addresses of this cloud; other values stay. */
 export function withMediaBase<T extends Record<string, unknown>>(
   item: T,
   base: string,
   keys: readonly string[],
 ): T {
-  const out: Record<string, unknown> = { ...item };
-  for (const key of keys) {
-    const value = out[key];
-    if (typeof value === "string" && value.startsWith("/seed-media/")) out[key] = `${base}${value}`;
-  }
-  return out as T;
+  return rebased(item, base, keys, (path) => path.startsWith("/seed-media/"));
 }

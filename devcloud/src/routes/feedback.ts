@@ -139,6 +139,7 @@ export const feedbackArea: CloudArea = {
           insert.run(id, null, supportAdminId, seed.feedback_reply, now);
           addMessage(db, uid, {
             type_id: 3,
+            group_id: 3,
             title: "Feedback Message",
             description: seed.feedback_reply,
             content: seed.feedback_reply,

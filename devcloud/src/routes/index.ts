@@ -8,6 +8,7 @@ import { devMailboxArea } from "./dev-mailbox";
 import { feedbackArea } from "./feedback";
 import { feedbackDevArea } from "./feedback-dev";
 import { legalPagesArea } from "./legal-pages";
+import { inAppPagesArea } from "./in-app-pages";
 import { firmwareArea } from "./firmware";
 import { helpArea } from "./help";
 import { messageArea } from "./message";
@@ -40,6 +41,7 @@ export const cloudAreas: CloudArea[] = [
   feedbackArea,
   feedbackDevArea,
   legalPagesArea,
+  inAppPagesArea,
   weightArea,
   sportArea,
   sportHistoryArea,

@@ -1,10 +1,20 @@
 import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
-import { integerList, nowSeconds, optionalText, page, readSeed, requiredText } from "./body-fields";
+import {
+  integerList,
+  nowSeconds,
+  optionalText,
+  page,
+  readSeed,
+  requiredText,
+  withCloudBase,
+} from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
 
 interface SeedMessage {
   type_id: number;
+  /** The group the message centre names it by. */
+  group_id?: number;
   title: string;
   description?: string;
   content?: string;
@@ -24,13 +34,14 @@ export interface NewMessage extends SeedMessage {
 export function addMessage(db: CloudDb, uid: number, message: NewMessage): void {
   const result = db.sql
     .prepare(
-      `INSERT INTO user_message (uid, type_id, title, description, content, url, image_url, feedback_id,
+      `INSERT INTO user_message (uid, type_id, group_id, title, description, content, url, image_url, feedback_id,
          message_date, is_read, is_video_tag)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
     )
     .run(
       uid,
       message.type_id,
+      message.group_id ?? null,
       message.title,
       message.description ?? null,
       message.content ?? null,
@@ -82,15 +93,18 @@ export const messageArea: CloudArea = {
     const { db } = context;
     context.post(
       "/system/api/message/getMessageList",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         const { offset, size } = page(body, 10, 100);
-        return db.sql
+        // Pages and pictures of this cloud are stored as paths and named by the listener that was asked.
+        const base = context.publicUrl(raw);
+        const rows = db.sql
           .prepare(
             `SELECT message_id, uid, id, is_read, title, type_id, feedback_id, message_date, image_url, video_url,
                content, description, group_id, is_video_tag, url
              FROM user_message WHERE uid = ? ORDER BY message_date DESC, id DESC LIMIT ? OFFSET ?`,
           )
-          .all(uid, size, offset);
+          .all(uid, size, offset) as Record<string, unknown>[];
+        return rows.map((row) => withCloudBase(row, base, ["url", "image_url"]));
       },
       { login: true },
     );

@@ -177,6 +177,8 @@ describe("opening pages", () => {
   it.each([
     ["https://link.kovra.com/help", "https://link.kovra.com/help"],
     ["https://cdn.link.kovra.com/a?b=1", "https://cdn.link.kovra.com/a?b=1"],
+    ["http://127.0.0.1:8787/pages/member.html", "http://127.0.0.1:8787/pages/member.html"],
+    ["http://127.0.0.1:8788/pages/member.html", "http://127.0.0.1:8788/pages/member.html"],
   ])("shows %s in the in-app page", async (address, shown) => {
     await KovraChannel.toUrlPage(new URL(`kovra://app/openH5Page?page=${enc(enc(address))}`));
     expect(inApp).toEqual([shown]);
@@ -185,6 +187,7 @@ describe("opening pages", () => {
   it.each([
     ["no page", "kovra://app/openH5Page"],
     ["a foreign host", `kovra://app/openH5Page?page=${enc("https://evil.example/")}`],
+    ["another port of the cloud's host", `kovra://app/openH5Page?page=${enc("http://127.0.0.1:9999/")}`],
     ["a script address", `kovra://app/openH5Page?page=${enc("javascript:alert(1)")}`],
   ])("refuses an in-app page with %s", async (_name, link) => {
     await expect(KovraChannel.toUrlPage(new URL(link))).rejects.toBeInstanceOf(RefusedLinkError);

@@ -3,10 +3,9 @@ import { fireAndForget, router, SmartLogger, type AppLinks } from "@kovra/platfo
 import { getModuleCallback } from "../common/all-callback";
 import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
-import { isDevelopmentBuild } from "../http/http-config";
 import { parseUrl } from "../util/parse-url";
-import { inAppPageAllowed } from "../page/html/web-page-policy";
-import { inAppPageHostsSetting, linkHostSetting } from "./channel-settings";
+import { allowedWebPage, inAppPageAllowed } from "../page/html/web-page-policy";
+import { linkHostSetting } from "./channel-settings";
 
 export { inAppPageAllowed };
 
@@ -135,9 +134,8 @@ export class KovraChannel {
         return;
       case "/openH5Page": {
         const page = KovraChannel.webAddress(decodedQuery(url, "page") ?? "");
-        if (!inAppPageAllowed(page, inAppPageHostsSetting(), isDevelopmentBuild())) {
-          throw new RefusedLinkError(`in-app page not allowed: ${page.origin}`);
-        }
+        // The same rule as every in-app page: the listed hosts and the cloud's own.
+        if (!allowedWebPage(page.href)) throw new RefusedLinkError(`in-app page not allowed: ${page.origin}`);
         KovraChannel.openInAppPage(page.href);
         return;
       }

@@ -50,7 +50,7 @@ export const enUS: Readonly<Record<string, string>> = {
   reset_code_wrong: "The verification code is incorrect",
   reset_do_received: "Didn't receive a code?",
   reset_request: "Request",
-  reset_six: "Please enter six or more characters",
+  reset_six: "Pleas enter six or more characters",
   reset_password_successfully: "Password changed successfully",
   reset_save: "Save",
   reset_successful: "Reset successful",

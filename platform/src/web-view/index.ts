@@ -3,10 +3,11 @@ export {
   isChannelEnvelope,
   userAgentNoticeType,
   type ChannelEnvelope,
+  type ChannelHandler,
   type NavigationDecision,
   type NavigationDelegate,
   type UserAgentNotice,
   type WebResourceError,
   type WebViewFrame,
 } from "./web-view-controller";
-export { WebViewWidget } from "./web-view-widget";
+export { WebViewWidget, pageReachable } from "./web-view-widget";

@@ -54,7 +54,7 @@ describe("WebViewController", () => {
       "https://pages.kovra.test",
       iframe.contentWindow,
     );
-    expect(onMessage).toHaveBeenCalledExactlyOnceWith("kovra://app/quitH5");
+    expect(onMessage).toHaveBeenCalledExactlyOnceWith("kovra://app/quitH5", "https://pages.kovra.test");
   });
 
   it.each([

@@ -30,6 +30,9 @@ export interface ChannelEnvelope {
   message: string;
 }
 
+/** A channel's listener: the message and the origin of the page that posted it. */
+export type ChannelHandler = (message: string, origin: string) => void;
+
 /** What the app tells the page about itself once each page has loaded (the user-agent stand-in). */
 export interface UserAgentNotice {
   type: "kovra-user-agent";
@@ -62,7 +65,7 @@ export class WebViewController {
   private frame: WebViewFrame | undefined;
   private pendingUrl: string | undefined;
   private delegate: NavigationDelegate = {};
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, ChannelHandler>();
   private userAgent: string | undefined;
   private currentUrl: string | undefined;
   private openedOrigin: string | undefined;
@@ -90,7 +93,7 @@ export class WebViewController {
     this.delegate = delegate;
   }
 
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessage: ChannelHandler): void {
     this.channels.set(name, onMessage);
   }
 
@@ -214,7 +217,7 @@ export class WebViewController {
     const handler = this.channels.get(data.channel);
     if (!handler) return;
     try {
-      handler(data.message);
+      handler(data.message, event.origin);
     } catch (e) {
       SmartLogger.e(`script channel ${data.channel} failed`, e);
     }

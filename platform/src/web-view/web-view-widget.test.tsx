@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { frameReachedApp, sandboxFor } from "./web-view-widget";
+import { describe, expect, it, vi } from "vitest";
+import { frameReachedApp, pageReachable, sandboxFor } from "./web-view-widget";
 
 const app = "https://app.kovra.test";
 
@@ -46,5 +46,24 @@ describe("web view sandbox", () => {
     ["a frame without same-origin", () => frame(sandboxFor(`${app}/`, app), `${app}/`), false],
   ])("tells %s: %s", (_name, iframe, reached) => {
     expect(frameReachedApp(iframe(), app)).toBe(reached);
+  });
+});
+
+describe("pageReachable", () => {
+  it.each<[string, typeof fetch, boolean, boolean]>([
+    ["a server that answers", () => Promise.resolve(new Response(null)), true, true],
+    ["a host that cannot be reached", () => Promise.reject(new TypeError("Failed to fetch")), true, false],
+    ["a phone without a connection", () => Promise.resolve(new Response(null)), false, false],
+  ])("%s: %s", async (_name, fetcher, online, reachable) => {
+    await expect(pageReachable("https://pages.test/a", fetcher, online)).resolves.toBe(reachable);
+  });
+
+  it("asks the page's origin, not the page, without credentials", async () => {
+    const fetcher = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null)));
+    await pageReachable("https://pages.test:8443/a?b=1", fetcher, true);
+    expect(fetcher).toHaveBeenCalledExactlyOnceWith(
+      "https://pages.test:8443/",
+      expect.objectContaining({ mode: "no-cors", credentials: "omit" }),
+    );
   });
 });

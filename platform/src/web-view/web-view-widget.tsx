@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from "react";
+import { fireAndForget } from "../log/smart-logger";
 import type { WebViewController, WebViewFrame } from "./web-view-controller";
 
 const baseSandbox = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
@@ -29,21 +30,59 @@ export function frameReachedApp(iframe: HTMLIFrameElement, appOrigin = window.lo
   }
 }
 
+/**
+ * Whether a page's server answers at all. A frame loads the browser's own error page for a host that
+ * cannot be reached and reports it as loaded, so an opaque request to the page's origin (not the page
+ * itself, which may answer only once) tells the two apart; its answer is never read.
+ */
+export async function pageReachable(
+  url: string,
+  fetcher: typeof fetch = (input, init) => fetch(input, init),
+  online: boolean = typeof navigator === "undefined" || navigator.onLine,
+): Promise<boolean> {
+  if (!online) return false;
+  try {
+    await fetcher(`${new URL(url).origin}/`, {
+      mode: "no-cors",
+      credentials: "omit",
+      cache: "no-store",
+      referrerPolicy: "no-referrer",
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The iframe a `WebViewController` drives. */
 export function WebViewWidget(props: {
   controller: WebViewController;
   style?: CSSProperties;
   title?: string;
+  /** How a load finds out that the page's server cannot be reached. */
+  reachable?: (url: string) => Promise<boolean>;
 }) {
   const { controller } = props;
+  const reachable = props.reachable ?? pageReachable;
   const ref = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const iframe = ref.current;
     if (!iframe) return;
+    let load = 0;
+    let attached = true;
     const frame: WebViewFrame = {
       setSource(url) {
         iframe.setAttribute("sandbox", sandboxFor(url));
         iframe.src = url;
+        const started = ++load;
+        fireAndForget(
+          reachable(url).then((ok) => {
+            // Only the latest load of a frame still shown may fail.
+            if (!ok && attached && started === load)
+              controller.onFrameError("the page's server cannot be reached");
+          }),
+          "check the web page's server",
+        );
       },
       get window() {
         return iframe.contentWindow;
@@ -66,11 +105,12 @@ export function WebViewWidget(props: {
     iframe.addEventListener("error", onError);
     controller.attach(frame);
     return () => {
+      attached = false;
       iframe.removeEventListener("load", onLoad);
       iframe.removeEventListener("error", onError);
       controller.detach(frame);
     };
-  }, [controller]);
+  }, [controller, reachable]);
   return (
     <iframe
       ref={ref}

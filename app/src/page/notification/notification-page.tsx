@@ -3,7 +3,7 @@ import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages"
 import { AppGlobalController } from "../../common/app-global-controller";
 import { appFeedbackChat } from "../profile/feedback/app-feedback-pages";
 
-/** The module's message centre, with this app's unread count and conversation. */
+/** The module's message centre, with this app's unread count and conversation, naming messages by group. */
 export function NotificationPage() {
   return (
     <ModuleNotificationPage
@@ -11,6 +11,7 @@ export function NotificationPage() {
         readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
         chat: appFeedbackChat,
         backgroundColor: 0xfff8f8f8,
+        kindKey: "group_id",
       }}
     />
   );

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, router, RouterView, SmartLogger, Toast } from "@kovra/platform";
-import { HttpConfig, IntlTool, UserInfo, WarrantyFormData, WarrantyProduct } from "@kovra/module";
+import {
+  DateTimeUtil,
+  HttpConfig,
+  IntlTool,
+  UserInfo,
+  WarrantyFormData,
+  WarrantyProduct,
+} from "@kovra/module";
 import { UserApi } from "../../api/user-api";
 import { DeviceApi } from "../../api/device-api";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -14,7 +21,7 @@ import {
   suggestedLanguages,
 } from "./language/language-set-page";
 import { MemberVM, WarrantyFormVM } from "./member/member-vm";
-import { warrantyExplanation, welcomePicture } from "./member/member-pages";
+import { joinedText, warrantyExplanation, welcomePicture } from "./member/member-pages";
 import { appFeedbackChat, appFeedbackSocketUrl } from "./feedback/app-feedback-pages";
 import { AgeSetPage, GenderSetPage, HeightSetPage } from "./account/body-data-pages";
 
@@ -206,6 +213,26 @@ describe("membership and warranty", () => {
     expect(vm.isMember).toBe(false);
     expect(await vm.joinMember()).toBe(true);
     expect(vm.isMember).toBe(true);
+  });
+
+  it.each([
+    ["a first join", undefined, "Joined 2026.03.04"],
+    ["a join already dated", 1_700_000_000, `Joined ${DateTimeUtil.formatSecondSinceEpoch(1_700_000_000)}`],
+  ])("%s shows its date on the Joined line at once", async (_name, stored, line) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 4, 10, 0));
+    try {
+      state.userInfo.is_join_member_date = stored;
+      vi.spyOn(UserApi, "setUserInfo").mockResolvedValue(true);
+      expect(await new MemberVM().joinMember()).toBe(true);
+      expect(joinedText(state.userInfo.is_join_member_date)).toBe(line);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a member record without a date shows the Joined line without one", () => {
+    expect([joinedText(undefined), joinedText(0)]).toEqual(["Joined", "Joined"]);
   });
 
   it.each([

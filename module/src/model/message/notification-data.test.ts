@@ -15,6 +15,18 @@ describe("NotificationData", () => {
     expect([message.typeName, message.typeIcon]).toEqual([name, icon]);
   });
 
+  it.each([
+    [{ group_id: 3, type_id: 2 }, "Feedback Message", "assets/image/profile/feedback_msg_icon.svg"],
+    [{ group_id: 2, type_id: 3 }, "Events and Promotions", "assets/image/profile/promotion_msg_icon.svg"],
+    [{ group_id: 4, type_id: 1 }, "Events and Promotions", "assets/image/profile/promotion_msg_icon.svg"],
+    [{ group_id: 9, type_id: 3 }, "System Message", "assets/image/profile/sys_msg_icon.svg"],
+    [{ type_id: 3 }, "System Message", "assets/image/profile/sys_msg_icon.svg"],
+  ])("by group, %j is named %j whatever its type", (json, name, icon) => {
+    const message = NotificationData.fromJson(json);
+    expect([message.groupName, message.groupIcon]).toEqual([name, icon]);
+    expect(message.kindOf("group_id")).toEqual({ name, icon });
+  });
+
   it("writes its 15 keys in order and round-trips", () => {
     const json = {
       message_id: 1,

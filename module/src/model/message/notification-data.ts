@@ -20,6 +20,9 @@ const kinds: ReadonlyMap<number, NotificationKind> = new Map([
   [4, promotionKind],
 ]);
 
+/** What a message centre names and pictures a message by. */
+export type NotificationKindKey = "type_id" | "group_id";
+
 /** One message-centre entry; both code bases share this class and its keys. */
 export class NotificationData {
   message_id?: number;
@@ -79,16 +82,29 @@ export class NotificationData {
     };
   }
 
-  /** An absent or unknown type reads as a system message. */
-  private get kind(): NotificationKind {
-    return kinds.get(this.type_id ?? 1) ?? systemKind;
+  /** An absent or unknown type or group reads as a system message. */
+  private kindBy(key: NotificationKindKey): NotificationKind {
+    return kinds.get(this[key] ?? 1) ?? systemKind;
   }
 
   get typeName(): string {
-    return this.kind.name;
+    return this.kindBy("type_id").name;
   }
 
   get typeIcon(): string {
-    return this.kind.icon;
+    return this.kindBy("type_id").icon;
+  }
+
+  get groupName(): string {
+    return this.kindBy("group_id").name;
+  }
+
+  get groupIcon(): string {
+    return this.kindBy("group_id").icon;
+  }
+
+  /** The name and icon a message centre shows: the module's names a message by type, the main app's by group. */
+  kindOf(key: NotificationKindKey): { name: string; icon: string } {
+    return this.kindBy(key);
   }
 }

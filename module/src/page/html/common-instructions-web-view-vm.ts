@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { WebViewController, fireAndForget } from "@kovra/platform";
+import { SmartLogger, WebViewController, fireAndForget } from "@kovra/platform";
 import { KovraChannel } from "../../channel/kovra-channel";
 import { viewTopHeight } from "../../util/screen/screen-scale";
 import { kovraUserAgent } from "./kovra-user-agent";
+import { allowedWebPage } from "./web-page-policy";
 
 /** The channel name the maker's pages post to. */
 export const kovraChannelName = "KovraAppChannel";
@@ -13,6 +14,8 @@ export const loadTimeoutMs = 30_000;
 export class CommonInstructionsWebViewVM {
   loading = false;
   failed = false;
+  /** The address is not one an in-app page may open: nothing loads and the channel stays closed. */
+  readonly refused: boolean;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -20,7 +23,10 @@ export class CommonInstructionsWebViewVM {
     readonly url: string,
     readonly controller: WebViewController = new WebViewController(),
     private readonly onChannelMessage: (message: string) => void = (m) => KovraChannel.handleWebMessage(m),
+    /** The in-app page rule; the listed hosts and the cloud's own by default. */
+    private readonly allowed: (url: string) => boolean = (u) => allowedWebPage(u) !== undefined,
   ) {
+    this.refused = !allowed(url);
     makeObservable<CommonInstructionsWebViewVM, "onStarted" | "onFinished" | "onFailed" | "onTimeout">(this, {
       loading: observable,
       failed: observable,
@@ -40,13 +46,22 @@ export class CommonInstructionsWebViewVM {
 
   /** Runs after the first frame: channel, user agent, load, zoom. */
   start(): void {
-    this.controller.addJavaScriptChannel(kovraChannelName, (message) => this.onChannelMessage(message));
+    if (this.refused) {
+      SmartLogger.w("in-app page refused an address outside the allowed hosts");
+      return;
+    }
+    this.controller.addJavaScriptChannel(kovraChannelName, (message, origin) => {
+      // A page that moved on to a host of no list may not drive the app.
+      if (this.allowed(`${origin}/`)) this.onChannelMessage(message);
+      else SmartLogger.w("script message from a page outside the allowed hosts dropped");
+    });
     this.controller.setUserAgent(kovraUserAgent(this.controller.getUserAgent(), this.url, viewTopHeight()));
     this.controller.loadRequest(this.url);
     this.controller.enableZoom(true);
   }
 
   async retry(): Promise<boolean> {
+    if (this.refused) return false;
     await this.controller.clearCache();
     await this.controller.clearLocalStorage();
     this.controller.loadRequest(this.url);

@@ -87,10 +87,10 @@ describe("CommonInstructionsWebViewVM", () => {
     document.body.innerHTML = "";
   });
 
-  function setup(url = page) {
+  function setup(url = page, allowed?: (address: string) => boolean) {
     const controller = new WebViewController(() => "UA");
     const handled = vi.fn((message: string) => KovraChannel.handleWebMessage(message));
-    const vm = new CommonInstructionsWebViewVM(url, controller, handled);
+    const vm = new CommonInstructionsWebViewVM(url, controller, handled, allowed);
     const frame = frameFor(controller);
     vm.start();
     return { vm, controller, handled, ...frame };
@@ -136,6 +136,40 @@ describe("CommonInstructionsWebViewVM", () => {
     expect(sources).toEqual([page, page]);
     expect(vm.failed).toBe(false);
     expect(vm.loading).toBe(true);
+  });
+
+  it.each([
+    ["a foreign host", "https://evil.example/steal.html"],
+    ["the cloud's host on another port", "http://127.0.0.1:9999/x.html"],
+    ["a look-alike of the link host", "https://link.kovra.com.evil.example/"],
+  ])("refuses %s: nothing loads and its messages reach nothing", (_name, address) => {
+    const { vm, sources, iframe, handled } = setup(address);
+    expect(vm.refused).toBe(true);
+    expect(sources).toEqual([]);
+    post(
+      "kovra://app/openExternalPage?page=https%3A%2F%2Fevil.example%2F",
+      new URL(address).origin,
+      iframe.contentWindow,
+    );
+    expect(handled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(loadTimeoutMs);
+    expect(vm.failed).toBe(false);
+  });
+
+  it.each([
+    ["the cloud's own page", "http://127.0.0.1:8787/pages/warranty.html", true],
+    ["a page on the link host", page, true],
+  ])("opens %s", (_name, address, opens) => {
+    const { vm, sources } = setup(address);
+    expect(vm.refused).toBe(!opens);
+    expect(sources).toEqual(opens ? [address] : []);
+  });
+
+  it("lets only pages of allowed hosts use the channel", () => {
+    // The page itself is allowed, its host's origin is not: the message is dropped.
+    const { iframe, handled } = setup(page, (address) => address === page);
+    post("kovra://app/quitH5", pageOrigin, iframe.contentWindow);
+    expect(handled).not.toHaveBeenCalled();
   });
 
   it("refuses navigation to app links inside the content", () => {

@@ -15,10 +15,15 @@ import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
 
 export const commonInstructionsWebViewRoute = "/module/html/instructionsWebView";
 
-/** Full-screen web page without a bar; the no-connection view replaces it when the load fails. */
+/**
+ * Full-screen web page without a bar; the no-connection view replaces it when the load fails, and an
+ * address outside the allowed hosts leaves only the bar's back control.
+ */
 export const CommonInstructionsWebView = observer(function CommonInstructionsWebView(props: {
   url: string;
   vm?: CommonInstructionsWebViewVM;
+  /** How a load finds out that the page's server cannot be reached (the web view's own check by default). */
+  reachable?: (url: string) => Promise<boolean>;
 }) {
   const [vm] = useState(() => props.vm ?? new CommonInstructionsWebViewVM(props.url));
   useEffect(() => {
@@ -31,13 +36,15 @@ export const CommonInstructionsWebView = observer(function CommonInstructionsWeb
   }, [vm]);
   return (
     <div style={{ position: "absolute", inset: 0, background: "#fff" }} data-page="instructions-web-view">
-      <div style={{ position: "absolute", inset: 0, visibility: vm.failed ? "hidden" : "visible" }}>
-        <WebViewWidget controller={vm.controller} />
+      <div
+        style={{ position: "absolute", inset: 0, visibility: vm.failed || vm.refused ? "hidden" : "visible" }}
+      >
+        <WebViewWidget controller={vm.controller} reachable={props.reachable} />
       </div>
-      {vm.failed ? (
+      {vm.failed || vm.refused ? (
         <CommonCupertinoScaffold
           appBar={customAppBar2()}
-          body={<CommonErrView onRetry={() => vm.retry()} />}
+          body={vm.refused ? <div data-web-refused="" /> : <CommonErrView onRetry={() => vm.retry()} />}
         />
       ) : null}
     </div>

@@ -28,13 +28,15 @@ async function nextFrame() {
   });
 }
 
+const reached = () => Promise.resolve(true);
+
 describe("CommonInstructionsWebView", () => {
   afterEach(() => vi.useRealTimers());
 
   it("swaps the web content for the no-connection view on a load error and back after a retry", async () => {
     const controller = new WebViewController(() => "UA");
     const vm = new CommonInstructionsWebViewVM("https://link.kovra.com/a.html", controller, () => {});
-    inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} />);
+    inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} reachable={reached} />);
     await nextFrame();
     expect(vm.loading).toBe(true);
     expect(document.querySelector("iframe[data-web-view]")!.getAttribute("src")).toBe(
@@ -53,10 +55,36 @@ describe("CommonInstructionsWebView", () => {
     expect(vm.loading).toBe(true);
   });
 
+  it("shows the no-connection view when the page's server cannot be reached, though the frame loaded", async () => {
+    const controller = new WebViewController(() => "UA");
+    const vm = new CommonInstructionsWebViewVM("https://link.kovra.com/a.html", controller, () => {});
+    inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} reachable={() => Promise.resolve(false)} />);
+    await nextFrame();
+    // The browser's own error page fires the frame's load event.
+    act(() => controller.onFrameLoaded());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText("No internet connection")).toBeTruthy();
+    expect(screen.getByText("Retry")).toBeTruthy();
+  });
+
+  it("an address outside the allowed hosts loads nothing and keeps only the back control", async () => {
+    const controller = new WebViewController(() => "UA");
+    const vm = new CommonInstructionsWebViewVM("https://evil.example/a.html", controller, () => {});
+    const router = inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} reachable={reached} />);
+    await nextFrame();
+    expect(document.querySelector("iframe[data-web-view]")!.getAttribute("src")).toBeNull();
+    expect(document.querySelector("[data-web-refused]")).not.toBeNull();
+    expect(screen.queryByText("Retry")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /back/i }));
+    expect(router.current).toBe("/");
+  });
+
   it("the error view's back control leaves the page", async () => {
     const controller = new WebViewController(() => "UA");
     const vm = new CommonInstructionsWebViewVM("https://link.kovra.com/a.html", controller, () => {});
-    const router = inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} />);
+    const router = inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} reachable={reached} />);
     await nextFrame();
     act(() => controller.onFrameError("offline"));
     const page = document.querySelector("[data-route='/page']")!;

@@ -1,19 +1,20 @@
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
-import type { NotificationData } from "../../model/message/notification-data";
+import type { NotificationData, NotificationKindKey } from "../../model/message/notification-data";
 import { RoundedImage } from "../../widgets/circle-image";
 import { DotView } from "../../widgets/small-views";
 import { AssetIcon } from "../profile/profile-icons";
 import type { NotificationRowKind } from "./notification-vm";
 import styles from "./notification-page.module.css";
 
-function TypeLine(props: { message: NotificationData }) {
+function TypeLine(props: { message: NotificationData; kindKey: NotificationKindKey }) {
   const m = props.message;
+  const kind = m.kindOf(props.kindKey);
   return (
     <div className={styles.typeLine}>
-      <AssetIcon path={m.typeIcon} size={16} />
-      <span data-type-name>{m.typeName}</span>
+      <AssetIcon path={kind.icon} size={16} />
+      <span data-type-name>{kind.name}</span>
       {m.is_read === 0 ? <DotView color={0xffff3b3b} diameter={6} /> : null}
     </div>
   );
@@ -25,12 +26,15 @@ export const NotificationCard = observer(function NotificationCard(props: {
   message: NotificationData;
   /** The message's is_read as the list last rebuilt it: the message object itself is changed in place. */
   isRead: number | undefined;
+  /** What the header line names the message by; its type unless told otherwise. */
+  kindKey?: NotificationKindKey;
 }) {
+  const kindKey = props.kindKey ?? "type_id";
   const m = props.message;
   if (props.kind === "text") {
     return (
       <>
-        <TypeLine message={m} />
+        <TypeLine message={m} kindKey={kindKey} />
         <div className={styles.title}>{m.title ?? ""}</div>
         <div className={styles.grey}>{m.description ?? ""}</div>
       </>
@@ -38,12 +42,12 @@ export const NotificationCard = observer(function NotificationCard(props: {
   }
   return (
     <>
-      <TypeLine message={m} />
+      <TypeLine message={m} kindKey={kindKey} />
       <div className={styles.picture}>
         <RoundedImage width={Infinity} height={198} url={m.image_url ?? ""} radius={8} />
         {props.kind === "video" ? (
           <div className={styles.play}>
-            <AssetIcon path="assets/image/common/play_icon.svg" size={48} />
+            <AssetIcon path="assets/image/common/play_icon.svg" size={30} />
           </div>
         ) : null}
       </div>

@@ -16,7 +16,9 @@ export const NotificationPage = observer(function NotificationPage(props: {
 }) {
   const vm = usePageVM(props.vm ?? (() => new NotificationVM(props.options)));
   const [factory] = useState(() =>
-    vm.makeFactory((kind, m) => <NotificationCard kind={kind} message={m} isRead={m.is_read} />),
+    vm.makeFactory((kind, m) => (
+      <NotificationCard kind={kind} message={m} isRead={m.is_read} kindKey={vm.options.kindKey} />
+    )),
   );
   return (
     <CommonScaffold

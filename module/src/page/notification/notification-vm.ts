@@ -5,7 +5,7 @@ import { FeedbackApi } from "../../api/feedback-api";
 import { NotificationApi } from "../../api/notification-api";
 import { ItemStrategyFactory, type ItemStrategy } from "../../common/item-strategy-factory";
 import { moduleAppUid, ModuleGlobalController } from "../../common/module-global-controller";
-import type { NotificationData } from "../../model/message/notification-data";
+import type { NotificationData, NotificationKindKey } from "../../model/message/notification-data";
 import { GetuiService } from "../../service/getui-service";
 import { CommonListRefreshVM } from "../../widgets/refresh/common-list-refresh-vm";
 import { openCommonHtmlPage, openCommonWebView } from "../html/page-openers";
@@ -55,7 +55,13 @@ export class NotificationVM {
 
   /** The main app's copy lowers its own unread count and opens its own conversation. */
   constructor(
-    readonly options: { readOne?: () => void; chat?: FeedbackChatOptions; backgroundColor?: number } = {},
+    readonly options: {
+      readOne?: () => void;
+      chat?: FeedbackChatOptions;
+      backgroundColor?: number;
+      /** What each message's header names it by: its type (the module's) or its group (the main app's). */
+      kindKey?: NotificationKindKey;
+    } = {},
   ) {}
 
   onInit(): void {

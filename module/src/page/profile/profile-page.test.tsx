@@ -9,6 +9,7 @@ import { BindingDevices } from "../../model/device/bind-device-data";
 import { SupportProduct } from "../../model/product/support-product";
 import { SectionInfo } from "../../model/user/section-info";
 import { UserInfo } from "../../model/user/user-info";
+import { ScreenScale } from "../../util/screen/screen-scale";
 import { ProfilePage, shownSections } from "./profile-page";
 
 let host: { [K in keyof AllCallback]-?: ReturnType<typeof vi.fn> };
@@ -64,6 +65,20 @@ describe("ProfilePage", () => {
       fireEvent.click(q("[data-bell]")!);
     });
     expect(router.current).toBe("/module/notification");
+  });
+
+  it("shows nothing in landscape and the tab again in portrait", () => {
+    const [width, height] = [ScreenScale.width, ScreenScale.height];
+    try {
+      render(<RouterView router={router} />);
+      expect(q("[data-tab-page='profile'] [data-bell]")).not.toBeNull();
+      act(() => ScreenScale.update(852, 393));
+      expect(q("[data-tab-page='profile']")?.childElementCount).toBe(0);
+      act(() => ScreenScale.update(393, 852));
+      expect(q("[data-tab-page='profile'] [data-bell]")).not.toBeNull();
+    } finally {
+      ScreenScale.update(width, height);
+    }
   });
 
   it("lists shown sections by sort, absent sort first", () => {

@@ -23,7 +23,7 @@ import styles from "./member.module.css";
 
 export const warrantyDeviceRoute = "/profile/warrantyDevice";
 
-/** "Joined 2026.12.27"; a join not dated yet shows no date rather than the start of 1970. */
+/** "Joined 2026.12.27"; a member record that carries no date shows no date rather than the start of 1970. */
 export function joinedText(seconds: number | undefined): string {
   return seconds ? `Joined ${DateTimeUtil.formatSecondSinceEpoch(seconds)}` : "Joined";
 }

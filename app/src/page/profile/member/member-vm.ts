@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import {
+  HttpConfig,
   TextEditingController,
   type WarrantyFormData,
   type WarrantyFormProduct as Product,
@@ -16,10 +17,10 @@ export const memberRoute = "/profile/member";
 export const warrantyProfileRoute = "/profile/warrantyProfile";
 export const warrantyFormRoute = "/profile/warrantyForm";
 
-/** The maker's community web site of the two member offers. */
+/** The maker's community web site of the two member offers; the local cloud serves both in development. */
 export function communityUrl(): string {
   const set = (import.meta.env?.VITE_COMMUNITY_URL as string | undefined)?.trim();
-  return (set || "https://community.kovra.example").replace(/\/+$/, "");
+  return (set || `${HttpConfig.baseUrl}/community`).replace(/\/+$/, "");
 }
 
 export interface MemberService {
@@ -80,7 +81,10 @@ export class MemberVM {
       return false;
     }
     if (joined) {
-      Get.find(AppGlobalController).updateUserDetailInfo({ isMember: 1 });
+      const state = Get.find(AppGlobalController);
+      // The cloud dates a first join when it takes it; the user record brings that date only at its next load.
+      const since = state.userInfo.is_join_member_date || Math.floor(Date.now() / 1000);
+      state.updateUserDetailInfo({ isMember: 1, joinMemberDate: since });
       KovraModuleHelper.updateModuleData();
     } else SmartSnack.show("Membership failure");
     return joined;

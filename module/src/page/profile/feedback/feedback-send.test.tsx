@@ -73,16 +73,19 @@ describe("feedback form", () => {
     expect(document.querySelector("[data-add-picture]")).not.toBeNull();
   });
 
-  it.each([["   "], [" \n\t \n"], [""]])("refuses the text %j and uploads nothing", async (text) => {
-    const upload = vi.spyOn(OldServiceApi, "uploadFileAndImg");
-    const add = vi.spyOn(FeedbackApi, "addFeedback");
-    const vm = new FeedbackSendVM(gallery, noWait);
-    await vm.onPickImage();
-    vm.textController.setText(text);
-    await vm.onSubmitFeedback();
-    expect(Toast.current?.content).toBe("Please enter feedback information");
-    expect([upload.mock.calls.length, add.mock.calls.length]).toEqual([0, 0]);
-  });
+  it.each([["   "], [" \n\t \n"], ["\n\n"], [""]])(
+    "refuses the text %j and uploads nothing",
+    async (text) => {
+      const upload = vi.spyOn(OldServiceApi, "uploadFileAndImg");
+      const add = vi.spyOn(FeedbackApi, "addFeedback");
+      const vm = new FeedbackSendVM(gallery, noWait);
+      await vm.onPickImage();
+      vm.textController.setText(text);
+      await vm.onSubmitFeedback();
+      expect(Toast.current?.content).toBe("Please enter feedback information");
+      expect([upload.mock.calls.length, add.mock.calls.length]).toEqual([0, 0]);
+    },
+  );
 
   it('posts the text as typed, labels in the order ticked ("5,2") and the picture addresses in order', async () => {
     const post = vi.spyOn(HTTP, "post").mockResolvedValue(new ApiResponse(0, "", {}));
