@@ -134,14 +134,27 @@ export async function measureHotPaths(
     });
 
     const s = await bench<StoreResult>("store", options.storeRows);
+    // The slowdown throttles the page, not the SQLite worker: the same read unthrottled splits the two.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const readAt1x = await bench<number>("storeReadOnce");
+    await bench<void>("storeDrop");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const pageShare = Math.max(0, (s.readOneMs - readAt1x) / 3);
     figures.push(
       {
-        name: `local store: one workout among ${s.rows} points (4x CPU)`,
+        name: `local store: the app's read of one workout among ${s.rows} points (page at 4x CPU)`,
         value: s.readOneMs,
         unit: "ms",
         reference: `${s.readOneRows} rows; ${s.plan}`,
         target: "<= 20",
         pass: s.readOneMs <= 20,
+      },
+      {
+        name: "local store: the same read at 1x",
+        value: readAt1x,
+        unit: "ms",
+        reference: `worker about ${Math.max(0, readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x`,
+        target: "",
       },
       {
         name: "local store: last point of each workout of a device",

@@ -1,6 +1,7 @@
 import type { Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
+import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
-import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
+import type { WorkerReply, WorkerRequest, WorkerRows } from "./sqlite-worker-protocol";
 import { SerialQueue } from "./serial-queue";
 
 /** Where the worker's files live: the SAH pool in the browser, memory in tests. */
@@ -14,6 +15,54 @@ export interface WorkerEngine {
 
 function bindOf(args: readonly BoundValue[]): BoundValue[] | undefined {
   return args.length ? [...args] : undefined;
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * A single SELECT's rows as one JSON text of row objects that SQLite builds itself: fetching each cell
+ * through the WASM API costs about four times as much, and the page parses the text faster than it
+ * would build the objects. Rows holding a blob, or a number JSON cannot carry exactly, are read
+ * cell by cell, as is every other statement.
+ */
+function readRows(db: WasmDatabase, sql: string, args: readonly BoundValue[]): WorkerRows {
+  const select = sql.trim().replace(/;$/, "");
+  if (/^(select|with)\b/i.test(select) && !select.includes(";")) {
+    const stmt = db.prepare(select);
+    let columns: string[];
+    try {
+      columns = stmt.getColumnNames();
+    } finally {
+      stmt.finalize();
+    }
+    if (columns.length > 0 && new Set(columns).size === columns.length) {
+      const names = columns.map(quoted);
+      const pairs = columns.map((c, i) => `'${c.replace(/'/g, "''")}', ${names[i]!}`).join(", ");
+      const inexact = names.map((c) => `typeof(${c}) = 'blob' OR abs(${c}) > 9007199254740991`).join(" OR ");
+      let reply: SqlValue[] | undefined;
+      try {
+        [reply] = db.exec({
+          sql: `SELECT json_group_array(json_object(${pairs})), max(${inexact}) FROM (${select})`,
+          bind: bindOf(args),
+          rowMode: "array",
+          returnValue: "resultRows",
+        }) as SqlValue[][];
+      } catch {
+        // A blob JSON refuses: the statement runs again below, cell by cell.
+        reply = undefined;
+      }
+      if (reply && typeof reply[0] === "string" && reply[1] !== 1) return { json: reply[0] };
+    }
+  }
+  const columns: string[] = [];
+  const rows = db.exec({
+    sql,
+    bind: bindOf(args),
+    rowMode: "array",
+    columnNames: columns,
+    returnValue: "resultRows",
+  }) as SqlValue[][];
+  return { columns, rows };
 }
 
 /** Answers requests one at a time, in arrival order; a failure becomes a reply with SQLite's message. */
@@ -45,12 +94,7 @@ export function createWorkerHost(
         return { changes: Number(db.changes()), lastInsertRowid: files.lastInsertRowid(db) };
       }
       case "all":
-        return open(request.handle).exec({
-          sql: request.sql,
-          bind: bindOf(request.args),
-          rowMode: "object",
-          returnValue: "resultRows",
-        });
+        return readRows(open(request.handle), request.sql, request.args);
       case "close": {
         const entry = handles.get(request.handle);
         handles.delete(request.handle);
