@@ -96,10 +96,13 @@ export async function measureHotPaths(
       });
     }
 
-    const r = await bench<{ charts: number; mountMs: number; frameMs: number; longestTaskMs: number }>(
-      "report",
-      721,
-    );
+    interface Mount {
+      charts: number;
+      mountMs: number;
+      frameMs: number;
+      longestTaskMs: number;
+    }
+    const r = await bench<Mount & { cold: Mount }>("report", 721);
     figures.push({
       name: "report of a 2-hour workout, 720 points: its mount task (4x CPU)",
       value: r.mountMs,
@@ -111,6 +114,14 @@ export async function measureHotPaths(
         `; ${r.charts} charts painted, on screen after ${r.frameMs.toFixed(0)} ms`,
       target: "< 50, and no long task",
       pass: r.mountMs < 50 && r.longestTaskMs < 50 && r.charts === 3,
+    });
+    figures.push({
+      name: "the same report mounted first, its code not yet compiled (4x CPU)",
+      value: r.cold.frameMs,
+      unit: "ms to painted",
+      reference: `mount task ${r.cold.mountMs.toFixed(0)} ms, longest task ${r.cold.longestTaskMs.toFixed(0)} ms`,
+      target: "<= 500, no task over 100",
+      pass: r.cold.frameMs <= 500 && r.cold.mountMs <= 100 && r.cold.longestTaskMs <= 100,
     });
 
     const c = await bench<{ tableMBs: number; bitMBs: number }>("crc");

@@ -348,6 +348,8 @@ interface ReportResult {
   frameMs: number;
   /** The longest main-thread task of 50 ms or more while the page came up; 0 when there was none. */
   longestTaskMs: number;
+  /** The first mount of all, with the page's code not yet compiled. */
+  cold?: ReportResult;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -414,13 +416,15 @@ async function report(count: number): Promise<ReportResult> {
     root.unmount();
     host.remove();
   }
-  // The first runs pay for compiling the page's code (a cold first report is slower than this figure).
+  // The first mount pays for compiling the page's code, as a user's first report does: it is its own
+  // figure, beside the median of the later ones.
   const measured = runs.slice(3);
   return {
     charts: Math.min(...measured.map((r) => r.charts)),
     mountMs: median(measured.map((r) => r.mountMs)),
     frameMs: median(measured.map((r) => r.frameMs)),
     longestTaskMs: median(measured.map((r) => r.longestTaskMs)),
+    cold: runs[0]!,
   };
 }
 

@@ -34,6 +34,7 @@ function wasmWorkerFactory(): DriverDatabaseFactory {
     },
     exists: (path) => files.has(path),
     lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
   };
   const host = createWorkerHost(async () => engine);
   const listeners: ((event: MessageEvent<WorkerReply>) => void)[] = [];
