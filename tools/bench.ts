@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
+import { startCloud } from "@kovra/devcloud";
 import { chromiumPath } from "../e2e/src/harness";
 import { measureCloud } from "./bench/cloud";
 import { printFigures, type Figure } from "./bench/figures";
@@ -24,7 +25,16 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
+// The start-up build talks to a cloud of its own, never to whatever listens on the default port.
+const launchCloud = await startCloud({ port: 0, dbPath: ":memory:", fallbackPort: null });
 try {
+  for (const name of [
+    "VITE_CLOUD_BASE_URL",
+    "VITE_OLD_CLOUD_BASE_URL",
+    "VITE_CLOUD_FALLBACK_URL",
+    "VITE_OLD_CLOUD_FALLBACK_URL",
+  ])
+    process.env[name] = launchCloud.url;
   await buildApp(join(out, "app"));
   await buildBare(join(out, "bare"));
   const startup = await measureStartup(browser, join(out, "app"), join(out, "bare"), runs);
@@ -32,7 +42,7 @@ try {
     `start-up (production build, phone viewport, 4x CPU, medians of ${runs} loads each)`,
     startup.figures,
   );
-  console.log("\nfiles fetched before the app's first contentful paint (any run):");
+  console.log("\nfiles fetched before the app's first React screen (any run):");
   for (const f of startup.files)
     console.log(`  ${f.kind.padEnd(6)} ${(f.gzip / 1024).toFixed(1).padStart(7)} KB  ${f.path}`);
   const total = startup.files.reduce((sum, f) => sum + f.gzip, 0) / 1024;
@@ -48,6 +58,7 @@ try {
   all.push(...hot);
 } finally {
   await browser.close();
+  await launchCloud.close();
   rmSync(out, { recursive: true, force: true });
 }
 

@@ -1,4 +1,12 @@
-import { browserHistory, router, RouterView, ToastHost, type Router } from "@kovra/platform";
+import { useEffect } from "react";
+import {
+  browserHistory,
+  firstScreenShown,
+  router,
+  RouterView,
+  ToastHost,
+  type Router,
+} from "@kovra/platform";
 import { ScreenScaleHost } from "@kovra/module";
 import { AppPages } from "./route/app-pages";
 import { AppRoutes } from "./route/app-routes";
@@ -17,6 +25,8 @@ export function setupRouter(installObserver?: (target: Router) => unknown, withH
 
 /** The root view: the scaling host around the toast host around the router. */
 export function App() {
+  // The launch route is part of the first commit, so this runs once it is in the document.
+  useEffect(firstScreenShown, []);
   return (
     <ScreenScaleHost>
       <ToastHost>

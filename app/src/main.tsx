@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { fireAndForget, router } from "@kovra/platform";
+import { awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
@@ -7,7 +7,10 @@ import { main, routeObserverInstaller } from "./startup";
 
 // Inside another page's frame (an in-app page that moved to the app's address) the app never starts.
 if (isFramed()) document.body.textContent = "";
-else
+else {
+  // The first paint is index.html's static splash; work deferred past the first paint waits for the
+  // launch page React draws instead, so that it does not delay that page.
+  awaitFirstScreen();
   fireAndForget(
     main({
       startApp: () => {
@@ -48,3 +51,4 @@ else
     }),
     "start-up",
   );
+}

@@ -1,6 +1,9 @@
-import { SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, fireAndForget, SmartLogger } from "@kovra/platform";
 
-/** Production builds register the shell worker once the page has loaded, so it never delays the first route. */
+/**
+ * Production builds register the shell worker once the page has loaded and its first screen is drawn:
+ * its install fetches the whole shell, which must not compete with the first route.
+ */
 export function registerShellWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const register = () => {
@@ -8,6 +11,7 @@ export function registerShellWorker(): void {
       SmartLogger.w("the offline shell was not installed", e);
     });
   };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  const afterLoad = () => fireAndForget(afterFirstPaint().then(register), "offline shell registration");
+  if (document.readyState === "complete") afterLoad();
+  else window.addEventListener("load", afterLoad, { once: true });
 }

@@ -54,7 +54,13 @@ export {
 } from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
-export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";
+export {
+  afterFirstPaint,
+  awaitFirstScreen,
+  firstPaintFallbackMs,
+  firstScreenShown,
+  resetFirstPaintForTest,
+} from "./lifecycle/first-paint";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
   createWebPlatformServices,

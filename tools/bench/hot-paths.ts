@@ -96,10 +96,13 @@ export async function measureHotPaths(
       });
     }
 
-    const r = await bench<{ charts: number; mountMs: number; frameMs: number; longestTaskMs: number }>(
-      "report",
-      721,
-    );
+    interface Mount {
+      charts: number;
+      mountMs: number;
+      frameMs: number;
+      longestTaskMs: number;
+    }
+    const r = await bench<Mount & { cold: Mount }>("report", 721);
     figures.push({
       name: "report of a 2-hour workout, 720 points: its mount task (4x CPU)",
       value: r.mountMs,
@@ -111,6 +114,14 @@ export async function measureHotPaths(
         `; ${r.charts} charts painted, on screen after ${r.frameMs.toFixed(0)} ms`,
       target: "< 50, and no long task",
       pass: r.mountMs < 50 && r.longestTaskMs < 50 && r.charts === 3,
+    });
+    figures.push({
+      name: "the same report mounted first, its code not yet compiled (4x CPU)",
+      value: r.cold.frameMs,
+      unit: "ms to painted",
+      reference: `mount task ${r.cold.mountMs.toFixed(0)} ms, longest task ${r.cold.longestTaskMs.toFixed(0)} ms`,
+      target: "<= 500, no task over 100",
+      pass: r.cold.frameMs <= 500 && r.cold.mountMs <= 100 && r.cold.longestTaskMs <= 100,
     });
 
     const c = await bench<{ tableMBs: number; bitMBs: number }>("crc");
@@ -134,14 +145,27 @@ export async function measureHotPaths(
     });
 
     const s = await bench<StoreResult>("store", options.storeRows);
+    // The slowdown throttles the page, not the SQLite worker: the same read unthrottled splits the two.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const readAt1x = await bench<number>("storeReadOnce");
+    await bench<void>("storeDrop");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const pageShare = Math.max(0, (s.readOneMs - readAt1x) / 3);
     figures.push(
       {
-        name: `local store: one workout among ${s.rows} points (4x CPU)`,
+        name: `local store: the app's read of one workout among ${s.rows} points (page at 4x CPU)`,
         value: s.readOneMs,
         unit: "ms",
         reference: `${s.readOneRows} rows; ${s.plan}`,
         target: "<= 20",
         pass: s.readOneMs <= 20,
+      },
+      {
+        name: "local store: the same read at 1x",
+        value: readAt1x,
+        unit: "ms",
+        reference: `worker about ${Math.max(0, readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x`,
+        target: "",
       },
       {
         name: "local store: last point of each workout of a device",

@@ -105,11 +105,35 @@ export async function buildBare(outDir: string): Promise<void> {
 
 interface Load {
   fcp: number;
+  /** The first frame with React's own content: the app's launch page, the bare page's heading. */
+  firstScreen: number;
+  /** Sum over long tasks of their time past 50 ms, from the first paint until the page is quiet. */
+  blocking: number;
   before: string[];
   workers: string[];
 }
 
-/** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before the paint. */
+/**
+ * Runs before any script of the page: notes the frame in which #root first holds content React made
+ * (the static splash does not count), and every long task. A text, so that no transpiler helper the
+ * page lacks gets into it.
+ */
+const watchFirstScreen = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const observer = new MutationObserver(() => {
+    const first = document.getElementById("root")?.firstElementChild;
+    if (!first || first.hasAttribute("data-boot-splash")) return;
+    observer.disconnect();
+    // The frame that shows the commit: the next animation frame after it.
+    requestAnimationFrame(() => (window.__firstScreen ??= performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before React's first screen. */
 async function loadOnce(browser: Browser, served: Served): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
@@ -119,6 +143,7 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: watchFirstScreen });
     const workers: string[] = [];
     page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
     const cdp = await context.newCDPSession(page);
@@ -133,11 +158,25 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
     );
+    const firstScreen = Number(await (await page.waitForFunction("window.__firstScreen")).jsonValue());
+    // Quiet: two seconds without a long task, at most ten after the paint.
+    const blocking = Number(
+      await page.evaluate(`(async () => {
+        const paintAt = ${fcp};
+        const quietSince = () => Math.max(paintAt, ...window.__longTasks.map((t) => t.start + t.duration));
+        while (performance.now() - quietSince() < 2000 && performance.now() - paintAt < 10000)
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        return window.__longTasks
+          .filter((t) => t.start + t.duration > paintAt)
+          .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+      })()`),
+    );
+    const origin = await page.evaluate(() => performance.timeOrigin);
     const before = served.log
       .slice(from)
-      .filter((r) => r.at <= at)
+      .filter((r) => r.at <= Math.max(at, origin + firstScreen))
       .map((r) => r.path);
-    return { fcp, before, workers };
+    return { fcp, firstScreen, blocking, before, workers };
   } finally {
     await context.close();
   }
@@ -179,7 +218,11 @@ export async function measureStartup(
   }
   const appFcp = median(appLoads.map((l) => l.fcp));
   const bareFcp = median(bareLoads.map((l) => l.fcp));
-  // Every file any run fetched before its paint: a file that sometimes wins the race counts.
+  const appScreen = median(appLoads.map((l) => l.firstScreen));
+  const bareScreen = median(bareLoads.map((l) => l.firstScreen));
+  const appBlocking = median(appLoads.map((l) => l.blocking));
+  const bareBlocking = median(bareLoads.map((l) => l.blocking));
+  // Every file any run fetched before React's first screen: a file that sometimes wins the race counts.
   const paths = new Set(appLoads.flatMap((l) => l.before));
   const workers = new Set(appLoads.flatMap((l) => l.workers));
   const files = [...paths]
@@ -200,22 +243,37 @@ export async function measureStartup(
     files,
     figures: [
       {
-        name: "first contentful paint, app (4x CPU)",
+        name: "first contentful paint, app (4x CPU): the static splash",
         value: appFcp,
         unit: "ms",
         reference: `bare React ${bareFcp.toFixed(0)} ms`,
         target: "",
       },
       {
-        name: "first contentful paint, app / bare React",
-        value: appFcp / bareFcp,
-        unit: "x",
-        reference: "1.0",
-        target: "<= 1.5",
-        pass: appFcp / bareFcp <= 1.5,
+        name: "first screen React draws, app (4x CPU)",
+        value: appScreen,
+        unit: "ms",
+        reference: `bare React ${bareScreen.toFixed(0)} ms`,
+        target: "",
       },
       {
-        name: "JavaScript fetched before the paint",
+        name: "first React screen, app / bare React",
+        value: appScreen / bareScreen,
+        unit: "x",
+        reference: "1.0",
+        target: "<= 1.3",
+        pass: appScreen / bareScreen <= 1.3,
+      },
+      {
+        name: "total blocking time of the launch (4x CPU)",
+        value: appBlocking,
+        unit: "ms",
+        reference: `bare React ${bareBlocking.toFixed(0)} ms`,
+        target: "<= 150",
+        pass: appBlocking <= 150,
+      },
+      {
+        name: "JavaScript fetched before the first React screen",
         value: js,
         unit: "KB gzip",
         reference: `bare React ${(bareLoads.length ? gzipOfLoads(bareDir, bareLoads) : 0).toFixed(1)} KB`,
@@ -223,14 +281,14 @@ export async function measureStartup(
         pass: js <= 150,
       },
       {
-        name: "CSS and fonts fetched before the paint",
+        name: "CSS and fonts fetched before the first React screen",
         value: sum(["css", "woff", "woff2"]),
         unit: "KB gzip",
         reference: "",
         target: "",
       },
       {
-        name: "WASM files and workers before the paint",
+        name: "WASM files and workers before the first React screen",
         value: wasm + workerCount,
         unit: "",
         reference: "0",

@@ -11,6 +11,7 @@ import { BlueConfig, BluePackA, Verification, WZTreadmill, type TMStatusResponse
 import { webDatabaseFactory } from "@kovra/platform";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
 import { DBManager } from "../../src/service/db-manager";
+import { SportDbHelperV2 } from "../../src/service/sport-db-helper-v2";
 
 // Runs in a production build in chromium at a 4x CPU slowdown; the harness calls these and reads the results.
 
@@ -193,7 +194,36 @@ interface StoreResult {
   plan: string;
 }
 
-/** The app's per-user database in the browser's SQLite worker, filled with `rows` points of 200-point workouts. */
+/** Median milliseconds of `runs` calls of `work`, after one call not counted. */
+async function medianMs(work: () => Promise<unknown>, runs = 7): Promise<number> {
+  await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+let storedTarget = "";
+const readOne = () => SportDbHelperV2.querySportDetailByAppRecordId(storedTarget);
+
+/** The same read again, called by the harness without the CPU slowdown: the worker's share. */
+async function storeReadOnce(): Promise<number> {
+  return medianMs(readOne);
+}
+
+/** Removes the file `store` filled. */
+async function storeDrop(): Promise<void> {
+  await DBManager.instance.deleteDb(424242);
+}
+
+/** Points of one stored workout: two hours at one point each 10 s. */
+const workoutPoints = 720;
+
+/** The app's per-user database in the browser's SQLite worker, filled with `rows` points of 2-hour workouts. */
 async function store(rows: number): Promise<StoreResult> {
   setStoragePlatform({ databaseFactory: webDatabaseFactory() });
   const db = DBManager.instance;
@@ -202,33 +232,22 @@ async function store(rows: number): Promise<StoreResult> {
   await db.executeSql(
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO sport_detail (${detailColumns})
-     SELECT 1, 'WZ-T1', 0, 0, NULL, 1766000000 + i * 10, i * 0.1, i * 0.001, (i % 200) * 10, i, 0, 1.5, 5.5,
-            0, 110, 0, 120, 0, 0, 0, 0, '2026.12.17', 0, 'rec_' || (i / 200), 'WZTM001', '3' FROM n`,
-    { arguments: [rows - 1] },
+     SELECT 1, 'WZ-T1', 0, 0, NULL, 1766000000 + i * 10, i * 0.1, i * 0.001, (i % ?) * 10, i, 0, 1.5, 5.5,
+            0, 110, 0, 120, 0, 0, 0, 0, '2026.12.17', 0, 'rec_' || (i / ?), 'WZTM001', '3' FROM n`,
+    { arguments: [rows - 1, workoutPoints, workoutPoints] },
   );
-  const target = `rec_${Math.floor(rows / 400)}`;
-  const median = async (work: () => Promise<unknown>, runs = 7) => {
-    await work();
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await work();
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)]!;
-  };
+  const target = `rec_${Math.floor(rows / workoutPoints / 2)}`;
+  storedTarget = target;
+  // The app's own read of one workout, as the report and the re-upload call it.
   let one: unknown[] = [];
-  const readOneMs = await median(
-    async () => (one = await db.query("sport_detail", { where: "app_record_id = ?", whereArgs: [target] })),
-  );
-  const lastPointsMs = await median(() =>
+  const readOneMs = await medianMs(async () => (one = await readOne()));
+  const lastPointsMs = await medianMs(() =>
     db.rawQuery(
       "SELECT * FROM sport_detail WHERE id IN (SELECT MAX(id) FROM sport_detail WHERE device_model = ? AND bluetooth_code = ? GROUP BY app_record_id)",
       ["WZ-T1", "WZTM001"],
     ),
   );
-  const rangeMs = await median(() =>
+  const rangeMs = await medianMs(() =>
     db.query("sport_detail", {
       where: "sport_timestamp >= ? AND sport_timestamp <= ?",
       whereArgs: [1766000000 + rows * 5, 1766000000 + rows * 5 + 3600],
@@ -272,18 +291,20 @@ async function store(rows: number): Promise<StoreResult> {
         ],
       },
     );
-  const insertAwaitedMs = await median(insert);
+  const insertAwaitedMs = await medianMs(insert);
   const issued: Promise<void>[] = [];
   const start = performance.now();
   for (let i = 0; i < 20; i++) issued.push(insert());
   const insertIssueMs = (performance.now() - start) / 20;
   await Promise.all(issued);
   const plan = (
-    await db.rawQuery("EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ?", [target])
+    await db.rawQuery(
+      "EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY sport_timestamp ASC, id ASC",
+      [target],
+    )
   )
     .map((r) => String(r.detail))
     .join("; ");
-  await db.deleteDb(424242);
   return {
     rows,
     readOneMs,
@@ -327,6 +348,8 @@ interface ReportResult {
   frameMs: number;
   /** The longest main-thread task of 50 ms or more while the page came up; 0 when there was none. */
   longestTaskMs: number;
+  /** The first mount of all, with the page's code not yet compiled. */
+  cold?: ReportResult;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -393,13 +416,15 @@ async function report(count: number): Promise<ReportResult> {
     root.unmount();
     host.remove();
   }
-  // The first runs pay for compiling the page's code (a cold first report is slower than this figure).
+  // The first mount pays for compiling the page's code, as a user's first report does: it is its own
+  // figure, beside the median of the later ones.
   const measured = runs.slice(3);
   return {
     charts: Math.min(...measured.map((r) => r.charts)),
     mountMs: median(measured.map((r) => r.mountMs)),
     frameMs: median(measured.map((r) => r.frameMs)),
     longestTaskMs: median(measured.map((r) => r.longestTaskMs)),
+    cold: runs[0]!,
   };
 }
 
@@ -408,6 +433,8 @@ async function report(count: number): Promise<ReportResult> {
   lineForm,
   crc,
   store,
+  storeReadOnce,
+  storeDrop,
   report,
   board,
 };

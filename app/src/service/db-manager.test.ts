@@ -141,9 +141,9 @@ describe("the workout store's reads use their indexes", () => {
   it.each([
     [
       "one workout's points",
-      "SELECT * FROM sport_detail WHERE app_record_id = ?",
+      "SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY sport_timestamp ASC, id ASC",
       ["r1"],
-      "sport_detail_app_record_id",
+      "sport_detail_app_record_time",
     ],
     [
       "the last point of each workout of a device",
@@ -174,6 +174,7 @@ describe("the workout store's reads use their indexes", () => {
     const detail = await plan(sql, args);
     expect(detail).toContain(index);
     expect(detail).not.toMatch(/SCAN sport_(detail|record)(?! USING)/);
+    expect(detail).not.toContain("TEMP B-TREE");
   });
 
   it("a version 3 file made before the indexes gets them when it opens, rows kept", async () => {
@@ -191,7 +192,7 @@ describe("the workout store's reads use their indexes", () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'sport_%' ORDER BY name",
     );
     expect(indexes.map((r) => r.name)).toEqual([
-      "sport_detail_app_record_id",
+      "sport_detail_app_record_time",
       "sport_detail_device",
       "sport_detail_sport_record_id",
       "sport_detail_sport_timestamp",

@@ -390,10 +390,9 @@ export function idleDuration(points: readonly { steps?: number; sport_timestamp?
   );
 }
 
+// The readers take a NULL column as absent, so rows decode as they come (a 2-hour workout has 720).
 function toPoint(row: SqlRow): SportDotData {
-  const map: Record<string, unknown> = {};
-  for (const [k, value] of Object.entries(row)) if (value !== null) map[k] = value;
-  return SportDotData.fromJson(map);
+  return SportDotData.fromJson(row);
 }
 
 function toSummary(row: SqlRow): SportSummaryData {

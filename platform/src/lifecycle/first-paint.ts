@@ -1,4 +1,5 @@
 let shared: Promise<void> | undefined;
+let firstScreen: { shown: Promise<void>; done: () => void } | undefined;
 
 /** Longest wait: a page that never paints (a hidden tab) still gets its deferred work. */
 export const firstPaintFallbackMs = 5000;
@@ -8,9 +9,32 @@ function painted(win: Window): boolean {
 }
 
 /**
- * Settles once the page has shown its first content (the browser's first-contentful-paint entry), so
- * that heavy work (the SQLite engine, media) does not compete with the first route. Without paint
- * timing it waits two animation frames; at most `firstPaintFallbackMs` either way.
+ * For a page whose first paint is a static splash: deferred work waits for the first screen the app
+ * draws itself (`firstScreenShown`), not for the splash. Call before the app renders.
+ */
+export function awaitFirstScreen(): void {
+  if (firstScreen) return;
+  let done!: () => void;
+  const shown = new Promise<void>((resolve) => (done = resolve));
+  firstScreen = { shown, done };
+}
+
+/** The app's first screen is committed; it is on screen with the next frame. */
+export function firstScreenShown(): void {
+  firstScreen?.done();
+}
+
+function twoFrames(win: Window, done: () => void): void {
+  if (typeof win.requestAnimationFrame === "function")
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => done()));
+  else done();
+}
+
+/**
+ * Settles once the page has shown its first content, so that heavy work (the SQLite engine, media,
+ * the app's set-up) does not compete with it: the frame after the app's first screen where
+ * `awaitFirstScreen` was called, otherwise the browser's first-contentful-paint entry (two animation
+ * frames without paint timing). At most `firstPaintFallbackMs` either way.
  */
 export function afterFirstPaint(win: Window = window): Promise<void> {
   if (win === globalThis.window && shared) return shared;
@@ -22,6 +46,10 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
       observer?.disconnect();
       resolve();
     }
+    if (firstScreen) {
+      void firstScreen.shown.then(() => twoFrames(win, done));
+      return;
+    }
     if (painted(win)) return done();
     const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver })
       .PerformanceObserver;
@@ -32,8 +60,7 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
       observer.observe({ type: "paint", buffered: true });
       return;
     }
-    if (typeof win.requestAnimationFrame === "function")
-      win.requestAnimationFrame(() => win.requestAnimationFrame(() => done()));
+    twoFrames(win, done);
   });
   if (win === globalThis.window) shared = promise;
   return promise;
@@ -41,4 +68,5 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
 
 export function resetFirstPaintForTest(): void {
   shared = undefined;
+  firstScreen = undefined;
 }

@@ -34,6 +34,7 @@ function wasmWorkerFactory(): DriverDatabaseFactory {
     },
     exists: (path) => files.has(path),
     lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
   };
   const host = createWorkerHost(async () => engine);
   const listeners: ((event: MessageEvent<WorkerReply>) => void)[] = [];
@@ -167,6 +168,43 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
       const [row] = await db.query("t");
       expect(row).toMatchObject({ i: 7, r: 12, s: "é ✓", n: null, f: 1 });
       expect([...(row!.b as Uint8Array)]).toEqual([0, 255]);
+    });
+    it("reads rows back exactly and in the statement's order, whatever the statement", async () => {
+      const db = await makeFactory().open("r.sqlite", { version: 1 });
+      await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, r REAL, s TEXT, k TEXT)");
+      const texts = ['{"a":[1]}', 'say "hi" \\ ✓', "", "null"];
+      for (let i = 0; i < 40; i++)
+        await db.insert("t", { r: i / 3 + 0.1 + 0.2, s: texts[i % 4]!, k: i % 2 ? "odd" : null });
+      const rows = await db.rawQuery("SELECT id, r, s, k FROM t ORDER BY r DESC LIMIT 30");
+      expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 30 }, (_, i) => 40 - i));
+      for (const row of rows) {
+        const i = Number(row.id) - 1;
+        expect(row).toEqual({ id: i + 1, r: i / 3 + 0.1 + 0.2, s: texts[i % 4], k: i % 2 ? "odd" : null });
+      }
+      expect(await db.rawQuery("SELECT * FROM t WHERE id < 0")).toEqual([]);
+      // Two columns of one name keep the last, as an object can hold only one.
+      expect(
+        await db.rawQuery("SELECT a.id, b.id FROM t a JOIN t b ON b.id = a.id + 1 WHERE a.id = 1"),
+      ).toEqual([{ id: 2 }]);
+      const grouped = await db.rawQuery(
+        "WITH g AS (SELECT k, count(*) AS n FROM t GROUP BY k) SELECT * FROM g ORDER BY n DESC, k",
+      );
+      expect(grouped).toEqual([
+        { k: null, n: 20 },
+        { k: "odd", n: 20 },
+      ]);
+      expect((await db.rawQuery("PRAGMA table_info(t)")).map((row) => row.name)).toEqual([
+        "id",
+        "r",
+        "s",
+        "k",
+      ]);
+      await db.execute("CREATE TABLE big (v INTEGER, b BLOB)");
+      await db.insert("big", { v: 2 ** 52 + 1, b: null });
+      await db.insert("big", { v: -7, b: new Uint8Array([1, 2]) });
+      const big = await db.rawQuery("SELECT v, b FROM big ORDER BY v DESC");
+      expect(big[0]).toEqual({ v: 2 ** 52 + 1, b: null });
+      expect([...(big[1]!.b as Uint8Array)]).toEqual([1, 2]);
     });
   });
 

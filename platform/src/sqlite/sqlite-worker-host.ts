@@ -1,6 +1,7 @@
-import type { Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
+import type { PreparedStatement, Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
+import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
-import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
+import type { WorkerReply, WorkerRequest, WorkerRows } from "./sqlite-worker-protocol";
 import { SerialQueue } from "./serial-queue";
 
 /** Where the worker's files live: the SAH pool in the browser, memory in tests. */
@@ -10,10 +11,76 @@ export interface WorkerEngine {
   unlink(path: string): void;
   exists(path: string): boolean;
   lastInsertRowid(db: WasmDatabase): number;
+  /** The declared type of a result column of a prepared statement, or null (an expression). */
+  declaredType(stmt: PreparedStatement, column: number): string | null;
 }
 
 function bindOf(args: readonly BoundValue[]): BoundValue[] | undefined {
   return args.length ? [...args] : undefined;
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+// An integer of 16 digits or more in the JSON text, which JSON.parse may not read exactly.
+const longInteger = /[:,[]-?\d{16,}[,\]}]/;
+
+// Declared types that hold what the app binds into them as numbers or texts, never as blobs.
+const plainType = /^(INTEGER|INT|REAL|TEXT|NUMERIC|BOOLEAN)\b/i;
+
+/**
+ * A single SELECT's rows as one JSON text of row objects that SQLite builds itself: fetching each cell
+ * through the WASM API costs about four times as much, and the page parses the text faster than it
+ * would build the objects. Rows holding a blob, or an integer JSON cannot carry exactly, are read cell by
+ * cell, as is every other statement.
+ */
+function readRows(
+  files: WorkerEngine,
+  db: WasmDatabase,
+  sql: string,
+  args: readonly BoundValue[],
+): WorkerRows {
+  const select = sql.trim().replace(/;$/, "");
+  if (/^(select|with)\b/i.test(select) && !select.includes(";")) {
+    const stmt = db.prepare(select);
+    let columns: string[];
+    let types: (string | null)[];
+    try {
+      columns = stmt.getColumnNames();
+      types = columns.map((_, i) => files.declaredType(stmt, i));
+    } finally {
+      stmt.finalize();
+    }
+    if (columns.length > 0 && new Set(columns).size === columns.length) {
+      const names = columns.map(quoted);
+      const pairs = columns.map((c, i) => `'${c.replace(/'/g, "''")}', ${names[i]!}`).join(", ");
+      // Only columns of another declared type (or none, as an expression has) are looked at row by row.
+      const unsure = names.filter((_, i) => !plainType.test(types[i] ?? ""));
+      const blobs = unsure.length ? `max(${unsure.map((c) => `typeof(${c}) = 'blob'`).join(" OR ")})` : "0";
+      let reply: SqlValue[] | undefined;
+      try {
+        [reply] = db.exec({
+          sql: `SELECT json_group_array(json_object(${pairs})), ${blobs} FROM (${select})`,
+          bind: bindOf(args),
+          rowMode: "array",
+          returnValue: "resultRows",
+        }) as SqlValue[][];
+      } catch {
+        // A blob JSON refuses: the statement runs again below, cell by cell.
+        reply = undefined;
+      }
+      const json = reply?.[0];
+      if (typeof json === "string" && reply?.[1] !== 1 && !longInteger.test(json)) return { json };
+    }
+  }
+  const columns: string[] = [];
+  const rows = db.exec({
+    sql,
+    bind: bindOf(args),
+    rowMode: "array",
+    columnNames: columns,
+    returnValue: "resultRows",
+  }) as SqlValue[][];
+  return { columns, rows };
 }
 
 /** Answers requests one at a time, in arrival order; a failure becomes a reply with SQLite's message. */
@@ -45,12 +112,7 @@ export function createWorkerHost(
         return { changes: Number(db.changes()), lastInsertRowid: files.lastInsertRowid(db) };
       }
       case "all":
-        return open(request.handle).exec({
-          sql: request.sql,
-          bind: bindOf(request.args),
-          rowMode: "object",
-          returnValue: "resultRows",
-        });
+        return readRows(files, open(request.handle), request.sql, request.args);
       case "close": {
         const entry = handles.get(request.handle);
         handles.delete(request.handle);

@@ -1,4 +1,4 @@
-import type { SqlRow } from "./database";
+import type { SqlValue } from "./database";
 import type { BoundValue, SqlRunResult } from "./sql-driver";
 
 /** Requests to the worker that owns the database files; `id` pairs each reply with its request. */
@@ -10,10 +10,13 @@ export type WorkerRequest =
   | { id: number; op: "delete"; path: string }
   | { id: number; op: "exists"; path: string };
 
+/** Result rows as one JSON text of the row objects, or as arrays under one list of column names. */
+export type WorkerRows = { json: string } | { columns: string[]; rows: SqlValue[][] };
+
 export interface WorkerResults {
   connect: number;
   run: SqlRunResult;
-  all: SqlRow[];
+  all: WorkerRows;
   close: null;
   delete: null;
   exists: boolean;

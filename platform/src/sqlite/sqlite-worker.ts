@@ -36,6 +36,7 @@ function sahPoolEngine(): Promise<WorkerEngine> {
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
       lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+      declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
     };
   })();
   return engine;

@@ -58,7 +58,7 @@ describe("worker driver", () => {
     const [allRequest, runRequest] = worker.requests.slice(-2);
     expect(allRequest).toMatchObject({ op: "all", handle: 7, sql: "SELECT ?", args: ["a"] });
     worker.reply({ id: runRequest!.id, ok: true, value: { changes: 1, lastInsertRowid: 3 } });
-    worker.reply({ id: allRequest!.id, ok: true, value: [{ x: "a" }] });
+    worker.reply({ id: allRequest!.id, ok: true, value: { columns: ["x"], rows: [["a"]] } });
     expect(await second).toEqual({ changes: 1, lastInsertRowid: 3 });
     expect(await first).toEqual([{ x: "a" }]);
     expect(created()).toBe(1);

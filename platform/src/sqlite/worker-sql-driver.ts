@@ -1,7 +1,7 @@
 import type { SqlRow } from "./database";
 import { DriverDatabaseFactory } from "./driver-database-factory";
 import type { BoundValue, SqlConnection, SqlDriver, SqlRunResult } from "./sql-driver";
-import type { WorkerReply, WorkerRequest, WorkerResults } from "./sqlite-worker-protocol";
+import type { WorkerReply, WorkerRequest, WorkerResults, WorkerRows } from "./sqlite-worker-protocol";
 
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
 
@@ -10,6 +10,17 @@ export interface WorkerPort {
   postMessage(message: WorkerRequest): void;
   addEventListener(type: "message", listener: (event: MessageEvent<WorkerReply>) => void): void;
   addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
+}
+
+/** The worker's rows as the objects callers read, keyed by column name. */
+function rowObjects(reply: WorkerRows): SqlRow[] {
+  if ("json" in reply) return JSON.parse(reply.json) as SqlRow[];
+  const { columns, rows } = reply;
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+    return row;
+  });
 }
 
 export class SqliteWorkerError extends Error {
@@ -33,8 +44,8 @@ export class WorkerSqlDriver implements SqlDriver {
     return {
       run: (sql: string, args: readonly BoundValue[]): Promise<SqlRunResult> =>
         this.call<"run">({ op: "run", handle, sql, args }),
-      all: (sql: string, args: readonly BoundValue[]): Promise<SqlRow[]> =>
-        this.call<"all">({ op: "all", handle, sql, args }),
+      all: async (sql: string, args: readonly BoundValue[]): Promise<SqlRow[]> =>
+        rowObjects(await this.call<"all">({ op: "all", handle, sql, args })),
       close: async () => {
         await this.call<"close">({ op: "close", handle });
       },
