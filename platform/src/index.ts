@@ -103,6 +103,7 @@ export type {
 export {
   RouterView,
   usePageVM,
+  useOverlayEscape,
   usePopGuard,
   useRoute,
   useRouteArguments,

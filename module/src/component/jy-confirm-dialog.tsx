@@ -20,7 +20,9 @@ export const JyConfirmDialog = observer(function JyConfirmDialog({
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-confirm-sheet>
       <div className={styles.top}>
-        <div className={styles.message}>{message}</div>
+        <div className={styles.message} data-dialog-title>
+          {message}
+        </div>
         <div className={styles.hairline} />
         <button type="button" className={`${styles.row} ${styles.action}`} onClick={() => router.back(true)}>
           {actionTitle}

@@ -1,6 +1,15 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { overlay, type OverlayEntry } from "./overlay";
@@ -34,6 +43,22 @@ export function usePopGuard(guard: PopGuard | undefined): void {
   useEffect(() => {
     if (!route || !active) return;
     return router.setPopGuard(route, () => latest.current?.() ?? true);
+  }, [route, router, active]);
+}
+
+/**
+ * While the overlay is shown, Escape runs `action` (the latest one given), its own cancel, in place
+ * of the system back.
+ */
+export function useOverlayEscape(action: (() => void) | undefined): void {
+  const route = useContext(RouteContext);
+  const router = useContext(RouterContext);
+  const latest = useRef(action);
+  latest.current = action;
+  const active = action !== undefined;
+  useEffect(() => {
+    if (!route || !active) return;
+    return router.setEscapeAction(route, () => latest.current?.());
   }, [route, router, active]);
 }
 
@@ -88,22 +113,91 @@ const RouteLayer = observer(function RouteLayer(props: {
       </div>
     );
   }
+  return <OverlayRouteLayer route={route} leaving={leaving} motion={motion} router={router} />;
+});
+
+/** The element that names a dialog: its marked title, else its first heading. */
+function titleOf(dialog: HTMLElement): HTMLElement | null {
+  return dialog.querySelector<HTMLElement>("[data-dialog-title], h1, h2, h3, h4, h5, h6, [role='heading']");
+}
+
+/** Names the dialog after its title (or the route's label), also when its content comes later. */
+function useDialogName(ref: RefObject<HTMLDivElement | null>, route: NavRoute): void {
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const name = () => {
+      if (route.label !== undefined) return;
+      const title = titleOf(dialog);
+      if (title) {
+        if (!title.id) title.id = `overlay-title-${route.id}`;
+        if (dialog.getAttribute("aria-labelledby") !== title.id)
+          dialog.setAttribute("aria-labelledby", title.id);
+      } else if (dialog.hasAttribute("aria-labelledby")) {
+        dialog.removeAttribute("aria-labelledby");
+      }
+    };
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(dialog, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [ref, route]);
+}
+
+/** Takes the focus when the overlay opens and hands it back to the opener when it closes. */
+function useDialogFocus(ref: RefObject<HTMLDivElement | null>, leaving: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    opener.current = document.activeElement;
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    return () => restore(dialog, opener.current);
+  }, [ref]);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (leaving && dialog) restore(dialog, opener.current);
+  }, [ref, leaving]);
+}
+
+function restore(dialog: HTMLElement, opener: Element | null): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || dialog.contains(active);
+  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
+
+function OverlayRouteLayer(props: { route: NavRoute; leaving: boolean; motion: string; router: Router }) {
+  const { route, leaving, motion, router } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, route);
+  useDialogFocus(ref, leaving);
   const onBarrier = () => {
     if (route.barrierDismissible && router.stack.at(-1) === route) router.back();
   };
   return (
-    <div className={`${styles.route} ${leaving ? styles.gone : ""}`} data-overlay={route.kind}>
+    <div
+      className={`${styles.route} ${leaving ? styles.gone : ""}`}
+      data-overlay={route.kind}
+      inert={leaving}
+    >
       <div
         className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`}
         style={route.barrierColor !== undefined ? { background: route.barrierColor } : undefined}
         onClick={onBarrier}
       />
-      <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
+      <div
+        ref={ref}
+        className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+      >
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>
     </div>
   );
-});
+}
 
 const OverlayEntryView = observer(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   // Reading the generation makes a rebuild request render the entry again.
@@ -167,6 +261,16 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
       dispose();
       for (const timer of timers) clearTimeout(timer);
     };
+  }, [router]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || !router.isOverlayOpen) return;
+      e.preventDefault();
+      router.escape();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
   }, [router]);
 
   const stack = router.stack;

@@ -62,6 +62,7 @@ export const PickerPanel = observer(function PickerPanel(props: PickerPanelProps
             pointerEvents: "none",
             whiteSpace: "nowrap",
           }}
+          data-dialog-title
         >
           {props.title}
         </div>

@@ -138,7 +138,9 @@ function FinishSheet() {
         </button>
       </div>
       <div className={styles.finishPicture} />
-      <div className={styles.finishTitle}>{tr("care_finish_massage")}</div>
+      <div className={styles.finishTitle} data-dialog-title>
+        {tr("care_finish_massage")}
+      </div>
       <div className={styles.finishText}>{tr("care_finish_massage_text_01")}</div>
       <div className={styles.finishText}>{tr("care_finish_massage_text_02")}</div>
       <button
