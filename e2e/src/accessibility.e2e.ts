@@ -8,10 +8,14 @@ import type { Locator, Page } from "playwright-core";
 const stack = suiteStack();
 const phone = suitePhone();
 
-async function expectNoFindings(page: Page, where: string): Promise<void> {
+/** What axe found on each screen, looked at once the journey has seen them all. */
+const found: string[] = [];
+
+async function checkScreen(page: Page, where: string): Promise<void> {
   await settled(page);
   await screenshot(page, `a11y-${where}`);
-  expect({ where, findings: await axeFindings(page) }).toEqual({ where, findings: [] });
+  const findings = await axeFindings(page);
+  found.push(...findings.map((f) => `${where}: ${f.id} (${f.impact ?? "?"}) ${f.targets.join(", ")}`));
 }
 
 /** The open overlay is a named modal dialog that holds the focus. */
@@ -42,27 +46,27 @@ describe("accessibility", () => {
     });
     await privacy.waitFor();
     await expectModal(privacy);
-    await expectNoFindings(page, "privacy-sheet");
-    await privacy.getByRole("checkbox", { name: /privacy/i }).click();
+    await checkScreen(page, "privacy-sheet");
+    await privacy.getByRole("checkbox", { name: "I have read the above documents in detail" }).click();
     await privacy.getByRole("button", { name: "ACCEPT" }).click();
     await expect.poll(() => privacy.count()).toBe(0);
-    await expectNoFindings(page, "login-guide");
+    await checkScreen(page, "login-guide");
 
     await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
     await waitForRoute(page, "/module/register");
-    await expectNoFindings(page, "register");
+    await checkScreen(page, "register");
     await page.goBack();
     await waitForRoute(page, "/module/loginGuide");
 
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitForRoute(page, "/module/login");
-    await expectNoFindings(page, "login");
+    await checkScreen(page, "login");
 
     await page.locator("[data-google]").click();
     const chooser = page.locator("[data-overlay]").filter({ has: page.locator("[data-google-chooser]") });
     await chooser.waitFor();
     await expectModal(chooser);
-    await expectNoFindings(page, "google-chooser");
+    await checkScreen(page, "google-chooser");
     await chooser.getByText("dev.google@kovra.test").click();
     await waitForRoute(page, "/appWindow");
 
@@ -72,7 +76,7 @@ describe("accessibility", () => {
     const prompt = page.locator("[data-overlay]");
     if ((await prompt.count()) > 0) {
       await expectModal(prompt.last());
-      await expectNoFindings(page, "home-prompt");
+      await checkScreen(page, "home-prompt");
       await page.keyboard.press("Escape");
       await expect.poll(() => prompt.count(), { timeout: 10_000 }).toBe(0);
     }
@@ -82,7 +86,7 @@ describe("accessibility", () => {
     for (const [i, where] of ["home", "data-centre", "profile"].entries()) {
       await tabs.nth(i).click();
       await expect.poll(() => tabs.nth(i).getAttribute("aria-selected")).toBe("true");
-      await expectNoFindings(page, `tab-${where}`);
+      await checkScreen(page, `tab-${where}`);
     }
 
     await page.locator("[data-entry='settings']").click();
@@ -93,11 +97,12 @@ describe("accessibility", () => {
     const sheet = page.locator("[data-overlay]");
     await sheet.getByRole("button", { name: "Log out" }).waitFor();
     await expectModal(sheet);
-    await expectNoFindings(page, "log-out-sheet");
+    await checkScreen(page, "log-out-sheet");
     await page.keyboard.press("Escape");
     await expect.poll(() => sheet.count()).toBe(0);
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await currentRouteOf(page)).toBe("/module/profile/setting");
+    expect(found).toEqual([]);
   });
 });
 

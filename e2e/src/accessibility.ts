@@ -28,7 +28,11 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     };
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe;
     const result = await axe.run(document, {
-      rules: { "color-contrast": { enabled: false } },
+      rules: {
+        "color-contrast": { enabled: false },
+        // Off by default in axe; a visible label that the name leaves out is a finding here.
+        "label-content-name-mismatch": { enabled: true },
+      },
       resultTypes: ["violations"],
     });
     return result.violations.map((v) => ({

@@ -116,9 +116,26 @@ const RouteLayer = observer(function RouteLayer(props: {
   return <OverlayRouteLayer route={route} leaving={leaving} motion={motion} router={router} />;
 });
 
-/** The element that names a dialog: its marked title, else its first heading. */
+/**
+ * The element that names a dialog: its marked title, else its first heading, else the first text
+ * it shows outside its controls (where the eye starts reading).
+ */
 function titleOf(dialog: HTMLElement): HTMLElement | null {
-  return dialog.querySelector<HTMLElement>("[data-dialog-title], h1, h2, h3, h4, h5, h6, [role='heading']");
+  const marked = dialog.querySelector<HTMLElement>(
+    "[data-dialog-title], h1, h2, h3, h4, h5, h6, [role='heading']",
+  );
+  if (marked) return marked;
+  const texts = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || node.textContent?.trim() === "") continue;
+    if (
+      holder.closest("button, a, input, select, textarea, [role], [aria-hidden='true'], [hidden]") !== dialog
+    )
+      continue;
+    return holder;
+  }
+  return null;
 }
 
 /** Names the dialog after its title (or the route's label), also when its content comes later. */
@@ -277,7 +294,7 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   const topPage = stack.findLastIndex((r) => r.kind === "page");
   return (
     <RouterContext.Provider value={router}>
-      <div className={styles.stack} data-current-route={router.current}>
+      <main className={styles.stack} data-current-route={router.current}>
         {[
           ...stack.map((route, i) => (
             <RouteLayer
@@ -306,7 +323,7 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         ))}
         <LoadingHost />
         {props.children}
-      </div>
+      </main>
     </RouterContext.Provider>
   );
 });

@@ -51,7 +51,14 @@ export const MassagerCustomModeProgressView = observer(function MassagerCustomMo
   }, [vm]);
   const groups = vm.customModelInfo?.modelCommand ?? [];
   return (
-    <div className={styles.strip} ref={strip} onClick={(e) => e.stopPropagation()} data-progress-strip>
+    <div
+      className={styles.strip}
+      ref={strip}
+      onClick={(e) => e.stopPropagation()}
+      // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
+      tabIndex={0}
+      data-progress-strip
+    >
       {groups.map((group, i) => {
         const steps = group.stepOrderList?.length ?? 0;
         const fill = vm.customProcessFinished
