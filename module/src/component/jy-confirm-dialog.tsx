@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { router as appRouter, useRouter, type Router } from "@kovra/platform";
+import { router as appRouter, useOverlayEscape, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../intl";
 import { viewBottomHeight } from "../util/screen/screen-scale";
 import { CardContainerView } from "../widgets/card-container-view";
@@ -17,6 +17,7 @@ export const JyConfirmDialog = observer(function JyConfirmDialog({
   actionTitle,
 }: JyConfirmDialogProps) {
   const router = useRouter();
+  useOverlayEscape(() => router.back(false));
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-confirm-sheet>
       <div className={styles.top}>
