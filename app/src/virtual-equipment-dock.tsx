@@ -10,7 +10,7 @@ export function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[]
     <div
       className={styles.dock}
       role="complementary"
-      aria-label="Virtual equipment"
+      aria-label="Virtual equipment dock"
       data-virtual-equipment-dock
     >
       {open && (
