@@ -33,17 +33,29 @@ export function useRouter(): Router {
   return useContext(RouterContext);
 }
 
-/** While the page is shown, the system back asks `guard` (the latest one given) before closing it. */
-export function usePopGuard(guard: PopGuard | undefined): void {
+/**
+ * Keeps a handler of the own route registered with the router while one is given; the router
+ * always calls the latest one given.
+ */
+function useRouteHandler<F extends () => unknown>(
+  handler: F | undefined,
+  register: (router: Router, route: NavRoute, call: () => ReturnType<F> | undefined) => () => void,
+): void {
   const route = useContext(RouteContext);
   const router = useContext(RouterContext);
-  const latest = useRef(guard);
-  latest.current = guard;
-  const active = guard !== undefined;
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== undefined;
+  const registered = useRef(register);
   useEffect(() => {
     if (!route || !active) return;
-    return router.setPopGuard(route, () => latest.current?.() ?? true);
+    return registered.current(router, route, () => latest.current?.() as ReturnType<F> | undefined);
   }, [route, router, active]);
+}
+
+/** While the page is shown, the system back asks `guard` (the latest one given) before closing it. */
+export function usePopGuard(guard: PopGuard | undefined): void {
+  useRouteHandler(guard, (router, route, call) => router.setPopGuard(route, () => call() ?? true));
 }
 
 /**
@@ -51,15 +63,7 @@ export function usePopGuard(guard: PopGuard | undefined): void {
  * of the system back.
  */
 export function useOverlayEscape(action: (() => void) | undefined): void {
-  const route = useContext(RouteContext);
-  const router = useContext(RouterContext);
-  const latest = useRef(action);
-  latest.current = action;
-  const active = action !== undefined;
-  useEffect(() => {
-    if (!route || !active) return;
-    return router.setEscapeAction(route, () => latest.current?.());
-  }, [route, router, active]);
+  useRouteHandler(action, (router, route, call) => router.setEscapeAction(route, call));
 }
 
 /**
