@@ -23,7 +23,7 @@ describe("VirtualEquipmentDock", () => {
       unmount = mountVirtualEquipmentDock();
     });
     expect(screen.queryByLabelText("Virtual equipment")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Open virtual equipment" }));
+    fireEvent.click(screen.getByRole("button", { name: "VE: Open virtual equipment" }));
     expect(screen.getByLabelText("Virtual equipment")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Close virtual equipment" }));
     expect(screen.queryByLabelText("Virtual equipment")).toBeNull();
@@ -37,7 +37,7 @@ describe("VirtualEquipmentDock", () => {
     act(() => {
       unmount = mountVirtualEquipmentDock();
     });
-    fireEvent.click(screen.getByRole("button", { name: "Open virtual equipment" }));
+    fireEvent.click(screen.getByRole("button", { name: "VE: Open virtual equipment" }));
     const { treadmill } = sharedVirtualEquipment();
     fireEvent.click(within(screen.getByTestId(`device-${treadmill.id}`)).getByText("Freeze"));
 

@@ -7,7 +7,12 @@ import styles from "./virtual-equipment-dock.module.css";
 export function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[] }) {
   const [open, setOpen] = useState(false);
   return (
-    <div className={styles.dock} data-virtual-equipment-dock>
+    <div
+      className={styles.dock}
+      role="complementary"
+      aria-label="Virtual equipment dock"
+      data-virtual-equipment-dock
+    >
       {open && (
         <div className={styles.sheet}>
           <VirtualEquipmentPanel devices={devices} />
@@ -17,7 +22,8 @@ export function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[]
         type="button"
         className={styles.toggle}
         aria-expanded={open}
-        aria-label={open ? "Close virtual equipment" : "Open virtual equipment"}
+        // The name starts with what the tab shows.
+        aria-label={open ? "Close virtual equipment" : "VE: Open virtual equipment"}
         onClick={() => setOpen(!open)}
       >
         {open ? "×" : "VE"}

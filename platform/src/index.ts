@@ -109,6 +109,7 @@ export type {
 export {
   RouterView,
   usePageVM,
+  useOverlayEscape,
   usePopGuard,
   useRoute,
   useRouteArguments,

@@ -14,13 +14,16 @@ export function openComponentGallery(): Promise<unknown> {
 export function mountComponentGalleryTab(parent: HTMLElement = document.body): () => void {
   (window as unknown as { __kovraGallery?: unknown }).__kovraGallery = { open: openComponentGallery };
   const host = document.createElement("div");
+  // A landmark of its own beside the app's main area.
+  host.setAttribute("role", "complementary");
+  host.setAttribute("aria-label", "Component gallery");
   parent.appendChild(host);
   const root = createRoot(host);
   root.render(
     <button
       type="button"
       data-gallery-tab
-      aria-label="Open component gallery"
+      aria-label="UI: Open component gallery"
       onClick={() => void openComponentGallery()}
       style={{
         position: "fixed",

@@ -91,6 +91,8 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
     <div
       data-number-picker
       ref={list}
+      // Scrolls with nothing focusable inside: it takes the focus so that keys scroll it.
+      tabIndex={0}
       style={{
         width,
         height: model.visibleItemCount * extent,

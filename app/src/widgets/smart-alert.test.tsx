@@ -33,6 +33,18 @@ const flush = () => act(async () => {});
 
 describe("SmartAlert", () => {
   it.each([
+    ["its title", { title: "Delete the record?", msg: "It cannot be undone." }, "Delete the record?"],
+    ["its message when it has no title", { msg: "Saved." }, "Saved."],
+  ])("is a dialog named by %s, closed by Escape", (_case, options, name) => {
+    const router = setup();
+    open(router, "OK", options);
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    expect(router.isOverlayOpen).toBe(false);
+    expect(router.current).toBe("/page");
+  });
+
+  it.each([
     ["", undefined, 0],
     ["OK", undefined, 1],
     ["OK", "", 1],

@@ -127,12 +127,15 @@ const AlertView = observer(function AlertView(props: { confirmTitle: string; opt
           {options.title ? (
             <div
               style={{ fontSize: 19, fontWeight: 600, color: "#000", textAlign: "start", marginBottom: 24 }}
+              data-dialog-title
             >
               {options.title}
             </div>
           ) : null}
           {options.msg ? (
             <div
+              // Names the alert when it has no title.
+              data-dialog-title
               style={{
                 fontSize: 14,
                 fontWeight: 400,

@@ -129,6 +129,8 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
     <div
       data-vertical-number-picker
       ref={list}
+      // Scrolls with nothing focusable inside: it takes the focus so that keys scroll it.
+      tabIndex={0}
       style={{
         width: props.width,
         height: props.height,

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { SmartLogger } from "@kovra/platform";
+import { SmartLogger, useOverlayEscape } from "@kovra/platform";
 import { tr } from "../intl";
 import { ActivityIndicator } from "../widgets/activity-indicator";
 import { NetworkFailedPicture } from "../widgets/icons";
@@ -20,6 +20,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export const CommonErrView = observer(function CommonErrView({ onRetry, wait = sleep }: CommonErrViewProps) {
   const [running, setRunning] = useState(0);
+  // Only a successful retry leaves this view.
+  useOverlayEscape(() => undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -58,7 +60,9 @@ export const CommonErrView = observer(function CommonErrView({ onRetry, wait = s
       })}
     >
       <NetworkFailedPicture width={mx(160)} />
-      <div style={{ fontSize: mx(17), fontWeight: 600 }}>{tr("no_internet_connection")}</div>
+      <div style={{ fontSize: mx(17), fontWeight: 600 }} data-dialog-title>
+        {tr("no_internet_connection")}
+      </div>
       <div style={{ height: mx(8) }} />
       <div style={{ fontSize: mx(13), fontWeight: 400, textAlign: "center", padding: `0 ${mx(55)}px` }}>
         {tr("no_internet_connection_tip")}

@@ -189,3 +189,42 @@ describe("CommonErrView", () => {
     expect(screen.getByText("Retry")).toBeTruthy();
   });
 });
+
+describe("Escape on the kit's dialogs", () => {
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+
+  it("is Cancel on the confirm sheet", async () => {
+    const { router } = renderWithRouter();
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = showJyConfirmDialog("Log out", "Sure?", router);
+    });
+    expect(screen.getByRole("dialog", { name: "Sure?" })).toBeTruthy();
+    act(() => void escape());
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("is Cancel on the two-button alert, with its onCancel", async () => {
+    const { router } = renderWithRouter();
+    const onCancel = vi.fn();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = SmartAlert2.showCustom("Stop the workout?", { onCancel }, router);
+    });
+    expect(screen.getByRole("dialog", { name: "Stop the workout?" })).toBeTruthy();
+    act(() => void escape());
+    await expect(answer).resolves.toBe(false);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it("leaves a confirm-only alert and the no-connection view open", () => {
+    const { router } = renderWithRouter();
+    act(() => void SmartAlert2.showCustom("Firmware updated", { isOnlyConfirm: true }, router));
+    act(() => void escape());
+    expect(router.isOverlayOpen).toBe(true);
+    act(() => router.back());
+    act(() => void router.dialog(<CommonErrView onRetry={() => Promise.resolve(true)} />));
+    act(() => void escape());
+    expect(router.isOverlayOpen).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { router as appRouter, useRouter, type Router } from "@kovra/platform";
+import { router as appRouter, useOverlayEscape, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../intl";
 import { viewBottomHeight } from "../util/screen/screen-scale";
 import { CardContainerView } from "../widgets/card-container-view";
@@ -17,10 +17,13 @@ export const JyConfirmDialog = observer(function JyConfirmDialog({
   actionTitle,
 }: JyConfirmDialogProps) {
   const router = useRouter();
+  useOverlayEscape(() => router.back(false));
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-confirm-sheet>
       <div className={styles.top}>
-        <div className={styles.message}>{message}</div>
+        <div className={styles.message} data-dialog-title>
+          {message}
+        </div>
         <div className={styles.hairline} />
         <button type="button" className={`${styles.row} ${styles.action}`} onClick={() => router.back(true)}>
           {actionTitle}

@@ -37,7 +37,9 @@ export const ListDisplayDialog = observer(function ListDisplayDialog({
       <div style={{ marginTop: mx(56), flex: 1, minHeight: 0, overflowY: "auto" }} data-list-scroll>
         {list.map((item, i) => (
           <div key={i} style={{ marginBottom: mx(16) }}>
-            <div style={{ fontSize: mx(20), fontWeight: 600, color: "#181d27" }}>{item.des_title ?? ""}</div>
+            <div style={{ fontSize: mx(20), fontWeight: 600, color: "#181d27" }} data-dialog-title>
+              {item.des_title ?? ""}
+            </div>
             <div
               style={{ marginTop: mx(4), fontSize: mx(14), fontWeight: 500, color: "rgba(24,29,39,0.54)" }}
             >

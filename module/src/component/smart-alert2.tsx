@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { router as appRouter, useRoute, useRouter, type Router } from "@kovra/platform";
+import { router as appRouter, useOverlayEscape, useRoute, useRouter, type Router } from "@kovra/platform";
 import { argbToCss } from "../theme/text-style";
 import { tr } from "../intl";
 import { CardContainerView } from "../widgets/card-container-view";
@@ -30,13 +30,21 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
   const route = useRoute();
   // Closes this card's own route, never the page under it.
   const close = (result: boolean) => (route ? router.removeRoute(route, result) : router.back(result));
+  const cancel = () => {
+    props.onCancel?.();
+    close(false);
+  };
+  // Escape is the cancel; a confirm-only card waits for its confirm.
+  useOverlayEscape(props.isOnlyConfirm ? () => undefined : cancel);
   return (
     <div style={moduleScaleStyle()} data-dialog-name="SmartAlert2">
       <CardContainerView>
         <div className={styles.alert}>
           <div style={{ height: mx(19) }} />
           {props.topImage}
-          <div className={styles.alertTitle}>{props.title}</div>
+          <div className={styles.alertTitle} data-dialog-title>
+            {props.title}
+          </div>
           {props.msg !== undefined ? <div className={styles.alertMsg}>{props.msg}</div> : null}
           {props.content}
           <div style={{ height: mx(14) }} />
@@ -51,10 +59,7 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
                     fontWeight: props.cancelWeight ?? 400,
                     color: props.cancelColor !== undefined ? argbToCss(props.cancelColor) : undefined,
                   }}
-                  onClick={() => {
-                    props.onCancel?.();
-                    close(false);
-                  }}
+                  onClick={cancel}
                 >
                   {props.cancelTitle ?? tr("button_cancel")}
                 </button>

@@ -4,7 +4,15 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Get } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { Router, type GetPage } from "./router";
-import { RouterView, usePageVM, useRouteArguments } from "./router-view";
+import { useEffect, useState } from "react";
+import {
+  RouterView,
+  useOverlayEscape,
+  usePageVM,
+  usePopGuard,
+  useRouteArguments,
+  useRouter,
+} from "./router-view";
 import { Toast, showToast } from "./toast";
 import { ToastHost } from "./toast-host";
 
@@ -132,5 +140,113 @@ describe("ToastHost", () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByText("snack")).toBeNull();
+  });
+});
+
+describe("RouterView overlays for assistive technology", () => {
+  function LateTitle() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => setShown(true), []);
+    return shown ? <b data-dialog-title>Loaded title</b> : <span />;
+  }
+
+  it.each([
+    [
+      "its marked title",
+      <div key="t">
+        <p>intro</p>
+        <b data-dialog-title>Delete the record?</b>
+      </div>,
+      {},
+      "Delete the record?",
+    ],
+    [
+      "its first heading",
+      <div key="h">
+        <h2>Units</h2>
+        <p>pick one</p>
+      </div>,
+      {},
+      "Units",
+    ],
+    [
+      "its first text outside its controls",
+      <div key="x">
+        <button aria-label="close">x</button>
+        <span>Pick a day</span>
+      </div>,
+      {},
+      "Pick a day",
+    ],
+    [
+      "the label it was given",
+      <div key="l">
+        <button>Walk</button>
+      </div>,
+      { label: "more" },
+      "more",
+    ],
+    ["a title that comes later", <LateTitle key="late" />, {}, "Loaded title"],
+  ] as const)("names a dialog after %s", async (_case, content, options, name) => {
+    const r = start();
+    act(() => void r.dialog(content, options));
+    const dialog = await screen.findByRole("dialog", { name });
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+  });
+
+  it("makes a sheet a modal dialog too", () => {
+    const r = start();
+    act(() => void r.bottomSheet(<h3>Devices</h3>));
+    expect(screen.getByRole("dialog", { name: "Devices" }).getAttribute("aria-modal")).toBe("true");
+  });
+
+  it("takes the focus when it opens and hands it back to the opener when it closes", () => {
+    const r = start();
+    const opener = document.createElement("button");
+    document.body.appendChild(opener);
+    opener.focus();
+    act(() => void r.dialog(<button>Confirm</button>));
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => r.back());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it("leaves the focus where the content put it", () => {
+    const r = start();
+    act(() => void r.dialog(<input aria-label="name" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByLabelText("name"));
+  });
+
+  function Refusing() {
+    usePopGuard(() => false);
+    return <p>uploading</p>;
+  }
+
+  function Cancelling() {
+    const router = useRouter();
+    useOverlayEscape(() => router.back("cancelled"));
+    return <p>sure?</p>;
+  }
+
+  it.each([
+    ["closes a dialog like the system back", <p key="p">plain</p>, false, undefined],
+    ["keeps a dialog that refuses the back", <Refusing key="r" />, true, "pending"],
+    ["runs the dialog's own cancel", <Cancelling key="c" />, false, "cancelled"],
+  ] as const)("on Escape %s", async (_case, content, stays, result) => {
+    const r = start();
+    let answer: unknown = "pending";
+    act(() => void r.dialog(content).then((a) => (answer = a)));
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await act(async () => {});
+    expect(r.isOverlayOpen).toBe(stays);
+    expect(answer).toBe(result);
+  });
+
+  it("leaves the pages alone on Escape", () => {
+    const r = start();
+    act(() => void r.toNamed("/other"));
+    act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect(r.current).toBe("/other");
   });
 });

@@ -1,6 +1,15 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { overlay, type OverlayEntry } from "./overlay";
@@ -24,17 +33,37 @@ export function useRouter(): Router {
   return useContext(RouterContext);
 }
 
-/** While the page is shown, the system back asks `guard` (the latest one given) before closing it. */
-export function usePopGuard(guard: PopGuard | undefined): void {
+/**
+ * Keeps a handler of the own route registered with the router while one is given; the router
+ * always calls the latest one given.
+ */
+function useRouteHandler<F extends () => unknown>(
+  handler: F | undefined,
+  register: (router: Router, route: NavRoute, call: () => ReturnType<F> | undefined) => () => void,
+): void {
   const route = useContext(RouteContext);
   const router = useContext(RouterContext);
-  const latest = useRef(guard);
-  latest.current = guard;
-  const active = guard !== undefined;
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== undefined;
+  const registered = useRef(register);
   useEffect(() => {
     if (!route || !active) return;
-    return router.setPopGuard(route, () => latest.current?.() ?? true);
+    return registered.current(router, route, () => latest.current?.() as ReturnType<F> | undefined);
   }, [route, router, active]);
+}
+
+/** While the page is shown, the system back asks `guard` (the latest one given) before closing it. */
+export function usePopGuard(guard: PopGuard | undefined): void {
+  useRouteHandler(guard, (router, route, call) => router.setPopGuard(route, () => call() ?? true));
+}
+
+/**
+ * While the overlay is shown, Escape runs `action` (the latest one given), its own cancel, in place
+ * of the system back.
+ */
+export function useOverlayEscape(action: (() => void) | undefined): void {
+  useRouteHandler(action, (router, route, call) => router.setEscapeAction(route, call));
 }
 
 /**
@@ -88,22 +117,108 @@ const RouteLayer = observer(function RouteLayer(props: {
       </div>
     );
   }
+  return <OverlayRouteLayer route={route} leaving={leaving} motion={motion} router={router} />;
+});
+
+/**
+ * The element that names a dialog: its marked title, else its first heading, else the first text
+ * it shows outside its controls (where the eye starts reading).
+ */
+function titleOf(dialog: HTMLElement): HTMLElement | null {
+  const marked = dialog.querySelector<HTMLElement>(
+    "[data-dialog-title], h1, h2, h3, h4, h5, h6, [role='heading']",
+  );
+  if (marked) return marked;
+  const texts = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || node.textContent?.trim() === "") continue;
+    if (
+      holder.closest("button, a, input, select, textarea, [role], [aria-hidden='true'], [hidden]") !== dialog
+    )
+      continue;
+    return holder;
+  }
+  return null;
+}
+
+/** Names the dialog after its title (or the route's label), also when its content comes later. */
+function useDialogName(ref: RefObject<HTMLDivElement | null>, route: NavRoute): void {
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const name = () => {
+      if (route.label !== undefined) return;
+      const title = titleOf(dialog);
+      if (title) {
+        if (!title.id) title.id = `overlay-title-${route.id}`;
+        if (dialog.getAttribute("aria-labelledby") !== title.id)
+          dialog.setAttribute("aria-labelledby", title.id);
+      } else if (dialog.hasAttribute("aria-labelledby")) {
+        dialog.removeAttribute("aria-labelledby");
+      }
+    };
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(dialog, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [ref, route]);
+}
+
+/** Takes the focus when the overlay opens and hands it back to the opener when it closes. */
+function useDialogFocus(ref: RefObject<HTMLDivElement | null>, leaving: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    opener.current = document.activeElement;
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    return () => restore(dialog, opener.current);
+  }, [ref]);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (leaving && dialog) restore(dialog, opener.current);
+  }, [ref, leaving]);
+}
+
+function restore(dialog: HTMLElement, opener: Element | null): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || dialog.contains(active);
+  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
+
+function OverlayRouteLayer(props: { route: NavRoute; leaving: boolean; motion: string; router: Router }) {
+  const { route, leaving, motion, router } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, route);
+  useDialogFocus(ref, leaving);
   const onBarrier = () => {
     if (route.barrierDismissible && router.stack.at(-1) === route) router.back();
   };
   return (
-    <div className={`${styles.route} ${leaving ? styles.gone : ""}`} data-overlay={route.kind}>
+    <div
+      className={`${styles.route} ${leaving ? styles.gone : ""}`}
+      data-overlay={route.kind}
+      inert={leaving}
+    >
       <div
         className={`${styles.barrier} ${leaving ? styles.fadeOut : ""}`}
         style={route.barrierColor !== undefined ? { background: route.barrierColor } : undefined}
         onClick={onBarrier}
       />
-      <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
+      <div
+        ref={ref}
+        className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+      >
         <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
       </div>
     </div>
   );
-});
+}
 
 const OverlayEntryView = observer(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   // Reading the generation makes a rebuild request render the entry again.
@@ -169,11 +284,21 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
     };
   }, [router]);
 
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || !router.isOverlayOpen) return;
+      e.preventDefault();
+      router.escape();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [router]);
+
   const stack = router.stack;
   const topPage = stack.findLastIndex((r) => r.kind === "page");
   return (
     <RouterContext.Provider value={router}>
-      <div className={styles.stack} data-current-route={router.current}>
+      <main className={styles.stack} data-current-route={router.current}>
         {[
           ...stack.map((route, i) => (
             <RouteLayer
@@ -202,7 +327,7 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
         ))}
         <LoadingHost />
         {props.children}
-      </div>
+      </main>
     </RouterContext.Provider>
   );
 });

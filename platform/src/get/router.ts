@@ -35,6 +35,8 @@ export interface NavRoute {
   readonly barrierDismissible: boolean;
   /** Overlays only: a CSS colour of the barrier; the usual dimming when absent. */
   readonly barrierColor?: string;
+  /** Overlays only: the accessible name when the overlay shows no title. */
+  readonly label?: string;
 }
 
 /** Told of every change of the stack, in the order the changes happen. */
@@ -66,6 +68,8 @@ export interface RouterSetup {
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The accessible name of an overlay that shows no title of its own. */
+  label?: string;
 }
 
 interface Pending {
@@ -94,6 +98,7 @@ export class Router {
   private historyIndex = 0;
   private historyTarget: number | undefined;
   private readonly popGuards = new Map<number, PopGuard>();
+  private readonly escapeActions = new Map<number, () => void>();
 
   constructor() {
     makeObservable<Router, "push" | "replaceTop" | "popTop">(this, {
@@ -221,6 +226,26 @@ export class Router {
     return () => {
       if (this.popGuards.get(route.id) === guard) this.popGuards.delete(route.id);
     };
+  }
+
+  /**
+   * Lets an overlay answer Escape itself (its cancel); without one, Escape on an overlay is the
+   * system back, so a dialog that refuses the back keeps refusing. Returns the removal.
+   */
+  setEscapeAction(route: NavRoute, action: () => void): () => void {
+    this.escapeActions.set(route.id, action);
+    return () => {
+      if (this.escapeActions.get(route.id) === action) this.escapeActions.delete(route.id);
+    };
+  }
+
+  /** The Escape key: closes the top overlay the way its own cancel or the system back would. */
+  escape(): void {
+    const top = this.stack.at(-1);
+    if (!top || top.kind === "page") return;
+    const action = this.escapeActions.get(top.id);
+    if (action) action();
+    else this.systemBack();
   }
 
   /** Closes the top route (an open dialog or sheet first) and hands it the result. */
@@ -352,6 +377,7 @@ export class Router {
       content,
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
+      label: options.label,
     };
   }
 
@@ -361,6 +387,7 @@ export class Router {
 
   private settle(route: NavRoute, result: unknown): void {
     this.popGuards.delete(route.id);
+    this.escapeActions.delete(route.id);
     this.pending.get(route.id)?.resolve(result);
     this.pending.delete(route.id);
     Get.deleteRouteScoped(route.id);

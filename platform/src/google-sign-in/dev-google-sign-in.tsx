@@ -22,7 +22,9 @@ function AccountChooser({ accounts }: { accounts: readonly GoogleSignInAccount[]
         color: "#181d27",
       }}
     >
-      <div style={{ padding: "0 20px 12px", fontSize: 17, fontWeight: 600 }}>Choose an account</div>
+      <div style={{ padding: "0 20px 12px", fontSize: 17, fontWeight: 600 }} data-dialog-title>
+        Choose an account
+      </div>
       {accounts.map((account) => (
         <button
           key={account.id}

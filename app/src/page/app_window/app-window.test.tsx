@@ -45,6 +45,19 @@ describe("AppWindow", () => {
     expect(tab("Home").getAttribute("aria-selected")).toBe("false");
   });
 
+  it("the tabs stand in one tab list, each over its own panel", () => {
+    const list = screen.getByRole("tablist");
+    expect(list.querySelectorAll("[role='tab']")).toHaveLength(3);
+    act(() => {
+      fireEvent.click(tab("Profile"));
+    });
+    const panels = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(panels.map((p) => p.getAttribute("aria-labelledby"))).toEqual(
+      screen.getAllByRole("tab").map((t) => t.id),
+    );
+    expect(tab("Profile").getAttribute("aria-controls")).toBe(panels[2]!.id);
+  });
+
   it("the profile tab is the module's profile page and loads the bound devices", () => {
     expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
     expect(loadDevices).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useId, type ReactNode } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
 import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
@@ -52,6 +52,7 @@ const tabs: readonly { label: string; icon: () => ReactNode }[] = [
 export const AppWindow = observer(function AppWindow() {
   const controller = usePageVM(() => new AppWindowController());
   const router = useRouter();
+  const ids = useId();
   const pages: readonly ReactNode[] = [
     <Suspense key="home" fallback={null}>
       <HomePage />
@@ -66,12 +67,18 @@ export const AppWindow = observer(function AppWindow() {
       <div className={styles.tabView}>
         {pages.map((page, i) => (
           // Every tab stays built so that switching keeps its state; swiping does not switch.
-          <div key={i} className={`${styles.tabPage} ${i === controller.index ? "" : styles.hidden}`}>
+          <div
+            key={i}
+            className={`${styles.tabPage} ${i === controller.index ? "" : styles.hidden}`}
+            role="tabpanel"
+            id={`${ids}-panel-${i}`}
+            aria-labelledby={`${ids}-tab-${i}`}
+          >
             {page}
           </div>
         ))}
       </div>
-      <nav className={styles.bar} style={{ paddingBottom: viewBottomHeight() }} data-tab-bar>
+      <nav className={styles.bar} style={{ paddingBottom: viewBottomHeight() }} role="tablist" data-tab-bar>
         {tabs.map((tab, i) => (
           <button
             key={tab.label}
@@ -79,6 +86,8 @@ export const AppWindow = observer(function AppWindow() {
             className={`${styles.tab} ${i === controller.index ? styles.selected : ""}`}
             aria-selected={i === controller.index}
             role="tab"
+            id={`${ids}-tab-${i}`}
+            aria-controls={`${ids}-panel-${i}`}
             onClick={() => controller.selectTab(i)}
           >
             {tab.icon()}

@@ -16,7 +16,9 @@ const AuthDialog = observer(function AuthDialog() {
         data-sheet-name="AuthDialog"
       >
         <div className={styles.sheetTop}>
-          <span className={styles.sheetTitle}>{tr("connect_grant_access")}</span>
+          <span className={styles.sheetTitle} data-dialog-title>
+            {tr("connect_grant_access")}
+          </span>
           <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => nav.back()}>
             <CloseGlyph size={22} />
           </button>

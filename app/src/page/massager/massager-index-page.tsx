@@ -371,6 +371,8 @@ export function showMassagerActionCtlDialog(vm: MassagerIndexVM): void {
       barrierDismissible: true,
       // A popup over the page, not a modal: the page stays as it is around it.
       barrierColor: "transparent",
+      // Named like the button that opens it.
+      label: "more",
     }),
     "more popup",
   );

@@ -39,7 +39,9 @@ export function PrivacyRankDialog() {
         />
       </div>
       <div style={{ marginTop: -u(40), position: "relative", padding: `0 ${u(24)}px`, textAlign: "center" }}>
-        <div style={{ fontWeight: 700, fontSize: u(20), color: "#000" }}>{tr("challenge_pop_title")}</div>
+        <div style={{ fontWeight: 700, fontSize: u(20), color: "#000" }} data-dialog-title>
+          {tr("challenge_pop_title")}
+        </div>
         <div style={{ height: u(12) }} />
         <div style={{ fontSize: u(14), color: "rgba(0,0,0,0.6)" }}>{tr("challenge_pop_text")}</div>
       </div>

@@ -18,7 +18,9 @@ const MeasureTipDialog = observer(function MeasureTipDialog() {
         <div className={styles.picture} aria-hidden="true">
           <span className={styles.scale} />
         </div>
-        <div className={styles.title}>{tr("weight_tips")}</div>
+        <div className={styles.title} data-dialog-title>
+          {tr("weight_tips")}
+        </div>
         <div className={styles.text}>{tr("weight_tips1")}</div>
         <button
           type="button"

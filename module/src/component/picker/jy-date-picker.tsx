@@ -67,6 +67,7 @@ const DateWheels = observer(function DateWheels({
         <JyPicker
           controller={state.monthController}
           items={state.monthNames}
+          label={tr("tabs_months")}
           alignment="centerLeft"
           offset={{ x: 65, y: 0 }}
           onChanged={() => {
@@ -76,12 +77,18 @@ const DateWheels = observer(function DateWheels({
         />
       </div>
       <div style={{ flex: 34, display: "flex" }}>
-        <JyPicker controller={state.dayController} items={state.days} onChanged={changed} />
+        <JyPicker
+          controller={state.dayController}
+          items={state.days}
+          label={tr("tabs_days")}
+          onChanged={changed}
+        />
       </div>
       <div style={{ flex: 65, display: "flex" }}>
         <JyPicker
           controller={state.yearController}
           items={state.years}
+          label={tr("tabs_years")}
           alignment="centerRight"
           offset={{ x: -60, y: 0 }}
           onChanged={() => {

@@ -42,12 +42,14 @@ export const JyMultiplePickDialog = observer(function JyMultiplePickDialog(props
       <JyPicker
         controller={c1}
         items={props.leftValue.items}
+        label={props.leftValue.label || undefined}
         offset={{ x: 30, y: 0 }}
         onChanged={(i) => setRows((r) => [i, r[1]])}
       />
       <JyPicker
         controller={c2}
         items={props.rightValue.items}
+        label={props.rightValue.label || undefined}
         offset={{ x: -30, y: 0 }}
         onChanged={(i) => setRows((r) => [r[0], i])}
       />

@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import { mx } from "../../widgets/module-scale";
 import type { WheelController } from "./wheel-controller";
 
@@ -13,7 +21,12 @@ export interface JyPickerProps {
   alignment?: "center" | "centerLeft" | "centerRight";
   /** 24 when absent. */
   fontSize?: number;
+  /** The wheel's accessible name; the title of the panel around it when absent. */
+  label?: string;
 }
+
+/** The name wheels take when they are given none: the title of the panel that holds them. */
+export const WheelLabelContext = createContext<string | undefined>(undefined);
 
 const rowHeight = 38;
 const snapMs = 200;
@@ -30,6 +43,7 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
   const onChanged = useRef(props.onChanged);
   onChanged.current = props.onChanged;
   const rowPx = mx(rowHeight);
+  const panelTitle = useContext(WheelLabelContext);
 
   useLayoutEffect(() => controller.setItemCount(items.length), [controller, items.length]);
   const item = controller.item;
@@ -59,6 +73,7 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
     <div
       data-wheel
       role="listbox"
+      aria-label={props.label ?? panelTitle}
       tabIndex={0}
       aria-activedescendant={undefined}
       style={{

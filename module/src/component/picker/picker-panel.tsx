@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { router as appRouter, useRoute, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../../intl";
+import { WheelLabelContext } from "./jy-picker";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 
 /** Closes the panel's own route with a result (never the page under it). */
@@ -62,6 +63,7 @@ export const PickerPanel = observer(function PickerPanel(props: PickerPanelProps
             pointerEvents: "none",
             whiteSpace: "nowrap",
           }}
+          data-dialog-title
         >
           {props.title}
         </div>
@@ -77,7 +79,7 @@ export const PickerPanel = observer(function PickerPanel(props: PickerPanelProps
       </div>
       <div style={{ position: "relative", flex: 1, display: "flex", minHeight: 0 }}>
         {props.band ? <SelectionBand /> : null}
-        {props.children}
+        <WheelLabelContext.Provider value={props.title}>{props.children}</WheelLabelContext.Provider>
       </div>
     </div>
   );

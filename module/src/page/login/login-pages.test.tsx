@@ -214,6 +214,18 @@ describe("privacy consent sheet", () => {
     expect(router.isOverlayOpen).toBe(false);
   });
 
+  it("is a dialog named by its title whose box is named by its text, and Escape does not close it", () => {
+    setModuleCallback({ privacyPolicyResult: vi.fn() });
+    showPage("/module/loginGuide", <div>guide</div>);
+    act(() => void router.bottomSheet(<PrivacyPolicyDialog />, { barrierDismissible: false }));
+    const sheet = screen.getByRole("dialog", { name: "Warm Reminder" });
+    expect(
+      sheet.contains(screen.getByRole("checkbox", { name: "I have read the above documents in detail" })),
+    ).toBe(true);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(router.isOverlayOpen).toBe(true);
+  });
+
   it("DENY reports the refusal and leaves the sheet open", () => {
     const consent = vi.fn();
     setModuleCallback({ privacyPolicyResult: consent });
@@ -235,6 +247,13 @@ describe("sign-up password step", () => {
     await flush();
     expect(toast()).toBe("Please read and agree to the User Privacy Agreement");
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it("names its consent box by the consent text", () => {
+    showPage("/module/createPsw", <CreatePswPage email="a@b.de" />);
+    expect(
+      screen.getByRole("checkbox", { name: /^I confirm that I have read and agree to Terms of Service and/ }),
+    ).toBeTruthy();
   });
 
   it("sends the code and opens the code step without the password in its arguments", async () => {

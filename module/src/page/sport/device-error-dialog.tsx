@@ -57,7 +57,9 @@ export const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
     ) : null;
   return (
     <div className={styles.card} data-dialog-name="DeviceErrorDialog" style={{ width: NumExt.x(330) }}>
-      <div className={styles.title}>{tr("device_failure")}</div>
+      <div className={styles.title} data-dialog-title>
+        {tr("device_failure")}
+      </div>
       <div className={styles.code}>[E{props.code}]</div>
       {help ? (
         <div className={landscape ? styles.helpRow : styles.helpColumn}>

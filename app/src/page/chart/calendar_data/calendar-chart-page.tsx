@@ -81,7 +81,7 @@ export function CalendarSelectorPage(props: {
   const swipe = useRef<number | undefined>(undefined);
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-calendar-selector>
-      <div className={styles.sheetHeader}>
+      <div className={styles.sheetHeader} data-dialog-title>
         <button type="button" disabled={!canBack} onClick={() => step(-1)}>
           ‹ {shown.getFullYear()}
         </button>

@@ -145,6 +145,8 @@ export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: (
       <div
         ref={pages}
         className={styles.pages}
+        // Scrolls sideways: it takes the focus so that keys scroll it.
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           const index = Math.round(el.scrollLeft / el.clientWidth);

@@ -21,7 +21,9 @@ const BindListDialog = observer(function BindListDialog() {
       <div className={styles.sheetShade} onClick={() => nav.back()} />
       <div className={styles.sheet}>
         <div className={styles.sheetBar}>
-          <span className={styles.sheetTitle}>{tr("home_manage_management")}</span>
+          <span className={styles.sheetTitle} data-dialog-title>
+            {tr("home_manage_management")}
+          </span>
           <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
             <CloseIcon />
           </button>

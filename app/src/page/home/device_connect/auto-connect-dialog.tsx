@@ -1,9 +1,11 @@
-import { fireAndForget, router } from "@kovra/platform";
+import { fireAndForget, router, useOverlayEscape } from "@kovra/platform";
 import { ActivityIndicator, kLightBarrier, SmartAlert2, tr } from "@kovra/module";
 import { AutoConnectVM } from "./auto-connect-vm";
 import styles from "./auto-connect-dialog.module.css";
 
 function AutoConnectDialog({ vm }: { vm: AutoConnectVM }) {
+  // Escape is the Cancel, which also drops the connection under way.
+  useOverlayEscape(() => vm.cancelConnect());
   return (
     <div className={styles.card} data-dialog-name="AutoConnectDialog">
       <div className={styles.spinner}>

@@ -27,6 +27,8 @@ const Carousel = observer(function Carousel({ controller }: { controller: Device
     <>
       <div
         className={styles.carousel}
+        // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
+        tabIndex={0}
         data-carousel
         onScroll={(e) => {
           const el = e.currentTarget;

@@ -39,7 +39,13 @@ export const ChallengeList = observer(function ChallengeList({
         action={tr("home_challenge_more")}
         onAction={() => controller.goToChallengeSport()}
       />
-      <div className={styles.challengeStrip}>
+      {/* Scrolls sideways: it takes the focus so that keys can scroll it too. */}
+      <div
+        className={styles.challengeStrip}
+        role="region"
+        aria-label={tr("home_challenge_title")}
+        tabIndex={0}
+      >
         {videos.map((video, i) => (
           <div
             key={video.id ?? i}

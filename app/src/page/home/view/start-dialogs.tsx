@@ -33,7 +33,9 @@ const SportTypeSelectDialog = observer(function SportTypeSelectDialog() {
         data-sheet-name="SportTypeSelectDialog"
       >
         <div className={styles.header}>
-          <span className={styles.headerTitle}>{tr("workout_start_workout")}</span>
+          <span className={styles.headerTitle} data-dialog-title>
+            {tr("workout_start_workout")}
+          </span>
           <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
             <CloseGlyph size={24} />
           </button>
@@ -105,6 +107,7 @@ const AiDialog = observer(function AiDialog() {
           />
           <span
             className={styles.aiTitle}
+            data-dialog-title
             style={{ bottom: `calc(${bottom} + ${height}px - var(--sw, 1) * 30px)` }}
           >
             {tr("home_guide_title")}

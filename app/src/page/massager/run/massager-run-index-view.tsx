@@ -51,7 +51,14 @@ export const MassagerCustomModeProgressView = observer(function MassagerCustomMo
   }, [vm]);
   const groups = vm.customModelInfo?.modelCommand ?? [];
   return (
-    <div className={styles.strip} ref={strip} onClick={(e) => e.stopPropagation()} data-progress-strip>
+    <div
+      className={styles.strip}
+      ref={strip}
+      onClick={(e) => e.stopPropagation()}
+      // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
+      tabIndex={0}
+      data-progress-strip
+    >
       {groups.map((group, i) => {
         const steps = group.stepOrderList?.length ?? 0;
         const fill = vm.customProcessFinished
@@ -138,7 +145,9 @@ function FinishSheet() {
         </button>
       </div>
       <div className={styles.finishPicture} />
-      <div className={styles.finishTitle}>{tr("care_finish_massage")}</div>
+      <div className={styles.finishTitle} data-dialog-title>
+        {tr("care_finish_massage")}
+      </div>
       <div className={styles.finishText}>{tr("care_finish_massage_text_01")}</div>
       <div className={styles.finishText}>{tr("care_finish_massage_text_02")}</div>
       <button

@@ -65,7 +65,9 @@ function MassagerBtnDecDialog({ device, onDone }: { device: BindingDevices; onDo
     <div className={styles.sheet} data-sheet="MassagerBtnDecDialog" onClick={(e) => e.stopPropagation()}>
       <div style={{ height: "calc(var(--sw) * 32px)" }} />
       {known ? <ButtonsPicture small={small} /> : null}
-      <div className={styles.title}>{tr("device_operation_title")}</div>
+      <div className={styles.title} data-dialog-title>
+        {tr("device_operation_title")}
+      </div>
       <div className={styles.text}>{tr("device_operation_text")}</div>
       <button type="button" className={styles.learnMore} onClick={learnMore} data-learn-more>
         {tr("button_learn_more")}

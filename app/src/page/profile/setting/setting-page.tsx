@@ -83,6 +83,7 @@ const RankingSwitch = observer(function RankingSwitch() {
     <span className={styles.small}>
       <SettingSwitch
         id="ranking"
+        label="Participate Ranking"
         on={on}
         onChange={(next) => fireAndForget(updateJoinRank(next), "ranking switch")}
       />
@@ -122,6 +123,7 @@ export const SettingPage = observer(function SettingPage() {
               <span className={styles.small}>
                 <SettingSwitch
                   id="auto-connect"
+                  label="Auto Connect Device"
                   on={autoConnect}
                   onChange={(next) => {
                     fireAndForget(HiveUtil.setAutoConnectDevice(next), "store auto-connect");

@@ -317,7 +317,9 @@ export const LightSettingPage = observer(function LightSettingPage(props: {
     >
       <div>
         <div className={styles.header}>
-          <span className={styles.title}>{tr("settings_device_light")}</span>
+          <span className={styles.title} data-dialog-title>
+            {tr("settings_device_light")}
+          </span>
           <ProductSide className={styles.picture} />
           <div className={styles.onOff}>
             <span>{tr("exercising_on")}</span>
@@ -345,7 +347,9 @@ export const LightSettingDialog = observer(function LightSettingDialog(props: { 
     <div data-sheet-name="LightSettingDialog">
       <div className={styles.dialogCard}>
         <div className={styles.dialogHeader}>
-          <span className={styles.title}>{tr("settings_device_light")}</span>
+          <span className={styles.title} data-dialog-title>
+            {tr("settings_device_light")}
+          </span>
           {picture !== "" && <img className={styles.dialogPicture} src={picture} alt="" />}
           <div className={styles.onOff}>
             <span>{tr("exercising_on")}</span>

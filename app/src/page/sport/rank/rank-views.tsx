@@ -81,6 +81,7 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
         <div style={{ height: u(16) }} />
         <div
           style={{ paddingLeft: u(16), whiteSpace: "pre-line", ...text(800, 16, 1, { fontStyle: "italic" }) }}
+          data-dialog-title
         >
           {tr("today_challenger")}
         </div>

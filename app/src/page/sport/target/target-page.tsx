@@ -108,7 +108,9 @@ export const TargetPage = observer(function TargetPage() {
             color: 0xff00c389,
           })}
         </div>
-        <div className={styles.title}>{tr("target_set")}</div>
+        <div className={styles.title} data-dialog-title>
+          {tr("target_set")}
+        </div>
         <div className={styles.subtitle}>{tr("goals_goal")}</div>
         <KindSelector vm={vm} />
         <div className={styles.spacer} />

@@ -239,7 +239,12 @@ export function ChallengeSportList(props: { challengeSportList: readonly Challen
           </span>
           {tr("home_challenge_title")} -
         </div>
-        <div style={{ display: "flex", gap: x(12), overflowX: "auto", height: x(248) }} data-top-strip>
+        <div
+          style={{ display: "flex", gap: x(12), overflowX: "auto", height: x(248) }}
+          // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
+          tabIndex={0}
+          data-top-strip
+        >
           {top.map((entry, i) => (
             <div key={`${entry.id}-${i}`} onClick={() => openChallenge(entry)} style={{ flex: "none" }}>
               <ChallengeSportVideoItem video={entry} />

@@ -218,6 +218,8 @@ const VideoWorkoutPage = observer(function VideoWorkoutPage(props: {
       <VideoLayer vm={vm} />
       <div
         className={styles.pager}
+        // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
+        tabIndex={0}
         onScroll={(e) =>
           setPage(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))
         }

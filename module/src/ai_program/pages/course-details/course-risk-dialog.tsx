@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { runInAction } from "mobx";
-import { useState } from "react";
+import { useId, useState } from "react";
 import {
   fireAndForget,
   router as appRouter,
@@ -57,6 +57,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
 }) {
   const [ticked, setTicked] = useState(false);
   const [busy, setBusy] = useState(false);
+  const agreeId = useId();
   const nav = useRouter();
   const route = useRoute();
   const close = () => (route ? nav.removeRoute(route) : nav.back());
@@ -93,7 +94,9 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
           textAlign: "center",
         }}
       >
-        <div style={{ fontSize: mx(36), fontWeight: 600 }}>{tr("risk_getting_started")}</div>
+        <div style={{ fontSize: mx(36), fontWeight: 600 }} data-dialog-title>
+          {tr("risk_getting_started")}
+        </div>
         <div style={{ fontSize: mx(13), color: "#8a8d91", marginTop: mx(6) }}>{info?.title ?? ""}</div>
         {speeds.length > 0 ? (
           <div
@@ -128,8 +131,8 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
             margin: `${mx(22)}px 0 ${mx(14)}px`,
           }}
         >
-          <CommonCheckBox checked={ticked} onTap={() => setTicked((t) => !t)} />
-          <span style={{ fontWeight: 700, fontSize: mx(14) }}>
+          <CommonCheckBox checked={ticked} onTap={() => setTicked((t) => !t)} labelledBy={agreeId} />
+          <span id={agreeId} style={{ fontWeight: 700, fontSize: mx(14) }}>
             {tr("risk_agree")}{" "}
             <button
               type="button"

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { fireAndForget, InFlight, LoadingOverlay, RegUtil, router, showToast } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
@@ -38,6 +38,7 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
   const psw = useRef(new TextEditingController()).current;
   const [nextEnable, setNextEnable] = useState(false);
   const [agreed, setAgreed] = useState(false);
+  const consentId = useId();
   const sending = useRef(new InFlight()).current;
   useEffect(() => () => psw.clear(), [psw]);
   const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
@@ -66,8 +67,8 @@ export const CreatePswPage = observer(function CreatePswPage(props: { email: str
       }
       bottom={
         <div className={styles.consent}>
-          <CommonCheckBox checked={agreed} onTap={() => setAgreed((v) => !v)} />
-          <span>
+          <CommonCheckBox checked={agreed} onTap={() => setAgreed((v) => !v)} labelledBy={consentId} />
+          <span id={consentId}>
             {tr("create_password_confirm_that")}
             <button type="button" className={styles.link} onClick={() => open("/module/profile/servicePage")}>
               {` ${tr("create_password_terms_of_service")} `}

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { fireAndForget, router, useRouter } from "@kovra/platform";
+import { useId, useState } from "react";
+import { fireAndForget, router, useOverlayEscape, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../../common/all-callback";
 import { tr } from "../../../intl";
 import { CommonCheckBox } from "../../../widgets/common-check-box";
@@ -27,12 +27,15 @@ function PrivacyIcon() {
 export const PrivacyPolicyDialog = observer(function PrivacyPolicyDialog() {
   const [agreed, setAgreed] = useState(false);
   const nav = useRouter();
+  const agreeId = useId();
+  // Only ACCEPT closes it.
+  useOverlayEscape(() => undefined);
   const open = (name: string) => fireAndForget(nav.toNamed(name), `open ${name}`);
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-dialog-name="PrivacyPolicyDialog">
       <div className={styles.title}>
         <PrivacyIcon />
-        <div>{tr("loading_warm_reminder")}</div>
+        <div data-dialog-title>{tr("loading_warm_reminder")}</div>
       </div>
       <p className={styles.text}>
         {tr("loading_welcome_to_the")}
@@ -46,8 +49,10 @@ export const PrivacyPolicyDialog = observer(function PrivacyPolicyDialog() {
         {tr("loading_carefully_before_using")}
       </p>
       <div className={styles.agree}>
-        <CommonCheckBox checked={agreed} onTap={() => setAgreed((v) => !v)} />
-        <span className={styles.agreeText}>{tr("loading_read")}</span>
+        <CommonCheckBox checked={agreed} onTap={() => setAgreed((v) => !v)} labelledBy={agreeId} />
+        <span className={styles.agreeText} id={agreeId}>
+          {tr("loading_read")}
+        </span>
       </div>
       <div className={styles.note}>{tr("loading_provide_services")}</div>
       <PlainCommonButton

@@ -37,7 +37,9 @@ export const SupportDevicesDialog = observer(function SupportDevicesDialog(props
   return (
     <div className={styles.sheet} style={moduleScaleStyle()} data-sheet-name="SupportDevicesDialog">
       <div className={styles.header}>
-        <div className={styles.title}>{tr("help_compatible_devices")}</div>
+        <div className={styles.title} data-dialog-title>
+          {tr("help_compatible_devices")}
+        </div>
         <button type="button" className={styles.close} aria-label="close" onClick={() => router.back()}>
           <CloseIcon size={mx(30)} />
         </button>

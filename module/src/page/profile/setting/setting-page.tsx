@@ -18,12 +18,19 @@ export function readAutoConnect(): boolean {
   return getModuleCallback()?.autoConnectSetting?.() === "1";
 }
 
-export function SettingSwitch(props: { on: boolean; onChange: (on: boolean) => void; id: string }) {
+export function SettingSwitch(props: {
+  on: boolean;
+  onChange: (on: boolean) => void;
+  id: string;
+  /** The row's title, which names the switch. */
+  label: string;
+}) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={props.on}
+      aria-label={props.label}
       className={styles.switch}
       data-switch={props.id}
       onClick={() => props.onChange(!props.on)}
@@ -88,6 +95,7 @@ const RankingSwitch = observer(function RankingSwitch() {
   return (
     <SettingSwitch
       id="ranking"
+      label={tr("settings_participate_ranking")}
       on={on}
       onChange={(next) => fireAndForget(setJoinRanking(next), "ranking switch")}
     />
@@ -122,6 +130,7 @@ export const SettingPage = observer(function SettingPage() {
               <span className={styles.rowTitle}>{tr("settings_automatically_connect")}</span>
               <SettingSwitch
                 id="auto-connect"
+                label={tr("settings_automatically_connect")}
                 on={autoConnect}
                 onChange={(next) => {
                   getModuleCallback()?.setAutoConnectSetting?.(next ? "1" : "2");

@@ -94,7 +94,9 @@ const GuardSheet = observer(function GuardSheet(props: {
           </span>
           <span className={styles.diffUnit}>{diff.unit}</span>
         </div>
-        <div className={styles.title}>{"Excessive weight\ndifference detected"}</div>
+        <div className={styles.title} data-dialog-title>
+          {"Excessive weight\ndifference detected"}
+        </div>
         <div className={styles.message}>
           We’ve noticed a big difference between the current weight and what we measured before. Could you
           please let us know who should be weighed?

@@ -73,7 +73,9 @@ function Panel(props: { title: string; children: ReactNode }) {
         <div
           style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: mx(16) }}
         >
-          <span style={{ color: "#ffffff", fontSize: mx(18), fontWeight: 700 }}>{props.title}</span>
+          <span style={{ color: "#ffffff", fontSize: mx(18), fontWeight: 700 }} data-dialog-title>
+            {props.title}
+          </span>
           <img
             src="assets/image/common/icon_close2.svg"
             alt="close"
