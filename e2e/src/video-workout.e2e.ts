@@ -252,7 +252,7 @@ describe("video workouts", () => {
     await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
     expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
     await screenshot(page, "video-route-live");
-    // The belt's clock runs ten times faster so that the 30 s film makes a workout long enough for a report.
+    // The belt's clock runs ten times faster so that the workout soon lasts long enough for a report.
     const panel = await treadmillPanel(page);
     await panel.getByLabel("Clock rate").selectOption("10");
     await closePanel(page);
@@ -274,7 +274,20 @@ describe("video workouts", () => {
     expect(await commands()).toHaveLength(sent);
     await screenshot(page, "video-route-coach-off");
 
-    // The film's end finishes the route and opens its report.
+    // The 30 s clip plays over again for the route's 30 minutes: its laps run out at once here, and the
+    // route's end finishes the workout and opens its report.
+    await page.evaluate(async () => {
+      const film = document.querySelector("video");
+      for (let lap = 0; film && film.isConnected && lap < 100; lap++) {
+        await new Promise<void>((done) => {
+          const next = () => done();
+          film.addEventListener("ended", next, { once: true });
+          setTimeout(next, 1000);
+          film.currentTime = Math.max(0, film.duration - 0.05);
+        });
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    });
     await waitForRoute(page, "/sport/realisticFinishedPage");
     await page.setViewportSize({ width: 393, height: 852 });
     await page.locator("[data-page='RealisticFinishedReportPage'] [data-report-cover]").waitFor();
