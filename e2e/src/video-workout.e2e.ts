@@ -277,7 +277,7 @@ describe("video workouts", () => {
     // The 30 s clip plays over again for the route's 30 minutes: its laps run out at once here, and the
     // route's end finishes the workout and opens its report.
     await page.evaluate(async () => {
-      const film = document.querySelector("video");
+      const film = [...document.querySelectorAll("video")].find((v) => v.duration > 0 && !v.paused);
       for (let lap = 0; film && film.isConnected && lap < 100; lap++) {
         await new Promise<void>((done) => {
           const next = () => done();
