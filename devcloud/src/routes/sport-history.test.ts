@@ -33,7 +33,9 @@ describe("development history", () => {
     };
     expect(user_info.is_join_ranking).toBe(1);
     const neighbours = cloud.db.sql
-      .prepare("SELECT COUNT(*) AS n FROM account WHERE email LIKE '%@seed.kovra.test' AND is_join_ranking = 1")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM account WHERE email LIKE '%@seed.kovra.test' AND is_join_ranking = 1",
+      )
       .get() as { n: number };
     expect(neighbours.n).toBe(25);
     const auth = signedHeaders({ token, uid: user_info.uid });

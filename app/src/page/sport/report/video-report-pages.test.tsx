@@ -115,7 +115,11 @@ describe("challenge report", () => {
   it("a challenge quit before its end asks for no place: no dialog, no decoration, 0 to the share card", async () => {
     cloud.replies.set(tempRoute, { ranking: 1 });
     const { container } = render(
-      <ChallengeFinishedReportPage sportData={summary({ is_completed: 0 })} dotData={dots(0)} recordId={77} />,
+      <ChallengeFinishedReportPage
+        sportData={summary({ is_completed: 0 })}
+        dotData={dots(0)}
+        recordId={77}
+      />,
     );
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(dialogs()).toHaveLength(0);
