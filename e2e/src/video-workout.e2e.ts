@@ -278,7 +278,8 @@ describe("video workouts", () => {
     // route's end finishes the workout and opens its report.
     await page.evaluate(async () => {
       const film = [...document.querySelectorAll("video")].find((v) => v.duration > 0 && !v.paused);
-      for (let lap = 0; film && film.isConnected && lap < 100; lap++) {
+      // The route's end takes the film's source away: then the laps are done.
+      for (let lap = 0; film && film.duration > 0 && lap < 100; lap++) {
         await new Promise<void>((done) => {
           const next = () => done();
           film.addEventListener("ended", next, { once: true });
