@@ -34,7 +34,7 @@ const t0 = 1_766_800_000;
 
 /** A point in the app's line form, at a device second. */
 const line = (key: string, second: number, at: number) =>
-  `0|${key}|M|B|0|0|${at}|${second / 10}|${(second / 1000).toFixed(3)}|${second}|${second}||0.0|6.0||||||||||||`;
+  `|${key}|M|B|0|0|${at}|${second / 10}|${(second / 1000).toFixed(3)}|${second}|${second}||0.0|6.0||||||||||||`;
 
 async function sendPoints(uid: number, id: number, lines: string[]) {
   const reply = await call(uid, "/data/api/sportRecord/uploadSportRecordDetailV2", {
@@ -94,6 +94,12 @@ describe("a workout resumed on the same belt run", () => {
     await sendPoints(uid, id, lines(secondSeconds));
     await sendPoints(uid, id, lines(secondSeconds));
     await sendPoints(uid, id, lines(firstSeconds.slice(0, 4)));
+    // Tagged with the record's id, as the re-upload of stray points sends them.
+    await sendPoints(
+      uid,
+      id,
+      lines(secondSeconds.slice(0, 3)).map((l) => `${id}${l}`),
+    );
     expect(await upload(uid, first)).toBe(id);
     const { record, seconds: stored } = await report(uid, id);
     expect(stored).toEqual([...firstSeconds, ...secondSeconds]);

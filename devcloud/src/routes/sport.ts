@@ -810,11 +810,12 @@ function storePoints(db: CloudDb, id: number, list: Row[]): void {
     const known = new Set<string>();
     const all: Row[] = [];
     for (const point of [...points(db, id), ...list]) {
-      const kept = { ...point, sport_record_id: id };
-      const text = JSON.stringify(kept);
+      // A point is the same whichever record id it was sent with (none at first, the record's later).
+      const { sport_record_id: _, ...values } = point;
+      const text = JSON.stringify(Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1)));
       if (known.has(text)) continue;
       known.add(text);
-      all.push(kept);
+      all.push({ ...values, sport_record_id: id });
     }
     const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
     all.sort(
