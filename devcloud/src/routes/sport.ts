@@ -309,7 +309,7 @@ const summaryTexts = [
   "device_params",
 ];
 
-/** The summed figures of a summary and the largest each may be; whole numbers among them stay whole. */
+/** The summed figures of a summary and the largest each may be. */
 const summaryFigures: Record<string, number> = {
   duration: workoutLimits.seconds,
   pause_duration: workoutLimits.seconds,
