@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { createServer } from "vite";
-import { startCloud } from "@kovra/devcloud";
+import { cloudPortsFromEnv, startCloud } from "@kovra/devcloud";
+import { appCloudSettings } from "./start-settings";
 
 // One command for development: the local cloud, then the app with the virtual equipment.
 const root = resolve(import.meta.dirname, "..");
@@ -9,17 +10,12 @@ const dataDir = join(root, "devcloud/data");
 mkdirSync(dataDir, { recursive: true });
 
 const cloud = await startCloud({
-  port: Number(process.env.DEVCLOUD_PORT ?? 8787),
+  ...cloudPortsFromEnv(process.env),
   dbPath: process.env.DEVCLOUD_DB ?? join(dataDir, "cloud.sqlite"),
   // Development: the mailbox of e-mail codes and the other development endpoints are on.
   testMode: process.env.DEVCLOUD_TEST_MODE !== "0",
 });
-process.env.VITE_CLOUD_BASE_URL ??= cloud.url;
-process.env.VITE_OLD_CLOUD_BASE_URL ??= cloud.url;
-if (cloud.fallbackUrl) {
-  process.env.VITE_CLOUD_FALLBACK_URL ??= cloud.fallbackUrl;
-  process.env.VITE_OLD_CLOUD_FALLBACK_URL ??= cloud.fallbackUrl;
-}
+for (const [name, value] of Object.entries(appCloudSettings(cloud))) process.env[name] ??= value;
 process.env.VITE_BLE_CENTRAL ??= "simulated";
 
 // Development: an account with a year of workouts and neighbours in the rankings (once per database).
@@ -41,7 +37,7 @@ const vite = await createServer({
   server: { port: Number(process.env.APP_PORT ?? 5173), host: "127.0.0.1" },
 });
 await vite.listen();
-console.log(`local cloud: ${cloud.url}`);
+console.log(`local cloud: ${cloud.url}${cloud.fallbackUrl ? `, fallback host ${cloud.fallbackUrl}` : ""}`);
 console.log(`open the app: ${vite.resolvedUrls?.local[0] ?? "(no address)"}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -6,3 +6,4 @@ export { expectedSign, defaultSignSecret } from "./sign";
 export { issueToken, tokenOwner, revokeToken, expireToken } from "./login-token";
 export { tokenFingerprint, type Override, type RecordedRequest, type TestControl } from "./test-control";
 export { defaultLimits, journeyTestLimits, type CloudLimits } from "./limits";
+export { cloudPortsFromEnv } from "./ports";

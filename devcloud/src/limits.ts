@@ -136,3 +136,17 @@ export const journeyTestLimits: Readonly<Partial<CloudLimits>> = Object.freeze({
   passwordTriesPerClient: 1000,
   trackingPerMinute: 100_000,
 });
+
+/**
+ * The largest figure one workout or massage run may carry; none may be negative. Far beyond what the
+ * equipment can do in a day, yet small enough that the boards' sums of many years stay exact.
+ */
+export const workoutLimits = Object.freeze({
+  /** Seconds: a day, for durations, pauses, idle time and time targets. */
+  seconds: 24 * 3600,
+  /** Kilometres (or miles, as the device counts them). */
+  distance: 1000,
+  /** Kilocalories. */
+  calories: 100_000,
+  steps: 1_000_000,
+});

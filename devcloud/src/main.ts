@@ -1,11 +1,9 @@
+import { cloudPortsFromEnv } from "./ports";
 import { startCloud } from "./server";
 
-const port = Number(process.env.DEVCLOUD_PORT ?? 8787);
-const fallback = process.env.DEVCLOUD_FALLBACK_PORT;
 const cloud = await startCloud({
-  port,
+  ...cloudPortsFromEnv(process.env),
   dbPath: process.env.DEVCLOUD_DB ?? "devcloud/data/cloud.sqlite",
-  fallbackPort: fallback === undefined ? undefined : fallback === "" ? null : Number(fallback),
   testMode: process.env.DEVCLOUD_TEST_MODE === "1",
 });
 console.log(

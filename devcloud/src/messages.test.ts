@@ -107,8 +107,8 @@ describe("reply sentences", () => {
       (lang) =>
         postJson(
           cloud.url,
-          "/data/api/sportRecord/uploadSportRecord",
-          { end_time: 100, duration: -1 },
+          "/data/api/sportBoard/rankingList",
+          { rank_period: 9, rank_date: 20260101, rank_type: 1 },
           signedHeaders({ lang, token: issueToken(cloud.db, user.uid), uid: user.uid }),
         ),
       "The request could not be read. Please update the app or try again.",

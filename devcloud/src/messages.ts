@@ -40,6 +40,10 @@ const fieldLabels: Record<string, Text> = {
   token: { en: "The sign-in", de: "Die Anmeldung" },
   start_time: { en: "The start time", de: "Die Startzeit" },
   end_time: { en: "The end time", de: "Die Endzeit" },
+  distance: { en: "The distance", de: "Die Strecke" },
+  calories: { en: "The calories", de: "Die Kalorien" },
+  duration: { en: "The duration", de: "Die Dauer" },
+  steps: { en: "The step count", de: "Die Schrittzahl" },
 };
 
 function label(key: string): Text {
@@ -54,7 +58,8 @@ export type FieldProblem =
   | { kind: "number" }
   | { kind: "wholeNumber" }
   | { kind: "numberList" }
-  | { kind: "outOfRange" };
+  | { kind: "outOfRange" }
+  | { kind: "between"; max: number };
 
 export function fieldText(key: string, problem: FieldProblem): Text {
   const { en, de } = label(key);
@@ -79,6 +84,11 @@ export function fieldText(key: string, problem: FieldProblem): Text {
       };
     case "outOfRange":
       return { en: `${en} is not a valid date.`, de: `${de} ist kein gültiges Datum.` };
+    case "between":
+      return {
+        en: `${en} must be a number from 0 to ${problem.max.toLocaleString("en-US")}.`,
+        de: `${de} muss eine Zahl von 0 bis ${problem.max.toLocaleString("de-DE")} sein.`,
+      };
   }
 }
 

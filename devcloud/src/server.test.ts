@@ -463,6 +463,12 @@ describe("sample uploads", () => {
 
 describe("target rankings", () => {
   const upload = async (uid: number, summary: Record<string, number>) => {
+    // Every runner here takes part in the rankings.
+    cloud.db.sql
+      .prepare(
+        "INSERT OR IGNORE INTO account (uid, email, username, reg_time, is_join_ranking) VALUES (?, ?, ?, 0, 1)",
+      )
+      .run(uid, `runner${uid}@kovra.test`, `Runner ${uid}`);
     const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
     const made = await post(
       "/data/api/sportRecord/uploadSportRecord",

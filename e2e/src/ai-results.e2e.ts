@@ -74,6 +74,8 @@ describe("AI workout results", () => {
     const uid = (
       sql.prepare("SELECT uid FROM account WHERE email = ?").get("dev.google@kovra.test") as { uid: number }
     ).uid;
+    // Only users who take part are ranked.
+    sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(uid);
     // Others who ran the same course; the user's run (120 s, 0.2 km) comes third.
     const neighbours = [
       ["Mia Laufer", 120, 0.24],

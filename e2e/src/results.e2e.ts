@@ -43,6 +43,10 @@ describe("workout results", () => {
   it("a 5-minute time target: report with ring and three charts, a chart tip, the ranking, the share card and its PNG", async () => {
     const page = phone.page;
     await signInWithGoogle(page, stack);
+    // Only users who take part are ranked.
+    stack.cloud.db.sql
+      .prepare("UPDATE account SET is_join_ranking = 1 WHERE email = ?")
+      .run("dev.google@kovra.test");
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
         timeout: 20_000,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
 import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
@@ -68,7 +69,7 @@ describe("video workouts", () => {
   it("a challenge: list, detail, consent, guide, belt-paced video, a record bubble, hold stop, report", async () => {
     const page = phone.page;
     await signInWithGoogle(page, stack);
-    // Two other runners of the first challenge, whose records pop up.
+    // Two other runners who finished the first challenge, whose records pop up.
     const db = stack.cloud.db.sql;
     for (const [uid, duration] of [
       [9901, 1510],
@@ -76,7 +77,7 @@ describe("video workouts", () => {
     ] as const) {
       db.prepare(
         `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories, distance, duration, steps)
-         VALUES (?, '{}', 3, 1, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
+         VALUES (?, '{"is_completed":1}', 3, 1, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
       ).run(uid, duration);
     }
     console.log("STEP signed in");
@@ -194,18 +195,23 @@ describe("video workouts", () => {
     expect((JSON.parse(stored[0]!.summary) as { is_completed: number }).is_completed).toBe(0);
     await page.setViewportSize({ width: 393, height: 852 });
 
-    // The report asks for today's place and shows it a second later in the rank dialog.
-    const rank = page.locator("[data-dialog-name='CurSportDataRankDialog']");
-    await rank.waitFor({ timeout: 20_000 });
-    await settled(page);
-    await screenshot(page, "video-challenge-rank-dialog");
-    expect(await rank.locator("[data-rank-text]").textContent()).toContain("1");
-    await rank.locator("[data-view-report]").click();
-    await rank.waitFor({ state: "detached" });
+    // A challenge quit before the video's end is not ranked: no place, no rank dialog, and the board
+    // still has the two who finished on top.
     await page.locator("[data-page='ChallengeFinishedReportPage'] [data-report-cover]").waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.locator("[data-dialog-name='CurSportDataRankDialog']").count()).toBe(0);
     await settled(page);
     await screenshot(page, "video-challenge-report");
-    expect(await page.locator("[data-report-head] [data-rank-decoration]").count()).toBe(1);
+    expect(await page.locator("[data-report-head] [data-rank-decoration]").count()).toBe(0);
+    const board = (await cloudCall(
+      stack.cloud,
+      9901,
+      "/data/api/sportRecord/getSportVideoChallengeLeaderBoard",
+      {
+        video_challenge_id: "1",
+      },
+    )) as { uid: number }[];
+    expect(board.map((row) => row.uid)).toEqual([9901, 9902]);
     await page.locator("[data-rank-card]").scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, "video-challenge-report-charts");
@@ -246,7 +252,7 @@ describe("video workouts", () => {
     await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
     expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
     await screenshot(page, "video-route-live");
-    // The belt's clock runs ten times faster so that the 30 s film makes a workout long enough for a report.
+    // The belt's clock runs ten times faster so that the workout soon lasts long enough for a report.
     const panel = await treadmillPanel(page);
     await panel.getByLabel("Clock rate").selectOption("10");
     await closePanel(page);
@@ -268,7 +274,21 @@ describe("video workouts", () => {
     expect(await commands()).toHaveLength(sent);
     await screenshot(page, "video-route-coach-off");
 
-    // The film's end finishes the route and opens its report.
+    // The 30 s clip plays over again for the route's 30 minutes: its laps run out at once here, and the
+    // route's end finishes the workout and opens its report.
+    await page.evaluate(async () => {
+      const film = [...document.querySelectorAll("video")].find((v) => v.duration > 0 && !v.paused);
+      // The route's end takes the film's source away: then the laps are done.
+      for (let lap = 0; film && film.duration > 0 && lap < 100; lap++) {
+        await new Promise<void>((done) => {
+          const next = () => done();
+          film.addEventListener("ended", next, { once: true });
+          setTimeout(next, 1000);
+          film.currentTime = Math.max(0, film.duration - 0.05);
+        });
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    });
     await waitForRoute(page, "/sport/realisticFinishedPage");
     await page.setViewportSize({ width: 393, height: 852 });
     await page.locator("[data-page='RealisticFinishedReportPage'] [data-report-cover]").waitFor();

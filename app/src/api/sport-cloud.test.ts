@@ -362,10 +362,11 @@ describe("module workouts and the catalogue", () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it("the challenge board ranks the fastest run", async () => {
+  it("the challenge board ranks the fastest finished run", async () => {
     const run = workout("C-1", 5);
     run.summary.sport_type = 3;
     run.summary.sport_id = 1;
+    run.summary.is_completed = 1;
     const result = await SportApi.uploadWorkout(run.summary, run.points);
     const board = await SportApi.getSportVideoChallengeLeaderBoard(session.uid, "1");
     expect(board.find((r) => r.uid === session.uid)?.value).toBe(300);

@@ -45,6 +45,13 @@ export function optionalInteger(body: Body, key: string): number | undefined {
   return value;
 }
 
+/** A figure a workout or massage run adds to the sums: from 0 to its limit. */
+export function optionalFigure(body: Body, key: string, max: number): number | undefined {
+  const value = optionalNumber(body, key);
+  if (value !== undefined && !(value >= 0 && value <= max)) throw badField(key, { kind: "between", max });
+  return value;
+}
+
 export function requiredInteger(body: Body, key: string): number {
   const value = optionalInteger(body, key);
   if (value === undefined) throw badField(key, { kind: "wholeNumber" });

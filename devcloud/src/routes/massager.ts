@@ -2,7 +2,16 @@ import type { AreaContext, CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { cloudText } from "../messages";
-import { optionalInteger, optionalText, page, readSeed, requiredInteger, timeSeconds } from "./body-fields";
+import { workoutLimits } from "../limits";
+import {
+  optionalFigure,
+  optionalInteger,
+  optionalText,
+  page,
+  readSeed,
+  requiredInteger,
+  timeSeconds,
+} from "./body-fields";
 import { productByCode } from "./catalogue";
 
 type Json = Record<string, unknown>;
@@ -153,6 +162,9 @@ const summaryIntegers = [
 /** The uploaded summary, checked key by key; unknown keys are dropped. */
 function readSummary(body: Json): Json {
   const summary: Json = {};
+  // The run's times are summed by its reports: none may be negative or beyond a day.
+  for (const key of ["duration", "pause_duration", "count_down"])
+    optionalFigure(body, key, workoutLimits.seconds);
   for (const key of summaryIntegers) summary[key] = optionalInteger(body, key) ?? null;
   summary.product_code = optionalText(body, "product_code", 64) ?? null;
   for (let i = 1; i <= 5; i++) {
@@ -163,6 +175,7 @@ function readSummary(body: Json): Json {
     }
     if (typeof bag !== "object" || Array.isArray(bag)) throw bad(`"bag${i}" must be an object`);
     const map = bag as Json;
+    optionalFigure(map, "duration", workoutLimits.seconds);
     summary[`bag${i}`] = {
       pressure: optionalInteger(map, "pressure") ?? null,
       duration: optionalInteger(map, "duration") ?? null,

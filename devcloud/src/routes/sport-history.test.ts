@@ -32,6 +32,12 @@ describe("development history", () => {
       user_info: { uid: number; is_join_ranking: number };
     };
     expect(user_info.is_join_ranking).toBe(1);
+    const neighbours = cloud.db.sql
+      .prepare(
+        "SELECT COUNT(*) AS n FROM account WHERE email LIKE '%@seed.kovra.test' AND is_join_ranking = 1",
+      )
+      .get() as { n: number };
+    expect(neighbours.n).toBe(25);
     const auth = signedHeaders({ token, uid: user_info.uid });
     const list = await postJson(cloud.url, "/user/api/device/list", {}, auth);
     expect(list).toMatchObject({ code: 0, data: { binding_total: 1 } });

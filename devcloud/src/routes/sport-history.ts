@@ -172,6 +172,8 @@ export const sportHistoryArea: CloudArea = {
           const neighbourEmail = `${name.toLowerCase().replace(" ", ".")}@seed.kovra.test`;
           if (accountByEmail(db, neighbourEmail)) return;
           const row = createAccount(db, { email: neighbourEmail, passwordHash: null, username: name });
+          // Neighbours in the rankings take part in them.
+          db.sql.prepare("UPDATE account SET is_join_ranking = 1 WHERE uid = ?").run(row.uid);
           seedSportHistory(db, row.uid, {
             now,
             days,

@@ -7,6 +7,7 @@ import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { defaultLimits } from "../limits";
+import { sameWorkout } from "./sport";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -73,11 +74,12 @@ describe("body limits", () => {
 
 describe("the workout store's queries use their indexes", () => {
   it.each([
+    ["the duplicate check of an upload", sameWorkout.byAppKey, [1, "k"], "sport_record_app_key"],
     [
-      "the duplicate check of an upload",
-      "SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ? AND app_record_id IS NOT NULL AND app_record_id <> ''",
-      [1, "k"],
-      "sport_record_app_key",
+      "the duplicate check of a summary without a key",
+      sameWorkout.byStart,
+      [1, 1_741_770_000, 6, 7001],
+      "sport_record_uid_start",
     ],
     [
       "a period's ranking",

@@ -2,8 +2,10 @@ import type { AreaContext, CloudArea, CloudRequest } from "../area";
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
+import { workoutLimits } from "../limits";
 import {
   nowSeconds,
+  optionalFigure,
   optionalInteger,
   optionalNumber,
   optionalText,
@@ -307,8 +309,24 @@ const summaryTexts = [
   "device_params",
 ];
 
+/** The summed figures of a summary and the largest each may be. */
+const summaryFigures: Record<string, number> = {
+  duration: workoutLimits.seconds,
+  pause_duration: workoutLimits.seconds,
+  idle_duration: workoutLimits.seconds,
+  target_duration: workoutLimits.seconds,
+  distance: workoutLimits.distance,
+  target_distance: workoutLimits.distance,
+  calories: workoutLimits.calories,
+  target_calories: workoutLimits.calories,
+  steps: workoutLimits.steps,
+  target_steps: workoutLimits.steps,
+};
+
 function readSummary(body: Body): Row {
   const summary: Row = {};
+  // Figures beyond a workout's reach (1e308 km, negative calories) would break every later sum.
+  for (const [key, max] of Object.entries(summaryFigures)) optionalFigure(body, key, max);
   for (const key of summaryIntegers) {
     const v = optionalInteger(body, key);
     if (v !== undefined) summary[key] = v;
@@ -392,7 +410,8 @@ const challengeSeed = [
     title: "Harbour Loop",
     distance: 3.2,
     expect_calories: 210.0,
-    expect_duration: 70,
+    // Seconds of the route at its pace; the seed's short clips play over again until then.
+    expect_duration: 1540,
     expect_speed: 7.5,
     expect_slope: 1.0,
     image_cover_url: "/seed-media/cover/harbour",
@@ -413,7 +432,7 @@ const challengeSeed = [
     title: "Forest Ridge",
     distance: 5.0,
     expect_calories: 360.0,
-    expect_duration: 20,
+    expect_duration: 2400,
     expect_speed: 7.5,
     expect_slope: 3.0,
     image_cover_url: "/seed-media/cover/forest",
@@ -456,7 +475,7 @@ const scenicSeed = [
     title: "Lakeside Walk",
     distance: 2.5,
     expect_calories: 120.0,
-    expect_duration: 30.0,
+    expect_duration: 1800.0,
     expect_speed: 5.0,
     expect_slope: 2.0,
     image_cover_url: "/seed-media/cover/lakeside",
@@ -782,19 +801,58 @@ function points(db: CloudDb, id: number): Row[] {
   return rows.map((row) => JSON.parse(row.point) as Row);
 }
 
+/**
+ * The record's points with the sent ones merged in by time: a workout resumed after a dropped connection
+ * sends its later points under the same record, and a re-sent list adds nothing twice.
+ */
 function storePoints(db: CloudDb, id: number, list: Row[]): void {
   db.sql.transaction(() => {
+    const known = new Set<string>();
+    const all: Row[] = [];
+    for (const point of [...points(db, id), ...list]) {
+      // A point is the same whichever record id it was sent with (none at first, the record's later).
+      const { sport_record_id: _, ...values } = point;
+      const text = JSON.stringify(Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1)));
+      if (known.has(text)) continue;
+      known.add(text);
+      all.push({ ...values, sport_record_id: id });
+    }
+    const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
+    all.sort(
+      (a, b) => at(a, "sport_timestamp") - at(b, "sport_timestamp") || at(a, "duration") - at(b, "duration"),
+    );
     db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
     const insert = db.sql.prepare(
       "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
     );
-    list.forEach((point, i) => insert.run(id, i, JSON.stringify({ ...point, sport_record_id: id })));
+    all.forEach((point, i) => insert.run(id, i, JSON.stringify(point)));
   })();
+}
+
+/** The look-ups that find a workout sent before. */
+export const sameWorkout = {
+  // The partial unique index serves the look-up only when the query names its condition.
+  byAppKey:
+    "SELECT * FROM sport_record WHERE uid = ? AND app_record_id = ? AND app_record_id IS NOT NULL AND app_record_id <> ''",
+  byStart: `SELECT * FROM sport_record WHERE uid = ? AND start_time = ? AND sport_type = ? AND sport_id = ?
+      AND (app_record_id IS NULL OR app_record_id = '') LIMIT 1`,
+} as const;
+
+/** Whether a re-sent summary covers more of the workout than the stored one. */
+function reachesFurther(sent: Row, stored: Row): boolean {
+  for (const key of ["duration", "distance", "calories", "steps"]) {
+    const a = Number(sent[key] ?? 0);
+    const b = Number(stored[key] ?? 0);
+    if (a !== b) return a > b;
+  }
+  return false;
 }
 
 function weekStatistics(db: CloudDb, uid: number, period: Period): Row {
   return boardTotals(db, uid, period);
 }
+
+const isCompleted = (row: RecordRow) => (JSON.parse(row.summary) as Row).is_completed === 1;
 
 function titleOf(row: RecordRow): string {
   if (row.sport_type === 3) return challengeSeed.find((c) => c.id === row.sport_id)?.title ?? "Challenge";
@@ -808,60 +866,80 @@ function registerRecords(context: AreaContext): void {
   // Samples of a long workout outgrow the usual body limit.
   const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
+  const byAppKey = db.sql.prepare(sameWorkout.byAppKey);
+  const byStart = db.sql.prepare(sameWorkout.byStart);
+  const insertRecord = db.sql.prepare(
+    `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
+       calories, distance, duration, steps) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const updateRecord = db.sql.prepare(
+    `UPDATE sport_record SET summary = ?, start_time = ?, end_time = ?, day = ?, calories = ?, distance = ?,
+       duration = ?, steps = ? WHERE id = ?`,
+  );
+  /** A workout sent again: it keeps its record, which takes the summary that reached further. */
+  const resent = (known: RecordRow & { zone: string }, summary: Row, start: number, end: number) => {
+    const stored = JSON.parse(known.summary) as Row;
+    if (!reachesFurther(summary, stored)) return;
+    // The belt's counters run on through a dropped connection: the later summary covers the earlier.
+    const first = Math.min(known.start_time, start);
+    const merged: Row = { ...stored, ...summary, start_time: first, end_time: Math.max(known.end_time, end) };
+    updateRecord.run(
+      JSON.stringify(merged),
+      first,
+      merged.end_time,
+      dayNumber(first, known.zone),
+      merged.calories ?? 0,
+      merged.distance ?? 0,
+      merged.duration,
+      merged.steps ?? 0,
+      known.id,
+    );
+  };
+  const store = db.sql.transaction((uid: number, summary: Row, zone: string): number => {
+    const duration = summary.duration as number;
+    const end = summary.end_time as number;
+    const start =
+      typeof summary.start_time === "number" && summary.start_time > 0 ? summary.start_time : end - duration;
+    const appKey =
+      typeof summary.app_record_id === "string" && summary.app_record_id !== ""
+        ? summary.app_record_id
+        : null;
+    // One workout is one record however often it arrives: by its key, or, for the module's summaries that
+    // carry none, by its user, start and kind.
+    const known = (
+      appKey !== null
+        ? byAppKey.get(uid, appKey)
+        : byStart.get(uid, start, summary.sport_type ?? 0, summary.sport_id ?? 0)
+    ) as (RecordRow & { zone: string }) | undefined;
+    if (known) {
+      resent(known, summary, start, end);
+      return known.id;
+    }
+    const result = insertRecord.run(
+      uid,
+      appKey,
+      JSON.stringify(summary),
+      summary.sport_type ?? 0,
+      summary.sport_id ?? 0,
+      start,
+      end,
+      dayNumber(start, zone),
+      zone,
+      summary.calories ?? 0,
+      summary.distance ?? 0,
+      duration,
+      summary.steps ?? 0,
+    );
+    return Number(result.lastInsertRowid);
+  });
+
   context.post(
     "/data/api/sportRecord/uploadSportRecord",
     (request) => {
       const summary = readSummary(request.body);
       summary.uid = request.uid;
-      const duration = summary.duration as number;
-      const end = summary.end_time as number;
-      const start =
-        typeof summary.start_time === "number" && summary.start_time > 0
-          ? summary.start_time
-          : end - duration;
-      const appKey =
-        typeof summary.app_record_id === "string" && summary.app_record_id !== ""
-          ? summary.app_record_id
-          : null;
-      // A re-sent workout keeps its first id: one workout is one record however often it arrives.
-      if (appKey !== null) {
-        // The partial unique index serves the look-up only when the query names its condition.
-        const known = db.sql
-          .prepare(
-            "SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ? AND app_record_id IS NOT NULL AND app_record_id <> ''",
-          )
-          .get(request.uid, appKey) as { id: number } | undefined;
-        if (known)
-          return {
-            sport_record_id: known.id,
-            sport_state: sportState(summary),
-            health_record_ids: {},
-            sport_record_merge: null,
-          };
-      }
-      const zone = zoneOf(request);
-      const result = db.sql
-        .prepare(
-          `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
-             calories, distance, duration, steps) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          request.uid,
-          appKey,
-          JSON.stringify(summary),
-          summary.sport_type ?? 0,
-          summary.sport_id ?? 0,
-          start,
-          end,
-          dayNumber(start, zone),
-          zone,
-          summary.calories ?? 0,
-          summary.distance ?? 0,
-          duration,
-          summary.steps ?? 0,
-        );
       return {
-        sport_record_id: Number(result.lastInsertRowid),
+        sport_record_id: store.immediate(request.uid, summary, zoneOf(request)),
         sport_state: sportState(summary),
         health_record_ids: {},
         sport_record_merge: null,
@@ -1252,8 +1330,9 @@ function registerBoards(context: AreaContext): void {
       .all(...args)
       .map((row, i) => ({ ...(row as { uid: number; value: number }), ranking: i + 1 }));
 
-  const challengeRows = (challengeId: number) =>
-    bestBy("sport_type = 3 AND sport_id = ?", [challengeId], "ASC", "duration");
+  // Only a run that played the challenge to its end is ranked: one quit early is shorter, not faster.
+  const completedChallenge = `sport_type = 3 AND sport_id = ? AND json_extract(summary, '$.is_completed') = 1`;
+  const challengeRows = (challengeId: number) => bestBy(completedChallenge, [challengeId], "ASC", "duration");
 
   context.post(
     "/data/api/sportRecord/getSportVideoChallengeLeaderBoard",
@@ -1271,9 +1350,11 @@ function registerBoards(context: AreaContext): void {
     "/data/api/sportRecord/getSportVideoChallengeLeaderBoardTemp",
     ({ body, uid }) => {
       const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
+      // A negative place is the app's "no place": no result dialog, no rank decoration.
+      if (row.sport_type !== 3 || !isCompleted(row)) return { ranking: -1 };
       const faster = db.sql
         .prepare(
-          "SELECT COUNT(DISTINCT uid) AS n FROM sport_record WHERE sport_type = 3 AND sport_id = ? AND duration < ? AND uid <> ?",
+          `SELECT COUNT(DISTINCT uid) AS n FROM sport_record WHERE ${completedChallenge} AND duration < ? AND uid <> ?`,
         )
         .get(row.sport_id, row.duration, uid) as { n: number };
       return { ranking: faster.n + 1 };
@@ -1309,6 +1390,9 @@ function registerBoards(context: AreaContext): void {
     login,
   );
 
+  // Only users who agreed to take part are ranked; the others see their own workout unplaced.
+  const joined = "uid IN (SELECT uid FROM account WHERE is_join_ranking = 1)";
+
   /** A target workout among others of the same target. */
   function targetRanking(row: RecordRow): RankRow[] {
     const summary = JSON.parse(row.summary) as Row;
@@ -1325,7 +1409,7 @@ function registerBoards(context: AreaContext): void {
       db.sql
         .prepare(
           `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
-             FROM sport_record WHERE sport_type = 1 AND ${sameTarget}
+             FROM sport_record WHERE sport_type = 1 AND ${sameTarget} AND ${joined}
              GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
         )
         .all(...args) as { uid: number; value: number }[]
@@ -1342,7 +1426,7 @@ function registerBoards(context: AreaContext): void {
       `SELECT uid, duration AS value FROM (
          SELECT uid, duration, distance,
            ROW_NUMBER() OVER (PARTITION BY uid ORDER BY duration DESC, distance DESC, id) AS nth
-         FROM sport_record WHERE sport_type = ? AND sport_id = ?)
+         FROM sport_record WHERE sport_type = ? AND sport_id = ? AND ${joined})
        WHERE nth = 1 ORDER BY duration DESC, distance DESC, uid`,
     ).all(aiCourseType, courseId) as { uid: number; value: number }[];
     return rows.map((r, i) => ({ uid: r.uid, value: r.value, ranking: i + 1 }));

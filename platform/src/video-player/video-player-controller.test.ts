@@ -133,6 +133,65 @@ describe("VideoPlayerController position", () => {
     expect(seen).toHaveLength(2);
   });
 
+  it("plays a clip shorter than its play length over again and ends at that length", async () => {
+    const { element, fire } = fakeVideo();
+    const player = new VideoPlayerController("/v.webm", { createElement: () => element, playLength: 75_000 });
+    const seen: [number, number, boolean][] = [];
+    player.addListener(() => seen.push([player.position, player.duration, player.isEnded]));
+    element.duration = 30;
+    element.currentTime = 29;
+    fire("timeupdate");
+    const clipEnd = () => {
+      element.currentTime = 30;
+      element.ended = true;
+      fire("ended");
+      element.ended = false;
+    };
+    clipEnd();
+    await Promise.resolve();
+    expect(element.currentTime).toBe(0);
+    expect(element.play).toHaveBeenCalledTimes(1);
+    element.currentTime = 10;
+    fire("timeupdate");
+    clipEnd();
+    element.currentTime = 14.9;
+    fire("timeupdate");
+    element.currentTime = 15;
+    fire("timeupdate");
+    expect(seen).toEqual([
+      [29_000, 75_000, false],
+      [30_000, 75_000, false],
+      [40_000, 75_000, false],
+      [60_000, 75_000, false],
+      [74_900, 75_000, false],
+      [75_000, 75_000, true],
+    ]);
+    expect(element.pause).toHaveBeenCalled();
+    expect(player.isPlaying).toBe(false);
+    // The end is the end: the clip does not start over.
+    clipEnd();
+    expect(element.play).toHaveBeenCalledTimes(2);
+    player.seekTo(65_000);
+    expect(element.currentTime).toBe(5);
+  });
+
+  it("a clip as long as its play length or longer, or one that loops by itself, keeps its own end", () => {
+    for (const options of [
+      { playLength: 20_000 },
+      { playLength: 0 },
+      { playLength: 90_000, looping: true },
+    ]) {
+      const { element, fire } = fakeVideo();
+      const player = new VideoPlayerController("/v.webm", { createElement: () => element, ...options });
+      element.duration = 30;
+      element.currentTime = 30;
+      element.ended = !options.looping;
+      fire(options.looping ? "timeupdate" : "ended");
+      expect([player.duration, player.isEnded]).toEqual([30_000, !options.looping]);
+      expect(element.play).not.toHaveBeenCalled();
+    }
+  });
+
   it("an unknown duration stays 0", () => {
     const { element, fire } = fakeVideo();
     const player = new VideoPlayerController("/v.webm", { createElement: () => element });

@@ -32,6 +32,11 @@ export interface VideoPlayerOptions {
   /** Muted by default so that the browser lets it start without a tap. */
   muted?: boolean;
   poster?: string;
+  /**
+   * How long the video lasts, milliseconds: a shorter clip plays over again until this length, which is
+   * then the controller's duration. 0 or less: the clip's own length.
+   */
+  playLength?: number;
   /** Makes the element; tests pass a fake. */
   createElement?: () => VideoElement;
 }
@@ -60,6 +65,15 @@ export class VideoPlayerController {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly onMediaChange = () => this.markPosition();
+  private readonly playLength: number;
+  /** Whole runs of a clip shorter than the play length already played. */
+  private laps = 0;
+  private readonly onClipEnded = () => {
+    if (this.disposed || this.isEnded) return;
+    this.laps += 1;
+    this.element.currentTime = 0;
+    void this.play();
+  };
 
   constructor(
     readonly source: string,
@@ -72,6 +86,7 @@ export class VideoPlayerController {
     this.element.autoplay = false;
     this.element.preload = "auto";
     if (options.poster) this.element.poster = options.poster;
+    this.playLength = options.playLength ?? 0;
     makeObservable<VideoPlayerController, "markReady" | "markPlaying" | "markPosition">(this, {
       isInitialized: observable,
       isPlaying: observable,
@@ -89,6 +104,7 @@ export class VideoPlayerController {
     for (const type of ["timeupdate", "ended", "pause", "play", "seeked", "durationchange"]) {
       this.element.addEventListener(type, this.onMediaChange);
     }
+    this.element.addEventListener("ended", this.onClipEnded);
   }
 
   get isDisposed(): boolean {
@@ -147,7 +163,12 @@ export class VideoPlayerController {
   }
 
   seekTo(milliseconds: number): void {
-    this.element.currentTime = Math.max(0, milliseconds) / 1000;
+    const clip = this.clipLength();
+    const at = Math.max(0, milliseconds);
+    if (this.loopsClip() && clip > 0) {
+      this.laps = Math.floor(Math.min(at, this.playLength) / clip);
+      this.element.currentTime = (at - this.laps * clip) / 1000;
+    } else this.element.currentTime = at / 1000;
   }
 
   setLooping(looping: boolean): void {
@@ -169,6 +190,7 @@ export class VideoPlayerController {
     for (const type of ["timeupdate", "ended", "pause", "play", "seeked", "durationchange"]) {
       this.element.removeEventListener(type, this.onMediaChange);
     }
+    this.element.removeEventListener("ended", this.onClipEnded);
     this.element.pause();
     this.element.removeAttribute("src");
     this.element.load();
@@ -182,13 +204,32 @@ export class VideoPlayerController {
     this.markPosition();
   }
 
+  /** The clip's own length in milliseconds; 0 while unknown. */
+  private clipLength(): number {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+  }
+
+  private loopsClip(): boolean {
+    const clip = this.clipLength();
+    return clip > 0 && this.playLength > clip && !this.element.loop;
+  }
+
   private markPosition(): void {
     if (this.disposed) return;
-    const seconds = this.element.duration;
-    if (Number.isFinite(seconds) && seconds > 0) this.duration = Math.round(seconds * 1000);
-    this.isEnded = this.element.ended === true;
-    // At the end the reported position can lag a few milliseconds behind the duration.
-    this.position = this.isEnded ? this.duration : Math.round(this.element.currentTime * 1000);
+    const clip = this.clipLength();
+    if (clip > 0) this.duration = this.loopsClip() ? this.playLength : clip;
+    if (this.loopsClip()) {
+      // One clip end among several is no end: the clip starts over (`onClipEnded`).
+      const played = this.laps * clip + (this.element.ended ? clip : this.element.currentTime * 1000);
+      this.isEnded = played >= this.playLength;
+      this.position = this.isEnded ? this.playLength : Math.round(played);
+      if (this.isEnded && !this.element.ended) this.element.pause();
+    } else {
+      this.isEnded = this.element.ended === true;
+      // At the end the reported position can lag a few milliseconds behind the duration.
+      this.position = this.isEnded ? this.duration : Math.round(this.element.currentTime * 1000);
+    }
     if (this.isEnded) this.isPlaying = false;
     for (const listener of [...this.listeners]) listener();
   }

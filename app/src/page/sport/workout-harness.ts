@@ -36,6 +36,8 @@ export interface WorkoutWorld {
   driver: WZEquipment;
   /** The connected bike of a bike world. */
   bike: FTBike | undefined;
+  /** Connects the treadmill again after it dropped off, as the home page would. */
+  reconnect(): Promise<WZEquipment>;
   /** The phone's health store, linked and granted. */
   health: MemoryHealthStore;
   /** Stored rows of both workout tables. */
@@ -136,6 +138,12 @@ export async function startWorld(
       return driver;
     },
     bike: driver instanceof FTBike ? driver : undefined,
+    async reconnect() {
+      const again = await connectVirtualDevice(ids.name);
+      if (!(again instanceof WZEquipment)) throw new Error("no treadmill in this world");
+      global.connectedEquipment(again, product);
+      return again;
+    },
     health,
     async rows() {
       return {

@@ -291,6 +291,37 @@ describe("faults and disconnects", () => {
     expect(world.summaryUploads()).toBe(1);
   });
 
+  it("a workout resumed on the belt after a drop keeps every point of both sessions under one record", async () => {
+    const first = await liveFreeWorkout();
+    await runUntilDeviceSecond(first, 180);
+    const key = first.appRecordId;
+    const firstSession = durations(first);
+    world.equipment.treadmill.disconnect();
+    await run(500);
+    router.back(true);
+    await run(8000, 250);
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    // The belt ran on; the next start picks up the same run of the device.
+    router.until("/appWindow");
+    await run(20_000, 500);
+    const again = openWorkout(new FreeSportVM(await world.reconnect(), EquipmentStatusType.running));
+    await until(() => again.dotData.length >= 1);
+    expect(again.appRecordId).toBe(key);
+    await runUntilDeviceSecond(again, again.dotData[0]!.duration! + 60);
+    await stopAndFinish(again);
+    const records = world.cloudRecords();
+    expect(records).toHaveLength(1);
+    const stored = world
+      .cloudDetails(records[0]!.id as number)
+      .map((row) => (JSON.parse((row as { point: string }).point) as { duration: number }).duration);
+    const secondSession = durations(again);
+    expect(secondSession[0]).toBeGreaterThan(firstSession.at(-1)!);
+    for (const second of [...firstSession, ...secondSession]) expect(stored).toContain(second);
+    const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
+    expect(summary.duration).toBe(stored.at(-1));
+    expect(records[0]!.duration).toBe(secondSession.at(-1));
+  });
+
   it("a fault mid-workout shows the dialog with the local cloud's help for its code and uploads without a report", async () => {
     const vm = await liveFreeWorkout();
     // The workout loads the cloud's help texts when it starts.

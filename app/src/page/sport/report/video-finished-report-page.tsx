@@ -61,6 +61,8 @@ export class ChallengeFinishedReportVM {
   }
 
   async onInit(): Promise<void> {
+    // A challenge quit before the video's end is not ranked, whatever a cloud would answer.
+    if (this.sportData.is_completed !== 1) return;
     let answer: number | undefined;
     try {
       answer = await SportApi.getSportVideoChallengeLeaderBoardTemp(this.recordId, appUid());

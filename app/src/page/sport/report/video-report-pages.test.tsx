@@ -38,6 +38,7 @@ const summary = (fields: Partial<SportSummaryData>) =>
     distance: 5,
     calories: 300,
     steps: 4200,
+    is_completed: 1,
     ...fields,
   });
 const dots = (incline: number) =>
@@ -109,6 +110,24 @@ describe("challenge report", () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(router.stack.at(-1)!.name).toBe("/challengeSportSharePage");
     expect((router.stack.at(-1)!.arguments as { ranking: number }).ranking).toBe(Number(ranking));
+  });
+
+  it("a challenge quit before its end asks for no place: no dialog, no decoration, 0 to the share card", async () => {
+    cloud.replies.set(tempRoute, { ranking: 1 });
+    const { container } = render(
+      <ChallengeFinishedReportPage
+        sportData={summary({ is_completed: 0 })}
+        dotData={dots(0)}
+        recordId={77}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(dialogs()).toHaveLength(0);
+    expect(cloud.bodiesOf(tempRoute)).toEqual([]);
+    expect(container.querySelector("[data-report-head] [data-rank-decoration]")).toBeNull();
+    fireEvent.click(container.querySelector("[data-report-share]")!);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect((router.stack.at(-1)!.arguments as { ranking: number }).ranking).toBe(0);
   });
 
   it("passes the ranking held at the tap: 0 before the answer came", async () => {

@@ -53,7 +53,7 @@ class FakeVideo {
   playsInline = false;
   poster = "";
   preload = "";
-  currentTime = 0;
+  private time = 0;
   playbackRate = 1;
   videoWidth = 0;
   videoHeight = 0;
@@ -65,6 +65,14 @@ class FakeVideo {
   fail = false;
   private readonly target = new EventTarget();
   constructor(private readonly seconds: number) {}
+  get currentTime(): number {
+    return this.time;
+  }
+  /** A seek back from the end leaves the end, as a media element does. */
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    if (seconds < this.duration) this.ended = false;
+  }
   addEventListener = (type: string, l: EventListener) => this.target.addEventListener(type, l);
   removeEventListener = (type: string, l: EventListener) => this.target.removeEventListener(type, l);
   removeAttribute = () => undefined;
@@ -117,8 +125,8 @@ function fakeMedia(seconds: number, fail = false) {
   video = new FakeVideo(seconds);
   video.fail = fail;
   music = new FakeMusic();
-  videoWorkoutMedia.createVideo = (source) =>
-    new VideoPlayerController(source, { createElement: () => video as unknown as VideoElement });
+  videoWorkoutMedia.createVideo = (source, playLength) =>
+    new VideoPlayerController(source, { createElement: () => video as unknown as VideoElement, playLength });
   videoWorkoutMedia.createMusic = () => music;
 }
 
@@ -219,6 +227,35 @@ describe("the video workout engine", () => {
     expect(vm.canLeave).toBe(true);
   });
 
+  it("a clip shorter than the challenge plays over again; the challenge completes at its announced length", async () => {
+    world = await startVideoWorld();
+    await seenGuide();
+    fakeMedia(6);
+    const vm = openWorkout(
+      new ChallengeSportVM(
+        Object.assign(challenge(), { expect_duration: 15 }),
+        world.driver,
+        EquipmentStatusType.standby,
+      ),
+      "/challengeSport",
+    );
+    await until(() => vm.currentStatus === EquipmentStatusType.running);
+    const stop = vi.spyOn(vm, "stop");
+    // The lowest belt speed plays the video at half pace: 14 s of the clock are 7 s of video.
+    await playFor(14);
+    expect(vm.videoController?.duration).toBe(15_000);
+    expect(vm.progress).toBeGreaterThan(0.4);
+    expect(vm.progress).toBeLessThan(0.6);
+    expect(stop).not.toHaveBeenCalled();
+    expect(vm.isCompleted).toBe(0);
+    await playFor(20);
+    video.fire("timeupdate");
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(vm.progress).toBe(1);
+    expect(vm.isCompleted).toBe(1);
+    await until(() => vm.stoppedSeen, 20_000);
+  });
+
   it("a video that cannot load shows its error, and the way back leaves an unstarted workout", async () => {
     world = await startVideoWorld();
     await seenGuide();
@@ -248,7 +285,7 @@ describe("challenge pop-ups", () => {
     ] as const) {
       db.prepare(
         `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories, distance, duration, steps)
-         VALUES (?, '{}', 3, 77, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
+         VALUES (?, '{"is_completed":1}', 3, 77, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
       ).run(uid, duration);
     }
     fakeMedia(120);

@@ -50,7 +50,8 @@ class AudioMusicPlayer implements MusicPlayer {
 
 /** Players of the video workouts; tests put fakes in. */
 export const videoWorkoutMedia = {
-  createVideo: (source: string): VideoPlayerController => new VideoPlayerController(source, { muted: true }),
+  createVideo: (source: string, playLength = 0): VideoPlayerController =>
+    new VideoPlayerController(source, { muted: true, playLength }),
   createMusic: (source: string): MusicPlayer => new AudioMusicPlayer(source),
 };
 
@@ -60,6 +61,8 @@ export interface VideoRecord {
   image_cover_url?: string;
   video_url?: string;
   audio_url?: string;
+  /** Seconds the video lasts; a shorter clip plays over again until then. */
+  expect_duration?: number;
 }
 
 const haltedStatuses: ReadonlySet<EquipmentStatusType> = new Set([
@@ -180,7 +183,10 @@ export abstract class VideoWorkoutVM extends WZSportVM {
     platformServices()
       .systemChrome.setPreferredOrientations(["landscapeLeft", "landscapeRight"])
       .catch((e: unknown) => SmartLogger.w("landscape refused", e));
-    const controller = videoWorkoutMedia.createVideo(this.video.video_url ?? "");
+    const controller = videoWorkoutMedia.createVideo(
+      this.video.video_url ?? "",
+      (this.video.expect_duration ?? 0) * 1000,
+    );
     this.videoController = controller;
     controller.setVolume(0);
     controller.initialize().then(
