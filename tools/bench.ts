@@ -16,6 +16,7 @@ import { buildApp, buildBare, measureStartup } from "./bench/startup";
 const root = resolve(import.meta.dirname, "..");
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cloudRows = Number(process.env.BENCH_CLOUD_ROWS ?? 100_000);
+const cloudPoints = Number(process.env.BENCH_CLOUD_POINTS ?? 10_000_000);
 
 const benches = spawnSync("npx", ["vitest", "bench", "--run"], { cwd: root, stdio: "inherit" });
 
@@ -62,7 +63,7 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
-const cloud = await measureCloud({ rows: cloudRows, uploads: 100 });
+const cloud = await measureCloud({ rows: cloudRows, uploads: 100, points: cloudPoints });
 printFigures("local cloud (its own process, on a file)", cloud);
 all.push(...cloud);
 

@@ -80,11 +80,8 @@ function detailOf(recordId: number, start: number): string {
 
 let uploaded = 0;
 
-/**
- * Workouts a second through the two upload calls (summary, then its points), sent one after another:
- * from the median upload's time, so that a collection pause or a slow first call does not set the rate.
- */
-async function uploadRate(client: Client, count: number): Promise<number> {
+/** Milliseconds of each workout upload through the two calls (summary, then its points), one after another. */
+async function uploadTimes(client: Client, count: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
@@ -107,7 +104,7 @@ async function uploadRate(client: Client, count: number): Promise<number> {
     });
     times.push(performance.now() - started);
   }
-  return 1000 / median(times);
+  return times;
 }
 
 const span = 3 * 365 * 86400;
@@ -118,11 +115,15 @@ const heavyUid = 8;
  * `total` stored workouts over three years: the measured user has one every evening (1,095), a heavy
  * user a tenth of the table (nine a day), and 998 others share the rest.
  */
-function seed(cloud: RunningCloud, total: number): void {
+function seed(cloud: RunningCloud, total: number, pointBudget: number): number {
   const insert = cloud.db.sql.prepare(
     `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
        calories, distance, duration, steps) VALUES (?, ?, ?, 0, 0, ?, ?, ?, 'UTC', ?, ?, ?, ?)`,
   );
+  const insertPoint = cloud.db.sql.prepare(
+    "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
+  );
+  let points = 0;
   const daily = span / 86400;
   const heavy = Math.floor(total / 10);
   cloud.db.sql.transaction(() => {
@@ -144,7 +145,7 @@ function seed(cloud: RunningCloud, total: number): void {
         sport_type: 0,
         app_record_id: `seed-${i}`,
       });
-      insert.run(
+      const id = insert.run(
         uid,
         `seed-${i}`,
         summary,
@@ -155,9 +156,35 @@ function seed(cloud: RunningCloud, total: number): void {
         duration / 600,
         duration,
         duration * 2,
-      );
+      ).lastInsertRowid;
+      // A point every 10 s of the workout, as the app sends them, until the budget is spent.
+      for (let p = 0; p * 10 < duration && points < pointBudget; p++, points++)
+        insertPoint.run(id, p, pointText(Number(id), start + p * 10, p));
     }
   })();
+  return points;
+}
+
+/** One stored point as the cloud keeps it: the decoded line as JSON. */
+function pointText(recordId: number, at: number, i: number): string {
+  return JSON.stringify({
+    sport_record_id: recordId,
+    device_model: "WZ-T1",
+    bluetooth_code: "WZTM001",
+    sport_type: 0,
+    sport_timestamp: at,
+    calories: Math.round(i * 3) / 10,
+    distance: Math.round(i * 3) / 1000,
+    duration: i * 10,
+    steps: i * 20,
+    level: 0,
+    incline: 1,
+    speed: 6,
+    rpm: 0,
+    spm: 110,
+    bpm: 120,
+    ext: "3",
+  });
 }
 
 /** Median time from sending a request to its answer's last byte. */
@@ -175,6 +202,8 @@ async function timed(work: () => Promise<{ answered: number }>, runs = 21): Prom
 export interface CloudBenchOptions {
   rows: number;
   uploads: number;
+  /** Stored points at most, a point every 10 s of each seeded workout until they are spent. */
+  points: number;
 }
 
 const root = resolve(import.meta.dirname, "../..");
@@ -220,30 +249,58 @@ async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Prom
   }
 }
 
-/** Upload rates at an empty table and at `rows` workouts, and the board queries at `rows`. */
+/**
+ * Upload rates at an empty table and at `rows` workouts with their points, measured in alternating
+ * batches against two clouds running side by side (so that both see the same machine), and the
+ * board queries at `rows`.
+ */
 export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), "kovra-cloud-bench-"));
-  const dbPath = join(dir, "cloud.sqlite");
-  let client!: Client;
-  let heavy!: Client;
-  let warm!: Client;
-  await onFile(dbPath, (cloud) => {
-    client = new Client(dailyUid, issueToken(cloud.db, dailyUid));
-    heavy = new Client(heavyUid, issueToken(cloud.db, heavyUid));
-    warm = new Client(99, issueToken(cloud.db, 99));
+  const emptyPath = join(dir, "empty.sqlite");
+  const fullPath = join(dir, "full.sqlite");
+  const tokens = (cloud: RunningCloud) => ({
+    daily: issueToken(cloud.db, dailyUid),
+    heavy: issueToken(cloud.db, heavyUid),
+    warm: issueToken(cloud.db, 99),
   });
-  const clients = [client, heavy, warm];
-  let cloud = await spawnCloud(dbPath);
+  let emptyTokens!: ReturnType<typeof tokens>;
+  let fullTokens!: ReturnType<typeof tokens>;
+  let storedPoints = 0;
+  await onFile(emptyPath, (cloud) => (emptyTokens = tokens(cloud)));
+  await onFile(fullPath, (cloud) => {
+    fullTokens = tokens(cloud);
+    storedPoints = seed(cloud, options.rows, options.points);
+  });
+  const emptyCloud = await spawnCloud(emptyPath);
+  const fullCloud = await spawnCloud(fullPath).catch(async (e: unknown) => {
+    await stop(emptyCloud);
+    throw e;
+  });
+  const at = (cloud: CloudProcess, uid: number, token: string) => {
+    const c = new Client(uid, token);
+    c.url = cloud.url;
+    return c;
+  };
+  const client = at(fullCloud, dailyUid, fullTokens.daily);
+  const heavy = at(fullCloud, heavyUid, fullTokens.heavy);
+  const emptyClient = at(emptyCloud, dailyUid, emptyTokens.daily);
   try {
-    for (const c of clients) c.url = cloud.url;
-    await uploadRate(warm, 30);
-    const emptyRate = await uploadRate(client, options.uploads);
-    await stop(cloud);
-    await onFile(dbPath, (c) => seed(c, options.rows));
-    cloud = await spawnCloud(dbPath);
-    for (const c of clients) c.url = cloud.url;
-    await uploadRate(warm, 30);
-    const fullRate = await uploadRate(client, options.uploads);
+    await uploadTimes(at(emptyCloud, 99, emptyTokens.warm), 30);
+    await uploadTimes(at(fullCloud, 99, fullTokens.warm), 30);
+    const emptyTimes: number[] = [];
+    const fullTimes: number[] = [];
+    const batch = 10;
+    const sides: [Client, number[]][] = [
+      [emptyClient, emptyTimes],
+      [client, fullTimes],
+    ];
+    for (let round = 0; round * batch < options.uploads; round++) {
+      // Alternate which cloud goes first, so that neither always follows the other's work.
+      for (const [c, times] of round % 2 ? [...sides].reverse() : sides)
+        times.push(...(await uploadTimes(c, batch)));
+    }
+    const emptyRate = 1000 / median(emptyTimes);
+    const fullRate = 1000 / median(fullTimes);
     const year = { start_date: 20240101, end_date: 20241231 };
     const list = "/data/api/sportRecord/getSportRecordListV2";
     const yearList = await timed(() => client.post(list, year));
@@ -262,10 +319,10 @@ export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]
         target: "",
       },
       {
-        name: `cloud: workout uploads at ${rows} stored workouts`,
+        name: `cloud: workout uploads at ${rows} stored workouts with their points`,
         value: fullRate,
         unit: "/s",
-        reference: `${((fullRate / emptyRate) * 100).toFixed(0)} % of the empty table's`,
+        reference: `${((fullRate / emptyRate) * 100).toFixed(0)} % of the empty table's, alternating; ${(storedPoints / 1e6).toFixed(1)} M stored points`,
         target: "80 to 120 %",
         pass: Math.abs(fullRate / emptyRate - 1) <= 0.2,
       },
@@ -302,7 +359,7 @@ export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]
       },
     ];
   } finally {
-    await stop(cloud);
+    await Promise.all([stop(emptyCloud), stop(fullCloud)]);
     rmSync(dir, { recursive: true, force: true });
   }
 }
