@@ -1,4 +1,4 @@
-import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -11,11 +11,12 @@ import {
   waitAtMost,
   type SportType,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { appUid } from "../../common/app-global-controller";
 import { AppRoutes } from "../../route/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
+import { WeightMeasureHelper } from "../weight/weight-measure-helper";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
 
@@ -35,10 +36,6 @@ const targetCodes: Record<DeviceTargetType, number> = {
 function statusByte(status: EquipmentStatusType): number {
   for (const [byte, value] of statusMap) if (value === status) return byte;
   return -1;
-}
-
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
 }
 
 /** The live treadmill workout: the device session plus its recording, store, upload and exits. */
@@ -294,25 +291,41 @@ export class WZSportVM extends BaseSportVM {
     }
   }
 
+  /** The report the finished workout opens; the video modes open their own. */
+  protected get reportRoute(): string {
+    return reportRoute;
+  }
+
+  /** What every report is handed, the late record id included, so a slow upload still brings its ranking. */
+  protected reportArguments(summary: SportSummaryData, sportType: SportType): Record<string, unknown> {
+    return {
+      sportData: summary,
+      sportType,
+      trackingEventSportType: sportType,
+      equipment: this.equipment,
+      dotData: this.transToKmList(this.dotData),
+      dotDataPerKm: this.transToKmList(this.dotDataPerKm),
+      dotDataPerMin: this.transToKmList(this.dotDataPerMin),
+      recordId: this.recordId,
+      recordIdLater: this.recordIdLater,
+    };
+  }
+
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
+    WeightMeasureHelper.updateDateWhenReport();
     setTimeout(() => {
       const first = router.stack[0]?.id;
-      void router.offNamedUntil(reportRoute, (route) => route.id === first, {
-        sportData: summary,
-        sportType,
-        trackingEventSportType: sportType,
-        equipment: this.equipment,
-        dotData: this.transToKmList(this.dotData),
-        dotDataPerKm: this.transToKmList(this.dotDataPerKm),
-        dotDataPerMin: this.transToKmList(this.dotDataPerMin),
-        recordId: this.recordId,
-        recordIdLater: this.recordIdLater,
-      });
+      void router.offNamedUntil(
+        this.reportRoute,
+        (route) => route.id === first,
+        this.reportArguments(summary, sportType),
+      );
     }, reportDelayMs);
   }
 
+  /** The report's points in km and km/h: they carry the device's unit, whatever the user's. */
   transToKmList(points: readonly SportDotData[]): SportDotData[] {
-    return pointsInKm(points, userIsMile(), (point) => Object.assign(new SportDotData(), point));
+    return pointsInKm(points, this.isMile, (point) => Object.assign(new SportDotData(), point));
   }
 
   // Faults, standby and disconnects of a recorded workout
