@@ -1,4 +1,4 @@
-import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -11,7 +11,8 @@ import {
   waitAtMost,
   type SportType,
 } from "@kovra/module";
-import { appUid } from "../../common/app-global-controller";
+import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { UnitNumExt } from "../../util/unit-tool";
 import { AppRoutes } from "../../route/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -38,6 +39,10 @@ function statusByte(status: EquipmentStatusType): number {
   return -1;
 }
 
+function userIsMile(): boolean {
+  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
+}
+
 /** The live treadmill workout: the device session plus its recording, store, upload and exits. */
 export class WZSportVM extends BaseSportVM {
   startTime = 0;
@@ -54,6 +59,11 @@ export class WZSportVM extends BaseSportVM {
 
   get isMile(): boolean {
     return this.equipment.config.mile;
+  }
+
+  /** The live distance in the user's unit, for the figures that name the user's unit. */
+  get userDistance(): number {
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
   }
 
   get targetCode(): number {

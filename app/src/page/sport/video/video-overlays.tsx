@@ -322,7 +322,7 @@ function userIsMile(): boolean {
   return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
 }
 
-/** Time, calories and distance over the video. */
+/** Time, calories and distance over the video; the distance comes in the user's unit, which it names. */
 export const VideoSportData = observer(function VideoSportData(props: {
   calories: number;
   duration: number;
