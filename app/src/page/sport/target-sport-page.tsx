@@ -89,7 +89,7 @@ const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSpo
           </span>
           {unit !== "" ? <span style={small}>{unit}</span> : null}
           <span style={small} data-target-goal>
-            {look.goalLine(vm.targetValue)}
+            {look.goalLine(vm.goalValue)}
           </span>
         </div>
       </SemicircleProgress2>
