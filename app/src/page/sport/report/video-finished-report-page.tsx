@@ -82,12 +82,13 @@ export class ChallengeFinishedReportVM {
       return;
     }
     if (this.closed) return;
-    runInAction(() => (this.ranking = answer ?? 0));
-    // A reply without a ranking has no place to congratulate on.
-    if (answer === undefined || answer < 0) return;
+    const ranking = answer ?? 0;
+    runInAction(() => (this.ranking = ranking));
+    // A reply without a ranking counts as 0: the dialog then shows the completion instead of a place.
+    if (ranking < 0) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (!this.closed) showCurSportDataRankDialog(this.sportData, answer);
+      if (!this.closed) showCurSportDataRankDialog(this.sportData, ranking);
     }, 1000);
   }
 

@@ -89,7 +89,7 @@ describe("challenge report", () => {
   it.each([
     ["place 2", { ranking: 2 }, "2", true, "ffff8e27"],
     ["place 12", { ranking: 12 }, "12", true, "ffffffff"],
-    ["no ranking in the reply", {}, "0", false, null],
+    ["no ranking in the reply", {}, "0", true, null],
     ["a negative ranking", { ranking: -1 }, "-1", false, null],
     ["a failed request", undefined, "0", false, null],
   ])("%s: the held ranking, the dialog and the head decoration", async (_, reply, ranking, dialog, tint) => {
