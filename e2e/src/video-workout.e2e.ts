@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { currentRoute, dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -143,6 +143,16 @@ describe("video workouts", () => {
       })
       .toBeGreaterThan(1.2);
     await screenshot(page, "video-challenge-live");
+    // The ranking picture of the controls opens today's challengers over the running workout.
+    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
+    await page.locator("[data-view-rank]").click();
+    const rankSheet = page.locator("[data-rank-dialog]");
+    await rankSheet.waitFor();
+    expect(await currentRoute(page)).toBe("/challengeSport");
+    await settled(page);
+    await screenshot(page, "video-challenge-rank-sheet");
+    await rankSheet.locator("[aria-label='close']").click();
+    await expect.poll(() => rankSheet.count()).toBe(0);
     await page.locator("[data-record-bubble]").waitFor({ timeout: 90_000 });
     await screenshot(page, "video-challenge-record");
     await page.locator("[data-record-bubble][data-detail='true']").waitFor({ timeout: 5000 });
