@@ -211,7 +211,9 @@ export interface VideoReportProps {
 export const ChallengeFinishedReportPage = observer(function ChallengeFinishedReportPage(
   props: VideoReportProps,
 ) {
-  const [vm] = useState(() => new ChallengeFinishedReportVM(props.sportData, props.recordId, props.recordIdLater));
+  const [vm] = useState(
+    () => new ChallengeFinishedReportVM(props.sportData, props.recordId, props.recordIdLater),
+  );
   useEffect(() => {
     fireAndForget(vm.onInit(), "ask for the challenge place");
     return () => vm.onClose();

@@ -103,7 +103,10 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
             data-view-rank
             style={{ border: 0, background: "none", padding: 0 }}
             onClick={() =>
-              fireAndForget(showRankViewDialog(String(props.videoId), props.sportType), "open the ranking sheet")
+              fireAndForget(
+                showRankViewDialog(String(props.videoId), props.sportType),
+                "open the ranking sheet",
+              )
             }
           >
             {ImageView.asset(`/assets/image/${Localized.getCurrentLanguageCode()}/sport/view_rank.svg`, {
