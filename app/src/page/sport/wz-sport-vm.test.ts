@@ -313,6 +313,8 @@ describe("the report's hand-over", () => {
       expect(args.dotData[0]!.distance).toBeCloseTo(km, 2);
       expect(vm.dotData[0]!.speed).toBe(6);
       expect(args.recordId).toBe(0);
+      // Only the plain report is tracked by the workout's kind.
+      expect("trackingEventSportType" in args).toBe(mode === "free");
       answer(55);
       expect(await args.recordIdLater).toBe(55);
     },

@@ -74,6 +74,7 @@ describe("the video control layer's ranking picture", () => {
     expect(sheet.props.id).toBe("7");
     expect(cloud.bodiesOf(boardRoute)).toEqual([{ video_challenge_id: "7", uid: 42, size: 10, offset: 0 }]);
     expect(drawn.container.textContent).toContain("Ari");
+    expect(drawn.container.textContent).toContain("Today\nChallenger");
   });
 
   it("a scenic route has no ranking picture", () => {

@@ -3,6 +3,7 @@ import { platformServices, SmartLogger, VideoPlayerController } from "@kovra/pla
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import type { SportType } from "@kovra/module";
 import { HiveUtil } from "../../../common/box/hive-util";
+import type { SportSummaryData } from "../../../model/biz/sport";
 import { backToFirstRoute } from "../base-sport-vm";
 import { WZSportVM } from "../wz-sport-vm";
 import { averageVideoSpeed, videoPlaybackRate, type LineDot } from "./video-sport-engine";
@@ -161,6 +162,16 @@ export abstract class VideoWorkoutVM extends WZSportVM {
   }
 
   protected abstract override get reportRoute(): string;
+
+  /** The video reports are not tracked by the kind the plain report passes on. */
+  protected override reportArguments(
+    summary: SportSummaryData,
+    sportType: SportType,
+  ): Record<string, unknown> {
+    const args = super.reportArguments(summary, sportType);
+    delete args["trackingEventSportType"];
+    return args;
+  }
 
   /** The mode's own set-up at start, before the video has loaded. */
   protected initLineDots(): void {}
