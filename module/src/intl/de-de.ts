@@ -262,7 +262,7 @@ export const deDE: Readonly<Record<string, string>> = {
   generate_rankings: "Es wird keine Rangliste erstellt",
   challenge_all_challenge: "Alle Challenges",
   home_data_estimated: "Geschätzt",
-  challenge_top_challenger: "Top-\nHerausforderer",
+  challenge_top_challenger: "Top\nChallenger",
   challenge_rank: "Rang",
   challenge_name: "Name",
   challenge_start: "Meine Challenge starten",
