@@ -37,11 +37,22 @@ async function holdOn(
   await page.mouse.up();
 }
 
+/** Others who ran the same 5-minute target, so the ranking page has more rows than fit on screen. */
+function seedTargetRivals(count: number): void {
+  const insert = stack.cloud.db.sql.prepare(
+    `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories,
+       distance, duration, steps) VALUES (?, '{"target_duration":300}', 1, 0, ?, ?, 20260101, 'UTC', 30, ?, 300, 600)`,
+  );
+  const at = Math.floor(Date.now() / 1000) - 3600;
+  for (let i = 0; i < count; i++) insert.run(95_001 + i, at, at + 300, 1.2 - i * 0.02);
+}
+
 describe("workout results", () => {
   const phone = suitePhone();
 
   it("a 5-minute time target: report with ring and three charts, a chart tip, the ranking, the share card and its PNG", async () => {
     const page = phone.page;
+    seedTargetRivals(14);
     await signInWithGoogle(page, stack);
     // Only users who take part are ranked.
     stack.cloud.db.sql
@@ -114,6 +125,12 @@ describe("workout results", () => {
     await page.locator("[data-rank-list] [data-rank-row]").first().waitFor({ timeout: 20_000 });
     await settled(page);
     await screenshot(page, "results-rank-page");
+    // Each row keeps its 45 units inside the scrolling list, however many rows it holds.
+    const rowHeights = await page
+      .locator("[data-rank-list] [data-rank-row]")
+      .evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
+    console.log(`ranking page rows: ${rowHeights.length}, heights ${rowHeights.join(",")}`);
+    expect(rowHeights.every((h) => h === 45)).toBe(true);
     await page.locator("[data-page='SportRankPage'] [data-back]").click();
     await waitForRoute(page, "/sport/sportFinishedPage");
 

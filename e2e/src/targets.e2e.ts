@@ -154,7 +154,13 @@ describe("target workouts, programs and the bike", () => {
     await page.waitForTimeout(1100);
     await row.click();
     await waitForRoute(page, "/sport/timeSportPage");
+    // From its first frame the dashboard names the chosen goal, before the treadmill reports it.
+    const goal = page.locator("[data-target-goal]");
+    await goal.waitFor();
+    expect(await goal.textContent()).toBe("Target: 30min");
+    await screenshot(page, "target-workout-countdown");
     await expect.poll(() => page.locator("[data-play-bar]").count(), { timeout: 45_000 }).toBe(1);
+    expect(await goal.textContent()).toBe("Target: 30min");
     await fastClock(page, "sim-treadmill-1");
     const time = page.locator("[data-sport-cell='timeSport'], [data-target-value]").first();
     await expect

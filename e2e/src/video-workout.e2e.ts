@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import { currentRoute, dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -148,6 +148,23 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-record");
     await page.locator("[data-record-bubble][data-detail='true']").waitFor({ timeout: 5000 });
     await screenshot(page, "video-challenge-record-detail");
+    // The ranking picture of the controls opens today's challengers over the running workout.
+    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
+    await page.locator("[data-view-rank]").click();
+    const rankSheet = page.locator("[data-rank-dialog]");
+    await rankSheet.waitFor();
+    expect(await currentRoute(page)).toBe("/challengeSport");
+    await settled(page);
+    // The sheet lies above the workout's control layer, not under it.
+    const onTop = await rankSheet.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await screenshot(page, "video-challenge-rank-sheet");
+    await rankSheet.locator("[aria-label='close']").click();
+    await expect.poll(() => rankSheet.count()).toBe(0);
+    await expect.poll(() => page.locator("[data-video-mask]").count(), { timeout: 10_000 }).toBe(0);
 
     // A workout of two minutes or less ends without a report.
     await expect
@@ -182,6 +199,7 @@ describe("video workouts", () => {
       "dotDataPerMin",
       "equipment",
       "recordId",
+      "recordIdLater",
       "sportData",
       "sportType",
     ]);

@@ -67,10 +67,10 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/sport/programSportPage", args: ["program:object", ...workout] },
   { name: "/sport/ftpSportPage", args: ["ftpProgram:object", ...workout] },
   { name: "/sport/sportFinishedPage", args: [...report, "recordIdLater?:any"] },
-  { name: "/sport/realisticFinishedPage", args: report },
+  { name: "/sport/realisticFinishedPage", args: [...report, "recordIdLater?:any"] },
   {
     name: "/sport/challengeFinishedPage",
-    args: ["sportData:object", "dotData:list", "recordId:number", "!sportType:any"],
+    args: ["sportData:object", "dotData:list", "recordId:number", "recordIdLater?:any", "!sportType:any"],
   },
   {
     name: "/sport/videoCombineSportPage",

@@ -36,6 +36,7 @@ export const UnitNumExt = {
   toKm: ModuleUnitNumExt.toKm,
   kmToUserUnitNum: ModuleUnitNumExt.kmToUserUnitNum,
   kmToUserUnitNumStr: ModuleUnitNumExt.kmToUserUnitNumStr,
+  deviceToUserUnitNum: ModuleUnitNumExt.deviceToUserUnitNum,
   toLb: ModuleUnitNumExt.toLb,
   toIn: ModuleUnitNumExt.toIn,
   /** Imperial: the translated "xx_feet_yy_inches" (the module writes literal English); metric: "170.0 cm". */

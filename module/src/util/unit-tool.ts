@@ -107,6 +107,12 @@ export const UnitNumExt = {
   kmToUserUnitNumStr(km: number, isMile: boolean): string {
     return (isMile ? UnitNumExt.toMile(km) : km).toFixed(2);
   },
+  /** A distance or speed in the device's unit, in the user's unit for display (not rounded). */
+  deviceToUserUnitNum(value: number, deviceMile: boolean, userMile: boolean): number {
+    if (deviceMile === userMile) return value;
+    const converter = UnitTool._instance.unitConverter;
+    return userMile ? converter.km2Mile(value) : converter.mile2Km(value);
+  },
   toLb(kg: number): number {
     return UnitTool._instance.unitConverter2.kgToLb(kg);
   },

@@ -263,29 +263,14 @@ export class HiveUtil {
     );
   }
 
+  /** The ranking question was answered on this installation; an earlier build kept the answering uids. */
   static hasShowRankPrivacy(): boolean {
-    return box().read(HiveKeys.hasShowRankPrivacy, isBool, false);
+    const value = box().get<unknown>(HiveKeys.hasShowRankPrivacy);
+    return value === true || (Array.isArray(value) && value.length > 0);
   }
 
   static setShowRankPrivacy(): Promise<void> {
     return box().put(HiveKeys.hasShowRankPrivacy, true);
-  }
-
-  /**
-   * The ranking question answered by this account. The key holds the uids that answered; an older
-   * installation-wide true still counts for everyone.
-   */
-  static hasShowRankPrivacyFor(uid: number): boolean {
-    const value = box().get<unknown>(HiveKeys.hasShowRankPrivacy);
-    if (value === true) return true;
-    return Array.isArray(value) && value.includes(uid);
-  }
-
-  static setShowRankPrivacyFor(uid: number): Promise<void> {
-    const value = box().get<unknown>(HiveKeys.hasShowRankPrivacy);
-    const uids = Array.isArray(value) ? value.filter((v): v is number => typeof v === "number") : [];
-    if (!uids.includes(uid)) uids.push(uid);
-    return box().put(HiveKeys.hasShowRankPrivacy, uids);
   }
 
   static hasShowVideoSportGuide(): boolean {

@@ -89,7 +89,7 @@ const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSpo
           </span>
           {unit !== "" ? <span style={small}>{unit}</span> : null}
           <span style={small} data-target-goal>
-            {look.goalLine(vm.targetValue)}
+            {look.goalLine(vm.goalValue)}
           </span>
         </div>
       </SemicircleProgress2>
@@ -142,7 +142,7 @@ export const TimeSportPage = makeTargetPage(
   (p) => new TimeSportVM(p.equipment, p.status, p.targetValue, p.sportId),
   timeLook,
   [
-    [SportDataType.distanceOriginValue, (vm) => vm.distance],
+    [SportDataType.distanceOriginValue, (vm) => vm.userDistance],
     [SportDataType.calorie, (vm) => vm.calories],
     [SportDataType.step, (vm) => vm.steps],
   ],
@@ -161,7 +161,7 @@ export const CalorieSportPage = makeTargetPage(
   calorieLook,
   [
     [SportDataType.timeSport, (vm) => vm.duration],
-    [SportDataType.distanceOriginValue, (vm) => vm.distance],
+    [SportDataType.distanceOriginValue, (vm) => vm.userDistance],
     [SportDataType.step, (vm) => vm.steps],
   ],
 );

@@ -19,6 +19,11 @@ export abstract class TargetSportVM extends WZSportVM {
 
   protected abstract prepareTarget(value: number): Promise<boolean>;
 
+  /** The goal the dashboard names: the device's once it reports one, the page's until then (no "0" flash). */
+  get goalValue(): number {
+    return this.targetValue > 0 ? this.targetValue : (this.pageTargetValue ?? 0);
+  }
+
   override onStartPrepare(): Promise<boolean> {
     this.sportId = this.pageSportId;
     const value = this.pageTargetValue ?? 0;

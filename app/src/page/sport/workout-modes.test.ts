@@ -135,8 +135,10 @@ describe("target frames per driver", () => {
       DeviceTargetType.none,
       false,
     ]);
+    // The dashboard names the chosen goal while the device has not reported it yet.
+    expect([wz.targetValue, wz.goalValue]).toEqual([0, 1800]);
     await until(() => wz.currentStatus === EquipmentStatusType.running, 20_000);
-    expect([wz.targetType, wz.targetValue]).toEqual([DeviceTargetType.time, 1800]);
+    expect([wz.targetType, wz.targetValue, wz.goalValue]).toEqual([DeviceTargetType.time, 1800, 1800]);
   });
 });
 

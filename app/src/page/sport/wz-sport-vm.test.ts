@@ -11,6 +11,9 @@ import { WZSportVM } from "./wz-sport-vm";
 import { SportSummaryData } from "../../model/biz/sport";
 import { WakelockUtil } from "../../service/wakelock-util";
 import { otaWorkoutStopper } from "../home/ota/ota-update-vm";
+import { ChallengeVideoData, SportDotData, SportVideoData } from "../../model/biz/sport";
+import { ChallengeSportVM } from "./video/challenge-sport-vm";
+import { RealisticSportVM } from "./video/realistic-sport-vm";
 import {
   openWorkout,
   run,
@@ -251,6 +254,71 @@ describe("finishing a workout", () => {
     expect(world.cloudRecords().map((r) => r.id)).toEqual([id]);
     expect(await world.rows()).toEqual({ records: [], details: [] });
   });
+});
+
+describe("the report's hand-over", () => {
+  const modes = {
+    free: {
+      route: "/sport/sportFinishedPage",
+      build: (w: WorkoutWorld) => new FreeSportVM(w.driver, EquipmentStatusType.standby),
+    },
+    challenge: {
+      route: "/sport/challengeFinishedPage",
+      build: (w: WorkoutWorld) =>
+        new ChallengeSportVM(
+          Object.assign(new ChallengeVideoData(), { id: 1 }),
+          w.driver,
+          EquipmentStatusType.standby,
+        ),
+    },
+    realistic: {
+      route: "/sport/realisticFinishedPage",
+      build: (w: WorkoutWorld) =>
+        new RealisticSportVM(
+          w.driver,
+          EquipmentStatusType.standby,
+          Object.assign(new SportVideoData(), { id: 11 }),
+        ),
+    },
+  };
+
+  it.each([
+    // user's unit (1 miles, 2 km), device in miles, expected km/h and km of a point of 6.0 and 0.5
+    ["free", 1, false, 6, 0.5],
+    ["free", 2, true, 9.656, 0.8],
+    ["free", 1, true, 9.656, 0.8],
+    ["free", 2, false, 6, 0.5],
+    ["challenge", 1, false, 6, 0.5],
+    ["realistic", 2, true, 9.656, 0.8],
+  ] as const)(
+    "%s, user unit %i, mile device %s: points in km/h and km, and the late record id",
+    async (mode, unit, mile, kmh, km) => {
+      world = await startWorld(cloud);
+      world.global.userInfo.unit = unit;
+      world.driver.config.mile = mile;
+      const { route, build } = modes[mode];
+      const vm = build(world);
+      vm.dotData.push(Object.assign(new SportDotData(), { duration: 10, speed: 6, distance: 0.5 }));
+      let answer!: (id: number) => void;
+      vm.recordIdLater = new Promise((resolve) => (answer = resolve));
+      vm.toReportPage(new SportSummaryData(), SportType.free);
+      await run(300, 100);
+      expect(router.current).toBe(route);
+      const args = router.arguments as {
+        dotData: SportDotData[];
+        recordId: number;
+        recordIdLater: Promise<number>;
+      };
+      expect(args.dotData[0]!.speed).toBeCloseTo(kmh, 2);
+      expect(args.dotData[0]!.distance).toBeCloseTo(km, 2);
+      expect(vm.dotData[0]!.speed).toBe(6);
+      expect(args.recordId).toBe(0);
+      // Only the plain report is tracked by the workout's kind.
+      expect("trackingEventSportType" in args).toBe(mode === "free");
+      answer(55);
+      expect(await args.recordIdLater).toBe(55);
+    },
+  );
 });
 
 describe("faults and disconnects", () => {

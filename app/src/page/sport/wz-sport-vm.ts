@@ -12,10 +12,12 @@ import {
   type SportType,
 } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { UnitNumExt } from "../../util/unit-tool";
 import { AppRoutes } from "../../route/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
+import { WeightMeasureHelper } from "../weight/weight-measure-helper";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
 
@@ -57,6 +59,11 @@ export class WZSportVM extends BaseSportVM {
 
   get isMile(): boolean {
     return this.equipment.config.mile;
+  }
+
+  /** The live distance in the user's unit, for the figures that name the user's unit. */
+  get userDistance(): number {
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
   }
 
   get targetCode(): number {
@@ -294,25 +301,41 @@ export class WZSportVM extends BaseSportVM {
     }
   }
 
+  /** The report the finished workout opens; the video modes open their own. */
+  protected get reportRoute(): string {
+    return reportRoute;
+  }
+
+  /** What every report is handed, the late record id included, so a slow upload still brings its ranking. */
+  protected reportArguments(summary: SportSummaryData, sportType: SportType): Record<string, unknown> {
+    return {
+      sportData: summary,
+      sportType,
+      trackingEventSportType: sportType,
+      equipment: this.equipment,
+      dotData: this.transToKmList(this.dotData),
+      dotDataPerKm: this.transToKmList(this.dotDataPerKm),
+      dotDataPerMin: this.transToKmList(this.dotDataPerMin),
+      recordId: this.recordId,
+      recordIdLater: this.recordIdLater,
+    };
+  }
+
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
+    WeightMeasureHelper.updateDateWhenReport();
     setTimeout(() => {
       const first = router.stack[0]?.id;
-      void router.offNamedUntil(reportRoute, (route) => route.id === first, {
-        sportData: summary,
-        sportType,
-        trackingEventSportType: sportType,
-        equipment: this.equipment,
-        dotData: this.transToKmList(this.dotData),
-        dotDataPerKm: this.transToKmList(this.dotDataPerKm),
-        dotDataPerMin: this.transToKmList(this.dotDataPerMin),
-        recordId: this.recordId,
-        recordIdLater: this.recordIdLater,
-      });
+      void router.offNamedUntil(
+        this.reportRoute,
+        (route) => route.id === first,
+        this.reportArguments(summary, sportType),
+      );
     }, reportDelayMs);
   }
 
+  /** The report's points in km and km/h: they carry the device's unit, whatever the user's. */
   transToKmList(points: readonly SportDotData[]): SportDotData[] {
-    return pointsInKm(points, userIsMile(), (point) => Object.assign(new SportDotData(), point));
+    return pointsInKm(points, this.isMile, (point) => Object.assign(new SportDotData(), point));
   }
 
   // Faults, standby and disconnects of a recorded workout

@@ -418,9 +418,9 @@ export class WZSportVM extends TreadmillSessionCore {
     }, reportDelayMs);
   }
 
+  /** The report's points in km and km/h: they carry the device's unit, whatever the user's. */
   transToKmList(points: readonly SportDotData[]): SportDotData[] {
-    const mile = findModuleGlobalController()?.isUserMile ?? false;
-    return pointsInKm(points, mile, (point) => Object.assign(new SportDotData(), point));
+    return pointsInKm(points, this.isMile, (point) => Object.assign(new SportDotData(), point));
   }
 
   // Faults, standby and a dropped link

@@ -50,7 +50,10 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
         margin: "0 auto",
         borderRadius: u(16),
         background: "linear-gradient(135deg, #fff9eb, #ffffff)",
-        overflow: "hidden",
+        // It may take the full height; on a phone held sideways the rest scrolls.
+        maxHeight: "100dvh",
+        overflowX: "hidden",
+        overflowY: "auto",
       }}
     >
       <div style={{ position: "absolute", left: 0, top: 0 }}>

@@ -38,14 +38,27 @@ export function hasIncline(dots: readonly SportDotData[]): boolean {
   return dots.some((d) => (d.incline ?? 0) > 0);
 }
 
-function useRecordId(props: FinishedReportPageProps): number {
+/** The record id a report works with: the one it was handed, else the one a slow summary upload brings later. */
+export async function settledRecordId(
+  recordId: number,
+  recordIdLater: Promise<number | undefined> | undefined,
+): Promise<number> {
+  if (recordId > 0 || !recordIdLater) return recordId;
+  const later = await recordIdLater;
+  return later !== undefined && later > 0 ? later : recordId;
+}
+
+export function useRecordId(props: {
+  recordId: number;
+  recordIdLater?: Promise<number | undefined> | undefined;
+}): number {
   const [id, setId] = useState(props.recordId);
   useEffect(() => {
     if (props.recordId > 0 || !props.recordIdLater) return;
     let live = true;
     fireAndForget(
-      props.recordIdLater.then((later) => {
-        if (live && later !== undefined && later > 0) setId(later);
+      settledRecordId(props.recordId, props.recordIdLater).then((later) => {
+        if (live) setId(later);
       }),
       "wait for the workout's record id",
     );

@@ -19,7 +19,14 @@ import { SportDataType } from "../../../widgets";
 import { SportRankView } from "../rank/rank-views";
 import { SportDataView } from "../sport-data-view";
 import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";
-import { global, ReportCharts, ReportShareAction, ReportTitle } from "./finished-report-page";
+import {
+  global,
+  ReportCharts,
+  ReportShareAction,
+  ReportTitle,
+  settledRecordId,
+  useRecordId,
+} from "./finished-report-page";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -50,33 +57,40 @@ export function videoCover(kind: VideoReportKind, sportId: number | undefined): 
 /** Asks the cloud for the workout's provisional place in today's challenge. */
 export class ChallengeFinishedReportVM {
   ranking = 0;
+  recordId: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor(
     readonly sportData: SportSummaryData,
-    readonly recordId: number,
+    recordId: number,
+    private readonly recordIdLater?: Promise<number | undefined>,
   ) {
-    makeObservable(this, { ranking: observable });
+    this.recordId = recordId;
+    makeObservable(this, { ranking: observable, recordId: observable });
   }
 
   async onInit(): Promise<void> {
+    const id = await settledRecordId(this.recordId, this.recordIdLater);
+    if (this.closed) return;
+    runInAction(() => (this.recordId = id));
     // A challenge quit before the video's end is not ranked, whatever a cloud would answer.
     if (this.sportData.is_completed !== 1) return;
     let answer: number | undefined;
     try {
-      answer = await SportApi.getSportVideoChallengeLeaderBoardTemp(this.recordId, appUid());
+      answer = await SportApi.getSportVideoChallengeLeaderBoardTemp(id, appUid());
     } catch {
       // No answer: no place, no dialog.
       return;
     }
     if (this.closed) return;
-    runInAction(() => (this.ranking = answer ?? 0));
-    // A reply without a ranking has no place to congratulate on.
-    if (answer === undefined || answer < 0) return;
+    const ranking = answer ?? 0;
+    runInAction(() => (this.ranking = ranking));
+    // A reply without a ranking counts as 0: the dialog then shows the completion instead of a place.
+    if (ranking < 0) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (!this.closed) showCurSportDataRankDialog(this.sportData, answer);
+      if (!this.closed) showCurSportDataRankDialog(this.sportData, ranking);
     }, 1000);
   }
 
@@ -191,13 +205,17 @@ export interface VideoReportProps {
   sportData: SportSummaryData;
   dotData: SportDotData[];
   recordId: number;
+  /** The workout hands over its upload; the ranking waits for the record id it brings. */
+  recordIdLater?: Promise<number | undefined>;
 }
 
 /** The report of a finished challenge video, with its provisional place in today's ranking. */
 export const ChallengeFinishedReportPage = observer(function ChallengeFinishedReportPage(
   props: VideoReportProps,
 ) {
-  const [vm] = useState(() => new ChallengeFinishedReportVM(props.sportData, props.recordId));
+  const [vm] = useState(
+    () => new ChallengeFinishedReportVM(props.sportData, props.recordId, props.recordIdLater),
+  );
   useEffect(() => {
     fireAndForget(vm.onInit(), "ask for the challenge place");
     return () => vm.onClose();
@@ -220,7 +238,7 @@ export const ChallengeFinishedReportPage = observer(function ChallengeFinishedRe
           <SportRankView
             sportType={SportType.challenge}
             id={props.sportData.sport_id}
-            sportRecordId={props.recordId}
+            sportRecordId={vm.recordId}
             trackingEventSportType={SportType.challenge}
           />
           <div style={{ height: u(40) }} />
@@ -235,6 +253,7 @@ export const ChallengeFinishedReportPage = observer(function ChallengeFinishedRe
 export const RealisticFinishedReportPage = observer(function RealisticFinishedReportPage(
   props: VideoReportProps & { sportType?: SportType },
 ) {
+  const recordId = useRecordId(props);
   return (
     <VideoReportFrame
       kind="realistic"
@@ -248,10 +267,11 @@ export const RealisticFinishedReportPage = observer(function RealisticFinishedRe
       }
     >
       <ReportCharts dotData={props.dotData} sportData={props.sportData} />
-      {props.recordId > 0 ? (
+      {recordId > 0 ? (
         <SportRankView
+          key={recordId}
           sportType={SportType.free}
-          sportRecordId={props.recordId}
+          sportRecordId={recordId}
           trackingEventSportType={props.sportType}
         />
       ) : null}

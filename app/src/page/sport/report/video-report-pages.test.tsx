@@ -90,7 +90,7 @@ describe("challenge report", () => {
   it.each([
     ["place 2", { ranking: 2 }, "2", true, "ffff8e27"],
     ["place 12", { ranking: 12 }, "12", true, "ffffffff"],
-    ["no ranking in the reply", {}, "0", false, null],
+    ["no ranking in the reply", {}, "0", true, null],
     ["a negative ranking", { ranking: -1 }, "-1", false, null],
     ["a failed request", undefined, "0", false, null],
   ])("%s: the held ranking, the dialog and the head decoration", async (_, reply, ranking, dialog, tint) => {
@@ -213,6 +213,50 @@ describe("scenic-route report", () => {
     expect(router.stack.at(-1)!.name).toBe("/realisticSportSharePage");
     expect(Object.keys(router.stack.at(-1)!.arguments as object)).toEqual(["sportData"]);
   });
+});
+
+describe("a record id that comes after the report opened", () => {
+  it.each(["challenge", "realistic"] as const)(
+    "%s: the place and the ranking card follow the late id",
+    async (kind) => {
+      cloud.replies.set(tempRoute, { ranking: 4 });
+      let answer!: (id: number | undefined) => void;
+      const later = new Promise<number | undefined>((resolve) => (answer = resolve));
+      const page =
+        kind === "challenge" ? (
+          <ChallengeFinishedReportPage
+            sportData={summary({})}
+            dotData={dots(0)}
+            recordId={0}
+            recordIdLater={later}
+          />
+        ) : (
+          <RealisticFinishedReportPage
+            sportData={summary({ sport_id: 11 })}
+            dotData={[]}
+            recordId={0}
+            recordIdLater={later}
+            sportType={SportType.realistic}
+          />
+        );
+      const { container } = render(page);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(cloud.bodiesOf(tempRoute)).toEqual([]);
+      if (kind === "realistic") expect(container.querySelector("[data-rank-card]")).toBeNull();
+      await act(async () => {
+        answer(91);
+        await vi.advanceTimersByTimeAsync(1500);
+      });
+      if (kind === "challenge") {
+        expect(cloud.bodiesOf(tempRoute)).toEqual([{ uid: 42, sport_record_id: 91 }]);
+        expect(dialogs()).toHaveLength(1);
+      } else {
+        expect(cloud.bodiesOf(tempRoute)).toEqual([]);
+        expect(container.querySelector("[data-rank-card]")).not.toBeNull();
+        expect(JSON.stringify(cloud.posts)).toContain('"sport_record_id":91');
+      }
+    },
+  );
 });
 
 describe("video share cards", () => {

@@ -13,7 +13,8 @@ import {
   setStoragePlatform,
   UserInfo,
 } from "@kovra/module";
-import { ApiResponse } from "@kovra/module";
+import { ApiResponse, tr } from "@kovra/module";
+import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { HiveManager } from "../../../common/box/hive-manager";
 import { HiveUtil } from "../../../common/box/hive-util";
@@ -54,18 +55,39 @@ async function answer(join: boolean | undefined): Promise<void> {
 
 describe("ranking consent", () => {
   it.each([
-    ["joins, the cloud accepts", true, "ok", true, 1],
-    ["declines, the cloud accepts", false, "ok", true, 2],
-    ["joins, the cloud refuses", true, "refused", false, 0],
-    ["joins, no connection", true, "offline", false, 0],
-    ["closes the sheet", undefined, "ok", false, 0],
-  ] as const)("%s: remembered for the account %s", async (_, join, cloudState, stored, joinValue) => {
-    if (cloudState === "refused") cloud.replies.set(joinRoute, new ApiResponse(500, "no", null));
-    if (cloudState === "offline") cloud.failing.add(joinRoute);
-    await answer(join);
-    expect(HiveUtil.hasShowRankPrivacyFor(42)).toBe(stored);
-    expect(global.userInfo.is_join_ranking ?? 0).toBe(joinValue);
-    // Another account on the same phone is asked on its own.
-    expect(HiveUtil.hasShowRankPrivacyFor(43)).toBe(false);
+    ["joins, the cloud accepts", true, "ok", true, 1, []],
+    ["declines, the cloud accepts", false, "ok", true, 2, ["ranking_in_Profile"]],
+    ["joins, the cloud refuses", true, "refused", true, 0, ["settings_update_user_info_error"]],
+    ["declines, no connection", false, "offline", true, 0, []],
+    ["closes the sheet", undefined, "ok", false, 0, []],
+  ] as const)(
+    "%s: the installation remembers the question %s",
+    async (_, join, cloudState, stored, joinValue, toasts) => {
+      const snacks = vi.spyOn(SmartSnack, "show").mockImplementation(() => undefined);
+      let storedAtSend: boolean | undefined;
+      cloud.replies.set(joinRoute, () => {
+        storedAtSend = HiveUtil.hasShowRankPrivacy();
+        return {};
+      });
+      if (cloudState === "refused") cloud.replies.set(joinRoute, new ApiResponse(500, "no", null));
+      if (cloudState === "offline") cloud.failing.add(joinRoute);
+      await answer(join);
+      expect(HiveUtil.hasShowRankPrivacy()).toBe(stored);
+      if (cloudState === "ok" && join !== undefined) expect(storedAtSend).toBe(true);
+      expect(cloud.bodiesOf(joinRoute)).toHaveLength(join === undefined ? 0 : 1);
+      expect(global.userInfo.is_join_ranking ?? 0).toBe(joinValue);
+      expect(snacks.mock.calls.map(([text]) => text)).toEqual(toasts.map((key) => tr(key)));
+    },
+  );
+
+  it("the answer belongs to the phone: another account signed in later is not asked again", async () => {
+    await answer(true);
+    global.updateUser(UserInfo.fromJson({ uid: 43, username: "Eli", is_join_ranking: 0 }));
+    expect(HiveUtil.hasShowRankPrivacy()).toBe(true);
+  });
+
+  it("an answer an earlier build stored for its accounts still counts", async () => {
+    await HiveManager.instance.put("hasShowRankPrivacy", [42]);
+    expect(HiveUtil.hasShowRankPrivacy()).toBe(true);
   });
 });

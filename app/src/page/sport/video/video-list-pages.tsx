@@ -487,16 +487,17 @@ function ChallengeRankCard(props: { videoId: number }) {
   );
 }
 
-/** The ranking question, once per account; the answer counts only once the cloud took it. */
+/** The ranking question, once per installation: the answer is remembered before it is sent. */
 export async function askRankingConsent(): Promise<void> {
   const join = await showPrivacyRankDialog();
   if (join === undefined) return;
-  const uid = appUid();
+  await HiveUtil.setShowRankPrivacy();
   const value = join ? 1 : 2;
   let accepted: boolean;
   try {
-    accepted = await UserApi.setUserJoinRanking(value, uid);
+    accepted = await UserApi.setUserJoinRanking(value, appUid());
   } catch (e) {
+    // The transport has shown its own network message.
     SmartLogger.w("the ranking choice was not sent", e);
     return;
   }
@@ -504,7 +505,6 @@ export async function askRankingConsent(): Promise<void> {
     SmartSnack.show(tr("settings_update_user_info_error"));
     return;
   }
-  await HiveUtil.setShowRankPrivacyFor(uid);
   if (Get.isRegistered(AppGlobalController))
     Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
   if (!join) SmartSnack.show(tr("ranking_in_Profile"));
@@ -550,7 +550,7 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
   const onStart = () =>
     debounce.current.call(
       () => {
-        if (HiveUtil.hasShowRankPrivacyFor(appUid())) {
+        if (HiveUtil.hasShowRankPrivacy()) {
           void Get.find(SportRouteController).entryPointToLinkDevice(SportType.challenge.name, {
             challengeVideoData: e,
           });

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { router } from "@kovra/platform";
+import { fireAndForget, Get } from "@kovra/platform";
 import {
   CircleImage,
   DateTimeUtil,
@@ -13,9 +13,9 @@ import {
   viewBottomHeight,
 } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
-import { Get } from "@kovra/platform";
 import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
+import { showRankViewDialog } from "../rank/rank-views";
 import { recordDurationText, type LineDot, type UserRecordPoint } from "./video-sport-engine";
 
 const x = (n: number) => NumExt.x(n);
@@ -103,7 +103,10 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
             data-view-rank
             style={{ border: 0, background: "none", padding: 0 }}
             onClick={() =>
-              void router.toNamed("/sportRank", { sportType: props.sportType, id: props.videoId })
+              fireAndForget(
+                showRankViewDialog(String(props.videoId), props.sportType),
+                "open the ranking sheet",
+              )
             }
           >
             {ImageView.asset(`/assets/image/${Localized.getCurrentLanguageCode()}/sport/view_rank.svg`, {
@@ -322,7 +325,7 @@ function userIsMile(): boolean {
   return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
 }
 
-/** Time, calories and distance over the video. */
+/** Time, calories and distance over the video; the distance comes in the user's unit, which it names. */
 export const VideoSportData = observer(function VideoSportData(props: {
   calories: number;
   duration: number;

@@ -60,15 +60,18 @@ describe("overlay and result texts", () => {
     expect(timeSpanText(s.start_time, s.end_time)).toBe("-- - --");
   });
 
-  it("the course result sums the last point and keeps one calories point per minute", () => {
+  it("the course result sums each counter's growth, not the last point, and keeps one calories point per minute", () => {
     const t0 = Date.UTC(2026, 0, 1, 8, 0, 0) / 1000;
     const { summary, chart } = caloriesPerMinute([
-      { sport_timestamp: t0, calories: 1 },
-      { sport_timestamp: t0 + 30, calories: 2 },
-      { sport_timestamp: t0 + 70, calories: 5, duration: 70 },
+      { sport_timestamp: t0, calories: 5, duration: 30, distance: 0.1, steps: 40 },
+      { sport_timestamp: t0 + 30, calories: 8, duration: 60, distance: 0.2, steps: 90 },
+      { sport_timestamp: t0 + 60, calories: 12, duration: 90, distance: 0.35, steps: 150 },
     ] as never);
-    expect(summary.calories).toBe(5);
-    expect(chart.map((p) => p.y)).toEqual([2, 5]);
+    expect(summary.calories).toBe(7);
+    expect(summary.duration).toBe(60);
+    expect(summary.distance).toBeCloseTo(0.25, 6);
+    expect(summary.steps).toBe(110);
+    expect(chart.map((p) => p.y)).toEqual([8, 12]);
   });
 });
 

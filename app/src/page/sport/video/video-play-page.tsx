@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { format } from "date-fns";
 import {
   Get,
   platformServices,
@@ -14,7 +13,12 @@ import {
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { DateTimeUtil, ImageView, NumExt, ScreenScale, SportType, tr } from "@kovra/module";
 import type { SportDotData, SportSummaryData } from "../../../model/biz/sport";
-import { CommonCharContainer, CommonLeading } from "../../../widgets";
+import { AreaLineChart, CommonCharContainer, CommonLeading } from "../../../widgets";
+import {
+  CalculateDotDataTool,
+  SummaryValue,
+  type LineChartPoint,
+} from "../../chart/other/calculate-dot-data-tool";
 import { WZSportVM } from "../wz-sport-vm";
 
 const x = (n: number) => NumExt.x(n);
@@ -34,39 +38,21 @@ export class VideoSportVM extends WZSportVM {
   }
 }
 
-export interface SummaryValue {
-  calories: number;
-  distance: number;
-  duration: number;
-  steps: number;
-}
-
-/** The finished workout's totals and one calories point per minute of the day ("HH:mm"). */
+/** The finished workout's totals (each counter's growth) and one calories point per minute of the day ("HH:mm"). */
 export function caloriesPerMinute(points: readonly SportDotData[]): {
   summary: SummaryValue;
-  chart: { x: string; y: number }[];
+  chart: LineChartPoint[];
 } {
-  const last = points.at(-1);
-  const summary = {
-    calories: last?.calories ?? 0,
-    distance: last?.distance ?? 0,
-    duration: last?.duration ?? 0,
-    steps: last?.steps ?? 0,
-  };
-  const byMinute = new Map<string, number>();
-  for (const p of points) {
-    if (!p.sport_timestamp) continue;
-    byMinute.set(format(new Date(p.sport_timestamp * 1000), "HH:mm"), p.calories ?? 0);
-  }
-  return { summary, chart: [...byMinute].map(([k, v]) => ({ x: k, y: v })) };
+  const [summary, chart] = CalculateDotDataTool.parseForMultiStageLineChartData(points);
+  return { summary, chart };
 }
 
 export class VideoPlayVM {
   currentIndex: number;
   sportVM: VideoSportVM | undefined;
   isSportFinished = false;
-  summaryValue: SummaryValue = { calories: 0, distance: 0, duration: 0, steps: 0 };
-  chartData: { x: string; y: number }[] = [];
+  summaryValue = new SummaryValue();
+  chartData: LineChartPoint[] = [];
   controllers: VideoPlayerController[];
   showActions = true;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -255,27 +241,17 @@ const Controls = observer(function Controls(props: { vm: VideoPlayVM }) {
 
 const ResultCard = observer(function ResultCard(props: { vm: VideoPlayVM }) {
   const { vm } = props;
-  const max = Math.max(1, ...vm.chartData.map((p) => p.y));
-  const pts = vm.chartData.map(
-    (p, i) => `${(i / Math.max(1, vm.chartData.length - 1)) * 100},${100 - (p.y / max) * 90}`,
-  );
   return (
     <div data-video-result style={{ width: x(280), background: "#fff", borderRadius: x(16), padding: x(12) }}>
       <CommonCharContainer
         title={tr("home_data_calories")}
         height={x(240)}
         trailingBuilder={() => (
-          <span style={{ fontWeight: 700 }}>
+          <span style={{ fontWeight: 700 }} data-video-result-calories>
             {vm.summaryValue.calories.toFixed(1)} {tr("home_data_calories_unit")}
           </span>
         )}
-        bodyBuilder={() => (
-          <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ width: "100%", height: "100%" }}>
-            {pts.length > 0 ? (
-              <path d={`M0,100 L${pts.join(" L")} L100,100 Z`} fill="rgba(255,86,0,0.35)" stroke="#ff5600" />
-            ) : null}
-          </svg>
-        )}
+        bodyBuilder={() => <AreaLineChart data={vm.chartData} />}
       />
     </div>
   );

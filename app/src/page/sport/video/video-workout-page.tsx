@@ -73,9 +73,9 @@ const VideoProgress = observer(function VideoProgress(props: { vm: VideoWorkoutV
   );
 });
 
-const LiveFigures = observer(function LiveFigures(props: { vm: VideoWorkoutVM }) {
+export const LiveFigures = observer(function LiveFigures(props: { vm: VideoWorkoutVM }) {
   const { vm } = props;
-  return <VideoSportData calories={vm.calories} duration={vm.duration} distance={vm.distance} />;
+  return <VideoSportData calories={vm.calories} duration={vm.duration} distance={vm.userDistance} />;
 });
 
 const Cells = observer(function Cells(props: { vm: VideoWorkoutVM }) {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { platformServices, router, SmartLogger, VideoPlayerController } from "@kovra/platform";
+import { platformServices, SmartLogger, VideoPlayerController } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import type { SportType } from "@kovra/module";
 import { HiveUtil } from "../../../common/box/hive-util";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { backToFirstRoute } from "../base-sport-vm";
-import { reportDelayMs, WZSportVM } from "../wz-sport-vm";
+import { WZSportVM } from "../wz-sport-vm";
 import { averageVideoSpeed, videoPlaybackRate, type LineDot } from "./video-sport-engine";
 
 export const maskHideMs = 3000;
@@ -164,7 +164,17 @@ export abstract class VideoWorkoutVM extends WZSportVM {
     return this.currentStatus === EquipmentStatusType.pause && this.speed <= 0;
   }
 
-  protected abstract get reportRoute(): string;
+  protected abstract override get reportRoute(): string;
+
+  /** The video reports are not tracked by the kind the plain report passes on. */
+  protected override reportArguments(
+    summary: SportSummaryData,
+    sportType: SportType,
+  ): Record<string, unknown> {
+    const args = super.reportArguments(summary, sportType);
+    delete args["trackingEventSportType"];
+    return args;
+  }
 
   /** The mode's own set-up at start, before the video has loaded. */
   protected initLineDots(): void {}
@@ -298,21 +308,6 @@ export abstract class VideoWorkoutVM extends WZSportVM {
     } else {
       backToFirstRoute();
     }
-  }
-
-  override toReportPage(summary: SportSummaryData, sportType: SportType): void {
-    setTimeout(() => {
-      const first = router.stack[0]?.id;
-      void router.offNamedUntil(this.reportRoute, (route) => route.id === first, {
-        sportData: summary,
-        sportType,
-        equipment: this.equipment,
-        dotData: this.transToKmList(this.dotData),
-        dotDataPerKm: this.transToKmList(this.dotDataPerKm),
-        dotDataPerMin: this.transToKmList(this.dotDataPerMin),
-        recordId: this.recordId,
-      });
-    }, reportDelayMs);
   }
 
   override onClose(): void {

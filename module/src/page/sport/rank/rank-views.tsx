@@ -38,7 +38,7 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
   const place = rankPlaceText(row.ranking);
   const bg = rowBackground[row.ranking ?? 0];
   return (
-    <div data-rank-row={row.ranking ?? "none"} style={{ position: "relative", height: u(45) }}>
+    <div data-rank-row={row.ranking ?? "none"} style={{ position: "relative", height: u(45), flexShrink: 0 }}>
       {bg ? (
         <img
           src={sport(bg)}
@@ -320,9 +320,10 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           }}
         />
       ) : null}
-      <div style={{ position: "absolute", right: 0, top: 0 }}>
+      {/* Sized so that the cup ends above the header row: "Time" stands clear of it. */}
+      <div data-rank-trophy style={{ position: "absolute", right: 0, top: 0 }}>
         <div style={{ opacity: dark ? 0.15 : 1, lineHeight: 0 }}>
-          {ImageView.asset(sport("trophy.svg"), { w: u(120), h: u(120) })}
+          {ImageView.asset(sport("trophy.svg"), { w: u(84), h: u(84) })}
         </div>
       </div>
       <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>

@@ -29,6 +29,9 @@ const Rows = observer(function Rows(props: { vm: SportRankVM }) {
         display: "flex",
         flexDirection: "column",
         gap: u(8),
+        // Room inside the scrolling box for the first place's crown, without moving the rows.
+        marginTop: -u(12),
+        paddingTop: u(12),
       }}
     >
       {(props.vm.rows ?? []).map((row, i) => (
@@ -73,7 +76,8 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
           />
-          <div style={{ position: "absolute", right: u(15), top: -u(10), opacity: 0.5 }}>
+          {/* Raised so that the cup's foot ends above the header row. */}
+          <div data-rank-trophy style={{ position: "absolute", right: u(15), top: -u(40), opacity: 0.5 }}>
             {ImageView.asset("/assets/image/sport/trophy2.svg", { w: u(176), h: u(235) })}
           </div>
         </>
