@@ -102,6 +102,8 @@ export type {
 } from "./get/router";
 export {
   RouterView,
+  type FailedPageProps,
+  type FailedPageView,
   usePageVM,
   usePopGuard,
   useRoute,

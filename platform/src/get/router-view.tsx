@@ -1,6 +1,16 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from "react";
+import { SmartLogger } from "../log/smart-logger";
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { overlay, type OverlayEntry } from "./overlay";
@@ -51,6 +61,57 @@ export function usePageVM<T extends object>(create: () => T, options: Omit<PutOp
   return ref.current;
 }
 
+/** What the page host shows in place of a route whose page threw while it was built or drawn. */
+export interface FailedPageProps {
+  route: NavRoute;
+  error: Error;
+  /** Closes the failed route (the bottom one gives way to the initial route). */
+  leave: () => void;
+}
+
+export type FailedPageView = (props: FailedPageProps) => ReactNode;
+
+function PlainFailedPage({ route, leave }: FailedPageProps) {
+  return (
+    <div className={styles.failed} data-route-failed={route.name ?? route.kind}>
+      <button type="button" onClick={leave}>
+        ←
+      </button>
+    </div>
+  );
+}
+
+const FailedPageContext = createContext<FailedPageView>(PlainFailedPage);
+
+/**
+ * Keeps a failing page to its own route: the error is logged and the failed page shown in its place,
+ * so the rest of the stack and every later route go on.
+ */
+class RouteErrorBoundary extends Component<
+  { route: NavRoute; router: Router; view: FailedPageView; children: ReactNode },
+  { error: Error | undefined }
+> {
+  override state = { error: undefined as Error | undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    SmartLogger.e(
+      `page ${this.props.route.name ?? this.props.route.kind} failed${info.componentStack ?? ""}`,
+      error,
+    );
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    const { route, router, view: View } = this.props;
+    return <View route={route} error={error} leave={() => router.leaveFailed(route)} />;
+  }
+}
+
 const leaveMs = 300;
 
 function enterClass(route: NavRoute): string {
@@ -75,6 +136,7 @@ const RouteLayer = observer(function RouteLayer(props: {
   router: Router;
 }) {
   const { route, covered, leaving, animate, router } = props;
+  const failedPage = useContext(FailedPageContext);
   const motion = leaving ? leaveClass(route) : animate ? enterClass(route) : "";
   if (route.kind === "page") {
     return (
@@ -84,7 +146,11 @@ const RouteLayer = observer(function RouteLayer(props: {
         aria-hidden={covered || leaving}
         inert={covered || leaving}
       >
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} router={router} view={failedPage}>
+            {route.content}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     );
   }
@@ -99,7 +165,11 @@ const RouteLayer = observer(function RouteLayer(props: {
         onClick={onBarrier}
       />
       <div className={`${route.kind === "sheet" ? styles.sheet : styles.dialog} ${motion}`}>
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} router={router} view={failedPage}>
+            {route.content}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </div>
   );
@@ -138,7 +208,12 @@ const LoadingHost = observer(function LoadingHost() {
  * only the topmost page is visible, with open dialogs and sheets above it. Closed routes play
  * their leave animation before they unmount. Overlay entries and the loading indicator sit above all.
  */
-export const RouterView = observer(function RouterView(props: { router?: Router; children?: ReactNode }) {
+export const RouterView = observer(function RouterView(props: {
+  router?: Router;
+  /** The page shown in place of a failed route; a bare way back when absent. */
+  failedPage?: FailedPageView;
+  children?: ReactNode;
+}) {
   const router = props.router ?? appRouter;
   const [leaving, setLeaving] = useState<NavRoute[]>([]);
   const firstIds = useRef<Set<number> | undefined>(undefined);
@@ -173,36 +248,38 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   const topPage = stack.findLastIndex((r) => r.kind === "page");
   return (
     <RouterContext.Provider value={router}>
-      <div className={styles.stack} data-current-route={router.current}>
-        {[
-          ...stack.map((route, i) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              router={router}
-              covered={route.kind === "page" && i < topPage}
-              leaving={false}
-              animate={!firstIds.current!.has(route.id)}
-            />
-          )),
-          // One list with the same keys, so a leaving page is not built a second time.
-          ...leaving.map((route) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              router={router}
-              covered={false}
-              leaving
-              animate={false}
-            />
-          )),
-        ]}
-        {overlay.entries.map((entry) => (
-          <OverlayEntryView key={entry.id} entry={entry} />
-        ))}
-        <LoadingHost />
-        {props.children}
-      </div>
+      <FailedPageContext.Provider value={props.failedPage ?? PlainFailedPage}>
+        <div className={styles.stack} data-current-route={router.current}>
+          {[
+            ...stack.map((route, i) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={route.kind === "page" && i < topPage}
+                leaving={false}
+                animate={!firstIds.current!.has(route.id)}
+              />
+            )),
+            // One list with the same keys, so a leaving page is not built a second time.
+            ...leaving.map((route) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={false}
+                leaving
+                animate={false}
+              />
+            )),
+          ]}
+          {overlay.entries.map((entry) => (
+            <OverlayEntryView key={entry.id} entry={entry} />
+          ))}
+          <LoadingHost />
+          {props.children}
+        </div>
+      </FailedPageContext.Provider>
     </RouterContext.Provider>
   );
 });
