@@ -84,7 +84,7 @@ describe("app frame", () => {
         await settled(phone);
         const hidden = await phone.page.addStyleTag({ content: "[data-overlay] { display: none }" });
         await screenshot(phone.page, "frame-failed-page");
-        await hidden.evaluate((e) => e.remove());
+        await hidden.evaluate((e) => (e as Element).remove());
       }
       await expect
         .poll(
