@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
-import { clientKey, type CloudArea, type CloudSettings } from "../area";
+import { clientKey, requestLang, type CloudArea, type CloudSettings } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { RateWindow } from "../limits";
@@ -16,6 +16,7 @@ import {
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
 import { serveSeedPictures } from "./seed-media";
+import { inLang } from "./seed-text";
 
 export const AccountCode = {
   emailRegistered: 100010,
@@ -531,12 +532,15 @@ export const accountArea: CloudArea = {
     context.post(
       "/user/api/member/section",
       ({ raw }) =>
-        sections.map((section) => {
-          const icon = (section as { icon?: unknown }).icon;
-          return typeof icon === "string" && icon.startsWith("/")
-            ? { ...(section as object), icon: `${context.publicUrl(raw)}${icon}` }
-            : section;
-        }),
+        inLang(
+          sections.map((section) => {
+            const icon = (section as { icon?: unknown }).icon;
+            return typeof icon === "string" && icon.startsWith("/")
+              ? { ...(section as object), icon: `${context.publicUrl(raw)}${icon}` }
+              : section;
+          }),
+          requestLang(raw),
+        ),
       { login: true },
     );
     context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));

@@ -1,6 +1,7 @@
-import type { CloudArea } from "../area";
+import { requestLang, type CloudArea } from "../area";
 import { readSeed } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
+import { inLang } from "./seed-text";
 
 /** Home banners, with the seed's pictures and workout clips and music (tools/make-video-media.ts) served by the local cloud. */
 export const bannerArea: CloudArea = {
@@ -11,13 +12,14 @@ export const bannerArea: CloudArea = {
       "/system/api/banner/getBannerList",
       ({ raw }) => {
         const base = context.publicUrl(raw);
-        return banners.map((banner) => {
+        const list = banners.map((banner) => {
           const img =
             typeof banner.img === "string" && banner.img.startsWith("/")
               ? `${base}${banner.img}`
               : banner.img;
           return { ...banner, img };
         });
+        return inLang(list, requestLang(raw));
       },
       { login: true },
     );
