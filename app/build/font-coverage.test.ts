@@ -82,11 +82,18 @@ describe("the bundled fonts", () => {
     expect([0x100, 0x500].map(range)).toEqual([false, false]);
   });
 
-  it("draw every character of the translation tables and the app's texts in the text face", () => {
-    const text = appFaces().filter((face) => face.family === "Roboto");
-    const uncovered = [...usedCharacters()]
-      .filter(([c]) => !text.some((face) => face.covers(c)))
-      .map(([c, file]) => `${String.fromCodePoint(c)} U+${c.toString(16).toUpperCase()} (${file})`);
+  it("draw every character of the translation tables and the app's texts in each weight of the text face", () => {
+    // A face joins only the faces of its own descriptors: a sign must be drawn in every weight by name.
+    const text = appFaces().filter((face) => face.family === "Roboto" && face.style === "normal");
+    const weights = [...new Set(text.map((face) => face.weight))];
+    expect(weights.sort()).toEqual(["300", "400", "500", "600", "700", "800", "900"]);
+    const uncovered = weights.flatMap((weight) =>
+      [...usedCharacters()]
+        .filter(([c]) => !text.some((face) => face.weight === weight && face.covers(c)))
+        .map(
+          ([c, file]) => `${weight}: ${String.fromCodePoint(c)} U+${c.toString(16).toUpperCase()} (${file})`,
+        ),
+    );
     expect(uncovered).toEqual([]);
   });
 

@@ -73,6 +73,9 @@ export function unicodeRange(text: string | undefined): (c: number) => boolean {
 
 export interface BundledFace {
   family: string;
+  /** The font-weight and font-style descriptors as written ("400", "normal"). */
+  weight: string;
+  style: string;
   file: string;
   covers: (c: number) => boolean;
 }
@@ -90,7 +93,9 @@ export function bundledFaces(css: string, resolve: (url: string) => string): Bun
     const file = resolve(url).replace(/\.woff2$/, ".woff");
     const points = woffCodePoints(readFileSync(file));
     const inRange = unicodeRange(/unicode-range:\s*([^;]+);/.exec(rule)?.[1]);
-    faces.push({ family, file, covers: (c) => inRange(c) && points.has(c) });
+    const weight = /font-weight:\s*([^;]+);/.exec(rule)?.[1]?.trim() ?? "400";
+    const style = /font-style:\s*([^;]+);/.exec(rule)?.[1]?.trim() ?? "normal";
+    faces.push({ family, weight, style, file, covers: (c) => inRange(c) && points.has(c) });
   }
   return faces;
 }
