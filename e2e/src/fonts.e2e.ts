@@ -19,6 +19,7 @@ describe("signs outside the Roboto subsets", () => {
       "Record the data and start exercising directly！ In the process of upgrading： ⏭ ▶ ❚ ℃ ℉ ⇄";
     const widths = await page.evaluate(async (text) => {
       const box = document.createElement("div");
+      box.id = "font-sample";
       box.style.cssText =
         "position:fixed;left:0;top:300px;width:393px;z-index:99999;background:#fff;font:18px Roboto;padding:8px";
       box.textContent = text;
@@ -30,6 +31,7 @@ describe("signs outside the Roboto subsets", () => {
     }, sample);
     expect(widths.every(Boolean)).toBe(true);
     await screenshot(page, "fonts-signs");
+    await page.evaluate(() => document.getElementById("font-sample")?.remove());
   });
 
   it("shows the course player's skip control", async () => {
@@ -38,8 +40,13 @@ describe("signs outside the Roboto subsets", () => {
       const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
       void r.toNamed("/sport/videoCombineSportPage", { videoUrls: [video, video], idx: 0, status: 0 });
     }, `${stack.cloud.url}/seed-media/video/lakeside`);
-    await page.locator("[data-page='VideoPlayPage']").waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(3_000);
+    // The consent sheet of a fresh phone may stand above: the picture is of the player.
+    await page.addStyleTag({ content: "[data-overlay] { display: none }" });
+    const controls = page.locator("[data-video-controls]");
+    await controls.waitFor({ timeout: 30_000 });
+    // The controls fade out after a while; the picture shows them as a tap would.
+    await page.addStyleTag({ content: "[data-video-controls] { opacity: 1 !important }" });
+    expect(await controls.getByText("⏭").count()).toBe(1);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, "fonts-video-player");
   });
