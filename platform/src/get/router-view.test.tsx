@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Get } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
+import { overlay } from "./overlay";
 import { Router, type GetPage } from "./router";
 import { RouterView, usePageVM, useRouteArguments, type FailedPageProps } from "./router-view";
 import { SmartLogger } from "../log/smart-logger";
@@ -164,6 +165,16 @@ describe("RouterView with a failing page", () => {
     fireEvent.click(screen.getByText("failed /brokenStart: no equipment"));
     expect(r.stack.map((route) => route.name)).toEqual(["/brokenStart"]);
     expect(r.stack[0]!.id).toBeGreaterThan(2);
+  });
+
+  it("removes a failing floating view and keeps the page", () => {
+    startWith("/");
+    let entry: ReturnType<typeof overlay.insert> | undefined;
+    act(() => {
+      entry = overlay.insert(<Thrower />);
+    });
+    expect(entry?.mounted).toBe(false);
+    expect(screen.getByText("home")).toBeTruthy();
   });
 
   it("keeps a failing dialog to its overlay", () => {

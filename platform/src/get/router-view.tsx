@@ -87,8 +87,8 @@ const FailedPageContext = createContext<FailedPageView>(PlainFailedPage);
  * Keeps a failing page to its own route: the error is logged and the failed page shown in its place,
  * so the rest of the stack and every later route go on.
  */
-class RouteErrorBoundary extends Component<
-  { route: NavRoute; router: Router; view: FailedPageView; children: ReactNode },
+class ErrorBoundary extends Component<
+  { label: string; fallback: (error: Error) => ReactNode; onCaught?: () => void; children: ReactNode },
   { error: Error | undefined }
 > {
   override state = { error: undefined as Error | undefined };
@@ -98,18 +98,31 @@ class RouteErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    SmartLogger.e(
-      `page ${this.props.route.name ?? this.props.route.kind} failed${info.componentStack ?? ""}`,
-      error,
-    );
+    SmartLogger.e(`${this.props.label} failed${info.componentStack ?? ""}`, error);
+    this.props.onCaught?.();
   }
 
   override render(): ReactNode {
     const { error } = this.state;
-    if (!error) return this.props.children;
-    const { route, router, view: View } = this.props;
-    return <View route={route} error={error} leave={() => router.leaveFailed(route)} />;
+    return error ? this.props.fallback(error) : this.props.children;
   }
+}
+
+function RouteErrorBoundary(props: {
+  route: NavRoute;
+  router: Router;
+  view: FailedPageView;
+  children: ReactNode;
+}) {
+  const { route, router, view: View } = props;
+  return (
+    <ErrorBoundary
+      label={`page ${route.name ?? route.kind}`}
+      fallback={(error) => <View route={route} error={error} leave={() => router.leaveFailed(route)} />}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
 }
 
 const leaveMs = 300;
@@ -179,7 +192,10 @@ const OverlayEntryView = observer(function OverlayEntryView({ entry }: { entry: 
   // Reading the generation makes a rebuild request render the entry again.
   return (
     <div className={styles.overlayEntry} data-generation={entry.generation}>
-      {entry.content}
+      {/* A failing floating view goes away on its own; the pages under it go on. */}
+      <ErrorBoundary label="overlay entry" fallback={() => null} onCaught={() => entry.remove()}>
+        {entry.content}
+      </ErrorBoundary>
     </div>
   );
 });
