@@ -1,74 +1,7 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bundledFaces, needsGlyph, unicodeRange, woffCodePoints, type BundledFace } from "./font-coverage";
-
-const root = resolve(import.meta.dirname, "../..");
-const modules = join(root, "node_modules");
-const fontsCss = join(root, "app/src/common/style/fonts.css");
-
-/** The faces fonts.css bundles: its own rules and those of the packages it imports. */
-function appFaces(): BundledFace[] {
-  const css = readFileSync(fontsCss, "utf8");
-  const fromPackage = (url: string) => join(modules, url);
-  const faces = bundledFaces(css.replace(/@import[^;]*;/g, ""), (url) =>
-    url.startsWith("@") ? fromPackage(url) : join(dirname(fontsCss), url),
-  );
-  for (const [, imported] of css.matchAll(/@import\s+"([^"]+)"/g)) {
-    if (!imported?.startsWith("@")) continue;
-    const file = fromPackage(imported);
-    faces.push(...bundledFaces(readFileSync(file, "utf8"), (url) => join(dirname(file), url)));
-  }
-  return faces;
-}
-
-// Developer pages may keep their Chinese labels: no CJK text face is bundled.
-const developerPages = [
-  "app/src/dev/",
-  "app/src/page/debug/",
-  "module/src/page/test/",
-  "module/src/page/debug/",
-];
-const han = /\p{Script=Han}/u;
-
-function sources(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      if (name !== "testing" && name !== "node_modules") sources(path, out);
-    } else if (/\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name)) out.push(path);
-  }
-  return out;
-}
-
-/**
- * Every character the translation tables and the app's texts use, with a file that uses it. A stretch of
- * text holding Chinese is a developer's label or log line and is left out, as are comments and the
- * logger's console marks.
- */
-function usedCharacters(): Map<number, string> {
-  const used = new Map<number, string>();
-  const files = [
-    ...sources(join(root, "app/src")),
-    ...sources(join(root, "module/src")),
-    ...sources(join(root, "platform/src/get")),
-  ];
-  for (const file of files) {
-    const name = file.slice(root.length + 1);
-    if (developerPages.some((page) => name.startsWith(page))) continue;
-    const text = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
-    for (const stretch of text.split(/["'`<>{}\n]/)) {
-      if (han.test(stretch)) continue;
-      for (const ch of stretch) {
-        const c = ch.codePointAt(0)!;
-        if (c > 0x7e && needsGlyph(c) && !used.has(c)) used.set(c, name);
-      }
-    }
-  }
-  return used;
-}
+import { appFaces, modules, unicodeRange, usedCharacters, woffCodePoints } from "./font-coverage";
 
 describe("the bundled fonts", () => {
   it("read a font's code points from its cmap and a face's unicode-range", () => {
