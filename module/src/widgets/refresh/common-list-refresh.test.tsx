@@ -69,18 +69,22 @@ describe("CommonListRefreshVM", () => {
       [3, 1],
       ["a", "c", "e", "f"],
     ],
-    // Positions name rows of the list as it was, in any order given.
+    // Each position names a row of the list left by the removals before it.
     [
       [1, 3],
-      ["a", "c", "e", "f"],
+      ["a", "c", "d", "f"],
     ],
     [
       [0, 1],
-      ["c", "d", "e", "f"],
+      ["b", "d", "e", "f"],
     ],
     [
       [5, 5, 9, -1],
       ["a", "b", "c", "d", "e"],
+    ],
+    [
+      [4, 4],
+      ["a", "b", "c", "d"],
     ],
   ])("deleting %j leaves %j and rebuilds once", async (positions, left) => {
     const vm = vmWith(
