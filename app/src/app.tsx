@@ -7,7 +7,7 @@ import {
   ToastHost,
   type Router,
 } from "@kovra/platform";
-import { ScreenScaleHost } from "@kovra/module";
+import { routeFailedPage, ScreenScaleHost } from "@kovra/module";
 import { AppPages } from "./route/app-pages";
 import { AppRoutes } from "./route/app-routes";
 import "./common/style/app.css";
@@ -30,7 +30,7 @@ export function App() {
   return (
     <ScreenScaleHost>
       <ToastHost>
-        <RouterView router={router} />
+        <RouterView router={router} failedPage={routeFailedPage} />
       </ToastHost>
     </ScreenScaleHost>
   );

@@ -70,6 +70,45 @@ describe("app frame", () => {
     await expect.poll(() => phone.page.getByLabel("Virtual equipment", { exact: true }).count()).toBe(0);
   });
 
+  it("shows a failed page for a workout or video route opened bare, and the app goes on", async () => {
+    const before = await pastLaunch(phone);
+    for (const name of ["/sport/freeSportPage", "/sport/videoCombineSportPage"]) {
+      await openRoute(phone, name);
+      const failed = phone.page.locator(`[data-route='${name}'] [data-route-failed]`);
+      await failed.waitFor();
+      expect(await failed.textContent()).toContain("This page could not be opened");
+      // The sign-in guide's consent sheet may open above meanwhile: back closes it first.
+      const overlays = phone.page.locator("[data-overlay]");
+      if (name === "/sport/freeSportPage") {
+        // The picture is of the failed page itself, without the sheet that may cover it.
+        await settled(phone);
+        const hidden = await phone.page.addStyleTag({ content: "[data-overlay] { display: none }" });
+        await screenshot(phone.page, "frame-failed-page");
+        await hidden.evaluate((e) => (e as Element).remove());
+      }
+      await expect
+        .poll(
+          async () => {
+            if ((await overlays.count()) > 0) await phone.page.goBack();
+            else if ((await currentRoute(phone)) === name) {
+              await failed.getByRole("button", { name: "Back", exact: true }).click({ timeout: 2_000 });
+            }
+            return currentRoute(phone);
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(before);
+    }
+    // Later screens draw as before.
+    await openRoute(phone, "/no/such/route");
+    const header = phone.page.locator("[data-route='/notFound'] header");
+    await expect.poll(() => header.textContent()).toBe("404 page not found");
+    await phone.page.goBack();
+    await expect.poll(() => currentRoute(phone)).toBe(before);
+    await settled(phone);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("shows the not-found page for an unknown route, and back returns", async () => {
     const before = await pastLaunch(phone);
     await openRoute(phone, "/no/such/route");

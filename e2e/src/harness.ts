@@ -110,6 +110,11 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // A list without keys rebuilds its rows on every change: a journey that meets one fails when it closes.
+  const keyWarnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error" && m.text().includes('unique "key" prop')) keyWarnings.push(m.text());
+  });
   const logged = options.logConsole ?? [];
   if (logged.length > 0) {
     page.on("console", (m) => {
@@ -124,6 +129,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     async close() {
       await context.close();
       if (!options.userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+      if (keyWarnings.length > 0) throw new Error(`React warned of missing keys:\n${keyWarnings.join("\n")}`);
     },
   };
 }

@@ -108,6 +108,8 @@ export type {
 } from "./get/router";
 export {
   RouterView,
+  type FailedPageProps,
+  type FailedPageView,
   usePageVM,
   useOverlayEscape,
   usePopGuard,

@@ -167,6 +167,7 @@ export class AppGlobalController {
       updateAppLifecycleState: action,
       updateHasRevokeHealthConnectPermission: action,
       updateSyncHealthDataState: action,
+      fetchNeedShowHomeMassagerTip: action,
     });
   }
 

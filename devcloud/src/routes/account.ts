@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
-import { clientKey, type CloudArea, type CloudSettings } from "../area";
+import { clientKey, requestLang, type CloudArea, type CloudSettings } from "../area";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { RateWindow } from "../limits";
@@ -17,6 +17,7 @@ import {
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
 import { serveSeedPictures } from "./seed-media";
+import { inLang } from "./seed-text";
 
 export const AccountCode = {
   emailRegistered: 100010,
@@ -533,7 +534,11 @@ export const accountArea: CloudArea = {
     serveSeedPictures(context.app, "section");
     context.post(
       "/user/api/member/section",
-      ({ raw }) => sections.map((section) => withCloudBase(section, context.publicUrl(raw), ["icon", "url"])),
+      ({ raw }) =>
+        inLang(
+          sections.map((section) => withCloudBase(section, context.publicUrl(raw), ["icon", "url"])),
+          requestLang(raw),
+        ),
       { login: true },
     );
     context.post("/user/api/member/loginShow", () => ({ isShowGoogle: 1 }));

@@ -1,6 +1,7 @@
-import type { CloudArea } from "../area";
+import { requestLang, type CloudArea } from "../area";
 import { readSeed, withCloudBase } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
+import { inLang } from "./seed-text";
 
 /** Home banners, with the seed's pictures and workout clips and music (tools/make-video-media.ts) served by the local cloud. */
 export const bannerArea: CloudArea = {
@@ -11,7 +12,10 @@ export const bannerArea: CloudArea = {
       "/system/api/banner/getBannerList",
       ({ raw }) => {
         const base = context.publicUrl(raw);
-        return banners.map((banner) => withCloudBase(banner, base, ["img", "url_path"]));
+        return inLang(
+          banners.map((banner) => withCloudBase(banner, base, ["img", "url_path"])),
+          requestLang(raw),
+        );
       },
       { login: true },
     );

@@ -1,7 +1,8 @@
 import { Readable } from "node:stream";
-import { refusal, type CloudArea } from "../area";
+import { refusal, requestLang, type CloudArea } from "../area";
 import { CloudError } from "../envelope";
 import { optionalText, page } from "./body-fields";
+import { seedText } from "./seed-text";
 
 function answerFor(question: string): string {
   const topic = question.trim() === "" ? "your training" : `"${question.trim().slice(0, 80)}"`;
@@ -69,8 +70,11 @@ export const chatArea: CloudArea = {
       },
       { login: true },
     );
-    post("/api/chatGPT/getQuestionList", () => ({
-      list: exampleQuestions.map((question, i) => ({ id: i + 1, question })),
+    post("/api/chatGPT/getQuestionList", ({ raw }) => ({
+      list: exampleQuestions.map((question, i) => ({
+        id: i + 1,
+        question: seedText(question, requestLang(raw)),
+      })),
     }));
     app.post("/api/chatGPT/question", async (request, reply) => {
       let question = "";

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import type { AreaContext, CloudArea } from "../area";
+import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { tokenOwner } from "../login-token";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
@@ -10,6 +10,7 @@ import { page, readSeed, requiredInteger, requiredText, optionalText } from "./b
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
 import { supportEchoDelayMs, supportEchoText, trackChatSocket } from "./feedback-dev";
+import { inLang, seedText } from "./seed-text";
 
 export const supportAdminId = 1;
 
@@ -114,12 +115,17 @@ export const feedbackArea: CloudArea = {
       return row;
     };
 
-    context.post("/system/api/feedback/getFeedbackLabelList", () => seed.feedback_labels, { login: true });
+    context.post(
+      "/system/api/feedback/getFeedbackLabelList",
+      ({ raw }) => inLang(seed.feedback_labels, requestLang(raw)),
+      { login: true },
+    );
 
     context.post(
       "/system/api/feedback/addFeedback",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         const content = requiredText(body, "content", 2000);
+        const reply = seedText(seed.feedback_reply, requestLang(raw));
         const labels = splitList(optionalText(body, "label", 200));
         if (!labels.every((id) => labelsById.has(Number(id))))
           throw new CloudError(100031, cloudText.labelUnknown);
@@ -136,13 +142,13 @@ export const feedbackArea: CloudArea = {
             "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, ?, ?, ?, ?)",
           );
           insert.run(id, uid, null, content, now);
-          insert.run(id, null, supportAdminId, seed.feedback_reply, now);
+          insert.run(id, null, supportAdminId, reply, now);
           addMessage(db, uid, {
             type_id: 3,
             group_id: 3,
             title: "Feedback Message",
-            description: seed.feedback_reply,
-            content: seed.feedback_reply,
+            description: reply,
+            content: reply,
             feedback_id: id,
           });
         })();

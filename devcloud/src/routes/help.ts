@@ -1,6 +1,7 @@
-import type { CloudArea } from "../area";
+import { requestLang, type CloudArea } from "../area";
 import { readSeed } from "./body-fields";
 import { serveSeedPictures } from "./seed-media";
+import { inLang } from "./seed-text";
 
 interface HelpSeed {
   info_group: Record<string, string>;
@@ -27,9 +28,11 @@ export const helpArea: CloudArea = {
           }),
         ]),
       );
-      return { info_group: help.info_group, info_type: help.info_type, list };
+      return inLang({ info_group: help.info_group, info_type: help.info_type, list }, requestLang(raw));
     });
-    context.post("/system/api/help/getHelpDeviceErrorCodeList", () => help.device_errors);
+    context.post("/system/api/help/getHelpDeviceErrorCodeList", ({ raw }) =>
+      inLang(help.device_errors, requestLang(raw)),
+    );
     serveSeedPictures(context.app, "help");
   },
 };

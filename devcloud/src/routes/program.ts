@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { refusal, type CloudArea } from "../area";
+import { refusal, requestLang, type CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
 import { nowSeconds, readSeed, requiredInteger, seedDir, withMediaBase } from "./body-fields";
+import { inLang } from "./seed-text";
 
 type Json = Record<string, unknown>;
 
@@ -118,10 +119,14 @@ export const programArea: CloudArea = {
     const login = { login: true };
     context.post(
       "/data/api/program/category",
-      ({ raw }) => ({
-        categories: categories.map((c) => withMediaBase(c, context.publicUrl(raw), ["cover_image_url"])),
-        show_new: 1,
-      }),
+      ({ raw }) =>
+        inLang(
+          {
+            categories: categories.map((c) => withMediaBase(c, context.publicUrl(raw), ["cover_image_url"])),
+            show_new: 1,
+          },
+          requestLang(raw),
+        ),
       login,
     );
     context.post(
@@ -134,7 +139,7 @@ export const programArea: CloudArea = {
             list.map((entry) => withMediaBase(entry, base, ["url"])),
           ]),
         );
-        return { ...hints, badge };
+        return inLang({ ...hints, badge }, requestLang(raw));
       },
       login,
     );
@@ -163,19 +168,22 @@ export const programArea: CloudArea = {
           };
         });
         const count = sub_categories.reduce((n, s) => n + s.course_count, 0);
-        return {
-          category: {
-            ...category,
-            course_count: count,
-            course_count_show: String(count),
-            detail_image_url: "",
-            desc_out_list: [
-              { des_title: category.title, des_text: category.description },
-              { des_title: "Music", des_text: "Every course comes with its own music and voice coaching." },
-            ],
+        return inLang(
+          {
+            category: {
+              ...category,
+              course_count: count,
+              course_count_show: String(count),
+              detail_image_url: "",
+              desc_out_list: [
+                { des_title: category.title, des_text: category.description },
+                { des_title: "Music", des_text: "Every course comes with its own music and voice coaching." },
+              ],
+            },
+            sub_categories,
           },
-          sub_categories,
-        };
+          requestLang(raw),
+        );
       },
       login,
     );
@@ -185,7 +193,7 @@ export const programArea: CloudArea = {
         const courseId = requiredInteger(body, "courseId");
         const course = courseSeed.find((c) => c.id === courseId);
         if (!course) throw new CloudError(CloudCode.notFound, "no such course");
-        return withBase(course, context.publicUrl(raw));
+        return inLang(withBase(course, context.publicUrl(raw)), requestLang(raw));
       },
       login,
     );
@@ -211,7 +219,7 @@ export const programArea: CloudArea = {
         return reply.code(404).send(notFound(request));
       }
     });
-    context.post("/data/api/program/riskInfo", () => riskInfo, login);
+    context.post("/data/api/program/riskInfo", ({ raw }) => inLang(riskInfo, requestLang(raw)), login);
     context.post(
       "/data/api/program/riskUid",
       ({ uid }) => {

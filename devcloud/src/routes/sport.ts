@@ -1,4 +1,5 @@
-import type { AreaContext, CloudArea, CloudRequest } from "../area";
+import { requestLang, type AreaContext, type CloudArea, type CloudRequest } from "../area";
+import type { Lang } from "../messages";
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
@@ -15,6 +16,7 @@ import {
   timeSeconds,
   withMediaBase,
 } from "./body-fields";
+import { inLang, seedText } from "./seed-text";
 
 export const SportCode = {
   recordNotFound: 100601,
@@ -854,10 +856,14 @@ function weekStatistics(db: CloudDb, uid: number, period: Period): Row {
 
 const isCompleted = (row: RecordRow) => (JSON.parse(row.summary) as Row).is_completed === 1;
 
-function titleOf(row: RecordRow): string {
-  if (row.sport_type === 3) return challengeSeed.find((c) => c.id === row.sport_id)?.title ?? "Challenge";
-  if (row.sport_type === 5) return scenicSeed.find((c) => c.id === row.sport_id)?.title ?? "Scenic route";
-  return ["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout";
+function titleOf(row: RecordRow, lang: Lang): string {
+  const title =
+    row.sport_type === 3
+      ? (challengeSeed.find((c) => c.id === row.sport_id)?.title ?? "Challenge")
+      : row.sport_type === 5
+        ? (scenicSeed.find((c) => c.id === row.sport_id)?.title ?? "Scenic route")
+        : (["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout");
+  return seedText(title, lang);
 }
 
 function registerRecords(context: AreaContext): void {
@@ -997,7 +1003,7 @@ function registerRecords(context: AreaContext): void {
     return {
       detail_list: Buffer.from(JSON.stringify(detail), "utf8").toString("base64"),
       record: pick(summary, form === "line" ? appSummaryKeys : moduleSummaryKeys),
-      sport_info: { sport_title: titleOf(row) },
+      sport_info: { sport_title: titleOf(row, requestLang(request.raw)) },
       week_statistics: weekStatistics(db, request.uid, week),
     };
   };
@@ -1012,7 +1018,8 @@ function registerRecords(context: AreaContext): void {
   );
   context.post(
     "/data/api/sportRecord/getSportRecordListV2",
-    ({ body, uid }) => {
+    ({ body, uid, raw }) => {
+      const lang = requestLang(raw);
       const start = requiredInteger(body, "start_date");
       const end = requiredInteger(body, "end_date");
       // A local day lies within two days of its UTC date whatever the zone: the index seeks that span,
@@ -1055,7 +1062,7 @@ function registerRecords(context: AreaContext): void {
             sport_month: day.slice(0, 6),
             sport_record_id: row.id,
             sport_timestamp: row.start_time,
-            sport_title: titleOf(row),
+            sport_title: titleOf(row, lang),
             timezone: row.zone,
             str_start_time: new Date(row.start_time * 1000).toISOString(),
             str_end_time: new Date(row.end_time * 1000).toISOString(),
@@ -1469,7 +1476,7 @@ function registerBoards(context: AreaContext): void {
     (request) => goalsOf(request.uid, today(request)),
     login,
   );
-  context.post("/data/api/sportConfig/getGoalShow", () => goalRules, login);
+  context.post("/data/api/sportConfig/getGoalShow", ({ raw }) => inLang(goalRules, requestLang(raw)), login);
   context.post(
     "/data/api/sportConfig/getGoalList",
     ({ body, uid }) => {
@@ -1491,7 +1498,11 @@ function registerCatalogue(context: AreaContext): void {
   const mediaKeys = ["image_cover_url", "country_image_url", "video_url", "preview_video_url", "audio_url"];
   context.post(
     "/data/api/sportRecord/getSportVideoLiveList",
-    ({ raw }) => scenicSeed.map((video) => withMediaBase(video, context.publicUrl(raw), mediaKeys)),
+    ({ raw }) =>
+      inLang(
+        scenicSeed.map((video) => withMediaBase(video, context.publicUrl(raw), mediaKeys)),
+        requestLang(raw),
+      ),
     login,
   );
   context.post(
@@ -1504,17 +1515,25 @@ function registerCatalogue(context: AreaContext): void {
             "SELECT COUNT(*) AS times, COUNT(DISTINCT uid) AS people FROM sport_record WHERE sport_type = 3 AND sport_id = ?",
           )
           .get(challenge.id) as { times: number; people: number };
-        return { ...challenge, participants_times: stats.times, participants_number: stats.people };
+        const texts = inLang(
+          { title: seed.title, video_description: seed.video_description },
+          requestLang(raw),
+        );
+        return { ...challenge, ...texts, participants_times: stats.times, participants_number: stats.people };
       }),
     login,
   );
   context.post("/data/api/sportRecord/getSportTarget", () => ({ sport_target: targetPresets }));
-  context.post("/data/api/sportRecord/getSportTargetList", () => targetRecommendations, login);
+  context.post(
+    "/data/api/sportRecord/getSportTargetList",
+    ({ raw }) => inLang(targetRecommendations, requestLang(raw)),
+    login,
+  );
   context.post(
     "/data/api/sportRecord/getSportProgramList",
-    ({ body }) => {
+    ({ body, raw }) => {
       requiredText(body, "device_model", 100);
-      return { sport_program: programSeed };
+      return { sport_program: inLang(programSeed, requestLang(raw)) };
     },
     login,
   );

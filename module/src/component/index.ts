@@ -4,3 +4,4 @@ export { ListDisplayDialog, showListDisplayDialog, type DescOutItem } from "./li
 export { CommonErrView, type CommonErrViewProps } from "./common-err-view";
 export * from "./picker";
 export { kLightBarrier } from "./barrier";
+export { RouteFailedPage, routeFailedPage } from "./route-failed-page";

@@ -11,13 +11,13 @@ describe("AppTranslation tables", () => {
     expect(Object.keys(new AppTranslation().keys)).toEqual(["de_DE", "en_US"]);
   });
 
-  it("holds the same 845 keys in the same order in both tables, starting with key", () => {
-    expect(keys).toHaveLength(845);
+  it("holds the same 852 keys in the same order in both tables, starting with key", () => {
+    expect(keys).toHaveLength(852);
     expect(Object.keys(de)).toEqual(keys);
     expect(keys[0]).toBe("key");
     expect(en.key).toBe("英文");
     expect(de.key).toBe("德语（校对后）");
-    expect(keys.at(-1)).toBe("privacy_closed_read_again");
+    expect(keys.at(-1)).toBe("day_ordinal_th");
   });
 
   it("builds fresh copies on every read", () => {

@@ -903,4 +903,11 @@ export const deDE: Readonly<Record<string, string>> = {
   privacy_closed_text:
     "Sie haben die Nutzungsbedingungen und die Datenschutzerklärung abgelehnt. Die App kann ihre Dienste erst anbieten, wenn Sie sie gelesen und akzeptiert haben.",
   privacy_closed_read_again: "Bedingungen erneut lesen",
+  page_failed: "Diese Seite konnte nicht geöffnet werden",
+  page_failed_tip: "Beim Öffnen ist etwas schiefgelaufen. Gehen Sie zurück und versuchen Sie es erneut.",
+  page_failed_back: "Zurück",
+  day_ordinal_st: ".",
+  day_ordinal_nd: ".",
+  day_ordinal_rd: ".",
+  day_ordinal_th: ".",
 };

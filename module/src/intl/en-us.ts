@@ -883,4 +883,11 @@ export const enUS: Readonly<Record<string, string>> = {
   privacy_closed_text:
     "You declined the Terms of use and the Privacy Policy. The app can only provide its services once you have read and accepted them.",
   privacy_closed_read_again: "Read the terms again",
+  page_failed: "This page could not be opened",
+  page_failed_tip: "Something went wrong while opening it. Go back and try again.",
+  page_failed_back: "Back",
+  day_ordinal_st: "st",
+  day_ordinal_nd: "nd",
+  day_ordinal_rd: "rd",
+  day_ordinal_th: "th",
 };

@@ -55,3 +55,19 @@ describe("backClearAppBar", () => {
     expect(router.current).toBe("/");
   });
 });
+
+describe("ModuleAppBar", () => {
+  it("shows a plain list of actions in order, without a key warning", () => {
+    const errors = vi.spyOn(console, "error");
+    const { router } = renderWithRouter(
+      customAppBar({
+        title: "Stats",
+        actions: [<button key={undefined}>share</button>, <button>calendar</button>],
+      }),
+    );
+    act(() => void router.toNamed("/second"));
+    const bar = document.querySelector("[data-route='/second'] [data-app-bar]")!;
+    expect([...bar.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["", "share", "calendar"]);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('unique "key"'))).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { fireAndForget, useRouter } from "@kovra/platform";
 import { AppThemes } from "../theme/app-themes";
 import { argbToCss } from "../theme/text-style";
@@ -51,7 +51,12 @@ export const ModuleAppBar = observer(function ModuleAppBar(props: AppBarProps) {
       >
         {props.title}
       </div>
-      <div className={styles.actions}>{props.actions}</div>
+      <div className={styles.actions}>
+        {/* Callers hand a plain list of views: their places are their keys. */}
+        {props.actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </div>
     </header>
   );
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Get } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
+import { overlay } from "./overlay";
 import { Router, type GetPage } from "./router";
 import { useEffect, useState } from "react";
 import {
@@ -12,7 +13,9 @@ import {
   usePopGuard,
   useRouteArguments,
   useRouter,
+  type FailedPageProps,
 } from "./router-view";
+import { SmartLogger } from "../log/smart-logger";
 import { Toast, showToast } from "./toast";
 import { ToastHost } from "./toast-host";
 
@@ -117,6 +120,79 @@ describe("RouterView", () => {
     expect(screen.getByText("wait")).toBeTruthy();
     act(() => LoadingOverlay.dismiss());
     expect(document.querySelector("[data-loading]")).toBeNull();
+  });
+});
+
+describe("RouterView with a failing page", () => {
+  function Thrower(): never {
+    throw new Error("no equipment");
+  }
+  const failing: GetPage[] = [
+    ...pages,
+    { name: "/broken", page: () => <Thrower /> },
+    { name: "/brokenStart", page: () => <Thrower /> },
+  ];
+  const Failed = ({ route, error, leave }: FailedPageProps) => (
+    <button onClick={leave}>
+      failed {route.name}: {error.message}
+    </button>
+  );
+
+  function startWith(initialRoute: string) {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const logged = vi.spyOn(SmartLogger, "e").mockImplementation(() => undefined);
+    const r = new Router();
+    r.setup({ pages: failing, unknownPage: { name: "/notFound", page: () => <p>missing</p> }, initialRoute });
+    render(<RouterView router={r} failedPage={Failed} />);
+    return { r, logged };
+  }
+
+  it("shows the failure in place of the page, goes back, and later pages draw", () => {
+    const { r, logged } = startWith("/");
+    act(() => void r.toNamed("/broken"));
+    expect(screen.getByText("failed /broken: no equipment")).toBeTruthy();
+    expect(screen.getByText("home")).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining("page /broken failed"), expect.any(Error));
+    fireEvent.click(screen.getByText("failed /broken: no equipment"));
+    expect(r.current).toBe("/");
+    act(() => void r.toNamed("/counter", { n: 2 }));
+    expect(screen.getByText("counter 2")).toBeTruthy();
+    act(() => void r.toNamed("/broken"));
+    act(() => void r.toNamed("/other"));
+    // A failed page under another one stays its own route: the stack goes on above and below it.
+    expect(screen.getByText("other")).toBeTruthy();
+    act(() => r.back());
+    act(() => r.back());
+    expect(screen.getByText("counter 2")).toBeTruthy();
+  });
+
+  it("gives way to the initial route when the bottom page fails", () => {
+    const { r } = startWith("/brokenStart");
+    expect(screen.getByText("failed /brokenStart: no equipment")).toBeTruthy();
+    act(() => void r.toNamed("/other"));
+    act(() => r.removeRoute(r.stack[1]!));
+    fireEvent.click(screen.getByText("failed /brokenStart: no equipment"));
+    expect(r.stack.map((route) => route.name)).toEqual(["/brokenStart"]);
+    expect(r.stack[0]!.id).toBeGreaterThan(2);
+  });
+
+  it("removes a failing floating view and keeps the page", () => {
+    startWith("/");
+    let entry: ReturnType<typeof overlay.insert> | undefined;
+    act(() => {
+      entry = overlay.insert(<Thrower />);
+    });
+    expect(entry?.mounted).toBe(false);
+    expect(screen.getByText("home")).toBeTruthy();
+  });
+
+  it("keeps a failing dialog to its overlay", () => {
+    const { r } = startWith("/");
+    act(() => void r.dialog(<Thrower />));
+    expect(screen.getByText("failed : no equipment")).toBeTruthy();
+    fireEvent.click(screen.getByText("failed : no equipment"));
+    expect(r.isOverlayOpen).toBe(false);
+    expect(screen.getByText("home")).toBeTruthy();
   });
 });
 

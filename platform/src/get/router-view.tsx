@@ -1,15 +1,18 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  type ErrorInfo,
   type ReactNode,
   type RefObject,
 } from "react";
+import { SmartLogger } from "../log/smart-logger";
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
 import { overlay, type OverlayEntry } from "./overlay";
@@ -80,6 +83,70 @@ export function usePageVM<T extends object>(create: () => T, options: Omit<PutOp
   return ref.current;
 }
 
+/** What the page host shows in place of a route whose page threw while it was built or drawn. */
+export interface FailedPageProps {
+  route: NavRoute;
+  error: Error;
+  /** Closes the failed route (the bottom one gives way to the initial route). */
+  leave: () => void;
+}
+
+export type FailedPageView = (props: FailedPageProps) => ReactNode;
+
+function PlainFailedPage({ route, leave }: FailedPageProps) {
+  return (
+    <div className={styles.failed} data-route-failed={route.name ?? route.kind}>
+      <button type="button" onClick={leave}>
+        ←
+      </button>
+    </div>
+  );
+}
+
+const FailedPageContext = createContext<FailedPageView>(PlainFailedPage);
+
+/**
+ * Keeps a failing page to its own route: the error is logged and the failed page shown in its place,
+ * so the rest of the stack and every later route go on.
+ */
+class ErrorBoundary extends Component<
+  { label: string; fallback: (error: Error) => ReactNode; onCaught?: () => void; children: ReactNode },
+  { error: Error | undefined }
+> {
+  override state = { error: undefined as Error | undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    SmartLogger.e(`${this.props.label} failed${info.componentStack ?? ""}`, error);
+    this.props.onCaught?.();
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    return error ? this.props.fallback(error) : this.props.children;
+  }
+}
+
+function RouteErrorBoundary(props: {
+  route: NavRoute;
+  router: Router;
+  view: FailedPageView;
+  children: ReactNode;
+}) {
+  const { route, router, view: View } = props;
+  return (
+    <ErrorBoundary
+      label={`page ${route.name ?? route.kind}`}
+      fallback={(error) => <View route={route} error={error} leave={() => router.leaveFailed(route)} />}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
+}
+
 const leaveMs = 300;
 
 function enterClass(route: NavRoute): string {
@@ -104,6 +171,7 @@ const RouteLayer = observer(function RouteLayer(props: {
   router: Router;
 }) {
   const { route, covered, leaving, animate, router } = props;
+  const failedPage = useContext(FailedPageContext);
   const motion = leaving ? leaveClass(route) : animate ? enterClass(route) : "";
   if (route.kind === "page") {
     return (
@@ -113,7 +181,11 @@ const RouteLayer = observer(function RouteLayer(props: {
         aria-hidden={covered || leaving}
         inert={covered || leaving}
       >
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} router={router} view={failedPage}>
+            {route.content}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     );
   }
@@ -189,6 +261,7 @@ function restore(dialog: HTMLElement, opener: Element | null): void {
 
 function OverlayRouteLayer(props: { route: NavRoute; leaving: boolean; motion: string; router: Router }) {
   const { route, leaving, motion, router } = props;
+  const failedPage = useContext(FailedPageContext);
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, route);
   useDialogFocus(ref, leaving);
@@ -214,7 +287,11 @@ function OverlayRouteLayer(props: { route: NavRoute; leaving: boolean; motion: s
         aria-label={route.label}
         tabIndex={-1}
       >
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} router={router} view={failedPage}>
+            {route.content}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </div>
   );
@@ -224,7 +301,10 @@ const OverlayEntryView = observer(function OverlayEntryView({ entry }: { entry: 
   // Reading the generation makes a rebuild request render the entry again.
   return (
     <div className={styles.overlayEntry} data-generation={entry.generation}>
-      {entry.content}
+      {/* A failing floating view goes away on its own; the pages under it go on. */}
+      <ErrorBoundary label="overlay entry" fallback={() => null} onCaught={() => entry.remove()}>
+        {entry.content}
+      </ErrorBoundary>
     </div>
   );
 });
@@ -253,7 +333,12 @@ const LoadingHost = observer(function LoadingHost() {
  * only the topmost page is visible, with open dialogs and sheets above it. Closed routes play
  * their leave animation before they unmount. Overlay entries and the loading indicator sit above all.
  */
-export const RouterView = observer(function RouterView(props: { router?: Router; children?: ReactNode }) {
+export const RouterView = observer(function RouterView(props: {
+  router?: Router;
+  /** The page shown in place of a failed route; a bare way back when absent. */
+  failedPage?: FailedPageView;
+  children?: ReactNode;
+}) {
   const router = props.router ?? appRouter;
   const [leaving, setLeaving] = useState<NavRoute[]>([]);
   const firstIds = useRef<Set<number> | undefined>(undefined);
@@ -298,36 +383,38 @@ export const RouterView = observer(function RouterView(props: { router?: Router;
   const topPage = stack.findLastIndex((r) => r.kind === "page");
   return (
     <RouterContext.Provider value={router}>
-      <main className={styles.stack} data-current-route={router.current}>
-        {[
-          ...stack.map((route, i) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              router={router}
-              covered={route.kind === "page" && i < topPage}
-              leaving={false}
-              animate={!firstIds.current!.has(route.id)}
-            />
-          )),
-          // One list with the same keys, so a leaving page is not built a second time.
-          ...leaving.map((route) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              router={router}
-              covered={false}
-              leaving
-              animate={false}
-            />
-          )),
-        ]}
-        {overlay.entries.map((entry) => (
-          <OverlayEntryView key={entry.id} entry={entry} />
-        ))}
-        <LoadingHost />
-        {props.children}
-      </main>
+      <FailedPageContext.Provider value={props.failedPage ?? PlainFailedPage}>
+        <main className={styles.stack} data-current-route={router.current}>
+          {[
+            ...stack.map((route, i) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={route.kind === "page" && i < topPage}
+                leaving={false}
+                animate={!firstIds.current!.has(route.id)}
+              />
+            )),
+            // One list with the same keys, so a leaving page is not built a second time.
+            ...leaving.map((route) => (
+              <RouteLayer
+                key={route.id}
+                route={route}
+                router={router}
+                covered={false}
+                leaving
+                animate={false}
+              />
+            )),
+          ]}
+          {overlay.entries.map((entry) => (
+            <OverlayEntryView key={entry.id} entry={entry} />
+          ))}
+          <LoadingHost />
+          {props.children}
+        </main>
+      </FailedPageContext.Provider>
     </RouterContext.Provider>
   );
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { autorun, configure } from "mobx";
 import { Get } from "./get";
 import { Router, Transition, withName, type GetPage, type HistoryPort, type NavRoute } from "./router";
 
@@ -151,6 +152,21 @@ describe("Router navigation", () => {
     r.removeRoute(secondRoute);
     r.removeRoute(firstRoute);
     expect(names(r)).toEqual(["/", "/a"]);
+  });
+
+  it("changes its observed stack only inside actions, a route removed under another too", () => {
+    configure({ enforceActions: "observed" });
+    const warned = vi.spyOn(console, "warn");
+    const r = makeRouter();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(r.stack.length));
+    void r.toNamed("/a");
+    void r.dialog("first");
+    void r.dialog("second");
+    r.removeRoute(r.stack[2]!);
+    stop();
+    expect(seen).toEqual([1, 2, 3, 4, 3]);
+    expect(warned.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
   });
 
   it("drops overlays above a replaced page", () => {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
-import { SmartLogger } from "../log/smart-logger";
+import { fireAndForget, SmartLogger } from "../log/smart-logger";
 import { Get } from "./get";
 
 export enum Transition {
@@ -87,6 +87,7 @@ export class Router {
 
   private table = new Map<string, GetPage>();
   private unknownPage: GetPage | undefined;
+  private initialRoute = "";
   private defaultTransition = Transition.rightToLeft;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -107,6 +108,7 @@ export class Router {
       previous: computed,
       isOverlayOpen: computed,
       setup: action,
+      removeRoute: action,
       push: action,
       replaceTop: action,
       popTop: action,
@@ -118,6 +120,7 @@ export class Router {
     this.table = new Map();
     for (const page of config.pages) if (!this.table.has(page.name)) this.table.set(page.name, page);
     this.unknownPage = config.unknownPage;
+    this.initialRoute = config.initialRoute;
     this.defaultTransition = config.defaultTransition ?? Transition.rightToLeft;
     const old = this.stack;
     this.stack = [];
@@ -246,6 +249,17 @@ export class Router {
     const action = this.escapeActions.get(top.id);
     if (action) action();
     else this.systemBack();
+  }
+
+  /**
+   * Leaves a route whose page failed: it is closed where it stands; the bottom route gives way to a
+   * fresh stack with the initial route.
+   */
+  leaveFailed(route: NavRoute): void {
+    const index = this.stack.indexOf(route);
+    if (index > 0) this.removeRoute(route);
+    else if (index === 0)
+      fireAndForget(this.offAllNamed(this.initialRoute), "start over after a failed page");
   }
 
   /** Closes the top route (an open dialog or sheet first) and hands it the result. */

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
+import { FailedArguments, missingArgs } from "@kovra/module";
 
 // The workout pages load as their own chunk when a workout opens.
 const pages = () => import("./sport-pages");
@@ -68,6 +69,22 @@ const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/ftpSportPage": lazyPage((m) => m.FtpSportPage),
 };
 
+// The values a page cannot be built without: a deep link may open its route bare.
+const workoutNeeds = ["equipment"];
+const needs: Readonly<Record<string, readonly string[]>> = {
+  "/sport/freeSportPage": workoutNeeds,
+  "/sport/timeSportPage": workoutNeeds,
+  "/sport/distanceSportPage": workoutNeeds,
+  "/sport/calorieSportPage": workoutNeeds,
+  "/sport/programSportPage": ["program", ...workoutNeeds],
+  "/sport/ftFreeSportPage": workoutNeeds,
+  "/sport/videoCombineSportPage": ["videoUrls", "idx"],
+  "/realisticSport": [...workoutNeeds, "sportVideoData"],
+  "/challengeSport": [...workoutNeeds, "challengeVideoData"],
+  "/realisticSportInfo": ["sportVideoData"],
+  "/challengeSportInfo": ["challengeVideoData"],
+};
+
 /** The table entry of a workout route, a workout set-up page or a workout result, or undefined for any other route. */
 export function sportPageEntry(
   name: string,
@@ -79,6 +96,8 @@ export function sportPageEntry(
     name,
     page: (args): ReactNode => {
       const inputs = readArguments(name, args);
+      const failed = missingArgs(name, inputs, needs[name] ?? []);
+      if (failed) return <FailedArguments error={failed} />;
       return (
         <Suspense fallback={null}>
           <Page {...inputs} />

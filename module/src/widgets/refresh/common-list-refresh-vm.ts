@@ -70,13 +70,13 @@ export class CommonListRefreshVM<T> {
   }
 
   /**
-   * Removes the rows at the given positions of the list as it is now. They are removed from the highest
-   * down, so each position still names the row the caller meant whatever the order given.
+   * Removes rows by position, in the order given: each position names a row of the list left by the
+   * removals before it, so callers that remove several rows give them from the highest down. A position
+   * outside the list removes nothing.
    */
   onDeleteDataSource(positions: readonly number[]): void {
     const next = [...this.dataList];
-    const descending = [...new Set(positions)].sort((a, b) => b - a);
-    for (const position of descending) {
+    for (const position of positions) {
       if (Number.isInteger(position) && position >= 0 && position < next.length) next.splice(position, 1);
     }
     this.dataList = next;

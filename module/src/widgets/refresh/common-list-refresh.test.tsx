@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get } from "@kovra/platform";
+import { IntlTool, translator } from "../../intl";
 import { CommonListRefresh } from "./common-list-refresh";
 import { CommonListRefreshVM } from "./common-list-refresh-vm";
 
@@ -68,18 +69,22 @@ describe("CommonListRefreshVM", () => {
       [3, 1],
       ["a", "c", "e", "f"],
     ],
-    // Positions name rows of the list as it was, in any order given.
+    // Each position names a row of the list left by the removals before it.
     [
       [1, 3],
-      ["a", "c", "e", "f"],
+      ["a", "c", "d", "f"],
     ],
     [
       [0, 1],
-      ["c", "d", "e", "f"],
+      ["b", "d", "e", "f"],
     ],
     [
       [5, 5, 9, -1],
       ["a", "b", "c", "d", "e"],
+    ],
+    [
+      [4, 4],
+      ["a", "b", "c", "d"],
     ],
   ])("deleting %j leaves %j and rebuilds once", async (positions, left) => {
     const vm = vmWith(
@@ -161,6 +166,38 @@ describe("CommonListRefresh", () => {
     expect(footer().dataset.loadState).toBe("noMore");
     await act(async () => fireEvent.click(footer()));
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it("writes its footer in the phone's language", async () => {
+    const saved = translator.locale;
+    IntlTool.changeLanguage("de_DE");
+    try {
+      let fail = false;
+      const onLoad = (_s: number, offset: number) =>
+        fail ? Promise.reject(new Error("offline")) : Promise.resolve(offset < 10 ? rows(offset, 5) : []);
+      await act(async () => {
+        render(
+          <CommonListRefresh
+            vm={new CommonListRefreshVM<string>()}
+            onRefresh={() => Promise.resolve(rows(0, 5))}
+            onLoad={onLoad}
+            itemBuilder={(_i, item) => <div>{item}</div>}
+          />,
+        );
+      });
+      const footer = () => document.querySelector<HTMLElement>("[data-load-state]")!;
+      expect(footer().textContent).toBe("Nach oben ziehen, um mehr zu laden");
+      fail = true;
+      await act(async () => fireEvent.click(footer()));
+      expect(footer().textContent).toBe("Laden fehlgeschlagen, zum Wiederholen tippen");
+      fail = false;
+      await act(async () => fireEvent.click(footer()));
+      await act(async () => fireEvent.click(footer()));
+      expect(footer().textContent).toBe("Keine weiteren Daten");
+    } finally {
+      translator.updateLocale(saved);
+      IntlTool.language = undefined;
+    }
   });
 
   it("uses a list view model already registered, and removes only the one it registered", async () => {

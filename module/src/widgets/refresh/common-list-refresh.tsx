@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { fireAndForget, Get } from "@kovra/platform";
+import { tr } from "../../intl";
 import { ActivityIndicator } from "../activity-indicator";
 import { CommonListRefreshVM, type LoadCallback, type RefreshCallback } from "./common-list-refresh-vm";
 import styles from "./common-list-refresh.module.css";
@@ -20,9 +21,9 @@ const loadMargin = 40;
 
 function footerText(state: string): string {
   if (state === "loading") return "";
-  if (state === "noMore") return "No more data";
-  if (state === "failed") return "Load failed, tap to retry";
-  return "Pull up to load more";
+  if (state === "noMore") return tr("data_center_load_finish");
+  if (state === "failed") return tr("data_center_click_retry");
+  return tr("data_center_pull_up_load");
 }
 
 /** The paged list: fetches page one when first shown, more near the bottom, again on a pull down. */

@@ -165,7 +165,7 @@ export const WarrantyDevicePage = observer(function WarrantyDevicePage(props: {
                 className={`${styles.product} ${expired ? styles.expired : ""}`}
                 data-warranty-product={i}
               >
-                <img className={styles.productImg} src={p.product_img ?? ""} alt="" />
+                <img className={styles.productImg} src={p.product_img || undefined} alt="" />
                 <div className={styles.boxText}>
                   <span className={styles.boxTitle}>{p.product_name ?? ""}</span>
                   <span style={style} data-warranty-line>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "@kovra/platform";
+import { IntlTool, translator } from "../../../intl";
 import { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
 import { recordItemValues } from "./sport-record-list-page";
 import {
@@ -56,6 +57,22 @@ describe("record list by month", () => {
     [31, "31st"],
   ])("day %i reads %s", (day, text) => {
     expect(dateTimeTrans(new Date(2025, 0, day, 7, 5).toISOString())).toBe(`${text},07:05`);
+  });
+
+  it.each([
+    [1, "1.,07:05"],
+    [2, "2.,07:05"],
+    [22, "22.,07:05"],
+    [13, "13.,07:05"],
+  ])("in German, day %i reads %s", (day, text) => {
+    const saved = translator.locale;
+    IntlTool.changeLanguage("de_DE");
+    try {
+      expect(dateTimeTrans(new Date(2025, 0, day, 7, 5).toISOString())).toBe(text);
+    } finally {
+      translator.updateLocale(saved);
+      IntlTool.language = undefined;
+    }
   });
 
   it.each([

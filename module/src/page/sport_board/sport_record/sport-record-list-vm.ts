@@ -8,6 +8,7 @@ import {
 } from "@kovra/platform";
 import { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-course-details";
 import { SportApi } from "../../../api/sport-api";
+import { tr } from "../../../intl";
 import { getModuleCallback } from "../../../common/all-callback";
 import { moduleAppUid } from "../../../common/module-global-controller";
 import { monthRangeOf } from "../../../model/board/board-dates";
@@ -40,13 +41,20 @@ export function buildMonths(recordMonths: readonly string[], now: Date): Date[] 
   return Array.from({ length: n + 1 }, (_, i) => new Date(now.getFullYear(), now.getMonth() - i, 1));
 }
 
-/** The day of the month with its English suffix, a comma and HH:mm: "22nd,07:05". */
+/** The translation key of a day of the month's ordinal suffix ("st", "nd", "rd", "th" in English). */
+export function dayOrdinalKey(d: number): string {
+  if (d === 1 || d === 21 || d === 31) return "day_ordinal_st";
+  if (d === 2 || d === 22) return "day_ordinal_nd";
+  if (d === 3 || d === 23) return "day_ordinal_rd";
+  return "day_ordinal_th";
+}
+
+/** The day of the month with its ordinal suffix, a comma and HH:mm: "22nd,07:05" ("22.,07:05" in German). */
 export function dateTimeTrans(text: string | undefined): string {
   const date = text ? new Date(text) : undefined;
   if (!date || Number.isNaN(date.getTime())) return "--";
   const d = date.getDate();
-  const suffix =
-    d === 1 || d === 21 || d === 31 ? "st" : d === 2 || d === 22 ? "nd" : d === 3 || d === 23 ? "rd" : "th";
+  const suffix = tr(dayOrdinalKey(d));
   const hm = `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
   return `${d}${suffix},${hm}`;
 }

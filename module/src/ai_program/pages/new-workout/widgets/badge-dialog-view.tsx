@@ -43,7 +43,7 @@ export function BadgeDialogView(props: {
         </div>
         <div style={{ flex: 51 }} />
         <img
-          src={report.badge ?? ""}
+          src={report.badge || undefined}
           alt=""
           className={styles.badge}
           style={{ width: mx(180), height: mx(180), visibility: report.badge ? "visible" : "hidden" }}

@@ -328,7 +328,8 @@ describe("badge dialog", () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it("a summary without a score shows no badge", () => {
+  it("a summary without a score shows no badge, and its picture has no empty address", () => {
+    const errors = vi.spyOn(console, "error");
     const { container } = render(
       <BadgeDialogView
         sportData={new SportSummaryData()}
@@ -337,5 +338,7 @@ describe("badge dialog", () => {
       />,
     );
     expect((container.querySelector("[data-badge]") as HTMLElement).style.visibility).toBe("hidden");
+    expect(container.querySelector("[data-badge]")!.hasAttribute("src")).toBe(false);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes("empty string"))).toEqual([]);
   });
 });

@@ -87,6 +87,30 @@ export function decodeJsonObject(
   return undefined;
 }
 
+/** A route opened without a value its page cannot do without (a deep link can). */
+export class RouteArgumentError extends Error {
+  override name = "RouteArgumentError";
+}
+
+/**
+ * The keys of `needed` that the read arguments lack, as the error that names them; undefined when all
+ * are there. The page host shows the failure in place of the page.
+ */
+export function missingArgs(
+  route: string,
+  inputs: Record<string, unknown>,
+  needed: readonly string[],
+): RouteArgumentError | undefined {
+  const missing = needed.filter((key) => inputs[key] === undefined || inputs[key] === null);
+  if (missing.length === 0) return undefined;
+  return new RouteArgumentError(`${route} opened without ${missing.map((k) => `"${k}"`).join(", ")}`);
+}
+
+/** Stands in for a page whose arguments failed: it throws while drawn, so the page host shows the failure. */
+export function FailedArguments({ error }: { error: Error }): never {
+  throw error;
+}
+
 /** One route of a table while its page is declared by name and argument rules. */
 export interface RouteSpec {
   name: string;

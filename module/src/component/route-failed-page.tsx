@@ -1,0 +1,40 @@
+import { observer } from "mobx-react-lite";
+import type { FailedPageProps } from "@kovra/platform";
+import { tr } from "../intl";
+import { CommonButton } from "../widgets/common-button";
+import { CommonEmptyView } from "../widgets/common-empty-view";
+import { BackArrow, ModuleAppBar } from "../widgets/common-app-bar";
+import { CommonScaffold } from "../widgets/common-scaffold";
+import { EmptyPicture } from "../widgets/icons";
+import { mx } from "../widgets/module-scale";
+
+/** Shown by the page host in place of a page that failed, app and module alike, with its way back. */
+export const RouteFailedPage = observer(function RouteFailedPage({ route, leave }: FailedPageProps) {
+  return (
+    <div data-route-failed={route.name ?? route.kind} style={{ position: "absolute", inset: 0 }}>
+      <CommonScaffold
+        backgroundColor={0xffffffff}
+        appBar={<ModuleAppBar leading={<BackArrow onTap={leave} />} />}
+        body={
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <div style={{ flex: 1 }}>
+              <CommonEmptyView
+                image={<EmptyPicture width={mx(160)} />}
+                title={tr("page_failed")}
+                message={tr("page_failed_tip")}
+              />
+            </div>
+            <div style={{ padding: `${mx(24)}px ${mx(16)}px` }}>
+              <CommonButton enabled text={tr("page_failed_back")} onTap={leave} />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+/** The page host's view of a failed route. */
+export function routeFailedPage(props: FailedPageProps) {
+  return <RouteFailedPage {...props} />;
+}
