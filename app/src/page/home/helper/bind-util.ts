@@ -15,14 +15,6 @@ import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export const kOtaCheckCapMs = 1000;
 
-/** The cloud answered the binding with an error code. */
-export class BindRefusedError extends Error {
-  constructor(readonly mac: string) {
-    super(`the cloud refused to bind ${mac}`);
-    this.name = "BindRefusedError";
-  }
-}
-
 const flag = (on: boolean): number => (on ? 1 : 0);
 
 function global(): AppGlobalController {
@@ -42,8 +34,8 @@ const uploads = new Map<string, Promise<unknown>>();
 /** Binds a connected device to the account with its parameters and refreshes the bound devices. */
 export class BindUtil {
   /**
-   * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails,
-   * and with `BindRefusedError` when the cloud answered the binding with an error code.
+   * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails;
+   * a binding the cloud refuses is no failure: the device stays usable, only unbound.
    */
   static fetchConfigAndUpload(
     driver: BaseEquipment,
@@ -82,7 +74,7 @@ export class BindUtil {
       driver.modelInfo.modelCodeStr,
       JSON.stringify(params.toJson()),
     );
-    if (!accepted) throw new BindRefusedError(driver.mac);
+    if (!accepted) SmartLogger.w(`the cloud refused to bind ${driver.mac}; the device stays in use unbound`);
     return boundEntry(driver);
   }
 
