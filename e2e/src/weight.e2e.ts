@@ -252,3 +252,68 @@ describe("weight scale", () => {
     expect(phone.errors).toEqual([]);
   }, 240_000);
 });
+
+describe("the weigh-in form of a new main member", () => {
+  const formPhone = suitePhone({ logConsole: ["error"] });
+
+  it("a main member without height or birth date completes both on the weigh-in form with its pickers", async () => {
+    const page = formPhone.page;
+    const newEmail = "picker@kovra.test";
+    await page.goto(stack.appUrl);
+    await waitForRoute(page, "/module/loginGuide");
+    await acceptPrivacy(page);
+    await registerAccount(page, stack, newEmail, password);
+    await page.getByRole("button", { name: "Create Profile" }).click();
+    await waitForRoute(page, "/module/account/accountPage");
+    await page.locator("[data-not-now]").click();
+    await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
+    const newUid = (
+      stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(newEmail) as { uid: number }
+    ).uid;
+    stack.cloud.db.sql
+      .prepare("UPDATE account SET username = ?, age = 0, height_scale = 0 WHERE uid = ?")
+      .run("Picker", newUid);
+    await cloudCall(stack.cloud, newUid, "/user/api/device/bind", {
+      bluetooth_mac: scaleMac,
+      device_model: scaleModel,
+      device_params: "{}",
+    });
+    const member = () =>
+      stack.cloud.db.sql
+        .prepare("SELECT height, birthday FROM scale_member WHERE uid = ? AND is_main_user = 1")
+        .get(newUid) as { height: number; birthday: number } | undefined;
+
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
+    await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+    await waitForRoute(page, "/bindListPage");
+    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await expect.poll(() => member(), { timeout: 15_000 }).toBeDefined();
+    await page.waitForTimeout(1600);
+    await stepOn(page, "64.8");
+    const form = page.locator("[data-page='weightMainUser']");
+    await form.waitFor({ timeout: 15_000 });
+    const viewData = form.getByRole("button", { name: "View my weight data" });
+    await expect.poll(() => viewData.getAttribute("aria-disabled")).toBe("true");
+
+    await form.locator("[data-row='birthday']").click();
+    await page.locator("[data-picker-save]").waitFor();
+    await screenshot(page, "weight-main-user-birthday-picker");
+    await pickerSave(page);
+    await form.locator("[data-row='height']").click();
+    await page.locator("[data-picker-save]").waitFor();
+    await screenshot(page, "weight-main-user-height-picker");
+    await pickerSave(page);
+    await expect.poll(() => viewData.getAttribute("aria-disabled")).toBe("false");
+    await shot(page, "main-user-filled");
+    await viewData.click();
+    await waitForRoute(page, "/weightIndex");
+    expect(member()!.height).toBeCloseTo(170, 6);
+    expect(member()!.birthday).toBeGreaterThan(0);
+    expect(formPhone.errors).toEqual([]);
+  }, 180_000);
+});
