@@ -329,3 +329,26 @@ describe("massage runs on the virtual massagers", () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe("a regional mode on the big-leg unit", () => {
+  const phone = suitePhone();
+
+  it("starts the mode of the chosen letter group and runs it", async () => {
+    const page = phone.page;
+    await signUp(page, "regions@kovra.test");
+    await bindThroughSearch(page, units.big);
+    await connect(page);
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-part-mode='BCD']").click();
+    await page.locator("[data-page='massagerModeSelectPage'] [data-start]").click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    // The "BCD" mode runs for 20 minutes.
+    await expect.poll(() => runSeconds(page, 20), { timeout: 15_000, interval: 500 }).toBeGreaterThan(0);
+    await screenshot(page, "massager-regional-run");
+    expect(phone.errors).toEqual([]);
+  });
+});
