@@ -256,7 +256,7 @@ describe("weight scale", () => {
 describe("the weigh-in form of a new main member", () => {
   const formPhone = suitePhone({ logConsole: ["error"] });
 
-  it("a main member without height or birth date completes both on the weigh-in form with its pickers", async () => {
+  it("a main member without height or birth date completes both on the weigh-in form with its pickers; the device list keeps the weight", async () => {
     const page = formPhone.page;
     const newEmail = "picker@kovra.test";
     await page.goto(stack.appUrl);
@@ -314,6 +314,26 @@ describe("the weigh-in form of a new main member", () => {
     await waitForRoute(page, "/weightIndex");
     expect(member()!.height).toBeCloseTo(170, 6);
     expect(member()!.birthday).toBeGreaterThan(0);
+
+    // Back in the app, the scale's row of the device list shows the weight just taken.
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/appWindow");
+    await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+    await waitForRoute(page, "/bindListPage");
+    await expect
+      .poll(() => page.locator(`[data-bound-row='${scaleMac}'] [data-scale-weight]`).textContent())
+      .toBe("64.80 kg");
+    await shot(page, "bind-list-weight");
+    await page.reload();
+    await waitForRoute(page, "/appWindow");
+    await dismissHomePrompt(page);
+    await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+    await waitForRoute(page, "/bindListPage");
+    await expect
+      .poll(() => page.locator(`[data-bound-row='${scaleMac}'] [data-scale-weight]`).textContent())
+      .toBe("64.80 kg");
     expect(formPhone.errors).toEqual([]);
   }, 180_000);
 });

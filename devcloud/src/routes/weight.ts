@@ -238,6 +238,15 @@ export const weightArea: CloudArea = {
             requiredInteger(body, "time"),
             optionalText(body, "device_model", 64) ?? null,
           );
+        // The account's own weight follows the main member's newest weighing.
+        if (member.is_main_user === 1) {
+          const newest = db.sql
+            .prepare(
+              "SELECT weight FROM scale_record WHERE member_id = ? ORDER BY time DESC, id DESC LIMIT 1",
+            )
+            .get(member.id) as { weight: number };
+          db.sql.prepare("UPDATE account SET weight_scale = ? WHERE uid = ?").run(newest.weight, uid);
+        }
         return { scale_record_id: Number(result.lastInsertRowid) };
       },
       { login: true },
