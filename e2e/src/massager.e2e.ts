@@ -227,6 +227,13 @@ describe("massage runs on the virtual massagers", () => {
     await page.locator("[data-setting-view='small']").waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, "massager-calf-fixed-run-page");
+    // The calf picture ends above the mode band's title.
+    const legBottom = await page
+      .locator("[data-leg='small'] path")
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().bottom);
+    const titleTop = await page.locator("[data-mode-title]").evaluate((e) => e.getBoundingClientRect().top);
+    expect(legBottom).toBeLessThan(titleTop);
     // A short run: back to the home page, uploaded without a report.
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
