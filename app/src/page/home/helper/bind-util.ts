@@ -130,21 +130,18 @@ export class BindUtil {
     return new DeviceParamsObj();
   }
 
-  /** Follows a treadmill's distance unit; a refusal by the cloud puts the user's unit back. */
+  /**
+   * Follows a treadmill's distance unit at once, so the app counts as the treadmill shows; the unit stays
+   * on the phone even when the cloud does not take it.
+   */
   static async _updateUserUnitIfNeed(driver: BaseEquipment): Promise<void> {
     if (!(driver instanceof WZTreadmill)) return;
     const state = global();
-    const before = state.userInfo.unit;
-    const userMile = before === 1;
+    const userMile = state.userInfo.unit === 1;
     if (driver.config.mile === userMile) return;
     const unit = driver.config.mile ? 1 : 2;
     state.updateUserDetailInfo({ unit });
-    let accepted = false;
-    try {
-      accepted = await UserApi.setUserInfo(appUid(), { unit });
-    } finally {
-      if (!accepted) state.updateUserDetailInfo({ unit: before });
-    }
+    const accepted = await UserApi.setUserInfo(appUid(), { unit });
     if (!accepted) return;
     state.updateUserDetailInfo({ unit });
     ModuleAdaptHelper.updateUserInfo(JSON.stringify(state.userInfo.toJson()));
