@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAppLifecycle, platformServices, router } from "@kovra/platform";
-import { BlueCenterManager, WSEquipment, WZTreadmill } from "@kovra/bluetooth";
+import { WSEquipment, WZTreadmill } from "@kovra/bluetooth";
 import { ApiResponse, BindDeviceData, BindingDevices, type KovraEvent } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { CacheStatusEnum, HiveUtil } from "../../../common/box";
