@@ -156,6 +156,12 @@ describe("massage reports and the pain-scale assessment", () => {
     await page.waitForTimeout(800);
     await screenshot(page, "painscale-report");
     expect(painReports()).toBe(1);
+    // Each tab's level name is whole: none wider than its tab.
+    expect(await page.locator("[data-fit-line]").count()).toBe(3);
+    const cut = await page
+      .locator("[data-fit-line]")
+      .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+    expect(cut).toEqual([]);
     await expect(page.locator("[data-report-top='enabled']").count()).resolves.toBe(1);
     await page.locator("[data-tab='2']").click();
     await page.waitForTimeout(300);
@@ -216,6 +222,7 @@ describe("massage reports and the pain-scale assessment", () => {
     await page.locator("[data-share-card='massage']").waitFor();
     await settled(page);
     await screenshot(page, "massage-share-card");
+    expect(await page.locator("[data-share-button]").textContent()).toBe("Start");
     await page.locator("[data-share-button]").click();
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.share?.log?.length ?? 0), {
@@ -256,6 +263,9 @@ describe("massage reports and the pain-scale assessment", () => {
     const rows = page.locator("[data-record-row]");
     await rows.first().waitFor({ timeout: 15_000 });
     await expect.poll(() => rows.count()).toBe(10);
+    // An idle footer shows nothing.
+    expect(await page.locator("[data-footer]").getAttribute("data-footer")).toBe("idle");
+    expect(await page.locator("[data-footer]").textContent()).toBe("");
     await settled(page);
     await screenshot(page, "massage-record-list");
     await page.locator("[data-record-list]").evaluate((el) => el.scrollTo(0, el.scrollHeight));

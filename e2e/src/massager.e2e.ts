@@ -227,6 +227,13 @@ describe("massage runs on the virtual massagers", () => {
     await page.locator("[data-setting-view='small']").waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, "massager-calf-fixed-run-page");
+    // The calf picture ends above the mode band's title.
+    const legBottom = await page
+      .locator("[data-leg='small'] path")
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().bottom);
+    const titleTop = await page.locator("[data-mode-title]").evaluate((e) => e.getBoundingClientRect().top);
+    expect(legBottom).toBeLessThan(titleTop);
     // A short run: back to the home page, uploaded without a report.
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
@@ -326,6 +333,29 @@ describe("massage runs on the virtual massagers", () => {
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
     expect(cloudRuns()).toHaveLength(runsBefore + 1);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a regional mode on the big-leg unit", () => {
+  const phone = suitePhone();
+
+  it("starts the mode of the chosen letter group and runs it", async () => {
+    const page = phone.page;
+    await signUp(page, "regions@kovra.test");
+    await bindThroughSearch(page, units.big);
+    await connect(page);
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-part-mode='BCD']").click();
+    await page.locator("[data-page='massagerModeSelectPage'] [data-start]").click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .toBe("running");
+    // The "BCD" mode runs for 20 minutes.
+    await expect.poll(() => runSeconds(page, 20), { timeout: 15_000, interval: 500 }).toBeGreaterThan(0);
+    await screenshot(page, "massager-regional-run");
     expect(phone.errors).toEqual([]);
   });
 });

@@ -50,6 +50,50 @@ async function pickerSave(page: Page): Promise<void> {
   await expect.poll(() => save.count()).toBe(0);
 }
 
+/** A new account, signed in on the main window, with its profile set and the scale bound in the cloud. */
+async function signUpWithScale(
+  page: Page,
+  address: string,
+  profile: Record<string, unknown>,
+): Promise<number> {
+  await page.goto(stack.appUrl);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await registerAccount(page, stack, address, password);
+  await page.getByRole("button", { name: "Create Profile" }).click();
+  await waitForRoute(page, "/module/account/accountPage");
+  await page.locator("[data-not-now]").click();
+  await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
+  const id = (
+    stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(address) as { uid: number }
+  ).uid;
+  const keys = Object.keys(profile);
+  stack.cloud.db.sql
+    .prepare(`UPDATE account SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE uid = ?`)
+    .run(...keys.map((k) => profile[k]), id);
+  await cloudCall(stack.cloud, id, "/user/api/device/bind", {
+    bluetooth_mac: scaleMac,
+    device_model: scaleModel,
+    device_params: "{}",
+  });
+  return id;
+}
+
+/** The bound-device list, from the profile tab of the main window. */
+async function openBindList(page: Page): Promise<void> {
+  await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
+  await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
+  await waitForRoute(page, "/bindListPage");
+}
+
+/** The app opened again, on the main window. */
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await waitForRoute(page, "/appWindow");
+  await dismissHomePrompt(page);
+}
+
 const records = (memberId: number) =>
   stack.cloud.db.sql
     .prepare("SELECT weight FROM scale_record WHERE member_id = ? ORDER BY time")
@@ -68,34 +112,11 @@ const digits = (page: Page) =>
 describe("weight scale", () => {
   it("weighs, sets up the main member, guards a second person, switches, enters, deletes and refuses an overload", async () => {
     const page = phone.page;
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/module/loginGuide");
-    await acceptPrivacy(page);
-    await registerAccount(page, stack, email, password);
-    await page.getByRole("button", { name: "Create Profile" }).click();
-    await waitForRoute(page, "/module/account/accountPage");
-    await page.locator("[data-not-now]").click();
-    await waitForRoute(page, "/appWindow");
-    await dismissHomePrompt(page);
-    uid = (
-      stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(email) as { uid: number }
-    ).uid;
-    stack.cloud.db.sql
-      .prepare("UPDATE account SET username = ?, age = ?, height_scale = ?, gender = ? WHERE uid = ?")
-      .run("Walker", 30, 170, "F", uid);
-    await cloudCall(stack.cloud, uid, "/user/api/device/bind", {
-      bluetooth_mac: scaleMac,
-      device_model: scaleModel,
-      device_params: "{}",
-    });
+    uid = await signUpWithScale(page, email, { username: "Walker", age: 30, height_scale: 170, gender: "F" });
 
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
-    await page.reload();
-    await waitForRoute(page, "/appWindow");
-    await dismissHomePrompt(page);
-    await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
-    await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
-    await waitForRoute(page, "/bindListPage");
+    await reopen(page);
+    await openBindList(page);
     await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
     await waitForRoute(page, "/weightMeasure");
     await expect.poll(() => members().length, { timeout: 15_000 }).toBe(1);
@@ -251,4 +272,63 @@ describe("weight scale", () => {
     await waitForRoute(page, "/weightIndex");
     expect(phone.errors).toEqual([]);
   }, 240_000);
+});
+
+describe("the weigh-in form of a new main member", () => {
+  const formPhone = suitePhone({ logConsole: ["error"] });
+
+  it("a main member without height or birth date completes both on the weigh-in form with its pickers; the device list keeps the weight", async () => {
+    const page = formPhone.page;
+    const newUid = await signUpWithScale(page, "picker@kovra.test", {
+      username: "Picker",
+      age: 0,
+      height_scale: 0,
+    });
+    const member = () =>
+      stack.cloud.db.sql
+        .prepare("SELECT height, birthday FROM scale_member WHERE uid = ? AND is_main_user = 1")
+        .get(newUid) as { height: number; birthday: number } | undefined;
+
+    await reopen(page);
+    await openBindList(page);
+    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
+    await waitForRoute(page, "/weightMeasure");
+    await expect.poll(() => member(), { timeout: 15_000 }).toBeDefined();
+    await page.waitForTimeout(1600);
+    await stepOn(page, "64.8");
+    const form = page.locator("[data-page='weightMainUser']");
+    await form.waitFor({ timeout: 15_000 });
+    const viewData = form.getByRole("button", { name: "View my weight data" });
+    await expect.poll(() => viewData.getAttribute("aria-disabled")).toBe("true");
+
+    await form.locator("[data-row='birthday']").click();
+    await page.locator("[data-picker-save]").waitFor();
+    await screenshot(page, "weight-main-user-birthday-picker");
+    await pickerSave(page);
+    await form.locator("[data-row='height']").click();
+    await page.locator("[data-picker-save]").waitFor();
+    await screenshot(page, "weight-main-user-height-picker");
+    await pickerSave(page);
+    await expect.poll(() => viewData.getAttribute("aria-disabled")).toBe("false");
+    await shot(page, "main-user-filled");
+    await viewData.click();
+    await waitForRoute(page, "/weightIndex");
+    expect(member()!.height).toBeCloseTo(170, 6);
+    expect(member()!.birthday).toBeGreaterThan(0);
+
+    // Back in the app, the scale's row of the device list shows the weight just taken.
+    await page.locator("[data-back]").filter({ visible: true }).first().click();
+    await waitForRoute(page, "/appWindow");
+    await openBindList(page);
+    await expect
+      .poll(() => page.locator(`[data-bound-row='${scaleMac}'] [data-scale-weight]`).textContent())
+      .toBe("64.80 kg");
+    await shot(page, "bind-list-weight");
+    await reopen(page);
+    await openBindList(page);
+    await expect
+      .poll(() => page.locator(`[data-bound-row='${scaleMac}'] [data-scale-weight]`).textContent())
+      .toBe("64.80 kg");
+    expect(formPhone.errors).toEqual([]);
+  }, 180_000);
 });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CloudError } from "../envelope";
+import { startCloud, type RunningCloud } from "../server";
+import { postJson, register, signedHeaders } from "../test-client";
 import { decodeMassageSamples, massagerSeed } from "./massager";
 
 const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
@@ -37,5 +39,43 @@ describe("massager seed", () => {
     expect(seed.fixedGroups[type]?.map((g) => g.modelOrderType)).toEqual([1, 2]);
     const programs = (seed.customGroups[type] ?? []).flatMap((g) => g.modelList as Record<string, unknown>[]);
     expect(programs.filter((p) => p.isPainScale === 1)).toHaveLength(1);
+  });
+});
+
+describe("massage reports", () => {
+  let cloud: RunningCloud;
+  beforeAll(async () => {
+    cloud = await startCloud({ testMode: true, fallbackPort: null });
+  });
+  afterAll(() => cloud.close());
+
+  it("name the run's group as the app's finish report does", async () => {
+    const account = await register(cloud, "reports@kovra.test");
+    const headers = signedHeaders({ token: account.token, uid: account.uid });
+    const now = Math.floor(Date.now() / 1000);
+    const runs = [
+      [1, 101, "Pre-programmed"],
+      [2, 121, "BCD Part"],
+      [3, 301, "Recovery programs Mode"],
+    ] as const;
+    for (const [i, [modelType, modelId, group]] of runs.entries()) {
+      const start = now - 3600 * (i + 1);
+      const summary = {
+        uid: account.uid,
+        start_time: start,
+        end_time: start + 600,
+        model_type: modelType,
+        model_id: modelId,
+      };
+      const up = await postJson(cloud.url, "/massage/api/record/uploadRecord", summary, headers);
+      const id = (up.data as { id: number }).id;
+      const report = await postJson(
+        cloud.url,
+        "/massage/api/record/getReport",
+        { massage_record_id: id },
+        headers,
+      );
+      expect((report.data as { model_group_name: string }).model_group_name).toBe(group);
+    }
   });
 });

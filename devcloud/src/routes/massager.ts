@@ -114,7 +114,8 @@ function findMode(modelType: number | undefined, id: number | undefined): ModeFo
         if (mode.id === id)
           return {
             productType: type,
-            groupName: textOf(group.modelOrderName),
+            // The report's group chip names the kind of run as the app's own finish report does.
+            groupName: group.modelOrderType === 2 ? `${textOf(mode.modelOrderName)} Part` : "Pre-programmed",
             title: textOf(mode.modelOrderName),
             tips: (mode.tipsListValue as Json[] | undefined) ?? [],
           };
@@ -124,7 +125,7 @@ function findMode(modelType: number | undefined, id: number | undefined): ModeFo
         if (mode.id === id)
           return {
             productType: type,
-            groupName: textOf(group.groupName),
+            groupName: `${textOf(group.groupName)} Mode`,
             title: textOf(mode.modelTitle),
             tips: (mode.tipsListValue as Json[] | undefined) ?? [],
           };

@@ -4,6 +4,7 @@ import { postJson, register, signedHeaders } from "../test-client";
 
 let cloud: RunningCloud;
 let call: (path: string, body: Record<string, unknown>) => ReturnType<typeof postJson>;
+let userInfo: () => ReturnType<typeof postJson>;
 const base = "/api/service-scale/scale";
 
 beforeAll(async () => {
@@ -11,6 +12,7 @@ beforeAll(async () => {
   const account = await register(cloud, "weigh@kovra.test");
   const headers = signedHeaders({ token: account.token, uid: account.uid });
   call = (path, body) => postJson(cloud.url, `${base}/${path}`, { uid: account.uid, ...body }, headers);
+  userInfo = () => postJson(cloud.url, "/user/api/member/getUserInfo", { uid: account.uid }, headers);
 });
 afterAll(() => cloud.close());
 
@@ -51,6 +53,37 @@ describe("scale members and records", () => {
     const records = (list.data as { scale_record_list: { weight: number; bmi: number }[] }).scale_record_list;
     expect(records.map((r) => r.weight)).toEqual([71, 70.5]);
     expect(records[0]!.bmi).toBe(24.6);
+  });
+
+  it("the main member's newest weighing is the account's weight; a family member's or an older one is not", async () => {
+    const members = await membersOf();
+    const main = members.find((m) => m["is_main_user"] === 1)!.scale_member_id as number;
+    const other = (
+      (await call("addScaleMember", { is_main_user: 2, username: "Kid" })).data as { scale_member_id: number }
+    ).scale_member_id;
+    const now = Math.floor(Date.now() / 1000);
+    const weightScale = async () =>
+      ((await userInfo()).data as { user_info: { weight_scale: number | null } }).user_info.weight_scale;
+    await call("uploadScaleRecord", {
+      scale_member_id: main,
+      weight: 72.35,
+      time: now + 10,
+      device_model: "m",
+    });
+    expect(await weightScale()).toBe(72.35);
+    await call("uploadScaleRecord", {
+      scale_member_id: other,
+      weight: 24.5,
+      time: now + 20,
+      device_model: "m",
+    });
+    await call("uploadScaleRecord", {
+      scale_member_id: main,
+      weight: 80,
+      time: now - 3600,
+      device_model: "m",
+    });
+    expect(await weightScale()).toBe(72.35);
   });
 
   it("refuses a 21st member", async () => {

@@ -252,6 +252,15 @@ export const weightArea: CloudArea = {
           time,
           weight,
         );
+        // The account's own weight follows the main member's newest weighing.
+        if (stored.changes > 0 && member.is_main_user === 1) {
+          const newest = db.sql
+            .prepare(
+              "SELECT weight FROM scale_record WHERE member_id = ? ORDER BY time DESC, id DESC LIMIT 1",
+            )
+            .get(member.id) as { weight: number };
+          db.sql.prepare("UPDATE account SET weight_scale = ? WHERE uid = ?").run(newest.weight, uid);
+        }
         if (stored.changes > 0) return { scale_record_id: Number(stored.lastInsertRowid) };
         const first = firstWeighing.get(member.id, time, weight) as { id: number };
         return { scale_record_id: first.id };

@@ -41,6 +41,15 @@ describe("height wheels", () => {
     expect(initialHeightWheels(0, 1).unitIndex).toBe(0);
   });
 
+  it.each([
+    [181.7, ["6'", '0"']],
+    [181.0, ["5'", '11"']],
+    [152.3, ["5'", '0"']],
+    [30.0, ["1'", '0"']],
+  ])("opens %s cm in feet and inches from one rounded inch count", (cm, expected) => {
+    expect(shown(initialHeightWheels(cm, 1)).slice(0, 2)).toEqual(expected);
+  });
+
   it("goes through whole inches when switched there and back: 170.5 cm comes back as 170.2", () => {
     const back = switchHeightUnit(switchHeightUnit(initialHeightWheels(170.5, 2), 0), 1);
     expect(shown(back)).toEqual(["170", ".2", 2]);

@@ -31,9 +31,11 @@ const tenths = range(0, 9, (n) => `.${n}`);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const oneDecimal = (v: number) => roundHalfAwayFromZero(new Decimal(v).times(10)) / 10;
 
-function feetInchWheels(totalInches: number, feetFromInches: number, blank: boolean) {
+/** Both wheels come from one rounded inch count, so 181.7 cm (72 in) shows 6' 0". */
+function feetInchWheels(cm: number, blank: boolean) {
+  const totalInches = roundHalfAwayFromZero(cm * inchPerCm);
   return {
-    index1: clamp(intDiv(feetFromInches, 12) - 1, 0, 7),
+    index1: clamp(intDiv(totalInches, 12) - 1, 0, 7),
     index2: clamp(totalInches % 12, 0, 11),
     items1: range(1, 8, (n) => `${n}'`),
     items2: range(0, 11, (n) => (blank ? `${n} "` : `${n}"`)),
@@ -55,13 +57,7 @@ function centimetreWheels(cm: number) {
 export function initialHeightWheels(height: number | null | undefined, unitTypeId: number): BodyWheels {
   const cm = height ? height : 170;
   const english = unitTypeId === englishUnitId;
-  const rows = english
-    ? feetInchWheels(
-        roundHalfAwayFromZero(cm * inchPerCm),
-        roundHalfAwayFromZero(Math.trunc(cm) * inchPerCm),
-        false,
-      )
-    : centimetreWheels(cm);
+  const rows = english ? feetInchWheels(cm, false) : centimetreWheels(cm);
   return { ...rows, unitIndex: english ? 0 : 1, unitScaleType: unitTypeId };
 }
 
@@ -76,13 +72,7 @@ export function heightInCm(w: BodyWheels): number {
 export function switchHeightUnit(w: BodyWheels, unitRow: number): BodyWheels {
   const newId = unitRow === 0 ? englishUnitId : commonUnitId;
   const cm = heightInCm(w);
-  const rows =
-    newId === englishUnitId
-      ? (() => {
-          const inches = roundHalfAwayFromZero(cm * inchPerCm);
-          return feetInchWheels(inches, inches, true);
-        })()
-      : centimetreWheels(cm);
+  const rows = newId === englishUnitId ? feetInchWheels(cm, true) : centimetreWheels(cm);
   return { ...rows, unitIndex: unitRow, unitScaleType: newId };
 }
 

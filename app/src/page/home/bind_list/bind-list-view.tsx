@@ -23,7 +23,7 @@ const Row = observer(function Row({ vm, entry }: { vm: BindListVM; entry: Bindin
   let onRow: (() => void) | undefined;
   switch (kind) {
     case BindRowKind.scale:
-      second = scaleWeightText(user.weight_scale ?? 0, user.unit_scale);
+      second = <span data-scale-weight>{scaleWeightText(user.weight_scale ?? 0, user.unit_scale)}</span>;
       right = (
         <button
           type="button"

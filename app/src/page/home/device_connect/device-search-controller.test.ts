@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAppLifecycle, platformServices, router } from "@kovra/platform";
-import { BlueCenterManager, WSEquipment, WZTreadmill } from "@kovra/bluetooth";
+import { WSEquipment, WZTreadmill } from "@kovra/bluetooth";
 import { ApiResponse, BindDeviceData, BindingDevices, type KovraEvent } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { CacheStatusEnum, HiveUtil } from "../../../common/box";
@@ -257,22 +257,35 @@ describe("connecting a found treadmill", () => {
     ]);
   });
 
-  it.each([
-    ["throws", () => bed.cloud.failing.add(bind)],
-    ["is refused", () => bed.cloud.replies.set(bind, new ApiResponse(100020, "no", {}))],
-  ])("a binding that %s fails the attempt and drops the link it opened", async (_what, breakIt) => {
+  it("a binding that throws fails the attempt and clears the app's device, leaving the link for the next attempt", async () => {
     const entry = await foundTreadmill();
-    breakIt();
+    bed.cloud.failing.add(bind);
     const connecting = controller.connect(entry);
     await settle(1500);
     await connecting;
     await settle(1000);
     expect(controller.connectStatus).toBe(ConnectStatus.fail);
     expect(bed.global.connectedDevice).toBeUndefined();
-    expect(BlueCenterManager.instance.ble.isConnected).toBe(false);
-    expect(bed.equipment.central.isConnected(ids.treadmill.id)).toBe(false);
+    expect(bed.equipment.central.isConnected(ids.treadmill.id)).toBe(true);
     expect(clicks).toEqual(['click_findpop_connectbt {"connectStatus":"fail"}']);
     expect(router.current).toBe("/device/search");
+  });
+
+  it("a binding the cloud refuses leaves the treadmill connected and usable, and goes on as a success", async () => {
+    const entry = await foundTreadmill();
+    bed.cloud.replies.set(bind, new ApiResponse(100020, "no", {}));
+    const connecting = controller.connect(entry);
+    await settle(1500);
+    await connecting;
+    expect(controller.connectStatus).toBe(ConnectStatus.success);
+    expect(bed.global.connectedDevice?.equipment).toBe(entry.equipment);
+    await settle(3000);
+    expect(routeNames()).toEqual(["/appWindow"]);
+    expect(bed.equipment.central.isConnected(ids.treadmill.id)).toBe(true);
+    // The device still answers: its configuration was read for the second binding.
+    const second = bed.cloud.bodiesOf(bind)[1]!;
+    expect(JSON.parse(second["device_params"] as string)).toMatchObject({ ability: { light_strip: 1 } });
+    expect(clicks).toEqual(['click_findpop_connectbt {"connectStatus":"success"}']);
   });
 
   it("a connection that comes up after the panel was closed is dropped and records nothing", async () => {
@@ -369,11 +382,13 @@ describe("a first-generation massager and the scale", () => {
 
   it.each([
     ["accepted", new ApiResponse(0, "", {}), "/weightMeasure"],
-    ["refused", new ApiResponse(100020, "no", {}), "/device/search"],
+    ["refused", new ApiResponse(100020, "no", {}), "/weightMeasure"],
+    ["not answered", "throws", "/device/search"],
   ])(
-    "a scale whose binding the cloud is %s opens its route without connecting",
+    "a scale whose binding the cloud has %s opens its route without connecting",
     async (_what, reply, route) => {
-      bed.cloud.replies.set(bind, reply);
+      if (reply === "throws") bed.cloud.failing.add(bind);
+      else bed.cloud.replies.set(bind, reply);
       await open(SearchDeviceType.weightScale);
       await settle(500);
       const entry = controller.foundDevices[0]!;

@@ -354,9 +354,9 @@ export class DeviceSearchController {
     try {
       await BindUtil.fetchConfigAndUpload(driver, { asyncFetchConfig: false });
     } catch (e) {
+      // The link stays up: "Try Again" or the next connection replaces it.
       SmartLogger.w("binding the connected device failed", e);
       this.global.disconnectedEquipment();
-      fireAndForget(this.center.disconnect(), "drop the unbound link");
       await this.onConnectFailed();
       return;
     }
@@ -416,15 +416,18 @@ export class DeviceSearchController {
   private async _connectWS(entry: EquipmentProduct): Promise<void> {
     const driver = entry.equipment;
     this.stopScan();
-    let accepted: boolean;
     try {
-      accepted = await this.global.putCacheConnectedDevice(driver.mac, driver.modelInfo.modelCodeStr, "");
+      const accepted = await this.global.putCacheConnectedDevice(
+        driver.mac,
+        driver.modelInfo.modelCodeStr,
+        "",
+      );
+      // Weighing reads the advertisements alone, so a scale the cloud would not bind still weighs.
+      if (!accepted) SmartLogger.w(`the cloud refused to bind the scale ${driver.mac}`);
     } catch (e) {
       SmartLogger.w("binding the scale failed", e);
       return;
     }
-    // The weighing page needs the scale bound; a refused binding leaves the search stopped.
-    if (!accepted) return;
     KovraModuleHelper.toWeightMeasure(driver.modelInfo.modelCodeStr, driver.mac);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import * as platform from "@kovra/platform";
 import { router, RouterView } from "@kovra/platform";
+import { BlueCenterManager } from "@kovra/bluetooth";
 import { ApiResponse, BindingDevices } from "@kovra/module";
 import * as moduleExports from "@kovra/module";
 import {
@@ -88,6 +89,22 @@ describe("device status page", () => {
     });
     expect(bed.equipment.treadmill.switchByte & 1).toBe(0);
     expect(beep.getAttribute("aria-checked")).toBe("false");
+  });
+
+  it("shows the treadmill not connected, with its settings dimmed, once it restarts after a firmware update", async () => {
+    await connectVirtual(bed, "WZTM001");
+    await open(treadmill());
+    expect(screen.getByText("Connected")).toBeTruthy();
+    await act(async () => {
+      // The end of a firmware update drops the link and the app's device while the device restarts.
+      void BlueCenterManager.instance.disconnect();
+      bed.global.disconnectedEquipment();
+      await settle(1000);
+    });
+    expect(screen.getByText("Not Connected")).toBeTruthy();
+    expect(screen.queryByText("Connected")).toBeNull();
+    expect(document.querySelector("[data-device-settings][data-live='true']")).toBeNull();
+    expect(row("firmware")?.className).toMatch(/dimmed/);
   });
 
   it.each([

@@ -35,6 +35,7 @@ export class DeviceStatusViewModel {
   /** Bumped on each change of the driver's configuration, which MobX does not watch. */
   configVersion = 0;
   private _switchSubscription: IReactionDisposer | undefined;
+  private _connectionSubscription: IReactionDisposer | undefined;
   private _closed = false;
 
   constructor(readonly binding: BindingDevices) {
@@ -98,6 +99,15 @@ export class DeviceStatusViewModel {
       () => this.global.switchConfig,
       () => undefined,
     );
+    // A device that leaves (a firmware restart, a lost link) is no longer shown as connected; one that comes
+    // back is picked up only when the page opens again.
+    this._connectionSubscription = reaction(
+      () => this.global.connectedDevice?.equipment,
+      (connected) => {
+        if (this.device !== undefined && connected !== this.device)
+          runInAction(() => (this.device = undefined));
+      },
+    );
     fireAndForget(this.initData(), "read the device's state");
     fireAndForget(this.getOtaVersionInfo(), "check the firmware");
   }
@@ -105,6 +115,7 @@ export class DeviceStatusViewModel {
   onClose(): void {
     this._closed = true;
     this._switchSubscription?.();
+    this._connectionSubscription?.();
   }
 
   applySwitches(config: CMGetSwitchConfigResponse): void {

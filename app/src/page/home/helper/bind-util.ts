@@ -15,14 +15,6 @@ import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export const kOtaCheckCapMs = 1000;
 
-/** The cloud answered the binding with an error code. */
-export class BindRefusedError extends Error {
-  constructor(readonly mac: string) {
-    super(`the cloud refused to bind ${mac}`);
-    this.name = "BindRefusedError";
-  }
-}
-
 const flag = (on: boolean): number => (on ? 1 : 0);
 
 function global(): AppGlobalController {
@@ -42,8 +34,8 @@ const uploads = new Map<string, Promise<unknown>>();
 /** Binds a connected device to the account with its parameters and refreshes the bound devices. */
 export class BindUtil {
   /**
-   * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails,
-   * and with `BindRefusedError` when the cloud answered the binding with an error code.
+   * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails;
+   * a binding the cloud refuses is no failure: the device stays usable, only unbound.
    */
   static fetchConfigAndUpload(
     driver: BaseEquipment,
@@ -82,7 +74,7 @@ export class BindUtil {
       driver.modelInfo.modelCodeStr,
       JSON.stringify(params.toJson()),
     );
-    if (!accepted) throw new BindRefusedError(driver.mac);
+    if (!accepted) SmartLogger.w(`the cloud refused to bind ${driver.mac}; the device stays in use unbound`);
     return boundEntry(driver);
   }
 
@@ -138,21 +130,18 @@ export class BindUtil {
     return new DeviceParamsObj();
   }
 
-  /** Follows a treadmill's distance unit; a refusal by the cloud puts the user's unit back. */
+  /**
+   * Follows a treadmill's distance unit at once, so the app counts as the treadmill shows; the unit stays
+   * on the phone even when the cloud does not take it.
+   */
   static async _updateUserUnitIfNeed(driver: BaseEquipment): Promise<void> {
     if (!(driver instanceof WZTreadmill)) return;
     const state = global();
-    const before = state.userInfo.unit;
-    const userMile = before === 1;
+    const userMile = state.userInfo.unit === 1;
     if (driver.config.mile === userMile) return;
     const unit = driver.config.mile ? 1 : 2;
     state.updateUserDetailInfo({ unit });
-    let accepted = false;
-    try {
-      accepted = await UserApi.setUserInfo(appUid(), { unit });
-    } finally {
-      if (!accepted) state.updateUserDetailInfo({ unit: before });
-    }
+    const accepted = await UserApi.setUserInfo(appUid(), { unit });
     if (!accepted) return;
     state.updateUserDetailInfo({ unit });
     ModuleAdaptHelper.updateUserInfo(JSON.stringify(state.userInfo.toJson()));

@@ -245,7 +245,7 @@ describe("auto-connect of the last bound treadmill", () => {
 describe("the user's unit follows a treadmill's", () => {
   it.each([
     { what: "accepts", reply: new ApiResponse(0, "", {}), unit: 1 },
-    { what: "refuses", reply: new ApiResponse(100020, "no", {}), unit: 2 },
+    { what: "refuses", reply: new ApiResponse(100020, "no", {}), unit: 1 },
   ])("when the cloud $what the change the unit ends as $unit", async ({ reply, unit }) => {
     const driver = await connectVirtual<WZTreadmill>(bed, tm.name);
     driver.config.mile = true;
@@ -260,11 +260,11 @@ describe("the user's unit follows a treadmill's", () => {
     ]);
   });
 
-  it("a transport failure puts the unit back too", async () => {
+  it("a transport failure keeps the treadmill's unit on the phone too", async () => {
     const driver = await connectVirtual<WZTreadmill>(bed, tm.name);
     driver.config.mile = true;
     bed.cloud.failing.add("/user/api/member/setUserInfo");
     await expect(BindUtil._updateUserUnitIfNeed(driver)).rejects.toThrow();
-    expect(bed.global.userInfo.unit).toBe(2);
+    expect(bed.global.userInfo.unit).toBe(1);
   });
 });

@@ -170,6 +170,29 @@ describe("custom programs on the big-leg unit", () => {
   });
 });
 
+describe("the pressure a big-leg program reports", () => {
+  it("reads the device's live gears above the product's table as its highest, so the report names the pressure", async () => {
+    h = await startMassager();
+    await startProgram(h, [
+      [inflate([1]), hold([1], 4), exhaust(2)],
+      [inflate([2, 3], 3), hold([2, 3], 4), exhaust(2)],
+    ]);
+    // Past its first readings at target the device's own gear goes on beyond the table's three.
+    await h.run(150_000);
+    const stopping = h.vm.stop(true, true, true);
+    await h.run(3000);
+    await stopping;
+    expect(h.nav.log).toEqual(["run", "report"]);
+    const summary = h.api.summaryJson[0]!;
+    expect(summary["bag_pressure_max"]).toBe(3);
+    const report = h.nav.reports[0]!;
+    expect(report.bagPressureMaxFlag).toBe("100");
+    expect(
+      [report.bag1, report.bag2, report.bag3, report.bag4, report.bag5].map((b) => b?.pressureFlag),
+    ).toEqual(["100", "100", "100", "", ""]);
+  });
+});
+
 describe("custom programs on the calf unit", () => {
   it("inflates by the table's times and exhausts 5 s first", async () => {
     h = await startMassager({ leg: "small" });

@@ -478,8 +478,19 @@ export function getSpecialHandleDataWhenCustomMode(
       frame.gearAirbag = step.pressure;
     }
     if (vm.bindingDevice.isSmallLeg) frame.realTimeGearAirbag = step?.pressure;
+    else frame.realTimeGearAirbag = withinPressureTable(vm, frame.realTimeGearAirbag);
   }
   return frame;
+}
+
+/**
+ * While the phone drives the steps the device counts its live gear on its own longer scale; a gear past
+ * the product's table is read as the table's highest, so records and reports name a pressure.
+ */
+function withinPressureTable(vm: MassagerIndexVM, gear: number | undefined): number | undefined {
+  const cmds = (vm.massagerConfigData?.rows("pressureGear") ?? []).map((row) => row.cmd);
+  if (gear === undefined || cmds.length === 0) return gear;
+  return Math.min(gear, Math.max(...cmds));
 }
 
 /** Starts a custom program from the home page's list. */

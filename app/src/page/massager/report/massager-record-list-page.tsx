@@ -121,10 +121,8 @@ const Footer = observer(function Footer({ vm }: { vm: MassagerRecordListVM }) {
       }}
       data-footer={vm.footer}
     >
+      {/* Reaching the end loads the next page at once, so there is no "release" state to show. */}
       {vm.footer === "loading" ? <Spinner /> : null}
-      {vm.footer === "idle" ? (
-        <span style={{ fontSize: u(12), color: "rgba(0,0,0,0.4)" }}>{tr("data_center_release_to_load")}</span>
-      ) : null}
     </div>
   );
 });

@@ -91,17 +91,20 @@ export function MassagerBigLegView({ pressure, parts }: { pressure: number; part
   );
 }
 
-/** The calf from behind with its lower and upper airbag. */
+/**
+ * The calf from behind with its lower and upper airbag, drawn in the upper part of the picture: on the
+ * run page the mode band lies over the lowest 120 units.
+ */
 export function MassagerSmallLegView({ parts }: { pressure: number; parts: PartStates }) {
   const zones = [
-    { y: 190, state: parts[1] ?? StepOrderType.exhausting, name: "bottom" },
-    { y: 70, state: parts[2] ?? StepOrderType.exhausting, name: "top" },
+    { y: 112, state: parts[1] ?? StepOrderType.exhausting, name: "bottom" },
+    { y: 26, state: parts[2] ?? StepOrderType.exhausting, name: "top" },
   ];
   return (
     <div className={styles.small} data-leg="small">
       <svg viewBox="0 0 200 330" aria-hidden="true">
         <path
-          d="M70 10 C 50 90, 45 190, 75 320 L 125 320 C 155 190, 150 90, 130 10Z"
+          d="M74 8 C 58 62, 55 130, 80 200 L 120 200 C 145 130, 142 62, 126 8Z"
           fill="#f3e3d8"
           stroke="#d9bfae"
           strokeWidth="1.5"
@@ -109,10 +112,10 @@ export function MassagerSmallLegView({ parts }: { pressure: number; parts: PartS
         {zones.map((zone) => (
           <rect
             key={zone.name}
-            x="48"
+            x="54"
             y={zone.y}
-            width="104"
-            height="100"
+            width="92"
+            height="76"
             rx="24"
             fill={zone.state === StepOrderType.inflation ? "rgba(0,195,137,0.45)" : "rgba(0,159,195,0.10)"}
             stroke={zone.state === StepOrderType.inflation ? "#00c389" : "rgba(0,159,195,0.35)"}

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
-import { NumExt, ShareUtils } from "@kovra/module";
+import { NumExt, ShareUtils, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { ReportShareFoot } from "../../sport/report-share-foot";
 import { SharePageFrame } from "../../sport/share/sport-share-page";
@@ -75,6 +75,7 @@ export const MassagerSharePage = observer(function MassagerSharePage() {
   return (
     <SharePageFrame
       pageName="MassagerSharePage"
+      buttonText={tr("home_data_start")}
       card={<MassagerShareCard vm={vm} />}
       boundary={vm.shareKey}
       onShare={() => fireAndForget(shareCard(vm), "share the massage report")}

@@ -51,6 +51,8 @@ export function SharePageFrame(props: {
   onShare: () => void;
   /** The page's name in the document; the workout's share page by default. */
   pageName?: string;
+  /** The share button's text; "Share" by default. */
+  buttonText?: string;
 }) {
   return (
     <div
@@ -89,7 +91,7 @@ export function SharePageFrame(props: {
             fontWeight: 700,
           }}
         >
-          {tr("button_share")}
+          {props.buttonText ?? tr("button_share")}
         </button>
       </div>
       <div style={{ height: u(16) + viewBottomHeight(), flexShrink: 0 }} />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { fireAndForget } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { SmartAlert2 } from "../../../component/smart-alert2";
@@ -10,6 +10,35 @@ import { CommonButton } from "../../../widgets/common-button";
 import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale-report";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { MassagerBottomAnimView, ReportEnableAnim, accentCss, kPainAccent } from "./massager-flow-views";
+
+/** One centred line that shrinks below `size` when its text is wider than its box, so no level name is cut. */
+function FitLine(props: { size: number; style: CSSProperties; children: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fontSize, setFontSize] = useState(props.size);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = `${props.size}px`;
+    const overflow = el.clientWidth > 0 ? el.scrollWidth / el.clientWidth : 1;
+    setFontSize(overflow > 1 ? Math.floor((props.size / overflow) * 10) / 10 : props.size);
+  }, [props.size, props.children]);
+  return (
+    <span
+      ref={ref}
+      data-fit-line
+      style={{
+        ...props.style,
+        fontSize,
+        alignSelf: "stretch",
+        textAlign: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {props.children}
+    </span>
+  );
+}
 
 export enum Bubble {
   small,
@@ -305,20 +334,12 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
               >
                 {tr(tab.labelKey)}
               </span>
-              <span
-                style={{
-                  marginTop: mx(4),
-                  color: tab.color,
-                  fontSize: mx(selected ? 20 : 16),
-                  fontWeight: selected ? 700 : 600,
-                  maxWidth: "100%",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
+              <FitLine
+                size={mx(selected ? 20 : 16)}
+                style={{ marginTop: mx(4), color: tab.color, fontWeight: selected ? 700 : 600 }}
               >
                 {d.levelText}
-              </span>
+              </FitLine>
             </button>
           );
         })}
