@@ -6,6 +6,8 @@ import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./jy-confirm-dialog.module.css";
 
+const sheetBarrier = "rgba(0, 0, 0, 0.118)";
+
 export interface JyConfirmDialogProps {
   message: string;
   actionTitle: string;
@@ -48,9 +50,7 @@ export async function showJyConfirmDialog(
 ): Promise<boolean | null> {
   const result = await router.bottomSheet<boolean>(
     <JyConfirmDialog message={message} actionTitle={actionTitle} />,
-    {
-      barrierDismissible: false,
-    },
+    { barrierDismissible: false, barrierColor: sheetBarrier },
   );
   return typeof result === "boolean" ? result : null;
 }

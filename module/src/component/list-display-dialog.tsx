@@ -72,5 +72,8 @@ export function showListDisplayDialog(
   items: readonly DescOutItem[] | null | undefined,
   router: Router = appRouter,
 ): void {
-  void router.bottomSheet(<ListDisplayDialog items={items} />, { barrierDismissible: true });
+  void router.bottomSheet(<ListDisplayDialog items={items} />, {
+    barrierDismissible: true,
+    barrierColor: "rgba(0, 0, 0, 0.118)",
+  });
 }
