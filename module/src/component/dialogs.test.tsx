@@ -52,6 +52,7 @@ describe("SmartAlert2.showCustom", () => {
       answer = SmartAlert2.showCustom("Title", { msg: "Message", onConfirm }, router);
     });
     expect(screen.getByText("Message")).toBeTruthy();
+    expect(barrier().style.background).toBe("rgba(0, 0, 0, 0.118)");
     fireEvent.click(barrier());
     act(() => {
       fireEvent.click(screen.getByText("Confirm"));
