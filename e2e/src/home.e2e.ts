@@ -18,6 +18,8 @@ const email = "home.walker@kovra.test";
 const password = "walk-2026";
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 
+let walker: { token: string; uid: number } | undefined;
+
 const post = (path: string, body: unknown, auth?: { token: string; uid: number }) =>
   signedPost(stack.cloud, path, body, auth, { lang: "en" });
 
@@ -91,7 +93,7 @@ async function closeFirstPrompt(page: Page): Promise<string> {
 
 describe("the home tab", () => {
   it("signs in with a bound treadmill and shows greeting, device, goals, banners and lists", async () => {
-    await accountWithTreadmill();
+    walker = await accountWithTreadmill();
     const page = phone.page;
     await page.goto(stack.appUrl);
     await waitForRoute(page, "/module/loginGuide");
@@ -259,6 +261,32 @@ describe("the home tab", () => {
       .toBeGreaterThan(40);
     await shot(page, "ai-chat-answer");
     expect(phone.errors).toEqual([]);
+  });
+
+  it("shows today's distance and the routes' lengths in miles once the user picks miles", async () => {
+    if (!walker) throw new Error("no account");
+    expect((await post("/user/api/member/setUserInfo", { unit: 1, uid: walker.uid }, walker)).code).toBe(0);
+    const page = phone.page;
+    await page.goto(stack.appUrl);
+    await waitForRoute(page, "/appWindow");
+    const home = page.locator("[data-home-page]");
+    await home.waitFor();
+    await closeFirstPrompt(page);
+    // 5 km is 3.11 miles.
+    await expect
+      .poll(() => home.locator("[data-goal-text='distance']").textContent(), { timeout: 20_000 })
+      .toBe("0.00/3.11 miles");
+    await expect.poll(() => home.locator("[data-scenic-card]").count()).toBe(1);
+    const distances = await home
+      .locator("[data-challenge-card], [data-scenic-card], [data-scenic-row]")
+      .evaluateAll((cards) => cards.map((card) => card.textContent ?? ""));
+    expect(distances.length).toBeGreaterThan(0);
+    for (const text of distances) expect(text).toMatch(/\d\.\d\d miles/);
+    await shot(page, "miles");
+    await page.locator("[data-home-scroll]").evaluate((el) => el.scrollTo(0, 520));
+    await shot(page, "miles-lists");
+    await page.locator("[data-home-scroll]").evaluate((el) => el.scrollTo(0, 0));
+    expect((await post("/user/api/member/setUserInfo", { unit: 2, uid: walker.uid }, walker)).code).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { SmartLogger, useOverlayEscape } from "@kovra/platform";
 import { tr } from "../intl";
+import { sleep } from "../util/screen/screen-scale";
 import { ActivityIndicator } from "../widgets/activity-indicator";
 import { NetworkFailedPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
@@ -11,8 +12,6 @@ export interface CommonErrViewProps {
   /** Replaced in tests. */
   wait?: (ms: number) => Promise<void>;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * No-connection view with a retry; the spinner shows at least 1 s and until `onRetry` completes.

@@ -35,6 +35,7 @@ describe("showJyConfirmDialog", () => {
     act(() => {
       answer = showJyConfirmDialog("Delete", "Really?", router);
     });
+    expect(barrier().style.background).toBe("rgba(0, 0, 0, 0.118)");
     fireEvent.click(barrier());
     expect(router.isOverlayOpen).toBe(true);
     act(() => router.back());
@@ -51,6 +52,7 @@ describe("SmartAlert2.showCustom", () => {
       answer = SmartAlert2.showCustom("Title", { msg: "Message", onConfirm }, router);
     });
     expect(screen.getByText("Message")).toBeTruthy();
+    expect(barrier().style.background).toBe("rgba(0, 0, 0, 0.118)");
     fireEvent.click(barrier());
     act(() => {
       fireEvent.click(screen.getByText("Confirm"));
@@ -143,6 +145,7 @@ describe("showListDisplayDialog", () => {
   it("with no items shows only the close picture", () => {
     const { router } = renderWithRouter();
     act(() => showListDisplayDialog(undefined, router));
+    expect(barrier().style.background).toBe("rgba(0, 0, 0, 0.118)");
     expect(document.querySelector("[data-list-scroll]")!.childElementCount).toBe(0);
     expect(screen.getByLabelText("close")).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { router as appRouter, useOverlayEscape, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../intl";
+import { kitBarrierColor } from "./smart-alert2";
 import { viewBottomHeight } from "../util/screen/screen-scale";
 import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
@@ -48,9 +49,7 @@ export async function showJyConfirmDialog(
 ): Promise<boolean | null> {
   const result = await router.bottomSheet<boolean>(
     <JyConfirmDialog message={message} actionTitle={actionTitle} />,
-    {
-      barrierDismissible: false,
-    },
+    { barrierDismissible: false, barrierColor: kitBarrierColor },
   );
   return typeof result === "boolean" ? result : null;
 }

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { router as appRouter, useRouter, type Router } from "@kovra/platform";
 import { screenHeight, viewBottomHeight } from "../util/screen/screen-scale";
 import { CloseIcon } from "../widgets/icons";
+import { kitBarrierColor } from "./smart-alert2";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 
 /** One titled paragraph of an AI course or series description. */
@@ -72,5 +73,8 @@ export function showListDisplayDialog(
   items: readonly DescOutItem[] | null | undefined,
   router: Router = appRouter,
 ): void {
-  void router.bottomSheet(<ListDisplayDialog items={items} />, { barrierDismissible: true });
+  void router.bottomSheet(<ListDisplayDialog items={items} />, {
+    barrierDismissible: true,
+    barrierColor: kitBarrierColor,
+  });
 }

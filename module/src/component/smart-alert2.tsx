@@ -88,6 +88,9 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
 });
 
 /** The centred two-button alert of the module. */
+/** The light barrier behind the kit's alerts and sheets. */
+export const kitBarrierColor = "rgba(0, 0, 0, 0.118)";
+
 export class SmartAlert2 {
   private static _instance: SmartAlert2 | undefined;
 
@@ -104,6 +107,7 @@ export class SmartAlert2 {
   ): Promise<boolean> {
     const result = await router.dialog<boolean>(<SmartAlert2View title={title} {...options} />, {
       barrierDismissible: false,
+      barrierColor: kitBarrierColor,
     });
     return result === true;
   }

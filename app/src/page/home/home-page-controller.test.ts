@@ -184,11 +184,11 @@ describe("home texts", () => {
     expect(safeWebUrl(text)?.href.replace(/\/$/, "")).toBe(opened?.replace(/\/$/, ""));
   });
 
-  it("keeps the first three categories and leaves a card without id unopenable", () => {
-    const list = [1, undefined, 3, 4, 5].map((id) =>
+  it("keeps the first three categories, a card without id taking its position as id", () => {
+    const list = [7, undefined, undefined, 4, 5].map((id) =>
       Object.assign(new Categories(), { id, title: `c${id}` }),
     );
-    expect(workoutCardEntries(list).map((entry) => entry.id)).toEqual(["1", undefined, "3"]);
+    expect(workoutCardEntries(list).map((entry) => entry.id)).toEqual(["7", "1", "2"]);
     expect(workoutCardEntries([Object.assign(new Categories(), { id: 2 })])[0]?.title).toBe("--");
     expect(workoutCardEntries(undefined)).toEqual([]);
   });
@@ -330,6 +330,10 @@ describe("HomePageController", () => {
     controller.didChangeAppLifecycleState("paused");
     controller.didChangeAppLifecycleState("resumed");
     controller.didChangeAppLifecycleState("resumed");
+    expect(check).toHaveBeenCalledTimes(1);
+    // Closing from the background is no return to the foreground.
+    controller.didChangeAppLifecycleState("paused");
+    controller.didChangeAppLifecycleState("detached");
     expect(check).toHaveBeenCalledTimes(1);
   });
 

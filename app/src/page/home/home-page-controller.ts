@@ -343,7 +343,7 @@ export class HomePageController {
     } catch (e) {
       SmartLogger.w("lifecycle not mirrored", e);
     }
-    if (this.lastLifecycleState === "paused" && state !== "paused")
+    if (this.lastLifecycleState === "paused" && state === "resumed")
       fireAndForget(this.handleHealthPermissionChange(), "check the health permissions");
     this.lastLifecycleState = state;
   }

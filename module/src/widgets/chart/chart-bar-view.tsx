@@ -21,15 +21,16 @@ export interface BarGeometry {
 
 const labelBand = 16;
 
-/** Bars one third of their slot wide, proportional to the largest value, on a 16-unit label band. */
+/** Bars one third of their slot wide, proportional to the largest value, over the label band. */
 export function chartBarGeometry(
   entries: readonly ChartBarEntry[],
   width: number,
   height: number,
+  band = labelBand,
 ): BarGeometry[] {
   const slot = entries.length > 0 ? width / entries.length : 0;
   const max = Math.max(0, ...entries.map((e) => e.value));
-  const plot = Math.max(0, height - labelBand);
+  const plot = Math.max(0, height - band);
   return entries.map((entry, i) => ({
     x: i * slot + slot / 3,
     width: slot / 3,
@@ -48,7 +49,7 @@ export const ChartBarView = observer(function ChartBarView(props: {
   const w = mx(props.width);
   const h = mx(props.height);
   const band = mx(labelBand);
-  const bars = chartBarGeometry(props.entries, w, h);
+  const bars = chartBarGeometry(props.entries, w, h, band);
   return (
     <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} data-chart-bar-view aria-hidden="true">
       {bars.map((bar, i) => (
@@ -71,7 +72,8 @@ export const ChartBarView = observer(function ChartBarView(props: {
             textAnchor="middle"
             fontSize={mx(12)}
             fontWeight={500}
-            fill="rgba(0,0,0,0.54)"
+            fill={argbToCss(0xff181d27)}
+            fillOpacity={0.54}
           >
             {props.entries[i]?.label}
           </text>

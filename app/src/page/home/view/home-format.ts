@@ -80,16 +80,16 @@ export function safeWebUrl(text: string | undefined): URL | undefined {
 export interface WorkoutCardEntry {
   title: string;
   cover: string;
-  /** Absent when the category has no id: such a card opens nothing. */
-  id: string | undefined;
+  /** The category's id as text; its position in the row when the cloud sent none. */
+  id: string;
 }
 
 /** The first three categories as program cards. */
 export function workoutCardEntries(categories: readonly Categories[] | undefined): WorkoutCardEntry[] {
-  return (categories ?? []).slice(0, 3).map((category) => ({
+  return (categories ?? []).slice(0, 3).map((category, i) => ({
     title: category.title ?? "--",
     cover: category.cover_image_url ?? "",
-    id: category.id === undefined ? undefined : String(category.id),
+    id: String(category.id ?? i),
   }));
 }
 

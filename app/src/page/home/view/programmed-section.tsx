@@ -7,32 +7,23 @@ import { workoutCardEntries } from "./home-format";
 import styles from "./home-sections.module.css";
 
 /** The built-in picture of the three standard series, shown while a cover loads or when it fails. */
-function builtInClass(id: string | undefined): string | undefined {
+function builtInClass(id: string): string | undefined {
   if (id === "1") return styles.builtInWalk;
   if (id === "2") return styles.builtInRhythm;
   if (id === "3") return styles.builtInBurn;
   return undefined;
 }
 
-/** One AI program series; a card without an id opens nothing. */
-export function WorkoutCard(props: {
-  title: string;
-  cover: string;
-  id: string | undefined;
-  onTap?: () => void;
-}) {
+/** One AI program series. */
+export function WorkoutCard(props: { title: string; cover: string; id: string; onTap?: () => void }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">(props.cover ? "loading" : "failed");
   const builtIn = builtInClass(props.id);
-  const enabled = props.id !== undefined;
   return (
     <button
       type="button"
       className={styles.workoutCard}
-      data-workout-card={props.id ?? ""}
-      data-enabled={enabled}
-      disabled={!enabled}
+      data-workout-card={props.id}
       onClick={() => {
-        if (props.id === undefined) return;
         props.onTap?.();
         fireAndForget(
           router.toNamed("/program/courseDetails/programCourseSeriesDetailsPage", { id: props.id }),
@@ -77,7 +68,7 @@ export const ProgrammedSection = observer(function ProgrammedSection(props: {
       <div style={{ height: "calc(var(--sh, 1) * 12px)" }} />
       <div className={styles.programRow}>
         {entries.map((entry, i) => (
-          <WorkoutCard key={entry.id ?? `none-${i}`} {...entry} onTap={props.onTap} />
+          <WorkoutCard key={i} {...entry} onTap={props.onTap} />
         ))}
       </div>
     </div>

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get } from "@kovra/platform";
-import { LevelTitle, mx, tr } from "@kovra/module";
+import { LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
+import { ChallengeSpecialValue } from "../../sport/video/video-overlays";
 import { plainNumber, videoDistanceText, videoMinutes } from "../view/home-format";
 import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "./home-icons";
 import styles from "./video-items.module.css";
@@ -53,20 +54,6 @@ function Stat(props: { icon: ReactNode; text: string; className?: string }) {
   );
 }
 
-/** Participation count with up to three avatars. */
-function ParticipantsView(props: { times: number | undefined; images: readonly string[] | undefined }) {
-  return (
-    <div className={styles.participants}>
-      {(props.images ?? []).slice(0, 3).map((image, i) => (
-        <img key={i} className={styles.avatar} src={image} alt="" />
-      ))}
-      <span>
-        {props.times ?? 0} {tr("home_challenge_participants")}
-      </span>
-    </div>
-  );
-}
-
 /** The challenge card: cover, folds, blurred band, participants, calorie badge, title and stats. */
 export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem({
   video,
@@ -90,13 +77,10 @@ export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem
       </svg>
       <div className={styles.band} />
       <div className={styles.challengeParticipants}>
-        <ParticipantsView times={video.participants_times} images={video.recently_user_images} />
+        <ParticipantsView challenge={video} showLabel />
       </div>
       <div className={styles.challengeTexts}>
-        <span className={styles.calorieBadge}>
-          <CalorieIcon size={mx(14)} color="#101820" />
-          {plainNumber(video.expect_calories)} {tr("home_data_calories_unit")}
-        </span>
+        <ChallengeSpecialValue value={plainNumber(video.expect_calories)} />
         <div style={{ height: mx(1) }} />
         <TitleLine
           title={video.title}
