@@ -165,6 +165,7 @@ export class AppGlobalController {
       updateAppLifecycleState: action,
       updateHasRevokeHealthConnectPermission: action,
       updateSyncHealthDataState: action,
+      fetchNeedShowHomeMassagerTip: action,
     });
   }
 

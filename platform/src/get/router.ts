@@ -102,6 +102,7 @@ export class Router {
       previous: computed,
       isOverlayOpen: computed,
       setup: action,
+      removeRoute: action,
       push: action,
       replaceTop: action,
       popTop: action,
