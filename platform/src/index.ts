@@ -54,7 +54,7 @@ export {
 } from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
-export { afterFirstPaint, firstPaintFallbackMs, resetFirstPaintForTest } from "./lifecycle/first-paint";
+export { afterFirstPaint, firstPaintFallbackMs } from "./lifecycle/first-paint";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
   createWebPlatformServices,
@@ -110,7 +110,7 @@ export {
 } from "./get/router-view";
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
-export { Toast, showToast, defaultToastDurationMs, toastFadeMs } from "./get/toast";
+export { Toast, showToast, defaultToastDurationMs } from "./get/toast";
 export type { ToastRequest } from "./get/toast";
 export { ToastHost } from "./get/toast-host";
 export { RoutePlaceholderPage } from "./get/route-placeholder-page";

@@ -38,7 +38,3 @@ export function afterFirstPaint(win: Window = window): Promise<void> {
   if (win === globalThis.window) shared = promise;
   return promise;
 }
-
-export function resetFirstPaintForTest(): void {
-  shared = undefined;
-}

@@ -53,12 +53,6 @@ export function screenHeight(): number {
   return ScreenScale.height;
 }
 
-/** The main platform view; there is none outside a browser. */
-export function mainView(): Window {
-  if (typeof window === "undefined") throw new Error("the platform has no main view");
-  return window;
-}
-
 /** A view wider than tall, whatever the device. */
 export function isPad(): boolean {
   return screenWidth() > screenHeight();

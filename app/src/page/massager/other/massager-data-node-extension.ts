@@ -1,13 +1,6 @@
 import { SmartLogger, fireAndForget } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
-import {
-  MassagerDotData,
-  MassagerSummaryRecord,
-  ModeType,
-  ProductType,
-  tr,
-  type BindingDevices,
-} from "@kovra/module";
+import { MassagerDotData, MassagerSummaryRecord, ModeType, tr, type BindingDevices } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import { MassagerDbHelper, isEmptyRun, type StoredDot, type UnsentRun } from "./massager-db-helper";
@@ -328,5 +321,3 @@ export async function synchronousNotUploadedLocalDotData(
     }
   }
 }
-
-export const bigLegProduct = ProductType.bigLeg;
