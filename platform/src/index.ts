@@ -82,6 +82,7 @@ export * from "./video-player";
 export * from "./google-sign-in";
 export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
+export { sleep, withTimeout } from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
 export { InFlight } from "./log/in-flight";

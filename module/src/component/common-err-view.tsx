@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { SmartLogger } from "@kovra/platform";
+import { SmartLogger, sleep } from "@kovra/platform";
 import { tr } from "../intl";
 import { ActivityIndicator } from "../widgets/activity-indicator";
 import { NetworkFailedPicture } from "../widgets/icons";
@@ -11,8 +11,6 @@ export interface CommonErrViewProps {
   /** Replaced in tests. */
   wait?: (ms: number) => Promise<void>;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * No-connection view with a retry; the spinner shows at least 1 s and until `onRetry` completes.

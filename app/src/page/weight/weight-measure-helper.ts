@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget, Get, sleep } from "@kovra/platform";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil, type MeasureTipModel } from "../../common/box";
 
@@ -53,7 +53,7 @@ export class WeightMeasureHelper {
   }
 
   static async showTip(): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, tipDelayMs));
+    await sleep(tipDelayMs);
     await WeightMeasureHelper.showMeasureTipDialog();
   }
 

@@ -118,9 +118,7 @@ export function appbarHeight(): number {
 }
 
 /** Completes after the given time, always on a later turn of the event loop. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { sleep } from "@kovra/platform";
 
 /** Consecutive parts of 128 items, the last one shorter. */
 export function splitList<T>(list: readonly T[], size = 128): T[][] {

@@ -1,4 +1,4 @@
-import { SmartLogger, fireAndForget } from "@kovra/platform";
+import { SmartLogger, fireAndForget, sleep } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
 import { MassagerDotData, MassagerSummaryRecord, ModeType, tr, type BindingDevices } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
@@ -140,7 +140,7 @@ export async function uploadRun(
   };
   let sent = await sendDetail();
   if (!sent && options.retryDetailAfterMs !== undefined) {
-    await new Promise((resolve) => setTimeout(resolve, options.retryDetailAfterMs));
+    await sleep(options.retryDetailAfterMs);
     sent = await sendDetail();
   }
   if (!sent) {
