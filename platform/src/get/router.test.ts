@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
 import { Router, Transition, withName, type GetPage, type HistoryPort, type NavRoute } from "./router";
 
@@ -151,6 +152,25 @@ describe("Router navigation", () => {
     r.removeRoute(secondRoute);
     r.removeRoute(firstRoute);
     expect(names(r)).toEqual(["/", "/a"]);
+  });
+
+  it("removing a route from under another changes the observed stack in an action", () => {
+    const r = makeRouter();
+    void r.toNamed("/a");
+    void r.dialog("first");
+    const firstRoute = r.top!;
+    void r.dialog("second");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(r.stack.length));
+    try {
+      r.removeRoute(firstRoute);
+      expect(seen).toEqual([4, 3]);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 
   it("drops overlays above a replaced page", () => {
