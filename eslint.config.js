@@ -25,18 +25,66 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": ["error", { checksVoidReturn: { attributes: false } }],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      // JSON models read untyped cloud data on purpose; their readers check kinds themselves.
-      "@typescript-eslint/no-unsafe-assignment": "off",
-      "@typescript-eslint/no-unsafe-member-access": "off",
-      "@typescript-eslint/no-unsafe-argument": "off",
-      "@typescript-eslint/no-unsafe-return": "off",
-      "@typescript-eslint/no-unsafe-call": "off",
+      "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/require-await": "off",
       "@typescript-eslint/restrict-template-expressions": [
         "error",
         { allowNumber: true, allowBoolean: true },
       ],
       "@typescript-eslint/unbound-method": "off",
+    },
+  },
+  {
+    // User-visible texts come from the translation tables; marks and abbreviations (AI, BMI, KOVRA),
+    // single letters, punctuation and units may stand in JSX as they are.
+    files: ["**/*.tsx"],
+    ignores: [
+      "**/*.test.tsx",
+      "**/testing/**",
+      // Development-only screens: the gallery, the bench, the data debug page, the test pages,
+      // the virtual-equipment panel and the development Google account chooser.
+      "app/dev/**",
+      "app/src/dev/**",
+      "app/src/page/debug/**",
+      "module/src/page/test/**",
+      "module/src/page/test_ai_program/**",
+      "module/src/component/test-router.tsx",
+      "simulator/src/panel/**",
+      "platform/src/google-sign-in/dev-google-sign-in.tsx",
+      // Pages that show fixed English texts of their own, in every language; a file leaves this list
+      // once its texts are keys of the tables.
+      "app/src/page/ai/ai-pages.tsx",
+      "app/src/page/chart/calendar_data/calendar-chart-page.tsx",
+      "app/src/page/launch/app-terms-page.tsx",
+      "app/src/page/login/login-page.tsx",
+      "app/src/page/login/register/register-pages.tsx",
+      "app/src/page/login/view/login-views.tsx",
+      "app/src/page/massager/run/massager-setting-view.tsx",
+      "app/src/page/profile/account/account-page.tsx",
+      "app/src/page/profile/member/member-pages.tsx",
+      "app/src/page/profile/setting/setting-page.tsx",
+      "app/src/page/sport/ftp/ftp-pages.tsx",
+      "app/src/page/sport/program-sport-page.tsx",
+      "module/src/page/html/common-html-page.tsx",
+      "module/src/page/profile/account/user-info-views.tsx",
+      "module/src/page/weight/view/weight-dialogs.tsx",
+      "module/src/page/weight/view/weight-trend-table.tsx",
+      "module/src/page/weight/weight_detail/weight-detail-pages.tsx",
+      "module/src/page/weight/weight_index/weight-index-page.tsx",
+      "module/src/page/weight/weight_measure/weight-measure-page.tsx",
+      "module/src/page/weight/weight_user/weight-main-user-page.tsx",
+      "module/src/page/weight/weight_user/weight-sub-user-page.tsx",
+      "platform/src/get/route-placeholder-page.tsx",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "JSXText[value=/\\p{Ll}{2}|\\p{Lo}|\\p{Lu}\\s+\\p{Lu}{2}/u]:not([value=/^\\s*(kg|lbs?|km|mi|cm|ft|min|bpm|kcal|rpm)\\s*$/])",
+          message: "A user-visible text in JSX: take it from the translation tables (tr) instead.",
+        },
+      ],
     },
   },
 );

@@ -11,10 +11,6 @@ export function langOf(header: string): Lang {
   return header.trim().toLowerCase().startsWith("de") ? "de" : "en";
 }
 
-export function textIn(text: Text, lang: Lang): string {
-  return text[lang];
-}
-
 /** Minutes, rounded up, for "try again in …" sentences. */
 function minutes(seconds: number): { en: string; de: string } {
   const n = Math.max(1, Math.ceil(seconds / 60));

@@ -273,7 +273,7 @@ describe("peer behaviours", () => {
     const rows = cloud.db.sql.prepare("SELECT event FROM tracking_event ORDER BY id").all() as {
       event: string;
     }[];
-    expect(rows.map((r) => JSON.parse(r.event))).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(rows.map((r) => JSON.parse(r.event) as unknown)).toEqual([{ a: 1 }, { b: 2 }]);
     expect((await post("/tracker/api/event/tracking", "{}", signed())).json.code).toBe(CloudCode.badBody);
   });
 

@@ -28,7 +28,6 @@ export {
   screenWidth,
   screenHeight,
   isPad,
-  mainView,
   widthFactor,
   heightFactor,
   sizeFactor,
@@ -169,7 +168,6 @@ export {
   isInt,
   isJsonObject as isBoxJsonObject,
   isList,
-  isNumber,
   isText,
   perProductKey,
   perUserKey,
@@ -215,7 +213,7 @@ export {
   type ImageFile,
 } from "./service/image-selector";
 export * from "./tracking_event_sdk";
-export { ModulePages, moduleRouteSpecs, placeholderEntry } from "./route/module-pages";
+export { ModulePages, missingPageEntry, moduleRouteSpecs } from "./route/module-pages";
 export {
   readArgs,
   readRouteArgs,

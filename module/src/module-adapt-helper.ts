@@ -1,4 +1,4 @@
-import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, router, showToast, SmartLogger, sleep } from "@kovra/platform";
 import { setModuleCallback, type AllCallback } from "./common/all-callback";
 import {
   appInfo,
@@ -39,7 +39,7 @@ const uploadDelayMs = 3000;
 /** Opens the user's database and, 3 s later, uploads what waits in it. */
 async function startUserDatabase(uid: number): Promise<void> {
   await DBManager.instance.openUserDb(uid);
-  await new Promise((resolve) => setTimeout(resolve, uploadDelayMs));
+  await sleep(uploadDelayMs);
   const upload = ModuleAdaptHelper.steps.uploadNotUploadedWorkouts;
   if (!upload) {
     SmartLogger.w("no upload step for the module's stored workouts");

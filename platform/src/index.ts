@@ -59,7 +59,6 @@ export {
   awaitFirstScreen,
   firstPaintFallbackMs,
   firstScreenShown,
-  resetFirstPaintForTest,
 } from "./lifecycle/first-paint";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
@@ -88,6 +87,7 @@ export * from "./video-player";
 export * from "./google-sign-in";
 export * from "./health-store";
 export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
+export { sleep, withTimeout } from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
 export { InFlight } from "./log/in-flight";
@@ -119,7 +119,7 @@ export {
 } from "./get/router-view";
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
-export { Toast, showToast, defaultToastDurationMs, toastFadeMs } from "./get/toast";
+export { Toast, showToast, defaultToastDurationMs } from "./get/toast";
 export type { ToastRequest } from "./get/toast";
 export { ToastHost } from "./get/toast-host";
 export { RoutePlaceholderPage } from "./get/route-placeholder-page";

@@ -98,14 +98,6 @@ export function hex(bytes: readonly number[], separator = " "): string {
   return bytes.map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join(separator);
 }
 
-/** "0x0102..." or "AA:BB:..." into bytes; other characters are skipped. */
-export function bytesFromHex(text: string): number[] {
-  const digits = text.replace(/^0x/i, "").replace(/[^0-9a-fA-F]/g, "");
-  const out: number[] = [];
-  for (let i = 0; i + 1 < digits.length; i += 2) out.push(parseInt(digits.slice(i, i + 2), 16));
-  return out;
-}
-
 /** Appends to a test log, dropping the oldest entries so a long development session does not grow it without end. */
 export function appendCapped<T>(log: T[], entry: T, cap = 2000): void {
   log.push(entry);

@@ -1,4 +1,4 @@
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import type { Figure } from "./figures";
@@ -203,5 +203,3 @@ export async function measureHotPaths(
   }
   return figures;
 }
-
-export const hotPathPageDir = (out: string) => join(out, "hot-paths");

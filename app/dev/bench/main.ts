@@ -135,7 +135,7 @@ function lineForm(count: number): LineFormResult {
   const encode = () => (text = SharedDotUtil.encodeLineForm(list.map((p) => p.toJson())));
   const decode = () => (back = SportDotDataUtil.getDotListFromStr(text, summary));
   const stringify = () => (json = JSON.stringify(list.map((p) => p.toJson())));
-  const parse = () => (parsed = JSON.parse(json));
+  const parse = () => (parsed = JSON.parse(json) as unknown);
   // Rounds that alternate the four, medians of each: a collection pause or a tier-up lands in one round.
   const times: [number[], number[], number[], number[]] = [[], [], [], []];
   for (let round = 0; round < 5; round++) {

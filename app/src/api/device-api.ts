@@ -1,5 +1,4 @@
 import { HTTP, SupportProduct, WarrantyFormData, WarrantyProduct, type TextStyle } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
 
 /** The main app's product endpoints. */
 export class DeviceApi {
@@ -42,11 +41,15 @@ export class DeviceApi {
   }
 }
 
+/** The text styles a warranty's description is drawn in; the page hands in the app's. */
+export interface WarrantyTextStyles {
+  text(weight: number, size: number): TextStyle;
+  primaryText(weight: number, size: number): TextStyle;
+}
+
 export class WarrantyProductExt {
   /** Plain text once approved, the primary colour while waiting for review. */
-  static descriptionStyle(warranty: WarrantyProduct): TextStyle {
-    return warranty.isVerified
-      ? GlobalStyle.instance.text(500, 13)
-      : GlobalStyle.instance.primaryText(500, 13);
+  static descriptionStyle(warranty: WarrantyProduct, styles: WarrantyTextStyles): TextStyle {
+    return warranty.isVerified ? styles.text(500, 13) : styles.primaryText(500, 13);
   }
 }

@@ -1,3 +1,4 @@
+import { withTimeout } from "@kovra/platform";
 import {
   asJsonMap,
   GoalData,
@@ -47,13 +48,8 @@ class UploadTimeout extends Error {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return work;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new UploadTimeout(ms)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+function summaryWithin<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
+  return ms === undefined ? work : withTimeout(work, ms, () => new UploadTimeout(ms));
 }
 
 /**
@@ -158,7 +154,7 @@ export class SportApi {
       result.sportRecordId = known;
     } else {
       try {
-        result.response = await withTimeout(
+        result.response = await summaryWithin(
           SportApi.uploadSportSummaryData(summary),
           options.summaryTimeoutMs,
         );

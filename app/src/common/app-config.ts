@@ -84,7 +84,3 @@ let instance: AppConfig | undefined;
 export function appConfig(): AppConfig {
   return (instance ??= new AppConfig());
 }
-
-export function resetAppConfigForTest(): void {
-  instance = undefined;
-}

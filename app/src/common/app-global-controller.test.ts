@@ -331,6 +331,19 @@ describe("mirrors, tabs and badge", () => {
     expect(state.connectivityResult).not.toBe("none");
   });
 
+  it("reads and writes the massager tip in actions, followed by its observers", async () => {
+    const state = controller();
+    await HiveUtil.setNeedShowHomeMassageTip(CacheStatusEnum.isShow);
+    const warn = vi.spyOn(console, "warn");
+    const seen: CacheStatusEnum[] = [];
+    const stop = autorun(() => seen.push(state.needShowHomeMassagerTipStatus));
+    state.fetchNeedShowHomeMassagerTip();
+    state.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);
+    stop();
+    expect(seen).toEqual([CacheStatusEnum.never, CacheStatusEnum.isShow, CacheStatusEnum.clearShow]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
+  });
+
   it("broadcasts tab switches", () => {
     const state = controller();
     const tabs: number[] = [];

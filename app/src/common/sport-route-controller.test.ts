@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { router } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -330,7 +330,7 @@ describe("asleep, failing and silent treadmills", () => {
       let release!: () => void;
       const late = new Promise<void>((r) => (release = r));
       const real = driver.getEquipmentStatus.bind(driver);
-      (spy(driver) as ReturnType<typeof vi.spyOn>).mockImplementation(async () => {
+      (spy(driver) as MockInstance<() => Promise<unknown>>).mockImplementation(async () => {
         await late;
         return real();
       });

@@ -1,4 +1,4 @@
-import { Get, router, SmartLogger, fireAndForget, type NavRoute } from "@kovra/platform";
+import { Get, router, SmartLogger, fireAndForget, sleep, withTimeout, type NavRoute } from "@kovra/platform";
 import {
   BaseEquipment,
   BlueCenterManager,
@@ -99,22 +99,11 @@ export class SilentDeviceError extends Error {
 class ChainEnded extends Error {}
 
 function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SilentDeviceError(what)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+  const failure = work.catch((e: unknown) => {
+    throw e instanceof Error ? e : new Error(String(e));
   });
+  return withTimeout(failure, ms, () => new SilentDeviceError(what));
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function sportTypeOf(type: SportType | SportRouteType): SportType {
   if (type instanceof SportType) return type;
@@ -264,12 +253,12 @@ export class SportRouteController {
     }
     if (status.status === EquipmentStatusType.forbid) {
       const config = driver.fetchConfigsAfterConnected().then(() => true);
-      const inTime = await Promise.race([config, delay(kForbidConfigRaceMs).then(() => false)]);
+      const inTime = await Promise.race([config, sleep(kForbidConfigRaceMs).then(() => false)]);
       if (!inTime) {
         this._asleep();
         return;
       }
-      await delay(kForbidRecheckDelayMs);
+      await sleep(kForbidRecheckDelayMs);
       status = await bounded(driver.getEquipmentStatus(), kStatusTimeoutMs, "second status");
       if (status.status === EquipmentStatusType.forbid) {
         this._asleep();

@@ -1,5 +1,5 @@
 import { Transition, type GetPage } from "@kovra/platform";
-import { ModulePages, placeholderEntry, readRouteArgs, type RouteSpec } from "@kovra/module";
+import { missingPageEntry, ModulePages, readRouteArgs, type RouteSpec } from "@kovra/module";
 import { UnknownPage } from "../page/common/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
@@ -20,7 +20,7 @@ function deviceSearchArgs(value: unknown): Record<string, unknown> {
   return readRouteArgs({ name: "/device/search", args: ["searchDeviceType:any"] }, value);
 }
 
-/** The main app's routes, in their order; pages not built yet show the shared placeholder. */
+/** The main app's routes, in their order. */
 export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[] = [
   { name: "/" },
   { name: "/appWindow" },
@@ -120,7 +120,7 @@ export class AppPages {
           homePageEntry(spec) ??
           chartPageEntry(spec.name) ??
           accountPageEntry(spec) ??
-          placeholderEntry(spec, spec.transition),
+          missingPageEntry(spec),
       ),
       ...ModulePages.pages,
     ];

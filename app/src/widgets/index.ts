@@ -52,13 +52,10 @@ export {
   PageViewIndicator,
   RankTopThreeView,
   RedDotView,
-  backgroundTabIndicatorRect,
   badgeCutCorner,
   customBgPath,
   customBgPath2,
-  roundedTabIndicatorRect,
   type CutCorner,
-  type TabIndicatorRect,
 } from "./small-views";
 export { CommonTextField, type CommonTextFieldProps } from "./common-text-field";
 export { ThirdShareBar, shareLinks, type ShareModel } from "./third-share-bar";

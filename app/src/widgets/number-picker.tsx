@@ -82,8 +82,9 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = model.offsetOf(props.value, extent);
-    // Only when made; later values re-centre below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when made; later values re-centre below
   }, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- centre reads the latest props; only a new value re-centres
   useEffect(() => centre(), [props.value]);
   useEffect(() => () => clearTimeout(settle.current), []);
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { argbToCss, CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
+import { CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
 import { GlobalStyle } from "../common/style/global-style";
 
 /** A row of page dots in a grey capsule; the dot at `currentIndex` is black, the others faded. */
@@ -31,46 +31,6 @@ export function PageViewIndicator({ count, currentIndex }: { count: number; curr
       ))}
     </div>
   );
-}
-
-export interface TabIndicatorRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  radius: number;
-  color: string;
-}
-
-/** The leaderboard's dark pill under the selected tab; its top edge is at 1 whatever the tab's y. */
-export function backgroundTabIndicatorRect(
-  tab: { x: number; y: number },
-  o: { height?: number; width?: number; radius?: number; color?: number } = {},
-): TabIndicatorRect {
-  return {
-    x: tab.x,
-    y: 1,
-    width: o.width ?? 110,
-    height: o.height ?? NumExt.x(32),
-    radius: o.radius ?? 99,
-    color: argbToCss(o.color ?? 0xff101820),
-  };
-}
-
-/** The bottom bar's rounded mark, centred in the tab's height (transparent at its use). */
-export function roundedTabIndicatorRect(
-  tab: { x: number; y: number; height: number },
-  o: { height?: number; width?: number; radius?: number; color?: number } = {},
-): TabIndicatorRect {
-  const height = o.height ?? NumExt.x(5);
-  return {
-    x: tab.x,
-    y: (tab.height - height) / 2,
-    width: o.width ?? NumExt.x(41),
-    height,
-    radius: o.radius ?? 3,
-    color: argbToCss(o.color ?? 0x00000000),
-  };
 }
 
 export interface CutCorner {

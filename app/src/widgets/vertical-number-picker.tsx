@@ -115,6 +115,7 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = model.offsetOf(props.initialValue);
     setMade(1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the model is rebuilt each render; only a new initial value moves the wheel
   }, [props.initialValue]);
   useEffect(() => () => clearTimeout(idle.current), []);
 

@@ -19,7 +19,3 @@ const _targetType: ReadonlyMap<number, DeviceTargetType> = new Map([
 export function deviceTargetTypeOf(code: number): DeviceTargetType {
   return _targetType.get(code) ?? DeviceTargetType.none;
 }
-
-export function deviceTargetTypeText(type: DeviceTargetType): string {
-  return `DeviceTargetType.${type}`;
-}

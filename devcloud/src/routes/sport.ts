@@ -1121,7 +1121,7 @@ const statements = new WeakMap<CloudDb, Map<string, Statement>>();
 /** The boards' statements, prepared once per store: preparing costs about as much as running them. */
 function cached(db: CloudDb, sql: string): Statement {
   let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
+  if (!byText) statements.set(db, (byText = new Map<string, Statement>()));
   let statement = byText.get(sql);
   if (!statement) byText.set(sql, (statement = db.sql.prepare(sql)));
   return statement;

@@ -36,7 +36,10 @@ describe("AI program requests of the module's start against the local cloud", ()
 
   it("the safety notice has its texts; the agreement follows the user's last answer", async () => {
     const info = await AiProgramApi.getCourseRiskInfo(uid);
-    expect(info).toMatchObject({ title: expect.any(String), content: expect.any(String) });
+    expect(info).toMatchObject({
+      title: expect.any(String) as unknown,
+      content: expect.any(String) as unknown,
+    });
     expect(await AiProgramApi.getCourseRiskUid(uid)).toBe(false);
 
     const answer = (agree: number) =>

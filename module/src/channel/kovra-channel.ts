@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { fireAndForget, router, SmartLogger, type AppLinks } from "@kovra/platform";
+import { fireAndForget, router, sleep, SmartLogger, type AppLinks } from "@kovra/platform";
 import { getModuleCallback } from "../common/all-callback";
 import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
@@ -20,10 +20,6 @@ export class RefusedLinkError extends Error {
     super(message);
     this.name = "RefusedLinkError";
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A query value percent-decoded once more; a value may arrive encoded twice. */
@@ -116,7 +112,7 @@ export class KovraChannel {
       return false;
     }
     for (let check = 0; check < KovraChannel.tokenChecks; check++) {
-      if (moduleAppToken() === "") await delay(KovraChannel.tokenWaitMs);
+      if (moduleAppToken() === "") await sleep(KovraChannel.tokenWaitMs);
     }
     if (moduleAppToken() === "") {
       SmartLogger.i(`dropped link ${url.pathname}: nobody signed in`);

@@ -88,7 +88,7 @@ export function readList(map: JsonMap, key: string): unknown[] | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw new JsonKindError(key, "list", jsonKindOf(value));
-  return value;
+  return value as unknown[];
 }
 
 /** A list of texts; an element of another kind fails the whole list. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { SmartLogger, type HapticKind } from "@kovra/platform";
+import { SmartLogger, type HapticKind, sleep } from "@kovra/platform";
 import {
   BlueNumExt,
   DeviceTargetType,
@@ -243,7 +243,7 @@ export class TreadmillSessionCore {
   // Overridable steps
 
   delay(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 0));
+    return sleep(0);
   }
 
   onStartPrepare(): Promise<boolean> {

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { SmartLogger, useOverlayEscape } from "@kovra/platform";
+import { SmartLogger, sleep, useOverlayEscape } from "@kovra/platform";
 import { tr } from "../intl";
-import { sleep } from "../util/screen/screen-scale";
 import { ActivityIndicator } from "../widgets/activity-indicator";
 import { NetworkFailedPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";

@@ -1,4 +1,4 @@
-import { fireAndForget, showToast, SmartLogger, type BleStatus } from "@kovra/platform";
+import { fireAndForget, showToast, SmartLogger, type BleStatus, sleep } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { tr } from "../intl";
 import { SmartAlert2 } from "../component/smart-alert2";
@@ -161,7 +161,7 @@ export class BleReconnect {
   ): Promise<void> {
     if (this.host.dropRecordedDevice?.()) {
       fireAndForget(this.center.disconnect(), "drop the recorded device");
-      await new Promise((resolve) => setTimeout(resolve, kDropSettleMs));
+      await sleep(kDropSettleMs);
     }
     const driver = found.equipment;
     let answered = false;

@@ -6,10 +6,6 @@ export enum AppMode {
   release = "release",
 }
 
-export function appModeText(mode: AppMode): string {
-  return `AppMode.${mode}`;
-}
-
 /** Release builds are production builds; a development build may name "profile" as its mode. */
 export function currentAppMode(): AppMode {
   if (import.meta.env.PROD) return AppMode.release;

@@ -5,7 +5,6 @@ export { HttpErrorInterceptor, silentPaths } from "./http-error-interceptor";
 export { HttpHelp } from "./http-help";
 export {
   AppMode,
-  appModeText,
   currentAppMode,
   isDevelopmentBuild,
   HttpConfig,

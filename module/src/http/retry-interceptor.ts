@@ -1,4 +1,5 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import { sleep } from "@kovra/platform";
 import {
   HttpRedirectError,
   isFormatError,
@@ -33,10 +34,6 @@ export function qualifiesForRetry(error: unknown): boolean {
   }
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Sends a transiently failed request again whole, through the same interceptors and with the same headers. */
 export function installRetryInterceptor(client: AxiosInstance): void {
   client.interceptors.response.use(undefined, async (error: unknown) => {
@@ -45,7 +42,7 @@ export function installRetryInterceptor(client: AxiosInstance): void {
     if (!config || config.hasFile === true || !qualifiesForRetry(error)) throw error;
     const attempt = (config.retryAttempt ?? 0) + 1;
     if (attempt > maxRetries) throw error;
-    await wait(retryDelay(attempt));
+    await sleep(retryDelay(attempt));
     if (config.signal && "aborted" in config.signal && config.signal.aborted) throw error;
     return client.request({ ...config, retryAttempt: attempt });
   });

@@ -27,7 +27,7 @@ const deprecatedLanguages: Readonly<Record<string, string>> = Object.fromEntries
   ]
     .join(" ")
     .split(" ")
-    .map((pair) => pair.split(":")),
+    .map((pair) => pair.split(":") as [string, string]),
 );
 
 export function canonicalLanguageCode(code: string): string {

@@ -1,4 +1,4 @@
-import { RoutePlaceholderPage, type GetPage } from "@kovra/platform";
+import type { GetPage } from "@kovra/platform";
 import {
   decodeJsonObject,
   isArgumentMap,
@@ -44,7 +44,7 @@ function painScaleArgs(value: unknown): Record<string, unknown> {
   return out;
 }
 
-/** The module's routes, in its order. Pages not built yet show the shared placeholder. */
+/** The module's routes, in its order. */
 export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/weightGuide" },
   { name: "/weightMainUser", args: ["weightUser:object", "weight?:number", "accuracy?:number"] },
@@ -107,13 +107,9 @@ export const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/massagerPainScale", read: painScaleArgs },
 ];
 
-/** A table entry whose page is not built yet: the shared placeholder with the arguments read. */
-export function placeholderEntry(spec: RouteSpec, transition?: GetPage["transition"]): GetPage {
-  return {
-    name: spec.name,
-    transition,
-    page: (value) => <RoutePlaceholderPage name={spec.name} args={readRouteArgs(spec, value)} />,
-  };
+/** A route of a table that no page entry builds: a fault of the table, found when it is loaded. */
+export function missingPageEntry(spec: RouteSpec): never {
+  throw new Error(`no page builds the route ${spec.name}`);
 }
 
 export class ModulePages {
@@ -129,7 +125,7 @@ export class ModulePages {
         massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
         sportResultPageEntry(spec) ??
-        placeholderEntry(spec),
+        missingPageEntry(spec),
     );
   }
 

@@ -97,8 +97,6 @@ export const isBool = (value: unknown): value is boolean => typeof value === "bo
 export const isText = (value: unknown): value is string => typeof value === "string";
 export const isInt = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value);
-export const isNumber = (value: unknown): value is number =>
-  typeof value === "number" && Number.isFinite(value);
 export const isJsonObject: (value: unknown) => value is Record<string, unknown> = isJsonMap;
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 

@@ -79,7 +79,6 @@ export {
   type LineChartProps,
 } from "./chart/line-charts";
 export {
-  ChartDataExt,
   barRect,
   bucketCount,
   bucketOf,

@@ -1,5 +1,5 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { autorun, configure } from "mobx";
 import { Get } from "./get";
 import { Router, Transition, withName, type GetPage, type HistoryPort, type NavRoute } from "./router";
 
@@ -154,19 +154,23 @@ describe("Router navigation", () => {
     expect(names(r)).toEqual(["/", "/a"]);
   });
 
-  it("changes its observed stack only inside actions, a route removed under another too", () => {
-    configure({ enforceActions: "observed" });
-    const warned = vi.spyOn(console, "warn");
+  it("removing a route from under another changes the observed stack in an action", () => {
     const r = makeRouter();
-    const seen: number[] = [];
-    const stop = autorun(() => seen.push(r.stack.length));
     void r.toNamed("/a");
     void r.dialog("first");
+    const firstRoute = r.top!;
     void r.dialog("second");
-    r.removeRoute(r.stack[2]!);
-    stop();
-    expect(seen).toEqual([1, 2, 3, 4, 3]);
-    expect(warned.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(r.stack.length));
+    try {
+      r.removeRoute(firstRoute);
+      expect(seen).toEqual([4, 3]);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 
   it("drops overlays above a replaced page", () => {

@@ -12,7 +12,6 @@ export interface ToastRequest {
 }
 
 export const defaultToastDurationMs = 2300;
-export const toastFadeMs = 250;
 
 /** Short messages over the whole app; a new one replaces the one on screen. */
 class ToastStore {

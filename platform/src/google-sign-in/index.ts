@@ -4,7 +4,6 @@ export {
   WebGoogleSignIn,
   accountFromUserInfo,
   createGoogleSignIn,
-  defaultGoogleSignIn,
   googleIdentityScript,
   type GoogleSignInSettings,
 } from "./web-google-sign-in";

@@ -112,14 +112,3 @@ export function createGoogleSignIn(settings: GoogleSignInSettings): GoogleSignIn
   if (clientId !== "") return new WebGoogleSignIn(clientId);
   return settings.development ? new DevGoogleSignIn() : new UnavailableGoogleSignIn();
 }
-
-let buildDefault: GoogleSignIn | undefined;
-
-/** The build's Google sign-in: VITE_GOOGLE_CLIENT_ID when set, else the development chooser in development builds. */
-export function defaultGoogleSignIn(): GoogleSignIn {
-  buildDefault ??= createGoogleSignIn({
-    clientId: (import.meta.env?.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "",
-    development: import.meta.env?.DEV === true,
-  });
-  return buildDefault;
-}

@@ -31,7 +31,9 @@ export class WebSecureStore implements SecureStore {
   async read(name: string): Promise<string | null> {
     const db = await this.database();
     const sealed = await requestResult<SealedValue | undefined>(
-      db.transaction(valueStore, "readonly").objectStore(valueStore).get(name),
+      db.transaction(valueStore, "readonly").objectStore(valueStore).get(name) as IDBRequest<
+        SealedValue | undefined
+      >,
     );
     if (!sealed) return null;
     const key = await this.masterKey();
@@ -111,7 +113,9 @@ export class WebSecureStore implements SecureStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.database();
     const existing = await requestResult<CryptoKey | undefined>(
-      db.transaction(keyStore, "readonly").objectStore(keyStore).get(masterKeyId),
+      db.transaction(keyStore, "readonly").objectStore(keyStore).get(masterKeyId) as IDBRequest<
+        CryptoKey | undefined
+      >,
     );
     if (existing) return existing;
     const created = await this.crypto().generateKey({ name: "AES-GCM", length: 256 }, false, [
@@ -126,7 +130,9 @@ export class WebSecureStore implements SecureStore {
     await done;
     if (add.error) {
       const winner = await requestResult<CryptoKey | undefined>(
-        db.transaction(keyStore, "readonly").objectStore(keyStore).get(masterKeyId),
+        db.transaction(keyStore, "readonly").objectStore(keyStore).get(masterKeyId) as IDBRequest<
+          CryptoKey | undefined
+        >,
       );
       if (winner) return winner;
     }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
-import { Get, SmartLogger, fireAndForget } from "@kovra/platform";
+import { Get, SmartLogger, fireAndForget, withTimeout } from "@kovra/platform";
 import {
   BlueCenterManager,
   MassagerPositionType,
@@ -47,20 +47,11 @@ export const kStopAnswerTimeoutMs = 3000;
 /** After the stop answer, the standby status must come within this window. */
 export const kStopWindowMs = 1000;
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+function answerWithin<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  const failure = promise.catch((e: unknown) => {
+    throw e instanceof Error ? e : new Error(String(e));
   });
+  return withTimeout(failure, ms, () => new Error(`${what}: no answer within ${ms} ms`));
 }
 
 class Deferred<T> {
@@ -636,7 +627,7 @@ export class MassagerIndexVM {
       }
       ui.showLoading();
       try {
-        await withTimeout(
+        await answerWithin(
           driver.setCtlCmd(values.runMode, MassagerStatusType.running, {
             settingTime: values.countDown,
             gearHeating: values.heating,
@@ -687,7 +678,7 @@ export class MassagerIndexVM {
   async powerOff(): Promise<void> {
     const driver = this.connectedDevice;
     if (!driver) return;
-    await withTimeout(
+    await answerWithin(
       driver.setCtlCmd(0, MassagerStatusType.powerOff),
       kStopAnswerTimeoutMs,
       "power off",
@@ -756,7 +747,7 @@ export class MassagerIndexVM {
     this.stopCompleter = completer;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await withTimeout(driver.setCtlCmd(0, MassagerStatusType.standby), kStopAnswerTimeoutMs, "stop");
+      await answerWithin(driver.setCtlCmd(0, MassagerStatusType.standby), kStopAnswerTimeoutMs, "stop");
       timer = setTimeout(() => completer.fail(new Error("stop: no standby status")), kStopWindowMs);
       await completer.promise;
     } finally {

@@ -1,3 +1,4 @@
+import { sleep } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { WZSportVM } from "./wz-sport-vm";
@@ -11,6 +12,6 @@ export class FreeSportVM extends WZSportVM {
   }
 
   override delay(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, modeStartDelayMs));
+    return sleep(modeStartDelayMs);
   }
 }

@@ -1,3 +1,4 @@
+import { sleep } from "@kovra/platform";
 import { DeviceTargetType, type EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { modeStartDelayMs } from "./free-sport-vm";
@@ -45,7 +46,7 @@ export class TimeSportVM extends TargetSportVM {
 
   /** Only the time workout waits for the picture's entry before its countdown. */
   override delay(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, modeStartDelayMs));
+    return sleep(modeStartDelayMs);
   }
 
   protected prepareTarget(value: number): Promise<boolean> {

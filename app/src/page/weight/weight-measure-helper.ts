@@ -1,6 +1,5 @@
 import { format } from "date-fns";
-import { fireAndForget, Get } from "@kovra/platform";
-import { sleep } from "@kovra/module";
+import { fireAndForget, Get, sleep } from "@kovra/platform";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil, type MeasureTipModel } from "../../common/box";
 

@@ -113,7 +113,7 @@ describe("first-generation status", () => {
       "mmHg",
       "rechargeStatus",
     ]);
-    const back = MassagerStatusResponse.fromJson(JSON.parse(JSON.stringify(json)));
+    const back = MassagerStatusResponse.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
     expect(back).toEqual(r);
     expect(MassagerStatusResponse.fromJson(v1Status([]).toJson())).toEqual(v1Status([]));
   });

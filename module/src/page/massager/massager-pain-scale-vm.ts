@@ -1,6 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
-import { fireAndForget, LoadingOverlay, router as appRouter, showToast, SmartLogger } from "@kovra/platform";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  router as appRouter,
+  showToast,
+  SmartLogger,
+  sleep,
+} from "@kovra/platform";
 import {
   BlueCenterManager,
   MassagerPositionType,
@@ -533,7 +540,7 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
 
   private async restartProcess(): Promise<void> {
     await stopCustomMode(this);
-    await new Promise((r) => setTimeout(r, 300));
+    await sleep(300);
     if (this.isClosed || !this.customModelInfo) return;
     // The run starts over: nodes of the interrupted run would mix two runs in one summary.
     this.nodeList = [];

@@ -1,5 +1,12 @@
 import type { Subscription } from "rxjs";
-import { LoadingOverlay, router, showToast, SmartLogger, type HapticKind } from "@kovra/platform";
+import {
+  LoadingOverlay,
+  router,
+  showToast,
+  SmartLogger,
+  withTimeout,
+  type HapticKind,
+} from "@kovra/platform";
 import {
   BlueCenterManager,
   DeviceTargetType,
@@ -163,19 +170,13 @@ export class WZSportVM extends TreadmillSessionCore {
 
   /** The command, bounded: a treadmill that does not answer gets a message instead of a stuck page. */
   protected async bounded(what: string, command: () => Promise<unknown>): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new CommandTimeout(what)), commandTimeoutMs);
-    });
     try {
-      await Promise.race([command(), timeout]);
+      await withTimeout(command(), commandTimeoutMs, () => new CommandTimeout(what));
       return true;
     } catch (e) {
       SmartLogger.w(`${what}: no answer`, e);
       if (!this.isClosed) showToast(tr("exercising_command_timeout"));
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -1,3 +1,4 @@
+import { sleep } from "@kovra/platform";
 import { endOfDay } from "date-fns";
 import { getModuleCallback } from "../../common/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
@@ -19,7 +20,7 @@ function userUnitScale(): number | undefined {
 
 /** Hands the account holder's changed body values to the host's health store, and tests for overload. */
 export class WeightHelper {
-  static delay: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  static delay: (ms: number) => Promise<void> = sleep;
 
   /** Above the limit of the unit: pounds when `unitScale` is 1, else kilograms; the user's unit by default. */
   static isOLByWeight(weight: number, unitScale: number | undefined = userUnitScale()): boolean {

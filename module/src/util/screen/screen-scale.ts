@@ -53,12 +53,6 @@ export function screenHeight(): number {
   return ScreenScale.height;
 }
 
-/** The main platform view; there is none outside a browser. */
-export function mainView(): Window {
-  if (typeof window === "undefined") throw new Error("the platform has no main view");
-  return window;
-}
-
 /** A view wider than tall, whatever the device. */
 export function isPad(): boolean {
   return screenWidth() > screenHeight();
@@ -124,9 +118,7 @@ export function appbarHeight(): number {
 }
 
 /** Completes after the given time, always on a later turn of the event loop. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { sleep } from "@kovra/platform";
 
 /** Consecutive parts of 128 items, the last one shorter. */
 export function splitList<T>(list: readonly T[], size = 128): T[][] {

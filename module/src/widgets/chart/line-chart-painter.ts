@@ -8,12 +8,6 @@ export interface ChartData {
   yUnitType: string;
 }
 
-export const ChartDataExt = {
-  toJson(point: ChartData): { x: number; y: number; yStr: string; yUnitType: string } {
-    return { x: point.x, y: point.y, yStr: point.yStr, yUnitType: point.yUnitType };
-  },
-};
-
 export type LineChartKind = "bar" | "curve";
 
 /** Colours of the frame that differ between the app's light cards and the module's dark ones. */

@@ -133,6 +133,7 @@ export function SportRing(props: SportRingProps) {
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shadow is read here, not followed: only a new size loads another
   }, [props.size]);
   useEffect(() => {
     if (!props.needAnim) return;

@@ -373,7 +373,7 @@ describe("a first-generation massager and the scale", () => {
     expect((router.stack.at(-1)?.arguments as { bindingDevice: BindingDevices }).bindingDevice.id).toBe(5);
     expect(bed.global.needShowHomeMassagerTipStatus).toBe(CacheStatusEnum.isShow);
     expect(HiveUtil.getShowBtnDesc(8)).toBe(CacheStatusEnum.clearShow);
-    const params = JSON.parse(bed.cloud.bodiesOf(bind)[0]!["device_params"] as string);
+    const params = JSON.parse(bed.cloud.bodiesOf(bind)[0]!["device_params"] as string) as unknown;
     expect(params).toMatchObject({
       pair: { is_pair: 0 },
       ota_version: { down_show: "", blue: "", down: "" },

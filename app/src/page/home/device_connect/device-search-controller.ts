@@ -9,6 +9,7 @@ import {
   WebBleCentral,
   type AppLifecycleState,
   type BleStatus,
+  sleep,
 } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -158,7 +159,7 @@ export class DeviceSearchController {
   }
 
   async onReady(): Promise<void> {
-    await Promise.all([ensureDeviceData(), new Promise((resolve) => setTimeout(resolve, kStartUpDelayMs))]);
+    await Promise.all([ensureDeviceData(), sleep(kStartUpDelayMs)]);
     if (this._closed) return;
     this._bleStatusDispose = reaction(
       () => this.global.bleStatus,
@@ -198,7 +199,7 @@ export class DeviceSearchController {
       }, delay);
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, kNotReadyDelayMs));
+    await sleep(kNotReadyDelayMs);
     if (this._closed) return;
     this._setStatus(notReadyStatus(this.global.bleStatus));
   }
@@ -300,7 +301,7 @@ export class DeviceSearchController {
     }
     if (this.global.hasDeviceConnected) {
       this.disconnectDevice();
-      await new Promise((resolve) => setTimeout(resolve, kSettleMs));
+      await sleep(kSettleMs);
     }
     await this._normalConnect(entry);
   }
@@ -362,7 +363,7 @@ export class DeviceSearchController {
     }
     runInAction(() => (this.connectStatus = ConnectStatus.success));
     TrackingEvent.onTrackWidgetClick(KovraEvent.withProps(kConnectEvent, { connectStatus: "success" }));
-    await new Promise((resolve) => setTimeout(resolve, kSettleMs));
+    await sleep(kSettleMs);
     this._leave(entry);
     fireAndForget(
       CommonApi.addConnectLog(

@@ -83,12 +83,15 @@ describe("device status page", () => {
     expect(document.querySelector("[data-device-settings]")?.getAttribute("data-live")).toBe("true");
     const beep = screen.getByRole("switch", { name: "Beep" });
     expect(beep.getAttribute("aria-checked")).toBe("true");
+    const warn = vi.spyOn(console, "warn");
     await act(async () => {
       fireEvent.click(beep);
       await settle(1000);
     });
     expect(bed.equipment.treadmill.switchByte & 1).toBe(0);
     expect(beep.getAttribute("aria-checked")).toBe("false");
+    // The switch flips in an action: MobX's strict mode has nothing to say.
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("[MobX]"))).toEqual([]);
   });
 
   it("shows the treadmill not connected, with its settings dimmed, once it restarts after a firmware update", async () => {

@@ -46,6 +46,8 @@ export class DeviceStatusViewModel {
       massagerVersion: observable,
       configVersion: observable,
       applySwitches: action,
+      switchSound: action,
+      switchAutoPauseOn: action,
     });
   }
 

@@ -1,4 +1,4 @@
-import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, SmartLogger, sleep } from "@kovra/platform";
 import { WZEquipment, WZRMMassager, WZTreadmill, type BaseEquipment } from "@kovra/bluetooth";
 import {
   Ability,
@@ -66,7 +66,7 @@ export class BindUtil {
       const check = OtaCheckHelper.checkOtaUpdateInfo().catch((e: unknown) =>
         SmartLogger.w("firmware check failed", e),
       );
-      await Promise.race([check, new Promise((resolve) => setTimeout(resolve, kOtaCheckCapMs))]);
+      await Promise.race([check, sleep(kOtaCheckCapMs)]);
     }
     const params = await BindUtil._getDeviceParams(driver);
     const accepted = await global().putCacheConnectedDevice(

@@ -21,10 +21,6 @@ export function otaUpdateImages(collection: OtaVersionCollection | undefined): O
   return downShow ? [downShow, up] : [up];
 }
 
-export function versionText(major: number, minor: number): string {
-  return `${major}.${minor}`;
-}
-
 function global(): AppGlobalController {
   return Get.find(AppGlobalController);
 }

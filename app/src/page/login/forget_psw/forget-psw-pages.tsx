@@ -10,6 +10,7 @@ import {
   SmartLogger,
   usePageVM,
   usePopGuard,
+  sleep,
 } from "@kovra/platform";
 import { CommonPinput, customAppBar, ModuleUserApi, TextEditingController } from "@kovra/module";
 import { AssetIcon, ResendCountdown } from "@kovra/module/pages";
@@ -133,7 +134,7 @@ export class CheckEmailVM {
 
   constructor(
     readonly email: string,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly wait: (ms: number) => Promise<void> = sleep,
   ) {
     makeObservable(this, { code: observable, enabled: observable, onCodeChanged: action });
   }

@@ -1,13 +1,6 @@
-import { SmartLogger, fireAndForget } from "@kovra/platform";
+import { SmartLogger, fireAndForget, sleep } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
-import {
-  MassagerDotData,
-  MassagerSummaryRecord,
-  ModeType,
-  ProductType,
-  tr,
-  type BindingDevices,
-} from "@kovra/module";
+import { MassagerDotData, MassagerSummaryRecord, ModeType, tr, type BindingDevices } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import { MassagerDbHelper, isEmptyRun, type StoredDot, type UnsentRun } from "./massager-db-helper";
@@ -147,7 +140,7 @@ export async function uploadRun(
   };
   let sent = await sendDetail();
   if (!sent && options.retryDetailAfterMs !== undefined) {
-    await new Promise((resolve) => setTimeout(resolve, options.retryDetailAfterMs));
+    await sleep(options.retryDetailAfterMs);
     sent = await sendDetail();
   }
   if (!sent) {
@@ -328,5 +321,3 @@ export async function synchronousNotUploadedLocalDotData(
     }
   }
 }
-
-export const bigLegProduct = ProductType.bigLeg;

@@ -1,4 +1,4 @@
-import { SmartLogger, type Database, type SqlRow, type SqlValue } from "@kovra/platform";
+import { type Database, type SqlRow, type SqlValue } from "@kovra/platform";
 import { MassagerDotData, foldDurations } from "@kovra/module";
 import { DBManager } from "../../../service/db-manager";
 import { createMassagerRecordTableSql } from "../../../service/user-db-tables";
@@ -204,8 +204,4 @@ export function splitRuns(
   }
   close(undefined, false);
   return runs;
-}
-
-export function logDbError(what: string, e: unknown): void {
-  SmartLogger.e(`massage records: ${what}`, e);
 }

@@ -105,7 +105,7 @@ function listServices(pages: (MassageRecordServer[] | Error)[]) {
   const calls: number[] = [];
   const services: RecordListServices = {
     uid: () => 7,
-    getReportList: vi.fn((_uid, { offset }) => {
+    getReportList: vi.fn((_uid: number, { offset }: { offset: number }) => {
       calls.push(offset);
       const page = pages.shift() ?? [];
       return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);

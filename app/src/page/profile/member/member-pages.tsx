@@ -14,6 +14,7 @@ import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, blurOnOutsideTap } from "@kovra/module/pages";
 import { Get } from "@kovra/platform";
 import { WarrantyProductExt } from "../../../api/device-api";
+import { GlobalStyle } from "../../../common/style/global-style";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
 import { SinkTitlePage, SmartAlert, ThirdShareBar } from "../../../widgets";
@@ -158,7 +159,7 @@ export const WarrantyDevicePage = observer(function WarrantyDevicePage(props: {
           <div className={styles.bigTitle}>My warranty Service</div>
           {props.products.map((p, i) => {
             const expired = p.is_warranty_expired === 1;
-            const style = WarrantyProductExt.descriptionStyle(p);
+            const style = WarrantyProductExt.descriptionStyle(p, GlobalStyle.instance);
             return (
               <div
                 key={i}

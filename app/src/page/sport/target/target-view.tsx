@@ -46,7 +46,7 @@ export const TargetView = observer(function TargetView(props: TargetViewProps) {
   const updateCurrentValue = (v: number) => onValue.current(goalOf(kind, v));
   useEffect(() => {
     updateCurrentValue(preset.default);
-    // The default is reported once, when the view starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the default is reported once, when the view starts
   }, []);
 
   const edit = async () => {

@@ -367,7 +367,7 @@ function usePreview(url: string | undefined): {
   useEffect(() => {
     if (wifi) start();
     return () => owned.current?.dispose();
-    // The connection is read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the connection is read once, when the page opens
   }, []);
   usePopGuard(() => {
     owned.current?.dispose();

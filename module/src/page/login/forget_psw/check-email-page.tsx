@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM } from "@kovra/platform";
+import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM, sleep } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ResendCountdown } from "../helper/resend-countdown";
 import { ResetCodeDraft } from "../register/sign-up-draft";
@@ -40,7 +40,7 @@ export class CheckEmailVM {
   }
 
   private async checkCode(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, checkDelayMs));
+    await sleep(checkDelayMs);
     if (!this.verifyEnable) return;
     const code = this.code;
     if (await UserApi.resetPswCheckCode(code, this.email)) {

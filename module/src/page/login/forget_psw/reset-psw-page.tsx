@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, InFlight, RegUtil, showToast } from "@kovra/platform";
+import { fireAndForget, InFlight, RegUtil, showToast, sleep } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import { CommonPwdTextField } from "../../../widgets/common-pwd-text-field";
@@ -19,7 +19,7 @@ export async function resetPsw(email: string, code: string, psw: string): Promis
   if (!(await UserApi.resetPsw(code, email, psw))) return;
   ResetCodeDraft.forget(email);
   showToast(tr("reset_password_successfully"));
-  await new Promise((resolve) => setTimeout(resolve, backToLoginMs));
+  await sleep(backToLoginMs);
   toNamedAboveFirst("/module/login");
 }
 

@@ -107,10 +107,6 @@ const engine = {
   generation: 0,
 };
 
-export function painEngineState(): Readonly<typeof engine> {
-  return engine;
-}
-
 export function resetPainEngineForTest(): void {
   stopCustomModeProcess();
   engine.startWait?.unsubscribe();

@@ -20,7 +20,7 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
   useEffect(() => {
     const id = setTimeout(props.onEnd, durationMs);
     return () => clearTimeout(id);
-    // The animation plays once per view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation plays once per view
   }, []);
   return (
     <div

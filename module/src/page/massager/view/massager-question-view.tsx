@@ -38,6 +38,7 @@ export function MassagerQuestionItemView(props: {
     // Another option replaced this one in a single-choice answer: fade the highlight out.
     if (wasSelected.current && !props.selected && phase !== "reverse") run("reverse");
     wasSelected.current = props.selected;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the selection starts the fade
   }, [props.selected]);
   const reverse = phase === "reverse";
   const full = reverse || phase === "completed" || props.selected || phase === "forward";
@@ -154,6 +155,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
   const { phase, run } = useController("dismissed");
   useEffect(() => {
     run("forward");
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the question slides in once, when shown
   }, []);
   const question = vm.currentQuestionItem;
   const v = phase === "forward" || phase === "completed" ? 1 : 0;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { Get, router, showToast, SmartLogger, Toast } from "@kovra/platform";
+import { Get, router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
 import { isJsonMap } from "../../../common/json-reader";
 import {
@@ -242,7 +242,7 @@ export class FeedbackDetailVM {
     if (active instanceof HTMLElement) active.blur();
   }
 
-  async solvedFeedback(wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))) {
+  async solvedFeedback(wait: (ms: number) => Promise<void> = sleep) {
     if (!(await FeedbackApi.solvedFeedback(this.feedbackId, moduleAppUid()))) return;
     showToast(tr("customer_marked_as_resolved"));
     await wait(1000);

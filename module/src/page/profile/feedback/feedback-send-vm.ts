@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { LoadingOverlay, router, showToast, SmartLogger, sleep } from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
 import { OldServiceApi } from "../../../api/old-service-api";
 import { moduleAppUid } from "../../../common/module-global-controller";
@@ -25,7 +25,7 @@ export class FeedbackSendVM {
 
   constructor(
     private readonly selector: () => ImageSelector = () => ImageSelector.instance,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly wait: (ms: number) => Promise<void> = sleep,
   ) {
     makeObservable<FeedbackSendVM, "setLabels" | "addImage">(this, {
       labels: observableRef,

@@ -260,7 +260,7 @@ export function useRankRows(request: RankRequest, size: number, source: RankSour
     return () => {
       live = false;
     };
-    // Asked once when the view is first inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the view is first inserted
   }, []);
   return rows;
 }

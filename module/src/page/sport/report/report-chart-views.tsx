@@ -57,10 +57,10 @@ const ink = (dark: boolean, opacity: number) =>
 
 function useChart(kind: ReportChartKind, dots: readonly SportDotCore[]) {
   const look = useContext(ReportChartLookContext);
-  // Built once when the card is first shown.
   return useMemo(() => {
     const options = look.options();
     return { ...buildReportChart(kind, dots, options), mile: options.isMile, options, look };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- built once when the card is first shown
   }, []);
 }
 

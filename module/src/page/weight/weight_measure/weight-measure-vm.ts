@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, router, SmartLogger, WebBleCentral } from "@kovra/platform";
+import { fireAndForget, router, SmartLogger, WebBleCentral, sleep } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, WSEquipment, type BleDevice } from "@kovra/bluetooth";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
@@ -197,7 +197,7 @@ export class WeightMeasureVM {
   async startScan(): Promise<void> {
     const center = BlueCenterManager.instance;
     center.stopScan();
-    await new Promise((resolve) => setTimeout(resolve, restartGapMs));
+    await sleep(restartGapMs);
     if (this.closed) return;
     await center.startScanDevices(
       (device) => this.onDevice(device),
