@@ -68,8 +68,11 @@ export function ProgramItemCard(props: {
 }) {
   const { program } = props;
   const [debounce] = useState(() => new CommonDebounce());
+  // Only a start is throttled: a program without steps says so at every tap.
   const start = () =>
-    debounce.call(() => startProgram(program, props.onTap), { mills: CommonDebounce.workoutStartMills });
+    program.program_detail.length === 0
+      ? startProgram(program, props.onTap)
+      : debounce.call(() => startProgram(program, props.onTap), { mills: CommonDebounce.workoutStartMills });
   return (
     <div
       className={styles.card}

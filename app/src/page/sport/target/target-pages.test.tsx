@@ -226,11 +226,14 @@ describe("program list", () => {
     expect(stored()).toBe("CP");
   });
 
-  it("a program without steps starts nothing", async () => {
+  it("a program without steps starts nothing and says so at every tap, also right after the list came", async () => {
     await open("/sport/programListPage");
-    await later(1100);
+    await later(0);
     fireEvent.click(card("EMPTY"));
-    expect(starts).toEqual([]);
     expect(snacks).toEqual(["Program data not configured"]);
+    await later(300);
+    fireEvent.click(card("EMPTY").querySelector("button")!);
+    expect(starts).toEqual([]);
+    expect(snacks).toEqual(["Program data not configured", "Program data not configured"]);
   });
 });

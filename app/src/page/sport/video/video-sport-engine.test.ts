@@ -34,14 +34,14 @@ describe("playback rate", () => {
   });
 
   it.each([
-    ["below the range", 0.2, 1.0, 6.0, 0.5],
-    ["above the range", 9.0, 1.0, 6.0, 2.0],
+    ["below the range", 0.2, 1.0, 6.0, 0.1],
+    ["above the range", 9.0, 1.0, 6.0, 2.75],
     ["min equals the average", 2.0, 2.0, 6.0, 1.0],
     ["under an average that is the min", 1.0, 2.0, 6.0, 1.0],
     ["max equals the average", 3.0, 1.0, 2.0, 1.0],
     ["not a number", Number.NaN, 1.0, 6.0, 1.0],
-  ])("%s gives a finite rate within 0.5-2.0", (_, v, min, max, rate) => {
-    expect(videoPlaybackRate(v, min, max, 2.0)).toBe(rate);
+  ])("%s gives a finite rate, not held within 0.5-2.0", (_, v, min, max, rate) => {
+    expect(videoPlaybackRate(v, min, max, 2.0)).toBeCloseTo(rate, 10);
   });
 });
 

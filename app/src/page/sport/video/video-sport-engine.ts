@@ -6,20 +6,15 @@ export function averageVideoSpeed(deviceMile: boolean): number {
   return deviceMile ? UnitNumExt.toMile(2.0) : 2.0;
 }
 
-export const minPlaybackRate = 0.5;
-export const maxPlaybackRate = 2.0;
-
 /**
  * The video's playback rate for belt speed v (device unit): 0.5 at the device's lowest speed, 1.0 at the
- * average, 2.0 at its highest, linear in between. A range that does not reach past the average on one
- * side has no slope there and gives 1.0; the rate is kept within 0.5 to 2.0.
+ * average, 2.0 at its highest, linear in between and beyond. A range that does not reach past the average on
+ * one side has no slope there and gives 1.0. The player keeps what it is given within what it can play.
  */
 export function videoPlaybackRate(v: number, min: number, max: number, avg: number): number {
   if (!Number.isFinite(v)) return 1;
-  let rate: number;
-  if (v <= avg) rate = avg > min ? 0.5 + (0.5 * (v - min)) / (avg - min) : 1;
-  else rate = max > avg ? 1 + (v - avg) / (max - avg) : 1;
-  return Math.min(maxPlaybackRate, Math.max(minPlaybackRate, rate));
+  if (v <= avg) return avg > min ? 0.5 + (0.5 * (v - min)) / (avg - min) : 1;
+  return max > avg ? 1 + (v - avg) / (max - avg) : 1;
 }
 
 /** Two records per full minute of video, as the cloud's text. */
