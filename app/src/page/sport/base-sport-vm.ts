@@ -1,6 +1,11 @@
 import type { Subscription } from "rxjs";
 import { Get, LoadingOverlay, platformServices, router, SmartLogger, type HapticKind } from "@kovra/platform";
-import { BlueCenterManager, type EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
+import {
+  BlueCenterManager,
+  type CMGetSwitchConfigResponse,
+  type EquipmentStatusType,
+  type WZEquipment,
+} from "@kovra/bluetooth";
 import { SmartAlert2, TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
@@ -90,6 +95,12 @@ export class BaseSportVM extends TreadmillSessionCore {
   closeDisconnectSubscription(): void {
     this.disconnectSubscription?.unsubscribe();
     this.disconnectSubscription = undefined;
+  }
+
+  /** The device's switches as the workout changed them; the device pages read them from the global state. */
+  override onSwitchConfig(config: CMGetSwitchConfigResponse): void {
+    if (Get.isRegistered(AppGlobalController))
+      Get.find(AppGlobalController).switchConnectedSwitchConfig(config);
   }
 
   override get hasRecordedPoints(): boolean {

@@ -34,6 +34,7 @@ const SpeedRuler = observer(function SpeedRuler(props: { vm: WZSportVM }) {
         width={NumExt.x(360)}
         initialIndex={vm.initSpeed}
         notifyWhileScrolling={false}
+        highlightColor={0xffc9fc6e}
         onChanged={(index) => void vm.updateSpeed(Number(texts[index] ?? 0) || 0)}
       />
       <div style={{ height: NumExt.x(9) }} />
@@ -195,7 +196,7 @@ export const SportControlPanel2 = observer(function SportControlPanel2(props: Sp
             </div>
             <div style={{ height: NumExt.h(16) }} />
             <div className={styles.hint}>{tr("exercising_stop")}</div>
-            <div style={{ height: NumExt.h(12) }} />
+            <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${NumExt.h(12)}px)` }} />
           </div>
         ) : null}
       </div>

@@ -10,6 +10,7 @@ import {
   type SlopeSpeedPanelProps,
 } from "./slope-speed-panel";
 import { plainDecimal, SportControlPanel } from "./sport-control-panel";
+import { SportControlPanel2 } from "./sport-control-panel2";
 
 describe("speed and incline gauges", () => {
   it.each([
@@ -171,5 +172,39 @@ describe("first workout control panel", () => {
     fireEvent.pointerUp(plus, { pointerId: 1 });
     expect(vm.addSpeed).toHaveBeenCalledTimes(1);
     expect([3, 3.5, 10, 0.8].map(plainDecimal)).toEqual(["3.0", "3.5", "10.0", "0.8"]);
+  });
+});
+
+describe("second workout control panel", () => {
+  it("the speed ruler shows the centred speed in the primary colour, its neighbours paler", () => {
+    const vm = {
+      sportType: SportType.free,
+      currentStatus: EquipmentStatusType.running,
+      speed: 3,
+      minSpeed: 1,
+      maxSpeed: 6,
+      initSpeed: 20,
+      setIncline: 0,
+      soundOn: true,
+      showSportView: true,
+      equipment: {
+        config: {
+          inclinable: false,
+          mile: false,
+          inclineRange: [0, 0],
+          canLightControl: false,
+          canMute: false,
+        },
+      },
+      updateSpeed: vi.fn(async () => undefined),
+    } as never as Parameters<typeof SportControlPanel2>[0]["vm"];
+    const { container } = render(<SportControlPanel2 vm={vm} showControls panelHeight={401} />);
+    const label = (text: string) =>
+      [...container.querySelectorAll<HTMLElement>("[data-speed-ruler] [data-slot] span")].find(
+        (s) => s.textContent === text,
+      )!;
+    expect(label("3.0").style.color).toBe("rgb(201, 252, 110)");
+    expect(label("3.1").style.color).not.toBe("rgb(201, 252, 110)");
+    expect(container.querySelector("[data-speed-ruler]")!.textContent).toContain("km/h");
   });
 });

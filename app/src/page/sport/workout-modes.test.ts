@@ -290,6 +290,17 @@ describe("a bike ride on the virtual bike", () => {
     vm.onClose();
   });
 
+  it("after a freeze the bike is polled again and its values move on", async () => {
+    const vm = await rideWorld();
+    await until(() => vm.duration >= 3, 20_000);
+    world.equipment.bike.freeze();
+    await run(5000);
+    const stale = vm.duration;
+    world.equipment.bike.unfreeze();
+    await until(() => vm.duration > stale + 2, 20_000, 250);
+    vm.onClose();
+  });
+
   it("stopping before any ride lets the user leave at once", async () => {
     const vm = await rideWorld();
     await settled(vm.stop());

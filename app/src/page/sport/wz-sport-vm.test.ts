@@ -407,6 +407,16 @@ describe("faults and disconnects", () => {
     expect(LoadingOverlay.isShow).toBe(false);
   });
 
+  it("a beep pressed on the treadmill mid-workout reaches the switch and the device pages' state", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 2);
+    const before = vm.soundOn;
+    world.equipment.treadmill.pressSwitches(0b001);
+    await until(() => vm.soundOn !== before);
+    expect(world.global.switchConfig.soundOn).toBe(vm.soundOn);
+    expect(world.global.switchConfig.autoPauseOn).toBe(vm.autoPauseOn);
+  });
+
   it("closing the page removes its status listener and releases the screen; a refused wake lock is only logged", async () => {
     world = await startWorld(cloud);
     // Earlier workouts of this file were never closed and still hold the screen on.

@@ -33,6 +33,8 @@ import { BikePointMarks, stepLevel } from "./bike-rules";
 export const bikePollMs = 1000;
 export const bikeStatusDelayMs = 200;
 export const dragQuietMs = 1500;
+/** A poll answer missing this long is given up and asked again. */
+export const stalePollMs = 5000;
 
 const liveStatuses = new Set([EquipmentStatusType.running, EquipmentStatusType.pause]);
 
@@ -73,8 +75,9 @@ export class FTSportVM {
   private nextMinuteMark = 1;
   private recordSettled: Promise<void> = Promise.resolve();
   private startTime = 0;
-  private dataPending = false;
-  private statusPending = false;
+  /** When the poll request still waiting for its answer was sent; undefined when none waits. */
+  private dataSentAt: number | undefined = undefined;
+  private statusSentAt: number | undefined = undefined;
   private statusTimer: ReturnType<typeof setTimeout> | undefined;
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
   private disconnect: Subscription | undefined;
@@ -159,31 +162,44 @@ export class FTSportVM {
     this.heartTimer = setInterval(() => this.tick(), bikePollMs);
   }
 
-  /** A request still waiting for its answer is not sent again; the next tick tries once more. */
+  /**
+   * A request still waiting for its answer is not sent again; one unanswered for `stalePollMs` (a lost
+   * answer, a device that froze) is asked again, replacing it, so the poll never stops for good.
+   */
   private tick(): void {
     if (this.closed) return;
-    if (!this.dataPending) {
-      this.dataPending = true;
+    if (this.mayPoll(this.dataSentAt)) {
+      const sentAt = Date.now();
+      this.dataSentAt = sentAt;
       this.equipment
         .getSportData()
         .then(
           (answer) => this.takeSportData(answer),
           (e: unknown) => logDeviceRequest("bike sport data", e),
         )
-        .finally(() => (this.dataPending = false));
+        .finally(() => {
+          if (this.dataSentAt === sentAt) this.dataSentAt = undefined;
+        });
     }
     clearTimeout(this.statusTimer);
     this.statusTimer = setTimeout(() => {
-      if (this.statusPending || this.closed) return;
-      this.statusPending = true;
+      if (!this.mayPoll(this.statusSentAt) || this.closed) return;
+      const sentAt = Date.now();
+      this.statusSentAt = sentAt;
       this.equipment
         .getStatus()
         .then(
           (answer) => this.analyse(answer),
           (e: unknown) => logDeviceRequest("bike status", e),
         )
-        .finally(() => (this.statusPending = false));
+        .finally(() => {
+          if (this.statusSentAt === sentAt) this.statusSentAt = undefined;
+        });
     }, bikeStatusDelayMs);
+  }
+
+  private mayPoll(sentAt: number | undefined): boolean {
+    return sentAt === undefined || Date.now() - sentAt >= stalePollMs;
   }
 
   private takeSportData(answer: BKSportDataResponse): void {
