@@ -5,6 +5,7 @@ import { UserApi } from "../../api/user-api";
 import { WeightApi } from "../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
+import { phoneLocale } from "../../intl";
 import { SupportProduct } from "../../model/product/support-product";
 import { UserInfo } from "../../model/user/user-info";
 import { WeightRecord } from "../../model/weight/weight-record";
@@ -66,6 +67,12 @@ describe("record list", () => {
       "Feb,2024",
       "row",
     ]);
+  });
+
+  it("names the months in the phone's locale", () => {
+    vi.spyOn(phoneLocale, "read").mockReturnValue("de-DE");
+    const items = recordListItems([rec({ time: at(2025, 9, 20) })]);
+    expect(items[0]).toEqual({ kind: "heading", text: "Okt.,2025" });
   });
 
   it.each([
