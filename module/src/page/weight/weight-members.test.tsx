@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import * as platform from "@kovra/platform";
 import { Get, router, RouterView } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { WeightApi } from "../../api/weight-api";
@@ -270,12 +271,14 @@ describe("family member editor", () => {
     expect(callback.userInfoChanged).toHaveBeenCalled();
   });
 
-  it("a refused delete stays with a message", async () => {
+  it("a refused delete stays, with no message beside the transport's own", async () => {
+    const toast = vi.spyOn(platform, "showToast").mockImplementation(() => undefined);
     vi.spyOn(WeightApi, "deleteScaleMember").mockRejectedValue(new TypeError('"scale_member_id" is missing'));
     const opened = router.toNamed("/weightSubUser");
     const vm = new WeightSubUserVM(WeightUser.fromJson({ scale_member_id: 2, is_main_user: 2 }));
     await vm.deleteUser();
     expect(router.current).toBe("/weightSubUser");
+    expect(toast).not.toHaveBeenCalled();
     void opened;
   });
 });
