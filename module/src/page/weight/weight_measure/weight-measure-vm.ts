@@ -294,7 +294,7 @@ export class WeightMeasureVM {
   _handleMassagerBindDateUpload(reading: WSEquipment): void {
     const today = format(new Date(), "yyyy-MM-dd");
     if (HiveUtil.getWeightMeasureDate() === today) return;
-    HiveUtil.setWeightMeasureDate(today);
+    fireAndForget(HiveUtil.setWeightMeasureDate(today), "mark the day of the binding refresh");
     const params = JSON.stringify({ ota_version: { up: reading.paramVersion } });
     fireAndForget(
       UserApi.bindDevice(reading.mac, reading.modelInfo.modelCodeStr, params, moduleAppUid()),
