@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import * as platform from "@kovra/platform";
 import { Get, router, RouterView } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { WeightApi } from "../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
+import { phoneLocale } from "../../intl";
 import { SupportProduct } from "../../model/product/support-product";
 import { UserInfo } from "../../model/user/user-info";
 import { WeightRecord } from "../../model/weight/weight-record";
@@ -66,6 +68,12 @@ describe("record list", () => {
       "Feb,2024",
       "row",
     ]);
+  });
+
+  it("names the months in the phone's locale", () => {
+    vi.spyOn(phoneLocale, "read").mockReturnValue("de-DE");
+    const items = recordListItems([rec({ time: at(2025, 9, 20) })]);
+    expect(items[0]).toEqual({ kind: "heading", text: "Okt.,2025" });
   });
 
   it.each([
@@ -263,12 +271,14 @@ describe("family member editor", () => {
     expect(callback.userInfoChanged).toHaveBeenCalled();
   });
 
-  it("a refused delete stays with a message", async () => {
+  it("a refused delete stays, with no message beside the transport's own", async () => {
+    const toast = vi.spyOn(platform, "showToast").mockImplementation(() => undefined);
     vi.spyOn(WeightApi, "deleteScaleMember").mockRejectedValue(new TypeError('"scale_member_id" is missing'));
     const opened = router.toNamed("/weightSubUser");
     const vm = new WeightSubUserVM(WeightUser.fromJson({ scale_member_id: 2, is_main_user: 2 }));
     await vm.deleteUser();
     expect(router.current).toBe("/weightSubUser");
+    expect(toast).not.toHaveBeenCalled();
     void opened;
   });
 });

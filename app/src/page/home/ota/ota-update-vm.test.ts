@@ -88,7 +88,7 @@ describe("firmware update view model", () => {
     ]);
   });
 
-  it("fails, logs the sent image with its code, and Try Again sends that image again", async () => {
+  it("fails, logs with its code, and Try Again sends the failed image again", async () => {
     bed.equipment.treadmill.firmwareFault = "refuseStart";
     const vm = model();
     void vm.tryToUpdating();
@@ -103,6 +103,16 @@ describe("firmware update view model", () => {
     await runUntil(vm, OtaStatus.restarting);
     expect(starts()).toBe(2);
     expect(bed.equipment.treadmill.firmware.upMinor).toBe(5);
+  });
+
+  it("logs a failed display image as the upper controller's update, beside the upper version", async () => {
+    bed.equipment.treadmill.firmwareFault = "refuseStart";
+    const vm = model({ ota_down_show_version: displayImage, ota_up_version: upImage });
+    void vm.tryToUpdating();
+    await runUntil(vm, OtaStatus.fail);
+    expect(bed.cloud.bodiesOf(log)).toEqual([
+      expect.objectContaining({ status: 2, new_version: "1.5", old_version: "1.2", ota_type: 2 }),
+    ]);
   });
 
   it("ends in a failure, not a blind start, after six unanswered status queries", async () => {

@@ -67,7 +67,8 @@ function RowValue(props: { value: string | null; row: string; onTap: () => void 
 
 /** The kit's date dialog, from the birthday or 1 January 1995 when there is none. */
 async function pickBirthday(seconds: number): Promise<number | null> {
-  const start = seconds > 0 ? seconds : Math.floor(new Date(1995, 0, 1).getTime() / 1000);
+  // Birthdays before 1970 are negative seconds; only 0 means none.
+  const start = seconds !== 0 ? seconds : Math.floor(new Date(1995, 0, 1).getTime() / 1000);
   const picked = await showJyDatePickerDialog(start, tr("my_profile_date_of_birth"));
   return picked ? Math.floor(picked.getTime() / 1000) : null;
 }
@@ -102,7 +103,7 @@ export const WeightUserInfoEditView = observer(function WeightUserInfoEditView(p
         <span>{tr("my_profile_date_of_birth")}</span>
         <RowValue
           row="birthday"
-          value={birthday > 0 ? format(new Date(birthday * 1000), "MMM dd,yyyy") : null}
+          value={birthday !== 0 ? format(new Date(birthday * 1000), "MMM dd,yyyy") : null}
           onTap={() =>
             run(async () => {
               const seconds = await pickBirthday(birthday);

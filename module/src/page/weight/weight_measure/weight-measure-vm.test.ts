@@ -213,7 +213,7 @@ describe("the stable step", () => {
     await expect(result).resolves.toEqual({ weight: 1600, accuracy: 1, unitTypeId: 1 });
   });
 
-  it("the binding refresh runs once a day, and marks the day only when the cloud accepted it", async () => {
+  it("the binding refresh runs once a day, the day marked before the request whatever its answer", async () => {
     vi.mocked(UserApi.bindDevice).mockResolvedValueOnce(false);
     const { vm } = await openVM();
     const reading = () => {
@@ -221,13 +221,11 @@ describe("the stable step", () => {
       return vm.equipment!;
     };
     vm._handleMassagerBindDateUpload(reading());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(HiveUtil.getWeightMeasureDate()).toBeUndefined();
-    vm._handleMassagerBindDateUpload(reading());
-    await vi.advanceTimersByTimeAsync(0);
     expect(HiveUtil.getWeightMeasureDate()).toBe(format(new Date(), "yyyy-MM-dd"));
+    await vi.advanceTimersByTimeAsync(0);
     vm._handleMassagerBindDateUpload(reading());
-    expect(UserApi.bindDevice).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(UserApi.bindDevice).toHaveBeenCalledTimes(1);
     expect(vi.mocked(UserApi.bindDevice).mock.calls[0]).toEqual([
       mac,
       model,

@@ -290,15 +290,14 @@ export class WeightMeasureVM {
     );
   }
 
-  /** Refreshes the binding once a day; the day counts only once the cloud accepted it. */
+  /** Refreshes the binding at most once a day: the day is marked before the request, whatever its answer. */
   _handleMassagerBindDateUpload(reading: WSEquipment): void {
     const today = format(new Date(), "yyyy-MM-dd");
     if (HiveUtil.getWeightMeasureDate() === today) return;
+    fireAndForget(HiveUtil.setWeightMeasureDate(today), "mark the day of the binding refresh");
     const params = JSON.stringify({ ota_version: { up: reading.paramVersion } });
     fireAndForget(
-      UserApi.bindDevice(reading.mac, reading.modelInfo.modelCodeStr, params, moduleAppUid()).then((ok) =>
-        ok ? HiveUtil.setWeightMeasureDate(today) : undefined,
-      ),
+      UserApi.bindDevice(reading.mac, reading.modelInfo.modelCodeStr, params, moduleAppUid()),
       "refresh the scale's binding",
     );
   }

@@ -4,6 +4,7 @@ import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
 import { getModuleCallback } from "../../../common/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { phoneLocale } from "../../../intl";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { formatDatePattern } from "../../../util/date-pattern";
 import { WeightHelper } from "../weight-helper";
@@ -13,14 +14,14 @@ export type RecordListItem =
 
 const monthOf = (record: WeightRecord) => new Date((record.time ?? 0) * 1000);
 
-/** Month headings before the first row and between rows of different months, plain gaps inside a month. */
+/** Month headings (in the phone's locale) before the first row and between rows of different months, plain gaps inside a month. */
 export function recordListItems(records: readonly WeightRecord[]): RecordListItem[] {
   const items: RecordListItem[] = [];
   records.forEach((record, i) => {
     const date = monthOf(record);
     const previous = i > 0 ? monthOf(records[i - 1] as WeightRecord) : undefined;
     if (!previous || previous.getFullYear() !== date.getFullYear() || previous.getMonth() !== date.getMonth())
-      items.push({ kind: "heading", text: formatDatePattern(date, "MMM,yyyy") });
+      items.push({ kind: "heading", text: formatDatePattern(date, "MMM,yyyy", phoneLocale.read()) });
     else items.push({ kind: "gap" });
     items.push({ kind: "row", record });
   });

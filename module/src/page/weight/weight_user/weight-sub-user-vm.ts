@@ -13,7 +13,6 @@ import { WeightHelper } from "../weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
 export const memberAddFailedText = "Failed to add the user. Please try again.";
-export const memberDeleteFailedText = "Failed to delete the user. Please try again.";
 
 /** Adds a family member or edits one; works on a copy, so leaving without saving changes nothing. */
 export class WeightSubUserVM extends MemberEditVM {
@@ -126,8 +125,8 @@ export class WeightSubUserVM extends MemberEditVM {
       if (id === undefined) throw new Error("the member has no id");
       router.back(await WeightApi.deleteScaleMember(moduleAppUid(), id));
     } catch (e) {
+      // The transport has shown the cloud's refusal or the lost connection already.
       SmartLogger.w("member not deleted", e);
-      showToast(memberDeleteFailedText);
     }
   }
 }
