@@ -274,10 +274,14 @@ describe("massage runs on the virtual massagers", () => {
     // The run page keeps its airbags moving; only the sheet's slide-in has to end.
     await page.waitForTimeout(500);
     await screenshot(page, "massager-settings-sheet");
-    await sheet.locator("[data-bar='heating'] button").nth(2).dispatchEvent("pointerdown");
+    const segment = sheet.locator("[data-bar='heating'] button").nth(2);
+    await segment.dispatchEvent("pointerdown");
     await expect
       .poll(() => sheet.locator("[data-bar='heating']").getAttribute("data-selected"), { timeout: 10_000 })
       .toBe("2");
+    // The pressed segment's bubble stands above the bar, not clipped by it.
+    await screenshot(page, "massager-settings-bubble");
+    await segment.dispatchEvent("pointerup");
     await sheet.getByRole("button", { name: "close" }).click();
 
     await page.locator("[data-run-button]").click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MassagerPositionType, MassagerStatusType } from "@kovra/bluetooth";
+import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
 import { slowStore, startMassager, stopMassager, storedRows, type Harness } from "./testing/massager-harness";
@@ -270,5 +270,30 @@ describe("the page's start", () => {
     expect(h.vm.leftStatus?.battery).toBe(33);
     expect(h.vm.massagerStatusResponse?.battery).toBe(80);
     expect(h.statuses.at(-1)?.status?.massagerPositionType).toBe(MassagerPositionType.right);
+  });
+});
+
+describe("the remaining time of a run", () => {
+  it("counts down to 00:00 and stays there while a program runs past its length", async () => {
+    h = await startMassager();
+    const frame = (seconds: number) =>
+      Object.assign(new MassagerStatusResponse(), {
+        massagerPositionType: MassagerPositionType.right,
+        status: MassagerStatusType.running,
+        runMode: 100,
+        settingTime: 1,
+        seconds,
+      });
+    const cases: [number, string][] = [
+      [0, "01:00"],
+      [45, "00:15"],
+      [60, "00:00"],
+      // A phone-driven pass is not cut short, so the device's run time can pass the setting.
+      [75, "00:00"],
+    ];
+    for (const [seconds, text] of cases) {
+      await h.vm.heart(frame(seconds));
+      expect(h.vm.countdownTimeStr).toBe(text);
+    }
   });
 });

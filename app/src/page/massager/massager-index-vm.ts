@@ -940,7 +940,8 @@ export class MassagerIndexVM {
 
   get countdownTimeStr(): string {
     const t = this.timed;
-    return t ? DateTimeUtil.second2MS(t.total - t.seconds) : "";
+    // A phone-driven pass runs on past the setting; the time left never goes below zero.
+    return t ? DateTimeUtil.second2MS(Math.max(0, t.total - t.seconds)) : "";
   }
 
   get progress(): number {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Get } from "@kovra/platform";
+import { Get, Toast } from "@kovra/platform";
 import { MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { UserInfo } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -24,6 +24,7 @@ import {
 let h: Harness | undefined;
 
 afterEach(async () => {
+  Toast.dismiss();
   await stopMassager(h);
   h = undefined;
   Get.reset();
@@ -75,6 +76,11 @@ describe("the run settings bars on the virtual big-leg unit", () => {
       fireEvent.pointerDown(bar("pressure").querySelectorAll("button")[0]!);
     });
     expect(h.commands.length).toBe(sent);
+    // A tap on the paused bar explains itself with the light message at the bottom.
+    act(() => {
+      fireEvent.click(bar("pressure"));
+    });
+    expect(Toast.current?.align).toBe("bottom");
   });
 
   it("show heating in the user's unit", async () => {

@@ -520,7 +520,7 @@ describe("interruptions and leaving", () => {
     expect(services.alert).toHaveBeenCalledTimes(1);
   });
 
-  it("halves that become interconnected restart the program from its start with no old nodes", async () => {
+  it("halves that become interconnected restart the program from its start, keeping the nodes so far", async () => {
     const { vm, services } = makeVM();
     vm.onInit();
     const pair = (interconnect: boolean) =>
@@ -536,9 +536,10 @@ describe("interruptions and leaving", () => {
     vm.heart(frame({ seconds: 12 }));
     expect(vm.commandIndex).toBe(1);
     expect(vm.nodeList.length).toBeGreaterThan(0);
+    const before = [...vm.nodeList];
     vm.onPair(pair(true));
     await vi.advanceTimersByTimeAsync(300);
-    expect(vm.nodeList).toEqual([]);
+    expect(vm.nodeList.slice(0, before.length)).toEqual(before);
     expect(vm.processStatus).toBe(MassagerProcessStatus.ready);
     vm.heart(frame({ massagerPositionType: MassagerPositionType.right }));
     await vi.advanceTimersByTimeAsync(10);

@@ -542,8 +542,7 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     await stopCustomMode(this);
     await sleep(300);
     if (this.isClosed || !this.customModelInfo) return;
-    // The run starts over: nodes of the interrupted run would mix two runs in one summary.
-    this.nodeList = [];
+    // The nodes recorded so far stay: the summary covers the whole assessment's massage.
     await toCustomMode(this, this.customModelInfo);
   }
 

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Get, fireAndForget, router, showToast } from "@kovra/platform";
+import { Get, fireAndForget, router } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType, tr, viewBottomHeight, type MassagerConfigItem } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import { settingDialogFlag } from "../other/massager-services";
@@ -98,7 +99,7 @@ export function MassagerSettingSelectView(props: {
   return (
     <div
       className={`${styles.bar} ${props.enabled ? "" : styles.disabled}`}
-      onClick={props.enabled ? undefined : () => showToast(tr("parameters_adjusted_text"))}
+      onClick={props.enabled ? undefined : () => SmartSnack.show(tr("parameters_adjusted_text"))}
       data-bar={props.name}
       data-selected={props.selected}
     >

@@ -102,7 +102,8 @@ export function MassagerQuestionItemView(props: {
           stroke={accentCss}
           strokeWidth="1"
           pathLength={1}
-          strokeDasharray="1"
+          // Dashed only while it is drawn round; a whole stroke leaves no seam where the path starts.
+          strokeDasharray={phase === "forward" ? "1" : "none"}
           strokeDashoffset={1 - f}
           strokeOpacity={f === 0 ? 0 : 1}
           style={{ transition: `stroke-dashoffset ${transition}` }}
