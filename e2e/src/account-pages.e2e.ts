@@ -137,6 +137,9 @@ describe("the main app's own account pages, each opened by its route", () => {
     await open(page, "/profile/helpCenter");
     await expect.poll(() => page.locator("[data-help-cell]").count()).toBeGreaterThan(0);
     expect(await page.locator("[data-help-cell='support-devices']").count()).toBe(0);
+    // This app's contact links are of regular weight, the module's semi-bold.
+    const facebook = page.getByRole("button", { name: "Facebook", exact: true });
+    expect(await facebook.evaluate((el) => getComputedStyle(el).fontWeight)).toBe("400");
     await shot(page, "help");
     await page.getByRole("button", { name: "Feedback", exact: true }).click();
     await waitForRoute(page, "/profile/feedbackSend");

@@ -21,7 +21,7 @@ import { CheckEmailPage } from "./forget_psw/check-email-page";
 import { ResetPswPage } from "./forget_psw/reset-psw-page";
 import { RegisterPage } from "./register/register-page";
 import { RegisterSuccessPage } from "./register/register-success-page";
-import { PrivacyPolicyDialog } from "./view/privacy-policy-dialog";
+import { PrivacyPolicyDialog, showPrivacyPolicyDialog } from "./view/privacy-policy-dialog";
 import { enUS } from "../../intl/en-us";
 
 function refused(code: number, msg?: string): ReplyError {
@@ -238,6 +238,15 @@ describe("privacy consent sheet", () => {
     await closed;
     expect(consent).toHaveBeenCalledWith(true);
     expect(router.isOverlayOpen).toBe(false);
+  });
+
+  it("opens over a light barrier that a tap does not close", () => {
+    setModuleCallback({ privacyPolicyResult: vi.fn() });
+    showPage("/module/loginGuide", <div>guide</div>);
+    act(() => void showPrivacyPolicyDialog());
+    expect(router.top?.kind).toBe("sheet");
+    expect(router.top?.barrierColor).toBe("rgba(0, 0, 0, 0.118)");
+    expect(router.top?.barrierDismissible).toBe(false);
   });
 
   it("is a dialog named by its title whose box is named by its text, and Escape does not close it", () => {

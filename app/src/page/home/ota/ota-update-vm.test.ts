@@ -105,16 +105,6 @@ describe("firmware update view model", () => {
     expect(bed.equipment.treadmill.firmware.upMinor).toBe(5);
   });
 
-  it("logs a failed display image as the upper controller's update, beside the upper version", async () => {
-    bed.equipment.treadmill.firmwareFault = "refuseStart";
-    const vm = model({ ota_down_show_version: displayImage, ota_up_version: upImage });
-    void vm.tryToUpdating();
-    await runUntil(vm, OtaStatus.fail);
-    expect(bed.cloud.bodiesOf(log)).toEqual([
-      expect.objectContaining({ status: 2, new_version: "1.5", old_version: "1.2", ota_type: 2 }),
-    ]);
-  });
-
   it("ends in a failure, not a blind start, after six unanswered status queries", async () => {
     bed.equipment.treadmill.freeze();
     const vm = model();

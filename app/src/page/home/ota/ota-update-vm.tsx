@@ -231,7 +231,7 @@ export class OtaUpdateViewModel {
     const failed = this._current;
     // Try Again sends the image that failed, not the next one.
     if (failed) this.queue.unshift(failed);
-    fireAndForget(this.uploadOtaLog(false, { errorCode: code }), "send the update log");
+    fireAndForget(this.uploadOtaLog(false, { errorCode: code }, failed), "send the update log");
   }
 
   handleUpgradeFinished(): void {
@@ -240,7 +240,7 @@ export class OtaUpdateViewModel {
       this._onUpgrading(next);
       return;
     }
-    fireAndForget(this.uploadOtaLog(true), "send the update log");
+    fireAndForget(this.uploadOtaLog(true, undefined, this._current), "send the update log");
     fireAndForget(BlueCenterManager.instance.disconnect(), "disconnect after the update");
     Get.find(AppGlobalController).disconnectedEquipment();
     fireAndForget(this.waitRestarting(), "wait for the restart");
@@ -255,9 +255,13 @@ export class OtaUpdateViewModel {
     this._setStatus(OtaStatus.success);
   }
 
-  /** The log always describes the upper controller's image, beside the upper version it replaces. */
-  async uploadOtaLog(success: boolean, extParam?: Record<string, unknown>): Promise<void> {
-    const sent = this.upVersion;
+  /** The log names the image that was sent (the upper controller's when none was). */
+  async uploadOtaLog(
+    success: boolean,
+    extParam?: Record<string, unknown>,
+    image?: OtaVersion,
+  ): Promise<void> {
+    const sent = image ?? this.upVersion;
     const global = Get.find(AppGlobalController);
     await OtaApi.uploadOtaLog({
       deviceCode: this.args.driver.device.id,
