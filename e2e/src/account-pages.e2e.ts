@@ -130,6 +130,16 @@ describe("the main app's own account pages, each opened by its route", () => {
     );
     await open(page, "/profile/aboutApp");
     await expect.poll(() => page.locator("[data-update-row]").textContent()).toContain("9.1.0");
+    // This app's name and version are small print under the logo.
+    const aboutSizes = await page.locator("[data-page='aboutApp']").evaluate((el) => {
+      const [name, version] = [...el.querySelectorAll("div > div")].filter((d) =>
+        /^(Kovra|1\.0\.0)$/.test(d.textContent ?? ""),
+      );
+      const px = (d: Element | undefined) => (d ? parseFloat(getComputedStyle(d).fontSize) : 0);
+      return [px(name) / px(version), name ? getComputedStyle(name).fontWeight : ""];
+    });
+    expect(aboutSizes[0]).toBeCloseTo(13 / 11, 2);
+    expect(aboutSizes[1]).toBe("500");
     await shot(page, "about");
     await back(page, "/appWindow");
 
