@@ -154,6 +154,16 @@ describe("the main app's own account pages, each opened by its route", () => {
     await page.getByRole("button", { name: "Feedback", exact: true }).click();
     await waitForRoute(page, "/profile/feedbackSend");
     await page.locator("[data-feedback-text]").fill("The belt squeaks at 6 km/h.");
+    // A chosen label is tinted with this app's accent, not the module's green.
+    const label = page.locator("[data-label]").first();
+    await label.click();
+    const look = await label.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { border: css.borderTopColor, fill: css.backgroundColor };
+    });
+    expect(look.border).toBe("rgb(201, 252, 110)");
+    expect(look.fill).not.toContain("0, 195, 137");
+    expect(look.fill).not.toBe("rgba(0, 0, 0, 0)");
     await shot(page, "feedback-form");
     await page.getByRole("button", { name: "Send", exact: true }).click();
     await waitForRoute(page, "/profile/helpCenter");
