@@ -52,7 +52,7 @@ describe("accessibility", () => {
     await expect.poll(() => privacy.count()).toBe(0);
     await checkScreen(page, "login-guide");
 
-    await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
+    await page.getByRole("button", { name: "Sign Up To Started" }).click();
     await waitForRoute(page, "/module/register");
     await checkScreen(page, "register");
     await page.goBack();

@@ -130,6 +130,16 @@ describe("the main app's own account pages, each opened by its route", () => {
     );
     await open(page, "/profile/aboutApp");
     await expect.poll(() => page.locator("[data-update-row]").textContent()).toContain("9.1.0");
+    // This app's name and version are small print under the logo.
+    const aboutSizes = await page.locator("[data-page='aboutApp']").evaluate((el) => {
+      const [name, version] = [...el.querySelectorAll("div > div")].filter((d) =>
+        /^(Kovra|1\.0\.0)$/.test(d.textContent ?? ""),
+      );
+      const px = (d: Element | undefined) => (d ? parseFloat(getComputedStyle(d).fontSize) : 0);
+      return [px(name) / px(version), name ? getComputedStyle(name).fontWeight : ""];
+    });
+    expect(aboutSizes[0]).toBeCloseTo(13 / 11, 2);
+    expect(aboutSizes[1]).toBe("500");
     await shot(page, "about");
     await back(page, "/appWindow");
 
@@ -137,10 +147,23 @@ describe("the main app's own account pages, each opened by its route", () => {
     await open(page, "/profile/helpCenter");
     await expect.poll(() => page.locator("[data-help-cell]").count()).toBeGreaterThan(0);
     expect(await page.locator("[data-help-cell='support-devices']").count()).toBe(0);
+    // This app's contact links are of regular weight, the module's semi-bold.
+    const facebook = page.getByRole("button", { name: "Facebook", exact: true });
+    expect(await facebook.evaluate((el) => getComputedStyle(el).fontWeight)).toBe("400");
     await shot(page, "help");
     await page.getByRole("button", { name: "Feedback", exact: true }).click();
     await waitForRoute(page, "/profile/feedbackSend");
     await page.locator("[data-feedback-text]").fill("The belt squeaks at 6 km/h.");
+    // A chosen label is tinted with this app's accent, not the module's green.
+    const label = page.locator("[data-label]").first();
+    await label.click();
+    const look = await label.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { border: css.borderTopColor, fill: css.backgroundColor };
+    });
+    expect(look.border).toBe("rgb(201, 252, 110)");
+    expect(look.fill).not.toContain("0, 195, 137");
+    expect(look.fill).not.toBe("rgba(0, 0, 0, 0)");
     await shot(page, "feedback-form");
     await page.getByRole("button", { name: "Send", exact: true }).click();
     await waitForRoute(page, "/profile/helpCenter");

@@ -29,7 +29,7 @@ it("resets a forgotten password with the mailed code and signs in with the new o
 
   await page.getByRole("button", { name: "Sign In", exact: true }).click();
   await waitForRoute(page, "/module/login");
-  await page.getByRole("button", { name: "Forgot Password?" }).click();
+  await page.getByRole("button", { name: "Forget Password?" }).click();
   await waitForRoute(page, "/module/forgetPsw");
   await typeInto(page, "Enter your email", email);
   await settled(page);

@@ -68,7 +68,7 @@ export async function registerAccount(
   password: string,
   shots?: string,
 ): Promise<void> {
-  await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
+  await page.getByRole("button", { name: "Sign Up To Started" }).click();
   await waitForRoute(page, "/module/register");
   await typeInto(page, "Enter your email", email);
   await settled(page);

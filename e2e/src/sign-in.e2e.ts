@@ -91,7 +91,7 @@ describe("e-mail sign-up and sign-in", () => {
     await acceptPrivacy(page, "sign-in-privacy-consent");
     await settled(page);
     await screenshot(page, "sign-in-guide");
-    await page.getByRole("button", { name: "Sign Up to Get Started" }).click();
+    await page.getByRole("button", { name: "Sign Up To Started" }).click();
     await typeInto(page, "Enter your email", "digits@kovra.test");
     await tapWhenEnabled(page.getByRole("button", { name: "Sign Up", exact: true }));
     await waitForRoute(page, "/module/createPsw");

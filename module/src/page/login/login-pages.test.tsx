@@ -21,7 +21,8 @@ import { CheckEmailPage } from "./forget_psw/check-email-page";
 import { ResetPswPage } from "./forget_psw/reset-psw-page";
 import { RegisterPage } from "./register/register-page";
 import { RegisterSuccessPage } from "./register/register-success-page";
-import { PrivacyPolicyDialog } from "./view/privacy-policy-dialog";
+import { PrivacyPolicyDialog, showPrivacyPolicyDialog } from "./view/privacy-policy-dialog";
+import { enUS } from "../../intl/en-us";
 
 function refused(code: number, msg?: string): ReplyError {
   return new ReplyError(ApiResponse.fromJson({ code, msg, data: null }));
@@ -82,6 +83,31 @@ afterEach(() => {
   resetModuleCallbackForTest();
 });
 
+describe("sign-in texts", () => {
+  it.each([
+    ["loading_get_started", "Sign Up To Started"],
+    [
+      "loading_a_smart",
+      "A Smart Integration Center to Control KOVRA treadmills,Wellness products, and smart scales seamlessly.",
+    ],
+    ["sign_in_forget_password", "Forget Password?"],
+    ["sign_in_enter_a_legal_email", "Please enter a legal email"],
+    ["reset_do_received", "Didn't received code?"],
+    ["reset_six", "Pleas enter six or more characters"],
+  ])("%s reads in the app's own words", (key, english) => {
+    expect(enUS[key]).toBe(english);
+  });
+
+  it("the consent text runs on without a blank after the app's name", () => {
+    expect(enUS.loading_welcome_to_the).toMatch(/^Welcome to the KOVRA App\.We take the protection/);
+  });
+
+  it("the sign-in page links the password reset by its own words", () => {
+    showPage("/module/login", <LoginPage />);
+    expect(button("Forget Password?")).toBeTruthy();
+  });
+});
+
 describe("sign-in button", () => {
   it.each([
     ["a@b.de", "123456", true],
@@ -129,8 +155,8 @@ describe("sign-in button", () => {
   });
 
   it.each([
-    ["a@b.c", "123456", "Please enter a valid email"],
-    ["a b@c.de", "123456", "Please enter a valid email"],
+    ["a@b.c", "123456", "Please enter a legal email"],
+    ["a b@c.de", "123456", "Please enter a legal email"],
   ])("refuses e-mail %j on the tap without calling the cloud", async (email, psw, message) => {
     const login = vi.spyOn(UserApi, "login");
     const vm = new LoginController();
@@ -214,6 +240,15 @@ describe("privacy consent sheet", () => {
     expect(router.isOverlayOpen).toBe(false);
   });
 
+  it("opens over a light barrier that a tap does not close", () => {
+    setModuleCallback({ privacyPolicyResult: vi.fn() });
+    showPage("/module/loginGuide", <div>guide</div>);
+    act(() => void showPrivacyPolicyDialog());
+    expect(router.top?.kind).toBe("sheet");
+    expect(router.top?.barrierColor).toBe("rgba(0, 0, 0, 0.118)");
+    expect(router.top?.barrierDismissible).toBe(false);
+  });
+
   it("is a dialog named by its title whose box is named by its text, and Escape does not close it", () => {
     setModuleCallback({ privacyPolicyResult: vi.fn() });
     showPage("/module/loginGuide", <div>guide</div>);
@@ -293,7 +328,7 @@ describe("code steps", () => {
       act(() => {
         vi.advanceTimersByTime(1000);
       });
-      expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
+      expect(screen.getByText("Didn't received code?")).toBeTruthy();
       fireEvent.click(button(" Request"));
       await act(async () => vi.advanceTimersByTimeAsync(0));
       expect(send).toHaveBeenCalledOnce();
@@ -322,7 +357,7 @@ describe("code steps", () => {
     fireEvent.click(button(" Request"));
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(toast()).toBe("too many codes");
-    expect(screen.getByText("Didn't receive a code?")).toBeTruthy();
+    expect(screen.getByText("Didn't received code?")).toBeTruthy();
     expect(LoadingOverlay.visible).toBe(false);
   });
 
@@ -346,8 +381,8 @@ describe("code steps", () => {
 
 describe("password reset", () => {
   it.each([
-    ["ab@c.d", "Please enter a valid email"],
-    ["a b@c.de", "Please enter a valid email"],
+    ["ab@c.d", "Please enter a legal email"],
+    ["a b@c.de", "Please enter a legal email"],
   ])("e-mail %j is refused on the tap", async (email, message) => {
     const check = vi.spyOn(UserApi, "checkEmailValid");
     showPage("/module/forgetPsw", <ForgetPswPage />);
@@ -432,7 +467,7 @@ describe("sign-up e-mail and success steps", () => {
     expect(button("Sign Up").dataset.enabled).toBe("true");
     fireEvent.click(button("Sign Up"));
     await flush();
-    expect(toast()).toBe("Please enter a valid email");
+    expect(toast()).toBe("Please enter a legal email");
     expect(check).not.toHaveBeenCalled();
   });
 

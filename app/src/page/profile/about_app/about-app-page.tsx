@@ -11,6 +11,9 @@ export function AboutAppPage() {
         updateIcon: "assets/image/profile/update.svg",
         redVersion: true,
         logoTop: 120 - 44,
+        nameSize: 13,
+        versionSize: 11,
+        arrowIcon: "assets/image/common/go_right.svg",
         footer: <ThirdShareBar itemSize={22} runSpacing={40} />,
       }}
     />

@@ -11,6 +11,7 @@ export function HelpCenterPage() {
         supportDevices: false,
         buttonColor: 0xffc9fc6e,
         accent: "#c9fc6e",
+        linkWeight: 400,
         cellHeights: { connect: 62, afterSales: 88 },
       }}
     />

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { fireAndForget, router, useOverlayEscape, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../../common/all-callback";
+import { kLightBarrier } from "../../../component/barrier";
 import { tr } from "../../../intl";
 import { CommonCheckBox } from "../../../widgets/common-check-box";
 import { PlainCommonButton } from "../../../widgets/common-button";
@@ -74,7 +75,10 @@ export const PrivacyPolicyDialog = observer(function PrivacyPolicyDialog() {
   );
 });
 
-/** Completes when the sheet closes; a tap outside and dragging do not close it. */
+/** Completes when the sheet closes; a tap outside and dragging do not close it. The guide shows through. */
 export async function showPrivacyPolicyDialog(): Promise<void> {
-  await router.bottomSheet(<PrivacyPolicyDialog />, { barrierDismissible: false });
+  await router.bottomSheet(<PrivacyPolicyDialog />, {
+    barrierDismissible: false,
+    barrierColor: kLightBarrier,
+  });
 }

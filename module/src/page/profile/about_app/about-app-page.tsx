@@ -40,6 +40,11 @@ export interface AboutAppOptions {
   footer?: ReactNode;
   /** Space above the logo, in design units below the status bar. */
   logoTop?: number;
+  /** Font sizes of the app name and the version line, in design units. */
+  nameSize?: number;
+  versionSize?: number;
+  /** The update row's arrow. */
+  arrowIcon?: string;
 }
 
 export const AboutAppPage = observer(function AboutAppPage(props: {
@@ -61,8 +66,16 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
           <div className={styles.centre}>
             {options.logoTop !== undefined ? <div style={{ height: mx(options.logoTop) }} /> : null}
             <Logo />
-            <div className={styles.appName}>{info.appName}</div>
-            <div className={styles.dim}>
+            <div
+              className={styles.appName}
+              style={options.nameSize ? { fontSize: mx(options.nameSize), fontWeight: 500 } : undefined}
+            >
+              {info.appName}
+            </div>
+            <div
+              className={styles.dim}
+              style={options.versionSize ? { fontSize: mx(options.versionSize) } : undefined}
+            >
               {options.versionText
                 ? options.versionText(info.version)
                 : `${tr("about_app_version")} ${info.version}`}
@@ -89,7 +102,7 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
                     )}
                   </div>
                 </span>
-                <ArrowIcon />
+                {options.arrowIcon ? <AssetIcon path={options.arrowIcon} size={16} /> : <ArrowIcon />}
               </button>
             ) : null}
           </div>

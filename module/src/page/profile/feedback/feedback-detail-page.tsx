@@ -35,13 +35,13 @@ export const NormalFeedbackMessageItem = observer(function NormalFeedbackMessage
         <span className={styles.tail}>
           <AssetIcon path="assets/image/setting/chat_dir_r.svg" width={8} height={12} />
         </span>
-        <CircleImage diameter={36} url={props.headImg} />
+        <CircleImage diameter={34} url={props.headImg} />
       </div>
     );
   }
   return (
     <div className={styles.theirs} data-chat-message="support">
-      <AssetIcon path="assets/image/setting/ic_sy_jqrtx.svg" size={36} />
+      <AssetIcon path="assets/image/setting/ic_sy_jqrtx.svg" size={34} />
       <span className={styles.tail}>
         <AssetIcon path="assets/image/setting/chat_dir_l.svg" width={8} height={12} />
       </span>

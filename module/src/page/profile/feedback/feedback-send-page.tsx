@@ -40,7 +40,7 @@ const FeedbackText = observer(function FeedbackText(props: { vm: FeedbackSendVM 
 const Labels = observer(function Labels(props: { vm: FeedbackSendVM }) {
   const { vm } = props;
   return (
-    <div className={styles.chips}>
+    <div className={`${styles.chips} ${styles.labelChips}`}>
       {vm.labels.map((label) => (
         <button
           key={label.id ?? 0}

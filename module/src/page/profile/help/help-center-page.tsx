@@ -65,6 +65,8 @@ export interface HelpCenterOptions {
   buttonColor?: number;
   /** The contact links' colour (CSS). */
   accent?: string;
+  /** The contact links' weight; the module's are semi-bold. */
+  linkWeight?: number;
   /** Row heights of the two groups, in design units. */
   cellHeights?: { connect: number; afterSales: number };
 }
@@ -87,7 +89,10 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
       body={
         <div
           className={styles.page}
-          style={moduleScaleStyle(options.accent ? { ["--page-accent" as string]: options.accent } : {})}
+          style={moduleScaleStyle({
+            ...(options.accent ? { ["--page-accent" as string]: options.accent } : {}),
+            ...(options.linkWeight ? { ["--page-link-weight" as string]: options.linkWeight } : {}),
+          })}
           data-page="helpCenter"
         >
           <div className={styles.scroll}>
