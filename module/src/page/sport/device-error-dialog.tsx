@@ -4,7 +4,7 @@ import { getModuleCallback } from "../../common/all-callback";
 import { findModuleGlobalController } from "../../common/module-global-controller";
 import { tr } from "../../intl";
 import type { DeviceErrorMsg } from "../../model/device/device-error-msg";
-import { isPad, NumExt, ScreenScale } from "../../util/screen/screen-scale";
+import { NumExt, ScreenScale } from "../../util/screen/screen-scale";
 import { ImageView } from "../../widgets/image-view";
 import styles from "./device-error-dialog.module.css";
 
@@ -47,7 +47,7 @@ export const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
   source?: DeviceErrorHelpSource;
 }) {
   const help = findDeviceErrorHelp(props.code, props.source);
-  const landscape = ScreenScale.width > ScreenScale.height && !isPad();
+  const landscape = ScreenScale.width > ScreenScale.height;
   const picture = help?.help_guide_image_url;
   const pictureView =
     picture !== undefined && picture !== "" ? (
@@ -56,7 +56,12 @@ export const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
       </div>
     ) : null;
   return (
-    <div className={styles.card} data-dialog-name="DeviceErrorDialog" style={{ width: NumExt.x(330) }}>
+    <div
+      className={landscape ? `${styles.card} ${styles.landscape}` : styles.card}
+      data-dialog-name="DeviceErrorDialog"
+      data-layout={landscape ? "landscape" : "portrait"}
+      style={{ width: ScreenScale.width - 2 * NumExt.x(landscape ? 106 : 34) }}
+    >
       <div className={styles.title} data-dialog-title>
         {tr("device_failure")}
       </div>

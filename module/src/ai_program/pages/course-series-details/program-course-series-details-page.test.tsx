@@ -92,6 +92,25 @@ describe("ProgramCourseSeriesDetails", () => {
     expect(screen.queryByText("Course 0")).toBeNull();
   });
 
+  it("a sideways swipe over the list switches the tab, stops at the ends and opens no course", async () => {
+    reply = () => Promise.resolve(new ApiResponse(0, "", series(2)));
+    await open("1");
+    const swipe = (from: number, to: number) => {
+      const card = screen.getByRole("button", { name: /Course/ });
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: from });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: to });
+      fireEvent.click(card);
+    };
+    swipe(300, 100);
+    expect(screen.getByText("Course 1")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Tab 1" }).getAttribute("aria-selected")).toBe("true");
+    swipe(300, 100);
+    expect(screen.getByText("Course 1")).toBeTruthy();
+    swipe(100, 300);
+    expect(screen.getByText("Course 0")).toBeTruthy();
+    expect(router.current).toBe("/program/courseDetails/programCourseSeriesDetailsPage");
+  });
+
   it("a refused load shows the error with Retry, which loads again", async () => {
     reply = () => Promise.resolve(new ApiResponse(100404, "no", null));
     await open("1");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { fireAndForget, router, usePageVM, useRouteArguments } from "@kovra/platform";
 import { CommonErrView } from "../../../component/common-err-view";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
@@ -90,6 +90,44 @@ const TabStrip = observer(function TabStrip({ vm }: { vm: CourseSeriesDetailsCon
     </div>
   );
 });
+
+/** Sideways swipes over the lists switch the tab; a swipe is not also a tap on the card under it. */
+function SwipeTabs(props: {
+  index: number;
+  count: number;
+  onIndex: (i: number) => void;
+  children: ReactNode;
+}) {
+  const startX = useRef<number | undefined>(undefined);
+  const swiped = useRef(false);
+  return (
+    <div
+      data-tab-pages={props.index}
+      style={{ touchAction: "pan-y" }}
+      onPointerDown={(e) => {
+        startX.current = e.clientX;
+        swiped.current = false;
+      }}
+      onPointerUp={(e) => {
+        const from = startX.current;
+        startX.current = undefined;
+        if (from === undefined) return;
+        const dx = e.clientX - from;
+        const next = dx < -mx(40) ? props.index + 1 : dx > mx(40) ? props.index - 1 : props.index;
+        swiped.current = Math.abs(dx) > mx(40);
+        if (next !== props.index && next >= 0 && next < props.count) props.onIndex(next);
+      }}
+      onClickCapture={(e) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
 
 export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesDetails() {
   const args = useRouteArguments<{ id?: unknown }>();
@@ -223,7 +261,15 @@ export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesD
         ) : (
           <>
             {subs.length >= 2 ? <TabStrip vm={vm} /> : null}
-            {current ? <CourseList sub={current} /> : null}
+            {current ? (
+              <SwipeTabs
+                index={Math.min(vm.currentTabIndex, subs.length - 1)}
+                count={subs.length}
+                onIndex={(i) => vm.updateCurrentTabIndex(i)}
+              >
+                <CourseList sub={current} />
+              </SwipeTabs>
+            ) : null}
             <div style={{ height: mx(16) }} />
           </>
         )}
