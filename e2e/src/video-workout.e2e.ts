@@ -253,6 +253,19 @@ describe("video workouts", () => {
     await screenshot(page, "video-route-list");
     await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
     await waitForRoute(page, "/realisticSportInfo");
+    await page.locator("[data-no-wifi]").waitFor();
+    await settled(page);
+    await screenshot(page, "video-route-detail-cellular");
+    // On mobile data the back arrow and the start stay on top of the notice, reachable without the download.
+    const onTop = (selector: string) =>
+      page.evaluate((sel) => {
+        const el = document.querySelector(`[data-page='RealisticSportInfo'] ${sel}`)!;
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && el.contains(hit);
+      }, selector);
+    expect(await onTop("[data-back]")).toBe(true);
+    expect(await onTop("[data-start='realistic']")).toBe(true);
     await page.locator("[data-no-wifi] button").click();
     await page.waitForTimeout(1500);
     await screenshot(page, "video-route-detail");

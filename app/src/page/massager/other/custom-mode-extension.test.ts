@@ -224,6 +224,17 @@ describe("custom programs on the calf unit", () => {
     expect(h.vm.customModelInfo?.modelCommand?.[0]?.stepOrderList?.every((s) => s.pressure === 3)).toBe(true);
   });
 
+  it("a pressure change on a program without inflation exhausts once and then waits, without spinning", async () => {
+    h = await startMassager({ leg: "small" });
+    await startProgram(h, [[hold([2], 20), exhaust(2)]]);
+    await h.run(8000);
+    const before = steps(h).length;
+    h.vm.sendPressureGear(3);
+    await h.run(10_000);
+    expect(steps(h).slice(before).map(describeStep)).toEqual(["---- 00000"]);
+    expect(h.vm.customModelInfo).not.toBeNull();
+  });
+
   it("starts the interrupted step again after 3 s of exhaust when the halves join again", async () => {
     h = await startMassager({ leg: "small" });
     await startProgram(h, [[inflate([2]), hold([2], 30), exhaust(2)]]);

@@ -306,6 +306,8 @@ async function runLoop(vm: MassagerIndexVM, start: LoopStart, generation: number
     const status = vm.massagerStatusResponse;
     if ((status?.seconds ?? 0) >= (start.program.countDownTimeCmd ?? 0) * 60) break;
     let ranAny = false;
+    // A pass that began at the first group repeats itself exactly until a step runs.
+    const fromFirstGroup = groupFinished;
     for (let g = groupFinished ? 0 : start.group; g < groups.length; g++) {
       const steps = groups[g]?.stepOrderList ?? [];
       for (let s = stepRun ? 0 : start.step; s < steps.length; s++) {
@@ -336,8 +338,8 @@ async function runLoop(vm: MassagerIndexVM, start: LoopStart, generation: number
       }
       groupFinished = true;
     }
-    // A program without steps would otherwise spin without ever waiting.
-    if (!ranAny && !jump) {
+    // A pass that ran no step (no steps, or none to jump to) would otherwise spin without ever waiting.
+    if (!ranAny && (!jump || fromFirstGroup)) {
       const idle = awaitStep();
       delayTime(1000);
       if ((await idle) === kStepAborted || !alive()) return;

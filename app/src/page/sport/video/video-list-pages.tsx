@@ -798,14 +798,23 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          zIndex: 1,
-          pointerEvents: isWifi ? "auto" : "none",
+          // Above the cellular notice: back and start stay usable, the notice's pill is reached through the gap.
+          zIndex: 3,
+          pointerEvents: "none",
         }}
       >
         <div style={{ height: viewTopHeight() }} />
-        {customAppBar2({ isDark: true, bgColor: "transparent" })}
+        <div style={{ pointerEvents: "auto" }}>{customAppBar2({ isDark: true, bgColor: "transparent" })}</div>
         <div style={{ flex: 1 }} />
-        <div style={{ padding: `0 ${x(20)}px`, display: "flex", flexDirection: "column", gap: x(8) }}>
+        <div
+          style={{
+            padding: `0 ${x(20)}px`,
+            display: "flex",
+            flexDirection: "column",
+            gap: x(8),
+            pointerEvents: "auto",
+          }}
+        >
           <div>
             <LevelTitle
               minutes={String(TimeNumExt.toMinuter(e.expect_duration ?? 0))}
@@ -818,7 +827,20 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
               {e.country_name_en ?? ""}
             </span>
           </div>
-          <div style={{ fontWeight: 700, fontSize: x(32), lineHeight: 1.1875 }}>{e.title ?? ""}</div>
+          <div
+            data-title
+            style={{
+              fontWeight: 700,
+              fontSize: x(32),
+              lineHeight: 1.1875,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {e.title ?? ""}
+          </div>
           <Description text={e.video_description ?? ""} width={ScreenScale.width - x(40)} measureLines={2} />
           <div style={{ height: 1, background: "rgba(255,255,255,0.3)", margin: `${x(8)}px 0` }} />
           <div style={{ display: "flex" }}>
