@@ -87,7 +87,8 @@ export async function buildApp(outDir: string): Promise<void> {
   await build({
     configFile: join(root, "app/vite.config.ts"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    // BENCH_PROFILE: readable names in the CPU profiles, at the cost of a larger build.
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) },
   });
 }
 

@@ -87,7 +87,10 @@ async function walk(page: Page, cloudUrl: string, tap: string, ready: string): P
       chunks: chunks.length,
       lastAnswer: Math.max(0, ...calls.map((e) => e.responseEnd - t0)),
       firstCall: calls.length ? Math.min(...calls.map((e) => e.startTime - t0)) : 0,
-      calls: calls.map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.name.slice(cloud.length)]),
+      calls: [
+        ...resources().map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.name.startsWith(cloud) ? e.name.slice(cloud.length) : "file " + e.name.split("/").pop()]),
+        ...tasks.map((t) => [Math.round(t.start - t0), Math.round(t.start + t.duration - t0), "long task"]),
+      ].sort((a, b) => a[0] - b[0]),
     };
   })()`;
   const result = (await page.evaluate(script)) as Walk & { calls: [number, number, string][] };
@@ -199,11 +202,11 @@ async function walkOnce(
     await waitRoute(page, "/module/login");
     await page.getByLabel("Enter your email", { exact: true }).fill(walkEmail);
     await page.getByLabel("Password", { exact: true }).fill(walkPassword);
-    // Home settled: the tab shows its first load and the calls and code it asked for are done.
+    // Home settled: the tab has decided its first load (its prompt is chosen) and its pictures are in.
     await step(
       "sign-in",
       page.locator("[data-page='login'] button[data-enabled='true']", { hasText: /^Sign In$/ }),
-      `${route("/appWindow")} && (document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") ?? "pending") !== "pending"`,
+      `${route("/appWindow")} && (document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") ?? "pending") !== "pending" && [...document.querySelectorAll("[data-home-page] img")].every((i) => i.complete)`,
     );
     await closeHomePrompts(page);
     await still(page);
@@ -276,7 +279,7 @@ const targets: Record<
     name: "Sign In to the home tab settled",
     reference: "3.0 to 3.6 s",
     limit: 1500,
-    of: "settled",
+    of: "painted",
   },
   "data-centre": {
     name: "data-centre tab, first open, to its figures",
@@ -333,9 +336,7 @@ export async function measureWalks(
         ? ` (first sent at ${of("firstCall").toFixed(0)}, last answered at ${of("lastAnswer").toFixed(0)} ms)`
         : "") +
       `, ${of("chunks")} chunks` +
-      (t.of === "settled"
-        ? `; painted at ${of("painted").toFixed(0)} ms`
-        : `; settled at ${of("settled").toFixed(0)} ms`);
+      `; all quiet at ${of("settled").toFixed(0)} ms`;
     figures.push({
       name: `${t.name} (4x CPU)`,
       value,

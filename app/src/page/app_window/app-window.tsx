@@ -74,7 +74,7 @@ export const AppWindow = observer(function AppWindow() {
             id={`${ids}-panel-${i}`}
             aria-labelledby={`${ids}-tab-${i}`}
           >
-            {page}
+            {controller.built[i] ? page : null}
           </div>
         ))}
       </div>

@@ -3,8 +3,12 @@ import type { GetPage } from "@kovra/platform";
 import { AppLaunchPage } from "../launch/app-launch-page";
 
 // The launch page is the first route and small: built in at once, since a lazy first route waits out
-// React's reveal throttle (300 ms) after its empty fallback. The window loads only after sign-in.
-const AppWindow = lazy(async () => ({ default: (await import("./app-window")).AppWindow }));
+// React's reveal throttle (300 ms) after its empty fallback. The window loads only after sign-in, with
+// the home tab's code fetched beside it rather than after it.
+const AppWindow = lazy(async () => {
+  const [window] = await Promise.all([import("./app-window"), import("../home/home-page")]);
+  return { default: window.AppWindow };
+});
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
   "/": () => <AppLaunchPage />,

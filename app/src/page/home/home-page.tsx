@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
@@ -167,6 +168,20 @@ export const HomePage = observer(function HomePage() {
       AppWindowController.hooks.refreshHome = undefined;
     };
   }, [controller]);
+  // The other tabs are built once this one shows its first load, from the frame after it.
+  useEffect(
+    () =>
+      when(
+        () => controller.prompt !== "pending",
+        () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              if (Get.isRegistered(AppWindowController)) AppWindowController.to.buildHiddenTabs();
+            }),
+          ),
+      ),
+    [controller],
+  );
   return (
     <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>
       <div className={styles.background} />
