@@ -60,16 +60,17 @@ describe("AppWindow", () => {
   });
 
   it("the profile tab is the module's profile page and loads the bound devices once built", () => {
+    // The home tab loads them too; the profile's own load is one more.
+    const before = loadDevices.mock.calls.length;
     act(() => Get.find(AppWindowController).buildHiddenTabs());
     expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
-    expect(loadDevices).toHaveBeenCalledOnce();
+    expect(loadDevices.mock.calls.length).toBe(before + 1);
   });
 
   it("builds the hidden tabs after the home tab's first load, or a tab at once when it is selected", () => {
     const panel = (i: number) => screen.getAllByRole("tabpanel", { hidden: true })[i]!;
     expect(panel(1).childElementCount).toBe(0);
     expect(panel(2).childElementCount).toBe(0);
-    expect(loadDevices).not.toHaveBeenCalled();
     act(() => {
       fireEvent.click(tab("Profile"));
     });
