@@ -163,8 +163,12 @@ export const HomePage = observer(function HomePage() {
     });
     AppWindowController.hooks.refreshHome = () =>
       fireAndForget(controller.initPageInfo(), "reload the home tab");
-    controller.onReady();
+    // The first load starts once the window's first frame is on screen, in a task of its own.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (later = setTimeout(() => controller.onReady(), 0)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       AppWindowController.hooks.refreshHome = undefined;
     };
   }, [controller]);

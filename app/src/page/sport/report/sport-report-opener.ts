@@ -1,4 +1,4 @@
-import { LoadingOverlay, router, showToast } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, showToast } from "@kovra/platform";
 import { SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
@@ -13,6 +13,8 @@ const reportRoutes: Record<number, string> = {
 
 /** Opens the report of a cloud workout record the module asks for, by the record's workout kind. */
 export async function openSportReport(recordIdText: string): Promise<void> {
+  // The report's code comes while the cloud answers, not after.
+  fireAndForget(import("./report-pages"), "fetch the report's code");
   LoadingOverlay.show();
   try {
     const recordId = Number(recordIdText.trim());
