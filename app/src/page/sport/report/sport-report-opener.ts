@@ -3,6 +3,7 @@ import { SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
+import { preloadReportPages } from "../sport-routes";
 
 const reportRoutes: Record<number, string> = {
   0: "/sport/sportFinishedPage",
@@ -13,15 +14,16 @@ const reportRoutes: Record<number, string> = {
 
 /** Opens the report of a cloud workout record the module asks for, by the record's workout kind. */
 export async function openSportReport(recordIdText: string): Promise<void> {
-  // The report's code comes while the cloud answers, not after.
-  fireAndForget(import("./report-pages"), "fetch the report's code");
   LoadingOverlay.show();
   try {
     const recordId = Number(recordIdText.trim());
     if (recordIdText.trim() === "" || !Number.isSafeInteger(recordId)) {
       throw new Error(`"${recordIdText}" is no record id`);
     }
-    const report = await SportApi.getSportRecord(recordId, appUid());
+    const answer = SportApi.getSportRecord(recordId, appUid());
+    // The report's code comes while the cloud answers, not after; the page then shows without a fallback.
+    fireAndForget(preloadReportPages(), "fetch the report's code");
+    const report = await answer;
     const summary = report.record;
     if (!summary) throw new Error(`the report of record ${recordId} has no summary`);
     const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
