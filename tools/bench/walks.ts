@@ -93,7 +93,7 @@ async function walk(page: Page, cloudUrl: string, tap: string, ready: string): P
       ].sort((a, b) => a[0] - b[0]),
     };
   })()`;
-  const result = (await page.evaluate(script)) as Walk & { calls: [number, number, string][] };
+  const result = await page.evaluate<Walk & { calls: [number, number, string][] }>(script);
   if (process.env.BENCH_WALK_CALLS)
     console.log(`  ${tap}: ${result.calls.map(([s, e, p]) => `${s}-${e} ${p}`).join("\n    ")}`);
   return result;
@@ -188,9 +188,15 @@ async function walkOnce(
         document.querySelectorAll("[data-bench-tap]").forEach((e) => e.removeAttribute("data-bench-tap")),
       );
       await tap.evaluate((e) => e.setAttribute("data-bench-tap", ""));
-      out[name] = await profiled(cdp, profileDir, name, () =>
-        walk(page, cloudUrl, "[data-bench-tap]", ready),
-      );
+      try {
+        out[name] = await profiled(cdp, profileDir, name, () =>
+          walk(page, cloudUrl, "[data-bench-tap]", ready),
+        );
+      } catch (error) {
+        const shot = join(tmpdir(), `kovra-walk-${name}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        throw new Error(`the walk "${name}" failed (its screen: ${shot})`, { cause: error });
+      }
     };
 
     await page.goto(appUrl);
@@ -311,15 +317,22 @@ export async function measureWalks(
   const served = await serveStatic(appDir);
   const all: Record<WalkName, Walk>[] = [];
   try {
+    // A user whose walk fails (a busy machine, a screen that never came) is reported and left out.
     for (let i = 0; i < runs; i++)
-      all.push(
-        await walkOnce(
-          browser,
-          served.url,
-          cloud.url,
-          i === runs - 1 ? process.env.BENCH_PROFILE : undefined,
-        ),
-      );
+      try {
+        all.push(
+          await walkOnce(
+            browser,
+            served.url,
+            cloud.url,
+            i === runs - 1 ? process.env.BENCH_PROFILE : undefined,
+          ),
+        );
+      } catch (error) {
+        console.log(
+          `\nuser ${i + 1} of the walks: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
   } finally {
     served.server.close();
   }
