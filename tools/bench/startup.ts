@@ -104,6 +104,14 @@ export async function buildBare(outDir: string): Promise<void> {
   });
 }
 
+/** The phone the benches load pages in: the app's frame size, a phone's pixel ratio, touch. */
+export const phoneContext = {
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 interface Load {
   fcp: number;
   /** The first frame with React's own content: the app's launch page, the bare page's heading. */
@@ -136,12 +144,7 @@ const watchFirstScreen = `(() => {
 
 /** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before React's first screen. */
 async function loadOnce(browser: Browser, served: Served): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFirstScreen });

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import type { RunningCloud } from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
-import { serveStatic } from "./startup";
+import { phoneContext, serveStatic } from "./startup";
 
 // What a user feels: the production build against a local cloud with a seeded year of workouts, in a
 // phone-sized context at a 4x CPU slowdown. Each walk starts at a tap and ends in the frame that shows
@@ -169,12 +169,7 @@ async function walkOnce(
   cloudUrl: string,
   profileDir?: string,
 ): Promise<Record<WalkName, Walk>> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchTasks });

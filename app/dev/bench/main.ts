@@ -137,14 +137,8 @@ async function statusFrame(count: number): Promise<number> {
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   manager.stopScan();
-  const driver = new WZTreadmill({
-    id: world.device.id,
-    name: "WZTM001",
-    rssi: -50,
-    serviceUuids: [],
-    manufacturerData: new Uint8Array(),
-  });
-  await new Promise<void>((resolve, reject) =>
+  const driver = treadmill(world.device.id);
+  await new Promise<void>((resolve, reject) => {
     manager
       .connectEquipment(
         driver,
@@ -153,42 +147,44 @@ async function statusFrame(count: number): Promise<number> {
         () => reject(new Error("time-out")),
         () => undefined,
       )
-      .catch(reject),
-  );
-  let last: TMStatusResponse | undefined;
-  let changes = 0;
-  driver.addPersistentListener({ heart: (status) => (last = status) });
-  driver.status.addListener(() => changes++);
-  const frames = statusFrames();
-  const run = () => {
-    for (let i = 0; i < count; i++) world.frame(frames[i % frames.length]!);
-  };
-  const ms = timed(run, 500, 2);
+      .catch(reject);
+  });
+  const perFrame = framesToListeners(driver, count, (frame) => world.frame(frame));
   await manager.disconnect();
-  if (!last || last.speed?.value !== 5.5) throw new Error("the status did not reach the listener");
-  void changes;
-  return (ms * 1000) / count;
+  return perFrame;
 }
 
 /** Microseconds per status notification handed to the treadmill driver itself: the reference. */
 function statusFrameDriver(count: number): number {
   BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
-  const driver = new WZTreadmill({
-    id: "bench",
+  const driver = treadmill("bench");
+  return framesToListeners(driver, count, (frame) => driver.notifyBlueData(frame, "FFF1", "FFF0"));
+}
+
+function treadmill(id: string): WZTreadmill {
+  return new WZTreadmill({
+    id,
     name: "WZTM001",
     rssi: -50,
     serviceUuids: [],
     manufacturerData: new Uint8Array(),
   });
+}
+
+/** Microseconds per frame that `send` hands on, checked to reach the driver's status listener. */
+function framesToListeners(driver: WZTreadmill, count: number, send: (frame: Uint8Array) => void): number {
   let last: TMStatusResponse | undefined;
   let changes = 0;
   driver.addPersistentListener({ heart: (status) => (last = status) });
   driver.status.addListener(() => changes++);
   const frames = statusFrames();
-  const run = () => {
-    for (let i = 0; i < count; i++) driver.notifyBlueData(frames[i % frames.length]!, "FFF1", "FFF0");
-  };
-  const ms = timed(run, 500, 2);
+  const ms = timed(
+    () => {
+      for (let i = 0; i < count; i++) send(frames[i % frames.length]!);
+    },
+    500,
+    2,
+  );
   if (!last || last.speed?.value !== 5.5) throw new Error("the status did not reach the listener");
   void changes;
   return (ms * 1000) / count;
