@@ -40,7 +40,6 @@ function RobotIcon() {
   );
 }
 
-
 const tabs: readonly { label: string; icon: () => ReactNode }[] = [
   { label: "home", icon: () => <HomeIcon /> },
   { label: "title_data_center", icon: () => <DataIcon /> },
