@@ -2,7 +2,15 @@ import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
-import { CircleImage, PageEvent, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
+import {
+  CircleImage,
+  PageEvent,
+  preloadAiProgramPages,
+  preloadBoardPages,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+} from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { CacheStatusEnum } from "../../common/box";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
@@ -181,6 +189,9 @@ export const HomePage = observer(function HomePage() {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               if (Get.isRegistered(AppWindowController)) AppWindowController.to.buildHiddenTabs();
+              // The pages a tap here opens next (a program series, the record list): their code now.
+              fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code");
+              fireAndForget(preloadBoardPages(), "fetch the record list's code");
             }),
           ),
       ),
