@@ -9,6 +9,7 @@ import { measureCloud } from "./bench/cloud";
 import { printFigures, type Figure } from "./bench/figures";
 import { buildHotPathPage, measureHotPaths } from "./bench/hot-paths";
 import { buildApp, buildBare, measureStartup } from "./bench/startup";
+import { measureWalks, seedWalkAccount } from "./bench/walks";
 
 // Benchmarks: the Vitest benches, then start-up against a bare React page, the hot paths in chromium
 // at a 4x CPU slowdown, and the local cloud at an empty and a full table. Each figure is printed beside
@@ -17,8 +18,13 @@ const root = resolve(import.meta.dirname, "..");
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cloudRows = Number(process.env.BENCH_CLOUD_ROWS ?? 100_000);
 const cloudPoints = Number(process.env.BENCH_CLOUD_POINTS ?? 10_000_000);
+const walkRuns = Number(process.env.BENCH_WALK_RUNS ?? 3);
+// BENCH_ONLY=walks,startup,hot,cloud,vitest runs those parts alone (all of them when unset).
+const only = new Set((process.env.BENCH_ONLY ?? "vitest,startup,walks,hot,cloud").split(","));
 
-const benches = spawnSync("npx", ["vitest", "bench", "--run"], { cwd: root, stdio: "inherit" });
+const benches = only.has("vitest")
+  ? spawnSync("npx", ["vitest", "bench", "--run"], { cwd: root, stdio: "inherit" })
+  : { status: 0 };
 
 const out = mkdtempSync(join(tmpdir(), "kovra-bench-"));
 const all: Figure[] = [];
@@ -26,9 +32,11 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
 });
-// The start-up build talks to a cloud of its own, never to whatever listens on the default port.
-const launchCloud = await startCloud({ port: 0, dbPath: ":memory:", fallbackPort: null });
+// The app's build talks to a cloud of its own, never to whatever listens on the default port; the walks
+// sign in there to an account with a year of workouts.
+const launchCloud = await startCloud({ port: 0, dbPath: ":memory:", fallbackPort: null, testMode: true });
 try {
+  await seedWalkAccount(launchCloud);
   for (const name of [
     "VITE_CLOUD_BASE_URL",
     "VITE_OLD_CLOUD_BASE_URL",
@@ -37,35 +45,50 @@ try {
   ])
     process.env[name] = launchCloud.url;
   await buildApp(join(out, "app"));
-  await buildBare(join(out, "bare"));
-  const startup = await measureStartup(browser, join(out, "app"), join(out, "bare"), runs);
-  printFigures(
-    `start-up (production build, phone viewport, 4x CPU, medians of ${runs} loads each)`,
-    startup.figures,
-  );
-  console.log("\nfiles fetched before the app's first React screen (any run):");
-  for (const f of startup.files)
-    console.log(`  ${f.kind.padEnd(6)} ${(f.gzip / 1024).toFixed(1).padStart(7)} KB  ${f.path}`);
-  const total = startup.files.reduce((sum, f) => sum + f.gzip, 0) / 1024;
-  console.log(`  sum    ${total.toFixed(1).padStart(7)} KB gzip`);
-  all.push(...startup.figures);
+  if (only.has("startup")) {
+    await buildBare(join(out, "bare"));
+    const startup = await measureStartup(browser, join(out, "app"), join(out, "bare"), runs);
+    printFigures(
+      `start-up (production build, phone viewport, 4x CPU, medians of ${runs} loads each)`,
+      startup.figures,
+    );
+    console.log("\nfiles fetched before the app's first React screen (any run):");
+    for (const f of startup.files)
+      console.log(`  ${f.kind.padEnd(6)} ${(f.gzip / 1024).toFixed(1).padStart(7)} KB  ${f.path}`);
+    const total = startup.files.reduce((sum, f) => sum + f.gzip, 0) / 1024;
+    console.log(`  sum    ${total.toFixed(1).padStart(7)} KB gzip`);
+    all.push(...startup.figures);
+  }
 
-  await buildHotPathPage(join(out, "hot-paths"));
-  const hot = await measureHotPaths(browser, join(out, "hot-paths"), {
-    lineFormSizes: [60, 3_600, 36_000],
-    storeRows: 200_000,
-  });
-  printFigures("hot paths (production build in chromium, 4x CPU)", hot);
-  all.push(...hot);
+  if (only.has("walks")) {
+    const walks = await measureWalks(browser, join(out, "app"), launchCloud, walkRuns);
+    printFigures(
+      `user walks (production build, seeded account, phone context, 4x CPU, medians of ${walkRuns} users)`,
+      walks,
+    );
+    all.push(...walks);
+  }
+
+  if (only.has("hot")) {
+    await buildHotPathPage(join(out, "hot-paths"));
+    const hot = await measureHotPaths(browser, join(out, "hot-paths"), {
+      lineFormSizes: [60, 3_600, 36_000],
+      storeRows: 200_000,
+    });
+    printFigures("hot paths (production build in chromium, 4x CPU)", hot);
+    all.push(...hot);
+  }
 } finally {
   await browser.close();
   await launchCloud.close();
   rmSync(out, { recursive: true, force: true });
 }
 
-const cloud = await measureCloud({ rows: cloudRows, uploads: 100, points: cloudPoints });
-printFigures("local cloud (its own process, on a file)", cloud);
-all.push(...cloud);
+if (only.has("cloud")) {
+  const cloud = await measureCloud({ rows: cloudRows, uploads: 100, points: cloudPoints });
+  printFigures("local cloud (its own process, on a file)", cloud);
+  all.push(...cloud);
+}
 
 const targeted = all.filter((f) => f.pass !== undefined);
 const missed = targeted.filter((f) => !f.pass);

@@ -288,3 +288,5 @@ export {
   reportMinimumSeconds,
   waitAtMost,
 } from "./page/sport/workout-exits";
+export { preloadBoardPages } from "./page/sport_board/board-routes";
+export { preloadAiProgramPages } from "./ai_program/ai-program-routes";

@@ -119,6 +119,7 @@ export {
 } from "./get/router-view";
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
+export { lazyModule, type LazyModule } from "./get/lazy-module";
 export { Toast, showToast, defaultToastDurationMs } from "./get/toast";
 export type { ToastRequest } from "./get/toast";
 export { ToastHost } from "./get/toast-host";

@@ -66,11 +66,12 @@ export async function measureHotPaths(
       );
 
     const perFrame = await bench<number>("statusFrame", 20_000);
+    const driverOnly = await bench<number>("statusFrameDriver", 20_000);
     figures.push({
-      name: "status frame, notify to listeners (4x CPU)",
+      name: "status frame, Web Bluetooth event to the driver's listeners (4x CPU)",
       value: perFrame,
       unit: "µs/frame",
-      reference: "1 frame a second",
+      reference: `1 frame a second; the driver alone ${driverOnly.toFixed(1)} µs`,
       target: "<= 30",
       pass: perFrame <= 30,
     });

@@ -87,7 +87,8 @@ export async function buildApp(outDir: string): Promise<void> {
   await build({
     configFile: join(root, "app/vite.config.ts"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    // BENCH_PROFILE: readable names in the CPU profiles, at the cost of a larger build.
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) },
   });
 }
 
@@ -102,6 +103,14 @@ export async function buildBare(outDir: string): Promise<void> {
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
 }
+
+/** The phone the benches load pages in: the app's frame size, a phone's pixel ratio, touch. */
+export const phoneContext = {
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 interface Load {
   fcp: number;
@@ -135,12 +144,7 @@ const watchFirstScreen = `(() => {
 
 /** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before React's first screen. */
 async function loadOnce(browser: Browser, served: Served): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFirstScreen });

@@ -7,8 +7,15 @@ import {
   SportBoardData,
   SportDotDataUtil as SharedDotUtil,
 } from "@kovra/module";
-import { BlueConfig, BluePackA, Verification, WZTreadmill, type TMStatusResponse } from "@kovra/bluetooth";
-import { webDatabaseFactory } from "@kovra/platform";
+import {
+  BlueCenterManager,
+  BlueConfig,
+  BluePackA,
+  Verification,
+  WZTreadmill,
+  type TMStatusResponse,
+} from "@kovra/bluetooth";
+import { createMemoryKvStore, WebBleCentral, webDatabaseFactory } from "@kovra/platform";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
 import { DBManager } from "../../src/service/db-manager";
 import { SportDbHelperV2 } from "../../src/service/sport-db-helper-v2";
@@ -55,25 +62,129 @@ function statusFrames(): Uint8Array[] {
   });
 }
 
-/** Microseconds per status notification through the treadmill driver to its listeners. */
-function statusFrame(count: number): number {
-  BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
-  const driver = new WZTreadmill({
+const full = (short: string): string => `0000${short}-0000-1000-8000-00805f9b34fb`;
+
+/**
+ * A treadmill behind a fake `navigator.bluetooth`: one chosen device with the FFF0 service, whose
+ * notify characteristic fires `characteristicvaluechanged` as the browser's does.
+ */
+function fakeBluetooth() {
+  const notify = Object.assign(new EventTarget(), {
+    uuid: full("fff1"),
+    value: undefined as DataView | undefined,
+    properties: { read: false, write: false, writeWithoutResponse: false, notify: true, indicate: false },
+    readValue: async () => new DataView(new ArrayBuffer(0)),
+    writeValueWithResponse: async () => undefined,
+    writeValueWithoutResponse: async () => undefined,
+    async startNotifications() {
+      return this;
+    },
+    async stopNotifications() {
+      return this;
+    },
+  });
+  const write = Object.assign(new EventTarget(), {
+    ...notify,
+    uuid: full("fff2"),
+    properties: { read: false, write: false, writeWithoutResponse: true, notify: false, indicate: false },
+  });
+  const gatt = {
+    connected: false,
+    async connect() {
+      this.connected = true;
+      return this;
+    },
+    disconnect() {
+      this.connected = false;
+    },
+    getPrimaryServices: async () => [{ uuid: full("fff0"), getCharacteristics: async () => [notify, write] }],
+  };
+  const device = Object.assign(new EventTarget(), {
     id: "bench",
+    name: "WZTM001",
+    gatt,
+    async watchAdvertisements() {},
+    unwatchAdvertisements() {},
+  });
+  const bluetooth = Object.assign(new EventTarget(), {
+    getAvailability: async () => true,
+    requestDevice: async () => device,
+  });
+  const frame = (bytes: Uint8Array) => {
+    notify.value = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    notify.dispatchEvent(new Event("characteristicvaluechanged"));
+  };
+  return { bluetooth, device, frame };
+}
+
+/**
+ * Microseconds per status notification on the app's path: the browser's event on the characteristic,
+ * WebBleCentral, the device layer's subscription and the treadmill driver to its listeners.
+ */
+async function statusFrame(count: number): Promise<number> {
+  BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
+  const world = fakeBluetooth();
+  BlueCenterManager.resetForTest();
+  const manager = BlueCenterManager.instance;
+  manager.onInit({
+    central: new WebBleCentral({ bluetooth: world.bluetooth }),
+    kvStore: createMemoryKvStore(),
+  });
+  // The browser hands out the chosen device through the scan.
+  await manager.startScanDevices(
+    () => undefined,
+    () => undefined,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  manager.stopScan();
+  const driver = treadmill(world.device.id);
+  await new Promise<void>((resolve, reject) => {
+    manager
+      .connectEquipment(
+        driver,
+        (m) => reject(new Error(m)),
+        resolve,
+        () => reject(new Error("time-out")),
+        () => undefined,
+      )
+      .catch(reject);
+  });
+  const perFrame = framesToListeners(driver, count, (frame) => world.frame(frame));
+  await manager.disconnect();
+  return perFrame;
+}
+
+/** Microseconds per status notification handed to the treadmill driver itself: the reference. */
+function statusFrameDriver(count: number): number {
+  BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
+  const driver = treadmill("bench");
+  return framesToListeners(driver, count, (frame) => driver.notifyBlueData(frame, "FFF1", "FFF0"));
+}
+
+function treadmill(id: string): WZTreadmill {
+  return new WZTreadmill({
+    id,
     name: "WZTM001",
     rssi: -50,
     serviceUuids: [],
     manufacturerData: new Uint8Array(),
   });
+}
+
+/** Microseconds per frame that `send` hands on, checked to reach the driver's status listener. */
+function framesToListeners(driver: WZTreadmill, count: number, send: (frame: Uint8Array) => void): number {
   let last: TMStatusResponse | undefined;
   let changes = 0;
   driver.addPersistentListener({ heart: (status) => (last = status) });
   driver.status.addListener(() => changes++);
   const frames = statusFrames();
-  const run = () => {
-    for (let i = 0; i < count; i++) driver.notifyBlueData(frames[i % frames.length]!, "FFF1", "FFF0");
-  };
-  const ms = timed(run, 500, 2);
+  const ms = timed(
+    () => {
+      for (let i = 0; i < count; i++) send(frames[i % frames.length]!);
+    },
+    500,
+    2,
+  );
   if (!last || last.speed?.value !== 5.5) throw new Error("the status did not reach the listener");
   void changes;
   return (ms * 1000) / count;
@@ -430,6 +541,7 @@ async function report(count: number): Promise<ReportResult> {
 
 (window as unknown as { kovraBench: unknown }).kovraBench = {
   statusFrame,
+  statusFrameDriver,
   lineForm,
   crc,
   store,

@@ -6,6 +6,7 @@ import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
+import { preloadAppWindow } from "../page/app_window/shell-routes";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
@@ -34,6 +35,8 @@ export class LoginHelper {
   static steps: LoginHelperSteps = {};
 
   static async didManualLoginSuccess(model: LoginDataModel): Promise<void> {
+    // The window's code comes while the user's store opens.
+    fireAndForget(preloadAppWindow(), "fetch the main window's code");
     await LoginHelper._prepareDataSource(model);
     // The navigation's promise is the window's result, which only comes when it closes.
     fireAndForget(router.offAllNamed(appWindowRoute), "open the main window");

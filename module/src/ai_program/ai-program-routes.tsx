@@ -1,17 +1,21 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import type { RouteSpec } from "../route/route-args";
 
-const pages = () => import("./ai-program-pages");
-const ProgramCourseSeriesDetails = lazy(async () => ({
-  default: (await pages()).ProgramCourseSeriesDetails,
-}));
-const CourseDetailsPage = lazy(async () => ({ default: (await pages()).CourseDetailsPage }));
-const NewProgramGuidePage = lazy(async () => ({ default: (await pages()).NewProgramGuidePage }));
-const NewMusicDownloadPage = lazy(async () => ({ default: (await pages()).NewMusicDownloadPage }));
-const NewWorkoutPage = lazy(async () => ({ default: (await pages()).NewWorkoutPage }));
-const TestConnectPage = lazy(async () => ({ default: (await pages()).TestConnectPage }));
-const TestAiProgramPage = lazy(async () => ({ default: (await pages()).TestAiProgramPage }));
+const pages = lazyModule(() => import("./ai-program-pages"));
+
+/**
+ * Fetches the AI program pages' code ahead of a tap (the home tab calls it once it has shown its first
+ * load), so that the page then shows without a fallback.
+ */
+export const preloadAiProgramPages = (): Promise<unknown> => pages.preload();
+const ProgramCourseSeriesDetails = pages.page((m) => m.ProgramCourseSeriesDetails);
+const CourseDetailsPage = pages.page((m) => m.CourseDetailsPage);
+const NewProgramGuidePage = pages.page((m) => m.NewProgramGuidePage);
+const NewMusicDownloadPage = pages.page((m) => m.NewMusicDownloadPage);
+const NewWorkoutPage = pages.page((m) => m.NewWorkoutPage);
+const TestConnectPage = pages.page((m) => m.TestConnectPage);
+const TestAiProgramPage = pages.page((m) => m.TestAiProgramPage);
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
   "/program/courseDetails/programCourseSeriesDetailsPage": () => <ProgramCourseSeriesDetails />,

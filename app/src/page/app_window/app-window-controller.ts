@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
 import { Get } from "@kovra/platform";
-import { PageEvent } from "@kovra/module";
+import { PageEvent, sleep } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { setAppWindowTabSource } from "../../route/route-observer";
@@ -15,17 +15,31 @@ export interface AppWindowHooks {
   refreshHome?: () => void;
 }
 
+/** The longest the hidden tabs wait for the home tab's first load before they are built anyway. */
+export const hiddenTabsFallbackMs = 4000;
+
 /** The main window's tab state, its tracking and the switch-tab stream. */
 export class AppWindowController {
   static hooks: AppWindowHooks = {};
   index = 0;
+  /**
+   * Which tabs are built: the selected one at once, the others once the home tab has shown its first
+   * load, so that their code, calls and rendering do not compete with it. A built tab stays built.
+   */
+  built: boolean[] = tabPageIds.map((_, i) => i === 0);
   /** Follows changes of the developer switch only; one that was on at opening shows nothing. */
   devButtonShown = false;
   private switchSubscription: Subscription | undefined;
   private stopDevMode: (() => void) | undefined;
 
   constructor() {
-    makeObservable(this, { index: observable, devButtonShown: observable, selectTab: action });
+    makeObservable(this, {
+      index: observable,
+      devButtonShown: observable,
+      built: observable,
+      selectTab: action,
+      buildHiddenTabs: action,
+    });
   }
 
   static get to(): AppWindowController {
@@ -42,6 +56,13 @@ export class AppWindowController {
       () => state.devModeSwitch.value,
       (on) => runInAction(() => (this.devButtonShown = on)),
     );
+    void sleep(hiddenTabsFallbackMs).then(() => this.buildHiddenTabs());
+  }
+
+  /** The home tab has shown its first load (or failed it): the other tabs may be built now. */
+  buildHiddenTabs(): void {
+    if (this.built.every(Boolean)) return;
+    this.built = this.built.map(() => true);
   }
 
   onClose(): void {
@@ -56,6 +77,7 @@ export class AppWindowController {
     const previous = this.index;
     if (index === previous) return;
     this.index = index;
+    if (!this.built[index]) this.built = this.built.map((b, i) => b || i === index);
     TrackingEvent.onTrackWidgetExposure({
       pageParams: new PageEvent({ page_id: tabPageIds[index], source_page_id: tabPageIds[previous] }),
     });

@@ -5,6 +5,7 @@ import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
+import { AppWindowController } from "./app-window-controller";
 
 let loadDevices: MockInstance<() => Promise<void>>;
 
@@ -58,9 +59,30 @@ describe("AppWindow", () => {
     expect(tab("Profile").getAttribute("aria-controls")).toBe(panels[2]!.id);
   });
 
-  it("the profile tab is the module's profile page and loads the bound devices", () => {
+  it("the profile tab is the module's profile page and loads the bound devices once built", () => {
+    // The home tab loads them too; the profile's own load is one more.
+    const before = loadDevices.mock.calls.length;
+    act(() => Get.find(AppWindowController).buildHiddenTabs());
     expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
-    expect(loadDevices).toHaveBeenCalledOnce();
+    expect(loadDevices.mock.calls.length).toBe(before + 1);
+  });
+
+  it("builds the hidden tabs after the home tab's first load, or a tab at once when it is selected", () => {
+    const panel = (i: number) => screen.getAllByRole("tabpanel", { hidden: true })[i]!;
+    expect(panel(1).childElementCount).toBe(0);
+    expect(panel(2).childElementCount).toBe(0);
+    act(() => {
+      fireEvent.click(tab("Profile"));
+    });
+    expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
+    expect(panel(1).childElementCount).toBe(0);
+    act(() => {
+      fireEvent.click(tab("Home"));
+    });
+    // Built stays built: going back keeps the profile's state.
+    expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
+    act(() => Get.find(AppWindowController).buildHiddenTabs());
+    expect(panel(1).querySelector("[data-tab-page='data']")).not.toBeNull();
   });
 
   it("the developer button appears after the switch turns on and opens the developer page", () => {

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useId, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
 import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
+import { HomePage } from "../home/home-page";
 import { ProfileTabEntry } from "./profile-tab-entry";
 
 function HomeIcon() {
@@ -39,9 +40,6 @@ function RobotIcon() {
   );
 }
 
-// The home tab's code loads with the window, after the launch page.
-const HomePage = lazy(async () => ({ default: (await import("../home/home-page")).HomePage }));
-
 const tabs: readonly { label: string; icon: () => ReactNode }[] = [
   { label: "home", icon: () => <HomeIcon /> },
   { label: "title_data_center", icon: () => <DataIcon /> },
@@ -54,9 +52,8 @@ export const AppWindow = observer(function AppWindow() {
   const router = useRouter();
   const ids = useId();
   const pages: readonly ReactNode[] = [
-    <Suspense key="home" fallback={null}>
-      <HomePage />
-    </Suspense>,
+    // The home tab's code comes with the window's: no fallback of its own to wait out.
+    <HomePage key="home" />,
     <div key="data" data-tab-page="data" className={styles.dataTab}>
       <SportBoardTab />
     </div>,
@@ -74,7 +71,7 @@ export const AppWindow = observer(function AppWindow() {
             id={`${ids}-panel-${i}`}
             aria-labelledby={`${ids}-tab-${i}`}
           >
-            {page}
+            {controller.built[i] ? page : null}
           </div>
         ))}
       </div>

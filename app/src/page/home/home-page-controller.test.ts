@@ -337,6 +337,49 @@ describe("HomePageController", () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for goals, rules, banners and the lists together with the product list, and shows the same", async () => {
+    let answerProducts!: () => void;
+    vi.mocked(HTTP.post).mockImplementation((path, body) => {
+      posts.push({ path, body });
+      const reply = replies[path];
+      const answer = Promise.resolve(new ApiResponse(0, "", reply ?? null));
+      if (path !== "/product/api/ota/getProductAll") return answer;
+      return new Promise((resolve) => (answerProducts = () => resolve(answer)));
+    });
+    const controller = home();
+    controller.onReady();
+    await flush();
+    // The product list is still out; everything else is already asked for.
+    expect(posts.map((p) => p.path)).toEqual(
+      expect.arrayContaining([
+        "/product/api/ota/getProductAll",
+        "/data/api/sportConfig/getDailyGoalResult",
+        "/data/api/sportConfig/getGoalShow",
+        "/system/api/banner/getBannerList",
+        "/data/api/program/category",
+        "/data/api/sportRecord/getSportVideoLiveList",
+      ]),
+    );
+    expect(controller.prompt).toBe("pending");
+    answerProducts();
+    await flush();
+    expect(global().supportProducts.map((p) => p.id)).toEqual([3, 7]);
+    expect(controller.goalData?.calories?.goal).toBe(300);
+    expect(controller.banners.map((b) => b.id)).toEqual([1, 4]);
+    expect(prompts).toEqual(["auth"]);
+    expect(controller.prompt).toBe("auth");
+  });
+
+  it.each([
+    ["/product/api/ota/getProductAll", "products"],
+    ["/system/api/banner/getBannerList", "banners"],
+  ])("stops at a failed %s: no prompt for that start", async (path) => {
+    replies[path] = new Error("offline");
+    const controller = home();
+    await expect(controller.initData()).rejects.toThrow("offline");
+    expect(prompts).toEqual([]);
+  });
+
   it("stops at an awaited failure: no prompt for that start", async () => {
     replies["/system/api/banner/getBannerList"] = new Error("offline");
     const controller = home();

@@ -189,13 +189,17 @@ export class HomePageController {
   private async firstLoad(): Promise<{ decision: Promise<void> }> {
     const global = this.global;
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
+    // What the tab shows beside the product list needs none of it: asked for together with it.
+    fireAndForget(this.updateGoalData(), "load today's goals");
+    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
+    this.startGlobalLoads();
+    const banners = this.loadBanners();
+    // Awaited below; a failed product load must not leave it unhandled meanwhile.
+    banners.catch(() => undefined);
     await global.fetchSupportedProducts();
     // The index is a position in the product list: place it again now that the list is in.
     this.onConnectEvent(global.connectedDevice);
-    fireAndForget(this.updateGoalData(), "load today's goals");
-    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
     KovraModuleHelper.updateModuleData();
-    this.startGlobalLoads();
     runInAction(() => {
       this.scenicVideos = global.realisticVideoList;
       this.challengeVideos = global.challengeVideoList;
@@ -215,7 +219,7 @@ export class HomePageController {
     } catch (e) {
       SmartLogger.w("connectivity is not followed", e);
     }
-    await this.loadBanners();
+    await banners;
     WeightMeasureHelper.processedNeedShowTip();
     const uid = appUid();
     const categories = global.programCategory?.categories ?? [];

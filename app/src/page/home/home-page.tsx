@@ -1,7 +1,16 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
-import { CircleImage, PageEvent, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
+import {
+  CircleImage,
+  PageEvent,
+  preloadAiProgramPages,
+  preloadBoardPages,
+  tr,
+  viewBottomHeight,
+  viewTopHeight,
+} from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { CacheStatusEnum } from "../../common/box";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
@@ -162,11 +171,32 @@ export const HomePage = observer(function HomePage() {
     });
     AppWindowController.hooks.refreshHome = () =>
       fireAndForget(controller.initPageInfo(), "reload the home tab");
-    controller.onReady();
+    // The first load starts once the window's first frame is on screen, in a task of its own.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (later = setTimeout(() => controller.onReady(), 0)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       AppWindowController.hooks.refreshHome = undefined;
     };
   }, [controller]);
+  // The other tabs are built once this one shows its first load, from the frame after it.
+  useEffect(
+    () =>
+      when(
+        () => controller.prompt !== "pending",
+        () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              if (Get.isRegistered(AppWindowController)) AppWindowController.to.buildHiddenTabs();
+              // The pages a tap here opens next (a program series, the record list): their code now.
+              fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code");
+              fireAndForget(preloadBoardPages(), "fetch the record list's code");
+            }),
+          ),
+      ),
+    [controller],
+  );
   return (
     <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>
       <div className={styles.background} />

@@ -1,41 +1,39 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { FailedArguments, missingArgs } from "@kovra/module";
 
 // The workout pages load as their own chunk when a workout opens.
-const pages = () => import("./sport-pages");
-const FreeSportPage = lazy(async () => ({ default: (await pages()).FreeSportPage }));
-const TimeSportPage = lazy(async () => ({ default: (await pages()).TimeSportPage }));
-const DistanceSportPage = lazy(async () => ({ default: (await pages()).DistanceSportPage }));
-const CalorieSportPage = lazy(async () => ({ default: (await pages()).CalorieSportPage }));
-const ProgramSportPage = lazy(async () => ({ default: (await pages()).ProgramSportPage }));
-const FTFreeSportPage = lazy(async () => ({ default: (await pages()).FTFreeSportPage }));
-const TargetPage = lazy(async () => ({ default: (await pages()).TargetPage }));
-const TargetRecommendPage = lazy(async () => ({ default: (await pages()).TargetRecommendPage }));
-const TimeSetPage = lazy(async () => ({ default: (await pages()).TimeSetPage }));
-const DistanceSetPage = lazy(async () => ({ default: (await pages()).DistanceSetPage }));
-const CalorieSetPage = lazy(async () => ({ default: (await pages()).CalorieSetPage }));
-const ProgramListPage = lazy(async () => ({ default: (await pages()).ProgramListPage }));
+const pages = lazyModule(() => import("./sport-pages"));
+const FreeSportPage = pages.page((m) => m.FreeSportPage);
+const TimeSportPage = pages.page((m) => m.TimeSportPage);
+const DistanceSportPage = pages.page((m) => m.DistanceSportPage);
+const CalorieSportPage = pages.page((m) => m.CalorieSportPage);
+const ProgramSportPage = pages.page((m) => m.ProgramSportPage);
+const FTFreeSportPage = pages.page((m) => m.FTFreeSportPage);
+const TargetPage = pages.page((m) => m.TargetPage);
+const TargetRecommendPage = pages.page((m) => m.TargetRecommendPage);
+const TimeSetPage = pages.page((m) => m.TimeSetPage);
+const DistanceSetPage = pages.page((m) => m.DistanceSetPage);
+const CalorieSetPage = pages.page((m) => m.CalorieSetPage);
+const ProgramListPage = pages.page((m) => m.ProgramListPage);
 
 // The report, ranking and share pages (and the chart engine) load as one chunk when a workout ends.
-const reports = () => import("./report/report-pages");
-const FinishedReportPage = lazy(async () => ({ default: (await reports()).FinishedReportPage }));
-const SportRankPage = lazy(async () => ({ default: (await reports()).SportRankPage }));
-const SportSharePage = lazy(async () => ({ default: (await reports()).SportSharePage }));
-const ChallengeFinishedReportPage = lazy(async () => ({
-  default: (await reports()).ChallengeFinishedReportPage,
-}));
-const RealisticFinishedReportPage = lazy(async () => ({
-  default: (await reports()).RealisticFinishedReportPage,
-}));
-const ChallengeSportSharePage = lazy(async () => ({ default: (await reports()).ChallengeSportSharePage }));
-const RealisticSportSharePage = lazy(async () => ({ default: (await reports()).RealisticSportSharePage }));
+const reports = lazyModule(() => import("./report/report-pages"));
+
+/** Fetches the report pages' code ahead of their route (a record's report, while the cloud answers). */
+export const preloadReportPages = (): Promise<unknown> => reports.preload();
+const FinishedReportPage = reports.page((m) => m.FinishedReportPage);
+const SportRankPage = reports.page((m) => m.SportRankPage);
+const SportSharePage = reports.page((m) => m.SportSharePage);
+const ChallengeFinishedReportPage = reports.page((m) => m.ChallengeFinishedReportPage);
+const RealisticFinishedReportPage = reports.page((m) => m.RealisticFinishedReportPage);
+const ChallengeSportSharePage = reports.page((m) => m.ChallengeSportSharePage);
+const RealisticSportSharePage = reports.page((m) => m.RealisticSportSharePage);
 
 // Each builder reads its own inputs from the route's checked argument map.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
-const lazyPage = (pick: (m: Awaited<ReturnType<typeof pages>>) => AnyPage) =>
-  lazy(async () => ({ default: pick(await pages()) }));
+const lazyPage = (pick: (m: Awaited<ReturnType<typeof pages.preload>>) => AnyPage) => pages.page(pick);
 
 const builders: Readonly<Record<string, AnyPage>> = {
   "/sport/freeSportPage": FreeSportPage,

@@ -1,13 +1,19 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../route/route-args";
 
 type Args = Record<string, unknown>;
 
 // The ranking and the record list load as their own chunk.
-const pages = () => import("./board-pages");
-const TotalRankPage = lazy(async () => ({ default: (await pages()).TotalRankPage }));
-const SportRecordListPage = lazy(async () => ({ default: (await pages()).SportRecordListPage }));
+const pages = lazyModule(() => import("./board-pages"));
+
+/**
+ * Fetches the ranking's and the record list's code ahead of a tap (the home tab calls it once it has shown its first
+ * load), so that the page then shows without a fallback.
+ */
+export const preloadBoardPages = (): Promise<unknown> => pages.preload();
+const TotalRankPage = pages.page((m) => m.TotalRankPage);
+const SportRecordListPage = pages.page((m) => m.SportRecordListPage);
 
 const int = (value: unknown, fallback: number) => (typeof value === "number" ? value : fallback);
 

@@ -1,8 +1,9 @@
-import { LoadingOverlay, router, showToast } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, showToast } from "@kovra/platform";
 import { SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
+import { preloadReportPages } from "../sport-routes";
 
 const reportRoutes: Record<number, string> = {
   0: "/sport/sportFinishedPage",
@@ -19,7 +20,10 @@ export async function openSportReport(recordIdText: string): Promise<void> {
     if (recordIdText.trim() === "" || !Number.isSafeInteger(recordId)) {
       throw new Error(`"${recordIdText}" is no record id`);
     }
-    const report = await SportApi.getSportRecord(recordId, appUid());
+    const answer = SportApi.getSportRecord(recordId, appUid());
+    // The report's code comes while the cloud answers, not after; the page then shows without a fallback.
+    fireAndForget(preloadReportPages(), "fetch the report's code");
+    const report = await answer;
     const summary = report.record;
     if (!summary) throw new Error(`the report of record ${recordId} has no summary`);
     const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
