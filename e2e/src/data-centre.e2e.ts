@@ -7,7 +7,7 @@ import {
   currentRoute,
   dismissHomePrompt,
   settled,
-  tapWhenEnabled,
+  tapSignIn,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
@@ -107,7 +107,7 @@ describe("the data-centre tab over a seeded year", () => {
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Enter your email", email);
     await typeInto(page, "Password", password);
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
 

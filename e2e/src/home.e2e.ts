@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import {
-  acceptPrivacy,
-  currentRoute,
-  settled,
-  tapWhenEnabled,
-  typeInto,
-  waitForRoute,
-} from "./sign-in-steps";
+import { acceptPrivacy, currentRoute, settled, tapSignIn, typeInto, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import { signedPost } from "./cloud-calls";
 import type { Page } from "playwright-core";
@@ -102,7 +95,7 @@ describe("the home tab", () => {
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Enter your email", email);
     await typeInto(page, "Password", password);
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await waitForRoute(page, "/appWindow");
 
     const home = page.locator("[data-home-page]");
@@ -349,7 +342,7 @@ describe("the home tab without a device", () => {
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Enter your email", address);
     await typeInto(page, "Password", password);
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await waitForRoute(page, "/appWindow");
     const home = page.locator("[data-home-page]");
     await home.waitFor();

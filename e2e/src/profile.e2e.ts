@@ -5,6 +5,7 @@ import {
   dismissHomePrompt,
   registerAccount,
   settled,
+  tapSignIn,
   tapWhenEnabled,
   typeInto,
   waitForRoute,
@@ -187,7 +188,7 @@ describe("profile tab and the pages behind it", () => {
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Password", password);
     await page.waitForTimeout(600);
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await toProfileTab(page);
 
     // Message centre: two pages, a read mark and a deletion.

@@ -5,6 +5,7 @@ import {
   dismissHomePrompt,
   registerAccount,
   settled,
+  tapSignIn,
   tapWhenEnabled,
   typableCode,
   typeInto,
@@ -53,7 +54,7 @@ it("resets a forgotten password with the mailed code and signs in with the new o
   // Back from the sign-in page leads to the guide: the reset steps are gone.
   await typeInto(page, "Enter your email", email);
   await typeInto(page, "Password", "second-pass");
-  await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+  await tapSignIn(page);
   await waitForRoute(page, "/appWindow");
   await dismissHomePrompt(page);
   await screenshot(page, "reset-signed-in");

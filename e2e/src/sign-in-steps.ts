@@ -42,6 +42,25 @@ export async function tapWhenEnabled(button: Locator): Promise<void> {
   await button.click();
 }
 
+/**
+ * Taps the e-mail sign-in page's Sign In until its request goes out: the button drops taps in the
+ * first 500 ms after its page opened, which a journey's quick typing can fall into.
+ */
+export async function tapSignIn(page: Page): Promise<void> {
+  const button = page.locator("[data-page='login'] button", { hasText: /^Sign In$/ });
+  await expect.poll(() => button.getAttribute("data-enabled")).toBe("true");
+  for (let tap = 1; ; tap++) {
+    const sent = page.waitForRequest((r) => r.url().endsWith("/user/api/member/login"), { timeout: 1_000 });
+    await button.click();
+    try {
+      await sent;
+      return;
+    } catch (e) {
+      if (tap === 5) throw e;
+    }
+  }
+}
+
 /** The mailed code, as typed into the 4-cell code input. */
 export async function typableCode(
   stack: Stack,

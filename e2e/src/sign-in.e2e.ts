@@ -6,6 +6,7 @@ import {
   mailedCode,
   registerAccount,
   settled,
+  tapSignIn,
   tapWhenEnabled,
   typeInto,
   waitForRoute,
@@ -117,7 +118,7 @@ describe("e-mail sign-up and sign-in", () => {
     await typeInto(page, "Password", password);
     await settled(page);
     await screenshot(page, "sign-in-login");
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await waitForRoute(page, "/appWindow");
 
     await page.reload();
@@ -133,9 +134,7 @@ describe("e-mail sign-up and sign-in", () => {
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Password", "not-my-password");
-    // Taps within 500 ms of the page's opening are dropped by the button's throttle.
-    await page.waitForTimeout(600);
-    await tapWhenEnabled(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
+    await tapSignIn(page);
     await expect.poll(() => page.locator("[data-toast]").count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await screenshot(page, "sign-in-refused");
     expect(await page.locator("[data-current-route]").getAttribute("data-current-route")).toBe(
