@@ -74,7 +74,8 @@ const needs: Readonly<Record<string, readonly string[]>> = {
   "/sport/timeSportPage": workoutNeeds,
   "/sport/distanceSportPage": workoutNeeds,
   "/sport/calorieSportPage": workoutNeeds,
-  "/sport/programSportPage": ["program", ...workoutNeeds],
+  // The treadmill's own program (Quick Start) opens the page without a program of the app's.
+  "/sport/programSportPage": workoutNeeds,
   "/sport/ftFreeSportPage": workoutNeeds,
   "/sport/videoCombineSportPage": ["videoUrls", "idx"],
   "/realisticSport": [...workoutNeeds, "sportVideoData"],
