@@ -226,7 +226,7 @@ export {
   type ArgKind,
   type ArgRule,
   type RouteSpec,
-} from "./route/route-args";
+} from "./reader/route-args";
 export * from "./widgets";
 export * from "./component";
 export * from "./page/html";
