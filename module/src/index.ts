@@ -97,7 +97,7 @@ export {
   readModelList,
   readNumber,
   readText,
-} from "./common/json-reader";
+} from "./reader/json-reader";
 export { KovraChannel, RefusedLinkError, courseSeriesArguments } from "./channel/kovra-channel";
 export { UserInfo } from "./model/user/user-info";
 export { LoginDataModel } from "./model/user/login-data-model";

@@ -1,5 +1,5 @@
 import { HTTP } from "../http/http";
-import { asJsonMap, isJsonMap, type JsonMap } from "../common/json-reader";
+import { asJsonMap, isJsonMap, type JsonMap } from "../reader/json-reader";
 import { moduleAppUid } from "../common/module-global-controller";
 import { GoalData } from "../model/board/goal-data";
 import { LeaderboardUser } from "../model/board/leaderboard-user";
