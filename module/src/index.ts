@@ -79,6 +79,7 @@ export {
   type UserDetailChange,
 } from "./common/module-global-controller";
 export { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
+export { BindUtil, type DeviceParamsSource, type FirmwareVersions } from "./common/bind-util";
 export {
   defaultPackageInfo,
   defaultDeviceInfo,
