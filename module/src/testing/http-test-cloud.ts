@@ -5,7 +5,13 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
 import { ErrorHttpHelper } from "../http/error-http-helper";
-import { configureHttpHost, defaultPhoneInfo, httpHost, type HttpFiles, type HttpHost } from "../http/http-host";
+import {
+  configureHttpHost,
+  defaultPhoneInfo,
+  httpHost,
+  type HttpFiles,
+  type HttpHost,
+} from "../http/http-host";
 import { HttpUtil } from "../http/http-util";
 import { OldHttpUtil } from "../http/old-http-util";
 

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
-import { slowStore, startMassager, stopMassager, storedRows, type Harness } from "../../testing/massager-harness";
+import {
+  slowStore,
+  startMassager,
+  stopMassager,
+  storedRows,
+  type Harness,
+} from "../../testing/massager-harness";
 
 let h: Harness | undefined;
 
