@@ -9,7 +9,7 @@ import {
 } from "@kovra/platform";
 import { routeFailedPage, ScreenScaleHost } from "@kovra/module";
 import { AppPages } from "./route/app-pages";
-import { AppRoutes } from "./route/app-routes";
+import { AppRoutes } from "./common/app-routes";
 import "./common/style/app.css";
 
 /**

@@ -1,6 +1,6 @@
 import type { Router } from "@kovra/platform";
 import { Analytics, AnalyticsInitializer } from "@kovra/module";
-import { installRouteObserver, routeObserver } from "./route/route-observer";
+import { installRouteObserver, routeObserver } from "./common/route-observer";
 import type { EarlyRouteCall } from "./startup";
 
 /**

@@ -79,6 +79,7 @@ export {
   type UserDetailChange,
 } from "./common/module-global-controller";
 export { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
+export { BindUtil, type DeviceParamsSource, type FirmwareVersions } from "./common/bind-util";
 export {
   defaultPackageInfo,
   defaultDeviceInfo,
@@ -97,7 +98,7 @@ export {
   readModelList,
   readNumber,
   readText,
-} from "./common/json-reader";
+} from "./reader/json-reader";
 export { KovraChannel, RefusedLinkError, courseSeriesArguments } from "./channel/kovra-channel";
 export { UserInfo } from "./model/user/user-info";
 export { LoginDataModel } from "./model/user/login-data-model";
@@ -226,7 +227,7 @@ export {
   type ArgKind,
   type ArgRule,
   type RouteSpec,
-} from "./route/route-args";
+} from "./reader/route-args";
 export * from "./widgets";
 export * from "./component";
 export * from "./page/html";

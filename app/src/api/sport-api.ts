@@ -9,7 +9,7 @@ import {
   encodeSampleArray,
   type JsonMap,
 } from "@kovra/module";
-import { SportTargetGroup } from "../common/sport-target-group";
+import { SportTargetGroup } from "../model/biz/sport/sport-target-group";
 import {
   ChallengeUserRecord,
   FtpLevel,

@@ -130,7 +130,8 @@ describe("replies", () => {
   it("the personal ranking row is always a row", async () => {
     answer(0, {});
     expect(
-      (await ModuleSportApi.rankingPersonal({ offset: 0, rankDate: 1, rankPeriod: 5, rankType: 3 })).ranking,
+      (await ModuleSportApi.rankingPersonal({ offset: 0, rankDate: 1, rankPeriod: 5, rankType: 3, uid: 0 }))
+        .ranking,
     ).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@ import { afterFirstPaint, fireAndForget, platformServices, SmartLogger } from "@
 import { DeviceConfig, SportConfig } from "@kovra/module";
 import { SportApi } from "../api/sport-api";
 import { HiveUtil } from "./box";
-import { SportTarget, SportTargetGroup } from "./sport-target-group";
+import { SportTarget, SportTargetGroup } from "../model/biz/sport/sport-target-group";
 
 /** The main app keeps nothing of the time zone; the module's configuration holds it for the requests. */
 export class CommonConfig {

@@ -26,7 +26,7 @@ import {
 import { AppGlobalController, appToken } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { SportRouteController } from "../common/sport-route-controller";
-import { AppRoutes } from "../route/app-routes";
+import { AppRoutes } from "../common/app-routes";
 import { FirebaseService } from "../service/firebase-service";
 
 const mainWindowRoute = "/appWindow";

@@ -8,7 +8,7 @@ import { devicePageEntry } from "../page/home/device-routes";
 import { accountPageEntry } from "../page/account-routes";
 import { homePageEntry } from "../page/home/home-routes";
 import { chartPageEntry } from "../page/chart/chart-routes";
-import { AppRoutes } from "./app-routes";
+import { AppRoutes } from "../common/app-routes";
 
 const workout = ["equipment:object", "status:any"];
 const targetWorkout = ["targetValue?:number", "equipment:object", "status:any", "sportId?:number"];

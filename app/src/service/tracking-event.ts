@@ -1,6 +1,6 @@
 import { fireAndForget, router } from "@kovra/platform";
 import { Analytics, KovraEvent, PageEvent } from "@kovra/module";
-import { AppRouteObserver } from "../route/route-observer";
+import { AppRouteObserver } from "../common/route-observer";
 
 function defaultPage(): PageEvent {
   return new PageEvent({

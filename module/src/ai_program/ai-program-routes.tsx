@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from "react";
 import { lazyModule, type GetPage } from "@kovra/platform";
-import type { RouteSpec } from "../route/route-args";
+import type { RouteSpec } from "../reader/route-args";
 
 const pages = lazyModule(() => import("./ai-program-pages"));
 

@@ -1,5 +1,5 @@
 import { HTTP } from "../http/http";
-import { asJsonMap, type JsonMap } from "../common/json-reader";
+import { asJsonMap, type JsonMap } from "../reader/json-reader";
 
 /** The AI courses' safety-notice requests. */
 export class AiProgramApi {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueToken } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { MassagerCustomModelInfo } from "../model/massager/massager-mode-group";
 import {
   MassagerAnswerItem,

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../common/json-reader";
+import { isJsonMap } from "../reader/json-reader";
 import { HTTP } from "../http/http";
 import type { ApiResponse } from "../http/api-response";
 import { MassagerCustomModeGroupData } from "../model/massager/massager-mode-group";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { CommonApi } from "./common-api";
 import { NotificationApi } from "./notification-api";
 import { MissingTokenError, ReplyError } from "./sign-in-reply";

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { AiProgramHints } from "../model/board/ai-program-hints";
 import { AiProgramApi } from "./ai-program-api";
 import { SportApi } from "./sport-api";

@@ -1,6 +1,5 @@
 import { HTTP } from "../http/http";
-import { asJsonMap, isJsonMap, type JsonMap } from "../common/json-reader";
-import { moduleAppUid } from "../common/module-global-controller";
+import { asJsonMap, isJsonMap, type JsonMap } from "../reader/json-reader";
 import { GoalData } from "../model/board/goal-data";
 import { LeaderboardUser } from "../model/board/leaderboard-user";
 import { SportBoardData } from "../model/board/sport-board-data";
@@ -39,7 +38,7 @@ export class SportApi {
     return reply.code === 0;
   }
 
-  static async getSportRecord(sportRecordId: number, uid = moduleAppUid()): Promise<SportReportData | null> {
+  static async getSportRecord(sportRecordId: number, uid: number): Promise<SportReportData | null> {
     const reply = await HTTP.post("/data/api/sportRecord/report", { sport_record_id: sportRecordId, uid });
     if (reply.data === null || reply.data === undefined) return null;
     return SportReportData.fromJson(reply.data);
@@ -49,7 +48,7 @@ export class SportApi {
   static async getSportVideoChallengeLeaderBoard(
     size: number,
     videoChallengeId: string,
-    uid = moduleAppUid(),
+    uid: number,
   ): Promise<LeaderboardUser[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getSportVideoChallengeLeaderBoard", {
       video_challenge_id: videoChallengeId,
@@ -63,7 +62,7 @@ export class SportApi {
   static async getTargetRankingV2(
     rankingSize: number,
     sportRecordId: number,
-    uid = moduleAppUid(),
+    uid: number,
   ): Promise<LeaderboardUser[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getTargetRankingV2", {
       uid,
@@ -77,7 +76,7 @@ export class SportApi {
   /** rank type 1 distance, 2 calories, 3 time; period 1 day ... 5 all time; date yyyyMMdd. */
   static async getRankingList(q: RankQuery): Promise<LeaderboardUser[]> {
     const reply = await HTTP.post("/data/api/sportBoard/rankingList", {
-      uid: q.uid ?? moduleAppUid(),
+      uid: q.uid,
       rank_type: q.rankType,
       rank_period: q.rankPeriod,
       size: 20,
@@ -95,36 +94,32 @@ export class SportApi {
       rank_period: q.rankPeriod,
       rank_type: q.rankType,
       size: 1,
-      uid: q.uid ?? moduleAppUid(),
+      uid: q.uid,
     });
     return LeaderboardUser.fromJson(reply.data);
   }
 
-  static async sportBoardAll(uid = moduleAppUid()): Promise<SportBoardData> {
+  static async sportBoardAll(uid: number): Promise<SportBoardData> {
     return board("/data/api/sportBoard/all", { uid });
   }
 
   /** year as yyyy. */
-  static async sportBoardYear(year: number, uid = moduleAppUid()): Promise<SportBoardData> {
+  static async sportBoardYear(year: number, uid: number): Promise<SportBoardData> {
     return board("/data/api/sportBoard/year", { year, uid });
   }
 
   /** month as yyyyMM. */
-  static async sportBoardMonth(month: number, uid = moduleAppUid()): Promise<SportBoardData> {
+  static async sportBoardMonth(month: number, uid: number): Promise<SportBoardData> {
     return board("/data/api/sportBoard/month", { month, uid });
   }
 
   /** The ISO week (Monday to Sunday) as two yyyyMMdd numbers. */
-  static async sportBoardWeek(
-    weekStart: number,
-    weekEnd: number,
-    uid = moduleAppUid(),
-  ): Promise<SportBoardData> {
+  static async sportBoardWeek(weekStart: number, weekEnd: number, uid: number): Promise<SportBoardData> {
     return board("/data/api/sportBoard/week", { week_start: weekStart, week_end: weekEnd, uid });
   }
 
   /** day as yyyyMMdd. */
-  static async sportBoardDay(day: number, uid = moduleAppUid()): Promise<SportBoardData> {
+  static async sportBoardDay(day: number, uid: number): Promise<SportBoardData> {
     return board("/data/api/sportBoard/day", { day, uid });
   }
 
@@ -138,7 +133,7 @@ export class SportApi {
   static async getSportRecordListV2(
     startDate: number,
     endDate: number,
-    uid = moduleAppUid(),
+    uid: number,
   ): Promise<SportRecordItemData[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getSportRecordListV2", {
       uid,
@@ -152,11 +147,7 @@ export class SportApi {
   }
 
   /** Months (yyyyMM texts) that hold records between the two times in seconds. */
-  static async getSportRecordMonthList(
-    startTime: string,
-    endTime: string,
-    uid = moduleAppUid(),
-  ): Promise<string[]> {
+  static async getSportRecordMonthList(startTime: string, endTime: string, uid: number): Promise<string[]> {
     const reply = await HTTP.post("/data/api/sportRecord/getSportRecordMonthList", {
       uid,
       start_time: startTime,
@@ -174,7 +165,7 @@ export interface RankQuery {
   rankPeriod: number;
   /** 1 distance, 2 calories, 3 workout time */
   rankType: number;
-  uid?: number;
+  uid: number;
 }
 
 async function board(path: string, body: JsonMap): Promise<SportBoardData> {

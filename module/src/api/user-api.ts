@@ -1,5 +1,5 @@
 import { HTTP } from "../http/http";
-import { asJsonMap, isJsonMap } from "../common/json-reader";
+import { asJsonMap, isJsonMap } from "../reader/json-reader";
 import type { LoginDataModel } from "../model/user/login-data-model";
 import { SectionInfo } from "../model/user/section-info";
 import { UserInfo } from "../model/user/user-info";

@@ -11,7 +11,7 @@ import { SectionInfo } from "../model/user/section-info";
 import { UserApi } from "../api/user-api";
 import { AiProgramApi } from "../api/ai-program-api";
 import { SportApi } from "../api/sport-api";
-import { asJsonMap, isJsonMap, type JsonMap } from "./json-reader";
+import { asJsonMap, isJsonMap, type JsonMap } from "../reader/json-reader";
 import { HiveManager } from "../service/hive-manager";
 import { HiveUtil } from "../service/hive-util";
 import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "./all-callback";

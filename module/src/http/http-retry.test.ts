@@ -6,7 +6,7 @@ import { issueToken, tokenFingerprint } from "@kovra/devcloud";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { HTTP } from "./http";
-import { startTestCloud, type TestCloud } from "./http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { transportErrorType, transportStatus } from "./http-transport-error";
 import { HttpUtil } from "./http-util";
 import { OldHTTP, OldHttpUtil } from "./old-http-util";

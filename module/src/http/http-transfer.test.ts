@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueToken, tokenFingerprint } from "@kovra/devcloud";
 import { HTTP } from "./http";
-import { startTestCloud, type TestCloud } from "./http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
 import { HttpCancelToken, HttpUtil } from "./http-util";
 

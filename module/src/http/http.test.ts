@@ -5,7 +5,7 @@ import { ApiResponse } from "./api-response";
 import { HTTP } from "./http";
 import { HttpHelp } from "./http-help";
 import { localeParts } from "./http-header";
-import { startTestCloud, type TestCloud } from "./http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { HttpUtil } from "./http-util";
 
 let t: TestCloud;

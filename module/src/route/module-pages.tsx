@@ -6,7 +6,7 @@ import {
   parseArgRules,
   readRouteArgs,
   type RouteSpec,
-} from "./route-args";
+} from "../reader/route-args";
 import { loginPageEntry } from "../page/login";
 import { profilePageEntry } from "../page/profile/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";

@@ -1,5 +1,5 @@
 import { SmartLogger, type KvBox, type KvStore } from "@kovra/platform";
-import { isJsonMap } from "../common/json-reader";
+import { isJsonMap } from "../reader/json-reader";
 import { storagePlatform } from "./storage-platform";
 
 /**

@@ -8,7 +8,7 @@ import {
   type PackageInfo,
   type SqlRow,
 } from "@kovra/platform";
-import { isJsonMap } from "../common/json-reader";
+import { isJsonMap } from "../reader/json-reader";
 import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
 import type { AnalyticsEvent, AnalyticsReporter } from "./analytics-reporter";

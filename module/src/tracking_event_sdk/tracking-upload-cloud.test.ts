@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import { startTestCloud, type TestCloud } from "../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import { Analytics } from "./analytics";
 import { ConsoleAnalyticsReporter, trackingPath } from "./analytics-reporter";

@@ -3,7 +3,7 @@ import { Get } from "@kovra/platform";
 import { ModuleGlobalController } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { AppRouteObserver } from "../../route/route-observer";
+import { AppRouteObserver } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindowController } from "./app-window-controller";
 

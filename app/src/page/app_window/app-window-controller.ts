@@ -4,7 +4,7 @@ import { Get } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { setAppWindowTabSource } from "../../route/route-observer";
+import { setAppWindowTabSource } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
-import { slowStore, startMassager, stopMassager, storedRows, type Harness } from "./testing/massager-harness";
+import {
+  slowStore,
+  startMassager,
+  stopMassager,
+  storedRows,
+  type Harness,
+} from "../../testing/massager-harness";
 
 let h: Harness | undefined;
 
@@ -243,7 +249,7 @@ describe("the pain-scale assessment", () => {
 
 describe("the page's start", () => {
   it("uses every cloud answer that came, also when one call failed", async () => {
-    const { FakeMassagerApi } = await import("./testing/massager-harness");
+    const { FakeMassagerApi } = await import("../../testing/massager-harness");
     const api = new FakeMassagerApi();
     api.failing.add("tips");
     h = await startMassager({ api });

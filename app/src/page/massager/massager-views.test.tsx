@@ -19,7 +19,7 @@ import {
   startMassager,
   stopMassager,
   type Harness,
-} from "./testing/massager-harness";
+} from "../../testing/massager-harness";
 
 let h: Harness | undefined;
 

@@ -23,7 +23,7 @@ import {
   stopWorld,
   until,
   type WorkoutWorld,
-} from "./workout-harness";
+} from "../../testing/workout-harness";
 
 let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;

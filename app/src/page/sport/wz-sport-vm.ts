@@ -13,7 +13,7 @@ import {
 } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
 import { UnitNumExt } from "../../util/unit-tool";
-import { AppRoutes } from "../../route/app-routes";
+import { AppRoutes } from "../../common/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";

@@ -1,4 +1,4 @@
-import { asJsonMap, readList, readMap, readModelList, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, readList, readMap, readModelList, type JsonMap } from "../../reader/json-reader";
 import { readFields, writeFields, type FieldTable } from "../../model/sport/json-kinds";
 import { DescOutList } from "./desc-out-list";
 import { NewStepOrderList } from "./new-step-order-list";

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, type JsonMap } from "../../reader/json-reader";
 import { readFields, writeFields, type FieldTable } from "../../model/sport/json-kinds";
 
 const fields: FieldTable = [

@@ -1,6 +1,6 @@
-import { asJsonMap, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, type JsonMap } from "../../reader/json-reader";
 import { readInt, readReal } from "../../model/sport/json-kinds";
-import { readText } from "../../common/json-reader";
+import { readText } from "../../reader/json-reader";
 
 /** One flattened segment of a running AI workout, with its step's name and id. */
 export class NewStepOrderList {

@@ -6,7 +6,7 @@ import {
   readMap,
   readModelList,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { readFields, writeFields, type FieldTable } from "../../model/sport/json-kinds";
 import { courseScalars } from "./ai-program-course-details";
 import { DescOutList } from "./desc-out-list";

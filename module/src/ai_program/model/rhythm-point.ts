@@ -1,4 +1,4 @@
-import { asJsonMap, requireNumber } from "../../common/json-reader";
+import { asJsonMap, requireNumber } from "../../reader/json-reader";
 
 /** One point of a speed plan or of a workout: seconds and km/h. */
 export class RhythmPoint {

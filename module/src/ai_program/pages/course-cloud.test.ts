@@ -5,7 +5,7 @@ import { Get, SmartLogger } from "@kovra/platform";
 import { AiProgramApi } from "../../api/ai-program-api";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { UserInfo } from "../../model/user/user-info";
-import { startTestCloud, type TestCloud } from "../../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
 import { isMediaHash } from "../utils/music-file-utils";
 import {
   CourseDetailsController,

@@ -1,5 +1,5 @@
 import { SmartLogger } from "@kovra/platform";
-import { isJsonMap, type JsonMap } from "../../common/json-reader";
+import { isJsonMap, type JsonMap } from "../../reader/json-reader";
 import { findModuleGlobalController } from "../../common/module-global-controller";
 import { AiProgramHints, type TypeHint } from "../../model/board/ai-program-hints";
 import type { SportDotData } from "../../model/sport/sport-dot-data";

@@ -9,7 +9,7 @@ import {
   type FileDirectory,
 } from "@kovra/platform";
 import { documentFiles } from "../../http/http-host";
-import { startTestCloud, type TestCloud } from "../../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
 import { CryptoUtil } from "../../util/crypto/crypto-util";
 import { AiProgramCourseDetails } from "../model";
 import {

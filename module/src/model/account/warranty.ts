@@ -6,7 +6,7 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** A product choice of the warranty form. */
 export class Product {

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readList, readMap, readModelList, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readList, readMap, readModelList, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "../sport/json-kinds";
 
 /** A set of hints for scores from `min` to `max`, both included. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonKindError } from "../../common/json-reader";
+import { JsonKindError } from "../../reader/json-reader";
 import { AiProgramHints } from "./ai-program-hints";
 import { GoalData } from "./goal-data";
 import { LeaderboardUser } from "./leaderboard-user";

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readMap, readNumber, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readMap, readNumber, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "../sport/json-kinds";
 
 /** A day's goal and the amount reached. */

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readBool, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readBool, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "../sport/json-kinds";
 
 /** One ranking row of the module; "value" may be absent here. */

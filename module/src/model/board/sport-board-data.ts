@@ -5,7 +5,7 @@ import {
   readModelList,
   readNumber,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { readInt } from "../sport/json-kinds";
 import { WeekStatistics } from "../sport/week-statistics";
 

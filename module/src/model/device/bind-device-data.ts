@@ -9,7 +9,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { ProductType } from "../product/product-type";
 
 /**

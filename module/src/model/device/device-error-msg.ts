@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** Help for one device error code; both code bases share this class and its keys. */
 export class DeviceErrorMsg {

@@ -6,7 +6,7 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** A label the user can tick on the feedback form. */
 export class FeedbackLabel {

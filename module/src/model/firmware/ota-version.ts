@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readMap, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readMap, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** One firmware image offered by the cloud. */
 export class OtaVersion {

@@ -7,7 +7,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** One help-centre article. */
 export class Item {

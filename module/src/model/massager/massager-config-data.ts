@@ -6,7 +6,7 @@ import {
   readMap,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { MassagerConfigItem } from "./massager-config";
 
 /** One option table: its group name and its rows in the order received. */

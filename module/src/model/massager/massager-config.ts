@@ -5,7 +5,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** The kind of massage that runs; `value` is what records store as "mode_type" and "model_type". */
 export class ModeType {

@@ -7,7 +7,7 @@ import {
   readModelList,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { readInt, textList } from "../sport/json-kinds";
 
 function intList(list: unknown[] | undefined, key: string): number[] | undefined {

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readMap, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readMap, readText, type JsonMap } from "../../reader/json-reader";
 import { formatDatePattern } from "../../util/date-pattern";
 import { ProductType } from "../product/product-type";
 import { base64OfText, readInt } from "../sport/json-kinds";

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readModelList, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readModelList, readText, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "../sport/json-kinds";
 import { QuestionSelected, QuestionSelectedList } from "./pain-scale-report";
 

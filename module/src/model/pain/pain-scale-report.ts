@@ -6,7 +6,7 @@ import {
   readModelList,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { readInt, textList } from "../sport/json-kinds";
 
 function texts(map: JsonMap, key: string): string[] {

@@ -8,7 +8,7 @@ import {
   readText,
   requireNumber,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** One step of a product's FTP test program. */
 export class FtpProgramDetail {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonKindError } from "../../common/json-reader";
+import { JsonKindError } from "../../reader/json-reader";
 import { FtpProgram } from "./ftp-program";
 import { ProductType } from "./product-type";
 import { CachedSupportProduct, indexSupportProducts, SupportProduct } from "./support-product";

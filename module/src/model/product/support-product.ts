@@ -6,7 +6,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 import { FtpProgram } from "./ftp-program";
 import { ProductType } from "./product-type";
 

@@ -5,7 +5,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** An integer key: 12 and 12.0 read alike, a fraction fails the model. */
 export function readInt(map: JsonMap, key: string): number | undefined {

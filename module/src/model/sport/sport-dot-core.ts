@@ -1,4 +1,4 @@
-import { orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { readInt, readReal } from "./json-kinds";
 

@@ -1,5 +1,5 @@
 import { SmartLogger } from "@kovra/platform";
-import { isJsonMap, type JsonMap } from "../../common/json-reader";
+import { isJsonMap, type JsonMap } from "../../reader/json-reader";
 import { base64OfText, textOfBase64 } from "./json-kinds";
 import { SportDotData } from "./sport-dot-data";
 

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readText, type JsonMap } from "../../reader/json-reader";
 import { readInt, requireValue } from "./json-kinds";
 import { SportDotCore } from "./sport-dot-core";
 

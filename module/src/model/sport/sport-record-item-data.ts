@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readBool, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readBool, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "./json-kinds";
 
 type Kind = "int" | "num" | "text" | "bool";

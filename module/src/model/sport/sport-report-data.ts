@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readMap, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readMap, readText, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "./json-kinds";
 import { SportSummaryData } from "./sport-summary-data";
 import { WeekStatistics } from "./week-statistics";

@@ -1,4 +1,4 @@
-import { orNull, readText, type JsonMap } from "../../common/json-reader";
+import { orNull, readText, type JsonMap } from "../../reader/json-reader";
 import { UnitNumExt } from "../../util/unit-tool";
 import { readInt, readReal } from "./json-kinds";
 import { SportType, TargetTypeCode } from "./sport-type";

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, type JsonMap } from "../../reader/json-reader";
 import { readInt } from "./json-kinds";
 
 /** Totals of a period: a report's week block and the sport board's totals share it. */

@@ -1,4 +1,4 @@
-import { asJsonMap, readMap, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, readMap, readText, type JsonMap } from "../../reader/json-reader";
 import { UserInfo } from "./user-info";
 
 /** The sign-in result handed from the module to the host as {"userInfo", "token"}. */

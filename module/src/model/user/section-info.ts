@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** One section of the profile page as the cloud lists it. */
 export class SectionInfo {

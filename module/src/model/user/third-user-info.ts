@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** The user's health-store authorisation as the cloud keeps it; auth_status 1 means authorised. */
 export class ThirdUserInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonKindError } from "../../common/json-reader";
+import { JsonKindError } from "../../reader/json-reader";
 import { LoginDataModel } from "./login-data-model";
 import { SectionInfo } from "./section-info";
 import { ThirdUserInfo } from "./third-user-info";

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** The signed-in user; the main app and the module share this one class and its keys. */
 export class UserInfo {

@@ -6,7 +6,7 @@ import {
   requireNumber,
   readText,
   type JsonMap,
-} from "../../common/json-reader";
+} from "../../reader/json-reader";
 
 /** The newest release named by the version check. */
 export class VersionInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonKindError } from "../../common/json-reader";
+import { JsonKindError } from "../../reader/json-reader";
 import { WeightRecord } from "./weight-record";
 import { WeightUser } from "./weight-user";
 

@@ -1,4 +1,4 @@
-import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../common/json-reader";
+import { asJsonMap, orNull, readNumber, readText, type JsonMap } from "../../reader/json-reader";
 
 /** A family member of the weight scale. */
 export class WeightUser {

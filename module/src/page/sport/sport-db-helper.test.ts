@@ -4,14 +4,14 @@ import { createMemoryKvStore, Get } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { issueToken } from "@kovra/devcloud";
 import { ModuleGlobalController } from "../../common/module-global-controller";
-import { startTestCloud, type TestCloud } from "../../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
 import { SportDotData } from "../../model/sport/sport-dot-data";
 import { UserInfo } from "../../model/user/user-info";
 import { DBManager } from "../../service/db-manager";
 import { HiveManager } from "../../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../service/storage-platform";
 import { SportDbHelper } from "./sport-db-helper";
-import { run, until } from "./test-world";
+import { run, until } from "../../testing/test-world";
 
 let cloud: TestCloud;
 let uid = 9700;

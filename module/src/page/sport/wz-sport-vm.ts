@@ -28,7 +28,7 @@ import type { SportType } from "../../model/sport/sport-type";
 import { SportApi } from "../../api/sport-api";
 import { phoneService } from "../../service/phone-services";
 import { WakelockUtil } from "../../service/wakelock-util";
-import { BindUtil } from "../../util/module-only/bind-util";
+import { BindUtil } from "../../common/bind-util";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 import { SportDbHelper } from "./sport-db-helper";
 import {

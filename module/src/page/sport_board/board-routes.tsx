@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from "react";
 import { lazyModule, type GetPage } from "@kovra/platform";
-import { readRouteArgs, type RouteSpec } from "../../route/route-args";
+import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
 
 type Args = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import type { GetPage } from "@kovra/platform";
-import { readRouteArgs, type RouteSpec } from "../../route/route-args";
+import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
 
 const weightRouteNames = [
   "/weightGuide",

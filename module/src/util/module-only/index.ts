@@ -1,4 +1,3 @@
-export { BindUtil, type DeviceParamsSource, type FirmwareVersions } from "./bind-util";
 export { DateViewUtil } from "./date-view-util";
 export {
   installModulePickers,

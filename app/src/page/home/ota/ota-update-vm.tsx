@@ -10,7 +10,7 @@ import {
 import { SmartAlert2, tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
-import { AppRoutes } from "../../../route/app-routes";
+import { AppRoutes } from "../../../common/app-routes";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { OtaApi } from "../../../api/ota-api";
 import { otaUpdateImages } from "./ota-check-helper";

@@ -13,7 +13,7 @@ import {
   type Harness,
   type SentCommand,
   type StepJson,
-} from "../testing/massager-harness";
+} from "../../../testing/massager-harness";
 import {
   customEngineState,
   getPressureByMmHg,

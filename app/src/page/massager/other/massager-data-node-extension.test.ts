@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { BindingDevices, MassagerDotData, ModeType } from "@kovra/module";
-import { startMassager, stopMassager, storedRows, type Harness } from "../testing/massager-harness";
+import { startMassager, stopMassager, storedRows, type Harness } from "../../../testing/massager-harness";
 import {
   getNode,
   judgeDataHasChange,

@@ -20,7 +20,7 @@ import {
 } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../model/biz/sport";
-import { AppRoutes } from "../../../route/app-routes";
+import { AppRoutes } from "../../../common/app-routes";
 import { idleDuration, SportDbHelperV2 } from "../../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { SmartSnack } from "../../../util/feedback/smart-snack";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SportType } from "@kovra/module";
-import { SportTarget } from "../../../common/sport-target-group";
+import { SportTarget } from "../../../model/biz/sport/sport-target-group";
 import {
   builtInPresets,
   parseTypedGoal,

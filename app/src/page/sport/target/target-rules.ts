@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero, SportType } from "@kovra/module";
-import type { SportTarget } from "../../../common/sport-target-group";
+import type { SportTarget } from "../../../model/biz/sport/sport-target-group";
 
 /** One goal picker's range in the display unit (minutes, distance units or kcal). */
 export interface TargetPreset {

@@ -20,7 +20,7 @@ import {
   stopWorld,
   until,
   type WorkoutWorld,
-} from "../workout-harness";
+} from "../../../testing/workout-harness";
 import { ChallengeSportVM } from "./challenge-sport-vm";
 import { RealisticSportVM } from "./realistic-sport-vm";
 import { maskHideMs, videoWorkoutMedia, type MusicPlayer } from "./video-workout-vm";

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { Get, platformServices, router, RouterView } from "@kovra/platform";
-import { startTestCloud, type TestCloud } from "../../../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../../../testing/http-test-cloud";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
-import { settle, startAiWorld, stopAiWorld } from "./controller/ai-workout-harness";
+import { settle, startAiWorld, stopAiWorld } from "../../../testing/ai-workout-harness";
 import { livePace, NewWorkoutPage } from "./new-workout-page";
 
 let cloud: TestCloud;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { Get, router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
-import { isJsonMap } from "../../../common/json-reader";
+import { isJsonMap } from "../../../reader/json-reader";
 import {
   moduleAppToken,
   moduleAppUid,

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import type { RouteSpec } from "../../../route/route-args";
+import type { RouteSpec } from "../../../reader/route-args";
 
 const pages = () => import("./connect-fail-page");
 const ConnectFailPage = lazy(async () => ({ default: (await pages()).ConnectFailPage }));

@@ -17,7 +17,7 @@ import type { SportSummaryData } from "../../../../model/sport/sport-summary-dat
 import { HiveUtil } from "../../../../service/hive-util";
 import { NumExt } from "../../../../util/screen/screen-scale";
 import { UnitNumExt } from "../../../../util/unit-tool";
-import { BindUtil } from "../../../../util/module-only/bind-util";
+import { BindUtil } from "../../../../common/bind-util";
 import { WZSportVM } from "../../../../page/sport/wz-sport-vm";
 import {
   AiProgramCourseCacheData,

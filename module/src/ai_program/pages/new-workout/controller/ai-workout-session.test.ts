@@ -2,14 +2,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
-import { startTestCloud, type TestCloud } from "../../../../http/http-test-cloud";
+import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
 import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
 import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
 import { AiProgramVMController, findClosestMatch, formatPace } from "./ai-program-vm-controller";
-import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "./ai-workout-harness";
+import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../../../../testing/ai-workout-harness";
 
 const h = (c: string) => c.repeat(40);
 

@@ -11,25 +11,21 @@ import {
 } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
-import { connectVirtualDevice, settle } from "../../../../page/sport/test-world";
+import { connectVirtualDevice, settle } from "./test-world";
 import { issueToken } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
-import {
-  resetModuleCallbackForTest,
-  setModuleCallback,
-  type AllCallback,
-} from "../../../../common/all-callback";
-import { ModuleGlobalController } from "../../../../common/module-global-controller";
-import type { TestCloud } from "../../../../http/http-test-cloud";
-import type { EquipmentProduct } from "../../../../model/product/equipment-product";
-import { SupportProduct } from "../../../../model/product/support-product";
-import { UserInfo } from "../../../../model/user/user-info";
-import { DBManager } from "../../../../service/db-manager";
-import { HiveManager } from "../../../../service/hive-manager";
-import { resetStoragePlatformForTest, setStoragePlatform } from "../../../../service/storage-platform";
-import { MusicService } from "../../../utils/music-service";
+import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../common/all-callback";
+import { ModuleGlobalController } from "../common/module-global-controller";
+import type { TestCloud } from "./http-test-cloud";
+import type { EquipmentProduct } from "../model/product/equipment-product";
+import { SupportProduct } from "../model/product/support-product";
+import { UserInfo } from "../model/user/user-info";
+import { DBManager } from "../service/db-manager";
+import { HiveManager } from "../service/hive-manager";
+import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
+import { MusicService } from "../ai_program/utils/music-service";
 
-export { run, settle, until } from "../../../../page/sport/test-world";
+export { run, settle, until } from "./test-world";
 
 export interface AiWorld {
   equipment: VirtualEquipment;

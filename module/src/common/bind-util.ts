@@ -1,7 +1,7 @@
 import type { EquipConfig } from "@kovra/bluetooth";
-import { findModuleGlobalController } from "../../common/module-global-controller";
-import { Ability, Config, DeviceParamsObj, OtaVersionParam } from "../../model/device/bind-device-data";
-import { UnitNumExt } from "../unit-tool";
+import { findModuleGlobalController } from "./module-global-controller";
+import { Ability, Config, DeviceParamsObj, OtaVersionParam } from "../model/device/bind-device-data";
+import { UnitNumExt } from "../util/unit-tool";
 
 export interface FirmwareVersions {
   currentUpMajorV?: string | undefined;

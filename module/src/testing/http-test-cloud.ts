@@ -4,10 +4,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
-import { ErrorHttpHelper } from "./error-http-helper";
-import { configureHttpHost, defaultPhoneInfo, httpHost, type HttpFiles, type HttpHost } from "./http-host";
-import { HttpUtil } from "./http-util";
-import { OldHttpUtil } from "./old-http-util";
+import { ErrorHttpHelper } from "../http/error-http-helper";
+import {
+  configureHttpHost,
+  defaultPhoneInfo,
+  httpHost,
+  type HttpFiles,
+  type HttpHost,
+} from "../http/http-host";
+import { HttpUtil } from "../http/http-util";
+import { OldHttpUtil } from "../http/old-http-util";
 
 /** Files on the real disk, for tests that run in Node. */
 export const nodeFiles: HttpFiles = {

@@ -16,12 +16,12 @@ import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserIn
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { connectVirtualDevice, settle } from "@kovra/module/test-world";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { HiveManager } from "../../common/box";
-import { DBManager } from "../../service/db-manager";
-import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
-import { HealthService } from "../../service/health";
-import type { WZSportVM } from "./wz-sport-vm";
+import { AppGlobalController } from "../common/app-global-controller";
+import { HiveManager } from "../common/box";
+import { DBManager } from "../service/db-manager";
+import { SportDbHelperV2 } from "../service/sport-db-helper-v2";
+import { HealthService } from "../service/health";
+import type { WZSportVM } from "../page/sport/wz-sport-vm";
 
 export { run, settle, settled, until } from "@kovra/module/test-world";
 

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { Get, router, RouterView, SmartLogger } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { measureRun, timeStatusFrames } from "@kovra/module/live-bench";
-import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
-import { FreeSportPage } from "./free-sport-page";
-import { FreeSportVM } from "./free-sport-vm";
+import { SportDbHelperV2 } from "../service/sport-db-helper-v2";
+import { FreeSportPage } from "../page/sport/free-sport-page";
+import { FreeSportVM } from "../page/sport/free-sport-vm";
 import { settle, startTestCloud, startWorld, stopWorld } from "./workout-harness";
 
 // A two-hour free workout on the virtual treadmill at a fast device clock, through the real device

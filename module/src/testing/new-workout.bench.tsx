@@ -2,12 +2,12 @@ import { Profiler } from "react";
 import { act, render } from "@testing-library/react";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { Get, router, RouterView, SmartLogger } from "@kovra/platform";
-import { startTestCloud, type TestCloud } from "../../../http/http-test-cloud";
-import { measureRun, timeStatusFrames } from "../../../page/sport/live-bench";
-import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
-import { AiProgramVMController } from "./controller/ai-program-vm-controller";
-import { settle, startAiWorld, stopAiWorld } from "./controller/ai-workout-harness";
-import { NewWorkoutPage } from "./new-workout-page";
+import { startTestCloud, type TestCloud } from "./http-test-cloud";
+import { measureRun, timeStatusFrames } from "./live-bench";
+import { AiProgramCourseDetails } from "../ai_program/model/ai-program-course-details";
+import { AiProgramVMController } from "../ai_program/pages/new-workout/controller/ai-program-vm-controller";
+import { settle, startAiWorld, stopAiWorld } from "./ai-workout-harness";
+import { NewWorkoutPage } from "../ai_program/pages/new-workout/new-workout-page";
 
 // A 60-minute AI course on the virtual treadmill at a fast device clock, through the real device layer,
 // the controller, the SQLite store and the rendered workout page.

@@ -1,5 +1,5 @@
 import { SmartLogger } from "@kovra/platform";
-import { isJsonMap } from "../common/json-reader";
+import { isJsonMap } from "./json-reader";
 
 export type ArgKind = "text" | "number" | "bool" | "list" | "object" | "any";
 
