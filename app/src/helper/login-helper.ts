@@ -6,7 +6,7 @@ import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
-import { preloadAppWindow } from "../page/app_window/shell-routes";
+import { preloadAppWindow } from "../page/app_window/app-window-code";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
