@@ -98,6 +98,33 @@ describe("didManualLoginSuccess", () => {
     expect(seen[0]).toBe(9);
   });
 
+  it("opens the main window only once the sign-in is stored, so a reload right after finds it", async () => {
+    const secure = new MemorySecureStore();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      await held;
+      await write(key, value);
+    };
+    setStoragePlatform({ kvStore: createMemoryKvStore(), secureStore: secure });
+    const signIn = LoginHelper.didManualLoginSuccess(model(7));
+    await settle();
+    expect(router.current).toBe("/");
+    release();
+    await signIn;
+    expect(await secure.read(HiveKeys.token)).toBe("token-7");
+    expect(router.current).toBe("/appWindow");
+  });
+
+  it("a sign-in that cannot be stored still opens the main window", async () => {
+    const secure = new MemorySecureStore();
+    secure.write = () => Promise.reject(new Error("no key"));
+    setStoragePlatform({ kvStore: createMemoryKvStore(), secureStore: secure });
+    await LoginHelper.didManualLoginSuccess(model(8));
+    expect(router.current).toBe("/appWindow");
+  });
+
   it("fails without a user and leaves the stack as it was", async () => {
     await expect(LoginHelper.didManualLoginSuccess(new LoginDataModel(undefined, "t"))).rejects.toThrow();
     expect(router.current).toBe("/");

@@ -73,16 +73,19 @@ export class LoginHelper {
       SmartLogger.w("push service not started; this sign-in is not registered for push");
     }
     if (!user) throw new Error("sign-in result without a user");
-    fireAndForget(HiveUtil.writeToken(model.token), "store the token");
-    fireAndForget(HiveUtil.setUid(uid), "store the uid");
-    fireAndForget(HiveUtil.setLastAccount(user.email ?? ""), "store the last account");
+    // Kept before the main window opens: an app closed right after signing in must find its sign-in again.
+    const stored = Promise.all([
+      HiveUtil.writeToken(model.token),
+      HiveUtil.setUid(uid),
+      HiveUtil.setLastAccount(user.email ?? ""),
+    ]).catch((e: unknown) => SmartLogger.e("the sign-in could not be stored", e));
     const state = global();
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
     KovraModuleHelper.updateModuleData();
     fireAndForget(LoginHelper._fetchUserUnreadCount(), "fetch the unread count");
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
-    await open(uid);
+    await Promise.all([open(uid), stored]);
     const delay = LoginHelper.steps.delay ?? ((ms, work) => setTimeout(work, ms));
     delay(reUploadDelayMs, () => {
       fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");
