@@ -99,6 +99,32 @@ export {
   readNumber,
   readText,
 } from "./reader/json-reader";
+export {
+  JsonModel,
+  JsonShape,
+  jsonBool,
+  jsonDefault,
+  jsonInt,
+  jsonKey,
+  jsonLenient,
+  jsonList,
+  jsonListOf,
+  jsonMap,
+  jsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonNumberList,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+  jsonTextList,
+  numberElement,
+  textElement,
+  type JsonField,
+  type JsonFields,
+  type JsonShapeOf,
+  type JsonShapeValue,
+} from "./reader/json-shape";
 export { KovraChannel, RefusedLinkError, courseSeriesArguments } from "./channel/kovra-channel";
 export { UserInfo } from "./model/user/user-info";
 export { LoginDataModel } from "./model/user/login-data-model";

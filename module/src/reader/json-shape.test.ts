@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { JsonKindError } from "./json-reader";
+import {
+  jsonDefault,
+  jsonInt,
+  jsonKey,
+  jsonLenient,
+  JsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+  jsonTextList,
+  type JsonShapeOf,
+} from "./json-shape";
+
+const pointShape = jsonShape("Point", { x: jsonNumber, y: jsonNumber });
+class Point extends JsonModel(pointShape) {
+  get length(): number {
+    return Math.hypot(this.x ?? 0, this.y ?? 0);
+  }
+}
+
+const trackShape = jsonShape("Track", {
+  id: jsonRequired(jsonInt),
+  name: jsonText,
+  title: jsonKey("display_name", jsonText),
+  tags: jsonTextList,
+  points: jsonModelList((json) => Point.fromJson(json)),
+  level: jsonDefault(1, jsonInt),
+  note: jsonLenient(jsonText),
+});
+type Track = JsonShapeOf<typeof trackShape>;
+
+describe("a declared shape", () => {
+  it("reads every declared key, numbers whatever their spelling, and writes them back in order", () => {
+    const json = {
+      id: 7.0,
+      name: "evening",
+      display_name: "Evening walk",
+      tags: ["a", "b"],
+      points: [{ x: 3, y: 4 }],
+      level: null,
+      note: 5,
+      extra: true,
+    };
+    const track: Track = trackShape.decode(json);
+    expect(track.id).toBe(7);
+    expect(track.title).toBe("Evening walk");
+    expect(track.points?.[0]).toBeInstanceOf(Point);
+    expect(track.points?.[0]?.length).toBe(5);
+    expect(track.level).toBe(1);
+    expect(track.note).toBeUndefined();
+    expect(Object.keys(trackShape.encode(track))).toEqual([
+      "id",
+      "name",
+      "display_name",
+      "tags",
+      "points",
+      "level",
+      "note",
+    ]);
+    expect(trackShape.encode(track)).toMatchObject({ points: [{ x: 3, y: 4 }], note: null });
+  });
+
+  it.each([
+    ["a fraction where a whole number is declared", { id: 1.5 }, "id"],
+    ["a required key missing", {}, "id"],
+    ["a text where a list is declared", { id: 1, tags: "a" }, "tags"],
+    ["a list element of another kind", { id: 1, tags: ["a", 2] }, "tags[1]"],
+    ["a nested element that is no object", { id: 1, points: [3] }, "points[0]"],
+    ["no object at all", [1], "Track"],
+  ])("fails on %s, naming the key", (_n, json, key) => {
+    let error: unknown;
+    try {
+      trackShape.decode(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonKindError);
+    expect((error as JsonKindError).key).toBe(key);
+  });
+});
+
+describe("a model over a shape", () => {
+  it("has every declared field as an own property from the start, and reads into its own class", () => {
+    const empty = new Point();
+    expect(Object.keys(empty)).toEqual(["x", "y"]);
+    expect(empty.toJson()).toEqual({ x: null, y: null });
+    const point = Point.fromJson({ x: 6, y: 8 });
+    expect(point).toBeInstanceOf(Point);
+    expect(point.length).toBe(10);
+    expect(new Point({ x: 1 }).toJson()).toEqual({ x: 1, y: null });
+  });
+});

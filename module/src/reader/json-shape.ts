@@ -1,0 +1,219 @@
+import {
+  asJsonMap,
+  isJsonMap,
+  JsonKindError,
+  jsonKindOf,
+  readBool,
+  readList,
+  readMap,
+  readNumber,
+  readText,
+  type JsonMap,
+} from "./json-reader";
+
+/**
+ * How one key of a cloud shape is read and written. `read` gives undefined for an absent or null key
+ * and throws a `JsonKindError` for a present value of the wrong kind; `write` gives the JSON value.
+ */
+export interface JsonField<T, Required extends boolean = boolean> {
+  read(map: JsonMap, key: string): T | undefined;
+  write(value: T): unknown;
+  /** The JSON key, when it differs from the field's name. */
+  readonly key?: string;
+  readonly required: Required;
+}
+
+export type JsonFields = { readonly [name: string]: JsonField<unknown> };
+
+type FieldValue<F> =
+  F extends JsonField<infer T, infer Required> ? (Required extends true ? T : T | undefined) : never;
+
+/** The value a shape declares: every field of its declaration, absent ones undefined. */
+export type JsonShapeValue<S extends JsonFields> = { -readonly [K in keyof S]: FieldValue<S[K]> };
+
+const same = <T>(value: T): unknown => value;
+
+function field<T>(read: (map: JsonMap, key: string) => T | undefined, write = same<T>): JsonField<T, false> {
+  return { read, write, required: false };
+}
+
+/** Any JSON number: 12 and 12.0 alike. */
+export const jsonNumber = field(readNumber);
+
+/** A whole number; 12.0 reads as 12, a fraction fails the shape. */
+export const jsonInt = field((map, key) => {
+  const value = readNumber(map, key);
+  if (value !== undefined && !Number.isInteger(value)) throw new JsonKindError(key, "integer", "real");
+  return value;
+});
+
+export const jsonText = field(readText);
+export const jsonBool = field(readBool);
+export const jsonMap = field(readMap);
+export const jsonList = field(readList);
+
+/** A list whose elements are read with `element` (given the element and its path for errors). */
+export function jsonListOf<T>(
+  element: (value: unknown, path: string) => T,
+  write: (value: T) => unknown = same,
+): JsonField<T[], false> {
+  return field(
+    (map, key) => readList(map, key)?.map((value, i) => element(value, `${key}[${i}]`)),
+    (list) => list.map(write),
+  );
+}
+
+/** The element reader of a list of texts. */
+export function textElement(value: unknown, path: string): string {
+  if (typeof value !== "string") throw new JsonKindError(path, "text", jsonKindOf(value));
+  return value;
+}
+
+/** The element reader of a list of numbers. */
+export function numberElement(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new JsonKindError(path, "number", jsonKindOf(value));
+  return value;
+}
+
+export const jsonTextList = jsonListOf(textElement);
+export const jsonNumberList = jsonListOf(numberElement);
+
+interface Encodable {
+  toJson(): unknown;
+}
+
+/** A nested object read with its model's reader and written with its `toJson`. */
+export function jsonModel<T extends Encodable>(decode: (value: unknown) => T): JsonField<T, false> {
+  return field(
+    (map, key) => {
+      const value = readMap(map, key);
+      return value === undefined ? undefined : decode(value);
+    },
+    (value) => value.toJson(),
+  );
+}
+
+/** A list of nested objects; an element that is not an object fails the whole list. */
+export function jsonModelList<T extends Encodable>(decode: (value: unknown) => T): JsonField<T[], false> {
+  return jsonListOf(
+    (value, path) => {
+      if (!isJsonMap(value)) throw new JsonKindError(path, "map", jsonKindOf(value));
+      return decode(value);
+    },
+    (value) => value.toJson(),
+  );
+}
+
+/** The same field under another JSON key. */
+export function jsonKey<T, R extends boolean>(key: string, of: JsonField<T, R>): JsonField<T, R> {
+  return { ...of, key };
+}
+
+/** A field the shape cannot do without: absent or null fails the decode. */
+export function jsonRequired<T>(of: JsonField<T>): JsonField<T, true> {
+  return {
+    ...of,
+    required: true,
+    read: (map, key) => {
+      const value = of.read(map, key);
+      if (value === undefined) throw new JsonKindError(key, "a value", "null");
+      return value;
+    },
+  };
+}
+
+/** A field that reads as `fallback` when absent or null; still written as it stands. */
+export function jsonDefault<T>(fallback: T, of: JsonField<T>): JsonField<T, true> {
+  return { ...of, required: true, read: (map, key) => of.read(map, key) ?? fallback };
+}
+
+/** A field whose wrong kind reads as absent instead of failing the shape. */
+export function jsonLenient<T, R extends boolean>(of: JsonField<T, R>): JsonField<T, R> {
+  return {
+    ...of,
+    read: (map, key) => {
+      try {
+        return of.read(map, key);
+      } catch (e) {
+        if (e instanceof JsonKindError) return undefined;
+        throw e;
+      }
+    },
+  };
+}
+
+/** One declaration of a cloud shape: its reader, its writer and (through `JsonShapeValue`) its type. */
+export class JsonShape<S extends JsonFields> {
+  private readonly entries: readonly (readonly [string, string, JsonField<unknown>])[];
+
+  constructor(
+    /** Named in decode errors. */
+    readonly what: string,
+    readonly fields: S,
+  ) {
+    this.entries = Object.entries(fields).map(([name, of]) => [name, of.key ?? name, of] as const);
+  }
+
+  /** The declared fields of a JSON object; anything but an object fails with a kind error. */
+  decode(json: unknown): JsonShapeValue<S> {
+    return this.decodeInto({} as JsonShapeValue<S>, json);
+  }
+
+  /** Sets every declared field of `target` from `json` (absent ones to undefined) and returns it. */
+  decodeInto<T extends JsonShapeValue<S>>(target: T, json: unknown): T {
+    const map = asJsonMap(json, this.what);
+    const record = target as Record<string, unknown>;
+    for (const [name, key, of] of this.entries) record[name] = of.read(map, key);
+    return target;
+  }
+
+  /** The declared keys in declaration order; absent values are written as null. */
+  encode(value: JsonShapeValue<S>): JsonMap {
+    const record = value as Record<string, unknown>;
+    const json: JsonMap = {};
+    for (const [name, key, of] of this.entries) {
+      const field = record[name];
+      json[key] = field === undefined || field === null ? null : of.write(field);
+    }
+    return json;
+  }
+}
+
+/** The type a shape declares: `type Track = JsonShapeOf<typeof trackShape>`. */
+export type JsonShapeOf<T> = T extends JsonShape<infer S> ? JsonShapeValue<S> : never;
+
+export function jsonShape<S extends JsonFields>(what: string, fields: S): JsonShape<S> {
+  return new JsonShape(what, fields);
+}
+
+/**
+ * A model class over a shape: its instances carry the declared fields (own properties from the start,
+ * so observables and spreads see them), `fromJson` reads one, `toJson` writes it.
+ *
+ *     export class UserInfo extends JsonModel(userInfoShape) { get isMetric() { ... } }
+ */
+export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
+  const names = Object.keys(shape.fields);
+  class Model {
+    static readonly shape = shape;
+
+    constructor(init?: Partial<JsonShapeValue<S>>) {
+      const record = this as unknown as Record<string, unknown>;
+      for (const name of names) record[name] = (init as Record<string, unknown> | undefined)?.[name];
+    }
+
+    static fromJson<M extends Model>(this: new () => M, json: unknown): M {
+      return shape.decodeInto(new this() as M & JsonShapeValue<S>, json);
+    }
+
+    toJson(): JsonMap {
+      return shape.encode(this as unknown as JsonShapeValue<S>);
+    }
+  }
+  return Model as unknown as {
+    readonly shape: JsonShape<S>;
+    new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
+    fromJson<M>(this: new () => M, json: unknown): M;
+  };
+}
