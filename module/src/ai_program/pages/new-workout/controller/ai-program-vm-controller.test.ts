@@ -8,7 +8,8 @@ import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
 import { MusicService } from "../../../utils/music-service";
-import { AiProgramVMController, startSendDelayMs } from "./ai-program-vm-controller";
+import { AiProgramVMController } from "./ai-program-vm-controller";
+import { startSendDelayMs } from "./treadmill-targets";
 
 const h = (c: string) => c.repeat(40);
 

@@ -8,7 +8,8 @@ import { HiveUtil } from "../../../../service/hive-util";
 import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
 import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { AiProgramVMController, findClosestMatch, formatPace } from "./ai-program-vm-controller";
+import { AiProgramVMController, formatPace } from "./ai-program-vm-controller";
+import { findClosestMatch } from "./workout-audio";
 import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../../../../testing/ai-workout-harness";
 
 const h = (c: string) => c.repeat(40);
