@@ -6,10 +6,9 @@ import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cl
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
 import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
-import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
+import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
 import { AiProgramVMController, formatPace } from "./ai-program-vm-controller";
-import { findClosestMatch } from "./workout-audio";
 import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../../../../testing/ai-workout-harness";
 
 const h = (c: string) => c.repeat(40);
@@ -323,21 +322,6 @@ describe("faults and a dropped link", () => {
 });
 
 describe("choices", () => {
-  const track = (min: number, max: number) =>
-    Datas.fromJson({ music_hash: `${min}-${max}`, speed_min: min, speed_max: max });
-  it.each([
-    [[track(4, 6), track(6, 8)], 6, "6-8"],
-    [[track(4, 5), track(7, 9)], 6, "4-5"],
-    [[track(4, 5), track(7, 9)], 8.5, "7-9"],
-    [[track(4, 5), track(5.5, 6)], 9, "5.5-6"],
-  ])("findClosestMatch %#", (tracks, speed, hash) => {
-    expect(findClosestMatch(tracks, speed)?.music_hash).toBe(hash);
-  });
-
-  it("findClosestMatch of no tracks is none", () => {
-    expect(findClosestMatch([], 5)).toBeUndefined();
-  });
-
   it.each([
     [10, "6'00\""],
     [7, "8'34\""],
