@@ -47,20 +47,9 @@ import {
   type PainScaleEngineHost,
 } from "./other/pain-scale-engine";
 import { addNodeData, onFinishedMassager } from "./other/pain-scale-data-node-extension";
+import { MassagerProcessStatus, UploadReportStatus } from "./other/pain-scale-status";
 
-export enum MassagerProcessStatus {
-  none,
-  ready,
-  processing,
-  finish,
-}
-
-export enum UploadReportStatus {
-  none,
-  loading,
-  success,
-  fail,
-}
+export { MassagerProcessStatus, UploadReportStatus };
 
 /** Longest wait for standby when leaving; a device that drops meanwhile must not trap the user. */
 export const kQuitStandbyTimeoutMs = 5000;
