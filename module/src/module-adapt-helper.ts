@@ -11,6 +11,7 @@ import { setModulePlatform, type ModulePlatformServices } from "./common/module-
 import { KovraChannel } from "./channel/kovra-channel";
 import { installCommonInstructionsWebView } from "./page/html";
 import { installModuleWheelPickers } from "./component/picker";
+import { toWeightIndex, toWeightMeasure } from "./page/weight/weight-openers";
 import { ModuleThemeController } from "./theme/module-theme-controller";
 import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";
@@ -52,12 +53,6 @@ async function startUserDatabase(uid: number): Promise<void> {
 
 function controller(): ModuleGlobalController {
   return Get.find(ModuleGlobalController);
-}
-
-/** Routes over the main window: everything between the first route and the new one goes. */
-function toNamedOverMainWindow(name: string, args: unknown): Promise<unknown> {
-  const first = router.stack[0];
-  return router.offNamedUntil(name, (route) => route === first, args);
 }
 
 /** Puts the module's global objects into the container and keeps the host's record. */
@@ -149,14 +144,11 @@ export class ModuleAdaptHelper {
   }
 
   static toWeightMeasure(deviceModel: string, mac: string): void {
-    fireAndForget(
-      toNamedOverMainWindow("/weightMeasure", { deviceModel, mac, fromPos: "home" }),
-      "open the weigh-in",
-    );
+    toWeightMeasure(deviceModel, mac);
   }
 
   static toWeightIndex(deviceModel: string, mac: string): void {
-    fireAndForget(toNamedOverMainWindow("/weightIndex", { deviceModel, mac }), "open the weight index");
+    toWeightIndex(deviceModel, mac);
   }
 
   static toSearchHelp(): Promise<unknown> {
