@@ -9,7 +9,7 @@ import {
 } from "./common/module-global-controller";
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
-import { installCommonInstructionsWebView } from "./page/html";
+import { installCommonInstructionsWebView } from "./html";
 import { installModuleWheelPickers } from "./component/picker";
 import { toWeightIndex, toWeightMeasure } from "./page/weight/weight-openers";
 import { ModuleThemeController } from "./theme/module-theme-controller";
@@ -79,8 +79,11 @@ export function initModuleCallback(callback: AllCallback): void {
 /** The main app's entry into the module. */
 /** The store loads with the step, so the first screen does not carry it. */
 async function uploadNotUploadedWorkouts(uid: number): Promise<void> {
-  const { SportDbHelper } = await import("./page/sport/sport-db-helper");
-  await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+  const [{ SportDbHelper }, { scoreStoredAiWorkout }] = await Promise.all([
+    import("./workout/sport-db-helper"),
+    import("./ai_program/utils/ai-program-sport-data-helper"),
+  ]);
+  await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
 }
 
 export class ModuleAdaptHelper {

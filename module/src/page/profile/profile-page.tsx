@@ -12,7 +12,7 @@ import { CircleImage } from "../../widgets/circle-image";
 import { ImageView } from "../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import { DotView } from "../../widgets/small-views";
-import { openCommonInstructionsWebView } from "../html/common-instructions-web-view";
+import { openCommonInstructionsWebView } from "../../html/common-instructions-web-view";
 import { BindDeviceItem } from "./bind-device-item";
 import { ArrowIcon, AssetIcon } from "./profile-icons";
 import { ProfileOverview } from "./profile-overview";

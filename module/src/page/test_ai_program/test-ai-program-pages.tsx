@@ -17,7 +17,7 @@ import { tr } from "../../intl";
 import { SportType } from "../../model/sport/sport-type";
 import type { SportDotData } from "../../model/sport/sport-dot-data";
 import { mx, moduleScaleStyle } from "../../widgets/module-scale";
-import { backToFirstRoute, WZSportVM } from "../sport/wz-sport-vm";
+import { backToFirstRoute, WZSportVM } from "../../workout/wz-sport-vm";
 import { showTestAiProgramSettingDialog } from "../../ai_program/pages/new-workout/widgets/ai-program-setting-dialog";
 import {
   DeviceSlopeChangeView,

@@ -8,7 +8,7 @@ import type { SportDotData } from "../../../../model/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../../model/sport/sport-summary-data";
 import { HiveUtil } from "../../../../service/hive-util";
 import { BindUtil } from "../../../../common/bind-util";
-import { WZSportVM } from "../../../../page/sport/wz-sport-vm";
+import { WZSportVM } from "../../../../workout/wz-sport-vm";
 import {
   AiProgramCourseDetails,
   type AiProgramCourseCacheData,

@@ -5,7 +5,8 @@ import { EquipmentStatusType } from "@kovra/bluetooth";
 import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
-import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
+import { SportDbHelper } from "../../../../workout/sport-db-helper";
+import { scoreStoredAiWorkout } from "../../../utils/ai-program-sport-data-helper";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
 import { AiProgramVMController, formatPace } from "./ai-program-vm-controller";
@@ -224,7 +225,7 @@ describe("AI workout against the virtual treadmill", () => {
       );
     }
     cloud.cloud.test?.override("/data/api/sportRecord/uploadSportRecordDetail", { code: 500, times: 2 });
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 2, 20_000);
     await run(1000);
     expect(world.cloudRecords()).toHaveLength(2);
@@ -232,7 +233,7 @@ describe("AI workout against the virtual treadmill", () => {
     expect(rows.every((r) => r.sport_record_id !== null && r.details_sent === 0)).toBe(true);
     expect(new Set(rows.map((r) => r.sport_record_id)).size).toBe(2);
     // The next start sends only the refused points, once per record.
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 4, 20_000);
     await run(1000);
     expect(world.hits("/data/api/sportRecord/uploadSportRecord")).toBe(2);
