@@ -67,7 +67,7 @@ export {
   getModuleCallback,
   type AllCallback,
   type SwitchConfigResponse,
-} from "./common/all-callback";
+} from "./service/all-callback";
 export {
   ModuleGlobalController,
   ValueNotifier,

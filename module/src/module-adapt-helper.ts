@@ -1,5 +1,5 @@
 import { fireAndForget, Get, router, showToast, SmartLogger, sleep } from "@kovra/platform";
-import { setModuleCallback, type AllCallback } from "./common/all-callback";
+import { setModuleCallback, type AllCallback } from "./service/all-callback";
 import {
   appInfo,
   deviceInfo,
@@ -18,14 +18,14 @@ import { moduleAppConfig } from "./config/app-config";
 import { configureHttpHost } from "./http/http-host";
 import { HttpUtil } from "./http/http-util";
 import { OldHttpUtil } from "./http/old-http-util";
-import { getModuleCallback } from "./common/all-callback";
+import { getModuleCallback } from "./service/all-callback";
 import { UserInfo } from "./model/user/user-info";
 import { HiveManager } from "./service/hive-manager";
 import { DBManager } from "./service/db-manager";
 import { SupportProduct } from "./model/product/support-product";
 import { BindDeviceData, BindingDevices } from "./model/device/bind-device-data";
 
-export type { AllCallback } from "./common/all-callback";
+export type { AllCallback } from "./service/all-callback";
 
 const loginGuideRoute = "/module/loginGuide";
 

@@ -14,7 +14,7 @@ import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
 import { connectVirtualDevice, settle } from "./test-world";
 import { issueToken } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
-import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../service/all-callback";
 import { ModuleGlobalController } from "../common/module-global-controller";
 import type { TestCloud } from "./http-test-cloud";
 import type { EquipmentProduct } from "../model/product/equipment-product";

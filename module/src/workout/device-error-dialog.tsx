@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { router } from "@kovra/platform";
-import { getModuleCallback } from "../common/all-callback";
+import { getModuleCallback } from "../service/all-callback";
 import { findModuleGlobalController } from "../common/module-global-controller";
 import { tr } from "../intl";
 import type { DeviceErrorMsg } from "../model/device/device-error-msg";

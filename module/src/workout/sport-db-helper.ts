@@ -1,5 +1,5 @@
 import { fireAndForget, SmartLogger, type Database, type SqlRow, type SqlValue } from "@kovra/platform";
-import { getModuleCallback } from "../common/all-callback";
+import { getModuleCallback } from "../service/all-callback";
 import { SportApi } from "../api/sport-api";
 import { SportDotData } from "../model/sport/sport-dot-data";
 import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";

@@ -14,7 +14,7 @@ import {
   type CMGetSwitchConfigResponse,
   type WZEquipment,
 } from "@kovra/bluetooth";
-import { getModuleCallback } from "../common/all-callback";
+import { getModuleCallback } from "../service/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../common/treadmill-session-core";
 import { SmartAlert, SmartAlert2 } from "../component/smart-alert2";

@@ -21,7 +21,7 @@ import { MassagerApi } from "../../api/massager-api";
 import { UserApi } from "../../api/user-api";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { findModuleGlobalController } from "../../common/module-global-controller";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { BleConnectStatus, ModuleBleHelper } from "../../helper/ble-reconnect";
 import { HiveUtil } from "../../service/hive-util";
 import { customRunMode } from "../../model/massager/massager-device-values";

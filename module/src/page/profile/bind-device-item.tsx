@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Get } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { tr } from "../../intl";
 import { UnitNumExt } from "../../util/unit-tool";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget, Get, SmartLogger, useRouter } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { appInfo, ModuleGlobalController } from "../../common/module-global-controller";
 import { ProfileLinks } from "../../config/profile-links";
 import { tr } from "../../intl";

@@ -11,7 +11,7 @@ import {
   useRouteArguments,
 } from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { tr } from "../../intl";
 import { SportType } from "../../model/sport/sport-type";
