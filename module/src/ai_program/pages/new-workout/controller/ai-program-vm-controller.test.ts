@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { createMemoryKvStore, MemoryAudioPlayer, MemoryAudioSessionEvents } from "@kovra/platform";
+import { createMemoryKvStore, type MemoryAudioPlayer } from "@kovra/platform";
 import { HiveManager } from "../../../../service/hive-manager";
 import { HiveUtil } from "../../../../service/hive-util";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../../../service/storage-platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { MusicService } from "../../../utils/music-service";
+import type { MusicService } from "../../../utils/music-service";
+import { memoryMusicService } from "../../../../testing/memory-music";
 import { AiProgramVMController } from "./ai-program-vm-controller";
 import { startSendDelayMs } from "./treadmill-targets";
 
@@ -70,15 +71,8 @@ let sent: { speed: number; slope: number }[];
 function make(segments: [number, number, number][], inclineTop = 12): AiProgramVMController {
   const d = driver(inclineTop);
   sent = d.sent;
-  bg = new MemoryAudioPlayer();
-  sfx = new MemoryAudioPlayer();
-  const music = new MusicService({
-    bgPlayer: bg,
-    sfxPlayer: sfx,
-    session: new MemoryAudioSessionEvents(),
-    mediaSession: { setHandlers: () => undefined, setPlaying: () => undefined, setItem: () => undefined },
-    source: (path) => () => Promise.resolve(path),
-  });
+  let music: MusicService;
+  ({ music, bg, sfx } = memoryMusicService());
   vm = new AiProgramVMController(d.equipment, music);
   vm.initProgramData(course(segments));
   return vm;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryAudioPlayer, MemoryAudioSessionEvents } from "@kovra/platform";
+import type { MemoryAudioPlayer } from "@kovra/platform";
 import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { MusicService } from "../../../utils/music-service";
+import type { MusicService } from "../../../utils/music-service";
+import { memoryMusicService } from "../../../../testing/memory-music";
 import { planCourse } from "./course-plan";
 import { SegmentEngine } from "./segment-engine";
 import { findClosestMatch, WorkoutAudio } from "./workout-audio";
@@ -43,15 +44,8 @@ let audio: WorkoutAudio;
 
 /** The course's sound over memory players, for a treadmill whose incline ends at inclineTop. */
 function make(segments: [number, number, number][], inclineTop = 12): WorkoutAudio {
-  bg = new MemoryAudioPlayer();
-  sfx = new MemoryAudioPlayer();
-  const music = new MusicService({
-    bgPlayer: bg,
-    sfxPlayer: sfx,
-    session: new MemoryAudioSessionEvents(),
-    mediaSession: { setHandlers: () => undefined, setPlaying: () => undefined, setItem: () => undefined },
-    source: (path) => () => Promise.resolve(path),
-  });
+  let music: MusicService;
+  ({ music, bg, sfx } = memoryMusicService());
   session = { hasIncline: inclineTop > 0, isClosed: false };
   const plan = planCourse(course(segments), { mile: false, maxSpeed: 12, hasIncline: session.hasIncline });
   engine = new SegmentEngine();
