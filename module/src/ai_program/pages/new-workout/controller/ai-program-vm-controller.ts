@@ -59,9 +59,9 @@ export class AiProgramVMController extends WZSportVM {
   courseDetails = new AiProgramCourseDetails();
   courseSteps: Steps[] = [];
   courseCacheData: AiProgramCourseCacheData | undefined = undefined;
-  readonly course = new SegmentEngine();
-  readonly targets = new TreadmillTargets(this, this.course);
-  readonly card = new StepCardAnimation(this.course);
+  readonly engine = new SegmentEngine();
+  readonly targets = new TreadmillTargets(this, this.engine);
+  readonly card = new StepCardAnimation(this.engine);
   readonly controls = new SpeedSlopeSetting();
   readonly audio: WorkoutAudio;
   firstSpeedEvent = true;
@@ -74,7 +74,7 @@ export class AiProgramVMController extends WZSportVM {
     super(equipment, EquipmentStatusType.standby, SportType.aiProgram);
     this.audio = new WorkoutAudio(
       musicService ?? (AudioManager.instance.isReady ? AudioManager.instance.musicService : undefined),
-      this.course,
+      this.engine,
       this,
     );
   }
@@ -93,11 +93,11 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   override get isCompleted(): number {
-    return this.course.completedState;
+    return this.engine.completedState;
   }
 
   override get stepIdText(): string {
-    const segment = this.course.current;
+    const segment = this.engine.current;
     return segment ? String(segment.stepId ?? 0) : "";
   }
 
@@ -108,19 +108,19 @@ export class AiProgramVMController extends WZSportVM {
   // The parts' state, as the page and the tests read it
 
   get segments(): NewStepOrderList[] {
-    return this.course.segments;
+    return this.engine.segments;
   }
   get totalDuration(): number {
-    return this.course.totalDuration;
+    return this.engine.totalDuration;
   }
   get currentIndex(): number {
-    return this.course.currentIndex;
+    return this.engine.currentIndex;
   }
   get completedState(): number {
-    return this.course.completedState;
+    return this.engine.completedState;
   }
   get elapsedSeconds(): number {
-    return this.course.elapsedSeconds;
+    return this.engine.elapsedSeconds;
   }
   get musicService(): MusicService | undefined {
     return this.audio.musicService;
@@ -184,11 +184,11 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   startOf(k: number): number {
-    return this.course.startOf(k);
+    return this.engine.startOf(k);
   }
 
   endOf(k: number): number {
-    return this.course.endOf(k);
+    return this.engine.endOf(k);
   }
 
   // The course
@@ -200,7 +200,7 @@ export class AiProgramVMController extends WZSportVM {
     const plan = planCourse(course, { mile, maxSpeed: this.maxSpeed, hasIncline: this.hasIncline });
     this.audio.take(course.title ?? "", plan);
     this.sportId = course.id;
-    this.course.load(plan.segments);
+    this.engine.load(plan.segments);
     this.card.load(plan.segments.length);
     this._storeCourseData(course, mile, plan.segments);
   }
@@ -235,7 +235,7 @@ export class AiProgramVMController extends WZSportVM {
         (s) => this.onSecond(s),
       ),
       reaction(
-        () => this.course.currentIndex,
+        () => this.engine.currentIndex,
         () => this.audio.onSegmentChanged(),
       ),
       reaction(
@@ -257,7 +257,7 @@ export class AiProgramVMController extends WZSportVM {
     if (this.isClosed) return;
     const previous = this.lastSecond;
     this.lastSecond = s;
-    const second = this.course.takeSecond(s);
+    const second = this.engine.takeSecond(s);
     if (second === "over") return;
     if (second === "completed") {
       this.targets.cancelStartSend();
@@ -265,19 +265,19 @@ export class AiProgramVMController extends WZSportVM {
       return;
     }
     this.card.moveTrack(s);
-    this.course.findTargetInWhichItemIndex(s);
+    this.engine.findTargetInWhichItemIndex(s);
     this.card.startPlayAnimation(s);
     this.audio.startPlayVoiceAudio(s);
     this.targets.sendDueSegment(s, previous);
   }
 
   findTargetInWhichItemIndex(s: number): void {
-    this.course.findTargetInWhichItemIndex(s);
+    this.engine.findTargetInWhichItemIndex(s);
   }
 
   /** The segment that starts at that second, or none. */
   findNextItemAfterSumEquals(s: number): NewStepOrderList | undefined {
-    return this.course.findNextItemAfterSumEquals(s);
+    return this.engine.findNextItemAfterSumEquals(s);
   }
 
   /** Sends the segment that started since the previous second, so a skipped second still sends it. */
@@ -335,11 +335,11 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   setCurrentSpeed(speed: number): void {
-    this.course.setCurrentSpeed(speed);
+    this.engine.setCurrentSpeed(speed);
   }
 
   setCurrentSlope(incline: number): void {
-    this.course.setCurrentSlope(incline);
+    this.engine.setCurrentSlope(incline);
   }
 
   // Start, pause, continue and stop
