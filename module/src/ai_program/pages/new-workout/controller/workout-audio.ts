@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { fireAndForget } from "@kovra/platform";
 import { Datas, type Slope, type Speed } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import type { MusicService } from "../../../utils/music-service";
+import { duckingSteps, type MusicService } from "../../../utils/music-service";
 import { numberOf } from "./course-plan";
 import type { SegmentEngine } from "./segment-engine";
 
@@ -10,8 +10,6 @@ import type { SegmentEngine } from "./segment-engine";
 export const promptLeadSeconds = 7;
 /** The course's last seconds in which the end prompt plays. */
 export const endPromptSeconds = 8;
-/** Music volumes under a prompt, one a second. */
-export const duckVolumes = [0.5, 0.4, 0.3, 0.2] as const;
 /** The longest the music stays lowered for one prompt. */
 export const duckHoldLimitMs = 30_000;
 export const promptVolumeOn = 1.5;
@@ -242,8 +240,8 @@ export class WorkoutAudio {
         service.setBgVolume(0);
         return;
       }
-      if (i < duckVolumes.length) {
-        service.setBgVolume(duckVolumes[i]!);
+      if (i < duckingSteps.length) {
+        service.setBgVolume(duckingSteps[i]!);
         this.duckTimer = setTimeout(() => step(i + 1, heldMs), 1000);
         return;
       }
