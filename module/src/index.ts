@@ -67,7 +67,7 @@ export {
   getModuleCallback,
   type AllCallback,
   type SwitchConfigResponse,
-} from "./common/all-callback";
+} from "./service/all-callback";
 export {
   ModuleGlobalController,
   ValueNotifier,
@@ -256,7 +256,7 @@ export {
 } from "./reader/route-args";
 export * from "./widgets";
 export * from "./component";
-export * from "./page/html";
+export * from "./html";
 export { setGoogleSignIn, ModuleLoginHelper } from "./page/login";
 export * from "./page/profile";
 export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
@@ -298,10 +298,10 @@ export {
   showDeviceErrorDialog,
   moduleDeviceErrorHelp,
   type DeviceErrorHelpSource,
-} from "./page/sport/device-error-dialog";
-export { SportDbHelper } from "./page/sport/sport-db-helper";
-export { WZSportVM as ModuleWZSportVM } from "./page/sport/wz-sport-vm";
-export { isPausedLook, mayContinue, speedRulerTexts } from "./page/sport/sport-controls";
+} from "./workout/device-error-dialog";
+export { SportDbHelper } from "./workout/sport-db-helper";
+export { WZSportVM as ModuleWZSportVM } from "./workout/wz-sport-vm";
+export { isPausedLook, mayContinue, speedRulerTexts } from "./workout/sport-controls";
 export { BadgeDialogView, readReportSummary } from "./ai_program/pages/new-workout/widgets/badge-dialog-view";
 export {
   ReportAnalyticsView,
@@ -314,6 +314,6 @@ export {
   reactToWorkoutDisconnect,
   reportMinimumSeconds,
   waitAtMost,
-} from "./page/sport/workout-exits";
+} from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";
 export { preloadAiProgramPages } from "./ai_program/ai-program-routes";

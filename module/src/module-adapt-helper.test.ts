@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKvStore, Get, router, type AppBadge, type GetPage } from "@kovra/platform";
-import { resetModuleCallbackForTest, type AllCallback } from "./common/all-callback";
+import { resetModuleCallbackForTest, type AllCallback } from "./service/all-callback";
 import {
   deviceInfo,
   ModuleGlobalController,

@@ -1,5 +1,5 @@
 import { fireAndForget, Get, router, showToast, SmartLogger, sleep } from "@kovra/platform";
-import { setModuleCallback, type AllCallback } from "./common/all-callback";
+import { setModuleCallback, type AllCallback } from "./service/all-callback";
 import {
   appInfo,
   deviceInfo,
@@ -9,22 +9,23 @@ import {
 } from "./common/module-global-controller";
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
-import { installCommonInstructionsWebView } from "./page/html";
+import { installCommonInstructionsWebView } from "./html";
 import { installModuleWheelPickers } from "./component/picker";
+import { toWeightIndex, toWeightMeasure } from "./page/weight/weight-openers";
 import { ModuleThemeController } from "./theme/module-theme-controller";
 import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";
 import { configureHttpHost } from "./http/http-host";
 import { HttpUtil } from "./http/http-util";
 import { OldHttpUtil } from "./http/old-http-util";
-import { getModuleCallback } from "./common/all-callback";
+import { getModuleCallback } from "./service/all-callback";
 import { UserInfo } from "./model/user/user-info";
 import { HiveManager } from "./service/hive-manager";
 import { DBManager } from "./service/db-manager";
 import { SupportProduct } from "./model/product/support-product";
 import { BindDeviceData, BindingDevices } from "./model/device/bind-device-data";
 
-export type { AllCallback } from "./common/all-callback";
+export type { AllCallback } from "./service/all-callback";
 
 const loginGuideRoute = "/module/loginGuide";
 
@@ -54,12 +55,6 @@ function controller(): ModuleGlobalController {
   return Get.find(ModuleGlobalController);
 }
 
-/** Routes over the main window: everything between the first route and the new one goes. */
-function toNamedOverMainWindow(name: string, args: unknown): Promise<unknown> {
-  const first = router.stack[0];
-  return router.offNamedUntil(name, (route) => route === first, args);
-}
-
 /** Puts the module's global objects into the container and keeps the host's record. */
 export function initModuleCallback(callback: AllCallback): void {
   Get.put(new ModuleGlobalController());
@@ -84,8 +79,11 @@ export function initModuleCallback(callback: AllCallback): void {
 /** The main app's entry into the module. */
 /** The store loads with the step, so the first screen does not carry it. */
 async function uploadNotUploadedWorkouts(uid: number): Promise<void> {
-  const { SportDbHelper } = await import("./page/sport/sport-db-helper");
-  await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+  const [{ SportDbHelper }, { scoreStoredAiWorkout }] = await Promise.all([
+    import("./workout/sport-db-helper"),
+    import("./ai_program/utils/ai-program-sport-data-helper"),
+  ]);
+  await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
 }
 
 export class ModuleAdaptHelper {
@@ -149,14 +147,11 @@ export class ModuleAdaptHelper {
   }
 
   static toWeightMeasure(deviceModel: string, mac: string): void {
-    fireAndForget(
-      toNamedOverMainWindow("/weightMeasure", { deviceModel, mac, fromPos: "home" }),
-      "open the weigh-in",
-    );
+    toWeightMeasure(deviceModel, mac);
   }
 
   static toWeightIndex(deviceModel: string, mac: string): void {
-    fireAndForget(toNamedOverMainWindow("/weightIndex", { deviceModel, mac }), "open the weight index");
+    toWeightIndex(deviceModel, mac);
   }
 
   static toSearchHelp(): Promise<unknown> {

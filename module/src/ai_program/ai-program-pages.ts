@@ -3,4 +3,3 @@ export { CourseDetailsPage } from "./pages/course-details/course-details-page";
 export { NewProgramGuidePage } from "./pages/new-program-guide/new-program-guide-page";
 export { NewMusicDownloadPage } from "./pages/music-download/new-music-download-page";
 export { NewWorkoutPage } from "./pages/new-workout/new-workout-page";
-export { TestConnectPage, TestAiProgramPage } from "../page/test_ai_program/test-ai-program-pages";

@@ -14,8 +14,6 @@ const CourseDetailsPage = pages.page((m) => m.CourseDetailsPage);
 const NewProgramGuidePage = pages.page((m) => m.NewProgramGuidePage);
 const NewMusicDownloadPage = pages.page((m) => m.NewMusicDownloadPage);
 const NewWorkoutPage = pages.page((m) => m.NewWorkoutPage);
-const TestConnectPage = pages.page((m) => m.TestConnectPage);
-const TestAiProgramPage = pages.page((m) => m.TestAiProgramPage);
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
   "/program/courseDetails/programCourseSeriesDetailsPage": () => <ProgramCourseSeriesDetails />,
@@ -23,8 +21,6 @@ const builders: Readonly<Record<string, () => ReactNode>> = {
   "/program/music_download/newProgramGuidePage": () => <NewProgramGuidePage />,
   "/program/music_download/newMusicDownloadPage": () => <NewMusicDownloadPage />,
   "/workout/workoutPage": () => <NewWorkoutPage />,
-  "/testConnectPage": () => <TestConnectPage />,
-  "/testAiParamPage": () => <TestAiProgramPage />,
 };
 
 /** The table entry of an AI program page, or undefined for any other route. */

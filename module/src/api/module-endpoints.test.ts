@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setModuleCallback } from "../common/all-callback";
+import { setModuleCallback } from "../service/all-callback";
 import { ApiResponse } from "../http/api-response";
 import { HttpUtil } from "../http/http-util";
 import { OldHttpUtil } from "../http/old-http-util";

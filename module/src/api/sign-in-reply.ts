@@ -1,4 +1,4 @@
-import { getModuleCallback } from "../common/all-callback";
+import { getModuleCallback } from "../service/all-callback";
 import { LoginDataModel } from "../model/user/login-data-model";
 import type { ApiResponse } from "../http/api-response";
 

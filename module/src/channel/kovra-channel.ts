@@ -1,10 +1,10 @@
 import type { Subscription } from "rxjs";
 import { fireAndForget, router, sleep, SmartLogger, type AppLinks } from "@kovra/platform";
-import { getModuleCallback } from "../common/all-callback";
+import { getModuleCallback } from "../service/all-callback";
 import { moduleAppToken } from "../common/module-global-controller";
 import { modulePlatform } from "../common/module-platform";
 import { parseUrl } from "../util/parse-url";
-import { allowedWebPage, inAppPageAllowed } from "../page/html/web-page-policy";
+import { allowedWebPage, inAppPageAllowed } from "./web-page-policy";
 import { linkHostSetting } from "./channel-settings";
 
 export { inAppPageAllowed };

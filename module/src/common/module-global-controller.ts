@@ -14,7 +14,7 @@ import { SportApi } from "../api/sport-api";
 import { asJsonMap, isJsonMap, type JsonMap } from "../reader/json-reader";
 import { HiveManager } from "../service/hive-manager";
 import { HiveUtil } from "../service/hive-util";
-import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "./all-callback";
+import { getModuleCallback, requireModuleCallback, type SwitchConfigResponse } from "../service/all-callback";
 import { deviceInfoSource, modulePlatform } from "./module-platform";
 import {
   defaultDeviceInfo,

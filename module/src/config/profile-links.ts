@@ -1,5 +1,4 @@
-import { HttpConfig } from "../http/http-config";
-import { buildSetting } from "./build-settings";
+import { buildSetting, cloudBaseUrl } from "./build-settings";
 
 /** Outside addresses of the profile pages; build settings, with development defaults. */
 export const ProfileLinks = {
@@ -9,7 +8,7 @@ export const ProfileLinks = {
   },
   /** The maker's web host of the legal pages; the local cloud serves them in development. */
   get webHost(): string {
-    return buildSetting("VITE_WEB_HOST", HttpConfig.baseUrl).replace(/\/+$/, "");
+    return buildSetting("VITE_WEB_HOST", cloudBaseUrl()).replace(/\/+$/, "");
   },
   get termsOfServiceUrl(): string {
     return `${this.webHost}/html/user-agreement-usa`;

@@ -1,4 +1,4 @@
-import { buildSetting as setting } from "../config/build-settings";
+import { buildSetting as setting, cloudBaseUrl, trimSlash } from "../config/build-settings";
 
 export enum AppMode {
   debug = "debug",
@@ -21,29 +21,20 @@ export interface BaseUrl {
   baseWsUrl: string;
 }
 
-// Development defaults: the local cloud (devcloud) and its fallback listener.
-const localCloud = "http://127.0.0.1:8787";
+// Development defaults: the local cloud's fallback listener.
 const localFallback = "http://127.0.0.1:8788";
 const localFallbackSocket = "ws://127.0.0.1:8788/ws";
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, "");
-}
-
 // Unset, the older service and the socket live on the main service's host (as the local cloud does).
-function mainBase(): string {
-  return trimSlash(setting("VITE_CLOUD_BASE_URL", localCloud));
-}
-
 function socketBesideMain(): string {
-  return `${mainBase().replace(/^http/, "ws")}/ws`;
+  return `${cloudBaseUrl().replace(/^http/, "ws")}/ws`;
 }
 
 /** Addresses of the main service; read at use so a test can change the build settings. */
 export const HttpConfig = {
   get current(): BaseUrl {
     return {
-      baseUrl: mainBase(),
+      baseUrl: cloudBaseUrl(),
       baseWsUrl: setting("VITE_SOCKET_URL", socketBesideMain()),
     };
   },
@@ -62,7 +53,7 @@ export const HttpConfig = {
 export const OldHttpConfig = {
   get current(): BaseUrl {
     return {
-      baseUrl: trimSlash(setting("VITE_OLD_CLOUD_BASE_URL", mainBase())),
+      baseUrl: trimSlash(setting("VITE_OLD_CLOUD_BASE_URL", cloudBaseUrl())),
       baseWsUrl: setting("VITE_SOCKET_URL", socketBesideMain()),
     };
   },

@@ -17,5 +17,5 @@ export { googleSign } from "./login/view/third-login-view";
 export { GoogleLogo } from "./login/view/google-logo";
 export { SetProfileVM, type SetProfileOptions } from "./login/register/set-profile-vm";
 export { ProfileLinks } from "../config/profile-links";
-export { CommonWebView } from "./html/common-web-view";
+export { CommonWebView } from "../html/common-web-view";
 export { UserInfoEditHelper } from "../util/module-only/user-info-edit-helper";

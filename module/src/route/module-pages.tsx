@@ -15,6 +15,7 @@ import { boardPageEntry } from "../page/sport_board/board-routes";
 import { sportResultPageEntry } from "../page/sport/sport-result-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { aiProgramPageEntry } from "../ai_program/ai-program-routes";
+import { testAiProgramPageEntry } from "../page/test_ai_program/test-ai-program-routes";
 
 const ai = "programCourseData:object";
 
@@ -124,6 +125,7 @@ export class ModulePages {
         boardPageEntry(spec) ??
         massagerPageEntry(spec) ??
         aiProgramPageEntry(spec) ??
+        testAiProgramPageEntry(spec) ??
         sportResultPageEntry(spec) ??
         missingPageEntry(spec),
     );

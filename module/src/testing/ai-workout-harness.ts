@@ -4,9 +4,8 @@ import {
   createMemoryPlatformServices,
   Get,
   installPlatformServices,
-  MemoryAudioPlayer,
-  MemoryAudioSessionEvents,
   router,
+  type MemoryAudioPlayer,
   type SqlRow,
 } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
@@ -14,7 +13,7 @@ import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
 import { connectVirtualDevice, settle } from "./test-world";
 import { issueToken } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
-import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../service/all-callback";
 import { ModuleGlobalController } from "../common/module-global-controller";
 import type { TestCloud } from "./http-test-cloud";
 import type { EquipmentProduct } from "../model/product/equipment-product";
@@ -23,7 +22,8 @@ import { UserInfo } from "../model/user/user-info";
 import { DBManager } from "../service/db-manager";
 import { HiveManager } from "../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
-import { MusicService } from "../ai_program/utils/music-service";
+import type { MusicService } from "../ai_program/utils/music-service";
+import { memoryMusicService } from "./memory-music";
 
 export { run, settle, until } from "./test-world";
 
@@ -97,15 +97,7 @@ export async function startAiWorld(cloud: TestCloud, options: { uid?: number } =
   resetModuleCallbackForTest();
   setModuleCallback(host);
 
-  const bg = new MemoryAudioPlayer();
-  const sfx = new MemoryAudioPlayer();
-  const music = new MusicService({
-    bgPlayer: bg,
-    sfxPlayer: sfx,
-    session: new MemoryAudioSessionEvents(),
-    mediaSession: { setHandlers: () => undefined, setPlaying: () => undefined, setItem: () => undefined },
-    source: (path) => () => Promise.resolve(path),
-  });
+  const { music, bg, sfx } = memoryMusicService();
   const db = cloud.cloud.db;
   return {
     equipment,

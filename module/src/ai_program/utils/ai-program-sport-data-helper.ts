@@ -4,7 +4,9 @@ import { findModuleGlobalController } from "../../common/module-global-controlle
 import { AiProgramHints, type TypeHint } from "../../model/board/ai-program-hints";
 import type { SportDotData } from "../../model/sport/sport-dot-data";
 import { SportReportSummary } from "../../model/sport/sport-report-data";
-import type { AiProgramCourseCacheData } from "../model/ai-program-course-details";
+import { HiveUtil } from "../../service/hive-util";
+import type { SportSummaryData } from "../../model/sport/sport-summary-data";
+import { AiProgramCourseCacheData } from "../model/ai-program-course-details";
 import type { NewStepOrderList } from "../model/new-step-order-list";
 import { RhythmPoint } from "../model/rhythm-point";
 
@@ -180,5 +182,22 @@ export class AiProgramSportDataHelper {
       SmartLogger.w("AI score hints unreadable", e);
       return undefined;
     }
+  }
+}
+
+/** The AI score of an interrupted AI workout, from the course stored when it started; none for other workouts. */
+export async function scoreStoredAiWorkout(
+  summary: SportSummaryData,
+  rows: readonly SportDotData[],
+): Promise<string | undefined> {
+  if (summary.sport_type !== 6) return undefined;
+  const entry = HiveUtil.getAiProgramCourseDetailMap()?.[String(summary.sport_id)];
+  if (!entry) return undefined;
+  try {
+    const cache = AiProgramCourseCacheData.fromJson(entry);
+    return await AiProgramSportDataHelper.getCalSportReportSummary(cache, rows);
+  } catch (e) {
+    SmartLogger.w("stored AI course unreadable: the workout goes without a score", e);
+    return undefined;
   }
 }

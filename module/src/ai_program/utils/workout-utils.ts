@@ -6,7 +6,7 @@ import {
   type NavRoute,
   type Router,
 } from "@kovra/platform";
-import { getModuleCallback, type AllCallback } from "../../common/all-callback";
+import { getModuleCallback, type AllCallback } from "../../service/all-callback";
 import { findModuleGlobalController } from "../../common/module-global-controller";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { I18nParams, tr } from "../../intl";

@@ -10,7 +10,7 @@ import {
 } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { ReplyError } from "../../api/sign-in-reply";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { HttpHelp } from "../../http/http-help";
 import { tr } from "../../intl";
 import type { LoginDataModel } from "../../model/user/login-data-model";

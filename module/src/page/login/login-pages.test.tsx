@@ -6,7 +6,7 @@ import { UserApi } from "../../api/user-api";
 import { ReplyError } from "../../api/sign-in-reply";
 import { ApiResponse } from "../../http/api-response";
 import { configureHttpHost } from "../../http/http-host";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { LoginDataModel } from "../../model/user/login-data-model";
 import { UserInfo } from "../../model/user/user-info";

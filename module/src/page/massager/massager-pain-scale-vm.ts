@@ -21,7 +21,7 @@ import { MassagerApi } from "../../api/massager-api";
 import { UserApi } from "../../api/user-api";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { findModuleGlobalController } from "../../common/module-global-controller";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { BleConnectStatus, ModuleBleHelper } from "../../helper/ble-reconnect";
 import { HiveUtil } from "../../service/hive-util";
 import { customRunMode } from "../../model/massager/massager-device-values";
@@ -47,20 +47,9 @@ import {
   type PainScaleEngineHost,
 } from "./other/pain-scale-engine";
 import { addNodeData, onFinishedMassager } from "./other/pain-scale-data-node-extension";
+import { MassagerProcessStatus, UploadReportStatus } from "./other/pain-scale-status";
 
-export enum MassagerProcessStatus {
-  none,
-  ready,
-  processing,
-  finish,
-}
-
-export enum UploadReportStatus {
-  none,
-  loading,
-  success,
-  fail,
-}
+export { MassagerProcessStatus, UploadReportStatus };
 
 /** Longest wait for standby when leaving; a device that drops meanwhile must not trap the user. */
 export const kQuitStandbyTimeoutMs = 5000;

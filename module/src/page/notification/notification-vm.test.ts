@@ -6,7 +6,7 @@ import { ModuleGlobalController } from "../../common/module-global-controller";
 import { FeedbackData } from "../../model/feedback/feedback-data";
 import { NotificationData } from "../../model/message/notification-data";
 import { UserInfo } from "../../model/user/user-info";
-import * as htmlPages from "../html/page-openers";
+import * as htmlPages from "../../html/page-openers";
 import * as detail from "../profile/feedback/feedback-detail-opener";
 import { notificationStrategies, notificationTarget, NotificationVM } from "./notification-vm";
 

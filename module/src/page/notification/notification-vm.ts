@@ -8,7 +8,7 @@ import { moduleAppUid, ModuleGlobalController } from "../../common/module-global
 import type { NotificationData, NotificationKindKey } from "../../model/message/notification-data";
 import { GetuiService } from "../../service/getui-service";
 import { CommonListRefreshVM } from "../../widgets/refresh/common-list-refresh-vm";
-import { openCommonHtmlPage, openCommonWebView } from "../html/page-openers";
+import { openCommonHtmlPage, openCommonWebView } from "../../html/page-openers";
 import { openFeedbackDetail } from "../profile/feedback/feedback-detail-opener";
 import type { FeedbackChatOptions } from "../profile/feedback/feedback-detail-page";
 

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { Get } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { tr } from "../../intl";
-import { ModuleAdaptHelper } from "../../module-adapt-helper";
 import { UnitNumExt } from "../../util/unit-tool";
 import { ImageView } from "../../widgets/image-view";
 import { mx } from "../../widgets/module-scale";
+import { toWeightIndex, toWeightMeasure } from "../weight/weight-openers";
 import { ArrowIcon, AssetIcon } from "./profile-icons";
 import styles from "./profile-page.module.css";
 
@@ -39,11 +39,7 @@ export const BindDeviceItem = observer(function BindDeviceItem() {
     const lb = user.unit_scale === 1;
     card = (
       <div className={styles.deviceCard} data-scale-card>
-        <button
-          type="button"
-          className={styles.scaleLeft}
-          onClick={() => ModuleAdaptHelper.toWeightIndex(code, mac)}
-        >
+        <button type="button" className={styles.scaleLeft} onClick={() => toWeightIndex(code, mac)}>
           {ImageView.asset(product.product_img ?? "", { w: mx(80), h: mx(62), fit: "contain" })}
           <span>
             <div className={styles.deviceName}>{product.sales_name}</div>
@@ -53,11 +49,7 @@ export const BindDeviceItem = observer(function BindDeviceItem() {
             {lb ? "lb" : "kg"}
           </span>
         </button>
-        <button
-          type="button"
-          className={styles.weighting}
-          onClick={() => ModuleAdaptHelper.toWeightMeasure(code, mac)}
-        >
+        <button type="button" className={styles.weighting} onClick={() => toWeightMeasure(code, mac)}>
           {tr("profile_weighting")}
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { tr, I18nParams } from "../../intl";
 import { ChartBarView } from "../../widgets/chart/chart-bar-view";
 import { ArrowIcon } from "./profile-icons";

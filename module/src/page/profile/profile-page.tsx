@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget, Get, SmartLogger, useRouter } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { appInfo, ModuleGlobalController } from "../../common/module-global-controller";
 import { ProfileLinks } from "../../config/profile-links";
 import { tr } from "../../intl";
@@ -12,7 +12,7 @@ import { CircleImage } from "../../widgets/circle-image";
 import { ImageView } from "../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import { DotView } from "../../widgets/small-views";
-import { openCommonInstructionsWebView } from "../html/common-instructions-web-view";
+import { openCommonInstructionsWebView } from "../../html/common-instructions-web-view";
 import { BindDeviceItem } from "./bind-device-item";
 import { ArrowIcon, AssetIcon } from "./profile-icons";
 import { ProfileOverview } from "./profile-overview";

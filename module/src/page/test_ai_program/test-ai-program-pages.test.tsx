@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
 import type { EquipmentProduct } from "../../model/product/equipment-product";
 import { SportDotData } from "../../model/sport/sport-dot-data";
 import { TestAiProgramPage, TestAiProgramVM, TestConnectPage } from "./test-ai-program-pages";

@@ -11,13 +11,13 @@ import {
   useRouteArguments,
 } from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { tr } from "../../intl";
 import { SportType } from "../../model/sport/sport-type";
 import type { SportDotData } from "../../model/sport/sport-dot-data";
 import { mx, moduleScaleStyle } from "../../widgets/module-scale";
-import { backToFirstRoute, WZSportVM } from "../sport/wz-sport-vm";
+import { backToFirstRoute, WZSportVM } from "../../workout/wz-sport-vm";
 import { showTestAiProgramSettingDialog } from "../../ai_program/pages/new-workout/widgets/ai-program-setting-dialog";
 import {
   DeviceSlopeChangeView,

@@ -1,6 +1,6 @@
 import { sleep } from "@kovra/platform";
 import { endOfDay } from "date-fns";
-import { getModuleCallback } from "../../common/all-callback";
+import { getModuleCallback } from "../../service/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
 import { WeightApi } from "../../api/weight-api";
 

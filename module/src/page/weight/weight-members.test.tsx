@@ -4,7 +4,7 @@ import * as platform from "@kovra/platform";
 import { Get, router, RouterView } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { WeightApi } from "../../api/weight-api";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { phoneLocale } from "../../intl";
 import { SupportProduct } from "../../model/product/support-product";

@@ -11,7 +11,7 @@ import {
 } from "@kovra/platform";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { Localized, tr } from "../../../intl";
-import { openCommonInstructionsWebView } from "../../../page/html";
+import { openCommonInstructionsWebView } from "../../../html";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { CommonButton } from "../../../widgets/common-button";
 import { CommonCheckBox } from "../../../widgets/common-check-box";

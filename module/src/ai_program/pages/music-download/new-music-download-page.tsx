@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { reaction } from "mobx";
 import { fireAndForget, router, usePageVM, usePopGuard, useRouteArguments } from "@kovra/platform";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { SmartAlert2 } from "../../../component/smart-alert2";
 import { I18nParams, tr } from "../../../intl";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";

@@ -10,7 +10,7 @@ import {
   SmartLogger,
 } from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { UnitNumExt } from "../../../util/unit-tool";

@@ -1,4 +1,4 @@
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import type { LoginDataModel } from "../../../model/user/login-data-model";
 
 /** The module's only hand-over of account outcomes to the host; nothing is kept here. */

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { fireAndForget, router, useOverlayEscape, useRouter } from "@kovra/platform";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { kLightBarrier } from "../../../component/barrier";
 import { tr } from "../../../intl";
 import { CommonCheckBox } from "../../../widgets/common-check-box";

@@ -7,13 +7,39 @@ import {
   MassagerSimpleSummaryRecord,
   MassagerUploadReport,
   questionSelectedText,
+  type MassagerAnswerItem,
+  type MassagerQuestionItem,
 } from "../../../model/pain/pain-questionnaire";
 import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale-report";
-import {
-  MassagerProcessStatus,
-  UploadReportStatus,
-  type MassagerPainScaleVM,
-} from "../massager-pain-scale-vm";
+import type { MassagerCustomModelInfo } from "../../../model/massager/massager-mode-group";
+import type { UserInfo } from "../../../model/user/user-info";
+import { MassagerProcessStatus, UploadReportStatus } from "./pain-scale-status";
+
+/** What the nodes and the upload read and write of the assessment's view model. */
+export interface PainScaleNodeHost {
+  readonly services: {
+    now(): number;
+    topSnack(title: string): void;
+    addReport(upload: MassagerUploadReport): Promise<MassagerPainScaleReportData>;
+    reportIsEnabled(id: number, uid: number): Promise<number | null>;
+    user(): { uid: number };
+    getUserInfo(uid: number): Promise<UserInfo>;
+    updateUser(user: UserInfo): void;
+  };
+  readonly bindingDevice: BindingDevices;
+  readonly isPair: boolean;
+  readonly customModelInfo: MassagerCustomModelInfo | null;
+  readonly questionList: readonly MassagerQuestionItem[];
+  readonly answerList: readonly MassagerAnswerItem[];
+  readonly birthTime: number;
+  readonly commandIndex: number;
+  nodeList: MassagerDotData[];
+  processStatus: MassagerProcessStatus;
+  uploadStatus: UploadReportStatus;
+  massagerReportDetail: MassagerPainScaleReportData | null;
+  showReport: boolean;
+  rebuild(): void;
+}
 
 export const kReportTimerMs = 5000;
 
@@ -32,7 +58,7 @@ const working = (s: MassagerStatusResponse | null) =>
 
 /** One node from the driving half's frame `f` and the merged status `p` before it. */
 export function getNode(
-  vm: Pick<MassagerPainScaleVM, "isPair" | "customModelInfo" | "services">,
+  vm: Pick<PainScaleNodeHost, "isPair" | "customModelInfo" | "services">,
   bound: BindingDevices,
   f: MassagerStatusResponse,
   p: MassagerStatusResponse | null,
@@ -74,7 +100,7 @@ export function getNode(
 }
 
 export function addNodeData(
-  vm: MassagerPainScaleVM,
+  vm: PainScaleNodeHost,
   f: MassagerStatusResponse,
   p: MassagerStatusResponse | null,
 ): void {
@@ -82,7 +108,7 @@ export function addNodeData(
 }
 
 /** The run summary; none without a recorded node. */
-export function buildSummary(vm: MassagerPainScaleVM): MassagerSimpleSummaryRecord | null {
+export function buildSummary(vm: PainScaleNodeHost): MassagerSimpleSummaryRecord | null {
   const first = vm.nodeList[0];
   const last = vm.nodeList.at(-1);
   if (!first || !last) return null;
@@ -98,12 +124,12 @@ export function buildSummary(vm: MassagerPainScaleVM): MassagerSimpleSummaryReco
   return record;
 }
 
-export function answerResult(vm: MassagerPainScaleVM): string {
+export function answerResult(vm: PainScaleNodeHost): string {
   return questionSelectedText(vm.questionList, vm.answerList, vm.birthTime);
 }
 
 export function buildUpload(
-  vm: MassagerPainScaleVM,
+  vm: PainScaleNodeHost,
   summary: MassagerSimpleSummaryRecord,
 ): MassagerUploadReport {
   return new MassagerUploadReport(
@@ -118,18 +144,18 @@ export function buildUpload(
 
 /** What one assessment's upload has already done, so that Retry never stores a second report. */
 const uploads = new WeakMap<
-  MassagerPainScaleVM,
+  PainScaleNodeHost,
   { report: MassagerPainScaleReportData | null; enabled: boolean }
 >();
 
-function showWhenDue(vm: MassagerPainScaleVM): void {
+function showWhenDue(vm: PainScaleNodeHost): void {
   if (reportTimer.expired && vm.uploadStatus === UploadReportStatus.success) {
     vm.showReport = true;
     vm.rebuild();
   }
 }
 
-export async function onFinishedMassager(vm: MassagerPainScaleVM): Promise<void> {
+export async function onFinishedMassager(vm: PainScaleNodeHost): Promise<void> {
   // Only a Retry continues an earlier upload; a new pass (after Re-activate) stores a new report.
   if (vm.uploadStatus !== UploadReportStatus.fail) uploads.delete(vm);
   vm.processStatus = MassagerProcessStatus.finish;

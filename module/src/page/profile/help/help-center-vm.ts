@@ -4,7 +4,7 @@ import { FeedbackApi } from "../../../api/feedback-api";
 import { moduleAppUid } from "../../../common/module-global-controller";
 import { HelpData, type Item } from "../../../model/help/help-data";
 import { moduleUrlLaunchUtil } from "../../../service/url-launch-util";
-import { openCommonHtmlPage } from "../../html/page-openers";
+import { openCommonHtmlPage } from "../../../html/page-openers";
 
 /** The help articles in their two groups; hidden until (and unless) the cloud answers. */
 export class HelpCenterVM {

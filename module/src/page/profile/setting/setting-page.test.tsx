@@ -6,7 +6,7 @@ import {
   resetModuleCallbackForTest,
   setModuleCallback,
   type AllCallback,
-} from "../../../common/all-callback";
+} from "../../../service/all-callback";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
 import { SettingPage } from "./setting-page";

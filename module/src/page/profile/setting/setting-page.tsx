@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { fireAndForget, Get, LoadingOverlay, showToast, SmartLogger, useRouter } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { moduleAppUid, ModuleGlobalController } from "../../../common/module-global-controller";
 import { showJyConfirmDialog } from "../../../component/jy-confirm-dialog";
 import { tr } from "../../../intl";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { fireAndForget, useRouter } from "@kovra/platform";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { SmartAlert2 } from "../../../component/smart-alert2";
 import { Localized, tr } from "../../../intl";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
 import { WeightRecord } from "../../../model/weight/weight-record";

@@ -2,7 +2,7 @@ import { startOfDay } from "date-fns";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fireAndForget, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";

@@ -4,7 +4,7 @@ import { createMemoryKvStore, Get, router, WebBleCentral } from "@kovra/platform
 import { BlueCenterManager, type BleDevice } from "@kovra/bluetooth";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { SupportProduct } from "../../../model/product/support-product";
 import { UserInfo } from "../../../model/user/user-info";

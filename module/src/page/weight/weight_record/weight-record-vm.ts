@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
 import { phoneLocale } from "../../../intl";
 import type { WeightRecord } from "../../../model/weight/weight-record";

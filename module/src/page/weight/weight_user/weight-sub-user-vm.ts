@@ -3,7 +3,7 @@ import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
 import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
-import { getModuleCallback } from "../../../common/all-callback";
+import { getModuleCallback } from "../../../service/all-callback";
 import { ProfileLinks } from "../../../config/profile-links";
 import { WeightUser } from "../../../model/weight/weight-user";
 import { ImageSelector } from "../../../service/image-selector";

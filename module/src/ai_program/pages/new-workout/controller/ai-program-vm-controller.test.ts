@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { createMemoryKvStore, MemoryAudioPlayer, MemoryAudioSessionEvents } from "@kovra/platform";
+import { createMemoryKvStore, type MemoryAudioPlayer } from "@kovra/platform";
 import { HiveManager } from "../../../../service/hive-manager";
 import { HiveUtil } from "../../../../service/hive-util";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../../../service/storage-platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { MusicService } from "../../../utils/music-service";
-import { AiProgramVMController, startSendDelayMs } from "./ai-program-vm-controller";
+import type { MusicService } from "../../../utils/music-service";
+import { memoryMusicService } from "../../../../testing/memory-music";
+import { AiProgramVMController } from "./ai-program-vm-controller";
+import { startSendDelayMs } from "./treadmill-targets";
 
 const h = (c: string) => c.repeat(40);
+
+let stops: number[] = [];
 
 function driver(inclineTop = 12) {
   const sent: { speed: number; slope: number }[] = [];
@@ -32,6 +36,10 @@ function driver(inclineTop = 12) {
       return Promise.resolve();
     },
     trainingPause: () => Promise.resolve(),
+    trainingStop: () => {
+      stops.push(Date.now());
+      return Promise.resolve();
+    },
   } as unknown as WZEquipment;
   return { equipment, sent };
 }
@@ -63,15 +71,8 @@ let sent: { speed: number; slope: number }[];
 function make(segments: [number, number, number][], inclineTop = 12): AiProgramVMController {
   const d = driver(inclineTop);
   sent = d.sent;
-  bg = new MemoryAudioPlayer();
-  sfx = new MemoryAudioPlayer();
-  const music = new MusicService({
-    bgPlayer: bg,
-    sfxPlayer: sfx,
-    session: new MemoryAudioSessionEvents(),
-    mediaSession: { setHandlers: () => undefined, setPlaying: () => undefined, setItem: () => undefined },
-    source: (path) => () => Promise.resolve(path),
-  });
+  let music: MusicService;
+  ({ music, bg, sfx } = memoryMusicService());
   vm = new AiProgramVMController(d.equipment, music);
   vm.initProgramData(course(segments));
   return vm;
@@ -96,130 +97,62 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The controller's second s as the treadmill would report it. */
-function second(s: number): void {
-  vm.findTargetInWhichItemIndex(s);
-  vm.startPlayVoiceAudio(s);
+/** The treadmill's elapsed seconds as its status frames bring them. */
+async function seconds(from: number, to: number): Promise<void> {
+  for (let s = from; s <= to; s++) {
+    runInAction(() => (vm.duration = s));
+    await vi.advanceTimersByTimeAsync(0);
+  }
 }
 
-describe("prompts and ducking", () => {
-  it("a speed and an incline change at one boundary play as one source, speed first", async () => {
+describe("the parts wired to the treadmill's values", () => {
+  it("each second moves the course, its prompt, the card and the targets; the last one stops the belt", async () => {
+    stops = [];
     make([
       [60, 6, 0],
       [60, 8, 3],
     ]);
-    second(1);
-    second(53);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vm.promptActive).toBe(true);
-    expect(sfx.sources.length).toBe(2);
-    expect(await Promise.all(sfx.sources.map((s) => s()))).toEqual([`/s/${h("a")}.wav`, `/i/${h("b")}.wav`]);
-    expect(sfx.volume).toBe(1.5);
+    vm.setupStatusListener();
+    running(vm);
+    vm.labelSeconds = [40, 40];
+    await seconds(1, 52);
+    expect([vm.currentIndex, vm.promptActive, vm.elapsedSeconds]).toEqual([0, false, 52]);
+    await seconds(53, 53);
+    expect([vm.promptActive, vm.promptsPlayed, bg.volume]).toEqual([true, 1, 0.5]);
+    await seconds(54, 60);
+    expect(sent).toEqual([{ speed: 8, slope: 3 }]);
+    expect(vm.stepIdText).toBe("1");
+    await seconds(61, 61);
+    expect([vm.currentIndex, vm.promptActive]).toEqual([1, false]);
+    expect(vm.trackOffset).toBe(4 * 61);
+    expect(vm.labelOffsets).toEqual([4, 240]);
+    await seconds(62, 119);
+    expect([vm.isCompleted, stops.length]).toEqual([0, 0]);
+    await seconds(120, 121);
+    expect([vm.isCompleted, stops.length]).toEqual([1, 1]);
+    expect(sent).toHaveLength(1);
   });
 
-  it("only an incline change on a treadmill without incline prompts nothing", () => {
-    make(
-      [
-        [60, 6, 0],
-        [60, 6, 3],
-      ],
-      0,
-    );
-    second(1);
-    second(53);
-    expect(vm.promptActive).toBe(false);
-    expect(sfx.log.filter((l) => l.startsWith("playlist"))).toEqual([]);
+  it("a pause pauses the sound and hides the controls; the stop ends the sound", () => {
+    make([[60, 6, 0]]);
+    vm.setupStatusListener();
+    running(vm);
+    vm.onUserInteraction();
+    runInAction(() => (vm.currentStatus = EquipmentStatusType.pause));
+    expect(vm.showSpeedSlopeSetting).toBe(false);
+    expect([bg.log.at(-1), sfx.log.at(-1)]).toEqual(["pause", "pause"]);
+    runInAction(() => (vm.currentStatus = EquipmentStatusType.stopped));
+    expect([bg.log.at(-1), sfx.log.at(-1)]).toEqual(["stop", "stop"]);
   });
 
-  it("with voice coaching off no prompt plays and the music stays up", () => {
-    make([
-      [60, 6, 0],
-      [60, 8, 0],
-    ]);
+  it("the settings sheet's switches reach the players at once", () => {
+    make([[60, 6, 0]]);
     vm.onVoiceChanged(false);
-    second(1);
-    second(53);
-    expect(vm.promptActive).toBe(true);
-    expect(sfx.log.filter((l) => l.startsWith("playlist"))).toEqual([]);
-    expect(bg.volume).toBe(1);
-  });
-
-  it("ducks 0.5, 0.4, 0.3, 0.2 and comes back to full volume when the prompt has ended", () => {
-    make([[60, 6, 0]]);
-    sfx.playing = true;
-    vm.setGradualChangeVolume();
-    const volumes = [bg.volume];
-    for (let i = 0; i < 4; i++) {
-      vi.advanceTimersByTime(1000);
-      volumes.push(bg.volume);
-    }
-    expect(volumes).toEqual([0.5, 0.4, 0.3, 0.2, 0.2]);
-    sfx.playing = false;
-    vi.advanceTimersByTime(1000);
-    expect(bg.volume).toBe(1);
-  });
-
-  it("music switched off during the steps goes to 0 and stays there", () => {
-    make([[60, 6, 0]]);
-    vm.setGradualChangeVolume();
-    vi.advanceTimersByTime(1000);
     vm.onMusicChanged(false);
-    expect(bg.volume).toBe(0);
-    vi.advanceTimersByTime(10_000);
-    expect(bg.volume).toBe(0);
+    expect([sfx.volume, bg.volume, vm.voiceCoachingOn, vm.bgMusicOn]).toEqual([0, 0, false, false]);
+    vm.onVoiceChanged(true);
     vm.onMusicChanged(true);
-    expect(bg.volume).toBe(1);
-  });
-
-  it("a new chain replaces an unfinished one", () => {
-    make([[60, 6, 0]]);
-    vm.setGradualChangeVolume();
-    vi.advanceTimersByTime(1500);
-    expect(bg.volume).toBe(0.4);
-    vm.setGradualChangeVolume();
-    expect(bg.volume).toBe(0.5);
-    vi.advanceTimersByTime(500);
-    // The old chain's step at 2 s would have set 0.3.
-    expect(bg.volume).toBe(0.5);
-    vi.advanceTimersByTime(500);
-    expect(bg.volume).toBe(0.4);
-  });
-
-  it("the end prompt plays once, in the course's last 8 s", async () => {
-    make([
-      [180, 6, 0],
-      [20, 6, 0],
-    ]);
-    second(1);
-    second(191);
-    expect(vm.endPromptStarted).toBe(false);
-    second(192);
-    expect(vm.endPromptFiles).toHaveLength(2);
-    second(193);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sfx.log.filter((l) => l.startsWith("playlist"))).toEqual(["playlist 2"]);
-  });
-
-  it("a segment of 7 s or less is announced by its own boundary's segments", () => {
-    make([
-      [60, 6, 0],
-      [5, 7, 0],
-      [60, 8, 0],
-    ]);
-    second(1);
-    second(60);
-    // The window of the 65 s boundary already holds at 60, while the index still points at segment 0.
-    second(61);
-    expect(vm.currentIndex).toBe(1);
-  });
-
-  it("the first check in the controller's life passes over the first boundary", () => {
-    make([
-      [5, 6, 0],
-      [60, 7, 0],
-    ]);
-    second(1);
-    expect(vm.promptActive).toBe(false);
+    expect([sfx.volume, bg.volume]).toEqual([1.5, 1]);
   });
 });
 
@@ -237,21 +170,6 @@ describe("start send and controls", () => {
     vm.onClose();
     await vi.advanceTimersByTimeAsync(startSendDelayMs);
     expect(sent).toHaveLength(1);
-  });
-
-  it("the segment's targets go at its start second, also when the counter skips it", async () => {
-    make([
-      [60, 6, 0],
-      [60, 8, 2],
-    ]);
-    vm.setDeviceSpeedAndSlope(59, 58);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sent).toEqual([]);
-    vm.setDeviceSpeedAndSlope(61, 59);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sent).toEqual([{ speed: 8, slope: 2 }]);
-    expect(vm.findNextItemAfterSumEquals(60)?.speed).toBe(8);
-    expect(vm.findNextItemAfterSumEquals(120)).toBeUndefined();
   });
 
   it("readings on the way to a target never become the segment's; a settled change on the treadmill does", async () => {
@@ -285,24 +203,6 @@ describe("start send and controls", () => {
     // Settled: the treadmill's own keys now change the segment.
     await reading(6.5, 3);
     expect(vm.segments[0]!.speed).toBe(6.5);
-  });
-
-  it("the running segment's label stays to its last second; the others ride the timeline", () => {
-    make([
-      [60, 6, 0],
-      [60, 8, 0],
-    ]);
-    vm.labelSeconds = [40, 40];
-    const at = (s: number) => {
-      vm.findTargetInWhichItemIndex(s);
-      vm.startPlayAnimation(s);
-      return [...vm.labelOffsets];
-    };
-    for (let s = 1; s < 60; s++) at(s);
-    expect(at(60)).toEqual([0, 240]);
-    expect(at(61)).toEqual([4, 240]);
-    for (let s = 62; s < 119; s++) at(s);
-    expect(at(119)).toEqual([4 * 59, 240]);
   });
 
   it("the controls show only while running and hide 5 s after the last touch", () => {

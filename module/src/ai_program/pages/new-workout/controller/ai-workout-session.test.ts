@@ -5,10 +5,11 @@ import { EquipmentStatusType } from "@kovra/bluetooth";
 import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
-import { SportDbHelper } from "../../../../page/sport/sport-db-helper";
-import { AiProgramCourseDetails, Datas } from "../../../model/ai-program-course-details";
+import { SportDbHelper } from "../../../../workout/sport-db-helper";
+import { scoreStoredAiWorkout } from "../../../utils/ai-program-sport-data-helper";
+import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { AiProgramVMController, findClosestMatch, formatPace } from "./ai-program-vm-controller";
+import { AiProgramVMController, formatPace } from "./ai-program-vm-controller";
 import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../../../../testing/ai-workout-harness";
 
 const h = (c: string) => c.repeat(40);
@@ -224,7 +225,7 @@ describe("AI workout against the virtual treadmill", () => {
       );
     }
     cloud.cloud.test?.override("/data/api/sportRecord/uploadSportRecordDetail", { code: 500, times: 2 });
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 2, 20_000);
     await run(1000);
     expect(world.cloudRecords()).toHaveLength(2);
@@ -232,7 +233,7 @@ describe("AI workout against the virtual treadmill", () => {
     expect(rows.every((r) => r.sport_record_id !== null && r.details_sent === 0)).toBe(true);
     expect(new Set(rows.map((r) => r.sport_record_id)).size).toBe(2);
     // The next start sends only the refused points, once per record.
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 4, 20_000);
     await run(1000);
     expect(world.hits("/data/api/sportRecord/uploadSportRecord")).toBe(2);
@@ -322,21 +323,6 @@ describe("faults and a dropped link", () => {
 });
 
 describe("choices", () => {
-  const track = (min: number, max: number) =>
-    Datas.fromJson({ music_hash: `${min}-${max}`, speed_min: min, speed_max: max });
-  it.each([
-    [[track(4, 6), track(6, 8)], 6, "6-8"],
-    [[track(4, 5), track(7, 9)], 6, "4-5"],
-    [[track(4, 5), track(7, 9)], 8.5, "7-9"],
-    [[track(4, 5), track(5.5, 6)], 9, "5.5-6"],
-  ])("findClosestMatch %#", (tracks, speed, hash) => {
-    expect(findClosestMatch(tracks, speed)?.music_hash).toBe(hash);
-  });
-
-  it("findClosestMatch of no tracks is none", () => {
-    expect(findClosestMatch([], 5)).toBeUndefined();
-  });
-
   it.each([
     [10, "6'00\""],
     [7, "8'34\""],

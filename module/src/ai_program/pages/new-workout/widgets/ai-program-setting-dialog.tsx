@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { router } from "@kovra/platform";
-import { getModuleCallback } from "../../../../common/all-callback";
+import { getModuleCallback } from "../../../../service/all-callback";
 import { tr } from "../../../../intl";
 import { mx } from "../../../../widgets/module-scale";
 import { ScreenScale } from "../../../../util/screen/screen-scale";

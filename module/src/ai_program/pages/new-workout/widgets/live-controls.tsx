@@ -5,8 +5,8 @@ import { CommonLongPressWidget } from "../../../../widgets/hold/common-long-pres
 import { SportLongPressButton2 } from "../../../../widgets/hold/sport-long-press-button2";
 import { ValueSliderPicker } from "../../../../widgets/slider/value-slider-picker";
 import { mx } from "../../../../widgets/module-scale";
-import { isPausedLook, mayContinue, speedRulerTexts } from "../../../../page/sport/sport-controls";
-import type { WZSportVM } from "../../../../page/sport/wz-sport-vm";
+import { isPausedLook, mayContinue, speedRulerTexts } from "../../../../workout/sport-controls";
+import type { WZSportVM } from "../../../../workout/wz-sport-vm";
 import { aiImage } from "../../../widgets/workout-background";
 import { digitsFont } from "./workout-timers";
 

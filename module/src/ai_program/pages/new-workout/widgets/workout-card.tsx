@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
-import { getModuleCallback } from "../../../../common/all-callback";
+import { getModuleCallback } from "../../../../service/all-callback";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
 import type { NewStepOrderList } from "../../../model/new-step-order-list";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { Get, router, RouterView } from "@kovra/platform";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../../../common/all-callback";
+import { resetModuleCallbackForTest, setModuleCallback } from "../../../../service/all-callback";
 import type { EquipmentProduct } from "../../../../model/product/equipment-product";
 import { SportSummaryData } from "../../../../model/sport/sport-summary-data";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";

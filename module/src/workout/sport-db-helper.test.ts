@@ -3,15 +3,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryKvStore, Get } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { issueToken } from "@kovra/devcloud";
-import { ModuleGlobalController } from "../../common/module-global-controller";
-import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
-import { SportDotData } from "../../model/sport/sport-dot-data";
-import { UserInfo } from "../../model/user/user-info";
-import { DBManager } from "../../service/db-manager";
-import { HiveManager } from "../../service/hive-manager";
-import { resetStoragePlatformForTest, setStoragePlatform } from "../../service/storage-platform";
+import { ModuleGlobalController } from "../common/module-global-controller";
+import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { SportDotData } from "../model/sport/sport-dot-data";
+import { UserInfo } from "../model/user/user-info";
+import { DBManager } from "../service/db-manager";
+import { HiveManager } from "../service/hive-manager";
+import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import { SportDbHelper } from "./sport-db-helper";
-import { run, until } from "../../testing/test-world";
+import { scoreStoredAiWorkout } from "../ai_program/utils/ai-program-sport-data-helper";
+import { run, until } from "../testing/test-world";
 
 let cloud: TestCloud;
 let uid = 9700;
@@ -90,7 +91,7 @@ describe("module point store", () => {
   });
 
   it("with no untagged rows at start nothing is sent", async () => {
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await run(2000);
     expect(cloud.cloud.test?.hits("/data/api/sportRecord/uploadSportRecord")).toHaveLength(0);
   });
@@ -103,7 +104,7 @@ describe("module point store", () => {
         false,
         "second",
       );
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => cloudSummaries().length === 2);
     const sent = cloudSummaries()
       .map((r) => JSON.parse(r.summary) as Record<string, unknown>)
@@ -137,10 +138,10 @@ describe("module point store", () => {
   it("a refused summary leaves the rows for the next start", async () => {
     await SportDbHelper.insertSportRecord(point(30), false, "w");
     cloud.cloud.test?.override("/data/api/sportRecord/uploadSportRecord", { code: 500, times: 1 });
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await run(2000);
     expect(await SportDbHelper.selectNoneIdSportKmRecords()).toHaveLength(1);
-    await SportDbHelper.synchronousNotUploadedLocalDotData(uid);
+    await SportDbHelper.synchronousNotUploadedLocalDotData(uid, scoreStoredAiWorkout);
     await until(() => cloudSummaries().length === 1);
   });
 });

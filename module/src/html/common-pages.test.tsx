@@ -5,7 +5,7 @@ import { CommonHtmlPage, htmlToViews } from "./common-html-page";
 import { CommonInstructionsWebView } from "./common-instructions-web-view";
 import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
 import { CommonWebView } from "./common-web-view";
-import { allowedWebPage } from "./web-page-policy";
+import { allowedWebPage } from "../channel/web-page-policy";
 
 function inRouter(page: React.ReactNode) {
   const router = new Router();

@@ -7,10 +7,10 @@ import {
   type GetPage,
   type Router,
 } from "@kovra/platform";
-import { KovraChannel } from "../../channel/kovra-channel";
-import { CommonErrView } from "../../component/common-err-view";
-import { customAppBar2 } from "../../widgets/common-app-bar";
-import { CommonCupertinoScaffold } from "../../widgets/common-scaffold";
+import { KovraChannel } from "../channel/kovra-channel";
+import { CommonErrView } from "../component/common-err-view";
+import { customAppBar2 } from "../widgets/common-app-bar";
+import { CommonCupertinoScaffold } from "../widgets/common-scaffold";
 import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
 
 export const commonInstructionsWebViewRoute = "/module/html/instructionsWebView";

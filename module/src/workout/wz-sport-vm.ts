@@ -14,21 +14,21 @@ import {
   type CMGetSwitchConfigResponse,
   type WZEquipment,
 } from "@kovra/bluetooth";
-import { getModuleCallback } from "../../common/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
-import { TreadmillSessionCore, type SessionHost } from "../../common/treadmill-session-core";
-import { SmartAlert, SmartAlert2 } from "../../component/smart-alert2";
-import { tr } from "../../intl";
-import { ProductType } from "../../model/product/product-type";
-import { SportDotData } from "../../model/sport/sport-dot-data";
-import { SportDotDataUtil } from "../../model/sport/sport-dot-data-util";
-import { SportTargetExt } from "../../model/sport/sport-summary-core";
-import { SportSummaryData } from "../../model/sport/sport-summary-data";
-import type { SportType } from "../../model/sport/sport-type";
-import { SportApi } from "../../api/sport-api";
-import { phoneService } from "../../service/phone-services";
-import { WakelockUtil } from "../../service/wakelock-util";
-import { BindUtil } from "../../common/bind-util";
+import { getModuleCallback } from "../service/all-callback";
+import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
+import { TreadmillSessionCore, type SessionHost } from "../common/treadmill-session-core";
+import { SmartAlert, SmartAlert2 } from "../component/smart-alert2";
+import { tr } from "../intl";
+import { ProductType } from "../model/product/product-type";
+import { SportDotData } from "../model/sport/sport-dot-data";
+import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
+import { SportTargetExt } from "../model/sport/sport-summary-core";
+import { SportSummaryData } from "../model/sport/sport-summary-data";
+import type { SportType } from "../model/sport/sport-type";
+import { SportApi } from "../api/sport-api";
+import { phoneService } from "../service/phone-services";
+import { WakelockUtil } from "../service/wakelock-util";
+import { BindUtil } from "../common/bind-util";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 import { SportDbHelper } from "./sport-db-helper";
 import {

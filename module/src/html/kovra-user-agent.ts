@@ -1,5 +1,5 @@
-import { cloudOrigins } from "../../http/http-config";
-import { HttpUtil } from "../../http/http-util";
+import { cloudOrigins } from "../http/http-config";
+import { HttpUtil } from "../http/http-util";
 
 /** A number as the phone writes a floating-point value: 24 as "24.0", 24.5 as "24.5". */
 export function doubleText(value: number): string {

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { SmartLogger, WebViewController, WebViewWidget } from "@kovra/platform";
-import { viewTopHeight } from "../../util/screen/screen-scale";
-import { backClearAppBar } from "../../widgets/common-app-bar";
-import { CommonScaffold } from "../../widgets/common-scaffold";
+import { viewTopHeight } from "../util/screen/screen-scale";
+import { backClearAppBar } from "../widgets/common-app-bar";
+import { CommonScaffold } from "../widgets/common-scaffold";
 import { kovraUserAgent } from "./kovra-user-agent";
-import { allowedWebPage } from "./web-page-policy";
+import { allowedWebPage } from "../channel/web-page-policy";
 
 /**
  * A titled page showing one web address in the sandboxed frame. Only http(s) addresses on the allowed

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
-import { DeviceErrorMsg } from "../../model/device/device-error-msg";
-import { ScreenScale } from "../../util/screen/screen-scale";
+import { DeviceErrorMsg } from "../model/device/device-error-msg";
+import { ScreenScale } from "../util/screen/screen-scale";
 import { showDeviceErrorDialog, type DeviceErrorHelpSource } from "./device-error-dialog";
 
 const source: DeviceErrorHelpSource = {

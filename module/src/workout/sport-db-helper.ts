@@ -1,16 +1,13 @@
 import { fireAndForget, SmartLogger, type Database, type SqlRow, type SqlValue } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
-import { SportApi } from "../../api/sport-api";
-import { AiProgramCourseCacheData } from "../../ai_program/model/ai-program-course-details";
-import { AiProgramSportDataHelper } from "../../ai_program/utils/ai-program-sport-data-helper";
-import { SportDotData } from "../../model/sport/sport-dot-data";
-import { SportDotDataUtil } from "../../model/sport/sport-dot-data-util";
-import { SportSummaryData } from "../../model/sport/sport-summary-data";
-import { DBManager } from "../../service/db-manager";
-import { HiveUtil } from "../../service/hive-util";
-import { createModuleSportRecordTable } from "../../service/module-db-schema";
-import { DateTimeUtil } from "../../util/date-time-util";
-import { UnitNumExt } from "../../util/unit-tool";
+import { getModuleCallback } from "../service/all-callback";
+import { SportApi } from "../api/sport-api";
+import { SportDotData } from "../model/sport/sport-dot-data";
+import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
+import { SportSummaryData } from "../model/sport/sport-summary-data";
+import { DBManager } from "../service/db-manager";
+import { createModuleSportRecordTable } from "../service/module-db-schema";
+import { DateTimeUtil } from "../util/date-time-util";
+import { UnitNumExt } from "../util/unit-tool";
 
 /** Workouts shorter than this reach the health store neither live nor when re-sent. */
 export const healthMinimumSeconds = 120;
@@ -70,6 +67,12 @@ const keyCondition = (key: string | null): [string, SqlValue[]] =>
   key === null ? ["workout_key IS NULL", []] : ["workout_key = ?", [key]];
 
 /** The module's table of AI workout points and their upload. */
+/** The score text of a stored workout that never finished, or none: the AI program scores its courses. */
+export type StoredWorkoutScore = (
+  summary: SportSummaryData,
+  rows: readonly SportDotData[],
+) => Promise<string | undefined>;
+
 export class SportDbHelper {
   static createSportRecordTable(db: Database): Promise<void> {
     return createModuleSportRecordTable(db);
@@ -137,12 +140,12 @@ export class SportDbHelper {
    * At module start: one summary per interrupted workout, and the points of accepted summaries whose
    * points upload failed. Returns once the uploads have started.
    */
-  static async synchronousNotUploadedLocalDotData(uid: number): Promise<void> {
+  static async synchronousNotUploadedLocalDotData(uid: number, score: StoredWorkoutScore): Promise<void> {
     const workouts = SportDbHelper.groupByWorkout(await SportDbHelper.selectRows());
     const points = workouts.reduce((n, w) => n + w.points.length, 0);
     SmartLogger.i(`未上传的运动数据: ${points} 条, ${workouts.length} 次运动`);
     for (const workout of workouts) {
-      const summary = await SportDbHelper.summaryOfRows(uid, workout.points);
+      const summary = await SportDbHelper.summaryOfRows(uid, workout.points, score);
       fireAndForget(SportDbHelper.resendWorkout(summary, workout), "re-send a stored workout");
     }
     fireAndForget(SportDbHelper.resendUnsentDetails(), "re-send refused points");
@@ -161,7 +164,11 @@ export class SportDbHelper {
   }
 
   /** The summary of a workout that never finished, from its first and last rows. */
-  static async summaryOfRows(uid: number, rows: readonly SportDotData[]): Promise<SportSummaryData> {
+  static async summaryOfRows(
+    uid: number,
+    rows: readonly SportDotData[],
+    score: StoredWorkoutScore,
+  ): Promise<SportSummaryData> {
     const first = rows[0];
     const last = rows.at(-1);
     const summary = new SportSummaryData();
@@ -187,17 +194,8 @@ export class SportDbHelper {
       summary.pause_duration = SportDotDataUtil.getPauseDuration(rows, "module");
       summary.idle_duration = SportDotDataUtil.getIdleDuration(rows);
     }
-    if (summary.sport_type === 6) {
-      const entry = HiveUtil.getAiProgramCourseDetailMap()?.[String(summary.sport_id)];
-      if (entry) {
-        try {
-          const cache = AiProgramCourseCacheData.fromJson(entry);
-          summary.sport_report_summary = await AiProgramSportDataHelper.getCalSportReportSummary(cache, rows);
-        } catch (e) {
-          SmartLogger.w("stored AI course unreadable: the workout goes without a score", e);
-        }
-      }
-    }
+    const scored = await score(summary, rows);
+    if (scored !== undefined) summary.sport_report_summary = scored;
     return summary;
   }
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { SmartLogger, WebViewController, fireAndForget } from "@kovra/platform";
-import { KovraChannel } from "../../channel/kovra-channel";
-import { viewTopHeight } from "../../util/screen/screen-scale";
+import { KovraChannel } from "../channel/kovra-channel";
+import { viewTopHeight } from "../util/screen/screen-scale";
 import { kovraUserAgent } from "./kovra-user-agent";
-import { allowedWebPage } from "./web-page-policy";
+import { allowedWebPage } from "../channel/web-page-policy";
 
 /** The channel name the maker's pages post to. */
 export const kovraChannelName = "KovraAppChannel";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { router } from "@kovra/platform";
-import { getModuleCallback } from "../../common/all-callback";
-import { findModuleGlobalController } from "../../common/module-global-controller";
-import { tr } from "../../intl";
-import type { DeviceErrorMsg } from "../../model/device/device-error-msg";
-import { NumExt, ScreenScale } from "../../util/screen/screen-scale";
-import { ImageView } from "../../widgets/image-view";
+import { getModuleCallback } from "../service/all-callback";
+import { findModuleGlobalController } from "../common/module-global-controller";
+import { tr } from "../intl";
+import type { DeviceErrorMsg } from "../model/device/device-error-msg";
+import { NumExt, ScreenScale } from "../util/screen/screen-scale";
+import { ImageView } from "../widgets/image-view";
 import styles from "./device-error-dialog.module.css";
 
 export const feedbackRoute = "/module/profile/feedbackSend";

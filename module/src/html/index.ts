@@ -14,4 +14,4 @@ export {
 export { CommonWebView } from "./common-web-view";
 export { CommonHtmlPage, htmlToViews } from "./common-html-page";
 export { doubleText, isCloudPage, kovraUserAgent } from "./kovra-user-agent";
-export { allowedWebPage, allowedWebPageHosts, safeLinkTarget } from "./web-page-policy";
+export { allowedWebPage, allowedWebPageHosts, safeLinkTarget } from "../channel/web-page-policy";

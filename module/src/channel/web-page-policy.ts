@@ -1,6 +1,6 @@
-import { inAppPageHostsSetting } from "../../channel/channel-settings";
-import { HttpConfig, isDevelopmentBuild } from "../../http/http-config";
-import { parseUrl } from "../../util/parse-url";
+import { inAppPageHostsSetting } from "./channel-settings";
+import { HttpConfig, isDevelopmentBuild } from "../http/http-config";
+import { parseUrl } from "../util/parse-url";
 
 function hostMatches(host: string, allowed: string): boolean {
   return host === allowed || host.endsWith(`.${allowed}`);

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { createElement, type ReactNode } from "react";
 import { SmartLogger } from "@kovra/platform";
-import { backClearAppBar } from "../../widgets/common-app-bar";
-import { CommonScaffold } from "../../widgets/common-scaffold";
-import { mx } from "../../widgets/module-scale";
-import { safeLinkTarget } from "./web-page-policy";
+import { backClearAppBar } from "../widgets/common-app-bar";
+import { CommonScaffold } from "../widgets/common-scaffold";
+import { mx } from "../widgets/module-scale";
+import { safeLinkTarget } from "../channel/web-page-policy";
 
 // Elements rendered as views; anything else (script, style, iframe, form...) is dropped with its content.
 const allowedTags = new Set([

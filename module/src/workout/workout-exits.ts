@@ -1,7 +1,7 @@
 import { LoadingOverlay, router, showToast } from "@kovra/platform";
-import { SmartAlert2 } from "../../component/smart-alert2";
-import { tr } from "../../intl";
-import { UnitNumExt } from "../../util/unit-tool";
+import { SmartAlert2 } from "../component/smart-alert2";
+import { tr } from "../intl";
+import { UnitNumExt } from "../util/unit-tool";
 
 /** A workout of this many seconds or fewer gets no report on a workout route. */
 export const reportMinimumSeconds = 120;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import { router, RouterView, WebViewController, type WebViewFrame } from "@kovra/platform";
-import { resetModuleCallbackForTest, setModuleCallback } from "../../common/all-callback";
-import { KovraChannel } from "../../channel/kovra-channel";
+import { resetModuleCallbackForTest, setModuleCallback } from "../service/all-callback";
+import { KovraChannel } from "../channel/kovra-channel";
 import {
   CommonInstructionsWebViewVM,
   kovraChannelName,

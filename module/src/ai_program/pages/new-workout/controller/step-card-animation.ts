@@ -1,0 +1,50 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { NumExt } from "../../../../util/screen/screen-scale";
+import type { SegmentEngine } from "./segment-engine";
+
+/** Design units the timeline moves per device second. */
+export const unitsPerSecond = 4;
+
+/** Where the step card's timeline and its segment labels stand at the treadmill's second. */
+export class StepCardAnimation {
+  trackOffset = 0;
+  labelOffsets: number[] = [];
+  /** Each label's width in 4-unit steps, measured by the card once it is drawn. */
+  labelSeconds: number[] = [];
+
+  constructor(private readonly engine: SegmentEngine) {
+    makeObservable(this, {
+      trackOffset: observable,
+      labelOffsets: observableRef,
+      load: action,
+      moveTrack: action,
+      startPlayAnimation: action,
+    });
+  }
+
+  load(segments: number): void {
+    this.labelOffsets = Array.from({ length: segments }, () => 0);
+    this.labelSeconds = Array.from({ length: segments }, () => 0);
+  }
+
+  moveTrack(s: number): void {
+    this.trackOffset = NumExt.x(unitsPerSecond) * s;
+  }
+
+  /**
+   * Every label rides the timeline except the running segment's, which stays at the present line to
+   * its last second so its countdown shows to the end; the card keeps the coming labels clear of it.
+   */
+  startPlayAnimation(s: number): void {
+    const n = this.engine.segments.length;
+    const current = this.engine.currentIndex;
+    if (current >= n) return;
+    const step = NumExt.x(unitsPerSecond);
+    const offsets = this.labelOffsets.slice();
+    for (let k = 0; k < n; k++) {
+      const stays = k === current && s <= this.engine.endOf(k);
+      if (!stays) offsets[k] = (offsets[k] ?? 0) + step;
+    }
+    this.labelOffsets = offsets;
+  }
+}

@@ -1,0 +1,13 @@
+export enum MassagerProcessStatus {
+  none,
+  ready,
+  processing,
+  finish,
+}
+
+export enum UploadReportStatus {
+  none,
+  loading,
+  success,
+  fail,
+}
