@@ -8,7 +8,7 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import { mx } from "../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import styles from "./jy-picker.module.css";
 import type { WheelController } from "./wheel-controller";
 
@@ -78,6 +78,7 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
       tabIndex={0}
       aria-activedescendant={undefined}
       className={styles.wheel}
+      style={moduleScaleStyle()}
       onPointerDown={(e) => {
         setSnapping(false);
         (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
