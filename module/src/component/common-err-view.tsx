@@ -5,6 +5,7 @@ import { tr } from "../intl";
 import { ActivityIndicator } from "../widgets/activity-indicator";
 import { NetworkFailedPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
+import styles from "./common-err-view.module.css";
 
 export interface CommonErrViewProps {
   onRetry: () => unknown;
@@ -43,43 +44,14 @@ export const CommonErrView = observer(function CommonErrView({ onRetry, wait = s
     }
   };
   return (
-    <div
-      data-err-view
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "#fff",
-        fontFamily: "Roboto, sans-serif",
-        color: "rgba(24,29,39,0.9)",
-      })}
-    >
+    <div data-err-view className={styles.view} style={moduleScaleStyle()}>
       <NetworkFailedPicture width={mx(160)} />
-      <div style={{ fontSize: mx(17), fontWeight: 600 }} data-dialog-title>
+      <div className={styles.title} data-dialog-title>
         {tr("no_internet_connection")}
       </div>
-      <div style={{ height: mx(8) }} />
-      <div style={{ fontSize: mx(13), fontWeight: 400, textAlign: "center", padding: `0 ${mx(55)}px` }}>
-        {tr("no_internet_connection_tip")}
-      </div>
-      <button
-        type="button"
-        data-retry
-        onClick={() => void retry()}
-        style={{
-          height: mx(80),
-          alignSelf: "stretch",
-          border: "none",
-          background: "none",
-          fontSize: mx(17),
-          fontWeight: 700,
-          color: "#00c389",
-          cursor: "pointer",
-        }}
-      >
+      <div className={styles.gap} />
+      <div className={styles.tip}>{tr("no_internet_connection_tip")}</div>
+      <button type="button" data-retry onClick={() => void retry()} className={styles.retry}>
         {running > 0 ? <ActivityIndicator size={mx(24)} /> : tr("connect_treadmill_retry")}
       </button>
     </div>

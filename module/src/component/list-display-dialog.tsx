@@ -4,6 +4,7 @@ import { screenHeight, viewBottomHeight } from "../util/screen/screen-scale";
 import { CloseIcon } from "../widgets/icons";
 import { kitBarrierColor } from "./smart-alert2";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
+import styles from "./list-display-dialog.module.css";
 
 /** One titled paragraph of an AI course or series description. */
 export interface DescOutItem {
@@ -21,47 +22,24 @@ export const ListDisplayDialog = observer(function ListDisplayDialog({
   return (
     <div
       data-list-sheet
+      className={styles.sheet}
       style={moduleScaleStyle({
-        position: "relative",
-        boxSizing: "border-box",
-        width: "100%",
         minHeight: screenHeight() * 0.3,
         maxHeight: screenHeight() * 0.85,
-        display: "flex",
-        flexDirection: "column",
-        padding: `0 ${mx(16)}px ${viewBottomHeight()}px`,
-        background: "#fff",
-        borderRadius: `${mx(10)}px ${mx(10)}px 0 0`,
-        fontFamily: "Roboto, sans-serif",
+        paddingBottom: viewBottomHeight(),
       })}
     >
-      <div style={{ marginTop: mx(56), flex: 1, minHeight: 0, overflowY: "auto" }} data-list-scroll>
+      <div className={styles.scroll} data-list-scroll>
         {list.map((item, i) => (
-          <div key={i} style={{ marginBottom: mx(16) }}>
-            <div style={{ fontSize: mx(20), fontWeight: 600, color: "#181d27" }} data-dialog-title>
+          <div key={i} className={styles.item}>
+            <div className={styles.title} data-dialog-title>
               {item.des_title ?? ""}
             </div>
-            <div
-              style={{ marginTop: mx(4), fontSize: mx(14), fontWeight: 500, color: "rgba(24,29,39,0.54)" }}
-            >
-              {item.des_text ?? ""}
-            </div>
+            <div className={styles.text}>{item.des_text ?? ""}</div>
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        aria-label="close"
-        onClick={() => router.back()}
-        style={{
-          position: "absolute",
-          top: mx(16),
-          right: mx(16),
-          padding: 0,
-          border: "none",
-          background: "none",
-        }}
-      >
+      <button type="button" aria-label="close" onClick={() => router.back()} className={styles.close}>
         <CloseIcon width={mx(30)} />
       </button>
     </div>

@@ -6,25 +6,26 @@ import { CommonEmptyView } from "../widgets/common-empty-view";
 import { BackArrow, ModuleAppBar } from "../widgets/common-app-bar";
 import { CommonScaffold } from "../widgets/common-scaffold";
 import { EmptyPicture } from "../widgets/icons";
-import { mx } from "../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../widgets/module-scale";
+import styles from "./route-failed-page.module.css";
 
 /** Shown by the page host in place of a page that failed, app and module alike, with its way back. */
 export const RouteFailedPage = observer(function RouteFailedPage({ route, leave }: FailedPageProps) {
   return (
-    <div data-route-failed={route.name ?? route.kind} style={{ position: "absolute", inset: 0 }}>
+    <div data-route-failed={route.name ?? route.kind} className={styles.page} style={moduleScaleStyle()}>
       <CommonScaffold
         backgroundColor={0xffffffff}
         appBar={<ModuleAppBar leading={<BackArrow onTap={leave} />} />}
         body={
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <div style={{ flex: 1 }}>
+          <div className={styles.body}>
+            <div className={styles.content}>
               <CommonEmptyView
                 image={<EmptyPicture width={mx(160)} />}
                 title={tr("page_failed")}
                 message={tr("page_failed_tip")}
               />
             </div>
-            <div style={{ padding: `${mx(24)}px ${mx(16)}px` }}>
+            <div className={styles.footer}>
               <CommonButton enabled text={tr("page_failed_back")} onTap={leave} />
             </div>
           </div>

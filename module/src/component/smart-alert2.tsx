@@ -4,7 +4,7 @@ import { router as appRouter, useOverlayEscape, useRoute, useRouter, type Router
 import { argbToCss } from "../theme/text-style";
 import { tr } from "../intl";
 import { CardContainerView } from "../widgets/card-container-view";
-import { moduleScaleStyle, mx } from "../widgets/module-scale";
+import { moduleScaleStyle } from "../widgets/module-scale";
 import styles from "./jy-confirm-dialog.module.css";
 
 export interface SmartAlert2Options {
@@ -40,14 +40,14 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
     <div style={moduleScaleStyle()} data-dialog-name="SmartAlert2">
       <CardContainerView>
         <div className={styles.alert}>
-          <div style={{ height: mx(19) }} />
+          <div className={styles.alertTop} />
           {props.topImage}
           <div className={styles.alertTitle} data-dialog-title>
             {props.title}
           </div>
           {props.msg !== undefined ? <div className={styles.alertMsg}>{props.msg}</div> : null}
           {props.content}
-          <div style={{ height: mx(14) }} />
+          <div className={styles.alertBottom} />
           <div className={styles.alertLine} />
           <div className={styles.alertButtons}>
             {props.isOnlyConfirm ? null : (
@@ -68,11 +68,8 @@ const SmartAlert2View = observer(function SmartAlert2View(props: SmartAlert2Opti
             )}
             <button
               type="button"
-              className={styles.alertButton}
-              style={{
-                fontWeight: 600,
-                color: props.confirmColor !== undefined ? argbToCss(props.confirmColor) : undefined,
-              }}
+              className={`${styles.alertButton} ${styles.alertConfirm}`}
+              style={{ color: props.confirmColor !== undefined ? argbToCss(props.confirmColor) : undefined }}
               onClick={() => {
                 if (props.onConfirm?.() === false) return;
                 close(true);

@@ -1,5 +1,6 @@
 import { overlay, type OverlayEntry } from "@kovra/platform";
 import type { ReactNode, RefObject } from "react";
+import styles from "./popup-window.module.css";
 import { screenWidth } from "./screen/screen-scale";
 
 /** Where the module's popup goes: below the anchor, right edges aligned. */
@@ -9,12 +10,10 @@ export function modulePopupPlace(anchor: { right: number; bottom: number }): { t
 
 function PopupLayer(props: { child: ReactNode; top: number; right: number }) {
   return (
-    <div
-      data-popup=""
-      style={{ position: "absolute", inset: 0, background: "transparent" }}
-      onClick={() => PopupWindow.hint()}
-    >
-      <div style={{ position: "absolute", top: props.top, right: props.right }}>{props.child}</div>
+    <div data-popup="" className={styles.layer} onClick={() => PopupWindow.hint()}>
+      <div className={styles.anchor} style={{ top: props.top, right: props.right }}>
+        {props.child}
+      </div>
     </div>
   );
 }

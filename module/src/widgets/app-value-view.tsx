@@ -5,6 +5,7 @@ import { tr } from "../intl";
 import { argbToCss } from "../theme/text-style";
 import { DateTimeUtil, TimeNumExt } from "../util/date-time-util";
 import { UnitNumExt } from "../util/unit-tool";
+import styles from "./app-value-view.module.css";
 import { mx } from "./module-scale";
 
 export enum SportDataType {
@@ -133,14 +134,8 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
   const fallback = props.light ? "#ffffff" : "#000000";
   const unitColor = props.color !== undefined ? argbToCss(props.color) : fallback;
   const valueColor = props.valueColor !== undefined ? argbToCss(props.valueColor) : unitColor;
-  const valueStyle: CSSProperties = {
-    fontFamily: "'D-DIN-PRO', Roboto, sans-serif",
-    fontWeight: 800,
-    fontSize: sx(valueSize),
-    lineHeight: 1,
-    color: valueColor,
-  };
-  const unitStyle: CSSProperties = { fontWeight: 600, fontSize: sx(unitSize), color: unitColor };
+  const valueStyle: CSSProperties = { fontSize: sx(valueSize), color: valueColor };
+  const unitStyle: CSSProperties = { fontSize: sx(unitSize), color: unitColor };
   const parts = valueParts(
     props.kind,
     props.value,
@@ -149,25 +144,22 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
     props.variant ?? "module",
   );
   return (
-    <div
-      data-value-view={props.kind}
-      style={{
-        display: "inline-flex",
-        alignItems: "baseline",
-        height: sx(valueSize),
-        fontFamily: "Roboto, sans-serif",
-      }}
-    >
+    <div data-value-view={props.kind} className={styles.view} style={{ height: sx(valueSize) }}>
       {parts.map((part, i): ReactNode => {
-        if ("gap" in part) return <span key={i} style={{ display: "inline-block", width: sx(part.gap) }} />;
+        if ("gap" in part) return <span key={i} className={styles.gap} style={{ width: sx(part.gap) }} />;
         if ("value" in part)
           return (
-            <span key={i} style={valueStyle} data-part="value">
+            <span key={i} className={styles.value} style={valueStyle} data-part="value">
               {part.value}
             </span>
           );
         return (
-          <span key={i} style={part.tight ? { ...unitStyle, lineHeight: 1 } : unitStyle} data-part="unit">
+          <span
+            key={i}
+            className={part.tight ? `${styles.unit} ${styles.tight}` : styles.unit}
+            style={unitStyle}
+            data-part="unit"
+          >
             {part.unit}
           </span>
         );

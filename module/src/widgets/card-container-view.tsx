@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
+import styles from "./card-container-view.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
 
 export interface CardContainerViewProps {
@@ -14,16 +15,13 @@ export interface CardContainerViewProps {
 
 /** Frosted card: the child on a translucent colour over a blur of what lies behind. */
 export const CardContainerView = observer(function CardContainerView(props: CardContainerViewProps) {
-  const blur = `blur(${mx(25)}px)`;
   return (
     <div
       data-card
+      className={styles.card}
       style={moduleScaleStyle({
         background: argbToCss(props.color ?? 0xd1ffffff),
         borderRadius: mx(props.radius ?? 12),
-        overflow: "hidden",
-        backdropFilter: blur,
-        WebkitBackdropFilter: blur,
         ...props.style,
       })}
     >

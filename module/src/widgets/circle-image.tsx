@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { argbToCss } from "../theme/text-style";
 import { DefaultAvatar } from "./icons";
 import { ImageView } from "./image-view";
+import styles from "./circle-image.module.css";
 import { mx } from "./module-scale";
 
 /** Round network picture with the default avatar while it loads; a 1-wide border when a colour is given. */
@@ -16,22 +17,18 @@ export const CircleImage = observer(function CircleImage(props: {
   return (
     <div
       data-circle-image
+      className={styles.circle}
       style={{
         width: d,
         height: d,
-        boxSizing: "border-box",
         borderRadius: d / 2,
         border:
           props.borderColor === undefined
             ? undefined
             : `${props.borderWidth ?? 1}px solid ${argbToCss(props.borderColor)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
       }}
     >
-      <div style={{ width: inner, height: inner, borderRadius: "50%", overflow: "hidden" }}>
+      <div className={styles.inner} style={{ width: inner, height: inner }}>
         {ImageView.network(props.url ?? "", {
           w: inner,
           h: inner,
@@ -55,11 +52,11 @@ export const RoundedImage = observer(function RoundedImage(props: {
   const width = Number.isFinite(props.width) ? mx(props.width) : undefined;
   return (
     <div
+      className={styles.rounded}
       style={{
         width: width ?? "100%",
         height: mx(props.height),
         borderRadius: props.radius,
-        overflow: "hidden",
         background: props.backgroundColor === undefined ? undefined : argbToCss(props.backgroundColor),
       }}
     >

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CheckIcon, UncheckIcon } from "./icons";
-import { mx } from "./module-scale";
+import styles from "./common-check-box.module.css";
+import { moduleScaleStyle, mx } from "./module-scale";
 
 export interface CommonCheckBoxProps {
   checked: boolean;
@@ -22,18 +23,8 @@ export const CommonCheckBox = observer(function CommonCheckBox({
       aria-checked={checked}
       aria-labelledby={labelledBy}
       onClick={onTap}
-      // The padding widens the tap area to 44 px; the negative margin keeps the drawn box where it was.
-      style={{
-        padding: mx(10),
-        margin: -mx(10),
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-        lineHeight: 0,
-        // Above a neighbouring link's widened tap area.
-        position: "relative",
-        zIndex: 1,
-      }}
+      className={styles.box}
+      style={moduleScaleStyle()}
     >
       {checked ? <CheckIcon width={mx(24)} /> : <UncheckIcon width={mx(24)} />}
     </button>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { moduleScaleStyle, mx } from "./module-scale";
+import styles from "./common-empty-view.module.css";
+import { moduleScaleStyle } from "./module-scale";
 
 /** Empty state with a picture, a title and a message. */
 export const CommonEmptyView = observer(function CommonEmptyView(props: {
@@ -9,31 +10,11 @@ export const CommonEmptyView = observer(function CommonEmptyView(props: {
   message: string;
 }) {
   return (
-    <div
-      data-empty-view
-      style={moduleScaleStyle({
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        fontFamily: "Roboto, sans-serif",
-      })}
-    >
+    <div data-empty-view className={styles.view} style={moduleScaleStyle()}>
       {props.image}
-      <div style={{ fontSize: mx(17), fontWeight: 600, color: "rgba(0,0,0,0.9)" }}>{props.title}</div>
-      <div style={{ height: mx(8) }} />
-      <div
-        style={{
-          fontSize: mx(13),
-          fontWeight: 400,
-          color: "rgba(0,0,0,0.9)",
-          textAlign: "center",
-          padding: `0 ${mx(55)}px`,
-        }}
-      >
-        {props.message}
-      </div>
+      <div className={styles.title}>{props.title}</div>
+      <div className={styles.gap} />
+      <div className={styles.message}>{props.message}</div>
     </div>
   );
 });

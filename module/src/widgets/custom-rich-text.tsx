@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import styles from "./custom-rich-text.module.css";
 
 export interface RichSpan {
   text: string;
@@ -44,7 +45,7 @@ export interface CustomRichTextProps {
 export function CustomRichText(props: CustomRichTextProps) {
   const spans = splitRichText(props.text, [...props.styles.keys()]);
   return (
-    <p style={{ margin: 0, textAlign: props.textAlign ?? "center", ...props.baseStyle }}>
+    <p className={styles.text} style={{ textAlign: props.textAlign ?? "center", ...props.baseStyle }}>
       {spans.map((span, i) =>
         span.key === undefined ? (
           <span key={i}>{span.text}</span>

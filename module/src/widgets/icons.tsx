@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import styles from "./icons.module.css";
 
 interface IconProps {
   width: number;
@@ -16,7 +17,7 @@ function Svg(props: IconProps & { name: string; viewBox: string; children: React
       viewBox={props.viewBox}
       fill="none"
       aria-hidden="true"
-      style={{ display: "block", flexShrink: 0 }}
+      className={styles.icon}
     >
       {props.children}
     </svg>

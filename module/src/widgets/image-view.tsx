@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
+import styles from "./image-view.module.css";
 
 type Fit = CSSProperties["objectFit"];
 
@@ -17,9 +18,8 @@ function NetworkImage(props: { url: string; placeholder?: ReactNode; errorView?:
     setShownFor(props.url);
     setState("loading");
   }
-  const box: CSSProperties = { position: "relative", width: props.w, height: props.h, overflow: "hidden" };
   return (
-    <div style={box} data-image-state={state}>
+    <div className={styles.network} style={{ width: props.w, height: props.h }} data-image-state={state}>
       {state === "loading" ? props.placeholder : null}
       {state === "failed" ? props.errorView : null}
       {state !== "failed" && props.url !== "" ? (
@@ -28,15 +28,8 @@ function NetworkImage(props: { url: string; placeholder?: ReactNode; errorView?:
           alt=""
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: props.fit ?? "cover",
-            opacity: state === "shown" ? 1 : 0,
-            transition: "opacity 500ms",
-          }}
+          className={styles.networkPicture}
+          style={{ objectFit: props.fit ?? "cover", opacity: state === "shown" ? 1 : 0 }}
         />
       ) : null}
     </div>
@@ -51,8 +44,8 @@ export const ImageView = {
     return (
       <span
         data-asset={path}
+        className={styles.tinted}
         style={{
-          display: "inline-block",
           width: options.w,
           height: options.h,
           background: argbToCss(options.color),

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../intl";
 import { argbToCss } from "../theme/text-style";
-import { mx } from "./module-scale";
+import styles from "./level-title.module.css";
+import { moduleScaleStyle, mx } from "./module-scale";
 
 const levelColors: Record<number, number> = { 0: 0xff103c00, 1: 0xff00403c, 2: 0xff004919 };
 
@@ -33,43 +34,30 @@ export const LevelTitle = observer(function LevelTitle({
   const background = levelTitleBackground(level);
   if (background === undefined) {
     return (
-      <div
-        data-level-title="plain"
-        style={{
-          width: "100%",
-          height: mx(80),
-          background: "#fff",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div data-level-title="plain" className={styles.plain} style={moduleScaleStyle()}>
         {minutes}
       </div>
     );
   }
   const color = argbToCss(levelTitleColor(level));
-  const text = { fontWeight: 900, fontStyle: "italic", lineHeight: 1, color } as const;
   return (
     <div
       data-level-title={background}
-      style={{
-        position: "relative",
+      className={styles.plate}
+      style={moduleScaleStyle({
         width: mx(level === 0 ? 56 : 125),
-        height: mx(24),
         background: plateFills[background],
-        display: "flex",
-        alignItems: "flex-end",
         justifyContent: level === 0 ? "center" : "flex-end",
-        paddingBottom: mx(2.5),
         paddingRight: level === 0 ? 0 : mx(10),
-        boxSizing: "border-box",
-        fontFamily: "Roboto, sans-serif",
-      }}
+      })}
     >
-      <span style={{ ...text, fontSize: mx(14) }}>{minutes}</span>
-      <span style={{ width: mx(2) }} />
-      <span style={{ ...text, fontSize: mx(10) }}>{tr("capital_min")}</span>
+      <span className={`${styles.text} ${styles.minutes}`} style={{ color }}>
+        {minutes}
+      </span>
+      <span className={styles.gap} />
+      <span className={`${styles.text} ${styles.unit}`} style={{ color }}>
+        {tr("capital_min")}
+      </span>
     </div>
   );
 });

@@ -62,9 +62,7 @@ export const RichTextField = observer(function RichTextField(props: RichTextFiel
             if (props.canToggleObscure) setObscure((o) => !o);
           }}
         >
-          {obscure
-            ? (props.obscuredIcon ?? <span style={{ display: "inline-block", width: 24, height: 24 }} />)
-            : suffixIcon}
+          {obscure ? (props.obscuredIcon ?? <span className={styles.iconSpace} />) : suffixIcon}
         </button>
       )}
     </div>

@@ -4,6 +4,7 @@ import { argbToCss } from "../theme/text-style";
 import { AppLogoPicture } from "./icons";
 import { CardContainerView, type CardContainerViewProps } from "./card-container-view";
 import { moduleScaleStyle, mx } from "./module-scale";
+import styles from "./small-views.module.css";
 
 /** A circle of the diameter (design units) filled with the colour around the child. */
 export const CircleView = observer(function CircleView(props: {
@@ -13,17 +14,7 @@ export const CircleView = observer(function CircleView(props: {
 }) {
   const d = mx(props.diameter);
   return (
-    <div
-      style={{
-        width: d,
-        height: d,
-        borderRadius: "50%",
-        background: argbToCss(props.color),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className={styles.circle} style={{ width: d, height: d, background: argbToCss(props.color) }}>
       {props.children}
     </div>
   );
@@ -32,7 +23,11 @@ export const CircleView = observer(function CircleView(props: {
 export const DotView = observer(function DotView(props: { color: number; diameter: number }) {
   const d = mx(props.diameter);
   return (
-    <div data-dot style={{ width: d, height: d, borderRadius: 99, background: argbToCss(props.color) }} />
+    <div
+      data-dot
+      className={styles.dot}
+      style={{ width: d, height: d, background: argbToCss(props.color) }}
+    />
   );
 });
 
@@ -46,16 +41,13 @@ export const RoundedView = observer(function RoundedView(props: {
 }) {
   return (
     <div
+      className={styles.rounded}
       style={{
         height: props.height === undefined ? undefined : mx(props.height),
         borderRadius: mx(props.radius),
         background: argbToCss(props.color),
         padding: props.padding,
         margin: props.margin,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
       }}
     >
       {props.children}
@@ -65,7 +57,7 @@ export const RoundedView = observer(function RoundedView(props: {
 
 export const LogoView = observer(function LogoView() {
   return (
-    <div style={{ width: mx(63), height: mx(43) }}>
+    <div className={styles.logo} style={moduleScaleStyle()}>
       <AppLogoPicture width={mx(63)} height={mx(43)} />
     </div>
   );
@@ -108,14 +100,12 @@ export const GradientBorderContainer = observer(function GradientBorderContainer
   }, []);
   const path = rectHolePath(size.width, size.height, mx(props.borderWidth), mx(16));
   return (
-    <div ref={box} style={moduleScaleStyle({ position: "relative" })}>
+    <div ref={box} className={styles.gradientBox} style={moduleScaleStyle()}>
       <CardContainerView {...props.card} />
       <div
         data-gradient-frame
+        className={styles.gradientFrame}
         style={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: "none",
           background: props.gradient,
           borderRadius: mx(props.radius),
           clipPath: `path(evenodd, "${path}")`,

@@ -1,5 +1,6 @@
 import { router as appRouter, type Router } from "../get/router";
 import { useRouter } from "../get/router-view";
+import styles from "./dev-google-sign-in.module.css";
 import type { GoogleSignIn, GoogleSignInAccount } from "./google-sign-in";
 
 /** The local cloud's development Google accounts; the cloud accepts only these. */
@@ -11,18 +12,8 @@ export const devGoogleAccounts: readonly GoogleSignInAccount[] = [
 function AccountChooser({ accounts }: { accounts: readonly GoogleSignInAccount[] }) {
   const router = useRouter();
   return (
-    <div
-      data-google-chooser
-      style={{
-        width: 300,
-        padding: "16px 0 8px",
-        borderRadius: 12,
-        background: "#fff",
-        fontFamily: "Roboto, sans-serif",
-        color: "#181d27",
-      }}
-    >
-      <div style={{ padding: "0 20px 12px", fontSize: 17, fontWeight: 600 }} data-dialog-title>
+    <div data-google-chooser className={styles.chooser}>
+      <div className={styles.title} data-dialog-title>
         Choose an account
       </div>
       {accounts.map((account) => (
@@ -30,32 +21,13 @@ function AccountChooser({ accounts }: { accounts: readonly GoogleSignInAccount[]
           key={account.id}
           type="button"
           onClick={() => router.back(account)}
-          style={{
-            display: "block",
-            width: "100%",
-            padding: "10px 20px",
-            border: "none",
-            background: "none",
-            textAlign: "left",
-            cursor: "pointer",
-          }}
+          className={styles.account}
         >
-          <div style={{ fontSize: 15, fontWeight: 500 }}>{account.displayName ?? account.email}</div>
-          <div style={{ fontSize: 13, color: "rgba(24,29,39,0.54)" }}>{account.email}</div>
+          <div className={styles.name}>{account.displayName ?? account.email}</div>
+          <div className={styles.email}>{account.email}</div>
         </button>
       ))}
-      <button
-        type="button"
-        onClick={() => router.back(null)}
-        style={{
-          display: "block",
-          margin: "8px 20px 0 auto",
-          border: "none",
-          background: "none",
-          color: "#00c389",
-          fontSize: 15,
-        }}
-      >
+      <button type="button" onClick={() => router.back(null)} className={styles.cancel}>
         Cancel
       </button>
     </div>

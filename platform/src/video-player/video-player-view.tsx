@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties } from "react";
 import type { VideoPlayerController } from "./video-player-controller";
+import styles from "./video-player-view.module.css";
 
 /** Shows the controller's video element; the controller keeps it across re-renders. */
 export const VideoPlayerView = observer(function VideoPlayerView(props: {
@@ -31,7 +32,8 @@ export const VideoPlayerView = observer(function VideoPlayerView(props: {
       ref={host}
       data-video={controller.source}
       data-playing={controller.isPlaying}
-      style={{ width: "100%", height: "100%", ...props.style }}
+      className={styles.host}
+      style={props.style}
     />
   );
 });

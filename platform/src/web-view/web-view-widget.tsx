@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from "react";
 import { fireAndForget } from "../log/smart-logger";
 import type { WebViewController, WebViewFrame } from "./web-view-controller";
+import styles from "./web-view-widget.module.css";
 
 const baseSandbox = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
 
@@ -117,7 +118,8 @@ export function WebViewWidget(props: {
       title={props.title ?? "web page"}
       data-web-view
       referrerPolicy="strict-origin-when-cross-origin"
-      style={{ border: "none", width: "100%", height: "100%", display: "block", ...props.style }}
+      className={styles.frame}
+      style={props.style}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { mx } from "../../widgets/module-scale";
+import { moduleScaleStyle } from "../../widgets/module-scale";
+import styles from "./workout-background.module.css";
 
 export const aiImage = (name: string) => `ai_program/images/${name}`;
 
@@ -12,46 +13,13 @@ export function WorkoutBackground({ url }: { url: string }) {
     setFailed(false);
   }
   return (
-    <div
-      style={{ position: "absolute", inset: 0, background: "#333333", overflow: "hidden" }}
-      data-workout-background
-    >
+    <div className={styles.background} style={moduleScaleStyle()} data-workout-background>
       {url !== "" && !failed ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: 0.8,
-          }}
-        />
+        <img src={url} alt="" onError={() => setFailed(true)} className={styles.picture} />
       ) : (
-        <img
-          src={aiImage("wz_icon.png")}
-          alt=""
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            transform: "translate(-50%, -50%)",
-            width: `calc(100% - ${mx(86)}px)`,
-            height: mx(208),
-            objectFit: "contain",
-          }}
-        />
+        <img src={aiImage("wz_icon.png")} alt="" className={styles.logo} />
       )}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,0,0,1))",
-        }}
-      />
+      <div className={styles.shade} />
     </div>
   );
 }
@@ -59,12 +27,7 @@ export function WorkoutBackground({ url }: { url: string }) {
 /** The tune switch of the AI workout's settings. */
 export function ToggleImageButton({ on, onTap }: { on: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ border: 0, padding: 0, background: "none" }}
-      data-toggle={on}
-    >
+    <button type="button" onClick={onTap} className={styles.toggle} data-toggle={on}>
       <img src={aiImage(on ? "tune_green_icon.png" : "tune_icon.png")} alt="" width={40} height={40} />
     </button>
   );

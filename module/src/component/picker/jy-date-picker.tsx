@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import type { Router } from "@kovra/platform";
 import { tr } from "../../intl";
-import { mx } from "../../widgets/module-scale";
+import { moduleScaleStyle } from "../../widgets/module-scale";
+import styles from "./jy-date-picker.module.css";
 import { dateOfRows, daysInMonth, firstPickerYear, initialDateRows, monthNameKeys } from "./body-pick-data";
 import { JyPicker } from "./jy-picker";
 import { PickerPanel, SelectionBand, showPickerPanel, usePanelClose } from "./picker-panel";
@@ -63,7 +64,7 @@ const DateWheels = observer(function DateWheels({
   return (
     <>
       <SelectionBand />
-      <div style={{ flex: 100, display: "flex" }}>
+      <div className={styles.month}>
         <JyPicker
           controller={state.monthController}
           items={state.monthNames}
@@ -76,7 +77,7 @@ const DateWheels = observer(function DateWheels({
           }}
         />
       </div>
-      <div style={{ flex: 34, display: "flex" }}>
+      <div className={styles.day}>
         <JyPicker
           controller={state.dayController}
           items={state.days}
@@ -84,7 +85,7 @@ const DateWheels = observer(function DateWheels({
           onChanged={changed}
         />
       </div>
-      <div style={{ flex: 65, display: "flex" }}>
+      <div className={styles.year}>
         <JyPicker
           controller={state.yearController}
           items={state.years}
@@ -146,7 +147,7 @@ export const JyDateTimePicker = observer(function JyDateTimePicker(props: JyDate
     return () => cancelAnimationFrame(id);
   }, [tick, state]);
   return (
-    <div style={{ position: "relative", display: "flex", height: mx(283) }} data-date-time-picker>
+    <div className={styles.inPage} style={moduleScaleStyle()} data-date-time-picker>
       <DateWheels state={state} onChange={() => setTick((t) => t + 1)} />
     </div>
   );

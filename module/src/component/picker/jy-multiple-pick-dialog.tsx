@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Router } from "@kovra/platform";
-import { mx } from "../../widgets/module-scale";
+import styles from "./jy-multiple-pick-dialog.module.css";
 import { JyPicker } from "./jy-picker";
 import { PickerPanel, SelectionBand, showPickerPanel, usePanelClose } from "./picker-panel";
 import { WheelController } from "./wheel-controller";
@@ -30,13 +30,12 @@ export const JyMultiplePickDialog = observer(function JyMultiplePickDialog(props
     props.rightValue.selectedIndex,
   ]);
   const close = usePanelClose();
-  const label = { fontSize: mx(16), fontWeight: 500, color: "rgba(0,0,0,0.54)" } as const;
   return (
     <PickerPanel title={props.title} onSave={() => close([...rows])}>
       <SelectionBand>
-        <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-          <span style={{ ...label, marginLeft: mx(80) }}>{props.leftValue.label}</span>
-          <span style={{ ...label, marginLeft: mx(115) }}>{props.rightValue.label}</span>
+        <div className={styles.labels}>
+          <span className={`${styles.label} ${styles.left}`}>{props.leftValue.label}</span>
+          <span className={`${styles.label} ${styles.right}`}>{props.rightValue.label}</span>
         </div>
       </SelectionBand>
       <JyPicker

@@ -8,7 +8,8 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import { mx } from "../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../widgets/module-scale";
+import styles from "./jy-picker.module.css";
 import type { WheelController } from "./wheel-controller";
 
 export interface JyPickerProps {
@@ -76,14 +77,8 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
       aria-label={props.label ?? panelTitle}
       tabIndex={0}
       aria-activedescendant={undefined}
-      style={{
-        position: "relative",
-        flex: 1,
-        height: "100%",
-        overflow: "hidden",
-        touchAction: "none",
-        outline: "none",
-      }}
+      className={styles.wheel}
+      style={moduleScaleStyle()}
       onPointerDown={(e) => {
         setSnapping(false);
         (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
@@ -132,24 +127,14 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
             role="option"
             aria-selected={current}
             data-row={i}
+            className={styles.row}
             style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: "50%",
-              height: rowPx,
-              display: "flex",
-              alignItems: "center",
               justifyContent: justify[props.alignment ?? "center"],
               transform: `translateY(${away * rowPx - rowPx / 2}px) scale(${1 - Math.min(Math.abs(away), 3) * 0.06})`,
               transition: snapping ? `transform ${snapMs}ms ease-out` : undefined,
-              fontFamily: "Roboto, sans-serif",
-              fontWeight: 500,
               fontSize,
               color: current ? "#00c389" : "#000000",
               opacity: current ? 1 : Math.abs(away) < 1.5 ? 0.4 : 0.2,
-              userSelect: "none",
-              whiteSpace: "nowrap",
             }}
           >
             <span style={text}>{label}</span>

@@ -1,19 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ScreenScale, scaleVariables } from "./screen-scale";
+import styles from "./screen-scale-host.module.css";
 
 function readInsets(probe: HTMLElement): [number, number] {
   const style = getComputedStyle(probe);
   return [parseFloat(style.paddingTop) || 0, parseFloat(style.paddingBottom) || 0];
 }
-
-const probeStyle: CSSProperties = {
-  position: "absolute",
-  visibility: "hidden",
-  pointerEvents: "none",
-  paddingTop: "env(safe-area-inset-top)",
-  paddingBottom: "env(safe-area-inset-bottom)",
-};
 
 /**
  * Fills the window, keeps `ScreenScale` at the window's size and safe-area insets, and hands the
@@ -35,15 +28,13 @@ export const ScreenScaleHost = observer(function ScreenScaleHost({ children }: {
     return () => window.removeEventListener("resize", measure);
   }, []);
   const style = {
-    position: "relative",
     width: `${ScreenScale.width}px`,
     height: `${ScreenScale.height}px`,
-    overflow: "hidden",
     ...scaleVariables(),
   } as CSSProperties;
   return (
-    <div style={style} data-screen-scale="">
-      <div ref={probe} style={probeStyle} />
+    <div className={styles.host} style={style} data-screen-scale="">
+      <div ref={probe} className={styles.probe} />
       {children}
     </div>
   );

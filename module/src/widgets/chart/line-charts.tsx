@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { NumExt } from "../../util/screen/screen-scale";
 import { longPressDelayMs } from "../hold/long-press-gesture";
+import styles from "./line-charts.module.css";
 import {
   lineChartLayout,
   paintLineChart,
@@ -130,12 +131,8 @@ function ChartCanvas(props: ChartCanvasProps) {
       ref={host}
       data-line-chart={props.kind}
       data-interactive={interactive}
-      style={{
-        width: "100%",
-        height: heightPx,
-        touchAction: interactive ? "none" : "pan-y",
-        userSelect: "none",
-      }}
+      className={styles.chart}
+      style={{ height: heightPx, touchAction: interactive ? "none" : "pan-y" }}
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         setFraction(fractionOf(e));
@@ -157,7 +154,7 @@ function ChartCanvas(props: ChartCanvasProps) {
       onPointerUp={end}
       onPointerCancel={end}
     >
-      <canvas ref={canvas} style={{ width: "100%", height: heightPx, display: "block" }} />
+      <canvas ref={canvas} className={styles.canvas} style={{ height: heightPx }} />
     </div>
   );
 }

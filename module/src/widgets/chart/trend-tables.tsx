@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppThemes } from "../../theme/app-themes";
 import { argbToCss } from "../../theme/text-style";
 import { NumExt } from "../../util/screen/screen-scale";
+import styles from "./trend-tables.module.css";
 import {
   specialBars,
   spreadLabelXs,
@@ -63,10 +64,11 @@ export function TableCanvas(props: {
     props.paint(ctx, width / scale, heightPx / scale);
   });
   return (
-    <div ref={host} data-trend-table={props.name} style={{ width: "100%", height: heightPx }}>
+    <div ref={host} data-trend-table={props.name} className={styles.host} style={{ height: heightPx }}>
       <canvas
         ref={canvas}
-        style={{ width: "100%", height: heightPx + bleedPx, marginTop: -bleedPx, display: "block" }}
+        className={styles.canvas}
+        style={{ height: heightPx + bleedPx, marginTop: -bleedPx }}
       />
     </div>
   );

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../intl";
 import { screenWidth } from "../../util/screen/screen-scale";
 import { EmptyPicture } from "../icons";
-import { moduleScaleStyle, mx } from "../module-scale";
+import { moduleScaleStyle } from "../module-scale";
+import styles from "./common-empty-view.module.css";
 
 /** Message-only empty state: the picture, "Oh NO!" and the message when there is one. */
 export const CommonMessageEmptyView = observer(function CommonMessageEmptyView({
@@ -11,24 +12,11 @@ export const CommonMessageEmptyView = observer(function CommonMessageEmptyView({
   message: string;
 }) {
   return (
-    <div
-      data-empty-view="message"
-      style={moduleScaleStyle({
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        fontFamily: "Roboto, sans-serif",
-      })}
-    >
+    <div data-empty-view="message" className={styles.view} style={moduleScaleStyle()}>
       <EmptyPicture width={(screenWidth() * 2) / 5} />
-      <div style={{ marginTop: mx(36), fontSize: mx(24), fontWeight: 600, color: "#181d27" }}>{tr("oh")}</div>
+      <div className={styles.title}>{tr("oh")}</div>
       {message !== "" ? (
-        <div
-          style={{ marginTop: 14, fontSize: mx(15), fontWeight: 400, color: "#ababab" }}
-          data-empty-message
-        >
+        <div className={styles.message} data-empty-message>
           {message}
         </div>
       ) : null}

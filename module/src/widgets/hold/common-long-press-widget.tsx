@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import styles from "./common-long-press-widget.module.css";
 import { useLongPressGesture } from "./long-press-gesture";
 
 export interface CommonLongPressWidgetProps {
@@ -52,11 +53,7 @@ export function CommonLongPressWidget(props: CommonLongPressWidgetProps) {
     },
   });
   return (
-    <div
-      data-long-press
-      style={{ display: "inline-block", touchAction: "none", userSelect: "none" }}
-      {...gesture}
-    >
+    <div data-long-press className={styles.press} {...gesture}>
       {props.children}
     </div>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { phoneService } from "../../service/phone-services";
 import { argbToCss } from "../../theme/text-style";
-import { mx } from "../module-scale";
+import { moduleScaleStyle, mx } from "../module-scale";
 import { ArcProgressIndicator } from "../progress/arc-progress-indicator";
 import { useLongPressGesture } from "./long-press-gesture";
+import styles from "./sport-long-press-button2.module.css";
 import { SportIcon } from "./sport-icons";
 
 export interface SportLongPressButton2Props {
@@ -76,32 +77,23 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
     onLongPressEnd: () => setHolding(false),
   });
 
-  const disc = {
-    borderRadius: "50%",
-    background: argbToCss(props.backgroundColor),
-    padding: mx(16),
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    boxSizing: "border-box",
-  } as const;
+  const disc = argbToCss(props.backgroundColor);
   const icon = mx(48);
   // A light disc (white at both uses) needs a dark picture to be seen.
   const iconColor = isLightArgb(props.backgroundColor) ? "#181d27" : "#fff";
   return (
     <div
       data-sport-button2={holding ? "holding" : props.isPaused ? "paused" : "running"}
-      style={{ position: "relative", display: "inline-flex", touchAction: "none", userSelect: "none" }}
+      className={styles.button}
+      style={moduleScaleStyle()}
       {...gesture}
     >
       {holding ? (
-        <div
-          style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <div style={{ ...disc, width: props.size, height: props.size }}>
+        <div className={styles.held}>
+          <div className={styles.disc} style={{ background: disc, width: props.size, height: props.size }}>
             <SportIcon kind="stop" size={icon} color={iconColor} />
           </div>
-          <div style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}>
+          <div className={styles.ring}>
             <ArcProgressIndicator
               size={props.ringSize}
               progress={progress}
@@ -111,7 +103,7 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
           </div>
         </div>
       ) : (
-        <div style={disc}>
+        <div className={styles.disc} style={{ background: disc }}>
           <div style={{ opacity: props.isPaused && !props.canContinue ? 0.3 : 1 }}>
             <SportIcon kind={props.isPaused ? "play" : "pause"} size={icon} color={iconColor} />
           </div>

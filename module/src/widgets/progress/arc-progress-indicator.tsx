@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { heightFactor } from "../../util/screen/screen-scale";
 import { argbToCss } from "../../theme/text-style";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
+import styles from "./arc-progress-indicator.module.css";
 
 export interface ArcProgressIndicatorProps {
   /** Side of the square, in pixels. */
@@ -22,7 +23,7 @@ export function ArcProgressIndicator(props: ArcProgressIndicatorProps) {
     <svg
       width={props.size}
       height={props.size}
-      style={{ overflow: "visible", display: "block" }}
+      className={styles.ring}
       data-arc-progress={props.progress.toFixed(3)}
     >
       <circle
@@ -63,8 +64,8 @@ export function SemicircleProgress2(props: SemicircleProgress2Props) {
   const size = props.size ?? semicircleDefaultSize();
   const { track, arc } = arcProgressPainterGeometry(size, size, props.progress);
   return (
-    <div data-semicircle style={{ position: "relative", width: size, height: size }}>
-      <svg width={size} height={size} style={{ overflow: "visible", position: "absolute", inset: 0 }}>
+    <div data-semicircle className={styles.semicircle} style={{ width: size, height: size }}>
+      <svg width={size} height={size} className={styles.semicircleArcs}>
         <path
           d={arcPath(track)}
           fill="none"
@@ -83,17 +84,7 @@ export function SemicircleProgress2(props: SemicircleProgress2Props) {
           data-arc
         />
       </svg>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {props.children}
-      </div>
+      <div className={styles.middle}>{props.children}</div>
     </div>
   );
 }

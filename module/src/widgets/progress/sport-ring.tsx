@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { arcPath, pointOnCircle } from "./arc-geometry";
+import styles from "./sport-ring.module.css";
 
 export const sportRingColors = [0xffff5600, 0xffc9fc6e, 0xff00c389] as const;
 
@@ -70,7 +71,7 @@ export function SportRingPainter(props: {
   const g = sportRingGeometry(size, size);
   const side = ringShadowSide(size);
   return (
-    <svg width={size} height={size} data-sport-ring style={{ overflow: "visible", display: "block" }}>
+    <svg width={size} height={size} data-sport-ring className={styles.ring}>
       {g.radii.map((r, i) => (
         <circle
           key={`t${i}`}

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { phoneService } from "../../service/phone-services";
 import { heightFactor } from "../../util/screen/screen-scale";
-import { mx } from "../module-scale";
+import { moduleScaleStyle, mx } from "../module-scale";
+import styles from "./value-slider-picker.module.css";
 import {
   highFrictionScrollPhysics as physics,
   sliderEmphasis,
@@ -162,68 +163,34 @@ const SliderView = observer(function SliderView(
     <div
       data-value-slider
       data-offset={p}
-      style={{
-        position: "relative",
-        width,
-        height,
-        overflow: "hidden",
-        touchAction: "none",
-        userSelect: "none",
-      }}
+      className={styles.slider}
+      style={moduleScaleStyle({ width, height })}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
     >
-      <div
-        style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)", lineHeight: 0 }}
-      >
+      <div className={styles.ruler}>
         <RulerPicture />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          bottom: mx(15),
-          display: "flex",
-          alignItems: "flex-end",
-          transform: `translateX(${-p}px)`,
-        }}
-      >
-        <div style={{ width: sliderSlot, height: mx(20), flex: "none" }} />
+      <div className={styles.track} style={{ transform: `translateX(${-p}px)` }}>
+        <div className={styles.edge} />
         {props.values.map((text, i) => {
           const e = sliderEmphasis(p, i);
           const fit = Math.min(base, (sliderSlot - 10) / Math.max(1, text.length * 0.52));
           const size = Math.max(minFont, Math.min(maxFont, fit));
           return (
-            <div
-              key={i}
-              data-slot={i}
-              data-emphasis={e.toFixed(3)}
-              style={{
-                width: sliderSlot,
-                flex: "none",
-                padding: "0 5px",
-                boxSizing: "border-box",
-                display: "flex",
-                justifyContent: "center",
-              }}
-            >
+            <div key={i} data-slot={i} data-emphasis={e.toFixed(3)} className={styles.slot}>
               <span
+                className={styles.value}
                 style={{
-                  display: "inline-block",
                   transform: `scale(${Math.max(e, 0)})`,
-                  transformOrigin: "bottom center",
                   opacity: Math.min(Math.max(e, 0), 1),
                   color:
                     props.highlightColor !== undefined
                       ? blend(0xffffffff, props.highlightColor, Math.max(0, e) * Math.max(0, e))
                       : "#fff",
-                  fontFamily: "'D-DIN-PRO', Roboto, sans-serif",
-                  fontWeight: 700,
                   fontSize: size,
-                  lineHeight: 1,
-                  whiteSpace: "nowrap",
                 }}
               >
                 {text}
@@ -231,7 +198,7 @@ const SliderView = observer(function SliderView(
             </div>
           );
         })}
-        <div style={{ width: sliderSlot, height: mx(20), flex: "none" }} />
+        <div className={styles.edge} />
       </div>
     </div>
   );

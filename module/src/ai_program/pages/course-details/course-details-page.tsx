@@ -16,9 +16,8 @@ import { OptimizedByAI } from "../../widgets/optimized-by-ai";
 import { CourseDetailHeadCard } from "../course-series-details/course-cards";
 import { CourseDetailsController, parseCourseId } from "./controller/course-details-controller";
 import { courseProfile, maxSpeedX, profileMinutes, stepDurationTexts } from "./course-profile";
+import styles from "./course-details-page.module.css";
 import { InclineChart, SpeedChart } from "./widgets/profile-charts";
-
-const green = "#00702d";
 
 export const CourseProgramPlanView = observer(function CourseProgramPlanView({
   course,
@@ -27,54 +26,40 @@ export const CourseProgramPlanView = observer(function CourseProgramPlanView({
 }) {
   const unit = tr("home_data_time_unit");
   return (
-    <div style={{ padding: `${mx(8)}px ${mx(16)}px` }} data-program-plan>
-      <div style={{ fontSize: mx(20), fontWeight: 700, margin: `${mx(12)}px 0` }}>
-        {tr("workouts_program_plan")}
-      </div>
+    <div className={styles.plan} style={moduleScaleStyle()} data-program-plan>
+      <div className={styles.planTitle}>{tr("workouts_program_plan")}</div>
       {(course.steps ?? []).map((step, i) => {
         const texts = stepDurationTexts(step.step_duration, unit);
         return (
-          <div key={i} style={{ marginBottom: mx(14) }} data-plan-step={step.step_name ?? ""}>
-            <div style={{ display: "flex", alignItems: "center", gap: mx(8) }}>
+          <div key={i} className={styles.step} data-plan-step={step.step_name ?? ""}>
+            <div className={styles.stepHead}>
               <img src="ai_program/images/activation.svg" alt="" width={mx(20)} height={mx(20)} />
-              <span style={{ fontWeight: 700, color: green, fontSize: mx(16) }}>{step.step_name ?? ""}</span>
+              <span className={styles.stepName}>{step.step_name ?? ""}</span>
             </div>
-            <div
-              style={{
-                marginTop: mx(8),
-                marginLeft: mx(28),
-                border: "1px solid #e3e5e8",
-                borderRadius: mx(12),
-                padding: mx(12),
-                fontSize: mx(14),
-                display: "flex",
-                justifyContent: "space-between",
-                gap: mx(10),
-              }}
-            >
-              <span style={{ color: "#3a3f44" }}>{step.step_des ?? ""}</span>
-              <span style={{ whiteSpace: "nowrap", fontWeight: 600 }} data-plan-duration>
+            <div className={styles.stepBox}>
+              <span className={styles.stepText}>{step.step_des ?? ""}</span>
+              <span className={styles.stepDuration} data-plan-duration>
                 {[texts.minutes, texts.seconds].filter((t) => t !== undefined).join(" ")}
               </span>
             </div>
           </div>
         );
       })}
-      <div style={{ height: mx(20) }} />
+      <div className={styles.planEnd} />
     </div>
   );
 });
 
 function ValueRow({ course }: { course: AiProgramCourseDetails }) {
   const cell = (kind: SportDataType, value: number, title: string) => (
-    <div style={{ flex: 1, textAlign: "center" }} data-value-cell={kind}>
+    <div className={styles.valueCell} data-value-cell={kind}>
       <AppValueView kind={kind} value={value} valueSize={24} unitSize={12} />
-      <div style={{ fontSize: mx(12), color: "#8a8d91", marginTop: mx(2) }}>{title}</div>
+      <div className={styles.valueTitle}>{title}</div>
     </div>
   );
-  const line = <div style={{ width: 1, alignSelf: "stretch", background: "#e3e5e8" }} />;
+  const line = <div className={styles.valueLine} />;
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `${mx(16)}px 0` }}>
+    <div className={styles.values}>
       {cell(SportDataType.distance, course.distance ?? 0, tr("home_data_distance"))}
       {line}
       {cell(SportDataType.timeOnlyMinuter, course.expect_duration ?? 0, tr("home_data_time"))}
@@ -94,19 +79,7 @@ const Content = observer(function Content({ course }: { course: AiProgramCourseD
       <CourseDetailHeadCard course={course} />
       <ValueRow course={course} />
       {course.device_hint ? (
-        <div
-          data-workout-tip
-          style={{
-            display: "flex",
-            gap: mx(8),
-            alignItems: "center",
-            margin: `0 ${mx(16)}px`,
-            padding: mx(12),
-            borderRadius: mx(12),
-            background: "#eefbd9",
-            fontSize: mx(13),
-          }}
-        >
+        <div data-workout-tip className={styles.tip}>
           <img src="ai_program/images/running.svg" alt="" width={mx(20)} height={mx(20)} />
           <span>{course.device_hint}</span>
         </div>
@@ -150,57 +123,40 @@ export const CourseDetailsPage = observer(function CourseDetailsPage() {
   const dark = vm.showTitle;
   return (
     <div
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#f8f9fa",
-      })}
+      className={styles.page}
+      style={moduleScaleStyle()}
       data-page="courseDetailsPage"
       data-load-state={courseId === undefined ? "failed" : vm.loadState}
     >
-      <div
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          background: dark ? "#ffffff" : "transparent",
-        }}
-      >
+      <div className={dark ? `${styles.bar} ${styles.barDark}` : styles.bar}>
         <BackArrow color={dark || !course ? "rgba(0,0,0,0.9)" : "#ffffff"} />
-        <div style={{ flex: 1, textAlign: "center", fontSize: mx(17), fontWeight: 600 }} data-appbar-title>
+        <div className={styles.barTitle} data-appbar-title>
           {dark ? (course?.title ?? "") : ""}
         </div>
-        <div style={{ width: mx(44) }} />
+        <div className={styles.barEnd} />
       </div>
       <div
-        style={{ flex: 1, overflowY: "auto" }}
+        className={styles.scroll}
         onScroll={(e) => vm.setScrollOffset(e.currentTarget.scrollTop)}
         data-course-scroll
       >
         {course ? (
           <Content course={course} />
         ) : failed ? (
-          <div style={{ paddingTop: 140 }} data-course-error>
+          <div className={styles.error} data-course-error>
             {courseId === undefined ? (
-              <div style={{ textAlign: "center", color: "#8a8d91" }}>{tr("loading_wrong")}</div>
+              <div className={styles.wrongId}>{tr("loading_wrong")}</div>
             ) : (
               <CommonErrView onRetry={() => setAttempt((n) => n + 1)} />
             )}
           </div>
         ) : (
-          <div style={{ display: "flex", justifyContent: "center", paddingTop: 240 }}>
+          <div className={styles.loading}>
             <ActivityIndicator />
           </div>
         )}
       </div>
-      <div style={{ padding: `${mx(10)}px ${mx(16)}px 0` }}>
+      <div className={styles.start}>
         <CommonButton
           enabled={course !== undefined}
           text={tr("home_data_start")}

@@ -20,8 +20,7 @@ import { CourseRiskInfo, type AiProgramCourseDetails } from "../../model";
 import { guideRoute } from "../../ai-program-route-names";
 import { CourseDetailsController } from "./controller/course-details-controller";
 import { sortSpeed } from "./course-profile";
-
-const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
+import styles from "./course-risk-dialog.module.css";
 
 function riskInfo(): CourseRiskInfo | undefined {
   const json = findModuleGlobalController()?.courseRiskInfo;
@@ -42,10 +41,8 @@ function setAgreed(agreed: boolean): void {
 function SpeedView({ kmh, mile }: { kmh: number; mile: boolean }) {
   return (
     <span data-risk-speed>
-      <span style={{ fontSize: mx(48), fontWeight: 700, fontFamily: digits }}>
-        {UnitNumExt.kmToUserUnitNum(kmh, mile).toFixed(1)}
-      </span>
-      <span style={{ fontSize: mx(20), fontWeight: 600, marginLeft: mx(2) }}>{mile ? "mph" : "km/h"}</span>
+      <span className={styles.speedValue}>{UnitNumExt.kmToUserUnitNum(kmh, mile).toFixed(1)}</span>
+      <span className={styles.speedUnit}>{mile ? "mph" : "km/h"}</span>
     </span>
   );
 }
@@ -86,29 +83,13 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
   return (
     // The barrier around the panel is the sheet's own: a tap there closes it with nothing sent.
     <div style={moduleScaleStyle()} data-dialog-name="CourseRiskDialog">
-      <div
-        style={{
-          background: "#f3f4f5",
-          borderRadius: `${mx(24)}px ${mx(24)}px 0 0`,
-          padding: `${mx(28)}px ${mx(20)}px calc(${mx(24)}px + env(safe-area-inset-bottom))`,
-          textAlign: "center",
-        }}
-      >
-        <div style={{ fontSize: mx(36), fontWeight: 600 }} data-dialog-title>
+      <div className={styles.panel}>
+        <div className={styles.title} data-dialog-title>
           {tr("risk_getting_started")}
         </div>
-        <div style={{ fontSize: mx(13), color: "#8a8d91", marginTop: mx(6) }}>{info?.title ?? ""}</div>
+        <div className={styles.subtitle}>{info?.title ?? ""}</div>
         {speeds.length > 0 ? (
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: mx(10),
-              margin: `${mx(18)}px 0`,
-            }}
-            data-risk-range
-          >
+          <div className={styles.range} data-risk-range>
             <SpeedView kmh={speeds[0]!} mile={mile} />
             <img
               src={`ai_program/images/${Localized.getCurrentLanguageCode()}/auto.svg`}
@@ -119,20 +100,12 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
             <SpeedView kmh={speeds.at(-1)!} mile={mile} />
           </div>
         ) : (
-          <div style={{ height: mx(18) }} />
+          <div className={styles.noRange} />
         )}
-        <div style={{ fontSize: mx(14), lineHeight: 1.45, color: "#3a3f44" }}>{info?.content ?? ""}</div>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: mx(8),
-            margin: `${mx(22)}px 0 ${mx(14)}px`,
-          }}
-        >
+        <div className={styles.content}>{info?.content ?? ""}</div>
+        <div className={styles.agreeRow}>
           <CommonCheckBox checked={ticked} onTap={() => setTicked((t) => !t)} labelledBy={agreeId} />
-          <span id={agreeId} style={{ fontWeight: 700, fontSize: mx(14) }}>
+          <span id={agreeId} className={styles.agree}>
             {tr("risk_agree")}{" "}
             <button
               type="button"
@@ -140,14 +113,9 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
               onClick={() =>
                 fireAndForget(openCommonInstructionsWebView(guidelines), "open the workout guidelines")
               }
-              style={{
-                border: 0,
-                background: "none",
-                padding: 0,
-                fontWeight: 700,
-                fontSize: mx(14),
-                color: "#00a05a",
-              }}
+              className={styles.guidelines}
+              // The link's green stays inline: the dialog's test reads it from the element.
+              style={{ color: "#00a05a" }}
             >
               {tr("workout_guidelines")}
             </button>
@@ -158,12 +126,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
           text={tr("button_continue")}
           onTap={() => void answer(true)}
         />
-        <button
-          type="button"
-          data-maybe-later
-          onClick={() => void answer(false)}
-          style={{ width: "100%", height: mx(50), border: 0, background: "none", fontSize: mx(15) }}
-        >
+        <button type="button" data-maybe-later onClick={() => void answer(false)} className={styles.later}>
           {tr("button_maybe_later")}
         </button>
       </div>

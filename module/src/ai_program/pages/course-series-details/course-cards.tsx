@@ -1,29 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
 import { tr } from "../../../intl";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { LevelTitle } from "../../../widgets/level-title";
-import { mx } from "../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import type { AiProgramCourseDetails, DescOutList } from "../../model";
 import { aiImage } from "../../widgets/workout-background";
-
-const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
+import styles from "./course-cards.module.css";
 
 /** The logo over a dark gradient, while a picture loads and when it fails. */
 function DefaultPicture({ w, h }: { w: number; h: number }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "linear-gradient(to bottom, #3a3f44, #101418)",
-      }}
-    >
+    <div className={styles.defaultPicture}>
       <img src={aiImage("wz_icon.png")} alt="" width={mx(w)} height={mx(h)} />
     </div>
   );
@@ -33,7 +23,7 @@ function DefaultPicture({ w, h }: { w: number; h: number }) {
 function CoverPicture({ url, logo }: { url: string; logo: [number, number] }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
-    <div style={{ position: "absolute", inset: 0 }} data-image-state={state}>
+    <div className={styles.cover} data-image-state={state}>
       {state !== "shown" ? <DefaultPicture w={logo[0]} h={logo[1]} /> : null}
       {url !== "" && state !== "failed" ? (
         <img
@@ -41,29 +31,13 @@ function CoverPicture({ url, logo }: { url: string; logo: [number, number] }) {
           alt=""
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: state === "shown" ? 1 : 0,
-            transition: "opacity 500ms",
-          }}
+          className={styles.coverPicture}
+          style={{ opacity: state === "shown" ? 1 : 0 }}
         />
       ) : null}
     </div>
   );
 }
-
-const freeTrialTag: CSSProperties = {
-  background: "#d4ff5c",
-  color: "#101820",
-  fontSize: mx(12),
-  fontWeight: 700,
-  padding: `${mx(3)}px ${mx(8)}px`,
-  borderRadius: mx(6),
-};
 
 export interface CourseItemCardProps {
   title: string;
@@ -84,69 +58,32 @@ export const CourseItemCard = observer(function CourseItemCard(props: CourseItem
       type="button"
       data-course-card={props.title}
       onClick={props.onTap}
-      style={{
-        position: "relative",
-        display: "block",
-        width: `calc(100% - ${mx(32)}px)`,
-        height: mx(170),
-        margin: `${mx(12)}px ${mx(16)}px 0`,
-        padding: 0,
-        border: 0,
-        borderRadius: mx(16),
-        overflow: "hidden",
-        textAlign: "left",
-        background: "#101418",
-      }}
+      className={styles.card}
+      style={moduleScaleStyle()}
     >
       <CoverPicture url={props.image} logo={[128, 85]} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(to top, rgba(0,0,0,0.7), rgba(0,0,0,0))",
-        }}
-      />
+      <div className={styles.cardShade} />
       {props.freeTrial ? (
-        <div
-          style={{
-            position: "absolute",
-            top: mx(10),
-            right: mx(10),
-            backdropFilter: "blur(8px)",
-            borderRadius: mx(6),
-          }}
-        >
-          <span style={freeTrialTag} data-free-trial>
+        <div className={styles.freeTrial}>
+          <span className={styles.freeTrialTag} data-free-trial>
             {tr("ai_cadenzo_free_trial")}
           </span>
         </div>
       ) : null}
-      <div style={{ position: "absolute", left: mx(16), right: mx(16), bottom: mx(14), color: "#ffffff" }}>
-        <div style={{ width: mx(110) }}>
+      <div className={styles.cardText}>
+        <div className={styles.level}>
           <LevelTitle minutes={String(Math.trunc(props.duration / 60))} level={props.level} />
         </div>
-        <div
-          style={{
-            fontSize: mx(20),
-            fontWeight: 700,
-            margin: `${mx(6)}px 0`,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {props.title}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: mx(4), fontSize: mx(13) }}>
+        <div className={styles.cardTitle}>{props.title}</div>
+        <div className={styles.figures}>
           <img src={aiImage("distance_green_icon.png")} alt="" width={mx(14)} height={mx(14)} />
-          <span style={{ fontFamily: digits, fontSize: mx(16) }} data-card-distance>
+          <span className={styles.figure} data-card-distance>
             {props.distance}
           </span>
           <span>{mile ? tr("home_data_distance_unit") : tr("km")}</span>
-          <span style={{ width: mx(10) }} />
+          <span className={styles.figureGap} />
           <img src={aiImage("calories_icon.png")} alt="" width={mx(14)} height={mx(14)} />
-          <span style={{ fontFamily: digits, fontSize: mx(16) }}>{props.calories}</span>
+          <span className={styles.figure}>{props.calories}</span>
           <span>{tr("home_data_calories_unit")}</span>
         </div>
       </div>
@@ -177,40 +114,23 @@ export const CourseDetailHeadCard = observer(function CourseDetailHeadCard({
     if (el) setExceeds(el.scrollHeight > el.clientHeight + 1);
   }, [description]);
   return (
-    <div style={{ position: "relative", height: mx(345), overflow: "hidden" }} data-head-card>
+    <div className={styles.head} style={moduleScaleStyle()} data-head-card>
       <CoverPicture url={course.detail_top_image_url ?? ""} logo={[189, 126]} />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0.2))",
-        }}
-      />
-      <div style={{ position: "absolute", left: mx(16), right: mx(16), bottom: mx(16), color: "#ffffff" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: mx(8) }}>
-          <div style={{ width: mx(110) }}>
+      <div className={styles.headShade} />
+      <div className={styles.headText}>
+        <div className={styles.headTags}>
+          <div className={styles.level}>
             <LevelTitle
               minutes={String(Math.trunc((course.expect_duration ?? 0) / 60))}
               level={course.strength_label ?? 0}
             />
           </div>
-          {course.is_time_free === 2 ? <span style={freeTrialTag}>{tr("ai_cadenzo_free_trial")}</span> : null}
+          {course.is_time_free === 2 ? (
+            <span className={styles.freeTrialTag}>{tr("ai_cadenzo_free_trial")}</span>
+          ) : null}
         </div>
-        <div style={{ fontSize: mx(28), fontWeight: 800, margin: `${mx(8)}px 0` }}>
-          {course.sport_title ?? ""}
-        </div>
-        <div
-          ref={textRef}
-          style={{
-            fontSize: mx(14),
-            lineHeight: 1.4,
-            opacity: 0.9,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <div className={styles.headTitle}>{course.sport_title ?? ""}</div>
+        <div ref={textRef} className={styles.description}>
           {description}
         </div>
         {exceeds ? (
@@ -218,14 +138,7 @@ export const CourseDetailHeadCard = observer(function CourseDetailHeadCard({
             type="button"
             data-view-more
             onClick={() => showListDisplayDialog(course.desc_out_list)}
-            style={{
-              border: 0,
-              background: "none",
-              padding: 0,
-              color: "#a6f023",
-              fontWeight: 600,
-              marginTop: mx(4),
-            }}
+            className={styles.viewMore}
           >
             {tr("ai_cadenzo_view_more")}
           </button>
@@ -237,22 +150,10 @@ export const CourseDetailHeadCard = observer(function CourseDetailHeadCard({
 
 export function WorkoutTag({ count }: { count: string }) {
   return (
-    <span
-      data-workout-tag
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: mx(4),
-        background: "#d4ff5c",
-        borderRadius: mx(6),
-        padding: `${mx(3)}px ${mx(8)}px`,
-        fontSize: mx(12),
-        color: "#101820",
-      }}
-    >
+    <span data-workout-tag className={styles.workoutTag} style={moduleScaleStyle()}>
       <img src={aiImage("icon_course.png")} alt="" width={mx(14)} height={mx(14)} />
       <b>{count}</b>
-      <b style={{ fontStyle: "italic" }}>{tr("home_data_workouts")}</b>
+      <b className={styles.italic}>{tr("home_data_workouts")}</b>
     </span>
   );
 }

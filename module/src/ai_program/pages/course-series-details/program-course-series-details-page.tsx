@@ -17,9 +17,7 @@ import {
   seriesPicture,
 } from "./course-series-details-controller";
 import { courseDetailsRoute } from "../../ai-program-route-names";
-
-const headerHeight = 200;
-const toolbarHeight = 56;
+import styles from "./program-course-series-details-page.module.css";
 
 const CourseList = observer(function CourseList({ sub }: { sub: SubCategories }) {
   const mile = findModuleGlobalController()?.isUserMile ?? false;
@@ -49,20 +47,7 @@ const CourseList = observer(function CourseList({ sub }: { sub: SubCategories })
 
 const TabStrip = observer(function TabStrip({ vm }: { vm: CourseSeriesDetailsController }) {
   return (
-    <div
-      role="tablist"
-      style={{
-        position: "sticky",
-        top: toolbarHeight,
-        zIndex: 2,
-        background: "#ffffff",
-        display: "flex",
-        gap: mx(24),
-        padding: `0 ${mx(16)}px`,
-        height: mx(44),
-        overflowX: "auto",
-      }}
-    >
+    <div role="tablist" className={styles.tabs}>
       {vm.subCategories.map((sub, i) => {
         const chosen = vm.currentTabIndex === i;
         return (
@@ -72,16 +57,7 @@ const TabStrip = observer(function TabStrip({ vm }: { vm: CourseSeriesDetailsCon
             role="tab"
             aria-selected={chosen}
             onClick={() => vm.updateCurrentTabIndex(i)}
-            style={{
-              border: 0,
-              background: "none",
-              padding: 0,
-              fontSize: mx(16),
-              fontWeight: chosen ? 600 : 400,
-              color: chosen ? "#101820" : "#8a8d91",
-              borderBottom: chosen ? "3px solid #101820" : "3px solid transparent",
-              whiteSpace: "nowrap",
-            }}
+            className={chosen ? `${styles.tab} ${styles.tabChosen}` : styles.tab}
           >
             {sub.title ?? ""}
           </button>
@@ -103,7 +79,7 @@ function SwipeTabs(props: {
   return (
     <div
       data-tab-pages={props.index}
-      style={{ touchAction: "pan-y" }}
+      className={styles.swipe}
       onPointerDown={(e) => {
         startX.current = e.clientX;
         swiped.current = false;
@@ -148,89 +124,45 @@ export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesD
   const failed = seriesId === undefined || vm.loadState === "failed";
   return (
     <div
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#f5f6f7",
-      })}
+      className={styles.page}
+      style={moduleScaleStyle()}
       data-page="programCourseSeriesDetailsPage"
       data-load-state={seriesId === undefined ? "failed" : vm.loadState}
     >
       <div
-        style={{ flex: 1, overflowY: "auto", position: "relative" }}
+        className={styles.scroll}
         data-series-scroll
         onScroll={(e) => vm.onScroll(e.currentTarget.scrollTop)}
       >
-        <div
-          style={{
-            position: "sticky",
-            top: 0,
-            zIndex: 3,
-            height: toolbarHeight,
-            display: "flex",
-            alignItems: "center",
-            background: `rgba(255,255,255,${1 - opacity})`,
-          }}
-        >
+        <div className={styles.bar} style={{ background: `rgba(255,255,255,${1 - opacity})` }}>
           <BackArrow />
-          <div
-            style={{
-              flex: 1,
-              fontSize: mx(17),
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-            data-appbar-title
-          >
+          <div className={styles.barTitle} data-appbar-title>
             {opacity <= 0.8 ? (category?.title ?? "") : ""}
           </div>
-          <div style={{ width: mx(44) }} />
+          <div className={styles.barEnd} />
         </div>
-        <div style={{ position: "relative", height: headerHeight, marginTop: -toolbarHeight }}>
-          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        <div className={styles.header}>
+          <div className={styles.headerClip}>
             {picture ? (
               <img
                 src={aiImage(picture)}
                 alt=""
                 data-series-picture={picture}
-                style={{ width: "100%", height: headerHeight, objectFit: "cover", opacity }}
+                className={styles.picture}
+                style={{ opacity }}
               />
             ) : null}
             {opacity > 0.8 ? (
-              <div
-                style={{ position: "absolute", left: mx(16), right: mx(16), bottom: mx(14) }}
-                data-series-block
-              >
+              <div className={styles.block} data-series-block>
                 {category ? <WorkoutTag count={category.course_count_show ?? ""} /> : null}
-                <div
-                  style={{
-                    display: "flex",
-                    alignItems: "flex-end",
-                    justifyContent: "space-between",
-                    marginTop: mx(6),
-                  }}
-                >
-                  <span style={{ fontSize: mx(30), fontWeight: 800, color: "#101820" }}>
-                    {category?.title ?? ""}
-                  </span>
+                <div className={styles.blockRow}>
+                  <span className={styles.title}>{category?.title ?? ""}</span>
                   {category ? (
                     <button
                       type="button"
                       data-overview
                       onClick={() => showListDisplayDialog(category.desc_out_list)}
-                      style={{
-                        border: 0,
-                        background: "none",
-                        display: "flex",
-                        alignItems: "center",
-                        color: "#00702d",
-                        fontWeight: 600,
-                        fontSize: mx(14),
-                      }}
+                      className={styles.overview}
                     >
                       {tr("ai_cadenzo_overview")}
                       <img src={aiImage("arrow_green_icon.png")} alt="" width={mx(16)} height={mx(16)} />
@@ -239,21 +171,13 @@ export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesD
                 </div>
               </div>
             ) : null}
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                background: "#ffffff",
-                opacity: 1 - opacity,
-                pointerEvents: "none",
-              }}
-            />
+            <div className={styles.fade} style={{ opacity: 1 - opacity }} />
           </div>
         </div>
         {failed ? (
-          <div style={{ paddingTop: mx(40) }} data-series-error>
+          <div className={styles.error} data-series-error>
             {seriesId === undefined ? (
-              <div style={{ textAlign: "center", color: "#8a8d91" }}>{tr("loading_wrong")}</div>
+              <div className={styles.wrongId}>{tr("loading_wrong")}</div>
             ) : (
               <CommonErrView onRetry={() => setAttempt((n) => n + 1)} />
             )}
@@ -270,7 +194,7 @@ export const ProgramCourseSeriesDetails = observer(function ProgramCourseSeriesD
                 <CourseList sub={current} />
               </SwipeTabs>
             ) : null}
-            <div style={{ height: mx(16) }} />
+            <div className={styles.end} />
           </>
         )}
       </div>

@@ -17,8 +17,7 @@ import {
   MusicDownloadController,
 } from "./music-download-controller";
 import { courseDetailsRoute, workoutRoute } from "../../ai-program-route-names";
-
-const green = "#a6f023";
+import styles from "./new-music-download-page.module.css";
 
 /** The progress bar with its message, which toggles every 1.5 s while much time remains. */
 export function NewCacheLoadingView({
@@ -39,54 +38,30 @@ export function NewCacheLoadingView({
       : tr("loading_cadenzo_loading");
   const value = Math.min(1, Math.max(0, progress));
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-cache-loading>
-      <div style={{ color: "#ffffff", textAlign: "center", fontSize: mx(16) }} data-loading-message>
+    <div className={styles.loading} style={moduleScaleStyle()} data-cache-loading>
+      <div className={styles.message} data-loading-message>
         {message}
       </div>
-      <div style={{ height: mx(30) }} />
-      <div
-        role="progressbar"
-        aria-valuenow={Math.round(value * 100)}
-        style={{ width: "100%", height: mx(60), background: "rgba(166,240,35,0.2)" }}
-      >
-        <div
-          style={{ width: `${value * 100}%`, height: "100%", background: green, transition: "width 300ms" }}
-        />
+      <div className={styles.gap30} />
+      <div role="progressbar" aria-valuenow={Math.round(value * 100)} className={styles.bar}>
+        <div className={styles.barFill} style={{ width: `${value * 100}%` }} />
       </div>
     </div>
   );
 }
 
 export function CacheFailedView({ retry, exit }: { retry: () => void; exit: () => void }) {
-  const button = {
-    height: mx(50),
-    padding: `0 ${mx(32)}px`,
-    borderRadius: mx(25),
-    fontSize: mx(16),
-    fontWeight: 600,
-  };
   return (
-    <div
-      data-cache-failed
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", position: "relative" }}
-    >
+    <div data-cache-failed className={styles.failed} style={moduleScaleStyle()}>
       <img src={aiImage("subtract_icon.png")} alt="" width={mx(98)} height={mx(70)} />
-      <div style={{ height: mx(28) }} />
-      <div style={{ color: "#ffffff", fontSize: mx(16) }}>{tr("loading_wrong")}</div>
-      <div style={{ height: mx(66) }} />
-      <button
-        type="button"
-        onClick={retry}
-        style={{ ...button, background: "#ffffff", color: "#000000", border: 0 }}
-      >
+      <div className={styles.gap28} />
+      <div className={styles.failedText}>{tr("loading_wrong")}</div>
+      <div className={styles.gap66} />
+      <button type="button" onClick={retry} className={`${styles.button} ${styles.retry}`}>
         {tr("connect_treadmill_retry")}
       </button>
-      <div style={{ height: mx(20) }} />
-      <button
-        type="button"
-        onClick={exit}
-        style={{ ...button, background: "transparent", color: "#ffffff", border: "1px solid #ffffff" }}
-      >
+      <div className={styles.gap20} />
+      <button type="button" onClick={exit} className={`${styles.button} ${styles.exit}`}>
         {tr("button_exit")}
       </button>
     </div>
@@ -113,15 +88,7 @@ async function onCompleted(course: AiProgramCourseDetails): Promise<void> {
 const Body = observer(function Body({ vm }: { vm: MusicDownloadController }) {
   if (vm.status === DownloadStatus.failed) {
     return (
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div className={styles.centre}>
         <CacheFailedView
           retry={() => fireAndForget(MusicDownloadController.to.startDownload(), "retry the media download")}
           exit={() => router.until(courseDetailsRoute)}
@@ -131,19 +98,10 @@ const Body = observer(function Body({ vm }: { vm: MusicDownloadController }) {
   }
   return (
     <>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: `calc(env(safe-area-inset-top) + ${mx(170)}px)`,
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
+      <div className={styles.ring}>
         <MusicLoading />
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: "env(safe-area-inset-bottom)" }}>
+      <div className={styles.progress}>
         <NewCacheLoadingView progress={vm.progress} remainingSeconds={vm.remainingSeconds} />
       </div>
     </>
@@ -175,7 +133,8 @@ export const NewMusicDownloadPage = observer(function NewMusicDownloadPage() {
   });
   return (
     <div
-      style={moduleScaleStyle({ position: "absolute", inset: 0, overflow: "hidden" })}
+      className={styles.page}
+      style={moduleScaleStyle()}
       data-page="newMusicDownloadPage"
       data-download-status={vm.status}
     >

@@ -28,6 +28,7 @@ import {
 } from "./widgets/live-controls";
 import { WorkoutCard } from "./widgets/workout-card";
 import { AiMusicIconAnimated, CountdownTimer } from "./widgets/workout-timers";
+import styles from "./new-workout-page.module.css";
 
 /** The page's controller while it lives. */
 export let aiProgramVMController: AiProgramVMController | undefined;
@@ -68,7 +69,7 @@ const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController })
       countdown={vm.countdown}
     />
   );
-  return <div style={{ height: mx(88) }}>{content}</div>;
+  return <div className={styles.top}>{content}</div>;
 });
 
 /** The pace per distance unit of the user: the belt's speed comes in the treadmill's unit. */
@@ -105,12 +106,7 @@ const Pager = observer(function Pager(props: {
   return (
     <div>
       <div
-        style={{
-          height: mx(shown ? 320 : 370),
-          overflow: "hidden",
-          position: "relative",
-          touchAction: "pan-y",
-        }}
+        className={shown ? `${styles.pager} ${styles.pagerShort}` : styles.pager}
         data-pager={index}
         onPointerDown={(e) => (startX.current = e.clientX)}
         onPointerUp={(e) => {
@@ -123,40 +119,28 @@ const Pager = observer(function Pager(props: {
         }}
       >
         <div
+          className={styles.strip}
           style={{
-            display: "flex",
             width: `${props.pages.length * 100}%`,
-            height: "100%",
             transform: `translateX(-${(index * 100) / props.pages.length}%)`,
-            transition: "transform 300ms ease-out",
           }}
         >
           {props.pages.map((page, i) => (
-            <div key={i} style={{ width: `${100 / props.pages.length}%`, height: "100%" }}>
+            <div key={i} className={styles.pagerPage} style={{ width: `${100 / props.pages.length}%` }}>
               {page}
             </div>
           ))}
         </div>
       </div>
       {!shown ? (
-        <div
-          style={{ display: "flex", justifyContent: "center", gap: mx(6), marginTop: mx(6) }}
-          data-page-dots
-        >
+        <div className={styles.dots} data-page-dots>
           {props.pages.map((_, i) => (
             <button
               key={i}
               type="button"
               aria-label={`page ${i + 1}`}
               onClick={() => props.onIndex(i)}
-              style={{
-                width: mx(i === index ? 16 : 6),
-                height: mx(6),
-                borderRadius: mx(3),
-                border: "none",
-                padding: 0,
-                background: i === index ? "#a6f023" : "rgba(255,255,255,0.4)",
-              }}
+              className={i === index ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
             />
           ))}
         </div>
@@ -168,11 +152,7 @@ const Pager = observer(function Pager(props: {
 const Controls = observer(function Controls({ vm }: { vm: AiProgramVMController }) {
   if (!vm.showSpeedSlopeSetting) return null;
   return (
-    <div
-      onPointerDownCapture={() => vm.onUserInteraction()}
-      style={{ display: "flex", flexDirection: "column", gap: mx(12) }}
-      data-live-controls
-    >
+    <div onPointerDownCapture={() => vm.onUserInteraction()} className={styles.controls} data-live-controls>
       {vm.hasIncline ? <DeviceSlopeChangeView vm={vm} /> : null}
       <DeviceSpeedChangeView
         initialIndex={vm.initSpeed}
@@ -188,31 +168,24 @@ const Controls = observer(function Controls({ vm }: { vm: AiProgramVMController 
 const BottomRow = observer(function BottomRow({ vm }: { vm: AiProgramVMController }) {
   const running = vm.currentStatus === EquipmentStatusType.running;
   return (
-    <div style={{ paddingBottom: mx(24) }}>
-      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+    <div className={styles.bottom}>
+      <div className={styles.buttons}>
         <button
           type="button"
           aria-label="speed and incline"
           data-toggle-controls={vm.showSpeedSlopeSetting ? "on" : "off"}
           onClick={() => vm.openSettingSpeedAndSlope()}
-          style={{
-            width: mx(40),
-            height: mx(40),
-            border: "none",
-            borderRadius: "50%",
-            background: vm.showSpeedSlopeSetting ? "#a6f023" : "rgba(255,255,255,0.3)",
-            opacity: running ? 1 : 0.3,
-            padding: 0,
-          }}
+          className={vm.showSpeedSlopeSetting ? `${styles.tune} ${styles.tuneOn}` : styles.tune}
+          style={{ opacity: running ? 1 : 0.3 }}
         >
-          <img src={aiImage("tune_icon.png")} alt="" style={{ width: mx(24), height: mx(24) }} />
+          <img src={aiImage("tune_icon.png")} alt="" className={styles.tuneIcon} />
         </button>
         <DeviceStatusCtlBtn vm={vm} />
         <img
           src={aiImage("settings_icon.png")}
           alt="settings"
           data-open-settings
-          style={{ width: mx(40), height: mx(40) }}
+          className={styles.settings}
           onClick={() =>
             showAiProgramSettingDialog({
               bgMusic: vm.bgMusicOn,
@@ -225,11 +198,7 @@ const BottomRow = observer(function BottomRow({ vm }: { vm: AiProgramVMControlle
           }
         />
       </div>
-      <div
-        style={{ textAlign: "center", color: "rgba(255,255,255,0.6)", fontSize: mx(13), marginTop: mx(12) }}
-      >
-        {tr("exercising_stop")}
-      </div>
+      <div className={styles.stopHint}>{tr("exercising_stop")}</div>
     </div>
   );
 });
@@ -244,13 +213,8 @@ const Workout = observer(function Workout({
   const [page, setPage] = useState(0);
   return (
     <div
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      })}
+      className={styles.page}
+      style={moduleScaleStyle()}
       data-page="newWorkoutPage"
       data-status={vm.currentStatus}
       data-elapsed={vm.elapsedSeconds}
@@ -258,23 +222,9 @@ const Workout = observer(function Workout({
       data-prompts={vm.promptsPlayed}
     >
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1 }}>
-        <div
-          style={{
-            height: mx(56),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#ffffff",
-            fontSize: mx(17),
-            fontWeight: 600,
-            padding: `0 ${mx(48)}px`,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{course.title ?? "--"}</span>
+      <div className={styles.content}>
+        <div className={styles.title}>
+          <span className={styles.titleText}>{course.title ?? "--"}</span>
         </div>
         <TopArea vm={vm} />
         {!vm.showSpeedSlopeSetting ? <AiMusicIconAnimated /> : null}
@@ -294,7 +244,7 @@ const Workout = observer(function Workout({
           ]}
         />
         <Controls vm={vm} />
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <BottomRow vm={vm} />
       </div>
     </div>
@@ -337,9 +287,6 @@ export const NewWorkoutPage = observer(function NewWorkoutPage() {
   }, [vm]);
   // The workout is left only by stopping it, or by the fault and disconnect handling.
   usePopGuard(() => false);
-  if (!vm)
-    return (
-      <div style={{ position: "absolute", inset: 0, background: "#333333" }} data-page="newWorkoutPage" />
-    );
+  if (!vm) return <div className={styles.empty} data-page="newWorkoutPage" />;
   return <Workout vm={vm} course={course} />;
 });

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
+import styles from "./profile-charts.module.css";
 import {
   axisLabels,
   chartInputData,
@@ -44,12 +45,7 @@ function ChartCanvas({ height, paint, left }: { height: number; paint: Painter; 
     ctx.setTransform(ratio, 0, 0, ratio, left * ratio, labelRoom * ratio);
     paint(ctx, w, height);
   });
-  return (
-    <canvas
-      ref={ref}
-      style={{ width: "100%", height: height + 2 * labelRoom, margin: `${-labelRoom}px 0`, display: "block" }}
-    />
-  );
+  return <canvas ref={ref} className={styles.canvas} style={{ height: height + 2 * labelRoom }} />;
 }
 
 function drawGrid(ctx: CanvasRenderingContext2D, w: number, h: number, colour: string): void {
@@ -97,43 +93,20 @@ function ChartCard(props: {
 }) {
   const unit = tr("home_data_time_unit");
   return (
-    <div
-      data-chart={props.kind}
-      data-range={props.range}
-      style={{
-        background: "#ffffff",
-        borderRadius: mx(16),
-        boxShadow: "0 2px 12px rgba(0,0,0,0.06)",
-        margin: `${mx(12)}px ${mx(16)}px`,
-        padding: mx(16),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: mx(6), fontSize: mx(14), fontWeight: 600 }}>
+    <div data-chart={props.kind} data-range={props.range} className={styles.card} style={moduleScaleStyle()}>
+      <div className={styles.title}>
         <img src={props.icon} alt="" width={mx(20)} height={mx(20)} />
         {props.title}
       </div>
-      <div style={{ marginTop: mx(6) }}>
-        <span style={{ fontSize: mx(40), fontWeight: 800, fontFamily: digits }} data-chart-range>
+      <div className={styles.rangeRow}>
+        <span className={styles.range} data-chart-range>
           {props.range}
         </span>
-        {props.unit ? <span style={{ fontSize: mx(14), marginLeft: mx(4) }}>{props.unit}</span> : null}
+        {props.unit ? <span className={styles.unit}>{props.unit}</span> : null}
       </div>
-      <div style={{ fontSize: mx(11), color: "#8a8d91", margin: `${mx(4)}px 0 ${mx(8)}px` }}>
-        {props.caption}
-      </div>
+      <div className={styles.caption}>{props.caption}</div>
       <ChartCanvas height={props.chartHeight} paint={props.paint} left={mx(32)} />
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          paddingLeft: mx(30),
-          marginTop: mx(6),
-          fontSize: mx(12),
-          color: "#8a8d91",
-          fontFamily: digits,
-        }}
-        data-time-labels
-      >
+      <div className={styles.times} data-time-labels>
         {timeLabels(props.minutes, unit).map((text, i) => (
           <span key={i}>{text}</span>
         ))}

@@ -2,8 +2,9 @@ import { useState, type ReactNode } from "react";
 import { router } from "@kovra/platform";
 import { getModuleCallback } from "../../../../service/all-callback";
 import { tr } from "../../../../intl";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle } from "../../../../widgets/module-scale";
 import { ScreenScale } from "../../../../util/screen/screen-scale";
+import styles from "./ai-program-setting-dialog.module.css";
 
 function Switch(props: { on: boolean; label: string; onChange: (on: boolean) => void }) {
   return (
@@ -13,51 +14,16 @@ function Switch(props: { on: boolean; label: string; onChange: (on: boolean) => 
       aria-checked={props.on}
       aria-label={props.label}
       onClick={() => props.onChange(!props.on)}
-      style={{
-        width: mx(51),
-        height: mx(31),
-        borderRadius: mx(16),
-        border: "none",
-        padding: 0,
-        position: "relative",
-        background: props.on ? "#00c389" : "#5a5a5a",
-        transition: "background 0.2s",
-      }}
+      className={props.on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
     >
-      <span
-        style={{
-          position: "absolute",
-          top: mx(2),
-          left: props.on ? mx(22) : mx(2),
-          width: mx(27),
-          height: mx(27),
-          borderRadius: "50%",
-          background: "#ffffff",
-          transition: "left 0.2s",
-        }}
-      />
+      <span className={styles.knob} />
     </button>
   );
 }
 
 function Row(props: { label: string; children: ReactNode; onClick?: () => void }) {
   return (
-    <div
-      data-setting-row={props.label}
-      onClick={props.onClick}
-      style={{
-        margin: `0 ${mx(20)}px`,
-        height: mx(72),
-        borderRadius: mx(16),
-        background: "#000000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${mx(16)}px`,
-        color: "#e8e8e8",
-        fontSize: mx(16),
-      }}
-    >
+    <div data-setting-row={props.label} onClick={props.onClick} className={styles.row}>
       <span>{props.label}</span>
       {props.children}
     </div>
@@ -67,25 +33,21 @@ function Row(props: { label: string; children: ReactNode; onClick?: () => void }
 function Panel(props: { title: string; children: ReactNode }) {
   const close = () => router.back();
   return (
-    <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }} data-setting-sheet>
-      <div style={{ flex: 1 }} onClick={close} data-sheet-outside />
-      <div style={{ background: "#1d1d1d", borderRadius: `${mx(10)}px ${mx(10)}px 0 0` }}>
-        <div
-          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: mx(16) }}
-        >
-          <span style={{ color: "#ffffff", fontSize: mx(18), fontWeight: 700 }} data-dialog-title>
+    <div className={styles.sheet} style={moduleScaleStyle()} data-setting-sheet>
+      <div className={styles.outside} onClick={close} data-sheet-outside />
+      <div className={styles.panel}>
+        <div className={styles.head}>
+          <span className={styles.title} data-dialog-title>
             {props.title}
           </span>
           <img
             src="assets/image/common/icon_close2.svg"
             alt="close"
             onClick={close}
-            style={{ width: mx(30), height: mx(30) }}
+            className={styles.close}
           />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: mx(16), paddingBottom: mx(16) }}>
-          {props.children}
-        </div>
+        <div className={styles.rows}>{props.children}</div>
         <div style={{ height: ScreenScale.bottomInset }} />
       </div>
     </div>
@@ -101,7 +63,7 @@ function LightRow(props: { label: string }) {
   if (!config?.canLightControl) return null;
   return (
     <Row label={props.label} onClick={() => getModuleCallback()?.toLightSetting?.()}>
-      <img src="assets/image/common/icon_arrow2.svg" alt="" style={{ width: mx(20), height: mx(20) }} />
+      <img src="assets/image/common/icon_arrow2.svg" alt="" className={styles.arrow} />
     </Row>
   );
 }

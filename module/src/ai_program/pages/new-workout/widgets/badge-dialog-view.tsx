@@ -3,7 +3,7 @@ import { router, SmartLogger } from "@kovra/platform";
 import { tr } from "../../../../intl";
 import { SportReportSummary } from "../../../../model/sport/sport-report-data";
 import type { SportSummaryData } from "../../../../model/sport/sport-summary-data";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle } from "../../../../widgets/module-scale";
 import type { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { aiImage } from "../../../widgets/workout-background";
 import styles from "./badge-dialog-view.module.css";
@@ -27,45 +27,37 @@ export function BadgeDialogView(props: {
   onClose: () => void;
 }) {
   const [report] = useState(() => readReportSummary(props.sportData));
-  const gold = { backgroundImage: "linear-gradient(to bottom, #fffcf9, #ffe89b)" };
   return (
-    <div className={styles.layer} data-badge-dialog>
+    <div className={styles.layer} style={moduleScaleStyle()} data-badge-dialog>
       <div className={styles.beam} />
       <div className={`${styles.beam} ${styles.mirrored}`} />
       <div className={styles.column}>
-        <div style={{ flex: 138 }} />
-        <div className={styles.titleBox} style={{ height: mx(38) }}>
+        <div className={styles.aboveTitle} />
+        <div className={`${styles.titleBox} ${styles.titleHeight}`}>
           <img src={aiImage("point_light_1.png")} alt="" className={styles.sparkTop} />
-          <span className={styles.title} style={{ fontSize: mx(32) }}>
-            {tr("congratulations")}
-          </span>
+          <span className={`${styles.title} ${styles.titleSize}`}>{tr("congratulations")}</span>
           <img src={aiImage("point_light_2.png")} alt="" className={styles.sparkBottom} />
         </div>
-        <div style={{ flex: 51 }} />
+        <div className={styles.aboveBadge} />
         <img
           src={report.badge || undefined}
           alt=""
-          className={styles.badge}
-          style={{ width: mx(180), height: mx(180), visibility: report.badge ? "visible" : "hidden" }}
+          className={`${styles.badge} ${styles.badgeSize}`}
+          style={{ visibility: report.badge ? "visible" : "hidden" }}
           data-badge
         />
         <div className={styles.rank} data-top-x>
-          <span className={styles.gold} style={{ ...gold, fontSize: mx(40) }}>
+          <span className={`${styles.gold} ${styles.goldFill} ${styles.topX}`}>
             {tr("congratulations_ranking").replace("{xx}", report.top_x ?? "--")}
           </span>
-          <span className={styles.gold} style={{ ...gold, fontSize: mx(20) }}>
-            {" %"}
-          </span>
+          <span className={`${styles.gold} ${styles.goldFill} ${styles.percent}`}>{" %"}</span>
         </div>
-        <div style={{ height: mx(5) }} />
-        <span style={{ color: "#ffffff", fontSize: mx(16), fontWeight: 500 }}>
-          {tr("congratulations_ranking_texy")}{" "}
-        </span>
-        <div style={{ flex: 64 }} />
+        <div className={styles.rankGap} />
+        <span className={styles.rankText}>{tr("congratulations_ranking_texy")} </span>
+        <div className={styles.aboveShare} />
         <button
           type="button"
-          className={styles.share}
-          style={{ height: mx(50), margin: `0 ${mx(57)}px`, fontSize: mx(17), borderRadius: mx(12) }}
+          className={`${styles.share} ${styles.shareSize}`}
           onClick={() =>
             void router.toNamed(aiShareRoute, { sportData: props.sportData, sportInfo: props.sportInfo })
           }
@@ -74,18 +66,13 @@ export function BadgeDialogView(props: {
         </button>
         <button
           type="button"
-          className={styles.close}
-          style={{ padding: mx(32) }}
+          className={`${styles.close} ${styles.closeSize}`}
           onClick={props.onClose}
           aria-label="close"
         >
-          <img
-            src="assets/image/common/icon_close_white.svg"
-            alt=""
-            style={{ width: mx(30), height: mx(30) }}
-          />
+          <img src="assets/image/common/icon_close_white.svg" alt="" className={styles.closeIcon} />
         </button>
-        <div style={{ flex: 193 }} />
+        <div className={styles.belowClose} />
       </div>
     </div>
   );

@@ -4,29 +4,27 @@ import { tr } from "../../../../intl";
 import { CommonLongPressWidget } from "../../../../widgets/hold/common-long-press-widget";
 import { SportLongPressButton2 } from "../../../../widgets/hold/sport-long-press-button2";
 import { ValueSliderPicker } from "../../../../widgets/slider/value-slider-picker";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { isPausedLook, mayContinue, speedRulerTexts } from "../../../../workout/sport-controls";
 import type { WZSportVM } from "../../../../workout/wz-sport-vm";
 import { aiImage } from "../../../widgets/workout-background";
-import { digitsFont } from "./workout-timers";
-
-const value = { fontFamily: digitsFont, fontWeight: 700, color: "#ffffff" } as const;
+import styles from "./live-controls.module.css";
 
 function ChangeBlock(props: { value: number; change: number; decimals: number; label: string }) {
   const { change, decimals } = props;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: mx(6) }}>
-      <span style={{ ...value, fontSize: mx(50), lineHeight: 1 }}>{props.value.toFixed(decimals)}</span>
-      <div style={{ display: "flex", flexDirection: "column", fontSize: mx(13), color: "#ffffff" }}>
+    <div className={styles.changeBlock}>
+      <span className={`${styles.digits} ${styles.changeValue}`}>{props.value.toFixed(decimals)}</span>
+      <div className={styles.changeColumn}>
         {change !== 0 ? (
           <span
             data-change={change > 0 ? "up" : "down"}
-            style={{ display: "flex", alignItems: "center", color: change > 0 ? "#e04c00" : "#c9fc6e" }}
+            className={`${styles.change} ${change > 0 ? styles.up : styles.down}`}
           >
             <img
               src={aiImage(change > 0 ? "red_arrow_up_icon.png" : "green_arrow_down_icon.png")}
               alt=""
-              style={{ width: mx(12), height: mx(12) }}
+              className={styles.changeArrow}
             />
             {change.toFixed(decimals)}
           </span>
@@ -47,23 +45,15 @@ export function AdjustingStatus(props: {
   status: EquipmentStatusType;
 }) {
   const words = (text: string) => (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: mx(88) }}>
-      <span style={{ color: "#ffffff", fontSize: mx(40), fontWeight: 700 }}>{text}</span>
+    <div className={styles.words} style={moduleScaleStyle()}>
+      <span className={styles.wordsText}>{text}</span>
     </div>
   );
   if (props.status === EquipmentStatusType.pause) return words(tr("button_pause"));
   if (props.status === EquipmentStatusType.stopped) return words(tr("button_end"));
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-adjusting-status>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "center",
-          gap: mx(40),
-          height: mx(88),
-          alignItems: "center",
-        }}
-      >
+    <div className={styles.status} style={moduleScaleStyle()} data-adjusting-status>
+      <div className={styles.changes}>
         <ChangeBlock value={props.speed} change={props.speedChange} decimals={1} label={props.unit} />
         <ChangeBlock
           value={props.incline}
@@ -72,22 +62,20 @@ export function AdjustingStatus(props: {
           label={tr("chart_incline")}
         />
       </div>
-      <span style={{ color: "rgba(255,255,255,0.5)", fontSize: mx(14) }}>{tr("home_adjust")}</span>
+      <span className={styles.hint}>{tr("home_adjust")}</span>
     </div>
   );
 }
 
 function Metric(props: { value: string; unit?: string; icon: string; label: string }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: mx(6) }}>
-      <div style={{ display: "flex", alignItems: "baseline" }}>
-        <span style={{ ...value, fontSize: mx(60), lineHeight: 1 }}>{props.value}</span>
-        {props.unit ? (
-          <span style={{ color: "#ffffff", fontSize: mx(20), marginLeft: mx(4) }}>{props.unit}</span>
-        ) : null}
+    <div className={styles.metric}>
+      <div className={styles.metricRow}>
+        <span className={`${styles.digits} ${styles.metricValue}`}>{props.value}</span>
+        {props.unit ? <span className={styles.metricUnit}>{props.unit}</span> : null}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: mx(4), color: "#9e9e9e", fontSize: mx(13) }}>
-        <img src={aiImage(props.icon)} alt="" style={{ width: mx(16), height: mx(16) }} />
+      <div className={styles.metricLabel}>
+        <img src={aiImage(props.icon)} alt="" className={styles.metricIcon} />
         <span>{props.label}</span>
       </div>
     </div>
@@ -106,11 +94,8 @@ export function CurrentWorkoutInfo(props: {
   isMile: boolean;
 }) {
   return (
-    <div
-      style={{ display: "flex", justifyContent: "space-around", padding: `${mx(30)}px ${mx(20)}px 0` }}
-      data-workout-info
-    >
-      <div style={{ display: "flex", flexDirection: "column", gap: mx(50) }}>
+    <div className={styles.info} style={moduleScaleStyle()} data-workout-info>
+      <div className={styles.infoColumn}>
         <Metric
           value={props.distance}
           unit={tr(props.isMile ? "home_data_distance_unit" : "km")}
@@ -119,7 +104,7 @@ export function CurrentWorkoutInfo(props: {
         />
         <Metric value={String(props.steps)} icon="step_icon.png" label={tr("Home_data_steps")} />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: mx(50) }}>
+      <div className={styles.infoColumn}>
         <Metric value={props.pace} icon="current_speed_icon.png" label={tr("Home_data_pace")} />
         <Metric
           value={plainNumber(props.calories)}
@@ -162,7 +147,6 @@ export const DeviceSlopeChangeView = observer(function DeviceSlopeChangeView(pro
   compact?: boolean;
 }) {
   const { vm, compact } = props;
-  const gap = compact ? 0 : mx(32);
   const button = (kind: "reduce" | "add") => {
     const atEnd = kind === "reduce" ? vm.setIncline <= vm.minSlope : vm.setIncline >= vm.maxSlope;
     const step = () => void (kind === "reduce" ? vm.reduceSlope() : vm.addSlope());
@@ -172,20 +156,22 @@ export const DeviceSlopeChangeView = observer(function DeviceSlopeChangeView(pro
           src={`assets/image/sport/icon_${kind}.svg`}
           alt={kind === "reduce" ? "-" : "+"}
           data-slope-button={kind}
-          style={{ width: mx(32), height: mx(32), opacity: atEnd ? 0.3 : 1, display: "block" }}
+          className={styles.slopeButton}
+          style={{ opacity: atEnd ? 0.3 : 1 }}
         />
       </CommonLongPressWidget>
     );
   };
   return (
     <div
-      style={{ display: "flex", justifyContent: "center", alignItems: "center", gap, height: mx(48) }}
+      className={compact ? `${styles.slope} ${styles.compact}` : styles.slope}
+      style={moduleScaleStyle()}
       data-slope-control
     >
       {button("reduce")}
-      <span style={{ ...value, fontSize: mx(48), lineHeight: 1 }} data-set-incline>
+      <span className={`${styles.digits} ${styles.slopeValue}`} data-set-incline>
         {vm.setIncline.toFixed(0)}
-        {compact ? <span style={{ fontSize: mx(20) }}> %</span> : null}
+        {compact ? <span className={styles.slopeUnit}> %</span> : null}
       </span>
       {button("add")}
     </div>

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { router } from "@kovra/platform";
 import { tr } from "../../../../intl";
 import { MusicLoading } from "../../../../widgets/music-loading";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle } from "../../../../widgets/module-scale";
 import { screenHeight } from "../../../../util/screen/screen-scale";
 import { WorkoutBackground } from "../../../widgets/workout-background";
+import styles from "./report-analytics-view.module.css";
 
 export const lineStepMs = 1200;
 export const finishWaitMs = 1500;
@@ -57,20 +58,15 @@ export function AnimText(props: { text: string; done: boolean }) {
     };
   }, []);
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", paddingLeft: mx(84) }}
-      data-anim-line
-      data-done={done}
-    >
-      <span style={{ color: "#ffffff", fontSize: mx(20), fontWeight: 500, textAlign: "left" }}>
-        {checked ? text : shown}
-      </span>
+    <div className={styles.line} style={moduleScaleStyle()} data-anim-line data-done={done}>
+      <span className={styles.text}>{checked ? text : shown}</span>
       {checked ? (
         <img
           src="assets/image/common/gou.svg"
           alt=""
           data-check
-          style={{ marginLeft: mx(3), width: mx(12.5), opacity: done ? 0.5 : 1 }}
+          className={styles.check}
+          style={{ opacity: done ? 0.5 : 1 }}
         />
       ) : null}
     </div>
@@ -108,12 +104,12 @@ export function ReportAnalyticsView(props: { onFinished: () => void; bgUrl: stri
     };
   }, []);
   return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 1 }} data-report-analytics>
+    <div className={styles.sheet} style={moduleScaleStyle()} data-report-analytics>
       <WorkoutBackground url={props.bgUrl} />
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <div className={styles.column}>
         <div style={{ height: screenHeight() * 0.2 }} />
-        <div style={{ display: "flex", justifyContent: "center", width: "100%", height: mx(230) }}>
-          <div style={{ width: mx(235), display: "flex", justifyContent: "center", alignItems: "center" }}>
+        <div className={styles.ringRow}>
+          <div className={styles.ring}>
             <MusicLoading />
           </div>
         </div>
@@ -121,7 +117,7 @@ export function ReportAnalyticsView(props: { onFinished: () => void; bgUrl: stri
           if (i >= visible) return null;
           const done = i + 1 < visible;
           return (
-            <div key={key} style={{ marginTop: mx(20), opacity: done ? 0.5 : 1 }}>
+            <div key={key} className={styles.step} style={{ opacity: done ? 0.5 : 1 }}>
               <AnimText text={done ? tr(doneKeys[i]!) : tr(key)} done={done} />
             </div>
           );

@@ -4,11 +4,12 @@ import { getModuleCallback } from "../../../../service/all-callback";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
 import type { NewStepOrderList } from "../../../model/new-step-order-list";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { screenWidth } from "../../../../util/screen/screen-scale";
 import { aiImage } from "../../../widgets/workout-background";
 import type { AiProgramVMController } from "../controller/ai-program-vm-controller";
-import { digitsFont, TextTimer } from "./workout-timers";
+import styles from "./workout-card.module.css";
+import { TextTimer } from "./workout-timers";
 
 export const cardHeight = 320;
 export const barsHeight = 228;
@@ -94,18 +95,15 @@ export function speedText(speed: number): string {
 function RepeatingImage(props: { height: number }) {
   return (
     <div
+      className={styles.repeating}
       style={{
         height: props.height,
-        width: "100%",
         backgroundImage: `url(${aiImage("rate_icon.png")})`,
-        backgroundRepeat: "repeat-x",
         backgroundSize: `auto ${props.height}px`,
       }}
     />
   );
 }
-
-const move = "left 1s linear";
 
 /** The timeline of the course: bars as long as their segments and as high as their speeds. */
 export const WorkoutCard = observer(function WorkoutCard(props: {
@@ -131,59 +129,39 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
   const productType = getModuleCallback()?.currentEquipment?.()?.product.product_type;
   const unit = findModuleGlobalController()?.isUserMile ? "mph" : "km/h";
   return (
-    <div style={{ position: "relative", height: mx(cardHeight), overflow: "hidden" }} data-workout-card>
+    <div className={styles.card} style={moduleScaleStyle()} data-workout-card>
       {/* What is done shows left of the present line only. */}
-      <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: half, overflow: "hidden" }}>
+      <div className={styles.done} style={{ width: half }}>
         {places.map((p, k) => (
           <div
             key={`done-${k}`}
+            className={`${styles.bar} ${styles.doneBar}`}
             style={{
-              position: "absolute",
               left: half + mx(p.start * 4) - offset,
               bottom: mx(p.bottom),
               width: mx(p.width),
-              height: mx(60),
-              borderRadius: mx(8),
-              background: "rgba(255,255,255,0.1)",
-              overflow: "hidden",
-              transition: move,
             }}
           >
             <RepeatingImage height={mx(60)} />
           </div>
         ))}
       </div>
-      <div style={{ position: "absolute", inset: 0, display: "flex" }}>
-        <div style={{ width: half, flex: "none" }} />
-        <div
-          style={{
-            width: 1,
-            height: mx(cardHeight),
-            flex: "none",
-            backgroundImage: "linear-gradient(to bottom, rgba(158,158,158,0.5) 2px, transparent 2px)",
-            backgroundSize: "1px 3px",
-          }}
-          data-present-line
-        />
-        <div style={{ position: "relative", width: half, height: mx(cardHeight), overflow: "hidden" }}>
+      <div className={styles.row}>
+        <div className={styles.half} style={{ width: half }} />
+        <div className={styles.presentLine} data-present-line />
+        <div className={styles.coming} style={{ width: half }}>
           {places.map((p, k) => {
             const [from, to] = levelColours[getSpeedLevel(productType, p.speed) ?? "low"];
             return (
               <div
                 key={`undone-${k}`}
                 data-coming-bar={k}
+                className={`${styles.bar} ${styles.comingBar}`}
                 style={{
-                  position: "absolute",
                   left: mx(p.start * 4) - offset,
                   bottom: mx(p.bottom),
                   width: mx(p.width),
-                  height: mx(60),
-                  borderRadius: mx(8),
-                  boxSizing: "border-box",
-                  padding: `0 ${mx(8)}px`,
                   background: `linear-gradient(to right, ${from}, ${to})`,
-                  overflow: "hidden",
-                  transition: move,
                 }}
               >
                 <RepeatingImage height={mx(60)} />
@@ -203,63 +181,30 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
                   labels.current[k] = el;
                 }}
                 data-segment-label={k}
-                style={{
-                  position: "absolute",
-                  left,
-                  bottom: mx(p.bottom),
-                  height: mx(92),
-                  whiteSpace: "nowrap",
-                  transition: move,
-                }}
+                className={styles.label}
+                style={{ left, bottom: mx(p.bottom) }}
               >
-                <div
-                  style={{
-                    height: mx(28),
-                    display: "flex",
-                    alignItems: "baseline",
-                    color: "#ffffff",
-                    // Late in its segment the running label reaches past its bar onto the next one.
-                    textShadow: `0 0 ${mx(3)}px rgba(0, 0, 0, 0.5)`,
-                  }}
-                >
-                  <span style={{ fontFamily: digitsFont, fontSize: mx(24), fontWeight: 700 }}>
-                    {speedText(p.speed)}
-                  </span>
-                  <span style={{ fontSize: mx(11), marginLeft: mx(2) }}>{unit}</span>
+                <div className={styles.labelTop}>
+                  <span className={styles.figure}>{speedText(p.speed)}</span>
+                  <span className={styles.figureUnit}>{unit}</span>
                   {hasIncline ? (
                     <>
-                      <span
-                        style={{
-                          fontFamily: digitsFont,
-                          fontSize: mx(24),
-                          fontWeight: 700,
-                          marginLeft: mx(9),
-                        }}
-                      >
+                      <span className={`${styles.figure} ${styles.incline}`}>
                         {Math.trunc(segment.incline ?? 0)}
                       </span>
-                      <span style={{ fontSize: mx(11), marginLeft: mx(2) }}>{tr("chart_incline")}</span>
+                      <span className={styles.figureUnit}>{tr("chart_incline")}</span>
                     </>
                   ) : null}
                 </div>
-                <div style={{ height: mx(4) }} />
-                <div
-                  style={{
-                    height: mx(60),
-                    display: "flex",
-                    flexDirection: "column",
-                    justifyContent: "center",
-                    color: "#181d27",
-                    textShadow: `0 0 ${mx(4)}px rgba(255, 255, 255, 0.85)`,
-                  }}
-                >
+                <div className={styles.labelGap} />
+                <div className={styles.labelBottom}>
                   {segment.description ? (
-                    <span style={{ fontWeight: 700, fontSize: mx(14) }}>{segment.description}</span>
+                    <span className={styles.description}>{segment.description}</span>
                   ) : null}
                   <TextTimer
                     seconds={current ? p.start + p.duration - vm.elapsedSeconds : p.duration}
-                    digitStyle={{ fontFamily: digitsFont, fontSize: mx(18), fontWeight: 700 }}
-                    colonStyle={{ fontFamily: digitsFont, fontSize: mx(18), fontWeight: 700 }}
+                    digitClass={styles.timer}
+                    colonClass={styles.timer}
                   />
                 </div>
               </div>

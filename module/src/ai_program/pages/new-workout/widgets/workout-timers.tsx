@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { tr } from "../../../../intl";
-import { mx } from "../../../../widgets/module-scale";
+import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { aiImage } from "../../../widgets/workout-background";
+import styles from "./workout-timers.module.css";
 
 export const digitsFont = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
 
@@ -20,8 +21,10 @@ export function clockText(seconds: number): string {
 /** The clock with its colons raised a little, as the digits font sits low. */
 export function TextTimer(props: {
   seconds: number;
-  digitStyle: CSSProperties;
-  colonStyle: CSSProperties;
+  digitStyle?: CSSProperties;
+  colonStyle?: CSSProperties;
+  digitClass?: string;
+  colonClass?: string;
   raise?: number;
 }) {
   const parts = clockText(props.seconds).split(":");
@@ -30,16 +33,21 @@ export function TextTimer(props: {
       {parts.map((part, i) => (
         <span key={i}>
           {i > 0 ? (
-            <span style={{ ...props.colonStyle, position: "relative", top: -(props.raise ?? 4) }}>:</span>
+            <span
+              className={props.colonClass ? `${styles.colon} ${props.colonClass}` : styles.colon}
+              style={{ ...props.colonStyle, top: -(props.raise ?? 4) }}
+            >
+              :
+            </span>
           ) : null}
-          <span style={props.digitStyle}>{part}</span>
+          <span className={props.digitClass} style={props.digitStyle}>
+            {part}
+          </span>
         </span>
       ))}
     </span>
   );
 }
-
-const big: CSSProperties = { fontFamily: digitsFont, fontSize: mx(64), fontWeight: 700, color: "#ffffff" };
 
 /** The countdown before the start, then the time left, or the words for pause and end. */
 export function CountdownTimer(props: {
@@ -51,22 +59,19 @@ export function CountdownTimer(props: {
   let content;
   if (countdown >= 1 && status !== EquipmentStatusType.running) {
     content = (
-      <span style={big} data-countdown>
+      <span className={styles.big} data-countdown>
         {countdown}
       </span>
     );
   } else if (status === EquipmentStatusType.pause) {
-    content = <span style={{ ...big, fontFamily: undefined, fontSize: mx(40) }}>{tr("button_pause")}</span>;
+    content = <span className={styles.words}>{tr("button_pause")}</span>;
   } else if (status === EquipmentStatusType.stopped) {
-    content = <span style={{ ...big, fontFamily: undefined, fontSize: mx(40) }}>{tr("button_end")}</span>;
+    content = <span className={styles.words}>{tr("button_end")}</span>;
   } else {
-    content = <TextTimer seconds={secondsLeft} digitStyle={big} colonStyle={big} raise={3} />;
+    content = <TextTimer seconds={secondsLeft} digitClass={styles.big} colonClass={styles.big} raise={3} />;
   }
   return (
-    <div
-      style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}
-      data-countdown-timer
-    >
+    <div className={styles.countdown} style={moduleScaleStyle()} data-countdown-timer>
       {content}
     </div>
   );
@@ -84,35 +89,13 @@ export function AiMusicIconAnimated() {
     };
   }, []);
   return (
-    <div
-      style={{
-        position: "relative",
-        width: mx(66),
-        height: mx(30),
-        borderRadius: mx(15),
-        overflow: "hidden",
-        margin: `${mx(28)}px auto ${mx(6)}px`,
-      }}
-      data-music-icon
-    >
-      <img
-        src={aiImage("ai_music_icon.png")}
-        alt=""
-        style={{ width: mx(66), height: mx(30), display: "block" }}
-      />
+    <div className={styles.musicIcon} style={moduleScaleStyle()} data-music-icon>
+      <img src={aiImage("ai_music_icon.png")} alt="" className={styles.musicPicture} />
       <img
         src={aiImage("halo_icon.png")}
         alt=""
-        style={{
-          position: "absolute",
-          top: -mx(5) - mx(15),
-          left: 0,
-          width: mx(60),
-          height: mx(60),
-          transform: `translateX(${phase ? mx(66 - 56) : -mx(10)}px)`,
-          transition: "transform 2s ease-in-out",
-          pointerEvents: "none",
-        }}
+        className={styles.halo}
+        style={{ transform: `translateX(${phase ? mx(66 - 56) : -mx(10)}px)` }}
       />
     </div>
   );
