@@ -52,7 +52,7 @@ export const SeparatorLine = () => <div className={styles.separator} />;
 export function TitleItem(props: { text: string }) {
   return (
     <div className={styles.titleItem}>
-      <span className={styles.titleIcon} style={{ maskImage: `url("${sportAsset("icon_calorie.svg")}")` }} />
+      <span className={styles.titleIcon} />
       <span>{props.text}</span>
     </div>
   );

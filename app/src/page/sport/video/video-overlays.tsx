@@ -180,28 +180,27 @@ function GuideTip(props: { n: string; text: string }) {
 
 /** The first-use guide of the video workouts. */
 export function VideoCtlGuide(props: { onDismiss: () => void; showIncline: boolean; sportType: SportType }) {
-  const gap = (flex: number) => <div style={{ flex }} />;
   return (
     <div data-video-guide className={styles.guide}>
       {props.showIncline ? <GuideArrows label={tr("chart_incline")} side="left" /> : null}
       <GuideArrows label={tr("chart_speed")} side="right" />
       <div className={styles.guideColumn}>
-        {gap(60)}
+        <div className={styles.guideTop} />
         <div className={styles.guideTitle}>
           {props.sportType === SportType.challenge
             ? tr("welcome_realistic_challenge")
             : tr("world_tour_welcome")}
         </div>
-        {gap(51)}
+        <div className={styles.guideTitleGap} />
         <div className={styles.guideTips}>
           <GuideTip n="1" text={tr("challenge_welcome")} />
           <GuideTip n="2" text={tr("welcome_tip2_text")} />
         </div>
-        {gap(46)}
+        <div className={styles.guideTipsGap} />
         <button type="button" data-guide-ok onClick={props.onDismiss} className={styles.guideOk}>
           {tr("button_ok_got")}
         </button>
-        {gap(32)}
+        <div className={styles.guideButtonGap} />
         <div className={styles.guideFoot} />
       </div>
     </div>
