@@ -11,7 +11,6 @@ import { SportPaceView, SportSlopeView, SportSpeedView } from "./view/report-cha
 import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
 import styles from "./finished-report-page.module.css";
 
-
 export interface FinishedReportPageProps {
   sportData: SportSummaryData;
   sportType?: SportType;

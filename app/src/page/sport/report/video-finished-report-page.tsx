@@ -11,9 +11,15 @@ import { SportDataType } from "../../../widgets";
 import { SportRankView } from "../rank/rank-views";
 import { SportDataView } from "../sport-data-view";
 import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";
-import { global, ReportCharts, ReportShareAction, ReportTitle, settledRecordId, useRecordId } from "./finished-report-page";
+import {
+  global,
+  ReportCharts,
+  ReportShareAction,
+  ReportTitle,
+  settledRecordId,
+  useRecordId,
+} from "./finished-report-page";
 import styles from "./video-finished-report-page.module.css";
-
 
 export type VideoReportKind = "challenge" | "realistic";
 
