@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { NumExt, viewBottomHeight } from "@kovra/module";
+import { NumExt } from "@kovra/module";
+import styles from "./custom-curve-line.module.css";
 
 /** One point of a route profile: `x` share of the route's length, `y` share of the line's height. */
 export class LineDotData {
@@ -85,15 +86,8 @@ export const CustomCurveLine = observer(function CustomCurveLine(props: {
   const u = (v: number) => NumExt.x(v);
   const flagBottom = (share: number) => u(bottomPadding + (trackH - bottomPadding) * share);
   return (
-    <div
-      data-curve-line
-      style={{ position: "relative", width: "100%", height: u(trackH), marginBottom: viewBottomHeight() }}
-    >
-      <svg
-        viewBox={`0 0 ${w} ${trackH}`}
-        preserveAspectRatio="none"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
-      >
+    <div data-curve-line className={styles.line}>
+      <svg viewBox={`0 0 ${w} ${trackH}`} preserveAspectRatio="none" className={styles.track}>
         <defs>
           <linearGradient id="curve-line-fill" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor="#c9fc6e" stopOpacity={0x80 / 255} />
@@ -120,24 +114,14 @@ export const CustomCurveLine = observer(function CustomCurveLine(props: {
       <img
         src="/assets/image/sport/track_start.svg"
         alt=""
-        style={{
-          position: "absolute",
-          left: u(10),
-          bottom: flagBottom(flags.start),
-          width: u(30),
-          height: u(30),
-        }}
+        className={`${styles.flag} ${styles.startFlag}`}
+        style={{ bottom: flagBottom(flags.start) }}
       />
       <img
         src="/assets/image/sport/track_end.svg"
         alt=""
-        style={{
-          position: "absolute",
-          right: u(10),
-          bottom: flagBottom(flags.end),
-          width: u(30),
-          height: u(30),
-        }}
+        className={`${styles.flag} ${styles.endFlag}`}
+        style={{ bottom: flagBottom(flags.end) }}
       />
     </div>
   );

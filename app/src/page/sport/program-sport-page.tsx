@@ -96,9 +96,9 @@ export const ProgramSportPage = observer(function ProgramSportPage(props: Progra
         ) : (
           <div data-program-indicator>
             {title}
-            <div style={{ height: NumExt.h(16) }} />
+            <div className={styles.indicatorGap} />
             <StepBar vm={vm} />
-            <div style={{ height: NumExt.h(28) }} />
+            <div className={styles.dashboardGap} />
             <Dashboard vm={vm} />
           </div>
         )

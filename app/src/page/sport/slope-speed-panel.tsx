@@ -74,9 +74,9 @@ function setAxis(
 function Pill(props: { label: string; fill: number; value: string; name: string }) {
   const fill = Math.min(1, Math.max(0, Number.isFinite(props.fill) ? props.fill : 0));
   return (
-    <div className={styles.pill} data-pill={props.name} style={{ top: NumExt.x(120) }}>
+    <div className={styles.pill} data-pill={props.name}>
       <span>{props.label}</span>
-      <div className={styles.bar} style={{ width: NumExt.x(180) }} aria-hidden>
+      <div className={styles.bar} aria-hidden>
         <div className={styles.barActive} style={{ width: `${fill * 100}%` }} />
         <div className={styles.thumb} style={{ left: `${fill * 100}%` }} />
       </div>
@@ -87,11 +87,11 @@ function Pill(props: { label: string; fill: number; value: string; name: string 
 
 function ZoneLabel(props: { label: string; side: "left" | "right" }) {
   return (
-    <div className={styles.zoneLabel} style={{ [props.side]: NumExt.x(64) }}>
+    <div className={`${styles.zoneLabel} ${props.side === "left" ? styles.labelLeft : styles.labelRight}`}>
       {ImageView.asset(sportAsset("mult_arrow_up.svg"), { w: NumExt.x(14), h: NumExt.x(50) })}
-      <div style={{ height: NumExt.x(20) }} />
+      <div className={styles.zoneGap} />
       <span>{props.label}</span>
-      <div style={{ height: NumExt.x(20) }} />
+      <div className={styles.zoneGap} />
       {ImageView.asset(sportAsset("mult_arrow_down.svg"), { w: NumExt.x(14), h: NumExt.x(50) })}
     </div>
   );

@@ -18,12 +18,7 @@ function StepButton(props: { sign: "-" | "+"; onAction: () => void }) {
       onTap={props.onAction}
       onRepeat={props.onAction}
     >
-      <button
-        type="button"
-        className={styles.setButton}
-        style={{ width: NumExt.x(100), height: NumExt.x(45) }}
-        aria-label={props.sign}
-      >
+      <button type="button" className={styles.setButton} aria-label={props.sign}>
         <svg width={NumExt.x(20)} height={NumExt.x(20)} viewBox="0 0 20 20" aria-hidden>
           <path d="M3 10h14" stroke="#000" strokeWidth="2.4" strokeLinecap="round" />
           {props.sign === "+" ? (
@@ -47,18 +42,14 @@ const SetBar = observer(function SetBar(props: {
     <div className={styles.setBar} data-set-bar={props.name}>
       <StepButton sign="-" onAction={props.onReduce} />
       <div className={styles.setBarCentre}>
-        <span style={{ fontWeight: 500, fontSize: NumExt.x(14) }}>{props.label}</span>
-        <div style={{ height: NumExt.x(6) }} />
+        <span className={styles.setBarLabel}>{props.label}</span>
+        <div className={styles.setBarGap} />
         <div className={styles.setBarValue}>
-          <span style={{ width: NumExt.x(6) }} />
-          <span style={{ fontWeight: 700, fontSize: NumExt.x(18) }} data-set-value>
+          <span className={styles.setBarLead} />
+          <span className={styles.setBarFigure} data-set-value>
             {plainDecimal(props.read())}
           </span>
-          {props.unit !== undefined ? (
-            <span className={styles.setBarUnit} style={{ width: NumExt.x(20), fontSize: NumExt.x(8) }}>
-              {props.unit}
-            </span>
-          ) : null}
+          {props.unit !== undefined ? <span className={styles.setBarUnit}>{props.unit}</span> : null}
         </div>
       </div>
       <StepButton sign="+" onAction={props.onAdd} />
@@ -70,11 +61,7 @@ const SetBar = observer(function SetBar(props: {
 export const PlayBar = observer(function PlayBar(props: { vm: WZSportVM }) {
   const { vm } = props;
   return (
-    <div
-      style={{ width: NumExt.x(68), height: NumExt.x(68), display: "flex", justifyContent: "center" }}
-      data-play-bar
-      data-status={vm.currentStatus}
-    >
+    <div className={styles.playBar} data-play-bar data-status={vm.currentStatus}>
       <SportLongPressButton
         size={NumExt.x(60)}
         ringSize={NumExt.x(68)}
@@ -84,9 +71,7 @@ export const PlayBar = observer(function PlayBar(props: { vm: WZSportVM }) {
         onPause={() => void vm.pause()}
         onStop={() => void vm.stop()}
       >
-        <div
-          style={{ width: NumExt.x(18), height: NumExt.x(18), borderRadius: NumExt.x(4), background: "#fff" }}
-        />
+        <div className={styles.stopMark} />
       </SportLongPressButton>
     </div>
   );
@@ -101,7 +86,7 @@ export const SportControlPanel = observer(function SportControlPanel(props: { vm
   return (
     <div className={styles.panel1} data-control-panel>
       {noSetBars.has(vm.sportType) ? null : (
-        <div className={styles.setBars} style={{ height: NumExt.x(160) }}>
+        <div className={styles.setBars}>
           {config.inclinable ? (
             <SetBar
               name="incline"
@@ -121,9 +106,9 @@ export const SportControlPanel = observer(function SportControlPanel(props: { vm
           />
         </div>
       )}
-      <div style={{ height: NumExt.x(12) }} />
+      <div className={styles.panel1Gap} />
       <PlayBar vm={vm} />
-      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${NumExt.x(20)}px)` }} />
+      <div className={styles.panel1Foot} />
     </div>
   );
 });

@@ -27,7 +27,7 @@ const SpeedRuler = observer(function SpeedRuler(props: { vm: WZSportVM }) {
   const texts = speedRulerTexts(vm.minSpeed, vm.maxSpeed);
   const running = vm.currentStatus === EquipmentStatusType.running;
   return (
-    <div className={styles.ruler} style={{ pointerEvents: running ? "auto" : "none" }} data-speed-ruler>
+    <div className={running ? styles.ruler : `${styles.ruler} ${styles.rulerIdle}`} data-speed-ruler>
       <ValueSliderPicker
         key={texts.length}
         values={texts}
@@ -37,7 +37,7 @@ const SpeedRuler = observer(function SpeedRuler(props: { vm: WZSportVM }) {
         highlightColor={0xffc9fc6e}
         onChanged={(index) => void vm.updateSpeed(Number(texts[index] ?? 0) || 0)}
       />
-      <div style={{ height: NumExt.x(9) }} />
+      <div className={styles.rulerGap} />
       <div className={styles.rulerUnit}>{unitText(vm)}</div>
     </div>
   );
@@ -55,25 +55,20 @@ const InclineStepper = observer(function InclineStepper(props: { vm: WZSportVM }
   };
   const button = (icon: string, dim: boolean, action: () => void, label: string) => (
     <CommonLongPressWidget firstActionDelay={1000} repeatInterval={300} onTap={action} onRepeat={action}>
-      <div
-        role="button"
-        aria-label={label}
-        data-dimmed={dim}
-        style={{ padding: NumExt.x(16), opacity: dim ? 0.3 : 1, display: "flex" }}
-      >
+      <div role="button" aria-label={label} data-dimmed={dim} className={styles.stepperButton}>
         {ImageView.asset(sportAsset(icon), { w: NumExt.x(32), h: NumExt.x(32) })}
       </div>
     </CommonLongPressWidget>
   );
   return (
-    <div className={styles.stepper} style={{ height: NumExt.h(57) }} data-incline-stepper>
+    <div className={styles.stepper} data-incline-stepper>
       {button(
         "icon_reduce.svg",
         stoppedPause || atMin,
         act(() => vm.reduceSlope()),
         "-",
       )}
-      <span className={styles.stepperValue} style={{ fontSize: NumExt.x(48) }} data-set-incline>
+      <span className={styles.stepperValue} data-set-incline>
         {vm.setIncline.toFixed(0)}
       </span>
       {button(
@@ -89,7 +84,7 @@ const InclineStepper = observer(function InclineStepper(props: { vm: WZSportVM }
 export const PlayBar2 = observer(function PlayBar2(props: { vm: WZSportVM }) {
   const { vm } = props;
   return (
-    <div style={{ width: NumExt.x(80), height: NumExt.x(80) }} data-play-bar data-status={vm.currentStatus}>
+    <div className={styles.playBar2} data-play-bar data-status={vm.currentStatus}>
       <SportLongPressButton2
         size={NumExt.h(82)}
         ringSize={NumExt.h(82)}
@@ -118,7 +113,7 @@ function LightCell(props: { vm: WZSportVM }) {
       >
         {ImageView.asset(sportAsset("color_picker2.svg"), { w: NumExt.x(31), h: NumExt.x(31) })}
       </button>
-      <span style={{ width: NumExt.x(4) }} />
+      <span className={styles.cellGap} />
       {tr("exercising_light_strip")}
     </span>
   );
@@ -135,7 +130,7 @@ const BeepCell = observer(function BeepCell(props: { vm: WZSportVM }) {
         checked={vm.soundOn}
         onChange={() => vm.switchSound()}
       />
-      <span style={{ width: NumExt.x(4) }} />
+      <span className={styles.cellGap} />
       {tr("settings_device_beep")}
     </label>
   );
@@ -147,15 +142,11 @@ const ProductFront = observer(function ProductFront() {
   const url = last?.isSport ? last.product_backdrop_detail_url : undefined;
   const height = NumExt.h(401);
   return (
-    <div className={url ? styles.productNetwork : styles.productAsset} style={{ height }} data-product-front>
+    <div className={url ? styles.productNetwork : styles.productAsset} data-product-front>
       {url ? (
         ImageView.network(url, { w: NumExt.x(393), h: height, fit: "cover" })
       ) : (
-        <img
-          src={sportAsset("product_front2.svg")}
-          alt=""
-          style={{ width: "100%", height, objectFit: "contain" }}
-        />
+        <img src={sportAsset("product_front2.svg")} alt="" className={styles.productImage} />
       )}
     </div>
   );
@@ -186,17 +177,17 @@ export const SportControlPanel2 = observer(function SportControlPanel2(props: Sp
         {props.showControls ? (
           <div className={styles.controls}>
             <SpeedRuler vm={vm} />
-            <div style={{ height: NumExt.h(38) }} />
+            <div className={styles.rulerFoot} />
             <div className={styles.bottomRow}>
               <div className={styles.sideCell}>{config.canLightControl ? <LightCell vm={vm} /> : null}</div>
-              <div style={{ padding: `0 ${NumExt.x(20)}px` }}>
+              <div className={styles.playCell}>
                 <PlayBar2 vm={vm} />
               </div>
               <div className={styles.sideCell}>{config.canMute ? <BeepCell vm={vm} /> : null}</div>
             </div>
-            <div style={{ height: NumExt.h(16) }} />
+            <div className={styles.hintGap} />
             <div className={styles.hint}>{tr("exercising_stop")}</div>
-            <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${NumExt.h(12)}px)` }} />
+            <div className={styles.panel2Foot} />
           </div>
         ) : null}
       </div>

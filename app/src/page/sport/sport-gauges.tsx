@@ -1,6 +1,7 @@
 import { memo, useId, type ReactNode } from "react";
 import { ImageView, NumExt, tr } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
+import styles from "./sport-gauges.module.css";
 
 const box = 58;
 const trackColor = "#8c8c8c";
@@ -83,48 +84,16 @@ export const CircleGaugeView2 = memo(function CircleGaugeView2(props: {
 });
 
 function GaugeFrame(props: { dial: ReactNode; value: string; label: string; isAuto: boolean }) {
-  const size = NumExt.x(box);
   return (
-    <div style={{ position: "relative", width: size, height: size, overflow: "visible" }}>
+    <div className={styles.frame}>
       {props.dial}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#ffffff",
-          fontSize: NumExt.x(24),
-          fontWeight: 500,
-        }}
-        data-gauge-value
-      >
+      <div className={styles.value} data-gauge-value>
         {props.value}
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: 0,
-          transform: `translate(-50%, ${NumExt.x(10)}px)`,
-          display: "flex",
-          alignItems: "center",
-          whiteSpace: "nowrap",
-        }}
-      >
-        <span
-          style={{
-            color: "#ffffff",
-            fontSize: NumExt.x(14),
-            fontWeight: 500,
-            fontFamily: '"D-DIN-PRO", Roboto, sans-serif',
-          }}
-        >
-          {props.label}
-        </span>
+      <div className={styles.caption}>
+        <span className={styles.label}>{props.label}</span>
         {props.isAuto ? (
-          <span style={{ marginLeft: NumExt.x(4), display: "flex" }} data-auto-mark>
+          <span className={styles.autoMark} data-auto-mark>
             {ImageView.asset(sportAsset("icon_auto.svg"), { w: NumExt.x(12), h: NumExt.x(12) })}
           </span>
         ) : null}

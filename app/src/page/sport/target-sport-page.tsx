@@ -61,11 +61,11 @@ const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSpo
   const { vm, look } = props;
   const value = look.value(vm);
   const progress = targetProgress(value, vm.targetValue);
-  const small = { fontSize: NumExt.x(16), fontWeight: 800, color: argb(look.text) };
+  const small = { color: argb(look.text) };
   const unit = look.unit(vm);
   return (
     <div className={styles.indicator} data-target-dashboard data-progress={progress.toFixed(3)}>
-      <div style={{ height: NumExt.h(41) }} />
+      <div className={styles.targetGap} />
       <SemicircleProgress2
         size={NumExt.h(190)}
         trackWidth={NumExt.x(12)}
@@ -74,21 +74,16 @@ const TargetDashboard = observer(function TargetDashboard(props: { vm: TargetSpo
         trackColor={(0x33 << 24) | (look.ring & 0xffffff)}
         progressColor={look.ring}
       >
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <span
-            data-target-value
-            style={{
-              fontFamily: '"D-DIN-PRO", Roboto, sans-serif',
-              fontSize: NumExt.x(58),
-              fontWeight: 800,
-              lineHeight: 1,
-              color: argb(look.text),
-            }}
-          >
+        <div className={styles.targetColumn}>
+          <span data-target-value className={styles.targetValue} style={{ color: argb(look.text) }}>
             {look.valueText(value)}
           </span>
-          {unit !== "" ? <span style={small}>{unit}</span> : null}
-          <span style={small} data-target-goal>
+          {unit !== "" ? (
+            <span className={styles.targetSmall} style={small}>
+              {unit}
+            </span>
+          ) : null}
+          <span className={styles.targetSmall} style={small} data-target-goal>
             {look.goalLine(vm.goalValue)}
           </span>
         </div>

@@ -19,7 +19,7 @@ const GreenCountdown = observer(function GreenCountdown(props: { vm: WZSportVM }
   const { vm } = props;
   return (
     <div className={styles.greenCountdown} data-countdown>
-      <span key={vm.countdown} style={{ fontSize: NumExt.x(120) }}>
+      <span key={vm.countdown} className={styles.greenCountdownValue}>
         {vm.countdown === 0 ? tr("button_go") : String(vm.countdown)}
       </span>
     </div>
@@ -30,12 +30,12 @@ const CaloriesBox = observer(function CaloriesBox(props: { vm: WZSportVM }) {
   return (
     <RoundedView radius={16} color={0xfff5f5f5} padding={`${NumExt.x(6)}px ${NumExt.x(12)}px`}>
       {ImageView.asset(sportAsset("cal_hot.svg"), { w: NumExt.x(20), h: NumExt.x(20) })}
-      <span style={{ width: NumExt.x(4) }} />
-      <span style={{ fontWeight: 700, fontSize: NumExt.x(16) }} data-calories-box>
+      <span className={styles.cellGap} />
+      <span className={styles.caloriesValue} data-calories-box>
         {props.vm.calories.toFixed(1)}
       </span>
-      <span style={{ width: NumExt.x(2) }} />
-      <span style={{ fontSize: NumExt.x(12), color: "#8c8c8c" }}>{tr("home_data_calories_unit")}</span>
+      <span className={styles.caloriesGap} />
+      <span className={styles.caloriesUnit}>{tr("home_data_calories_unit")}</span>
     </RoundedView>
   );
 });

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Get, usePopGuard } from "@kovra/platform";
-import { NumExt, scaleVariables, tr } from "@kovra/module";
+import { scaleVariables, tr } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
 import { SportControlPanel2 } from "./sport-control-panel2";
@@ -52,14 +52,7 @@ export const SeparatorLine = () => <div className={styles.separator} />;
 export function TitleItem(props: { text: string }) {
   return (
     <div className={styles.titleItem}>
-      <span
-        className={styles.titleIcon}
-        style={{
-          width: NumExt.x(20),
-          height: NumExt.x(20),
-          maskImage: `url("${sportAsset("icon_calorie.svg")}")`,
-        }}
-      />
+      <span className={styles.titleIcon} />
       <span>{props.text}</span>
     </div>
   );

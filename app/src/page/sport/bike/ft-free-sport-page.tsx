@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM, usePopGuard } from "@kovra/platform";
 import type { FTEquipment } from "@kovra/bluetooth";
-import { DateTimeUtil, ImageView, NumExt, ScreenScale, scaleVariables, tr } from "@kovra/module";
+import { DateTimeUtil, ImageView, NumExt, scaleVariables, tr } from "@kovra/module";
 import { LongPressButton, RadialGauge } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { FTFreeSportVM, type FTSportVM } from "./ft-sport-vm";
@@ -125,13 +125,13 @@ export const FTControlPanel = observer(function FTControlPanel(props: { vm: FTSp
           <Glyph plus />
         </button>
       </div>
-      <div style={{ height: NumExt.h(32) }} />
+      <div className={styles.playGap} />
       <div className={styles.playBar} data-bike-stop>
         <LongPressButton size={NumExt.x(60)} ringSize={NumExt.x(68)} onConfirm={() => void vm.stop()}>
           <StopSymbol />
         </LongPressButton>
       </div>
-      <div style={{ height: ScreenScale.bottomInset + NumExt.h(40) }} />
+      <div className={styles.panelFoot} />
     </div>
   );
 });
@@ -163,9 +163,9 @@ export const FTFreeSportPage = observer(function FTFreeSportPage(props: FTSportP
       vm={vm}
       primary={
         <div className={styles.primary}>
-          <div style={{ height: NumExt.h(50) }} />
+          <div className={styles.dialGap} />
           <SpeedDial vm={vm} />
-          <div style={{ height: NumExt.h(20) }} />
+          <div className={styles.detailGap} />
           <DataDetail vm={vm} />
         </div>
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { CommonDebounce, Get, router, SmartLogger, usePageVM } from "@kovra/platform";
@@ -12,8 +12,6 @@ import {
   RoundedButton,
   ScreenScale,
   SportType,
-  viewBottomHeight,
-  viewTopHeight,
 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
@@ -24,13 +22,9 @@ import { CircleImage, RankTopThreeView } from "../../../widgets";
 import { WZSportVM } from "../wz-sport-vm";
 import { LiveDataRow } from "../free-sport-page";
 import { WZSportPage2 } from "../wz-sport-page2";
+import styles from "./ftp-pages.module.css";
 
 const x = (n: number) => NumExt.x(n);
-const text = (weight: number, size: number, extra: CSSProperties = {}): CSSProperties => ({
-  fontWeight: weight,
-  fontSize: x(size),
-  ...extra,
-});
 
 const badges: Readonly<Record<string, string>> = {
   Beginner: "ftp_level_1.svg",
@@ -101,12 +95,12 @@ export class FtpPrepareVM {
 const Header = observer(function Header(props: { vm: FtpPrepareVM }) {
   return (
     <div>
-      <div style={{ height: viewTopHeight() + x(46) }} />
-      <div style={text(600, 25)} data-ftp-level>
+      <div className={styles.headerTop} />
+      <div className={styles.level} data-ftp-level>
         {props.vm.ftpInfo?.level || "Beginner"}
       </div>
-      <div style={{ height: x(15) }} />
-      <div style={text(400, 14)}>My FTP Level</div>
+      <div className={styles.levelGap} />
+      <div className={styles.levelCaption}>My FTP Level</div>
     </div>
   );
 });
@@ -115,22 +109,15 @@ const Centre = observer(function Centre(props: { vm: FtpPrepareVM }) {
   const landscape = ScreenScale.width > ScreenScale.height;
   const level = props.vm.ftpInfo?.level || "Beginner";
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: landscape ? "row" : "column",
-        alignItems: "center",
-        gap: x(20),
-      }}
-    >
+    <div className={landscape ? `${styles.centre} ${styles.centreRow}` : styles.centre}>
       <span data-ftp-badge={ftpLevelBadge(level)}>
         {ImageView.asset(ftpLevelBadge(level), { w: x(100), h: x(100) })}
       </span>
-      <div style={{ display: "flex", alignItems: "baseline", gap: x(20) }}>
-        <span style={text(700, 30)} data-ftp-score>
+      <div className={styles.scoreLine}>
+        <span className={styles.score} data-ftp-score>
           {props.vm.ftpInfo?.score ?? 0}
         </span>
-        <span style={text(400, 15)}>score</span>
+        <span className={styles.scoreUnit}>score</span>
       </div>
     </div>
   );
@@ -149,28 +136,18 @@ export const FtpPreparePage = observer(function FtpPreparePage() {
       aria-label="Top leaderboard"
       data-ftp-rank
       onClick={() => void router.toNamed("/sport/ftpRankPage")}
-      style={{ border: 0, background: "none", padding: 0, marginRight: x(20) }}
+      className={styles.rankButton}
     >
       {ImageView.asset("/assets/image/chart/chart_rank.svg", { w: x(26), h: x(26) })}
     </button>
   );
   const body = (
-    <div
-      data-page="FtpPreparePage"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        padding: `0 ${x(22)}px`,
-        background: "#fff",
-      }}
-    >
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+    <div data-page="FtpPreparePage" className={styles.prepare}>
+      <div className={styles.prepareMain}>
         <Header vm={vm} />
         <Centre vm={vm} />
         {landscape ? (
-          <div style={{ height: x(60) }} />
+          <div className={styles.landscapeFoot} />
         ) : (
           <div>
             <button
@@ -183,24 +160,17 @@ export const FtpPreparePage = observer(function FtpPreparePage() {
                   page: () => <FtpAboutPage levelList={levels} />,
                 });
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: x(6),
-                border: 0,
-                background: "none",
-                padding: 0,
-                margin: "0 auto",
-              }}
+              className={styles.aboutButton}
             >
               {ImageView.asset("/assets/image/common/info.svg", { w: x(16), h: x(16) })}
-              <span style={text(500, 12)}>About FTP Test</span>
+              <span className={styles.aboutText}>About FTP Test</span>
             </button>
-            <div style={{ height: x(130) }} />
+            <div className={styles.aboutFoot} />
           </div>
         )}
       </div>
-      <div style={{ padding: `${x(30)}px ${x(20) - x(22)}px`, marginBottom: viewBottomHeight() }}>
+      {/* Browsers drop this padding: its horizontal part is negative. */}
+      <div className={styles.startBox} style={{ padding: `${x(30)}px ${x(20) - x(22)}px` }}>
         <RoundedButton
           text="Start FTP test"
           backgroundColor={0xffc9fc6e}
@@ -216,11 +186,9 @@ export const FtpPreparePage = observer(function FtpPreparePage() {
     </div>
   );
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
+    <div className={styles.prepareRoot}>
       {body}
-      <div style={{ position: "absolute", top: viewTopHeight(), left: 0, right: 0 }}>
-        {customAppBar2({ actions: [rank] })}
-      </div>
+      <div className={styles.appBarSlot}>{customAppBar2({ actions: [rank] })}</div>
     </div>
   );
 });
@@ -246,46 +214,29 @@ export const ftpRuleText = ruleLines.map((line) => `${line}\n`).join("");
 /** The test rules and the level table as it was when the page opened. */
 export function FtpAboutPage(props: { levelList: readonly FtpLevel[] }) {
   const body = (
-    <div data-page="FtpAboutPage" style={{ padding: `0 ${x(20)}px`, overflowY: "auto", height: "100%" }}>
-      <div style={text(500, 16)}>1.Test rule</div>
-      <div
-        style={text(400, 13, { whiteSpace: "pre-wrap", textAlign: "left", marginTop: x(8) })}
-        data-ftp-rules
-      >
+    <div data-page="FtpAboutPage" className={styles.about}>
+      <div className={styles.heading}>1.Test rule</div>
+      <div className={styles.rules} data-ftp-rules>
         {ftpRuleText}
       </div>
-      <div style={{ height: x(30) }} />
-      <div style={text(500, 16)}>2.Test level</div>
-      <div style={{ height: x(10) }} />
-      <div
-        data-ftp-levels
-        style={{
-          border: "0.5px solid #e0e0e0",
-          borderRadius: x(6),
-          padding: x(20),
-          display: "flex",
-          flexDirection: "column",
-          gap: x(20),
-        }}
-      >
+      <div className={styles.sectionGap} />
+      <div className={styles.heading}>2.Test level</div>
+      <div className={styles.headingGap} />
+      <div data-ftp-levels className={styles.levels}>
         {props.levelList.map((level, i) => (
-          <div
-            key={i}
-            style={{ height: x(50), display: "flex", alignItems: "center", gap: x(12) }}
-            data-ftp-level-row
-          >
+          <div key={i} className={styles.levelRow} data-ftp-level-row>
             {ImageView.asset(ftpLevelBadge(level.level), { w: x(60), h: x(50), fit: "contain" })}
-            <span style={text(500, 14, { flex: 1 })}>{level.level ?? ""}</span>
-            <span style={text(400, 12)}>{ftpRangeText(level)}</span>
+            <span className={styles.name}>{level.level ?? ""}</span>
+            <span className={styles.levelRange}>{ftpRangeText(level)}</span>
           </div>
         ))}
       </div>
-      <div style={{ height: viewBottomHeight() + x(50) }} />
+      <div className={styles.aboutPageFoot} />
     </div>
   );
   return (
     <CommonScaffold
-      appBar={backRealAppBar(<span style={text(600, 17)}>About FTP Test</span>)}
+      appBar={backRealAppBar(<span className={styles.barTitle}>About FTP Test</span>)}
       body={body}
       backgroundColor={0xffffffff}
     />
@@ -352,46 +303,30 @@ export class FtpRankVM {
 
 const Podium = observer(function Podium(props: { vm: FtpRankVM }) {
   return (
-    <div style={{ position: "relative", height: x(495) }} data-ftp-podium>
-      <div style={{ position: "absolute", inset: 0 }}>
+    <div className={styles.podium} data-ftp-podium>
+      <div className={styles.podiumBackground}>
         {ImageView.asset("/assets/image/chart/rank_background.svg", {
           w: ScreenScale.width,
           h: x(495),
           fit: "cover",
         })}
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: "flex",
-          justifyContent: "space-evenly",
-          alignItems: "flex-end",
-        }}
-      >
+      <div className={styles.podiumColumns}>
         {props.vm.topThree.map((entry, i) => {
           const h = x(podiumHeights[i] ?? 240);
           return (
             <div
               key={i}
-              style={{ position: "relative", width: x(110), height: h }}
+              className={styles.podiumColumn}
+              style={{ height: h }}
               data-podium-column={i}
               data-podium-uid={entry?.uid ?? ""}
             >
               <div
-                style={{
-                  position: "absolute",
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  height: h - x(130),
-                  borderRadius: `${x(12)}px ${x(12)}px 0 0`,
-                  background: i === 1 ? "#c9fc6e" : "rgba(255,255,255,0.92)",
-                }}
+                className={i === 1 ? `${styles.pedestal} ${styles.pedestalFirst}` : styles.pedestal}
+                style={{ height: h - x(130) }}
               />
-              <div style={{ position: "relative" }}>
+              <div className={styles.podiumEntry}>
                 {entry ? (
                   <RankTopThreeView
                     height={h}
@@ -414,7 +349,7 @@ const Podium = observer(function Podium(props: { vm: FtpRankVM }) {
 const RankRows = observer(function RankRows(props: { vm: FtpRankVM }) {
   const uid = appUid();
   return (
-    <div style={{ padding: `${x(8)}px ${x(16)}px` }}>
+    <div className={styles.rankRows}>
       {props.vm.rankList.map((row, i) => {
         const mine = row.uid === uid;
         return (
@@ -422,21 +357,12 @@ const RankRows = observer(function RankRows(props: { vm: FtpRankVM }) {
             key={i}
             data-ftp-rank-row={row.ranking ?? ""}
             data-mine={mine}
-            style={{
-              height: x(60),
-              display: "flex",
-              alignItems: "center",
-              gap: x(12),
-              padding: `0 ${x(12)}px`,
-              borderRadius: x(10),
-              border: mine ? "1px solid #c9fc6e" : "1px solid transparent",
-              color: mine ? "#00c389" : "#000",
-            }}
+            className={mine ? `${styles.rankRow} ${styles.rankRowMine}` : styles.rankRow}
           >
-            <span style={text(700, 16, { width: x(28) })}>{row.ranking ?? ""}</span>
+            <span className={styles.ranking}>{row.ranking ?? ""}</span>
             <CircleImage diameter={40} url={row.head_img ?? ""} />
-            <span style={text(500, 14, { flex: 1 })}>{row.username ?? ""}</span>
-            <span style={text(600, 14)}>{`${row.score ?? 0} score`}</span>
+            <span className={styles.name}>{row.username ?? ""}</span>
+            <span className={styles.value}>{`${row.score ?? 0} score`}</span>
           </div>
         );
       })}
@@ -447,39 +373,23 @@ const RankRows = observer(function RankRows(props: { vm: FtpRankVM }) {
 const Records = observer(function Records(props: { vm: FtpRankVM }) {
   const list = props.vm.ftpRecordList;
   return (
-    <div
-      style={{ margin: `0 ${x(16)}px`, border: "1px solid #d9d9d9", borderRadius: x(6), padding: x(16) }}
-      data-ftp-records
-    >
-      <div style={text(600, 16)}>Recent</div>
+    <div className={styles.records} data-ftp-records>
+      <div className={styles.recordsTitle}>Recent</div>
       {list.length === 0 ? (
-        <div
-          style={{
-            height: x(300),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: x(12),
-          }}
-        >
+        <div className={styles.empty}>
           {ImageView.asset("/assets/image/sport/empty_record.svg", { w: x(120), h: x(100) })}
-          <span style={text(400, 14, { color: "#8c8c8c" })}>You have’t any ftp test</span>
+          <span className={styles.emptyText}>You have’t any ftp test</span>
         </div>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: x(20), marginTop: x(12) }}>
+        <div className={styles.recordList}>
           {list.map((record, i) => (
-            <div
-              key={i}
-              style={{ height: x(60), display: "flex", alignItems: "center", gap: x(12) }}
-              data-ftp-record
-            >
+            <div key={i} className={styles.record} data-ftp-record>
               {ImageView.asset(ftpLevelBadge(record.level), { w: x(40), h: x(40) })}
-              <div style={{ flex: 1 }}>
-                <div style={text(600, 14)}>{record.level ?? ""}</div>
-                <div style={text(400, 12, { color: "#8c8c8c" })}>{record.datetime ?? ""}</div>
+              <div className={styles.recordMain}>
+                <div className={styles.value}>{record.level ?? ""}</div>
+                <div className={styles.recordDate}>{record.datetime ?? ""}</div>
               </div>
-              <span style={text(600, 14)}>{`${record.score ?? 0} score`}</span>
+              <span className={styles.value}>{`${record.score ?? 0} score`}</span>
             </div>
           ))}
         </div>
@@ -492,17 +402,17 @@ const Records = observer(function Records(props: { vm: FtpRankVM }) {
 export const FtpRankPage = observer(function FtpRankPage() {
   const vm = usePageVM(() => new FtpRankVM());
   const body = (
-    <div data-page="FtpRankPage" style={{ height: "100%", overflowY: "auto" }}>
+    <div data-page="FtpRankPage" className={styles.rank}>
       <Podium vm={vm} />
       <RankRows vm={vm} />
-      <div style={text(700, 18, { padding: `${x(16)}px ${x(16)}px ${x(12)}px` })}>Mine record</div>
+      <div className={styles.mineTitle}>Mine record</div>
       <Records vm={vm} />
-      <div style={{ height: viewBottomHeight() + x(30) }} />
+      <div className={styles.rankFoot} />
     </div>
   );
   return (
     <CommonScaffold
-      appBar={backRealAppBar(<span style={text(600, 17)}>Top leaderboard</span>)}
+      appBar={backRealAppBar(<span className={styles.barTitle}>Top leaderboard</span>)}
       body={body}
       backgroundColor={0xffffffff}
     />

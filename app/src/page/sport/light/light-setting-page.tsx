@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { Get, router, useRouter } from "@kovra/platform";
 import { WZEquipment, type BaseEquipment } from "@kovra/bluetooth";
-import { tr, viewBottomHeight } from "@kovra/module";
+import { tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { AppSwitch } from "../../../widgets/app-switch";
 import {
@@ -47,7 +47,7 @@ function Check({ color = "#ffffff", width = 14 }: { color?: string; width?: numb
       width={`calc(var(--sw, 1) * ${width}px)`}
       viewBox="0 0 14 16"
       aria-hidden="true"
-      style={{ height: "auto" }}
+      className={styles.check}
     >
       <path d="M1.5 8.5l3.8 3.8L12.5 4" stroke={color} strokeWidth="2.2" fill="none" strokeLinecap="round" />
     </svg>
@@ -109,20 +109,11 @@ export function ColorPickerSlider(props: { initialColor: number; onChanged: (arg
     setColor(hueColorAt(next));
     return next;
   };
-  const track: CSSProperties = {
-    position: "absolute",
-    left: 15,
-    right: 15,
-    top: 5,
-    height: 20,
-    borderRadius: 10,
-    background: "linear-gradient(to right, #ff0000, #ffff00, #00ff00, #00ffff, #0000ff, #ff00ff, #ff0000)",
-  };
   return (
     <div
       ref={ref}
       data-color-slider
-      style={{ position: "relative", width: "100%", height: 30, touchAction: "none" }}
+      className={styles.colorSlider}
       onPointerDown={(e) => {
         down.current = true;
         dragged.current = false;
@@ -141,21 +132,11 @@ export function ColorPickerSlider(props: { initialColor: number; onChanged: (arg
         if (dragged.current && at !== undefined) props.onChanged(hueColorAt(at));
       }}
     >
-      <div style={track} />
+      <div className={styles.hueTrack} />
       <div
         data-thumb-color={color.toString(16)}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: width * position,
-          width: 30,
-          height: 30,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: "3px solid #ffffff",
-          background: cssColor(color),
-          boxShadow: "0 2px 4px rgba(0,0,0,0.26)",
-        }}
+        className={styles.hueThumb}
+        style={{ left: width * position, background: cssColor(color) }}
       />
     </div>
   );
@@ -239,12 +220,9 @@ const ColorRow = observer(function ColorRow({ vm }: { vm: LightSettingVM }) {
         type="button"
         aria-label="free colour"
         aria-pressed={vm.selectColorType === LightColorType.customColor}
-        className={styles.swatch}
+        className={`${styles.swatch} ${styles.freeSwatch}`}
         ref={(el) => {
           vm.anchorKey.element = el;
-        }}
-        style={{
-          background: "conic-gradient(#ff0000, #ffff00, #00ff00, #00ffff, #0000ff, #ff00ff, #ff0000)",
         }}
         onClick={() => void showCustomColorPickerDialog(vm)}
       >
@@ -259,8 +237,7 @@ const ColorRow = observer(function ColorRow({ vm }: { vm: LightSettingVM }) {
         type="button"
         aria-label="rainbow"
         aria-pressed={vm.selectColorType === LightColorType.rainbow}
-        className={styles.swatch}
-        style={{ background: kRainbowGradient }}
+        className={`${styles.swatch} ${styles.rainbowSwatch}`}
         onClick={() => vm.updateSelectColorIndex(LightColorType.rainbow)}
       >
         {mark(LightColorType.rainbow)}
@@ -330,7 +307,7 @@ export const LightSettingPage = observer(function LightSettingPage(props: {
           </button>
         </div>
         <Settings vm={vm} heading />
-        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 16px)` }} />
+        <div className={styles.pageFoot} />
       </div>
     </div>
   );

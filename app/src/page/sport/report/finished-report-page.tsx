@@ -1,15 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, router } from "@kovra/platform";
-import {
-  DataMathExt,
-  formatDatePattern,
-  NumExt,
-  tr,
-  viewBottomHeight,
-  viewTopHeight,
-  SportType,
-} from "@kovra/module";
+import { DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
@@ -17,8 +9,7 @@ import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-da
 import { SportRankView } from "../rank/rank-views";
 import { SportPaceView, SportSlopeView, SportSpeedView } from "./view/report-chart-views";
 import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
-
-const u = (v: number) => NumExt.x(v);
+import styles from "./finished-report-page.module.css";
 
 export interface FinishedReportPageProps {
   sportData: SportSummaryData;
@@ -71,13 +62,15 @@ export function useRecordId(props: {
 
 /** "Report" over the end time, black on the light report, white on the dark ones. */
 export function ReportTitle(props: { endTime: number | undefined; dark: boolean }) {
-  const ink = props.dark ? "255,255,255" : "0,0,0";
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
-      <span style={{ fontWeight: props.dark ? 600 : 700, fontSize: u(17), color: `rgb(${ink})` }}>
+    <div className={styles.reportTitle}>
+      <span className={props.dark ? `${styles.titleText} ${styles.titleTextDark}` : styles.titleText}>
         {tr("title_report")}
       </span>
-      <span data-report-end-time style={{ fontSize: u(12), color: `rgba(${ink},0.54)` }}>
+      <span
+        data-report-end-time
+        className={props.dark ? `${styles.endTime} ${styles.endTimeDark}` : styles.endTime}
+      >
         {reportEndTime(props.endTime)}
       </span>
     </div>
@@ -91,15 +84,7 @@ export function ReportShareAction(props: { dark: boolean; onTap: () => void }) {
       type="button"
       data-report-share
       onClick={props.onTap}
-      style={{
-        background: "none",
-        border: "none",
-        fontSize: u(15),
-        fontWeight: 600,
-        color: props.dark ? "#fff" : "#000",
-        padding: `0 ${u(16)}px`,
-        height: u(44),
-      }}
+      className={props.dark ? `${styles.shareAction} ${styles.shareActionDark}` : styles.shareAction}
     >
       {tr("button_share")}
     </button>
@@ -114,15 +99,15 @@ export function ReportCharts(props: { dotData: readonly SportDotData[]; sportDat
   return (
     <>
       <SportSpeedView dotData={dots} />
-      <div style={{ height: u(40) }} />
+      <div className={styles.chartGap} />
       {hasIncline(dots) ? (
         <>
           <SportSlopeView dotData={dots} />
-          <div style={{ height: u(40) }} />
+          <div className={styles.chartGap} />
         </>
       ) : null}
       <SportPaceView dotData={dots} pace={DataMathExt.pace(props.sportData, mile)} />
-      <div style={{ height: u(40) }} />
+      <div className={styles.chartGap} />
     </>
   );
 }
@@ -155,36 +140,23 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
     />
   );
   return (
-    <div data-page="FinishedReportPage" style={{ position: "absolute", inset: 0, background: "#f6f4f2" }}>
+    <div data-page="FinishedReportPage" className={styles.page}>
       <div
-        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
+        className={styles.scroll}
         data-report-scroll
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
       >
-        <div data-report-head style={{ position: "relative", overflow: "hidden" }}>
-          {avatar !== "" ? (
-            <img
-              src={avatar}
-              alt=""
-              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-            />
-          ) : null}
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              background:
-                "linear-gradient(90deg, rgba(247,245,255,0.91), rgba(250,254,255,0.91), rgba(255,252,244,0.91))",
-            }}
-          />
-          <div style={{ position: "relative" }}>
-            <div style={{ height: viewTopHeight() + u(44) }} />
+        <div data-report-head className={styles.head}>
+          {avatar !== "" ? <img src={avatar} alt="" className={styles.avatar} /> : null}
+          <div className={styles.headFade} />
+          <div className={styles.headBody}>
+            <div className={styles.headTop} />
             <CommonSummarySportDataView sportData={props.sportData} />
-            <div style={{ height: u(32) }} />
+            <div className={styles.headFoot} />
           </div>
         </div>
-        <div style={{ height: u(20) }} />
-        <div style={{ padding: `0 ${u(20)}px` }}>
+        <div className={styles.bodyGap} />
+        <div className={styles.body}>
           <ReportCharts dotData={props.dotData} sportData={props.sportData} />
           {recordId > 0 ? (
             <SportRankView
@@ -194,20 +166,11 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
               trackingEventSportType={props.sportType}
             />
           ) : null}
-          <div style={{ height: u(34) + viewBottomHeight() }} />
+          <div className={styles.foot} />
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          zIndex: 2,
-          background: scrolled ? "#ffffff" : "transparent",
-        }}
-      >
-        <div style={{ height: viewTopHeight() }} />
+      <div className={scrolled ? `${styles.bar} ${styles.barScrolled}` : styles.bar}>
+        <div className={styles.topInset} />
         {customAppBar({
           titleWidget: title,
           bgColor: scrolled ? 0xffffffff : "transparent",

@@ -2,15 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { fireAndForget, router } from "@kovra/platform";
-import {
-  CircleImage,
-  NumExt,
-  SportType,
-  tr,
-  viewBottomHeight,
-  viewTopHeight,
-  customAppBar2,
-} from "@kovra/module";
+import { CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
@@ -27,8 +19,7 @@ import {
   settledRecordId,
   useRecordId,
 } from "./finished-report-page";
-
-const u = (v: number) => NumExt.x(v);
+import styles from "./video-finished-report-page.module.css";
 
 export type VideoReportKind = "challenge" | "realistic";
 
@@ -101,18 +92,18 @@ export class ChallengeFinishedReportVM {
 }
 
 function Separator() {
-  return <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)" }} />;
+  return <div className={styles.divider} />;
 }
 
 function DataRow(props: { sportData: SportSummaryData }) {
   const s = props.sportData;
   const cell = (type: SportDataType, value: number, title?: string) => (
-    <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+    <div className={styles.cell}>
       <SportDataView type={type} value={value} isDarkBackground titleSize={14} title={title} />
     </div>
   );
   return (
-    <div data-report-cells style={{ display: "flex", alignItems: "center", padding: `0 ${u(16)}px` }}>
+    <div data-report-cells className={styles.cells}>
       {cell(SportDataType.calorie, s.calories ?? 0)}
       <Separator />
       {cell(SportDataType.time, s.duration ?? 0, tr("active_time"))}
@@ -140,61 +131,32 @@ const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFr
   return (
     <div
       data-page={props.kind === "challenge" ? "ChallengeFinishedReportPage" : "RealisticFinishedReportPage"}
-      style={{ position: "absolute", inset: 0, background: look.page }}
+      className={styles.page}
+      style={{ background: look.page }}
     >
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }} data-report-scroll>
-        <div data-report-head style={{ position: "relative", height: u(448), overflow: "hidden" }}>
-          {cover !== "" ? (
-            <img
-              data-report-cover
-              src={cover}
-              alt=""
-              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-            />
-          ) : null}
-          <div style={{ position: "absolute", inset: 0, background: look.headFade }} />
-          <div
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: 0,
-              height: u(198),
-              background: look.topShade,
-            }}
-          />
-          <div
-            style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}
-          >
-            <div style={{ height: viewTopHeight() + u(44) + u(46) }} />
+      <div className={styles.scroll} data-report-scroll>
+        <div data-report-head className={styles.head}>
+          {cover !== "" ? <img data-report-cover src={cover} alt="" className={styles.cover} /> : null}
+          <div className={styles.headFade} style={{ background: look.headFade }} />
+          <div className={styles.topShade} style={{ background: look.topShade }} />
+          <div className={styles.headColumn}>
+            <div className={styles.headTop} />
             <CircleImage diameter={40} url={g?.userInfo.head_img ?? ""} />
-            <div style={{ height: u(8) }} />
-            <div
-              data-report-name
-              style={{
-                maxWidth: u(140),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-                color: "#fff",
-                fontSize: u(14),
-                fontWeight: 600,
-                textAlign: "center",
-              }}
-            >
+            <div className={styles.nameGap} />
+            <div data-report-name className={styles.name}>
               {g?.userInfo.username ?? ""}
             </div>
-            <div style={{ height: u(40) }} />
+            <div className={styles.blockGap} />
             <SportCenterDataView sportData={props.sportData} ranking={props.ranking} />
           </div>
         </div>
         <DataRow sportData={props.sportData} />
-        <div style={{ height: u(32) }} />
-        <div style={{ padding: `0 ${u(20)}px` }}>{props.children}</div>
-        <div style={{ height: u(34) + viewBottomHeight() }} />
+        <div className={styles.headFoot} />
+        <div className={styles.charts}>{props.children}</div>
+        <div className={styles.foot} />
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0, zIndex: 2 }}>
-        <div style={{ height: viewTopHeight() }} />
+      <div className={styles.bar}>
+        <div className={styles.topInset} />
         {customAppBar2({ titleWidget: title, bgColor: "transparent", isDark: true, actions: [share] })}
       </div>
     </div>
@@ -241,7 +203,7 @@ export const ChallengeFinishedReportPage = observer(function ChallengeFinishedRe
             sportRecordId={vm.recordId}
             trackingEventSportType={SportType.challenge}
           />
-          <div style={{ height: u(40) }} />
+          <div className={styles.chartGap} />
         </>
       ) : null}
       <ReportCharts dotData={props.dotData} sportData={props.sportData} />

@@ -9,7 +9,6 @@ import {
   ShareUtils,
   sportDataValue,
   tr,
-  viewBottomHeight,
   type SportType,
 } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
@@ -19,9 +18,9 @@ import { AppValueView, customAppBar, SportDataType } from "../../../widgets";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "@kovra/module";
+import styles from "./sport-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
 
 function global(): AppGlobalController | undefined {
@@ -55,51 +54,28 @@ export function SharePageFrame(props: {
   buttonText?: string;
 }) {
   return (
-    <div
-      data-page={props.pageName ?? "SportSharePage"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#f4f4f4",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={{ flexShrink: 0, background: "#f4f4f4" }}>
+    <div data-page={props.pageName ?? "SportSharePage"} className={styles.frame}>
+      <div className={styles.frameBar}>
         {customAppBar({ title: tr("button_share"), bgColor: 0xfff4f4f4 })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ height: u(20) }} />
-        <div ref={props.boundary} data-share-boundary style={{ padding: `0 ${u(20)}px` }}>
+      <div className={styles.frameBody}>
+        <div className={styles.frameTop} />
+        <div ref={props.boundary} data-share-boundary className={styles.boundary}>
           {props.card}
         </div>
-        <div style={{ height: u(24) }} />
+        <div className={styles.frameGap} />
       </div>
-      <div style={{ flexShrink: 0, display: "flex", justifyContent: "center" }}>
-        <button
-          type="button"
-          data-share-button
-          onClick={props.onShare}
-          style={{
-            width: u(282),
-            height: u(50),
-            borderRadius: u(12),
-            border: "none",
-            background: "#101820",
-            color: "#fff",
-            fontSize: u(17),
-            fontWeight: 700,
-          }}
-        >
+      <div className={styles.frameButtonRow}>
+        <button type="button" data-share-button onClick={props.onShare} className={styles.shareButton}>
           {props.buttonText ?? tr("button_share")}
         </button>
       </div>
-      <div style={{ height: u(16) + viewBottomHeight(), flexShrink: 0 }} />
+      <div className={styles.frameFoot} />
     </div>
   );
 }
 
-const divider = <div style={{ width: 1, height: u(40), background: "rgba(0,0,0,0.1)" }} />;
+const divider = <div className={styles.divider} />;
 
 /** The light share card of a free or target workout. */
 export const SportShareCard = observer(function SportShareCard(props: { sportData: SportSummaryData }) {
@@ -110,61 +86,32 @@ export const SportShareCard = observer(function SportShareCard(props: { sportDat
   const complete = hasTargetComplete(s);
   const large = shareLargeValue(s, mile);
   const product = g?.productsByCode.get(s.device_model ?? "");
-  const ink = "rgba(24,29,39,0.9)";
   return (
-    <div
-      data-share-card={kind}
-      data-target-complete={complete}
-      style={{
-        position: "relative",
-        borderRadius: u(16),
-        boxShadow: `0 ${u(4)}px ${u(16)}px rgba(0,0,0,0.098)`,
-        background: "linear-gradient(135deg, #f7f5ff 0%, #fafeff 50%, #fffcf4 100%)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ alignSelf: "flex-end", marginTop: u(16), marginRight: u(16), lineHeight: 0 }}>
+    <div data-share-card={kind} data-target-complete={complete} className={styles.card}>
+      <div className={styles.appIcon}>
         {ImageView.asset("/assets/image/sport/icon_app.svg", { w: u(38), h: u(26), fit: "contain" })}
       </div>
       <CircleImage diameter={40} url={g?.userInfo.head_img ?? ""} />
-      <div style={{ height: u(8) }} />
-      <div
-        data-share-name
-        style={{
-          maxWidth: u(200),
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          color: ink,
-          fontSize: u(14),
-          fontWeight: 600,
-        }}
-      >
+      <div className={styles.nameGap} />
+      <div data-share-name className={styles.name}>
         {g?.userInfo.username ?? ""}
       </div>
-      <div style={{ height: u(8) }} />
-      <div style={{ height: u(38), display: "flex", alignItems: "center" }} data-share-title>
-        {complete ? <span style={{ width: u(25) }} /> : null}
-        <span style={{ color: ink, fontSize: u(32), fontWeight: 800, fontStyle: "italic" }}>
-          {tr("report_completion")}
-        </span>
+      <div className={styles.nameGap} />
+      <div className={styles.title} data-share-title>
+        {complete ? <span className={styles.titleSide} /> : null}
+        <span className={styles.titleText}>{tr("report_completion")}</span>
         {complete ? (
-          <span
-            data-share-decoration
-            style={{ transform: `scaleX(-1) translateY(-${u(10)}px)`, lineHeight: 0 }}
-          >
+          <span data-share-decoration className={styles.decoration}>
             {ImageView.asset("/assets/image/sport/decorate_congratulations.svg", { w: u(25), h: u(27) })}
           </span>
         ) : null}
       </div>
-      <div style={{ height: u(8) }} />
-      <div data-share-sentence style={{ color: ink, fontSize: u(16), fontWeight: 800, textAlign: "center" }}>
+      <div className={styles.nameGap} />
+      <div data-share-sentence className={styles.sentence}>
         {shareSentence(s, mile)}
       </div>
-      <div style={{ height: u(40) }} />
-      <div data-share-value style={{ display: "flex", alignItems: "baseline", color: argb(large.colour) }}>
+      <div className={styles.valueGap} />
+      <div data-share-value className={styles.value} style={{ color: argb(large.colour) }}>
         {kind === "time" ? (
           <AppValueView
             type={SportDataType.time}
@@ -175,26 +122,22 @@ export const SportShareCard = observer(function SportShareCard(props: { sportDat
           />
         ) : (
           <>
-            <span style={{ fontFamily: valueFont, fontSize: u(96), fontWeight: 800, lineHeight: 1 }}>
-              {large.value}
-            </span>
-            {large.unit !== "" ? (
-              <span style={{ fontSize: u(16), fontWeight: 800 }}>{large.unit}</span>
-            ) : null}
+            <span className={styles.valueFigure}>{large.value}</span>
+            {large.unit !== "" ? <span className={styles.valueUnit}>{large.unit}</span> : null}
           </>
         )}
       </div>
       {kind !== "other" ? (
         <>
-          <div style={{ height: u(46) }} />
-          <div style={{ display: "flex", flexDirection: "column", gap: u(24), width: "100%" }}>
+          <div className={styles.gridGap} />
+          <div className={styles.grid}>
             {shareGrid(kind).map(([a, b]) => (
-              <div key={a} style={{ display: "flex", alignItems: "center" }}>
-                <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+              <div key={a} className={styles.gridRow}>
+                <div className={styles.gridCell}>
                   <SportDataView type={a} value={sportDataValue(a, s, mile)} />
                 </div>
                 {divider}
-                <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                <div className={styles.gridCell}>
                   <SportDataView type={b} value={sportDataValue(b, s, mile)} />
                 </div>
               </div>
@@ -204,11 +147,11 @@ export const SportShareCard = observer(function SportShareCard(props: { sportDat
       ) : null}
       {product ? (
         <>
-          <div style={{ height: u(10) }} />
+          <div className={styles.footGap} />
           <ReportShareFoot product={product} />
         </>
       ) : (
-        <div style={{ height: u(24) }} />
+        <div className={styles.cardFoot} />
       )}
     </div>
   );

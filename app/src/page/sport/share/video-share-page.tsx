@@ -9,6 +9,7 @@ import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { SportCenterDataView } from "../video/sport-center-data-view";
 import { captureAndShare, SharePageFrame } from "./sport-share-page";
+import styles from "./video-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -48,9 +49,7 @@ export const videoShareGrid: readonly [SportDataType, SportDataType][] = [
   [SportDataType.step, SportDataType.pace],
 ];
 
-const divider = <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)" }} />;
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const divider = <div className={styles.divider} />;
 
 /** The dark card of a finished challenge or scenic route: cover band, user, completion, centre block, grid. */
 export const VideoShareCard = observer(function VideoShareCard(props: {
@@ -65,73 +64,46 @@ export const VideoShareCard = observer(function VideoShareCard(props: {
   const record = shareVideoRecord(props.kind, s.sport_id);
   const product = g?.productsByCode.get(s.device_model ?? "");
   return (
-    <div
-      data-share-card={props.kind}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        borderRadius: u(16),
-        boxShadow: `0 ${u(4)}px ${u(16)}px rgba(0,0,0,0.098)`,
-        background: look.card,
-        color: "#fff",
-      }}
-    >
-      <div data-share-cover style={{ position: "absolute", left: 0, right: 0, top: 0, height: u(402) }}>
+    <div data-share-card={props.kind} className={styles.card} style={{ background: look.card }}>
+      <div data-share-cover className={styles.cover}>
         {record.image_cover_url !== "" ? (
-          <img
-            src={record.image_cover_url}
-            alt=""
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-          />
+          <img src={record.image_cover_url} alt="" className={styles.coverImage} />
         ) : null}
-        <div
-          style={{ position: "absolute", left: 0, right: 0, top: 0, height: u(178), background: look.shade }}
-        />
-        <div style={{ position: "absolute", inset: 0, background: look.fade }} />
+        <div className={styles.coverShade} style={{ background: look.shade }} />
+        <div className={styles.coverFade} style={{ background: look.fade }} />
       </div>
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div
-          style={{
-            alignSelf: "stretch",
-            height: u(58),
-            padding: `0 ${u(16)}px`,
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
+      <div className={styles.column}>
+        <div className={styles.head}>
           {ImageView.asset("/assets/image/sport/icon_map.svg", { w: u(38), h: u(26), fit: "contain" })}
-          <div style={{ width: u(4) }} />
-          <div
-            data-share-title
-            style={{ ...oneLine, maxWidth: u(160), color: "rgba(255,255,255,0.54)", fontSize: u(14) }}
-          >
+          <div className={styles.headGap} />
+          <div data-share-title className={styles.videoTitle}>
             {record.title}
           </div>
-          <div style={{ flex: 1 }} />
+          <div className={styles.spacer} />
           {/* Our app mark is a filled badge: a white tint would blank it out. */}
           {ImageView.asset("/assets/image/sport/icon_app.svg", { w: u(38), h: u(26), fit: "contain" })}
         </div>
-        <div style={{ height: u(2) }} />
+        <div className={styles.avatarGap} />
         <CircleImage diameter={40} url={g?.userInfo.head_img ?? ""} />
-        <div style={{ height: u(8) }} />
-        <div data-share-name style={{ ...oneLine, maxWidth: u(160), fontSize: u(14), fontWeight: 600 }}>
+        <div className={styles.lineGap} />
+        <div data-share-name className={styles.name}>
           {g?.userInfo.username ?? ""}
         </div>
-        <div style={{ height: u(8) }} />
-        <div style={{ fontSize: u(32), fontWeight: 800, fontStyle: "italic" }}>{tr("report_completion")}</div>
-        <div style={{ height: u(8) }} />
-        <div style={{ fontSize: u(16), fontWeight: 800, textAlign: "center" }}>{tr("report_slogan")}</div>
-        <div style={{ height: u(40) }} />
+        <div className={styles.lineGap} />
+        <div className={styles.completion}>{tr("report_completion")}</div>
+        <div className={styles.lineGap} />
+        <div className={styles.slogan}>{tr("report_slogan")}</div>
+        <div className={styles.sloganGap} />
         {/* The scenic block is the challenge block without a place. */}
         <SportCenterDataView sportData={s} ranking={props.kind === "challenge" ? props.ranking : 0} />
-        <div style={{ height: u(46) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: u(24), width: "100%" }}>
+        <div className={styles.gridGap} />
+        <div className={styles.grid}>
           {videoShareGrid.map(([a, b]) => (
-            <div key={a} data-share-grid-row style={{ display: "flex", alignItems: "center" }}>
+            <div key={a} data-share-grid-row className={styles.gridRow}>
               {[a, b].map((type, i) => (
-                <div key={type} style={{ flex: 1, display: "flex", alignItems: "center" }}>
+                <div key={type} className={styles.gridCell}>
                   {i === 1 ? divider : null}
-                  <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                  <div className={styles.gridValue}>
                     <SportDataView
                       type={type}
                       value={sportDataValue(type, s, mile)}
@@ -144,7 +116,7 @@ export const VideoShareCard = observer(function VideoShareCard(props: {
             </div>
           ))}
         </div>
-        <div style={{ height: u(10) }} />
+        <div className={styles.footGap} />
         <ReportShareFoot product={product} />
       </div>
     </div>

@@ -11,8 +11,6 @@ import {
   scaleVariables,
   SportType,
   tr,
-  viewBottomHeight,
-  viewTopHeight,
 } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { TrackingEvent } from "../../../service/tracking-event";
@@ -82,9 +80,9 @@ export const TargetPage = observer(function TargetPage() {
   return (
     <div className={styles.page} style={scaleVariables() as CSSProperties} data-page="TargetPage">
       <img className={styles.hollow} src={sportAsset("hollow_out.svg")} alt="" />
-      <img className={styles.product} src={productPicture()} alt="" style={{ height: NumExt.h(401) }} />
+      <img className={styles.product} src={productPicture()} alt="" />
       <div className={styles.column}>
-        <div style={{ height: viewTopHeight() }} />
+        <div className={styles.topInset} />
         <ModuleAppBar
           title={tr("workout_focus_target")}
           bgColor="transparent"
@@ -123,15 +121,9 @@ export const TargetPage = observer(function TargetPage() {
         >
           {tr("home_data_start")}
         </button>
-        <div style={{ height: viewBottomHeight() + NumExt.h(70) }} />
+        <div className={styles.columnFoot} />
       </div>
-      <button
-        type="button"
-        className={styles.suggest}
-        style={{ bottom: viewBottomHeight() + NumExt.h(16) }}
-        onClick={openSuggest}
-        data-target-suggest
-      >
+      <button type="button" className={styles.suggest} onClick={openSuggest} data-target-suggest>
         {ImageView.svgAsset(sportAsset("icon_suggestion.svg"), { w: NumExt.x(24), h: NumExt.x(24) })}
         <span>{tr("target_suggest")}</span>
       </button>

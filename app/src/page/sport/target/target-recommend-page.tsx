@@ -2,15 +2,7 @@ import { useState, type CSSProperties } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { CommonDebounce, router, SmartLogger, usePageVM } from "@kovra/platform";
-import {
-  I18nParams,
-  ImageView,
-  NumExt,
-  scaleVariables,
-  tr,
-  viewBottomHeight,
-  viewTopHeight,
-} from "@kovra/module";
+import { I18nParams, ImageView, NumExt, scaleVariables, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import type { SportTargetData } from "../../../model/biz/sport/sport-target-data";
 import { sportAsset } from "../sport-data-view";
@@ -117,11 +109,7 @@ export const TargetRecommendPage = observer(function TargetRecommendPage() {
   const vm = usePageVM(() => new TargetRecommendPageVM());
   const [tab, setTab] = useState(TargetRecommendType.recommend);
   return (
-    <div
-      className={styles.sheet}
-      style={{ ...(scaleVariables() as CSSProperties), marginTop: viewTopHeight() }}
-      data-page="TargetRecommendPage"
-    >
+    <div className={styles.sheet} style={scaleVariables() as CSSProperties} data-page="TargetRecommendPage">
       <div className={styles.titleRow}>
         <span className={styles.title}>{tr("target_suggest")}</span>
         <button type="button" className={styles.close} aria-label="close" onClick={() => router.back()}>
@@ -145,7 +133,7 @@ export const TargetRecommendPage = observer(function TargetRecommendPage() {
           </button>
         ))}
       </div>
-      <div className={styles.list} style={{ marginBottom: viewBottomHeight() }}>
+      <div className={styles.list}>
         {vm.list.map((goal, i) => (
           <div key={`${goal.id}-${i}`}>
             {i > 0 ? <div className={styles.hairline} /> : null}

@@ -5,9 +5,9 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { AppValueView, SportDataType } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
+import styles from "./sport-center-data-view.module.css";
 
 const x = (n: number) => NumExt.x(n);
-const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
 
 export const isPodiumRank = (ranking: number): boolean => ranking >= 1 && ranking <= 3;
 
@@ -29,31 +29,16 @@ function CentreData(props: { sportData: SportSummaryData; ranking: number; where
   const dark = props.where === "block";
   const tint = rankDecorationTint(props.ranking, props.where);
   return (
-    <div style={{ position: "relative", height: x(88), display: "flex", justifyContent: "center" }}>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          transform: `translateY(${-x(5)}px)`,
-        }}
-      >
-        <div style={{ height: x(32), display: "flex", alignItems: "center" }}>
+    <div className={styles.centre}>
+      <div className={styles.centreColumn}>
+        <div className={styles.timeCell}>
           <AppValueView
             type={SportDataType.time}
             value={props.sportData.duration ?? 0}
             isDarkBackground={dark || undefined}
           />
         </div>
-        <div
-          style={{
-            width: x(56),
-            height: 1,
-            marginTop: dark ? x(19) : x(20),
-            marginBottom: dark ? x(4) : x(3),
-            background: dark ? "rgba(255,255,255,0.54)" : "rgba(0,0,0,0.54)",
-          }}
-        />
+        <div className={dark ? `${styles.divider} ${styles.dividerDark}` : styles.divider} />
         <AppValueView
           type={SportDataType.distance}
           value={props.sportData.distance ?? 0}
@@ -61,10 +46,7 @@ function CentreData(props: { sportData: SportSummaryData; ranking: number; where
         />
       </div>
       {tint === undefined ? null : (
-        <div
-          style={{ position: "absolute", left: "50%", top: 0, transform: "translateX(-50%)" }}
-          data-rank-decoration={tint.toString(16)}
-        >
+        <div className={styles.decoration} data-rank-decoration={tint.toString(16)}>
           {ImageView.svgAsset(sportAsset("decorate_challenge_rank_normal.svg"), {
             w: x(249),
             h: x(85),
@@ -78,10 +60,7 @@ function CentreData(props: { sportData: SportSummaryData; ranking: number; where
 
 function TimeSpan(props: { sportData: SportSummaryData; color: string }) {
   return (
-    <div
-      data-time-span
-      style={{ fontFamily: digits, fontSize: x(12), fontWeight: 500, color: props.color, opacity: 0.54 }}
-    >
+    <div data-time-span className={styles.timeSpan} style={{ color: props.color }}>
       {timeSpanText(props.sportData.start_time, props.sportData.end_time)}
     </div>
   );
@@ -90,13 +69,10 @@ function TimeSpan(props: { sportData: SportSummaryData; color: string }) {
 /** The light-on-dark result block at the head of the video workout reports. */
 export function SportCenterDataView(props: { sportData: SportSummaryData; ranking: number }) {
   return (
-    <div
-      data-sport-center-data
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}
-    >
+    <div data-sport-center-data className={styles.block}>
       <CentreData sportData={props.sportData} ranking={props.ranking} where="block" />
-      <div style={{ height: x(4) }} />
-      <div style={{ fontSize: x(14), fontWeight: 700 }}>{tr("text_2d")}</div>
+      <div className={styles.captionGap} />
+      <div className={styles.caption}>{tr("text_2d")}</div>
       <TimeSpan sportData={props.sportData} color="#fff" />
     </div>
   );
@@ -106,26 +82,26 @@ function Congratulation(props: { ranking: number }): ReactNode {
   if (props.ranking === 0) {
     return (
       <>
-        <div style={{ fontStyle: "italic", fontWeight: 800, fontSize: x(32) }}>{tr("report_completion")}</div>
-        <div style={{ height: x(8) }} />
-        <div style={{ fontWeight: 500, fontSize: x(14), opacity: 0.4 }}>{tr("report_slogan")}</div>
+        <div className={styles.cheer}>{tr("report_completion")}</div>
+        <div className={styles.gap8} />
+        <div className={styles.slogan}>{tr("report_slogan")}</div>
       </>
     );
   }
   const podium = isPodiumRank(props.ranking);
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <span style={{ width: x(24) }} />
-        <span style={{ fontStyle: "italic", fontWeight: 800, fontSize: x(32) }}>{tr("congratulations")}</span>
-        <span style={{ width: x(24), transform: `scaleX(-1) translateY(${-x(10)}px)` }}>
+      <div className={styles.cheerLine}>
+        <span className={styles.cheerSide} />
+        <span className={styles.cheer}>{tr("congratulations")}</span>
+        <span className={`${styles.cheerSide} ${styles.cheerMark}`}>
           {podium
             ? ImageView.asset(sportAsset("decorate_congratulations.svg"), { w: x(24), h: x(26) })
             : null}
         </span>
       </div>
-      <div style={{ height: x(8) }} />
-      <div style={{ fontWeight: 700, fontSize: x(16) }} data-rank-text>
+      <div className={styles.gap8} />
+      <div className={styles.rankText} data-rank-text>
         {tr("rank_got").replace("{xx}", String(props.ranking)).replace("xx", String(props.ranking))}
       </div>
     </>
@@ -140,70 +116,29 @@ export function CurSportDataRankDialog(props: {
 }) {
   const user = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).userInfo : undefined;
   return (
-    <div
-      data-dialog-name="CurSportDataRankDialog"
-      style={{ margin: `0 ${x(33)}px`, position: "relative", background: "#fff", borderRadius: x(16) }}
-    >
+    <div data-dialog-name="CurSportDataRankDialog" className={styles.dialog}>
       {isPodiumRank(props.ranking) ? (
-        <div
-          style={{ position: "absolute", left: "50%", top: 0, transform: "translate(-50%, -50%)" }}
-          data-trophy
-        >
+        <div className={styles.trophy} data-trophy>
           {ImageView.asset(sportAsset("trophy4.svg"), { w: x(200), h: x(200) })}
         </div>
       ) : null}
-      <div
-        style={{
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
-        }}
-      >
-        <div style={{ height: x(24) }} />
+      <div className={styles.dialogColumn}>
+        <div className={styles.gap24} />
         <CircleImage diameter={40} url={user?.head_img ?? ""} borderWidth={1} />
-        <div style={{ height: x(8) }} />
-        <div
-          style={{
-            margin: `0 ${x(44)}px`,
-            fontWeight: 600,
-            fontSize: x(14),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            maxWidth: "100%",
-          }}
-        >
-          {user?.username ?? ""}
-        </div>
-        <div style={{ height: x(8) }} />
+        <div className={styles.gap8} />
+        <div className={styles.userName}>{user?.username ?? ""}</div>
+        <div className={styles.gap8} />
         <Congratulation ranking={props.ranking} />
-        <div style={{ height: x(24) }} />
+        <div className={styles.gap24} />
         <CentreData sportData={props.sportData} ranking={props.ranking} where="dialog" />
-        <div style={{ height: x(4) }} />
-        <div style={{ fontWeight: 700, fontSize: x(14) }}>{tr("text_2d")}</div>
+        <div className={styles.captionGap} />
+        <div className={styles.caption}>{tr("text_2d")}</div>
         <TimeSpan sportData={props.sportData} color="#000" />
-        <div style={{ height: x(30) }} />
-        <button
-          type="button"
-          data-view-report
-          onClick={props.onClose}
-          style={{
-            alignSelf: "stretch",
-            margin: `0 ${x(42)}px`,
-            height: x(50),
-            border: 0,
-            borderRadius: x(12),
-            background: "#101820",
-            color: "#fff",
-            fontSize: x(17),
-            fontWeight: 700,
-          }}
-        >
+        <div className={styles.buttonGap} />
+        <button type="button" data-view-report onClick={props.onClose} className={styles.reportButton}>
           {tr("text_view_report")}
         </button>
-        <div style={{ height: x(32) }} />
+        <div className={styles.dialogFoot} />
       </div>
     </div>
   );

@@ -28,8 +28,6 @@ import {
   TimeNumExt,
   tr,
   UnitNumExt,
-  viewBottomHeight,
-  viewTopHeight,
   ScreenScale,
 } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
@@ -45,6 +43,7 @@ import { SportDataView, sportAsset } from "../sport-data-view";
 import { ChallengeSpecialValue } from "./video-overlays";
 import { ChallengeSportVideoItem, SportVideoItem } from "../../home/widgets/video-items";
 import { ParticipantsView } from "../report-share-foot";
+import styles from "./video-list-pages.module.css";
 
 const x = (n: number) => NumExt.x(n);
 const lime = "#c9fc6e";
@@ -101,9 +100,9 @@ export function itemImageClipPath(w: number, h: number): string {
 
 function DataItem(props: { icon: string; text: string }) {
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: x(4) }}>
+    <span className={styles.dataItem}>
       {ImageView.asset(sportAsset(props.icon), { w: x(20), h: x(20) })}
-      <span style={{ color: "#fff", fontWeight: 600, fontSize: x(14) }}>{props.text}</span>
+      <span className={styles.dataItemText}>{props.text}</span>
     </span>
   );
 }
@@ -111,13 +110,9 @@ function DataItem(props: { icon: string; text: string }) {
 function Kcal(props: { value: string }) {
   return (
     <CutCornerBox width={x(72)} height={x(20)} background={lime} secondShape>
-      <div
-        style={{ display: "flex", alignItems: "baseline", gap: x(2), padding: `0 ${x(6)}px`, color: "#000" }}
-      >
-        <span style={{ fontStyle: "italic", fontWeight: 900, fontSize: x(16), lineHeight: `${x(20)}px` }}>
-          {props.value}
-        </span>
-        <span style={{ fontSize: x(10) }}>{tr("home_data_calories_unit")}</span>
+      <div className={styles.kcal}>
+        <span className={styles.kcalValue}>{props.value}</span>
+        <span className={styles.kcalUnit}>{tr("home_data_calories_unit")}</span>
       </div>
     </CutCornerBox>
   );
@@ -128,60 +123,26 @@ function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   const t = challengeCardTexts(e, userIsMile());
   const size = x(100);
   return (
-    <button
-      type="button"
-      data-challenge-row={e.id}
-      onClick={props.onTap}
-      style={{
-        display: "flex",
-        height: size,
-        border: 0,
-        padding: 0,
-        background: "none",
-        textAlign: "left",
-        width: "100%",
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          width: size,
-          height: size,
-          flex: "none",
-          clipPath: `path("${itemImageClipPath(size, size)}")`,
-        }}
-      >
+    <button type="button" data-challenge-row={e.id} onClick={props.onTap} className={styles.challengeRow}>
+      <div className={styles.rowImage} style={{ clipPath: `path("${itemImageClipPath(size, size)}")` }}>
         {ImageView.network(e.image_cover_url ?? "", { w: size, h: size, fit: "cover" })}
-        <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
-        <div style={{ position: "absolute", top: x(8), left: x(8) }}>
+        <div className={styles.rowImageShade} />
+        <div className={styles.rowParticipants}>
           <ParticipantsView challenge={e} />
         </div>
-        <div style={{ position: "absolute", left: 0, bottom: 0 }}>
+        <div className={styles.rowDecoration}>
           {ImageView.asset(sportAsset("img_decorate.svg"), { w: x(14), h: x(14) })}
         </div>
       </div>
-      <div style={{ width: x(12) }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <div className={styles.rowGap} />
+      <div className={styles.rowTexts}>
         <Kcal value={t.kcal} />
-        <div style={{ display: "flex", alignItems: "flex-start", gap: x(4), marginTop: x(4) }}>
+        <div className={styles.rowTitleLine}>
           {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
-          <span
-            style={{
-              color: "#fff",
-              fontWeight: 800,
-              fontSize: x(16),
-              lineHeight: 1.19,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {e.title ?? ""}
-          </span>
+          <span className={styles.rowTitle}>{e.title ?? ""}</span>
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", gap: x(7), flexWrap: "wrap" }}>
+        <div className={styles.spacer} />
+        <div className={styles.rowData}>
           <DataItem icon="icon_video_time.svg" text={t.time} />
           <DataItem icon="icon_video_distance.svg" text={t.distance} />
           <DataItem icon="icon_video_slope.svg" text={t.slope} />
@@ -200,64 +161,51 @@ export function ChallengeSportList(props: { challengeSportList: readonly Challen
     () => challengeListOrders(props.challengeSportList),
     [props.challengeSportList],
   );
-  const heading: CSSProperties = { color: "#fff", fontSize: x(20), fontWeight: 700 };
   const body = (
-    <div style={{ position: "relative", minHeight: "100%", background: dark }} data-page="ChallengeSportList">
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+    <div className={styles.challengeList} data-page="ChallengeSportList">
+      <div className={styles.listBackground}>
         {ImageView.asset(sportAsset("bg_challenge_sports.svg"), {
           w: ScreenScale.width,
           h: x(360),
           fit: "cover",
         })}
       </div>
-      <div style={{ position: "relative", padding: `0 ${x(16)}px` }}>
-        <div style={{ height: viewTopHeight() + x(61) }} />
-        <div style={{ height: x(86), display: "flex", justifyContent: "center", alignItems: "center" }}>
-          <span style={{ width: x(31) }} />
-          <span
-            style={{
-              color: "#fff",
-              fontStyle: "italic",
-              fontWeight: 900,
-              fontSize: x(36),
-              lineHeight: 1.15,
-              textAlign: "center",
-              whiteSpace: "pre-line",
-            }}
-          >
-            {tr("challenge_title")}
-          </span>
-          <span style={{ marginLeft: -x(7) }}>
+      <div className={styles.listContent}>
+        <div className={styles.listTop} />
+        <div className={styles.listTitleRow}>
+          <span className={styles.listTitleLead} />
+          <span className={styles.listTitle}>{tr("challenge_title")}</span>
+          <span className={styles.listTitleFlash}>
             {ImageView.asset(sportAsset("flash.svg"), { w: x(38), h: x(38) })}
           </span>
         </div>
-        <div style={{ ...heading, textAlign: "center", margin: `${x(16)}px 0` }} data-top-heading>
+        <div className={`${styles.heading} ${styles.topHeading}`} data-top-heading>
           {"- "}
-          <span style={{ color: lime }}>
+          <span className={styles.topThree}>
             {tr("challenge_top")}
             {" 3 "}
           </span>
           {tr("home_challenge_title")} -
         </div>
         <div
-          style={{ display: "flex", gap: x(12), overflowX: "auto", height: x(248) }}
+          className={styles.topStrip}
           // Scrolls sideways with nothing focusable inside: it takes the focus so that keys scroll it.
           tabIndex={0}
           data-top-strip
         >
           {top.map((entry, i) => (
-            <div key={`${entry.id}-${i}`} onClick={() => openChallenge(entry)} style={{ flex: "none" }}>
+            <div key={`${entry.id}-${i}`} onClick={() => openChallenge(entry)} className={styles.topItem}>
               <ChallengeSportVideoItem video={entry} />
             </div>
           ))}
         </div>
-        <div style={{ ...heading, margin: `${x(24)}px 0 ${x(16)}px` }}>{tr("challenge_all_challenge")}</div>
-        <div style={{ display: "flex", flexDirection: "column", gap: x(16) }} data-all-list>
+        <div className={`${styles.heading} ${styles.allHeading}`}>{tr("challenge_all_challenge")}</div>
+        <div className={styles.allList} data-all-list>
           {all.map((entry, i) => (
             <ChallengeRow key={`${entry.id}-${i}`} entry={entry} onTap={() => openChallenge(entry)} />
           ))}
         </div>
-        <div style={{ height: x(30) + viewBottomHeight() }} />
+        <div className={styles.listFoot} />
       </div>
     </div>
   );
@@ -310,30 +258,13 @@ function Description(props: { text: string; width: number; measureLines: number 
   return (
     <div data-description data-open={open}>
       <div
-        style={{
-          ...videoDescriptionStyle(),
-          display: "-webkit-box",
-          WebkitLineClamp: open ? 9 : 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
+        className={styles.description}
+        style={{ ...videoDescriptionStyle(), WebkitLineClamp: open ? 9 : 2 }}
       >
         {props.text}
       </div>
       {exceeds ? (
-        <button
-          type="button"
-          data-more
-          onClick={() => setOpen(!open)}
-          style={{
-            border: 0,
-            background: "none",
-            padding: `${x(4)}px 0`,
-            color: lime,
-            fontWeight: 700,
-            fontSize: x(14),
-          }}
-        >
+        <button type="button" data-more onClick={() => setOpen(!open)} className={styles.more}>
           {open ? tr("challenge_folded") : tr("ai_cadenzo_view_more")}
         </button>
       ) : null}
@@ -384,7 +315,7 @@ const PreviewBackground = observer(function PreviewBackground(props: {
 }) {
   const playing = props.controller?.isPlaying === true;
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} data-preview-playing={playing}>
+    <div className={styles.previewPlaying} data-preview-playing={playing}>
       {playing && props.controller ? (
         <VideoPlayerView controller={props.controller} fit="cover" />
       ) : (
@@ -396,32 +327,10 @@ const PreviewBackground = observer(function PreviewBackground(props: {
 
 function NoWifi(props: { top: number; button: string; onTap: () => void }) {
   return (
-    <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", zIndex: 2 }} data-no-wifi>
-      <div
-        style={{
-          position: "absolute",
-          top: props.top,
-          left: x(44),
-          right: x(44),
-          textAlign: "center",
-          color: "#fff",
-          fontSize: x(14),
-        }}
-      >
+    <div className={styles.noWifi} data-no-wifi>
+      <div className={styles.noWifiBody} style={{ top: props.top }}>
         <div>{tr("toast_cellular_network_1")}</div>
-        <button
-          type="button"
-          onClick={props.onTap}
-          style={{
-            marginTop: x(16),
-            border: 0,
-            borderRadius: 999,
-            padding: `${x(8)}px ${x(28)}px`,
-            background: lime,
-            color: dark,
-            fontWeight: 700,
-          }}
-        >
+        <button type="button" onClick={props.onTap} className={styles.noWifiButton}>
           {props.button}
         </button>
       </div>
@@ -434,9 +343,7 @@ export function headClipPath(w: number, h: number): string {
   return `M 0 0 L ${w} 0 L ${w} ${h - 70} q 0 10 -5 20 L ${w - 50} ${h - 5} Q ${w - 60} ${h} ${w - 70} ${h} L 20 ${h} A 20 20 0 0 1 0 ${h - 20} Z`;
 }
 
-const Divider = () => (
-  <div style={{ width: 1, alignSelf: "stretch", margin: `${x(8)}px 0`, background: "rgba(0,0,0,0.12)" }} />
-);
+const Divider = () => <div className={styles.divider} />;
 
 /** The challenge's top three, the user's place and the way to the full ranking. */
 function ChallengeRankCard(props: { videoId: number }) {
@@ -453,32 +360,25 @@ function ChallengeRankCard(props: { videoId: number }) {
   }, [props.videoId]);
   if (!rows) return null;
   return (
-    <div
-      data-rank-card
-      style={{ margin: `${x(16)}px ${x(16)}px 0`, padding: x(16), borderRadius: x(16), background: "#fff" }}
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 700, fontSize: x(16) }}>
+    <div data-rank-card className={styles.rankCard}>
+      <div className={styles.rankCardHead}>
         <span>{tr("challenge_top")} 3</span>
         <button
           type="button"
           onClick={() =>
             void router.toNamed("/sportRank", { sportType: SportType.challenge, id: props.videoId })
           }
-          style={{ border: 0, background: "none", color: "#00c389", fontWeight: 600 }}
+          className={styles.viewAll}
         >
           {tr("profile_view_all")}
         </button>
       </div>
       {rows.map((row, i) => (
-        <div
-          key={i}
-          style={{ display: "flex", alignItems: "center", gap: x(10), height: x(52) }}
-          data-rank-row
-        >
-          <span style={{ width: x(20), fontWeight: 800 }}>{row.ranking ?? "--"}</span>
+        <div key={i} className={styles.rankRow} data-rank-row>
+          <span className={styles.rankNumber}>{row.ranking ?? "--"}</span>
           <CircleImage diameter={36} url={row.head_img ?? ""} />
-          <span style={{ flex: 1 }}>{row.user_name ?? ""}</span>
-          <span style={{ fontWeight: 700 }}>
+          <span className={styles.rankName}>{row.user_name ?? ""}</span>
+          <span className={styles.rankValue}>
             {row.value > 0 ? `${Math.floor(row.value / 60)}m${row.value % 60}s` : "--"}
           </span>
         </div>
@@ -523,17 +423,8 @@ function StartButton(props: {
       type="button"
       data-start={props.testId}
       onClick={props.onTap}
-      style={{
-        width: "100%",
-        height: x(50),
-        border: 0,
-        borderRadius: x(12),
-        background: props.background,
-        color: props.color,
-        fontStyle: "italic",
-        fontWeight: props.weight,
-        fontSize: x(17),
-      }}
+      className={styles.startButton}
+      style={{ background: props.background, color: props.color, fontWeight: props.weight }}
     >
       {props.text}
     </button>
@@ -561,80 +452,35 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
       { mills: CommonDebounce.workoutStartMills },
     );
   const body = (
-    <div style={{ position: "relative", minHeight: "100%" }} data-page="ChallengeSportInfo">
-      <div
-        style={{
-          position: "relative",
-          width: w,
-          height: headH,
-          clipPath: `path("${headClipPath(w, headH)}")`,
-        }}
-      >
+    <div className={styles.challengeInfo} data-page="ChallengeSportInfo">
+      <div className={styles.head} style={{ width: w, clipPath: `path("${headClipPath(w, headH)}")` }}>
         <PreviewBackground controller={controller} cover={e.image_cover_url ?? ""} width={w} height={headH} />
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            height: x(198),
-            background: "linear-gradient(rgba(0,0,0,0.6), transparent)",
-          }}
-        />
-        <div
-          style={{
-            position: "absolute",
-            bottom: 0,
-            left: 0,
-            right: 0,
-            height: x(248),
-            background: "linear-gradient(transparent, rgba(0,0,0,0.85))",
-          }}
-        />
+        <div className={styles.headTopShade} />
+        <div className={styles.headBottomShade} />
         {isWifi ? null : <NoWifi top={x(150)} button={tr("button_view")} onTap={start} />}
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            zIndex: 1,
-            pointerEvents: isWifi ? "auto" : "none",
-          }}
-        >
-          <div style={{ height: viewTopHeight() + x(60) }} />
-          <div style={{ paddingLeft: x(20) }}>
+        <div className={isWifi ? styles.headOverlay : `${styles.headOverlay} ${styles.headOverlayIdle}`}>
+          <div className={styles.headTop} />
+          <div className={styles.participants}>
             <ParticipantsView challenge={e} showLabel />
           </div>
-          <div style={{ flex: 1 }} />
-          <div
-            style={{
-              padding: `0 ${x(73)}px ${x(20)}px ${x(20)}px`,
-              display: "flex",
-              flexDirection: "column",
-              gap: x(6),
-            }}
-          >
+          <div className={styles.spacer} />
+          <div className={styles.headTexts}>
             <div>
               <ChallengeSpecialValue
                 value={e.expect_calories === undefined ? "" : String(e.expect_calories)}
               />
             </div>
-            <div style={{ height: x(32), display: "flex", alignItems: "center", gap: x(6) }}>
+            <div className={styles.countryLine}>
               {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
-              <span style={{ color: "#fff", fontWeight: 900, fontSize: x(16) }}>
-                {e.country_name_en ?? ""}
-              </span>
+              <span className={styles.country}>{e.country_name_en ?? ""}</span>
             </div>
-            <div style={{ color: "#fff", fontWeight: 700, fontSize: x(30), lineHeight: 1.1875 }}>
-              {e.title ?? ""}
-            </div>
+            <div className={styles.challengeTitle}>{e.title ?? ""}</div>
             <Description text={e.video_description ?? ""} width={w - x(93)} measureLines={2} />
           </div>
         </div>
       </div>
-      <div style={{ display: "flex", padding: `${x(20)}px ${x(8)}px`, background: "#fff" }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.figures}>
+        <div className={styles.flexCell}>
           <SportDataView
             type={SportDataType.timeOnlyMinuter}
             value={e.expect_duration ?? 0}
@@ -642,21 +488,21 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
           />
         </div>
         <Divider />
-        <div style={{ flex: 1 }}>
+        <div className={styles.flexCell}>
           <SportDataView type={SportDataType.distance} value={e.distance ?? 0} />
         </div>
         <Divider />
-        <div style={{ flex: 1 }}>
+        <div className={styles.flexCell}>
           <SportDataView type={SportDataType.slope} value={e.expect_slope ?? 0} />
         </div>
       </div>
       <ChallengeRankCard videoId={e.id ?? 0} />
-      <div style={{ height: x(80) + viewBottomHeight() }} />
+      <div className={styles.infoFoot} />
     </div>
   );
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#f5f5f5" }}>
-      <div style={{ position: "absolute", inset: 0 }}>
+    <div className={styles.infoPage}>
+      <div className={styles.infoBackground}>
         {ImageView.asset("/assets/image/home/home_bg.svg", {
           w: ScreenScale.width,
           h: ScreenScale.height,
@@ -668,18 +514,8 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
         body={body}
         backgroundColor={0xfff5f5f5}
       />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: x(126) + viewBottomHeight(),
-          background: "linear-gradient(transparent, #fff)",
-          pointerEvents: "none",
-        }}
-      />
-      <div style={{ position: "absolute", left: x(20), right: x(20), bottom: viewBottomHeight() + x(16) }}>
+      <div className={styles.startShade} />
+      <div className={styles.startSlot}>
         <StartButton
           text={tr("challenge_start")}
           background={dark}
@@ -696,27 +532,19 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
 /** Every scenic route, in the order given. */
 export function RealisticSportList(props: { realisticSportList: readonly SportVideoData[] }) {
   const body = (
-    <div style={{ position: "relative", minHeight: "100%", background: dark }} data-page="RealisticSportList">
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+    <div className={styles.realisticList} data-page="RealisticSportList">
+      <div className={styles.listBackground}>
         {ImageView.asset(sportAsset("bg_realistic_sports.svg"), {
           w: ScreenScale.width,
           h: x(360),
           fit: "cover",
         })}
       </div>
-      <div
-        style={{
-          position: "relative",
-          padding: `${viewTopHeight() + x(44)}px ${x(16)}px ${viewBottomHeight() + x(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: x(16),
-        }}
-      >
-        <div style={{ padding: `${x(24)}px 0 ${x(16)}px` }}>
-          <div style={{ color: "#fff", fontWeight: 800, fontSize: x(36) }}>{tr("home_world_tour_title")}</div>
-          <div style={{ height: x(24) }} />
-          <div style={{ color: "#fff", fontWeight: 700, fontSize: x(20) }}>{tr("course_all_video")}</div>
+      <div className={styles.realisticContent}>
+        <div className={styles.realisticHeader}>
+          <div className={styles.realisticTitle}>{tr("home_world_tour_title")}</div>
+          <div className={styles.realisticTitleGap} />
+          <div className={styles.realisticSubtitle}>{tr("course_all_video")}</div>
         </div>
         {props.realisticSportList.map((entry, i) => (
           <div
@@ -739,11 +567,7 @@ export function RealisticSportList(props: { realisticSportList: readonly SportVi
 }
 
 function WhiteDivider() {
-  return (
-    <div
-      style={{ width: 1, alignSelf: "stretch", margin: `${x(8)}px 0`, background: "rgba(255,255,255,0.3)" }}
-    />
-  );
+  return <div className={styles.whiteDivider} />;
 }
 
 /** One scenic route over its full-page preview, and the start. */
@@ -759,91 +583,39 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
         }),
       { mills: CommonDebounce.workoutStartMills },
     );
-  const cell = (child: ReactNode) => <div style={{ flex: 1 }}>{child}</div>;
+  const cell = (child: ReactNode) => <div className={styles.flexCell}>{child}</div>;
   return (
-    <div
-      style={{ position: "absolute", inset: 0, background: "#000", color: "#fff" }}
-      data-page="RealisticSportInfo"
-    >
+    <div className={styles.realisticInfo} data-page="RealisticSportInfo">
       <PreviewBackground
         controller={controller}
         cover={e.image_cover_url ?? ""}
         width={ScreenScale.width}
         height={ScreenScale.height}
       />
-      <div
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: x(333),
-          background: "linear-gradient(rgba(0,0,0,0.6), transparent)",
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          top: viewTopHeight() + x(45),
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: "linear-gradient(transparent, #000)",
-        }}
-      />
+      <div className={styles.realisticTopShade} />
+      <div className={styles.realisticBottomShade} />
       {isWifi ? null : <NoWifi top={NumExt.h(264)} button={tr("button_continue")} onTap={start} />}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          // Above the cellular notice: back and start stay usable, the notice's pill is reached through the gap.
-          zIndex: 3,
-          pointerEvents: "none",
-        }}
-      >
-        <div style={{ height: viewTopHeight() }} />
-        <div style={{ pointerEvents: "auto" }}>{customAppBar2({ isDark: true, bgColor: "transparent" })}</div>
-        <div style={{ flex: 1 }} />
-        <div
-          style={{
-            padding: `0 ${x(20)}px`,
-            display: "flex",
-            flexDirection: "column",
-            gap: x(8),
-            pointerEvents: "auto",
-          }}
-        >
+      <div className={styles.realisticOverlay}>
+        <div className={styles.topInset} />
+        <div className={styles.appBarSlot}>{customAppBar2({ isDark: true, bgColor: "transparent" })}</div>
+        <div className={styles.spacer} />
+        <div className={styles.realisticTexts}>
           <div>
             <LevelTitle
               minutes={String(TimeNumExt.toMinuter(e.expect_duration ?? 0))}
               level={e.level_label ?? 0}
             />
           </div>
-          <div style={{ height: x(32), display: "flex", alignItems: "center", gap: x(6) }}>
+          <div className={styles.countryLine}>
             {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
-            <span style={{ fontStyle: "italic", fontWeight: 900, fontSize: x(16) }}>
-              {e.country_name_en ?? ""}
-            </span>
+            <span className={styles.realisticCountry}>{e.country_name_en ?? ""}</span>
           </div>
-          <div
-            data-title
-            style={{
-              fontWeight: 700,
-              fontSize: x(32),
-              lineHeight: 1.1875,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
+          <div data-title className={styles.realisticTitleText}>
             {e.title ?? ""}
           </div>
           <Description text={e.video_description ?? ""} width={ScreenScale.width - x(40)} measureLines={2} />
-          <div style={{ height: 1, background: "rgba(255,255,255,0.3)", margin: `${x(8)}px 0` }} />
-          <div style={{ display: "flex" }}>
+          <div className={styles.realisticRule} />
+          <div className={styles.realisticFigures}>
             {cell(<SportDataView type={SportDataType.distance} value={e.distance ?? 0} isDarkBackground />)}
             <WhiteDivider />
             {cell(
@@ -857,7 +629,7 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
             <WhiteDivider />
             {cell(<SportDataView type={SportDataType.slope} value={e.expect_slope ?? 0} isDarkBackground />)}
           </div>
-          <div style={{ height: x(8) }} />
+          <div className={styles.startGap} />
           <StartButton
             text={tr("home_data_start")}
             background={lime}
@@ -866,7 +638,7 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
             onTap={onStart}
             testId="realistic"
           />
-          <div style={{ height: viewBottomHeight() + x(24) }} />
+          <div className={styles.realisticFoot} />
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
 import {
@@ -10,17 +10,16 @@ import {
   SportLongPressButton2,
   SportType,
   tr,
-  viewBottomHeight,
 } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { showRankViewDialog } from "../rank/rank-views";
 import { recordDurationText, type LineDot, type UserRecordPoint } from "./video-sport-engine";
+import styles from "./video-overlays.module.css";
 
 const x = (n: number) => NumExt.x(n);
 const lime = "#c9fc6e";
-const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
 
 export interface VideoCtlMaskViewProps {
   progress: number;
@@ -45,27 +44,12 @@ export interface VideoCtlMaskViewProps {
 }
 
 function SwitchBox(props: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: x(10),
-        padding: `${x(8)}px ${x(12)}px`,
-        borderRadius: x(12),
-        background: "rgba(16,24,32,0.6)",
-        color: "#fff",
-        fontSize: x(13),
-      }}
-    >
-      {props.children}
-    </div>
-  );
+  return <div className={styles.switchBox}>{props.children}</div>;
 }
 
 function SmallSwitch(props: { value: boolean; label: string; onFlip: () => void }) {
   return (
-    <span style={{ display: "inline-block", transform: "scale(0.8)" }}>
+    <span className={styles.smallSwitch}>
       <AppSwitch value={props.value} label={props.label} activeColor={lime} onChange={() => props.onFlip()} />
     </span>
   );
@@ -83,25 +67,16 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
   if (p <= 0) return null;
   const width = typeof window === "undefined" ? 852 : window.innerWidth;
   return (
-    <div data-video-mask style={{ position: "absolute", inset: 0, zIndex: 3 }}>
-      <div style={{ position: "absolute", inset: 0, background: `rgba(0,0,0,${0.6 * p})` }} />
-      <div style={{ position: "absolute", inset: 0 }} onClick={props.onTapBlank} data-mask-blank />
-      <div
-        style={{
-          position: "absolute",
-          top: x(24),
-          left: x(32) - (width / 2) * (1 - p),
-          display: "flex",
-          alignItems: "center",
-          gap: x(12),
-        }}
-      >
-        <div style={{ color: "#fff", fontWeight: 700, fontSize: x(23), maxWidth: x(280) }}>{props.title}</div>
+    <div data-video-mask className={styles.mask}>
+      <div className={styles.maskShade} style={{ background: `rgba(0,0,0,${0.6 * p})` }} />
+      <div className={styles.maskBlank} onClick={props.onTapBlank} data-mask-blank />
+      <div className={styles.maskTitleRow} style={{ left: x(32) - (width / 2) * (1 - p) }}>
+        <div className={styles.maskTitle}>{props.title}</div>
         {props.sportType === SportType.challenge ? (
           <button
             type="button"
             data-view-rank
-            style={{ border: 0, background: "none", padding: 0 }}
+            className={styles.plainButton}
             onClick={() =>
               fireAndForget(
                 showRankViewDialog(String(props.videoId), props.sportType),
@@ -116,20 +91,12 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
           </button>
         ) : null}
       </div>
-      <div
-        style={{
-          position: "absolute",
-          top: x(24),
-          right: x(32) - width * (1 - p),
-          display: "flex",
-          gap: x(20),
-        }}
-      >
+      <div className={styles.maskSwitches} style={{ right: x(32) - width * (1 - p) }}>
         {props.showAuto ? (
           <SwitchBox>
             <div data-coach>
-              <div style={{ fontWeight: 700 }}>{tr("exercising_smart_caoch")}</div>
-              <div style={{ fontSize: x(11), opacity: 0.7 }}>{coachLine(props.inclineSupported)}</div>
+              <div className={styles.coachTitle}>{tr("exercising_smart_caoch")}</div>
+              <div className={styles.coachLine}>{coachLine(props.inclineSupported)}</div>
             </div>
             <SmallSwitch
               value={props.autoOn}
@@ -154,7 +121,7 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
             <button
               type="button"
               aria-label={tr("exercising_light_strip")}
-              style={{ border: 0, background: "none", padding: 0 }}
+              className={styles.plainButton}
               onClick={props.onLightTap}
             >
               {ImageView.asset(sportAsset("color_picker2.svg"), { w: x(28), h: x(28) })}
@@ -163,17 +130,8 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
         ) : null}
       </div>
       <div
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: `translate(-50%, calc(-50% + ${50 * (1 - p)}px))`,
-          opacity: p * p,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: x(10),
-        }}
+        className={styles.maskControl}
+        style={{ transform: `translate(-50%, calc(-50% + ${50 * (1 - p)}px))`, opacity: p * p }}
         data-mask-control
         data-paused={props.isPaused}
       >
@@ -189,7 +147,7 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
           onContinue={props.onContinue}
           onPause={props.onPause}
         />
-        <span style={{ color: "rgba(255,255,255,0.9)", fontSize: x(13) }}>{tr("exercising_stop")}</span>
+        <span className={styles.stopHint}>{tr("exercising_stop")}</span>
       </div>
     </div>
   );
@@ -198,18 +156,7 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
 function GuideArrows(props: { label: string; side: "left" | "right" }) {
   return (
     <div
-      style={{
-        position: "absolute",
-        top: "50%",
-        [props.side]: x(24),
-        transform: "translateY(-50%)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: x(8),
-        color: "#fff",
-        fontSize: x(14),
-      }}
+      className={`${styles.guideArrows} ${props.side === "left" ? styles.guideLeft : styles.guideRight}`}
       data-guide-arrows={props.side}
     >
       {ImageView.asset(sportAsset("mult_arrow_up.svg"), { w: x(24), h: x(36) })}
@@ -221,18 +168,8 @@ function GuideArrows(props: { label: string; side: "left" | "right" }) {
 
 function GuideTip(props: { n: string; text: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: x(10), color: "#fff", fontSize: x(14) }}>
-      <span
-        style={{
-          padding: `${x(2)}px ${x(8)}px`,
-          borderRadius: x(6),
-          background: "rgba(16,24,32,0.85)",
-          color: lime,
-          fontWeight: 700,
-          fontSize: x(12),
-          whiteSpace: "nowrap",
-        }}
-      >
+    <div className={styles.guideTip}>
+      <span className={styles.guideTipNumber}>
         {tr("welcome_tip1")}
         {props.n}
       </span>
@@ -243,78 +180,36 @@ function GuideTip(props: { n: string; text: string }) {
 
 /** The first-use guide of the video workouts. */
 export function VideoCtlGuide(props: { onDismiss: () => void; showIncline: boolean; sportType: SportType }) {
-  const gap = (flex: number) => <div style={{ flex }} />;
   return (
-    <div
-      data-video-guide
-      style={{ position: "absolute", inset: 0, zIndex: 5, background: "rgba(0,0,0,0.5)" }}
-    >
+    <div data-video-guide className={styles.guide}>
       {props.showIncline ? <GuideArrows label={tr("chart_incline")} side="left" /> : null}
       <GuideArrows label={tr("chart_speed")} side="right" />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `0 ${x(100)}px`,
-        }}
-      >
-        {gap(60)}
-        <div style={{ color: "#fff", fontSize: x(32), fontWeight: 600, textAlign: "center" }}>
+      <div className={styles.guideColumn}>
+        <div className={styles.guideTop} />
+        <div className={styles.guideTitle}>
           {props.sportType === SportType.challenge
             ? tr("welcome_realistic_challenge")
             : tr("world_tour_welcome")}
         </div>
-        {gap(51)}
-        <div style={{ display: "flex", flexDirection: "column", gap: x(12) }}>
+        <div className={styles.guideTitleGap} />
+        <div className={styles.guideTips}>
           <GuideTip n="1" text={tr("challenge_welcome")} />
           <GuideTip n="2" text={tr("welcome_tip2_text")} />
         </div>
-        {gap(46)}
-        <button
-          type="button"
-          data-guide-ok
-          onClick={props.onDismiss}
-          style={{
-            border: 0,
-            borderRadius: x(12),
-            background: "#101820",
-            color: "#fff",
-            fontWeight: 700,
-            fontSize: x(16),
-            padding: `${x(12)}px ${x(40)}px`,
-          }}
-        >
+        <div className={styles.guideTipsGap} />
+        <button type="button" data-guide-ok onClick={props.onDismiss} className={styles.guideOk}>
           {tr("button_ok_got")}
         </button>
-        {gap(32)}
-        <div style={{ height: viewBottomHeight() }} />
+        <div className={styles.guideButtonGap} />
+        <div className={styles.guideFoot} />
       </div>
     </div>
   );
 }
 
-const figure = (color: string, size: number): CSSProperties => ({
-  color,
-  fontWeight: 700,
-  fontSize: x(size),
-  fontFamily: digits,
-  lineHeight: 1,
-});
-
 function Caption(props: { icon?: string; text: string }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: x(4),
-        color: "rgba(255,255,255,0.8)",
-        fontSize: x(12),
-      }}
-    >
+    <div className={styles.caption}>
       {props.icon ? ImageView.asset(sportAsset(props.icon), { w: x(14), h: x(14) }) : null}
       <span>{props.text}</span>
     </div>
@@ -331,32 +226,29 @@ export const VideoSportData = observer(function VideoSportData(props: {
   duration: number;
   distance: number;
 }) {
-  const block: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: x(6) };
   return (
-    <div data-video-sport-data style={{ display: "flex", alignItems: "flex-end", gap: x(41) }}>
-      <div style={block}>
-        <span style={figure(lime, 32)} data-video-time>
+    <div data-video-sport-data className={styles.sportData}>
+      <div className={styles.block}>
+        <span className={`${styles.figure} ${styles.limeFigure}`} data-video-time>
           {DateTimeUtil.second2MS(props.duration)}
         </span>
         <Caption icon="icon_video_time.svg" text={tr("home_data_time")} />
       </div>
-      <div style={{ ...block, transform: `translateY(${-x(7)}px)` }}>
+      <div className={`${styles.block} ${styles.caloriesBlock}`}>
         <span>
-          <span style={figure("#fff", 48)} data-video-calories>
+          <span className={`${styles.figure} ${styles.caloriesFigure}`} data-video-calories>
             {Math.round(props.calories).toFixed(0)}
           </span>
-          <span style={{ color: "#fff", fontSize: x(14), marginLeft: x(2) }}>
-            {tr("home_data_calories_unit")}
-          </span>
+          <span className={styles.caloriesUnit}>{tr("home_data_calories_unit")}</span>
         </span>
         <Caption text={tr("home_data_calories")} />
       </div>
-      <div style={block}>
+      <div className={styles.block}>
         <span>
-          <span style={figure(lime, 32)} data-video-distance>
+          <span className={`${styles.figure} ${styles.limeFigure}`} data-video-distance>
             {props.distance.toFixed(2)}
           </span>
-          <span style={{ color: lime, fontSize: x(14), marginLeft: x(2) }}>
+          <span className={styles.distanceUnit}>
             {userIsMile() ? tr("home_data_distance_unit") : tr("km")}
           </span>
         </span>
@@ -381,7 +273,8 @@ export function CustomCurveLine(props: { progress: number; dots: readonly LineDo
       data-progress={props.progress.toFixed(3)}
       viewBox={`0 0 ${w} ${h}`}
       preserveAspectRatio="none"
-      style={{ width: "100%", height: props.height, display: "block" }}
+      className={styles.curveLine}
+      style={{ height: props.height }}
     >
       <defs>
         <clipPath id="played">
@@ -406,35 +299,19 @@ export function ChallengeUserRecordView(props: { record: UserRecordPoint; detail
     H${w - x(10)} Q${w - x(35)},${body} ${w - x(35)},${h} Q${w - x(35)},${body} ${w - x(60)},${body}
     H${r} A${r},${r} 0 0 1 0,${body - r} V${r} A${r},${r} 0 0 1 ${r},0 Z`;
   return (
-    <div data-record-bubble data-detail={props.detail} style={{ position: "relative", width: w, height: h }}>
-      <svg width={w} height={h} style={{ position: "absolute", inset: 0 }}>
+    <div data-record-bubble data-detail={props.detail} className={styles.recordBubble}>
+      <svg width={w} height={h} className={styles.bubbleShape}>
         <path d={path} fill="rgba(60,60,67,0.85)" />
       </svg>
-      <div
-        style={{
-          position: "absolute",
-          left: x(10),
-          right: x(10),
-          top: 0,
-          height: body,
-          display: "flex",
-          alignItems: "center",
-          gap: x(8),
-          color: "#fff",
-        }}
-      >
+      <div className={styles.bubbleBody}>
         <CircleImage diameter={36} url={props.record.record.head_img ?? ""} borderColor={0xff00c389} />
         {props.detail ? (
-          <div style={{ flex: 1, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-            <span style={{ fontFamily: digits, fontWeight: 700, fontSize: x(18), color: lime }}>
-              {recordDurationText(props.record.record.duration)}
-            </span>
-            <span style={{ fontSize: x(12), opacity: 0.8 }}>{tr("text_just_now")}</span>
+          <div className={styles.bubbleDetail}>
+            <span className={styles.bubbleDuration}>{recordDurationText(props.record.record.duration)}</span>
+            <span className={styles.bubbleWhen}>{tr("text_just_now")}</span>
           </div>
         ) : (
-          <div style={{ width: x(120), textAlign: "center", fontSize: x(13), fontWeight: 600 }}>
-            {tr("text_complete")}
-          </div>
+          <div className={styles.bubbleComplete}>{tr("text_complete")}</div>
         )}
       </div>
     </div>
@@ -447,26 +324,13 @@ export function ChallengeSpecialValue(props: { value: string }) {
   const h = x(28);
   const clip = customBgPath2(w, h, badgeCutCorner());
   return (
-    <div data-special-value style={{ position: "relative", display: "inline-block", height: h, minWidth: w }}>
-      <svg width={w} height={h} style={{ position: "absolute", inset: 0 }}>
+    <div data-special-value className={styles.specialValue}>
+      <svg width={w} height={h} className={styles.specialShape}>
         <path d={clip} fill={lime} />
       </svg>
-      <div
-        style={{
-          position: "relative",
-          height: h,
-          display: "flex",
-          alignItems: "baseline",
-          justifyContent: "center",
-          gap: x(2),
-          paddingTop: x(3),
-          color: "#101820",
-          fontStyle: "italic",
-          fontWeight: 900,
-        }}
-      >
-        <span style={{ fontSize: x(18) }}>{props.value}</span>
-        <span style={{ fontSize: x(11) }}>{tr("home_data_calories_unit")}</span>
+      <div className={styles.specialText}>
+        <span className={styles.specialFigure}>{props.value}</span>
+        <span className={styles.specialUnit}>{tr("home_data_calories_unit")}</span>
       </div>
     </div>
   );

@@ -20,6 +20,7 @@ import {
   type LineChartPoint,
 } from "../../chart/other/calculate-dot-data-tool";
 import { WZSportVM } from "../wz-sport-vm";
+import styles from "./video-play-page.module.css";
 
 const x = (n: number) => NumExt.x(n);
 export const actionsHideMs = 3000;
@@ -187,15 +188,7 @@ const roundButton = (label: string, icon: string, onTap: () => void) => (
       e.stopPropagation();
       onTap();
     }}
-    style={{
-      width: x(70),
-      height: x(70),
-      borderRadius: "50%",
-      border: 0,
-      background: "rgba(255,255,255,0.9)",
-      fontSize: x(26),
-      color: "#101820",
-    }}
+    className={styles.roundButton}
   >
     {icon}
   </button>
@@ -205,30 +198,12 @@ const Controls = observer(function Controls(props: { vm: VideoPlayVM }) {
   const { vm } = props;
   const c = vm.current;
   if (!c || !c.isInitialized) {
-    return (
-      <div
-        data-video-loading
-        style={{
-          width: x(60),
-          height: x(60),
-          borderRadius: "50%",
-          border: `${x(5)}px solid #ff4d4f`,
-          borderTopColor: "transparent",
-        }}
-      />
-    );
+    return <div data-video-loading className={styles.loading} />;
   }
   return (
     <div
       data-video-controls
-      style={{
-        display: "flex",
-        justifyContent: "space-evenly",
-        width: x(300),
-        opacity: vm.showActions ? 1 : 0,
-        transition: "opacity 300ms",
-        pointerEvents: vm.showActions ? "auto" : "none",
-      }}
+      className={vm.showActions ? styles.controls : `${styles.controls} ${styles.hidden}`}
     >
       {roundButton("stop", "■", () => vm.stopPlayVideo())}
       {c.isPlaying
@@ -242,12 +217,12 @@ const Controls = observer(function Controls(props: { vm: VideoPlayVM }) {
 const ResultCard = observer(function ResultCard(props: { vm: VideoPlayVM }) {
   const { vm } = props;
   return (
-    <div data-video-result style={{ width: x(280), background: "#fff", borderRadius: x(16), padding: x(12) }}>
+    <div data-video-result className={styles.resultCard}>
       <CommonCharContainer
         title={tr("home_data_calories")}
         height={x(240)}
         trailingBuilder={() => (
-          <span style={{ fontWeight: 700 }} data-video-result-calories>
+          <span className={styles.resultCalories} data-video-result-calories>
             {vm.summaryValue.calories.toFixed(1)} {tr("home_data_calories_unit")}
           </span>
         )}
@@ -268,22 +243,7 @@ const VideoSportView = observer(function VideoSportView(props: { vm: VideoSportV
   }, [vm]);
   const mile = vm.equipment.config.mile;
   return (
-    <div
-      data-video-sport-view
-      style={{
-        width: x(240),
-        height: x(100),
-        borderRadius: x(12),
-        background: "rgba(0,0,0,0.5)",
-        color: "#fff",
-        padding: x(10),
-        boxSizing: "border-box",
-        fontSize: x(14),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-      }}
-    >
+    <div data-video-sport-view className={styles.sportView}>
       <span>{DateTimeUtil.second2MS(vm.duration)}</span>
       <span>{`${vm.distance.toFixed(2)} ${mile ? "mile" : "km"}`}</span>
       <span>{`${vm.calories.toFixed(1)} ${tr("home_data_calories_unit")}`}</span>
@@ -295,7 +255,7 @@ const VideoSportView = observer(function VideoSportView(props: { vm: VideoSportV
 const Player = observer(function Player(props: { vm: VideoPlayVM }) {
   const c = props.vm.current;
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000" }}>
+    <div className={styles.player}>
       {c ? <VideoPlayerView key={props.vm.currentIndex} controller={c} fit="contain" /> : null}
     </div>
   );
@@ -320,63 +280,22 @@ export const VideoPlayPage = observer(function VideoPlayPage(props: {
   const ready = vm.controllers[0]?.isInitialized === true || vm.current?.isInitialized === true;
   if (!landscape && !ready) {
     return (
-      <div
-        data-page="VideoPlayPage"
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "#000",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: "50%",
-            border: "6px solid #ff4d4f",
-            borderTopColor: "transparent",
-          }}
-        />
+      <div data-page="VideoPlayPage" className={styles.waitingPage}>
+        <div className={styles.waitingSpinner} />
         {vm.sportVM ? null : <BackArrowLayer vm={vm} />}
       </div>
     );
   }
   return (
-    <div data-page="VideoPlayPage" style={{ position: "absolute", inset: 0 }} onClick={() => vm.onTapBlank()}>
+    <div data-page="VideoPlayPage" className={styles.playPage} onClick={() => vm.onTapBlank()}>
       <Player vm={vm} />
-      <div
-        style={{
-          position: "absolute",
-          left: x(20),
-          top: 0,
-          bottom: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: x(24),
-        }}
-      >
+      <div className={styles.leftColumn}>
         {vm.sportVM ? <VideoSportView vm={vm.sportVM} /> : null}
         {vm.sportVM && vm.isSportFinished ? <ResultCard vm={vm} /> : <Controls vm={vm} />}
       </div>
       {vm.sportVM ? (
-        <div
-          style={{
-            position: "absolute",
-            right: x(16),
-            bottom: x(16),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: x(6),
-          }}
-          data-device-marker
-        >
-          <div
-            style={{ width: x(30), height: x(80), borderRadius: x(6), background: "rgba(255,255,255,0.3)" }}
-          />
+        <div className={styles.deviceMarker} data-device-marker>
+          <div className={styles.deviceBar} />
           {ImageView.network("", { w: x(30), h: x(30) })}
         </div>
       ) : (
@@ -390,14 +309,7 @@ const BackArrowLayer = observer(function BackArrowLayer(props: { vm: VideoPlayVM
   const shown = props.vm.showActions;
   return (
     <div
-      style={{
-        position: "absolute",
-        top: x(16),
-        left: x(16),
-        opacity: shown ? 1 : 0,
-        transition: "opacity 300ms",
-        pointerEvents: shown ? "auto" : "none",
-      }}
+      className={shown ? styles.backLayer : `${styles.backLayer} ${styles.hidden}`}
       onClick={(e) => e.stopPropagation()}
     >
       <CommonLeading onBack={() => undefined} />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM, usePopGuard, VideoPlayerView } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
-import { ImageView, NumExt, SmartAlert2, SportType, tr, viewBottomHeight } from "@kovra/module";
+import { ImageView, NumExt, SmartAlert2, SportType, tr } from "@kovra/module";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
 import { showLightSettingDialog } from "../light/light-setting-page";
 import { SlopeSpeedPanel } from "../slope-speed-panel";
@@ -81,7 +81,7 @@ export const LiveFigures = observer(function LiveFigures(props: { vm: VideoWorko
 const Cells = observer(function Cells(props: { vm: VideoWorkoutVM }) {
   const { vm } = props;
   return (
-    <div className={styles.cells} style={{ bottom: viewBottomHeight() + x(55) }} data-video-cells>
+    <div className={styles.cells} data-video-cells>
       {vm.hasIncline ? (
         <SlopeDataView minSlope={vm.minSlope} maxSlope={vm.maxSlope} slope={vm.incline} isAuto={vm.isAuto} />
       ) : null}
@@ -96,7 +96,7 @@ const Panel = observer(function Panel(props: { vm: VideoWorkoutVM }) {
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
     <div
-      style={{ position: "absolute", inset: 0, pointerEvents: running ? "auto" : "none" }}
+      className={running ? styles.speedPanel : `${styles.speedPanel} ${styles.speedPanelIdle}`}
       onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
       onClick={(e) => {
         // A tap, not the end of a drag on the speed or incline zone, shows the controls.
@@ -125,7 +125,7 @@ const RecordBubble = observer(function RecordBubble(props: { vm: VideoWorkoutVM 
   const current = props.vm.records.currentRecord;
   if (!current) return null;
   return (
-    <div className={styles.bubble} style={{ right: x(19), bottom: x(61) }}>
+    <div className={styles.bubble}>
       <ChallengeUserRecordView record={current} detail={props.vm.records.showRecordDetail} />
     </div>
   );
@@ -145,7 +145,7 @@ const DataPanel = observer(function DataPanel(props: { vm: VideoWorkoutVM; opaci
       <div className={styles.bottomShade} />
       <div className={styles.sideShadeLeft} />
       <div className={styles.sideShadeRight} />
-      <div style={{ position: "absolute", inset: 0 }} onClick={() => vm.touchScreen()} data-panel-touch />
+      <div className={styles.touchLayer} onClick={() => vm.touchScreen()} data-panel-touch />
       <div className={styles.topData}>
         <LiveFigures vm={vm} />
       </div>
