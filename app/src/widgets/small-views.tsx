@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 
 /** A row of page dots in a grey capsule; the dot at `currentIndex` is black, the others faded. */
 export function PageViewIndicator({ count, currentIndex }: { count: number; currentIndex: number }) {
