@@ -3,6 +3,7 @@ import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
 import { backClearAppBar, CircleImage, CommonScaffold, DateTimeUtil, moduleScaleStyle } from "@kovra/module";
 import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, UserInfoEditHelper } from "@kovra/module/pages";
+import { CommonCell } from "../../../widgets/small-views";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { confirmLogout } from "../setting/setting-page";
 import { AccountVM, accountRowValues } from "./account-vm";
@@ -49,14 +50,20 @@ async function editWeight(vm: AccountVM): Promise<void> {
   if (result) await vm.saveWeight(result.weight);
 }
 
-function Row(props: { title: string; value?: string; icon: string; onTap: () => void; id: string }) {
+const rowClasses = { row: styles.row, title: styles.rowTitle, value: styles.rowValue };
+
+/** The kit's cell in this page's list look. */
+function AccountCell(props: { title: string; value?: string; icon: string; onTap: () => void; id: string }) {
   return (
-    <button type="button" className={styles.row} data-account-row={props.id} onClick={props.onTap}>
-      <AssetIcon path={props.icon} />
-      <span className={styles.rowTitle}>{props.title}</span>
-      {props.value !== undefined ? <span className={styles.rowValue}>{props.value}</span> : null}
-      <AssetIcon path="assets/image/common/go_right.svg" size={16} />
-    </button>
+    <CommonCell
+      title={props.title}
+      value={props.value}
+      icon={<AssetIcon path={props.icon} />}
+      onTap={props.onTap}
+      classes={rowClasses}
+      trailing={<AssetIcon path="assets/image/common/go_right.svg" size={16} />}
+      data={{ "data-account-row": props.id }}
+    />
   );
 }
 
@@ -110,7 +117,7 @@ export const AccountPage = observer(function AccountPage() {
             suggestions.
           </div>
           <div className={styles.card}>
-            <Row
+            <AccountCell
               id="age"
               title="Age"
               value={values.age}
@@ -118,7 +125,7 @@ export const AccountPage = observer(function AccountPage() {
               onTap={() => open("/account/ageSet")}
             />
             <div className={styles.divider} />
-            <Row
+            <AccountCell
               id="gender"
               title="Gender"
               value={values.gender}
@@ -126,7 +133,7 @@ export const AccountPage = observer(function AccountPage() {
               onTap={() => open("/account/genderSet")}
             />
             <div className={styles.divider} />
-            <Row
+            <AccountCell
               id="height"
               title="Height"
               value={values.height}
@@ -134,7 +141,7 @@ export const AccountPage = observer(function AccountPage() {
               onTap={() => void editHeight(vm).catch(failed("height change"))}
             />
             <div className={styles.divider} />
-            <Row
+            <AccountCell
               id="weight"
               title="Weight"
               value={values.weight}
@@ -142,7 +149,12 @@ export const AccountPage = observer(function AccountPage() {
               onTap={() => void editWeight(vm).catch(failed("weight change"))}
             />
             <div className={styles.divider} />
-            <Row id="logout" title="Log out" icon="assets/image/profile/logout.svg" onTap={confirmLogout} />
+            <AccountCell
+              id="logout"
+              title="Log out"
+              icon="assets/image/profile/logout.svg"
+              onTap={confirmLogout}
+            />
           </div>
         </div>
       }
