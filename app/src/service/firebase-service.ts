@@ -12,7 +12,7 @@ import {
 import { reportSignInsTo } from "../api/user-api";
 import { registerFirebaseToken } from "./push-token-api";
 
-export const pushTopic = "kovra_topic";
+const pushTopic = "kovra_topic";
 
 export class AppAnalyzer {
   constructor(readonly client: AnalyticsClient) {}
