@@ -3,10 +3,10 @@ import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
 import { backClearAppBar, CircleImage, CommonScaffold, DateTimeUtil, moduleScaleStyle } from "@kovra/module";
 import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, UserInfoEditHelper } from "@kovra/module/pages";
-import { CommonCell } from "../../../widgets/small-views";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { confirmLogout } from "../setting/setting-page";
 import { AccountVM, accountRowValues } from "./account-vm";
+import { ProfileCell } from "../profile-cell";
 import styles from "./account.module.css";
 
 const NameField = observer(function NameField(props: { vm: AccountVM }) {
@@ -51,21 +51,6 @@ async function editWeight(vm: AccountVM): Promise<void> {
 }
 
 const rowClasses = { row: styles.row, title: styles.rowTitle, value: styles.rowValue };
-
-/** The kit's cell in this page's list look. */
-function AccountCell(props: { title: string; value?: string; icon: string; onTap: () => void; id: string }) {
-  return (
-    <CommonCell
-      title={props.title}
-      value={props.value}
-      icon={<AssetIcon path={props.icon} />}
-      onTap={props.onTap}
-      classes={rowClasses}
-      trailing={<AssetIcon path="assets/image/common/go_right.svg" size={16} />}
-      data={{ "data-account-row": props.id }}
-    />
-  );
-}
 
 const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
 const failed = (what: string) => (e: unknown) => SmartLogger.w(`${what} failed`, e);
@@ -117,40 +102,45 @@ export const AccountPage = observer(function AccountPage() {
             suggestions.
           </div>
           <div className={styles.card}>
-            <AccountCell
-              id="age"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "age" }}
               title="Age"
               value={values.age}
               icon="assets/image/profile/age.svg"
               onTap={() => open("/account/ageSet")}
             />
             <div className={styles.divider} />
-            <AccountCell
-              id="gender"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "gender" }}
               title="Gender"
               value={values.gender}
               icon="assets/image/profile/gender.svg"
               onTap={() => open("/account/genderSet")}
             />
             <div className={styles.divider} />
-            <AccountCell
-              id="height"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "height" }}
               title="Height"
               value={values.height}
               icon="assets/image/profile/height.svg"
               onTap={() => void editHeight(vm).catch(failed("height change"))}
             />
             <div className={styles.divider} />
-            <AccountCell
-              id="weight"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "weight" }}
               title="Weight"
               value={values.weight}
               icon="assets/image/profile/weight.svg"
               onTap={() => void editWeight(vm).catch(failed("weight change"))}
             />
             <div className={styles.divider} />
-            <AccountCell
-              id="logout"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "logout" }}
               title="Log out"
               icon="assets/image/profile/logout.svg"
               onTap={confirmLogout}
