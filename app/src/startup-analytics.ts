@@ -1,7 +1,14 @@
-import type { Router } from "@kovra/platform";
+import type { NavRoute, Router } from "@kovra/platform";
 import { Analytics, AnalyticsInitializer } from "@kovra/module";
 import { installRouteObserver, routeObserver } from "./common/route-observer";
-import type { EarlyRouteCall } from "./startup";
+
+/** A route change seen before the tracking code had loaded, with its moment (epoch ms). */
+export interface EarlyRouteCall {
+  kind: "didPush" | "didPop" | "didReplace" | "didRemove";
+  route: NavRoute;
+  previous: NavRoute | undefined;
+  at: number;
+}
 
 /**
  * Starts page tracking once its code has loaded (after the first paint): the recorder, the store, and

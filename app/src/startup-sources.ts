@@ -18,10 +18,29 @@ import { HiveManager } from "./common/box/hive-manager";
 import { openSportReport } from "./page/sport/report/sport-report-opener";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./helper/login-helper";
+import { preloadAppWindow } from "./page/app_window/app-window-code";
 import { FirebaseService } from "./service/firebase-service";
 import { HealthService, healthHostPart, registerHealthService as putHealthService } from "./service/health";
 import { ThemeController } from "./theme/theme-controller";
-import { imageCacheLimits, type SetupSteps } from "./startup";
+
+/** Limits of the decoded-image cache that the image loader keeps to. */
+export const imageCacheLimits = { maximumSize: 0, maximumSizeBytes: 0 };
+
+/** The resource set-up's steps, in the order they run. */
+export interface SetupSteps {
+  initFirebaseService(): Promise<void>;
+  registerAppGlobalController(): void;
+  registerSportRouteController(): void;
+  registerThemeController(): void;
+  registerHealthService(): void;
+  initModuleBridge(): void;
+  setImageCacheLimits(): void;
+  configureLoadingOverlay(): void;
+  openHiveBox(): Promise<void>;
+  initAppConfig(): void;
+  initBluetooth(): void;
+  fillFallbackHostHook(): void;
+}
 
 /** The routing into a workout; its dialogs and alerts load with the device pages when first shown. */
 export function registerSportRouteController(): void {
@@ -110,6 +129,7 @@ export const setupSteps: SetupSteps = {
   initModuleBridge: () => {
     KovraModuleHelper.init({ deviceInfo: platformServices().deviceInfo });
     LoginHelper.install();
+    LoginHelper.steps.preloadAppWindow = preloadAppWindow;
     KovraModuleHelper.installHost({
       // A tab cannot end itself: the refusal of the privacy terms leaves the closed screen instead.
       exitApp: () =>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
-import { initAudioManager, initialAppSources, main, startupMilestones, type StartupSteps } from "./startup";
+import { initAudioManager, initialAppSources, main, type StartupSteps } from "./startup";
+import { startupMilestones } from "./common/startup-milestones";
 
 function deferred() {
   let resolve!: () => void;

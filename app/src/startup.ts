@@ -9,9 +9,9 @@ import {
   type Router,
 } from "@kovra/platform";
 import { setStoragePlatform } from "@kovra/module";
-
-/** Limits of the decoded-image cache that the image loader keeps to. */
-export const imageCacheLimits = { maximumSize: 0, maximumSizeBytes: 0 };
+import { reachStartupMilestone } from "./common/startup-milestones";
+import type { EarlyRouteCall } from "./startup-analytics";
+import type { SetupSteps } from "./startup-sources";
 
 /** The steps up to the root view, in the order they run; tests replace them. */
 export interface LaunchSteps {
@@ -23,43 +23,7 @@ export interface LaunchSteps {
   startApp(): void;
 }
 
-/** The resource set-up's steps, in the order they run. */
-export interface SetupSteps {
-  initFirebaseService(): Promise<void>;
-  registerAppGlobalController(): void;
-  registerSportRouteController(): void;
-  registerThemeController(): void;
-  registerHealthService(): void;
-  initModuleBridge(): void;
-  setImageCacheLimits(): void;
-  configureLoadingOverlay(): void;
-  openHiveBox(): Promise<void>;
-  initAppConfig(): void;
-  initBluetooth(): void;
-  fillFallbackHostHook(): void;
-}
-
 export type StartupSteps = LaunchSteps & SetupSteps;
-
-function milestone() {
-  let done!: () => void;
-  const promise = new Promise<void>((resolve) => (done = resolve));
-  return { promise, done };
-}
-
-const controllers = milestone();
-const box = milestone();
-
-/**
- * The set-up starts right after the root view, before its first build; the box opens while the
- * launch route already shows. Code that runs outside that order can wait for these.
- */
-export const startupMilestones = {
-  /** The four global controllers and the module are registered. */
-  controllers: controllers.promise,
-  /** The app's key-value box is open (or failed to open, which is logged). */
-  box: box.promise,
-};
 
 let installObserver: ((target: Router) => unknown) | undefined;
 
@@ -67,14 +31,6 @@ let installObserver: ((target: Router) => unknown) | undefined;
 export function routeObserverInstaller(): ((target: Router) => unknown) | undefined {
   if (!installObserver) SmartLogger.w("page tracking did not load; route changes are not recorded");
   return installObserver;
-}
-
-/** A route change seen before the tracking code had loaded, with its moment (epoch ms). */
-export interface EarlyRouteCall {
-  kind: "didPush" | "didPop" | "didReplace" | "didRemove";
-  route: NavRoute;
-  previous: NavRoute | undefined;
-  at: number;
 }
 
 /**
@@ -185,11 +141,11 @@ export async function initialAppSources(steps: SetupSteps): Promise<void> {
   steps.registerThemeController();
   steps.registerHealthService();
   steps.initModuleBridge();
-  controllers.done();
+  reachStartupMilestone.controllers();
   steps.setImageCacheLimits();
   steps.configureLoadingOverlay();
   await awaitLogged(() => steps.openHiveBox(), "opening the app box");
-  box.done();
+  reachStartupMilestone.box();
   steps.initAppConfig();
   steps.initBluetooth();
   steps.fillFallbackHostHook();

@@ -4,7 +4,7 @@ import { sharedVirtualEquipment, VirtualEquipmentPanel, type VirtualPeripheral }
 import styles from "./virtual-equipment-dock.module.css";
 
 /** A floating button that opens the virtual equipment's fault and clock controls. */
-export function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[] }) {
+function VirtualEquipmentDock({ devices }: { devices: VirtualPeripheral[] }) {
   const [open, setOpen] = useState(false);
   return (
     <div

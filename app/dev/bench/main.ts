@@ -16,6 +16,7 @@ import {
   type TMStatusResponse,
 } from "@kovra/bluetooth";
 import { createMemoryKvStore, WebBleCentral, webDatabaseFactory } from "@kovra/platform";
+import { fakeWebBluetooth } from "@kovra/platform/fake-web-bluetooth";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../src/model/biz/sport";
 import { DBManager } from "../../src/service/db-manager";
 import { SportDbHelperV2 } from "../../src/service/sport-db-helper-v2";
@@ -62,68 +63,13 @@ function statusFrames(): Uint8Array[] {
   });
 }
 
-const full = (short: string): string => `0000${short}-0000-1000-8000-00805f9b34fb`;
-
-/**
- * A treadmill behind a fake `navigator.bluetooth`: one chosen device with the FFF0 service, whose
- * notify characteristic fires `characteristicvaluechanged` as the browser's does.
- */
-function fakeBluetooth() {
-  const notify = Object.assign(new EventTarget(), {
-    uuid: full("fff1"),
-    value: undefined as DataView | undefined,
-    properties: { read: false, write: false, writeWithoutResponse: false, notify: true, indicate: false },
-    readValue: async () => new DataView(new ArrayBuffer(0)),
-    writeValueWithResponse: async () => undefined,
-    writeValueWithoutResponse: async () => undefined,
-    async startNotifications() {
-      return this;
-    },
-    async stopNotifications() {
-      return this;
-    },
-  });
-  const write = Object.assign(new EventTarget(), {
-    ...notify,
-    uuid: full("fff2"),
-    properties: { read: false, write: false, writeWithoutResponse: true, notify: false, indicate: false },
-  });
-  const gatt = {
-    connected: false,
-    async connect() {
-      this.connected = true;
-      return this;
-    },
-    disconnect() {
-      this.connected = false;
-    },
-    getPrimaryServices: async () => [{ uuid: full("fff0"), getCharacteristics: async () => [notify, write] }],
-  };
-  const device = Object.assign(new EventTarget(), {
-    id: "bench",
-    name: "WZTM001",
-    gatt,
-    async watchAdvertisements() {},
-    unwatchAdvertisements() {},
-  });
-  const bluetooth = Object.assign(new EventTarget(), {
-    getAvailability: async () => true,
-    requestDevice: async () => device,
-  });
-  const frame = (bytes: Uint8Array) => {
-    notify.value = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    notify.dispatchEvent(new Event("characteristicvaluechanged"));
-  };
-  return { bluetooth, device, frame };
-}
-
 /**
  * Microseconds per status notification on the app's path: the browser's event on the characteristic,
  * WebBleCentral, the device layer's subscription and the treadmill driver to its listeners.
  */
 async function statusFrame(count: number): Promise<number> {
   BlueConfig.updateDataUnit({ km: 0.01, kcal: 0.1, slope: 0.1, kmh: 0.1 });
-  const world = fakeBluetooth();
+  const world = fakeWebBluetooth("bench");
   BlueCenterManager.resetForTest();
   const manager = BlueCenterManager.instance;
   manager.onInit({
@@ -149,7 +95,7 @@ async function statusFrame(count: number): Promise<number> {
       )
       .catch(reject);
   });
-  const perFrame = framesToListeners(driver, count, (frame) => world.frame(frame));
+  const perFrame = framesToListeners(driver, count, (frame) => world.notify.push(frame));
   await manager.disconnect();
   return perFrame;
 }

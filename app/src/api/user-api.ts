@@ -9,8 +9,6 @@ import {
   passwordForCloud,
   type ApiResponse,
 } from "@kovra/module";
-import { fireAndForget } from "@kovra/platform";
-import { FirebaseService } from "../service/firebase-service";
 import { CommonApi } from "./common-api";
 
 export interface AppUserInfoValues {
@@ -27,6 +25,16 @@ export interface AppUserInfoValues {
 
 type SignInMethod = "normal" | "token" | "google";
 
+/** Records the method of each accepted sign-in with the user's name. */
+export type SignInReporter = (userName: string, method: SignInMethod) => void;
+
+let signInReporter: SignInReporter | undefined;
+
+/** The analytics service hands its recorder in when it starts; the API knows no service. */
+export function reportSignInsTo(reporter: SignInReporter | undefined): void {
+  signInReporter = reporter;
+}
+
 /**
  * The result of an accepted sign-in reply, or null: a refused reply, and an accepted one without a token
  * when there is none to fall back on, give no session, so no caller stores an empty token.
@@ -40,12 +48,7 @@ function signInResult(
   const login = LoginDataModel.fromReplyData(reply.dataMap);
   if (login.token === "") login.token = tokenSent;
   if (login.token === "") return null;
-  if (method && login.userInfo) {
-    const userName = login.userInfo.username ?? "";
-    const firebase = FirebaseService.instance;
-    if (firebase.isInitialized)
-      fireAndForget(firebase.analyzer.loginMethod(userName, method), "sign-in event");
-  }
+  if (method && login.userInfo) signInReporter?.(login.userInfo.username ?? "", method);
   return login;
 }
 

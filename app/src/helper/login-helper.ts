@@ -6,7 +6,6 @@ import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
-import { preloadAppWindow } from "../page/app_window/app-window-code";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
@@ -19,6 +18,8 @@ export interface LoginHelperSteps {
   synchronousNotUploadedLocalDotData?: () => Promise<void>;
   /** Sends the health-store records still waiting for the uid. */
   reUploadHealthData?: (uid: number) => Promise<void>;
+  /** Fetches the main window's code; the window is built above this helper, so its loader is handed in. */
+  preloadAppWindow?: () => Promise<unknown>;
   /** Replaced in tests. */
   openUserDb?: (uid: number) => Promise<void>;
   delay?: (ms: number, work: () => void) => void;
@@ -36,7 +37,8 @@ export class LoginHelper {
 
   static async didManualLoginSuccess(model: LoginDataModel): Promise<void> {
     // The window's code comes while the user's store opens.
-    fireAndForget(preloadAppWindow(), "fetch the main window's code");
+    const preload = LoginHelper.steps.preloadAppWindow;
+    if (preload) fireAndForget(preload(), "fetch the main window's code");
     await LoginHelper._prepareDataSource(model);
     // The navigation's promise is the window's result, which only comes when it closes.
     fireAndForget(router.offAllNamed(appWindowRoute), "open the main window");

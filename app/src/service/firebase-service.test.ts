@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryAnalyticsClient, MemoryPushMessaging } from "@kovra/platform";
 import { HTTP, ApiResponse } from "@kovra/module";
-import { FirebaseService, pushTopic } from "./firebase-service";
-import { firebaseTokenPath, registerFirebaseToken } from "./push-token-api";
+import { FirebaseService } from "./firebase-service";
+import { registerFirebaseToken } from "./push-token-api";
 
 afterEach(() => FirebaseService.resetForTest());
 
@@ -27,7 +27,7 @@ describe("push registration", () => {
     const messaging = new MemoryPushMessaging({ token: "tok-1" });
     const { registered } = await setUp(messaging);
     await FirebaseService.instance.message.register(42);
-    expect(messaging.topicRequests).toEqual([pushTopic]);
+    expect(messaging.topicRequests).toEqual(["kovra_topic"]);
     expect(registered).toEqual([["tok-1", 42]]);
   });
 
@@ -36,7 +36,7 @@ describe("push registration", () => {
     const { registered, received } = await setUp(messaging);
     await FirebaseService.instance.message.register(42);
     messaging.deliver({ data: { a: "1" } });
-    expect(messaging.topicRequests).toEqual([pushTopic]);
+    expect(messaging.topicRequests).toEqual(["kovra_topic"]);
     expect(registered).toEqual([]);
     expect(received).toEqual([]);
   });
@@ -74,6 +74,6 @@ describe("registerFirebaseToken", () => {
   ])("posts token and uid; reply code %i answers %s", async (code, ok) => {
     const post = vi.spyOn(HTTP, "post").mockResolvedValue(new ApiResponse(code, "", {}));
     expect(await registerFirebaseToken("tok", 9)).toBe(ok);
-    expect(post).toHaveBeenCalledWith(firebaseTokenPath, { uid: 9, firebase_token: "tok" });
+    expect(post).toHaveBeenCalledWith("/system/api/message/firebaseToken", { uid: 9, firebase_token: "tok" });
   });
 });

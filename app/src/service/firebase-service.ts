@@ -9,9 +9,10 @@ import {
   type PushMessage,
   type PushMessaging,
 } from "@kovra/platform";
+import { reportSignInsTo } from "../api/user-api";
 import { registerFirebaseToken } from "./push-token-api";
 
-export const pushTopic = "kovra_topic";
+const pushTopic = "kovra_topic";
 
 export class AppAnalyzer {
   constructor(readonly client: AnalyticsClient) {}
@@ -98,10 +99,15 @@ export class FirebaseService {
     const messaging = services.messaging ?? new WebPushMessaging();
     this._analyzer = new AppAnalyzer(services.analytics ?? new WebAnalyticsClient());
     this._message = new AppMessage(messaging, services.registerToken);
+    const analyzer = this._analyzer;
+    reportSignInsTo((userName, method) =>
+      fireAndForget(analyzer.loginMethod(userName, method), "sign-in event"),
+    );
   }
 
   static resetForTest(): void {
     FirebaseService._instance?._message?.dispose();
+    reportSignInsTo(undefined);
     FirebaseService._instance = undefined;
   }
 }

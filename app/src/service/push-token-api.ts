@@ -1,6 +1,6 @@
 import { HTTP } from "@kovra/module";
 
-export const firebaseTokenPath = "/system/api/message/firebaseToken";
+const firebaseTokenPath = "/system/api/message/firebaseToken";
 
 /** Tells the cloud the phone's push token; the empty topic entry is left out of the body. */
 export async function registerFirebaseToken(token: string, uid: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { Database } from "@kovra/platform";
-import type { DBManager } from "./db-manager";
+import type { UserDbManager } from "@kovra/module";
 
 export const createSportRecordTableSql = `CREATE TABLE sport_record (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -95,7 +95,7 @@ export const userDbIndexSql = [
  * The open callbacks of the app's per-user file: a new file gets all three tables; a file from before
  * version 3 gains the massage table and keeps its sport rows.
  */
-export function userDbCallbacks(manager: DBManager) {
+export function userDbCallbacks(manager: Pick<UserDbManager, "executeSql">) {
   return {
     onCreate: async (db: Database) => {
       await manager.executeSql(createSportRecordTableSql, { db });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 
 export interface CommonPopupMenuProps<T> {
   /** The face of the menu button. */

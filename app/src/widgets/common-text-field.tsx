@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { NumExt, type TextEditingController } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 import styles from "./common-text-field.module.css";
 
 export interface CommonTextFieldProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { arcPath, defaultNumberText, pointOnCircle, type TextStyle } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 
 const primary = "#c9fc6e";
 const dark = "#181d27";

@@ -12,7 +12,7 @@ import {
   viewTopHeight,
   type CustomAppBarOptions,
 } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 import { AppThemes } from "../theme/app-themes";
 
 /** The main app's bar: an `onBack` is awaited and only an answer of true goes back. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
-import { GlobalStyle } from "../common/style/global-style";
+import { GlobalStyle } from "../theme/global-style";
 
 /** A row of page dots in a grey capsule; the dot at `currentIndex` is black, the others faded. */
 export function PageViewIndicator({ count, currentIndex }: { count: number; currentIndex: number }) {
@@ -163,19 +163,41 @@ export function RankTopThreeView(props: {
   );
 }
 
-/** The settings row of the account page: icon, title (and value), and the arrow. */
+/** A settings row: icon, title (and value), and the arrow. */
 export function CommonCell(props: {
   title: string;
   value?: string;
   icon?: ReactNode;
-  height: number;
+  height?: number;
   onTap?: () => void;
+  /** A list's own look (row, title, value): the value then stands at the row's end, not under the title. */
+  classes?: { row?: string; title?: string; value?: string };
+  /** Replaces the arrow. */
+  trailing?: ReactNode;
+  /** Names the row for the page's tests and journeys. */
+  data?: Record<`data-${string}`, string>;
 }) {
+  const arrow = props.trailing ?? (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="#8c8c8c" strokeWidth={1.6} strokeLinecap="round" />
+    </svg>
+  );
+  const { classes } = props;
+  if (classes)
+    return (
+      <button type="button" data-common-cell {...props.data} className={classes.row} onClick={props.onTap}>
+        {props.icon}
+        <span className={classes.title}>{props.title}</span>
+        {props.value !== undefined ? <span className={classes.value}>{props.value}</span> : null}
+        {arrow}
+      </button>
+    );
   const gs = GlobalStyle.instance;
   return (
     <button
       type="button"
       data-common-cell
+      {...props.data}
       onClick={props.onTap}
       style={{
         display: "flex",
@@ -201,9 +223,7 @@ export function CommonCell(props: {
         ) : null}
       </div>
       <div style={{ width: 15 }} />
-      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-        <path d="M6 3l5 5-5 5" fill="none" stroke="#8c8c8c" strokeWidth={1.6} strokeLinecap="round" />
-      </svg>
+      {arrow}
     </button>
   );
 }

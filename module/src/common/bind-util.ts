@@ -29,13 +29,8 @@ function fromGlobalState(): DeviceParamsSource {
 const flag = (value: boolean): number => (value ? 1 : 0);
 
 export class BindUtil {
-  /** The device parameters a workout summary carries for a connected treadmill. */
-  static getDeviceParamsObs(
-    equipment: { config: EquipConfig },
-    source: DeviceParamsSource = fromGlobalState(),
-  ): DeviceParamsObj {
-    const config = equipment.config;
-    const params = new DeviceParamsObj();
+  /** A treadmill's abilities as its configuration tells them, for the cloud's device parameters. */
+  static abilityOf(config: EquipConfig): Ability {
     const ability = new Ability();
     ability.auto_pause = flag(config.canPause);
     ability.force_switch_mode = flag(config.canForceSwitchModeEnable);
@@ -43,7 +38,17 @@ export class BindUtil {
     ability.is_mile = flag(config.mile);
     ability.light_strip = flag(config.canLightControl);
     ability.voice = flag(config.canMute);
-    params.ability = ability;
+    return ability;
+  }
+
+  /** The device parameters a workout summary carries for a connected treadmill. */
+  static getDeviceParamsObs(
+    equipment: { config: EquipConfig },
+    source: DeviceParamsSource = fromGlobalState(),
+  ): DeviceParamsObj {
+    const config = equipment.config;
+    const params = new DeviceParamsObj();
+    params.ability = BindUtil.abilityOf(config);
     params.config = new Config(
       config.speedScope.map((speed) => (source.isUserMile ? UnitNumExt.toKm(speed) : speed)),
     );

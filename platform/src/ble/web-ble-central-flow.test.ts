@@ -1,81 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { firstValueFrom, take, toArray } from "rxjs";
+import { fakeWebBluetooth as fakeWorld } from "../testing/fake-web-bluetooth";
 import { WebBleCentral, kovraOptionalServices } from "./web-ble-central";
 
 const full = (short: string): string => `0000${short}-0000-1000-8000-00805f9b34fb`;
-
-function fakeCharacteristic(uuid: string, props: Partial<Record<string, boolean>>) {
-  const target = new EventTarget();
-  const writes: number[][] = [];
-  return Object.assign(target, {
-    uuid: full(uuid),
-    value: undefined as DataView | undefined,
-    writes,
-    notifying: false,
-    properties: {
-      read: false,
-      write: false,
-      writeWithoutResponse: false,
-      notify: false,
-      indicate: false,
-      ...props,
-    },
-    readValue: async () => new DataView(Uint8Array.from([0x53, 0x4e]).buffer),
-    writeValueWithResponse: async (v: BufferSource) =>
-      void writes.push([...new Uint8Array(v as ArrayBuffer)]),
-    writeValueWithoutResponse: async (v: BufferSource) =>
-      void writes.push([...new Uint8Array(v as ArrayBuffer)]),
-    async startNotifications() {
-      this.notifying = true;
-      return this;
-    },
-    async stopNotifications() {
-      this.notifying = false;
-      return this;
-    },
-    push(bytes: number[]) {
-      this.value = new DataView(Uint8Array.from(bytes).buffer);
-      target.dispatchEvent(new Event("characteristicvaluechanged"));
-    },
-  });
-}
-
-function fakeWorld() {
-  const notify = fakeCharacteristic("fff1", { notify: true });
-  const write = fakeCharacteristic("fff2", { writeWithoutResponse: true });
-  const gatt = {
-    connected: false,
-    async connect() {
-      this.connected = true;
-      return this;
-    },
-    disconnect() {
-      this.connected = false;
-    },
-    getPrimaryServices: async () => [{ uuid: full("fff0"), getCharacteristics: async () => [notify, write] }],
-  };
-  const device = Object.assign(new EventTarget(), {
-    id: "dev-1",
-    name: "WZTM001",
-    gatt,
-    watching: false,
-    async watchAdvertisements() {
-      this.watching = true;
-    },
-    unwatchAdvertisements() {
-      this.watching = false;
-    },
-  });
-  let requested: unknown;
-  const bluetooth = Object.assign(new EventTarget(), {
-    getAvailability: async () => true,
-    requestDevice: async (options: unknown) => {
-      requested = options;
-      return device;
-    },
-  });
-  return { bluetooth, device, gatt, notify, write, requested: () => requested };
-}
 
 describe("WebBleCentral over a chosen device", () => {
   it("picks a device with the layer's services and relays its advertisements", async () => {

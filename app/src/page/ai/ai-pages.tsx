@@ -6,7 +6,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { ChatRecord } from "../../model/gpt/chat-record";
 import { MarkdownText } from "../../widgets/markdown-text";
-import { RobotFace } from "../home/widgets/home-icons";
+import { RobotFace } from "../../widgets/home-icons";
 import { ExampleArray, GptChatVM } from "./gpt-chat-vm";
 import styles from "./ai.module.css";
 

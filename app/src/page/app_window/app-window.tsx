@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useId, type ReactNode } from "react";
-import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
+import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
-import { HomePage } from "../home/home-page";
+import { HomePage, type HomeTabHost } from "../home/home-page";
 import { ProfileTabEntry } from "./profile-tab-entry";
 
 function HomeIcon() {
@@ -40,6 +40,13 @@ function RobotIcon() {
   );
 }
 
+const homeTabHost: HomeTabHost = {
+  setRefresh: (refresh) => (AppWindowController.hooks.refreshHome = refresh),
+  buildHiddenTabs: () => {
+    if (Get.isRegistered(AppWindowController)) AppWindowController.to.buildHiddenTabs();
+  },
+};
+
 const tabs: readonly { label: string; icon: () => ReactNode }[] = [
   { label: "home", icon: () => <HomeIcon /> },
   { label: "title_data_center", icon: () => <DataIcon /> },
@@ -53,7 +60,7 @@ export const AppWindow = observer(function AppWindow() {
   const ids = useId();
   const pages: readonly ReactNode[] = [
     // The home tab's code comes with the window's: no fallback of its own to wait out.
-    <HomePage key="home" />,
+    <HomePage key="home" host={homeTabHost} />,
     <div key="data" data-tab-page="data" className={styles.dataTab}>
       <SportBoardTab />
     </div>,

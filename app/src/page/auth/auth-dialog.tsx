@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
-import { CloseGlyph } from "../home/widgets/home-icons";
+import { CloseGlyph } from "../../widgets/home-icons";
 import { HealthConnectLogo } from "./health-connect-logo";
 import styles from "./auth.module.css";
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import { customAppBar, tr } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
-import { ArrowRight } from "../home/widgets/home-icons";
+import { ArrowRight } from "../../widgets/home-icons";
 import { AuthListVM, AuthVM } from "./auth-vm";
 import { HealthConnectLogo } from "./health-connect-logo";
 import styles from "./auth.module.css";

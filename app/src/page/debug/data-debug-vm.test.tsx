@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render } from "@testing-library/react";
-import * as platform from "@kovra/platform";
 import { SportDotData } from "../../model/biz/sport";
-import { ClickCounterButton } from "../../widgets/click-counter-button";
 import { DataDebugVM, midnightTimestamp, statisticText } from "./data-debug-vm";
 
 const now = new Date(2026, 11, 27, 15, 30);
@@ -67,29 +64,5 @@ describe("DataDebugVM", () => {
     );
     await vm.loadTodaySportData();
     expect([vm.todaySummaries.size, vm.statistics.size]).toEqual([0, 0]);
-  });
-});
-
-describe("ClickCounterButton", () => {
-  it("counts down in toasts, then runs the action on the fifth tap and every later one", () => {
-    const toasts: string[] = [];
-    vi.spyOn(platform, "showToast").mockImplementation((text: string) => void toasts.push(text));
-    const action = vi.fn();
-    let skip = false;
-    const view = render(
-      <ClickCounterButton count={5} skip={() => skip} action={action}>
-        logo
-      </ClickCounterButton>,
-    );
-    const button = view.getByRole("button");
-    for (let i = 0; i < 4; i++) fireEvent.click(button);
-    expect(toasts).toEqual(["再点击4次", "再点击3次", "再点击2次", "再点击1次"]);
-    expect(action).not.toHaveBeenCalled();
-    fireEvent.click(button);
-    fireEvent.click(button);
-    expect(action).toHaveBeenCalledTimes(2);
-    skip = true;
-    fireEvent.click(button);
-    expect([action.mock.calls.length, toasts.length]).toEqual([2, 4]);
   });
 });

@@ -29,10 +29,9 @@ import {
   homeBanners,
   safeWebUrl,
   scenicRowCount,
-  videoDistanceText,
-  videoMinutes,
   workoutCardEntries,
 } from "./view/home-format";
+import { videoDistanceText, videoMinutes } from "../sport/video/video-format";
 import { Categories } from "../../model/biz/sport";
 
 let replies: Record<string, unknown>;

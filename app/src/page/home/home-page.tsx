@@ -15,7 +15,6 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { CacheStatusEnum } from "../../common/box";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { TrackingEvent } from "../../service/tracking-event";
-import { AppWindowController } from "../app_window/app-window-controller";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";
 import { showBindListDialog } from "./bind_list/bind-list-dialog";
 import { HomePageController } from "./home-page-controller";
@@ -24,7 +23,7 @@ import { ProgrammedSection } from "./view/programmed-section";
 import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
-import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "./widgets/home-icons";
+import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -144,8 +143,15 @@ export const MassagerTip = observer(function MassagerTip() {
   );
 });
 
+/** What the home tab asks of the window around it; handed in, as the window is built above the tab. */
+export interface HomeTabHost {
+  /** The window's reload of the tab when it is selected again; undefined once the tab is gone. */
+  setRefresh(refresh: (() => void) | undefined): void;
+  buildHiddenTabs(): void;
+}
+
 /** The home tab: device card and goals, programs, challenges and scenic routes under the greeting. */
-export const HomePage = observer(function HomePage() {
+export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHost }) {
   const controller = usePageVM(
     () =>
       new HomePageController({
@@ -169,17 +175,16 @@ export const HomePage = observer(function HomePage() {
         updateDateWhenReport: () => WeightMeasureHelper.updateDateWhenReport(),
       },
     });
-    AppWindowController.hooks.refreshHome = () =>
-      fireAndForget(controller.initPageInfo(), "reload the home tab");
+    host?.setRefresh(() => fireAndForget(controller.initPageInfo(), "reload the home tab"));
     // The first load starts once the window's first frame is on screen, in a task of its own.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (later = setTimeout(() => controller.onReady(), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
-      AppWindowController.hooks.refreshHome = undefined;
+      host?.setRefresh(undefined);
     };
-  }, [controller]);
+  }, [controller, host]);
   // The other tabs are built once this one shows its first load, from the frame after it.
   useEffect(
     () =>
@@ -188,14 +193,14 @@ export const HomePage = observer(function HomePage() {
         () =>
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
-              if (Get.isRegistered(AppWindowController)) AppWindowController.to.buildHiddenTabs();
+              host?.buildHiddenTabs();
               // The pages a tap here opens next (a program series, the record list): their code now.
               fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code");
               fireAndForget(preloadBoardPages(), "fetch the record list's code");
             }),
           ),
       ),
-    [controller],
+    [controller, host],
   );
   return (
     <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { fireAndForget, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
-import { startupMilestones } from "../../startup";
+import { startupMilestones } from "../../common/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
 
 const sequence = () => import("./app-launch-sequence");

@@ -11,7 +11,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
-import { otaWorkoutStopper } from "../home/ota/ota-update-vm";
+import { otaWorkoutStopper } from "../../common/ota-workout-stopper";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 
 export const appSessionHost: SessionHost = {

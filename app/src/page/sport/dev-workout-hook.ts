@@ -4,7 +4,7 @@ import { SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { SportRouteController } from "../../common/sport-route-controller";
-import { BleHelper } from "../home/helper/ble-helper";
+import { BleHelper } from "../../helper/ble-helper";
 
 async function connectBound(mac: string, modelCode: string): Promise<void> {
   const global = Get.find(AppGlobalController);

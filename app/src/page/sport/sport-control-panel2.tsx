@@ -14,7 +14,7 @@ import {
 } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
-import { showLightSettingPage } from "../home/light/light-setting-sheet";
+import { showLightSettingPage } from "./light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { CommonScaffold, ImageView, NumExt, RoundedView, scaleVariables, tr } from "@kovra/module";
 import { isLandscape } from "../../common/mixin/orientation-mixin";
-import { showLightSettingPage } from "../home/light/light-setting-sheet";
+import { showLightSettingPage } from "./light/light-setting-sheet";
 import { SportControlPanel } from "./sport-control-panel";
 import { sportAsset } from "./sport-data-view";
 import { useRefuseBack, useWorkoutReady } from "./wz-sport-page2";

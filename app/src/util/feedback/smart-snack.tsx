@@ -1,6 +1,6 @@
 import { NumExt, viewBottomHeight } from "@kovra/module";
 import { Toast } from "@kovra/platform";
-import { GlobalStyle } from "../../common/style/global-style";
+import { GlobalStyle } from "../../theme/global-style";
 
 export const snackDurationMs = 2500;
 

@@ -4,7 +4,7 @@ import { BleConnectStatus, ProductType, type BindingDevices } from "@kovra/modul
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { BindUtil } from "../helper/bind-util";
-import { BleHelper } from "../helper/ble-helper";
+import { BleHelper } from "../../../helper/ble-helper";
 
 export enum BindListViewType {
   all = "all",

@@ -1,8 +1,8 @@
 import { fireAndForget, Get, SmartLogger, sleep } from "@kovra/platform";
 import { WZEquipment, WZRMMassager, WZTreadmill, type BaseEquipment } from "@kovra/bluetooth";
 import {
-  Ability,
   appDeviceParams,
+  BindUtil as ModuleBindUtil,
   DeviceParamsObj,
   ModuleAdaptHelper,
   OtaVersionParam,
@@ -14,8 +14,6 @@ import { UserApi } from "../../../api/user-api";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export const kOtaCheckCapMs = 1000;
-
-const flag = (on: boolean): number => (on ? 1 : 0);
 
 function global(): AppGlobalController {
   return Get.find(AppGlobalController);
@@ -31,7 +29,11 @@ function boundEntry(driver: BaseEquipment): BindingDevices | undefined {
 // One upload per device at a time, so the reload of the latest call is the one the app keeps.
 const uploads = new Map<string, Promise<unknown>>();
 
-/** Binds a connected device to the account with its parameters and refreshes the bound devices. */
+/**
+ * Binds a connected device to the account with its parameters and refreshes the bound devices. The
+ * module's `BindUtil` builds a finished workout's parameters (speed range, versions only when known);
+ * the binding upload keeps the stored entry's other fields and always sends a version record.
+ */
 export class BindUtil {
   /**
    * Resolves to the refreshed entry of the device, or none. Throws when a device read or the upload fails;
@@ -85,15 +87,7 @@ export class BindUtil {
       const params = stored
         ? DeviceParamsObj.fromJson(stored.toJson(), appDeviceParams)
         : new DeviceParamsObj();
-      const config = driver.config;
-      const ability = new Ability();
-      ability.auto_pause = flag(config.canPause);
-      ability.force_switch_mode = flag(config.canForceSwitchModeEnable);
-      ability.inclinable = flag(config.inclinable);
-      ability.is_mile = flag(config.mile);
-      ability.light_strip = flag(config.canLightControl);
-      ability.voice = flag(config.canMute);
-      params.ability = ability;
+      params.ability = ModuleBindUtil.abilityOf(driver.config);
       params.ota_version = new OtaVersionParam();
       const { upShowVersion, downVersion, downShowVersion } = global();
       if (upShowVersion === undefined && downVersion === undefined && downShowVersion === undefined)

@@ -3,7 +3,7 @@ import { SmartAlert2, tr } from "@kovra/module";
 import type { SportRouteUi } from "../../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
-import { BleHelper } from "./ble-helper";
+import { BleHelper } from "../../../helper/ble-helper";
 import { showDeviceErrorDialog } from "../../sport/device-error-dialog";
 import { ensureDeviceData } from "./device-data";
 

@@ -9,7 +9,8 @@ import {
   stopDeviceTestBed,
   type DeviceTestBed,
 } from "../../../testing/device-test-bed";
-import { OtaCheckHelper, otaUpdateImages } from "./ota-check-helper";
+import { OtaCheckHelper } from "./ota-check-helper";
+import { otaUpdateImages } from "./ota-versions";
 
 const check = "/product/api/ota/otaCheckVersion";
 const up = { ota_type: 2, version: "1.5", url: "http://127.0.0.1/fw" };

@@ -1,25 +1,13 @@
 import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
-import { tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
+import { tr, type OtaVersionCollection } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { OtaApi } from "../../../api/ota-api";
+import { kOtaUpdatePageName, otaUpdateImages } from "./ota-versions";
 
 export const kOtaMtuSettleMs = 500;
 /** A treadmill that does not tell its versions within this time is taken as having no update. */
 export const kVersionQueryTimeoutMs = 3000;
-export const kOtaUpdatePageName = "OtaUpdatePage";
-
-/**
- * The images an update sends, in order: the lower display's with the upper controller's, then the upper
- * controller's. The check counts an update only when this holds an image, so the page never opens for
- * images it would not send.
- */
-export function otaUpdateImages(collection: OtaVersionCollection | undefined): OtaVersion[] {
-  const up = collection?.ota_up_version;
-  if (!up) return [];
-  const downShow = collection.ota_down_show_version;
-  return downShow ? [downShow, up] : [up];
-}
 
 function global(): AppGlobalController {
   return Get.find(AppGlobalController);

@@ -13,7 +13,8 @@ import { AppGlobalController, appUid } from "../../../common/app-global-controll
 import { AppRoutes } from "../../../common/app-routes";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { OtaApi } from "../../../api/ota-api";
-import { otaUpdateImages } from "./ota-check-helper";
+import { otaUpdateImages } from "./ota-versions";
+import { otaWorkoutStopper } from "../../../common/ota-workout-stopper";
 import { OtaFileStore } from "./upgrade/ota-file-store";
 import { OtaUpgrader, type OtaImageSource, type UpgradeStep } from "./upgrade/ota-upgrader";
 
@@ -48,14 +49,6 @@ const failMessages: Readonly<Record<UpgradeStep, string>> = {
   writeData: "upgrade_write_data_error",
   preExit: "upgrade_request_exit_error",
 };
-
-/**
- * Stops a workout that runs under the update page and uploads it without a report; true when it took the
- * job. The workout pages install it; until then the stop command serves every route.
- */
-export const otaWorkoutStopper: {
-  stop?: (routeBelow: string, didStop: () => void) => boolean;
-} = {};
 
 export interface OtaUpdateArgs {
   collection: OtaVersionCollection;

@@ -13,7 +13,7 @@ import { customAppBar, I18nParams, showJyConfirmDialog, SmartAlert2, tr, type Go
 import { SportApi } from "../../../api/sport-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { GoalSetRules } from "../../../model/biz/sport";
-import { CalorieIcon, DefaultRing, DistanceIcon, TimeIcon } from "../widgets/home-icons";
+import { CalorieIcon, DefaultRing, DistanceIcon, TimeIcon } from "../../../widgets/home-icons";
 import {
   acceptsTyped,
   canMinus,

@@ -35,22 +35,6 @@ export function goalValueText(kind: GoalKind, part: GoalResult | undefined, isMi
   return `${resultText}/${goalText} ${goalUnitText(kind, isMile)}`;
 }
 
-/** Whole minutes of an expected duration in seconds, cut, never rounded up. */
-export function videoMinutes(seconds: number | undefined): number {
-  return Math.trunc((seconds ?? 0) / 60);
-}
-
-/** A route length in the user's unit with two decimals and the unit's label. */
-export function videoDistanceText(km: number | undefined, isMile: boolean): string {
-  const value = UnitNumExt.kmToUserUnitNumStr(km ?? 0, isMile);
-  return `${value} ${isMile ? tr("home_data_distance_unit") : tr("km")}`;
-}
-
-/** A number as it came: integers without decimals, fractions in their shortest form. */
-export function plainNumber(value: number | undefined): string {
-  return value === undefined ? "0" : String(value);
-}
-
 /** Compact rows under the large scenic card: the second to the fourth video. */
 export function scenicRowCount(videos: number): number {
   return Math.max(0, Math.min(3, videos - 1));

@@ -24,7 +24,7 @@ import { CacheStatusEnum, HiveManager, HiveUtil } from "../../../common/box";
 import { HomeAppBar } from "../home-page";
 import { HomePageController } from "../home-page-controller";
 import { ChallengeVideoData, ProgramCategory } from "../../../model/biz/sport";
-import { ChallengeSportVideoItem } from "../widgets/video-items";
+import { ChallengeSportVideoItem } from "../../sport/video/video-items";
 import { HomeTopView } from "./home-top-view";
 import { ProgrammedSection } from "./programmed-section";
 

@@ -3,7 +3,7 @@ import { fireAndForget, Get, router } from "@kovra/platform";
 import { SportRing, mx, tr, viewTopHeight } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { HomePageController } from "../home-page-controller";
-import { AddIcon, CalendarIcon, SettingIcon, StartIcon } from "../widgets/home-icons";
+import { AddIcon, CalendarIcon, SettingIcon, StartIcon } from "../../../widgets/home-icons";
 import { HomeBannerView } from "./home-banner-view";
 import { goalValueText, homeBackdropUrl, type GoalKind } from "./home-format";
 import { showSportTypeSelectDialog } from "./start-dialogs";

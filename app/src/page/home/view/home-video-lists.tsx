@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { HomePageController } from "../home-page-controller";
-import { ArrowRight } from "../widgets/home-icons";
-import { ChallengeSportVideoItem, RealisticItem, SportVideoItem } from "../widgets/video-items";
+import { ArrowRight } from "../../../widgets/home-icons";
+import { ChallengeSportVideoItem, RealisticItem, SportVideoItem } from "../../sport/video/video-items";
 import { challengeCardCount, scenicRowCount } from "./home-format";
 import styles from "./home-sections.module.css";
 

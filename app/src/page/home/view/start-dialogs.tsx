@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
-import { CloseGlyph } from "../widgets/home-icons";
+import { CloseGlyph } from "../../../widgets/home-icons";
 import { ProgrammedSection } from "./programmed-section";
 import styles from "./start-dialogs.module.css";
 

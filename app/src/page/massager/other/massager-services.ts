@@ -29,7 +29,7 @@ import {
 import { MassagerApi } from "../../../api/massager-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { BindUtil } from "../../home/helper/bind-util";
-import { BleHelper } from "../../home/helper/ble-helper";
+import { BleHelper } from "../../../helper/ble-helper";
 import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
 import { massagerReportPage } from "../report/massager-report-route";
 

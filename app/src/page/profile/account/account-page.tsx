@@ -6,6 +6,7 @@ import { AssetIcon, UserInfoEditHelper } from "@kovra/module/pages";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { confirmLogout } from "../setting/setting-page";
 import { AccountVM, accountRowValues } from "./account-vm";
+import { ProfileCell } from "../profile-cell";
 import styles from "./account.module.css";
 
 const NameField = observer(function NameField(props: { vm: AccountVM }) {
@@ -49,16 +50,7 @@ async function editWeight(vm: AccountVM): Promise<void> {
   if (result) await vm.saveWeight(result.weight);
 }
 
-function Row(props: { title: string; value?: string; icon: string; onTap: () => void; id: string }) {
-  return (
-    <button type="button" className={styles.row} data-account-row={props.id} onClick={props.onTap}>
-      <AssetIcon path={props.icon} />
-      <span className={styles.rowTitle}>{props.title}</span>
-      {props.value !== undefined ? <span className={styles.rowValue}>{props.value}</span> : null}
-      <AssetIcon path="assets/image/common/go_right.svg" size={16} />
-    </button>
-  );
-}
+const rowClasses = { row: styles.row, title: styles.rowTitle, value: styles.rowValue };
 
 const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
 const failed = (what: string) => (e: unknown) => SmartLogger.w(`${what} failed`, e);
@@ -110,39 +102,49 @@ export const AccountPage = observer(function AccountPage() {
             suggestions.
           </div>
           <div className={styles.card}>
-            <Row
-              id="age"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "age" }}
               title="Age"
               value={values.age}
               icon="assets/image/profile/age.svg"
               onTap={() => open("/account/ageSet")}
             />
             <div className={styles.divider} />
-            <Row
-              id="gender"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "gender" }}
               title="Gender"
               value={values.gender}
               icon="assets/image/profile/gender.svg"
               onTap={() => open("/account/genderSet")}
             />
             <div className={styles.divider} />
-            <Row
-              id="height"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "height" }}
               title="Height"
               value={values.height}
               icon="assets/image/profile/height.svg"
               onTap={() => void editHeight(vm).catch(failed("height change"))}
             />
             <div className={styles.divider} />
-            <Row
-              id="weight"
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "weight" }}
               title="Weight"
               value={values.weight}
               icon="assets/image/profile/weight.svg"
               onTap={() => void editWeight(vm).catch(failed("weight change"))}
             />
             <div className={styles.divider} />
-            <Row id="logout" title="Log out" icon="assets/image/profile/logout.svg" onTap={confirmLogout} />
+            <ProfileCell
+              classes={rowClasses}
+              data={{ "data-account-row": "logout" }}
+              title="Log out"
+              icon="assets/image/profile/logout.svg"
+              onTap={confirmLogout}
+            />
           </div>
         </div>
       }

@@ -14,7 +14,7 @@ import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, blurOnOutsideTap } from "@kovra/module/pages";
 import { Get } from "@kovra/platform";
 import { WarrantyProductExt } from "../../../api/device-api";
-import { GlobalStyle } from "../../../common/style/global-style";
+import { GlobalStyle } from "../../../theme/global-style";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
 import { SinkTitlePage, SmartAlert, ThirdShareBar } from "../../../widgets";

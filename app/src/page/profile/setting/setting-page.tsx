@@ -10,6 +10,7 @@ import { LoginHelper } from "../../../helper/login-helper";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { SmartAlert } from "../../../widgets/smart-alert";
+import { ProfileCell } from "../profile-cell";
 import styles from "../profile-pages.module.css";
 
 export const updateUserErrorText = "update user info error!";
@@ -91,9 +92,7 @@ const RankingSwitch = observer(function RankingSwitch() {
   );
 });
 
-function Arrow() {
-  return <AssetIcon path="assets/image/common/go_right.svg" size={16} />;
-}
+const rowClasses = { row: styles.row, title: styles.rowTitle };
 
 const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
 
@@ -105,17 +104,19 @@ export const SettingPage = observer(function SettingPage() {
       body={
         <div className={styles.body} style={moduleScaleStyle()} data-page="appSetting">
           <div className={styles.card}>
-            <button type="button" className={styles.row} onClick={() => open("/profile/servicePage")}>
-              <AssetIcon path="assets/image/profile/terms_service.svg" />
-              <span className={styles.rowTitle}>Terms of services</span>
-              <Arrow />
-            </button>
+            <ProfileCell
+              classes={rowClasses}
+              title="Terms of services"
+              icon="assets/image/profile/terms_service.svg"
+              onTap={() => open("/profile/servicePage")}
+            />
             <div className={styles.divider} />
-            <button type="button" className={styles.row} onClick={() => open("/profile/privacyPage")}>
-              <AssetIcon path="assets/image/profile/privacy.svg" />
-              <span className={styles.rowTitle}>Privacy policy</span>
-              <Arrow />
-            </button>
+            <ProfileCell
+              classes={rowClasses}
+              title="Privacy policy"
+              icon="assets/image/profile/privacy.svg"
+              onTap={() => open("/profile/privacyPage")}
+            />
             <div className={styles.divider} />
             <div className={styles.row}>
               <AssetIcon path="assets/image/home/bluetooth_permission.svg" />
@@ -140,18 +141,22 @@ export const SettingPage = observer(function SettingPage() {
             </div>
           </div>
           <div className={styles.card}>
-            <button type="button" className={styles.row} data-delete-account onClick={confirmDeleteAccount}>
-              <AssetIcon path="assets/image/profile/delete_account.svg" />
-              <span className={styles.rowTitle}>Delete account</span>
-              <Arrow />
-            </button>
+            <ProfileCell
+              classes={rowClasses}
+              title="Delete account"
+              icon="assets/image/profile/delete_account.svg"
+              onTap={confirmDeleteAccount}
+              data={{ "data-delete-account": "" }}
+            />
           </div>
           <div className={`${styles.card} ${styles.bottom}`}>
-            <button type="button" className={styles.row} data-log-out onClick={confirmLogout}>
-              <AssetIcon path="assets/image/profile/logout.svg" />
-              <span className={styles.rowTitle}>Log out</span>
-              <Arrow />
-            </button>
+            <ProfileCell
+              classes={rowClasses}
+              title="Log out"
+              icon="assets/image/profile/logout.svg"
+              onTap={confirmLogout}
+              data={{ "data-log-out": "" }}
+            />
           </div>
         </div>
       }

@@ -3,7 +3,7 @@ import { makeObservable, observable, action } from "mobx";
 import { observer } from "mobx-react-lite";
 import { CommonDebounce } from "@kovra/platform";
 import { NumExt, phoneService, tr } from "@kovra/module";
-import { GlobalStyle } from "../../../common/style/global-style";
+import { GlobalStyle } from "../../../theme/global-style";
 import { SinkTitlePage, VerticalNumberPickerWrapper } from "../../../widgets";
 import { startTargetWorkout, targetPresetOf } from "./target-page-vm";
 import { targetUnitText } from "./target-view";

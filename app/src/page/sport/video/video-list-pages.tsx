@@ -41,7 +41,7 @@ import type { ChallengeVideoData, LeaderboardUser, SportVideoData } from "../../
 import { CircleImage, CutCornerBox } from "../../../widgets";
 import { SportDataView, sportAsset } from "../sport-data-view";
 import { ChallengeSpecialValue } from "./video-overlays";
-import { ChallengeSportVideoItem, SportVideoItem } from "../../home/widgets/video-items";
+import { ChallengeSportVideoItem, SportVideoItem } from "./video-items";
 import { ParticipantsView } from "../report-share-foot";
 import styles from "./video-list-pages.module.css";
 

@@ -8,6 +8,6 @@ export async function showLightSettingPage(
   driver: WZEquipment,
   options: { isDark?: boolean } = {},
 ): Promise<void> {
-  const page = await import("../../sport/light/light-setting-page");
+  const page = await import("./light-setting-page");
   await page.showLightSettingPage(driver, { isDark: options.isDark ?? true });
 }

@@ -1,5 +1,5 @@
-import { AppThemes, type AppThemeData } from "../../theme/app-themes";
-import { themeController } from "../../theme/theme-controller";
+import { AppThemes, type AppThemeData } from "./app-themes";
+import { themeController } from "./theme-controller";
 
 /** Base of the style holders: the current theme, read when a style is built. */
 export class BaseStyle {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "@kovra/platform";
 import { ScreenScale, ThemeType } from "@kovra/module";
-import { AppThemes } from "../../theme/app-themes";
-import { ThemeController } from "../../theme/theme-controller";
+import { AppThemes } from "./app-themes";
+import { ThemeController } from "./theme-controller";
 import { GlobalStyle } from "./global-style";
 
 afterEach(() => {

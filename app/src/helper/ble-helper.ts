@@ -1,6 +1,6 @@
 import { Get } from "@kovra/platform";
 import { BleReconnect } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appUid } from "../common/app-global-controller";
 
 function global(): AppGlobalController {
   return Get.find(AppGlobalController);

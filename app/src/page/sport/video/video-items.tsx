@@ -4,9 +4,9 @@ import { Get } from "@kovra/platform";
 import { LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
-import { ChallengeSpecialValue } from "../../sport/video/video-overlays";
-import { plainNumber, videoDistanceText, videoMinutes } from "../view/home-format";
-import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "./home-icons";
+import { ChallengeSpecialValue } from "./video-overlays";
+import { plainNumber, videoDistanceText, videoMinutes } from "./video-format";
+import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "../../../widgets/home-icons";
 import styles from "./video-items.module.css";
 
 /** Top-left rounded, top-right cut diagonally with rounded ends. */

@@ -8,7 +8,7 @@ afterEach(() => Get.reset());
 describe("the workout pages' light button", () => {
   it("opens the light settings sheet over the page and completes when it closes", async () => {
     // Loaded ahead, so the wait below is for the sheet, not for the page's code.
-    await import("../../sport/light/light-setting-page");
+    await import("./light-setting-page");
     router.setup({
       pages: [{ name: "/", page: () => null }],
       unknownPage: { name: "/unknown", page: () => null },
