@@ -126,6 +126,7 @@ export {
   textElement,
   type JsonField,
   type JsonFields,
+  type JsonModelClass,
   type JsonShapeOf,
   type JsonShapeValue,
 } from "./reader/json-shape";
