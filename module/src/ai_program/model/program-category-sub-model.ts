@@ -31,11 +31,9 @@ const coursesShape = jsonShape("Courses", {
 /** One course entry of a series list. */
 export class Courses extends JsonModel(coursesShape) {}
 
-const subCategoriesShape = jsonShape("SubCategories", {
-  category_id: jsonInt,
-  course_count: jsonInt,
-  course_count_show: jsonText,
-  courses: jsonOmitAbsent(jsonModelList((json) => Courses.fromJson(json))),
+// The keys of a series, split where a sub-category has its courses.
+const seriesHead = { course_count: jsonInt, course_count_show: jsonText };
+const seriesTail = {
   cover_image_url: jsonText,
   desc_out_list: descOutList,
   description: jsonText,
@@ -43,22 +41,19 @@ const subCategoriesShape = jsonShape("SubCategories", {
   id: jsonInt,
   sort: jsonInt,
   title: jsonText,
+};
+
+const subCategoriesShape = jsonShape("SubCategories", {
+  category_id: jsonInt,
+  ...seriesHead,
+  courses: jsonOmitAbsent(jsonModelList((json) => Courses.fromJson(json))),
+  ...seriesTail,
 });
 
 /** One sub-category of a series: one tab. */
 export class SubCategories extends JsonModel(subCategoriesShape) {}
 
-const categoryShape = jsonShape("Category", {
-  course_count: jsonInt,
-  course_count_show: jsonText,
-  cover_image_url: jsonText,
-  desc_out_list: descOutList,
-  description: jsonText,
-  detail_image_url: jsonText,
-  id: jsonInt,
-  sort: jsonInt,
-  title: jsonText,
-});
+const categoryShape = jsonShape("Category", { ...seriesHead, ...seriesTail });
 
 /** One series. */
 export class Category extends JsonModel(categoryShape) {}

@@ -16,26 +16,37 @@ import {
   type JsonShapeOf,
 } from "@kovra/module";
 
-const challengeVideoShape = jsonShape("ChallengeVideoData", {
+// The keys both kinds of video have, in the order both write them: a head and a tail.
+const videoHead = {
   id: jsonInt,
   title: jsonText,
   distance: jsonNumber,
   expect_calories: jsonNumber,
-  expect_duration: jsonInt,
+  expect_duration: jsonNumber,
   expect_speed: jsonNumber,
   expect_slope: jsonNumber,
   image_cover_url: jsonText,
   video_url: jsonText,
   audio_url: jsonText,
   video_description: jsonText,
-  participants_times: jsonInt,
-  participants_number: jsonInt,
-  recently_user_ids: jsonText,
-  recently_user_images: jsonListOrEmpty(jsonListOf(textElement)),
+};
+
+const videoTail = {
   preview_video_url: jsonText,
   country_id: jsonInt,
   country_name_en: jsonText,
   country_image_url: jsonText,
+};
+
+const challengeVideoShape = jsonShape("ChallengeVideoData", {
+  ...videoHead,
+  // A challenge's expected seconds are whole.
+  expect_duration: jsonInt,
+  participants_times: jsonInt,
+  participants_number: jsonInt,
+  recently_user_ids: jsonText,
+  recently_user_images: jsonListOrEmpty(jsonListOf(textElement)),
+  ...videoTail,
   sort: jsonInt,
 });
 
@@ -53,17 +64,7 @@ const programDataShape = jsonShape("ProgramData", {
 export class ProgramData extends JsonModel(programDataShape) {}
 
 const sportVideoShape = jsonShape("SportVideoData", {
-  id: jsonInt,
-  title: jsonText,
-  distance: jsonNumber,
-  expect_calories: jsonNumber,
-  expect_duration: jsonNumber,
-  expect_speed: jsonNumber,
-  expect_slope: jsonNumber,
-  image_cover_url: jsonText,
-  video_url: jsonText,
-  audio_url: jsonText,
-  video_description: jsonText,
+  ...videoHead,
   // Each element is read as the step it must be, even one that is no object.
   program_detail: jsonListOrEmpty(
     jsonListOf(
@@ -71,10 +72,7 @@ const sportVideoShape = jsonShape("SportVideoData", {
       (step) => step.toJson(),
     ),
   ),
-  preview_video_url: jsonText,
-  country_id: jsonInt,
-  country_name_en: jsonText,
-  country_image_url: jsonText,
+  ...videoTail,
   level_label: jsonInt,
 });
 
