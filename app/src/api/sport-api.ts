@@ -106,7 +106,7 @@ export class SportApi {
       size: 10,
       offset: 0,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   /** The answer is read whatever the code; an absent "sport_record_id" means not accepted. */
@@ -198,22 +198,22 @@ export class SportApi {
       device_model: deviceModel,
     });
     const list = isJsonMap(reply.data) ? reply.data["sport_program"] : undefined;
-    return listOf(list, SportProgram.fromJson);
+    return listOf(list, (json) => SportProgram.fromJson(json));
   }
 
   static async getFtpRecords(uid: number): Promise<FtpRecord[]> {
     const reply = await HTTP.post("/data/api/ftpPower/getFtpDetailList", { uid, offset: 0, size: 10 });
-    return listOf(reply.data, FtpRecord.fromJson);
+    return listOf(reply.data, (json) => FtpRecord.fromJson(json));
   }
 
   static async getFtpLeaderBoard(uid: number): Promise<FtpRankUser[]> {
     const reply = await HTTP.post("/data/api/ftpPower/getFtpTopList", { uid });
-    return listOf(reply.data, FtpRankUser.fromJson);
+    return listOf(reply.data, (json) => FtpRankUser.fromJson(json));
   }
 
   static async getFtpLevelConfig(uid: number): Promise<FtpLevel[]> {
     const reply = await HTTP.post("/data/api/ftpPower/getFtpPowerLevel", { uid });
-    return listOf(reply.data, FtpLevel.fromJson);
+    return listOf(reply.data, (json) => FtpLevel.fromJson(json));
   }
 
   static async getUserFtpInfo(uid: number): Promise<UserFtpInfo> {
@@ -232,7 +232,7 @@ export class SportApi {
       video_challenge_id: videoChallengeId,
       size,
     });
-    return listOf(reply.data, ChallengeUserRecord.fromJson);
+    return listOf(reply.data, (json) => ChallengeUserRecord.fromJson(json));
   }
 
   static async getSportVideoChallengeLeaderBoard(
@@ -246,7 +246,7 @@ export class SportApi {
       size: options.size ?? 10,
       offset: 0,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   static async getTargetRankingV2(
@@ -260,7 +260,7 @@ export class SportApi {
       with_self: 1,
       ranking_size: rankingSize,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   /** The user's place in the challenge, absent when the reply has none. */

@@ -19,7 +19,7 @@ export class ThirdDataApi {
       thirdType: healthConnectThirdType,
       uid,
     });
-    return listOf(reply.data, ThirdHealthComplexData.fromJson);
+    return listOf(reply.data, (json) => ThirdHealthComplexData.fromJson(json));
   }
 
   /** Single values of the history copy. */
@@ -30,7 +30,7 @@ export class ThirdDataApi {
       thirdType: healthConnectThirdType,
       uid,
     });
-    return listOf(reply.data, ThirdHealthSingleData.fromJson);
+    return listOf(reply.data, (json) => ThirdHealthSingleData.fromJson(json));
   }
 
   /** Reports written records; the data's id on code 0, null when refused; transport failures throw. */

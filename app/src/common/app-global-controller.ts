@@ -415,14 +415,14 @@ export class AppGlobalController {
     );
     fireAndForget(
       SportApi.getSportVideoLiveList(uid).then((list) => {
-        const decoded = list.map(SportVideoData.fromJson);
+        const decoded = list.map((json) => SportVideoData.fromJson(json));
         runInAction(() => (this.realisticVideoList = decoded));
       }),
       "fetch scenic-route videos",
     );
     fireAndForget(
       SportApi.getChallengeVideoDataList(uid).then((list) => {
-        const decoded = list.map(ChallengeVideoData.fromJson);
+        const decoded = list.map((json) => ChallengeVideoData.fromJson(json));
         runInAction(() => (this.challengeVideoList = decoded));
       }),
       "fetch challenge videos",

@@ -1,4 +1,7 @@
-export type JsonMap = { [key: string]: unknown };
+import type { JsonMap } from "../http/api-response";
+
+// The one JSON object type of the package, so that types built on it can be named outside it.
+export type { JsonMap };
 
 /** A present JSON value of the wrong kind: the whole model fails to decode. */
 export class JsonKindError extends TypeError {

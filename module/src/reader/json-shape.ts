@@ -21,6 +21,8 @@ export interface JsonField<T, Required extends boolean = boolean> {
   /** The JSON key, when it differs from the field's name. */
   readonly key?: string;
   readonly required: Required;
+  /** An absent value is left out of the written object instead of written as null. */
+  readonly omitAbsent?: boolean;
 }
 
 export type JsonFields = { readonly [name: string]: JsonField<unknown> };
@@ -168,13 +170,15 @@ export class JsonShape<S extends JsonFields> {
     return target;
   }
 
-  /** The declared keys in declaration order; absent values are written as null. */
+  /** The declared keys in declaration order; absent values are written as null (or left out, see `jsonOmitAbsent`). */
   encode(value: JsonShapeValue<S>): JsonMap {
     const record = value as Record<string, unknown>;
     const json: JsonMap = {};
     for (const [name, key, of] of this.entries) {
       const field = record[name];
-      json[key] = field === undefined || field === null ? null : of.write(field);
+      if (field === undefined || field === null) {
+        if (!of.omitAbsent) json[key] = null;
+      } else json[key] = of.write(field);
     }
     return json;
   }
@@ -193,7 +197,7 @@ export function jsonShape<S extends JsonFields>(what: string, fields: S): JsonSh
  *
  *     export class UserInfo extends JsonModel(userInfoShape) { get isMetric() { ... } }
  */
-export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
+export function JsonModel<S extends JsonFields>(shape: JsonShape<S>): JsonModelClass<S> {
   const names = Object.keys(shape.fields);
   class Model {
     static readonly shape = shape;
@@ -211,9 +215,38 @@ export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
       return shape.encode(this as unknown as JsonShapeValue<S>);
     }
   }
-  return Model as unknown as {
-    readonly shape: JsonShape<S>;
-    new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
-    fromJson<M>(this: new () => M, json: unknown): M;
+  return Model as unknown as JsonModelClass<S>;
+}
+
+/** A field left out of the written object when absent (the cloud and stored rows never see a null for it). */
+export function jsonOmitAbsent<T, R extends boolean>(of: JsonField<T, R>): JsonField<T, R> {
+  return { ...of, omitAbsent: true };
+}
+
+/** Like `jsonDefault`, with a fresh fallback for every read (a list or map the reader may change). */
+export function jsonDefaultWith<T>(make: () => T, of: JsonField<T>): JsonField<T, true> {
+  return { ...of, required: true, read: (map, key) => of.read(map, key) ?? make() };
+}
+
+/** A list field whose present value of another kind reads as an empty list; its elements are still checked. */
+export function jsonListOrEmpty<T, R extends boolean>(of: JsonField<T[], R>): JsonField<T[], R> {
+  return {
+    ...of,
+    read: (map, key) => {
+      const value = map[key];
+      return value !== undefined && value !== null && !Array.isArray(value) ? [] : of.read(map, key);
+    },
   };
+}
+
+/** A field read from `preferred` when that key is present, else from its own key; written under its own key. */
+export function jsonPreferKey<T>(preferred: string, of: JsonField<T, false>): JsonField<T, false> {
+  return { ...of, read: (map, key) => of.read(map, preferred) ?? of.read(map, key) };
+}
+
+/** The class `JsonModel` gives; named, so that models of other packages can be declared over it. */
+export interface JsonModelClass<S extends JsonFields> {
+  readonly shape: JsonShape<S>;
+  new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
+  fromJson<M>(this: new () => M, json: unknown): M;
 }

@@ -1,104 +1,51 @@
-import { asJsonMap, orNull, readMap, readModelList, readNumber, readText, type JsonMap } from "@kovra/module";
+import {
+  jsonDefaultWith,
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonOmitAbsent,
+  jsonShape,
+  jsonText,
+} from "@kovra/module";
+
+const gptUsageShape = jsonShape("GptUsage", {
+  prompt_tokens: jsonNumber,
+  completion_tokens: jsonNumber,
+  total_tokens: jsonNumber,
+});
 
 /** Token counts of an answer. */
-export class GptUsage {
-  prompt_tokens?: number;
-  completion_tokens?: number;
-  total_tokens?: number;
+export class GptUsage extends JsonModel(gptUsageShape) {}
 
-  static fromJson(json: unknown): GptUsage {
-    const map = asJsonMap(json, "GptUsage");
-    const usage = new GptUsage();
-    usage.prompt_tokens = readNumber(map, "prompt_tokens");
-    usage.completion_tokens = readNumber(map, "completion_tokens");
-    usage.total_tokens = readNumber(map, "total_tokens");
-    return usage;
-  }
-
-  toJson(): JsonMap {
-    return {
-      prompt_tokens: orNull(this.prompt_tokens),
-      completion_tokens: orNull(this.completion_tokens),
-      total_tokens: orNull(this.total_tokens),
-    };
-  }
-}
+const gptDeltaShape = jsonShape("GptDelta", { role: jsonText, content: jsonText });
 
 /** The next piece of the answer. */
-export class GptDelta {
-  role?: string;
-  content?: string;
+export class GptDelta extends JsonModel(gptDeltaShape) {}
 
-  static fromJson(json: unknown): GptDelta {
-    const map = asJsonMap(json, "GptDelta");
-    const delta = new GptDelta();
-    delta.role = readText(map, "role");
-    delta.content = readText(map, "content");
-    return delta;
-  }
+const gptChoicesShape = jsonShape("GptChoices", {
+  delta: jsonOmitAbsent(jsonModel((json) => GptDelta.fromJson(json))),
+  finish_reason: jsonText,
+  index: jsonNumber,
+});
 
-  toJson(): JsonMap {
-    return { role: orNull(this.role), content: orNull(this.content) };
-  }
-}
+export class GptChoices extends JsonModel(gptChoicesShape) {}
 
-export class GptChoices {
-  delta?: GptDelta;
-  finish_reason?: string;
-  index?: number;
-
-  static fromJson(json: unknown): GptChoices {
-    const map = asJsonMap(json, "GptChoices");
-    const choice = new GptChoices();
-    const delta = readMap(map, "delta");
-    if (delta) choice.delta = GptDelta.fromJson(delta);
-    choice.finish_reason = readText(map, "finish_reason");
-    choice.index = readNumber(map, "index");
-    return choice;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.delta) json["delta"] = this.delta.toJson();
-    json["finish_reason"] = orNull(this.finish_reason);
-    json["index"] = orNull(this.index);
-    return json;
-  }
-}
+const gptDataShape = jsonShape("GptData", {
+  id: jsonText,
+  object: jsonText,
+  created: jsonNumber,
+  model: jsonText,
+  usage: jsonOmitAbsent(jsonModel((json) => GptUsage.fromJson(json))),
+  choices: jsonDefaultWith(
+    () => [],
+    jsonModelList((json) => GptChoices.fromJson(json)),
+  ),
+});
 
 /** One event of the streamed chat answer. */
-export class GptData {
-  id?: string;
-  object?: string;
-  created?: number;
-  model?: string;
-  usage?: GptUsage;
-  choices: GptChoices[] = [];
-
-  static fromJson(json: unknown): GptData {
-    const map = asJsonMap(json, "GptData");
-    const data = new GptData();
-    data.id = readText(map, "id");
-    data.object = readText(map, "object");
-    data.created = readNumber(map, "created");
-    data.model = readText(map, "model");
-    const usage = readMap(map, "usage");
-    if (usage) data.usage = GptUsage.fromJson(usage);
-    data.choices = readModelList(map, "choices", (e) => GptChoices.fromJson(e)) ?? [];
-    return data;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: orNull(this.id),
-      object: orNull(this.object),
-      created: orNull(this.created),
-      model: orNull(this.model),
-    };
-    if (this.usage) json["usage"] = this.usage.toJson();
-    json["choices"] = this.choices.map((choice) => choice.toJson());
-    return json;
-  }
+export class GptData extends JsonModel(gptDataShape) {
+  override choices: GptChoices[] = [];
 
   /** The first choice's piece of the answer; "" without one. */
   get content(): string {

@@ -15,7 +15,8 @@ export function createHealthService(
     permissionText: () => global()?.healthPermissionText ?? "",
     uid: appUid,
     waitingList: {
-      read: (uid) => HiveUtil.getUserWaitUploadHealthDataList(uid, ThirdHealthUploadData.fromJson),
+      read: (uid) =>
+        HiveUtil.getUserWaitUploadHealthDataList(uid, (json) => ThirdHealthUploadData.fromJson(json)),
       write: (uid, list) => HiveUtil.setUserWaitUploadHealthDataList(uid, list),
     },
   });

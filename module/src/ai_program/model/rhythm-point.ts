@@ -1,19 +1,25 @@
-import { asJsonMap, requireNumber } from "../../reader/json-reader";
+import { type JsonMap } from "../../reader/json-reader";
+import { jsonNumber, jsonRequired, jsonShape, type JsonShapeOf } from "../../reader/json-shape";
+
+const rhythmPointShape = jsonShape("RhythmPoint", {
+  duration: jsonRequired(jsonNumber),
+  speed: jsonRequired(jsonNumber),
+});
 
 /** One point of a speed plan or of a workout: seconds and km/h. */
-export class RhythmPoint {
+export class RhythmPoint implements Readonly<JsonShapeOf<typeof rhythmPointShape>> {
   constructor(
     readonly duration: number,
     readonly speed: number,
   ) {}
 
   static fromJson(json: unknown): RhythmPoint {
-    const map = asJsonMap(json, "RhythmPoint");
-    return new RhythmPoint(requireNumber(map, "duration"), requireNumber(map, "speed"));
+    const { duration, speed } = rhythmPointShape.decode(json);
+    return new RhythmPoint(duration, speed);
   }
 
-  toJson(): { duration: number; speed: number } {
-    return { duration: this.duration, speed: this.speed };
+  toJson(): JsonMap {
+    return rhythmPointShape.encode(this);
   }
 
   toString(): string {

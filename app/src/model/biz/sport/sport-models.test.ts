@@ -10,6 +10,7 @@ import {
   SportDotData,
   SportDotDataUtil,
   SportProgram,
+  SportReportData,
   SportSummaryData,
   SportTargetData,
   SportVideoData,
@@ -21,6 +22,7 @@ import {
   UploadSportResponse,
   type HealthLink,
 } from ".";
+import { SportTargetGroup } from "./sport-target-group";
 import { SportApi } from "../../../api/sport-api";
 
 const example = SportDotData.fromJson({
@@ -355,5 +357,33 @@ describe("health record models and builders", () => {
       "data",
     ]);
     expect(() => ThirdHealthUploadData.fromJson({ data_value: 70 })).toThrow(JsonKindError);
+  });
+});
+
+describe("nested parts the cloud never sees as null", () => {
+  it.each([
+    ["a report without record, info or week", SportReportData.fromJson({}), ["detail_list"]],
+    [
+      "a report with its record",
+      SportReportData.fromJson({ record: { uid: 1 }, detail_list: "x" }),
+      ["detail_list", "record"],
+    ],
+    ["a preset group of one kind", SportTargetGroup.fromJson({ mile: { min: 1 } }), ["mile"]],
+    [
+      "an exercise without its data",
+      ThirdHealthComplexData.fromJson({ uid: 1 }),
+      ["uid", "record_id", "record_type", "data_type", "third_type"],
+    ],
+  ])("leaves out the absent ones of %s", (_n, model, keys) => {
+    expect(Object.keys(model.toJson())).toEqual(keys);
+  });
+});
+
+describe("lists a model starts with", () => {
+  it("gives each read and each new model a list of its own", () => {
+    const first = SportProgram.fromJson({});
+    first.program_detail.push(new ProgramDetail(3, 0, 60));
+    expect([SportProgram.fromJson({}).program_detail, new SportProgram().program_detail]).toEqual([[], []]);
+    expect(first.totalTime).toBe(0);
   });
 });

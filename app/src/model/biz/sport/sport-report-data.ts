@@ -1,83 +1,52 @@
 import { SmartLogger } from "@kovra/platform";
-import { asJsonMap, orNull, readInt, readMap, readText, WeekStatistics, type JsonMap } from "@kovra/module";
+import {
+  jsonInt,
+  jsonMap,
+  JsonModel,
+  jsonModel,
+  jsonOmitAbsent,
+  jsonShape,
+  jsonText,
+  WeekStatistics,
+} from "@kovra/module";
 import { ExerciseData } from "./exercise-data";
 import { SportSummaryData } from "./sport-summary-data";
 
+const sportInfoShape = jsonShape("SportInfo", { sport_title: jsonText });
+
 /** Of the report's workout description the app keeps only the title. */
-export class SportInfo {
-  sport_title?: string;
+export class SportInfo extends JsonModel(sportInfoShape) {}
 
-  static fromJson(json: unknown): SportInfo {
-    const info = new SportInfo();
-    info.sport_title = readText(asJsonMap(json, "SportInfo"), "sport_title");
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { sport_title: orNull(this.sport_title) };
-  }
-}
+const sportReportShape = jsonShape("SportReportData", {
+  detail_list: jsonText,
+  record: jsonOmitAbsent(jsonModel((json) => SportSummaryData.fromJson(json))),
+  sport_info: jsonOmitAbsent(jsonModel((json) => SportInfo.fromJson(json))),
+  week_statistics: jsonOmitAbsent(jsonModel((json) => WeekStatistics.fromJson(json))),
+});
 
 /** One stored workout as the app's report reads it; "detail_list" is the line form. */
-export class SportReportData {
-  detail_list?: string;
-  record?: SportSummaryData;
-  sport_info?: SportInfo;
-  week_statistics?: WeekStatistics;
+export class SportReportData extends JsonModel(sportReportShape) {}
 
-  static fromJson(json: unknown): SportReportData {
-    const map = asJsonMap(json, "SportReportData");
-    const report = new SportReportData();
-    report.detail_list = readText(map, "detail_list");
-    const record = readMap(map, "record");
-    if (record) report.record = SportSummaryData.fromJson(record);
-    const info = readMap(map, "sport_info");
-    if (info) report.sport_info = SportInfo.fromJson(info);
-    const week = readMap(map, "week_statistics");
-    if (week) report.week_statistics = WeekStatistics.fromJson(week);
-    return report;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { detail_list: orNull(this.detail_list) };
-    if (this.record) json["record"] = this.record.toJson();
-    if (this.sport_info) json["sport_info"] = this.sport_info.toJson();
-    if (this.week_statistics) json["week_statistics"] = this.week_statistics.toJson();
-    return json;
-  }
-}
+const uploadSportShape = jsonShape("UploadSportResponse", {
+  sport_record_id: jsonInt,
+  sport_state: jsonInt,
+  health_record_ids: jsonMap,
+  sport_record_merge: jsonModel((json) => ExerciseData.fromJson(json)),
+});
 
 /**
  * The app's answer of the summary upload. Unlike the module's it carries the health-store clean-up and
  * the merged exercise, and a bad field only stops the reading there (the workout was accepted anyway).
  */
-export class UploadSportResponse {
-  sport_record_id?: number;
-  sport_state?: number;
-  health_record_ids?: JsonMap;
-  sport_record_merge?: ExerciseData;
-
-  static fromJson(json: unknown): UploadSportResponse {
-    const response = new UploadSportResponse();
+export class UploadSportResponse extends JsonModel(uploadSportShape) {
+  static override fromJson<M>(this: new () => M, json: unknown): M {
+    const response = new this();
     try {
-      const map = asJsonMap(json, "UploadSportResponse");
-      response.sport_record_id = readInt(map, "sport_record_id");
-      response.sport_state = readInt(map, "sport_state");
-      response.health_record_ids = readMap(map, "health_record_ids");
-      const merge = readMap(map, "sport_record_merge");
-      if (merge) response.sport_record_merge = ExerciseData.fromJson(merge);
+      // Fields are set in their order, so those before a bad one stay read.
+      uploadSportShape.decodeInto(response as M & UploadSportResponse, json);
     } catch (error) {
       SmartLogger.w("UploadSportResponse.fromJson error", error);
     }
     return response;
-  }
-
-  toJson(): JsonMap {
-    return {
-      sport_record_id: orNull(this.sport_record_id),
-      sport_state: orNull(this.sport_state),
-      health_record_ids: orNull(this.health_record_ids),
-      sport_record_merge: this.sport_record_merge ? this.sport_record_merge.toJson() : null,
-    };
   }
 }

@@ -1,30 +1,27 @@
 import {
-  asJsonMap,
-  JsonKindError,
-  readFields,
-  readList,
-  textList,
-  writeFields,
-  type FieldTable,
+  jsonInt,
+  JsonModel,
+  jsonNumber,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+  jsonTextList,
   type JsonMap,
+  type JsonShapeOf,
 } from "@kovra/module";
 
-function read<T extends object>(target: T, json: unknown, table: FieldTable, what: string): T {
-  readFields(target, asJsonMap(json, what), table);
-  return target;
-}
-
-const targetTable: FieldTable = [
-  ["id", "int"],
-  ["target_type", "int"],
-  ["target_value", "num"],
-  ["description", "text"],
-  ["participants_number", "int"],
-  ["recently_user_ids", "text"],
-];
+const sportTargetShape = jsonShape("SportTargetData", {
+  id: jsonRequired(jsonInt),
+  target_type: jsonRequired(jsonInt),
+  target_value: jsonRequired(jsonNumber),
+  description: jsonRequired(jsonText),
+  participants_number: jsonRequired(jsonInt),
+  recently_user_ids: jsonRequired(jsonText),
+  recently_user_images: jsonRequired(jsonTextList),
+});
 
 /** One recommended target; every key must be present. */
-export class SportTargetData {
+export class SportTargetData implements Readonly<JsonShapeOf<typeof sportTargetShape>> {
   constructor(
     readonly id: number,
     readonly target_type: number,
@@ -36,139 +33,58 @@ export class SportTargetData {
   ) {}
 
   static fromJson(json: unknown): SportTargetData {
-    const map = asJsonMap(json, "SportTargetData");
-    const values: Record<string, unknown> = {};
-    readFields(values, map, targetTable);
-    for (const [key] of targetTable) {
-      if (values[key] === undefined) throw new JsonKindError(key, "value", "null");
-    }
-    const images = readList(map, "recently_user_images");
-    if (images === undefined) throw new JsonKindError("recently_user_images", "list", "null");
-    const v = values as Record<string, number | string>;
+    const v = sportTargetShape.decode(json);
     return new SportTargetData(
-      v["id"] as number,
-      v["target_type"] as number,
-      v["target_value"] as number,
-      v["description"] as string,
-      v["participants_number"] as number,
-      v["recently_user_ids"] as string,
-      textList(images, "recently_user_images"),
+      v.id,
+      v.target_type,
+      v.target_value,
+      v.description,
+      v.participants_number,
+      v.recently_user_ids,
+      v.recently_user_images,
     );
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, targetTable), recently_user_images: [...this.recently_user_images] };
+    return sportTargetShape.encode(this);
   }
 }
 
-const ftpRecordTable: FieldTable = [
-  ["score", "int"],
-  ["datetime", "text"],
-  ["level", "text"],
-];
+const ftpRecordShape = jsonShape("FtpRecord", { score: jsonInt, datetime: jsonText, level: jsonText });
 
-export class FtpRecord {
-  score?: number;
-  datetime?: string;
-  level?: string;
+export class FtpRecord extends JsonModel(ftpRecordShape) {}
 
-  static fromJson(json: unknown): FtpRecord {
-    return read(new FtpRecord(), json, ftpRecordTable, "FtpRecord");
-  }
+const ftpRankShape = jsonShape("FtpRankUser", {
+  uid: jsonInt,
+  score: jsonInt,
+  datetime: jsonText,
+  username: jsonText,
+  head_img: jsonText,
+  level: jsonText,
+  ranking: jsonInt,
+});
 
-  toJson(): JsonMap {
-    return writeFields(this, ftpRecordTable);
-  }
-}
+export class FtpRankUser extends JsonModel(ftpRankShape) {}
 
-const ftpRankTable: FieldTable = [
-  ["uid", "int"],
-  ["score", "int"],
-  ["datetime", "text"],
-  ["username", "text"],
-  ["head_img", "text"],
-  ["level", "text"],
-  ["ranking", "int"],
-];
-
-export class FtpRankUser {
-  uid?: number;
-  score?: number;
-  datetime?: string;
-  username?: string;
-  head_img?: string;
-  level?: string;
-  ranking?: number;
-
-  static fromJson(json: unknown): FtpRankUser {
-    return read(new FtpRankUser(), json, ftpRankTable, "FtpRankUser");
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, ftpRankTable);
-  }
-}
-
-const ftpLevelTable: FieldTable = [
-  ["start", "int"],
-  ["end", "int"],
-  ["level", "text"],
-];
+const ftpLevelShape = jsonShape("FtpLevel", { start: jsonInt, end: jsonInt, level: jsonText });
 
 /** One FTP power band. */
-export class FtpLevel {
-  start?: number;
-  end?: number;
-  level?: string;
+export class FtpLevel extends JsonModel(ftpLevelShape) {}
 
-  static fromJson(json: unknown): FtpLevel {
-    return read(new FtpLevel(), json, ftpLevelTable, "FtpLevel");
-  }
+const userFtpShape = jsonShape("UserFtpInfo", {
+  uid: jsonInt,
+  score: jsonInt,
+  datetime: jsonText,
+  level: jsonText,
+});
 
-  toJson(): JsonMap {
-    return writeFields(this, ftpLevelTable);
-  }
-}
+export class UserFtpInfo extends JsonModel(userFtpShape) {}
 
-const userFtpTable: FieldTable = [
-  ["uid", "int"],
-  ["score", "int"],
-  ["datetime", "text"],
-  ["level", "text"],
-];
-
-export class UserFtpInfo {
-  uid?: number;
-  score?: number;
-  datetime?: string;
-  level?: string;
-
-  static fromJson(json: unknown): UserFtpInfo {
-    return read(new UserFtpInfo(), json, userFtpTable, "UserFtpInfo");
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, userFtpTable);
-  }
-}
-
-const challengeUserTable: FieldTable = [
-  ["uid", "int"],
-  ["duration", "num"],
-  ["head_img", "text"],
-];
+const challengeUserShape = jsonShape("ChallengeUserRecord", {
+  uid: jsonInt,
+  duration: jsonNumber,
+  head_img: jsonText,
+});
 
 /** Another participant of a video challenge. */
-export class ChallengeUserRecord {
-  uid?: number;
-  duration?: number;
-  head_img?: string;
-
-  static fromJson(json: unknown): ChallengeUserRecord {
-    return read(new ChallengeUserRecord(), json, challengeUserTable, "ChallengeUserRecord");
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, challengeUserTable);
-  }
-}
+export class ChallengeUserRecord extends JsonModel(challengeUserShape) {}

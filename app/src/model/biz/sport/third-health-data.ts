@@ -1,5 +1,13 @@
 import { HealthPermission, type HealthMetadata, type HealthRecord } from "@kovra/platform";
-import { asJsonMap, readFields, readMap, writeFields, type FieldTable, type JsonMap } from "@kovra/module";
+import {
+  jsonInt,
+  JsonModel,
+  jsonModel,
+  jsonNumber,
+  jsonOmitAbsent,
+  jsonShape,
+  jsonText,
+} from "@kovra/module";
 import { ExerciseData } from "./exercise-data";
 
 /** The health platform's code in every health call. */
@@ -33,108 +41,48 @@ export interface HealthLink {
 
 export const hasPermission = (link: HealthLink, name: string): boolean => link.permissionText.includes(name);
 
-const complexTable: FieldTable = [
-  ["uid", "int"],
-  ["record_id", "int"],
-  ["record_type", "int"],
-  ["data_type", "int"],
-  ["third_type", "int"],
-];
+const complexShape = jsonShape("ThirdHealthComplexData", {
+  uid: jsonInt,
+  record_id: jsonInt,
+  record_type: jsonInt,
+  data_type: jsonInt,
+  third_type: jsonInt,
+  data: jsonOmitAbsent(jsonModel((json) => ExerciseData.fromJson(json))),
+});
 
 /** One finished exercise to be written. */
-export class ThirdHealthComplexData {
-  uid?: number;
-  record_id?: number;
-  record_type?: number;
-  data_type?: number;
-  third_type?: number;
-  data?: ExerciseData;
+export class ThirdHealthComplexData extends JsonModel(complexShape) {}
 
-  static fromJson(json: unknown): ThirdHealthComplexData {
-    const map = asJsonMap(json, "ThirdHealthComplexData");
-    const item = new ThirdHealthComplexData();
-    readFields(item, map, complexTable);
-    const data = readMap(map, "data");
-    if (data) item.data = ExerciseData.fromJson(data);
-    return item;
-  }
-
-  toJson(): JsonMap {
-    const json = writeFields(this, complexTable);
-    if (this.data) json["data"] = this.data.toJson();
-    return json;
-  }
-}
-
-const singleTable: FieldTable = [
-  ["data_type", "int"],
-  ["data_value", "num"],
-  ["record_id", "int"],
-  ["record_timestamp", "int"],
-  ["record_type", "int"],
-  ["third_type", "int"],
-  ["uid", "int"],
-  ["record_start", "int"],
-  ["record_end", "int"],
-];
+const singleShape = jsonShape("ThirdHealthSingleData", {
+  data_type: jsonInt,
+  data_value: jsonNumber,
+  record_id: jsonInt,
+  record_timestamp: jsonInt,
+  record_type: jsonInt,
+  third_type: jsonInt,
+  uid: jsonInt,
+  record_start: jsonInt,
+  record_end: jsonInt,
+});
 
 /** One single value to be written (weight, height, or one value of the history copy). */
-export class ThirdHealthSingleData {
-  data_type?: number;
-  data_value?: number;
-  record_id?: number;
-  record_timestamp?: number;
-  record_type?: number;
-  third_type?: number;
-  uid?: number;
-  record_start?: number;
-  record_end?: number;
+export class ThirdHealthSingleData extends JsonModel(singleShape) {}
 
-  static fromJson(json: unknown): ThirdHealthSingleData {
-    const item = new ThirdHealthSingleData();
-    readFields(item, asJsonMap(json, "ThirdHealthSingleData"), singleTable);
-    return item;
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, singleTable);
-  }
-}
-
-const uploadTable: FieldTable = [
-  ["data_type", "int"],
-  ["data_value", "text"],
-  ["record_id", "int"],
-  ["record_type", "int"],
-  ["sync_timestamp", "int"],
-  ["third_record_id", "text"],
-  ["third_type", "int"],
-  ["uid", "int"],
-];
+const uploadShape = jsonShape("ThirdHealthUploadData", {
+  data_type: jsonInt,
+  data_value: jsonText,
+  record_id: jsonInt,
+  record_type: jsonInt,
+  sync_timestamp: jsonInt,
+  third_record_id: jsonText,
+  third_type: jsonInt,
+  uid: jsonInt,
+});
 
 /** One record written to the health store, as reported to the cloud. */
-export class ThirdHealthUploadData {
-  data_type?: number;
-  data_value?: string;
-  record_id?: number;
-  record_type?: number;
-  sync_timestamp?: number;
-  third_record_id?: string;
-  third_type?: number;
-  uid?: number;
-
+export class ThirdHealthUploadData extends JsonModel(uploadShape) {
   static of(fields: Partial<ThirdHealthUploadData>): ThirdHealthUploadData {
-    return Object.assign(new ThirdHealthUploadData(), fields);
-  }
-
-  static fromJson(json: unknown): ThirdHealthUploadData {
-    const item = new ThirdHealthUploadData();
-    readFields(item, asJsonMap(json, "ThirdHealthUploadData"), uploadTable);
-    return item;
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, uploadTable);
+    return new ThirdHealthUploadData(fields);
   }
 }
 

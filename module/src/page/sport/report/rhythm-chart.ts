@@ -69,8 +69,11 @@ export function workoutRhythmPoints(dots: readonly SportDotCore[]): RhythmPoint[
   return out;
 }
 
+/** What the plan takes of a segment: a workout's segment or a course's. */
+type PlanSegment = Pick<NewStepOrderList, "duration" | "speed">;
+
 /** Segment starts with their speeds and the closing point, speeds limited to [0, chart top]. */
-export function reportPlanPoints(segments: readonly NewStepOrderList[], chartTop: number): RhythmPoint[] {
+export function reportPlanPoints(segments: readonly PlanSegment[], chartTop: number): RhythmPoint[] {
   const out: RhythmPoint[] = [];
   const clamp = (v: number) => Math.min(Math.max(v, 0), chartTop);
   let at = 0;
@@ -188,7 +191,7 @@ export interface RhythmChartData {
 /** The report's preparation of the chart: bands, plan, rounded and thinned workout points, snapping, tip. */
 export function buildRhythmChartData(
   summary: { product_type?: number; device_run_mode?: number; device_params?: string },
-  segments: readonly NewStepOrderList[],
+  segments: readonly PlanSegment[],
   dots: readonly SportDotCore[],
   tip: string | undefined,
 ): RhythmChartData {
