@@ -33,7 +33,6 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  void vm.revision;
   const user = vm.weightUser;
   const hasWeight = props.weight !== undefined && props.accuracy !== undefined;
   const display = vm.unitTypeId === unitLb ? unitLb : unitKg;

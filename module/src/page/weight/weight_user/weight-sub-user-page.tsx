@@ -20,7 +20,6 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   vm?: () => WeightSubUserVM;
 }) {
   const vm = usePageVM(props.vm ?? (() => new WeightSubUserVM(props.weightUser)));
-  void vm.revision;
   const user = vm.weightUser;
   const confirmDelete = async () => {
     const ok = await showJyConfirmDialog(
@@ -42,7 +41,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           aria-label="avatar"
           onClick={() => fireAndForget(vm.onPickImage(), "pick an avatar")}
         >
-          <CircleImage diameter={80} url={user.avatar_url ?? ProfileLinks.defaultAvatarUrl} />
+          <CircleImage diameter={80} url={vm.avatarUrl ?? ProfileLinks.defaultAvatarUrl} />
           <span className={styles.avatarBadge}>
             <AssetIcon path="assets/image/common/edit.svg" size={22} />
           </span>
