@@ -10,6 +10,7 @@ import { SemicircleProgress2 } from "../../../widgets/progress/arc-progress-indi
 import { moduleResultsUser, type ResultsUser } from "../results-user";
 import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { ringContent, summaryLayout, type SummaryLayout } from "./report-summary";
+import styles from "./common-summary-sport-data-view.module.css";
 
 type SportSummaryData = SportSummaryCore;
 
@@ -28,18 +29,16 @@ export function salesNameOf(deviceModel: string | undefined, user: ResultsUser =
   return user.product(deviceModel)?.sales_name ?? "";
 }
 
-const separator = <div style={{ width: 1, height: u(40), background: "rgba(0,0,0,0.1)", flexShrink: 0 }} />;
+const separator = <div className={styles.box} />;
 
-const lightSeparator = (
-  <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)", flexShrink: 0 }} />
-);
+const lightSeparator = <div className={styles.box2} />;
 
 function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; env: Env; light?: boolean }) {
   const items: ReactNode[] = [];
   props.cells.forEach(([type, value], i) => {
     if (i > 0) items.push(<div key={`s${i}`}>{props.light ? lightSeparator : separator}</div>);
     items.push(
-      <div key={type} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+      <div key={type} className={styles.row}>
         <SportDataView
           type={type}
           value={value}
@@ -52,7 +51,7 @@ function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; 
     );
   });
   return (
-    <div data-summary-cells style={{ display: "flex", alignItems: "center", padding: `0 ${u(16)}px` }}>
+    <div data-summary-cells className={styles.summaryCells}>
       {items}
     </div>
   );
@@ -64,18 +63,7 @@ function Avatar({ env }: { env: Env }) {
 
 function UserName({ env }: { env: Env }) {
   return (
-    <div
-      data-user-name
-      style={{
-        fontWeight: 700,
-        fontSize: u(16),
-        maxWidth: u(120),
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
-        color: "#000",
-      }}
-    >
+    <div data-user-name className={styles.userName}>
       {env.user.user()?.username ?? ""}
     </div>
   );
@@ -85,31 +73,26 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
   const mile = env.mile;
   return (
     <div data-summary-layout="free">
-      <div style={{ height: u(24) }} />
-      <div style={{ display: "flex", alignItems: "center", padding: `0 ${u(20)}px` }}>
+      <div className={styles.spacer} />
+      <div className={styles.row2}>
         <Avatar env={env} />
-        <div style={{ width: u(8) }} />
+        <div className={styles.spacer2} />
         <div>
           <UserName env={env} />
-          <div data-using style={{ fontSize: u(12), color: "rgba(0,0,0,0.54)" }}>
+          <div data-using className={styles.using}>
             {`${tr("using")} ${salesNameOf(s.device_model, env.user)}`}
           </div>
         </div>
       </div>
-      <div style={{ height: u(20) }} />
-      <div style={{ height: u(96), display: "flex", alignItems: "baseline", padding: `0 ${u(20)}px` }}>
-        <span
-          data-summary-distance
-          style={{ fontFamily: valueFont, fontSize: u(96), fontWeight: 760, color: "#00c389", lineHeight: 1 }}
-        >
+      <div className={styles.spacer3} />
+      <div className={styles.row3}>
+        <span data-summary-distance className={styles.summaryDistance} style={{ fontFamily: valueFont }}>
           {UnitNumExt.kmToUserUnitNumStr(s.distance ?? 0, mile)}
         </span>
-        <span style={{ width: u(8) }} />
-        <span style={{ fontSize: u(20), fontWeight: 760, color: "#000" }}>
-          {tr(mile ? "home_data_distance_unit" : "km")}
-        </span>
+        <span className={styles.spacer2} />
+        <span className={styles.text}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
       </div>
-      <div style={{ height: u(18) }} />
+      <div className={styles.spacer4} />
       <CellRow
         cells={[
           [SportDataType.calorie, s.calories ?? 0],
@@ -142,8 +125,8 @@ function TargetLayout({
   const colour = argb(ring.textColour);
   const centre =
     layout === "time" ? (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ transform: `translateY(-${u(7)}px)`, display: "inline-flex" }} data-ring-value>
+      <div className={styles.column}>
+        <div className={styles.ringValue} data-ring-value>
           <AppValueView
             kind={SportDataType.time}
             value={s.duration ?? 0}
@@ -155,35 +138,35 @@ function TargetLayout({
             scale={u}
           />
         </div>
-        <div style={{ height: u(8) }} />
-        <div data-ring-target style={{ fontSize: u(14), color: colour, fontWeight: 600 }}>
+        <div className={styles.spacer5} />
+        <div data-ring-target className={styles.ringTarget} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
     ) : (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ display: "flex", alignItems: "baseline", color: colour }} data-ring-value>
-          <span style={{ fontFamily: valueFont, fontSize: u(58), fontWeight: 800, lineHeight: 1 }}>
+      <div className={styles.column}>
+        <div className={styles.ringValue2} style={{ color: colour }} data-ring-value>
+          <span className={styles.value} style={{ fontFamily: valueFont }}>
             {ring.value}
           </span>
-          <span style={{ width: u(4) }} />
-          <span style={{ fontSize: u(16), fontWeight: 800 }}>{ring.unit}</span>
+          <span className={styles.text2} />
+          <span className={styles.unit}>{ring.unit}</span>
         </div>
-        <div data-ring-target style={{ fontSize: u(14), color: colour, fontWeight: 600 }}>
+        <div data-ring-target className={styles.ringTarget2} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
     );
   return (
     <div data-summary-layout={layout} data-ring-fraction={ring.fraction}>
-      <div style={{ height: u(14) }} />
-      <div style={{ display: "flex", alignItems: "center", padding: `0 ${u(20)}px` }}>
+      <div className={styles.spacer6} />
+      <div className={styles.row2}>
         <Avatar env={env} />
-        <div style={{ width: u(8) }} />
+        <div className={styles.spacer2} />
         <UserName env={env} />
       </div>
-      <div style={{ height: u(20) }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.spacer3} />
+      <div className={styles.row4}>
         <SemicircleProgress2
           size={u(240)}
           trackWidth={u(14)}
@@ -195,7 +178,7 @@ function TargetLayout({
           {centre}
         </SemicircleProgress2>
       </div>
-      <div style={{ height: u(35) }} />
+      <div className={styles.spacer7} />
       <CellRow
         cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])}
         titleSize={14}
