@@ -12,6 +12,7 @@ import { AssetIcon } from "../../profile/profile-icons";
 import { WeightSubUserVM } from "./weight-sub-user-vm";
 import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
+import classes from "./weight-sub-user-page.module.css";
 
 /** Adds a family member, edits any member, deletes a family member; answers the member's id. */
 export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
@@ -31,10 +32,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightSubUser">
       {customAppBar({ title: vm.isEdit ? "Edit user" : "Add New User", bgColor: "transparent" })}
-      <div
-        className={styles.scroll}
-        style={{ display: "flex", flexDirection: "column", gap: "calc(var(--mx) * 16px)" }}
-      >
+      <div className={`${styles.scroll} ${classes.column}`}>
         <button
           type="button"
           className={styles.avatarButton}
@@ -58,8 +56,8 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           We attach great importance to your privacy and security. The above information is only used for
           calculating relevant weight data and will not be disclosed to any third party in any form.
         </MemberPrivacyNote>
-        <div style={{ flex: 1 }} />
-        <div style={{ paddingBottom: "calc(var(--mx) * 24px)" }}>
+        <div className={classes.spacer} />
+        <div className={classes.box}>
           <CommonButton enabled={vm.canNext} text={tr("reset_save")} onTap={() => vm.save()} />
           {vm.isEdit && user.is_main_user !== 1 ? (
             <button
