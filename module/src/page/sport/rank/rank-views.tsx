@@ -230,10 +230,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
       </div>
       <div className={styles.column}>
         <div className={styles.spacer3} />
-        <div
-          className={styles.box3}
-          style={{ ...text(800, 16, 1, { fontStyle: "italic", ...(dark ? { color: "#ffffff" } : {}) }) }}
-        >
+        <div className={styles.rankTitle} style={{ color: dark ? "#ffffff" : "rgba(0,0,0,1)" }}>
           {rankTitle(props.sportType)}
         </div>
         {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
@@ -262,7 +259,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
             )
           }
           className={styles.viewAll}
-          style={{ ...text(600, 14, 0.54, dark ? { color: "rgba(255,255,255,0.7)" } : {}) }}
+          style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.54)" }}
         >
           {tr("profile_view_all")}
           <span className={styles.text3} />

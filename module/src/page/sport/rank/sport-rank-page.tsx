@@ -21,20 +21,7 @@ export interface SportRankPageProps {
 
 const Rows = observer(function Rows(props: { vm: SportRankVM }) {
   return (
-    <div
-      data-rank-list
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: u(8),
-        // Room inside the scrolling box for the first place's crown, without moving the rows.
-        marginTop: -u(12),
-        paddingTop: u(12),
-      }}
-    >
+    <div data-rank-list className={styles.rankList}>
       {(props.vm.rows ?? []).map((row, i) => (
         <SportRankItem key={i} row={row} source={props.vm.source} />
       ))}

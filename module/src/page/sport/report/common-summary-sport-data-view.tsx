@@ -15,7 +15,6 @@ import styles from "./common-summary-sport-data-view.module.css";
 type SportSummaryData = SportSummaryCore;
 
 const u = (v: number) => NumExt.x(v);
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
 
 /** The user, unit and number style of the code base that shows the summary. */
@@ -86,7 +85,7 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
       </div>
       <div className={styles.spacer3} />
       <div className={styles.row3}>
-        <span data-summary-distance className={styles.summaryDistance} style={{ fontFamily: valueFont }}>
+        <span data-summary-distance className={`${styles.summaryDistance} ${styles.valueFont}`}>
           {UnitNumExt.kmToUserUnitNumStr(s.distance ?? 0, mile)}
         </span>
         <span className={styles.spacer2} />
@@ -146,9 +145,7 @@ function TargetLayout({
     ) : (
       <div className={styles.column}>
         <div className={styles.ringValue2} style={{ color: colour }} data-ring-value>
-          <span className={styles.value} style={{ fontFamily: valueFont }}>
-            {ring.value}
-          </span>
+          <span className={`${styles.value} ${styles.valueFont}`}>{ring.value}</span>
           <span className={styles.text2} />
           <span className={styles.unit}>{ring.unit}</span>
         </div>

@@ -52,7 +52,6 @@ export function lightReportChartLook(
 
 export const ReportChartLookContext = createContext<ReportChartLook>(moduleReportChartLook);
 
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 const ink = (dark: boolean, opacity: number) =>
   dark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
 
@@ -107,16 +106,7 @@ function Card(props: { kind: ReportChartKind; header: ReactNode; chart: ReactNod
       </DarkReportCard>
     );
   return (
-    <div
-      data-report-chart={props.kind}
-      style={{
-        ...box,
-        position: "relative",
-        background: "#ffffff",
-        borderRadius: NumExt.x(16),
-        width: "100%",
-      }}
-    >
+    <div data-report-chart={props.kind} className={styles.chartCard}>
       {body}
     </div>
   );
@@ -142,7 +132,7 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
 
 const bigValue = (dark: boolean, text: string, unit?: string) => (
   <span className={styles.text}>
-    <span className={styles.text2} style={{ fontFamily: valueFont, color: ink(dark, 0.9) }}>
+    <span className={styles.text2} style={{ color: ink(dark, 0.9) }}>
       {text}
     </span>
     {unit !== undefined ? (

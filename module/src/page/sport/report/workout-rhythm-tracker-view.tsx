@@ -142,11 +142,11 @@ export function WorkoutRhythmTrackerView(props: {
       <div className={styles.spacer2} />
       <div className={styles.text2}>
         <span className={styles.text3}>
-          <span className={styles.text4} style={{ background: lime }} />
+          <span className={styles.text4} />
           <span className={styles.chartAiPreset}>{tr("chart_ai_preset_music_tempo")}</span>
         </span>
         <span className={styles.text3}>
-          <span className={styles.text5} style={{ background: cyan, boxShadow: `0 0 ${u(6)}px ${cyan}` }} />
+          <span className={styles.text5} />
           <span className={styles.chartAiPreset}>{tr("chart_ai_movement_tempo")}</span>
         </span>
       </div>

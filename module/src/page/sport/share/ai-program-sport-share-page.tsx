@@ -24,7 +24,6 @@ import styles from "./ai-share.module.css";
 import classes from "./ai-program-sport-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 
 /** The card outline: the left half of the top edge 30 higher, a rounded step at the middle. */
 export function shareCardClip(w: number, h: number): string {
@@ -100,7 +99,7 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
               {shareSentence(s, mile)}
             </div>
             <div data-share-distance className={classes.shareDistance}>
-              <span className={classes.text2} style={{ fontFamily: valueFont }}>
+              <span className={classes.text2}>
                 {s.distance === undefined ? "0" : UnitNumExt.kmToUserUnitNumStr(s.distance, mile)}
               </span>
               <span className={classes.text3}>{tr(mile ? "home_data_distance_unit" : "km")}</span>

@@ -77,7 +77,11 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
       <div className={styles.row}>
         {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
         <div className={styles.spacer2} />
-        <span data-cell-title style={{ fontWeight: 600, fontSize: NumExt.x(props.titleSize ?? 12), color }}>
+        <span
+          data-cell-title
+          className={styles.cellTitle}
+          style={{ fontSize: NumExt.x(props.titleSize ?? 12), color }}
+        >
           {props.title ?? tr(look.title)}
         </span>
       </div>
