@@ -116,10 +116,10 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
       style={{ opacity: v, transition: `opacity ${fadeMs}ms` }}
     >
       <div className={styles.smartMassageTitle}>{tr("smart_massage_title")}</div>
-      <div style={{ ...move(a), marginTop: mx(24) }}>
+      <div className={styles.legs} style={move(a)}>
         <LegPicture big={vm.productType !== ProductType.smallLeg} height={260} />
       </div>
-      <div style={{ ...move(b), fontSize: mx(24), fontWeight: 700, textAlign: "center", marginTop: mx(24) }}>
+      <div className={styles.prepareTitle} style={move(b)}>
         {tr("smart_massage_prepare_title")}
       </div>
       <div className={styles.spacer} />
@@ -230,7 +230,7 @@ export function MassagerQuestionProcessView(props: { total: number; index: numbe
           <div
             data-filled={i <= props.index ? "" : undefined}
             className={styles.filled}
-            style={{ width: i <= props.index ? "100%" : 0, background: accentCss }}
+            style={{ width: i <= props.index ? "100%" : 0 }}
           />
         </div>
       ))}
@@ -370,9 +370,7 @@ export function ReportEnableAnim() {
           <circle cx="80" cy="80" r="56" fill="rgba(255,255,255,0.5)" />
         </svg>
       </div>
-      <div className={styles.text} style={{ color: accentCss }}>
-        AI
-      </div>
+      <div className={styles.text}>AI</div>
     </div>
   );
 }

@@ -152,9 +152,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
         title={question?.questionTitle ?? ""}
         style={style(a)}
       />
-      <div
-        style={{ ...style(b), marginTop: mx(24), padding: `0 ${mx(20)}px`, overflowY: "auto", minHeight: 0 }}
-      >
+      <div className={styles.answers} style={style(b)}>
         {question?.questionType === PainQuestionType.birth ? (
           <JyDateTimePicker initialTime={vm.birthTime} onChanged={(s) => vm.updateBirthTime(s)} />
         ) : (

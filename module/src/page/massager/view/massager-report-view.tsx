@@ -9,7 +9,7 @@ import { ModuleAppBar, BackArrow } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale-report";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
-import { MassagerBottomAnimView, ReportEnableAnim, accentCss, kPainAccent } from "./massager-flow-views";
+import { MassagerBottomAnimView, ReportEnableAnim, kPainAccent } from "./massager-flow-views";
 import styles from "./massager-report-view.module.css";
 
 /** One centred line that shrinks below `size` when its text is wider than its box, so no level name is cut. */
@@ -237,7 +237,6 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
         data-enable
         onClick={() => fireAndForget(enable(), "enable the pain-scale report")}
         className={styles.enable}
-        style={{ background: accentCss }}
       >
         {tr("button_enable")}
       </button>
