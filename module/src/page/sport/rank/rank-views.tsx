@@ -41,20 +41,25 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
   return (
     <div data-rank-row={row.ranking ?? "none"} className={styles.rankRow}>
       {bg ? (
-        <img src={sport(bg)} alt="" className={styles.image} />
+        <img src={sport(bg)} alt="" className={styles.sportRankItemImage} />
       ) : (
         <img src={sport("rank_bg.png")} alt="" className={styles.rankBg} />
       )}
       {row.ranking === 1 ? (
-        <div className={styles.layer}>{ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}</div>
+        <div className={styles.sportRankItemLayer}>
+          {ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}
+        </div>
       ) : null}
       {place !== undefined ? (
         <div data-rank-place className={styles.rankPlace}>
           {place}
         </div>
       ) : null}
-      <div className={styles.layer2}>
-        <div className={styles.row} style={{ border: `${u(3)}px solid ${ringColour(row.ranking)}` }}>
+      <div className={styles.sportRankItemLayer2}>
+        <div
+          className={styles.sportRankItemRow}
+          style={{ border: `${u(3)}px solid ${ringColour(row.ranking)}` }}
+        >
           <CircleImage diameter={39} url={row.head_img ?? ""} />
         </div>
       </div>
@@ -72,10 +77,10 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
 export function CongratulationRankView(props: { ranking?: number }) {
   return (
     <div data-congratulation className={styles.congratulation}>
-      <div className={styles.layer3}>
+      <div className={styles.congratulationRankLayer}>
         {ImageView.asset(sport("decorate_congratulations.svg"), { w: u(24), h: u(26) })}
       </div>
-      <div className={styles.text}>
+      <div className={styles.congratulationRankText}>
         {I18nParams.trI18nParams("challenge_top_3", { xx: props.ranking ?? 0 })}
       </div>
     </div>
@@ -102,8 +107,11 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
       style={{ padding: `${u(14)}px ${u(props.indent)}px 0` }}
     >
       {ImageView.asset(common("icon_info.svg"), { w: u(20), h: u(20) })}
-      <div className={styles.box} />
-      <div style={text(400, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.6)" } : {})}>
+      <div className={styles.joinRankHintBox} />
+      <div
+        className={styles.challengeCaption}
+        style={{ color: props.dark ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.4)" }}
+      >
         {tr("challenge_caption")}
       </div>
     </div>
@@ -111,7 +119,10 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
 }
 
 const divider = (dark?: boolean) => (
-  <div className={styles.spacer} style={{ background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }} />
+  <div
+    className={styles.joinRankHintGap}
+    style={{ background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }}
+  />
 );
 
 /** Own row (when placed or not taking part) and the hint for users who do not take part. */
@@ -127,7 +138,7 @@ export const OwnRankBlock = observer(function OwnRankBlock(props: {
   return (
     <div data-own-rank>
       {divider(props.dark)}
-      <div className={styles.spacer2} />
+      <div className={styles.gap20} />
       <div style={{ padding: `0 ${u(props.indent)}px` }}>
         <SportRankItem row={ownRow(mine, props.source)} source={props.source} />
       </div>
@@ -148,7 +159,7 @@ export function RankHeader(props: {
 }) {
   return (
     <div
-      className={styles.row2}
+      className={styles.rankHeaderRow}
       style={{
         padding: `0 ${u(props.indent)}px`,
         ...text(800, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.5)" } : {}),
@@ -157,7 +168,7 @@ export function RankHeader(props: {
       <span>{tr("challenge_rank")}</span>
       <span style={{ width: u(props.gapAfterRank) }} />
       <span>{tr("challenge_name")}</span>
-      <span className={styles.text2} />
+      <span className={styles.fill} />
       <span>{tr("home_data_time")}</span>
       <span style={{ width: u(props.gapAfterTime) }} />
     </div>
@@ -221,28 +232,28 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           : {}),
       }}
     >
-      {cover ? <img src={cover} alt="" className={styles.image2} /> : null}
+      {cover ? <img src={cover} alt="" className={styles.sportRankImage} /> : null}
       {/* Sized so that the cup ends above the header row: "Time" stands clear of it. */}
       <div data-rank-trophy className={styles.rankTrophy}>
-        <div className={styles.box2} style={{ opacity: dark ? 0.15 : 1 }}>
+        <div className={styles.sportRankBox} style={{ opacity: dark ? 0.15 : 1 }}>
           {ImageView.asset(sport("trophy.svg"), { w: u(84), h: u(84) })}
         </div>
       </div>
-      <div className={styles.column}>
-        <div className={styles.spacer3} />
+      <div className={styles.sportRankColumn}>
+        <div className={styles.gap16} />
         <div className={styles.rankTitle} style={{ color: dark ? "#ffffff" : "rgba(0,0,0,1)" }}>
           {rankTitle(props.sportType)}
         </div>
         {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
-        <div className={styles.spacer4} />
+        <div className={styles.gap19} />
         <RankHeader gapAfterRank={50} gapAfterTime={18} indent={12} dark={dark} />
-        <div className={styles.spacer5} />
-        <div className={styles.column2}>
+        <div className={styles.gap10} />
+        <div className={styles.sportRankColumn2}>
           {rows.slice(0, leaderBoardLen(rows)).map((row, i) => (
             <SportRankItem key={i} row={row} source={source} />
           ))}
         </div>
-        <div className={styles.spacer2} />
+        <div className={styles.gap20} />
         <OwnRankBlock rows={rows} indent={12} source={source} dark={dark} />
         <button
           type="button"
@@ -262,14 +273,14 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.54)" }}
         >
           {tr("profile_view_all")}
-          <span className={styles.text3} />
+          <span className={styles.hgap5} />
           {ImageView.svgAsset(common("go_right.svg"), {
             w: u(12),
             h: u(12),
             color: dark ? 0xb3ffffff : 0x89000000,
           })}
         </button>
-        <div className={styles.spacer3} />
+        <div className={styles.gap16} />
       </div>
     </div>
   );

@@ -52,7 +52,7 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
       }}
     >
       {dark ? (
-        <div className={styles.layer} style={{ top: viewTopHeight() }}>
+        <div className={styles.sportRankLayer} style={{ top: viewTopHeight() }}>
           {ImageView.asset("/assets/image/sport/trophy3.svg", { w: u(160), h: u(160) })}
         </div>
       ) : (
@@ -64,9 +64,9 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
           </div>
         </>
       )}
-      <div className={styles.column}>
+      <div className={styles.sportRankColumn}>
         <div style={{ height: viewTopHeight() }} />
-        <div className={styles.row}>
+        <div className={styles.sportRankRow}>
           <button
             type="button"
             aria-label="back"
@@ -81,14 +81,14 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
             })}
           </button>
         </div>
-        <div className={styles.spacer} />
-        <div className={styles.text} style={{ color: dark ? "#fff" : "#000" }}>
+        <div className={styles.gap22} />
+        <div className={styles.sportRankText} style={{ color: dark ? "#fff" : "#000" }}>
           {rankTitle(props.sportType)}
         </div>
         <Banner vm={vm} />
-        <div className={styles.spacer2} />
+        <div className={styles.gap19} />
         <RankHeader gapAfterRank={57} gapAfterTime={23} indent={0} dark={dark} />
-        <div className={styles.spacer3} />
+        <div className={styles.gap10} />
         <Rows vm={vm} />
         <Own vm={vm} dark={dark} />
         <div style={{ height: u(16) + viewBottomHeight() }} />

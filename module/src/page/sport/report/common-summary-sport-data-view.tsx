@@ -37,7 +37,7 @@ function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; 
   props.cells.forEach(([type, value], i) => {
     if (i > 0) items.push(<div key={`s${i}`}>{props.light ? lightSeparator : separator}</div>);
     items.push(
-      <div key={type} className={styles.row}>
+      <div key={type} className={styles.cellRow}>
         <SportDataView
           type={type}
           value={value}
@@ -72,10 +72,10 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
   const mile = env.mile;
   return (
     <div data-summary-layout="free">
-      <div className={styles.spacer} />
-      <div className={styles.row2}>
+      <div className={styles.gap24} />
+      <div className={styles.freeLayoutRow}>
         <Avatar env={env} />
-        <div className={styles.spacer2} />
+        <div className={styles.hgap8} />
         <div>
           <UserName env={env} />
           <div data-using className={styles.using}>
@@ -83,15 +83,15 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
           </div>
         </div>
       </div>
-      <div className={styles.spacer3} />
-      <div className={styles.row3}>
+      <div className={styles.gap20} />
+      <div className={styles.freeLayoutRow2}>
         <span data-summary-distance className={`${styles.summaryDistance} ${styles.valueFont}`}>
           {UnitNumExt.kmToUserUnitNumStr(s.distance ?? 0, mile)}
         </span>
-        <span className={styles.spacer2} />
-        <span className={styles.text}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
+        <span className={styles.hgap8} />
+        <span className={styles.freeLayoutText}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
       </div>
-      <div className={styles.spacer4} />
+      <div className={styles.gap18} />
       <CellRow
         cells={[
           [SportDataType.calorie, s.calories ?? 0],
@@ -124,7 +124,7 @@ function TargetLayout({
   const colour = argb(ring.textColour);
   const centre =
     layout === "time" ? (
-      <div className={styles.column}>
+      <div className={styles.targetLayoutColumn}>
         <div className={styles.ringValue} data-ring-value>
           <AppValueView
             kind={SportDataType.time}
@@ -137,16 +137,16 @@ function TargetLayout({
             scale={u}
           />
         </div>
-        <div className={styles.spacer5} />
+        <div className={styles.gap8} />
         <div data-ring-target className={styles.ringTarget} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
     ) : (
-      <div className={styles.column}>
+      <div className={styles.targetLayoutColumn}>
         <div className={styles.ringValue2} style={{ color: colour }} data-ring-value>
           <span className={`${styles.value} ${styles.valueFont}`}>{ring.value}</span>
-          <span className={styles.text2} />
+          <span className={styles.hgap4} />
           <span className={styles.unit}>{ring.unit}</span>
         </div>
         <div data-ring-target className={styles.ringTarget2} style={{ color: colour }}>
@@ -156,14 +156,14 @@ function TargetLayout({
     );
   return (
     <div data-summary-layout={layout} data-ring-fraction={ring.fraction}>
-      <div className={styles.spacer6} />
-      <div className={styles.row2}>
+      <div className={styles.gap14} />
+      <div className={styles.freeLayoutRow}>
         <Avatar env={env} />
-        <div className={styles.spacer2} />
+        <div className={styles.hgap8} />
         <UserName env={env} />
       </div>
-      <div className={styles.spacer3} />
-      <div className={styles.row4}>
+      <div className={styles.gap20} />
+      <div className={styles.targetLayoutRow}>
         <SemicircleProgress2
           size={u(240)}
           trackWidth={u(14)}
@@ -175,7 +175,7 @@ function TargetLayout({
           {centre}
         </SemicircleProgress2>
       </div>
-      <div className={styles.spacer7} />
+      <div className={styles.gap35} />
       <CellRow
         cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])}
         titleSize={14}

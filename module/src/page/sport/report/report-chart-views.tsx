@@ -77,13 +77,13 @@ function chartProps(chart: ReturnType<typeof useChart>) {
 
 function TitleRow(props: { title: string; dark: boolean }) {
   return (
-    <div className={styles.row}>
+    <div className={styles.titleRow}>
       {ImageView.svgAsset("/assets/image/sport/icon_pace.svg", {
         w: NumExt.x(24),
         h: NumExt.x(24),
         color: props.dark ? 0xffffffff : undefined,
       })}
-      <div className={styles.spacer} />
+      <div className={styles.hgap6} />
       <span className={styles.chartTitle} style={{ color: ink(props.dark, 0.9) }} data-chart-title>
         {props.title}
       </span>
@@ -116,13 +116,13 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
   return (
     <>
       <TitleRow title={props.title} dark={props.dark} />
-      <div className={styles.spacer2} />
+      <div className={styles.gap16} />
       <div className={styles.chartAverage} style={{ color: ink(props.dark, 0.4) }}>
         {tr("chart_average")}
       </div>
-      <div className={styles.spacer3} />
+      <div className={styles.gap8} />
       <div data-chart-average>{props.average}</div>
-      <div className={styles.spacer3} />
+      <div className={styles.gap8} />
       <div data-chart-range className={styles.chartRange} style={{ color: ink(props.dark, 0.54) }}>
         {props.range}
       </div>
@@ -131,12 +131,12 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
 }
 
 const bigValue = (dark: boolean, text: string, unit?: string) => (
-  <span className={styles.text}>
-    <span className={styles.text2} style={{ color: ink(dark, 0.9) }}>
+  <span className={styles.summaryText}>
+    <span className={styles.summaryText2} style={{ color: ink(dark, 0.9) }}>
       {text}
     </span>
     {unit !== undefined ? (
-      <span className={styles.text3} style={{ color: ink(dark, 0.9) }}>
+      <span className={styles.summaryText3} style={{ color: ink(dark, 0.9) }}>
         &nbsp;{unit}
       </span>
     ) : null}

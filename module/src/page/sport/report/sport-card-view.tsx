@@ -16,11 +16,9 @@ export function topXText(report: SportReportSummary): string {
   return `${I18nParams.trI18nParams("congratulations_ranking", { xx: report.top_x ?? "--" })} %`;
 }
 
-export const scoreGradient = "linear-gradient(90deg, #ffefbc 0%, #ffffff 51%, #fff9f5 100%)";
-
 export function ScoreText(props: { report: SportReportSummary; size: number }) {
   return (
-    <span data-top-x className={styles.topX} style={{ fontSize: u(props.size), background: scoreGradient }}>
+    <span data-top-x className={styles.topX} style={{ fontSize: u(props.size) }}>
       {topXText(props.report)}
     </span>
   );
@@ -47,12 +45,12 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
   const user = moduleResultsUser.user();
   return (
     <div data-sport-card className={styles.sportCard} style={{ height: h }}>
-      <div className={styles.layer} style={{ clipPath: cardClip(w, h) }} />
-      <div className={styles.row}>
-        <div className={styles.layer2}>
+      <div className={styles.sportCardLayer} style={{ clipPath: cardClip(w, h) }} />
+      <div className={styles.sportCardRow}>
+        <div className={styles.sportCardLayer2}>
           {ImageView.asset("/assets/image/sport/calorie_bg.svg", { w: u(150), h: u(34), fit: "fill" })}
         </div>
-        <div className={styles.row2}>
+        <div className={styles.sportCardRow2}>
           {ImageView.svgAsset("/assets/image/sport/icon_calorie.svg", {
             w: u(18),
             h: u(18),
@@ -68,13 +66,13 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
       <div data-card-title className={styles.cardTitle}>
         {props.title}
       </div>
-      <div className={styles.layer3} style={{ right: u(24 + 6) }}>
+      <div className={styles.sportCardLayer3} style={{ right: u(24 + 6) }}>
         <CircleImage diameter={56} url={user?.head_img ?? ""} />
       </div>
-      <div className={styles.layer4}>
+      <div className={styles.sportCardLayer4}>
         <CommonSummarySportDataView sportData={s} />
       </div>
-      <div className={styles.row3}>
+      <div className={styles.sportCardRow3}>
         {ImageView.asset("/assets/image/common/congratulations_1.png", {
           w: u(28),
           h: u(28),
@@ -82,7 +80,7 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
         })}
         <ScoreText report={report} size={20} />
         {ImageView.svgAsset("/assets/image/common/decorate_congratulations.svg", { w: u(18), h: u(20) })}
-        <span className={styles.text} />
+        <span className={styles.fill} />
         <button type="button" data-badge-view onClick={props.onView} className={styles.badgeView}>
           {tr("button_view")}
         </button>

@@ -10,21 +10,21 @@ const u = (v: number) => NumExt.x(v);
 export function ReportShareFoot(props: { product?: SupportProduct }) {
   return (
     <div data-share-foot className={styles.shareFoot}>
-      <div className={styles.layer} />
-      <div className={styles.column}>
-        <div className={styles.text}>{`${tr("using_an")} `}</div>
-        <div className={styles.spacer} />
+      <div className={styles.reportShareFootLayer} />
+      <div className={styles.reportShareFootColumn}>
+        <div className={styles.reportShareFootText}>{`${tr("using_an")} `}</div>
+        <div className={styles.gap4} />
         <div data-share-foot-name className={styles.shareFootName}>
           {props.product?.sales_name ?? ""}
         </div>
       </div>
-      <div className={styles.layer2}>
+      <div className={styles.reportShareFootLayer2}>
         {ImageView.asset("/assets/image/sport/kovra_text1.svg", { w: u(80), h: u(16), fit: "contain" })}
       </div>
-      <div className={styles.layer3}>
+      <div className={styles.reportShareFootLayer3}>
         {ImageView.asset("/assets/image/sport/kovra_text2.svg", { w: u(80), h: u(45), fit: "contain" })}
       </div>
-      <div className={styles.layer4}>
+      <div className={styles.reportShareFootLayer4}>
         {ImageView.network(props.product?.product_img ?? "", { w: u(76), h: u(61), fit: "contain" })}
       </div>
     </div>
@@ -42,7 +42,7 @@ export function ParticipantsView(props: {
   const count = shown.length;
   return (
     <div data-participants className={styles.participants}>
-      <div className={styles.box}>
+      <div className={styles.participantsBox}>
         {shown.map((url, i) => (
           <div
             key={i}
@@ -55,7 +55,7 @@ export function ParticipantsView(props: {
         ))}
       </div>
       <div style={{ width: u(4 + 8 * (count - 1)) }} />
-      <span className={styles.text2}>
+      <span className={styles.participantsText}>
         {`${props.challenge.participants_times ?? 0}+${props.showLabel ? ` ${tr("home_challenge_participants")}` : ""}`}
       </span>
     </div>

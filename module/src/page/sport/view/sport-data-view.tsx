@@ -63,7 +63,7 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
   const color = props.isDarkBackground ? "#ffffff" : "#000000";
   return (
     <div data-sport-cell={props.type} className={styles.sportCell}>
-      <div className={styles.box}>
+      <div className={styles.sportDataBox}>
         <AppValueView
           kind={props.type}
           value={props.value}
@@ -73,10 +73,10 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
           scale={(v) => NumExt.x(v)}
         />
       </div>
-      <div className={styles.spacer} />
-      <div className={styles.row}>
+      <div className={styles.gap12} />
+      <div className={styles.sportDataRow}>
         {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
-        <div className={styles.spacer2} />
+        <div className={styles.hgap2} />
         <span
           data-cell-title
           className={styles.cellTitle}
