@@ -45,10 +45,10 @@ const Body = observer(function Body({ vm }: { vm: MassagerPainScaleVM }) {
     return <MassagerUploadReportView />;
   if (vm.uploadStatus === UploadReportStatus.fail) return <MassagerUploadFailView vm={vm} />;
   return (
-    <div className={styles.column}>
-      <div className={styles.spacer} />
+    <div className={styles.bodyColumn}>
+      <div className={styles.gap16} />
       <MassagerQuestionProcessView total={vm.total} index={vm.questionIndex} />
-      <div className={styles.spacer2} />
+      <div className={styles.gap24} />
       <QuestionChooser vm={vm} />
     </div>
   );
@@ -82,9 +82,9 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
       </button>
     );
   return (
-    <div className={styles.column2}>
+    <div className={styles.flowColumn}>
       <MassagerBottomAnimView />
-      <div className={styles.box}>
+      <div className={styles.flowBox}>
         <ModuleAppBar
           bgColor="transparent"
           title={tr("smart_massage_title")}
@@ -92,10 +92,10 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
           actions={exit ? [exit] : []}
         />
       </div>
-      <div className={styles.column3}>
+      <div className={styles.flowColumn2}>
         <Body vm={vm} />
       </div>
-      <div className={styles.box2} />
+      <div className={styles.flowBox2} />
     </div>
   );
 });
@@ -106,10 +106,7 @@ export const MassagerPainScalePage = observer(function MassagerPainScalePage(pro
   usePopGuard(() => false);
   void vm.tick;
   return (
-    <div
-      data-page="MassagerPainScalePage"
-      style={moduleScaleStyle({ height: "100%", background: "#fff", overflow: "hidden" })}
-    >
+    <div data-page="MassagerPainScalePage" className={styles.page} style={moduleScaleStyle()}>
       {vm.showReport ? <MassagerReportView vm={vm} /> : <Flow vm={vm} />}
     </div>
   );

@@ -36,10 +36,10 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
           strokeWidth="8"
           strokeLinecap="round"
           pathLength={1}
-          className={`${anim.draw} ${styles.box}`}
+          className={`${anim.draw} ${styles.massagerWelcomeBox}`}
           style={{ animationDuration: `${durationMs}ms` }}
         />
-        <g className={`${anim.breathe} ${styles.box2}`}>
+        <g className={`${anim.breathe} ${styles.massagerWelcomeBox2}`}>
           <text x="50" y="59" textAnchor="middle" fontSize="26" fontWeight="800" fill={accentCss}>
             AI
           </text>
@@ -122,8 +122,8 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
       <div className={styles.prepareTitle} style={move(b)}>
         {tr("smart_massage_prepare_title")}
       </div>
-      <div className={styles.spacer} />
-      <div className={styles.spacer2}>
+      <div className={styles.fill} />
+      <div className={styles.massagerWearGap}>
         <CommonButton
           enabled={!connecting}
           backgroundColor={kPainAccent}
@@ -139,8 +139,14 @@ export function MassagerProcessStartDialog(props: { onOk: () => void }) {
   usePopGuard(() => false);
   return (
     <div data-dialog="MassagerProcessStartDialog" className={styles.dialog}>
-      <div className={styles.layer} />
-      <svg className={styles.layer2} width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden>
+      <div className={styles.massagerProcessStartDialogLayer} />
+      <svg
+        className={styles.massagerProcessStartDialogLayer2}
+        width={mx(48)}
+        height={mx(48)}
+        viewBox="0 0 48 48"
+        aria-hidden
+      >
         <circle cx="30" cy="16" r="10" fill="#D7F7FF" />
         <circle cx="16" cy="30" r="6" fill="#E6FFF4" />
       </svg>
@@ -203,7 +209,7 @@ export const MassagerProcessView = observer(function MassagerProcessView({
   const big = vm.bindingDevice.productType !== ProductType.smallLeg.id;
   return (
     <div data-view="MassagerProcessView" className={styles.view5}>
-      <div className={styles.column}>
+      <div className={styles.massagerProcessColumn}>
         <LegPicture big={big} inflating={inflating} height={300} />
         <div className={styles.smartMassageDiscomfort}>{tr("smart_massage_discomfort")}</div>
       </div>
@@ -226,7 +232,7 @@ export function MassagerQuestionProcessView(props: { total: number; index: numbe
   return (
     <div data-view="MassagerQuestionProcessView" className={styles.view6}>
       {Array.from({ length: props.total }, (_, i) => (
-        <div key={i} className={styles.box3}>
+        <div key={i} className={styles.massagerQuestionProcessBox}>
           <div
             data-filled={i <= props.index ? "" : undefined}
             className={styles.filled}
@@ -240,7 +246,7 @@ export function MassagerQuestionProcessView(props: { total: number; index: numbe
 
 export function MassagerQuestionTopView(props: { hint: string; title: string; style?: CSSProperties }) {
   return (
-    <div className={styles.box4} style={{ ...props.style }}>
+    <div className={styles.massagerQuestionTopBox} style={{ ...props.style }}>
       <div className={styles.hint} data-hint>
         {props.hint}
       </div>
@@ -258,7 +264,7 @@ export function MassagerBottomBtns(props: {
   canNext: boolean;
 }) {
   return (
-    <div className={styles.row}>
+    <div className={styles.massagerBottomBtnsRow}>
       {props.showBack ? (
         <button
           type="button"
@@ -272,7 +278,7 @@ export function MassagerBottomBtns(props: {
           </svg>
         </button>
       ) : null}
-      <div className={styles.spacer}>
+      <div className={styles.fill}>
         <CommonButton
           enabled={props.canNext}
           backgroundColor={kPainAccent}
@@ -289,7 +295,7 @@ export function MassagerBottomAnimView() {
   return (
     <div data-view="MassagerBottomAnimView" className={styles.view7}>
       <svg
-        className={`${anim.wave} ${styles.spacer3}`}
+        className={`${anim.wave} ${styles.massagerBottomAnimGap}`}
 
         viewBox="0 0 800 140"
         preserveAspectRatio="none"
@@ -350,7 +356,7 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
 export function ReportEnableAnim() {
   return (
     <div data-view="ReportEnableAnim" className={styles.view9}>
-      <div className={`${anim.pulse} ${styles.layer3}`}>
+      <div className={`${anim.pulse} ${styles.reportEnableAnimLayer}`}>
         <svg className={anim.spin} width={mx(160)} height={mx(160)} viewBox="0 0 160 160" aria-hidden>
           <defs>
             <linearGradient id="ringGrad" x1="0" y1="0" x2="1" y2="1">
@@ -370,7 +376,7 @@ export function ReportEnableAnim() {
           <circle cx="80" cy="80" r="56" fill="rgba(255,255,255,0.5)" />
         </svg>
       </div>
-      <div className={styles.text}>AI</div>
+      <div className={styles.reportEnableAnimText}>AI</div>
     </div>
   );
 }

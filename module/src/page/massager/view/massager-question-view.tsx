@@ -62,14 +62,18 @@ export function MassagerQuestionItemView(props: {
       className={styles.option}
     >
       <div
-        className={styles.layer}
+        className={styles.massagerQuestionItemLayer}
         style={{
           clipPath: `inset(0 ${(1 - f) * 100}% 0 0)`,
           opacity: o,
           transition: `clip-path ${transition}, opacity ${transition}`,
         }}
       />
-      <svg className={styles.layer2} style={{ opacity: o, transition: `opacity ${transition}` }} aria-hidden>
+      <svg
+        className={styles.massagerQuestionItemLayer2}
+        style={{ opacity: o, transition: `opacity ${transition}` }}
+        aria-hidden
+      >
         <rect
           x="0.5"
           y="0.5"
@@ -111,7 +115,7 @@ export function MassagerQuestionItemView(props: {
             strokeLinecap="round"
             pathLength={1}
             strokeDasharray="1"
-            className={styles.box}
+            className={styles.massagerQuestionItemBox}
           />
         </svg>
       ) : null}
@@ -156,7 +160,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
         {question?.questionType === PainQuestionType.birth ? (
           <JyDateTimePicker initialTime={vm.birthTime} onChanged={(s) => vm.updateBirthTime(s)} />
         ) : (
-          <div className={styles.column}>
+          <div className={styles.massagerQuestionColumn}>
             {(question?.questionOptionsList ?? []).map((option, i) => (
               <MassagerQuestionItemView
                 key={`${i}-${option.value ?? ""}`}
@@ -172,7 +176,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
           </div>
         )}
       </div>
-      <div className={styles.box2} />
+      <div className={styles.massagerQuestionBox} />
       <MassagerBottomBtns
         showBack={vm.questionIndex > 0}
         canNext={vm.canNext}
