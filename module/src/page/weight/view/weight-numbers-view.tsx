@@ -21,16 +21,13 @@ const places: readonly { x: number; y: number; upright: boolean }[] = [
 function Segment(props: { index: number; color: string }) {
   const place = places[props.index] ?? { x: 0, y: 0, upright: false };
   const style: CSSProperties = {
-    position: "absolute",
     left: mx(place.x - 16),
     top: mx(place.y - 4),
-    width: mx(32),
-    height: mx(8),
     background: props.color,
     mask: `url("${block}") center / 100% 100% no-repeat`,
     transform: place.upright ? "rotate(90deg)" : undefined,
   };
-  return <span data-segment={props.index} style={style} />;
+  return <span data-segment={props.index} className={styles.segment} style={style} />;
 }
 
 /** One character in the style of a seven-segment display. */
@@ -77,7 +74,7 @@ export function WeightNumbersView(props: {
       <WeightNumberView digit={num1} />
       <Dot place={1} on={digits.dot === 1} />
       <WeightNumberView digit={num0} />
-      <span className={styles.text} />
+      <span className={styles.hgap4} />
       <span className={styles.unitStr} style={{ color: lit }}>
         {props.unitStr}
       </span>

@@ -9,19 +9,13 @@ import { AssetIcon } from "../../profile/profile-icons";
 import styles from "../weight-pages.module.css";
 import classes from "./weight-detail-pages.module.css";
 
-const sectionTitle = {
-  fontSize: mx(13),
-  color: "rgba(0,0,0,0.5)",
-  margin: `${mx(20)}px 0 ${mx(8)}px`,
-} as const;
-
 function CardRow(props: { text: string; onTap: () => void; row: string }) {
   return (
     <button
       type="button"
       data-row={props.row}
       onClick={props.onTap}
-      className={`${styles.card} ${classes.row}`}
+      className={`${styles.card} ${classes.cardRow}`}
     >
       <span>{props.text}</span>
       <AssetIcon path="assets/image/common/icon_arrow.svg" size={16} />
@@ -32,7 +26,7 @@ function CardRow(props: { text: string; onTap: () => void; row: string }) {
 /** The scale's details: picture, unit help and the help centre. */
 export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
   const title = (
-    <div className={classes.column}>
+    <div className={classes.weightDetailInfoColumn}>
       <span className={classes.deviceDetails}>Device Details</span>
       <span className={classes.salesName} data-sales-name>
         {props.product?.sales_name ?? ""}
@@ -43,10 +37,10 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightDetail">
       {customAppBar({ titleWidget: title, bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div className={classes.row2}>
+        <div className={classes.weightDetailInfoRow}>
           {ImageView.network(props.product?.product_img ?? "", { w: mx(198), h: mx(152), fit: "contain" })}
         </div>
-        <div style={sectionTitle}>{tr("settings_device")}</div>
+        <div className={classes.sectionTitle}>{tr("settings_device")}</div>
         <CardRow
           row="unit"
           text={tr("function_unit_switching")}
@@ -54,7 +48,7 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
             fireAndForget(router.toNamed("/uniSwitch", { product: props.product }), "open unit help")
           }
         />
-        <div style={sectionTitle}>{tr("settings_device_general_set")}</div>
+        <div className={classes.sectionTitle}>{tr("settings_device_general_set")}</div>
         <CardRow
           row="help"
           text={tr("option_help")}
@@ -76,12 +70,12 @@ export function UnitSwitchPage() {
     <div className={styles.page} style={moduleScaleStyle()} data-page="uniSwitch">
       {customAppBar({ title: "Unit Switching", bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div className={classes.text}>{"Press here to \nswitch units kg/lb"}</div>
-        <div className={classes.row3}>
+        <div className={classes.unitSwitchText}>{"Press here to \nswitch units kg/lb"}</div>
+        <div className={classes.unitSwitchRow}>
           {ImageView.asset(unitSwitchPicture(), { w: mx(356), h: mx(310), fit: "contain" })}
         </div>
-        <div className={classes.text2}>instructions</div>
-        <div className={classes.text3}>
+        <div className={classes.unitSwitchText2}>instructions</div>
+        <div className={classes.unitSwitchText3}>
           The scale supports both kg and lbs. The app does not support switching units directly. Please use
           the button on the back of the scale to select the desired unit. After switching, you can weigh. If
           you want to sync the selected unit in the app,please connect the app and weigh again. The app will

@@ -82,7 +82,7 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
             the calculation of weight and health data and will not be disclosed to any third parties in any
             manner.
           </MemberPrivacyNote>
-          <div className={classes.spacer} />
+          <div className={classes.gap120} />
         </div>
       </div>
       <div className={styles.bottomBar} style={slide}>

@@ -32,7 +32,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightSubUser">
       {customAppBar({ title: vm.isEdit ? "Edit user" : "Add New User", bgColor: "transparent" })}
-      <div className={`${styles.scroll} ${classes.column}`}>
+      <div className={`${styles.scroll} ${classes.weightSubUserColumn}`}>
         <button
           type="button"
           className={styles.avatarButton}
@@ -56,8 +56,8 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           We attach great importance to your privacy and security. The above information is only used for
           calculating relevant weight data and will not be disclosed to any third party in any form.
         </MemberPrivacyNote>
-        <div className={classes.spacer} />
-        <div className={classes.box}>
+        <div className={classes.fill} />
+        <div className={classes.weightSubUserBox}>
           <CommonButton enabled={vm.canNext} text={tr("reset_save")} onTap={() => vm.save()} />
           {vm.isEdit && user.is_main_user !== 1 ? (
             <button
