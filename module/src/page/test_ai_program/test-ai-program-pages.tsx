@@ -77,16 +77,13 @@ export function TestConnectPage() {
     });
   };
   return (
-    <div
-      style={moduleScaleStyle({ position: "absolute", inset: 0, background: "#181818" })}
-      data-page="testConnectPage"
-    >
+    <div className={styles.connectPage} style={moduleScaleStyle()} data-page="testConnectPage">
       {bar("Test Connect Page")}
-      <div className={styles.column}>
+      <div className={styles.testConnectColumn}>
         <button
           type="button"
           onClick={() => fireAndForget(start(), "link a treadmill")}
-          className={styles.button}
+          className={styles.testConnectButton}
         >
           start
         </button>
@@ -123,18 +120,9 @@ const TestWorkout = observer(function TestWorkout(props: {
   const inclinable = vm.equipment.config.inclinable;
   SmartLogger.d(`xxx:${inclinable}`);
   return (
-    <div
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        background: "#181818",
-        display: "flex",
-        flexDirection: "column",
-      })}
-      data-page="testAiParamPage"
-    >
+    <div className={styles.paramPage} style={moduleScaleStyle()} data-page="testAiParamPage">
       {bar("ai program")}
-      <div className={styles.column2}>
+      <div className={styles.testWorkoutColumn}>
         <LiveTexts vm={vm} />
         {inclinable ? <DeviceSlopeChangeView vm={vm} compact /> : null}
         <DeviceSpeedChangeView
@@ -143,10 +131,10 @@ const TestWorkout = observer(function TestWorkout(props: {
           maxSpeed={vm.maxSpeed}
           onChanged={(speed) => void vm.updateSpeed(speed)}
         />
-        <div className={styles.row}>
+        <div className={styles.testWorkoutRow}>
           <DeviceStatusCtlBtn vm={vm} black />
         </div>
-        <div className={styles.row}>
+        <div className={styles.testWorkoutRow}>
           <button type="button" onClick={() => showTestAiProgramSettingDialog(() => undefined)}>
             设置页面
           </button>

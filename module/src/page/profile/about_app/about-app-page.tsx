@@ -89,7 +89,7 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
                 onClick={() => fireAndForget(vm.gotoAppStore(), "open the store listing")}
               >
                 <AssetIcon path={options.updateIcon ?? "assets/image/common/up.svg"} />
-                <span className={classes.text}>
+                <span className={classes.fill}>
                   <div className={styles.heading}>{tr("button_update")}</div>
                   <div className={styles.dim}>
                     {options.redVersion ? (
