@@ -45,7 +45,7 @@ const Body = observer(function Body({ vm }: { vm: MassagerPainScaleVM }) {
     return <MassagerUploadReportView />;
   if (vm.uploadStatus === UploadReportStatus.fail) return <MassagerUploadFailView vm={vm} />;
   return (
-    <div className={styles.bodyColumn}>
+    <div className={styles.body}>
       <div className={styles.gap16} />
       <MassagerQuestionProcessView total={vm.total} index={vm.questionIndex} />
       <div className={styles.gap24} />
@@ -82,9 +82,9 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
       </button>
     );
   return (
-    <div className={styles.flowColumn}>
+    <div className={styles.flow}>
       <MassagerBottomAnimView />
-      <div className={styles.flowBox}>
+      <div className={styles.appBar}>
         <ModuleAppBar
           bgColor="transparent"
           title={tr("smart_massage_title")}
@@ -92,10 +92,10 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
           actions={exit ? [exit] : []}
         />
       </div>
-      <div className={styles.flowColumn2}>
+      <div className={styles.flowBody}>
         <Body vm={vm} />
       </div>
-      <div className={styles.flowBox2} />
+      <div className={styles.bottomInset} />
     </div>
   );
 });

@@ -24,7 +24,7 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation plays once per view
   }, []);
   return (
-    <div className={styles.view} data-view="MassagerWelcomeView">
+    <div className={styles.welcome} data-view="MassagerWelcomeView">
       <svg width={mx(180)} height={mx(180)} viewBox="0 0 100 100" aria-hidden>
         <circle cx="50" cy="50" r="40" fill="none" stroke="#E6FFF4" strokeWidth="8" />
         <circle
@@ -36,10 +36,10 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
           strokeWidth="8"
           strokeLinecap="round"
           pathLength={1}
-          className={`${anim.draw} ${styles.massagerWelcomeBox}`}
+          className={`${anim.draw} ${styles.progressRing}`}
           style={{ animationDuration: `${durationMs}ms` }}
         />
-        <g className={`${anim.breathe} ${styles.massagerWelcomeBox2}`}>
+        <g className={`${anim.breathe} ${styles.centrePivot}`}>
           <text x="50" y="59" textAnchor="middle" fontSize="26" fontWeight="800" fill={accentCss}>
             AI
           </text>
@@ -112,7 +112,7 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
   return (
     <div
       data-view="MassagerWearView"
-      className={styles.view2}
+      className={styles.wear}
       style={{ opacity: v, transition: `opacity ${fadeMs}ms` }}
     >
       <div className={styles.smartMassageTitle}>{tr("smart_massage_title")}</div>
@@ -123,7 +123,7 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
         {tr("smart_massage_prepare_title")}
       </div>
       <div className={styles.fill} />
-      <div className={styles.massagerWearGap}>
+      <div className={styles.buttonSlot}>
         <CommonButton
           enabled={!connecting}
           backgroundColor={kPainAccent}
@@ -139,14 +139,8 @@ export function MassagerProcessStartDialog(props: { onOk: () => void }) {
   usePopGuard(() => false);
   return (
     <div data-dialog="MassagerProcessStartDialog" className={styles.dialog}>
-      <div className={styles.massagerProcessStartDialogLayer} />
-      <svg
-        className={styles.massagerProcessStartDialogLayer2}
-        width={mx(48)}
-        height={mx(48)}
-        viewBox="0 0 48 48"
-        aria-hidden
-      >
+      <div className={styles.dialogGlow} />
+      <svg className={styles.dialogArt} width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden>
         <circle cx="30" cy="16" r="10" fill="#D7F7FF" />
         <circle cx="16" cy="30" r="6" fill="#E6FFF4" />
       </svg>
@@ -161,7 +155,7 @@ export function MassagerProcessStartDialog(props: { onOk: () => void }) {
 /** The tinted layer that covers the whole page, holding the start dialog. */
 export function MassagerProcessNoneView({ vm }: { vm: MassagerPainScaleVM }) {
   return (
-    <div data-view="MassagerProcessNoneView" className={styles.view3}>
+    <div data-view="MassagerProcessNoneView" className={styles.dialogOverlay}>
       <MassagerProcessStartDialog
         onOk={() => fireAndForget(vm.startProcess(), "start the assessment program")}
       />
@@ -171,7 +165,7 @@ export function MassagerProcessNoneView({ vm }: { vm: MassagerPainScaleVM }) {
 
 function BottomCentre(props: { children: ReactNode; name: string }) {
   return (
-    <div data-view={props.name} className={styles.view4}>
+    <div data-view={props.name} className={styles.bottomCentre}>
       {props.children}
     </div>
   );
@@ -208,8 +202,8 @@ export const MassagerProcessView = observer(function MassagerProcessView({
   const inflating = step !== undefined && stepOrderType(step) === StepOrderType.inflation;
   const big = vm.bindingDevice.productType !== ProductType.smallLeg.id;
   return (
-    <div data-view="MassagerProcessView" className={styles.view5}>
-      <div className={styles.massagerProcessColumn}>
+    <div data-view="MassagerProcessView" className={styles.process}>
+      <div className={styles.processCentre}>
         <LegPicture big={big} inflating={inflating} height={300} />
         <div className={styles.smartMassageDiscomfort}>{tr("smart_massage_discomfort")}</div>
       </div>
@@ -230,9 +224,9 @@ export const MassagerProcessView = observer(function MassagerProcessView({
 
 export function MassagerQuestionProcessView(props: { total: number; index: number }) {
   return (
-    <div data-view="MassagerQuestionProcessView" className={styles.view6}>
+    <div data-view="MassagerQuestionProcessView" className={styles.progressSteps}>
       {Array.from({ length: props.total }, (_, i) => (
-        <div key={i} className={styles.massagerQuestionProcessBox}>
+        <div key={i} className={styles.progressTrack}>
           <div
             data-filled={i <= props.index ? "" : undefined}
             className={styles.filled}
@@ -246,7 +240,7 @@ export function MassagerQuestionProcessView(props: { total: number; index: numbe
 
 export function MassagerQuestionTopView(props: { hint: string; title: string; style?: CSSProperties }) {
   return (
-    <div className={styles.massagerQuestionTopBox} style={{ ...props.style }}>
+    <div className={styles.questionTop} style={{ ...props.style }}>
       <div className={styles.hint} data-hint>
         {props.hint}
       </div>
@@ -264,7 +258,7 @@ export function MassagerBottomBtns(props: {
   canNext: boolean;
 }) {
   return (
-    <div className={styles.massagerBottomBtnsRow}>
+    <div className={styles.bottomButtons}>
       {props.showBack ? (
         <button
           type="button"
@@ -293,9 +287,9 @@ export function MassagerBottomBtns(props: {
 /** Soft waves looping along the bottom edge. */
 export function MassagerBottomAnimView() {
   return (
-    <div data-view="MassagerBottomAnimView" className={styles.view7}>
+    <div data-view="MassagerBottomAnimView" className={styles.bottomWave}>
       <svg
-        className={`${anim.wave} ${styles.massagerBottomAnimGap}`}
+        className={`${anim.wave} ${styles.waveStrip}`}
 
         viewBox="0 0 800 140"
         preserveAspectRatio="none"
@@ -313,7 +307,7 @@ export function MassagerUploadReportView() {
     <BottomCentre name="MassagerUploadReportView">
       <svg width={mx(160)} height={mx(160)} viewBox="0 0 100 100" aria-hidden>
         <circle cx="50" cy="50" r="36" fill="none" stroke="#E6FFF4" strokeWidth="6" />
-        <g className={`${anim.spinQuick} ${styles.spinner}`}>
+        <g className={`${anim.spinQuick} ${styles.centrePivot}`}>
           <path
             d="M50 14a36 36 0 0 1 36 36"
             fill="none"
@@ -333,7 +327,7 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
   vm: MassagerPainScaleVM;
 }) {
   return (
-    <div data-view="MassagerUploadFailView" className={styles.view8}>
+    <div data-view="MassagerUploadFailView" className={styles.uploadFail}>
       <svg width={mx(72)} height={mx(72)} viewBox="0 0 72 72" aria-hidden>
         <circle cx="36" cy="36" r="34" fill="#FFEDED" />
         <path d="M36 18v24M36 50v4" stroke="#FF3B3B" strokeWidth="6" strokeLinecap="round" />
@@ -355,8 +349,8 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
 /** The turning, pulsing ring of an enabled report. */
 export function ReportEnableAnim() {
   return (
-    <div data-view="ReportEnableAnim" className={styles.view9}>
-      <div className={`${anim.pulse} ${styles.reportEnableAnimLayer}`}>
+    <div data-view="ReportEnableAnim" className={styles.enableAnim}>
+      <div className={`${anim.pulse} ${styles.pulseRing}`}>
         <svg className={anim.spin} width={mx(160)} height={mx(160)} viewBox="0 0 160 160" aria-hidden>
           <defs>
             <linearGradient id="ringGrad" x1="0" y1="0" x2="1" y2="1">
@@ -376,7 +370,7 @@ export function ReportEnableAnim() {
           <circle cx="80" cy="80" r="56" fill="rgba(255,255,255,0.5)" />
         </svg>
       </div>
-      <div className={styles.reportEnableAnimText}>AI</div>
+      <div className={styles.aiLabel}>AI</div>
     </div>
   );
 }

@@ -62,7 +62,7 @@ export function MassagerQuestionItemView(props: {
       className={styles.option}
     >
       <div
-        className={styles.massagerQuestionItemLayer}
+        className={styles.optionFill}
         style={{
           clipPath: `inset(0 ${(1 - f) * 100}% 0 0)`,
           opacity: o,
@@ -70,7 +70,7 @@ export function MassagerQuestionItemView(props: {
         }}
       />
       <svg
-        className={styles.massagerQuestionItemLayer2}
+        className={styles.optionOutline}
         style={{ opacity: o, transition: `opacity ${transition}` }}
         aria-hidden
       >
@@ -115,7 +115,7 @@ export function MassagerQuestionItemView(props: {
             strokeLinecap="round"
             pathLength={1}
             strokeDasharray="1"
-            className={styles.massagerQuestionItemBox}
+            className={styles.checkMark}
           />
         </svg>
       ) : null}
@@ -148,7 +148,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
   return (
     <div
       data-view="MassagerQuestionView"
-      className={styles.view}
+      className={styles.question}
       style={{ opacity: v, transition: `opacity ${animMs}ms` }}
     >
       <MassagerQuestionTopView
@@ -160,7 +160,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
         {question?.questionType === PainQuestionType.birth ? (
           <JyDateTimePicker initialTime={vm.birthTime} onChanged={(s) => vm.updateBirthTime(s)} />
         ) : (
-          <div className={styles.massagerQuestionColumn}>
+          <div className={styles.optionList}>
             {(question?.questionOptionsList ?? []).map((option, i) => (
               <MassagerQuestionItemView
                 key={`${i}-${option.value ?? ""}`}
@@ -176,7 +176,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
           </div>
         )}
       </div>
-      <div className={styles.massagerQuestionBox} />
+      <div className={styles.flexSpacer} />
       <MassagerBottomBtns
         showBack={vm.questionIndex > 0}
         canNext={vm.canNext}

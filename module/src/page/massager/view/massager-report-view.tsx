@@ -147,7 +147,7 @@ function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
   const small = labels?.smallPainArea ?? [];
   const o = (i: number) => offsets[i] ?? [0, 0];
   return (
-    <div className={styles.reportTop} data-report-top="enabled">
+    <div className={styles.enabledTop} data-report-top="enabled">
       <div className={styles.enabledTopRow}>
         <ReportEnableAnim />
       </div>
@@ -213,7 +213,7 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
     if (ok) await vm.enableReport();
   };
   return (
-    <div data-report-top="disabled" className={styles.reportTop2}>
+    <div data-report-top="disabled" className={styles.disabledTop}>
       <div className={styles.disabledTopRow}>
         <svg width={mx(230)} height={mx(150)} viewBox="0 0 230 150" aria-hidden>
           <circle cx="115" cy="75" r="60" fill="#EEF1F3" />
@@ -254,7 +254,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
   return (
     <div data-overview className={styles.overview}>
       <div
-        className={styles.overviewCardLayer}
+        className={styles.selectedTabBack}
         style={{
           height: mx(69 + 16),
           left: `${left}%`,
@@ -262,7 +262,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
           borderRadius: `${r}px ${r}px 0 0`,
         }}
       />
-      <div className={styles.overviewCardRow}>
+      <div className={styles.tabRow}>
         {reportTabs.map((tab) => {
           const selected = tab.type === selectedType;
           const d = tabData(report, tab.type);
@@ -276,7 +276,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
               className={styles.tab}
             >
               <span
-                className={styles.overviewCardText}
+                className={styles.tabLabel}
                 style={{ fontWeight: selected ? 600 : 500, color: selected ? "#101820" : "rgba(0,0,0,0.45)" }}
               >
                 {tr(tab.labelKey)}
@@ -292,14 +292,14 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
         })}
       </div>
       <div
-        className={styles.overviewCardBox}
+        className={styles.overviewBody}
         style={{
           borderRadius: `${selectedType === 1 ? 0 : r}px ${selectedType === 3 ? 0 : r}px ${r}px ${r}px`,
         }}
       >
-        <div className={styles.overviewCardRow2}>
+        <div className={styles.barRow}>
           {data.names.map((name, i) => (
-            <div key={i} className={styles.overviewCardColumn}>
+            <div key={i} className={styles.barColumn}>
               <div className={styles.bar} style={{ background: colors[i] }} data-bar={i + 1}>
                 {data.barIndex === i + 1 ? (
                   <div data-marker className={styles.marker} style={{ background: spec.color }} />
@@ -309,7 +309,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
             </div>
           ))}
         </div>
-        <div className={styles.overviewCardBox2} />
+        <div className={styles.divider} />
         <div className={styles.tips} data-tips>
           {data.tips}
         </div>
@@ -321,7 +321,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
 export function showMoreDialog(vm: MassagerPainScaleVM): void {
   PopupWindow.create(
     vm.moreKey,
-    <div className={styles.overviewCardBox3} onClick={(e) => e.stopPropagation()}>
+    <div className={styles.moreMenu} onClick={(e) => e.stopPropagation()}>
       <button
         type="button"
         data-menu="re-activate"
@@ -357,14 +357,14 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
     <div data-view="MassagerReportView" className={styles.view}>
       {enabled ? <MassagerBottomAnimView /> : null}
       <div
-        className={styles.massagerReportLayer}
+        className={styles.topGradient}
         style={{
           background: enabled
             ? "linear-gradient(180deg, #C9F7E6 0%, #DDF3FF 60%, rgba(247,248,250,0) 100%)"
             : "linear-gradient(180deg, #E4E7EA 0%, rgba(247,248,250,0) 100%)",
         }}
       />
-      <div className={styles.massagerReportBox}>
+      <div className={styles.appBar}>
         <ModuleAppBar
           bgColor="transparent"
           title={tr("smart_massage_title")}
@@ -394,11 +394,11 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
           ]}
         />
       </div>
-      <div ref={scroll} onScroll={measure} className={styles.massagerReportBox2}>
+      <div ref={scroll} onScroll={measure} className={styles.scroller}>
         {enabled && report ? <EnabledTop report={report} /> : <DisabledTop vm={vm} />}
         <div className={styles.gap10} />
-        <div className={styles.massagerReportText}>
-          <span className={styles.massagerReportText2}>AI</span>
+        <div className={styles.overviewTitle}>
+          <span className={styles.aiTag}>AI</span>
           {"· "}
           {tr("smart_massage_overview")}
           {" ·"}
@@ -409,7 +409,7 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
       </div>
       {canScroll ? <div className={styles.scrollLine} data-scroll-line /> : null}
       {vm.openedWithReport ? null : (
-        <div className={styles.massagerReportBox3}>
+        <div className={styles.startButtonBar}>
           <CommonButton
             enabled
             backgroundColor={kPainAccent}

@@ -41,25 +41,20 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
   return (
     <div data-rank-row={row.ranking ?? "none"} className={styles.rankRow}>
       {bg ? (
-        <img src={sport(bg)} alt="" className={styles.sportRankItemImage} />
+        <img src={sport(bg)} alt="" className={styles.placeBg} />
       ) : (
         <img src={sport("rank_bg.png")} alt="" className={styles.rankBg} />
       )}
       {row.ranking === 1 ? (
-        <div className={styles.sportRankItemLayer}>
-          {ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}
-        </div>
+        <div className={styles.crown}>{ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}</div>
       ) : null}
       {place !== undefined ? (
         <div data-rank-place className={styles.rankPlace}>
           {place}
         </div>
       ) : null}
-      <div className={styles.sportRankItemLayer2}>
-        <div
-          className={styles.sportRankItemRow}
-          style={{ border: `${u(3)}px solid ${ringColour(row.ranking)}` }}
-        >
+      <div className={styles.avatarSlot}>
+        <div className={styles.avatarRing} style={{ border: `${u(3)}px solid ${ringColour(row.ranking)}` }}>
           <CircleImage diameter={39} url={row.head_img ?? ""} />
         </div>
       </div>
@@ -77,10 +72,10 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
 export function CongratulationRankView(props: { ranking?: number }) {
   return (
     <div data-congratulation className={styles.congratulation}>
-      <div className={styles.congratulationRankLayer}>
+      <div className={styles.congratulationDecor}>
         {ImageView.asset(sport("decorate_congratulations.svg"), { w: u(24), h: u(26) })}
       </div>
-      <div className={styles.congratulationRankText}>
+      <div className={styles.congratulationBanner}>
         {I18nParams.trI18nParams("challenge_top_3", { xx: props.ranking ?? 0 })}
       </div>
     </div>
@@ -107,7 +102,7 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
       style={{ padding: `${u(14)}px ${u(props.indent)}px 0` }}
     >
       {ImageView.asset(common("icon_info.svg"), { w: u(20), h: u(20) })}
-      <div className={styles.joinRankHintBox} />
+      <div className={styles.hgap8} />
       <div
         className={styles.challengeCaption}
         style={{ color: props.dark ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.4)" }}
@@ -120,7 +115,7 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
 
 const divider = (dark?: boolean) => (
   <div
-    className={styles.joinRankHintGap}
+    className={styles.divider}
     style={{ background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }}
   />
 );
@@ -232,14 +227,14 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           : {}),
       }}
     >
-      {cover ? <img src={cover} alt="" className={styles.sportRankImage} /> : null}
+      {cover ? <img src={cover} alt="" className={styles.cardCover} /> : null}
       {/* Sized so that the cup ends above the header row: "Time" stands clear of it. */}
       <div data-rank-trophy className={styles.rankTrophy}>
-        <div className={styles.sportRankBox} style={{ opacity: dark ? 0.15 : 1 }}>
+        <div className={styles.trophyImage} style={{ opacity: dark ? 0.15 : 1 }}>
           {ImageView.asset(sport("trophy.svg"), { w: u(84), h: u(84) })}
         </div>
       </div>
-      <div className={styles.sportRankColumn}>
+      <div className={styles.cardContent}>
         <div className={styles.gap16} />
         <div className={styles.rankTitle} style={{ color: dark ? "#ffffff" : "rgba(0,0,0,1)" }}>
           {rankTitle(props.sportType)}
@@ -248,7 +243,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
         <div className={styles.gap19} />
         <RankHeader gapAfterRank={50} gapAfterTime={18} indent={12} dark={dark} />
         <div className={styles.gap10} />
-        <div className={styles.sportRankColumn2}>
+        <div className={styles.rankList}>
           {rows.slice(0, leaderBoardLen(rows)).map((row, i) => (
             <SportRankItem key={i} row={row} source={source} />
           ))}

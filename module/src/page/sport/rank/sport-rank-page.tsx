@@ -52,7 +52,7 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
       }}
     >
       {dark ? (
-        <div className={styles.sportRankLayer} style={{ top: viewTopHeight() }}>
+        <div className={styles.darkTrophy} style={{ top: viewTopHeight() }}>
           {ImageView.asset("/assets/image/sport/trophy3.svg", { w: u(160), h: u(160) })}
         </div>
       ) : (
@@ -64,9 +64,9 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
           </div>
         </>
       )}
-      <div className={styles.sportRankColumn}>
+      <div className={styles.content}>
         <div style={{ height: viewTopHeight() }} />
-        <div className={styles.sportRankRow}>
+        <div className={styles.topBar}>
           <button
             type="button"
             aria-label="back"
@@ -82,7 +82,7 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
           </button>
         </div>
         <div className={styles.gap22} />
-        <div className={styles.sportRankText} style={{ color: dark ? "#fff" : "#000" }}>
+        <div className={styles.title} style={{ color: dark ? "#fff" : "#000" }}>
           {rankTitle(props.sportType)}
         </div>
         <Banner vm={vm} />

@@ -55,9 +55,9 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
   return (
     <div data-page="AiProgramReportPage" className={styles.page}>
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
-      <div className={styles.aiProgramReportColumn}>
-        <div className={styles.aiProgramReportBox} style={{ height: viewTopHeight() }} />
-        <div className={styles.aiProgramReportRow}>
+      <div className={styles.frame}>
+        <div className={styles.topInset} style={{ height: viewTopHeight() }} />
+        <div className={styles.topBar}>
           <button type="button" aria-label="back" onClick={() => router.back()} className={styles.back}>
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
@@ -65,7 +65,7 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
               color: 0xffffffff,
             })}
           </button>
-          <div className={styles.aiProgramReportBox2}>
+          <div className={styles.titleBlock}>
             <div className={styles.titleReport}>{tr("title_report")}</div>
             <div data-report-end-time className={styles.reportEndTime}>
               {aiReportEndTime(s.end_time)}
@@ -85,7 +85,7 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
           className={styles.reportScroll}
           style={{ padding: `${u(40)}px ${u(20)}px ${u(24) + viewBottomHeight()}px` }}
         >
-          <div className={styles.aiProgramReportColumn2}>
+          <div className={styles.sections}>
             <SportCardView sportData={s} title={course.title ?? ""} onView={() => setBadgeShown(true)} />
             <WorkoutRhythmTrackerView
               plan={rhythm.plan}

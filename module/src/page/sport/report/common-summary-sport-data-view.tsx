@@ -28,16 +28,16 @@ export function salesNameOf(deviceModel: string | undefined, user: ResultsUser =
   return user.product(deviceModel)?.sales_name ?? "";
 }
 
-const separator = <div className={styles.box} />;
+const separator = <div className={styles.separator} />;
 
-const lightSeparator = <div className={styles.box2} />;
+const lightSeparator = <div className={styles.lightSeparator} />;
 
 function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; env: Env; light?: boolean }) {
   const items: ReactNode[] = [];
   props.cells.forEach(([type, value], i) => {
     if (i > 0) items.push(<div key={`s${i}`}>{props.light ? lightSeparator : separator}</div>);
     items.push(
-      <div key={type} className={styles.cellRow}>
+      <div key={type} className={styles.cell}>
         <SportDataView
           type={type}
           value={value}
@@ -73,7 +73,7 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
   return (
     <div data-summary-layout="free">
       <div className={styles.gap24} />
-      <div className={styles.freeLayoutRow}>
+      <div className={styles.userRow}>
         <Avatar env={env} />
         <div className={styles.hgap8} />
         <div>
@@ -84,12 +84,12 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
         </div>
       </div>
       <div className={styles.gap20} />
-      <div className={styles.freeLayoutRow2}>
+      <div className={styles.distanceRow}>
         <span data-summary-distance className={`${styles.summaryDistance} ${styles.valueFont}`}>
           {UnitNumExt.kmToUserUnitNumStr(s.distance ?? 0, mile)}
         </span>
         <span className={styles.hgap8} />
-        <span className={styles.freeLayoutText}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
+        <span className={styles.distanceUnit}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
       </div>
       <div className={styles.gap18} />
       <CellRow
@@ -124,8 +124,8 @@ function TargetLayout({
   const colour = argb(ring.textColour);
   const centre =
     layout === "time" ? (
-      <div className={styles.targetLayoutColumn}>
-        <div className={styles.ringValue} data-ring-value>
+      <div className={styles.ringCentre}>
+        <div className={styles.ringTimeValue} data-ring-value>
           <AppValueView
             kind={SportDataType.time}
             value={s.duration ?? 0}
@@ -143,13 +143,13 @@ function TargetLayout({
         </div>
       </div>
     ) : (
-      <div className={styles.targetLayoutColumn}>
-        <div className={styles.ringValue2} style={{ color: colour }} data-ring-value>
-          <span className={`${styles.value} ${styles.valueFont}`}>{ring.value}</span>
+      <div className={styles.ringCentre}>
+        <div className={styles.ringValueRow} style={{ color: colour }} data-ring-value>
+          <span className={`${styles.ringNumber} ${styles.valueFont}`}>{ring.value}</span>
           <span className={styles.hgap4} />
-          <span className={styles.unit}>{ring.unit}</span>
+          <span className={styles.ringUnit}>{ring.unit}</span>
         </div>
-        <div data-ring-target className={styles.ringTarget2} style={{ color: colour }}>
+        <div data-ring-target className={styles.ringTarget} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
@@ -157,13 +157,13 @@ function TargetLayout({
   return (
     <div data-summary-layout={layout} data-ring-fraction={ring.fraction}>
       <div className={styles.gap14} />
-      <div className={styles.freeLayoutRow}>
+      <div className={styles.userRow}>
         <Avatar env={env} />
         <div className={styles.hgap8} />
         <UserName env={env} />
       </div>
       <div className={styles.gap20} />
-      <div className={styles.targetLayoutRow}>
+      <div className={styles.ringRow}>
         <SemicircleProgress2
           size={u(240)}
           trackWidth={u(14)}

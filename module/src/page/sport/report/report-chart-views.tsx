@@ -117,13 +117,13 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
     <>
       <TitleRow title={props.title} dark={props.dark} />
       <div className={styles.gap16} />
-      <div className={styles.chartAverage} style={{ color: ink(props.dark, 0.4) }}>
+      <div className={styles.summaryCaption} style={{ color: ink(props.dark, 0.4) }}>
         {tr("chart_average")}
       </div>
       <div className={styles.gap8} />
       <div data-chart-average>{props.average}</div>
       <div className={styles.gap8} />
-      <div data-chart-range className={styles.chartRange} style={{ color: ink(props.dark, 0.54) }}>
+      <div data-chart-range className={styles.summaryCaption} style={{ color: ink(props.dark, 0.54) }}>
         {props.range}
       </div>
     </>
@@ -131,12 +131,12 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
 }
 
 const bigValue = (dark: boolean, text: string, unit?: string) => (
-  <span className={styles.summaryText}>
-    <span className={styles.summaryText2} style={{ color: ink(dark, 0.9) }}>
+  <span className={styles.bigValue}>
+    <span className={styles.bigValueNumber} style={{ color: ink(dark, 0.9) }}>
       {text}
     </span>
     {unit !== undefined ? (
-      <span className={styles.summaryText3} style={{ color: ink(dark, 0.9) }}>
+      <span className={styles.bigValueUnit} style={{ color: ink(dark, 0.9) }}>
         &nbsp;{unit}
       </span>
     ) : null}

@@ -45,18 +45,18 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
   const user = moduleResultsUser.user();
   return (
     <div data-sport-card className={styles.sportCard} style={{ height: h }}>
-      <div className={styles.sportCardLayer} style={{ clipPath: cardClip(w, h) }} />
-      <div className={styles.sportCardRow}>
-        <div className={styles.sportCardLayer2}>
+      <div className={styles.cardGlass} style={{ clipPath: cardClip(w, h) }} />
+      <div className={styles.calorieTab}>
+        <div className={styles.calorieTabBg}>
           {ImageView.asset("/assets/image/sport/calorie_bg.svg", { w: u(150), h: u(34), fit: "fill" })}
         </div>
-        <div className={styles.sportCardRow2}>
+        <div className={styles.calorieRow}>
           {ImageView.svgAsset("/assets/image/sport/icon_calorie.svg", {
             w: u(18),
             h: u(18),
             color: 0xffff5600,
           })}
-          <span className={styles.homeDataCalories}>{tr("home_data_calories")}</span>
+          <span className={styles.calorieLabel}>{tr("home_data_calories")}</span>
           <span data-card-calories className={styles.cardCalories}>
             {s.calories === undefined ? "" : Math.round(s.calories).toFixed(0)}
             {tr("home_data_calories_unit")}
@@ -66,13 +66,13 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
       <div data-card-title className={styles.cardTitle}>
         {props.title}
       </div>
-      <div className={styles.sportCardLayer3} style={{ right: u(24 + 6) }}>
+      <div className={styles.avatar} style={{ right: u(24 + 6) }}>
         <CircleImage diameter={56} url={user?.head_img ?? ""} />
       </div>
-      <div className={styles.sportCardLayer4}>
+      <div className={styles.summarySlot}>
         <CommonSummarySportDataView sportData={s} />
       </div>
-      <div className={styles.sportCardRow3}>
+      <div className={styles.scoreBar}>
         {ImageView.asset("/assets/image/common/congratulations_1.png", {
           w: u(28),
           h: u(28),

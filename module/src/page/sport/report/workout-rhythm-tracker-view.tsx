@@ -116,7 +116,7 @@ function RhythmCanvas(props: {
   return <canvas ref={ref} data-rhythm-canvas className={styles.rhythmCanvas} />;
 }
 
-const label = (key: string) => <span className={styles.rhythmCanvasText}>{tr(key)}</span>;
+const label = (key: string) => <span className={styles.axisLabel}>{tr(key)}</span>;
 
 /** The AI report's chart of the planned speeds against the speeds run, on three bands, with a tip. */
 export function WorkoutRhythmTrackerView(props: {
@@ -134,33 +134,33 @@ export function WorkoutRhythmTrackerView(props: {
       }}
       style={{ padding: u(16) }}
     >
-      <div className={styles.workoutRhythmTrackerRow}>
+      <div className={styles.titleRow}>
         {ImageView.svgAsset("/assets/image/common/tempo.svg", { w: u(20), h: u(20), color: 0xffffffff })}
         <div className={styles.hgap6} />
         <span className={styles.chartAiRhythm}>{tr("chart_ai_rhythm")}</span>
       </div>
       <div className={styles.gap12} />
-      <div className={styles.workoutRhythmTrackerText}>
-        <span className={styles.workoutRhythmTrackerText2}>
-          <span className={styles.workoutRhythmTrackerText3} />
-          <span className={styles.chartAiPreset}>{tr("chart_ai_preset_music_tempo")}</span>
+      <div className={styles.legend}>
+        <span className={styles.legendItem}>
+          <span className={styles.legendLine} />
+          <span className={styles.legendText}>{tr("chart_ai_preset_music_tempo")}</span>
         </span>
-        <span className={styles.workoutRhythmTrackerText2}>
-          <span className={styles.workoutRhythmTrackerText4} />
-          <span className={styles.chartAiPreset}>{tr("chart_ai_movement_tempo")}</span>
+        <span className={styles.legendItem}>
+          <span className={styles.legendDot} />
+          <span className={styles.legendText}>{tr("chart_ai_movement_tempo")}</span>
         </span>
       </div>
       <div className={styles.gap12} />
-      <div className={styles.workoutRhythmTrackerBox}>
+      <div className={styles.chartArea}>
         <RhythmCanvas plan={props.plan} workout={props.workout} bands={props.bands} />
-        <div className={styles.workoutRhythmTrackerColumn}>
+        <div className={styles.axisLabels}>
           {label("calf_pressure_limit_high")}
           {label("pressure_mid")}
           {label("calf_pressure_limit_low")}
         </div>
       </div>
       <div className={styles.gap12} />
-      <div className={styles.workoutRhythmTrackerRow2}>
+      <div className={styles.tipRow}>
         {ImageView.asset("/assets/image/common/ai_logo.png", { w: u(24), h: u(24), fit: "contain" })}
         <span data-rhythm-tip className={styles.rhythmTip}>
           {props.tip}

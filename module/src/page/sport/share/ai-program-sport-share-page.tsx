@@ -58,32 +58,32 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
     >
       {props.capture ? (
         <div
-          className={classes.shareCardLayer}
+          className={classes.captureBackground}
           style={{ top: -u(65) - u(20), width: screenWidth(), height: screenHeight() }}
         >
           <WorkoutBackground url={bg} />
         </div>
       ) : null}
-      <div className={classes.shareCardLayer2} style={{ clipPath: shareCardClip(w, h) }}>
-        <div className={classes.shareCardLayer3} style={{ width: screenWidth(), height: screenHeight() }}>
+      <div className={classes.cardClip} style={{ clipPath: shareCardClip(w, h) }}>
+        <div className={classes.cardBackground} style={{ width: screenWidth(), height: screenHeight() }}>
           <WorkoutBackground url={bg} />
         </div>
-        <div className={classes.shareCardColumn}>
+        <div className={classes.cardContent}>
           <div className={classes.gap20} />
           <div data-share-name className={classes.shareName}>
             {user?.username ?? ""}
           </div>
-          <div className={classes.shareCardText}>{aiReportEndTime(s.end_time)}</div>
+          <div className={classes.shareTime}>{aiReportEndTime(s.end_time)}</div>
           <div className={classes.gap16} />
-          <div className={classes.shareCardColumn2}>
-            <div className={classes.shareCardRow}>
+          <div className={classes.resultPanel}>
+            <div className={classes.courseRow}>
               <CircleImage diameter={28} url={course.cover_image_url ?? ""} />
               <span data-share-course className={classes.shareCourse}>
                 {course.title ?? ""}
               </span>
               {ImageView.asset("/assets/image/common/ai_logo2.svg", { w: u(30), h: u(16) })}
             </div>
-            <div className={classes.shareCardRow2}>
+            <div className={classes.scoreRow}>
               {ImageView.asset("/assets/image/common/congratulations_1.png", {
                 w: u(32),
                 h: u(32),
@@ -99,19 +99,19 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
               {shareSentence(s, mile)}
             </div>
             <div data-share-distance className={classes.shareDistance}>
-              <span className={classes.shareCardText2}>
+              <span className={classes.distanceValue}>
                 {s.distance === undefined ? "0" : UnitNumExt.kmToUserUnitNumStr(s.distance, mile)}
               </span>
-              <span className={classes.shareCardText3}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
+              <span className={classes.distanceUnit}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
             </div>
             <div data-share-grid={kind} className={classes.shareGrid}>
               {shareGrid(kind).map(([a, b]) => (
-                <div key={a} className={classes.shareCardRow3}>
-                  <div className={classes.shareCardRow4}>
+                <div key={a} className={classes.gridRow}>
+                  <div className={classes.gridCell}>
                     <SportDataView type={a} value={sportDataValue(a, s, mile)} isDarkBackground={light} />
                   </div>
-                  <div className={classes.shareCardBox} />
-                  <div className={classes.shareCardRow4}>
+                  <div className={classes.gridDivider} />
+                  <div className={classes.gridCell}>
                     <SportDataView type={b} value={sportDataValue(b, s, mile)} isDarkBackground={light} />
                   </div>
                 </div>
@@ -120,17 +120,17 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
           </div>
         </div>
       </div>
-      <div className={classes.shareCardLayer4} style={{ clipPath: shareCardClip(w, h) }} />
+      <div className={classes.cardOutline} style={{ clipPath: shareCardClip(w, h) }} />
       {product ? (
-        <div className={classes.shareCardLayer5}>
+        <div className={classes.footSlot}>
           <ReportShareFoot product={product} />
         </div>
       ) : null}
-      <div className={classes.shareCardRow5}>
+      <div className={classes.avatarRing}>
         <CircleImage diameter={48} url={user?.head_img ?? ""} />
       </div>
-      <div className={classes.shareCardLayer6}>
-        <div className={`${styles.beam} ${classes.shareCardLayer7}`}>
+      <div className={classes.badgeCorner}>
+        <div className={`${styles.beam} ${classes.beamLayer}`}>
           {ImageView.asset("/assets/image/sport/beam.png", { w: u(160), h: u(160) })}
         </div>
         <div data-share-badge className={classes.shareBadge}>
@@ -168,21 +168,21 @@ export const AiProgramSportSharePage = observer(function AiProgramSportSharePage
   return (
     <div data-page="AiProgramSportSharePage" className={classes.page}>
       {capturing ? (
-        <div className={classes.aiProgramSportShareLayer}>
+        <div className={classes.captureStage}>
           <div ref={captureKey} data-capture-copy className={classes.captureCopy}>
             <ShareCard s={props.sportData} course={props.sportInfo} capture />
           </div>
         </div>
       ) : null}
-      <div className={classes.aiProgramSportShareLayer2}>
+      <div className={classes.pageBackground}>
         <WorkoutBackground url={props.sportInfo.sport_bg_image_url ?? ""} />
       </div>
-      <div className={classes.aiProgramSportShareLayer3}>
+      <div className={classes.scrollArea}>
         <div style={{ padding: `${u(65) + viewTopHeight() + u(20)}px ${u(20)}px ${u(24)}px` }}>
           <ShareCard s={props.sportData} course={props.sportInfo} capture={false} />
         </div>
       </div>
-      <div className={classes.aiProgramSportShareRow} style={{ top: viewTopHeight() }}>
+      <div className={classes.topBar} style={{ top: viewTopHeight() }}>
         <button type="button" aria-label="back" onClick={() => router.back()} className={classes.back}>
           {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
             w: u(17),

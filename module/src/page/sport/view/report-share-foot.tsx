@@ -10,21 +10,21 @@ const u = (v: number) => NumExt.x(v);
 export function ReportShareFoot(props: { product?: SupportProduct }) {
   return (
     <div data-share-foot className={styles.shareFoot}>
-      <div className={styles.reportShareFootLayer} />
-      <div className={styles.reportShareFootColumn}>
-        <div className={styles.reportShareFootText}>{`${tr("using_an")} `}</div>
+      <div className={styles.footBand} />
+      <div className={styles.productText}>
+        <div className={styles.usingLabel}>{`${tr("using_an")} `}</div>
         <div className={styles.gap4} />
         <div data-share-foot-name className={styles.shareFootName}>
           {props.product?.sales_name ?? ""}
         </div>
       </div>
-      <div className={styles.reportShareFootLayer2}>
+      <div className={styles.brandWordmark}>
         {ImageView.asset("/assets/image/sport/kovra_text1.svg", { w: u(80), h: u(16), fit: "contain" })}
       </div>
-      <div className={styles.reportShareFootLayer3}>
+      <div className={styles.brandMark}>
         {ImageView.asset("/assets/image/sport/kovra_text2.svg", { w: u(80), h: u(45), fit: "contain" })}
       </div>
-      <div className={styles.reportShareFootLayer4}>
+      <div className={styles.productImage}>
         {ImageView.network(props.product?.product_img ?? "", { w: u(76), h: u(61), fit: "contain" })}
       </div>
     </div>
@@ -42,7 +42,7 @@ export function ParticipantsView(props: {
   const count = shown.length;
   return (
     <div data-participants className={styles.participants}>
-      <div className={styles.participantsBox}>
+      <div className={styles.avatarStack}>
         {shown.map((url, i) => (
           <div
             key={i}
@@ -55,7 +55,7 @@ export function ParticipantsView(props: {
         ))}
       </div>
       <div style={{ width: u(4 + 8 * (count - 1)) }} />
-      <span className={styles.participantsText}>
+      <span className={styles.participantsCount}>
         {`${props.challenge.participants_times ?? 0}+${props.showLabel ? ` ${tr("home_challenge_participants")}` : ""}`}
       </span>
     </div>

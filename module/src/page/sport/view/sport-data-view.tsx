@@ -63,7 +63,7 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
   const color = props.isDarkBackground ? "#ffffff" : "#000000";
   return (
     <div data-sport-cell={props.type} className={styles.sportCell}>
-      <div className={styles.sportDataBox}>
+      <div className={styles.cellValue}>
         <AppValueView
           kind={props.type}
           value={props.value}
@@ -74,7 +74,7 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
         />
       </div>
       <div className={styles.gap12} />
-      <div className={styles.sportDataRow}>
+      <div className={styles.cellTitleRow}>
         {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
         <div className={styles.hgap2} />
         <span

@@ -352,10 +352,7 @@ export function MyPersistentHeader(props: { title: string; shrink: number; onRec
         {tr("function_records")}
       </button>
       <div className={styles.titleBand}>
-        <span
-          className={`${styles.title} ${styles.title2}`}
-          style={{ transform: `translateX(${left}px) scale(${scale})` }}
-        >
+        <span className={styles.title} style={{ transform: `translateX(${left}px) scale(${scale})` }}>
           {props.title}
         </span>
       </div>

@@ -26,7 +26,7 @@ function CardRow(props: { text: string; onTap: () => void; row: string }) {
 /** The scale's details: picture, unit help and the help centre. */
 export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
   const title = (
-    <div className={classes.weightDetailInfoColumn}>
+    <div className={classes.titleColumn}>
       <span className={classes.deviceDetails}>Device Details</span>
       <span className={classes.salesName} data-sales-name>
         {props.product?.sales_name ?? ""}
@@ -37,7 +37,7 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightDetail">
       {customAppBar({ titleWidget: title, bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div className={classes.weightDetailInfoRow}>
+        <div className={classes.productImage}>
           {ImageView.network(props.product?.product_img ?? "", { w: mx(198), h: mx(152), fit: "contain" })}
         </div>
         <div className={classes.sectionTitle}>{tr("settings_device")}</div>
@@ -70,12 +70,12 @@ export function UnitSwitchPage() {
     <div className={styles.page} style={moduleScaleStyle()} data-page="uniSwitch">
       {customAppBar({ title: "Unit Switching", bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div className={classes.unitSwitchText}>{"Press here to \nswitch units kg/lb"}</div>
-        <div className={classes.unitSwitchRow}>
+        <div className={classes.unitSwitchHeadline}>{"Press here to \nswitch units kg/lb"}</div>
+        <div className={classes.unitSwitchPicture}>
           {ImageView.asset(unitSwitchPicture(), { w: mx(356), h: mx(310), fit: "contain" })}
         </div>
-        <div className={classes.unitSwitchText2}>instructions</div>
-        <div className={classes.unitSwitchText3}>
+        <div className={classes.instructionsTitle}>instructions</div>
+        <div className={classes.instructionsText}>
           The scale supports both kg and lbs. The app does not support switching units directly. Please use
           the button on the back of the scale to select the desired unit. After switching, you can weigh. If
           you want to sync the selected unit in the app,please connect the app and weigh again. The app will
