@@ -37,7 +37,7 @@ export const CommonInstructionsWebView = observer(function CommonInstructionsWeb
   }, [vm]);
   return (
     <div className={styles.page} data-page="instructions-web-view">
-      <div className={styles.view} style={{ visibility: vm.failed || vm.refused ? "hidden" : "visible" }}>
+      <div className={styles.webView} style={{ visibility: vm.failed || vm.refused ? "hidden" : "visible" }}>
         <WebViewWidget controller={vm.controller} reachable={props.reachable} />
       </div>
       {vm.failed || vm.refused ? (

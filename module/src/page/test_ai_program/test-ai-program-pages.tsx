@@ -79,7 +79,7 @@ export function TestConnectPage() {
   return (
     <div className={styles.connectPage} style={moduleScaleStyle()} data-page="testConnectPage">
       {bar("Test Connect Page")}
-      <div className={styles.testConnectColumn}>
+      <div className={styles.connectBody}>
         <button
           type="button"
           onClick={() => fireAndForget(start(), "link a treadmill")}
@@ -122,7 +122,7 @@ const TestWorkout = observer(function TestWorkout(props: {
   return (
     <div className={styles.paramPage} style={moduleScaleStyle()} data-page="testAiParamPage">
       {bar("ai program")}
-      <div className={styles.testWorkoutColumn}>
+      <div className={styles.paramBody}>
         <LiveTexts vm={vm} />
         {inclinable ? <DeviceSlopeChangeView vm={vm} compact /> : null}
         <DeviceSpeedChangeView
@@ -131,10 +131,10 @@ const TestWorkout = observer(function TestWorkout(props: {
           maxSpeed={vm.maxSpeed}
           onChanged={(speed) => void vm.updateSpeed(speed)}
         />
-        <div className={styles.testWorkoutRow}>
+        <div className={styles.buttonRow}>
           <DeviceStatusCtlBtn vm={vm} black />
         </div>
-        <div className={styles.testWorkoutRow}>
+        <div className={styles.buttonRow}>
           <button type="button" onClick={() => showTestAiProgramSettingDialog(() => undefined)}>
             设置页面
           </button>

@@ -148,7 +148,7 @@ function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
   const o = (i: number) => offsets[i] ?? [0, 0];
   return (
     <div className={styles.enabledTop} data-report-top="enabled">
-      <div className={styles.enabledTopRow}>
+      <div className={styles.animSlot}>
         <ReportEnableAnim />
       </div>
       <BubbleView
@@ -214,7 +214,7 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
   };
   return (
     <div data-report-top="disabled" className={styles.disabledTop}>
-      <div className={styles.disabledTopRow}>
+      <div className={styles.disabledPicture}>
         <svg width={mx(230)} height={mx(150)} viewBox="0 0 230 150" aria-hidden>
           <circle cx="115" cy="75" r="60" fill="#EEF1F3" />
           <circle
@@ -305,7 +305,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
                   <div data-marker className={styles.marker} style={{ background: spec.color }} />
                 ) : null}
               </div>
-              <div className={styles.name}>{name}</div>
+              <div className={styles.barName}>{name}</div>
             </div>
           ))}
         </div>
@@ -325,7 +325,7 @@ export function showMoreDialog(vm: MassagerPainScaleVM): void {
       <button
         type="button"
         data-menu="re-activate"
-        className={styles.menu}
+        className={styles.menuItem}
         onClick={() => {
           PopupWindow.hint();
           requestAnimationFrame(() => vm.reAactivate());
@@ -354,7 +354,7 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
     return () => cancelAnimationFrame(id);
   });
   return (
-    <div data-view="MassagerReportView" className={styles.view}>
+    <div data-view="MassagerReportView" className={styles.report}>
       {enabled ? <MassagerBottomAnimView /> : null}
       <div
         className={styles.topGradient}

@@ -81,7 +81,7 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
         <ScoreText report={report} size={20} />
         {ImageView.svgAsset("/assets/image/common/decorate_congratulations.svg", { w: u(18), h: u(20) })}
         <span className={styles.fill} />
-        <button type="button" data-badge-view onClick={props.onView} className={styles.badgeView}>
+        <button type="button" data-badge-view onClick={props.onView} className={styles.viewBadgeButton}>
           {tr("button_view")}
         </button>
       </div>

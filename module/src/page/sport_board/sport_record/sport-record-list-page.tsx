@@ -62,7 +62,7 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
       width={mx(16)}
       height={mx(16)}
       viewBox="0 0 16 16"
-      className={styles.monthArrowBox}
+      className={styles.monthChevron}
       style={{ transform: props.open ? "rotate(90deg)" : undefined }}
       aria-hidden="true"
     >

@@ -38,7 +38,7 @@ export function WeightTrendTable(props: {
         <div data-trend-tip className={styles.trendTip}>
           <span>{tip.text}</span>
           {tip.fillIn ? (
-            <button type="button" onClick={props.onFillIn} className={styles.weightTrendTableButton}>
+            <button type="button" onClick={props.onFillIn} className={styles.fillIn}>
               fill in
             </button>
           ) : null}

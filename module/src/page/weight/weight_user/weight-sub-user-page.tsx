@@ -32,7 +32,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightSubUser">
       {customAppBar({ title: vm.isEdit ? "Edit user" : "Add New User", bgColor: "transparent" })}
-      <div className={`${styles.scroll} ${classes.weightSubUserColumn}`}>
+      <div className={`${styles.scroll} ${classes.form}`}>
         <button
           type="button"
           className={styles.avatarButton}
@@ -57,7 +57,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           calculating relevant weight data and will not be disclosed to any third party in any form.
         </MemberPrivacyNote>
         <div className={classes.fill} />
-        <div className={classes.weightSubUserBox}>
+        <div className={classes.buttonArea}>
           <CommonButton enabled={vm.canNext} text={tr("reset_save")} onTap={() => vm.save()} />
           {vm.isEdit && user.is_main_user !== 1 ? (
             <button
