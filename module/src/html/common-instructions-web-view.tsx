@@ -12,6 +12,7 @@ import { CommonErrView } from "../component/common-err-view";
 import { customAppBar2 } from "../widgets/common-app-bar";
 import { CommonCupertinoScaffold } from "../widgets/common-scaffold";
 import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
+import styles from "./common-instructions-web-view.module.css";
 
 export const commonInstructionsWebViewRoute = "/module/html/instructionsWebView";
 
@@ -35,10 +36,8 @@ export const CommonInstructionsWebView = observer(function CommonInstructionsWeb
     };
   }, [vm]);
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#fff" }} data-page="instructions-web-view">
-      <div
-        style={{ position: "absolute", inset: 0, visibility: vm.failed || vm.refused ? "hidden" : "visible" }}
-      >
+    <div className={styles.page} data-page="instructions-web-view">
+      <div className={styles.webView} style={{ visibility: vm.failed || vm.refused ? "hidden" : "visible" }}>
         <WebViewWidget controller={vm.controller} reachable={props.reachable} />
       </div>
       {vm.failed || vm.refused ? (

@@ -3,7 +3,7 @@ import { fireAndForget, usePageVM, usePopGuard } from "@kovra/platform";
 import { tr } from "../../intl";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { ModuleAppBar } from "../../widgets/common-app-bar";
-import { moduleScaleStyle, mx } from "../../widgets/module-scale";
+import { moduleScaleStyle } from "../../widgets/module-scale";
 import { PainQuestionType } from "../../model/pain/pain-questionnaire";
 import {
   MassagerPainScaleVM,
@@ -24,6 +24,7 @@ import {
 } from "./view/massager-flow-views";
 import { MassagerQuestionView } from "./view/massager-question-view";
 import { MassagerReportView } from "./view/massager-report-view";
+import styles from "./massager-pain-scale-page.module.css";
 
 const QuestionChooser = observer(function QuestionChooser({ vm }: { vm: MassagerPainScaleVM }) {
   void vm.tick;
@@ -44,10 +45,10 @@ const Body = observer(function Body({ vm }: { vm: MassagerPainScaleVM }) {
     return <MassagerUploadReportView />;
   if (vm.uploadStatus === UploadReportStatus.fail) return <MassagerUploadFailView vm={vm} />;
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <div style={{ height: mx(16) }} />
+    <div className={styles.body}>
+      <div className={styles.gap16} />
       <MassagerQuestionProcessView total={vm.total} index={vm.questionIndex} />
-      <div style={{ height: mx(24) }} />
+      <div className={styles.gap24} />
       <QuestionChooser vm={vm} />
     </div>
   );
@@ -75,21 +76,15 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
         type="button"
         data-exit
         onClick={() => fireAndForget(askExit(vm), "exit the assessment")}
-        style={{
-          border: "none",
-          background: "none",
-          padding: `0 ${mx(16)}px`,
-          fontSize: mx(15),
-          color: "#101820",
-        }}
+        className={styles.exit}
       >
         {tr("button_exit")}
       </button>
     );
   return (
-    <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className={styles.flow}>
       <MassagerBottomAnimView />
-      <div style={{ position: "relative" }}>
+      <div className={styles.appBar}>
         <ModuleAppBar
           bgColor="transparent"
           title={tr("smart_massage_title")}
@@ -97,10 +92,10 @@ const Flow = observer(function Flow({ vm }: { vm: MassagerPainScaleVM }) {
           actions={exit ? [exit] : []}
         />
       </div>
-      <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div className={styles.flowBody}>
         <Body vm={vm} />
       </div>
-      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${mx(48)}px)`, flexShrink: 0 }} />
+      <div className={styles.bottomInset} />
     </div>
   );
 });
@@ -111,10 +106,7 @@ export const MassagerPainScalePage = observer(function MassagerPainScalePage(pro
   usePopGuard(() => false);
   void vm.tick;
   return (
-    <div
-      data-page="MassagerPainScalePage"
-      style={moduleScaleStyle({ height: "100%", background: "#fff", overflow: "hidden" })}
-    >
+    <div data-page="MassagerPainScalePage" className={styles.page} style={moduleScaleStyle()}>
       {vm.showReport ? <MassagerReportView vm={vm} /> : <Flow vm={vm} />}
     </div>
   );

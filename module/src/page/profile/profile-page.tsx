@@ -80,7 +80,7 @@ export const ProfilePage = observer(function ProfilePage() {
       icon: section.icon ? (
         ImageView.network(section.icon, { w: mx(24), h: mx(24), fit: "contain" })
       ) : (
-        <span style={{ width: mx(24) }} />
+        <span className={styles.hgap24} />
       ),
       onTap: () => fireAndForget(openCommonInstructionsWebView(section.url ?? ""), "open a member section"),
     })),

@@ -37,7 +37,7 @@ function RestartDialog(props: { message: string }) {
     <div className={styles.dialog} data-restart-dialog>
       <b>设置已保存</b>
       <div>{props.message}，需要重启应用才能生效。</div>
-      <div style={{ color: "#8a8f98" }}>请手动关闭并重新打开应用以应用新的代理设置。</div>
+      <div className={styles.restartHint}>请手动关闭并重新打开应用以应用新的代理设置。</div>
       <button type="button" onClick={() => nav.back()}>
         我知道了
       </button>

@@ -16,7 +16,7 @@ import { SmartAlert2 } from "../../component/smart-alert2";
 import { tr } from "../../intl";
 import { SportType } from "../../model/sport/sport-type";
 import type { SportDotData } from "../../model/sport/sport-dot-data";
-import { mx, moduleScaleStyle } from "../../widgets/module-scale";
+import { moduleScaleStyle } from "../../widgets/module-scale";
 import { backToFirstRoute, WZSportVM } from "../../workout/wz-sport-vm";
 import { showTestAiProgramSettingDialog } from "../../ai_program/pages/new-workout/widgets/ai-program-setting-dialog";
 import {
@@ -24,6 +24,7 @@ import {
   DeviceSpeedChangeView,
   DeviceStatusCtlBtn,
 } from "../../ai_program/pages/new-workout/widgets/live-controls";
+import styles from "./test-ai-program-pages.module.css";
 
 export const testAiParamRoute = "/testAiParamPage";
 
@@ -61,21 +62,7 @@ export class TestAiProgramVM extends WZSportVM {
   }
 }
 
-const bar = (title: string) => (
-  <div
-    style={{
-      height: mx(56),
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      color: "#ffffff",
-      fontSize: mx(17),
-      fontWeight: 600,
-    }}
-  >
-    {title}
-  </div>
-);
+const bar = (title: string) => <div className={styles.title}>{title}</div>;
 
 /** "/testConnectPage": asks the host for a treadmill, then opens the test page with it. */
 export function TestConnectPage() {
@@ -90,16 +77,13 @@ export function TestConnectPage() {
     });
   };
   return (
-    <div
-      style={moduleScaleStyle({ position: "absolute", inset: 0, background: "#181818" })}
-      data-page="testConnectPage"
-    >
+    <div className={styles.connectPage} style={moduleScaleStyle()} data-page="testConnectPage">
       {bar("Test Connect Page")}
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: mx(40) }}>
+      <div className={styles.connectBody}>
         <button
           type="button"
           onClick={() => fireAndForget(start(), "link a treadmill")}
-          style={{ fontSize: mx(16) }}
+          className={styles.testConnectButton}
         >
           start
         </button>
@@ -110,10 +94,7 @@ export function TestConnectPage() {
 
 const LiveTexts = observer(function LiveTexts({ vm }: { vm: TestAiProgramVM }) {
   return (
-    <div
-      style={{ display: "flex", justifyContent: "space-evenly", color: "#ffffff", fontSize: mx(20) }}
-      data-live-texts
-    >
+    <div className={styles.liveTexts} data-live-texts>
       <span>{String(vm.duration)}</span>
       <span>{String(vm.calories)}</span>
       <span>{String(vm.distance)}</span>
@@ -139,20 +120,9 @@ const TestWorkout = observer(function TestWorkout(props: {
   const inclinable = vm.equipment.config.inclinable;
   SmartLogger.d(`xxx:${inclinable}`);
   return (
-    <div
-      style={moduleScaleStyle({
-        position: "absolute",
-        inset: 0,
-        background: "#181818",
-        display: "flex",
-        flexDirection: "column",
-      })}
-      data-page="testAiParamPage"
-    >
+    <div className={styles.paramPage} style={moduleScaleStyle()} data-page="testAiParamPage">
       {bar("ai program")}
-      <div
-        style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", gap: mx(24) }}
-      >
+      <div className={styles.paramBody}>
         <LiveTexts vm={vm} />
         {inclinable ? <DeviceSlopeChangeView vm={vm} compact /> : null}
         <DeviceSpeedChangeView
@@ -161,10 +131,10 @@ const TestWorkout = observer(function TestWorkout(props: {
           maxSpeed={vm.maxSpeed}
           onChanged={(speed) => void vm.updateSpeed(speed)}
         />
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className={styles.buttonRow}>
           <DeviceStatusCtlBtn vm={vm} black />
         </div>
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className={styles.buttonRow}>
           <button type="button" onClick={() => showTestAiProgramSettingDialog(() => undefined)}>
             设置页面
           </button>

@@ -17,6 +17,8 @@ import { recordListItems, WeightRecordVM } from "./weight_record/weight-record-v
 import { getDeviceModelStr, recordFirstLine } from "./weight_record/weight-record-page";
 import { WeightMainUserVM } from "./weight_user/weight-main-user-vm";
 import { WeightSubUserVM } from "./weight_user/weight-sub-user-vm";
+import { WeightSubUserPage } from "./weight_user/weight-sub-user-page";
+import { ImageSelector } from "../../service/image-selector";
 
 let state: ModuleGlobalController;
 const callback = { userInfoChanged: vi.fn(), healthUserInfoChanged: vi.fn(), healthWeightDeleted: vi.fn() };
@@ -269,6 +271,35 @@ describe("family member editor", () => {
     expect(order).toEqual(["cloud", "health"]);
     expect(state.userInfo.height_scale).toBe(175);
     expect(callback.userInfoChanged).toHaveBeenCalled();
+  });
+
+  it("the page follows each edit: gender, details, name and a new avatar, with no MobX warning", async () => {
+    const warn = vi.spyOn(console, "warn");
+    vi.spyOn(ImageSelector.instance, "pickImageFromGallery").mockResolvedValue({ path: "/a.jpg" } as never);
+    vi.spyOn(UserApi, "uploadHeadImg").mockResolvedValue("https://img.test/new.png");
+    const vm = new WeightSubUserVM(undefined);
+    render(<WeightSubUserPage vm={() => vm} />);
+    const save = () => screen.getByText("Save").closest("button")!;
+    expect(save().dataset.enabled).toBe("false");
+    fireEvent.change(screen.getByLabelText("User name"), { target: { value: "Di" } });
+    fireEvent.click(document.querySelector('[data-gender="M"]')!);
+    expect(document.querySelector('[data-gender="M"]')!.getAttribute("aria-pressed")).toBe("true");
+    act(() => vm.updateBirthDay(100));
+    expect(save().dataset.enabled).toBe("false");
+    act(() => vm.updateHeight(150));
+    expect(save().dataset.enabled).toBe("true");
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText("avatar"));
+    });
+    expect(document.querySelector('[aria-label="avatar"] [data-circle-image] img')?.getAttribute("src")).toBe(
+      "https://img.test/new.png",
+    );
+    expect(vm.weightUser).toMatchObject({
+      username: "Di",
+      gender: "M",
+      avatar_url: "https://img.test/new.png",
+    });
+    expect(warn.mock.calls.flat().join(" ")).not.toContain("[MobX]");
   });
 
   it("a refused delete stays, with no message beside the transport's own", async () => {

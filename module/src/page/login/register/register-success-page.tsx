@@ -78,7 +78,7 @@ export const RegisterSuccessPage = observer(function RegisterSuccessPage(props: 
         </span>
       </div>
       <div className={styles.tips}>{tr("register_success_creating_more_accurate")}</div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
       <div className={styles.actions} style={{ paddingBottom: mx(24) + viewBottomHeight() }}>
         <CommonButton
           enabled

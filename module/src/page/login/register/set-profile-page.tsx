@@ -39,14 +39,14 @@ export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () 
             radius={10}
             height={50}
           />
-          <div style={{ height: mx(24) }} />
+          <div className={styles.gap24} />
           <RoundedButton
             text={tr("reset_save")}
             backgroundColor={0xffa6f023}
             height={50}
             onTap={() => fireAndForget(vm.saveProfileInfo(), "save the profile")}
           />
-          <div style={{ flex: 1 }} />
+          <div className={styles.spacer} />
           <button
             type="button"
             className={styles.later}

@@ -47,7 +47,7 @@ export const LoginFrame = observer(function LoginFrame(props: {
           />
           {props.children}
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <ThirdLoginView iconSize={50} onLoginSuccess={props.onLoginSuccess} />
         <div style={{ height: viewBottomHeight() }} />
       </div>

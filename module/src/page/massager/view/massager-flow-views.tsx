@@ -9,6 +9,7 @@ import { ProductType } from "../../../model/product/product-type";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { stepOrderType, StepOrderType } from "../other/pain-scale-engine";
 import anim from "./pain-scale-anim.module.css";
+import styles from "./massager-flow-views.module.css";
 
 export const kPainAccent = 0xff00c389;
 export const accentCss = "#00C389";
@@ -23,10 +24,7 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation plays once per view
   }, []);
   return (
-    <div
-      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-      data-view="MassagerWelcomeView"
-    >
+    <div className={styles.welcome} data-view="MassagerWelcomeView">
       <svg width={mx(180)} height={mx(180)} viewBox="0 0 100 100" aria-hidden>
         <circle cx="50" cy="50" r="40" fill="none" stroke="#E6FFF4" strokeWidth="8" />
         <circle
@@ -38,14 +36,10 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
           strokeWidth="8"
           strokeLinecap="round"
           pathLength={1}
-          className={anim.draw}
-          style={{
-            animationDuration: `${durationMs}ms`,
-            transform: "rotate(-90deg)",
-            transformOrigin: "50% 50%",
-          }}
+          className={`${anim.draw} ${styles.progressRing}`}
+          style={{ animationDuration: `${durationMs}ms` }}
         />
-        <g className={anim.breathe} style={{ transformOrigin: "50% 50%" }}>
+        <g className={`${anim.breathe} ${styles.centrePivot}`}>
           <text x="50" y="59" textAnchor="middle" fontSize="26" fontWeight="800" fill={accentCss}>
             AI
           </text>
@@ -118,27 +112,18 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
   return (
     <div
       data-view="MassagerWearView"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        opacity: v,
-        transition: `opacity ${fadeMs}ms`,
-        padding: `0 ${mx(20)}px`,
-      }}
+      className={styles.wear}
+      style={{ opacity: v, transition: `opacity ${fadeMs}ms` }}
     >
-      <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.5)", marginTop: mx(16) }}>
-        {tr("smart_massage_title")}
-      </div>
-      <div style={{ ...move(a), marginTop: mx(24) }}>
+      <div className={styles.smartMassageTitle}>{tr("smart_massage_title")}</div>
+      <div className={styles.legs} style={move(a)}>
         <LegPicture big={vm.productType !== ProductType.smallLeg} height={260} />
       </div>
-      <div style={{ ...move(b), fontSize: mx(24), fontWeight: 700, textAlign: "center", marginTop: mx(24) }}>
+      <div className={styles.prepareTitle} style={move(b)}>
         {tr("smart_massage_prepare_title")}
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: "100%" }}>
+      <div className={styles.fill} />
+      <div className={styles.buttonSlot}>
         <CommonButton
           enabled={!connecting}
           backgroundColor={kPainAccent}
@@ -153,64 +138,15 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
 export function MassagerProcessStartDialog(props: { onOk: () => void }) {
   usePopGuard(() => false);
   return (
-    <div
-      data-dialog="MassagerProcessStartDialog"
-      style={{
-        position: "relative",
-        width: mx(315),
-        background: "#fff",
-        borderRadius: mx(24),
-        padding: `${mx(32)}px ${mx(20)}px ${mx(20)}px`,
-        boxSizing: "border-box",
-        textAlign: "center",
-        overflow: "hidden",
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          inset: "0 0 auto 0",
-          height: mx(90),
-          background: "linear-gradient(180deg, #E6FFF4, rgba(255,255,255,0))",
-        }}
-      />
-      <svg
-        style={{ position: "absolute", top: mx(10), right: mx(12) }}
-        width={mx(48)}
-        height={mx(48)}
-        viewBox="0 0 48 48"
-        aria-hidden
-      >
+    <div data-dialog="MassagerProcessStartDialog" className={styles.dialog}>
+      <div className={styles.dialogGlow} />
+      <svg className={styles.dialogArt} width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden>
         <circle cx="30" cy="16" r="10" fill="#D7F7FF" />
         <circle cx="16" cy="30" r="6" fill="#E6FFF4" />
       </svg>
-      <div
-        style={{
-          position: "relative",
-          fontSize: mx(28),
-          fontWeight: 800,
-          fontStyle: "italic",
-          background: "linear-gradient(90deg, #00A3FF, #0057FF)",
-          WebkitBackgroundClip: "text",
-          backgroundClip: "text",
-          color: "transparent",
-        }}
-      >
-        {tr("title_almost_there")}
-      </div>
-      <div style={{ position: "relative", fontSize: mx(16), fontWeight: 600, marginTop: mx(12) }}>
-        {tr("text_just_one")}
-      </div>
-      <div
-        style={{
-          position: "relative",
-          fontSize: mx(14),
-          color: "rgba(0,0,0,0.6)",
-          margin: `${mx(12)}px 0 ${mx(24)}px`,
-        }}
-      >
-        {tr("text_massage_device")}
-      </div>
+      <div className={styles.titleAlmostThere}>{tr("title_almost_there")}</div>
+      <div className={styles.textJustOne}>{tr("text_just_one")}</div>
+      <div className={styles.textMassageDevice}>{tr("text_massage_device")}</div>
       <CommonButton enabled backgroundColor={kPainAccent} text={tr("button_ok")} onTap={props.onOk} />
     </div>
   );
@@ -219,18 +155,7 @@ export function MassagerProcessStartDialog(props: { onOk: () => void }) {
 /** The tinted layer that covers the whole page, holding the start dialog. */
 export function MassagerProcessNoneView({ vm }: { vm: MassagerPainScaleVM }) {
   return (
-    <div
-      data-view="MassagerProcessNoneView"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 5,
-        background: "rgba(0,0,0,0.118)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-view="MassagerProcessNoneView" className={styles.dialogOverlay}>
       <MassagerProcessStartDialog
         onOk={() => fireAndForget(vm.startProcess(), "start the assessment program")}
       />
@@ -240,10 +165,7 @@ export function MassagerProcessNoneView({ vm }: { vm: MassagerPainScaleVM }) {
 
 function BottomCentre(props: { children: ReactNode; name: string }) {
   return (
-    <div
-      data-view={props.name}
-      style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "center" }}
-    >
+    <div data-view={props.name} className={styles.bottomCentre}>
       {props.children}
     </div>
   );
@@ -280,23 +202,10 @@ export const MassagerProcessView = observer(function MassagerProcessView({
   const inflating = step !== undefined && stepOrderType(step) === StepOrderType.inflation;
   const big = vm.bindingDevice.productType !== ProductType.smallLeg.id;
   return (
-    <div
-      data-view="MassagerProcessView"
-      style={{ flex: 1, display: "flex", flexDirection: "column", padding: `0 ${mx(20)}px` }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <div data-view="MassagerProcessView" className={styles.process}>
+      <div className={styles.processCentre}>
         <LegPicture big={big} inflating={inflating} height={300} />
-        <div style={{ fontSize: mx(14), color: "rgba(0,0,0,0.6)", textAlign: "center", marginTop: mx(16) }}>
-          {tr("smart_massage_discomfort")}
-        </div>
+        <div className={styles.smartMassageDiscomfort}>{tr("smart_massage_discomfort")}</div>
       </div>
       <CommonButton
         enabled
@@ -315,23 +224,13 @@ export const MassagerProcessView = observer(function MassagerProcessView({
 
 export function MassagerQuestionProcessView(props: { total: number; index: number }) {
   return (
-    <div
-      data-view="MassagerQuestionProcessView"
-      style={{ display: "flex", gap: mx(4), height: mx(4), margin: `0 ${mx(20)}px` }}
-    >
+    <div data-view="MassagerQuestionProcessView" className={styles.progressSteps}>
       {Array.from({ length: props.total }, (_, i) => (
-        <div
-          key={i}
-          style={{ flex: 1, background: "rgba(0,0,0,0.1)", borderRadius: mx(2), overflow: "hidden" }}
-        >
+        <div key={i} className={styles.progressTrack}>
           <div
             data-filled={i <= props.index ? "" : undefined}
-            style={{
-              width: i <= props.index ? "100%" : 0,
-              height: "100%",
-              background: accentCss,
-              transition: "width 300ms",
-            }}
+            className={styles.filled}
+            style={{ width: i <= props.index ? "100%" : 0 }}
           />
         </div>
       ))}
@@ -341,11 +240,11 @@ export function MassagerQuestionProcessView(props: { total: number; index: numbe
 
 export function MassagerQuestionTopView(props: { hint: string; title: string; style?: CSSProperties }) {
   return (
-    <div style={{ textAlign: "center", padding: `0 ${mx(20)}px`, ...props.style }}>
-      <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.45)" }} data-hint>
+    <div className={styles.questionTop} style={{ ...props.style }}>
+      <div className={styles.hint} data-hint>
         {props.hint}
       </div>
-      <div style={{ fontSize: mx(22), fontWeight: 700, marginTop: mx(8) }} data-question-title>
+      <div className={styles.questionTitle} data-question-title>
         {props.title}
       </div>
     </div>
@@ -359,31 +258,21 @@ export function MassagerBottomBtns(props: {
   canNext: boolean;
 }) {
   return (
-    <div style={{ display: "flex", gap: mx(12), padding: `0 ${mx(20)}px` }}>
+    <div className={styles.bottomButtons}>
       {props.showBack ? (
         <button
           type="button"
           aria-label="back"
           data-question-back
           onClick={props.onBack}
-          style={{
-            width: mx(50),
-            height: mx(50),
-            flexShrink: 0,
-            border: "none",
-            borderRadius: mx(12),
-            background: "#fff",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          className={styles.questionBack}
         >
           <svg width={mx(20)} height={mx(20)} viewBox="0 0 20 20" aria-hidden>
             <path d="M13 3L6 10l7 7" fill="none" stroke="#101820" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       ) : null}
-      <div style={{ flex: 1 }}>
+      <div className={styles.fill}>
         <CommonButton
           enabled={props.canNext}
           backgroundColor={kPainAccent}
@@ -398,21 +287,10 @@ export function MassagerBottomBtns(props: {
 /** Soft waves looping along the bottom edge. */
 export function MassagerBottomAnimView() {
   return (
-    <div
-      data-view="MassagerBottomAnimView"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: mx(140),
-        overflow: "hidden",
-        pointerEvents: "none",
-      }}
-    >
+    <div data-view="MassagerBottomAnimView" className={styles.bottomWave}>
       <svg
-        className={anim.wave}
-        style={{ width: "200%", height: "100%" }}
+        className={`${anim.wave} ${styles.waveStrip}`}
+
         viewBox="0 0 800 140"
         preserveAspectRatio="none"
         aria-hidden
@@ -429,7 +307,7 @@ export function MassagerUploadReportView() {
     <BottomCentre name="MassagerUploadReportView">
       <svg width={mx(160)} height={mx(160)} viewBox="0 0 100 100" aria-hidden>
         <circle cx="50" cy="50" r="36" fill="none" stroke="#E6FFF4" strokeWidth="6" />
-        <g className={anim.spin} style={{ transformOrigin: "50% 50%", animationDuration: "1.2s" }}>
+        <g className={`${anim.spinQuick} ${styles.centrePivot}`}>
           <path
             d="M50 14a36 36 0 0 1 36 36"
             fill="none"
@@ -449,39 +327,17 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
   vm: MassagerPainScaleVM;
 }) {
   return (
-    <div
-      data-view="MassagerUploadFailView"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 ${mx(32)}px`,
-        textAlign: "center",
-      }}
-    >
+    <div data-view="MassagerUploadFailView" className={styles.uploadFail}>
       <svg width={mx(72)} height={mx(72)} viewBox="0 0 72 72" aria-hidden>
         <circle cx="36" cy="36" r="34" fill="#FFEDED" />
         <path d="M36 18v24M36 50v4" stroke="#FF3B3B" strokeWidth="6" strokeLinecap="round" />
       </svg>
-      <div style={{ fontSize: mx(20), fontWeight: 700, marginTop: mx(16) }}>
-        {tr("error_generation_failed")}
-      </div>
-      <div style={{ fontSize: mx(14), color: "rgba(0,0,0,0.55)", marginTop: mx(8) }}>
-        {tr("error_generation_text")}
-      </div>
+      <div className={styles.errorGenerationFailed}>{tr("error_generation_failed")}</div>
+      <div className={styles.errorGenerationText}>{tr("error_generation_text")}</div>
       <button
         type="button"
         data-retry
-        style={{
-          marginTop: mx(20),
-          border: "none",
-          background: "none",
-          fontSize: mx(16),
-          fontWeight: 600,
-          color: "#101820",
-        }}
+        className={styles.retry}
         onClick={() => fireAndForget(vm.onFinishedMassager(), "retry the assessment upload")}
       >
         {tr("connect_treadmill_retry")}
@@ -493,8 +349,8 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
 /** The turning, pulsing ring of an enabled report. */
 export function ReportEnableAnim() {
   return (
-    <div data-view="ReportEnableAnim" style={{ position: "relative", width: mx(183), height: mx(183) }}>
-      <div style={{ position: "absolute", inset: mx(11.5) }} className={anim.pulse}>
+    <div data-view="ReportEnableAnim" className={styles.enableAnim}>
+      <div className={`${anim.pulse} ${styles.pulseRing}`}>
         <svg className={anim.spin} width={mx(160)} height={mx(160)} viewBox="0 0 160 160" aria-hidden>
           <defs>
             <linearGradient id="ringGrad" x1="0" y1="0" x2="1" y2="1">
@@ -514,20 +370,7 @@ export function ReportEnableAnim() {
           <circle cx="80" cy="80" r="56" fill="rgba(255,255,255,0.5)" />
         </svg>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontWeight: 800,
-          fontSize: mx(18),
-          color: accentCss,
-        }}
-      >
-        AI
-      </div>
+      <div className={styles.aiLabel}>AI</div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { mx } from "../../../widgets/module-scale";
 import { PainQuestionType } from "../../../model/pain/pain-questionnaire";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { MassagerBottomBtns, MassagerQuestionTopView, accentCss } from "./massager-flow-views";
+import styles from "./massager-question-view.module.css";
 
 const animMs = 300;
 type Phase = "forward" | "completed" | "reverse" | "dismissed";
@@ -58,38 +59,19 @@ export function MassagerQuestionItemView(props: {
       data-option={props.label}
       data-selected={props.selected ? "" : undefined}
       onClick={onTap}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: mx(64),
-        border: "none",
-        borderRadius: mx(16),
-        background: "#F8F8F8",
-        padding: `0 ${mx(16)}px`,
-        textAlign: "left",
-        overflow: "hidden",
-      }}
+      className={styles.option}
     >
       <div
+        className={styles.optionFill}
         style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: mx(16),
-          background: "linear-gradient(100deg, #E6FFF4, #D7F7FF)",
           clipPath: `inset(0 ${(1 - f) * 100}% 0 0)`,
           opacity: o,
           transition: `clip-path ${transition}, opacity ${transition}`,
         }}
       />
       <svg
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          opacity: o,
-          transition: `opacity ${transition}`,
-        }}
+        className={styles.optionOutline}
+        style={{ opacity: o, transition: `opacity ${transition}` }}
         aria-hidden
       >
         <rect
@@ -110,19 +92,14 @@ export function MassagerQuestionItemView(props: {
         />
       </svg>
       <span
-        style={{
-          position: "relative",
-          fontSize: mx(16),
-          fontWeight: 700,
-          color: t === 1 ? accentCss : "rgba(0,0,0,0.54)",
-          transition: `color ${transition}`,
-        }}
+        className={styles.label}
+        style={{ color: t === 1 ? accentCss : "rgba(0,0,0,0.54)", transition: `color ${transition}` }}
       >
         {props.label}
       </span>
       {props.selected ? (
         <svg
-          style={{ position: "absolute", right: mx(16), top: mx(20) }}
+          className={styles.check}
           width={mx(24)}
           height={mx(24)}
           viewBox="0 0 24 24"
@@ -138,7 +115,7 @@ export function MassagerQuestionItemView(props: {
             strokeLinecap="round"
             pathLength={1}
             strokeDasharray="1"
-            style={{ animation: "none" }}
+            className={styles.checkMark}
           />
         </svg>
       ) : null}
@@ -171,27 +148,19 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
   return (
     <div
       data-view="MassagerQuestionView"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        opacity: v,
-        transition: `opacity ${animMs}ms`,
-        minHeight: 0,
-      }}
+      className={styles.question}
+      style={{ opacity: v, transition: `opacity ${animMs}ms` }}
     >
       <MassagerQuestionTopView
         hint={tr(question?.isMultiple === 1 ? "choice_multi" : "choice_single")}
         title={question?.questionTitle ?? ""}
         style={style(a)}
       />
-      <div
-        style={{ ...style(b), marginTop: mx(24), padding: `0 ${mx(20)}px`, overflowY: "auto", minHeight: 0 }}
-      >
+      <div className={styles.answers} style={style(b)}>
         {question?.questionType === PainQuestionType.birth ? (
           <JyDateTimePicker initialTime={vm.birthTime} onChanged={(s) => vm.updateBirthTime(s)} />
         ) : (
-          <div style={{ display: "flex", flexDirection: "column", gap: mx(12) }}>
+          <div className={styles.optionList}>
             {(question?.questionOptionsList ?? []).map((option, i) => (
               <MassagerQuestionItemView
                 key={`${i}-${option.value ?? ""}`}
@@ -207,7 +176,7 @@ export const MassagerQuestionView = observer(function MassagerQuestionView({
           </div>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: mx(16) }} />
+      <div className={styles.flexSpacer} />
       <MassagerBottomBtns
         showBack={vm.questionIndex > 0}
         canNext={vm.canNext}

@@ -9,7 +9,8 @@ import { ModuleAppBar, BackArrow } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale-report";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
-import { MassagerBottomAnimView, ReportEnableAnim, accentCss, kPainAccent } from "./massager-flow-views";
+import { MassagerBottomAnimView, ReportEnableAnim, kPainAccent } from "./massager-flow-views";
+import styles from "./massager-report-view.module.css";
 
 /** One centred line that shrinks below `size` when its text is wider than its box, so no level name is cut. */
 function FitLine(props: { size: number; style: CSSProperties; children: ReactNode }) {
@@ -113,8 +114,8 @@ function BubbleView(props: {
   return (
     <div
       data-bubble={Bubble[props.kind]}
+      className={styles.bubble}
       style={{
-        position: "absolute",
         ...props.pos,
         marginLeft: mx(props.offset[0]),
         marginTop: mx(props.offset[1]),
@@ -146,17 +147,8 @@ function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
   const small = labels?.smallPainArea ?? [];
   const o = (i: number) => offsets[i] ?? [0, 0];
   return (
-    <div style={{ position: "relative", height: mx(315) }} data-report-top="enabled">
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: mx(60),
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
+    <div className={styles.enabledTop} data-report-top="enabled">
+      <div className={styles.animSlot}>
         <ReportEnableAnim />
       </div>
       <BubbleView
@@ -207,19 +199,7 @@ function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
         pos={{ left: mx(45), top: mx(191) }}
         offset={o(4)}
       />
-      <div
-        style={{
-          position: "absolute",
-          left: mx(20),
-          right: mx(20),
-          bottom: 0,
-          textAlign: "center",
-          fontSize: mx(14),
-          color: "rgba(0,0,0,0.7)",
-        }}
-      >
-        {tr("smart_massage_slogan")}
-      </div>
+      <div className={styles.smartMassageSlogan}>{tr("smart_massage_slogan")}</div>
     </div>
   );
 }
@@ -233,17 +213,8 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
     if (ok) await vm.enableReport();
   };
   return (
-    <div
-      data-report-top="disabled"
-      style={{
-        height: mx(315),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "flex-end",
-      }}
-    >
-      <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+    <div data-report-top="disabled" className={styles.disabledTop}>
+      <div className={styles.disabledPicture}>
         <svg width={mx(230)} height={mx(150)} viewBox="0 0 230 150" aria-hidden>
           <circle cx="115" cy="75" r="60" fill="#EEF1F3" />
           <circle
@@ -260,21 +231,12 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
           </text>
         </svg>
       </div>
-      <div style={{ fontSize: mx(18), fontWeight: 700 }}>{tr("smart_massage_not_enabled")}</div>
+      <div className={styles.smartMassageNot}>{tr("smart_massage_not_enabled")}</div>
       <button
         type="button"
         data-enable
         onClick={() => fireAndForget(enable(), "enable the pain-scale report")}
-        style={{
-          marginTop: mx(18),
-          border: "none",
-          borderRadius: mx(16),
-          background: accentCss,
-          color: "#fff",
-          fontSize: mx(14),
-          fontWeight: 600,
-          padding: `${mx(6)}px ${mx(20)}px`,
-        }}
+        className={styles.enable}
       >
         {tr("button_enable")}
       </button>
@@ -290,19 +252,17 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
   const r = mx(16);
   const left = ((selectedType - 1) * 100) / 3;
   return (
-    <div data-overview style={{ position: "relative", margin: `0 ${mx(20)}px` }}>
+    <div data-overview className={styles.overview}>
       <div
+        className={styles.selectedTabBack}
         style={{
-          position: "absolute",
-          top: 0,
           height: mx(69 + 16),
           left: `${left}%`,
           width: `${100 / 3}%`,
-          background: "#fff",
           borderRadius: `${r}px ${r}px 0 0`,
         }}
       />
-      <div style={{ position: "relative", display: "flex" }}>
+      <div className={styles.tabRow}>
         {reportTabs.map((tab) => {
           const selected = tab.type === selectedType;
           const d = tabData(report, tab.type);
@@ -313,24 +273,11 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
               data-tab={tab.type}
               data-selected={selected ? "" : undefined}
               onClick={() => setSelectedType(tab.type)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: mx(69),
-                border: "none",
-                background: "none",
-                paddingTop: mx(16),
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-              }}
+              className={styles.tab}
             >
               <span
-                style={{
-                  fontSize: mx(14),
-                  fontWeight: selected ? 600 : 500,
-                  color: selected ? "#101820" : "rgba(0,0,0,0.45)",
-                }}
+                className={styles.tabLabel}
+                style={{ fontWeight: selected ? 600 : 500, color: selected ? "#101820" : "rgba(0,0,0,0.45)" }}
               >
                 {tr(tab.labelKey)}
               </span>
@@ -345,43 +292,25 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
         })}
       </div>
       <div
+        className={styles.overviewBody}
         style={{
-          position: "relative",
-          background: "#fff",
           borderRadius: `${selectedType === 1 ? 0 : r}px ${selectedType === 3 ? 0 : r}px ${r}px ${r}px`,
-          padding: `${mx(24)}px ${mx(16)}px ${mx(16)}px`,
         }}
       >
-        <div style={{ display: "flex", gap: mx(2) }}>
+        <div className={styles.barRow}>
           {data.names.map((name, i) => (
-            <div key={i} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <div
-                style={{ position: "relative", width: "100%", height: mx(12), background: colors[i] }}
-                data-bar={i + 1}
-              >
+            <div key={i} className={styles.barColumn}>
+              <div className={styles.bar} style={{ background: colors[i] }} data-bar={i + 1}>
                 {data.barIndex === i + 1 ? (
-                  <div
-                    data-marker
-                    style={{
-                      position: "absolute",
-                      left: "50%",
-                      top: mx(-2),
-                      width: mx(4),
-                      height: mx(16),
-                      transform: "translateX(-50%)",
-                      background: spec.color,
-                      borderRadius: mx(12),
-                      boxShadow: "0 0 0 1px #fff",
-                    }}
-                  />
+                  <div data-marker className={styles.marker} style={{ background: spec.color }} />
                 ) : null}
               </div>
-              <div style={{ marginTop: mx(4), fontSize: mx(12), color: "rgba(0,0,0,0.6)" }}>{name}</div>
+              <div className={styles.barName}>{name}</div>
             </div>
           ))}
         </div>
-        <div style={{ height: 1, background: "rgba(0,0,0,0.1)", margin: `${mx(12)}px 0` }} />
-        <div style={{ fontSize: mx(13), color: "rgba(0,0,0,0.5)", lineHeight: 1.5 }} data-tips>
+        <div className={styles.divider} />
+        <div className={styles.tips} data-tips>
           {data.tips}
         </div>
       </div>
@@ -392,28 +321,11 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
 export function showMoreDialog(vm: MassagerPainScaleVM): void {
   PopupWindow.create(
     vm.moreKey,
-    <div
-      style={{
-        width: mx(230),
-        marginTop: mx(8),
-        marginRight: mx(20),
-        background: "#fff",
-        borderRadius: mx(12),
-        boxShadow: "0 4px 16px rgba(0,0,0,0.12)",
-      }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <div className={styles.moreMenu} onClick={(e) => e.stopPropagation()}>
       <button
         type="button"
         data-menu="re-activate"
-        style={{
-          width: "100%",
-          border: "none",
-          background: "none",
-          padding: `${mx(16)}px`,
-          textAlign: "left",
-          fontSize: mx(15),
-        }}
+        className={styles.menuItem}
         onClick={() => {
           PopupWindow.hint();
           requestAnimationFrame(() => vm.reAactivate());
@@ -442,28 +354,17 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
     return () => cancelAnimationFrame(id);
   });
   return (
-    <div
-      data-view="MassagerReportView"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: "#F7F8FA",
-      }}
-    >
+    <div data-view="MassagerReportView" className={styles.report}>
       {enabled ? <MassagerBottomAnimView /> : null}
       <div
+        className={styles.topGradient}
         style={{
-          position: "absolute",
-          inset: "0 0 auto 0",
-          height: mx(420),
           background: enabled
             ? "linear-gradient(180deg, #C9F7E6 0%, #DDF3FF 60%, rgba(247,248,250,0) 100%)"
             : "linear-gradient(180deg, #E4E7EA 0%, rgba(247,248,250,0) 100%)",
         }}
       />
-      <div style={{ position: "relative" }}>
+      <div className={styles.appBar}>
         <ModuleAppBar
           bgColor="transparent"
           title={tr("smart_massage_title")}
@@ -482,7 +383,7 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
               aria-label="more"
               data-more
               onClick={() => showMoreDialog(vm)}
-              style={{ border: "none", background: "none", padding: `0 ${mx(16)}px`, display: "flex" }}
+              className={styles.more}
             >
               <svg width={mx(24)} height={mx(24)} viewBox="0 0 24 24" aria-hidden>
                 {[5, 12, 19].map((x) => (
@@ -493,40 +394,22 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
           ]}
         />
       </div>
-      <div
-        ref={scroll}
-        onScroll={measure}
-        style={{ position: "relative", flex: 1, overflowY: "auto", minHeight: 0 }}
-      >
+      <div ref={scroll} onScroll={measure} className={styles.scroller}>
         {enabled && report ? <EnabledTop report={report} /> : <DisabledTop vm={vm} />}
-        <div style={{ height: mx(10) }} />
-        <div style={{ position: "relative", textAlign: "center", fontSize: mx(18), fontWeight: 700 }}>
-          <span
-            style={{
-              position: "absolute",
-              right: mx(66),
-              top: mx(-14),
-              fontSize: mx(11),
-              fontWeight: 800,
-              color: "#fff",
-              background: "linear-gradient(90deg,#6EF3C9,#3AA0FF)",
-              borderRadius: mx(8),
-              padding: `0 ${mx(6)}px`,
-            }}
-          >
-            AI
-          </span>
+        <div className={styles.gap10} />
+        <div className={styles.overviewTitle}>
+          <span className={styles.aiTag}>AI</span>
           {"· "}
           {tr("smart_massage_overview")}
           {" ·"}
         </div>
-        <div style={{ height: mx(34) }} />
+        <div className={styles.gap34} />
         <OverviewCard report={report} />
-        <div style={{ height: mx(24) }} />
+        <div className={styles.gap24} />
       </div>
-      {canScroll ? <div style={{ height: 1, background: "rgba(0,0,0,0.1)" }} data-scroll-line /> : null}
+      {canScroll ? <div className={styles.scrollLine} data-scroll-line /> : null}
       {vm.openedWithReport ? null : (
-        <div style={{ position: "relative", padding: `${mx(16)}px ${mx(20)}px ${mx(69)}px` }}>
+        <div className={styles.startButtonBar}>
           <CommonButton
             enabled
             backgroundColor={kPainAccent}

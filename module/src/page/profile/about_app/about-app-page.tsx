@@ -11,6 +11,7 @@ import { ClickCounterButton } from "../../debug/click-counter-button";
 import { ArrowIcon, AssetIcon } from "../profile-icons";
 import styles from "../profile-pages.module.css";
 import { AboutAppVM } from "./about-app-vm";
+import classes from "./about-app-page.module.css";
 
 // The developer tap counter is kept behind this switch; the page always shows the plain logo.
 const showDevCounter = false;
@@ -88,13 +89,13 @@ export const AboutAppPage = observer(function AboutAppPage(props: {
                 onClick={() => fireAndForget(vm.gotoAppStore(), "open the store listing")}
               >
                 <AssetIcon path={options.updateIcon ?? "assets/image/common/up.svg"} />
-                <span style={{ flex: 1 }}>
+                <span className={classes.fill}>
                   <div className={styles.heading}>{tr("button_update")}</div>
                   <div className={styles.dim}>
                     {options.redVersion ? (
                       <>
                         {`${tr("new_version")} `}
-                        <span style={{ color: "#ff3b3b" }}>{vm.appVersion?.new_version?.version ?? ""}</span>
+                        <span className={classes.version}>{vm.appVersion?.new_version?.version ?? ""}</span>
                         {` ${tr("found_updatable")}`}
                       </>
                     ) : (

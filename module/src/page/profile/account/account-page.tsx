@@ -93,7 +93,7 @@ export const AccountPage = observer(function AccountPage(props: {
             <AssetIcon path="assets/image/weight/security.svg" size={16} />
             <span>{tr("my_profile_privacy_info_hint")}</span>
           </div>
-          <div style={{ flex: 1 }} />
+          <div className={styles.fill} />
           <CommonButton
             enabled={vm.canNext}
             text={tr("goals_save_settings")}

@@ -17,6 +17,7 @@ import {
   type RankRow,
   type RankSource,
 } from "./rank-data";
+import styles from "./rank-views.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const sport = (name: string) => `/assets/image/sport/${name}`;
@@ -38,97 +39,29 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
   const place = rankPlaceText(row.ranking);
   const bg = rowBackground[row.ranking ?? 0];
   return (
-    <div data-rank-row={row.ranking ?? "none"} style={{ position: "relative", height: u(45), flexShrink: 0 }}>
+    <div data-rank-row={row.ranking ?? "none"} className={styles.rankRow}>
       {bg ? (
-        <img
-          src={sport(bg)}
-          alt=""
-          style={{ position: "absolute", left: 0, top: 0, height: u(45), width: "100%", objectFit: "fill" }}
-        />
+        <img src={sport(bg)} alt="" className={styles.placeBg} />
       ) : (
-        <img
-          src={sport("rank_bg.png")}
-          alt=""
-          style={{
-            position: "absolute",
-            left: u(5),
-            top: 0,
-            height: u(45),
-            width: `calc(100% - ${u(5)}px)`,
-            objectFit: "fill",
-          }}
-        />
+        <img src={sport("rank_bg.png")} alt="" className={styles.rankBg} />
       )}
       {row.ranking === 1 ? (
-        <div style={{ position: "absolute", left: u(46), top: -u(12) }}>
-          {ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}
-        </div>
+        <div className={styles.crown}>{ImageView.asset(sport("crown.svg"), { w: u(20), h: u(20) })}</div>
       ) : null}
       {place !== undefined ? (
-        <div
-          data-rank-place
-          style={{
-            position: "absolute",
-            left: u(4),
-            top: 0,
-            width: u(30),
-            height: u(45),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            ...text(800, 14),
-          }}
-        >
+        <div data-rank-place className={styles.rankPlace}>
           {place}
         </div>
       ) : null}
-      <div style={{ position: "absolute", left: u(34), top: 0 }}>
-        <div
-          style={{
-            width: u(45),
-            height: u(45),
-            borderRadius: "50%",
-            boxSizing: "border-box",
-            border: `${u(3)}px solid ${ringColour(row.ranking)}`,
-            overflow: "hidden",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "#ffffff",
-          }}
-        >
+      <div className={styles.avatarSlot}>
+        <div className={styles.avatarRing} style={{ border: `${u(3)}px solid ${ringColour(row.ranking)}` }}>
           <CircleImage diameter={39} url={row.head_img ?? ""} />
         </div>
       </div>
-      <div
-        data-rank-name
-        style={{
-          position: "absolute",
-          left: u(87),
-          right: u(100),
-          top: 0,
-          height: u(45),
-          display: "flex",
-          alignItems: "center",
-          ...text(700, 14),
-        }}
-      >
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {row.user_name ?? ""}
-        </span>
+      <div data-rank-name className={styles.rankName}>
+        <span className={styles.userName}>{row.user_name ?? ""}</span>
       </div>
-      <div
-        data-rank-value
-        style={{
-          position: "absolute",
-          right: u(18),
-          top: 0,
-          height: u(45),
-          display: "flex",
-          alignItems: "center",
-          ...text(800, 14),
-        }}
-      >
+      <div data-rank-value className={styles.rankValue}>
         {rankValueText(row.value, props.source.second2MS2)}
       </div>
     </div>
@@ -138,27 +71,11 @@ export const SportRankItem = observer(function SportRankItem(props: { row: RankR
 /** The orange "Congratulations! You got Rank n !" banner. */
 export function CongratulationRankView(props: { ranking?: number }) {
   return (
-    <div data-congratulation style={{ position: "relative", height: u(52) }}>
-      <div style={{ position: "absolute", left: u(3), top: 0, zIndex: 1 }}>
+    <div data-congratulation className={styles.congratulation}>
+      <div className={styles.congratulationDecor}>
         {ImageView.asset(sport("decorate_congratulations.svg"), { w: u(24), h: u(26) })}
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: u(22),
-          bottom: 0,
-          height: u(32),
-          padding: `0 ${u(10)}px`,
-          background: "#ff5600",
-          borderRadius: `${u(2)}px ${u(8)}px ${u(8)}px ${u(8)}px`,
-          display: "flex",
-          alignItems: "center",
-          color: "#ffffff",
-          fontWeight: 700,
-          fontSize: u(14),
-          whiteSpace: "nowrap",
-        }}
-      >
+      <div className={styles.congratulationBanner}>
         {I18nParams.trI18nParams("challenge_top_3", { xx: props.ranking ?? 0 })}
       </div>
     </div>
@@ -181,11 +98,15 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
   return (
     <div
       data-join-rank-hint
-      style={{ display: "flex", alignItems: "flex-start", padding: `${u(14)}px ${u(props.indent)}px 0` }}
+      className={styles.joinRankHint}
+      style={{ padding: `${u(14)}px ${u(props.indent)}px 0` }}
     >
       {ImageView.asset(common("icon_info.svg"), { w: u(20), h: u(20) })}
-      <div style={{ width: u(8), flexShrink: 0 }} />
-      <div style={text(400, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.6)" } : {})}>
+      <div className={styles.hgap8} />
+      <div
+        className={styles.challengeCaption}
+        style={{ color: props.dark ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.4)" }}
+      >
         {tr("challenge_caption")}
       </div>
     </div>
@@ -193,7 +114,10 @@ export function JoinRankHint(props: { indent: number; dark?: boolean }) {
 }
 
 const divider = (dark?: boolean) => (
-  <div style={{ height: 1, background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }} />
+  <div
+    className={styles.divider}
+    style={{ background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)" }}
+  />
 );
 
 /** Own row (when placed or not taking part) and the hint for users who do not take part. */
@@ -209,7 +133,7 @@ export const OwnRankBlock = observer(function OwnRankBlock(props: {
   return (
     <div data-own-rank>
       {divider(props.dark)}
-      <div style={{ height: u(20) }} />
+      <div className={styles.gap20} />
       <div style={{ padding: `0 ${u(props.indent)}px` }}>
         <SportRankItem row={ownRow(mine, props.source)} source={props.source} />
       </div>
@@ -230,8 +154,8 @@ export function RankHeader(props: {
 }) {
   return (
     <div
+      className={styles.rankHeaderRow}
       style={{
-        display: "flex",
         padding: `0 ${u(props.indent)}px`,
         ...text(800, 14, 0.4, props.dark ? { color: "rgba(255,255,255,0.5)" } : {}),
       }}
@@ -239,7 +163,7 @@ export function RankHeader(props: {
       <span>{tr("challenge_rank")}</span>
       <span style={{ width: u(props.gapAfterRank) }} />
       <span>{tr("challenge_name")}</span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.fill} />
       <span>{tr("home_data_time")}</span>
       <span style={{ width: u(props.gapAfterTime) }} />
     </div>
@@ -289,11 +213,8 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
   return (
     <div
       data-rank-card
+      className={styles.rankCard}
       style={{
-        position: "relative",
-        overflow: "hidden",
-        borderRadius: u(16),
-        minHeight: u(300),
         background: dark
           ? "linear-gradient(160deg, rgba(255,255,255,0.16), rgba(255,255,255,0.04))"
           : "linear-gradient(135deg, #ffffff, #fff9e7)",
@@ -306,47 +227,28 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           : {}),
       }}
     >
-      {cover ? (
-        <img
-          src={cover}
-          alt=""
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: 0.07,
-          }}
-        />
-      ) : null}
+      {cover ? <img src={cover} alt="" className={styles.cardCover} /> : null}
       {/* Sized so that the cup ends above the header row: "Time" stands clear of it. */}
-      <div data-rank-trophy style={{ position: "absolute", right: 0, top: 0 }}>
-        <div style={{ opacity: dark ? 0.15 : 1, lineHeight: 0 }}>
+      <div data-rank-trophy className={styles.rankTrophy}>
+        <div className={styles.trophyImage} style={{ opacity: dark ? 0.15 : 1 }}>
           {ImageView.asset(sport("trophy.svg"), { w: u(84), h: u(84) })}
         </div>
       </div>
-      <div style={{ position: "relative", display: "flex", flexDirection: "column" }}>
-        <div style={{ height: u(16) }} />
-        <div
-          style={{
-            padding: `0 ${u(12)}px`,
-            whiteSpace: "pre-line",
-            ...text(800, 16, 1, { fontStyle: "italic", ...(dark ? { color: "#ffffff" } : {}) }),
-          }}
-        >
+      <div className={styles.cardContent}>
+        <div className={styles.gap16} />
+        <div className={styles.rankTitle} style={{ color: dark ? "#ffffff" : "rgba(0,0,0,1)" }}>
           {rankTitle(props.sportType)}
         </div>
         {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
-        <div style={{ height: u(19) }} />
+        <div className={styles.gap19} />
         <RankHeader gapAfterRank={50} gapAfterTime={18} indent={12} dark={dark} />
-        <div style={{ height: u(10) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: u(8), padding: `0 ${u(12)}px` }}>
+        <div className={styles.gap10} />
+        <div className={styles.rankList}>
           {rows.slice(0, leaderBoardLen(rows)).map((row, i) => (
             <SportRankItem key={i} row={row} source={source} />
           ))}
         </div>
-        <div style={{ height: u(20) }} />
+        <div className={styles.gap20} />
         <OwnRankBlock rows={rows} indent={12} source={source} dark={dark} />
         <button
           type="button"
@@ -362,26 +264,18 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
               "open the ranking page",
             )
           }
-          style={{
-            height: u(25),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "none",
-            border: "none",
-            cursor: "pointer",
-            ...text(600, 14, 0.54, dark ? { color: "rgba(255,255,255,0.7)" } : {}),
-          }}
+          className={styles.viewAll}
+          style={{ color: dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.54)" }}
         >
           {tr("profile_view_all")}
-          <span style={{ width: u(5) }} />
+          <span className={styles.hgap5} />
           {ImageView.svgAsset(common("go_right.svg"), {
             w: u(12),
             h: u(12),
             color: dark ? 0xb3ffffff : 0x89000000,
           })}
         </button>
-        <div style={{ height: u(16) }} />
+        <div className={styles.gap16} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { ImageView } from "../../../widgets/image-view";
 import { isTopThree, type RankSource } from "./rank-data";
 import { CongratulationRankView, OwnRankBlock, RankHeader, rankTitle, SportRankItem } from "./rank-views";
 import { SportRankVM } from "./sport-rank-vm";
+import styles from "./sport-rank-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -20,20 +21,7 @@ export interface SportRankPageProps {
 
 const Rows = observer(function Rows(props: { vm: SportRankVM }) {
   return (
-    <div
-      data-rank-list
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        gap: u(8),
-        // Room inside the scrolling box for the first place's crown, without moving the rows.
-        marginTop: -u(12),
-        paddingTop: u(12),
-      }}
-    >
+    <div data-rank-list className={styles.rankList}>
       {(props.vm.rows ?? []).map((row, i) => (
         <SportRankItem key={i} row={row} source={props.vm.source} />
       ))}
@@ -57,54 +45,34 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
   return (
     <div
       data-page="SportRankPage"
+      className={styles.page}
       style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
         background: dark ? "#101820" : "linear-gradient(180deg, #fffaf0 0%, #f6f4f2 40%)",
         minHeight: screenHeight(),
       }}
     >
       {dark ? (
-        <div style={{ position: "absolute", right: 0, top: viewTopHeight(), opacity: 0.5 }}>
+        <div className={styles.darkTrophy} style={{ top: viewTopHeight() }}>
           {ImageView.asset("/assets/image/sport/trophy3.svg", { w: u(160), h: u(160) })}
         </div>
       ) : (
         <>
-          <img
-            src="/assets/image/home/home_bg.png"
-            alt=""
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-          />
+          <img src="/assets/image/home/home_bg.png" alt="" className={styles.homeBg} />
           {/* Raised so that the cup's foot ends above the header row. */}
-          <div data-rank-trophy style={{ position: "absolute", right: u(15), top: -u(40), opacity: 0.5 }}>
+          <div data-rank-trophy className={styles.rankTrophy}>
             {ImageView.asset("/assets/image/sport/trophy2.svg", { w: u(176), h: u(235) })}
           </div>
         </>
       )}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding: `0 ${u(20)}px`,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className={styles.content}>
         <div style={{ height: viewTopHeight() }} />
-        <div style={{ height: u(45), display: "flex", alignItems: "center" }}>
+        <div className={styles.topBar}>
           <button
             type="button"
             aria-label="back"
             data-back
             onClick={() => router.back()}
-            style={{
-              marginLeft: u(8),
-              paddingRight: u(22),
-              background: "none",
-              border: "none",
-              height: u(45),
-            }}
+            className={styles.back}
           >
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
@@ -113,22 +81,14 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
             })}
           </button>
         </div>
-        <div style={{ height: u(22) }} />
-        <div
-          style={{
-            whiteSpace: "pre-line",
-            fontStyle: "italic",
-            fontWeight: 800,
-            fontSize: u(16),
-            color: dark ? "#fff" : "#000",
-          }}
-        >
+        <div className={styles.gap22} />
+        <div className={styles.title} style={{ color: dark ? "#fff" : "#000" }}>
           {rankTitle(props.sportType)}
         </div>
         <Banner vm={vm} />
-        <div style={{ height: u(19) }} />
+        <div className={styles.gap19} />
         <RankHeader gapAfterRank={57} gapAfterTime={23} indent={0} dark={dark} />
-        <div style={{ height: u(10) }} />
+        <div className={styles.gap10} />
         <Rows vm={vm} />
         <Own vm={vm} dark={dark} />
         <div style={{ height: u(16) + viewBottomHeight() }} />

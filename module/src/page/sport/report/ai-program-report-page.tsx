@@ -23,6 +23,7 @@ import { SportPaceView, SportSlopeView, SportSpeedView } from "./report-chart-vi
 import { buildRhythmChartData } from "./rhythm-chart";
 import { SportCardView } from "./sport-card-view";
 import { WorkoutRhythmTrackerView } from "./workout-rhythm-tracker-view";
+import styles from "./ai-program-report-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -52,35 +53,21 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
   const rhythm = buildRhythmChartData(s, course.segments, dots, readReportSummary(s).speed);
   const mile = moduleResultsUser.isMile();
   return (
-    <div data-page="AiProgramReportPage" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-page="AiProgramReportPage" className={styles.page}>
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ height: viewTopHeight(), flexShrink: 0 }} />
-        <div
-          style={{
-            height: u(56),
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            padding: `0 ${u(16)}px`,
-            color: "#fff",
-          }}
-        >
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => router.back()}
-            style={{ background: "none", border: "none", padding: 0, width: u(32) }}
-          >
+      <div className={styles.frame}>
+        <div className={styles.topInset} style={{ height: viewTopHeight() }} />
+        <div className={styles.topBar}>
+          <button type="button" aria-label="back" onClick={() => router.back()} className={styles.back}>
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
               h: u(22),
               color: 0xffffffff,
             })}
           </button>
-          <div style={{ flex: 1, textAlign: "center" }}>
-            <div style={{ fontSize: u(17), fontWeight: 700 }}>{tr("title_report")}</div>
-            <div data-report-end-time style={{ fontSize: u(12), opacity: 0.6 }}>
+          <div className={styles.titleBlock}>
+            <div className={styles.titleReport}>{tr("title_report")}</div>
+            <div data-report-end-time className={styles.reportEndTime}>
               {aiReportEndTime(s.end_time)}
             </div>
           </div>
@@ -88,21 +75,17 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
             type="button"
             data-report-share
             onClick={() => openShare(s, course)}
-            style={{ background: "none", border: "none", color: "#fff", fontSize: u(17), padding: 0 }}
+            className={styles.reportShare}
           >
             {tr("button_share")}
           </button>
         </div>
         <div
           data-report-scroll
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            padding: `${u(40)}px ${u(20)}px ${u(24) + viewBottomHeight()}px`,
-          }}
+          className={styles.reportScroll}
+          style={{ padding: `${u(40)}px ${u(20)}px ${u(24) + viewBottomHeight()}px` }}
         >
-          <div style={{ display: "flex", flexDirection: "column", gap: u(16) }}>
+          <div className={styles.sections}>
             <SportCardView sportData={s} title={course.title ?? ""} onView={() => setBadgeShown(true)} />
             <WorkoutRhythmTrackerView
               plan={rhythm.plan}

@@ -10,11 +10,11 @@ import { SemicircleProgress2 } from "../../../widgets/progress/arc-progress-indi
 import { moduleResultsUser, type ResultsUser } from "../results-user";
 import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { ringContent, summaryLayout, type SummaryLayout } from "./report-summary";
+import styles from "./common-summary-sport-data-view.module.css";
 
 type SportSummaryData = SportSummaryCore;
 
 const u = (v: number) => NumExt.x(v);
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
 
 /** The user, unit and number style of the code base that shows the summary. */
@@ -28,18 +28,16 @@ export function salesNameOf(deviceModel: string | undefined, user: ResultsUser =
   return user.product(deviceModel)?.sales_name ?? "";
 }
 
-const separator = <div style={{ width: 1, height: u(40), background: "rgba(0,0,0,0.1)", flexShrink: 0 }} />;
+const separator = <div className={styles.separator} />;
 
-const lightSeparator = (
-  <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)", flexShrink: 0 }} />
-);
+const lightSeparator = <div className={styles.lightSeparator} />;
 
 function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; env: Env; light?: boolean }) {
   const items: ReactNode[] = [];
   props.cells.forEach(([type, value], i) => {
     if (i > 0) items.push(<div key={`s${i}`}>{props.light ? lightSeparator : separator}</div>);
     items.push(
-      <div key={type} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+      <div key={type} className={styles.cell}>
         <SportDataView
           type={type}
           value={value}
@@ -52,7 +50,7 @@ function CellRow(props: { cells: [SportDataType, number][]; titleSize?: number; 
     );
   });
   return (
-    <div data-summary-cells style={{ display: "flex", alignItems: "center", padding: `0 ${u(16)}px` }}>
+    <div data-summary-cells className={styles.summaryCells}>
       {items}
     </div>
   );
@@ -64,18 +62,7 @@ function Avatar({ env }: { env: Env }) {
 
 function UserName({ env }: { env: Env }) {
   return (
-    <div
-      data-user-name
-      style={{
-        fontWeight: 700,
-        fontSize: u(16),
-        maxWidth: u(120),
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
-        color: "#000",
-      }}
-    >
+    <div data-user-name className={styles.userName}>
       {env.user.user()?.username ?? ""}
     </div>
   );
@@ -85,31 +72,26 @@ function FreeLayout({ s, env }: { s: SportSummaryData; env: Env }) {
   const mile = env.mile;
   return (
     <div data-summary-layout="free">
-      <div style={{ height: u(24) }} />
-      <div style={{ display: "flex", alignItems: "center", padding: `0 ${u(20)}px` }}>
+      <div className={styles.gap24} />
+      <div className={styles.userRow}>
         <Avatar env={env} />
-        <div style={{ width: u(8) }} />
+        <div className={styles.hgap8} />
         <div>
           <UserName env={env} />
-          <div data-using style={{ fontSize: u(12), color: "rgba(0,0,0,0.54)" }}>
+          <div data-using className={styles.using}>
             {`${tr("using")} ${salesNameOf(s.device_model, env.user)}`}
           </div>
         </div>
       </div>
-      <div style={{ height: u(20) }} />
-      <div style={{ height: u(96), display: "flex", alignItems: "baseline", padding: `0 ${u(20)}px` }}>
-        <span
-          data-summary-distance
-          style={{ fontFamily: valueFont, fontSize: u(96), fontWeight: 760, color: "#00c389", lineHeight: 1 }}
-        >
+      <div className={styles.gap20} />
+      <div className={styles.distanceRow}>
+        <span data-summary-distance className={`${styles.summaryDistance} ${styles.valueFont}`}>
           {UnitNumExt.kmToUserUnitNumStr(s.distance ?? 0, mile)}
         </span>
-        <span style={{ width: u(8) }} />
-        <span style={{ fontSize: u(20), fontWeight: 760, color: "#000" }}>
-          {tr(mile ? "home_data_distance_unit" : "km")}
-        </span>
+        <span className={styles.hgap8} />
+        <span className={styles.distanceUnit}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
       </div>
-      <div style={{ height: u(18) }} />
+      <div className={styles.gap18} />
       <CellRow
         cells={[
           [SportDataType.calorie, s.calories ?? 0],
@@ -142,8 +124,8 @@ function TargetLayout({
   const colour = argb(ring.textColour);
   const centre =
     layout === "time" ? (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ transform: `translateY(-${u(7)}px)`, display: "inline-flex" }} data-ring-value>
+      <div className={styles.ringCentre}>
+        <div className={styles.ringTimeValue} data-ring-value>
           <AppValueView
             kind={SportDataType.time}
             value={s.duration ?? 0}
@@ -155,35 +137,33 @@ function TargetLayout({
             scale={u}
           />
         </div>
-        <div style={{ height: u(8) }} />
-        <div data-ring-target style={{ fontSize: u(14), color: colour, fontWeight: 600 }}>
+        <div className={styles.gap8} />
+        <div data-ring-target className={styles.ringTarget} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
     ) : (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ display: "flex", alignItems: "baseline", color: colour }} data-ring-value>
-          <span style={{ fontFamily: valueFont, fontSize: u(58), fontWeight: 800, lineHeight: 1 }}>
-            {ring.value}
-          </span>
-          <span style={{ width: u(4) }} />
-          <span style={{ fontSize: u(16), fontWeight: 800 }}>{ring.unit}</span>
+      <div className={styles.ringCentre}>
+        <div className={styles.ringValueRow} style={{ color: colour }} data-ring-value>
+          <span className={`${styles.ringNumber} ${styles.valueFont}`}>{ring.value}</span>
+          <span className={styles.hgap4} />
+          <span className={styles.ringUnit}>{ring.unit}</span>
         </div>
-        <div data-ring-target style={{ fontSize: u(14), color: colour, fontWeight: 600 }}>
+        <div data-ring-target className={styles.ringTarget} style={{ color: colour }}>
           {ring.target}
         </div>
       </div>
     );
   return (
     <div data-summary-layout={layout} data-ring-fraction={ring.fraction}>
-      <div style={{ height: u(14) }} />
-      <div style={{ display: "flex", alignItems: "center", padding: `0 ${u(20)}px` }}>
+      <div className={styles.gap14} />
+      <div className={styles.userRow}>
         <Avatar env={env} />
-        <div style={{ width: u(8) }} />
+        <div className={styles.hgap8} />
         <UserName env={env} />
       </div>
-      <div style={{ height: u(20) }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.gap20} />
+      <div className={styles.ringRow}>
         <SemicircleProgress2
           size={u(240)}
           trackWidth={u(14)}
@@ -195,7 +175,7 @@ function TargetLayout({
           {centre}
         </SemicircleProgress2>
       </div>
-      <div style={{ height: u(35) }} />
+      <div className={styles.gap35} />
       <CellRow
         cells={targetCells[layout].map((t) => [t, sportDataValue(t, s, env.mile)])}
         titleSize={14}

@@ -23,6 +23,7 @@ import {
 } from "./report-chart-data";
 import { moduleResultsUser } from "../results-user";
 import { DarkReportCard } from "../view/dark-report-card";
+import styles from "./report-chart-views.module.css";
 
 /** How one code base draws its report charts: light cards in the app, translucent ones on the AI report. */
 export interface ReportChartLook {
@@ -51,7 +52,6 @@ export function lightReportChartLook(
 
 export const ReportChartLookContext = createContext<ReportChartLook>(moduleReportChartLook);
 
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 const ink = (dark: boolean, opacity: number) =>
   dark ? `rgba(255,255,255,${opacity})` : `rgba(0,0,0,${opacity})`;
 
@@ -77,17 +77,14 @@ function chartProps(chart: ReturnType<typeof useChart>) {
 
 function TitleRow(props: { title: string; dark: boolean }) {
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
+    <div className={styles.titleRow}>
       {ImageView.svgAsset("/assets/image/sport/icon_pace.svg", {
         w: NumExt.x(24),
         h: NumExt.x(24),
         color: props.dark ? 0xffffffff : undefined,
       })}
-      <div style={{ width: NumExt.x(6) }} />
-      <span
-        style={{ fontWeight: 600, fontSize: NumExt.x(16), color: ink(props.dark, 0.9), lineHeight: 1 }}
-        data-chart-title
-      >
+      <div className={styles.hgap6} />
+      <span className={styles.chartTitle} style={{ color: ink(props.dark, 0.9) }} data-chart-title>
         {props.title}
       </span>
     </div>
@@ -98,9 +95,7 @@ function Card(props: { kind: ReportChartKind; header: ReactNode; chart: ReactNod
   const body = (
     <>
       {props.header}
-      <div style={{ position: "absolute", left: NumExt.x(16), right: NumExt.x(16), bottom: NumExt.x(16) }}>
-        {props.chart}
-      </div>
+      <div className={styles.chart}>{props.chart}</div>
     </>
   );
   const box: CSSProperties = { padding: NumExt.x(16), height: NumExt.x(329), boxSizing: "border-box" };
@@ -111,16 +106,7 @@ function Card(props: { kind: ReportChartKind; header: ReactNode; chart: ReactNod
       </DarkReportCard>
     );
   return (
-    <div
-      data-report-chart={props.kind}
-      style={{
-        ...box,
-        position: "relative",
-        background: "#ffffff",
-        borderRadius: NumExt.x(16),
-        width: "100%",
-      }}
-    >
+    <div data-report-chart={props.kind} className={styles.chartCard}>
       {body}
     </div>
   );
@@ -130,14 +116,14 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
   return (
     <>
       <TitleRow title={props.title} dark={props.dark} />
-      <div style={{ height: NumExt.x(16) }} />
-      <div style={{ fontWeight: 400, fontSize: NumExt.x(14), color: ink(props.dark, 0.4) }}>
+      <div className={styles.gap16} />
+      <div className={styles.summaryCaption} style={{ color: ink(props.dark, 0.4) }}>
         {tr("chart_average")}
       </div>
-      <div style={{ height: NumExt.x(8) }} />
+      <div className={styles.gap8} />
       <div data-chart-average>{props.average}</div>
-      <div style={{ height: NumExt.x(8) }} />
-      <div data-chart-range style={{ fontWeight: 400, fontSize: NumExt.x(14), color: ink(props.dark, 0.54) }}>
+      <div className={styles.gap8} />
+      <div data-chart-range className={styles.summaryCaption} style={{ color: ink(props.dark, 0.54) }}>
         {props.range}
       </div>
     </>
@@ -145,20 +131,14 @@ function Summary(props: { title: string; average: ReactNode; range: string; dark
 }
 
 const bigValue = (dark: boolean, text: string, unit?: string) => (
-  <span style={{ display: "inline-flex", alignItems: "baseline" }}>
-    <span
-      style={{
-        fontFamily: valueFont,
-        fontWeight: 800,
-        fontSize: NumExt.x(40),
-        color: ink(dark, 0.9),
-        lineHeight: 0.8,
-      }}
-    >
+  <span className={styles.bigValue}>
+    <span className={styles.bigValueNumber} style={{ color: ink(dark, 0.9) }}>
       {text}
     </span>
     {unit !== undefined ? (
-      <span style={{ fontWeight: 800, fontSize: NumExt.x(14), color: ink(dark, 0.9) }}>&nbsp;{unit}</span>
+      <span className={styles.bigValueUnit} style={{ color: ink(dark, 0.9) }}>
+        &nbsp;{unit}
+      </span>
     ) : null}
   </span>
 );

@@ -13,6 +13,7 @@ import {
   type PathStep,
   type RhythmBands,
 } from "./rhythm-chart";
+import styles from "./workout-rhythm-tracker-view.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const lime = "#c9fc6e";
@@ -112,12 +113,10 @@ function RhythmCanvas(props: {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintRhythmChart(ctx, w, h, props.plan, props.workout, props.bands);
   });
-  return <canvas ref={ref} data-rhythm-canvas style={{ width: "100%", height: "100%", display: "block" }} />;
+  return <canvas ref={ref} data-rhythm-canvas className={styles.rhythmCanvas} />;
 }
 
-const label = (key: string) => (
-  <span style={{ fontSize: u(12), color: "rgba(255,255,255,0.5)", fontWeight: 500 }}>{tr(key)}</span>
-);
+const label = (key: string) => <span className={styles.axisLabel}>{tr(key)}</span>;
 
 /** The AI report's chart of the planned speeds against the speeds run, on three bands, with a tip. */
 export function WorkoutRhythmTrackerView(props: {
@@ -135,72 +134,35 @@ export function WorkoutRhythmTrackerView(props: {
       }}
       style={{ padding: u(16) }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div className={styles.titleRow}>
         {ImageView.svgAsset("/assets/image/common/tempo.svg", { w: u(20), h: u(20), color: 0xffffffff })}
-        <div style={{ width: u(6) }} />
-        <span style={{ fontWeight: 600, fontSize: u(16) }}>{tr("chart_ai_rhythm")}</span>
+        <div className={styles.hgap6} />
+        <span className={styles.chartAiRhythm}>{tr("chart_ai_rhythm")}</span>
       </div>
-      <div style={{ height: u(12) }} />
-      <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: u(12), fontSize: u(12) }}>
-        <span style={{ display: "inline-flex", alignItems: "center", gap: u(6) }}>
-          <span style={{ width: u(14), height: u(3), borderRadius: u(2), background: lime }} />
-          <span style={{ color: "rgba(255,255,255,0.7)" }}>{tr("chart_ai_preset_music_tempo")}</span>
+      <div className={styles.gap12} />
+      <div className={styles.legend}>
+        <span className={styles.legendItem}>
+          <span className={styles.legendLine} />
+          <span className={styles.legendText}>{tr("chart_ai_preset_music_tempo")}</span>
         </span>
-        <span style={{ display: "inline-flex", alignItems: "center", gap: u(6) }}>
-          <span
-            style={{
-              width: u(6),
-              height: u(6),
-              borderRadius: "50%",
-              background: cyan,
-              boxShadow: `0 0 ${u(6)}px ${cyan}`,
-            }}
-          />
-          <span style={{ color: "rgba(255,255,255,0.7)" }}>{tr("chart_ai_movement_tempo")}</span>
+        <span className={styles.legendItem}>
+          <span className={styles.legendDot} />
+          <span className={styles.legendText}>{tr("chart_ai_movement_tempo")}</span>
         </span>
       </div>
-      <div style={{ height: u(12) }} />
-      <div style={{ position: "relative", height: u(180) }}>
+      <div className={styles.gap12} />
+      <div className={styles.chartArea}>
         <RhythmCanvas plan={props.plan} workout={props.workout} bands={props.bands} />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-around",
-          }}
-        >
+        <div className={styles.axisLabels}>
           {label("calf_pressure_limit_high")}
           {label("pressure_mid")}
           {label("calf_pressure_limit_low")}
         </div>
       </div>
-      <div style={{ height: u(12) }} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: u(8),
-          borderRadius: u(12),
-          background: "rgba(255,255,255,0.08)",
-          padding: `${u(8)}px ${u(10)}px`,
-        }}
-      >
+      <div className={styles.gap12} />
+      <div className={styles.tipRow}>
         {ImageView.asset("/assets/image/common/ai_logo.png", { w: u(24), h: u(24), fit: "contain" })}
-        <span
-          data-rhythm-tip
-          style={{
-            fontSize: u(13),
-            color: "rgba(255,255,255,0.85)",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <span data-rhythm-tip className={styles.rhythmTip}>
           {props.tip}
         </span>
       </div>

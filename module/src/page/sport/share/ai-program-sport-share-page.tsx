@@ -21,9 +21,9 @@ import { ReportShareFoot } from "../view/report-share-foot";
 import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { shareGrid, shareGridLight, shareKind, shareSentence } from "./share-card-texts";
 import styles from "./ai-share.module.css";
+import classes from "./ai-program-sport-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
-const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 
 /** The card outline: the left half of the top edge 30 higher, a rounded step at the middle. */
 export function shareCardClip(w: number, h: number): string {
@@ -53,92 +53,37 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
   return (
     <div
       data-ai-share-card={props.capture ? "capture" : "visible"}
-      style={{ position: "relative", width: w, height: h }}
+      className={classes.aiShareCard}
+      style={{ width: w, height: h }}
     >
       {props.capture ? (
         <div
-          style={{
-            position: "absolute",
-            left: -u(20),
-            top: -u(65) - u(20),
-            width: screenWidth(),
-            height: screenHeight(),
-          }}
+          className={classes.captureBackground}
+          style={{ top: -u(65) - u(20), width: screenWidth(), height: screenHeight() }}
         >
           <WorkoutBackground url={bg} />
         </div>
       ) : null}
-      <div style={{ position: "absolute", inset: 0, clipPath: shareCardClip(w, h) }}>
-        <div
-          style={{
-            position: "absolute",
-            left: -u(20),
-            top: -u(85),
-            width: screenWidth(),
-            height: screenHeight(),
-          }}
-        >
+      <div className={classes.cardClip} style={{ clipPath: shareCardClip(w, h) }}>
+        <div className={classes.cardBackground} style={{ width: screenWidth(), height: screenHeight() }}>
           <WorkoutBackground url={bg} />
         </div>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "rgba(16,24,32,0.55)",
-            backdropFilter: `blur(${u(10)}px)`,
-            padding: `${u(48)}px ${u(16)}px`,
-            boxSizing: "border-box",
-            color: "#fff",
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
-          <div style={{ height: u(20) }} />
-          <div
-            data-share-name
-            style={{
-              maxWidth: u(157),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              fontWeight: 700,
-              fontSize: u(16),
-            }}
-          >
+        <div className={classes.cardContent}>
+          <div className={classes.gap20} />
+          <div data-share-name className={classes.shareName}>
             {user?.username ?? ""}
           </div>
-          <div style={{ fontSize: u(12), opacity: 0.6, marginTop: u(4) }}>{aiReportEndTime(s.end_time)}</div>
-          <div style={{ height: u(16) }} />
-          <div
-            style={{
-              borderRadius: u(16),
-              background: "rgba(255,255,255,0.1)",
-              padding: u(16),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: u(14),
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: u(8), alignSelf: "stretch" }}>
+          <div className={classes.shareTime}>{aiReportEndTime(s.end_time)}</div>
+          <div className={classes.gap16} />
+          <div className={classes.resultPanel}>
+            <div className={classes.courseRow}>
               <CircleImage diameter={28} url={course.cover_image_url ?? ""} />
-              <span
-                data-share-course
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                  fontWeight: 600,
-                  fontSize: u(14),
-                }}
-              >
+              <span data-share-course className={classes.shareCourse}>
                 {course.title ?? ""}
               </span>
               {ImageView.asset("/assets/image/common/ai_logo2.svg", { w: u(30), h: u(16) })}
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
+            <div className={classes.scoreRow}>
               {ImageView.asset("/assets/image/common/congratulations_1.png", {
                 w: u(32),
                 h: u(32),
@@ -150,28 +95,23 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
                 h: u(20),
               })}
             </div>
-            <div data-share-sentence style={{ fontSize: u(14), opacity: 0.8, textAlign: "center" }}>
+            <div data-share-sentence className={classes.shareSentence}>
               {shareSentence(s, mile)}
             </div>
-            <div data-share-distance style={{ display: "flex", alignItems: "baseline" }}>
-              <span style={{ fontFamily: valueFont, fontSize: u(80), fontWeight: 800, lineHeight: 1 }}>
+            <div data-share-distance className={classes.shareDistance}>
+              <span className={classes.distanceValue}>
                 {s.distance === undefined ? "0" : UnitNumExt.kmToUserUnitNumStr(s.distance, mile)}
               </span>
-              <span style={{ fontSize: u(16), fontWeight: 700, marginLeft: u(4) }}>
-                {tr(mile ? "home_data_distance_unit" : "km")}
-              </span>
+              <span className={classes.distanceUnit}>{tr(mile ? "home_data_distance_unit" : "km")}</span>
             </div>
-            <div
-              data-share-grid={kind}
-              style={{ display: "flex", flexDirection: "column", gap: u(20), alignSelf: "stretch" }}
-            >
+            <div data-share-grid={kind} className={classes.shareGrid}>
               {shareGrid(kind).map(([a, b]) => (
-                <div key={a} style={{ display: "flex", alignItems: "center" }}>
-                  <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                <div key={a} className={classes.gridRow}>
+                  <div className={classes.gridCell}>
                     <SportDataView type={a} value={sportDataValue(a, s, mile)} isDarkBackground={light} />
                   </div>
-                  <div style={{ width: 1, height: u(40), background: "rgba(255,255,255,0.1)" }} />
-                  <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                  <div className={classes.gridDivider} />
+                  <div className={classes.gridCell}>
                     <SportDataView type={b} value={sportDataValue(b, s, mile)} isDarkBackground={light} />
                   </div>
                 </div>
@@ -180,41 +120,20 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
           </div>
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          clipPath: shareCardClip(w, h),
-          pointerEvents: "none",
-          boxShadow: "inset 0 0 0 1px rgba(76,75,93,0.9)",
-        }}
-      />
+      <div className={classes.cardOutline} style={{ clipPath: shareCardClip(w, h) }} />
       {product ? (
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: u(30) }}>
+        <div className={classes.footSlot}>
           <ReportShareFoot product={product} />
         </div>
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          left: u(24),
-          top: -u(2),
-          width: u(56),
-          height: u(56),
-          borderRadius: "50%",
-          boxShadow: "0 0 0 2px rgba(201,252,110,0.8), 0 0 0 5px rgba(255,255,255,0.25)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div className={classes.avatarRing}>
         <CircleImage diameter={48} url={user?.head_img ?? ""} />
       </div>
-      <div style={{ position: "absolute", right: 0, top: -u(30), width: u(160), height: u(160) }}>
-        <div className={styles.beam} style={{ position: "absolute", inset: 0, opacity: 0.8 }}>
+      <div className={classes.badgeCorner}>
+        <div className={`${styles.beam} ${classes.beamLayer}`}>
           {ImageView.asset("/assets/image/sport/beam.png", { w: u(160), h: u(160) })}
         </div>
-        <div data-share-badge style={{ position: "absolute", left: u(20), top: u(20) }}>
+        <div data-share-badge className={classes.shareBadge}>
           {ImageView.network(report.badge ?? "", { w: u(120), h: u(120), fit: "contain" })}
         </div>
       </div>
@@ -247,46 +166,24 @@ export const AiProgramSportSharePage = observer(function AiProgramSportSharePage
     await ShareUtils.shareImageFile(path);
   };
   return (
-    <div data-page="AiProgramSportSharePage" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-page="AiProgramSportSharePage" className={classes.page}>
       {capturing ? (
-        <div style={{ position: "absolute", left: 0, top: 0, zIndex: -1 }}>
-          <div
-            ref={captureKey}
-            data-capture-copy
-            style={{ padding: `${u(85)}px ${u(20)}px ${u(24)}px`, position: "relative", overflow: "hidden" }}
-          >
+        <div className={classes.captureStage}>
+          <div ref={captureKey} data-capture-copy className={classes.captureCopy}>
             <ShareCard s={props.sportData} course={props.sportInfo} capture />
           </div>
         </div>
       ) : null}
-      <div style={{ position: "absolute", inset: 0, zIndex: 0 }}>
+      <div className={classes.pageBackground}>
         <WorkoutBackground url={props.sportInfo.sport_bg_image_url ?? ""} />
       </div>
-      <div style={{ position: "absolute", inset: 0, zIndex: 1, overflowY: "auto" }}>
+      <div className={classes.scrollArea}>
         <div style={{ padding: `${u(65) + viewTopHeight() + u(20)}px ${u(20)}px ${u(24)}px` }}>
           <ShareCard s={props.sportData} course={props.sportInfo} capture={false} />
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: viewTopHeight(),
-          height: u(44),
-          zIndex: 2,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `0 ${u(16)}px`,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          onClick={() => router.back()}
-          style={{ background: "none", border: "none", padding: 0 }}
-        >
+      <div className={classes.topBar} style={{ top: viewTopHeight() }}>
+        <button type="button" aria-label="back" onClick={() => router.back()} className={classes.back}>
           {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
             w: u(17),
             h: u(22),
@@ -297,7 +194,7 @@ export const AiProgramSportSharePage = observer(function AiProgramSportSharePage
           type="button"
           data-share-action
           onClick={() => fireAndForget(share(), "share the AI workout card")}
-          style={{ background: "none", border: "none", color: "#fff", fontSize: u(17), padding: 0 }}
+          className={classes.shareAction}
         >
           {tr("button_share")}
         </button>

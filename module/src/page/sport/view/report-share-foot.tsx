@@ -2,59 +2,29 @@ import { tr } from "../../../intl";
 import type { SupportProduct } from "../../../model/product/support-product";
 import { NumExt } from "../../../util/screen/screen-scale";
 import { ImageView } from "../../../widgets/image-view";
+import styles from "./report-share-foot.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
 /** The footer strip of a share image naming the product the user trained with. */
 export function ReportShareFoot(props: { product?: SupportProduct }) {
   return (
-    <div data-share-foot style={{ position: "relative", height: u(71), width: "100%" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: u(48),
-          background: "#c9fc6e",
-          borderRadius: `0 0 ${u(16)}px ${u(16)}px`,
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: u(94),
-          right: u(104),
-          bottom: 0,
-          height: u(48),
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          color: "#101820",
-        }}
-      >
-        <div style={{ fontSize: u(12), fontWeight: 400 }}>{`${tr("using_an")} `}</div>
-        <div style={{ height: u(4) }} />
-        <div
-          data-share-foot-name
-          style={{
-            fontSize: u(14),
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+    <div data-share-foot className={styles.shareFoot}>
+      <div className={styles.footBand} />
+      <div className={styles.productText}>
+        <div className={styles.usingLabel}>{`${tr("using_an")} `}</div>
+        <div className={styles.gap4} />
+        <div data-share-foot-name className={styles.shareFootName}>
           {props.product?.sales_name ?? ""}
         </div>
       </div>
-      <div style={{ position: "absolute", right: u(12), bottom: u(16) }}>
+      <div className={styles.brandWordmark}>
         {ImageView.asset("/assets/image/sport/kovra_text1.svg", { w: u(80), h: u(16), fit: "contain" })}
       </div>
-      <div style={{ position: "absolute", right: 0, bottom: 0, lineHeight: 0 }}>
+      <div className={styles.brandMark}>
         {ImageView.asset("/assets/image/sport/kovra_text2.svg", { w: u(80), h: u(45), fit: "contain" })}
       </div>
-      <div style={{ position: "absolute", left: u(16), bottom: u(9), lineHeight: 0 }}>
+      <div className={styles.productImage}>
         {ImageView.network(props.product?.product_img ?? "", { w: u(76), h: u(61), fit: "contain" })}
       </div>
     </div>
@@ -71,28 +41,21 @@ export function ParticipantsView(props: {
   const shown = images.slice(0, 3);
   const count = shown.length;
   return (
-    <div data-participants style={{ display: "flex", alignItems: "center" }}>
-      <div style={{ position: "relative", width: u(24), height: u(24) }}>
+    <div data-participants className={styles.participants}>
+      <div className={styles.avatarStack}>
         {shown.map((url, i) => (
           <div
             key={i}
             data-participant
-            style={{
-              position: "absolute",
-              left: u(8 * (count - i - 1)),
-              top: 0,
-              width: u(24),
-              height: u(24),
-              borderRadius: "50%",
-              overflow: "hidden",
-            }}
+            className={styles.participant}
+            style={{ left: u(8 * (count - i - 1)) }}
           >
             {ImageView.network(url, { w: u(24), h: u(24), fit: "cover" })}
           </div>
         ))}
       </div>
       <div style={{ width: u(4 + 8 * (count - 1)) }} />
-      <span style={{ color: "#fff", fontWeight: 700, fontSize: u(12) }}>
+      <span className={styles.participantsCount}>
         {`${props.challenge.participants_times ?? 0}+${props.showLabel ? ` ${tr("home_challenge_participants")}` : ""}`}
       </span>
     </div>

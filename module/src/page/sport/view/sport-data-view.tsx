@@ -5,6 +5,7 @@ import { AppValueView, SportDataType, type ValueViewVariant } from "../../../wid
 import { ImageView } from "../../../widgets/image-view";
 import { DataMathExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import { moduleResultsUser } from "../results-user";
+import styles from "./sport-data-view.module.css";
 
 const cellLook: Record<SportDataType, { icon: string; tint: number; title: string }> = {
   [SportDataType.step]: { icon: "icon_step.svg", tint: 0xff6298ff, title: "Home_data_steps" },
@@ -61,11 +62,8 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
   const look = cellLook[props.type];
   const color = props.isDarkBackground ? "#ffffff" : "#000000";
   return (
-    <div
-      data-sport-cell={props.type}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <div style={{ display: "inline-flex" }}>
+    <div data-sport-cell={props.type} className={styles.sportCell}>
+      <div className={styles.cellValue}>
         <AppValueView
           kind={props.type}
           value={props.value}
@@ -75,11 +73,15 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
           scale={(v) => NumExt.x(v)}
         />
       </div>
-      <div style={{ height: NumExt.x(12) }} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className={styles.gap12} />
+      <div className={styles.cellTitleRow}>
         {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
-        <div style={{ width: NumExt.x(2) }} />
-        <span data-cell-title style={{ fontWeight: 600, fontSize: NumExt.x(props.titleSize ?? 12), color }}>
+        <div className={styles.hgap2} />
+        <span
+          data-cell-title
+          className={styles.cellTitle}
+          style={{ fontSize: NumExt.x(props.titleSize ?? 12), color }}
+        >
           {props.title ?? tr(look.title)}
         </span>
       </div>

@@ -62,7 +62,8 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
       width={mx(16)}
       height={mx(16)}
       viewBox="0 0 16 16"
-      style={{ transform: props.open ? "rotate(90deg)" : undefined, transition: "transform 150ms" }}
+      className={styles.monthChevron}
+      style={{ transform: props.open ? "rotate(90deg)" : undefined }}
       aria-hidden="true"
     >
       <path

@@ -311,7 +311,7 @@ export const PersonDataLineTable = observer(function PersonDataLineTable(props: 
 export function BoardChartSlot(props: BoardChartProps) {
   return (
     <div
-      style={{ paddingTop: mx(12) }}
+      className={styles.chartSlot}
       data-chart-slot={props.type}
       data-columns={props.columns.length}
       data-y-max={props.yLabels[1]}
@@ -352,10 +352,7 @@ export function MyPersistentHeader(props: { title: string; shrink: number; onRec
         {tr("function_records")}
       </button>
       <div className={styles.titleBand}>
-        <span
-          className={styles.title}
-          style={{ transform: `translateX(${left}px) scale(${scale})`, transformOrigin: "left center" }}
-        >
+        <span className={styles.title} style={{ transform: `translateX(${left}px) scale(${scale})` }}>
           {props.title}
         </span>
       </div>

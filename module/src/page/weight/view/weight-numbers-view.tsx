@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { mx } from "../../../widgets/module-scale";
 import { litSegments, weightDigits } from "./weight-digits";
+import styles from "./weight-numbers-view.module.css";
 
 const block = "assets/image/weight/num_block.svg";
 const unlit = "rgba(0, 0, 0, 0.05)";
@@ -20,26 +21,20 @@ const places: readonly { x: number; y: number; upright: boolean }[] = [
 function Segment(props: { index: number; color: string }) {
   const place = places[props.index] ?? { x: 0, y: 0, upright: false };
   const style: CSSProperties = {
-    position: "absolute",
     left: mx(place.x - 16),
     top: mx(place.y - 4),
-    width: mx(32),
-    height: mx(8),
     background: props.color,
     mask: `url("${block}") center / 100% 100% no-repeat`,
     transform: place.upright ? "rotate(90deg)" : undefined,
   };
-  return <span data-segment={props.index} style={style} />;
+  return <span data-segment={props.index} className={styles.segment} style={style} />;
 }
 
 /** One character in the style of a seven-segment display. */
 export function WeightNumberView(props: { digit?: string }) {
   const on = litSegments(props.digit);
   return (
-    <span
-      data-digit={props.digit ?? ""}
-      style={{ position: "relative", display: "inline-block", width: mx(40), height: mx(76), flex: "none" }}
-    >
+    <span data-digit={props.digit ?? ""} className={styles.digit}>
       {places.map((_, i) => (
         <Segment key={`u${i}`} index={i} color={unlit} />
       ))}
@@ -55,14 +50,8 @@ function Dot(props: { on: boolean; place: number }) {
     <span
       data-dot={props.place}
       data-on={props.on}
-      style={{
-        width: mx(8),
-        height: mx(8),
-        margin: `0 ${mx(4)}px`,
-        alignSelf: "flex-end",
-        background: props.on ? "#000" : "transparent",
-        flex: "none",
-      }}
+      className={styles.dot}
+      style={{ background: props.on ? "#000" : "transparent" }}
     />
   );
 }
@@ -77,17 +66,7 @@ export function WeightNumbersView(props: {
   const digits = weightDigits(props.value, props.accuracy, props.unitScale);
   const [num3, num2, num1, num0] = digits.chars;
   return (
-    <div
-      data-weight-numbers
-      data-ol={digits.isOL}
-      style={{
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        width: "100%",
-        height: mx(76),
-      }}
-    >
+    <div data-weight-numbers data-ol={digits.isOL} className={styles.weightNumbers}>
       <WeightNumberView digit={num3} />
       <Dot place={3} on={digits.dot === 3} />
       <WeightNumberView digit={num2} />
@@ -95,8 +74,10 @@ export function WeightNumbersView(props: {
       <WeightNumberView digit={num1} />
       <Dot place={1} on={digits.dot === 1} />
       <WeightNumberView digit={num0} />
-      <span style={{ width: mx(4) }} />
-      <span style={{ fontSize: mx(16), fontWeight: 500, color: lit, lineHeight: 1 }}>{props.unitStr}</span>
+      <span className={styles.hgap4} />
+      <span className={styles.unitStr} style={{ color: lit }}>
+        {props.unitStr}
+      </span>
     </div>
   );
 }

@@ -2,8 +2,8 @@ import { format } from "date-fns";
 import { useState } from "react";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { JyTrendTable } from "../../../widgets/chart/trend-tables";
-import { mx } from "../../../widgets/module-scale";
 import { trendTip, weightTrend, type WeightTrendType } from "./weight-trend";
+import styles from "./weight-trend-table.module.css";
 
 /** The member's 30-day trend; works its points out once, so the page keys it by records and type. */
 export function WeightTrendTable(props: {
@@ -23,7 +23,7 @@ export function WeightTrendTable(props: {
   const now = new Date();
   return (
     <div
-      style={{ position: "relative", height: mx(146) }}
+      className={styles.trend}
       data-trend={props.weightTrendType}
       data-point-count={trend.dotDataList.length}
     >
@@ -35,28 +35,10 @@ export function WeightTrendTable(props: {
         height={146}
       />
       {tip ? (
-        <div
-          data-trend-tip
-          style={{
-            position: "absolute",
-            inset: `0 ${mx(24)}px ${mx(18)}px`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-            fontSize: mx(12),
-            color: "rgba(0,0,0,0.4)",
-            whiteSpace: "pre-wrap",
-          }}
-        >
+        <div data-trend-tip className={styles.trendTip}>
           <span>{tip.text}</span>
           {tip.fillIn ? (
-            <button
-              type="button"
-              onClick={props.onFillIn}
-              style={{ border: 0, background: "none", color: "#00C389", fontSize: mx(17), fontWeight: 600 }}
-            >
+            <button type="button" onClick={props.onFillIn} className={styles.fillIn}>
               fill in
             </button>
           ) : null}

@@ -7,12 +7,7 @@ import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../profile/profile-icons";
 import styles from "../weight-pages.module.css";
-
-const sectionTitle = {
-  fontSize: mx(13),
-  color: "rgba(0,0,0,0.5)",
-  margin: `${mx(20)}px 0 ${mx(8)}px`,
-} as const;
+import classes from "./weight-detail-pages.module.css";
 
 function CardRow(props: { text: string; onTap: () => void; row: string }) {
   return (
@@ -20,16 +15,7 @@ function CardRow(props: { text: string; onTap: () => void; row: string }) {
       type="button"
       data-row={props.row}
       onClick={props.onTap}
-      className={styles.card}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        border: 0,
-        fontSize: mx(16),
-        color: "rgba(0,0,0,0.9)",
-      }}
+      className={`${styles.card} ${classes.cardRow}`}
     >
       <span>{props.text}</span>
       <AssetIcon path="assets/image/common/icon_arrow.svg" size={16} />
@@ -40,9 +26,9 @@ function CardRow(props: { text: string; onTap: () => void; row: string }) {
 /** The scale's details: picture, unit help and the help centre. */
 export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
   const title = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.2 }}>
-      <span style={{ fontSize: mx(17), fontWeight: 600 }}>Device Details</span>
-      <span style={{ fontSize: mx(12), color: "rgba(0,0,0,0.5)" }} data-sales-name>
+    <div className={classes.titleColumn}>
+      <span className={classes.deviceDetails}>Device Details</span>
+      <span className={classes.salesName} data-sales-name>
         {props.product?.sales_name ?? ""}
       </span>
     </div>
@@ -51,10 +37,10 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightDetail">
       {customAppBar({ titleWidget: title, bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: mx(16) }}>
+        <div className={classes.productImage}>
           {ImageView.network(props.product?.product_img ?? "", { w: mx(198), h: mx(152), fit: "contain" })}
         </div>
-        <div style={sectionTitle}>{tr("settings_device")}</div>
+        <div className={classes.sectionTitle}>{tr("settings_device")}</div>
         <CardRow
           row="unit"
           text={tr("function_unit_switching")}
@@ -62,7 +48,7 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
             fireAndForget(router.toNamed("/uniSwitch", { product: props.product }), "open unit help")
           }
         />
-        <div style={sectionTitle}>{tr("settings_device_general_set")}</div>
+        <div className={classes.sectionTitle}>{tr("settings_device_general_set")}</div>
         <CardRow
           row="help"
           text={tr("option_help")}
@@ -84,16 +70,12 @@ export function UnitSwitchPage() {
     <div className={styles.page} style={moduleScaleStyle()} data-page="uniSwitch">
       {customAppBar({ title: "Unit Switching", bgColor: "transparent" })}
       <div className={styles.scroll}>
-        <div style={{ fontSize: mx(28), fontWeight: 700, whiteSpace: "pre-line", margin: `${mx(16)}px 0` }}>
-          {"Press here to \nswitch units kg/lb"}
-        </div>
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className={classes.unitSwitchHeadline}>{"Press here to \nswitch units kg/lb"}</div>
+        <div className={classes.unitSwitchPicture}>
           {ImageView.asset(unitSwitchPicture(), { w: mx(356), h: mx(310), fit: "contain" })}
         </div>
-        <div style={{ fontSize: mx(12), color: "rgba(0,0,0,0.5)", margin: `${mx(16)}px 0 ${mx(6)}px` }}>
-          instructions
-        </div>
-        <div style={{ fontSize: mx(14), lineHeight: 1.5 }}>
+        <div className={classes.instructionsTitle}>instructions</div>
+        <div className={classes.instructionsText}>
           The scale supports both kg and lbs. The app does not support switching units directly. Please use
           the button on the back of the scale to select the desired unit. After switching, you can weigh. If
           you want to sync the selected unit in the app,please connect the app and weigh again. The app will

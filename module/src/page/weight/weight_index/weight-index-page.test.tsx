@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { Get, router, RouterView } from "@kovra/platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
 import { ModuleGlobalController } from "../../../common/module-global-controller";
@@ -81,7 +82,9 @@ describe("weight index page", () => {
     expect(document.querySelector("[data-bmi]")?.textContent).toBe("--Normal");
     expect(document.querySelector("[data-member-name] [data-asset]")).not.toBeNull();
     await act(async () => {
-      vm.lastRecord = rec(70, 0);
+      runInAction(() => {
+        vm.lastRecord = rec(70, 0);
+      });
     });
     expect(document.querySelector("[data-bmi]")?.textContent).toBe("--");
   });

@@ -218,7 +218,7 @@ export const WeightIndexPage = observer(function WeightIndexPage(
             onFillIn={() => fireAndForget(vm.toEditUser(), "edit the member")}
           />
         </div>
-        <div style={{ height: "calc(var(--mx) * 16px)" }} />
+        <div className={styles.gap16} />
       </div>
       <div className={styles.bottom}>
         <button

@@ -7,14 +7,12 @@ import styles from "../weight-pages.module.css";
 
 /** Gender, birthday and height of the member being edited. */
 export const MemberDetailsFields = observer(function MemberDetailsFields({ vm }: { vm: MemberEditVM }) {
-  void vm.revision;
-  const user = vm.weightUser;
   return (
     <>
-      <GenderSelectView gender={user.gender} onChanged={(g) => vm.updateGender(g)} />
+      <GenderSelectView gender={vm.gender} onChanged={(g) => vm.updateGender(g)} />
       <WeightUserInfoEditView
-        birthday={user.birthday}
-        height={user.height}
+        birthday={vm.birthday}
+        height={vm.height}
         unitTypeId={vm.unitTypeId}
         onBirthday={(s) => vm.updateBirthDay(s)}
         onHeight={(r) => {

@@ -33,14 +33,21 @@ export function profileHeight(): number | undefined {
 export abstract class MemberEditVM {
   readonly weightUser: WeightUser;
   unitTypeId = startUnitTypeId();
-  /** Bumped on every change so the page redraws the member's fields. */
-  revision = 0;
+  /** The edited fields as the page shows them; each change also lands in `weightUser`. */
+  gender: string | undefined;
+  birthday: number | undefined;
+  height: number | undefined;
 
   constructor(weightUser: WeightUser) {
     this.weightUser = weightUser;
+    this.gender = weightUser.gender;
+    this.birthday = weightUser.birthday;
+    this.height = weightUser.height;
     makeObservable(this, {
       unitTypeId: observable,
-      revision: observable,
+      gender: observable,
+      birthday: observable,
+      height: observable,
       updateGender: action,
       updateBirthDay: action,
       updateHeight: action,
@@ -49,18 +56,18 @@ export abstract class MemberEditVM {
   }
 
   updateGender(gender: string): void {
+    this.gender = gender;
     this.weightUser.gender = gender;
-    this.revision++;
   }
 
   updateBirthDay(seconds: number): void {
+    this.birthday = seconds;
     this.weightUser.birthday = seconds;
-    this.revision++;
   }
 
   updateHeight(cm: number): void {
-    this.weightUser.height = roundHeight(cm);
-    this.revision++;
+    this.height = roundHeight(cm);
+    this.weightUser.height = this.height;
   }
 
   updateUnitTypeId(id: number): void {

@@ -12,6 +12,7 @@ import { rawInUnit, unitKg, unitLb, unitTextOf } from "../weight-text";
 import { WeightMainUserVM } from "./weight-main-user-vm";
 import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
+import classes from "./weight-main-user-page.module.css";
 
 export interface WeightMainUserPageProps {
   weightUser: WeightUser;
@@ -33,7 +34,6 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  void vm.revision;
   const user = vm.weightUser;
   const hasWeight = props.weight !== undefined && props.accuracy !== undefined;
   const display = vm.unitTypeId === unitLb ? unitLb : unitKg;
@@ -82,7 +82,7 @@ export const WeightMainUserPage = observer(function WeightMainUserPage(props: We
             the calculation of weight and health data and will not be disclosed to any third parties in any
             manner.
           </MemberPrivacyNote>
-          <div style={{ height: "calc(var(--mx) * 120px)" }} />
+          <div className={classes.gap120} />
         </div>
       </div>
       <div className={styles.bottomBar} style={slide}>

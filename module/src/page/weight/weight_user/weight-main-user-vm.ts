@@ -15,8 +15,7 @@ export class WeightMainUserVM extends MemberEditVM {
   }
 
   get canNext(): boolean {
-    void this.revision;
-    return this.weightUser.height !== 0 && this.weightUser.birthday !== 0;
+    return this.height !== 0 && this.birthday !== 0;
   }
 
   async next(): Promise<void> {

@@ -12,6 +12,7 @@ import { AssetIcon } from "../../profile/profile-icons";
 import { WeightSubUserVM } from "./weight-sub-user-vm";
 import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
+import classes from "./weight-sub-user-page.module.css";
 
 /** Adds a family member, edits any member, deletes a family member; answers the member's id. */
 export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
@@ -20,7 +21,6 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   vm?: () => WeightSubUserVM;
 }) {
   const vm = usePageVM(props.vm ?? (() => new WeightSubUserVM(props.weightUser)));
-  void vm.revision;
   const user = vm.weightUser;
   const confirmDelete = async () => {
     const ok = await showJyConfirmDialog(
@@ -32,17 +32,14 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="weightSubUser">
       {customAppBar({ title: vm.isEdit ? "Edit user" : "Add New User", bgColor: "transparent" })}
-      <div
-        className={styles.scroll}
-        style={{ display: "flex", flexDirection: "column", gap: "calc(var(--mx) * 16px)" }}
-      >
+      <div className={`${styles.scroll} ${classes.form}`}>
         <button
           type="button"
           className={styles.avatarButton}
           aria-label="avatar"
           onClick={() => fireAndForget(vm.onPickImage(), "pick an avatar")}
         >
-          <CircleImage diameter={80} url={user.avatar_url ?? ProfileLinks.defaultAvatarUrl} />
+          <CircleImage diameter={80} url={vm.avatarUrl ?? ProfileLinks.defaultAvatarUrl} />
           <span className={styles.avatarBadge}>
             <AssetIcon path="assets/image/common/edit.svg" size={22} />
           </span>
@@ -59,8 +56,8 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
           We attach great importance to your privacy and security. The above information is only used for
           calculating relevant weight data and will not be disclosed to any third party in any form.
         </MemberPrivacyNote>
-        <div style={{ flex: 1 }} />
-        <div style={{ paddingBottom: "calc(var(--mx) * 24px)" }}>
+        <div className={classes.fill} />
+        <div className={classes.buttonArea}>
           <CommonButton enabled={vm.canNext} text={tr("reset_save")} onTap={() => vm.save()} />
           {vm.isEdit && user.is_main_user !== 1 ? (
             <button

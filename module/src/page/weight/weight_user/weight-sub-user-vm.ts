@@ -1,4 +1,4 @@
-import { action, makeObservable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
@@ -18,6 +18,7 @@ export const memberAddFailedText = "Failed to add the user. Please try again.";
 export class WeightSubUserVM extends MemberEditVM {
   readonly isEdit: boolean;
   readonly nameController: TextEditingController;
+  avatarUrl: string | undefined;
   private removeListener: (() => void) | undefined;
 
   constructor(weightUser: WeightUser | undefined) {
@@ -33,13 +34,13 @@ export class WeightSubUserVM extends MemberEditVM {
     );
     this.isEdit = weightUser !== undefined;
     this.nameController = new TextEditingController(this.weightUser.username ?? "");
-    makeObservable(this, { touch: action });
+    this.avatarUrl = this.weightUser.avatar_url;
+    makeObservable(this, { avatarUrl: observable, setAvatarUrl: action, canNext: computed });
   }
 
   onInit(): void {
     this.removeListener = this.nameController.addListener(() => {
       this.weightUser.username = this.nameController.text;
-      this.touch();
     });
   }
 
@@ -47,18 +48,17 @@ export class WeightSubUserVM extends MemberEditVM {
     this.removeListener?.();
   }
 
-  touch(): void {
-    this.revision++;
+  setAvatarUrl(url: string): void {
+    this.avatarUrl = url;
+    this.weightUser.avatar_url = url;
   }
 
   get canNext(): boolean {
-    void this.revision;
-    const u = this.weightUser;
     return (
-      u.height !== 0 &&
-      u.birthday !== 0 &&
-      u.gender !== undefined &&
-      u.gender !== null &&
+      this.height !== 0 &&
+      this.birthday !== 0 &&
+      this.gender !== undefined &&
+      this.gender !== null &&
       this.nameController.text !== ""
     );
   }
@@ -74,8 +74,7 @@ export class WeightSubUserVM extends MemberEditVM {
       showToast("Failed to upload avatar");
       return;
     }
-    this.weightUser.avatar_url = url;
-    this.touch();
+    this.setAvatarUrl(url);
   }
 
   /** Every save also stores the scale unit of the height picker. */
