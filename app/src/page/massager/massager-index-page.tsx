@@ -57,7 +57,6 @@ export function openModeSelect(vm: MassagerIndexVM): void {
 }
 
 const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; side: "L" | "R" }) {
-  void vm.revision;
   const status = side === "L" ? vm.leftStatus : vm.rightStatus;
   const value = status?.battery ?? -1;
   return (
@@ -70,7 +69,6 @@ const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; s
 
 /** The device card: picture, name, each half's battery, and Control or Connect. */
 export const MassagerStatusView = observer(function MassagerStatusView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   void Get.find(AppGlobalController).connectedDevice;
   const device = vm.bindingDevice;
   const showLeft = device.is_left_or_right === 1 || vm.isPaired;
@@ -142,7 +140,6 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
   const running = vm.massagerStatusResponse?.status === MassagerStatusType.running;
   return (
     <div
@@ -194,14 +191,12 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
 });
 
 const RunningBarHost = observer(function RunningBarHost({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   void Get.find(AppGlobalController).connectedDevice;
   if (!vm.connectedDevice || !vm.massagerStatusResponse?.isWork) return null;
   return <MassagerStatusBottomBar vm={vm} />;
 });
 
 const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const user = Get.find(AppGlobalController).userInfo;
   const stats = vm.statisticData;
   return (
@@ -229,7 +224,6 @@ const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM })
 });
 
 const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const report = vm.painScaleReportData;
   const kind = !report
     ? "none"
@@ -264,7 +258,6 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
 });
 
 const ProgramList = observer(function ProgramList({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   if (vm.tabIndex === null) return null;
   const groups = vm.customGroupList;
   const selected = groups[vm.tabIndex];
@@ -391,7 +384,6 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
     await handleQuit(vm);
     return false;
   });
-  void vm.revision;
   return (
     <div className={styles.page} data-page="massagerIndexPage">
       <div className={styles.bg} />

@@ -23,7 +23,6 @@ export const MassagerCustomModeProgressView = observer(function MassagerCustomMo
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
     vm.scrollProgressTo = (group: number) => {
@@ -93,8 +92,7 @@ export const MassagerCustomModeProgressView = observer(function MassagerCustomMo
 
 /** The wave band with the program's title, description and remaining time. */
 export const MassagerModeDecView = observer(function MassagerModeDecView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  const running = vm.massagerStatusResponse?.status === MassagerStatusType.running;
+  const running = vm.shownStatus?.status === MassagerStatusType.running;
   const fixed = vm.modeType === ModeType.normal || vm.modeType === ModeType.part;
   return (
     <div className={styles.band} data-mode-band>
@@ -174,8 +172,7 @@ export async function showMassagerFinishReportDialog(): Promise<boolean> {
 }
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  const status = vm.massagerStatusResponse;
+  const status = vm.shownStatus;
   if (status?.status === MassagerStatusType.powerOff) return <div className={styles.bottom} />;
   const shown = status?.status ?? MassagerStatusType.standby;
   return (
@@ -289,7 +286,6 @@ function Content({ vm }: { vm: MassagerIndexVM }) {
 /** The page of a running massage: live airbags, pressure, time and the run's controls. */
 export const MassagerRunIndexView = observer(function MassagerRunIndexView() {
   const vm = Get.find(MassagerIndexVM);
-  void vm.revision;
   return (
     <div className={styles.page} data-page="massagerRunIndexPage">
       <div className={styles.appBar} style={{ top: viewTopHeight() }}>

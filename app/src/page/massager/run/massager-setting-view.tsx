@@ -132,11 +132,10 @@ function heatingLabel(flag: string, fahrenheit: boolean): string {
 
 /** The bars of a running program: run time, heating, pressure limit and, on the calf unit, vibration. */
 export const MassagerSettingView = observer(function MassagerSettingView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const global = Get.find(AppGlobalController);
   const fahrenheit = global.isUserFahrenheit;
   const config = vm.massagerConfigData;
-  const status = vm.massagerStatusResponse;
+  const status = vm.shownStatus;
   const items = (table: "countDown" | "heating" | "pressureGear" | "vibrate") => config?.rows(table) ?? [];
   const enabled = status?.status === MassagerStatusType.running;
   const countDown = items("countDown");
