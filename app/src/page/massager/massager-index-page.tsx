@@ -31,8 +31,6 @@ import {
   UpArrow,
 } from "./view/massager-icons";
 
-const u = (n: number) => `calc(var(--sw) * ${n}px)`;
-
 /** Back from the home page: a running massage is stopped first, after the user agrees. */
 export async function handleQuit(vm: MassagerIndexVM): Promise<void> {
   const status = vm.massagerStatusResponse;
@@ -78,11 +76,7 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
     <div className={styles.statusCard} data-status-card>
       <div className={styles.product}>
         {device.product_img_url ? (
-          <img
-            src={device.product_img_url}
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "contain" }}
-          />
+          <img src={device.product_img_url} alt="" className={styles.productImage} />
         ) : (
           <ProductPicture small={device.isSmallLeg} />
         )}
@@ -178,7 +172,7 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
               {running ? (
                 vm.countdownTimeStr
               ) : (
-                <span style={{ width: u(32), height: u(32), color: "#00c389", display: "block" }}>
+                <span className={styles.playIcon}>
                   <PlayIcon />
                 </span>
               )}

@@ -191,7 +191,7 @@ export const MassagerModeSelectPage = observer(function MassagerModeSelectPage()
   const device = vm.bindingDevice;
   return (
     <div className={styles.page} data-page="massagerModeSelectPage">
-      <div style={{ height: viewTopHeight(), flex: "none" }} />
+      <div className={styles.topInset} style={{ height: viewTopHeight() }} />
       {customAppBar({ title: tr("home_control"), bgColor: "transparent" })}
       {device.isSmallLeg ? <SmallLegModeView vm={vm} /> : device.isBigLeg ? <BigLegModeView vm={vm} /> : null}
     </div>

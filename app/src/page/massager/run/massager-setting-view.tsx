@@ -104,9 +104,9 @@ export function MassagerSettingSelectView(props: {
       data-selected={props.selected}
     >
       {props.labels.map((label, i) => (
-        <span key={i} style={{ display: "contents" }}>
+        <span key={i} className={styles.segmentSlot}>
           {i > 0 ? <span className={styles.separator} /> : null}
-          <span style={{ flex: 1, display: "flex", pointerEvents: props.enabled ? "auto" : "none" }}>
+          <span className={styles.segments} style={{ pointerEvents: props.enabled ? "auto" : "none" }}>
             <FloatTipBtn
               label={label}
               kind={segmentKind(i, props.selected)}
@@ -241,7 +241,7 @@ function MassagerSettingDialog({ vm }: { vm: MassagerIndexVM }) {
           <CloseIcon />
         </button>
       </div>
-      <div style={{ height: "calc(var(--sw) * 16px)" }} />
+      <div className={styles.gap16} />
       <MassagerSettingView vm={vm} />
       <div style={{ height: `calc(var(--sw) * 40px + ${viewBottomHeight()}px)` }} />
     </div>
