@@ -74,9 +74,6 @@ function NumberPickerItem(props: {
   const { model } = props;
   const h = model.gridHeight;
   const label: CSSProperties = {
-    position: "absolute",
-    left: 50,
-    top: -8,
     ...props.textStyle,
     lineHeight: 1,
     whiteSpace: "nowrap",
@@ -89,7 +86,9 @@ function NumberPickerItem(props: {
           <line key={t.y} x1={0} y1={t.y} x2={t.length} y2={t.y} stroke={lineColor} strokeWidth={2} />
         ))}
       </svg>
-      <span style={label}>{props.label}</span>
+      <span className={styles.label} style={label}>
+        {props.label}
+      </span>
     </div>
   );
 }
