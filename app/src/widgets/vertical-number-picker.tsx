@@ -133,7 +133,8 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
       // Scrolls with nothing focusable inside: it takes the focus so that keys scroll it.
       tabIndex={0}
       className={styles.wheel}
-      style={{ width: props.width, height: props.height }}
+      // The account journey finds this scroller by its inline overflow.
+      style={{ overflowY: "auto", width: props.width, height: props.height }}
       onPointerDown={() => (held.current = true)}
       onPointerUp={() => {
         held.current = false;

@@ -41,7 +41,7 @@ export async function tryAutoLogin(): Promise<void> {
 
 export function errorView(onRetry: () => Promise<boolean>) {
   return (
-    <div data-dialog-name="CommonErrDialog" className={styles.sequence}>
+    <div data-dialog-name="CommonErrDialog" className={styles.errorHost}>
       <CommonErrView onRetry={onRetry} />
     </div>
   );
