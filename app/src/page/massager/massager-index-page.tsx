@@ -67,7 +67,6 @@ const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; s
 
 /** The device card: picture, name, each half's battery, and Control or Connect. */
 export const MassagerStatusView = observer(function MassagerStatusView({ vm }: { vm: MassagerIndexVM }) {
-  void Get.find(AppGlobalController).connectedDevice;
   const device = vm.bindingDevice;
   const showLeft = device.is_left_or_right === 1 || vm.isPaired;
   const showRight = device.is_left_or_right === 2 || vm.isPaired;
@@ -185,7 +184,6 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
 });
 
 const RunningBarHost = observer(function RunningBarHost({ vm }: { vm: MassagerIndexVM }) {
-  void Get.find(AppGlobalController).connectedDevice;
   if (!vm.connectedDevice || !vm.massagerStatusResponse?.isWork) return null;
   return <MassagerStatusBottomBar vm={vm} />;
 });
