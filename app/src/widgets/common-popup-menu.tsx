@@ -38,18 +38,8 @@ export function CommonPopupMenu<T>(props: CommonPopupMenuProps<T>) {
                 setOpen(false);
                 props.onSelected(item);
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: "100%",
-                height: 48,
-                border: "none",
-                background: "none",
-                padding: "0 12px",
-                whiteSpace: "nowrap",
-                ...GlobalStyle.instance.text(400, 14),
-              }}
+              className={styles.item}
+              style={GlobalStyle.instance.text(400, 14)}
             >
               {props.itemText(item)}
             </button>

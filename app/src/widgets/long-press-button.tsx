@@ -123,7 +123,7 @@ export function SportLongPressButton(props: SportLongPressButtonProps) {
   return (
     <div
       data-sport-button={hold.pressed ? "holding" : props.isPaused ? "paused" : "running"}
-      style={{ position: "relative", display: "inline-flex", touchAction: "none", userSelect: "none" }}
+      className={styles.sportButton}
       {...gesture}
     >
       {hold.pressed ? (

@@ -115,18 +115,8 @@ export function RadialGauge(props: RadialGaugeProps) {
         <circle cx={c} cy={c} r={knob} fill={primary} stroke={dark} strokeWidth={0.03 * r} />
       </svg>
       <div
-        style={{
-          position: "absolute",
-          left: caption.x,
-          top: caption.y,
-          transform: "translate(-50%, -50%)",
-          height: 60,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          alignItems: "center",
-          ...GlobalStyle.instance.text(700, 14),
-        }}
+        className={styles.caption}
+        style={{ left: caption.x, top: caption.y, ...GlobalStyle.instance.text(700, 14) }}
       >
         {props.annotation ?? (
           <>
