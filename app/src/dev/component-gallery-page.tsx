@@ -63,6 +63,7 @@ import {
   VerticalNumberPickerWrapper,
   customAppBar,
 } from "../widgets";
+import styles from "./component-gallery-page.module.css";
 
 const galleryPoints = Array.from({ length: 24 }, (_, i) => {
   const speed = i === 7 ? 0 : 5 + Math.sin(i / 3) * 2;
@@ -101,7 +102,7 @@ function ChartsSection() {
           startLabel="30 days ago"
           endLabel="Today"
         />
-        <div style={{ height: 12 }} />
+        <div className={styles.gap12} />
         <JySpecialTrendTable
           columns={Array.from(
             { length: 7 },
@@ -122,38 +123,22 @@ function Section(props: { name: string; title: string; children: ReactNode; dark
   return (
     <section
       data-gallery-section={props.name}
-      style={{
-        padding: 12,
-        margin: "8px 0",
-        background: props.dark ? "#181d27" : "#fff",
-        color: props.dark ? "#fff" : "#181d27",
-        borderRadius: 12,
-      }}
+      className={styles.section}
+      style={{ background: props.dark ? "#181d27" : "#fff", color: props.dark ? "#fff" : "#181d27" }}
     >
-      <h2 style={{ fontSize: 15, margin: "0 0 8px", fontFamily: "Roboto, sans-serif" }}>{props.title}</h2>
+      <h2 className={styles.sectionTitle}>{props.title}</h2>
       {props.children}
     </section>
   );
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>{children}</div>;
+  return <div className={styles.row}>{children}</div>;
 }
 
 function Btn(props: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-gallery-action={props.label}
-      onClick={props.onTap}
-      style={{
-        padding: "6px 10px",
-        borderRadius: 8,
-        border: "1px solid #ccc",
-        background: "#f5f5f5",
-        fontSize: 13,
-      }}
-    >
+    <button type="button" data-gallery-action={props.label} onClick={props.onTap} className={styles.chip}>
       {props.label}
     </button>
   );
@@ -161,7 +146,7 @@ function Btn(props: { label: string; onTap: () => void }) {
 
 function Result({ name, value }: { name: string; value: unknown }) {
   return (
-    <div data-gallery-result={name} style={{ fontSize: 12, fontFamily: "monospace" }}>
+    <div data-gallery-result={name} className={styles.caption}>
       {name}: {JSON.stringify(value) ?? "none"}
     </div>
   );
@@ -200,7 +185,7 @@ function PickersSection() {
         <Btn label="weight" onTap={() => show(showJyWeightPickDialog("Weight", 1, 154.3))} />
       </Row>
       <Result name="picked" value={result} />
-      <div style={{ height: 180, position: "relative", overflow: "hidden" }}>
+      <div className={styles.pickerBox}>
         <JyDateTimePicker initialTime={0} onChanged={setDateSecs} />
       </div>
       <Result name="inline date" value={dateSecs} />
@@ -216,7 +201,7 @@ function PickersSection() {
             <span style={{ fontSize: v === age ? 28 : 18, color: v === age ? "#00c389" : "#999" }}>{v}</span>
           )}
         />
-        <div style={{ height: 200, overflow: "hidden", background: "#222", borderRadius: 8 }}>
+        <div className={styles.videoBox}>
           <VerticalNumberPickerWrapper
             initialValue={weight}
             minValue={30}
@@ -240,7 +225,7 @@ function SliderSection() {
   const [index, setIndex] = useState(20);
   return (
     <Section name="slider" title="Value slider" dark>
-      <div data-gallery-slider style={{ display: "flex", justifyContent: "center" }}>
+      <div data-gallery-slider className={styles.centred}>
         <ValueSliderPicker
           values={speeds}
           initialIndex={index}
@@ -248,7 +233,7 @@ function SliderSection() {
           highlightColor={0xffc9fc6e}
         />
       </div>
-      <div data-slider-value={speeds[index]} style={{ textAlign: "center", fontSize: 13 }}>
+      <div data-slider-value={speeds[index]} className={styles.centredText}>
         chosen {speeds[index]} km/h
       </div>
     </Section>
@@ -265,23 +250,10 @@ function HoldSection() {
     <Section name="hold" title="Press-and-hold buttons" dark>
       <Row>
         <CommonLongPressWidget onTap={() => setTaps((n) => n + 1)} onRepeat={() => setRepeats((n) => n + 1)}>
-          <div
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              background: "#333",
-              color: "#fff",
-              display: "grid",
-              placeItems: "center",
-              fontSize: 24,
-            }}
-          >
-            +
-          </div>
+          <div className={styles.roundIcon}>+</div>
         </CommonLongPressWidget>
         <LongPressButton size={56} ringSize={64} onConfirm={() => setConfirms((n) => n + 1)}>
-          <span style={{ fontWeight: 700, color: "#181d27" }}>OK</span>
+          <span className={styles.strong}>OK</span>
         </LongPressButton>
         <SportLongPressButton
           size={60}
@@ -292,7 +264,7 @@ function HoldSection() {
           onPause={() => setPaused(true)}
           onContinue={() => setPaused(false)}
         >
-          <div style={{ width: 18, height: 18, borderRadius: 3, background: "#fff" }} />
+          <div className={styles.checkBox} />
         </SportLongPressButton>
         <div data-gallery-hold2>
           <SportLongPressButton2
@@ -317,7 +289,7 @@ function GaugeSection() {
   return (
     <Section name="gauges" title="Gauges, arcs and rings">
       <Row>
-        <div style={{ background: "#f5f6f8", borderRadius: 12 }}>
+        <div className={styles.greyCard}>
           <RadialGauge size={170} value={12.5} maximum={50} interval={5} unitText="km/h" valueIsDecimal />
         </div>
         {[0, 0.5, 1].map((p) => (
@@ -332,7 +304,7 @@ function GaugeSection() {
         ))}
       </Row>
       {/* The painters stroke on the box edge, so half of each stroke lies outside: leave room for it. */}
-      <div style={{ display: "flex", gap: 16, alignItems: "center", padding: 10 }}>
+      <div className={styles.cellRow}>
         <SemicircleProgress2
           size={110}
           trackWidth={14}
@@ -346,7 +318,7 @@ function GaugeSection() {
         <SportRing result1={300} goal1={400} result2={45} goal2={30} result3={0} goal3={5} size={110} />
         <SportRing result1={1} goal1={2} result2={1} goal2={2} result3={1} goal3={2} size={60} hideProgress />
       </div>
-      <div style={{ width: 300, marginTop: 8 }}>
+      <div className={styles.fieldBox}>
         <CustomProgress progress={0.5} />
       </div>
     </Section>
@@ -367,7 +339,7 @@ function ValueSection() {
   ];
   return (
     <Section name="values" title="Values with units">
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 10 }}>
+      <div className={styles.grid}>
         {cases.map(([type, value], i) => (
           <div key={i} data-gallery-value={`${type}:${value}`}>
             <AppValueView type={type} value={value} fontSize={24} />
@@ -414,9 +386,7 @@ function AlertSection() {
           itemText={(t) => t}
           onSelected={(t) => setAnswer(t)}
         >
-          <span style={{ padding: "6px 10px", border: "1px solid #ccc", borderRadius: 8, fontSize: 13 }}>
-            menu ▾
-          </span>
+          <span className={styles.tag}>menu ▾</span>
         </CommonPopupMenu>
       </Row>
       <Result name="answer" value={answer} />
@@ -427,35 +397,26 @@ function AlertSection() {
 function BarsSection() {
   return (
     <Section name="bars" title="App bars and scaffolds">
-      <div style={{ border: "1px dashed #ccc" }}>
-        {customAppBar({ title: "Settings", onBack: () => false })}
-      </div>
-      <div style={{ border: "1px dashed #ccc", background: "#d9ecec" }}>{backClearAppBar("Help")}</div>
-      <div
-        style={{ position: "relative", height: 200, overflow: "hidden", marginTop: 8, borderRadius: 8 }}
-        data-gallery-cupertino
-      >
+      <div className={styles.dashed}>{customAppBar({ title: "Settings", onBack: () => false })}</div>
+      <div className={styles.dashedTinted}>{backClearAppBar("Help")}</div>
+      <div className={styles.scrollBox} data-gallery-cupertino>
         <CommonCupertinoScaffold
           appBar={backClearAppBar("Frosted")}
           backgroundColor={0xffd9ecec}
           body={
-            <div style={{ height: "100%", overflowY: "auto" }} data-gallery-scroll>
+            <div className={styles.scrollArea} data-gallery-scroll>
               {Array.from({ length: 12 }, (_, i) => (
                 <div
                   key={i}
-                  style={{
-                    height: 40,
-                    margin: 6,
-                    borderRadius: 8,
-                    background: i % 2 ? "#9fd3c7" : "#385170",
-                  }}
+                  className={styles.scrollItem}
+                  style={{ background: i % 2 ? "#9fd3c7" : "#385170" }}
                 />
               ))}
             </div>
           }
         />
       </div>
-      <div style={{ position: "relative", height: 220, overflow: "hidden", marginTop: 8, borderRadius: 8 }}>
+      <div className={styles.scrollBoxTall}>
         <SinkTitlePage title="Time target" subtitle="How long will you run?" useGradient />
       </div>
     </Section>
@@ -470,28 +431,20 @@ const GalleryList = observer(function GalleryList() {
   const page = (from: number) =>
     Promise.resolve(from >= 10 ? [] : Array.from({ length: 5 }, (_, i) => `Message ${from + i + 1}`));
   return (
-    <div
-      style={{
-        height: 160,
-        position: "relative",
-        overflow: "hidden",
-        border: "1px solid #eee",
-        borderRadius: 8,
-      }}
-    >
+    <div className={styles.listBox}>
       <CommonListRefresh
         vm={vm}
         onRefresh={() => page(0)}
         onLoad={(_s, offset) => page(offset)}
         itemBuilder={(i, item) => (
-          <div style={{ padding: 8, fontSize: 13, display: "flex", justifyContent: "space-between" }}>
+          <div className={styles.listHeader}>
             {item}
-            <button type="button" onClick={() => vm.onDeleteDataSource([i])} style={{ fontSize: 11 }}>
+            <button type="button" onClick={() => vm.onDeleteDataSource([i])} className={styles.smallButton}>
               delete
             </button>
           </div>
         )}
-        separatorBuilder={() => <div style={{ height: 1, background: "#eee" }} />}
+        separatorBuilder={() => <div className={styles.rule} />}
       />
     </div>
   );
@@ -503,7 +456,7 @@ function SmallSection() {
       <Row>
         <PageViewIndicator count={4} currentIndex={1} />
         <CutCornerBox width={60} height={24} background="#ff8e27">
-          <span style={{ fontSize: 11, color: "#fff", padding: 4 }}>99 kcal</span>
+          <span className={styles.barLabel}>99 kcal</span>
         </CutCornerBox>
         <CutCornerBox width={60} height={24} background="#00c389" secondShape />
         <RedDotView size={8} />
@@ -511,39 +464,24 @@ function SmallSection() {
         {defaultPlaceHolder()}
         {ImageView.network("/media/missing.png", { w: 30, h: 30, placeholder: defaultPlaceHolder() })}
       </Row>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-around",
-          background: "#385170",
-          borderRadius: 8,
-          marginTop: 8,
-        }}
-      >
+      <div className={styles.bar}>
         <RankTopThreeView name="Ann" avatarUrl="/media/missing-avatar.png" valueText="12.3 km" height={170} />
         <RankTopThreeView name="Ben" valueText="10.1 km" height={170} />
       </div>
-      <div style={{ background: "#eef1f4", padding: 8, marginTop: 8, borderRadius: 8 }}>
+      <div className={styles.panel}>
         <CommonCell title="Units" value="Metric" height={56} onTap={() => showToast("cell")} />
-        <div style={{ marginTop: 8 }}>
+        <div className={styles.spaced}>
           <CommonCharContainer
             title="This week"
             height={120}
-            trailingBuilder={() => <span style={{ fontSize: 12 }}>km</span>}
+            trailingBuilder={() => <span className={styles.smallText}>km</span>}
             bodyBuilder={() => <CustomProgress progress={0.3} />}
           />
         </div>
       </div>
-      <div
-        style={{
-          marginTop: 8,
-          padding: 12,
-          borderRadius: 8,
-          background: "linear-gradient(135deg, #00c389, #385170)",
-        }}
-      >
+      <div className={styles.gradientCard}>
         <CardContainerView>
-          <div style={{ padding: 10, fontSize: 13 }}>Frosted card</div>
+          <div className={styles.padded}>Frosted card</div>
         </CardContainerView>
       </div>
     </Section>
@@ -557,13 +495,13 @@ function FieldsSection() {
   const [minutes] = useState(() => new TextEditingController());
   return (
     <Section name="fields" title="Text fields and code input">
-      <div style={{ width: 120 }}>
+      <div className={styles.narrow}>
         <CommonTextField controller={minutes} hint="Minutes" keyboardType="numeric" />
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className={styles.spaced}>
         <RichTextField controller={mail} placeholder="E-mail" suffixIcon={<span>✉</span>} />
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className={styles.spaced}>
         <RichTextField
           controller={password}
           placeholder="Password"
@@ -573,7 +511,7 @@ function FieldsSection() {
           obscuredIcon={<span data-eye="closed">◡</span>}
         />
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className={styles.spacedMore}>
         <CommonPinput look="app" length={4} onCompleted={setPin} />
         <Result name="code" value={pin} />
       </div>
@@ -592,7 +530,7 @@ function ListSection() {
 function HtmlSection() {
   return (
     <Section name="html" title="Cloud HTML, hostile input">
-      <div data-gallery-html style={{ fontSize: 13, border: "1px solid #eee", padding: 8 }}>
+      <div data-gallery-html className={styles.logBox}>
         {htmlToViews(hostile)}
       </div>
     </Section>
@@ -602,7 +540,7 @@ function HtmlSection() {
 function EmptySection() {
   return (
     <Section name="empty" title="Empty view and the social-link bar">
-      <div style={{ height: 300 }}>
+      <div className={styles.tall}>
         <CommonEmptyView message="No feedback history" />
       </div>
       <ThirdShareBar />
@@ -613,10 +551,7 @@ function EmptySection() {
 /** Every piece of the kit in its states, for review and the browser tests; development builds only. */
 export function ComponentGalleryPage() {
   return (
-    <div
-      data-component-gallery
-      style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#eef1f4", padding: "0 8px" }}
-    >
+    <div data-component-gallery className={styles.overlayList}>
       {customAppBar({ title: "Component gallery" })}
       <PickersSection />
       <SliderSection />

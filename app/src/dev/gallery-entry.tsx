@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { router } from "@kovra/platform";
 import { ComponentGalleryPage } from "./component-gallery-page";
+import styles from "./gallery-entry.module.css";
 
 export const galleryRouteName = "/dev/gallery";
 
@@ -25,23 +26,7 @@ export function mountComponentGalleryTab(parent: HTMLElement = document.body): (
       data-gallery-tab
       aria-label="UI: Open component gallery"
       onClick={() => void openComponentGallery()}
-      style={{
-        position: "fixed",
-        left: 0,
-        top: "calc(40% + 52px)",
-        zIndex: 2147483000,
-        // As thin as the virtual equipment's tab: clear of the 20-unit margin beside full-width buttons.
-        width: 14,
-        height: 44,
-        padding: 0,
-        border: "none",
-        borderRadius: "0 8px 8px 0",
-        background: "#181d27",
-        color: "#c9fc6e",
-        font: "600 9px/1 system-ui, sans-serif",
-        writingMode: "vertical-rl",
-        opacity: 0.7,
-      }}
+      className={styles.tab}
     >
       UI
     </button>,

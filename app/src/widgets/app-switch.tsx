@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import styles from "./app-switch.module.css";
 
 export interface AppSwitchProps {
   value: boolean;
@@ -11,29 +11,6 @@ export interface AppSwitchProps {
 
 /** The iOS-style switch of the settings rows: 51 by 31, a white thumb. */
 export function AppSwitch({ value, onChange, label, activeColor = "#00c389", disabled }: AppSwitchProps) {
-  const track: CSSProperties = {
-    position: "relative",
-    flex: "none",
-    width: "calc(var(--sw, 1) * 51px)",
-    height: "calc(var(--sw, 1) * 31px)",
-    borderRadius: "calc(var(--sw, 1) * 16px)",
-    border: "none",
-    padding: 0,
-    background: value ? activeColor : "#e9e9ea",
-    transition: "background 200ms",
-    cursor: disabled ? "default" : "pointer",
-  };
-  const thumb: CSSProperties = {
-    position: "absolute",
-    top: "calc(var(--sw, 1) * 2px)",
-    left: value ? "calc(var(--sw, 1) * 22px)" : "calc(var(--sw, 1) * 2px)",
-    width: "calc(var(--sw, 1) * 27px)",
-    height: "calc(var(--sw, 1) * 27px)",
-    borderRadius: "50%",
-    background: "#ffffff",
-    boxShadow: "0 3px 8px rgba(0,0,0,0.15), 0 1px 1px rgba(0,0,0,0.16)",
-    transition: "left 200ms",
-  };
   return (
     <button
       type="button"
@@ -41,10 +18,11 @@ export function AppSwitch({ value, onChange, label, activeColor = "#00c389", dis
       aria-checked={value}
       aria-label={label}
       disabled={disabled}
-      style={track}
+      className={`${styles.track} ${disabled ? styles.disabled : ""}`}
+      style={value ? { background: activeColor } : undefined}
       onClick={() => onChange?.(!value)}
     >
-      <span style={thumb} />
+      <span className={`${styles.thumb} ${value ? styles.thumbOn : ""}`} />
     </button>
   );
 }

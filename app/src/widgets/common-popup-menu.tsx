@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { GlobalStyle } from "../theme/global-style";
+import styles from "./common-popup-menu.module.css";
 
 export interface CommonPopupMenuProps<T> {
   /** The face of the menu button. */
@@ -22,30 +23,12 @@ export function CommonPopupMenu<T>(props: CommonPopupMenuProps<T>) {
     return () => document.removeEventListener("pointerdown", away);
   }, [open]);
   return (
-    <div ref={box} style={{ position: "relative", display: "inline-block" }} data-popup-menu>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{ border: "none", background: "none", padding: 0 }}
-      >
+    <div ref={box} className={styles.menu} data-popup-menu>
+      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} className={styles.trigger}>
         {props.children}
       </button>
       {open ? (
-        <div
-          role="menu"
-          style={{
-            position: "absolute",
-            top: "100%",
-            right: 0,
-            minWidth: 112,
-            background: "#fff",
-            borderRadius: 10,
-            boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
-            overflow: "hidden",
-            zIndex: 10,
-          }}
-        >
+        <div role="menu" className={styles.popup}>
           {props.items.map((item, i) => (
             <button
               key={i}
@@ -55,18 +38,8 @@ export function CommonPopupMenu<T>(props: CommonPopupMenuProps<T>) {
                 setOpen(false);
                 props.onSelected(item);
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: "100%",
-                height: 48,
-                border: "none",
-                background: "none",
-                padding: "0 12px",
-                whiteSpace: "nowrap",
-                ...GlobalStyle.instance.text(400, 14),
-              }}
+              className={styles.item}
+              style={GlobalStyle.instance.text(400, 14)}
             >
               {props.itemText(item)}
             </button>

@@ -19,18 +19,7 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
   const hint = gs.custom(400, 17, { color: 0xff3c3c43, opacity: 0.3 });
   const keyboard = props.keyboardType ?? "text";
   return (
-    <div
-      data-app-text-field
-      style={{
-        height: NumExt.x(26),
-        boxSizing: "border-box",
-        background: "#fff",
-        border: `${NumExt.x(0.5)}px solid rgba(60, 60, 67, 0.29)`,
-        display: "flex",
-        alignItems: "center",
-        ["--hint-color" as string]: hint.color,
-      }}
-    >
+    <div data-app-text-field className={styles.field} style={{ ["--hint-color" as string]: hint.color }}>
       <input
         className={styles.input}
         autoFocus

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ArcProgressIndicator, NumExt, phoneService, SportIcon, useLongPressGesture } from "@kovra/module";
+import styles from "./long-press-button.module.css";
 
 const red = "#ff3b3b";
 const primary = "#c9fc6e";
@@ -62,13 +63,8 @@ export function LongPressButton(props: LongPressButtonProps) {
   return (
     <div
       data-long-press-button={hold.pressed ? "pressed" : "idle"}
-      style={{
-        position: "relative",
-        width: props.ringSize,
-        height: props.ringSize,
-        touchAction: "none",
-        userSelect: "none",
-      }}
+      className={styles.ring}
+      style={{ width: props.ringSize, height: props.ringSize }}
       onPointerDown={() => {
         hold._startProgress();
         phoneService("haptics").feedback("light");
@@ -85,19 +81,8 @@ export function LongPressButton(props: LongPressButtonProps) {
         trackColor={hold.pressed ? trackGrey : 0}
       />
       <div
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          width: props.size,
-          height: props.size,
-          transform: "translate(-50%, -50%)",
-          borderRadius: "50%",
-          background: hold.pressed ? red : primary,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        className={styles.core}
+        style={{ width: props.size, height: props.size, background: hold.pressed ? red : primary }}
       >
         {props.children}
       </div>
@@ -138,11 +123,11 @@ export function SportLongPressButton(props: SportLongPressButtonProps) {
   return (
     <div
       data-sport-button={hold.pressed ? "holding" : props.isPaused ? "paused" : "running"}
-      style={{ position: "relative", display: "inline-flex", touchAction: "none", userSelect: "none" }}
+      className={styles.sportButton}
       {...gesture}
     >
       {hold.pressed ? (
-        <div style={{ position: "relative", width: props.ringSize, height: props.ringSize }}>
+        <div className={styles.stopRing} style={{ width: props.ringSize, height: props.ringSize }}>
           <ArcProgressIndicator
             size={props.ringSize}
             progress={hold.progress}
@@ -150,36 +135,14 @@ export function SportLongPressButton(props: SportLongPressButtonProps) {
             trackWidth={2}
             trackColor={trackGrey}
           />
-          <div
-            style={{
-              position: "absolute",
-              left: "50%",
-              top: "50%",
-              width: props.size,
-              height: props.size,
-              transform: "translate(-50%, -50%)",
-              borderRadius: "50%",
-              background: red,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <div className={styles.stopCore} style={{ width: props.size, height: props.size }}>
             {props.children}
           </div>
         </div>
       ) : (
         <div
-          style={{
-            width: picture,
-            height: picture,
-            borderRadius: "50%",
-            background: primary,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            opacity: props.isPaused && !props.canContinue ? 0.3 : 1,
-          }}
+          className={styles.pauseButton}
+          style={{ opacity: props.isPaused && !props.canContinue ? 0.3 : 1 }}
           data-faded={props.isPaused && !props.canContinue ? "" : undefined}
         >
           <SportIcon kind={props.isPaused ? "play" : "pause"} size={picture * 0.5} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./markdown-text.module.css";
 
 /**
  * A small Markdown view for the cloud's answers: paragraphs, headings, lists, bold, italic and code.
@@ -79,31 +80,31 @@ function markdownBlocks(text: string): ReactNode[] {
     switch (block.kind) {
       case "heading":
         return (
-          <p key={i} style={{ fontWeight: 700, margin: "0 0 6px" }}>
+          <p key={i} className={styles.heading}>
             {inlineMarks(block.text)}
           </p>
         );
       case "code":
         return (
-          <pre key={i} style={{ whiteSpace: "pre-wrap", margin: "0 0 6px" }}>
+          <pre key={i} className={styles.code}>
             {block.text}
           </pre>
         );
       case "list": {
         const items = block.items.map((item, j) => <li key={j}>{inlineMarks(item)}</li>);
         return block.ordered ? (
-          <ol key={i} style={{ margin: "0 0 6px", paddingLeft: 20 }}>
+          <ol key={i} className={styles.list}>
             {items}
           </ol>
         ) : (
-          <ul key={i} style={{ margin: "0 0 6px", paddingLeft: 20 }}>
+          <ul key={i} className={styles.list}>
             {items}
           </ul>
         );
       }
       default:
         return (
-          <p key={i} style={{ margin: "0 0 6px" }}>
+          <p key={i} className={styles.paragraph}>
             {inlineMarks(block.text)}
           </p>
         );

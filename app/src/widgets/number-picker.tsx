@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { NumExt, phoneService } from "@kovra/module";
+import styles from "./number-picker.module.css";
 
 /** Rows and values of a wheel of whole numbers with two empty rows at each end (five visible). */
 export class NumberPickerModel {
@@ -94,13 +95,8 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
       ref={list}
       // Scrolls with nothing focusable inside: it takes the focus so that keys scroll it.
       tabIndex={0}
-      style={{
-        width,
-        height: model.visibleItemCount * extent,
-        overflowY: "auto",
-        scrollbarWidth: "none",
-        position: "relative",
-      }}
+      className={styles.wheel}
+      style={{ width, height: model.visibleItemCount * extent }}
       onPointerDown={() => (scrolling.current = true)}
       onPointerUp={() => {
         scrolling.current = false;
@@ -117,11 +113,7 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
       }}
     >
       {Array.from({ length: model.listItemsCount }, (_, j) => (
-        <div
-          key={j}
-          data-list-index={j}
-          style={{ height: extent, width, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+        <div key={j} data-list-index={j} className={styles.item} style={{ height: extent, width }}>
           {model.isPadRow(j) ? null : props.itemBuilder(j, model.valueOfIndex(j))}
         </div>
       ))}

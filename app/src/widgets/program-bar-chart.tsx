@@ -1,4 +1,5 @@
 import { NumExt } from "@kovra/module";
+import styles from "./program-bar-chart.module.css";
 
 export interface ProgramBar {
   /** Track height in pixels. */
@@ -46,36 +47,16 @@ export function ProgramBarChart(props: ProgramBarChartProps) {
   const bars = programBarGeometry(props.speeds, props.currentIndex, props.progress, h);
   const width = NumExt.x(props.itemWidth ?? 6);
   return (
-    <div
-      data-program-bars
-      style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", height: h }}
-    >
+    <div data-program-bars className={styles.chart} style={{ height: h }}>
       {bars.map((bar, i) => (
         <div
           key={i}
           data-bar={i}
           data-fill={Math.round(bar.fill)}
-          style={{
-            position: "relative",
-            width,
-            height: bar.height,
-            margin: `0 ${NumExt.x(props.spacing / 2)}px`,
-            borderRadius: 99,
-            background: grey,
-            overflow: "hidden",
-          }}
+          className={styles.bar}
+          style={{ width, height: bar.height, margin: `0 ${NumExt.x(props.spacing / 2)}px` }}
         >
-          <div
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: bar.fill,
-              background: bar.fillColor,
-              borderRadius: 99,
-            }}
-          />
+          <div className={styles.barFill} style={{ height: bar.fill, background: bar.fillColor }} />
         </div>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { arcPath, defaultNumberText, pointOnCircle, type TextStyle } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
+import styles from "./radial-gauge.module.css";
 
 const primary = "#c9fc6e";
 const dark = "#181d27";
@@ -64,11 +65,8 @@ export function RadialGauge(props: RadialGaugeProps) {
   };
   const caption = pointOnCircle(c, c, 0.3 * r, rad(90));
   return (
-    <div
-      data-radial-gauge
-      style={{ position: "relative", width: size, height: size, background: "transparent" }}
-    >
-      <svg width={size} height={size} style={{ overflow: "visible" }}>
+    <div data-radial-gauge className={styles.gauge} style={{ width: size, height: size }}>
+      <svg width={size} height={size} className={styles.dial}>
         <path
           d={arcPath({ cx: c, cy: c, r, start: rad(start), sweep: rad(sweep) })}
           fill="none"
@@ -106,11 +104,8 @@ export function RadialGauge(props: RadialGaugeProps) {
         })}
         <g
           data-needle-angle={angle}
-          style={{
-            transform: `rotate(${angle}deg)`,
-            transformOrigin: `${c}px ${c}px`,
-            transition: "transform 1000ms ease",
-          }}
+          className={styles.needle}
+          style={{ transform: `rotate(${angle}deg)`, transformOrigin: `${c}px ${c}px` }}
         >
           <polygon
             points={`${c},${c - 0.5} ${c + needle},${c - 5} ${c + needle},${c + 5} ${c},${c + 0.5}`}
@@ -120,18 +115,8 @@ export function RadialGauge(props: RadialGaugeProps) {
         <circle cx={c} cy={c} r={knob} fill={primary} stroke={dark} strokeWidth={0.03 * r} />
       </svg>
       <div
-        style={{
-          position: "absolute",
-          left: caption.x,
-          top: caption.y,
-          transform: "translate(-50%, -50%)",
-          height: 60,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          alignItems: "center",
-          ...GlobalStyle.instance.text(700, 14),
-        }}
+        className={styles.caption}
+        style={{ left: caption.x, top: caption.y, ...GlobalStyle.instance.text(700, 14) }}
       >
         {props.annotation ?? (
           <>
@@ -147,12 +132,10 @@ export function RadialGauge(props: RadialGaugeProps) {
 /** A flat bar (the firmware progress): orange on a grey track, 10 high with round ends. */
 export function CustomProgress({ progress }: { progress: number }) {
   return (
-    <div
-      data-custom-progress
-      style={{ width: "100%", height: 10, borderRadius: 5, background: "#d9d9d9", overflow: "hidden" }}
-    >
+    <div data-custom-progress className={styles.progressTrack}>
       <div
-        style={{ width: `${Math.min(Math.max(progress, 0), 1) * 100}%`, height: 10, background: "#ff8e27" }}
+        className={styles.progressFill}
+        style={{ width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }}
       />
     </div>
   );

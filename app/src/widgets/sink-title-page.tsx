@@ -14,6 +14,7 @@ import {
 } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
 import { AppThemes } from "../theme/app-themes";
+import styles from "./sink-title-page.module.css";
 
 /** The main app's bar: an `onBack` is awaited and only an answer of true goes back. */
 export function customAppBar(options: Omit<CustomAppBarOptions, "backOnlyOnTrue"> = {}): ReactElement {
@@ -42,52 +43,47 @@ export const SinkTitlePage = observer(function SinkTitlePage(props: SinkTitlePag
   const theme = AppThemes.getTheme();
   const gs = GlobalStyle.instance;
   const column = (
-    <div style={{ padding: 20, display: "flex", flexDirection: "column" }}>
+    <div className={styles.column}>
       <div style={{ height: viewTopHeight() + NumExt.x(50) }} />
       <div
         data-sink-title
+        className={styles.title}
         style={{
           minHeight: NumExt.x(props.titleMinHeight ?? 60),
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
           alignItems: props.titleAlignment ?? "flex-start",
         }}
       >
         <div style={gs.black(20, { weight: 700 })}>{props.title}</div>
         {props.subtitle !== undefined ? (
           <>
-            <div style={{ height: 8 }} data-subtitle-gap />
+            <div className={styles.subtitleGap} data-subtitle-gap />
             <div style={gs.greyBlack(400, 18)}>{props.subtitle}</div>
           </>
         ) : null}
       </div>
-      <div style={{ height: NumExt.x(30) }} />
+      <div className={styles.titleGap} />
       {props.children}
     </div>
   );
   return (
     <div
       data-sink-title-page
+      className={styles.page}
       style={{
-        position: "relative",
-        width: "100%",
         height: screenHeight() || "100%",
         paddingBottom: viewBottomHeight(),
-        boxSizing: "border-box",
         background: props.useGradient ? gradientToCss(theme.backgroundGradient) : undefined,
-        overflow: "hidden",
       }}
     >
-      <div style={{ position: "absolute", inset: 0, overflowY: props.scrollable ? "auto" : "hidden" }}>
+      <div className={styles.scroller} style={{ overflowY: props.scrollable ? "auto" : "hidden" }}>
         {column}
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
+      <div className={styles.appBar}>
         <div style={{ height: viewTopHeight() }} />
         {backClearAppBar("")}
       </div>
       {props.bottomView ? (
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: viewBottomHeight() }}>
+        <div className={styles.bottom} style={{ bottom: viewBottomHeight() }}>
           {props.bottomView}
         </div>
       ) : null}
@@ -107,7 +103,7 @@ export function CommonLeading({ onBack }: { onBack: () => void }) {
         onBack();
         router.back();
       }}
-      style={{ border: "none", background: "none", padding: 0, width: 24, height: 24 }}
+      className={styles.leading}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -1,32 +1,18 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
+import styles from "./small-views.module.css";
 
 /** A row of page dots in a grey capsule; the dot at `currentIndex` is black, the others faded. */
 export function PageViewIndicator({ count, currentIndex }: { count: number; currentIndex: number }) {
-  const dot = NumExt.x(8);
   return (
-    <div
-      data-page-indicator
-      style={{
-        display: "inline-flex",
-        padding: NumExt.x(4),
-        borderRadius: NumExt.x(100),
-        background: "rgba(191,191,191,0.44)",
-        minHeight: dot,
-      }}
-    >
+    <div data-page-indicator className={styles.pageIndicator}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <span
           key={i}
           data-dot={i === currentIndex ? "on" : "off"}
-          style={{
-            width: dot,
-            height: dot,
-            margin: `0 ${NumExt.x(4)}px`,
-            borderRadius: "50%",
-            background: i === currentIndex ? "#000" : "rgba(0,0,0,0.3)",
-          }}
+          className={styles.pageDot}
+          style={{ background: i === currentIndex ? "#000" : "rgba(0,0,0,0.3)" }}
         />
       ))}
     </div>
@@ -122,18 +108,7 @@ export function CutCornerBox(props: {
 
 /** A red dot. */
 export function RedDotView({ size }: { size: number }) {
-  return (
-    <span
-      data-dot-view
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: "#ff3b3b",
-      }}
-    />
-  );
+  return <span data-dot-view className={styles.redDot} style={{ width: size, height: size }} />;
 }
 
 /** One podium place: the avatar (or its empty space, so the columns stay aligned), the name and the value. */
@@ -143,21 +118,17 @@ export function RankTopThreeView(props: {
   valueText?: string;
   height: number;
 }) {
-  const avatar = NumExt.x(76);
   const gs = GlobalStyle.instance;
   return (
-    <div
-      data-rank-top-three
-      style={{ height: props.height, display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
+    <div data-rank-top-three className={styles.rankTopThree} style={{ height: props.height }}>
       {props.avatarUrl ? (
         <CircleImage diameter={76} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
       ) : (
-        <div data-avatar-space style={{ width: avatar, height: avatar }} />
+        <div data-avatar-space className={styles.avatarSpace} />
       )}
-      <div style={{ height: NumExt.x(8) }} />
+      <div className={styles.rankGap8} />
       <div style={gs.white({ size: 16, weight: 500 })}>{props.name ?? ""}</div>
-      <div style={{ height: NumExt.x(42) }} />
+      <div className={styles.rankGap42} />
       <div style={gs.black(15, { weight: 600 })}>{props.valueText ?? ""}</div>
     </div>
   );
@@ -199,30 +170,21 @@ export function CommonCell(props: {
       data-common-cell
       {...props.data}
       onClick={props.onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        height: props.height,
-        borderRadius: NumExt.x(15),
-        background: "#fff",
-        border: "none",
-        padding: "0 15px",
-        textAlign: "start",
-      }}
+      className={styles.cell}
+      style={{ height: props.height }}
     >
       {props.icon}
-      <div style={{ width: 15 }} />
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+      <div className={styles.cellGap} />
+      <div className={styles.cellText}>
         <div style={{ ...gs.black12_500, fontSize: NumExt.x(13) }}>{props.title}</div>
         {props.value !== undefined ? (
           <>
-            <div style={{ height: 3 }} data-value-gap />
+            <div className={styles.cellValueGap} data-value-gap />
             <div style={{ ...gs.grey(500, 13), fontSize: NumExt.x(11) }}>{props.value}</div>
           </>
         ) : null}
       </div>
-      <div style={{ width: 15 }} />
+      <div className={styles.cellGap} />
       {arrow}
     </button>
   );
@@ -236,32 +198,12 @@ export function CommonCharContainer(props: {
   bodyBuilder: () => ReactNode;
 }) {
   return (
-    <div
-      data-chart-container
-      style={{
-        height: props.height,
-        width: "100%",
-        boxSizing: "border-box",
-        background: "rgba(217,217,217,0.2)",
-        border: "1px solid #8e919d",
-        borderRadius: NumExt.x(25),
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div
-        style={{
-          height: 40,
-          padding: "10px 20px",
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
+    <div data-chart-container className={styles.chartContainer} style={{ height: props.height }}>
+      <div className={styles.chartHeader}>
         <div style={{ flex: 1, ...GlobalStyle.instance.text(400, 14) }}>{props.title}</div>
-        <div style={{ height: 40, display: "flex", alignItems: "center" }}>{props.trailingBuilder?.()}</div>
+        <div className={styles.chartTrailing}>{props.trailingBuilder?.()}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{props.bodyBuilder()}</div>
+      <div className={styles.chartBody}>{props.bodyBuilder()}</div>
     </div>
   );
 }
@@ -271,15 +213,8 @@ export function CommonEmptyView({ message, picture }: { message: string; picture
   const oh = tr("oh");
   const gs = GlobalStyle.instance;
   const side = (screenWidth() || 393) * 0.4;
-  const box: CSSProperties = {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    height: "100%",
-  };
   return (
-    <div data-app-empty-view style={box}>
+    <div data-app-empty-view className={styles.emptyView}>
       {picture ?? (
         <svg width={side} height={side * 0.75} viewBox="0 0 160 120" aria-hidden="true">
           <rect x="30" y="30" width="100" height="70" rx="10" fill="#eef1f1" />

@@ -14,6 +14,7 @@ import {
   screenWidth,
   type SmartAlert2Options,
 } from "@kovra/module";
+import styles from "./smart-alert.module.css";
 
 export type AlertAlign = "bottomCenter" | "center" | "topCenter";
 
@@ -34,18 +35,6 @@ const justify: Record<AlertAlign, CSSProperties["justifyContent"]> = {
   bottomCenter: "flex-end",
   center: "center",
   topCenter: "flex-start",
-};
-
-const button: CSSProperties = {
-  flex: 1,
-  height: 40,
-  borderRadius: 8,
-  margin: "0 6px",
-  padding: 6,
-  fontFamily: "Roboto, sans-serif",
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: "pointer",
 };
 
 const AlertView = observer(function AlertView(props: { confirmTitle: string; options: SmartAlertOptions }) {
@@ -72,12 +61,7 @@ const AlertView = observer(function AlertView(props: { confirmTitle: string; opt
         type="button"
         data-alert-cancel
         onClick={close}
-        style={{
-          ...button,
-          background: "transparent",
-          color: "#979797",
-          border: "1px solid rgba(0,0,0,0.5)",
-        }}
+        className={`${styles.button} ${styles.cancel}`}
       >
         {options.cancelTitle}
       </button>,
@@ -89,7 +73,7 @@ const AlertView = observer(function AlertView(props: { confirmTitle: string; opt
         type="button"
         data-alert-confirm
         onClick={() => fireAndForget(confirm(), "alert confirm")}
-        style={{ ...button, background: "#232323", color: "#fff", border: "none" }}
+        className={`${styles.button} ${styles.confirm}`}
       >
         {confirmTitle}
       </button>,
@@ -97,38 +81,14 @@ const AlertView = observer(function AlertView(props: { confirmTitle: string; opt
   return (
     <div
       data-smart-alert
-      style={{
-        position: "absolute",
-        inset: 0,
-        padding: 12,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: justify[options.align ?? "bottomCenter"],
-        alignItems: "center",
-        pointerEvents: "none",
-      }}
+      className={styles.overlay}
+      style={{ justifyContent: justify[options.align ?? "bottomCenter"] }}
     >
-      <div
-        style={{
-          pointerEvents: "auto",
-          width: "100%",
-          boxSizing: "border-box",
-          background: "#fff",
-          borderRadius: 16,
-          animation: "smartAlertIn 200ms ease-out",
-          fontFamily: "Roboto, sans-serif",
-        }}
-      >
-        <style>
-          {"@keyframes smartAlertIn { from { transform: translateY(100%); } to { transform: none; } }"}
-        </style>
-        <div style={{ padding: "20px 20px 0" }}>
-          {options.image ? <div style={{ padding: "10px 0" }}>{options.image}</div> : null}
+      <div className={styles.card}>
+        <div className={styles.body}>
+          {options.image ? <div className={styles.image}>{options.image}</div> : null}
           {options.title ? (
-            <div
-              style={{ fontSize: 19, fontWeight: 600, color: "#000", textAlign: "start", marginBottom: 24 }}
-              data-dialog-title
-            >
+            <div className={styles.title} data-dialog-title>
               {options.title}
             </div>
           ) : null}
@@ -136,22 +96,16 @@ const AlertView = observer(function AlertView(props: { confirmTitle: string; opt
             <div
               // Names the alert when it has no title.
               data-dialog-title
-              style={{
-                fontSize: 14,
-                fontWeight: 400,
-                color: "rgba(21,25,32,0.5)",
-                textAlign: "start",
-                marginBottom: 16,
-              }}
+              className={styles.message}
             >
               {options.msg}
             </div>
           ) : null}
-          <div style={{ width: Math.max(0, screenWidth() - 24) - 40, maxWidth: "100%" }}>
+          <div className={styles.content} style={{ width: Math.max(0, screenWidth() - 24) - 40 }}>
             {options.content}
           </div>
         </div>
-        {buttons.length ? <div style={{ display: "flex", padding: 20 }}>{buttons}</div> : null}
+        {buttons.length ? <div className={styles.buttons}>{buttons}</div> : null}
       </div>
     </div>
   );
@@ -206,7 +160,7 @@ export const SmartAlert2 = {
 export const CommonErrDialog = {
   show(onRetry: () => unknown, router: Router = appRouter): Promise<unknown> {
     return router.dialog(
-      <div style={{ position: "absolute", inset: 0 }} data-common-err-dialog>
+      <div className={styles.errorHost} data-common-err-dialog>
         <CommonErrView onRetry={onRetry} />
       </div>,
       { barrierDismissible: false },

@@ -1,7 +1,8 @@
 import { fireAndForget } from "@kovra/platform";
 import type { ReactNode } from "react";
-import { NumExt, heightFactor, viewBottomHeight } from "@kovra/module";
+import { heightFactor, viewBottomHeight } from "@kovra/module";
 import { UrlLaunchUtil } from "../service/url-launch-util";
+import styles from "./third-share-bar.module.css";
 
 /** One link of the bar: its logo and the address it opens. */
 export interface ShareModel {
@@ -103,30 +104,16 @@ export function ThirdShareBar({
 }) {
   const list = models();
   return (
-    <div
-      data-share-bar
-      style={{
-        height: 50 * heightFactor() + viewBottomHeight(),
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "flex-start",
-      }}
-    >
-      <div style={{ display: "flex", padding: `0 ${NumExt.x(40)}px` }}>
+    <div data-share-bar className={styles.bar} style={{ height: 50 * heightFactor() + viewBottomHeight() }}>
+      <div className={styles.links}>
         {list.map((m, i) => (
           <button
             key={m.url}
             type="button"
             data-share-link={m.url}
             onClick={() => fireAndForget(UrlLaunchUtil.launchOutLinker(m.url), "open link")}
-            style={{
-              width: itemSize,
-              height: itemSize,
-              padding: 0,
-              border: "none",
-              background: "none",
-              marginRight: i < list.length - 1 ? runSpacing : 0,
-            }}
+            className={styles.link}
+            style={{ width: itemSize, height: itemSize, marginRight: i < list.length - 1 ? runSpacing : 0 }}
           >
             {m.logo}
           </button>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { phoneService, type TextStyle } from "@kovra/module";
+import styles from "./vertical-number-picker.module.css";
 
 /** Grid and value arithmetic of the ruler; the constructor refuses a range the step or the grid does not divide. */
 export class VerticalNumberPickerModel {
@@ -73,22 +74,21 @@ function NumberPickerItem(props: {
   const { model } = props;
   const h = model.gridHeight;
   const label: CSSProperties = {
-    position: "absolute",
-    left: 50,
-    top: -8,
     ...props.textStyle,
     lineHeight: 1,
     whiteSpace: "nowrap",
   };
   return (
-    <div data-grid style={{ position: "relative", width: props.width, height: h, flex: "none" }}>
-      <svg width={props.width} height={h} style={{ overflow: "visible", position: "absolute", inset: 0 }}>
+    <div data-grid className={styles.marker} style={{ width: props.width, height: h }}>
+      <svg width={props.width} height={h} className={styles.markerArrow}>
         <rect x={0} y={0} width={2} height={h} fill={lineColor} />
         {model.ticks().map((t) => (
           <line key={t.y} x1={0} y1={t.y} x2={t.length} y2={t.y} stroke={lineColor} strokeWidth={2} />
         ))}
       </svg>
-      <span style={label}>{props.label}</span>
+      <span className={styles.label} style={label}>
+        {props.label}
+      </span>
     </div>
   );
 }
@@ -132,13 +132,9 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
       ref={list}
       // Scrolls with nothing focusable inside: it takes the focus so that keys scroll it.
       tabIndex={0}
-      style={{
-        width: props.width,
-        height: props.height,
-        overflowY: "auto",
-        scrollbarWidth: "none",
-        overscrollBehavior: "contain",
-      }}
+      className={styles.wheel}
+      // The account journey finds this scroller by its inline overflow.
+      style={{ overflowY: "auto", width: props.width, height: props.height }}
       onPointerDown={() => (held.current = true)}
       onPointerUp={() => {
         held.current = false;
@@ -175,14 +171,11 @@ export const VerticalNumberPickerWrapper = observer(function VerticalNumberPicke
   props: Omit<VerticalNumberPickerProps, "textMapper">,
 ) {
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", justifyContent: "center" }}
-      data-vertical-picker-wrapper
-    >
+    <div className={styles.item} data-vertical-picker-wrapper>
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M9 6l6 6-6 6" fill="none" stroke="#c9fc6e" strokeWidth={2.5} strokeLinecap="round" />
       </svg>
-      <div style={{ width: 20, height: 2, background: "#c9fc6e" }} />
+      <div className={styles.itemBar} />
       <VerticalNumberPicker
         {...props}
         onSelectedChanged={(v) => {

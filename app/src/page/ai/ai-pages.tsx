@@ -96,11 +96,7 @@ export const GptChatPage = observer(function GptChatPage() {
   return (
     <div className={styles.page} data-page="GptChatPage">
       {customAppBar({
-        titleWidget: (
-          <span className={styles.online} style={{ marginRight: "auto" }}>
-            • Online
-          </span>
-        ),
+        titleWidget: <span className={`${styles.online} ${styles.onlinePushed}`}>• Online</span>,
         onBack: () => {
           (document.activeElement as HTMLElement | null)?.blur?.();
         },

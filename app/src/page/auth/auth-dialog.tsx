@@ -26,9 +26,9 @@ const AuthDialog = observer(function AuthDialog() {
         <div className={styles.linkRow}>
           <span className={styles.appIcon}>K</span>
           <span className={styles.dots}>
-            <i style={{ opacity: 0.54 }} />
-            <i style={{ opacity: 0.3 }} />
-            <i style={{ opacity: 0.1 }} />
+            <i className={styles.dotStrong} />
+            <i className={styles.dotMid} />
+            <i className={styles.dotFaint} />
           </span>
           <HealthConnectLogo size={56} />
         </div>

@@ -99,7 +99,7 @@ const SummaryBox = observer(function SummaryBox(props: {
   return (
     <div className={`${styles.box} ${props.fixedHeight ? styles.today : styles.history}`}>
       <div className={styles.heading}>{props.title}</div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       {DataSummaryItem.title()}
       <div className={styles.rows}>
         {keys.map((key) => (
@@ -125,7 +125,7 @@ export const DataDebugPage = observer(function DataDebugPage() {
       <div className={styles.column}>
         <div className={styles.box} data-debug-statistics>
           <div className={styles.heading}>运动汇总统计：</div>
-          <div style={{ height: 10 }} />
+          <div className={styles.gap10} />
           <div className={styles.wrap}>
             {[...vm.statistics].map(([label, value]) => (
               <div key={label} className={styles.statistic}>

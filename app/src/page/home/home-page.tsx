@@ -211,11 +211,11 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
       >
         <HomeTopView controller={controller} />
-        <div style={{ height: "calc(var(--sh, 1) * 4px)" }} />
+        <div className={styles.gap4} />
         <ProgrammedSection />
-        <div style={{ height: "calc(var(--sh, 1) * 10px)" }} />
+        <div className={styles.gap10} />
         <ChallengeList controller={controller} />
-        <div style={{ height: "calc(var(--sh, 1) * 40px)" }} />
+        <div className={styles.gap40} />
         <WorldTourList controller={controller} />
         <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
       </div>

@@ -7,6 +7,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import styles from "./app-launch-sequence.module.css";
 
 // The launch sequence's work: loaded when it starts, after the launch route has painted, so that
 // the cloud APIs and the global state stay off the first route's JavaScript.
@@ -40,7 +41,7 @@ export async function tryAutoLogin(): Promise<void> {
 
 export function errorView(onRetry: () => Promise<boolean>) {
   return (
-    <div data-dialog-name="CommonErrDialog" style={{ position: "absolute", inset: 0 }}>
+    <div data-dialog-name="CommonErrDialog" className={styles.errorHost}>
       <CommonErrView onRetry={onRetry} />
     </div>
   );

@@ -31,8 +31,6 @@ import {
   UpArrow,
 } from "./view/massager-icons";
 
-const u = (n: number) => `calc(var(--sw) * ${n}px)`;
-
 /** Back from the home page: a running massage is stopped first, after the user agrees. */
 export async function handleQuit(vm: MassagerIndexVM): Promise<void> {
   const status = vm.massagerStatusResponse;
@@ -57,7 +55,6 @@ export function openModeSelect(vm: MassagerIndexVM): void {
 }
 
 const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; side: "L" | "R" }) {
-  void vm.revision;
   const status = side === "L" ? vm.leftStatus : vm.rightStatus;
   const value = status?.battery ?? -1;
   return (
@@ -70,8 +67,6 @@ const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; s
 
 /** The device card: picture, name, each half's battery, and Control or Connect. */
 export const MassagerStatusView = observer(function MassagerStatusView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  void Get.find(AppGlobalController).connectedDevice;
   const device = vm.bindingDevice;
   const showLeft = device.is_left_or_right === 1 || vm.isPaired;
   const showRight = device.is_left_or_right === 2 || vm.isPaired;
@@ -80,11 +75,7 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
     <div className={styles.statusCard} data-status-card>
       <div className={styles.product}>
         {device.product_img_url ? (
-          <img
-            src={device.product_img_url}
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "contain" }}
-          />
+          <img src={device.product_img_url} alt="" className={styles.productImage} />
         ) : (
           <ProductPicture small={device.isSmallLeg} />
         )}
@@ -142,7 +133,6 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
   const running = vm.massagerStatusResponse?.status === MassagerStatusType.running;
   return (
     <div
@@ -181,7 +171,7 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
               {running ? (
                 vm.countdownTimeStr
               ) : (
-                <span style={{ width: u(32), height: u(32), color: "#00c389", display: "block" }}>
+                <span className={styles.playIcon}>
                   <PlayIcon />
                 </span>
               )}
@@ -194,14 +184,11 @@ export const MassagerStatusBottomBar = observer(function MassagerStatusBottomBar
 });
 
 const RunningBarHost = observer(function RunningBarHost({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  void Get.find(AppGlobalController).connectedDevice;
   if (!vm.connectedDevice || !vm.massagerStatusResponse?.isWork) return null;
   return <MassagerStatusBottomBar vm={vm} />;
 });
 
 const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const user = Get.find(AppGlobalController).userInfo;
   const stats = vm.statisticData;
   return (
@@ -229,7 +216,6 @@ const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM })
 });
 
 const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const report = vm.painScaleReportData;
   const kind = !report
     ? "none"
@@ -264,7 +250,6 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
 });
 
 const ProgramList = observer(function ProgramList({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   if (vm.tabIndex === null) return null;
   const groups = vm.customGroupList;
   const selected = groups[vm.tabIndex];
@@ -391,7 +376,6 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
     await handleQuit(vm);
     return false;
   });
-  void vm.revision;
   return (
     <div className={styles.page} data-page="massagerIndexPage">
       <div className={styles.bg} />

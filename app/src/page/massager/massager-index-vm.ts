@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
 import { Get, SmartLogger, fireAndForget, withTimeout } from "@kovra/platform";
 import {
@@ -126,8 +126,6 @@ export class MassagerIndexVM {
   appResumedSubscription: Subscription | null = null;
   /** Scrolls the custom progress strip; the strip installs it. */
   scrollProgressTo: (group: number) => void = () => undefined;
-  /** Every rebuild of the pages reads this. */
-  revision = 0;
   isClosed = false;
   /** The finish routine's queue, so two ends of a run never summarise it twice. */
   finishing: Promise<unknown> = Promise.resolve();
@@ -135,6 +133,8 @@ export class MassagerIndexVM {
   writes: Promise<unknown> = Promise.resolve();
 
   private _status: MassagerStatusResponse | null = null;
+  /** The status the run page shows; it keeps its last picture while the device reports no program. */
+  private _shownStatus: MassagerStatusResponse | null = null;
   private readonly _statusChanges = new Subject<MassagerStatusResponse | null>();
   private readonly _isAppResumed = new BehaviorSubject<boolean>(true);
   private _pairTimer: ReturnType<typeof setTimeout> | undefined;
@@ -145,7 +145,47 @@ export class MassagerIndexVM {
     readonly services: MassagerServices = webMassagerServices(),
   ) {
     this.bindingDevice = bindingDevice;
-    makeObservable(this, { revision: observable, updateMethod: action });
+    makeObservable<
+      this,
+      "_status" | "_shownStatus" | "readCache" | "rebuildTabs" | "detectMode" | "disconnectCleanUp"
+    >(this, {
+      bindingDevice: observableRef,
+      leftStatus: observableRef,
+      rightStatus: observableRef,
+      pairResponse: observableRef,
+      isPaired: observable,
+      modeType: observableRef,
+      fixedModelInfo: observableRef,
+      customModelInfo: observableRef,
+      massagerConfigData: observableRef,
+      fixedGroupList: observableRef,
+      customGroupList: observableRef,
+      tipsList: observableRef,
+      statisticData: observableRef,
+      painScaleReportData: observableRef,
+      selectedModePartName: observable,
+      selectedNormalModeName: observable,
+      connectStatus: observableRef,
+      tabIndex: observable,
+      customCommandIndex: observable,
+      customStepIndex: observable,
+      customPressure: observable,
+      customProcessFinished: observable,
+      _status: observableRef,
+      _shownStatus: observableRef,
+      heart: action,
+      onPair: action,
+      handleDisconnectedByDevice: action,
+      readCache: action,
+      rebuildTabs: action,
+      selectTab: action,
+      detectMode: action,
+      disconnectCleanUp: action,
+      clearRunModels: action,
+      toModeSelect: action,
+      updateSelectedModePartName: action,
+      updateSelectedNormalModeName: action,
+    });
   }
 
   private get global(): AppGlobalController {
@@ -163,8 +203,20 @@ export class MassagerIndexVM {
     return this._statusChanges.asObservable();
   }
 
+  /** The status as the pages show it: the run page holds its last picture while the device reports no program. */
+  get shownStatus(): MassagerStatusResponse | null {
+    return this.holdsRunPage(this._status) ? this._shownStatus : this._status;
+  }
+
+  private holdsRunPage(status: MassagerStatusResponse | null): boolean {
+    return status?.runMode === 0 && this.services.nav.currentRoute() === massagerRunRoute;
+  }
+
   private setStatus(status: MassagerStatusResponse | null): void {
-    this._status = status;
+    runInAction(() => {
+      this._status = status;
+      if (!this.holdsRunPage(status)) this._shownStatus = status;
+    });
     this._statusChanges.next(status);
   }
 
@@ -217,11 +269,10 @@ export class MassagerIndexVM {
   // Life
 
   async onInit(): Promise<void> {
-    this.isPaired = !!this.bindingDevice.device_params_obj?.pair?.pair_mac;
+    runInAction(() => (this.isPaired = !!this.bindingDevice.device_params_obj?.pair?.pair_mac));
     await this.loadConfiguration();
     this.rebuildTabs();
     this.initBleDevice();
-    this.updateMethod();
     this._lifecycleReaction = reaction(
       () => this.global.appLifecycleState,
       (state) => {
@@ -270,7 +321,6 @@ export class MassagerIndexVM {
       SmartLogger.w("massager cache unreadable", e);
     }
     this.rebuildTabs();
-    this.updateMethod();
     const type = this.productType();
     const api = this.services.api;
     const [customs, fixed, config, summary, tips, report] = await Promise.allSettled([
@@ -284,7 +334,7 @@ export class MassagerIndexVM {
     if (this.isClosed) return;
     const failures: unknown[] = [];
     const apply = <T>(result: PromiseSettledResult<T>, take: (value: T) => void) => {
-      if (result.status === "fulfilled") take(result.value);
+      if (result.status === "fulfilled") runInAction(() => take(result.value));
       else failures.push(result.reason);
     };
     const store = (work: Promise<void>, what: string) => fireAndForget(work, what);
@@ -325,7 +375,6 @@ export class MassagerIndexVM {
 
   selectTab(index: number): void {
     this.tabIndex = index;
-    this.updateMethod();
   }
 
   private async tipWindows(): Promise<void> {
@@ -360,7 +409,6 @@ export class MassagerIndexVM {
     driver.addPersistentListener(
       (status) => fireAndForget(this.heart(status), "massager status"),
       (pair) => fireAndForget(this.onPair(pair), "massager pairing"),
-      { onGetConfig: () => this.updateMethod() },
     );
     if (this._pairTimer !== undefined) clearTimeout(this._pairTimer);
     this._pairTimer = setTimeout(() => {
@@ -388,13 +436,11 @@ export class MassagerIndexVM {
       if (isWork(previous)) await this.endRun(incoming, previous);
       this.customGuard(incoming, previous);
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
-      this.updateMethod();
       return;
     }
     if (incoming.massagerPositionType === MassagerPositionType.right) this.rightStatus = incoming;
     else this.leftStatus = incoming;
     if (this.pairResponse?.isInterconnect && incoming.massagerPositionType !== MassagerPositionType.right) {
-      this.updateMethod();
       return;
     }
     this.detectMode(incoming);
@@ -411,7 +457,6 @@ export class MassagerIndexVM {
         : this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
       completer.complete(true);
       await ending;
-      this.updateMethod();
       return;
     }
     const switched =
@@ -437,7 +482,6 @@ export class MassagerIndexVM {
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
     }
     if (deferred) await recordIfChanged();
-    this.updateMethod();
   }
 
   /** Queues a store write behind those of earlier frames. */
@@ -496,7 +540,6 @@ export class MassagerIndexVM {
       (frame.status === MassagerStatusType.standby || frame.status === MassagerStatusType.powerOff);
     if (leftCustom || ended) {
       custom.stopCustomMode(this);
-      this.updateMethod();
     }
   }
 
@@ -529,11 +572,12 @@ export class MassagerIndexVM {
         await this.reBind(answer);
       }
     }
-    this.isPaired = answer.isPair;
-    this.pairResponse = answer;
-    if (!answer.leftMac) this.leftStatus = null;
-    if (!answer.rightMac) this.rightStatus = null;
-    this.updateMethod();
+    runInAction(() => {
+      this.isPaired = answer.isPair;
+      this.pairResponse = answer;
+      if (!answer.leftMac) this.leftStatus = null;
+      if (!answer.rightMac) this.rightStatus = null;
+    });
   }
 
   private async reBind(answer: MassagerPairResponse): Promise<void> {
@@ -542,7 +586,7 @@ export class MassagerIndexVM {
     driver.pairInfo = answer;
     try {
       const bound = await this.services.link.fetchConfigAndUpload(driver, false);
-      if (bound) this.bindingDevice = bound;
+      if (bound) runInAction(() => (this.bindingDevice = bound));
     } catch (e) {
       SmartLogger.w("massager not bound again", e);
     }
@@ -553,11 +597,9 @@ export class MassagerIndexVM {
     this.leftStatus = null;
     this.rightStatus = null;
     this.setStatus(null);
-    this.updateMethod();
     await MassagerHelper.showBleNotConnected(this.services.ui);
     await this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
     fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
-    this.updateMethod();
   }
 
   async connectDevice(): Promise<void> {
@@ -574,8 +616,7 @@ export class MassagerIndexVM {
         if (this.connectStatus === BleConnectStatus.connecting && status === BleConnectStatus.disconnected)
           this.connectFailCount++;
         else if (this.connectStatus === BleConnectStatus.connected) this.connectFailCount = 0;
-        this.connectStatus = status;
-        this.updateMethod();
+        runInAction(() => (this.connectStatus = status));
         this.initBleDevice();
       },
       (product) => {
@@ -778,7 +819,7 @@ export class MassagerIndexVM {
       await this.stop(false, false, false);
       driver.clearCache();
     }
-    this.customModelInfo = null;
+    runInAction(() => (this.customModelInfo = null));
     this.clearDisconnectSubscription();
     const product = this.global.connectedDevice?.product;
     const result = await nav.toPainScale(
@@ -803,32 +844,36 @@ export class MassagerIndexVM {
         this.initBleDevice();
       } else {
         this.global.disconnectedEquipment();
-        this.leftStatus = null;
-        this.rightStatus = null;
+        runInAction(() => {
+          this.leftStatus = null;
+          this.rightStatus = null;
+        });
         this.setStatus(null);
       }
       const report = map["massagerReportDetail"];
-      this.painScaleReportData =
+      const reportData =
         typeof report === "string" ? MassagerPainScaleReportData.fromJson(JSON.parse(report)) : null;
+      runInAction(() => (this.painScaleReportData = reportData));
       const type = this.productType();
       try {
-        this.customGroupList = await api.modelCustomGroupList(type);
-        this.fixedGroupList = await api.modelFixedGroupList(type);
+        const customs = await api.modelCustomGroupList(type);
+        runInAction(() => (this.customGroupList = customs));
+        const fixed = await api.modelFixedGroupList(type);
+        runInAction(() => (this.fixedGroupList = fixed));
       } catch (e) {
         SmartLogger.w("programs not reloaded after the assessment", e);
       }
     }
     this.rebuildTabs();
-    this.updateMethod();
   }
 
   async reloadMassagerStatisticData(): Promise<void> {
     try {
-      this.statisticData = await this.services.api.getSummary();
+      const totals = await this.services.api.getSummary();
+      runInAction(() => (this.statisticData = totals));
     } catch (e) {
       SmartLogger.w("massage totals not reloaded", e);
     }
-    this.updateMethod();
   }
 
   async enableReport(): Promise<void> {
@@ -845,7 +890,6 @@ export class MassagerIndexVM {
     try {
       await api.reportIsEnabled(this.painScaleReportData?.id ?? 0, enabled, appUid());
       fireAndForget(this.refreshReport(), "refresh the smart report");
-      this.updateMethod();
     } catch (e) {
       SmartLogger.e("smart report switch failed", e);
     } finally {
@@ -861,18 +905,18 @@ export class MassagerIndexVM {
       api.modelCustomGroupList(type),
       api.modelFixedGroupList(type),
     ]);
-    this.painScaleReportData = report;
-    this.customGroupList = customs;
-    this.fixedGroupList = fixed;
-    this.rebuildTabs();
-    this.updateMethod();
+    runInAction(() => {
+      this.painScaleReportData = report;
+      this.customGroupList = customs;
+      this.fixedGroupList = fixed;
+      this.rebuildTabs();
+    });
   }
 
   /** Clears the programs of a run that has ended. */
   clearRunModels(): void {
     this.fixedModelInfo = null;
     this.customModelInfo = null;
-    this.updateMethod();
   }
 
   animToCustomModeProcessItem(group: number): void {
@@ -884,24 +928,14 @@ export class MassagerIndexVM {
   toModeSelect(): void {
     this.selectedNormalModeName = this.fixedNormalModeList[0]?.modelOrderName ?? "";
     this.selectedModePartName = "A";
-    this.updateMethod();
   }
 
   updateSelectedModePartName(name: string): void {
     this.selectedModePartName = name;
-    this.updateMethod();
   }
 
   updateSelectedNormalModeName(name: string): void {
     this.selectedNormalModeName = name;
-    this.updateMethod();
-  }
-
-  /** Rebuilds the pages, except the run page while the device reports no program. */
-  updateMethod(): void {
-    if (this.isClosed) return;
-    if (this.services.nav.currentRoute() === massagerRunRoute && this._status?.runMode === 0) return;
-    this.revision++;
   }
 
   // Getters
@@ -929,11 +963,12 @@ export class MassagerIndexVM {
       const flag = rows?.find((row) => row.cmd === gear)?.flag ?? "0";
       return /^-?\d+$/.test(flag.trim()) ? Number(flag.trim()) : 0;
     };
-    return Math.min(mmHg(this._status?.realTimeGearAirbag), mmHg(this._status?.gearAirbag));
+    const shown = this.shownStatus;
+    return Math.min(mmHg(shown?.realTimeGearAirbag), mmHg(shown?.gearAirbag));
   }
 
   private get timed(): { seconds: number; total: number } | null {
-    const s = this._status;
+    const s = this.shownStatus;
     if (!s || s.seconds === undefined || !s.settingTime) return null;
     return { seconds: s.seconds, total: s.settingTime * 60 };
   }

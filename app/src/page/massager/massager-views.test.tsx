@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { Get, Toast } from "@kovra/platform";
-import { MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
+import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { UserInfo } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { TemperatureType } from "../../common/temperature-type";
@@ -9,7 +10,7 @@ import { TemperatureUnitSwitchVM, type TemperatureUnitPorts } from "./heating/te
 import { MassagerStatusView } from "./massager-index-page";
 import { StepOrderType } from "./other/custom-mode-extension";
 import { getStepOrderType } from "./run/massager-leg-views";
-import { MassagerCustomModeProgressView } from "./run/massager-run-index-view";
+import { MassagerCustomModeProgressView, MassagerModeDecView } from "./run/massager-run-index-view";
 import { MassagerSettingView } from "./run/massager-setting-view";
 import {
   exhaust,
@@ -112,6 +113,44 @@ describe("the device card", () => {
   });
 });
 
+describe("the pages redraw from the view model's state", () => {
+  it("show each half's battery as its frames come", async () => {
+    h = await startMassager();
+    render(<MassagerStatusView vm={h.vm} />);
+    h.device.setBattery("left", 33);
+    await act(() => h!.run(1000));
+    const left = () => document.querySelector("[data-battery='L']")?.textContent;
+    expect(left()).toBe("L33 %");
+    h.device.setBattery("left", 32);
+    await act(() => h!.run(1000));
+    expect(left()).toBe("L32 %");
+  });
+
+  it("keep the run page's last picture while the device reports no program, until the page is left", async () => {
+    h = await startMassager();
+    const frame = (status: MassagerStatusType, runMode: number, seconds: number) =>
+      Object.assign(new MassagerStatusResponse(), {
+        massagerPositionType: MassagerPositionType.right,
+        status,
+        runMode,
+        settingTime: 10,
+        seconds,
+      });
+    h.nav.route = "/massager/massagerRunIndexPage";
+    render(<MassagerModeDecView vm={h.vm} />);
+    const countdown = () => document.querySelector("[data-countdown]")?.textContent;
+    await act(() => h!.vm.heart(frame(MassagerStatusType.running, 1, 30)));
+    expect(countdown()).toBe("09:30");
+    // A frame that ends no run, so that no finish takes the page away.
+    await act(() => h!.vm.heart(frame(MassagerStatusType.pause, 0, 40)));
+    expect(h.vm.massagerStatusResponse?.runMode).toBe(0);
+    expect(countdown()).toBe("09:30");
+    h.nav.route = "/massager/massagerIndexPage";
+    await act(() => h!.vm.heart(frame(MassagerStatusType.pause, 0, 40)));
+    expect(countdown()).toBe("09:20");
+  });
+});
+
 describe("the custom program's step strip", () => {
   it("fills the running group by its steps, earlier groups fully and all of them in the pass-end pause", async () => {
     h = await startMassager({ leg: "small" });
@@ -124,12 +163,13 @@ describe("the custom program's step strip", () => {
     const fills = () =>
       [...document.querySelectorAll("[data-group]")].map((card) => Number(card.getAttribute("data-fill")));
     const at = (group: number, step: number, finished = false) => {
-      act(() => {
-        vm.customCommandIndex = group;
-        vm.customStepIndex = step;
-        vm.customProcessFinished = finished;
-        vm.updateMethod();
-      });
+      act(() =>
+        runInAction(() => {
+          vm.customCommandIndex = group;
+          vm.customStepIndex = step;
+          vm.customProcessFinished = finished;
+        }),
+      );
       return fills();
     };
     expect([0, 1, 2, 3].map((step) => at(0, step)[0])).toEqual([0, 0.25, 0.5, 0.75]);

@@ -1,6 +1,7 @@
 import { overlay, type OverlayEntry } from "@kovra/platform";
 import { screenWidth } from "@kovra/module";
 import type { ReactNode, RefObject } from "react";
+import styles from "./popup-window.module.css";
 
 /** Where the floating child goes relative to its anchor. */
 export enum WindowDirection {
@@ -63,11 +64,7 @@ function PopupLayer(props: { child: ReactNode; top: number; left: number; alignL
     ? { top: props.top, left: props.left }
     : { top: props.top, right: screenWidth() - props.left };
   return (
-    <div
-      data-popup=""
-      style={{ position: "absolute", inset: 0, background: "transparent" }}
-      onClick={() => PopupWindow.hint()}
-    >
+    <div data-popup="" className={styles.barrier} onClick={() => PopupWindow.hint()}>
       <div style={{ position: "absolute", transition: "opacity 200ms", ...place }}>{props.child}</div>
     </div>
   );

@@ -101,7 +101,7 @@ export const BindListView = observer(function BindListView(props: { type: BindLi
       {rows.map((entry, i) => (
         <Row key={`${entry.id ?? i}-${entry.bluetooth_mac ?? ""}`} vm={vm} entry={entry} />
       ))}
-      {inSheet && rows.length >= 5 ? <div style={{ flex: "none", height: sw(100) }} /> : null}
+      {inSheet && rows.length >= 5 ? <div className={styles.sheetEnd} /> : null}
     </div>
   );
 });

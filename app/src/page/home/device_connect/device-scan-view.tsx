@@ -75,8 +75,8 @@ const Connection = observer(function Connection(props: {
       <>
         <div className={styles.failTitle}>{tr("oops_having_some_problem")}</div>
         <div className={styles.failText}>{tr("please_make_sure_device")}</div>
-        <div style={{ flex: 1 }} />
-        <div className={styles.button} style={{ marginBottom: 24 }}>
+        <div className={styles.grow} />
+        <div className={`${styles.button} ${styles.buttonGap}`}>
           <CommonButton
             enabled
             text={tr("help_button")}

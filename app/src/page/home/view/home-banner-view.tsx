@@ -149,7 +149,7 @@ export const HomeBannerView = observer(function HomeBannerView({
             ))}
           </div>
         </div>
-        <div style={{ height: "calc(var(--sh, 1) * 12px)" }} />
+        <div className={styles.gap12} />
         <Indicator count={count} index={index} />
       </div>
     </div>

@@ -118,7 +118,7 @@ export const HomeTopView = observer(function HomeTopView({ controller }: { contr
     return (
       <div className={styles.top} data-home-top="bound-banners">
         <HomeBannerView controller={controller} />
-        <div className={styles.goalWrap} style={{ marginTop: "calc(var(--sh, 1) * 24px)" }}>
+        <div className={`${styles.goalWrap} ${styles.goalBelowBanners}`}>
           <GoalCard controller={controller} />
         </div>
       </div>
@@ -144,9 +144,9 @@ export const HomeTopView = observer(function HomeTopView({ controller }: { contr
       ) : null}
       <div className={styles.goalWrap}>
         <div style={{ height: `calc(${viewTopHeight()}px + var(--sh, 1) * 62px)` }} />
-        <div style={{ height: "calc(var(--sh, 1) * 22px)" }} />
+        <div className={styles.gap22} />
         <div className={styles.letsGo}>{tr("home_banner_device")}</div>
-        <div style={{ height: "calc(var(--sh, 1) * 26px)" }} />
+        <div className={styles.gap26} />
         <GoalCard controller={controller} />
       </div>
     </div>

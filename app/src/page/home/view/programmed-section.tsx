@@ -65,7 +65,7 @@ export const ProgrammedSection = observer(function ProgrammedSection(props: {
           <span className={styles.aiBadge}>AI</span>
         </div>
       ) : null}
-      <div style={{ height: "calc(var(--sh, 1) * 12px)" }} />
+      <div className={styles.gap12} />
       <div className={styles.programRow}>
         {entries.map((entry, i) => (
           <WorkoutCard key={i} {...entry} onTap={props.onTap} />

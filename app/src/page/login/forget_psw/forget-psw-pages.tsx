@@ -47,9 +47,7 @@ export const ForgetCommonPage = observer(function ForgetCommonPage(props: {
       <div className={styles.centre}>
         <AssetIcon path={props.picture} size={145} />
         <div className={styles.title}>{props.title}</div>
-        <div className={styles.text} style={{ whiteSpace: "pre-wrap" }}>
-          {props.description}
-        </div>
+        <div className={`${styles.text} ${styles.textLines}`}>{props.description}</div>
       </div>
       <div className={styles.form} style={{ marginTop: mx(24) }}>
         {props.content}

@@ -93,7 +93,7 @@ export function RegisterSuccessPage() {
   usePopGuard(() => false);
   return (
     <AccountFrame page="appRegisterSuccess" blur={false}>
-      <div style={{ height: "12%" }} />
+      <div className={styles.successTop} />
       <div className={styles.centre}>
         <AssetIcon path="assets/image/large/success_img.svg" size={210} />
         <div className={styles.title}>Congratulations</div>
@@ -142,7 +142,7 @@ export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () 
           <AssetIcon path="assets/image/common/add_icon.svg" size={26} />
         </span>
       </button>
-      <div className={styles.form} style={{ marginTop: 20 }}>
+      <div className={`${styles.form} ${styles.formBelowTitle}`}>
         <div className={styles.sentence}>{readySentence}</div>
         <AccountField controller={name} hint="set a name for you" />
         <AccountButton

@@ -76,7 +76,6 @@ function StartBar(props: { onStart: () => void; children?: ReactNode }) {
 }
 
 const FixedModeSheet = observer(function FixedModeSheet({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   return (
     <div
       className={styles.sheet}
@@ -120,7 +119,6 @@ export function showMassagerFixedModeSelectDialog(vm: MassagerIndexVM): void {
 }
 
 const BigLegModeView = observer(function BigLegModeView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   return (
     <>
       <div className={styles.scroll}>
@@ -162,7 +160,6 @@ const BigLegModeView = observer(function BigLegModeView({ vm }: { vm: MassagerIn
 });
 
 const SmallLegModeView = observer(function SmallLegModeView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const holding = StepOrderType.holding;
   return (
     <>
@@ -191,11 +188,10 @@ const SmallLegModeView = observer(function SmallLegModeView({ vm }: { vm: Massag
 /** Picks a built-in program of the unit and starts it. */
 export const MassagerModeSelectPage = observer(function MassagerModeSelectPage() {
   const vm = Get.find(MassagerIndexVM);
-  void vm.revision;
   const device = vm.bindingDevice;
   return (
     <div className={styles.page} data-page="massagerModeSelectPage">
-      <div style={{ height: viewTopHeight(), flex: "none" }} />
+      <div className={styles.topInset} style={{ height: viewTopHeight() }} />
       {customAppBar({ title: tr("home_control"), bgColor: "transparent" })}
       {device.isSmallLeg ? <SmallLegModeView vm={vm} /> : device.isBigLeg ? <BigLegModeView vm={vm} /> : null}
     </div>

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { SmartLogger, fireAndForget } from "@kovra/platform";
 import { MassagerStatusType, RequestReplacedError, type MassagerStatusResponse } from "@kovra/bluetooth";
 import {
@@ -118,7 +119,7 @@ function stopProcessNow(): void {
 function stopCustomModeProcess(vm: MassagerIndexVM): void {
   stopProcessNow();
   engine.generation++;
-  vm.customProcessFinished = false;
+  runInAction(() => (vm.customProcessFinished = false));
 }
 
 function delayTime(ms: number): void {
@@ -324,15 +325,13 @@ async function runLoop(vm: MassagerIndexVM, start: LoopStart, generation: number
         if ((await enterStep(vm, step)) === kStepAborted || !alive()) return;
         ranAny = true;
         if (g === groups.length - 1 && s === steps.length - 1) {
-          vm.customProcessFinished = true;
-          vm.updateMethod();
+          runInAction(() => (vm.customProcessFinished = true));
           const pause = awaitStep();
           delayTime(1000);
           if ((await pause) === kStepAborted || !alive()) return;
-          vm.customProcessFinished = false;
+          runInAction(() => (vm.customProcessFinished = false));
         } else {
-          vm.customProcessFinished = false;
-          vm.updateMethod();
+          runInAction(() => (vm.customProcessFinished = false));
         }
         stepRun = true;
       }
@@ -377,9 +376,10 @@ export function onCustomStepChange(vm: MassagerIndexVM, group: number, step: num
   if (vm.services.nav.currentRoute() === massagerRunRoute && group !== vm.customCommandIndex) {
     vm.animToCustomModeProcessItem(group);
   }
-  vm.customCommandIndex = group;
-  vm.customStepIndex = step;
-  vm.updateMethod();
+  runInAction(() => {
+    vm.customCommandIndex = group;
+    vm.customStepIndex = step;
+  });
 }
 
 export function restartCustomMode(
@@ -407,7 +407,6 @@ export function restartCustomModeProcess(vm: MassagerIndexVM): void {
 
 export function pauseCustomMode(vm: MassagerIndexVM): void {
   stopCustomModeProcess(vm);
-  vm.updateMethod();
 }
 
 /**
@@ -416,14 +415,15 @@ export function pauseCustomMode(vm: MassagerIndexVM): void {
  */
 export function stopCustomMode(vm: MassagerIndexVM, { releasePump = false } = {}): void {
   stopCustomModeProcess(vm);
-  vm.customCommandIndex = 0;
-  vm.customStepIndex = 0;
+  runInAction(() => {
+    vm.customCommandIndex = 0;
+    vm.customStepIndex = 0;
+  });
   const status = vm.massagerStatusResponse;
   const driver = vm.connectedDevice;
   if (releasePump && driver && status?.runMode === customRunMode && status.isWork) {
     sendCtl(vm, driver.setCtlCmd(0, MassagerStatusType.standby));
   }
-  vm.updateMethod();
 }
 
 function currentStep(vm: MassagerIndexVM): StepOrderList | undefined {
@@ -441,7 +441,7 @@ export function setCustomPressure(vm: MassagerIndexVM, gear: number): void {
     stopCustomModeProcess(vm);
     restartCustomMode(vm, { jumpStepWhenNoInflation: true, firstExhaustTime: 5 });
   }
-  vm.customPressure = gear;
+  runInAction(() => (vm.customPressure = gear));
 }
 
 export function setCustomHeating(vm: MassagerIndexVM, gear: number): void {
@@ -476,7 +476,7 @@ export function getSpecialHandleDataWhenCustomMode(
   } else if (vm.modeType === ModeType.custom && vm.customModelInfo) {
     const step = currentStep(vm);
     if (step && StepOrderType.of(step) === StepOrderType.inflation) {
-      vm.customPressure = step.pressure ?? 0;
+      runInAction(() => (vm.customPressure = step.pressure ?? 0));
       frame.gearAirbag = step.pressure;
     }
     if (vm.bindingDevice.isSmallLeg) frame.realTimeGearAirbag = step?.pressure;
@@ -536,10 +536,11 @@ export async function toCustomMode(vm: MassagerIndexVM, program: MassagerCustomM
       return;
     }
   }
-  vm.customCommandIndex = 0;
-  vm.customStepIndex = 0;
-  vm.customModelInfo = program;
-  vm.updateMethod();
+  runInAction(() => {
+    vm.customCommandIndex = 0;
+    vm.customStepIndex = 0;
+    vm.customModelInfo = program;
+  });
   ui.showLoading();
   sendCtl(vm, driver.setCtlCmd(customRunMode, MassagerStatusType.running));
   const started = await new Promise<boolean>((resolve) => {

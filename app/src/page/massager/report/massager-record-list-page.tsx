@@ -14,6 +14,7 @@ import { customAppBar } from "../../../widgets";
 import { dateTimeTrans, heatingParts, second2MS2 } from "./massager-report-texts";
 import { MassagerRecordListVM, recordPeriods, type RecordListServices } from "./massager-record-list-vm";
 import { massagerReportPage } from "./massager-report-route";
+import styles from "./massager-record-list-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -41,7 +42,7 @@ export function rowHeating(record: MassageRecordServer, fahrenheit: boolean): st
 }
 
 const icon = (d: string) => (
-  <svg width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden style={{ flexShrink: 0 }}>
+  <svg width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden className={styles.icon}>
     <path d={d} fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth="1.4" strokeLinecap="round" />
   </svg>
 );
@@ -53,45 +54,16 @@ export const MassagerRecordItemView = observer(function MassagerRecordItemView(p
   const r = props.record;
   const fahrenheit = global()?.userInfo.unit_temperature === 1;
   const item = (path: string, text: string, name: string) => (
-    <span
-      style={{ display: "flex", alignItems: "center", gap: u(2), fontSize: u(12), color: "rgba(0,0,0,0.6)" }}
-      data-row-value={name}
-    >
+    <span className={styles.rowValue} data-row-value={name}>
       {icon(path)}
       {text}
     </span>
   );
   return (
-    <button
-      type="button"
-      data-record-row={r.id ?? ""}
-      onClick={props.onTap}
-      style={{
-        width: "100%",
-        height: u(72),
-        border: "none",
-        borderRadius: u(16),
-        background: "#fff",
-        padding: `0 ${u(16)}px`,
-        display: "flex",
-        alignItems: "center",
-        textAlign: "left",
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            width: u(198),
-            fontSize: u(17),
-            fontWeight: 500,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {r.modelTitle ?? ""}
-        </div>
-        <div style={{ display: "flex", gap: u(12), height: u(22), alignItems: "center" }}>
+    <button type="button" data-record-row={r.id ?? ""} onClick={props.onTap} className={styles.row}>
+      <div className={styles.rowText}>
+        <div className={styles.rowTitle}>{r.modelTitle ?? ""}</div>
+        <div className={styles.rowValues}>
           {item(
             "M8 2.5a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM8 5v3l2 1.5",
             second2MS2(r.duration),
@@ -101,7 +73,7 @@ export const MassagerRecordItemView = observer(function MassagerRecordItemView(p
           {item("M6 3c0 3 4 3 4 6a2 2 0 1 1-4 0M10 2c0 2 2 2 2 4", rowHeating(r, fahrenheit), "heating")}
         </div>
       </div>
-      <span style={{ fontSize: u(13), color: "rgba(0,0,0,0.6)" }} data-row-date>
+      <span className={styles.rowDate} data-row-date>
         {dateTimeTrans(r.strEndTime)}
       </span>
       {icon("M6 3l5 5-5 5")}
@@ -111,16 +83,7 @@ export const MassagerRecordItemView = observer(function MassagerRecordItemView(p
 
 const Footer = observer(function Footer({ vm }: { vm: MassagerRecordListVM }) {
   return (
-    <div
-      style={{
-        marginTop: u(10),
-        height: u(60),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-      data-footer={vm.footer}
-    >
+    <div className={styles.footer} data-footer={vm.footer}>
       {/* Reaching the end loads the next page at once, so there is no "release" state to show. */}
       {vm.footer === "loading" ? <Spinner /> : null}
     </div>
@@ -147,10 +110,7 @@ function Spinner() {
 
 const PeriodControl = observer(function PeriodControl({ vm }: { vm: MassagerRecordListVM }) {
   return (
-    <div
-      style={{ display: "flex", gap: u(8), padding: `0 ${u(20)}px`, marginBottom: u(12) }}
-      data-period-control
-    >
+    <div className={styles.filters} data-period-control>
       {recordPeriods.map((p) => {
         const selected = vm.periodKey === p.key;
         return (
@@ -160,15 +120,8 @@ const PeriodControl = observer(function PeriodControl({ vm }: { vm: MassagerReco
             data-period={p.key}
             data-selected={selected ? "" : undefined}
             onClick={() => vm.setPeriod(p.key)}
-            style={{
-              border: "none",
-              borderRadius: u(14),
-              padding: `${u(5)}px ${u(14)}px`,
-              fontSize: u(13),
-              fontWeight: 600,
-              background: selected ? "#C9FC6E" : "#fff",
-              color: "#101820",
-            }}
+            className={styles.filter}
+            style={{ background: selected ? "#C9FC6E" : "#fff" }}
           >
             {p.label}
           </button>
@@ -181,44 +134,22 @@ const PeriodControl = observer(function PeriodControl({ vm }: { vm: MassagerReco
 const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
   if (vm.firstPageFailed)
     return (
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: u(12),
-        }}
-        data-error-view
-      >
-        <span style={{ fontSize: u(14), color: "rgba(0,0,0,0.55)" }}>{tr("operation_failed")}</span>
-        <button
-          type="button"
-          data-retry
-          onClick={() => void vm.loadFirst()}
-          style={{
-            border: "none",
-            borderRadius: u(12),
-            background: "#101820",
-            color: "#fff",
-            padding: `${u(8)}px ${u(24)}px`,
-            fontSize: u(14),
-          }}
-        >
+      <div className={styles.errorView} data-error-view>
+        <span className={styles.errorText}>{tr("operation_failed")}</span>
+        <button type="button" data-retry onClick={() => void vm.loadFirst()} className={styles.retry}>
           {tr("connect_treadmill_retry")}
         </button>
       </div>
     );
   if (vm.records === null)
     return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className={styles.loading}>
         <Spinner />
       </div>
     );
   if (vm.records.length === 0)
     return (
-      <div style={{ flex: 1, display: "flex" }}>
+      <div className={styles.body}>
         <CommonEmptyView
           image={
             <svg width={u(160)} height={u(160)} viewBox="0 0 160 160" aria-hidden>
@@ -238,11 +169,11 @@ const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
     <div
       // Another period is another list: it starts at its top.
       key={vm.periodKey}
-      style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
+      className={styles.list}
       data-record-list
       onScroll={(e) => onScroll(e.currentTarget)}
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: u(12), padding: `0 ${u(20)}px` }}>
+      <div className={styles.rows}>
         {vm.records.map((record, i) => (
           <MassagerRecordItemView
             key={`${record.id ?? "x"}-${i}`}
@@ -263,20 +194,11 @@ export const MassagerRecordListPage = observer(function MassagerRecordListPage(p
 }) {
   const vm = usePageVM(() => new MassagerRecordListVM(props.services ?? webRecordListServices));
   return (
-    <div
-      data-page="MassagerRecordListPage"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#F4F4F4",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div data-page="MassagerRecordListPage" className={styles.page}>
       <div style={{ paddingTop: viewTopHeight() }}>
         {customAppBar({ title: tr("function_records"), bgColor: 0xfff4f4f4, onBack: () => true })}
       </div>
-      <div style={{ height: u(24) }} />
+      <div className={styles.gap24} />
       <PeriodControl vm={vm} />
       <Body vm={vm} />
     </div>

@@ -14,10 +14,10 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { customAppBar } from "../../../widgets";
 import { massagerSharePage } from "./massager-report-route";
 import { bagLabel, durationParts, heatingParts, peakPressure } from "./massager-report-texts";
+import styles from "./massager-report-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
-export const reportBackground = "linear-gradient(160deg, #EFFFF8 0%, #F4FBFF 45%, #F7F7F7 100%)";
 /** Length of the report-generating animation. */
 export const kReportAnimMs = 2600;
 
@@ -61,18 +61,9 @@ export class MassagerReportVM {
 export const MassagerReportHead = observer(function MassagerReportHead() {
   const user = global()?.userInfo;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: u(4) }} data-report-head>
+    <div className={styles.head} data-report-head>
       <CircleImage diameter={40} url={user?.head_img ?? ""} borderColor={0x1a000000} borderWidth={1} />
-      <div
-        style={{
-          fontWeight: 700,
-          fontSize: u(15),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-        data-user-name
-      >
+      <div className={styles.userName} data-user-name>
         {user?.username ?? ""}
       </div>
     </div>
@@ -83,55 +74,17 @@ export function MassagerReportModeAbout({ vm }: { vm: MassagerReportVM }) {
   const r = vm.record;
   return (
     <div data-mode-about>
-      <div
-        style={{
-          fontSize: u(36),
-          fontWeight: 800,
-          lineHeight: 1.15,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {r.modelTitle ?? ""}
-      </div>
-      <div
-        style={{
-          display: "inline-block",
-          marginTop: u(8),
-          border: "1px solid rgba(201,252,110,0.3)",
-          borderRadius: u(8),
-          padding: `${u(2)}px ${u(8)}px`,
-          fontSize: u(12),
-        }}
-      >
-        {r.modelGroupName ?? ""}
-      </div>
-      <div
-        style={{
-          marginTop: u(10),
-          background: "rgba(0,195,137,0.06)",
-          borderRadius: u(12),
-          padding: u(12),
-          fontSize: u(13),
-          color: "rgba(0,0,0,0.65)",
-          lineHeight: 1.5,
-        }}
-      >
-        {r.modelContent ?? ""}
-      </div>
+      <div className={styles.modeTitle}>{r.modelTitle ?? ""}</div>
+      <div className={styles.modeGroup}>{r.modelGroupName ?? ""}</div>
+      <div className={styles.modeContent}>{r.modelContent ?? ""}</div>
     </div>
   );
 }
 
 function ValueColumn(props: { parts: { text: string; small?: boolean }[]; label: string; name: string }) {
   return (
-    <div
-      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}
-      data-value={props.name}
-    >
-      <div style={{ display: "flex", alignItems: "baseline", height: u(38) }}>
+    <div className={styles.valueColumn} data-value={props.name}>
+      <div className={styles.valueParts}>
         {props.parts.map((p, i) => (
           <span
             key={i}
@@ -146,14 +99,12 @@ function ValueColumn(props: { parts: { text: string; small?: boolean }[]; label:
           </span>
         ))}
       </div>
-      <div style={{ fontSize: u(12), color: "rgba(0,0,0,0.45)", marginTop: u(2) }}>{props.label}</div>
+      <div className={styles.valueLabel}>{props.label}</div>
     </div>
   );
 }
 
-const divider = (
-  <div style={{ width: 1, height: u(32), background: "rgba(0,0,0,0.1)", alignSelf: "center" }} />
-);
+const divider = <div className={styles.divider} />;
 
 export const MassagerReportMainValueView = observer(function MassagerReportMainValueView({
   vm,
@@ -165,7 +116,7 @@ export const MassagerReportMainValueView = observer(function MassagerReportMainV
   const pressure = peakPressure(r);
   const heating = heatingParts(r.heatingMaxValue, global()?.userInfo.unit_temperature === 1);
   return (
-    <div style={{ display: "flex" }}>
+    <div className={styles.mainValues}>
       <ValueColumn
         name="duration"
         label={tr("smart_massage_duration")}
@@ -244,40 +195,29 @@ function LegSvg({ big, height }: { big: boolean; height: number }) {
 }
 
 function BagLabelView(props: { text: string; right: boolean; top: number }) {
-  const line = <div style={{ flex: 1, height: 1, background: "rgba(0,0,0,0.1)" }} />;
-  const dot = (
-    <div
-      style={{ width: u(5), height: u(5), borderRadius: "50%", background: "rgba(0,0,0,0.1)", flexShrink: 0 }}
-    />
-  );
+  const line = <div className={styles.labelLine} />;
+  const dot = <div className={styles.labelDot} />;
   const text = (
-    <span style={{ fontSize: u(12), whiteSpace: "nowrap" }} data-bag-label>
+    <span className={styles.labelText} data-bag-label>
       {props.text}
     </span>
   );
   return (
     <div
-      style={{
-        position: "absolute",
-        top: `${props.top * 100}%`,
-        display: "flex",
-        alignItems: "center",
-        ...(props.right
-          ? { left: "51%", right: 0 }
-          : { left: 0, right: "51.8%", justifyContent: "flex-end" }),
-      }}
+      className={`${styles.bagLabel} ${props.right ? styles.bagLabelRight : styles.bagLabelLeft}`}
+      style={{ top: `${props.top * 100}%` }}
     >
       {props.right ? (
         <>
           {line}
           {dot}
-          <div style={{ width: u(6) }} />
+          <div className={styles.labelGap} />
           {text}
         </>
       ) : (
         <>
           {text}
-          <div style={{ width: u(6) }} />
+          <div className={styles.labelGap} />
           {dot}
           {line}
         </>
@@ -305,7 +245,7 @@ export function MassagerReportLegValueView({ vm, viewHeight }: { vm: MassagerRep
           ["bag3", false, 0.53],
         ];
   return (
-    <div style={{ position: "relative", height: u(viewHeight), display: "flex", justifyContent: "center" }}>
+    <div className={styles.leg} style={{ height: u(viewHeight) }}>
       <LegSvg big={type === 8} height={u(viewHeight)} />
       {labels.map(([key, right, top]) => (
         <BagLabelView
@@ -321,21 +261,17 @@ export function MassagerReportLegValueView({ vm, viewHeight }: { vm: MassagerRep
 
 export function MassagerReportTip({ vm }: { vm: MassagerReportVM }) {
   return (
-    <div style={{ background: "#fff", borderRadius: u(16), padding: u(16) }} data-report-tip>
-      <div style={{ display: "flex", alignItems: "center", gap: u(4) }}>
+    <div className={styles.tip} data-report-tip>
+      <div className={styles.tipHead}>
         <svg width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden>
           <circle cx="8" cy="8" r="7" fill="#00C389" />
           <path d="M8 4v5M8 11v1" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
-        <span style={{ fontWeight: 700, color: "#00C389", fontSize: u(14) }}>{tr("smart_massage_tips")}</span>
+        <span className={styles.tipTitle}>{tr("smart_massage_tips")}</span>
       </div>
-      <div style={{ marginTop: u(10), fontSize: u(15), fontWeight: 600 }}>
-        {vm.record.reportTipsTitle ?? ""}
-      </div>
-      <div style={{ height: 1, background: "rgba(0,0,0,0.08)", margin: `${u(10)}px 0` }} />
-      <div style={{ fontSize: u(13), color: "rgba(0,0,0,0.5)", lineHeight: 1.5 }}>
-        {vm.record.reportTips ?? ""}
-      </div>
+      <div className={styles.tipHeadline}>{vm.record.reportTipsTitle ?? ""}</div>
+      <div className={styles.tipRule} />
+      <div className={styles.tipText}>{vm.record.reportTips ?? ""}</div>
     </div>
   );
 }
@@ -343,21 +279,14 @@ export function MassagerReportTip({ vm }: { vm: MassagerReportVM }) {
 /** Legs filling up while the report is put together. */
 function GeneratingView() {
   return (
-    <div data-report-generating style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div data-report-generating className={styles.generating}>
       <div style={{ height: viewTopHeight() + u(44) + u(78) }} />
-      <div style={{ position: "relative" }}>
+      <div className={styles.generatingLeg}>
         <LegSvg big={false} height={u(232)} />
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "linear-gradient(0deg, rgba(0,195,137,0.25), rgba(0,195,137,0))",
-            animation: `kovraRise ${kReportAnimMs}ms ease-out forwards`,
-          }}
-        />
+        <div className={styles.generatingFill} style={{ animationDuration: `${kReportAnimMs}ms` }} />
       </div>
-      <div style={{ textAlign: "center", fontSize: u(15), marginTop: u(16) }}>{tr("report_generating")}</div>
-      <div style={{ height: u(52) }} />
+      <div className={styles.generatingText}>{tr("report_generating")}</div>
+      <div className={styles.gap52} />
       <svg width={u(140)} height={u(140)} viewBox="0 0 140 140" aria-hidden>
         <circle cx="70" cy="70" r="50" fill="none" stroke="#E6FFF4" strokeWidth="10" />
         <circle
@@ -371,38 +300,30 @@ function GeneratingView() {
           pathLength={1}
           strokeDasharray="1"
           strokeDashoffset="1"
-          style={{
-            animation: `kovraDraw ${kReportAnimMs}ms linear forwards`,
-            transform: "rotate(-90deg)",
-            transformOrigin: "50% 50%",
-          }}
+          className={styles.generatingRing}
+          style={{ animationDuration: `${kReportAnimMs}ms` }}
         />
       </svg>
-      <style>
-        {
-          "@keyframes kovraDraw{to{stroke-dashoffset:0}}@keyframes kovraRise{from{clip-path:inset(100% 0 0 0)}to{clip-path:inset(0 0 0 0)}}"
-        }
-      </style>
     </div>
   );
 }
 
 export const MassagerReportBody = observer(function MassagerReportBody({ vm }: { vm: MassagerReportVM }) {
   return (
-    <div style={{ padding: `0 ${u(20)}px` }}>
+    <div className={styles.body}>
       <div style={{ height: viewTopHeight() + u(44) + u(32) }} />
       <MassagerReportHead />
-      <div style={{ height: u(16) }} />
+      <div className={styles.gap16} />
       <MassagerReportModeAbout vm={vm} />
-      <div style={{ height: u(16) }} />
-      <div style={{ background: "#fff", borderRadius: u(16), padding: `0 ${u(16)}px` }}>
-        <div style={{ height: u(16) }} />
+      <div className={styles.gap16} />
+      <div className={styles.valuesCard}>
+        <div className={styles.gap16} />
         <MassagerReportMainValueView vm={vm} />
-        <div style={{ height: u(24) }} />
+        <div className={styles.gap24} />
         <MassagerReportLegValueView vm={vm} viewHeight={232} />
-        <div style={{ height: u(25) }} />
+        <div className={styles.gap25} />
       </div>
-      <div style={{ height: u(16) }} />
+      <div className={styles.gap16} />
       <MassagerReportTip vm={vm} />
       <div style={{ height: u(16) + viewBottomHeight() }} />
     </div>
@@ -419,22 +340,19 @@ export const MassagerReportPage = observer(function MassagerReportPage(props: {
   const scroller = useRef<HTMLDivElement>(null);
   const generating = vm.generating;
   const title = (
-    <div style={{ textAlign: "center", lineHeight: 1.2 }}>
-      <div style={{ fontWeight: 700, fontSize: u(17) }}>{tr("title_report")}</div>
-      <div style={{ fontSize: u(11), color: "rgba(0,0,0,0.5)" }} data-end-time>
+    <div className={styles.title}>
+      <div className={styles.titleText}>{tr("title_report")}</div>
+      <div className={styles.titleTime} data-end-time>
         {props.record.strEndTime ?? ""}
       </div>
     </div>
   );
   return (
-    <div
-      data-page="MassagerReportPage"
-      style={{ position: "absolute", inset: 0, background: reportBackground }}
-    >
-      <div ref={scroller} style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+    <div data-page="MassagerReportPage" className={styles.page}>
+      <div ref={scroller} className={styles.scroller}>
         {generating ? <GeneratingView /> : <MassagerReportBody vm={vm} />}
       </div>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, paddingTop: viewTopHeight() }}>
+      <div className={styles.appBar} style={{ paddingTop: viewTopHeight() }}>
         {customAppBar({
           titleWidget: title,
           bgColor: "transparent",
@@ -448,13 +366,7 @@ export const MassagerReportPage = observer(function MassagerReportPage(props: {
                   type="button"
                   data-share-action
                   onClick={() => void router.to(massagerSharePage)}
-                  style={{
-                    border: "none",
-                    background: "none",
-                    padding: `0 ${u(16)}px`,
-                    fontSize: u(15),
-                    fontWeight: 600,
-                  }}
+                  className={styles.shareAction}
                 >
                   {tr("button_share")}
                 </button>,

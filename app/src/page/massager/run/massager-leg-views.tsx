@@ -135,8 +135,7 @@ export const MassagerBigLegAnimView = observer(function MassagerBigLegAnimView({
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
-  return <MassagerBigLegView pressure={vm.showMmHg} parts={partStates(vm.massagerStatusResponse)} />;
+  return <MassagerBigLegView pressure={vm.showMmHg} parts={partStates(vm.shownStatus)} />;
 });
 
 export const MassagerSmallLegAnimView = observer(function MassagerSmallLegAnimView({
@@ -144,6 +143,5 @@ export const MassagerSmallLegAnimView = observer(function MassagerSmallLegAnimVi
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
-  return <MassagerSmallLegView pressure={vm.showMmHg} parts={partStates(vm.massagerStatusResponse)} />;
+  return <MassagerSmallLegView pressure={vm.showMmHg} parts={partStates(vm.shownStatus)} />;
 });

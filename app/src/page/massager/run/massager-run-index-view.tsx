@@ -15,15 +15,12 @@ import { sheetBarrierColor } from "../view/sheet-barrier";
 import styles from "./massager-run-index-view.module.css";
 import { MassagerSettingView, showMassagerSettingDialog } from "./massager-setting-view";
 
-const u = (n: number) => `calc(var(--sw) * ${n}px)`;
-
 /** The strip of step groups of a running custom program. */
 export const MassagerCustomModeProgressView = observer(function MassagerCustomModeProgressView({
   vm,
 }: {
   vm: MassagerIndexVM;
 }) {
-  void vm.revision;
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
     vm.scrollProgressTo = (group: number) => {
@@ -93,8 +90,7 @@ export const MassagerCustomModeProgressView = observer(function MassagerCustomMo
 
 /** The wave band with the program's title, description and remaining time. */
 export const MassagerModeDecView = observer(function MassagerModeDecView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  const running = vm.massagerStatusResponse?.status === MassagerStatusType.running;
+  const running = vm.shownStatus?.status === MassagerStatusType.running;
   const fixed = vm.modeType === ModeType.normal || vm.modeType === ModeType.part;
   return (
     <div className={styles.band} data-mode-band>
@@ -137,8 +133,7 @@ function FinishSheet() {
         <span>{tr("care_finish")}</span>
         <button
           type="button"
-          className={styles.icon}
-          style={{ width: u(30), height: u(30) }}
+          className={`${styles.icon} ${styles.closeIcon}`}
           onClick={() => router.back(false)}
         >
           <CloseIcon />
@@ -174,8 +169,7 @@ export async function showMassagerFinishReportDialog(): Promise<boolean> {
 }
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
-  const status = vm.massagerStatusResponse;
+  const status = vm.shownStatus;
   if (status?.status === MassagerStatusType.powerOff) return <div className={styles.bottom} />;
   const shown = status?.status ?? MassagerStatusType.standby;
   return (
@@ -230,7 +224,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
 
 const top = () => `calc(var(--sw) * 72px + ${viewTopHeight()}px)`;
 
-function Content({ vm }: { vm: MassagerIndexVM }) {
+const Content = observer(function Content({ vm }: { vm: MassagerIndexVM }) {
   const fixed = vm.modeType === ModeType.normal || vm.modeType === ModeType.part;
   const device = vm.bindingDevice;
   if (device.isBigLeg) {
@@ -241,7 +235,7 @@ function Content({ vm }: { vm: MassagerIndexVM }) {
           <MassagerBigLegAnimView vm={vm} />
         </div>
         <MassagerModeDecView vm={vm} />
-        <div style={{ height: u(30) }} />
+        <div className={styles.gap30} />
         <MassagerSettingView vm={vm} />
       </div>
     ) : (
@@ -251,9 +245,9 @@ function Content({ vm }: { vm: MassagerIndexVM }) {
           <MassagerBigLegAnimView vm={vm} />
         </div>
         <MassagerModeDecView vm={vm} />
-        <div style={{ height: u(30) }} />
+        <div className={styles.gap30} />
         <MassagerCustomModeProgressView vm={vm} />
-        <div style={{ height: u(24) }} />
+        <div className={styles.gap24} />
       </div>
     );
   }
@@ -261,13 +255,13 @@ function Content({ vm }: { vm: MassagerIndexVM }) {
     return fixed ? (
       <div className={`${styles.content} ${styles.scroll}`} data-content="smallLegFixed">
         <div style={{ height: `calc(var(--sw) * 44px + ${viewTopHeight()}px)` }} />
-        <div style={{ position: "relative" }}>
+        <div className={styles.legStack}>
           <MassagerSmallLegAnimView vm={vm} />
-          <div style={{ position: "relative", marginTop: u(-120), marginBottom: u(-10) }}>
+          <div className={styles.smallLegBand}>
             <MassagerModeDecView vm={vm} />
           </div>
         </div>
-        <div style={{ height: u(40) }} />
+        <div className={styles.gap40} />
         <MassagerSettingView vm={vm} />
       </div>
     ) : (
@@ -277,19 +271,18 @@ function Content({ vm }: { vm: MassagerIndexVM }) {
           <MassagerSmallLegAnimView vm={vm} />
         </div>
         <MassagerModeDecView vm={vm} />
-        <div style={{ height: u(24) }} />
+        <div className={styles.gap24} />
         <MassagerCustomModeProgressView vm={vm} />
-        <div style={{ height: u(24) }} />
+        <div className={styles.gap24} />
       </div>
     );
   }
   return <div className={styles.content} />;
-}
+});
 
 /** The page of a running massage: live airbags, pressure, time and the run's controls. */
 export const MassagerRunIndexView = observer(function MassagerRunIndexView() {
   const vm = Get.find(MassagerIndexVM);
-  void vm.revision;
   return (
     <div className={styles.page} data-page="massagerRunIndexPage">
       <div className={styles.appBar} style={{ top: viewTopHeight() }}>

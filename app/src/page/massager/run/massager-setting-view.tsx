@@ -104,9 +104,9 @@ export function MassagerSettingSelectView(props: {
       data-selected={props.selected}
     >
       {props.labels.map((label, i) => (
-        <span key={i} style={{ display: "contents" }}>
+        <span key={i} className={styles.segmentSlot}>
           {i > 0 ? <span className={styles.separator} /> : null}
-          <span style={{ flex: 1, display: "flex", pointerEvents: props.enabled ? "auto" : "none" }}>
+          <span className={styles.segments} style={{ pointerEvents: props.enabled ? "auto" : "none" }}>
             <FloatTipBtn
               label={label}
               kind={segmentKind(i, props.selected)}
@@ -132,11 +132,10 @@ function heatingLabel(flag: string, fahrenheit: boolean): string {
 
 /** The bars of a running program: run time, heating, pressure limit and, on the calf unit, vibration. */
 export const MassagerSettingView = observer(function MassagerSettingView({ vm }: { vm: MassagerIndexVM }) {
-  void vm.revision;
   const global = Get.find(AppGlobalController);
   const fahrenheit = global.isUserFahrenheit;
   const config = vm.massagerConfigData;
-  const status = vm.massagerStatusResponse;
+  const status = vm.shownStatus;
   const items = (table: "countDown" | "heating" | "pressureGear" | "vibrate") => config?.rows(table) ?? [];
   const enabled = status?.status === MassagerStatusType.running;
   const countDown = items("countDown");
@@ -242,7 +241,7 @@ function MassagerSettingDialog({ vm }: { vm: MassagerIndexVM }) {
           <CloseIcon />
         </button>
       </div>
-      <div style={{ height: "calc(var(--sw) * 16px)" }} />
+      <div className={styles.gap16} />
       <MassagerSettingView vm={vm} />
       <div style={{ height: `calc(var(--sw) * 40px + ${viewBottomHeight()}px)` }} />
     </div>

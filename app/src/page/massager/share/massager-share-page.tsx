@@ -10,8 +10,8 @@ import {
   MassagerReportMainValueView,
   MassagerReportModeAbout,
   MassagerReportVM,
-  reportBackground,
 } from "../report/massager-report-page";
+import styles from "./massager-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -22,18 +22,9 @@ export const MassagerShareCard = observer(function MassagerShareCard({ vm }: { v
     ? Get.find(AppGlobalController).productsByCode.get(record.productCode)
     : undefined;
   return (
-    <div
-      data-share-card="massage"
-      style={{
-        borderRadius: u(32),
-        overflow: "hidden",
-        boxShadow: "0 4px 16px rgba(0,0,0,0.1)",
-        background: reportBackground,
-        padding: `0 ${u(16)}px`,
-      }}
-    >
-      <div style={{ height: u(16) }} />
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+    <div data-share-card="massage" className={styles.card}>
+      <div className={styles.gap16} />
+      <div className={styles.brand}>
         <svg width={u(38)} height={u(26)} viewBox="0 0 38 26" aria-hidden>
           <rect width="38" height="26" rx="6" fill="#101820" />
           <path
@@ -45,20 +36,20 @@ export const MassagerShareCard = observer(function MassagerShareCard({ vm }: { v
           />
         </svg>
       </div>
-      <div style={{ height: u(9) }} />
+      <div className={styles.gap9} />
       <MassagerReportHead />
-      <div style={{ height: u(16) }} />
+      <div className={styles.gap16} />
       <MassagerReportModeAbout vm={vm} />
-      <div style={{ height: u(16) }} />
-      <div style={{ background: "#fff", borderRadius: u(16), padding: `0 ${u(16)}px` }}>
-        <div style={{ height: u(16) }} />
+      <div className={styles.gap16} />
+      <div className={styles.valuesCard}>
+        <div className={styles.gap16} />
         <MassagerReportMainValueView vm={vm} />
-        <div style={{ height: u(11) }} />
+        <div className={styles.gap11} />
         <MassagerReportLegValueView vm={vm} viewHeight={155} />
-        <div style={{ height: u(14) }} />
+        <div className={styles.gap14} />
       </div>
-      {record.productType === 9 ? <div style={{ height: u(39) }} data-small-leg-gap /> : null}
-      {product ? <ReportShareFoot product={product} /> : <div style={{ height: u(16) }} />}
+      {record.productType === 9 ? <div className={styles.gap39} data-small-leg-gap /> : null}
+      {product ? <ReportShareFoot product={product} /> : <div className={styles.gap16} />}
     </div>
   );
 });

@@ -63,7 +63,7 @@ function MassagerBtnDecDialog({ device, onDone }: { device: BindingDevices; onDo
   usePopGuard(() => false);
   return (
     <div className={styles.sheet} data-sheet="MassagerBtnDecDialog" onClick={(e) => e.stopPropagation()}>
-      <div style={{ height: "calc(var(--sw) * 32px)" }} />
+      <div className={styles.gap32} />
       {known ? <ButtonsPicture small={small} /> : null}
       <div className={styles.title} data-dialog-title>
         {tr("device_operation_title")}

@@ -4,6 +4,7 @@ import { fireAndForget, Get, router } from "@kovra/platform";
 import { NumExt, tr, viewBottomHeight } from "@kovra/module";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { MassagerIndexVM } from "../massager-index-vm";
+import styles from "./massager-pain-scale-dialog.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const animMs = 300;
@@ -12,7 +13,6 @@ export enum AnimationState {
   enabled,
   disabled,
 }
-const accent = "linear-gradient(90deg, #6EF3C9, #3AA0FF)";
 const blue = "#1E8BFF";
 
 /** Grey at 40 % to the accent blue. */
@@ -47,9 +47,8 @@ function CurveAnim({ state }: { state: AnimationState }) {
         pathLength={1}
         strokeDasharray="1"
         strokeDashoffset="1"
-        style={{ animation: "kovraCurve 1.2s ease-out forwards" }}
+        className={styles.curve}
       />
-      <style>{"@keyframes kovraCurve{to{stroke-dashoffset:0}}"}</style>
     </svg>
   );
 }
@@ -77,83 +76,30 @@ export const MassagerPainScaleDialog = observer(function MassagerPainScaleDialog
     if (home) fireAndForget(home.toPainScalePage(true), "launch the pain-scale assessment");
   };
   return (
-    <div
-      data-sheet="MassagerPainScaleDialog"
-      style={{
-        position: "relative",
-        width: "100%",
-        background: "#F1FFF8",
-        borderRadius: `${u(10)}px ${u(10)}px 0 0`,
-        overflow: "hidden",
-        textAlign: "center",
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          top: u(80),
-          left: 0,
-          right: 0,
-          height: u(450),
-          opacity: v,
-          transition: `opacity ${transition}`,
-          background:
-            "radial-gradient(circle at 50% 30%, rgba(110,243,201,0.35), rgba(58,160,255,0.12) 55%, rgba(255,255,255,0) 75%)",
-        }}
-      />
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ height: u(32) }} />
-        <div
-          style={{
-            width: u(215),
-            fontSize: u(26),
-            fontWeight: 800,
-            fontStyle: "italic",
-            background: accent,
-            WebkitBackgroundClip: "text",
-            backgroundClip: "text",
-            color: "transparent",
-          }}
-        >
-          {tr("smart_massage_title")}
-        </div>
-        <div style={{ height: u(16) }} />
-        <div style={{ fontSize: u(14), color: "rgba(0,0,0,0.7)" }}>{tr("smart_massage_text")}</div>
-        <div style={{ height: u(32) }} />
-        <div
-          style={{
-            alignSelf: "stretch",
-            margin: `0 ${u(20)}px`,
-            height: u(75),
-            boxSizing: "border-box",
-            background: "rgba(0,195,137,0.08)",
-            borderRadius: u(16),
-            padding: u(4),
-            display: "flex",
-            gap: u(8),
-          }}
-        >
+    <div data-sheet="MassagerPainScaleDialog" className={styles.sheet}>
+      <div className={styles.glow} style={{ opacity: v, transition: `opacity ${transition}` }} />
+      <div className={styles.content}>
+        <div className={styles.gap32} />
+        <div className={styles.title}>{tr("smart_massage_title")}</div>
+        <div className={styles.gap16} />
+        <div className={styles.text}>{tr("smart_massage_text")}</div>
+        <div className={styles.gap32} />
+        <div className={styles.tabs}>
           <button
             type="button"
             data-card="left"
             onClick={disable}
+            className={styles.tab}
             style={{
-              flex: 1,
-              border: "none",
-              borderRadius: u(12),
               background: `rgba(255,255,255,${1 - v})`,
               opacity: 0.4 + 0.6 * (1 - v),
               transition: `all ${transition}`,
             }}
           >
-            <div style={{ fontSize: u(15), fontWeight: 700 }}>{tr("smart_massage_tab_01")}</div>
+            <div className={styles.tabTitle}>{tr("smart_massage_tab_01")}</div>
             <div
-              style={{
-                fontSize: u(11),
-                marginTop: u(4),
-                color: mixColor(1 - v),
-                transition: `color ${transition}`,
-              }}
+              className={styles.tabText}
+              style={{ color: mixColor(1 - v), transition: `color ${transition}` }}
             >
               {tr("smart_massage_tab_01_text")}
             </div>
@@ -163,128 +109,44 @@ export const MassagerPainScaleDialog = observer(function MassagerPainScaleDialog
             data-card="right"
             data-active={v === 1 ? "" : undefined}
             onClick={enable}
-            style={{
-              flex: 1,
-              border: "none",
-              borderRadius: u(12),
-              background: `rgba(255,255,255,${v})`,
-              transition: `all ${transition}`,
-            }}
+            className={styles.tab}
+            style={{ background: `rgba(255,255,255,${v})`, transition: `all ${transition}` }}
           >
-            <div
-              style={{
-                fontSize: u(15),
-                fontWeight: 700,
-                background: accent,
-                WebkitBackgroundClip: "text",
-                backgroundClip: "text",
-                color: "transparent",
-              }}
-            >
-              {tr("smart_massage_activated")}
-            </div>
-            <div
-              style={{
-                fontSize: u(11),
-                marginTop: u(4),
-                color: mixColor(v),
-                transition: `color ${transition}`,
-              }}
-            >
+            <div className={styles.tabTitleActive}>{tr("smart_massage_activated")}</div>
+            <div className={styles.tabText} style={{ color: mixColor(v), transition: `color ${transition}` }}>
               {tr("smart_massage_tab_02_text")}
             </div>
           </button>
         </div>
-        <div style={{ height: u(16) }} />
-        <div
-          style={{
-            position: "relative",
-            alignSelf: "stretch",
-            margin: `0 ${u(20)}px`,
-            background: "#fff",
-            borderRadius: u(32),
-            boxShadow: "0 4px 16px rgba(0,0,0,0.06)",
-            overflow: "hidden",
-          }}
-        >
-          <div
-            style={{
-              position: "absolute",
-              top: 0,
-              right: 0,
-              background: "rgba(0,195,137,0.1)",
-              borderBottomLeftRadius: u(32),
-              padding: `${u(6)}px ${u(16)}px`,
-              display: "grid",
-            }}
-          >
+        <div className={styles.gap16} />
+        <div className={styles.chart}>
+          <div className={styles.chartLabel}>
             <span
               data-label="pending"
-              style={{
-                gridArea: "1/1",
-                opacity: 1 - v,
-                transition: `opacity ${transition}`,
-                fontSize: u(12),
-                fontWeight: 700,
-                color: "rgba(0,0,0,0.4)",
-              }}
+              className={styles.chartLabelText}
+              style={{ opacity: 1 - v, transition: `opacity ${transition}` }}
             >
               {tr("smart_massage_activation")}
             </span>
             <span
               data-label="activated"
-              style={{
-                gridArea: "1/1",
-                opacity: v,
-                transition: `opacity ${transition}`,
-                fontSize: u(12),
-                fontWeight: 700,
-                background: accent,
-                WebkitBackgroundClip: "text",
-                backgroundClip: "text",
-                color: "transparent",
-              }}
+              className={styles.chartLabelActive}
+              style={{ opacity: v, transition: `opacity ${transition}` }}
             >
               {tr("smart_massage_activated")}
             </span>
           </div>
-          <div style={{ height: u(16 + 28) }} />
+          <div className={styles.gap44} />
           <CurveAnim state={state} />
-          <div style={{ height: u(16) }} />
+          <div className={styles.gap16} />
         </div>
-        <div style={{ height: u(12) }} />
-        <div style={{ fontSize: u(12), color: "rgba(0,0,0,0.45)" }}>{tr("smart_massage_curve")}</div>
-        <div style={{ height: u(32) }} />
-        <button
-          type="button"
-          data-launch
-          onClick={launch}
-          style={{
-            alignSelf: "stretch",
-            margin: `0 ${u(20)}px`,
-            height: u(50),
-            border: "none",
-            borderRadius: u(12),
-            background: "#00C389",
-            color: "#fff",
-            fontWeight: 700,
-            fontSize: u(16),
-          }}
-        >
+        <div className={styles.gap12} />
+        <div className={styles.note}>{tr("smart_massage_curve")}</div>
+        <div className={styles.gap32} />
+        <button type="button" data-launch onClick={launch} className={styles.confirm}>
           {tr("smart_massage_launch")}
         </button>
-        <button
-          type="button"
-          data-not-now
-          onClick={() => router.back()}
-          style={{
-            margin: u(16),
-            border: "none",
-            background: "none",
-            fontSize: u(14),
-            color: "rgba(0,0,0,0.6)",
-          }}
-        >
+        <button type="button" data-not-now onClick={() => router.back()} className={styles.skip}>
           {tr("sign_in_not_now")}
         </button>
         <div style={{ height: u(8) + viewBottomHeight() }} />

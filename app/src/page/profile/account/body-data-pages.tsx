@@ -96,7 +96,10 @@ function GenderCard(props: { gender: "F" | "M"; chosen: boolean; onTap: () => vo
       onClick={props.onTap}
     >
       {/* The icons are drawn in the accent colour; the card not chosen shows them white. */}
-      <span style={{ display: "flex", filter: props.chosen ? undefined : "brightness(0) invert(1)" }}>
+      <span
+        className={styles.genderIcon}
+        style={{ filter: props.chosen ? undefined : "brightness(0) invert(1)" }}
+      >
         <AssetIcon path={`assets/image/common/${female ? "female_icon" : "male_icon"}.svg`} size={24} />
       </span>
       {female ? "Female" : "Male"}

@@ -58,7 +58,11 @@ export const LanguageSetPage = observer(function LanguageSetPage() {
     <CommonScaffold
       appBar={backRealAppBar("Language")}
       body={
-        <div className={styles.body} style={{ ...moduleScaleStyle(), gap: 15 }} data-page="appLanguage">
+        <div
+          className={`${styles.body} ${styles.languageBody}`}
+          style={moduleScaleStyle()}
+          data-page="appLanguage"
+        >
           <Section title="Suggested" codes={suggestedLanguages} onChoose={choose} />
           <Section title="Others" codes={otherLanguages} onChoose={choose} />
         </div>

@@ -53,7 +53,7 @@ async function onJoinMember(vm: MemberVM): Promise<void> {
   if (!(await vm.joinMember())) return;
   SmartAlert.showCustom("I get", {
     image: (
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.welcomePicture}>
         <AssetIcon path={welcomePicture(translator.locale?.languageCode)} size={200} />
       </div>
     ),
@@ -119,7 +119,7 @@ export const MemberPage = observer(function MemberPage() {
               <span className={styles.dim}>{joinedText(user.is_join_member_date)}</span>
             </div>
           ) : (
-            <div className={styles.titleRow} style={{ justifyContent: "flex-start" }}>
+            <div className={`${styles.titleRow} ${styles.titleRowStart}`}>
               <AssetIcon path="assets/image/profile/vip_leading.png" size={24} />
               <span>Invite to become a member, you will enjoy the following membership benefits</span>
             </div>
@@ -307,7 +307,7 @@ const OrderField = observer(function OrderField({ vm }: { vm: WarrantyFormVM }) 
 
 const ActivateButton = observer(function ActivateButton({ vm }: { vm: WarrantyFormVM }) {
   return (
-    <div style={{ padding: "0 16px 24px" }}>
+    <div className={styles.activateBar}>
       <AccountButton
         text="Activate Now"
         color={accentColor}
@@ -328,7 +328,8 @@ export const WarrantyFormPage = observer(function WarrantyFormPage() {
   }, [vm, started]);
   return (
     <div
-      style={{ ...moduleScaleStyle(), position: "absolute", inset: 0 }}
+      className={styles.warrantyPage}
+      style={moduleScaleStyle()}
       onClick={blurOnOutsideTap}
       data-page="appWarrantyForm"
     >

@@ -152,7 +152,7 @@ export const RealisticItem = observer(function RealisticItem({ video }: { video:
         <LevelTitle minutes={String(videoMinutes(video.expect_duration))} level={video.level_label ?? 0} />
         <div style={{ height: mx(4) }} />
         <TitleLine title={video.title} flag={video.country_image_url} className={styles.rowTitle ?? ""} />
-        <div style={{ flex: 1 }} />
+        <div className={styles.grow} />
         <div className={`${styles.stats} ${styles.rowStats}`}>
           <Stat
             icon={<DistanceIcon size={mx(20)} color={dim} />}
