@@ -1,6 +1,7 @@
+import type { JsonMap } from "../reader/json-reader";
 import { httpHost } from "./http-host";
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** A decoded JSON object: a plain object, never an array, stream or other class instance. */
 export function isJsonObject(value: unknown): value is JsonMap {

@@ -1,7 +1,5 @@
-import type { JsonMap } from "../http/api-response";
-
 // The one JSON object type of the package, so that types built on it can be named outside it.
-export type { JsonMap };
+export type JsonMap = Record<string, unknown>;
 
 /** A present JSON value of the wrong kind: the whole model fails to decode. */
 export class JsonKindError extends TypeError {
