@@ -21,6 +21,8 @@ export interface JsonField<T, Required extends boolean = boolean> {
   /** The JSON key, when it differs from the field's name. */
   readonly key?: string;
   readonly required: Required;
+  /** An absent value is left out of the written object instead of written as null. */
+  readonly omitAbsent?: boolean;
 }
 
 export type JsonFields = { readonly [name: string]: JsonField<unknown> };
@@ -168,13 +170,15 @@ export class JsonShape<S extends JsonFields> {
     return target;
   }
 
-  /** The declared keys in declaration order; absent values are written as null. */
+  /** The declared keys in declaration order; absent values are written as null (or left out, see `jsonOmitAbsent`). */
   encode(value: JsonShapeValue<S>): JsonMap {
     const record = value as Record<string, unknown>;
     const json: JsonMap = {};
     for (const [name, key, of] of this.entries) {
       const field = record[name];
-      json[key] = field === undefined || field === null ? null : of.write(field);
+      if (field === undefined || field === null) {
+        if (!of.omitAbsent) json[key] = null;
+      } else json[key] = of.write(field);
     }
     return json;
   }
@@ -217,3 +221,30 @@ export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
     fromJson<M>(this: new () => M, json: unknown): M;
   };
 }
+
+/** A field left out of the written object when absent (the cloud and stored rows never see a null for it). */
+export function jsonOmitAbsent<T, R extends boolean>(of: JsonField<T, R>): JsonField<T, R> {
+  return { ...of, omitAbsent: true };
+}
+
+/** Like `jsonDefault`, with a fresh fallback for every read (a list or map the reader may change). */
+export function jsonDefaultWith<T>(make: () => T, of: JsonField<T>): JsonField<T, true> {
+  return { ...of, required: true, read: (map, key) => of.read(map, key) ?? make() };
+}
+
+/**
+ * A base class giving only the declared fields (own properties from the start), for a class family that
+ * reads and writes them in its own steps.
+ */
+export function fieldsOf<S extends JsonFields>(
+  shape: JsonShape<S>,
+): abstract new (init?: Partial<JsonShapeValue<S>>) => JsonShapeValue<S> {
+  return JsonModel(shape);
+}
+
+/** Any present value, held and written unchanged (a nested object the model passes on as it stands). */
+export const jsonAny: JsonField<unknown, false> = {
+  read: (map, key) => map[key] ?? undefined,
+  write: same,
+  required: false,
+};
