@@ -248,3 +248,12 @@ export const jsonAny: JsonField<unknown, false> = {
   write: same,
   required: false,
 };
+
+/** The element reader of a list of whole numbers. */
+export function intElement(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonKindError(path, "integer", jsonKindOf(value));
+  return value;
+}
+
+export const jsonIntList = jsonListOf(intElement);
