@@ -257,3 +257,14 @@ export function intElement(value: unknown, path: string): number {
 }
 
 export const jsonIntList = jsonListOf(intElement);
+
+/** A list field whose present value of another kind reads as an empty list; its elements are still checked. */
+export function jsonListOrEmpty<T, R extends boolean>(of: JsonField<T[], R>): JsonField<T[], R> {
+  return {
+    ...of,
+    read: (map, key) => {
+      const value = map[key];
+      return value !== undefined && value !== null && !Array.isArray(value) ? [] : of.read(map, key);
+    },
+  };
+}
