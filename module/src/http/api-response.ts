@@ -1,3 +1,4 @@
+import { jsonAny, jsonInt, jsonShape, jsonText } from "../reader/json-shape";
 import { httpHost } from "./http-host";
 
 export type JsonMap = Record<string, unknown>;
@@ -8,6 +9,8 @@ export function isJsonObject(value: unknown): value is JsonMap {
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
 }
+
+const replyShape = jsonShape("ApiResponse", { code: jsonInt, msg: jsonText, data: jsonAny });
 
 /** The one reply envelope of the cloud: code 0 is success. */
 export class ApiResponse {
@@ -21,23 +24,11 @@ export class ApiResponse {
     this.data = data;
   }
 
-  /** A code or msg of the wrong JSON kind fails the request on purpose. */
+  /** A code or msg of the wrong JSON kind fails the request on purpose; absent data reads as {}. */
   static fromJson(json: JsonMap | null | undefined): ApiResponse {
-    const reply = new ApiResponse();
-    if (json == null) return reply;
-    const { code, msg, data } = json;
-    if (code != null) {
-      if (typeof code !== "number" || !Number.isInteger(code)) {
-        throw new TypeError(`reply code is not an integer: ${JSON.stringify(code)}`);
-      }
-      reply.code = code;
-    }
-    if (msg != null) {
-      if (typeof msg !== "string") throw new TypeError(`reply msg is not a text: ${JSON.stringify(msg)}`);
-      reply.msg = msg;
-    }
-    reply.data = data ?? {};
-    return reply;
+    if (json == null) return new ApiResponse();
+    const { code, msg, data } = replyShape.decode(json);
+    return new ApiResponse(code ?? null, msg ?? null, data ?? {});
   }
 
   static unknown(): ApiResponse {
@@ -54,6 +45,6 @@ export class ApiResponse {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, msg: this.msg, data: this.data };
+    return replyShape.encode({ code: this.code ?? undefined, msg: this.msg ?? undefined, data: this.data });
   }
 }

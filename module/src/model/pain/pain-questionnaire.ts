@@ -1,11 +1,13 @@
-import { orNull, type JsonMap } from "../../reader/json-reader";
+import type { JsonMap } from "../../reader/json-reader";
 import {
   jsonDefaultWith,
   jsonInt,
   jsonIntList,
   jsonKey,
   JsonModel,
+  jsonModel,
   jsonModelList,
+  jsonNumber,
   jsonOmitAbsent,
   jsonRequired,
   jsonShape,
@@ -108,6 +110,20 @@ export function questionSelectedText(
   return JSON.stringify(entries);
 }
 
+const massageRecordInfoShape = jsonShape("MassageRecordInfo", {
+  massage_model_custom_id: jsonNumber,
+  massage_record: jsonModel((json) => MassagerSimpleSummaryRecord.fromJson(json)),
+});
+
+const massagerUploadReportShape = jsonShape("MassagerUploadReport", {
+  /** The custom program and the massage record, as a JSON text. */
+  massage_record_info: jsonText,
+  massage_step: jsonNumber,
+  ota_product_unique_code: jsonText,
+  question_selected: jsonText,
+  uid: jsonNumber,
+});
+
 /** The body of the report upload. */
 export class MassagerUploadReport {
   constructor(
@@ -121,15 +137,16 @@ export class MassagerUploadReport {
   ) {}
 
   toJson(): JsonMap {
-    return {
-      massage_record_info: JSON.stringify({
-        massage_model_custom_id: orNull(this.massageModelCustomId),
-        massage_record: this.record.toJson(),
-      }),
+    const info = massageRecordInfoShape.encode({
+      massage_model_custom_id: this.massageModelCustomId,
+      massage_record: this.record,
+    });
+    return massagerUploadReportShape.encode({
+      massage_record_info: JSON.stringify(info),
       massage_step: this.massageStep,
-      ota_product_unique_code: orNull(this.otaProductUniqueCode),
+      ota_product_unique_code: this.otaProductUniqueCode,
       question_selected: this.questionSelected,
       uid: this.uid,
-    };
+    });
   }
 }
