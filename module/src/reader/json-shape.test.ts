@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { JsonKindError } from "./json-reader";
 import {
+  fieldsOf,
+  jsonAny,
   jsonDefault,
+  jsonDefaultWith,
+  jsonIntList,
+  jsonListOrEmpty,
+  jsonOmitAbsent,
   jsonInt,
   jsonKey,
   jsonLenient,
@@ -92,5 +98,51 @@ describe("a model over a shape", () => {
     expect(point).toBeInstanceOf(Point);
     expect(point.length).toBe(10);
     expect(new Point({ x: 1 }).toJson()).toEqual({ x: 1, y: null });
+  });
+});
+
+describe("the added field kinds", () => {
+  const noteShape = jsonShape("Note", {
+    id: jsonInt,
+    tags: jsonOmitAbsent(jsonTextList),
+    marks: jsonDefaultWith<number[]>(() => [], jsonIntList),
+    rows: jsonListOrEmpty(jsonIntList),
+    extra: jsonAny,
+  });
+
+  it("leaves an absent key out where declared, and gives every read its own fallback", () => {
+    const empty = noteShape.decode({});
+    expect(noteShape.encode(empty)).toEqual({ id: null, marks: [], rows: null, extra: null });
+    expect(Object.keys(noteShape.encode(noteShape.decode({ tags: ["a"] })))).toEqual([
+      "id",
+      "tags",
+      "marks",
+      "rows",
+      "extra",
+    ]);
+    empty.marks.push(1);
+    expect(noteShape.decode({}).marks).toEqual([]);
+  });
+
+  it("holds any value unchanged, reads a non-list as empty but still checks elements", () => {
+    const note = noteShape.decode({ extra: { a: [1] }, rows: "x" });
+    expect(note.extra).toEqual({ a: [1] });
+    expect(note.rows).toEqual([]);
+    expect(() => noteShape.decode({ rows: [1, 2.5] })).toThrow(JsonKindError);
+    expect(() => noteShape.decode({ marks: ["1"] })).toThrow(JsonKindError);
+  });
+
+  it("gives a class family its declared fields without a reader of its own", () => {
+    abstract class Base extends fieldsOf(pointShape) {
+      abstract sum(): number;
+    }
+    class Sum extends Base {
+      sum(): number {
+        return (this.x ?? 0) + (this.y ?? 0);
+      }
+    }
+    const sum = new Sum({ x: 2 });
+    expect(Object.keys(sum)).toEqual(["x", "y"]);
+    expect(pointShape.decodeInto(sum, { y: 3 }).sum()).toBe(3);
   });
 });
