@@ -1,26 +1,29 @@
 import { describe, expect, it } from "vitest";
 import { JsonKindError } from "./json-reader";
 import {
-  fieldsOf,
-  jsonAny,
   jsonDefault,
   jsonDefaultWith,
-  jsonIntList,
-  jsonListOrEmpty,
-  jsonOmitAbsent,
   jsonInt,
   jsonKey,
   jsonLenient,
+  jsonListOf,
+  jsonListOrEmpty,
   JsonModel,
+  jsonModel,
   jsonModelList,
   jsonNumber,
+  jsonNumberList,
+  jsonOmitAbsent,
+  jsonPreferKey,
   jsonRequired,
   jsonShape,
   jsonText,
   jsonTextList,
+  numberElement,
   type JsonShapeOf,
 } from "./json-shape";
 
+import { fieldsOf, jsonAny, jsonIntList } from "./json-shape";
 const pointShape = jsonShape("Point", { x: jsonNumber, y: jsonNumber });
 class Point extends JsonModel(pointShape) {
   get length(): number {
@@ -98,6 +101,59 @@ describe("a model over a shape", () => {
     expect(point).toBeInstanceOf(Point);
     expect(point.length).toBe(10);
     expect(new Point({ x: 1 }).toJson()).toEqual({ x: 1, y: null });
+  });
+});
+
+describe("the field options of older readers", () => {
+  const stepShape = jsonShape("Step", {
+    pace: jsonOmitAbsent(jsonModel((json) => Point.fromJson(json))),
+    speeds: jsonDefaultWith(() => [], jsonNumberList),
+    laps: jsonListOrEmpty(jsonListOf(numberElement)),
+    note: jsonPreferKey("note_des", jsonKey("noteDes", jsonText)),
+    name: jsonText,
+  });
+
+  it("leaves an absent omitted field out, keeping the order of the others", () => {
+    const step = stepShape.decode({ laps: [1], noteDes: "x" });
+    expect(stepShape.encode(step)).toEqual({ speeds: [], laps: [1], noteDes: "x", name: null });
+    expect(Object.keys(stepShape.encode({ ...step, pace: Point.fromJson({ x: 1 }) }))).toEqual([
+      "pace",
+      "speeds",
+      "laps",
+      "noteDes",
+      "name",
+    ]);
+  });
+
+  it("gives every read its own fallback", () => {
+    const first = stepShape.decode({});
+    first.speeds.push(3);
+    expect(stepShape.decode({}).speeds).toEqual([]);
+  });
+
+  it.each([
+    ["a text where the list is", { laps: "7" }, []],
+    ["a map where the list is", { laps: { a: 1 } }, []],
+    ["no list", { laps: null }, undefined],
+    ["a list", { laps: [2, 3] }, [2, 3]],
+  ])("reads %s as an empty list only when present", (_n, json, laps) => {
+    expect(stepShape.decode(json).laps).toEqual(laps);
+  });
+
+  it("still fails on a wrong element of a lenient list", () => {
+    expect(() => stepShape.decode({ laps: [1, "2"] })).toThrow(JsonKindError);
+  });
+
+  it.each([
+    ["the preferred key first", { note_des: "a", noteDes: "b" }, "a"],
+    ["its own key without the preferred one", { noteDes: "b" }, "b"],
+    ["neither", {}, undefined],
+  ])("reads %s", (_n, json, note) => {
+    expect(stepShape.decode(json).note).toBe(note);
+  });
+
+  it("fails on a preferred key of the wrong kind", () => {
+    expect(() => stepShape.decode({ note_des: 3, noteDes: "b" })).toThrow(JsonKindError);
   });
 });
 

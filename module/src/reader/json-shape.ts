@@ -197,7 +197,7 @@ export function jsonShape<S extends JsonFields>(what: string, fields: S): JsonSh
  *
  *     export class UserInfo extends JsonModel(userInfoShape) { get isMetric() { ... } }
  */
-export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
+export function JsonModel<S extends JsonFields>(shape: JsonShape<S>): JsonModelClass<S> {
   const names = Object.keys(shape.fields);
   class Model {
     static readonly shape = shape;
@@ -215,11 +215,7 @@ export function JsonModel<S extends JsonFields>(shape: JsonShape<S>) {
       return shape.encode(this as unknown as JsonShapeValue<S>);
     }
   }
-  return Model as unknown as {
-    readonly shape: JsonShape<S>;
-    new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
-    fromJson<M>(this: new () => M, json: unknown): M;
-  };
+  return Model as unknown as JsonModelClass<S>;
 }
 
 /** A field left out of the written object when absent (the cloud and stored rows never see a null for it). */
@@ -230,6 +226,29 @@ export function jsonOmitAbsent<T, R extends boolean>(of: JsonField<T, R>): JsonF
 /** Like `jsonDefault`, with a fresh fallback for every read (a list or map the reader may change). */
 export function jsonDefaultWith<T>(make: () => T, of: JsonField<T>): JsonField<T, true> {
   return { ...of, required: true, read: (map, key) => of.read(map, key) ?? make() };
+}
+
+/** A list field whose present value of another kind reads as an empty list; its elements are still checked. */
+export function jsonListOrEmpty<T, R extends boolean>(of: JsonField<T[], R>): JsonField<T[], R> {
+  return {
+    ...of,
+    read: (map, key) => {
+      const value = map[key];
+      return value !== undefined && value !== null && !Array.isArray(value) ? [] : of.read(map, key);
+    },
+  };
+}
+
+/** A field read from `preferred` when that key is present, else from its own key; written under its own key. */
+export function jsonPreferKey<T>(preferred: string, of: JsonField<T, false>): JsonField<T, false> {
+  return { ...of, read: (map, key) => of.read(map, preferred) ?? of.read(map, key) };
+}
+
+/** The class `JsonModel` gives; named, so that models of other packages can be declared over it. */
+export interface JsonModelClass<S extends JsonFields> {
+  readonly shape: JsonShape<S>;
+  new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
+  fromJson<M>(this: new () => M, json: unknown): M;
 }
 
 /**
@@ -257,14 +276,3 @@ export function intElement(value: unknown, path: string): number {
 }
 
 export const jsonIntList = jsonListOf(intElement);
-
-/** A list field whose present value of another kind reads as an empty list; its elements are still checked. */
-export function jsonListOrEmpty<T, R extends boolean>(of: JsonField<T[], R>): JsonField<T[], R> {
-  return {
-    ...of,
-    read: (map, key) => {
-      const value = map[key];
-      return value !== undefined && value !== null && !Array.isArray(value) ? [] : of.read(map, key);
-    },
-  };
-}

@@ -69,7 +69,7 @@ export function sportDotModel<S extends JsonFields>(what: string, extra: S) {
   const names = Object.keys(extra);
   abstract class Model extends SportDotCore {
     constructor(init?: Record<string, unknown>) {
-      super(init as never);
+      super(init);
       const record = this as unknown as Record<string, unknown>;
       for (const name of names) record[name] = init?.[name];
     }

@@ -60,7 +60,7 @@ export function sportSummaryModel<S extends JsonFields>(what: string, extra: S) 
   const names = Object.keys(extra);
   abstract class Model extends SportSummaryCore {
     constructor(init?: Record<string, unknown>) {
-      super(init as never);
+      super(init);
       const record = this as unknown as Record<string, unknown>;
       for (const name of names) record[name] = init?.[name];
     }

@@ -18,7 +18,7 @@ export function TargetSetRoute(props: { goalData: unknown; goalSetRules: unknown
   return (
     <TargetSetPage
       goalData={modelOf(props.goalData, GoalData, (json) => GoalData.fromJson(json))}
-      goalSetRules={modelOf(props.goalSetRules, GoalSetRules, GoalSetRules.fromJson)}
+      goalSetRules={modelOf(props.goalSetRules, GoalSetRules, (json) => GoalSetRules.fromJson(json))}
     />
   );
 }
