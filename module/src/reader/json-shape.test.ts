@@ -23,7 +23,6 @@ import {
   type JsonShapeOf,
 } from "./json-shape";
 
-import { fieldsOf, jsonAny, jsonIntList } from "./json-shape";
 const pointShape = jsonShape("Point", { x: jsonNumber, y: jsonNumber });
 class Point extends JsonModel(pointShape) {
   get length(): number {
@@ -156,6 +155,8 @@ describe("the field options of older readers", () => {
     expect(() => stepShape.decode({ note_des: 3, noteDes: "b" })).toThrow(JsonKindError);
   });
 });
+
+import { fieldsOf, jsonAny, jsonIntList } from "./json-shape";
 
 describe("the added field kinds", () => {
   const noteShape = jsonShape("Note", {
