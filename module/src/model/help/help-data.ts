@@ -1,5 +1,12 @@
-import { asJsonMap, isJsonMap, JsonKindError, jsonKindOf } from "../../reader/json-reader";
-import { JsonModel, jsonNumber, jsonShape, jsonText } from "../../reader/json-shape";
+import {
+  jsonLenient,
+  jsonMap,
+  JsonModel,
+  jsonNumber,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+} from "../../reader/json-shape";
 
 const itemShape = jsonShape("Item", {
   id: jsonNumber,
@@ -18,6 +25,14 @@ const itemShape = jsonShape("Item", {
 /** One help-centre article. */
 export class Item extends JsonModel(itemShape) {}
 
+/** The answer's keys; only the articles by group are kept, the two catalogues must be there. */
+const helpDataShape = jsonShape("HelpData", {
+  info_group: jsonRequired(jsonMap),
+  info_type: jsonRequired(jsonMap),
+  /** Anything but an object reads as no articles. */
+  list: jsonLenient(jsonMap),
+});
+
 /** The help centre's articles by group; group "1" is the connection help, "2" the after-sales help. */
 export class HelpData {
   static readonly connectionGroup = "1";
@@ -27,20 +42,14 @@ export class HelpData {
 
   /** "info_group" and "info_type" must be objects; entries of "list" that are no list are skipped. */
   static fromJson(json: unknown): HelpData {
-    const map = asJsonMap(json, "HelpData");
-    for (const key of ["info_group", "info_type"]) {
-      if (!isJsonMap(map[key])) throw new JsonKindError(key, "map", jsonKindOf(map[key] ?? null));
-    }
+    const { list } = helpDataShape.decode(json);
     const groups = new Map<string, Item[]>();
-    const list = map["list"];
-    if (isJsonMap(list)) {
-      for (const [group, items] of Object.entries(list)) {
-        if (Array.isArray(items))
-          groups.set(
-            group,
-            items.map((item) => Item.fromJson(item)),
-          );
-      }
+    for (const [group, items] of Object.entries(list ?? {})) {
+      if (Array.isArray(items))
+        groups.set(
+          group,
+          items.map((item) => Item.fromJson(item)),
+        );
     }
     return new HelpData(groups);
   }
