@@ -156,7 +156,7 @@ describe("the field options of older readers", () => {
   });
 });
 
-import { fieldsOf, jsonAny, jsonIntList } from "./json-shape";
+import { fieldsOf, jsonAny, jsonIntList, jsonModelOver } from "./json-shape";
 
 describe("the added field kinds", () => {
   const noteShape = jsonShape("Note", {
@@ -201,5 +201,18 @@ describe("the added field kinds", () => {
     const sum = new Sum({ x: 2 });
     expect(Object.keys(sum)).toEqual(["x", "y"]);
     expect(pointShape.decodeInto(sum, { y: 3 }).sum()).toBe(3);
+  });
+
+  it("builds a model over such a family: the base's keys, then its own, one of them required in place", () => {
+    abstract class Base extends fieldsOf(pointShape) {}
+    class Labelled extends jsonModelOver(Base, pointShape, "Labelled", {
+      y: jsonRequired(jsonNumber),
+      label: jsonText,
+    }) {}
+    const labelled = Labelled.fromJson({ label: "a", y: 2, x: 1 });
+    expect(labelled).toBeInstanceOf(Base);
+    expect(Object.keys(labelled.toJson())).toEqual(["x", "y", "label"]);
+    expect(Object.keys(new Labelled())).toEqual(["x", "y", "label"]);
+    expect(() => Labelled.fromJson({ x: 1 })).toThrow(JsonKindError);
   });
 });

@@ -276,3 +276,43 @@ export function intElement(value: unknown, path: string): number {
 }
 
 export const jsonIntList = jsonListOf(intElement);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBase = abstract new (...args: any[]) => object;
+
+/**
+ * A model class over `Base` (a class family built on `fieldsOf(baseShape)`), whose one declaration is the
+ * base's fields followed by `extra`: `fromJson` reads it, `toJson` writes it in that order. `extra` may
+ * redeclare a base field in its place (a key this model requires).
+ */
+export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
+  Base: B,
+  baseShape: JsonShape<JsonFields>,
+  what: string,
+  extra: S,
+) {
+  const shape: JsonShape<JsonFields> = jsonShape(what, { ...baseShape.fields, ...extra });
+  const names = Object.keys(extra);
+  abstract class Model extends Base {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      const init = args[0] as Record<string, unknown> | undefined;
+      super(init);
+      const record = this as unknown as Record<string, unknown>;
+      for (const name of names) record[name] = init?.[name];
+    }
+
+    static fromJson<M>(this: new () => M, json: unknown): M {
+      return shape.decodeInto(new this() as M & JsonShapeValue<JsonFields>, json);
+    }
+
+    toJson(): JsonMap {
+      return shape.encode(this as unknown as JsonShapeValue<JsonFields>);
+    }
+  }
+  return Model as unknown as (abstract new (
+    init?: Partial<JsonShapeValue<S>> & ConstructorParameters<B>[0],
+  ) => InstanceType<B> & JsonShapeValue<S> & { toJson(): JsonMap }) & {
+    fromJson<M>(this: new () => M, json: unknown): M;
+  };
+}

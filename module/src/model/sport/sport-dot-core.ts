@@ -2,11 +2,11 @@ import type { JsonMap } from "../../reader/json-reader";
 import {
   fieldsOf,
   jsonInt,
+  jsonModelOver,
   jsonNumber,
   jsonShape,
   jsonText,
   type JsonFields,
-  type JsonShapeValue,
 } from "../../reader/json-shape";
 import { DateTimeUtil } from "../../util/date-time-util";
 
@@ -65,28 +65,7 @@ export abstract class SportDotCore extends fieldsOf(fieldsShape) {
  * declaration for its reader, writer and fields; `extra` may also redeclare a shared key in its place.
  */
 export function sportDotModel<S extends JsonFields>(what: string, extra: S) {
-  const shape = jsonShape(what, { ...sportDotCoreFields, ...extra });
-  const names = Object.keys(extra);
-  abstract class Model extends SportDotCore {
-    constructor(init?: Record<string, unknown>) {
-      super(init);
-      const record = this as unknown as Record<string, unknown>;
-      for (const name of names) record[name] = init?.[name];
-    }
-
-    static fromJson<M>(this: new () => M, json: unknown): M {
-      return shape.decodeInto(new this() as M & JsonShapeValue<typeof shape.fields>, json);
-    }
-
-    override toJson(): JsonMap {
-      return shape.encode(this as unknown as JsonShapeValue<typeof shape.fields>);
-    }
-  }
-  return Model as unknown as (abstract new (
-    init?: Partial<JsonShapeValue<typeof shape.fields>>,
-  ) => SportDotCore & JsonShapeValue<S> & { toJson(): JsonMap }) & {
-    fromJson<M>(this: new () => M, json: unknown): M;
-  };
+  return jsonModelOver(SportDotCore, coreShape, what, extra);
 }
 
 export const SportDotDataExt = {

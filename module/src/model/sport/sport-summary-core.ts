@@ -2,11 +2,11 @@ import type { JsonMap } from "../../reader/json-reader";
 import {
   fieldsOf,
   jsonInt,
+  jsonModelOver,
   jsonNumber,
   jsonShape,
   jsonText,
   type JsonFields,
-  type JsonShapeValue,
 } from "../../reader/json-shape";
 import { UnitNumExt } from "../../util/unit-tool";
 import { SportType, TargetTypeCode } from "./sport-type";
@@ -56,28 +56,7 @@ export abstract class SportSummaryCore extends fieldsOf(coreShape) {
  * fields.
  */
 export function sportSummaryModel<S extends JsonFields>(what: string, extra: S) {
-  const shape = jsonShape(what, { ...sportSummaryCoreFields, ...extra });
-  const names = Object.keys(extra);
-  abstract class Model extends SportSummaryCore {
-    constructor(init?: Record<string, unknown>) {
-      super(init);
-      const record = this as unknown as Record<string, unknown>;
-      for (const name of names) record[name] = init?.[name];
-    }
-
-    static fromJson<M>(this: new () => M, json: unknown): M {
-      return shape.decodeInto(new this() as M & JsonShapeValue<typeof shape.fields>, json);
-    }
-
-    override toJson(): JsonMap {
-      return shape.encode(this as unknown as JsonShapeValue<typeof shape.fields>);
-    }
-  }
-  return Model as unknown as (abstract new (
-    init?: Partial<JsonShapeValue<typeof shape.fields>>,
-  ) => SportSummaryCore & JsonShapeValue<S> & { toJson(): JsonMap }) & {
-    fromJson<M>(this: new () => M, json: unknown): M;
-  };
+  return jsonModelOver(SportSummaryCore, coreShape, what, extra);
 }
 
 /** A target and the amount reached. */
