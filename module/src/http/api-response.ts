@@ -1,7 +1,8 @@
-import { jsonAny, jsonInt, jsonShape, jsonText } from "../reader/json-shape";
+import type { JsonMap } from "../reader/json-reader";
 import { httpHost } from "./http-host";
+import { jsonAny, jsonInt, jsonShape, jsonText } from "../reader/json-shape";
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** A decoded JSON object: a plain object, never an array, stream or other class instance. */
 export function isJsonObject(value: unknown): value is JsonMap {
