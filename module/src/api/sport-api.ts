@@ -56,7 +56,7 @@ export class SportApi {
       size,
       offset: 0,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   static async getTargetRankingV2(
@@ -70,7 +70,7 @@ export class SportApi {
       with_self: 1,
       ranking_size: rankingSize,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   /** rank type 1 distance, 2 calories, 3 time; period 1 day ... 5 all time; date yyyyMMdd. */
@@ -83,7 +83,7 @@ export class SportApi {
       offset: q.offset,
       rank_date: q.rankDate,
     });
-    return listOf(reply.data, LeaderboardUser.fromJson);
+    return listOf(reply.data, (json) => LeaderboardUser.fromJson(json));
   }
 
   /** Always a row; callers test its "ranking". */
@@ -126,7 +126,7 @@ export class SportApi {
   /** An inclusive range of days as yyyyMMdd. */
   static async getGoalList(start: number, end: number): Promise<GoalData[]> {
     const reply = await HTTP.post("/data/api/sportConfig/getGoalList", { start, end });
-    return listOf(reply.data, GoalData.fromJson);
+    return listOf(reply.data, (json) => GoalData.fromJson(json));
   }
 
   /** One calendar month at a time, first to last day as yyyyMMdd. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from "../reader/json-reader";
 import { httpHost } from "./http-host";
+import { jsonAny, jsonInt, jsonShape, jsonText } from "../reader/json-shape";
 
 export type { JsonMap };
 
@@ -9,6 +10,8 @@ export function isJsonObject(value: unknown): value is JsonMap {
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
 }
+
+const replyShape = jsonShape("ApiResponse", { code: jsonInt, msg: jsonText, data: jsonAny });
 
 /** The one reply envelope of the cloud: code 0 is success. */
 export class ApiResponse {
@@ -22,23 +25,11 @@ export class ApiResponse {
     this.data = data;
   }
 
-  /** A code or msg of the wrong JSON kind fails the request on purpose. */
+  /** A code or msg of the wrong JSON kind fails the request on purpose; absent data reads as {}. */
   static fromJson(json: JsonMap | null | undefined): ApiResponse {
-    const reply = new ApiResponse();
-    if (json == null) return reply;
-    const { code, msg, data } = json;
-    if (code != null) {
-      if (typeof code !== "number" || !Number.isInteger(code)) {
-        throw new TypeError(`reply code is not an integer: ${JSON.stringify(code)}`);
-      }
-      reply.code = code;
-    }
-    if (msg != null) {
-      if (typeof msg !== "string") throw new TypeError(`reply msg is not a text: ${JSON.stringify(msg)}`);
-      reply.msg = msg;
-    }
-    reply.data = data ?? {};
-    return reply;
+    if (json == null) return new ApiResponse();
+    const { code, msg, data } = replyShape.decode(json);
+    return new ApiResponse(code ?? null, msg ?? null, data ?? {});
   }
 
   static unknown(): ApiResponse {
@@ -55,6 +46,6 @@ export class ApiResponse {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, msg: this.msg, data: this.data };
+    return replyShape.encode({ code: this.code ?? undefined, msg: this.msg ?? undefined, data: this.data });
   }
 }

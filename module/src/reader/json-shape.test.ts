@@ -155,3 +155,64 @@ describe("the field options of older readers", () => {
     expect(() => stepShape.decode({ note_des: 3, noteDes: "b" })).toThrow(JsonKindError);
   });
 });
+
+import { fieldsOf, jsonAny, jsonIntList, jsonModelOver } from "./json-shape";
+
+describe("the added field kinds", () => {
+  const noteShape = jsonShape("Note", {
+    id: jsonInt,
+    tags: jsonOmitAbsent(jsonTextList),
+    marks: jsonDefaultWith<number[]>(() => [], jsonIntList),
+    rows: jsonListOrEmpty(jsonIntList),
+    extra: jsonAny,
+  });
+
+  it("leaves an absent key out where declared, and gives every read its own fallback", () => {
+    const empty = noteShape.decode({});
+    expect(noteShape.encode(empty)).toEqual({ id: null, marks: [], rows: null, extra: null });
+    expect(Object.keys(noteShape.encode(noteShape.decode({ tags: ["a"] })))).toEqual([
+      "id",
+      "tags",
+      "marks",
+      "rows",
+      "extra",
+    ]);
+    empty.marks.push(1);
+    expect(noteShape.decode({}).marks).toEqual([]);
+  });
+
+  it("holds any value unchanged, reads a non-list as empty but still checks elements", () => {
+    const note = noteShape.decode({ extra: { a: [1] }, rows: "x" });
+    expect(note.extra).toEqual({ a: [1] });
+    expect(note.rows).toEqual([]);
+    expect(() => noteShape.decode({ rows: [1, 2.5] })).toThrow(JsonKindError);
+    expect(() => noteShape.decode({ marks: ["1"] })).toThrow(JsonKindError);
+  });
+
+  it("gives a class family its declared fields without a reader of its own", () => {
+    abstract class Base extends fieldsOf(pointShape) {
+      abstract sum(): number;
+    }
+    class Sum extends Base {
+      sum(): number {
+        return (this.x ?? 0) + (this.y ?? 0);
+      }
+    }
+    const sum = new Sum({ x: 2 });
+    expect(Object.keys(sum)).toEqual(["x", "y"]);
+    expect(pointShape.decodeInto(sum, { y: 3 }).sum()).toBe(3);
+  });
+
+  it("builds a model over such a family: the base's keys, then its own, one of them required in place", () => {
+    abstract class Base extends fieldsOf(pointShape) {}
+    class Labelled extends jsonModelOver(Base, pointShape, "Labelled", {
+      y: jsonRequired(jsonNumber),
+      label: jsonText,
+    }) {}
+    const labelled = Labelled.fromJson({ label: "a", y: 2, x: 1 });
+    expect(labelled).toBeInstanceOf(Base);
+    expect(Object.keys(labelled.toJson())).toEqual(["x", "y", "label"]);
+    expect(Object.keys(new Labelled())).toEqual(["x", "y", "label"]);
+    expect(() => Labelled.fromJson({ x: 1 })).toThrow(JsonKindError);
+  });
+});

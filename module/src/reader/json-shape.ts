@@ -250,3 +250,69 @@ export interface JsonModelClass<S extends JsonFields> {
   new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
   fromJson<M>(this: new () => M, json: unknown): M;
 }
+
+/**
+ * A base class giving only the declared fields (own properties from the start), for a class family that
+ * reads and writes them in its own steps.
+ */
+export function fieldsOf<S extends JsonFields>(
+  shape: JsonShape<S>,
+): abstract new (init?: Partial<JsonShapeValue<S>>) => JsonShapeValue<S> {
+  return JsonModel(shape);
+}
+
+/** Any present value, held and written unchanged (a nested object the model passes on as it stands). */
+export const jsonAny: JsonField<unknown, false> = {
+  read: (map, key) => map[key] ?? undefined,
+  write: same,
+  required: false,
+};
+
+/** The element reader of a list of whole numbers. */
+export function intElement(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonKindError(path, "integer", jsonKindOf(value));
+  return value;
+}
+
+export const jsonIntList = jsonListOf(intElement);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBase = abstract new (...args: any[]) => object;
+
+/**
+ * A model class over `Base` (a class family built on `fieldsOf(baseShape)`), whose one declaration is the
+ * base's fields followed by `extra`: `fromJson` reads it, `toJson` writes it in that order. `extra` may
+ * redeclare a base field in its place (a key this model requires).
+ */
+export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
+  Base: B,
+  baseShape: JsonShape<JsonFields>,
+  what: string,
+  extra: S,
+) {
+  const shape: JsonShape<JsonFields> = jsonShape(what, { ...baseShape.fields, ...extra });
+  const names = Object.keys(extra);
+  abstract class Model extends Base {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      const init = args[0] as Record<string, unknown> | undefined;
+      super(init);
+      const record = this as unknown as Record<string, unknown>;
+      for (const name of names) record[name] = init?.[name];
+    }
+
+    static fromJson<M>(this: new () => M, json: unknown): M {
+      return shape.decodeInto(new this() as M & JsonShapeValue<JsonFields>, json);
+    }
+
+    toJson(): JsonMap {
+      return shape.encode(this as unknown as JsonShapeValue<JsonFields>);
+    }
+  }
+  return Model as unknown as (abstract new (
+    init?: Partial<JsonShapeValue<S>> & ConstructorParameters<B>[0],
+  ) => InstanceType<B> & JsonShapeValue<S> & { toJson(): JsonMap }) & {
+    fromJson<M>(this: new () => M, json: unknown): M;
+  };
+}

@@ -115,7 +115,7 @@ export class HiveUtil {
   static getProductConfig(): CachedSupportProduct {
     const stored = box().read(HiveKeys.productConfig, isBoxJsonObject, {});
     return (
-      decodeValue(stored, HiveKeys.productConfig, CachedSupportProduct.fromJson) ??
+      decodeValue(stored, HiveKeys.productConfig, (json) => CachedSupportProduct.fromJson(json)) ??
       CachedSupportProduct.fromJson({})
     );
   }

@@ -1,47 +1,28 @@
-import { asJsonMap, orNull, readList, readMap, readModelList, type JsonMap } from "../../reader/json-reader";
-import { readInt } from "../sport/json-kinds";
+import {
+  jsonInt,
+  jsonListOf,
+  jsonMap,
+  JsonModel,
+  jsonModelList,
+  jsonOmitAbsent,
+  jsonShape,
+} from "../../reader/json-shape";
+
+const typeHintShape = jsonShape("TypeHint", {
+  /** Elements of any kind, held in a copy of the list. */
+  hints: jsonListOf((value) => value),
+  max: jsonInt,
+  min: jsonInt,
+});
 
 /** A set of hints for scores from `min` to `max`, both included. */
-export class TypeHint {
-  hints?: unknown[];
-  max?: number;
-  min?: number;
+export class TypeHint extends JsonModel(typeHintShape) {}
 
-  static fromJson(json: unknown): TypeHint {
-    const map = asJsonMap(json, "TypeHint");
-    const hint = new TypeHint();
-    const hints = readList(map, "hints");
-    if (hints) hint.hints = [...hints];
-    hint.max = readInt(map, "max");
-    hint.min = readInt(map, "min");
-    return hint;
-  }
-
-  toJson(): JsonMap {
-    return { hints: orNull(this.hints), max: orNull(this.max), min: orNull(this.min) };
-  }
-}
+const aiProgramHintsShape = jsonShape("AiProgramHints", {
+  course: jsonOmitAbsent(jsonModelList((json) => TypeHint.fromJson(json))),
+  speed: jsonOmitAbsent(jsonModelList((json) => TypeHint.fromJson(json))),
+  badge: jsonOmitAbsent(jsonMap),
+});
 
 /** The texts and badges an AI workout's report picks from. */
-export class AiProgramHints {
-  course?: TypeHint[];
-  speed?: TypeHint[];
-  badge?: JsonMap;
-
-  static fromJson(json: unknown): AiProgramHints {
-    const map = asJsonMap(json, "AiProgramHints");
-    const hints = new AiProgramHints();
-    hints.course = readModelList(map, "course", TypeHint.fromJson);
-    hints.speed = readModelList(map, "speed", TypeHint.fromJson);
-    hints.badge = readMap(map, "badge");
-    return hints;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.course) json["course"] = this.course.map((h) => h.toJson());
-    if (this.speed) json["speed"] = this.speed.map((h) => h.toJson());
-    if (this.badge) json["badge"] = this.badge;
-    return json;
-  }
-}
+export class AiProgramHints extends JsonModel(aiProgramHintsShape) {}

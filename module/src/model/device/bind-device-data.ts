@@ -1,16 +1,19 @@
-import {
-  asJsonMap,
-  JsonKindError,
-  jsonKindOf,
-  orNull,
-  readList,
-  readMap,
-  readModelList,
-  readNumber,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
 import { ProductType } from "../product/product-type";
+import {
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonNumberList,
+  jsonOmitAbsent,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+  type JsonField,
+  type JsonFields,
+  type JsonShape,
+  type JsonShapeValue,
+} from "../../reader/json-shape";
 
 /**
  * How a code base reads device parameters: the module keeps "config" (its own builder writes it), the
@@ -23,215 +26,108 @@ export interface DeviceParamsReading {
 export const moduleDeviceParams: DeviceParamsReading = { withConfig: true };
 export const appDeviceParams: DeviceParamsReading = { withConfig: false };
 
+/** The two shapes of a model that holds device parameters, one per code base's reading. */
+function shapesByReading<S extends JsonFields>(
+  make: (reading: DeviceParamsReading) => JsonShape<S>,
+): (reading: DeviceParamsReading) => JsonShape<S> {
+  const inModule = make(moduleDeviceParams);
+  const inApp = make(appDeviceParams);
+  return (reading) => (reading.withConfig ? inModule : inApp);
+}
+
+const abilityShape = jsonShape("Ability", {
+  auto_pause: jsonNumber,
+  force_switch_mode: jsonNumber,
+  inclinable: jsonNumber,
+  is_mile: jsonNumber,
+  light_strip: jsonNumber,
+  voice: jsonNumber,
+});
+
 /** Treadmill abilities as 1/0 flags. */
-export class Ability {
-  auto_pause?: number;
-  force_switch_mode?: number;
-  inclinable?: number;
-  is_mile?: number;
-  light_strip?: number;
-  voice?: number;
+export class Ability extends JsonModel(abilityShape) {}
 
-  static fromJson(json: unknown): Ability {
-    const map = asJsonMap(json, "Ability");
-    const ability = new Ability();
-    ability.auto_pause = readNumber(map, "auto_pause");
-    ability.force_switch_mode = readNumber(map, "force_switch_mode");
-    ability.inclinable = readNumber(map, "inclinable");
-    ability.is_mile = readNumber(map, "is_mile");
-    ability.light_strip = readNumber(map, "light_strip");
-    ability.voice = readNumber(map, "voice");
-    return ability;
-  }
+const pairShape = jsonShape("Pair", {
+  is_pair: jsonOmitAbsent(jsonNumber),
+  pair_device_model: jsonOmitAbsent(jsonText),
+  pair_mac: jsonOmitAbsent(jsonText),
+});
 
-  toJson(): JsonMap {
-    return {
-      auto_pause: orNull(this.auto_pause),
-      force_switch_mode: orNull(this.force_switch_mode),
-      inclinable: orNull(this.inclinable),
-      is_mile: orNull(this.is_mile),
-      light_strip: orNull(this.light_strip),
-      voice: orNull(this.voice),
-    };
-  }
-}
+/** Pairing of the two halves of a first-generation massager; writes only the keys it has. */
+export class Pair extends JsonModel(pairShape) {}
 
-/** Pairing of the two halves of a first-generation massager. */
-export class Pair {
-  is_pair?: number;
-  pair_device_model?: string;
-  pair_mac?: string;
-
-  static fromJson(json: unknown): Pair {
-    const map = asJsonMap(json, "Pair");
-    const pair = new Pair();
-    pair.is_pair = readNumber(map, "is_pair");
-    pair.pair_device_model = readText(map, "pair_device_model");
-    pair.pair_mac = readText(map, "pair_mac");
-    return pair;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.is_pair !== undefined) json["is_pair"] = this.is_pair;
-    if (this.pair_device_model !== undefined) json["pair_device_model"] = this.pair_device_model;
-    if (this.pair_mac !== undefined) json["pair_mac"] = this.pair_mac;
-    return json;
-  }
-}
+const otaVersionParamShape = jsonShape("OtaVersionParam", {
+  down_show: jsonText,
+  blue: jsonText,
+  up: jsonText,
+  down: jsonText,
+});
 
 /** Firmware versions recorded at binding. */
-export class OtaVersionParam {
-  down_show?: string;
-  blue?: string;
-  up?: string;
-  down?: string;
+export class OtaVersionParam extends JsonModel(otaVersionParamShape) {}
 
-  static fromJson(json: unknown): OtaVersionParam {
-    const map = asJsonMap(json, "OtaVersionParam");
-    const version = new OtaVersionParam();
-    version.down_show = readText(map, "down_show");
-    version.blue = readText(map, "blue");
-    version.up = readText(map, "up");
-    version.down = readText(map, "down");
-    return version;
-  }
-
-  toJson(): JsonMap {
-    return {
-      down_show: orNull(this.down_show),
-      blue: orNull(this.blue),
-      up: orNull(this.up),
-      down: orNull(this.down),
-    };
-  }
-}
+const configShape = jsonShape("config", { speed_scope: jsonRequired(jsonNumberList) });
 
 /** The device's ranges, written by the module's device-parameter builder. */
-export class Config {
-  constructor(public speed_scope: number[]) {}
-
-  static fromJson(json: unknown): Config {
-    const map = asJsonMap(json, "config");
-    const scope = readList(map, "speed_scope");
-    if (scope === undefined) throw new JsonKindError("speed_scope", "list", "null");
-    return new Config(
-      scope.map((value, i) => {
-        if (typeof value !== "number")
-          throw new JsonKindError(`speed_scope[${i}]`, "number", jsonKindOf(value));
-        return value;
-      }),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { speed_scope: [...this.speed_scope] };
+export class Config extends JsonModel(configShape) {
+  constructor(speed_scope?: number[]) {
+    super({ speed_scope });
   }
 }
 
-export class DeviceParamsObj {
-  ability?: Ability;
-  pair?: Pair;
-  ota_version?: OtaVersionParam;
-  config?: Config;
+const configField = jsonOmitAbsent(jsonModel((json) => Config.fromJson(json)));
+/** The main app never reads "config", so it never fails on one it does not understand. */
+const unreadConfig: JsonField<Config, false> = { ...configField, read: () => undefined };
 
-  static fromJson(json: unknown, reading: DeviceParamsReading = moduleDeviceParams): DeviceParamsObj {
-    const map = asJsonMap(json, "DeviceParamsObj");
-    const params = new DeviceParamsObj();
-    const ability = readMap(map, "ability");
-    const pair = readMap(map, "pair");
-    const ota = readMap(map, "ota_version");
-    if (ability) params.ability = Ability.fromJson(ability);
-    if (pair) params.pair = Pair.fromJson(pair);
-    if (ota) params.ota_version = OtaVersionParam.fromJson(ota);
-    if (reading.withConfig) {
-      const config = readMap(map, "config");
-      if (config) params.config = Config.fromJson(config);
-    }
-    return params;
-  }
+const deviceParamsShapeOf = shapesByReading((reading) =>
+  jsonShape("DeviceParamsObj", {
+    ability: jsonOmitAbsent(jsonModel((json) => Ability.fromJson(json))),
+    pair: jsonOmitAbsent(jsonModel((json) => Pair.fromJson(json))),
+    ota_version: jsonOmitAbsent(jsonModel((json) => OtaVersionParam.fromJson(json))),
+    config: reading.withConfig ? configField : unreadConfig,
+  }),
+);
+const deviceParamsShape = deviceParamsShapeOf(moduleDeviceParams);
 
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.ability) json["ability"] = this.ability.toJson();
-    if (this.pair) json["pair"] = this.pair.toJson();
-    if (this.ota_version) json["ota_version"] = this.ota_version.toJson();
-    if (this.config) json["config"] = this.config.toJson();
-    return json;
+/** The device parameters; each part is written only when present. */
+export class DeviceParamsObj extends JsonModel(deviceParamsShape) {
+  static override fromJson<M>(this: new () => M, json: unknown, reading = moduleDeviceParams): M {
+    const shape = deviceParamsShapeOf(reading);
+    return shape.decodeInto(new this() as M & JsonShapeValue<typeof shape.fields>, json);
   }
 }
+
+const bindingDevicesShapeOf = shapesByReading((reading) =>
+  jsonShape("BindingDevices", {
+    binding_status: jsonNumber,
+    bluetooth_mac: jsonText,
+    device_model: jsonText,
+    device_params_obj: jsonOmitAbsent(jsonModel((json) => DeviceParamsObj.fromJson(json, reading))),
+    id: jsonNumber,
+    productType: jsonNumber,
+    product_backdrop_detail_url: jsonText,
+    product_backdrop_home_url: jsonText,
+    product_img_url: jsonText,
+    product_name: jsonText,
+    uid: jsonNumber,
+    product_instructions_id: jsonNumber,
+    product_troubleshooting_url: jsonText,
+    product_instructions_url: jsonText,
+    is_left_or_right: jsonNumber,
+    pair_instruction_url: jsonText,
+    button_instruction_url: jsonText,
+  }),
+);
 
 /** One device bound to the account. */
-export class BindingDevices {
-  binding_status?: number;
-  bluetooth_mac?: string;
-  device_model?: string;
-  device_params_obj?: DeviceParamsObj;
-  id?: number;
-  productType?: number;
-  product_backdrop_detail_url?: string;
-  product_backdrop_home_url?: string;
-  product_img_url?: string;
-  product_name?: string;
-  uid?: number;
-  product_instructions_id?: number;
-  product_troubleshooting_url?: string;
-  product_instructions_url?: string;
-  is_left_or_right?: number;
-  pair_instruction_url?: string;
-  button_instruction_url?: string;
-
-  static fromJson(json: unknown, reading: DeviceParamsReading = moduleDeviceParams): BindingDevices {
-    const map = asJsonMap(json, "BindingDevices");
-    const device = new BindingDevices();
-    device.binding_status = readNumber(map, "binding_status");
-    device.bluetooth_mac = readText(map, "bluetooth_mac");
-    device.device_model = readText(map, "device_model");
-    const params = readMap(map, "device_params_obj");
-    if (params) device.device_params_obj = DeviceParamsObj.fromJson(params, reading);
-    device.id = readNumber(map, "id");
-    device.productType = readNumber(map, "productType");
-    device.product_backdrop_detail_url = readText(map, "product_backdrop_detail_url");
-    device.product_backdrop_home_url = readText(map, "product_backdrop_home_url");
-    device.product_img_url = readText(map, "product_img_url");
-    device.product_name = readText(map, "product_name");
-    device.uid = readNumber(map, "uid");
-    device.product_instructions_id = readNumber(map, "product_instructions_id");
-    device.product_troubleshooting_url = readText(map, "product_troubleshooting_url");
-    device.product_instructions_url = readText(map, "product_instructions_url");
-    device.is_left_or_right = readNumber(map, "is_left_or_right");
-    device.pair_instruction_url = readText(map, "pair_instruction_url");
-    device.button_instruction_url = readText(map, "button_instruction_url");
-    return device;
+export class BindingDevices extends JsonModel(bindingDevicesShapeOf(moduleDeviceParams)) {
+  static override fromJson<M>(this: new () => M, json: unknown, reading = moduleDeviceParams): M {
+    const shape = bindingDevicesShapeOf(reading);
+    return shape.decodeInto(new this() as M & JsonShapeValue<typeof shape.fields>, json);
   }
 
   static fromJsonText(text: string, reading: DeviceParamsReading = moduleDeviceParams): BindingDevices {
     return BindingDevices.fromJson(JSON.parse(text), reading);
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      binding_status: orNull(this.binding_status),
-      bluetooth_mac: orNull(this.bluetooth_mac),
-      device_model: orNull(this.device_model),
-    };
-    if (this.device_params_obj) json["device_params_obj"] = this.device_params_obj.toJson();
-    return {
-      ...json,
-      id: orNull(this.id),
-      productType: orNull(this.productType),
-      product_backdrop_detail_url: orNull(this.product_backdrop_detail_url),
-      product_backdrop_home_url: orNull(this.product_backdrop_home_url),
-      product_img_url: orNull(this.product_img_url),
-      product_name: orNull(this.product_name),
-      uid: orNull(this.uid),
-      product_instructions_id: orNull(this.product_instructions_id),
-      product_troubleshooting_url: orNull(this.product_troubleshooting_url),
-      product_instructions_url: orNull(this.product_instructions_url),
-      is_left_or_right: orNull(this.is_left_or_right),
-      pair_instruction_url: orNull(this.pair_instruction_url),
-      button_instruction_url: orNull(this.button_instruction_url),
-    };
   }
 
   get productTypeValue(): ProductType | undefined {
@@ -255,27 +151,21 @@ export class BindingDevices {
   }
 }
 
-/** The account's bound devices as the cloud lists them. */
-export class BindDeviceData {
-  binding_devices?: BindingDevices[];
-  binding_total?: number;
+const bindDeviceDataShapeOf = shapesByReading((reading) =>
+  jsonShape("BindDeviceData", {
+    binding_devices: jsonOmitAbsent(jsonModelList((json) => BindingDevices.fromJson(json, reading))),
+    binding_total: jsonNumber,
+  }),
+);
 
-  static fromJson(json: unknown, reading: DeviceParamsReading = moduleDeviceParams): BindDeviceData {
-    const map = asJsonMap(json, "BindDeviceData");
-    const data = new BindDeviceData();
-    data.binding_devices = readModelList(map, "binding_devices", (e) => BindingDevices.fromJson(e, reading));
-    data.binding_total = readNumber(map, "binding_total");
-    return data;
+/** The account's bound devices as the cloud lists them. */
+export class BindDeviceData extends JsonModel(bindDeviceDataShapeOf(moduleDeviceParams)) {
+  static override fromJson<M>(this: new () => M, json: unknown, reading = moduleDeviceParams): M {
+    const shape = bindDeviceDataShapeOf(reading);
+    return shape.decodeInto(new this() as M & JsonShapeValue<typeof shape.fields>, json);
   }
 
   static fromJsonText(text: string, reading: DeviceParamsReading = moduleDeviceParams): BindDeviceData {
     return BindDeviceData.fromJson(JSON.parse(text), reading);
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.binding_devices) json["binding_devices"] = this.binding_devices.map((device) => device.toJson());
-    json["binding_total"] = orNull(this.binding_total);
-    return json;
   }
 }

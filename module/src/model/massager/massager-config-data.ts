@@ -1,89 +1,54 @@
+import { JsonKindError } from "../../reader/json-reader";
 import {
-  JsonKindError,
-  asJsonMap,
-  jsonKindOf,
-  readList,
-  readMap,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
+  jsonKey,
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonOmitAbsent,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+} from "../../reader/json-shape";
 import { MassagerConfigItem } from "./massager-config";
 
+const bootsModelShape = jsonShape("BootsModel", {
+  group: jsonRequired(jsonText),
+  items: jsonRequired(jsonModelList((json) => MassagerConfigItem.fromJson(json))),
+});
+
 /** One option table: its group name and its rows in the order received. */
-export class BootsModel {
-  constructor(
-    readonly group: string,
-    readonly items: readonly MassagerConfigItem[],
-  ) {}
+export class BootsModel extends JsonModel(bootsModelShape) {}
 
-  static fromJson(json: unknown): BootsModel {
-    const map = asJsonMap(json, "BootsModel");
-    const list = readList(map, "items");
-    if (list === undefined) throw new JsonKindError("items", "list", "null");
-    const items = list.map((row) => MassagerConfigItem.fromJson(row));
-    const group = readText(map, "group");
-    if (group === undefined) throw new JsonKindError("group", "text", jsonKindOf(map.group ?? null));
-    return new BootsModel(group, items);
-  }
+const table = (key: string) =>
+  jsonOmitAbsent(
+    jsonKey(
+      key,
+      jsonModel((json) => BootsModel.fromJson(json)),
+    ),
+  );
 
-  toJson(): JsonMap {
-    return { group: this.group, items: this.items.map((row) => row.toJson()) };
-  }
-}
+/** The option tables of one massager product type, in the order they are read and written; each may be absent. */
+const massagerConfigDataShape = jsonShape("MassagerConfigData", {
+  pressureGear: table("pressure_gear"),
+  pressureTime: table("pressure_time"),
+  heating: table("heating"),
+  countDown: table("count_down"),
+  exhaustTime: table("exhaust_time"),
+  airBag: table("air_bag"),
+  vibrate: table("vibrate"),
+  tips: table("tips"),
+  gasChargingH1: table("gas_charging_h1"),
+  gasChargingH2: table("gas_charging_h2"),
+});
 
-/** Field name and JSON key of each table, in the order they are read and written. */
-export const massagerConfigTables = [
-  ["pressureGear", "pressure_gear"],
-  ["pressureTime", "pressure_time"],
-  ["heating", "heating"],
-  ["countDown", "count_down"],
-  ["exhaustTime", "exhaust_time"],
-  ["airBag", "air_bag"],
-  ["vibrate", "vibrate"],
-  ["tips", "tips"],
-  ["gasChargingH1", "gas_charging_h1"],
-  ["gasChargingH2", "gas_charging_h2"],
-] as const;
+export type MassagerConfigTable = keyof typeof massagerConfigDataShape.fields;
 
-export type MassagerConfigTable = (typeof massagerConfigTables)[number][0];
-
-/** The option tables of one massager product type; each table may be absent. */
-export class MassagerConfigData {
-  pressureGear?: BootsModel;
-  pressureTime?: BootsModel;
-  heating?: BootsModel;
-  countDown?: BootsModel;
-  exhaustTime?: BootsModel;
-  airBag?: BootsModel;
-  vibrate?: BootsModel;
-  tips?: BootsModel;
-  gasChargingH1?: BootsModel;
-  gasChargingH2?: BootsModel;
-
-  /** A malformed table fails the whole configuration; unknown keys are dropped. */
-  static fromJson(json: unknown): MassagerConfigData {
-    const map = asJsonMap(json, "MassagerConfigData");
-    const data = new MassagerConfigData();
-    for (const [field, key] of massagerConfigTables) {
-      const table = readMap(map, key);
-      if (table !== undefined) data[field] = BootsModel.fromJson(table);
-    }
-    return data;
-  }
-
+/** The option tables of one massager product type; a malformed table fails the whole configuration. */
+export class MassagerConfigData extends JsonModel(massagerConfigDataShape) {
   /** The hand-over text of the pain-scale page; a missing or undecodable text throws. */
   static fromJsonText(text: string | null | undefined): MassagerConfigData {
     if (text === null || text === undefined) throw new JsonKindError("massagerConfigData", "text", "null");
     return MassagerConfigData.fromJson(JSON.parse(text));
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const [field, key] of massagerConfigTables) {
-      const table = this[field];
-      if (table !== undefined) json[key] = table.toJson();
-    }
-    return json;
   }
 
   /** The rows of a table; undefined when the table is absent. */

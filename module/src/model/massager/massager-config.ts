@@ -1,11 +1,4 @@
-import {
-  JsonKindError,
-  asJsonMap,
-  jsonKindOf,
-  readNumber,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
+import { JsonModel, jsonNumber, jsonRequired, jsonShape, jsonText } from "../../reader/json-shape";
 
 /** The kind of massage that runs; `value` is what records store as "mode_type" and "model_type". */
 export class ModeType {
@@ -38,46 +31,22 @@ export class ModeType {
   }
 }
 
-function requiredNumber(map: JsonMap, key: string): number {
-  const value = readNumber(map, key);
-  if (value === undefined) throw new JsonKindError(key, "number", jsonKindOf(map[key] ?? null));
-  return value;
-}
+const massagerConfigItemShape = jsonShape("MassagerConfigItem", {
+  /** Row key; the pressure gear in the inflation-time tables. */
+  code: jsonRequired(jsonNumber),
+  /** The option's value as the device knows it. */
+  cmd: jsonRequired(jsonNumber),
+  /** The label shown to the user (mmHg or °C as text for pressure and heating gears). */
+  flag: jsonRequired(jsonText),
+  desc: jsonRequired(jsonText),
+  /** Pressure threshold in mmHg (pressure gears) or inflation time in seconds (inflation tables). */
+  number: jsonRequired(jsonNumber),
+});
 
-function requiredText(map: JsonMap, key: string): string {
-  const value = readText(map, key);
-  if (value === undefined) throw new JsonKindError(key, "text", jsonKindOf(map[key] ?? null));
-  return value;
-}
-
-/** One row of a massager option table. */
-export class MassagerConfigItem {
-  constructor(
-    /** Row key; the pressure gear in the inflation-time tables. */
-    readonly code: number,
-    /** The option's value as the device knows it. */
-    readonly cmd: number,
-    /** The label shown to the user (mmHg or °C as text for pressure and heating gears). */
-    readonly flag: string,
-    readonly desc: string,
-    /** Pressure threshold in mmHg (pressure gears) or inflation time in seconds (inflation tables). */
-    readonly number: number,
-  ) {}
-
-  /** All five keys are required; a missing, null or wrongly kinded value throws. */
-  static fromJson(json: unknown): MassagerConfigItem {
-    const map = asJsonMap(json, "MassagerConfigItem");
-    return new MassagerConfigItem(
-      requiredNumber(map, "code"),
-      requiredNumber(map, "cmd"),
-      requiredText(map, "flag"),
-      requiredText(map, "desc"),
-      requiredNumber(map, "number"),
-    );
-  }
-
-  toJson(): { code: number; cmd: number; flag: string; desc: string; number: number } {
-    return { code: this.code, cmd: this.cmd, flag: this.flag, desc: this.desc, number: this.number };
+/** One row of a massager option table; all five keys are required, a missing, null or wrongly kinded value throws. */
+export class MassagerConfigItem extends JsonModel(massagerConfigItemShape) {
+  constructor(code?: number, cmd?: number, flag?: string, desc?: string, number?: number) {
+    super({ code, cmd, flag, desc, number });
   }
 }
 

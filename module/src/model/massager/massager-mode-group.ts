@@ -1,53 +1,33 @@
 import {
-  JsonKindError,
-  asJsonMap,
-  jsonKindOf,
-  orNull,
-  readList,
-  readModelList,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
-import { readInt, textList } from "../sport/json-kinds";
+  jsonDefault,
+  jsonDefaultWith,
+  jsonInt,
+  jsonIntList,
+  jsonKey,
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonOmitAbsent,
+  jsonShape,
+  jsonText,
+  jsonTextList,
+} from "../../reader/json-shape";
 
-function intList(list: unknown[] | undefined, key: string): number[] | undefined {
-  return list?.map((element, i) => {
-    if (typeof element !== "number" || !Number.isInteger(element))
-      throw new JsonKindError(`${key}[${i}]`, "integer", jsonKindOf(element));
-    return element;
-  });
-}
+const tipsListValueShape = jsonShape("TipsListValue", {
+  id: jsonDefault(0, jsonInt),
+  tipsType: jsonKey("tips_type", jsonInt),
+  title: jsonText,
+  context: jsonText,
+  massageTimeLimitMin: jsonKey("massage_time_limit_min", jsonInt),
+  massageTimeLimitMax: jsonKey("massage_time_limit_max", jsonInt),
+});
+
+const tipsList = jsonOmitAbsent(jsonModelList((json) => TipsListValue.fromJson(json)));
 
 /** One tip shown while a mode runs, or one of the general report tips. */
-export class TipsListValue {
-  id = 0;
-  tipsType?: number;
-  title?: string;
-  context?: string;
-  massageTimeLimitMin?: number;
-  massageTimeLimitMax?: number;
-
-  static fromJson(json: unknown): TipsListValue {
-    const map = asJsonMap(json, "TipsListValue");
-    const tip = new TipsListValue();
-    tip.id = readInt(map, "id") ?? 0;
-    tip.tipsType = readInt(map, "tips_type");
-    tip.title = readText(map, "title");
-    tip.context = readText(map, "context");
-    tip.massageTimeLimitMin = readInt(map, "massage_time_limit_min");
-    tip.massageTimeLimitMax = readInt(map, "massage_time_limit_max");
-    return tip;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      tips_type: orNull(this.tipsType),
-      title: orNull(this.title),
-      context: orNull(this.context),
-      massage_time_limit_min: orNull(this.massageTimeLimitMin),
-      massage_time_limit_max: orNull(this.massageTimeLimitMax),
-    };
+export class TipsListValue extends JsonModel(tipsListValueShape) {
+  constructor(init?: Partial<TipsListValue>) {
+    super({ id: 0, ...init });
   }
 
   /** The first tip whose minute window holds `minute`; absent limits count as 0. */
@@ -58,177 +38,67 @@ export class TipsListValue {
   }
 }
 
+const massagerFixedModelInfoShape = jsonShape("MassagerFixedModelInfo", {
+  airBagPressure: jsonInt,
+  airBagPressureCmd: jsonInt,
+  airBagPressureValue: jsonText,
+  countDownTime: jsonInt,
+  countDownTimeCmd: jsonInt,
+  countDownTimeValue: jsonText,
+  heating: jsonInt,
+  heatingCmd: jsonInt,
+  heatingValue: jsonText,
+  id: jsonInt,
+  modelOrderCode: jsonInt,
+  modelOrderName: jsonText,
+  modelOrderType: jsonInt,
+  tipsListValue: tipsList,
+  vibrate: jsonInt,
+  vibrateCmd: jsonInt,
+  vibrateValue: jsonText,
+});
+
 /** One built-in mode of the device. */
-export class MassagerFixedModelInfo {
-  airBagPressure?: number;
-  airBagPressureCmd?: number;
-  airBagPressureValue?: string;
-  countDownTime?: number;
-  countDownTimeCmd?: number;
-  countDownTimeValue?: string;
-  heating?: number;
-  heatingCmd?: number;
-  heatingValue?: string;
-  id?: number;
-  modelOrderCode?: number;
-  modelOrderName?: string;
-  modelOrderType?: number;
-  tipsListValue?: TipsListValue[];
-  vibrate?: number;
-  vibrateCmd?: number;
-  vibrateValue?: string;
+export class MassagerFixedModelInfo extends JsonModel(massagerFixedModelInfoShape) {}
 
-  static fromJson(json: unknown): MassagerFixedModelInfo {
-    const map = asJsonMap(json, "MassagerFixedModelInfo");
-    const mode = new MassagerFixedModelInfo();
-    mode.airBagPressure = readInt(map, "airBagPressure");
-    mode.airBagPressureCmd = readInt(map, "airBagPressureCmd");
-    mode.airBagPressureValue = readText(map, "airBagPressureValue");
-    mode.countDownTime = readInt(map, "countDownTime");
-    mode.countDownTimeCmd = readInt(map, "countDownTimeCmd");
-    mode.countDownTimeValue = readText(map, "countDownTimeValue");
-    mode.heating = readInt(map, "heating");
-    mode.heatingCmd = readInt(map, "heatingCmd");
-    mode.heatingValue = readText(map, "heatingValue");
-    mode.id = readInt(map, "id");
-    mode.modelOrderCode = readInt(map, "modelOrderCode");
-    mode.modelOrderName = readText(map, "modelOrderName");
-    mode.modelOrderType = readInt(map, "modelOrderType");
-    mode.tipsListValue = readModelList(map, "tipsListValue", (e) => TipsListValue.fromJson(e));
-    mode.vibrate = readInt(map, "vibrate");
-    mode.vibrateCmd = readInt(map, "vibrateCmd");
-    mode.vibrateValue = readText(map, "vibrateValue");
-    return mode;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      airBagPressure: orNull(this.airBagPressure),
-      airBagPressureCmd: orNull(this.airBagPressureCmd),
-      airBagPressureValue: orNull(this.airBagPressureValue),
-      countDownTime: orNull(this.countDownTime),
-      countDownTimeCmd: orNull(this.countDownTimeCmd),
-      countDownTimeValue: orNull(this.countDownTimeValue),
-      heating: orNull(this.heating),
-      heatingCmd: orNull(this.heatingCmd),
-      heatingValue: orNull(this.heatingValue),
-      id: orNull(this.id),
-      modelOrderCode: orNull(this.modelOrderCode),
-      modelOrderName: orNull(this.modelOrderName),
-      modelOrderType: orNull(this.modelOrderType),
-    };
-    if (this.tipsListValue !== undefined) json.tipsListValue = this.tipsListValue.map((t) => t.toJson());
-    json.vibrate = orNull(this.vibrate);
-    json.vibrateCmd = orNull(this.vibrateCmd);
-    json.vibrateValue = orNull(this.vibrateValue);
-    return json;
-  }
-}
+const massagerFixedModeGroupDataShape = jsonShape("MassagerFixedModeGroupData", {
+  modelOrderType: jsonInt,
+  modelOrderName: jsonText,
+  modelList: jsonOmitAbsent(jsonModelList((json) => MassagerFixedModelInfo.fromJson(json))),
+});
 
 /** A group of built-in modes: 1 pre-programmed, 2 regional. */
-export class MassagerFixedModeGroupData {
-  modelOrderType?: number;
-  modelOrderName?: string;
-  modelList?: MassagerFixedModelInfo[];
+export class MassagerFixedModeGroupData extends JsonModel(massagerFixedModeGroupDataShape) {}
 
-  static fromJson(json: unknown): MassagerFixedModeGroupData {
-    const map = asJsonMap(json, "MassagerFixedModeGroupData");
-    const group = new MassagerFixedModeGroupData();
-    group.modelOrderType = readInt(map, "modelOrderType");
-    group.modelOrderName = readText(map, "modelOrderName");
-    group.modelList = readModelList(map, "modelList", (e) => MassagerFixedModelInfo.fromJson(e));
-    return group;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      modelOrderType: orNull(this.modelOrderType),
-      modelOrderName: orNull(this.modelOrderName),
-    };
-    if (this.modelList !== undefined) json.modelList = this.modelList.map((m) => m.toJson());
-    return json;
-  }
-}
+const moduleFixedShape = jsonShape("ModuleFixed", {
+  id: jsonInt,
+  modelOrderType: jsonInt,
+  modelOrderName: jsonText,
+  modelOrderCode: jsonText,
+});
 
 /** The built-in mode a custom program is based on; its code is a text here. */
-export class ModuleFixed {
-  id?: number;
-  modelOrderType?: number;
-  modelOrderName?: string;
-  modelOrderCode?: string;
-
-  static fromJson(json: unknown): ModuleFixed {
-    const map = asJsonMap(json, "ModuleFixed");
-    const fixed = new ModuleFixed();
-    fixed.id = readInt(map, "id");
-    fixed.modelOrderType = readInt(map, "modelOrderType");
-    fixed.modelOrderName = readText(map, "modelOrderName");
-    fixed.modelOrderCode = readText(map, "modelOrderCode");
-    return fixed;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      modelOrderType: orNull(this.modelOrderType),
-      modelOrderName: orNull(this.modelOrderName),
-      modelOrderCode: orNull(this.modelOrderCode),
-    };
-  }
-}
+export class ModuleFixed extends JsonModel(moduleFixedShape) {}
 
 export type StepKind = "inflation" | "exhausting" | "holding" | "error";
 
+const stepOrderListShape = jsonShape("StepOrderList", {
+  airPump: jsonKey("air_pump", jsonInt),
+  pressure: jsonInt,
+  pressureHoldingTime: jsonKey("pressure_holding_time", jsonInt),
+  heating: jsonInt,
+  vibrateCode: jsonKey("vibrate_code", jsonInt),
+  airBagSolenoidValve1: jsonKey("air_bag_solenoid_valve_1", jsonInt),
+  airBagSolenoidValve2: jsonKey("air_bag_solenoid_valve_2", jsonInt),
+  airBagSolenoidValve3: jsonKey("air_bag_solenoid_valve_3", jsonInt),
+  airBagSolenoidValve4: jsonKey("air_bag_solenoid_valve_4", jsonInt),
+  airBagSolenoidValve5: jsonKey("air_bag_solenoid_valve_5", jsonInt),
+  orderRemark: jsonKey("order_remark", jsonText),
+  exhaustTime: jsonKey("exhaust_time", jsonInt),
+});
+
 /** One step of a custom program: pump, five valves, heating and vibration. */
-export class StepOrderList {
-  airPump?: number;
-  pressure?: number;
-  pressureHoldingTime?: number;
-  heating?: number;
-  vibrateCode?: number;
-  airBagSolenoidValve1?: number;
-  airBagSolenoidValve2?: number;
-  airBagSolenoidValve3?: number;
-  airBagSolenoidValve4?: number;
-  airBagSolenoidValve5?: number;
-  orderRemark?: string;
-  exhaustTime?: number;
-
-  static fromJson(json: unknown): StepOrderList {
-    const map = asJsonMap(json, "StepOrderList");
-    const step = new StepOrderList();
-    step.airPump = readInt(map, "air_pump");
-    step.pressure = readInt(map, "pressure");
-    step.pressureHoldingTime = readInt(map, "pressure_holding_time");
-    step.heating = readInt(map, "heating");
-    step.vibrateCode = readInt(map, "vibrate_code");
-    step.airBagSolenoidValve1 = readInt(map, "air_bag_solenoid_valve_1");
-    step.airBagSolenoidValve2 = readInt(map, "air_bag_solenoid_valve_2");
-    step.airBagSolenoidValve3 = readInt(map, "air_bag_solenoid_valve_3");
-    step.airBagSolenoidValve4 = readInt(map, "air_bag_solenoid_valve_4");
-    step.airBagSolenoidValve5 = readInt(map, "air_bag_solenoid_valve_5");
-    step.orderRemark = readText(map, "order_remark");
-    step.exhaustTime = readInt(map, "exhaust_time");
-    return step;
-  }
-
-  toJson(): JsonMap {
-    return {
-      air_pump: orNull(this.airPump),
-      pressure: orNull(this.pressure),
-      pressure_holding_time: orNull(this.pressureHoldingTime),
-      heating: orNull(this.heating),
-      vibrate_code: orNull(this.vibrateCode),
-      air_bag_solenoid_valve_1: orNull(this.airBagSolenoidValve1),
-      air_bag_solenoid_valve_2: orNull(this.airBagSolenoidValve2),
-      air_bag_solenoid_valve_3: orNull(this.airBagSolenoidValve3),
-      air_bag_solenoid_valve_4: orNull(this.airBagSolenoidValve4),
-      air_bag_solenoid_valve_5: orNull(this.airBagSolenoidValve5),
-      order_remark: orNull(this.orderRemark),
-      exhaust_time: orNull(this.exhaustTime),
-    };
-  }
-
+export class StepOrderList extends JsonModel(stepOrderListShape) {
   /** The five valve values, feet first; absent stays undefined. */
   get valves(): (number | undefined)[] {
     return [
@@ -259,118 +129,46 @@ export class StepOrderList {
   }
 }
 
+const modelCommandShape = jsonShape("ModelCommand", {
+  stepName: jsonText,
+  stepPart: jsonText,
+  stepTime: jsonInt,
+  stepOrderCycleNumber: jsonInt,
+  stepOrderList: jsonOmitAbsent(jsonModelList((json) => StepOrderList.fromJson(json))),
+});
+
 /** One step group of a custom program. */
-export class ModelCommand {
-  stepName?: string;
-  stepPart?: string;
-  stepTime?: number;
-  stepOrderCycleNumber?: number;
-  stepOrderList?: StepOrderList[];
+export class ModelCommand extends JsonModel(modelCommandShape) {}
 
-  static fromJson(json: unknown): ModelCommand {
-    const map = asJsonMap(json, "ModelCommand");
-    const command = new ModelCommand();
-    command.stepName = readText(map, "stepName");
-    command.stepPart = readText(map, "stepPart");
-    command.stepTime = readInt(map, "stepTime");
-    command.stepOrderCycleNumber = readInt(map, "stepOrderCycleNumber");
-    command.stepOrderList = readModelList(map, "stepOrderList", (e) => StepOrderList.fromJson(e));
-    return command;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      stepName: orNull(this.stepName),
-      stepPart: orNull(this.stepPart),
-      stepTime: orNull(this.stepTime),
-      stepOrderCycleNumber: orNull(this.stepOrderCycleNumber),
-    };
-    if (this.stepOrderList !== undefined) json.stepOrderList = this.stepOrderList.map((s) => s.toJson());
-    return json;
-  }
-}
+const massagerCustomModelInfoShape = jsonShape("MassagerCustomModelInfo", {
+  id: jsonInt,
+  modelType: jsonInt,
+  otaProductUniqueCodeList: jsonDefaultWith<string[]>(() => [], jsonTextList),
+  modelGroupId: jsonInt,
+  modelGroupName: jsonText,
+  modelTitle: jsonText,
+  modelContext: jsonText,
+  modelImageUrl: jsonText,
+  airBagPressure: jsonInt,
+  airBagPressureValue: jsonText,
+  airBagPressureCmd: jsonInt,
+  heating: jsonInt,
+  heatingValue: jsonText,
+  heatingCmd: jsonInt,
+  countDownTime: jsonInt,
+  countDownTimeValue: jsonText,
+  countDownTimeCmd: jsonInt,
+  moduleFixed: jsonOmitAbsent(jsonModel((json) => ModuleFixed.fromJson(json))),
+  tipsList: jsonDefaultWith<number[]>(() => [], jsonIntList),
+  tipsListValue: tipsList,
+  modelCommand: jsonOmitAbsent(jsonModelList((json) => ModelCommand.fromJson(json))),
+  modelSort: jsonInt,
+});
 
 /** One custom program that the phone plays step by step. */
-export class MassagerCustomModelInfo {
-  id?: number;
-  modelType?: number;
-  otaProductUniqueCodeList: string[] = [];
-  modelGroupId?: number;
-  modelGroupName?: string;
-  modelTitle?: string;
-  modelContext?: string;
-  modelImageUrl?: string;
-  airBagPressure?: number;
-  airBagPressureValue?: string;
-  airBagPressureCmd?: number;
-  heating?: number;
-  heatingValue?: string;
-  heatingCmd?: number;
-  countDownTime?: number;
-  countDownTimeValue?: string;
-  countDownTimeCmd?: number;
-  moduleFixed?: ModuleFixed;
-  tipsList: number[] = [];
-  tipsListValue?: TipsListValue[];
-  modelCommand?: ModelCommand[];
-  modelSort?: number;
-
-  static fromJson(json: unknown): MassagerCustomModelInfo {
-    const map = asJsonMap(json, "MassagerCustomModelInfo");
-    const info = new MassagerCustomModelInfo();
-    info.id = readInt(map, "id");
-    info.modelType = readInt(map, "modelType");
-    const codes = readList(map, "otaProductUniqueCodeList");
-    info.otaProductUniqueCodeList = codes ? textList(codes, "otaProductUniqueCodeList") : [];
-    info.modelGroupId = readInt(map, "modelGroupId");
-    info.modelGroupName = readText(map, "modelGroupName");
-    info.modelTitle = readText(map, "modelTitle");
-    info.modelContext = readText(map, "modelContext");
-    info.modelImageUrl = readText(map, "modelImageUrl");
-    info.airBagPressure = readInt(map, "airBagPressure");
-    info.airBagPressureValue = readText(map, "airBagPressureValue");
-    info.airBagPressureCmd = readInt(map, "airBagPressureCmd");
-    info.heating = readInt(map, "heating");
-    info.heatingValue = readText(map, "heatingValue");
-    info.heatingCmd = readInt(map, "heatingCmd");
-    info.countDownTime = readInt(map, "countDownTime");
-    info.countDownTimeValue = readText(map, "countDownTimeValue");
-    info.countDownTimeCmd = readInt(map, "countDownTimeCmd");
-    const fixed = map.moduleFixed;
-    info.moduleFixed = fixed == null ? undefined : ModuleFixed.fromJson(fixed);
-    info.tipsList = intList(readList(map, "tipsList"), "tipsList") ?? [];
-    info.tipsListValue = readModelList(map, "tipsListValue", (e) => TipsListValue.fromJson(e));
-    info.modelCommand = readModelList(map, "modelCommand", (e) => ModelCommand.fromJson(e));
-    info.modelSort = readInt(map, "modelSort");
-    return info;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: orNull(this.id),
-      modelType: orNull(this.modelType),
-      otaProductUniqueCodeList: [...this.otaProductUniqueCodeList],
-      modelGroupId: orNull(this.modelGroupId),
-      modelGroupName: orNull(this.modelGroupName),
-      modelTitle: orNull(this.modelTitle),
-      modelContext: orNull(this.modelContext),
-      modelImageUrl: orNull(this.modelImageUrl),
-      airBagPressure: orNull(this.airBagPressure),
-      airBagPressureValue: orNull(this.airBagPressureValue),
-      airBagPressureCmd: orNull(this.airBagPressureCmd),
-      heating: orNull(this.heating),
-      heatingValue: orNull(this.heatingValue),
-      heatingCmd: orNull(this.heatingCmd),
-      countDownTime: orNull(this.countDownTime),
-      countDownTimeValue: orNull(this.countDownTimeValue),
-      countDownTimeCmd: orNull(this.countDownTimeCmd),
-    };
-    if (this.moduleFixed !== undefined) json.moduleFixed = this.moduleFixed.toJson();
-    json.tipsList = [...this.tipsList];
-    if (this.tipsListValue !== undefined) json.tipsListValue = this.tipsListValue.map((t) => t.toJson());
-    if (this.modelCommand !== undefined) json.modelCommand = this.modelCommand.map((c) => c.toJson());
-    json.modelSort = orNull(this.modelSort);
-    return json;
+export class MassagerCustomModelInfo extends JsonModel(massagerCustomModelInfoShape) {
+  constructor(init?: Partial<MassagerCustomModelInfo>) {
+    super({ otaProductUniqueCodeList: [], tipsList: [], ...init });
   }
 
   copy(): MassagerCustomModelInfo {
@@ -394,36 +192,14 @@ export class MassagerCustomModelInfo {
   }
 }
 
+const massagerCustomModeGroupDataShape = jsonShape("MassagerCustomModeGroupData", {
+  groupId: jsonInt,
+  groupName: jsonText,
+  groupDesc: jsonText,
+  groupIcon: jsonText,
+  groupSort: jsonInt,
+  modelList: jsonOmitAbsent(jsonModelList((json) => MassagerCustomModelInfo.fromJson(json))),
+});
+
 /** A group of custom programs. */
-export class MassagerCustomModeGroupData {
-  groupId?: number;
-  groupName?: string;
-  groupDesc?: string;
-  groupIcon?: string;
-  groupSort?: number;
-  modelList?: MassagerCustomModelInfo[];
-
-  static fromJson(json: unknown): MassagerCustomModeGroupData {
-    const map = asJsonMap(json, "MassagerCustomModeGroupData");
-    const group = new MassagerCustomModeGroupData();
-    group.groupId = readInt(map, "groupId");
-    group.groupName = readText(map, "groupName");
-    group.groupDesc = readText(map, "groupDesc");
-    group.groupIcon = readText(map, "groupIcon");
-    group.groupSort = readInt(map, "groupSort");
-    group.modelList = readModelList(map, "modelList", (e) => MassagerCustomModelInfo.fromJson(e));
-    return group;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      groupId: orNull(this.groupId),
-      groupName: orNull(this.groupName),
-      groupDesc: orNull(this.groupDesc),
-      groupIcon: orNull(this.groupIcon),
-      groupSort: orNull(this.groupSort),
-    };
-    if (this.modelList !== undefined) json.modelList = this.modelList.map((m) => m.toJson());
-    return json;
-  }
-}
+export class MassagerCustomModeGroupData extends JsonModel(massagerCustomModeGroupDataShape) {}

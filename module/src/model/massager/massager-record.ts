@@ -1,80 +1,44 @@
-import { asJsonMap, orNull, readMap, readText, type JsonMap } from "../../reader/json-reader";
+import {
+  jsonInt,
+  jsonKey,
+  JsonModel,
+  jsonModel,
+  jsonOmitAbsent,
+  jsonShape,
+  jsonText,
+  type JsonField,
+} from "../../reader/json-shape";
 import { formatDatePattern } from "../../util/date-pattern";
 import { ProductType } from "../product/product-type";
-import { base64OfText, readInt } from "../sport/json-kinds";
+import { base64OfText } from "../sport/json-kinds";
 import { configFlagByCmd, type MassagerConfigItem } from "./massager-config";
 import { TipsListValue } from "./massager-mode-group";
 
 type Rows = readonly MassagerConfigItem[] | null | undefined;
 
+const massagerDotDataShape = jsonShape("MassagerDotData", {
+  recordId: jsonKey("record_id", jsonInt),
+  ts: jsonInt,
+  duration: jsonInt,
+  bag: jsonText,
+  solenoid: jsonText,
+  heating: jsonInt,
+  countDown: jsonKey("count_down", jsonInt),
+  pump: jsonInt,
+  pressureVal: jsonKey("pressure_val", jsonInt),
+  vibrate: jsonInt,
+  pauseTs: jsonKey("pause_ts", jsonInt),
+  continueTs: jsonKey("continue_ts", jsonInt),
+  imodel: jsonInt,
+  modeType: jsonKey("mode_type", jsonInt),
+  deviceModel: jsonKey("device_model", jsonText),
+  isPair: jsonKey("is_pair", jsonInt),
+  productTypeId: jsonKey("product_type_id", jsonInt),
+  modeId: jsonKey("mode_id", jsonInt),
+});
+
 /** One status sample of a massage run; the keys are also the columns of `massage_record`. */
-export class MassagerDotData {
-  recordId?: number;
-  ts?: number;
-  duration?: number;
-  bag?: string;
-  solenoid?: string;
-  heating?: number;
-  countDown?: number;
-  pump?: number;
-  pressureVal?: number;
-  vibrate?: number;
-  pauseTs?: number;
-  continueTs?: number;
-  imodel?: number;
-  modeType?: number;
-  deviceModel?: string;
-  isPair?: number;
-  productTypeId?: number;
-  modeId?: number;
-
-  static fromJson(json: unknown): MassagerDotData {
-    const map = asJsonMap(json, "MassagerDotData");
-    const dot = new MassagerDotData();
-    dot.recordId = readInt(map, "record_id");
-    dot.ts = readInt(map, "ts");
-    dot.duration = readInt(map, "duration");
-    dot.bag = readText(map, "bag");
-    dot.solenoid = readText(map, "solenoid");
-    dot.heating = readInt(map, "heating");
-    dot.countDown = readInt(map, "count_down");
-    dot.pump = readInt(map, "pump");
-    dot.pressureVal = readInt(map, "pressure_val");
-    dot.vibrate = readInt(map, "vibrate");
-    dot.pauseTs = readInt(map, "pause_ts");
-    dot.continueTs = readInt(map, "continue_ts");
-    dot.imodel = readInt(map, "imodel");
-    dot.modeType = readInt(map, "mode_type");
-    dot.deviceModel = readText(map, "device_model");
-    dot.isPair = readInt(map, "is_pair");
-    dot.productTypeId = readInt(map, "product_type_id");
-    dot.modeId = readInt(map, "mode_id");
-    return dot;
-  }
-
-  toJson(): JsonMap {
-    return {
-      record_id: orNull(this.recordId),
-      ts: orNull(this.ts),
-      duration: orNull(this.duration),
-      bag: orNull(this.bag),
-      solenoid: orNull(this.solenoid),
-      heating: orNull(this.heating),
-      count_down: orNull(this.countDown),
-      pump: orNull(this.pump),
-      pressure_val: orNull(this.pressureVal),
-      vibrate: orNull(this.vibrate),
-      pause_ts: orNull(this.pauseTs),
-      continue_ts: orNull(this.continueTs),
-      imodel: orNull(this.imodel),
-      mode_type: orNull(this.modeType),
-      device_model: orNull(this.deviceModel),
-      is_pair: orNull(this.isPair),
-      product_type_id: orNull(this.productTypeId),
-      mode_id: orNull(this.modeId),
-    };
-  }
-
+export class MassagerDotData extends JsonModel(massagerDotDataShape) {
   /** The gear of each airbag of the unit in this sample; entries that are no number count 0. */
   get bagGears(): number[] {
     if (this.bag === undefined || this.bag === "") return [];
@@ -95,34 +59,20 @@ export function massagerBagNumbers(productTypeId: number | undefined): number[] 
   return productTypeId === ProductType.smallLeg.id ? [2, 3] : [1, 2, 3, 4, 5];
 }
 
+const bagDataShape = jsonShape("BagData", {
+  pressure: jsonInt,
+  duration: jsonInt,
+  pressureFlag: jsonKey("pressure_flag", jsonText),
+});
+
 /** One airbag of a run. */
-export class BagData {
-  pressure?: number;
-  duration?: number;
-  pressureFlag?: string;
-
+export class BagData extends JsonModel(bagDataShape) {
   constructor(pressure?: number, pressureFlag?: string) {
-    this.pressure = pressure;
-    this.pressureFlag = pressureFlag;
-  }
-
-  static fromJson(json: unknown): BagData {
-    const map = asJsonMap(json, "BagData");
-    const bag = new BagData();
-    bag.pressure = readInt(map, "pressure");
-    bag.duration = readInt(map, "duration");
-    bag.pressureFlag = readText(map, "pressure_flag");
-    return bag;
-  }
-
-  toJson(): JsonMap {
-    return {
-      pressure: orNull(this.pressure),
-      duration: orNull(this.duration),
-      pressure_flag: orNull(this.pressureFlag),
-    };
+    super({ pressure, pressureFlag });
   }
 }
+
+const bag: JsonField<BagData, false> = jsonModel((json) => BagData.fromJson(json));
 
 type Bags = [BagData?, BagData?, BagData?, BagData?, BagData?];
 
@@ -187,30 +137,32 @@ export interface ServiceRecordInputs {
   reportTipsTitle?: string;
 }
 
-/** One finished run as uploaded. */
-export class MassagerSummaryRecord {
-  uid?: number;
-  titleTipsId?: number;
-  startTime?: number;
-  productCode?: string;
-  pauseDuration?: number;
-  modelType?: number;
-  modelTipsId?: number;
-  modelId?: number;
-  isPair?: number;
-  endTime?: number;
-  duration?: number;
-  countDown?: number;
-  heatingMax?: number;
-  imodel?: number;
-  bag1?: BagData;
-  bag2?: BagData;
-  bag3?: BagData;
-  bag4?: BagData;
-  bag5?: BagData;
-  bagPressureMax?: number;
-  isCompleted?: number;
+const massagerSummaryRecordShape = jsonShape("MassagerSummaryRecord", {
+  uid: jsonInt,
+  titleTipsId: jsonKey("title_tips_id", jsonInt),
+  startTime: jsonKey("start_time", jsonInt),
+  productCode: jsonKey("product_code", jsonText),
+  pauseDuration: jsonKey("pause_duration", jsonInt),
+  modelType: jsonKey("model_type", jsonInt),
+  modelTipsId: jsonKey("model_tips_id", jsonInt),
+  modelId: jsonKey("model_id", jsonInt),
+  isPair: jsonKey("is_pair", jsonInt),
+  endTime: jsonKey("end_time", jsonInt),
+  duration: jsonInt,
+  countDown: jsonKey("count_down", jsonInt),
+  heatingMax: jsonKey("heating_max", jsonInt),
+  imodel: jsonInt,
+  bag1: bag,
+  bag2: bag,
+  bag3: bag,
+  bag4: bag,
+  bag5: bag,
+  bagPressureMax: jsonKey("bag_pressure_max", jsonInt),
+  isCompleted: jsonKey("is_completed", jsonInt),
+});
 
+/** One finished run as uploaded. */
+export class MassagerSummaryRecord extends JsonModel(massagerSummaryRecordShape) {
   /** Folds a run's samples, in recording order, into its summary; none without samples. */
   static fromDots(dots: readonly MassagerDotData[], inputs: SummaryInputs): MassagerSummaryRecord | null {
     const first = dots[0];
@@ -251,33 +203,6 @@ export class MassagerSummaryRecord {
 
   get bags(): Bags {
     return [this.bag1, this.bag2, this.bag3, this.bag4, this.bag5];
-  }
-
-  toJson(): JsonMap {
-    const bag = (b: BagData | undefined) => (b === undefined ? null : b.toJson());
-    return {
-      uid: orNull(this.uid),
-      title_tips_id: orNull(this.titleTipsId),
-      start_time: orNull(this.startTime),
-      product_code: orNull(this.productCode),
-      pause_duration: orNull(this.pauseDuration),
-      model_type: orNull(this.modelType),
-      model_tips_id: orNull(this.modelTipsId),
-      model_id: orNull(this.modelId),
-      is_pair: orNull(this.isPair),
-      end_time: orNull(this.endTime),
-      duration: orNull(this.duration),
-      count_down: orNull(this.countDown),
-      heating_max: orNull(this.heatingMax),
-      imodel: orNull(this.imodel),
-      bag1: bag(this.bag1),
-      bag2: bag(this.bag2),
-      bag3: bag(this.bag3),
-      bag4: bag(this.bag4),
-      bag5: bag(this.bag5),
-      bag_pressure_max: orNull(this.bagPressureMax),
-      is_completed: orNull(this.isCompleted),
-    };
   }
 
   /** The label of a pressure gear; "" without a table or a row for it. */
@@ -341,135 +266,57 @@ export function massageTimeText(seconds: number): string {
   return formatDatePattern(seconds * 1000, "MMM dd,yyyy HH:mm:ss", "en_US");
 }
 
-/** One run as the report shows it. */
-export class MassageRecordServer {
-  bag1?: BagData;
-  bag2?: BagData;
-  bag3?: BagData;
-  bag4?: BagData;
-  bag5?: BagData;
-  bagPressureMaxFlag?: string;
-  heatingMaxValue?: number;
-  id?: number;
-  modelContent?: string;
-  modelGroupName?: string;
-  modelTitle?: string;
-  productType?: number;
-  reportTips?: string;
-  reportTipsTitle?: string;
-  strEndTime?: string;
-  strStartTime?: string;
-  uid?: number;
-  titleTipsId?: number;
-  productCode?: string;
-  productCodePair?: string;
-  pauseDuration?: number;
-  modelType?: number;
-  modelTipsId?: number;
-  modelId?: number;
-  isPair?: number;
-  duration?: number;
-  countDown?: number;
-  heatingMax?: number;
-  bagPressureMax?: number;
-  isCompleted?: number;
+const omittedBag = jsonOmitAbsent(bag);
 
-  static fromJson(json: unknown): MassageRecordServer {
-    const map = asJsonMap(json, "MassageRecordServer");
-    const record = new MassageRecordServer();
-    for (let i = 0; i < 5; i++) {
-      const bag = readMap(map, bagKey(i));
-      record[bagKey(i)] = bag === undefined ? undefined : BagData.fromJson(bag);
-    }
-    record.bagPressureMaxFlag = readText(map, "bag_pressure_max_flag");
-    record.heatingMaxValue = readInt(map, "heating_max_value");
-    record.id = readInt(map, "id");
-    record.modelContent = readText(map, "model_content");
-    record.modelGroupName = readText(map, "model_group_name");
-    record.modelTitle = readText(map, "model_title");
-    record.productType = readInt(map, "product_type");
-    record.reportTips = readText(map, "report_tips");
-    record.reportTipsTitle = readText(map, "report_tips_title");
-    record.strEndTime = readText(map, "str_end_time");
-    record.strStartTime = readText(map, "str_start_time");
-    record.uid = readInt(map, "uid");
-    record.titleTipsId = readInt(map, "title_tips_id");
-    record.productCode = readText(map, "product_code");
-    record.productCodePair = readText(map, "product_code_pair");
-    record.pauseDuration = readInt(map, "pause_duration");
-    record.modelType = readInt(map, "model_type");
-    record.modelTipsId = readInt(map, "model_tips_id");
-    record.modelId = readInt(map, "model_id");
-    record.isPair = readInt(map, "is_pair");
-    record.duration = readInt(map, "duration");
-    record.countDown = readInt(map, "count_down");
-    record.heatingMax = readInt(map, "heating_max");
-    record.bagPressureMax = readInt(map, "bag_pressure_max");
-    record.isCompleted = readInt(map, "is_completed");
-    return record;
-  }
+const massageRecordServerShape = jsonShape("MassageRecordServer", {
+  bag1: omittedBag,
+  bag2: omittedBag,
+  bag3: omittedBag,
+  bag4: omittedBag,
+  bag5: omittedBag,
+  bagPressureMaxFlag: jsonKey("bag_pressure_max_flag", jsonText),
+  heatingMaxValue: jsonKey("heating_max_value", jsonInt),
+  id: jsonInt,
+  modelContent: jsonKey("model_content", jsonText),
+  modelGroupName: jsonKey("model_group_name", jsonText),
+  modelTitle: jsonKey("model_title", jsonText),
+  productType: jsonKey("product_type", jsonInt),
+  reportTips: jsonKey("report_tips", jsonText),
+  reportTipsTitle: jsonKey("report_tips_title", jsonText),
+  strEndTime: jsonKey("str_end_time", jsonText),
+  strStartTime: jsonKey("str_start_time", jsonText),
+  uid: jsonInt,
+  titleTipsId: jsonKey("title_tips_id", jsonInt),
+  productCode: jsonKey("product_code", jsonText),
+  productCodePair: jsonKey("product_code_pair", jsonText),
+  pauseDuration: jsonKey("pause_duration", jsonInt),
+  modelType: jsonKey("model_type", jsonInt),
+  modelTipsId: jsonKey("model_tips_id", jsonInt),
+  modelId: jsonKey("model_id", jsonInt),
+  isPair: jsonKey("is_pair", jsonInt),
+  duration: jsonInt,
+  countDown: jsonKey("count_down", jsonInt),
+  heatingMax: jsonKey("heating_max", jsonInt),
+  bagPressureMax: jsonKey("bag_pressure_max", jsonInt),
+  isCompleted: jsonKey("is_completed", jsonInt),
+});
 
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (let i = 0; i < 5; i++) {
-      const bag = this[bagKey(i)];
-      if (bag !== undefined) json[bagKey(i)] = bag.toJson();
-    }
-    Object.assign(json, {
-      bag_pressure_max_flag: orNull(this.bagPressureMaxFlag),
-      heating_max_value: orNull(this.heatingMaxValue),
-      id: orNull(this.id),
-      model_content: orNull(this.modelContent),
-      model_group_name: orNull(this.modelGroupName),
-      model_title: orNull(this.modelTitle),
-      product_type: orNull(this.productType),
-      report_tips: orNull(this.reportTips),
-      report_tips_title: orNull(this.reportTipsTitle),
-      str_end_time: orNull(this.strEndTime),
-      str_start_time: orNull(this.strStartTime),
-      uid: orNull(this.uid),
-      title_tips_id: orNull(this.titleTipsId),
-      product_code: orNull(this.productCode),
-      product_code_pair: orNull(this.productCodePair),
-      pause_duration: orNull(this.pauseDuration),
-      model_type: orNull(this.modelType),
-      model_tips_id: orNull(this.modelTipsId),
-      model_id: orNull(this.modelId),
-      is_pair: orNull(this.isPair),
-      duration: orNull(this.duration),
-      count_down: orNull(this.countDown),
-      heating_max: orNull(this.heatingMax),
-      bag_pressure_max: orNull(this.bagPressureMax),
-      is_completed: orNull(this.isCompleted),
-    });
-    return json;
-  }
-
+/** One run as the report shows it; a bag is written only when present. */
+export class MassageRecordServer extends JsonModel(massageRecordServerShape) {
   /** The product kind; an absent number counts 0, which is no kind. */
   get productTypeValue(): ProductType | undefined {
     return ProductType.getProductById(this.productType ?? 0);
   }
 }
 
+const massagerStatisticDataShape = jsonShape("MassagerStatisticData", {
+  duration: jsonInt,
+  times: jsonInt,
+  uid: jsonInt,
+});
+
 /** The user's massage totals. */
-export class MassagerStatisticData {
-  duration?: number;
-  times?: number;
-  uid?: number;
-
-  static fromJson(json: unknown): MassagerStatisticData {
-    const map = asJsonMap(json, "MassagerStatisticData");
-    const data = new MassagerStatisticData();
-    data.duration = readInt(map, "duration");
-    data.times = readInt(map, "times");
-    data.uid = readInt(map, "uid");
-    return data;
-  }
-
-  toJson(): JsonMap {
-    return { duration: orNull(this.duration), times: orNull(this.times), uid: orNull(this.uid) };
-  }
-
+export class MassagerStatisticData extends JsonModel(massagerStatisticDataShape) {
   /** Whole minutes, rounded down. */
   get minutes(): number {
     return Math.floor((this.duration ?? 0) / 60);

@@ -1,68 +1,49 @@
-import { asJsonMap, orNull, readModelList, readText, type JsonMap } from "../../reader/json-reader";
-import { readInt } from "../sport/json-kinds";
+import type { JsonMap } from "../../reader/json-reader";
+import {
+  jsonDefaultWith,
+  jsonInt,
+  jsonIntList,
+  jsonKey,
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonOmitAbsent,
+  jsonRequired,
+  jsonShape,
+  jsonText,
+} from "../../reader/json-shape";
 import { QuestionSelected, QuestionSelectedList } from "./pain-scale-report";
 
 /** Question kinds the assessment flow treats specially. */
 export const PainQuestionType = { massageProcess: 3, gender: 6, birth: 7 } as const;
 
+const questionOptionsItemShape = jsonShape("QuestionOptionsItem", {
+  label: jsonText,
+  sort: jsonInt,
+  value: jsonInt,
+});
+
 /** One option of a question. */
-export class QuestionOptionsItem {
-  label?: string;
-  sort?: number;
-  value?: number;
+export class QuestionOptionsItem extends JsonModel(questionOptionsItemShape) {}
 
-  static fromJson(json: unknown): QuestionOptionsItem {
-    const map = asJsonMap(json, "QuestionOptionsItem");
-    const option = new QuestionOptionsItem();
-    option.label = readText(map, "label");
-    option.sort = readInt(map, "sort");
-    option.value = readInt(map, "value");
-    return option;
-  }
-
-  toJson(): JsonMap {
-    return { label: orNull(this.label), sort: orNull(this.sort), value: orNull(this.value) };
-  }
-}
+const massagerQuestionItemShape = jsonShape("MassagerQuestionItem", {
+  id: jsonInt,
+  isMultiple: jsonKey("is_multiple", jsonInt),
+  questionOptionsList: jsonOmitAbsent(
+    jsonKey(
+      "question_options_list",
+      jsonModelList((json) => QuestionOptionsItem.fromJson(json)),
+    ),
+  ),
+  questionTitle: jsonKey("question_title", jsonText),
+  questionType: jsonKey("question_type", jsonInt),
+  sort: jsonInt,
+  status: jsonInt,
+});
 
 /** One question of the questionnaire, in the order the cloud sends them. */
-export class MassagerQuestionItem {
-  id?: number;
-  isMultiple?: number;
-  questionOptionsList?: QuestionOptionsItem[];
-  questionTitle?: string;
-  questionType?: number;
-  sort?: number;
-  status?: number;
-
-  static fromJson(json: unknown): MassagerQuestionItem {
-    const map = asJsonMap(json, "MassagerQuestionItem");
-    const question = new MassagerQuestionItem();
-    question.id = readInt(map, "id");
-    question.isMultiple = readInt(map, "is_multiple");
-    question.questionOptionsList = readModelList(map, "question_options_list", (e) =>
-      QuestionOptionsItem.fromJson(e),
-    );
-    question.questionTitle = readText(map, "question_title");
-    question.questionType = readInt(map, "question_type");
-    question.sort = readInt(map, "sort");
-    question.status = readInt(map, "status");
-    return question;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { id: orNull(this.id), is_multiple: orNull(this.isMultiple) };
-    if (this.questionOptionsList)
-      json.question_options_list = this.questionOptionsList.map((option) => option.toJson());
-    Object.assign(json, {
-      question_title: orNull(this.questionTitle),
-      question_type: orNull(this.questionType),
-      sort: orNull(this.sort),
-      status: orNull(this.status),
-    });
-    return json;
-  }
-
+export class MassagerQuestionItem extends JsonModel(massagerQuestionItemShape) {
   get isMultipleChoice(): boolean {
     return this.isMultiple === 1;
   }
@@ -73,40 +54,33 @@ export class MassagerQuestionItem {
   }
 }
 
-/** The answer being collected for one question. */
-export class MassagerAnswerItem {
-  constructor(
-    readonly questionId: number,
-    readonly value: number[] = [],
-  ) {}
+const massagerAnswerItemShape = jsonShape("MassagerAnswerItem", {
+  questionId: jsonKey("question_id", jsonRequired(jsonInt)),
+  value: jsonDefaultWith<number[]>(() => [], jsonIntList),
+});
 
-  toJson(): JsonMap {
-    return { question_id: this.questionId, value: [...this.value] };
+/** The answer being collected for one question. */
+export class MassagerAnswerItem extends JsonModel(massagerAnswerItemShape) {
+  constructor(questionId?: number, value: number[] = []) {
+    super({ questionId, value });
   }
 }
 
-/** The short record of the assessment's massage process. */
-export class MassagerSimpleSummaryRecord {
-  startTime?: number;
-  endTime?: number;
-  productCode?: string;
-  modelType?: number = 3;
-  modelId?: number;
-  isPair?: number;
-  duration?: number;
-  countDown?: number;
+const massagerSimpleSummaryRecordShape = jsonShape("MassagerSimpleSummaryRecord", {
+  startTime: jsonKey("start_time", jsonInt),
+  endTime: jsonKey("end_time", jsonInt),
+  productCode: jsonKey("product_code", jsonText),
+  modelType: jsonKey("model_type", jsonInt),
+  modelId: jsonKey("model_id", jsonInt),
+  isPair: jsonKey("is_pair", jsonInt),
+  duration: jsonInt,
+  countDown: jsonKey("count_down", jsonInt),
+});
 
-  toJson(): JsonMap {
-    return {
-      start_time: orNull(this.startTime),
-      end_time: orNull(this.endTime),
-      product_code: orNull(this.productCode),
-      model_type: orNull(this.modelType),
-      model_id: orNull(this.modelId),
-      is_pair: orNull(this.isPair),
-      duration: orNull(this.duration),
-      count_down: orNull(this.countDown),
-    };
+/** The short record of the assessment's massage process; its mode type is the custom one. */
+export class MassagerSimpleSummaryRecord extends JsonModel(massagerSimpleSummaryRecordShape) {
+  constructor(init?: Partial<MassagerSimpleSummaryRecord>) {
+    super({ modelType: 3, ...init });
   }
 }
 
@@ -136,6 +110,20 @@ export function questionSelectedText(
   return JSON.stringify(entries);
 }
 
+const massageRecordInfoShape = jsonShape("MassageRecordInfo", {
+  massage_model_custom_id: jsonNumber,
+  massage_record: jsonModel((json) => MassagerSimpleSummaryRecord.fromJson(json)),
+});
+
+const massagerUploadReportShape = jsonShape("MassagerUploadReport", {
+  /** The custom program and the massage record, as a JSON text. */
+  massage_record_info: jsonText,
+  massage_step: jsonNumber,
+  ota_product_unique_code: jsonText,
+  question_selected: jsonText,
+  uid: jsonNumber,
+});
+
 /** The body of the report upload. */
 export class MassagerUploadReport {
   constructor(
@@ -149,15 +137,16 @@ export class MassagerUploadReport {
   ) {}
 
   toJson(): JsonMap {
-    return {
-      massage_record_info: JSON.stringify({
-        massage_model_custom_id: orNull(this.massageModelCustomId),
-        massage_record: this.record.toJson(),
-      }),
+    const info = massageRecordInfoShape.encode({
+      massage_model_custom_id: this.massageModelCustomId,
+      massage_record: this.record,
+    });
+    return massagerUploadReportShape.encode({
+      massage_record_info: JSON.stringify(info),
       massage_step: this.massageStep,
-      ota_product_unique_code: orNull(this.otaProductUniqueCode),
+      ota_product_unique_code: this.otaProductUniqueCode,
       question_selected: this.questionSelected,
       uid: this.uid,
-    };
+    });
   }
 }

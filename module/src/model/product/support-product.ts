@@ -1,76 +1,44 @@
+import type { JsonMap } from "../../reader/json-reader";
 import {
-  asJsonMap,
-  orNull,
-  readMap,
-  readModelList,
-  readNumber,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
+  jsonDefault,
+  jsonDefaultWith,
+  jsonListOrEmpty,
+  JsonModel,
+  jsonModel,
+  jsonModelList,
+  jsonNumber,
+  jsonShape,
+  jsonText,
+} from "../../reader/json-shape";
 import { FtpProgram } from "./ftp-program";
 import { ProductType } from "./product-type";
 
+const supportProductShape = jsonShape("SupportProduct", {
+  id: jsonNumber,
+  name: jsonText,
+  product_type: jsonNumber,
+  ota_product_unique_code: jsonText,
+  img: jsonText,
+  product_type_text: jsonText,
+  product_img: jsonText,
+  ftp_program_detail: jsonModel((json) => FtpProgram.fromJson(json)),
+  product_img_cover_url: jsonText,
+  product_img_machine_url: jsonText,
+  sales_name: jsonText,
+  is_show: jsonNumber,
+  show_sort: jsonNumber,
+  product_instructions_id: jsonNumber,
+  product_troubleshooting_url: jsonText,
+  product_instructions_url: jsonText,
+});
+
 /** One product model offered by the cloud; both code bases use this class. */
-export class SupportProduct {
-  id?: number;
-  name?: string;
-  product_type?: number;
-  ota_product_unique_code?: string;
-  img?: string;
-  product_type_text?: string;
-  product_img?: string;
-  ftp_program_detail?: FtpProgram;
-  product_img_cover_url?: string;
-  product_img_machine_url?: string;
-  sales_name?: string;
-  is_show?: number;
-  show_sort?: number;
-  product_instructions_id?: number;
-  product_troubleshooting_url?: string;
-  product_instructions_url?: string;
-
-  static fromJson(json: unknown): SupportProduct {
-    const map = asJsonMap(json, "SupportProduct");
-    const product = new SupportProduct();
-    product.id = readNumber(map, "id");
-    product.name = readText(map, "name");
-    product.product_type = readNumber(map, "product_type");
-    product.ota_product_unique_code = readText(map, "ota_product_unique_code");
-    product.img = readText(map, "img");
-    product.product_type_text = readText(map, "product_type_text");
-    product.product_img = readText(map, "product_img");
-    const ftp = readMap(map, "ftp_program_detail");
-    product.ftp_program_detail = ftp ? FtpProgram.fromJson(ftp) : undefined;
-    product.product_img_cover_url = readText(map, "product_img_cover_url");
-    product.product_img_machine_url = readText(map, "product_img_machine_url");
-    product.sales_name = readText(map, "sales_name");
-    product.is_show = readNumber(map, "is_show");
-    product.show_sort = readNumber(map, "show_sort");
-    product.product_instructions_id = readNumber(map, "product_instructions_id");
-    product.product_troubleshooting_url = readText(map, "product_troubleshooting_url");
-    product.product_instructions_url = readText(map, "product_instructions_url");
-    return product;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      product_type: orNull(this.product_type),
-      ota_product_unique_code: orNull(this.ota_product_unique_code),
-      img: orNull(this.img),
-      product_type_text: orNull(this.product_type_text),
-      product_img: orNull(this.product_img),
-      ftp_program_detail: this.ftp_program_detail ? this.ftp_program_detail.toJson() : {},
-      product_img_cover_url: orNull(this.product_img_cover_url),
-      product_img_machine_url: orNull(this.product_img_machine_url),
-      sales_name: orNull(this.sales_name),
-      is_show: orNull(this.is_show),
-      show_sort: orNull(this.show_sort),
-      product_instructions_id: orNull(this.product_instructions_id),
-      product_troubleshooting_url: orNull(this.product_troubleshooting_url),
-      product_instructions_url: orNull(this.product_instructions_url),
-    };
+export class SupportProduct extends JsonModel(supportProductShape) {
+  /** An absent FTP program is written as an empty object, never null: cached catalogues hold it so. */
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.ftp_program_detail ??= {};
+    return json;
   }
 
   get productTypeValue(): ProductType | undefined {
@@ -106,27 +74,18 @@ export function indexSupportProducts(products: readonly SupportProduct[]): {
   return { productsByCode, showProducts };
 }
 
+const cachedSupportProductShape = jsonShape("CachedSupportProduct", {
+  dateTime: jsonDefault(0, jsonNumber),
+  /** A value that is no list reads as an empty catalogue. */
+  supportProducts: jsonDefaultWith<SupportProduct[]>(
+    () => [],
+    jsonListOrEmpty(jsonModelList((json) => SupportProduct.fromJson(json))),
+  ),
+});
+
 /** The cached catalogue with the configuration stamp it belongs to. */
-export class CachedSupportProduct {
-  constructor(
-    public dateTime = 0,
-    public supportProducts: SupportProduct[] = [],
-  ) {}
-
-  static fromJson(json: unknown): CachedSupportProduct {
-    const map = asJsonMap(json, "CachedSupportProduct");
-    const cache = new CachedSupportProduct();
-    cache.dateTime = readNumber(map, "dateTime") ?? 0;
-    if (Array.isArray(map["supportProducts"])) {
-      cache.supportProducts = readModelList(map, "supportProducts", (e) => SupportProduct.fromJson(e)) ?? [];
-    }
-    return cache;
-  }
-
-  toJson(): JsonMap {
-    return {
-      dateTime: this.dateTime,
-      supportProducts: this.supportProducts.map((product) => product.toJson()),
-    };
+export class CachedSupportProduct extends JsonModel(cachedSupportProductShape) {
+  constructor(dateTime = 0, supportProducts: SupportProduct[] = []) {
+    super({ dateTime, supportProducts });
   }
 }

@@ -13,6 +13,8 @@ export {
 export { SportType, TargetTypeCode } from "./sport-type";
 export {
   SportSummaryCore,
+  sportSummaryCoreFields,
+  sportSummaryModel,
   TargetDetail,
   SportTargetExt,
   SportTypeExt,
@@ -20,7 +22,13 @@ export {
   type TargetPick,
 } from "./sport-summary-core";
 export { SportSummaryData } from "./sport-summary-data";
-export { SportDotCore, SportDotDataExt } from "./sport-dot-core";
+export {
+  SportDotCore,
+  SportDotDataExt,
+  sportDotCoreFields,
+  sportDotTargetFields,
+  sportDotModel,
+} from "./sport-dot-core";
 export { SportDotData } from "./sport-dot-data";
 export { WeekStatistics } from "./week-statistics";
 export { SportReportSummary, UploadSportResponse, SportReportData } from "./sport-report-data";

@@ -1,63 +1,57 @@
-import { asJsonMap, orNull, readBool, readNumber, readText, type JsonMap } from "../../reader/json-reader";
-import { readInt } from "./json-kinds";
+import type { JsonMap } from "../../reader/json-reader";
+import {
+  jsonBool,
+  jsonInt,
+  jsonNumber,
+  jsonShape,
+  jsonText,
+  type JsonShapeOf,
+} from "../../reader/json-shape";
 
-type Kind = "int" | "num" | "text" | "bool";
+const sportRecordItemShape = jsonShape("SportRecordItemData", {
+  calories: jsonNumber,
+  device_model: jsonText,
+  distance: jsonNumber,
+  duration: jsonInt,
+  end_time: jsonInt,
+  history_report: jsonBool,
+  idle_duration: jsonInt,
+  is_completed: jsonInt,
+  pause_duration: jsonInt,
+  product_cover_url: jsonText,
+  product_machine_url: jsonText,
+  product_name: jsonText,
+  sport_date: jsonText,
+  sport_id: jsonInt,
+  sport_month: jsonText,
+  sport_record_id: jsonInt,
+  sport_timestamp: jsonInt,
+  sport_title: jsonText,
+  sport_type: jsonInt,
+  start_time: jsonInt,
+  steps: jsonInt,
+  target_calories: jsonNumber,
+  target_distance: jsonNumber,
+  target_duration: jsonInt,
+  target_steps: jsonInt,
+  timezone: jsonText,
+  uid: jsonInt,
+  str_end_time: jsonText,
+  str_start_time: jsonText,
+});
 
-const fields = [
-  ["calories", "num"],
-  ["device_model", "text"],
-  ["distance", "num"],
-  ["duration", "int"],
-  ["end_time", "int"],
-  ["history_report", "bool"],
-  ["idle_duration", "int"],
-  ["is_completed", "int"],
-  ["pause_duration", "int"],
-  ["product_cover_url", "text"],
-  ["product_machine_url", "text"],
-  ["product_name", "text"],
-  ["sport_date", "text"],
-  ["sport_id", "int"],
-  ["sport_month", "text"],
-  ["sport_record_id", "int"],
-  ["sport_timestamp", "int"],
-  ["sport_title", "text"],
-  ["sport_type", "int"],
-  ["start_time", "int"],
-  ["steps", "int"],
-  ["target_calories", "num"],
-  ["target_distance", "num"],
-  ["target_duration", "int"],
-  ["target_steps", "int"],
-  ["timezone", "text"],
-  ["uid", "int"],
-  ["str_end_time", "text"],
-  ["str_start_time", "text"],
-] as const satisfies readonly (readonly [string, Kind])[];
-
-type FieldName = (typeof fields)[number][0];
-type FieldValue<N extends FieldName> = Extract<(typeof fields)[number], readonly [N, Kind]>[1] extends "text"
-  ? string
-  : Extract<(typeof fields)[number], readonly [N, Kind]>[1] extends "bool"
-    ? boolean
-    : number;
-
-const readers: Record<Kind, (map: JsonMap, key: string) => unknown> = {
-  int: readInt,
-  num: readNumber,
-  text: readText,
-  bool: readBool,
-};
+type Fields = JsonShapeOf<typeof sportRecordItemShape>;
+type FieldName = keyof Fields;
 
 /** One row of the record list by month. */
 export class SportRecordItemData {
   private readonly values = new Map<FieldName, unknown>();
 
-  get<N extends FieldName>(key: N): FieldValue<N> | undefined {
-    return this.values.get(key) as FieldValue<N> | undefined;
+  get<N extends FieldName>(key: N): Fields[N] | undefined {
+    return this.values.get(key) as Fields[N] | undefined;
   }
 
-  set<N extends FieldName>(key: N, value: FieldValue<N> | undefined): void {
+  set<N extends FieldName>(key: N, value: Fields[N] | undefined): void {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
   }
@@ -71,18 +65,14 @@ export class SportRecordItemData {
   }
 
   static fromJson(json: unknown): SportRecordItemData {
-    const map = asJsonMap(json, "SportRecordItemData");
     const item = new SportRecordItemData();
-    for (const [key, kind] of fields) {
-      const value = readers[kind](map, key);
-      if (value !== undefined) item.values.set(key, value);
+    for (const [key, value] of Object.entries(sportRecordItemShape.decode(json))) {
+      if (value !== undefined) item.values.set(key as FieldName, value);
     }
     return item;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const [key] of fields) json[key] = orNull(this.values.get(key));
-    return json;
+    return sportRecordItemShape.encode(Object.fromEntries(this.values) as Fields);
   }
 }

@@ -1,73 +1,62 @@
-import { orNull, readText, type JsonMap } from "../../reader/json-reader";
+import type { JsonMap } from "../../reader/json-reader";
+import {
+  fieldsOf,
+  jsonInt,
+  jsonModelOver,
+  jsonNumber,
+  jsonShape,
+  jsonText,
+  type JsonFields,
+} from "../../reader/json-shape";
 import { UnitNumExt } from "../../util/unit-tool";
-import { readInt, readReal } from "./json-kinds";
 import { SportType, TargetTypeCode } from "./sport-type";
 
-/** The 17 summary keys that the app's and the module's workout summaries share. */
-export abstract class SportSummaryCore {
-  uid?: number;
-  device_model?: string;
-  sport_type?: number;
-  sport_id?: number;
-  start_time?: number;
-  end_time?: number;
-  target_calories?: number;
-  target_distance?: number;
-  target_duration?: number;
-  target_steps?: number;
-  calories?: number;
-  distance?: number;
-  duration?: number;
-  steps?: number;
-  is_completed?: number;
-  pause_duration?: number;
-  idle_duration?: number;
+/** The 17 summary keys that the app's and the module's workout summaries share, in their written order. */
+export const sportSummaryCoreFields = {
+  uid: jsonInt,
+  device_model: jsonText,
+  sport_type: jsonInt,
+  sport_id: jsonInt,
+  start_time: jsonInt,
+  end_time: jsonInt,
+  target_calories: jsonNumber,
+  target_distance: jsonNumber,
+  target_duration: jsonInt,
+  target_steps: jsonInt,
+  calories: jsonNumber,
+  distance: jsonNumber,
+  duration: jsonInt,
+  steps: jsonInt,
+  is_completed: jsonInt,
+  pause_duration: jsonInt,
+  idle_duration: jsonInt,
+};
 
+const coreShape = jsonShape("SportSummaryCore", sportSummaryCoreFields);
+
+/** What either code base's summary has: the shared keys and a copy of its own class. */
+export abstract class SportSummaryCore extends fieldsOf(coreShape) {
+  /** Reads the shared keys into this summary. */
   protected readCore(map: JsonMap): void {
-    this.uid = readInt(map, "uid");
-    this.device_model = readText(map, "device_model");
-    this.sport_type = readInt(map, "sport_type");
-    this.sport_id = readInt(map, "sport_id");
-    this.start_time = readInt(map, "start_time");
-    this.end_time = readInt(map, "end_time");
-    this.target_calories = readReal(map, "target_calories");
-    this.target_distance = readReal(map, "target_distance");
-    this.target_duration = readInt(map, "target_duration");
-    this.target_steps = readInt(map, "target_steps");
-    this.calories = readReal(map, "calories");
-    this.distance = readReal(map, "distance");
-    this.duration = readInt(map, "duration");
-    this.steps = readInt(map, "steps");
-    this.is_completed = readInt(map, "is_completed");
-    this.pause_duration = readInt(map, "pause_duration");
-    this.idle_duration = readInt(map, "idle_duration");
+    coreShape.decodeInto(this, map);
   }
 
+  /** The shared keys in their written order. */
   protected coreJson(): JsonMap {
-    return {
-      uid: orNull(this.uid),
-      device_model: orNull(this.device_model),
-      sport_type: orNull(this.sport_type),
-      sport_id: orNull(this.sport_id),
-      start_time: orNull(this.start_time),
-      end_time: orNull(this.end_time),
-      target_calories: orNull(this.target_calories),
-      target_distance: orNull(this.target_distance),
-      target_duration: orNull(this.target_duration),
-      target_steps: orNull(this.target_steps),
-      calories: orNull(this.calories),
-      distance: orNull(this.distance),
-      duration: orNull(this.duration),
-      steps: orNull(this.steps),
-      is_completed: orNull(this.is_completed),
-      pause_duration: orNull(this.pause_duration),
-      idle_duration: orNull(this.idle_duration),
-    };
+    return coreShape.encode(this);
   }
 
   abstract toJson(): JsonMap;
   /** A field-by-field copy of the same class. */
   abstract copy(): this;
+}
+
+/**
+ * A summary model of the shared keys followed by `extra`: one declaration gives its reader, writer and
+ * fields.
+ */
+export function sportSummaryModel<S extends JsonFields>(what: string, extra: S) {
+  return jsonModelOver(SportSummaryCore, coreShape, what, extra);
 }
 
 /** A target and the amount reached. */

@@ -1,32 +1,32 @@
-import { asJsonMap, readMap, readText, type JsonMap } from "../../reader/json-reader";
+import { jsonDefault, jsonKey, JsonModel, jsonModel, jsonShape, jsonText } from "../../reader/json-shape";
 import { UserInfo } from "./user-info";
 
-/** The sign-in result handed from the module to the host as {"userInfo", "token"}. */
-export class LoginDataModel {
-  constructor(
-    public userInfo: UserInfo | undefined,
-    public token: string,
-  ) {}
+const userInfoField = jsonModel((json) => UserInfo.fromJson(json));
 
-  /** From the cloud's sign-in reply data, whose user key is "user_info". */
-  static fromReplyData(json: unknown): LoginDataModel {
-    const map = asJsonMap(json, "LoginDataModel");
-    const user = readMap(map, "user_info");
-    return new LoginDataModel(user ? UserInfo.fromJson(user) : undefined, readText(map, "token") ?? "");
+/** The bridge's own form, whose user key is "userInfo"; a missing token reads as "". */
+const loginDataShape = jsonShape("LoginDataModel", {
+  userInfo: userInfoField,
+  token: jsonDefault("", jsonText),
+});
+
+/** The cloud's sign-in reply data: the same fields, the user under "user_info". */
+const loginReplyShape = jsonShape("LoginDataModel", {
+  ...loginDataShape.fields,
+  userInfo: jsonKey("user_info", userInfoField),
+});
+
+/** The sign-in result handed from the module to the host as {"userInfo", "token"}. */
+export class LoginDataModel extends JsonModel(loginDataShape) {
+  constructor(userInfo?: UserInfo, token = "") {
+    super({ userInfo, token });
   }
 
-  /** From the bridge's own form, whose user key is "userInfo". */
-  static fromJson(json: unknown): LoginDataModel {
-    const map = asJsonMap(json, "LoginDataModel");
-    const user = readMap(map, "userInfo");
-    return new LoginDataModel(user ? UserInfo.fromJson(user) : undefined, readText(map, "token") ?? "");
+  /** From the cloud's sign-in reply data. */
+  static fromReplyData(json: unknown): LoginDataModel {
+    return loginReplyShape.decodeInto(new LoginDataModel(), json);
   }
 
   static fromJsonText(text: string): LoginDataModel {
     return LoginDataModel.fromJson(JSON.parse(text));
-  }
-
-  toJson(): JsonMap {
-    return { userInfo: this.userInfo ? this.userInfo.toJson() : null, token: this.token };
   }
 }

@@ -116,7 +116,7 @@ describe("ThirdUserInfo and SectionInfo", () => {
     ["ThirdUserInfo", ThirdUserInfo, { auth_status: "1" }],
     ["ThirdUserInfo", ThirdUserInfo, { permission: ["a"] }],
     ["SectionInfo", SectionInfo, { sort: "1" }],
-  ])("%s fails on a value of another kind", (_name, model, map) => {
+  ])("%s fails on a value of another kind", (_name, model: { fromJson(json: unknown): unknown }, map) => {
     expect(() => model.fromJson(map)).toThrow(JsonKindError);
   });
 });

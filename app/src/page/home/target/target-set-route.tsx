@@ -17,7 +17,7 @@ function modelOf<T>(value: unknown, type: abstract new () => T, decode: (json: u
 export function TargetSetRoute(props: { goalData: unknown; goalSetRules: unknown }) {
   return (
     <TargetSetPage
-      goalData={modelOf(props.goalData, GoalData, GoalData.fromJson)}
+      goalData={modelOf(props.goalData, GoalData, (json) => GoalData.fromJson(json))}
       goalSetRules={modelOf(props.goalSetRules, GoalSetRules, (json) => GoalSetRules.fromJson(json))}
     />
   );
