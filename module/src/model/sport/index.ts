@@ -1,15 +1,4 @@
-export {
-  readInt,
-  readReal,
-  readFields,
-  writeFields,
-  textList,
-  requireValue,
-  base64OfText,
-  textOfBase64,
-  type FieldKind,
-  type FieldTable,
-} from "./json-kinds";
+export { readInt, base64OfText, textOfBase64 } from "./json-kinds";
 export { SportType, TargetTypeCode } from "./sport-type";
 export {
   SportSummaryCore,

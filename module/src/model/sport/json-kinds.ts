@@ -1,33 +1,10 @@
-import {
-  JsonKindError,
-  jsonKindOf,
-  readBool,
-  readNumber,
-  readText,
-  type JsonMap,
-} from "../../reader/json-reader";
+import { JsonKindError, readNumber, type JsonMap } from "../../reader/json-reader";
 
 /** An integer key: 12 and 12.0 read alike, a fraction fails the model. */
 export function readInt(map: JsonMap, key: string): number | undefined {
   const value = readNumber(map, key);
   if (value !== undefined && !Number.isInteger(value)) throw new JsonKindError(key, "integer", "real");
   return value;
-}
-
-/** A real key: any JSON number, whatever its spelling. */
-export const readReal = readNumber;
-
-export function requireValue<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new JsonKindError(key, "number", "null");
-  return value;
-}
-
-/** Elements of a list that must be texts. */
-export function textList(list: unknown[], key: string): string[] {
-  return list.map((element, i) => {
-    if (typeof element !== "string") throw new JsonKindError(`${key}[${i}]`, "text", jsonKindOf(element));
-    return element;
-  });
 }
 
 const nonAscii = /[\u0080-\uffff]/;
@@ -54,28 +31,4 @@ export function textOfBase64(base64: string): string {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-}
-
-export type FieldKind = "int" | "num" | "text" | "bool";
-export type FieldTable = readonly (readonly [string, FieldKind])[];
-
-const fieldReaders: Record<FieldKind, (map: JsonMap, key: string) => unknown> = {
-  int: readInt,
-  num: readNumber,
-  text: readText,
-  bool: readBool,
-};
-
-/** Fills the plain fields named in the table; absent keys leave them absent. */
-export function readFields(target: object, map: JsonMap, table: FieldTable): void {
-  const record = target as Record<string, unknown>;
-  for (const [key, kind] of table) record[key] = fieldReaders[kind](map, key);
-}
-
-/** The table's keys in order, absent values as null. */
-export function writeFields(source: object, table: FieldTable): JsonMap {
-  const record = source as Record<string, unknown>;
-  const json: JsonMap = {};
-  for (const [key] of table) json[key] = record[key] ?? null;
-  return json;
 }
