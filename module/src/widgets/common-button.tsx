@@ -5,7 +5,7 @@ import { argbToCss } from "../theme/text-style";
 import styles from "./common-button.module.css";
 import { moduleScaleStyle } from "./module-scale";
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   enabled: boolean;
   onTap?: () => void;
   text: string;
@@ -38,7 +38,7 @@ export const CommonButton = observer(function CommonButton(props: CommonButtonPr
   );
 });
 
-export interface PlainCommonButtonProps {
+interface PlainCommonButtonProps {
   enabled: boolean;
   onTap?: () => void;
   text: string;
@@ -63,7 +63,7 @@ export const PlainCommonButton = observer(function PlainCommonButton(props: Plai
   );
 });
 
-export interface RoundedButtonProps {
+interface RoundedButtonProps {
   onTap?: () => void;
   text: string;
   backgroundColor: number;
