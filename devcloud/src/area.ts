@@ -6,7 +6,7 @@ import type { CloudLimits } from "./limits";
 import type { CloudError, Envelope } from "./envelope";
 import { langOf, type Lang } from "./messages";
 
-export interface CommonHeaders {
+interface CommonHeaders {
   uid: number;
   token: string;
   timestamp: string;
@@ -29,7 +29,7 @@ export interface CloudRequest {
   raw: FastifyRequest;
 }
 
-export type CloudHandler = (request: CloudRequest) => unknown;
+type CloudHandler = (request: CloudRequest) => unknown;
 
 export interface RouteOptions {
   /** Check the "sign" header (default true). */

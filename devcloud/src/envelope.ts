@@ -64,6 +64,6 @@ export function ok(data: unknown): Envelope {
   return { code: CloudCode.success, msg: "success", data: data === undefined ? {} : data };
 }
 
-export function fail(code: number, msg: string, data: unknown = null): Envelope {
+function fail(code: number, msg: string, data: unknown = null): Envelope {
   return { code, msg, data };
 }

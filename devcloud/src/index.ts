@@ -1,9 +1,6 @@
-export { startCloud, type CloudOptions, type RunningCloud } from "./server";
-export type { AreaContext, CloudArea, CloudHandler, CloudRequest, CommonHeaders, RouteOptions } from "./area";
-export { CloudDb, openCloudDb } from "./db";
-export { CloudCode, CloudError, type Envelope } from "./envelope";
+export { startCloud, type RunningCloud } from "./server";
 export { expectedSign, defaultSignSecret } from "./sign";
-export { issueToken, tokenOwner, revokeToken, expireToken } from "./login-token";
-export { tokenFingerprint, type Override, type RecordedRequest, type TestControl } from "./test-control";
-export { defaultLimits, journeyTestLimits, type CloudLimits } from "./limits";
+export { issueToken } from "./login-token";
+export { tokenFingerprint } from "./test-control";
+export { journeyTestLimits } from "./limits";
 export { cloudPortsFromEnv } from "./ports";

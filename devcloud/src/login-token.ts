@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { CloudDb } from "./db";
 
-export const tokenLifetimeSeconds = 30 * 24 * 3600;
+const tokenLifetimeSeconds = 30 * 24 * 3600;
 
 /** Issues a fresh sign-in token for the uid. */
 export function issueToken(db: CloudDb, uid: number, now = Date.now()): string {

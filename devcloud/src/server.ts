@@ -24,7 +24,7 @@ import { cloudAreas } from "./routes/index";
 import { defaultSignSecret, signMatches } from "./sign";
 import { TestControl } from "./test-control";
 
-export interface CloudOptions {
+interface CloudOptions {
   port?: number;
   host?: string;
   /** SQLite file, or ":memory:" for tests. */

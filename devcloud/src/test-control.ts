@@ -3,7 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /** What a test makes the cloud do on the next requests of a path. */
-export interface Override {
+interface Override {
   /** Answer with this HTTP status. */
   status?: number;
   /** Wait this long before answering (or before going on normally). */
@@ -21,7 +21,7 @@ export interface Override {
   times?: number;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   listener: "main" | "fallback";
   method: string;
   path: string;

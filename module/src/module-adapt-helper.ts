@@ -25,12 +25,10 @@ import { DBManager } from "./service/db-manager";
 import { SupportProduct } from "./model/product/support-product";
 import { BindDeviceData, BindingDevices } from "./model/device/bind-device-data";
 
-export type { AllCallback } from "./service/all-callback";
-
 const loginGuideRoute = "/module/loginGuide";
 
 /** Steps owned by later parts of the module; each installs its step here. */
-export interface ModuleStartSteps {
+interface ModuleStartSteps {
   /** Uploads the module's workouts that were stored but not uploaded. */
   uploadNotUploadedWorkouts?: (uid: number) => Promise<void>;
 }
@@ -56,7 +54,7 @@ function controller(): ModuleGlobalController {
 }
 
 /** Puts the module's global objects into the container and keeps the host's record. */
-export function initModuleCallback(callback: AllCallback): void {
+function initModuleCallback(callback: AllCallback): void {
   Get.put(new ModuleGlobalController());
   Get.put(new ModuleThemeController(ThemeType.light));
   moduleAppConfig().onInit();

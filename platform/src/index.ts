@@ -14,27 +14,18 @@ export { BackedKvStore } from "./kv/backed-kv-store";
 export type { KvBackend } from "./kv/kv-backend";
 export { MemoryKvBackend, createMemoryKvStore } from "./kv/memory-kv-backend";
 export { IndexedDbKvBackend, createIndexedDbKvStore } from "./kv/indexed-db-kv-backend";
-export { cloneJsonValue } from "./kv/json-value";
 export { MemorySecureStore } from "./secure-store/memory-secure-store";
 export { WebSecureStore } from "./secure-store/web-secure-store";
 export { DriverDatabaseFactory } from "./sqlite/driver-database-factory";
 export { QueuedDatabase, DatabaseClosedError } from "./sqlite/queued-database";
-export { InvalidIdentifierError, checkIdentifier, checkOrderBy } from "./sqlite/sql-identifier";
+export { InvalidIdentifierError, checkIdentifier } from "./sqlite/sql-identifier";
 export type { SqlDriver, SqlConnection, SqlRunResult, BoundValue } from "./sqlite/sql-driver";
 export { WorkerSqlDriver, SqliteWorkerError, webDatabaseFactory } from "./sqlite/worker-sql-driver";
-export type { WorkerPort } from "./sqlite/worker-sql-driver";
-export type { WorkerRequest, WorkerReply } from "./sqlite/sqlite-worker-protocol";
 export { FileNotFoundError } from "./files/file-errors";
 export { MemoryFileDirectory, createMemoryDirectories } from "./files/memory-file-directory";
 export { OpfsFileDirectory, createOpfsDirectories } from "./files/opfs-file-directory";
-export {
-  WebDeviceInfoSource,
-  MemoryDeviceInfoSource,
-  parseUserAgent,
-  deviceInfoBoxName,
-  deviceIdKey,
-} from "./device-info/web-device-info";
-export { WebTimeZoneSource, FixedTimeZoneSource, zoneOffsetMinutes } from "./time-zone/web-time-zone";
+export { WebDeviceInfoSource, MemoryDeviceInfoSource } from "./device-info/web-device-info";
+export { WebTimeZoneSource, FixedTimeZoneSource } from "./time-zone/web-time-zone";
 export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
 export {
   MemoryConnectionType,
@@ -54,12 +45,7 @@ export {
 } from "./audio/audio-player";
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
-export {
-  afterFirstPaint,
-  awaitFirstScreen,
-  firstPaintFallbackMs,
-  firstScreenShown,
-} from "./lifecycle/first-paint";
+export { afterFirstPaint, awaitFirstScreen, firstScreenShown } from "./lifecycle/first-paint";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
   createWebPlatformServices,
@@ -68,10 +54,7 @@ export {
   platformServices,
 } from "./services/platform-services";
 export type { PlatformServices } from "./services/platform-services";
-export {
-  requestPersistentStorage,
-  resetPersistentStorageRequestForTest,
-} from "./services/persistent-storage";
+export { requestPersistentStorage } from "./services/persistent-storage";
 export * from "./ble";
 export * from "./push";
 export * from "./analytics";
@@ -86,7 +69,7 @@ export * from "./web-view";
 export * from "./video-player";
 export * from "./google-sign-in";
 export * from "./health-store";
-export { SmartLogger, fireAndForget, redactSecrets } from "./log/smart-logger";
+export { SmartLogger, fireAndForget } from "./log/smart-logger";
 export { sleep, withTimeout } from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
@@ -120,7 +103,7 @@ export {
 export { overlay, OverlayEntry, OverlayLayer } from "./get/overlay";
 export { LoadingOverlay } from "./get/loading-overlay";
 export { lazyModule, type LazyModule } from "./get/lazy-module";
-export { Toast, showToast, defaultToastDurationMs } from "./get/toast";
+export { Toast, showToast } from "./get/toast";
 export type { ToastRequest } from "./get/toast";
 export { ToastHost } from "./get/toast-host";
 export { RoutePlaceholderPage } from "./get/route-placeholder-page";

@@ -10,4 +10,4 @@ export * from "./sim-firmware-receiver";
 export * from "./virtual-bike";
 export * from "./simulated-ble-central";
 export * from "./virtual-equipment";
-export { VirtualEquipmentPanel, type VirtualEquipmentPanelProps } from "./panel/virtual-equipment-panel";
+export { VirtualEquipmentPanel } from "./panel/virtual-equipment-panel";

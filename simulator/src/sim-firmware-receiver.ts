@@ -4,7 +4,7 @@ import { crc16CcittFalse, crc32Mpeg2, readU16le, readU32le, u32le } from "./sim-
 export const kRebootAfterExitMs = 500;
 
 /** One firmware-update frame as a device reads it. */
-export interface ReceivedFirmwareFrame {
+interface ReceivedFirmwareFrame {
   address: number;
   cmd: number;
   data: number[];

@@ -3,7 +3,7 @@ import type { ConnectionStateUpdate } from "@kovra/platform";
 import { proprietaryChecksum } from "./sim-bytes";
 import type { SimulatedBleCentral } from "./simulated-ble-central";
 
-export interface ReceivedFrame {
+interface ReceivedFrame {
   characteristic: string;
   bytes: number[];
   at: number;

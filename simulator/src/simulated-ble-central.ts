@@ -25,7 +25,7 @@ export interface SimulatedBleCentralOptions {
   maxMtu?: number;
 }
 
-export interface CentralWrite {
+interface CentralWrite {
   at: number;
   deviceId: string;
   serviceId: string;

@@ -8,7 +8,7 @@ import {
 import type { SimTimers } from "./sim-timers";
 
 /** Status bytes of the bike. */
-export const BikeStatusCode = {
+const BikeStatusCode = {
   standby: 0,
   starting: 1,
   running: 2,
@@ -16,7 +16,7 @@ export const BikeStatusCode = {
   forbid: 20,
   error: 21,
 } as const;
-export type BikeStatusName = keyof typeof BikeStatusCode;
+type BikeStatusName = keyof typeof BikeStatusCode;
 
 export interface VirtualBikeOptions {
   id: string;

@@ -78,7 +78,7 @@ export interface VirtualEquipment {
   control(id: string): DeviceControl;
 }
 
-export interface VirtualEquipmentOptions {
+interface VirtualEquipmentOptions {
   timers?: SimTimers;
   central?: Omit<SimulatedBleCentralOptions, "timers">;
 }

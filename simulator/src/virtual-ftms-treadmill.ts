@@ -8,7 +8,7 @@ import {
 } from "./virtual-peripheral";
 import type { SimTimers } from "./sim-timers";
 
-export interface VirtualFtmsTreadmillOptions {
+interface VirtualFtmsTreadmillOptions {
   id: string;
   name: string;
   /** 0.01 km/h. */
@@ -25,7 +25,7 @@ export interface VirtualFtmsTreadmillOptions {
 }
 
 /** Fitness Machine Control Point op codes and result codes. */
-export const FtmsOp = {
+const FtmsOp = {
   requestControl: 0x00,
   reset: 0x01,
   setTargetSpeed: 0x02,
@@ -44,7 +44,7 @@ export const FtmsResult = {
 } as const;
 
 /** Training Status values used by this machine. */
-export const FtmsTrainingStatus = { idle: 0x01, manualMode: 0x0d, postWorkout: 0x0f } as const;
+const FtmsTrainingStatus = { idle: 0x01, manualMode: 0x0d, postWorkout: 0x0f } as const;
 
 const SVC = "1826";
 // Treadmill Data fields present: total distance, inclination and ramp angle, expended energy, elapsed time.

@@ -19,7 +19,7 @@ import {
 import { macBytes } from "./virtual-peripheral";
 
 /** State codes of a second-generation half (three bits). */
-export const MassagerV2StateCode = {
+const MassagerV2StateCode = {
   powerOff: 0,
   standby: 1,
   running: 2,
@@ -30,15 +30,15 @@ export const MassagerV2StateCode = {
   error: 7,
 } as const;
 
-export const MassagerV2AirbagCode = { exhausting: 0, inflation: 1, holding: 2, unknown: 3 } as const;
-export const MassagerV2BatteryCode = { normal: 0, recharge: 1, discharge: 2 } as const;
-export const MassagerV2LegCode = { left: 0, right: 1, all: 2 } as const;
+const MassagerV2AirbagCode = { exhausting: 0, inflation: 1, holding: 2, unknown: 3 } as const;
+const MassagerV2BatteryCode = { normal: 0, recharge: 1, discharge: 2 } as const;
+const MassagerV2LegCode = { left: 0, right: 1, all: 2 } as const;
 
 /** Why the last link ended, as the status reports it. */
-export const MassagerV2DisconnectCode = { none: 0, closedByPhone: 1, linkLost: 2 } as const;
+const MassagerV2DisconnectCode = { none: 0, closedByPhone: 1, linkLost: 2 } as const;
 
 /** One massage run the device kept because no phone followed it to its end. */
-export interface MassagerV2Record {
+interface MassagerV2Record {
   /** Seconds. */
   duration: number;
   mode: number;
@@ -51,7 +51,7 @@ export interface MassagerV2Record {
   timestamp: number;
 }
 
-export interface MassagerV2Settings {
+interface MassagerV2Settings {
   /** One bit per body part the programs skip. */
   skipParts: number;
   sound: boolean;
@@ -59,7 +59,7 @@ export interface MassagerV2Settings {
   muscleTolerance: boolean;
 }
 
-export interface MassagerV2Firmware {
+interface MassagerV2Firmware {
   upMajor: number;
   upMinor: number;
   downMajor: number;
@@ -75,7 +75,7 @@ interface RunningRecord {
 }
 
 /** What a second-generation half keeps beyond the first generation's state. */
-export interface MassagerV2HalfExtra {
+interface MassagerV2HalfExtra {
   /** Bits 0-3: pressure, heating, vibration and duration changed on the device since the app's last control. */
   changedByDevice: number;
   reverseCharging: boolean;

@@ -36,7 +36,7 @@ export interface MassagerHalf {
   rechargeStatus: number;
 }
 
-export interface MassagerAbilities {
+interface MassagerAbilities {
   maxGearAirbag: number;
   maxGearHeating: number;
   maxGearVibrate: number;
@@ -65,10 +65,10 @@ export interface VirtualMassagerOptions {
   legKind?: MassagerLegKind;
 }
 
-export type MassagerLegKind = "big" | "small";
+type MassagerLegKind = "big" | "small";
 
 /** Valve bits of the control frame and the status. */
-export const MassagerValveBit = {
+const MassagerValveBit = {
   pump: 0x01,
   calvesTop: 0x02,
   calvesBottom: 0x04,
@@ -79,7 +79,7 @@ export const MassagerValveBit = {
 } as const;
 
 /** The airbags a built-in program works through, from the feet up. */
-export const massagerZoneValves: Record<MassagerLegKind, readonly number[]> = {
+const massagerZoneValves: Record<MassagerLegKind, readonly number[]> = {
   big: [
     MassagerValveBit.feet,
     MassagerValveBit.calvesBottom,
@@ -91,15 +91,15 @@ export const massagerZoneValves: Record<MassagerLegKind, readonly number[]> = {
 };
 
 /** Pressure a pump adds per device second into one open airbag; shared when several are open. */
-export const kInflateMmHgPerSecond = 24;
+const kInflateMmHgPerSecond = 24;
 /** Pressure an open exhaust lets out per device second. */
-export const kExhaustMmHgPerSecond = 40;
+const kExhaustMmHgPerSecond = 40;
 /** Pressure a closed, holding airbag loses per device second. */
-export const kHoldLeakMmHgPerSecond = 0.5;
+const kHoldLeakMmHgPerSecond = 0.5;
 /** Pressures above which the device counts each gear reached, lowest gear first. */
-export const kGearThresholdsMmHg = [35, 65, 95, 125, 155] as const;
+const kGearThresholdsMmHg = [35, 65, 95, 125, 155] as const;
 /** Run mode of a program driven step by step by the phone. */
-export const kPhoneDrivenRunMode = 100;
+const kPhoneDrivenRunMode = 100;
 
 const SVC = "FFF0";
 const UNCHANGED_BYTE = 255;

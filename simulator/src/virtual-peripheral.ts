@@ -1,7 +1,7 @@
 import { appendCapped } from "./sim-bytes";
 import { globalSimTimers, SimTicker, type SimTimers } from "./sim-timers";
 
-export type CharProperty = "read" | "write" | "writeWithoutResponse" | "notify" | "indicate";
+type CharProperty = "read" | "write" | "writeWithoutResponse" | "notify" | "indicate";
 
 export interface VirtualCharacteristic {
   /** 4-digit short id, upper case ("FFF1"). */
@@ -22,7 +22,7 @@ export interface VirtualAdvertisement {
 }
 
 /** What a connected central lends a device: its way to notify and to drop the link. */
-export interface PeripheralLink {
+interface PeripheralLink {
   notify(serviceUuid: string, characteristicUuid: string, value: number[]): void;
   drop(reason: string): void;
 }
@@ -49,7 +49,7 @@ export interface VirtualPeripheralOptions {
   advertisingIntervalMs?: number;
 }
 
-export type ControlListener = (state: DeviceControlState) => void;
+type ControlListener = (state: DeviceControlState) => void;
 
 /** The controls tests and the development panel use to make a device misbehave. */
 export interface DeviceControl {

@@ -10,9 +10,9 @@ import type { SimTimers } from "./sim-timers";
 /** "undefine" sets the unit bit that names no unit. */
 export type ScaleUnit = "kg" | "lb" | "undefine";
 /** Decimals of the weight steps; "none" sets both decimal bits, and the steps are whole units. */
-export type ScaleDecimals = 0 | 1 | 2 | "none";
+type ScaleDecimals = 0 | 1 | 2 | "none";
 
-export interface VirtualScaleOptions {
+interface VirtualScaleOptions {
   id: string;
   name?: string;
   mac: string;
@@ -29,7 +29,7 @@ export interface VirtualScaleOptions {
   advertisingIntervalMs?: number;
 }
 
-export type ScalePhase = "off" | "settling" | "stable";
+type ScalePhase = "off" | "settling" | "stable";
 
 /** A body-weight scale that only advertises: unstable readings, then a stable one, then silence. */
 export class VirtualScale extends VirtualPeripheral {

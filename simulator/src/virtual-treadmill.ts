@@ -27,7 +27,7 @@ import {
 import type { SimTimers } from "./sim-timers";
 
 /** Run status bytes of a treadmill. */
-export const TreadmillStatusCode = {
+const TreadmillStatusCode = {
   standby: 0,
   stopped: 1,
   starting: 2,
@@ -38,12 +38,12 @@ export const TreadmillStatusCode = {
   prepared: 9,
   pause: 10,
 } as const;
-export type TreadmillStatusName = keyof typeof TreadmillStatusCode;
+type TreadmillStatusName = keyof typeof TreadmillStatusCode;
 
-export type TreadmillStatusForm = 13 | 15 | 21;
+type TreadmillStatusForm = 13 | 15 | 21;
 
 /** Device information texts (0x2A23 to 0x2A29). */
-export interface DeviceInformation {
+interface DeviceInformation {
   systemId: string;
   modelNumber: string;
   serialNumber: string;
@@ -53,7 +53,7 @@ export interface DeviceInformation {
   manufacturerName: string;
 }
 
-export interface TreadmillFirmwareVersions {
+interface TreadmillFirmwareVersions {
   upMajor: number;
   upMinor: number;
   downMajor: number;
@@ -100,7 +100,7 @@ export interface VirtualTreadmillOptions {
   rssi?: number;
 }
 
-export interface TreadmillTarget {
+interface TreadmillTarget {
   /** Target kind code: 0 none, 1 time, 2 distance, 3 calorie, 5 program. */
   code: number;
   /** In status units: seconds, distance units, 0.1 kcal, or the program number. */
@@ -108,7 +108,7 @@ export interface TreadmillTarget {
 }
 
 /** One segment of a built-in program: seconds, speed in 0.1 km/h and incline in 0.1 %. */
-export interface ProgramSegment {
+interface ProgramSegment {
   seconds: number;
   speed: number;
   incline: number;
@@ -124,7 +124,7 @@ const seg = (seconds: number, speed: number, incline: number): ProgramSegment =>
  * The built-in programs P1 to P10 (numbers 0x8001 to 0x800A), each its own speed and incline profile. Speeds
  * and inclines are held within the device's range while they run.
  */
-export const treadmillPrograms: ReadonlyMap<number, readonly ProgramSegment[]> = new Map([
+const treadmillPrograms: ReadonlyMap<number, readonly ProgramSegment[]> = new Map([
   [0x8001, [seg(120, 30, 0), seg(300, 50, 20), seg(180, 40, 10)]],
   [0x8002, [seg(120, 40, 0), seg(60, 80, 0), seg(60, 40, 0), seg(60, 80, 0)]],
   [0x8003, [seg(60, 20, 0), seg(60, 30, 20), seg(60, 40, 40), seg(60, 30, 20), seg(60, 20, 0)]],
@@ -138,7 +138,7 @@ export const treadmillPrograms: ReadonlyMap<number, readonly ProgramSegment[]> =
 ]);
 
 /** The segment of a built-in program that holds run second t; undefined past its end or for another number. */
-export function programSegmentAt(program: number, t: number): ProgramSegment | undefined {
+function programSegmentAt(program: number, t: number): ProgramSegment | undefined {
   let end = 0;
   for (const segment of treadmillPrograms.get(program) ?? []) {
     end += segment.seconds;

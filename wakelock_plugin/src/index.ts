@@ -1,3 +1,3 @@
-export { MethodChannel, MissingPluginError, type MethodCallHandler } from "./method-channel";
+export { MethodChannel } from "./method-channel";
 export { MethodChannelWakelockPlugin, WakelockPluginPlatform } from "./wakelock-plugin-platform";
 export { WakelockPlugin } from "./wakelock-plugin";

@@ -1,4 +1,4 @@
-export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
+type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
 
 export class MissingPluginError extends Error {
   constructor(

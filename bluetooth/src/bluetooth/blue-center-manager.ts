@@ -8,8 +8,8 @@ import { BleHiveManager } from "./ble-hive-manager";
 import type { BlueProcessInterface } from "./blue-process-interface";
 import { PhoneBlueAdapter } from "./phone-blue-adapter";
 
-export const kRequestedMtu = 150;
-export const kPermissionSettleMs = 700;
+const kRequestedMtu = 150;
+const kPermissionSettleMs = 700;
 
 export interface BlueCenterOptions {
   central: BleCentral;

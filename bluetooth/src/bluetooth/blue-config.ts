@@ -1,4 +1,4 @@
-export type UnitName = "km" | "kcal" | "slope" | "kmh" | "w";
+type UnitName = "km" | "kcal" | "slope" | "kmh" | "w";
 export type UnitMap = Partial<Record<UnitName, number>>;
 
 /** Unit factors of the driver connected last: a device value times its factor gives the app's unit. */

@@ -19,7 +19,7 @@ function asBool(value: unknown, what: string): boolean {
   return value;
 }
 
-export const QualifiedCharacteristicExt = {
+const QualifiedCharacteristicExt = {
   toJson(c: QualifiedCharacteristic): Json {
     return {
       characteristicId: fullBleUuid(c.characteristicId),

@@ -11,25 +11,25 @@ import type { BlueProcessInterface } from "./blue-process-interface";
 import { AttCharacteristic, CacheDevice } from "./cache-device";
 import { BleHiveManager, HistoryBleTool } from "./ble-hive-manager";
 
-export const kConnectTimeoutMs = 10_000;
-export const kDisconnectSettleMs = 500;
+const kConnectTimeoutMs = 10_000;
+const kDisconnectSettleMs = 500;
 
 export const kErrNoLayout = "获取蓝牙信息出错，请重试！";
 export const kErrConnection = "蓝牙连接出错，请重试！";
-export const kErrNoWriteChannel = "未定义的write characteristic，无法写入数据";
-export const kErrUnknownWriteChar = "不识别的write characteristic，无法写入数据";
+const kErrNoWriteChannel = "未定义的write characteristic，无法写入数据";
+const kErrUnknownWriteChar = "不识别的write characteristic，无法写入数据";
 
 const ftmsServiceShortId = "1826";
 const disServiceShortId = "180A";
 
-export interface ConnectCallbacks {
+interface ConnectCallbacks {
   onError: (message: string) => void;
   onConnected: () => void;
   onTimeout: () => void;
   onConnectionState: (state: DeviceConnectionState) => void;
 }
 
-export abstract class BleAdapter {
+abstract class BleAdapter {
   isConnected = false;
   readonly supportedServiceIds: string[] = [];
   protected readonly disconnectController = new Subject<boolean>();
@@ -263,7 +263,7 @@ export class PhoneBlueAdapter extends BleAdapter {
 }
 
 /** Sorts discovered services into a layout for the driver; none without a write and a notify characteristic. */
-export function classifyServices(
+function classifyServices(
   driver: BlueProcessInterface,
   services: DiscoveredService[],
 ): CacheDevice | undefined {

@@ -22,13 +22,13 @@ import { DeviceModelInfo } from "./device-model-info";
 import { EquipConfig } from "./equip-config";
 import { ValueNotifier } from "./value-notifier";
 
-export const kSendSpacingMs = 200;
+const kSendSpacingMs = 200;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ResponseClass<T extends BlueResponse> = abstract new (...args: any[]) => T;
+type ResponseClass<T extends BlueResponse> = abstract new (...args: any[]) => T;
 
 /** An open request: settled once, by an answer or by an error. */
-export class RequestCompleter<T = BlueResponse> {
+class RequestCompleter<T = BlueResponse> {
   readonly promise: Promise<T>;
   isCompleted = false;
   private _resolve!: (value: T) => void;

@@ -1,6 +1,6 @@
 import { DataConvert } from "../util/data-convert";
 
-export const disCharacteristicIds = ["2A23", "2A24", "2A25", "2A26", "2A27", "2A28", "2A29"] as const;
+const disCharacteristicIds = ["2A23", "2A24", "2A25", "2A26", "2A27", "2A28", "2A29"] as const;
 
 /** Device Information texts of one device. */
 export class BlueDIS {

@@ -1,4 +1,4 @@
-export interface EquipConfigUpdate {
+interface EquipConfigUpdate {
   mile?: boolean;
   canPause?: boolean;
   canLightControl?: boolean;

@@ -9,14 +9,14 @@ import { DataConvert } from "../util/data-convert";
 import { BaseEquipment } from "./base-equipment";
 import { BlueCenterManager } from "../bluetooth/blue-center-manager";
 
-export const kFtmsRangeGapMs = 200;
+const kFtmsRangeGapMs = 200;
 
 function scaled(value: number | undefined, factor: number): number | undefined {
   return value === undefined ? undefined : BlueNumExt.ride(value, factor);
 }
 
 /** Reads of the Fitness Machine's supported ranges into the driver's configuration. */
-export const FtmsReadMixin = {
+const FtmsReadMixin = {
   readSupportSpeedRange(driver: BaseEquipment): void {
     fireAndForget(
       BlueCenterManager.instance.readValueWithCharacteristic("2AD4").then((bytes) => {
@@ -49,7 +49,7 @@ export const FtmsReadMixin = {
 };
 
 /** Machines speaking the standard Fitness Machine Service. */
-export abstract class FTMSEquipment extends BaseEquipment {
+abstract class FTMSEquipment extends BaseEquipment {
   readSupportSpeedRange(): void {
     FtmsReadMixin.readSupportSpeedRange(this);
   }

@@ -120,7 +120,7 @@ export class WZRMMassager extends WZRMEquipment {
 }
 
 /** Second-generation massager ("WCRM003"): channels and answers only. */
-export abstract class WZRMEquipmentV2 extends BaseEquipment {
+abstract class WZRMEquipmentV2 extends BaseEquipment {
   override get serviceId(): Partial<Record<ProtocolType, string>> {
     return massagerServices;
   }

@@ -15,7 +15,7 @@ export function localDateTime(ms: number = BlueTimers.now()): string {
 }
 
 /** A frame's text, built only when a log line is written. */
-export type FrameText = string | { toString(): string };
+type FrameText = string | { toString(): string };
 
 /** One log line per frame sent or received; with logging off no text (time, hex) is built. */
 export const BlueLog = {

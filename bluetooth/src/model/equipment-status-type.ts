@@ -34,7 +34,7 @@ export const statusMapBk: ReadonlyMap<number, EquipmentStatusType> = new Map([
   [21, EquipmentStatusType.error],
 ]);
 
-export enum RunMode {
+enum RunMode {
   none = "none",
   walk = "walk",
   run = "run",

@@ -4,7 +4,7 @@ import type { BaseEquipment } from "../equipment/base-equipment";
 import type { FakeBleCentral } from "./fake-ble-central";
 import { MemoryKvStore } from "./memory-kv-store";
 
-export interface ConnectEvents {
+interface ConnectEvents {
   errors: string[];
   connected: number;
   timeouts: number;

@@ -11,7 +11,7 @@ import type {
 } from "@kovra/platform";
 import { fullBleUuid } from "@kovra/platform";
 
-export interface WrittenFrame {
+interface WrittenFrame {
   characteristic: QualifiedCharacteristic;
   bytes: number[];
   withResponse: boolean;

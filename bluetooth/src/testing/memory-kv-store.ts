@@ -1,6 +1,6 @@
 import type { JsonValue, KvBox, KvStore } from "@kovra/platform";
 
-export class MemoryKvBox implements KvBox {
+class MemoryKvBox implements KvBox {
   readonly data = new Map<string, unknown>();
   puts = 0;
 

@@ -1,6 +1,6 @@
 export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
 
-export interface BlueTimerSource {
+interface BlueTimerSource {
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   now(): number;

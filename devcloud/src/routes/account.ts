@@ -55,7 +55,7 @@ interface AccountRow {
 }
 
 /** The profile as the app reads it, in its key order. */
-export function userInfoOf(row: AccountRow): Record<string, unknown> {
+function userInfoOf(row: AccountRow): Record<string, unknown> {
   return {
     email: row.email,
     username: row.username,

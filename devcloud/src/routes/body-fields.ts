@@ -13,7 +13,7 @@ export function readSeed<T>(name: string): T {
 
 type Body = Record<string, unknown>;
 
-export function badField(key: string, problem: FieldProblem): CloudError {
+function badField(key: string, problem: FieldProblem): CloudError {
   return new CloudError(CloudCode.badBody, fieldText(key, problem));
 }
 
@@ -89,7 +89,7 @@ export function nowSeconds(): number {
 }
 
 /** Latest second the cloud stores as a time: the end of year 9999, the last a date form can show. */
-export const latestSeconds = 253_402_300_799;
+const latestSeconds = 253_402_300_799;
 
 /** A time in seconds since 1970 that a date form can show; a larger one is refused with a code. */
 export function timeSeconds(value: number, key: string): number {

@@ -1,7 +1,7 @@
 import type { CloudArea } from "../area";
 import { readSeed } from "./body-fields";
 
-export interface SeedProduct {
+interface SeedProduct {
   id: number;
   name: string;
   product_type: number;

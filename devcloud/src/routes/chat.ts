@@ -19,7 +19,7 @@ function event(created: number, content: string, finish: string | null): string 
   })}\n\n`;
 }
 
-export const exampleQuestions = [
+const exampleQuestions = [
   "How long should I warm up before a run?",
   "What incline helps me burn more calories?",
   "How often should I use the leg massager?",

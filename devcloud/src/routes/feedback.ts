@@ -12,7 +12,7 @@ import { addMessage } from "./message";
 import { supportEchoDelayMs, supportEchoText, trackChatSocket } from "./feedback-dev";
 import { inLang, seedText } from "./seed-text";
 
-export const supportAdminId = 1;
+const supportAdminId = 1;
 
 interface Seed {
   feedback_labels: { id: number; label: string }[];

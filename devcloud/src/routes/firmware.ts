@@ -3,7 +3,7 @@ import { CloudCode, CloudError } from "../envelope";
 import { optionalInteger, optionalText, readSeed, requiredText } from "./body-fields";
 
 /** Compares dotted version texts part by part as numbers; "2.10" is newer than "2.9". */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split(".").map((p) => Number.parseInt(p, 10) || 0);
   const pb = b.split(".").map((p) => Number.parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
@@ -24,7 +24,7 @@ interface SeedFirmware {
 }
 
 /** Our own image: a header naming product and version, then bytes of a fixed pseudo-random run. */
-export function firmwareImage(firmware: SeedFirmware): Buffer {
+function firmwareImage(firmware: SeedFirmware): Buffer {
   const image = Buffer.alloc(firmware.size);
   const header = Buffer.from(`KOVRA-DEV-FW ${firmware.product_unique_code} ${firmware.version}\n`, "ascii");
   header.copy(image, 0, 0, Math.min(header.length, image.length));

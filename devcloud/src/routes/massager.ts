@@ -470,7 +470,7 @@ function registerRecords(context: AreaContext): void {
   );
 }
 
-export function massagerTables(db: CloudDb): void {
+function massagerTables(db: CloudDb): void {
   db.addTables(
     "massager",
     `CREATE TABLE IF NOT EXISTS massage_run (

@@ -129,7 +129,7 @@ function checkUid(body: Json, uid: number): void {
     throw new CloudError(MassagerCode.uidMismatch, cloudText.notYourAccount);
 }
 
-export function painTables(db: CloudDb): void {
+function painTables(db: CloudDb): void {
   db.addTables(
     "pain",
     `CREATE TABLE IF NOT EXISTS pain_report (

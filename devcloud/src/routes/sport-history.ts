@@ -14,7 +14,7 @@ function random(seed: number): () => number {
   };
 }
 
-export interface HistoryOptions {
+interface HistoryOptions {
   /** Seconds since the epoch of the last day of the history. */
   now: number;
   days: number;
@@ -36,7 +36,7 @@ const kinds = [0, 0, 0, 0, 1, 1, 2, 6, 6, 3, 5];
  * Workouts of a walking-pad user over the last `days` days: most days one or two walks or runs, in the
  * morning or the evening, with their calories, steps and distance. Returns how many were stored.
  */
-export function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): number {
+function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): number {
   const next = random(options.seed);
   const activity = options.activity ?? 0.62;
   const zone = options.zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;

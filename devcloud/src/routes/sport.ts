@@ -18,7 +18,7 @@ import {
 } from "./body-fields";
 import { inLang, seedText } from "./seed-text";
 
-export const SportCode = {
+const SportCode = {
   recordNotFound: 100601,
   badDetail: 100602,
 } as const;

@@ -3,11 +3,11 @@ import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { CloudCode, CloudError, ok } from "../envelope";
 import { cloudText, limitText } from "../messages";
 
-export const configStampKey = "common_config_update_timestamp";
+const configStampKey = "common_config_update_timestamp";
 const appReleaseKey = "app_release_version";
 
 /** Dotted version numbers compared part by part; a missing part counts as 0. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.split(".").map((p) => Number.parseInt(p, 10) || 0);
   const pb = b.split(".").map((p) => Number.parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

@@ -6,7 +6,7 @@ import { UserInfo } from "../model/user/user-info";
 import { OldServiceApi } from "./old-service-api";
 import { readSignInReply, ReplyError } from "./sign-in-reply";
 
-export interface SetUserInfoValues {
+interface SetUserInfoValues {
   username?: string;
   headImg?: string;
   height?: number;
@@ -160,7 +160,7 @@ export class UserApi {
   }
 }
 
-export interface GoogleAccount {
+interface GoogleAccount {
   id: string;
   email: string;
   displayName?: string | null;

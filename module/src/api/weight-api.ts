@@ -15,7 +15,7 @@ export interface ScaleMemberFields {
   avatarUrl?: string | null;
 }
 
-export interface ScaleRecordQuery {
+interface ScaleRecordQuery {
   uid: number;
   scaleMemberId: number;
   startTime: number;

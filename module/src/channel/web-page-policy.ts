@@ -24,7 +24,7 @@ export function inAppPageAllowed(page: URL, allowed: readonly string[], developm
 }
 
 /** Hosts the in-app web pages may show: the link host, the configured page hosts and the cloud's own origins. */
-export function allowedWebPageHosts(): string[] {
+function allowedWebPageHosts(): string[] {
   const cloud = [HttpConfig.baseUrl, HttpConfig.fallbackUrl]
     .map((address) => parseUrl(address)?.origin)
     .filter((origin): origin is string => !!origin && origin !== "null");

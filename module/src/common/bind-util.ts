@@ -3,13 +3,13 @@ import { findModuleGlobalController } from "./module-global-controller";
 import { Ability, Config, DeviceParamsObj, OtaVersionParam } from "../model/device/bind-device-data";
 import { UnitNumExt } from "../util/unit-tool";
 
-export interface FirmwareVersions {
+interface FirmwareVersions {
   currentUpMajorV?: string | undefined;
   currentDownMajorV?: string | undefined;
   upSubMajorV?: string | undefined;
 }
 
-export interface DeviceParamsSource {
+interface DeviceParamsSource {
   isUserMile: boolean;
   versions: FirmwareVersions;
 }

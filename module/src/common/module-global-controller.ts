@@ -35,7 +35,7 @@ export class ValueNotifier<T> {
   }
 }
 
-export interface UserDetailChange {
+interface UserDetailChange {
   age?: number;
   birthtime?: number;
   gender?: string;

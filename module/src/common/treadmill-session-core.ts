@@ -14,11 +14,11 @@ import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
 
 /** Quiet time after a speed or incline change before the controls follow the device again. */
-export const followQuietMs = 1500;
+const followQuietMs = 1500;
 /** How long the start waits for the device to accept the prepare command. */
-export const prepareTimeoutMs = 10_000;
+const prepareTimeoutMs = 10_000;
 /** No status frame for this long counts as a frozen device (three missed one-second pushes). */
-export const freezeBoundMs = 3000;
+const freezeBoundMs = 3000;
 
 export interface SessionHost {
   haptic(kind: HapticKind): void;

@@ -7,7 +7,7 @@ import { NetworkFailedPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./common-err-view.module.css";
 
-export interface CommonErrViewProps {
+interface CommonErrViewProps {
   onRetry: () => unknown;
   /** Replaced in tests. */
   wait?: (ms: number) => Promise<void>;

@@ -7,16 +7,13 @@ import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./jy-confirm-dialog.module.css";
 
-export interface JyConfirmDialogProps {
+interface JyConfirmDialogProps {
   message: string;
   actionTitle: string;
 }
 
 /** Bottom sheet asking to confirm a destructive or final action: true for the action, false for Cancel. */
-export const JyConfirmDialog = observer(function JyConfirmDialog({
-  message,
-  actionTitle,
-}: JyConfirmDialogProps) {
+const JyConfirmDialog = observer(function JyConfirmDialog({ message, actionTitle }: JyConfirmDialogProps) {
   const router = useRouter();
   useOverlayEscape(() => router.back(false));
   return (

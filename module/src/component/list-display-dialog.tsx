@@ -7,12 +7,12 @@ import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./list-display-dialog.module.css";
 
 /** One titled paragraph of an AI course or series description. */
-export interface DescOutItem {
+interface DescOutItem {
   des_title?: string | null;
   des_text?: string | null;
 }
 
-export const ListDisplayDialog = observer(function ListDisplayDialog({
+const ListDisplayDialog = observer(function ListDisplayDialog({
   items,
 }: {
   items?: readonly DescOutItem[] | null;

@@ -10,7 +10,7 @@ import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./route-failed-page.module.css";
 
 /** Shown by the page host in place of a page that failed, app and module alike, with its way back. */
-export const RouteFailedPage = observer(function RouteFailedPage({ route, leave }: FailedPageProps) {
+const RouteFailedPage = observer(function RouteFailedPage({ route, leave }: FailedPageProps) {
   return (
     <div data-route-failed={route.name ?? route.kind} className={styles.page} style={moduleScaleStyle()}>
       <CommonScaffold

@@ -3,7 +3,7 @@ import { signSecretSetting } from "./build-settings";
 
 export class DeviceConfig {}
 
-export class CommonConfig {
+class CommonConfig {
   /** IANA name of the phone's time zone; "" until the platform has answered. */
   phoneLocalZone = "";
 
@@ -31,14 +31,14 @@ export class SportConfig {
   readonly dotInterval = 10;
 }
 
-export class MassagerConfig {}
+class MassagerConfig {}
 
 // The first Intl call loads the time-zone data, a long task on a phone: after the first paint.
 function defaultTimeZone(): Promise<string> {
   return afterFirstPaint().then(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 }
 
-export class AppConfig {
+class AppConfig {
   readonly deviceConfig = new DeviceConfig();
   readonly commonConfig = new CommonConfig();
   readonly sportConfig = new SportConfig();

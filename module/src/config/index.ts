@@ -1,10 +1,1 @@
-export {
-  AppConfig,
-  CommonConfig,
-  DeviceConfig,
-  MassagerConfig,
-  SportConfig,
-  moduleAppConfig,
-} from "./app-config";
-export { buildSetting } from "./build-settings";
-export { ProfileLinks } from "./profile-links";
+export { DeviceConfig, SportConfig } from "./app-config";

@@ -16,20 +16,20 @@ export enum BleConnectStatus {
 }
 
 /** One identity that counts as the bound device. */
-export interface ConnectionInfo {
+interface ConnectionInfo {
   mac: string;
   modelCode: string;
 }
 
-export const kReconnectWindowMs = 10_000;
+const kReconnectWindowMs = 10_000;
 /** How long a connect may stay without any answer of the device layer, whose own limit is 10 s. */
-export const kLinkGuardMs = 11_000;
-export const kDropSettleMs = 2000;
+const kLinkGuardMs = 11_000;
+const kDropSettleMs = 2000;
 /** Products with a cloud id from here on are never reconnected. */
 export const kFirstUnconnectableProductId = 99;
 
 /** Where the main app and the module differ; everything else is one implementation. */
-export interface BleReconnectHost {
+interface BleReconnectHost {
   /** The mirrored adapter status the alert picks its message by. */
   adapterStatus(): BleStatus;
   productsByCode(): ReadonlyMap<string, SupportProduct>;
@@ -42,8 +42,8 @@ export interface BleReconnectHost {
   onLinkUp?(device: EquipmentProduct): void;
 }
 
-export type ConnectStatusCallback = (status: BleConnectStatus) => void;
-export type ConnectedCallback = (device: EquipmentProduct) => void;
+type ConnectStatusCallback = (status: BleConnectStatus) => void;
+type ConnectedCallback = (device: EquipmentProduct) => void;
 
 function alertMessageKey(status: BleStatus): string {
   if (status === "unauthorized") return "nearby_devices";

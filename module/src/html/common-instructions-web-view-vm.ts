@@ -7,7 +7,7 @@ import { allowedWebPage } from "../channel/web-page-policy";
 
 /** The channel name the maker's pages post to. */
 export const kovraChannelName = "KovraAppChannel";
-export const appLinkMarker = "kovra://app/";
+const appLinkMarker = "kovra://app/";
 export const loadTimeoutMs = 30_000;
 
 /** Load watch and script bridge of the full-screen in-app web page. */

@@ -7,7 +7,7 @@ import { HttpErrorInterceptor } from "./http-error-interceptor";
 import { HttpHelp } from "./http-help";
 import { installRetryInterceptor } from "./retry-interceptor";
 
-export interface CloudClientOptions {
+interface CloudClientOptions {
   baseUrl: () => string;
   fallbackUrl: () => string;
   /** Only the main client sends "lang". */
@@ -16,7 +16,7 @@ export interface CloudClientOptions {
   retry: boolean;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   skipInterceptor?: boolean;
   hasFile?: boolean;
 }
@@ -101,7 +101,7 @@ export class CloudClient {
   }
 }
 
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.split(/[/\\]/).pop() ?? path;
 }
 

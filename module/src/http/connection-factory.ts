@@ -2,13 +2,13 @@ import { HttpRedirectError, HttpTimeoutError } from "./http-transport-error";
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-export interface ConnectionTimeouts {
+interface ConnectionTimeouts {
   connect: number;
   send: number;
   receive: number;
 }
 
-export const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive: 5000 };
+const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive: 5000 };
 
 function linkAbort(from: AbortSignal | null | undefined, to: AbortController): void {
   if (!from) return;

@@ -1,4 +1,4 @@
-export const countedLoginPaths: ReadonlySet<string> = new Set([
+const countedLoginPaths: ReadonlySet<string> = new Set([
   "/user/api/member/loginToken",
   "/user/api/member/googleLogin",
   "/user/api/member/fbLogin",

@@ -1,13 +1,13 @@
 import { buildSetting as setting, cloudBaseUrl, trimSlash } from "../config/build-settings";
 
-export enum AppMode {
+enum AppMode {
   debug = "debug",
   profile = "profile",
   release = "release",
 }
 
 /** Release builds are production builds; a development build may name "profile" as its mode. */
-export function currentAppMode(): AppMode {
+function currentAppMode(): AppMode {
   if (import.meta.env.PROD) return AppMode.release;
   return import.meta.env.MODE === "profile" ? AppMode.profile : AppMode.debug;
 }
@@ -16,7 +16,7 @@ export function isDevelopmentBuild(): boolean {
   return currentAppMode() !== AppMode.release;
 }
 
-export interface BaseUrl {
+interface BaseUrl {
   baseUrl: string;
   baseWsUrl: string;
 }

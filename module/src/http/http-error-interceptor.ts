@@ -3,15 +3,15 @@ import { ApiResponse, isJsonObject } from "./api-response";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { httpHost } from "./http-host";
 
-export const silentPaths: ReadonlySet<string> = new Set([
+const silentPaths: ReadonlySet<string> = new Set([
   "/user/api/member/login",
   "/user/api/member/sendResetPasswordCode",
   "/user/api/member/checkEmailValid",
   "/data/api/sportConfig/getDailyGoalResult",
 ]);
 
-export const loginRoute = "/module/login";
-export const networkMessagePause = 3000;
+const loginRoute = "/module/login";
+const networkMessagePause = 3000;
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -26,7 +26,7 @@ declare module "axios" {
   }
 }
 
-export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
+function requestPath(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return "";
   if (config.kovraPath) return config.kovraPath;
   const url = config.url ?? "";

@@ -4,17 +4,17 @@ import { httpHost } from "./http-host";
 
 export type CommonHeader = Record<string, string | number>;
 
-export type LocaleParts = LocaleCode;
+type LocaleParts = LocaleCode;
 
 /** Language and country of a locale tag ("de-DE", "de_DE", "zh-Hans-CN"), with deprecated codes replaced. */
 export const localeParts: (tag: string) => LocaleParts = parseLocale;
 
 /** Lower-case hex MD5 of the lower-case hex MD5 of timestamp, token and the signing value. */
-export function requestSign(timestamp: string, token: string, secret: string): string {
+function requestSign(timestamp: string, token: string, secret: string): string {
   return CryptoUtil.md5(CryptoUtil.md5(`${timestamp}${token}${secret}`));
 }
 
-export interface CommonHeaderOptions {
+interface CommonHeaderOptions {
   withLang: boolean;
   fallback: boolean;
   secret: string;

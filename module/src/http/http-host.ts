@@ -8,7 +8,7 @@ import { HiveUtil } from "../service/hive-util";
  * What the transport reads from the rest of the module. The module frame fills in the user and the
  * phone at start-up; the host app fills in `toast` (its light bottom message).
  */
-export interface HttpPhoneInfo {
+interface HttpPhoneInfo {
   platform: string;
   model: string;
   brand: string;
@@ -16,7 +16,7 @@ export interface HttpPhoneInfo {
   version: string;
 }
 
-export interface HttpFileWriter {
+interface HttpFileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
@@ -27,7 +27,7 @@ export interface HttpFiles {
   remove(path: string): Promise<void>;
 }
 
-export interface HttpLog {
+interface HttpLog {
   debug(message: string): void;
   error(message: string): void;
 }

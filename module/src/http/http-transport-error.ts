@@ -1,6 +1,6 @@
 import { AxiosError, isCancel } from "axios";
 
-export type TransportErrorType =
+type TransportErrorType =
   | "connectionTimeout"
   | "sendTimeout"
   | "receiveTimeout"
@@ -34,7 +34,7 @@ export class HttpRedirectError extends AxiosError {
   }
 }
 
-export class FormatError extends Error {
+class FormatError extends Error {
   override name = "FormatError";
 }
 

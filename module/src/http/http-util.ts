@@ -25,7 +25,7 @@ export class HttpCancelToken {
   }
 }
 
-export const chatQuestionPath = "/api/chatGPT/question";
+const chatQuestionPath = "/api/chatGPT/question";
 
 async function* decodeUtf8(stream: ReadableStream<Uint8Array>): AsyncGenerator<string> {
   // fatal: malformed bytes are an error of the stream, never replaced
@@ -52,7 +52,7 @@ async function* decodeUtf8(stream: ReadableStream<Uint8Array>): AsyncGenerator<s
  * Makes a proxying connection factory where the platform can (a browser cannot route fetch through an
  * HTTP proxy); null means the proxy setting is logged but connections stay direct.
  */
-export type ProxyConnector = (proxy: string) => FetchLike;
+type ProxyConnector = (proxy: string) => FetchLike;
 
 function checkDownloadAddress(target: URL): void {
   if (target.protocol !== "https:" && !(isDevelopmentBuild() && target.protocol === "http:")) {

@@ -3,9 +3,9 @@ import { fileForm } from "./cloud-client";
 import { httpHost } from "./http-host";
 import { HttpUtil, type DownloadProgress, type HttpCancelToken } from "./http-util";
 
-export const uploadPath = "/system/api/common/upload";
+const uploadPath = "/system/api/common/upload";
 
-export interface PostOptions {
+interface PostOptions {
   /** Drop entries whose value is an empty text (default true). */
   shouldFilterEmpty?: boolean;
   /** Leave the reply unread by the error interceptor (default false). */

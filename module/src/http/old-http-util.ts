@@ -4,7 +4,7 @@ import { CloudClient, fileForm } from "./cloud-client";
 import { OldHttpConfig } from "./http-config";
 import { httpHost } from "./http-host";
 
-export const oldUploadPath = "/api/common/upload";
+const oldUploadPath = "/api/common/upload";
 
 /** The older service's client: avatar uploads only; no retries and no proxy. */
 export class OldHttpUtil extends CloudClient {

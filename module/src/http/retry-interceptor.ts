@@ -8,18 +8,18 @@ import {
 } from "./http-transport-error";
 import { AxiosError } from "axios";
 
-export const retryStatuses: ReadonlySet<number> = new Set([
+const retryStatuses: ReadonlySet<number> = new Set([
   408, 429, 500, 502, 503, 504, 440, 499, 460, 598, 599, 520, 521, 522, 523, 524, 525, 527,
 ]);
 
-export const maxRetries = 3;
+const maxRetries = 3;
 
 /** Wait before retry n (1-based): 1 s, 2 s, then 3 s. */
-export function retryDelay(attempt: number): number {
+function retryDelay(attempt: number): number {
   return Math.min(attempt, 3) * 1000;
 }
 
-export function qualifiesForRetry(error: unknown): boolean {
+function qualifiesForRetry(error: unknown): boolean {
   // A redirect answers the same every time.
   if (error instanceof HttpRedirectError) return false;
   switch (transportErrorType(error)) {

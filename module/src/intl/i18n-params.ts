@@ -1,6 +1,6 @@
 import { tr } from "./translator";
 
-export type I18nValues = Record<string, string | number>;
+type I18nValues = Record<string, string | number>;
 
 /** Fills "{name}" placeholders of a translated text. */
 export const I18nParams = {

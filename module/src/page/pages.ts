@@ -1,21 +1,17 @@
 // Pages and page pieces the main app builds its own routes on; loaded with those routes, not at start-up.
 export { NotificationPage } from "./notification/notification-page";
-export { NotificationVM } from "./notification/notification-vm";
-export { AboutAppPage, type AboutAppOptions } from "./profile/about_app/about-app-page";
-export { AboutAppVM } from "./profile/about_app/about-app-vm";
-export { HelpCenterPage, type HelpCenterOptions } from "./profile/help/help-center-page";
-export { HelpCenterVM } from "./profile/help/help-center-vm";
+export { AboutAppPage } from "./profile/about_app/about-app-page";
+export { HelpCenterPage } from "./profile/help/help-center-page";
 export { FeedbackSendPage } from "./profile/feedback/feedback-send-page";
 export { FeedbackHistory } from "./profile/feedback/feedback-history";
-export { FeedbackDetailPage, type FeedbackChatOptions } from "./profile/feedback/feedback-detail-page";
-export { openFeedbackDetail } from "./profile/feedback/feedback-detail-opener";
+export { type FeedbackChatOptions } from "./profile/feedback/feedback-detail-page";
 export { SettingSwitch } from "./profile/setting/setting-page";
 export { AssetIcon } from "./profile/profile-icons";
 export { ResendCountdown } from "./login/helper/resend-countdown";
 export { blurOnOutsideTap } from "./login/view/login-frame";
 export { googleSign } from "./login/view/third-login-view";
 export { GoogleLogo } from "./login/view/google-logo";
-export { SetProfileVM, type SetProfileOptions } from "./login/register/set-profile-vm";
+export { SetProfileVM } from "./login/register/set-profile-vm";
 export { ProfileLinks } from "../config/profile-links";
 export { CommonWebView } from "../html/common-web-view";
 export { UserInfoEditHelper } from "../util/module-only/user-info-edit-helper";

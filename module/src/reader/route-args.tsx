@@ -1,9 +1,9 @@
 import { SmartLogger } from "@kovra/platform";
 import { isJsonMap } from "./json-reader";
 
-export type ArgKind = "text" | "number" | "bool" | "list" | "object" | "any";
+type ArgKind = "text" | "number" | "bool" | "list" | "object" | "any";
 
-export interface ArgRule {
+interface ArgRule {
   key: string;
   kind: ArgKind;
   optional: boolean;

@@ -46,7 +46,7 @@ function painScaleArgs(value: unknown): Record<string, unknown> {
 }
 
 /** The module's routes, in its order. */
-export const moduleRouteSpecs: readonly RouteSpec[] = [
+const moduleRouteSpecs: readonly RouteSpec[] = [
   { name: "/weightGuide" },
   { name: "/weightMainUser", args: ["weightUser:object", "weight?:number", "accuracy?:number"] },
   { name: "/weightMeasure", args: ["deviceModel:text", "mac:text", "weightUser?:object", "fromPos?:text"] },

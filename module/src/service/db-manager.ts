@@ -6,7 +6,7 @@ import {
 } from "./module-db-schema";
 import { UserDbManager } from "./user-db-manager";
 
-export const moduleDbVersion = 2;
+const moduleDbVersion = 2;
 
 export function moduleDbFileName(uid: number): string {
   return `module_${uid}.sqlite`;

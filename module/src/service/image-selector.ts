@@ -1,13 +1,13 @@
 import { SmartLogger, type PickedImage } from "@kovra/platform";
 import { phoneService } from "./phone-services";
 
-export interface ImageFile extends PickedImage {
+interface ImageFile extends PickedImage {
   /** Where the file lies in the temporary folder; absent for a picked original. */
   path?: string;
 }
 
 /** Files under this size are kept as they are. */
-export const compressLimitBytes = 102_400;
+const compressLimitBytes = 102_400;
 
 /** JPEG quality for a file of `size` bytes (at least the limit): larger files are squeezed harder. */
 export function compressQuality(size: number, limit = compressLimitBytes): number {

@@ -1,7 +1,7 @@
 import type { Database } from "@kovra/platform";
 
 /** The module database's one table: a data point of an AI workout per row. */
-export const createModuleSportRecordTableSql = `CREATE TABLE sport_record (
+const createModuleSportRecordTableSql = `CREATE TABLE sport_record (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   sport_type INTEGER,
   device_model TEXT,
@@ -36,7 +36,7 @@ export async function createModuleSportRecordTable(db: Database): Promise<void> 
 }
 
 /** Points not yet uploaded (no cloud record id) in time order: the module's one read. */
-export const moduleDbIndexSql =
+const moduleDbIndexSql =
   "CREATE INDEX IF NOT EXISTS sport_record_upload ON sport_record (sport_record_id, sport_timestamp)";
 
 /** On every open, so that files made before the index get it too. */
@@ -49,7 +49,7 @@ export async function createModuleSportRecordIndexes(db: Database): Promise<void
  * that one workout's finish never scores or tags another's rows, and whether its points reached the
  * cloud, so that a points upload that failed after the summary was accepted is sent again.
  */
-export const moduleSportRecordAddedColumns = [
+const moduleSportRecordAddedColumns = [
   ["workout_key", "TEXT"],
   ["details_sent", "INTEGER NOT NULL DEFAULT 0"],
 ] as const;

@@ -19,7 +19,7 @@ import {
 } from "@kovra/platform";
 
 /** Phone facilities behind the service helpers; the browser's are used unless start-up or a test sets others. */
-export interface PhoneServices {
+interface PhoneServices {
   capture: ScreenCapture;
   urlLauncher: UrlLauncher;
   badge: AppBadge;

@@ -2,7 +2,7 @@ import { LoadingOverlay, SmartLogger, showToast } from "@kovra/platform";
 import { tr } from "../intl";
 import { phoneService } from "./phone-services";
 
-export interface ElementRef {
+interface ElementRef {
   readonly current: HTMLElement | null;
 }
 

@@ -1,7 +1,7 @@
 import type { DatabaseFactory, KvStore, SecureStore } from "@kovra/platform";
 
 /** The storage facilities both code bases keep their state in; start-up hands them over once. */
-export interface StoragePlatform {
+interface StoragePlatform {
   kvStore: KvStore;
   secureStore: SecureStore;
   /** Opens files in the documents folder. */

@@ -3,7 +3,7 @@ import { tr } from "../intl";
 import { parseUrl } from "../util/parse-url";
 import { phoneService } from "./phone-services";
 
-export interface UrlLaunchTexts {
+interface UrlLaunchTexts {
   /** Message of the error thrown when the platform refuses a link. */
   couldNotLaunch(url: string): string;
   couldNotLaunchEmail(address: string): string;

@@ -10,7 +10,7 @@ import { storagePlatform } from "./storage-platform";
 export type DbCreate = (db: Database, version: number) => Promise<void> | void;
 export type DbUpgrade = (db: Database, oldVersion: number, newVersion: number) => Promise<void> | void;
 /** Runs on every open, after create or upgrade: statements that must hold for old files too. */
-export type DbOpened = (db: Database) => Promise<void> | void;
+type DbOpened = (db: Database) => Promise<void> | void;
 
 export interface ExecuteOptions {
   /** Values bound to the "?" placeholders in order. */

@@ -16,7 +16,7 @@ import { HttpUtil } from "../http/http-util";
 import { OldHttpUtil } from "../http/old-http-util";
 
 /** Files on the real disk, for tests that run in Node. */
-export const nodeFiles: HttpFiles = {
+const nodeFiles: HttpFiles = {
   read: async (path) => new Blob([await readFile(path)]),
   createWriter: async (path) => {
     const handle = await open(path, "w");

@@ -9,7 +9,7 @@ setFlagsFromString("--expose_gc");
 const gc = runInNewContext("gc") as () => void;
 
 /** The heap after two full collections, in MB. */
-export function heapMb(): number {
+function heapMb(): number {
   gc();
   gc();
   return process.memoryUsage().heapUsed / (1024 * 1024);

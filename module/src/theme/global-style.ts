@@ -5,7 +5,7 @@ import { makeTextStyle, type TextStyle } from "./text-style";
 
 const scale = (v: number) => ModuleNumExt.x(v);
 
-export class BaseStyle {
+class BaseStyle {
   /** The current theme; the theme controller must be registered. */
   get theme(): AppThemeData {
     themeController();

@@ -28,7 +28,7 @@ export interface AnalyticsReporter {
 }
 
 /** Posts the body and gives the reply's code. */
-export type TrackingSender = (body: { events: AnalyticsEvent[] }) => Promise<number | null>;
+type TrackingSender = (body: { events: AnalyticsEvent[] }) => Promise<number | null>;
 
 const httpSender: TrackingSender = async (body) => (await HTTP.post(trackingPath, body)).code;
 

@@ -16,11 +16,11 @@ import { EventDBManager, EventDbHelper } from "./event-db-manager";
 import type { KovraEvent } from "./kovra-event";
 import type { PageEvent } from "./page-event";
 
-export const exposureEventType = "ex_exposure";
-export const clickEventType = "click";
+const exposureEventType = "ex_exposure";
+const clickEventType = "click";
 export const unknownPageId = "page_unknown";
 
-export interface PhoneEventInfo {
+interface PhoneEventInfo {
   phone_platform: string;
   phone_version: string;
   app_version: string;
@@ -50,7 +50,7 @@ function installedDeviceInfo(): DeviceInfoSource | undefined {
   }
 }
 
-export const defaultAnalyticsContext: AnalyticsContext = {
+const defaultAnalyticsContext: AnalyticsContext = {
   uid: moduleAppUid,
   deviceModel: () => findModuleGlobalController()?.connectedDevice?.product.ota_product_unique_code,
   deviceInfo: () => modulePlatform().deviceInfo ?? installedDeviceInfo(),
@@ -90,7 +90,7 @@ const intOf = (value: unknown): number =>
   typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : 0;
 
 /** A stored row in the upload form. */
-export function rowToAnalyticsEvent(row: SqlRow): AnalyticsEvent {
+function rowToAnalyticsEvent(row: SqlRow): AnalyticsEvent {
   return {
     event: {
       event_type: textOf(row.event_type),

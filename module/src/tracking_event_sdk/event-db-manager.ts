@@ -9,9 +9,9 @@ import { storagePlatform } from "../service/storage-platform";
 import type { DbCreate, DbUpgrade, ExecuteOptions } from "../service/user-db-manager";
 
 export const trackingEventDbFile = "tracking_event.sqlite";
-export const trackingEventTable = "tracking_event";
+const trackingEventTable = "tracking_event";
 /** More waiting rows than this, and the next exposure event uploads them all. */
-export const uploadThreshold = 50;
+const uploadThreshold = 50;
 
 /** The columns after id, in table order. */
 export const trackingEventColumns = [

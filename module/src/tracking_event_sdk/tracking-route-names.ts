@@ -1,4 +1,4 @@
-export interface CurrentRouteNames {
+interface CurrentRouteNames {
   current: string;
   previous: string;
 }

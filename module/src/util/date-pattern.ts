@@ -5,7 +5,7 @@ import { translator } from "../intl/translator";
 const dateLocales: Readonly<Record<string, Locale>> = { en: enUS, de };
 
 /** The date facility's locale for a locale name such as "en_US" or "de_DE"; unknown languages read as "en_US". */
-export function dateLocale(localeName: string): Locale {
+function dateLocale(localeName: string): Locale {
   return dateLocales[localeName.split(/[_-]/)[0]?.toLowerCase() ?? ""] ?? enUS;
 }
 

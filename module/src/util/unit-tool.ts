@@ -90,7 +90,7 @@ export class UnitTool {
 }
 
 /** Two decimals the way pages show them: the fixed-point text read back as a number. */
-export function toTwoDecimals(value: number): number {
+function toTwoDecimals(value: number): number {
   return Number(value.toFixed(2));
 }
 

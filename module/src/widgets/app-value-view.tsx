@@ -34,11 +34,7 @@ function userIsMile(): boolean {
 /** Where the main app's kit prints differently: no "%" after an incline, "min" after whole minutes. */
 export type ValueViewVariant = "module" | "app";
 
-export function unitTextOf(
-  kind: SportDataType,
-  isMile: boolean,
-  variant: ValueViewVariant = "module",
-): string {
+function unitTextOf(kind: SportDataType, isMile: boolean, variant: ValueViewVariant = "module"): string {
   switch (kind) {
     case SportDataType.distance:
     case SportDataType.distanceOriginValue:
@@ -107,7 +103,7 @@ export function valueParts(
   }
 }
 
-export interface AppValueViewProps {
+interface AppValueViewProps {
   kind: SportDataType;
   value?: number;
   /** The value is a decimal even when whole (prints 3.0). */

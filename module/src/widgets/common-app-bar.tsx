@@ -10,7 +10,7 @@ import { moduleScaleStyle, mx } from "./module-scale";
 /** The bar's own height in design units, without the status bar. */
 export const appBarDesignHeight = 44;
 
-export interface AppBarProps {
+interface AppBarProps {
   title?: ReactNode;
   /** ARGB; absent means the theme's bar background; `"transparent"` for the sign-in pages. */
   bgColor?: number | "transparent";
@@ -103,7 +103,7 @@ export function customAppBar(options: CustomAppBarOptions = {}): ReactElement {
   return <CustomAppBarView {...options} />;
 }
 
-export interface CustomAppBar2Options {
+interface CustomAppBar2Options {
   actions?: readonly ReactNode[];
   bgColor?: number | "transparent";
   isDark?: boolean;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { CommonCheckBox } from "./common-check-box";
-import { CommonButton, PlainCommonButton, useThrottledTap } from "./common-button";
+import { CommonButton, PlainCommonButton } from "./common-button";
 
 describe("CommonButton", () => {
   it.each([
@@ -36,32 +36,6 @@ describe("CommonButton", () => {
     rerender(<CommonButton enabled text="Go" backgroundColor={0xff00c389} textColor={0x80000000} />);
     expect(screen.getByText("Go").style.background).toBe("rgb(0, 195, 137)");
     expect(screen.getByText("Go").style.color).toBe("rgba(0, 0, 0, 0.5)");
-  });
-});
-
-describe("useThrottledTap", () => {
-  function Throttled({ onTap, now }: { onTap: () => void; now: () => number }) {
-    const tap = useThrottledTap(onTap, 500, now);
-    return <CommonButton enabled onTap={tap} text="Sign in" />;
-  }
-
-  it("runs a tap only after 500 ms since the last accepted one", () => {
-    let clock = 1000;
-    const onTap = vi.fn();
-    render(<Throttled onTap={onTap} now={() => clock} />);
-    const button = screen.getByText("Sign in");
-    clock += 499;
-    fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(0);
-    clock += 1;
-    fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    clock += 200;
-    fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    clock += 300;
-    fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

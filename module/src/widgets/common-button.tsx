@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useRef, type CSSProperties } from "react";
-import { CommonDebounce } from "@kovra/platform";
+import type { CSSProperties } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./common-button.module.css";
 import { moduleScaleStyle } from "./module-scale";
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   enabled: boolean;
   onTap?: () => void;
   text: string;
@@ -38,7 +37,7 @@ export const CommonButton = observer(function CommonButton(props: CommonButtonPr
   );
 });
 
-export interface PlainCommonButtonProps {
+interface PlainCommonButtonProps {
   enabled: boolean;
   onTap?: () => void;
   text: string;
@@ -63,7 +62,7 @@ export const PlainCommonButton = observer(function PlainCommonButton(props: Plai
   );
 });
 
-export interface RoundedButtonProps {
+interface RoundedButtonProps {
   onTap?: () => void;
   text: string;
   backgroundColor: number;
@@ -88,19 +87,3 @@ export const RoundedButton = observer(function RoundedButton(props: RoundedButto
     </button>
   );
 });
-
-/**
- * A tap handler throttled by one `CommonDebounce` for the life of the view: a tap runs the action
- * only when `mills` have passed since the last accepted one.
- */
-export function useThrottledTap(
-  action: () => void,
-  mills: number = CommonDebounce.defaultMills,
-  now?: () => number,
-): () => void {
-  const debounce = useRef<CommonDebounce | undefined>(undefined);
-  debounce.current ??= new CommonDebounce(now);
-  const latest = useRef(action);
-  latest.current = action;
-  return () => debounce.current!.call(() => latest.current(), { mills });
-}

@@ -3,7 +3,7 @@ import { CheckIcon, UncheckIcon } from "./icons";
 import styles from "./common-check-box.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
 
-export interface CommonCheckBoxProps {
+interface CommonCheckBoxProps {
   checked: boolean;
   onTap?: () => void;
   /** The id of the visible text that names the box. */

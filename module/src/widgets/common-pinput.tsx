@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import styles from "./common-pinput.module.css";
 import { moduleScaleStyle } from "./module-scale";
 
-export interface CommonPinputProps {
+interface CommonPinputProps {
   /** Takes the focus when shown, so typing starts in the first cell. */
   autoFocus?: boolean;
   onCompleted?: (code: string) => void;

@@ -7,7 +7,7 @@ import { appBarDesignHeight } from "./common-app-bar";
 import styles from "./common-scaffold.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
 
-export interface CommonScaffoldProps {
+interface CommonScaffoldProps {
   body: ReactNode;
   appBar?: ReactNode;
   /** Padding around the body, in logical pixels or CSS. */
@@ -59,7 +59,7 @@ export function frostedBarLook(
   return { rate, sigma: 30 * rate, alpha: Math.trunc(75 * rate) };
 }
 
-export interface CommonCupertinoScaffoldProps {
+interface CommonCupertinoScaffoldProps {
   body: ReactNode;
   appBar: ReactNode;
   backgroundColor?: number;

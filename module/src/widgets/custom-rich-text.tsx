@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import styles from "./custom-rich-text.module.css";
 
-export interface RichSpan {
+interface RichSpan {
   text: string;
   /** The key of `styles` that matched; absent for base-style text. */
   key?: string;
@@ -32,7 +32,7 @@ export function splitRichText(text: string, keys: readonly string[]): RichSpan[]
   return spans;
 }
 
-export interface CustomRichTextProps {
+interface CustomRichTextProps {
   text: string;
   /** Substring to style, in insertion order. */
   styles: ReadonlyMap<string, CSSProperties>;

@@ -11,7 +11,7 @@ export function levelTitleColor(level: number): number {
 }
 
 /** The plate picture of a level; undefined for levels without a plate. */
-export function levelTitleBackground(level: number): string | undefined {
+function levelTitleBackground(level: number): string | undefined {
   return ["title_bg_normal", "title_bg_liit", "title_bg_miit", "title_bg_hiit"][level];
 }
 

@@ -5,7 +5,7 @@ import styles from "./common-text-field.module.css";
 import { moduleScaleStyle } from "./module-scale";
 import type { TextEditingController } from "./text-editing-controller";
 
-export interface RichTextFieldProps {
+interface RichTextFieldProps {
   controller: TextEditingController;
   placeholder: string;
   onChanged?: (text: string) => void;

@@ -8,7 +8,7 @@ import { NumExt, ScreenScale } from "../util/screen/screen-scale";
 import { ImageView } from "../widgets/image-view";
 import styles from "./device-error-dialog.module.css";
 
-export const feedbackRoute = "/module/profile/feedbackSend";
+const feedbackRoute = "/module/profile/feedbackSend";
 
 /** Where a code base keeps the cloud's help list and the connected product's name. */
 export interface DeviceErrorHelpSource {
@@ -17,7 +17,7 @@ export interface DeviceErrorHelpSource {
 }
 
 /** The module's: both come from the host. */
-export const moduleDeviceErrorHelp: DeviceErrorHelpSource = {
+const moduleDeviceErrorHelp: DeviceErrorHelpSource = {
   list: () => findModuleGlobalController()?.deviceErrorCodeList ?? [],
   model: () => getModuleCallback()?.currentEquipment?.()?.product.name,
 };
@@ -42,7 +42,7 @@ function toFeedback(): void {
   void router.offNamedUntil(feedbackRoute, (route) => route.id === first);
 }
 
-export const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
+const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
   code: number;
   source?: DeviceErrorHelpSource;
 }) {

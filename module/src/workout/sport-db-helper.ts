@@ -10,7 +10,7 @@ import { DateTimeUtil } from "../util/date-time-util";
 import { UnitNumExt } from "../util/unit-tool";
 
 /** Workouts shorter than this reach the health store neither live nor when re-sent. */
-export const healthMinimumSeconds = 120;
+const healthMinimumSeconds = 120;
 
 const pointColumns = [
   "sport_type",
@@ -47,7 +47,7 @@ const text = (v: unknown): string | undefined => (typeof v === "string" ? v : un
 const textColumns: ReadonlySet<PointColumn> = new Set(["device_model", "relation_id", "step_id"]);
 
 /** A row as the module's data point; id, date and the bookkeeping columns stay behind. */
-export function pointOfRow(row: SqlRow): SportDotData {
+function pointOfRow(row: SqlRow): SportDotData {
   const point = new SportDotData();
   const target = point as unknown as Record<string, unknown>;
   for (const column of pointColumns) {
@@ -68,7 +68,7 @@ const keyCondition = (key: string | null): [string, SqlValue[]] =>
 
 /** The module's table of AI workout points and their upload. */
 /** The score text of a stored workout that never finished, or none: the AI program scores its courses. */
-export type StoredWorkoutScore = (
+type StoredWorkoutScore = (
   summary: SportSummaryData,
   rows: readonly SportDotData[],
 ) => Promise<string | undefined>;

@@ -4,9 +4,9 @@ import { tr } from "../intl";
 import { UnitNumExt } from "../util/unit-tool";
 
 /** A workout of this many seconds or fewer gets no report on a workout route. */
-export const reportMinimumSeconds = 120;
+const reportMinimumSeconds = 120;
 export const summaryUploadCapMs = 5000;
-export const tooShortExitMs = 500;
+const tooShortExitMs = 500;
 
 /** Waits for the work, at most `ms`; the work itself goes on after that. */
 export async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {

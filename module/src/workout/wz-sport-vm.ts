@@ -39,12 +39,12 @@ import {
   waitAtMost,
 } from "./workout-exits";
 
-export const aiReportRoute = "/module/aiSportReportPage";
-export const reportDelayMs = 300;
+const aiReportRoute = "/module/aiSportReportPage";
+const reportDelayMs = 300;
 /** The longest the page waits for the treadmill to answer pause, continue or stop. */
-export const commandTimeoutMs = 5000;
+const commandTimeoutMs = 5000;
 
-export const moduleSessionHost: SessionHost = {
+const moduleSessionHost: SessionHost = {
   haptic(kind: HapticKind) {
     try {
       phoneService("haptics").feedback(kind);
@@ -77,7 +77,7 @@ function isSportRoute(): boolean {
 let workoutSerial = 0;
 
 /** A key no other workout on this phone has: the rows of one workout carry it. */
-export function newWorkoutKey(): string {
+function newWorkoutKey(): string {
   workoutSerial += 1;
   return `${Date.now().toString(36)}-${workoutSerial}-${Math.random().toString(36).slice(2, 8)}`;
 }

@@ -1,2 +1,2 @@
 export * from "./ble-central";
-export { WebBleCentral, kovraOptionalServices, webBluetoothOf } from "./web-ble-central";
+export { WebBleCentral } from "./web-ble-central";

@@ -42,4 +42,3 @@ class LoadingOverlayStore {
 }
 
 export const LoadingOverlay = new LoadingOverlayStore();
-export type { LoadingOverlayStore };

@@ -11,7 +11,7 @@ export interface ToastRequest {
   align: "center" | "bottom";
 }
 
-export const defaultToastDurationMs = 2300;
+const defaultToastDurationMs = 2300;
 
 /** Short messages over the whole app; a new one replaces the one on screen. */
 class ToastStore {
@@ -53,7 +53,6 @@ class ToastStore {
 }
 
 export const Toast = new ToastStore();
-export type { ToastStore };
 
 /** Shows a plain text toast. */
 export function showToast(text: string, durationMs?: number): void {

@@ -23,7 +23,7 @@ interface GoogleAccountsOauth2 {
 
 type GoogleGlobal = { accounts?: { oauth2?: GoogleAccountsOauth2 } };
 
-export const googleIdentityScript = "https://accounts.google.com/gsi/client";
+const googleIdentityScript = "https://accounts.google.com/gsi/client";
 const userInfoUrl = "https://www.googleapis.com/oauth2/v3/userinfo";
 
 function loadScript(src: string): Promise<void> {

@@ -1,4 +1,4 @@
 export type * from "./health-store";
 export { HealthPermission } from "./health-store";
 export { MemoryHealthStore, BoxHealthStore } from "./memory-health-store";
-export { openWebHealthStore, createWebHealthStore, healthStoreBoxName } from "./web-health-store";
+export { openWebHealthStore, createWebHealthStore } from "./web-health-store";

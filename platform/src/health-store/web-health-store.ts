@@ -3,7 +3,7 @@ import type { KvStore } from "../kv/kv-box";
 import type { HealthStore } from "./health-store";
 import { BoxHealthStore } from "./memory-health-store";
 
-export const healthStoreBoxName = "kovra_health_store";
+const healthStoreBoxName = "kovra_health_store";
 
 /**
  * The web stand-in of the health store, kept in its own box; in development builds its records can be

@@ -5,7 +5,7 @@
 
 const full = (short: string): string => `0000${short}-0000-1000-8000-00805f9b34fb`;
 
-export function fakeCharacteristic(uuid: string, props: Partial<Record<string, boolean>>) {
+function fakeCharacteristic(uuid: string, props: Partial<Record<string, boolean>>) {
   const target = new EventTarget();
   const writes: number[][] = [];
   return Object.assign(target, {

@@ -7,7 +7,7 @@ export interface UrlLauncher {
 }
 
 /** Schemes the launcher hands to the system; anything else (javascript:, data:, file:) is refused. */
-export const launchableSchemes: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
+const launchableSchemes: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
 
 export function isLaunchable(url: URL): boolean {
   return launchableSchemes.includes(url.protocol);

@@ -1,7 +1,5 @@
 export {
   WebViewController,
-  isChannelEnvelope,
-  userAgentNoticeType,
   type ChannelEnvelope,
   type ChannelHandler,
   type NavigationDecision,
@@ -10,4 +8,4 @@ export {
   type WebResourceError,
   type WebViewFrame,
 } from "./web-view-controller";
-export { WebViewWidget, pageReachable } from "./web-view-widget";
+export { WebViewWidget } from "./web-view-widget";

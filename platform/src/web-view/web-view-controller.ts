@@ -39,9 +39,9 @@ export interface UserAgentNotice {
   userAgent: string;
 }
 
-export const userAgentNoticeType = "kovra-user-agent";
+const userAgentNoticeType = "kovra-user-agent";
 
-export function isChannelEnvelope(data: unknown): data is ChannelEnvelope {
+function isChannelEnvelope(data: unknown): data is ChannelEnvelope {
   if (typeof data !== "object" || data === null) return false;
   const record = data as Record<string, unknown>;
   return typeof record["channel"] === "string" && typeof record["message"] === "string";

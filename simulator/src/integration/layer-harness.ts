@@ -43,7 +43,7 @@ export async function scanFor(name: string): Promise<BleDevice> {
   return found;
 }
 
-export interface Connection {
+interface Connection {
   states: DeviceConnectionState[];
   errors: string[];
   connectedAfterMs: number | undefined;

@@ -9,7 +9,7 @@ import { VirtualScale, type ScaleUnit } from "../virtual-scale";
 import { VirtualTreadmill } from "../virtual-treadmill";
 import styles from "./virtual-equipment-panel.module.css";
 
-export interface VirtualEquipmentPanelProps {
+interface VirtualEquipmentPanelProps {
   devices: VirtualPeripheral[];
   /** How often the live values are redrawn, in ms. */
   refreshMs?: number;

@@ -74,7 +74,7 @@ function reqBool(json: Json, key: string): boolean {
   return v;
 }
 
-export const valveFlagNames = [
+const valveFlagNames = [
   "enableAirPump",
   "enableValveCalvesTop",
   "enableValveCalvesBottom",
@@ -261,7 +261,7 @@ export class MassagerCtlResponse extends BlueResponse {
   }
 }
 
-export const partFlagNames = [
+const partFlagNames = [
   "hasCalvesTop",
   "hasCalvesBottom",
   "hasThighsTop",

@@ -45,7 +45,7 @@ export class MassagerV2StatusType extends CodedMember {
 }
 
 /** Enumerations whose codes run 0, 1, 2 ... in declaration order. */
-export class MassagerV2Enum extends CodedMember {
+class MassagerV2Enum extends CodedMember {
   static of(enumName: string, list: Array<[string, string]>): MassagerV2Enum[] {
     return list.map(([name, text], value) => new MassagerV2Enum(enumName, name, value, text));
   }
@@ -264,7 +264,7 @@ export class MassagerV2CtlResponse extends BlueResponse {
 }
 
 /** Answers that only name the half; `unknown` until parsed. */
-export class MassagerV2PositionAnswer extends BlueResponse {
+class MassagerV2PositionAnswer extends BlueResponse {
   massagerPositionType = posUnknown;
 
   onParseData(data: Uint8Array): void {
@@ -350,7 +350,7 @@ export class MassagerV2GetSettingConfigDataResponse extends BlueResponse {
 }
 
 /** One massage run the device recorded without a phone. */
-export class MassagerV2OfflineItem {
+class MassagerV2OfflineItem {
   constructor(
     readonly duration: number,
     readonly mode: number,
@@ -387,7 +387,7 @@ export class MassagerV2OfflineItem {
   }
 }
 
-export const kOfflinePayloadLength = 102;
+const kOfflinePayloadLength = 102;
 
 export class MassagerV2OfflineDataResponse extends BlueResponse {
   remainingCount = 0;

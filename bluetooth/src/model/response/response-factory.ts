@@ -76,7 +76,7 @@ const table = new Map<string, ResponseCtor>();
 const resolved = new Map<string, ResponseCtor>();
 
 /** Registers the answers of one driver family, keyed "<driver class name>_<command key>". */
-export function registerResponses(drivers: readonly string[], entries: Record<string, ResponseCtor>): void {
+function registerResponses(drivers: readonly string[], entries: Record<string, ResponseCtor>): void {
   resolved.clear();
   for (const driver of drivers) {
     for (const [cmdKey, ctor] of Object.entries(entries)) table.set(`${driver}_${cmdKey}`, ctor);

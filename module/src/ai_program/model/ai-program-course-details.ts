@@ -25,7 +25,7 @@ const stepOrderShape = jsonShape("StepOrderList", {
 });
 
 /** One segment of a course step: the unit of speed and incline control. */
-export class StepOrderList extends JsonModel(stepOrderShape) {}
+class StepOrderList extends JsonModel(stepOrderShape) {}
 
 const stepsShape = jsonShape("Steps", {
   step_des: jsonText,
@@ -63,7 +63,7 @@ const musicShape = jsonShape("Music", {
 });
 
 /** The music of a course. */
-export class Music extends JsonModel(musicShape) {}
+class Music extends JsonModel(musicShape) {}
 
 /** The keys every spoken prompt has. */
 const voiceFields = {

@@ -29,7 +29,7 @@ const coursesShape = jsonShape("Courses", {
 });
 
 /** One course entry of a series list. */
-export class Courses extends JsonModel(coursesShape) {}
+class Courses extends JsonModel(coursesShape) {}
 
 // The keys of a series, split where a sub-category has its courses.
 const seriesHead = { course_count: jsonInt, course_count_show: jsonText };
@@ -56,7 +56,7 @@ export class SubCategories extends JsonModel(subCategoriesShape) {}
 const categoryShape = jsonShape("Category", { ...seriesHead, ...seriesTail });
 
 /** One series. */
-export class Category extends JsonModel(categoryShape) {}
+class Category extends JsonModel(categoryShape) {}
 
 const programCategorySubShape = jsonShape("ProgramCategorySubModel", {
   category: jsonOmitAbsent(jsonModel((json) => Category.fromJson(json))),

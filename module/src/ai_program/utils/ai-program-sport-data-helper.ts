@@ -11,7 +11,7 @@ import type { NewStepOrderList } from "../model/new-step-order-list";
 import { RhythmPoint } from "../model/rhythm-point";
 
 /** A uniform real in [0, 1); tests give their own. */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /** The points a score reads: duration, speed and the pause and resume stamps. */
 type ScoredPoint = Pick<SportDotData, "duration" | "speed" | "pause_time" | "continue_time">;

@@ -3,7 +3,7 @@ import type { AiProgramCourseDetails, Datas, End, Slope, Speed } from "../model"
 import { isMediaHash, MusicFileUtils } from "./music-file-utils";
 
 /** The course media not in the cache, by kind, and their size in kilobytes as the cloud gives it. */
-export interface MissingMedia {
+interface MissingMedia {
   slope: Slope[];
   speed: Speed[];
   music: Datas[];

@@ -5,13 +5,13 @@ import { Localized } from "../../intl";
 import { CryptoUtil } from "../../util/crypto/crypto-util";
 
 /** A media file is named by the lower-case hex SHA-1 of its bytes; nothing else may name a cache file. */
-export const mediaHashPattern = /^[0-9a-f]{40}$/;
+const mediaHashPattern = /^[0-9a-f]{40}$/;
 
 export function isMediaHash(hash: string | undefined): hash is string {
   return hash !== undefined && mediaHashPattern.test(hash);
 }
 
-export class MediaHashMismatchError extends Error {
+class MediaHashMismatchError extends Error {
   constructor(readonly hash: string) {
     super(`downloaded file does not match its SHA-1 ${hash}`);
     this.name = "MediaHashMismatchError";

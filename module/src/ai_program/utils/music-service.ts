@@ -9,7 +9,7 @@ import {
 } from "@kovra/platform";
 import { MusicFileUtils } from "./music-file-utils";
 
-export interface MediaItem {
+interface MediaItem {
   id: string;
   title: string;
   album: string;
@@ -34,7 +34,7 @@ export interface MediaSessionPort {
   setItem(item: MediaItem | undefined): void;
 }
 
-export function browserMediaSession(nav: Navigator | undefined = globalThis.navigator): MediaSessionPort {
+function browserMediaSession(nav: Navigator | undefined = globalThis.navigator): MediaSessionPort {
   const session = nav?.mediaSession;
   return {
     setHandlers(handlers) {
@@ -61,7 +61,7 @@ export function browserMediaSession(nav: Navigator | undefined = globalThis.navi
 }
 
 /** A cached file as an object URL for the player. */
-export function cachedFileSource(path: string): AudioSource {
+function cachedFileSource(path: string): AudioSource {
   return async () => {
     const bytes = await MusicFileUtils.directory().readBytes(path);
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "audio/wav" }));

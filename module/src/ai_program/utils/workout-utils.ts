@@ -44,7 +44,7 @@ export interface StartRunDeps {
   showRiskDialog: (course: AiProgramCourseDetails) => void;
 }
 
-export const startRunDeps: StartRunDeps = {
+const startRunDeps: StartRunDeps = {
   router: appRouter,
   host: getModuleCallback,
   isMile: () => findModuleGlobalController()?.isUserMile ?? false,

@@ -2,8 +2,8 @@ import Decimal from "decimal.js";
 import { intDiv, roundHalfAwayFromZero } from "../../util/round-util";
 
 /** Unit ids of the body-data wheels: 1 feet and inches or pounds, anything else centimetres or kilograms. */
-export const englishUnitId = 1;
-export const commonUnitId = 2;
+const englishUnitId = 1;
+const commonUnitId = 2;
 
 const inchPerCm = 0.393701;
 const lbPerKg = 2.20462;
@@ -62,7 +62,7 @@ export function initialHeightWheels(height: number | null | undefined, unitTypeI
 }
 
 /** The height of the rows in centimetres, read in the wheels' present unit. */
-export function heightInCm(w: BodyWheels): number {
+function heightInCm(w: BodyWheels): number {
   return w.unitScaleType === englishUnitId
     ? (w.index2 + (w.index1 + 1) * 12) / inchPerCm
     : w.index1 + 30 + w.index2 * 0.1;
@@ -98,7 +98,7 @@ export function initialWeightWheels(weight: number, unitTypeId: number): BodyWhe
   };
 }
 
-export function weightValue(w: BodyWheels): number {
+function weightValue(w: BodyWheels): number {
   return w.index1 + weightRange(w.unitScaleType)[0] + w.index2 * 0.1;
 }
 

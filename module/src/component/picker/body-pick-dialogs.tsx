@@ -35,7 +35,7 @@ const BodyWheelsView = observer(function BodyWheelsView(props: {
   );
 });
 
-export interface HeightPickDialogProps {
+interface HeightPickDialogProps {
   title: string;
   /** Centimetres; 0 or none opens at 170. */
   height?: number | null;
@@ -44,12 +44,12 @@ export interface HeightPickDialogProps {
 }
 
 /** Height in centimetres with tenths, or feet and inches, with a unit wheel. */
-export const HeightPickDialog = observer(function HeightPickDialog(props: HeightPickDialogProps) {
+const HeightPickDialog = observer(function HeightPickDialog(props: HeightPickDialogProps) {
   const [state] = useState(() => BodyPickState.height(props.height, props.unitFlag));
   return <BodyWheelsView title={props.title} state={state} band={false} />;
 });
 
-export interface WeightPickDialogProps {
+interface WeightPickDialogProps {
   title: string;
   /** Already in the unit of `unitFlag`. */
   weight: number;
@@ -58,7 +58,7 @@ export interface WeightPickDialogProps {
 }
 
 /** Weight in pounds or kilograms with tenths, with a unit wheel. */
-export const WeightPickDialog = observer(function WeightPickDialog(props: WeightPickDialogProps) {
+const WeightPickDialog = observer(function WeightPickDialog(props: WeightPickDialogProps) {
   const [state] = useState(() => BodyPickState.weight(props.weight, props.unitFlag));
   return <BodyWheelsView title={props.title} state={state} band />;
 });

@@ -3,43 +3,10 @@ import { showJyHeightPickDialog, showJyWeightPickDialog } from "./body-pick-dial
 import { JyPickValue, showJyMultiplePickDialog } from "./jy-multiple-pick-dialog";
 import { showJySinglePickerDialog } from "./jy-single-pick-dialog";
 
-export { JyPicker, type JyPickerProps } from "./jy-picker";
-export { WheelController } from "./wheel-controller";
-export {
-  PickerPanel,
-  SelectionBand,
-  showPickerPanel,
-  usePanelClose,
-  type PickerPanelProps,
-} from "./picker-panel";
-export {
-  JySinglePickerDialog,
-  showJySinglePickerDialog,
-  type JySinglePickerDialogProps,
-} from "./jy-single-pick-dialog";
-export {
-  JyMultiplePickDialog,
-  JyPickValue,
-  showJyMultiplePickDialog,
-  type JyMultiplePickDialogProps,
-} from "./jy-multiple-pick-dialog";
-export {
-  HeightPickDialog,
-  WeightPickDialog,
-  showJyHeightPickDialog,
-  showJyWeightPickDialog,
-  type HeightPickDialogProps,
-  type WeightPickDialogProps,
-} from "./body-pick-dialogs";
-export {
-  DateWheelsState,
-  JyDatePickerDialog,
-  JyDateTimePicker,
-  showJyDatePickerDialog,
-  type JyDatePickerDialogProps,
-  type JyDateTimePickerProps,
-} from "./jy-date-picker";
-export { BodyPickState } from "./body-pick-state";
+export { showJySinglePickerDialog } from "./jy-single-pick-dialog";
+export { JyPickValue, showJyMultiplePickDialog } from "./jy-multiple-pick-dialog";
+export { showJyHeightPickDialog, showJyWeightPickDialog } from "./body-pick-dialogs";
+export { JyDateTimePicker, showJyDatePickerDialog } from "./jy-date-picker";
 export * from "./body-pick-data";
 
 /** Hands the wheel dialogs to the module's utilities (profile editing, the sport board's date choice). */

@@ -102,13 +102,13 @@ const DateWheels = observer(function DateWheels({
   );
 });
 
-export interface JyDatePickerDialogProps {
+interface JyDatePickerDialogProps {
   title: string;
   /** Seconds since the epoch; 0 opens at today. */
   initialTime: number;
 }
 
-export const JyDatePickerDialog = observer(function JyDatePickerDialog(props: JyDatePickerDialogProps) {
+const JyDatePickerDialog = observer(function JyDatePickerDialog(props: JyDatePickerDialogProps) {
   const [state] = useState(() => new DateWheelsState(props.initialTime));
   const close = usePanelClose();
   return (
@@ -127,7 +127,7 @@ export function showJyDatePickerDialog(
   return showPickerPanel<Date>(<JyDatePickerDialog title={title} initialTime={initialTime} />, router);
 }
 
-export interface JyDateTimePickerProps {
+interface JyDateTimePickerProps {
   /** Seconds since the epoch; 0 starts at today. */
   initialTime: number;
   /** The chosen local midnight in seconds since the epoch, after every change (never on creation). */

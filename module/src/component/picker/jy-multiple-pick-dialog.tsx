@@ -15,14 +15,14 @@ export class JyPickValue {
   ) {}
 }
 
-export interface JyMultiplePickDialogProps {
+interface JyMultiplePickDialogProps {
   title: string;
   leftValue: JyPickValue;
   rightValue: JyPickValue;
 }
 
 /** Two wheels side by side; Save gives both rows. */
-export const JyMultiplePickDialog = observer(function JyMultiplePickDialog(props: JyMultiplePickDialogProps) {
+const JyMultiplePickDialog = observer(function JyMultiplePickDialog(props: JyMultiplePickDialogProps) {
   const [c1] = useState(() => new WheelController(props.leftValue.selectedIndex));
   const [c2] = useState(() => new WheelController(props.rightValue.selectedIndex));
   const [rows, setRows] = useState<[number, number]>([

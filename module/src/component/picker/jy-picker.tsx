@@ -12,7 +12,7 @@ import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import styles from "./jy-picker.module.css";
 import type { WheelController } from "./wheel-controller";
 
-export interface JyPickerProps {
+interface JyPickerProps {
   controller: WheelController;
   items: readonly string[];
   /** Told the row that comes under the centre while the wheel turns. */

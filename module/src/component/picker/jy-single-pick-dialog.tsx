@@ -5,13 +5,13 @@ import { JyPicker } from "./jy-picker";
 import { PickerPanel, showPickerPanel, usePanelClose } from "./picker-panel";
 import { WheelController } from "./wheel-controller";
 
-export interface JySinglePickerDialogProps {
+interface JySinglePickerDialogProps {
   title: string;
   items: string[];
   initialIndex: number;
 }
 
-export const JySinglePickerDialog = observer(function JySinglePickerDialog(props: JySinglePickerDialogProps) {
+const JySinglePickerDialog = observer(function JySinglePickerDialog(props: JySinglePickerDialogProps) {
   const [controller] = useState(() => new WheelController(props.initialIndex));
   const [selected, setSelected] = useState(props.initialIndex);
   const close = usePanelClose();

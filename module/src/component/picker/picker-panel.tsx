@@ -13,7 +13,7 @@ export function usePanelClose(): (result?: unknown) => void {
   return (result) => (route ? router.removeRoute(route, result) : router.back(result));
 }
 
-export interface PickerPanelProps {
+interface PickerPanelProps {
   title: string;
   onSave: () => void;
   /** The grey band behind the centre row. */

@@ -18,7 +18,7 @@ import { SmartAlert2 } from "../../component/smart-alert2";
 import { TextEditingController } from "../../widgets/text-editing-controller";
 import { loginSuccess } from "./helper/sign-in-outcome";
 
-export const notRegisteredCode = 100015;
+const notRegisteredCode = 100015;
 
 /** Removes every route above the first one and opens the route. */
 export function toNamedAboveFirst(name: string, args?: unknown): void {
@@ -114,6 +114,6 @@ export class LoginController {
 }
 
 /** Failures of the transport itself, which it reports on its own. */
-export function isTransportFailure(e: unknown): boolean {
+function isTransportFailure(e: unknown): boolean {
   return typeof e === "object" && e !== null && "isAxiosError" in e;
 }

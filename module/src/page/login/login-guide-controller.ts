@@ -3,7 +3,7 @@ import { afterFirstPaint, fireAndForget, router, SmartLogger, VideoPlayerControl
 import { showPrivacyPolicyDialog } from "./view/privacy-policy-dialog";
 
 /** The guide's own clip: served by the app from its public media folder. */
-export const guideVideoPath = "/media/launch.webm";
+const guideVideoPath = "/media/launch.webm";
 
 /** The sign-in guide's state: the looping video and the consent before it plays. */
 export class LoginGuideController {

@@ -52,7 +52,7 @@ import { MassagerProcessStatus, UploadReportStatus } from "./other/pain-scale-st
 export { MassagerProcessStatus, UploadReportStatus };
 
 /** Longest wait for standby when leaving; a device that drops meanwhile must not trap the user. */
-export const kQuitStandbyTimeoutMs = 5000;
+const kQuitStandbyTimeoutMs = 5000;
 
 /** What the assessment uses outside itself; tests replace parts of it. */
 export interface PainScaleServices {
@@ -85,7 +85,7 @@ export interface PainScaleServices {
   now(): number;
 }
 
-export interface PainScaleResult {
+interface PainScaleResult {
   massagerReportDetail: string | null;
   equipment: WZRMEquipment | null;
   supportProduct: string | null;

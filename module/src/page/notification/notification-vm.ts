@@ -13,7 +13,7 @@ import { openFeedbackDetail } from "../profile/feedback/feedback-detail-opener";
 import type { FeedbackChatOptions } from "../profile/feedback/feedback-detail-page";
 
 /** What a tap on a message opens. */
-export type NotificationTarget =
+type NotificationTarget =
   | { kind: "feedback"; feedbackId: number }
   | { kind: "web"; title: string; url: string }
   | { kind: "html"; title: string; content: string }

@@ -13,7 +13,7 @@ export interface ProfileBarEntry {
   date: number;
 }
 
-export const weekdayKeys = [
+const weekdayKeys = [
   "profile_mo",
   "profile_tu",
   "profile_we",

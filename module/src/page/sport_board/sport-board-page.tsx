@@ -22,7 +22,7 @@ import {
 } from "./view/sport-board-views";
 import styles from "./sport-board-page.module.css";
 
-export const totalRankRoute = "/rank/totalRankPage";
+const totalRankRoute = "/rank/totalRankPage";
 
 function trackRecords(): void {
   TrackingModuleEvent.onTrackWidgetClick(new KovraEvent({ event_name: "click_recordsbt" }), {

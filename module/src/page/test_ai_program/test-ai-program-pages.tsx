@@ -26,7 +26,7 @@ import {
 } from "../../ai_program/pages/new-workout/widgets/live-controls";
 import styles from "./test-ai-program-pages.module.css";
 
-export const testAiParamRoute = "/testAiParamPage";
+const testAiParamRoute = "/testAiParamPage";
 
 /**
  * The developer pages' workout: the belt driven by hand, outside any course. It keeps nothing: no row

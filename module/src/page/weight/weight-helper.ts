@@ -11,8 +11,8 @@ const scaleRecordType = 3;
 const profileRecordType = 2;
 
 /** Overload limits in the scale's own unit. */
-export const overloadLb = 408;
-export const overloadKg = 185;
+const overloadLb = 408;
+const overloadKg = 185;
 
 function userUnitScale(): number | undefined {
   return findModuleGlobalController()?.userInfo.unit_scale;

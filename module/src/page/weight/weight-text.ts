@@ -63,7 +63,7 @@ export function bmiText(bmi: number | undefined, memberHeight: number | undefine
   return new Decimal(bmi).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toFixed(1);
 }
 
-export interface BmiClass {
+interface BmiClass {
   text: string;
   textColor: number;
   bgColor: number;

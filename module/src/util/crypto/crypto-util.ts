@@ -1,7 +1,7 @@
 import { md5, sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 
-export type HashableFile = Blob | ArrayBuffer | Uint8Array;
+type HashableFile = Blob | ArrayBuffer | Uint8Array;
 
 async function bytesOf(file: HashableFile): Promise<Uint8Array> {
   // Checked by shape: typed arrays and blobs may come from another realm (workers, test DOMs).

@@ -1,5 +1,5 @@
 /** The module's wheel pickers as the utilities need them; the module's component kit installs them. */
-export interface ModulePickers {
+interface ModulePickers {
   /** One wheel; the chosen index, or null when dismissed. */
   single(options: { title: string; items: string[]; initialIndex: number }): Promise<number | null>;
   /** Several wheels; the chosen index of each, or null. */
@@ -17,7 +17,7 @@ export interface ModulePickers {
   }): Promise<UnitWheelResult | null>;
 }
 
-export interface UnitWheelResult {
+interface UnitWheelResult {
   texts: [string, string];
   unitTypeId: number;
 }

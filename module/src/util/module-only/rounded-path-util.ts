@@ -1,9 +1,9 @@
-export interface PathPoint {
+interface PathPoint {
   x: number;
   y: number;
 }
 
-export type PathCommand =
+type PathCommand =
   | { op: "moveTo"; x: number; y: number }
   | { op: "lineTo"; x: number; y: number }
   | { op: "quadraticBezierTo"; cx: number; cy: number; x: number; y: number };

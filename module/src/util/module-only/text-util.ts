@@ -1,5 +1,5 @@
 /** Measures the width of a text in a style (canvas `measureText` in the app). */
-export type TextMeasure = (text: string, font: string) => number;
+type TextMeasure = (text: string, font: string) => number;
 
 function canvasMeasure(): TextMeasure {
   const context = document.createElement("canvas").getContext("2d");

@@ -43,7 +43,6 @@ class ScreenScaleStore {
 }
 
 export const ScreenScale = new ScreenScaleStore();
-export type { ScreenScaleStore };
 
 export function screenWidth(): number {
   return ScreenScale.width;
@@ -67,7 +66,7 @@ export function heightFactor(): number {
 }
 
 /** The factor that `NumExt.x` applies: the width factor, times the height factor on a wide view. */
-export function sizeFactor(): number {
+function sizeFactor(): number {
   return isPad() ? widthFactor() * heightFactor() : widthFactor();
 }
 
@@ -84,7 +83,7 @@ export const NumExt = {
 };
 
 /** Module pages drawn at their plain design size (sign-in, password, registration and legal pages). */
-export const moduleUnscaledRoutes: readonly string[] = [
+const moduleUnscaledRoutes: readonly string[] = [
   "/module/loginGuide",
   "/module/login",
   "/module/forgetPsw",

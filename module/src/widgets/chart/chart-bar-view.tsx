@@ -3,14 +3,14 @@ import { argbToCss } from "../../theme/text-style";
 import { mx } from "../module-scale";
 
 /** One slot of the bar view. */
-export interface ChartBarEntry {
+interface ChartBarEntry {
   value: number;
   label: string;
   /** Today or earlier: a day without value shows a dot. */
   isPast: boolean;
 }
 
-export interface BarGeometry {
+interface BarGeometry {
   x: number;
   width: number;
   height: number;

@@ -31,8 +31,8 @@ export const lineChartLayout = {
   tipPadding: 12,
 } as const;
 
-export const chartGradient = { top: "#ff5600", bottom: "#ffd700" } as const;
-export const chartPaleGradient = { top: "#ffddcd", bottom: "#fff7cd" } as const;
+const chartGradient = { top: "#ff5600", bottom: "#ffd700" } as const;
+const chartPaleGradient = { top: "#ffddcd", bottom: "#fff7cd" } as const;
 
 /** Bucket count: 1 for one point, else the last time over the bucket length rounded up, so the last point always has its bucket. */
 export function bucketCount(points: readonly ChartData[], interval: number): number {
@@ -48,7 +48,7 @@ export function bucketOf(x: number, interval: number, n: number): number | undef
   return j >= 0 && j < n ? j : undefined;
 }
 
-export function chartMaxY(points: readonly ChartData[]): number {
+function chartMaxY(points: readonly ChartData[]): number {
   return points.reduce((max, p) => Math.max(max, p.y), points[0]?.y ?? 0);
 }
 
@@ -87,14 +87,14 @@ export function clampBox(centre: number, width: number, total: number): number {
   return left;
 }
 
-export interface PlacedPoint {
+interface PlacedPoint {
   point: ChartData;
   bucket: number;
   /** Centre of the bucket. */
   cx: number;
 }
 
-export interface ChartFrame {
+interface ChartFrame {
   n: number;
   bucketWidth: number;
   base: number;
@@ -132,7 +132,7 @@ export function tipPoint(frame: ChartFrame, fraction: number): PlacedPoint | und
   return frame.placed.find((p) => p.bucket === k);
 }
 
-export interface BarRect {
+interface BarRect {
   left: number;
   width: number;
   top: number;
@@ -159,11 +159,11 @@ export function barRect(
   };
 }
 
-export function curveY(frame: ChartFrame, y: number, min: number, max: number): number {
+function curveY(frame: ChartFrame, y: number, min: number, max: number): number {
   return frame.top + (1 - transRateY("curve", y, min, max)) * frame.plot;
 }
 
-export interface ChartPaintInput {
+interface ChartPaintInput {
   kind: LineChartKind;
   points: readonly ChartData[];
   interval: number;

@@ -23,7 +23,7 @@ export function lightChartTheme(timeText: (seconds: number) => string): LineChar
   return { grid: "rgba(0,0,0,0.102)", label: "rgba(0,0,0,0.3)", timeText };
 }
 
-export interface LineChartProps {
+interface LineChartProps {
   points: readonly ChartData[];
   /** Grid columns and rows: every use passes 6 and 4, and the grid is always drawn with them. */
   vertical?: number;

@@ -29,16 +29,16 @@ export class JySpecialTableData {
 }
 
 /** Shortest decimal form with at least one decimal (60 → "60.0"). */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-export interface TrendRing {
+interface TrendRing {
   cx: number;
   cy: number;
 }
 
-export interface Segment {
+interface Segment {
   x1: number;
   y1: number;
   x2: number;
@@ -74,7 +74,7 @@ export function trendSegments(rings: readonly TrendRing[]): Segment[] {
   return out;
 }
 
-export interface ColumnBar {
+interface ColumnBar {
   left: number;
   width: number;
   height: number;

@@ -105,7 +105,7 @@ function text(ctx: CanvasRenderingContext2D, value: string, x: number, y: number
   ctx.fillText(value, x, y);
 }
 
-export interface JyTrendTableProps {
+interface JyTrendTableProps {
   points: readonly Pick<JyTrendTableData, "x" | "y">[];
   yLabels: readonly string[];
   startLabel: string;
@@ -151,7 +151,7 @@ export const JyTrendTable = observer(function JyTrendTable(props: JyTrendTablePr
   );
 });
 
-export interface JySpecialTrendTableProps {
+interface JySpecialTrendTableProps {
   columns: readonly JySpecialTableData[];
   /** The base value and the top value ("0" and the maximum). */
   yLabels: readonly [string, string] | readonly string[];

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import styles from "./common-long-press-widget.module.css";
 import { useLongPressGesture } from "./long-press-gesture";
 
-export interface CommonLongPressWidgetProps {
+interface CommonLongPressWidgetProps {
   children: ReactNode;
   /** Runs on a tap, and once during a hold `firstActionDelay` after the press began. */
   onTap: () => void;

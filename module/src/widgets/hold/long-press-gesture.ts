@@ -4,7 +4,7 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from "react
 export const longPressDelayMs = 500;
 const slopPx = 18;
 
-export interface LongPressHandlers {
+interface LongPressHandlers {
   /** The finger touched (a press that may become a long press). */
   onDown?: () => void;
   /** Released before the long-press delay. */

@@ -7,7 +7,7 @@ import { useLongPressGesture } from "./long-press-gesture";
 import styles from "./sport-long-press-button2.module.css";
 import { SportIcon } from "./sport-icons";
 
-export interface SportLongPressButton2Props {
+interface SportLongPressButton2Props {
   /** Diameter of the stop disc while held, in pixels. */
   size: number;
   ringSize: number;

@@ -1,5 +1,5 @@
 /** Angles in radians, 0 pointing right and growing clockwise on screen; -π/2 (or 3π/2) is twelve o'clock. */
-export interface ArcStroke {
+interface ArcStroke {
   cx: number;
   cy: number;
   r: number;

@@ -4,7 +4,7 @@ import { argbToCss } from "../../theme/text-style";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
 import styles from "./arc-progress-indicator.module.css";
 
-export interface ArcProgressIndicatorProps {
+interface ArcProgressIndicatorProps {
   /** Side of the square, in pixels. */
   size: number;
   progress: number;
@@ -46,7 +46,7 @@ export function ArcProgressIndicator(props: ArcProgressIndicatorProps) {
   );
 }
 
-export interface SemicircleProgress2Props {
+interface SemicircleProgress2Props {
   /** Side of the square in pixels; 170 height units when absent. */
   size?: number;
   trackWidth: number;
@@ -57,7 +57,7 @@ export interface SemicircleProgress2Props {
   children?: ReactNode;
 }
 
-export const semicircleDefaultSize = () => 170 * heightFactor();
+const semicircleDefaultSize = () => 170 * heightFactor();
 
 /** A full ring with a track, a progress arc from the top and a view in its middle (target dials, summaries). */
 export function SemicircleProgress2(props: SemicircleProgress2Props) {

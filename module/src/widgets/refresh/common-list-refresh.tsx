@@ -6,7 +6,7 @@ import { ActivityIndicator } from "../activity-indicator";
 import { CommonListRefreshVM, type LoadCallback, type RefreshCallback } from "./common-list-refresh-vm";
 import styles from "./common-list-refresh.module.css";
 
-export interface CommonListRefreshProps<T> {
+interface CommonListRefreshProps<T> {
   pageSize?: number;
   padding?: CSSProperties["padding"];
   vm: CommonListRefreshVM<T>;

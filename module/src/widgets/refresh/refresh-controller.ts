@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 
-export type RefreshState = "idle" | "refreshing" | "completed" | "failed";
-export type LoadState = "idle" | "loading" | "noMore" | "failed";
+type RefreshState = "idle" | "refreshing" | "completed" | "failed";
+type LoadState = "idle" | "loading" | "noMore" | "failed";
 
 /** State of the pull-down header and the load footer; finished by hand by the list's view model. */
 export class RefreshController {

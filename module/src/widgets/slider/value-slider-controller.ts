@@ -16,7 +16,7 @@ export function sliderEmphasis(offset: number | undefined, index: number): numbe
   return 1 - (Math.abs(offset - sliderSlot * index) / 360) * 1.5;
 }
 
-export interface ValueSliderOptions {
+interface ValueSliderOptions {
   count: number;
   initialIndex: number;
   onChanged: (index: number) => void;

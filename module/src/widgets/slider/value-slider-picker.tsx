@@ -11,7 +11,7 @@ import {
   ValueSliderController,
 } from "./value-slider-controller";
 
-export interface ValueSliderPickerProps {
+interface ValueSliderPickerProps {
   values: readonly string[];
   /** Told the index the ruler snapped to (and, with `notifyWhileScrolling`, each index it passes). */
   onChanged: (index: number) => void;

@@ -19,7 +19,7 @@ import { courseProfile, maxSpeedX, profileMinutes, stepDurationTexts } from "./c
 import styles from "./course-details-page.module.css";
 import { InclineChart, SpeedChart } from "./widgets/profile-charts";
 
-export const CourseProgramPlanView = observer(function CourseProgramPlanView({
+const CourseProgramPlanView = observer(function CourseProgramPlanView({
   course,
 }: {
   course: AiProgramCourseDetails;

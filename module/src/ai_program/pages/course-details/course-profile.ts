@@ -2,7 +2,7 @@ import { UnitNumExt } from "../../../util/unit-tool";
 import type { AiProgramCourseDetails } from "../../model";
 import { InclinePoint, SpeedChartItem } from "./widgets/chart-geometry";
 
-export interface CourseProfile {
+interface CourseProfile {
   speed: SpeedChartItem[];
   incline: InclinePoint[];
   hasIncline: boolean;

@@ -39,7 +39,7 @@ function CoverPicture({ url, logo }: { url: string; logo: [number, number] }) {
   );
 }
 
-export interface CourseItemCardProps {
+interface CourseItemCardProps {
   title: string;
   /** Seconds. */
   duration: number;
@@ -97,7 +97,7 @@ export function cardDistanceText(distanceKm: number | undefined, isMile: boolean
 }
 
 /** The head card's description: "title: text" blocks joined by blanks. */
-export function descriptionText(list: readonly DescOutList[] | undefined): string {
+function descriptionText(list: readonly DescOutList[] | undefined): string {
   return (list ?? []).map((d) => `${d.des_title ?? ""}: ${d.des_text ?? ""}`).join(" ");
 }
 

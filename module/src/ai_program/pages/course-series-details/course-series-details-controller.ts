@@ -3,7 +3,7 @@ import { SmartLogger } from "@kovra/platform";
 import { HTTP } from "../../../http/http";
 import { ProgramCategorySubModel, type SubCategories } from "../../model";
 
-export type SeriesLoadState = "loading" | "loaded" | "failed";
+type SeriesLoadState = "loading" | "loaded" | "failed";
 
 /** A series id as a route or deep link carries it: decimal digits only. */
 export function parseSeriesId(text: unknown): number | undefined {

@@ -11,13 +11,13 @@ export enum DownloadStatus {
   failed = "failed",
 }
 
-export interface DownloadJob {
+interface DownloadJob {
   url: string;
   folderPath: string;
   hash: string;
 }
 
-export const downloadBatchSize = 5;
+const downloadBatchSize = 5;
 
 /** The jobs in batches of five, in order. */
 export function batchesOf<T>(jobs: readonly T[], size = downloadBatchSize): T[][] {

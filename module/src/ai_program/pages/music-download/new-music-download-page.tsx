@@ -20,13 +20,7 @@ import { courseDetailsRoute, workoutRoute } from "../../ai-program-route-names";
 import styles from "./new-music-download-page.module.css";
 
 /** The progress bar with its message, which toggles every 1.5 s while much time remains. */
-export function NewCacheLoadingView({
-  progress,
-  remainingSeconds,
-}: {
-  progress: number;
-  remainingSeconds: number;
-}) {
+function NewCacheLoadingView({ progress, remainingSeconds }: { progress: number; remainingSeconds: number }) {
   const [flag, setFlag] = useState(true);
   useEffect(() => {
     const timer = setInterval(() => setFlag((f) => !f), 1500);
@@ -50,7 +44,7 @@ export function NewCacheLoadingView({
   );
 }
 
-export function CacheFailedView({ retry, exit }: { retry: () => void; exit: () => void }) {
+function CacheFailedView({ retry, exit }: { retry: () => void; exit: () => void }) {
   return (
     <div data-cache-failed className={styles.failed} style={moduleScaleStyle()}>
       <img src={aiImage("subtract_icon.png")} alt="" width={mx(98)} height={mx(70)} />

@@ -31,7 +31,7 @@ import { AiMusicIconAnimated, CountdownTimer } from "./widgets/workout-timers";
 import styles from "./new-workout-page.module.css";
 
 /** The page's controller while it lives. */
-export let aiProgramVMController: AiProgramVMController | undefined;
+let aiProgramVMController: AiProgramVMController | undefined;
 
 function courseOf(value: unknown): AiProgramCourseDetails {
   if (value instanceof AiProgramCourseDetails) return value;

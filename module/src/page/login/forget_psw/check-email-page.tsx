@@ -10,7 +10,7 @@ import { sendResetCode } from "./forget-psw-page";
 const checkDelayMs = 300;
 
 /** The reset code step. */
-export class CheckEmailVM {
+class CheckEmailVM {
   code = "";
   verifyEnable = false;
   readonly countdown = new ResendCountdown(60);

@@ -22,7 +22,7 @@ export async function sendResetCode(email: string): Promise<boolean> {
   }
 }
 
-export async function checkAddressAndSendCode(email: string): Promise<void> {
+async function checkAddressAndSendCode(email: string): Promise<void> {
   if (!RegUtil.checkEmail(email)) {
     showToast(tr("sign_in_enter_a_legal_email"));
     return;

@@ -11,7 +11,7 @@ import { ResetCodeDraft } from "../register/sign-up-draft";
 
 const backToLoginMs = 500;
 
-export async function resetPsw(email: string, code: string, psw: string): Promise<void> {
+async function resetPsw(email: string, code: string, psw: string): Promise<void> {
   if (!RegUtil.checkPsw(psw)) {
     showToast(tr("sign_in_password_does_not_support_special"));
     return;

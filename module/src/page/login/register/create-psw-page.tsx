@@ -11,7 +11,7 @@ import { ForgetCommonPage } from "./forget-common-page";
 import { SignUpDraft } from "./sign-up-draft";
 
 /** Sends the sign-up code once the password is allowed and the terms are agreed. */
-export async function sendRegisterCode(email: string, psw: string, agreed: boolean): Promise<void> {
+async function sendRegisterCode(email: string, psw: string, agreed: boolean): Promise<void> {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
   if (!RegUtil.checkPsw(psw)) {

@@ -8,7 +8,7 @@ import { blurOnOutsideTap } from "../login-page";
 import { LoginHead } from "../view/login-head";
 import styles from "../view/login.module.css";
 
-export interface ForgetCommonPageProps {
+interface ForgetCommonPageProps {
   title: string;
   subTitle?: string;
   subTitleRich?: ReactNode;

@@ -31,7 +31,7 @@ async function signInNewAccount(email: string): Promise<LoginDataModel | undefin
   return result;
 }
 
-export async function createProfile(email: string): Promise<void> {
+async function createProfile(email: string): Promise<void> {
   const result = await signInNewAccount(email);
   if (!result?.userInfo) return;
   const state = Get.find(ModuleGlobalController);
@@ -43,7 +43,7 @@ export async function createProfile(email: string): Promise<void> {
   );
 }
 
-export async function notForNow(email: string): Promise<void> {
+async function notForNow(email: string): Promise<void> {
   const result = await signInNewAccount(email);
   if (result) LoginHelper.didManualLoginSuccess(result);
 }

@@ -7,7 +7,7 @@ import { ImageSelector } from "../../../service/image-selector";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 
 /** What the main app's copy of the step does its own way. */
-export interface SetProfileOptions {
+interface SetProfileOptions {
   uid: () => number | undefined;
   save: (uid: number, values: { headImg?: string; username?: string }) => Promise<boolean>;
   loginRoute: string;

@@ -5,7 +5,7 @@ import { router } from "@kovra/platform";
  * arguments (which the history and the page tracking see). They are dropped as soon as none of the
  * chain's pages is on the stack: an abandoned chain forgets them.
  */
-export class ChainDraft {
+class ChainDraft {
   private readonly values = new Map<string, string>();
   private unobserve: (() => void) | undefined;
 

@@ -9,7 +9,7 @@ import { VerifyController } from "./verify-controller";
 import type { ResendCountdown } from "../helper/resend-countdown";
 
 /** The line under a code input: the countdown, or the link that asks for a new code. */
-export const ResendLine = observer(function ResendLine(props: {
+const ResendLine = observer(function ResendLine(props: {
   countdown: ResendCountdown;
   onRequest: () => void;
 }) {
@@ -32,7 +32,7 @@ export const ResendLine = observer(function ResendLine(props: {
 });
 
 /** "Please enter the code sent to your email …", with the address darker. */
-export function codeSentText(email: string) {
+function codeSentText(email: string) {
   const text = I18nParams.trI18nParams("reset_code", { xx: email });
   return (
     <CustomRichText

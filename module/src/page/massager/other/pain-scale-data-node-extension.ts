@@ -16,7 +16,7 @@ import type { UserInfo } from "../../../model/user/user-info";
 import { MassagerProcessStatus, UploadReportStatus } from "./pain-scale-status";
 
 /** What the nodes and the upload read and write of the assessment's view model. */
-export interface PainScaleNodeHost {
+interface PainScaleNodeHost {
   readonly services: {
     now(): number;
     topSnack(title: string): void;
@@ -41,7 +41,7 @@ export interface PainScaleNodeHost {
   rebuild(): void;
 }
 
-export const kReportTimerMs = 5000;
+const kReportTimerMs = 5000;
 
 /** One report timer in the process; each upload starts a new one. */
 const reportTimer = { handle: undefined as ReturnType<typeof setTimeout> | undefined, expired: false };
@@ -57,7 +57,7 @@ const working = (s: MassagerStatusResponse | null) =>
   !!s && (s.status === MassagerStatusType.running || s.status === MassagerStatusType.pause);
 
 /** One node from the driving half's frame `f` and the merged status `p` before it. */
-export function getNode(
+function getNode(
   vm: Pick<PainScaleNodeHost, "isPair" | "customModelInfo" | "services">,
   bound: BindingDevices,
   f: MassagerStatusResponse,
@@ -108,7 +108,7 @@ export function addNodeData(
 }
 
 /** The run summary; none without a recorded node. */
-export function buildSummary(vm: PainScaleNodeHost): MassagerSimpleSummaryRecord | null {
+function buildSummary(vm: PainScaleNodeHost): MassagerSimpleSummaryRecord | null {
   const first = vm.nodeList[0];
   const last = vm.nodeList.at(-1);
   if (!first || !last) return null;
@@ -128,10 +128,7 @@ export function answerResult(vm: PainScaleNodeHost): string {
   return questionSelectedText(vm.questionList, vm.answerList, vm.birthTime);
 }
 
-export function buildUpload(
-  vm: PainScaleNodeHost,
-  summary: MassagerSimpleSummaryRecord,
-): MassagerUploadReport {
+function buildUpload(vm: PainScaleNodeHost, summary: MassagerSimpleSummaryRecord): MassagerUploadReport {
   return new MassagerUploadReport(
     vm.services.user().uid,
     vm.commandIndex + 1,

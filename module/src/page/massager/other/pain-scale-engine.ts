@@ -17,7 +17,7 @@ import { StepOrderList, type MassagerCustomModelInfo } from "../../../model/mass
  */
 
 /** Longest wait for the device to report the phone-driven run after the start. */
-export const kPainStartTimeoutMs = 10_000;
+const kPainStartTimeoutMs = 10_000;
 /** Longest big-leg inflation step; a target the airbags never reach must not keep the pump on. */
 export const kPainInflationLimitMs = 60_000;
 
@@ -129,7 +129,7 @@ export function getInflationTimeByPressure(
   return 0;
 }
 
-export function getInflationAirBag(step: StepOrderList): number {
+function getInflationAirBag(step: StepOrderList): number {
   return step.openValveCount;
 }
 
@@ -149,7 +149,7 @@ function completeWork(): void {
 }
 
 /** Ends the pending step with a failure and cancels every timer and watch of the engine. */
-export function stopCustomModeProcess(): void {
+function stopCustomModeProcess(): void {
   engine.generation++;
   engine.stepCompleter?.fail();
   engine.inflationWatch?.unsubscribe();
@@ -328,7 +328,7 @@ async function runLoop(
   await host.onProgramEnd();
 }
 
-export async function enterCustomModeProcess(
+async function enterCustomModeProcess(
   host: PainScaleEngineHost,
   firstExhaust: number,
   program: MassagerCustomModelInfo,

@@ -50,7 +50,7 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
 }
 
 /** Leg picture of the unit: the calf unit or the full leg with five airbags. */
-export function LegPicture(props: { big: boolean; inflating?: boolean; height: number }) {
+function LegPicture(props: { big: boolean; inflating?: boolean; height: number }) {
   const bags = props.big
     ? [
         [40, 18, 20, 26],
@@ -135,7 +135,7 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
   );
 });
 
-export function MassagerProcessStartDialog(props: { onOk: () => void }) {
+function MassagerProcessStartDialog(props: { onOk: () => void }) {
   usePopGuard(() => false);
   return (
     <div data-dialog="MassagerProcessStartDialog" className={styles.dialog}>

@@ -28,7 +28,7 @@ function useController(initial: Phase = "dismissed") {
 }
 
 /** One option tile: a left-to-right fill, a border drawn round, and a check when chosen. */
-export function MassagerQuestionItemView(props: {
+function MassagerQuestionItemView(props: {
   label: string;
   selected: boolean;
   onChanged: (chosen: boolean) => void;

@@ -41,14 +41,14 @@ function FitLine(props: { size: number; style: CSSProperties; children: ReactNod
   );
 }
 
-export enum Bubble {
+enum Bubble {
   small,
   middle,
   big,
 }
 const bubbleFont: Record<Bubble, number> = { [Bubble.small]: 12, [Bubble.middle]: 14, [Bubble.big]: 16 };
 
-export interface ReportTabSpec {
+interface ReportTabSpec {
   type: 1 | 2 | 3;
   labelKey: string;
   color: string;
@@ -318,7 +318,7 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
   );
 }
 
-export function showMoreDialog(vm: MassagerPainScaleVM): void {
+function showMoreDialog(vm: MassagerPainScaleVM): void {
   PopupWindow.create(
     vm.moreKey,
     <div className={styles.moreMenu} onClick={(e) => e.stopPropagation()}>

@@ -31,7 +31,7 @@ function Logo() {
 }
 
 /** What the main app's copy of the about page sets differently. */
-export interface AboutAppOptions {
+interface AboutAppOptions {
   title?: string;
   /** The line under the app name; the module writes "Version" before the number. */
   versionText?: (version: string) => string;

@@ -6,8 +6,6 @@ import {
   type FeedbackChatOptions,
 } from "./feedback-detail-page";
 
-export { feedbackDetailRouteName as feedbackDetailRoute } from "./feedback-detail-page";
-
 /** The conversation is pushed as itself, with its ticket. */
 export function openFeedbackDetail(ticket: FeedbackData, chat?: FeedbackChatOptions): Promise<unknown> {
   return router.to({

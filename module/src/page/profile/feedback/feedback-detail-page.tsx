@@ -23,7 +23,7 @@ function closeKeyboard(event: { target: EventTarget }): void {
 }
 
 /** A user's own message (reply admin exactly 0) on the right, support's on the left. */
-export const NormalFeedbackMessageItem = observer(function NormalFeedbackMessageItem(props: {
+const NormalFeedbackMessageItem = observer(function NormalFeedbackMessageItem(props: {
   message: FeedbackMessage;
   headImg: string;
 }) {
@@ -51,7 +51,7 @@ export const NormalFeedbackMessageItem = observer(function NormalFeedbackMessage
 });
 
 /** The one row kind of the conversation: a message with content. */
-export function normalFeedbackMessageStrategy(headImg: () => string): ItemStrategy<FeedbackMessage> {
+function normalFeedbackMessageStrategy(headImg: () => string): ItemStrategy<FeedbackMessage> {
   return {
     isMatch: (m) => typeof m.content === "string",
     build: (m) => <NormalFeedbackMessageItem message={m} headImg={headImg()} />,

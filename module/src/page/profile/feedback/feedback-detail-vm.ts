@@ -26,7 +26,7 @@ export interface ChatSocket {
 
 const openState = 1;
 
-export type ChatState = "connecting" | "connected" | "waiting" | "givenUp" | "closed";
+type ChatState = "connecting" | "connected" | "waiting" | "givenUp" | "closed";
 
 /** The join command of a ticket's channel, keys in this order. */
 export function channelCommand(feedbackId: number): string {

@@ -9,7 +9,7 @@ import { ImageSelector } from "../../../service/image-selector";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 
 /** A picture that could not be uploaded; the ticket is not sent without it. */
-export class PictureUploadError extends Error {}
+class PictureUploadError extends Error {}
 
 /** The feedback form: up to 200 characters, labels in the order ticked, up to three pictures. */
 export class FeedbackSendVM {

@@ -13,7 +13,7 @@ import { findModuleGlobalController } from "../../../common/module-global-contro
 import dialogStyles from "./support-devices-dialog.module.css";
 
 /** What a search page learns from the help page: search again or not. */
-export interface SearchHelpResult {
+interface SearchHelpResult {
   needRetry: boolean;
 }
 

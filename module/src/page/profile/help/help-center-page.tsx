@@ -55,7 +55,7 @@ function LargeCell(props: { item: Item; onTap: () => void; height?: number }) {
 const launchFailed = (e: unknown) => SmartLogger.w("outside app not opened", e);
 
 /** What the main app's copy of the help centre sets differently. */
-export interface HelpCenterOptions {
+interface HelpCenterOptions {
   title?: string;
   connectHeading?: string;
   feedbackRoute?: string;

@@ -29,7 +29,7 @@ export function SupportProductRow({ product }: { product: SupportProduct }) {
 }
 
 /** The list of shown products, read at each build; the main app hands in its own list. */
-export const SupportDevicesDialog = observer(function SupportDevicesDialog(props: {
+const SupportDevicesDialog = observer(function SupportDevicesDialog(props: {
   products?: readonly SupportProduct[];
 }) {
   const router = useRouter();

@@ -14,7 +14,7 @@ import { ArrowIcon, AssetIcon } from "../profile-icons";
 import styles from "../profile-pages.module.css";
 
 /** The host keeps auto-connect: only an answer of exactly "1" means on. */
-export function readAutoConnect(): boolean {
+function readAutoConnect(): boolean {
   return getModuleCallback()?.autoConnectSetting?.() === "1";
 }
 
@@ -39,7 +39,7 @@ export function SettingSwitch(props: {
 }
 
 /** The switch moves only once the cloud took the new value. */
-export async function setJoinRanking(on: boolean): Promise<void> {
+async function setJoinRanking(on: boolean): Promise<void> {
   const value = on ? 1 : 2;
   let saved = false;
   try {
@@ -51,7 +51,7 @@ export async function setJoinRanking(on: boolean): Promise<void> {
   else showToast(tr("settings_update_user_info_error"));
 }
 
-export async function deleteAccount(): Promise<void> {
+async function deleteAccount(): Promise<void> {
   const sure = await showJyConfirmDialog(
     tr("settings_delete_account"),
     tr("settings_whether_you_need_to_delete"),
@@ -74,7 +74,7 @@ export async function deleteAccount(): Promise<void> {
  * Asks first. A sign-out the cloud could not be told of (no answer, or refused) still ends the session on
  * this phone, so the user is never stuck signed in; they are told that the cloud was not reached.
  */
-export async function logOut(): Promise<void> {
+async function logOut(): Promise<void> {
   const sure = await showJyConfirmDialog(tr("settings_log_out"), tr("settings_provide_services"));
   if (sure !== true) return;
   LoadingOverlay.show(`${tr("settings_log_out")}...`);

@@ -45,7 +45,7 @@ export interface RankRequest {
 }
 
 /** The two ranking requests of one code base's cloud client. */
-export interface RankApi {
+interface RankApi {
   targetRanking(size: number, sportRecordId: number, uid: number): Promise<RankRow[]>;
   challengeLeaderBoard(size: number, videoChallengeId: string, uid: number): Promise<RankRow[]>;
 }

@@ -10,7 +10,7 @@ import styles from "./sport-rank-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
-export interface SportRankPageProps {
+interface SportRankPageProps {
   sportType?: SportType;
   id?: number;
   sportRecordId?: number;

@@ -36,7 +36,7 @@ function openShare(sportData: SportSummaryData, sportInfo: AiProgramCourseDetail
   fireAndForget(router.toNamed(aiShareRoute, { sportData, sportInfo }), "open the AI share page");
 }
 
-export interface AiProgramReportPageProps {
+interface AiProgramReportPageProps {
   sportData: SportSummaryData;
   dotData: SportDotData[];
   recordId: number;

@@ -24,7 +24,7 @@ interface Env {
   mile: boolean;
 }
 
-export function salesNameOf(deviceModel: string | undefined, user: ResultsUser = moduleResultsUser): string {
+function salesNameOf(deviceModel: string | undefined, user: ResultsUser = moduleResultsUser): string {
   return user.product(deviceModel)?.sales_name ?? "";
 }
 

@@ -7,7 +7,7 @@ import type { ChartData } from "../../../widgets/chart/line-chart-painter";
 
 export type ReportChartKind = "speed" | "pace" | "incline";
 
-export interface ReportChart {
+interface ReportChart {
   points: ChartData[];
   /** How many 10-second data points one chart point averages. */
   groupSize: number;

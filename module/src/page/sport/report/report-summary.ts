@@ -34,7 +34,7 @@ export function layoutTarget(layout: SummaryLayout, s: SportSummaryData): number
   }
 }
 
-export interface RingContent {
+interface RingContent {
   colour: number;
   textColour: number;
   /** Share of the target reached, not clamped. */

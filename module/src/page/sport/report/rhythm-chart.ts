@@ -12,7 +12,7 @@ export interface RhythmBands {
   chartTop: number;
 }
 
-export const rhythmMinSpeed = 1;
+const rhythmMinSpeed = 1;
 
 function bandsOfProduct(productType: number | undefined, runMode: number | undefined): RhythmBands {
   const product = ProductType.getProductById(productType ?? 0);
@@ -181,7 +181,7 @@ export function curvePath(points: readonly { x: number; y: number }[]): PathStep
 }
 
 /** What the report hands the rhythm chart. */
-export interface RhythmChartData {
+interface RhythmChartData {
   plan: RhythmPoint[];
   workout: RhythmPoint[];
   bands: RhythmBands;

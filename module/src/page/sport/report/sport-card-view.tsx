@@ -12,7 +12,7 @@ import styles from "./sport-card-view.module.css";
 const u = (v: number) => NumExt.x(v);
 
 /** "Top 7 %"; "Top -- %" when the score has no figure. */
-export function topXText(report: SportReportSummary): string {
+function topXText(report: SportReportSummary): string {
   return `${I18nParams.trI18nParams("congratulations_ranking", { xx: report.top_x ?? "--" })} %`;
 }
 

@@ -41,7 +41,7 @@ function drawDashedLine(ctx: CanvasRenderingContext2D, y: number, x1: number): v
   }
 }
 
-export function paintRhythmChart(
+function paintRhythmChart(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,

@@ -26,7 +26,7 @@ import classes from "./ai-program-sport-share-page.module.css";
 const u = (v: number) => NumExt.x(v);
 
 /** The card outline: the left half of the top edge 30 higher, a rounded step at the middle. */
-export function shareCardClip(w: number, h: number): string {
+function shareCardClip(w: number, h: number): string {
   const k = u(1);
   const p = (x: number, y: number) => `${x} ${y}`;
   return (

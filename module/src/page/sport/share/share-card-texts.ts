@@ -5,7 +5,7 @@ import { SportDataType } from "../../../widgets/app-value-view";
 
 type SportSummaryData = SportSummaryCore;
 
-export type ShareKind = "calories" | "distance" | "time" | "ai" | "other";
+type ShareKind = "calories" | "distance" | "time" | "ai" | "other";
 
 const n = (v: number | undefined) => v ?? 0;
 
@@ -21,7 +21,7 @@ export function shareKind(s: SportSummaryData): ShareKind {
 }
 
 /** Reached over target of the workout's own target kind; 1 without a target. */
-export function targetProgress(s: SportSummaryData): number {
+function targetProgress(s: SportSummaryData): number {
   const pairs: [number | undefined, number | undefined][] = [
     [s.target_calories, s.calories],
     [s.target_distance, s.distance],
@@ -39,7 +39,7 @@ export function hasTargetComplete(s: SportSummaryData): boolean {
 }
 
 /** A real number's text with at least one decimal (120 → "120.0"). */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -22,7 +22,7 @@ export function recordItemValues(item: SportRecordItemData, isMile: boolean): st
   ];
 }
 
-export const SportRecordItemView = observer(function SportRecordItemView(props: {
+const SportRecordItemView = observer(function SportRecordItemView(props: {
   item: SportRecordItemData;
   onTap: () => void;
 }) {

@@ -22,7 +22,7 @@ export type RecordListApi = Pick<
   "getSportRecordMonthList" | "getSportRecordListV2" | "getSportRecord"
 >;
 
-export const aiProgramSportType = 6;
+const aiProgramSportType = 6;
 
 /** Calendar months from the first date to the second. */
 export function getMonthDifference(from: Date, to: Date): number {
@@ -42,7 +42,7 @@ export function buildMonths(recordMonths: readonly string[], now: Date): Date[] 
 }
 
 /** The translation key of a day of the month's ordinal suffix ("st", "nd", "rd", "th" in English). */
-export function dayOrdinalKey(d: number): string {
+function dayOrdinalKey(d: number): string {
   if (d === 1 || d === 21 || d === 31) return "day_ordinal_st";
   if (d === 2 || d === 22) return "day_ordinal_nd";
   if (d === 3 || d === 23) return "day_ordinal_rd";

@@ -26,7 +26,7 @@ import styles from "./total-rank-page.module.css";
 const tabLabels = ["home_data_time", "home_data_distance", "home_data_calories"];
 const ringColours: Readonly<Record<number, string>> = { 1: "#FFD700", 2: "#CECECE" };
 
-export const SportRankItem = observer(function SportRankItem(props: {
+const SportRankItem = observer(function SportRankItem(props: {
   row: LeaderboardUser;
   rankType: number;
   message?: MyRankMessage;

@@ -13,7 +13,7 @@ export type RankApi = Pick<typeof SportApi, "getRankingList" | "rankingPersonal"
 export type FooterState = "idle" | "canLoad" | "loading" | "failed" | "completed";
 
 /** Tab index to rank type: time, distance, calories. */
-export const rankTypeOfTab: readonly number[] = [3, 1, 2];
+const rankTypeOfTab: readonly number[] = [3, 1, 2];
 
 /** n with its English ordinal suffix: 1st, 2nd, 3rd, 11th ... 111th. */
 export function getDaySuffix(n: number): string {

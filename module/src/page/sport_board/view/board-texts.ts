@@ -21,7 +21,7 @@ export const rankTypeKeys: Readonly<Record<DateType["name"], string>> = {
 };
 
 /** A real number keeps one decimal at least: 5 reads "5.0". */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -26,9 +26,9 @@ import {
 } from "./board-texts";
 import styles from "./sport-board-views.module.css";
 
-export const recordListRoute = "/record/sportRecordListPage";
+const recordListRoute = "/record/sportRecordListPage";
 
-export const dataTypeLook: Readonly<
+const dataTypeLook: Readonly<
   Record<PersonDataType, { color: number; gridColor: number; title: string; icon: string }>
 > = {
   time: {
@@ -251,7 +251,7 @@ export const SportBoardView = observer(function SportBoardView(props: {
   );
 });
 
-export interface BoardChartProps {
+interface BoardChartProps {
   type: PersonDataType;
   columns: readonly BoardBucket[];
   xLabels: readonly string[];
@@ -308,7 +308,7 @@ export const PersonDataLineTable = observer(function PersonDataLineTable(props: 
 });
 
 /** The period's columns, painted by the shared trend table; 146 units high, scaled by the width. */
-export function BoardChartSlot(props: BoardChartProps) {
+function BoardChartSlot(props: BoardChartProps) {
   return (
     <div
       className={styles.chartSlot}
@@ -362,7 +362,7 @@ export function MyPersistentHeader(props: { title: string; shrink: number; onRec
 
 let measure: CanvasRenderingContext2D | null | undefined;
 /** Width of one line of bold Roboto at the size; an estimate where no canvas exists. */
-export function calculateTextWidth(text: string, size: number): number {
+function calculateTextWidth(text: string, size: number): number {
   if (measure === undefined) {
     try {
       measure = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");

@@ -12,8 +12,8 @@ import { guardDiffText, userScaleUnitId } from "../weight-text";
 import styles from "./weight-dialogs.module.css";
 
 export const maxMembers = 20;
-export const limitTitle = "Reached the upper limit";
-export const limitMessage =
+const limitTitle = "Reached the upper limit";
+const limitMessage =
   "The maximum of 20 members is supported. Please delete unused members and try adding a new one.";
 
 /** The one-button alert shown instead of adding a 21st member. */

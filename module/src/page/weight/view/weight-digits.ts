@@ -1,7 +1,7 @@
 import { WeightHelper } from "../weight-helper";
 
 /** Lit segments per character: 0 top, 1 upper right, 2 lower right, 3 bottom, 4 lower left, 5 upper left, 6 middle. */
-export const segmentsOf: Readonly<Record<string, readonly number[]>> = {
+const segmentsOf: Readonly<Record<string, readonly number[]>> = {
   "0": [0, 1, 2, 3, 4, 5],
   "1": [1, 2],
   "2": [0, 1, 3, 4, 6],
@@ -20,7 +20,7 @@ export function litSegments(digit: string | undefined): readonly number[] {
   return (digit !== undefined && segmentsOf[digit]) || [];
 }
 
-export interface WeightDigits {
+interface WeightDigits {
   /** Characters from the left: num3, num2, num1, num0; undefined shows none. */
   chars: [string | undefined, string | undefined, string | undefined, string | undefined];
   /** The decimal dot after place 3, 2 or 1 (counted from the right), or none. */

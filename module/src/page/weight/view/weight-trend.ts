@@ -11,14 +11,14 @@ export function weightTrendTypeText(type: WeightTrendType): string {
   return `WeightTrendType.${type}`;
 }
 
-export interface TrendPoint {
+interface TrendPoint {
   /** 0 at 30 days ago, 1 today. */
   x: number;
   /** 0 at the lowest label, 1 at the highest. */
   y: number;
 }
 
-export interface WeightTrend {
+interface WeightTrend {
   cacheRecordList: WeightRecord[];
   chartYLabels: string[];
   dotDataList: TrendPoint[];
@@ -31,14 +31,14 @@ export function differenceDay(laterSeconds: number, earlierSeconds: number): num
   return differenceInCalendarDays(new Date(laterSeconds * 1000), new Date(earlierSeconds * 1000));
 }
 
-export function trendValue(record: WeightRecord, type: WeightTrendType, isLb: boolean): number {
+function trendValue(record: WeightRecord, type: WeightTrendType, isLb: boolean): number {
   if (type === "bmi") return record.bmi ?? 0;
   const kg = record.weight ?? 0;
   return isLb ? UnitNumExt.toLb(kg) : kg;
 }
 
 /** One record per local day, the lowest value; between equal values the later record. */
-export function getCacheRecordList(
+function getCacheRecordList(
   records: readonly WeightRecord[],
   type: WeightTrendType,
   isLb: boolean,
@@ -91,11 +91,10 @@ export function weightTrend(
   return { cacheRecordList, chartYLabels: labels.map(String), dotDataList };
 }
 
-export const noWindowDataText = "No data available for the past 30 days.";
-export const noHistoryText =
+const noWindowDataText = "No data available for the past 30 days.";
+const noHistoryText =
   "We currently don't have any history data on record. Please take a  weigh yourself first. ";
-export const noBmiText =
-  "Unable to calculate BMI. It seems that the required details are currently missing...";
+const noBmiText = "Unable to calculate BMI. It seems that the required details are currently missing...";
 
 /** The tip over the chart, or none; `fillIn` when the BMI message carries its link. */
 export function trendTip(

@@ -25,11 +25,7 @@ const guardKg = 3.0;
 const windowDays = 30;
 
 /** Shows the guard and answers the member the weight belongs to, or nothing. */
-export type GuardDialog = (
-  users: WeightUser[],
-  weightDiff: number,
-  weight: number,
-) => Promise<number | undefined>;
+type GuardDialog = (users: WeightUser[], weightDiff: number, weight: number) => Promise<number | undefined>;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

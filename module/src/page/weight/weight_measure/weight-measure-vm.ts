@@ -35,7 +35,7 @@ export interface WeightMeasureResult {
 }
 
 /** The scale's unit id: kilograms only for "kg"; "lb" and "undefine" count as pounds. */
-export function scaleUnitIdOf(equipment: WSEquipment): number {
+function scaleUnitIdOf(equipment: WSEquipment): number {
   return equipment.paramUnitStr === "kg" ? unitKg : unitLb;
 }
 
@@ -52,7 +52,7 @@ export function measureResultOf(equipment: WSEquipment): WeightMeasureResult {
  * True where Web Bluetooth has no passive scan (no `requestLEScan`): advertisements then come only from a
  * device the user picks in the browser's chooser, which needs a tap.
  */
-export function scaleNeedsChooser(): boolean {
+function scaleNeedsChooser(): boolean {
   try {
     const central = BlueCenterManager.instance.ble.central;
     return central instanceof WebBleCentral && !central.hasLEScan;

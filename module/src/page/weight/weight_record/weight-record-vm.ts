@@ -9,7 +9,7 @@ import type { WeightRecord } from "../../../model/weight/weight-record";
 import { formatDatePattern } from "../../../util/date-pattern";
 import { WeightHelper } from "../weight-helper";
 
-export type RecordListItem =
+type RecordListItem =
   { kind: "heading"; text: string } | { kind: "gap" } | { kind: "row"; record: WeightRecord };
 
 const monthOf = (record: WeightRecord) => new Date((record.time ?? 0) * 1000);

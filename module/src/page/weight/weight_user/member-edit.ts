@@ -6,7 +6,7 @@ import type { ScaleMemberFields } from "../../../api/weight-api";
 import { userScaleUnitId } from "../weight-text";
 
 /** A picked height to one decimal, through its one-decimal text and exact decimal parsing. */
-export function roundHeight(cm: number): number {
+function roundHeight(cm: number): number {
   return new Decimal(cm.toFixed(1)).toNumber();
 }
 
@@ -21,7 +21,7 @@ export function memberFields(user: WeightUser): ScaleMemberFields {
   };
 }
 
-export function startUnitTypeId(): number {
+function startUnitTypeId(): number {
   return userScaleUnitId();
 }
 

@@ -14,7 +14,7 @@ import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";
 import classes from "./weight-main-user-page.module.css";
 
-export interface WeightMainUserPageProps {
+interface WeightMainUserPageProps {
   weightUser: WeightUser;
   /** The raw reading and its decimals. */
   weight?: number;

@@ -12,7 +12,7 @@ import { TextEditingController } from "../../../widgets/text-editing-controller"
 import { WeightHelper } from "../weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
-export const memberAddFailedText = "Failed to add the user. Please try again.";
+const memberAddFailedText = "Failed to add the user. Please try again.";
 
 /** Adds a family member or edits one; works on a copy, so leaving without saving changes nothing. */
 export class WeightSubUserVM extends MemberEditVM {

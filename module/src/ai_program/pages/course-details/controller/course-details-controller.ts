@@ -4,7 +4,7 @@ import { moduleAppUid } from "../../../../common/module-global-controller";
 import { HTTP } from "../../../../http/http";
 import { AiProgramCourseDetails } from "../../../model";
 
-export type LoadState = "loading" | "loaded" | "failed";
+type LoadState = "loading" | "loaded" | "failed";
 
 /** A course id as the route carries it: decimal digits only. */
 export function parseCourseId(text: unknown): number | undefined {

@@ -21,7 +21,7 @@ const oneDecimal = (x: number): number =>
   new Decimal(String(x)).toDecimalPlaces(1, Decimal.ROUND_HALF_UP).toNumber();
 
 /** What the treadmill and the user bring to a course. */
-export interface CourseLimits {
+interface CourseLimits {
   /** The user's unit is miles: speeds are converted from km/h. */
   mile: boolean;
   /** The treadmill's highest speed, in the user's unit: course speeds above it are capped. */
@@ -31,7 +31,7 @@ export interface CourseLimits {
 }
 
 /** The course as the workout runs it: timed segments, tracks and prompts, speeds in the user's unit. */
-export interface CoursePlan {
+interface CoursePlan {
   segments: NewStepOrderList[];
   musicList: Datas[];
   speedVoices: Speed[];

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import type { NewStepOrderList } from "../../../model/new-step-order-list";
 
 /** What one treadmill second means for the course. */
-export type CourseSecond = "running" | "completed" | "over";
+type CourseSecond = "running" | "completed" | "over";
 
 /**
  * The course by the treadmill's own clock: which segment runs at a second, which one starts, and the

@@ -3,7 +3,7 @@ import { NumExt } from "../../../../util/screen/screen-scale";
 import type { SegmentEngine } from "./segment-engine";
 
 /** Design units the timeline moves per device second. */
-export const unitsPerSecond = 4;
+const unitsPerSecond = 4;
 
 /** Where the step card's timeline and its segment labels stand at the treadmill's second. */
 export class StepCardAnimation {

@@ -7,12 +7,12 @@ import { numberOf } from "./course-plan";
 import type { SegmentEngine } from "./segment-engine";
 
 /** Seconds before a segment change that its prompt starts. */
-export const promptLeadSeconds = 7;
+const promptLeadSeconds = 7;
 /** The course's last seconds in which the end prompt plays. */
-export const endPromptSeconds = 8;
+const endPromptSeconds = 8;
 /** The longest the music stays lowered for one prompt. */
-export const duckHoldLimitMs = 30_000;
-export const promptVolumeOn = 1.5;
+const duckHoldLimitMs = 30_000;
+const promptVolumeOn = 1.5;
 
 const baseName = (path: string): string => {
   const file = path.slice(path.lastIndexOf("/") + 1);
@@ -41,7 +41,7 @@ export function findClosestMatch(tracks: readonly Datas[], speed: number): Datas
 }
 
 /** What the sound needs of the workout around it. */
-export interface WorkoutAudioSession {
+interface WorkoutAudioSession {
   readonly hasIncline: boolean;
   readonly isClosed: boolean;
 }

@@ -68,7 +68,7 @@ function LightRow(props: { label: string }) {
   );
 }
 
-export interface AiProgramSettingProps {
+interface AiProgramSettingProps {
   onMusicChanged: (on: boolean) => void;
   onVoiceChanged: (on: boolean) => void;
   onBeepingChanged: (on: boolean) => void;
@@ -127,7 +127,7 @@ export function showAiProgramSettingDialog(props: AiProgramSettingProps): void {
 }
 
 /** The test pages' copy: fixed English words, both switches shown on, one action for both. */
-export function TestAiProgramSettingDialog(props: { onChanged: (on: boolean) => void }) {
+function TestAiProgramSettingDialog(props: { onChanged: (on: boolean) => void }) {
   return (
     <Panel title="Settings">
       <Row label="Muidc Coaching">

@@ -7,10 +7,10 @@ import { screenHeight } from "../../../../util/screen/screen-scale";
 import { WorkoutBackground } from "../../../widgets/workout-background";
 import styles from "./report-analytics-view.module.css";
 
-export const lineStepMs = 1200;
-export const finishWaitMs = 1500;
-export const dotStepMs = 150;
-export const checkWaitMs = 100;
+const lineStepMs = 1200;
+const finishWaitMs = 1500;
+const dotStepMs = 150;
+const checkWaitMs = 100;
 
 const workingKeys = ["analyzing_performance", "analyzing_sync", "analyzing_evaluating"] as const;
 const doneKeys = ["analyzing_performance_done", "analyzing_sync_done", "analyzing_evaluating_done"] as const;

@@ -11,11 +11,10 @@ import type { AiProgramVMController } from "../controller/ai-program-vm-controll
 import styles from "./workout-card.module.css";
 import { TextTimer } from "./workout-timers";
 
-export const cardHeight = 320;
-export const barsHeight = 228;
+const barsHeight = 228;
 export const labelInset = 8;
 
-export type SpeedLevel = "low" | "medium" | "high";
+type SpeedLevel = "low" | "medium" | "high";
 
 const levelRanges: Readonly<Record<number, readonly [SpeedLevel, number, number][]>> = {
   10: [
@@ -41,14 +40,14 @@ export function getSpeedLevel(productType: number | undefined, speed: number): S
   return ranges?.find(([, low, high]) => low <= speed && speed <= high)?.[0];
 }
 
-export const levelColours: Readonly<Record<SpeedLevel, readonly [string, string]>> = {
+const levelColours: Readonly<Record<SpeedLevel, readonly [string, string]>> = {
   low: ["#bdffe0", "#34ff4c"],
   medium: ["#ffe3bd", "#ffd1a2"],
   high: ["#fff384", "#ff6265"],
 };
 
 /** Where each segment sits on the timeline, in design units before scaling. */
-export interface SegmentPlace {
+interface SegmentPlace {
   start: number;
   duration: number;
   speed: number;
@@ -88,7 +87,7 @@ export function labelLefts(
 }
 
 /** The speed with at least one decimal: 6 → "6.0", 6.45 → "6.45". */
-export function speedText(speed: number): string {
+function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 

@@ -5,8 +5,6 @@ import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { aiImage } from "../../../widgets/workout-background";
 import styles from "./workout-timers.module.css";
 
-export const digitsFont = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
-
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** Minutes and seconds; from an hour on, hours too (3600 s reads 1:00:00, never 00:00). */
