@@ -31,7 +31,7 @@ async function assessment(productType: number, deviceModel?: string) {
   const groups = await MassagerApi.modelCustomGroupList(productType);
   const program = groups[0]!.modelList![0]!;
   const questions = await MassagerApi.getQuestionsList(uid);
-  const answers = questions.map((q) => new MassagerAnswerItem(q.id!, []));
+  const answers = questions.map((q) => new MassagerAnswerItem(q.id, []));
   const area = questions.find((q) => q.questionType === 1)!;
   answers
     .find((a) => a.questionId === area.id)!
