@@ -60,6 +60,7 @@ export {
   type JsonField,
   type JsonModelClass,
   type JsonShapeOf,
+  type JsonShapeValue,
 } from "./reader/json-shape";
 export { KovraChannel } from "./channel/kovra-channel";
 export { UserInfo } from "./model/user/user-info";

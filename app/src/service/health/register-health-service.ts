@@ -29,5 +29,5 @@ export function registerHealthService(store?: HealthStore): HealthService {
 
 /** The bridge's part for the module's health callbacks. */
 export function healthHostPart(service: HealthService = HealthService.to) {
-  return service.hostPart(SportSummaryData.fromJson);
+  return service.hostPart((json) => SportSummaryData.fromJson(json));
 }

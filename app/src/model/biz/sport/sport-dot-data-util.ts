@@ -5,7 +5,7 @@ import type { SportSummaryData } from "./sport-summary-data";
 /** The app's reading of the line form and its pause rule; the rest is shared with the module. */
 export class SportDotDataUtil {
   static getDotListFromStr(text: string, summary: SportSummaryData): SportDotData[] {
-    return SharedDotUtil.readLineForm(text, summary.duration, SportDotData.fromJson);
+    return SharedDotUtil.readLineForm(text, summary.duration, (json) => SportDotData.fromJson(json));
   }
 
   static filterAndKeepLastIncrementingDuration(points: readonly SportDotData[]): SportDotData[] {
