@@ -47,16 +47,6 @@ const fieldsShape = jsonShape("SportDotCore", { ...sportDotCoreFields, ...sportD
 
 /** The data-point fields both code bases share; their key sets and order differ. */
 export abstract class SportDotCore extends fieldsOf(fieldsShape) {
-  /** Reads the shared keys and the target keys into this point. */
-  protected readCore(map: JsonMap): void {
-    fieldsShape.decodeInto(this, map);
-  }
-
-  /** The keys from "sport_record_id" to "sport_id". */
-  protected coreJson(): JsonMap {
-    return coreShape.encode(this);
-  }
-
   abstract toJson(): JsonMap;
 }
 

@@ -36,16 +36,6 @@ const coreShape = jsonShape("SportSummaryCore", sportSummaryCoreFields);
 
 /** What either code base's summary has: the shared keys and a copy of its own class. */
 export abstract class SportSummaryCore extends fieldsOf(coreShape) {
-  /** Reads the shared keys into this summary. */
-  protected readCore(map: JsonMap): void {
-    coreShape.decodeInto(this, map);
-  }
-
-  /** The shared keys in their written order. */
-  protected coreJson(): JsonMap {
-    return coreShape.encode(this);
-  }
-
   abstract toJson(): JsonMap;
   /** A field-by-field copy of the same class. */
   abstract copy(): this;
