@@ -1,9 +1,20 @@
+import { action, observable } from "mobx";
 import { translator } from "./translator";
+
+/** Observable, so the language page marks the chosen row as soon as it changes. */
+const chosen = observable.box<string | undefined>(undefined);
+const choose = action((text: string | undefined) => chosen.set(text));
 
 /** The language chosen on the language page. */
 export class IntlTool {
   /** Unset until the user picks a language, so the language page marks no row. */
-  static language: string | undefined;
+  static get language(): string | undefined {
+    return chosen.get();
+  }
+
+  static set language(text: string | undefined) {
+    choose(text);
+  }
 
   /** Switches the app's locale for texts like "de_DE"; anything not of two parts is ignored. */
   static changeLanguage(text: string): void {
@@ -11,10 +22,10 @@ export class IntlTool {
     if (parts.length !== 2) return;
     const [languageCode = "", countryCode = ""] = parts;
     translator.updateLocale({ languageCode, countryCode });
-    IntlTool.language = text;
+    choose(text);
   }
 
   static isCurrent(text: string): boolean {
-    return IntlTool.language === text;
+    return chosen.get() === text;
   }
 }

@@ -124,6 +124,15 @@ describe("app translations through the shared translator", () => {
     }
   });
 
+  it("lets observers see the choice, also when the locale stays the same", () => {
+    translator.updateLocale({ languageCode: "en", countryCode: "US" });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(IntlTool.isCurrent("en_US")));
+    IntlTool.changeLanguage("en_US");
+    stop();
+    expect(seen).toEqual([false, true]);
+  });
+
   it("marks no language before the first switch", () => {
     expect(IntlTool.isCurrent("en_US")).toBe(false);
     expect(IntlTool.isCurrent("de_DE")).toBe(false);

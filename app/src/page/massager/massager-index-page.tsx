@@ -16,6 +16,7 @@ import { MassagerIndexVM } from "./massager-index-vm";
 import styles from "./massager-index-page.module.css";
 import { MassagerCustomModeItemView } from "./mode/massager-custom-mode-item-view";
 import { massagerModeSelectPage } from "./mode/massager-mode-select-page";
+import { webMassagerServices } from "./other/massager-services";
 import { massagerRecordListPage } from "./report/massager-report-route";
 import { showMassagerPainScaleDialog } from "./view/massager-pain-scale-dialog";
 import {
@@ -369,7 +370,13 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
 }: {
   bindingDevice: BindingDevices;
 }) {
-  const vm = usePageVM(() => new MassagerIndexVM(bindingDevice));
+  const vm = usePageVM(
+    () =>
+      new MassagerIndexVM(
+        bindingDevice,
+        webMassagerServices({ showPainScaleDialog: showMassagerPainScaleDialog }),
+      ),
+  );
   // The system back asks like the app bar's back while a massage runs.
   usePopGuard(async () => {
     if (!(vm.massagerStatusResponse?.isWork && vm.connectedDevice)) return true;

@@ -35,6 +35,7 @@ import * as custom from "./other/custom-mode-extension";
 import { MassagerDbHelper } from "./other/massager-db-helper";
 import { addNodeData, judgeDataHasChange, onFinishedMassager } from "./other/massager-data-node-extension";
 import { MassagerHelper } from "./other/massager-helper";
+import type { MassagerIndexHost } from "./other/massager-index-host";
 import {
   massagerRunRoute,
   settingDialogFlag,
@@ -95,7 +96,7 @@ function cmdIgnoringReplaced(answer: Promise<unknown>, what: string): void {
 }
 
 /** The massager home page's controller; the run page, the mode pages and the sheets find it by type. */
-export class MassagerIndexVM {
+export class MassagerIndexVM implements MassagerIndexHost {
   bindingDevice: BindingDevices;
   leftStatus: MassagerStatusResponse | null = null;
   rightStatus: MassagerStatusResponse | null = null;

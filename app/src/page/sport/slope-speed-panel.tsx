@@ -1,4 +1,6 @@
-import { useEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { action, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { ImageView, NumExt, phoneService, ScreenScale, tr } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
 import styles from "./slope-speed-panel.module.css";
@@ -101,26 +103,23 @@ function ZoneLabel(props: { label: string; side: "left" | "right" }) {
  * Drag up or down on the right third to change the speed, on the left third for the incline; the new
  * value is reported once at lift-off, only when it changed. Inputs are read only when the panel is made.
  */
-export function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
+export const SlopeSpeedPanel = observer(function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
   const initial = useRef(props);
   const inputs = initial.current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ speed: Axis; slope: Axis; speedSpan: number; slopeSpan: number } | null>(null);
   const speedRange = { min: inputs.minSpeed, max: inputs.maxSpeed, limit: 0.5, digits: 1 };
   const slopeRange = { min: inputs.minSlope, max: inputs.maxSlope, limit: 2, digits: 0 };
-  if (state.current === null) {
+  const [s] = useState(() => {
     const speed = newAxis();
     const slope = newAxis();
     setAxis(speed, inputs.speed, speedRange);
     setAxis(slope, inputs.slope, slopeRange);
-    state.current = {
+    return observable({
       speed,
       slope,
       speedSpan: ScreenScale.height * 0.75,
       slopeSpan: ScreenScale.height * 0.5,
-    };
-  }
-  const s = state.current;
+    });
+  });
   const callbacks = useRef(props);
   callbacks.current = props;
 
@@ -134,15 +133,17 @@ export function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
 
   const startHide = (axis: Axis) => {
     clearTimeout(axis.hideTimer);
-    axis.hideTimer = setTimeout(() => {
-      axis.hideTimer = undefined;
-      rebuild();
-    }, hideAfterMs);
+    axis.hideTimer = setTimeout(
+      action(() => {
+        axis.hideTimer = undefined;
+      }),
+      hideAfterMs,
+    );
   };
 
   const handlers = (which: "speed" | "slope") => {
     const axis = which === "speed" ? s.speed : s.slope;
-    const end = () => {
+    const end = action(() => {
       if (axis.lastY === undefined) return;
       axis.lastY = undefined;
       axis.dragging = false;
@@ -151,17 +152,16 @@ export function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
         else callbacks.current.onSlopeChanged(roundHalfAway(axis.value));
       }
       startHide(axis);
-      rebuild();
-    };
+    });
     return {
-      onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      onPointerDown: action((e: ReactPointerEvent<HTMLDivElement>) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         axis.atDown = axis.value;
         axis.downTime = Date.now();
         axis.lastY = e.clientY;
         if (which === "slope") clearTimeout(axis.hideTimer);
-      },
-      onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
+      }),
+      onPointerMove: action((e: ReactPointerEvent<HTMLDivElement>) => {
         if (axis.lastY === undefined) return;
         const dy = e.clientY - axis.lastY;
         axis.lastY = e.clientY;
@@ -173,8 +173,7 @@ export function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
           axis.dragging = true;
           setAxis(axis, axis.value - (dy / s.slopeSpan) * inputs.maxSlope, slopeRange);
         }
-        rebuild();
-      },
+      }),
       onPointerUp: end,
       onPointerCancel: end,
     };
@@ -210,4 +209,4 @@ export function SlopeSpeedPanel(props: SlopeSpeedPanelProps) {
       ) : null}
     </div>
   );
-}
+});

@@ -13,7 +13,7 @@ import {
   pressureGearByMmHg,
   type MassagerConfigData,
 } from "@kovra/module";
-import type { MassagerIndexVM } from "../massager-index-vm";
+import type { MassagerIndexHost } from "./massager-index-host";
 import { massagerRunRoute } from "./massager-services";
 
 /** State of one step or airbag. */
@@ -116,7 +116,7 @@ function stopProcessNow(): void {
   engine.startTimer = engine.stepTimer = engine.limitTimer = undefined;
 }
 
-function stopCustomModeProcess(vm: MassagerIndexVM): void {
+function stopCustomModeProcess(vm: MassagerIndexHost): void {
   stopProcessNow();
   engine.generation++;
   runInAction(() => (vm.customProcessFinished = false));
@@ -131,12 +131,12 @@ function delayTime(ms: number): void {
 }
 
 /** The big-leg rules hold when the connected massager's product is a big-leg unit. */
-function isBigLeg(vm: MassagerIndexVM): boolean {
+function isBigLeg(vm: MassagerIndexHost): boolean {
   return vm.supportProduct?.product_type === 8;
 }
 
 /** Sends the control command of a step; a refused program value sends nothing. */
-function sendCommand(vm: MassagerIndexVM, step: StepOrderList): void {
+function sendCommand(vm: MassagerIndexHost, step: StepOrderList): void {
   const driver = vm.connectedDevice;
   const program = vm.customModelInfo;
   const config = vm.massagerConfigData;
@@ -171,7 +171,7 @@ function sendCommand(vm: MassagerIndexVM, step: StepOrderList): void {
 }
 
 /** A newer command takes the place of an unanswered one; only other failures are worth a line. */
-function sendCtl(_vm: MassagerIndexVM, answer: Promise<unknown>): void {
+function sendCtl(_vm: MassagerIndexHost, answer: Promise<unknown>): void {
   fireAndForget(
     answer.catch((e: unknown) => {
       if (!(e instanceof RequestReplacedError)) throw e;
@@ -200,7 +200,7 @@ export function getInflationTimeByPressure(
   return 0;
 }
 
-async function inflation(vm: MassagerIndexVM, step: StepOrderList): Promise<number> {
+async function inflation(vm: MassagerIndexHost, step: StepOrderList): Promise<number> {
   sendCommand(vm, step);
   const wait = awaitStep();
   if (isBigLeg(vm)) {
@@ -243,7 +243,7 @@ async function inflation(vm: MassagerIndexVM, step: StepOrderList): Promise<numb
   return result;
 }
 
-async function exhausting(vm: MassagerIndexVM, step: StepOrderList): Promise<number> {
+async function exhausting(vm: MassagerIndexHost, step: StepOrderList): Promise<number> {
   if (isBigLeg(vm) && (vm.massagerStatusResponse?.realTimeGearAirbag ?? 0) === 0) return 0;
   sendCommand(vm, step);
   const wait = awaitStep();
@@ -251,14 +251,14 @@ async function exhausting(vm: MassagerIndexVM, step: StepOrderList): Promise<num
   return wait;
 }
 
-async function holding(vm: MassagerIndexVM, step: StepOrderList): Promise<number> {
+async function holding(vm: MassagerIndexHost, step: StepOrderList): Promise<number> {
   sendCommand(vm, step);
   const wait = awaitStep();
   delayTime((step.pressureHoldingTime ?? 0) * 1000);
   return wait;
 }
 
-async function enterStep(vm: MassagerIndexVM, step: StepOrderList): Promise<number> {
+async function enterStep(vm: MassagerIndexHost, step: StepOrderList): Promise<number> {
   const kind = StepOrderType.of(step);
   SmartLogger.d(`custom step ${kind.label}`);
   switch (kind) {
@@ -293,7 +293,7 @@ interface LoopStart {
   jumpStepWhenNoInflation: boolean;
 }
 
-async function runLoop(vm: MassagerIndexVM, start: LoopStart, generation: number): Promise<void> {
+async function runLoop(vm: MassagerIndexHost, start: LoopStart, generation: number): Promise<void> {
   const alive = () => generation === engine.generation;
   const stillDriven = () => alive() && vm.connectedDevice !== null && !vm.isClosed;
   if (start.firstExhaustTime > 0) {
@@ -349,7 +349,7 @@ async function runLoop(vm: MassagerIndexVM, start: LoopStart, generation: number
 }
 
 export function enterCustomModeProcess(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   firstExhaustTime: number,
   program: MassagerCustomModelInfo,
   group: number,
@@ -372,7 +372,7 @@ export function enterCustomModeProcess(
   }, 10);
 }
 
-export function onCustomStepChange(vm: MassagerIndexVM, group: number, step: number): void {
+export function onCustomStepChange(vm: MassagerIndexHost, group: number, step: number): void {
   if (vm.services.nav.currentRoute() === massagerRunRoute && group !== vm.customCommandIndex) {
     vm.animToCustomModeProcessItem(group);
   }
@@ -383,7 +383,7 @@ export function onCustomStepChange(vm: MassagerIndexVM, group: number, step: num
 }
 
 export function restartCustomMode(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   { firstExhaustTime = 0, jumpStepWhenNoInflation = false } = {},
 ): void {
   const program = vm.customModelInfo;
@@ -400,12 +400,12 @@ export function restartCustomMode(
 }
 
 /** The halves were joined again: the interrupted step starts over after 3 s of exhaust. */
-export function restartCustomModeProcess(vm: MassagerIndexVM): void {
+export function restartCustomModeProcess(vm: MassagerIndexHost): void {
   stopCustomModeProcess(vm);
   restartCustomMode(vm, { firstExhaustTime: 3 });
 }
 
-export function pauseCustomMode(vm: MassagerIndexVM): void {
+export function pauseCustomMode(vm: MassagerIndexHost): void {
   stopCustomModeProcess(vm);
 }
 
@@ -413,7 +413,7 @@ export function pauseCustomMode(vm: MassagerIndexVM): void {
  * Stops the engine. With `releasePump` a phone-driven run that is still going on is put to standby,
  * so that no pump runs with nothing driving it (the page went away, or the start was not confirmed).
  */
-export function stopCustomMode(vm: MassagerIndexVM, { releasePump = false } = {}): void {
+export function stopCustomMode(vm: MassagerIndexHost, { releasePump = false } = {}): void {
   stopCustomModeProcess(vm);
   runInAction(() => {
     vm.customCommandIndex = 0;
@@ -426,15 +426,15 @@ export function stopCustomMode(vm: MassagerIndexVM, { releasePump = false } = {}
   }
 }
 
-function currentStep(vm: MassagerIndexVM): StepOrderList | undefined {
+function currentStep(vm: MassagerIndexHost): StepOrderList | undefined {
   return vm.customModelInfo?.modelCommand?.[vm.customCommandIndex]?.stepOrderList?.[vm.customStepIndex];
 }
 
-function allSteps(vm: MassagerIndexVM): StepOrderList[] {
+function allSteps(vm: MassagerIndexHost): StepOrderList[] {
   return (vm.customModelInfo?.modelCommand ?? []).flatMap((c) => c.stepOrderList ?? []);
 }
 
-export function setCustomPressure(vm: MassagerIndexVM, gear: number): void {
+export function setCustomPressure(vm: MassagerIndexHost, gear: number): void {
   if (gear === vm.customPressure) return;
   for (const step of allSteps(vm)) step.pressure = gear;
   if (vm.bindingDevice.isSmallLeg) {
@@ -444,21 +444,21 @@ export function setCustomPressure(vm: MassagerIndexVM, gear: number): void {
   runInAction(() => (vm.customPressure = gear));
 }
 
-export function setCustomHeating(vm: MassagerIndexVM, gear: number): void {
+export function setCustomHeating(vm: MassagerIndexHost, gear: number): void {
   if (gear === vm.massagerStatusResponse?.gearHeating) return;
   for (const step of allSteps(vm)) step.heating = gear;
   const step = currentStep(vm);
   if (step) sendCommand(vm, step);
 }
 
-export function setCustomVibrate(vm: MassagerIndexVM, gear: number): void {
+export function setCustomVibrate(vm: MassagerIndexHost, gear: number): void {
   if (gear === vm.massagerStatusResponse?.gearVibrate) return;
   for (const step of allSteps(vm)) step.vibrateCode = gear;
   const step = currentStep(vm);
   if (step) sendCommand(vm, step);
 }
 
-export function setCustomCountDown(vm: MassagerIndexVM, minutes: number): void {
+export function setCustomCountDown(vm: MassagerIndexHost, minutes: number): void {
   const program = vm.customModelInfo;
   if (!program || minutes === vm.massagerStatusResponse?.settingTime) return;
   program.countDownTimeCmd = minutes;
@@ -468,7 +468,7 @@ export function setCustomCountDown(vm: MassagerIndexVM, minutes: number): void {
 
 /** The frame as the pages show it while a program runs. */
 export function getSpecialHandleDataWhenCustomMode(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   frame: MassagerStatusResponse,
 ): MassagerStatusResponse {
   if ((vm.modeType === ModeType.normal || vm.modeType === ModeType.part) && vm.bindingDevice.isSmallLeg) {
@@ -489,14 +489,14 @@ export function getSpecialHandleDataWhenCustomMode(
  * While the phone drives the steps the device counts its live gear on its own longer scale; a gear past
  * the product's table is read as the table's highest, so records and reports name a pressure.
  */
-function withinPressureTable(vm: MassagerIndexVM, gear: number | undefined): number | undefined {
+function withinPressureTable(vm: MassagerIndexHost, gear: number | undefined): number | undefined {
   const cmds = (vm.massagerConfigData?.rows("pressureGear") ?? []).map((row) => row.cmd);
   if (gear === undefined || cmds.length === 0) return gear;
   return Math.min(gear, Math.max(...cmds));
 }
 
 /** Starts a custom program from the home page's list. */
-export async function toCustomMode(vm: MassagerIndexVM, program: MassagerCustomModelInfo): Promise<void> {
+export async function toCustomMode(vm: MassagerIndexHost, program: MassagerCustomModelInfo): Promise<void> {
   const { ui, nav } = vm.services;
   const driver = vm.connectedDevice;
   if (!driver) {

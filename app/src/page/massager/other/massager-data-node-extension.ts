@@ -2,7 +2,7 @@ import { SmartLogger, fireAndForget, sleep } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
 import { MassagerDotData, MassagerSummaryRecord, ModeType, tr, type BindingDevices } from "@kovra/module";
 import { appUid } from "../../../common/app-global-controller";
-import type { MassagerIndexVM } from "../massager-index-vm";
+import type { MassagerIndexHost } from "./massager-index-host";
 import { MassagerDbHelper, isEmptyRun, type StoredDot, type UnsentRun } from "./massager-db-helper";
 import { MassagerHelper } from "./massager-helper";
 import type { MassagerApiPort } from "./massager-services";
@@ -42,7 +42,7 @@ const isWork = (s: MassagerStatusResponse | null | undefined): boolean =>
 
 /** One row of the run from the frame just received. */
 export function getNode(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   device: BindingDevices,
   previous: MassagerStatusResponse | null,
   frame: MassagerStatusResponse,
@@ -88,7 +88,7 @@ export function getNode(
 }
 
 export async function addNodeData(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   device: BindingDevices,
   frame: MassagerStatusResponse,
   previous: MassagerStatusResponse | null,
@@ -98,7 +98,7 @@ export async function addNodeData(
   );
 }
 
-export function getModelGroupName(vm: MassagerIndexVM, modeType: ModeType | null): string {
+export function getModelGroupName(vm: MassagerIndexHost, modeType: ModeType | null): string {
   switch (modeType) {
     case ModeType.normal:
       return tr("calf_pre_programmed");
@@ -156,7 +156,7 @@ export async function uploadRun(
 
 /** The tip ids and summary of a run as the report and the upload need them. */
 function summarise(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   rows: readonly MassagerDotData[],
 ): {
   summary: MassagerSummaryRecord | null;
@@ -173,7 +173,7 @@ function summarise(
 
 /** The end of a run: summary, upload, then the report or the way back to the home page. */
 export function onFinishedMassager(
-  vm: MassagerIndexVM,
+  vm: MassagerIndexHost,
   noReport: boolean,
   loading: boolean,
 ): Promise<boolean> {
@@ -184,7 +184,7 @@ export function onFinishedMassager(
   return run;
 }
 
-async function finishNow(vm: MassagerIndexVM, noReport: boolean, loading: boolean): Promise<boolean> {
+async function finishNow(vm: MassagerIndexHost, noReport: boolean, loading: boolean): Promise<boolean> {
   const ui = vm.services.ui;
   if (loading) ui.showLoading();
   try {

@@ -136,8 +136,6 @@ export const webMassagerUi: MassagerUi = {
   dismissLoading: () => LoadingOverlay.dismiss(),
   snack: (key) => showToast(tr(key)),
   topSnack: (title) => showToast(title),
-  showPainScaleDialog: () =>
-    import("../view/massager-pain-scale-dialog").then((m) => m.showMassagerPainScaleDialog()),
   confirm: (request) =>
     SmartAlert2.showCustom(tr(request.title), {
       ...(request.msg === undefined
@@ -202,10 +200,11 @@ export const appDeviceLink: MassagerDeviceLink = {
 /** Tests put their own link here. */
 export const massagerDeviceLinkHost: { link: MassagerDeviceLink } = { link: appDeviceLink };
 
-export function webMassagerServices(): MassagerServices {
+/** The sheets that live with the pages above are handed in by the page that builds the view model. */
+export function webMassagerServices(sheets: Pick<MassagerUi, "showPainScaleDialog"> = {}): MassagerServices {
   return {
     api: MassagerApi,
-    ui: webMassagerUi,
+    ui: { ...webMassagerUi, ...sheets },
     nav: webMassagerNav,
     get link() {
       return massagerDeviceLinkHost.link;

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { backRealAppBar, CommonScaffold, IntlTool, moduleScaleStyle } from "@kovra/module";
 import { AssetIcon } from "@kovra/module/pages";
 import styles from "../profile-pages.module.css";
@@ -13,7 +12,11 @@ export function languageName(code: string): string {
   return names[code] ?? "Unknown";
 }
 
-function Section(props: { title: string; codes: readonly string[]; onChoose: (code: string) => void }) {
+const Section = observer(function Section(props: {
+  title: string;
+  codes: readonly string[];
+  onChoose: (code: string) => void;
+}) {
   return (
     <div>
       <div className={styles.heading}>{props.title}</div>
@@ -45,14 +48,12 @@ function Section(props: { title: string; codes: readonly string[]; onChoose: (co
       </div>
     </div>
   );
-}
+});
 
 export const LanguageSetPage = observer(function LanguageSetPage() {
-  const [, redraw] = useState(0);
   const choose = (code: string) => {
     if (IntlTool.isCurrent(code)) return;
     IntlTool.changeLanguage(code);
-    redraw((n) => n + 1);
   };
   return (
     <CommonScaffold
