@@ -48,7 +48,6 @@ export default tseslint.config(
       "app/src/page/debug/**",
       "module/src/page/test/**",
       "module/src/page/test_ai_program/**",
-      "module/src/component/test-router.tsx",
       "simulator/src/panel/**",
       "platform/src/google-sign-in/dev-google-sign-in.tsx",
       // Pages that show fixed English texts of their own, in every language; a file leaves this list

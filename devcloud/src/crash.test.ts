@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { postJson, register, signedHeaders } from "./test-client";
+import { postJson, register, signedHeaders } from "./testing/test-client";
 
 const main = resolve(import.meta.dirname, "main.ts");
 let child: ChildProcess | undefined;

@@ -6,7 +6,7 @@ import { issueToken } from "./login-token";
 import { AccountCode, hashPassword } from "./routes/account";
 import { WeightCode } from "./routes/weight";
 import { startCloud, type RunningCloud } from "./server";
-import { base64, mailedCode, postJson, register, signedHeaders, type Reply } from "./test-client";
+import { base64, mailedCode, postJson, register, signedHeaders, type Reply } from "./testing/test-client";
 
 // Each case talks to a real local cloud over HTTP; races are sent at once, as an attacker would.
 let cloud: RunningCloud;

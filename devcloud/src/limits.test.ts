@@ -3,7 +3,7 @@ import { CloudCode } from "./envelope";
 import { defaultLimits } from "./limits";
 import { AccountCode } from "./routes/account";
 import { startCloud, type RunningCloud } from "./server";
-import { base64, mailedCode, postJson, register } from "./test-client";
+import { base64, mailedCode, postJson, register } from "./testing/test-client";
 
 // Every limit here runs at its default value: only the clock is moved.
 let cloud: RunningCloud;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { issueToken } from "./login-token";
 import { langOf } from "./messages";
 import { startCloud, type RunningCloud } from "./server";
-import { base64, mailedCode, postJson, register, signedHeaders } from "./test-client";
+import { base64, mailedCode, postJson, register, signedHeaders } from "./testing/test-client";
 
 let cloud: RunningCloud;
 let user: { uid: number; token: string };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { proprietaryFrame } from "./sim-bytes";
 import { SimulatedBleCentral } from "./simulated-ble-central";
-import { SimTestLink } from "./sim-test-link";
+import { SimTestLink } from "./testing/sim-test-link";
 import { VirtualBike } from "./virtual-bike";
 import { VirtualMassager } from "./virtual-massager";
 import { VirtualMassagerV2 } from "./virtual-massager-v2";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hex, readS16le, readU16le, s16le, u16le } from "./sim-bytes";
 import { SimulatedBleCentral } from "./simulated-ble-central";
-import { SimTestLink } from "./sim-test-link";
+import { SimTestLink } from "./testing/sim-test-link";
 import { FtmsResult, VirtualFtmsTreadmill } from "./virtual-ftms-treadmill";
 
 beforeEach(() => {

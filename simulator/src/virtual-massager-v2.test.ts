@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crc32Mpeg2, firmwareFrame, hex, proprietaryFrame, readU16le, readU32le, u32le } from "./sim-bytes";
 import { SimulatedBleCentral } from "./simulated-ble-central";
-import { SimTestLink } from "./sim-test-link";
+import { SimTestLink } from "./testing/sim-test-link";
 import { VirtualMassagerV2, type VirtualMassagerV2Options } from "./virtual-massager-v2";
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import {
   u32le,
 } from "./sim-bytes";
 import { SimulatedBleCentral } from "./simulated-ble-central";
-import { SimTestLink } from "./sim-test-link";
+import { SimTestLink } from "./testing/sim-test-link";
 import { VirtualTreadmill, type VirtualTreadmillOptions } from "./virtual-treadmill";
 
 /** Reads a status payload by the documented layout. */

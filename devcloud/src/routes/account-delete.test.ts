@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CloudDb } from "../db";
 import { startCloud, type RunningCloud } from "../server";
-import { postJson, register, signedHeaders } from "../test-client";
+import { postJson, register, signedHeaders } from "../testing/test-client";
 
 let cloud: RunningCloud;
 // Re-registering at once needs a second code within the minute.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CloudError } from "../envelope";
 import { startCloud, type RunningCloud } from "../server";
-import { postJson, register, signedHeaders } from "../test-client";
+import { postJson, register, signedHeaders } from "../testing/test-client";
 import { decodeMassageSamples, massagerSeed } from "./massager";
 
 const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");

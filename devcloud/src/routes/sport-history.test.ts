@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startCloud, type RunningCloud } from "../server";
-import { base64, postJson, signedHeaders } from "../test-client";
+import { base64, postJson, signedHeaders } from "../testing/test-client";
 
 let cloud: RunningCloud | undefined;
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CloudCode } from "../envelope";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
-import { base64, postJson, signedHeaders, type Reply } from "../test-client";
+import { base64, postJson, signedHeaders, type Reply } from "../testing/test-client";
 
 let cloud: RunningCloud;
 beforeAll(async () => {

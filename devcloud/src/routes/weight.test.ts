@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startCloud, type RunningCloud } from "../server";
-import { postJson, register, signedHeaders } from "../test-client";
+import { postJson, register, signedHeaders } from "../testing/test-client";
 
 let cloud: RunningCloud;
 let call: (path: string, body: Record<string, unknown>) => ReturnType<typeof postJson>;

@@ -4,7 +4,7 @@ import { CommonErrView } from "./common-err-view";
 import { showJyConfirmDialog } from "./jy-confirm-dialog";
 import { showListDisplayDialog } from "./list-display-dialog";
 import { SmartAlert2 } from "./smart-alert2";
-import { renderWithRouter } from "./test-router";
+import { renderWithRouter } from "../testing/test-router";
 
 function barrier(): HTMLElement {
   const overlay = document.querySelector("[data-overlay]")!;

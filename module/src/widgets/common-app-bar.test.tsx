@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { renderWithRouter } from "../component/test-router";
+import { renderWithRouter } from "../testing/test-router";
 import { backClearAppBar, customAppBar, customAppBar2 } from "./common-app-bar";
 
 describe("customAppBar", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlueConfig, EquipmentFactory, EquipmentStatusType, FTBike } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
-import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
+import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "../testing/layer-harness";
 
 let equipment: VirtualEquipment;
 

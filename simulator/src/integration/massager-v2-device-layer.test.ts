@@ -23,7 +23,7 @@ import {
   WZRMMassagerV2,
 } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
-import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
+import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "../testing/layer-harness";
 
 let equipment: VirtualEquipment;
 

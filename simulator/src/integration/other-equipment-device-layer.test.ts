@@ -11,7 +11,16 @@ import {
   WZTreadmill,
 } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
-import { center, connect, scanAll, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
+import {
+  center,
+  connect,
+  scanAll,
+  scanFor,
+  settle,
+  startLayer,
+  stopLayer,
+  within,
+} from "../testing/layer-harness";
 
 let equipment: VirtualEquipment;
 

@@ -12,7 +12,7 @@ import {
   FTTreadmill,
 } from "@kovra/bluetooth";
 import { VirtualEquipmentIds, type VirtualEquipment } from "../virtual-equipment";
-import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "./layer-harness";
+import { center, connect, scanFor, settle, startLayer, stopLayer, within } from "../testing/layer-harness";
 
 // A frozen treadmill is taken as lost once no status frame has come for this long: three missed
 // one-second pushes, so one late frame is not mistaken for a freeze.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, within } from "@testing-library/react";
-import { renderWithRouter } from "../test-router";
+import { renderWithRouter } from "../../testing/test-router";
 import { showJyHeightPickDialog, showJyWeightPickDialog } from "./body-pick-dialogs";
 import { JyPickValue, showJyMultiplePickDialog } from "./jy-multiple-pick-dialog";
 import { showJySinglePickerDialog } from "./jy-single-pick-dialog";

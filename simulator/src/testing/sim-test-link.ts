@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import type { ConnectionStateUpdate } from "@kovra/platform";
-import { proprietaryChecksum } from "./sim-bytes";
-import type { SimulatedBleCentral } from "./simulated-ble-central";
+import { proprietaryChecksum } from "../sim-bytes";
+import type { SimulatedBleCentral } from "../simulated-ble-central";
 
 interface ReceivedFrame {
   characteristic: string;

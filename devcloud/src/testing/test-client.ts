@@ -1,5 +1,5 @@
-import type { RunningCloud } from "./server";
-import { defaultSignSecret, expectedSign } from "./sign";
+import type { RunningCloud } from "../server";
+import { defaultSignSecret, expectedSign } from "../sign";
 
 export interface Reply {
   status: number;
