@@ -35,7 +35,7 @@ export class Translator {
   fallbackLocale: LocaleCode = { languageCode: "en", countryCode: "US" };
   private tables = new Map<string, Readonly<TranslationTable>>();
   private readonly loaders = new Map<string, TableLoader>();
-  private readonly loading = new Map<string, Promise<void>>();
+  private readonly loading = new Map<string, Promise<Readonly<TranslationTable>>>();
   // Only the latest locale change applies, whichever table arrives first.
   private changes = 0;
 
@@ -47,13 +47,14 @@ export class Translator {
     this.locale = canonicalLocale(locale);
     for (const [name, load] of Object.entries(loaders)) this.loaders.set(canonicalName(name), load);
     this.setTranslations(translations);
-    makeObservable<Translator, "tables" | "addTable">(this, {
+    makeObservable<Translator, "tables" | "addTable" | "applyChange">(this, {
       locale: observableRef,
       fallbackLocale: observableRef,
       tables: observableRef,
       updateLocale: action,
       setTranslations: action,
       addTable: action,
+      applyChange: action,
     });
   }
 
@@ -77,7 +78,8 @@ export class Translator {
   /** Loads the table a locale's texts come from; resolves at once when it is in. */
   ready(locale: LocaleCode | null = this.locale): Promise<void> {
     const name = this.tableFor(canonicalLocale(locale));
-    return name === undefined ? Promise.resolve() : this.loadTable(name);
+    if (name === undefined || this.tables.has(name)) return Promise.resolve();
+    return this.fetchTable(name).then((table) => this.addTable(name, table));
   }
 
   /**
@@ -85,14 +87,13 @@ export class Translator {
    * when the table is loaded already; a later change wins over one still loading.
    */
   changeLocale(locale: LocaleCode | null): Promise<void> {
-    if (this.isReady(locale)) {
+    const name = this.tableFor(canonicalLocale(locale));
+    if (name === undefined || this.tables.has(name)) {
       this.updateLocale(locale);
       return Promise.resolve();
     }
     const change = ++this.changes;
-    return this.ready(locale).then(() => {
-      if (change === this.changes) this.updateLocale(locale);
-    });
+    return this.fetchTable(name).then((table) => this.applyChange(name, table, locale, change));
   }
 
   // The one table a locale reads: its own, else one of its language, else the fallback's.
@@ -107,27 +108,31 @@ export class Translator {
     return names.includes(fallback) ? fallback : undefined;
   }
 
-  private loadTable(name: string): Promise<void> {
-    if (this.tables.has(name)) return Promise.resolve();
-    const load = this.loaders.get(name);
-    if (!load) return Promise.resolve();
+  private fetchTable(name: string): Promise<Readonly<TranslationTable>> {
     let loading = this.loading.get(name);
     if (!loading) {
-      loading = load().then(
-        (table) => this.addTable(name, table),
-        (e: unknown) => {
-          // A failed chunk may load on the next try.
-          this.loading.delete(name);
-          throw e;
-        },
-      );
+      const load = this.loaders.get(name) ?? (() => Promise.resolve({}));
+      loading = load();
+      // A failed chunk may load on the next try.
+      loading.catch(() => this.loading.delete(name));
       this.loading.set(name, loading);
     }
     return loading;
   }
 
   private addTable(name: string, table: Readonly<TranslationTable>): void {
-    this.tables = new Map(this.tables).set(name, table);
+    if (!this.tables.has(name)) this.tables = new Map(this.tables).set(name, table);
+  }
+
+  // The table and the locale in one action: observers draw once, in the new language.
+  private applyChange(
+    name: string,
+    table: Readonly<TranslationTable>,
+    locale: LocaleCode | null,
+    change: number,
+  ): void {
+    this.addTable(name, table);
+    if (change === this.changes) this.updateLocale(locale);
   }
 
   /** The text of a key; a key no table holds shows as the key itself. */
@@ -144,7 +149,10 @@ export class Translator {
     if (fallback !== undefined) return fallback;
     // A key the locale's table lacks: the fallback's table comes in and observers draw again.
     if (!this.tables.has(fallbackName) && this.loaders.has(fallbackName))
-      this.loadTable(fallbackName).catch(() => undefined);
+      this.fetchTable(fallbackName).then(
+        (table) => this.addTable(fallbackName, table),
+        () => undefined,
+      );
     const fallbackLanguage = this.tables.get(this.fallbackLocale.languageCode)?.[key];
     return fallbackLanguage ?? key;
   }
