@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
 import { translator } from "@kovra/module";
@@ -15,16 +16,22 @@ else {
   fireAndForget(
     main({
       startApp: () => {
-        setupRouter(routeObserverInstaller());
         const root = document.getElementById("root");
         if (!root) throw new Error("no #root element");
         // Only the phone's language is loaded (it started loading while this chunk evaluated), and the
-        // first screen waits for it so that it never shows another language's texts first.
+        // first screen waits for it so that it never shows another language's texts first. The route
+        // table and the root come up in that later task, not in the one that evaluated this chunk.
         const texts = translator
           .ready()
           .catch((e: unknown) => SmartLogger.e("loading the texts of the phone's language failed", e));
+        const observer = routeObserverInstaller();
         fireAndForget(
-          texts.then(() => createRoot(root).render(<App />)),
+          texts.then(() => {
+            setupRouter(observer);
+            const reactRoot = createRoot(root);
+            // A transition: React draws the launch page in short slices instead of one long task.
+            startTransition(() => reactRoot.render(<App />));
+          }),
           "first screen",
         );
         registerShellWorker();
