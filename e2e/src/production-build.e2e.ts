@@ -4,6 +4,8 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { build } from "vite";
+import { serveStatic } from "../../tools/bench/startup";
+import { openPhone } from "./harness";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const outDir = mkdtempSync(join(tmpdir(), "kovra-build-"));
@@ -78,5 +80,31 @@ describe("the production build", () => {
       gzipKb,
       `first-route JavaScript ${gzipKb.toFixed(1)} KB gzip: ${files.join(", ")}`,
     ).toBeLessThanOrEqual(150);
+  });
+
+  it("loads only the phone's language: a German phone's first screen fetches the German texts alone", async () => {
+    // The build of the test above.
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      ManifestChunk
+    >;
+    const table = (name: string) => `/${manifest[`../module/src/intl/${name}.ts`]!.file}`;
+    const first = firstRouteFiles(manifest).map((f) => `/${f}`);
+    expect(first).not.toContain(table("de-de"));
+    expect(first).not.toContain(table("en-us"));
+    const served = await serveStatic(outDir);
+    const phone = await openPhone({ locale: "de-DE" });
+    try {
+      // The offline shell's install fetches every script; without it the log holds what the app asked for.
+      await phone.page.route("**/sw.js", (route) => route.abort());
+      await phone.page.goto(served.url);
+      await phone.page.locator("[data-launch-status]").waitFor();
+      const fetched = served.log.map((r) => r.path);
+      expect(fetched).toContain(table("de-de"));
+      expect(fetched).not.toContain(table("en-us"));
+    } finally {
+      await phone.close();
+      served.server.close();
+    }
   });
 });
