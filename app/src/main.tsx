@@ -1,4 +1,3 @@
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
 import { translator } from "@kovra/module";
@@ -28,9 +27,7 @@ else {
         fireAndForget(
           texts.then(() => {
             setupRouter(observer);
-            const reactRoot = createRoot(root);
-            // A transition: React draws the launch page in short slices instead of one long task.
-            startTransition(() => reactRoot.render(<App />));
+            createRoot(root).render(<App />);
           }),
           "first screen",
         );
