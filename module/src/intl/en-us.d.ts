@@ -1,2 +1,0 @@
-/** English texts, in table order. */
-export declare const enUS: Readonly<Record<string, string>>;
