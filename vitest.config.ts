@@ -31,7 +31,7 @@ export default defineConfig({
           environment: "jsdom",
           include: ["{app,module}/src/**/*.test.{ts,tsx}"],
           benchmark: { include: ["{app,module}/src/**/*.bench.{ts,tsx}"] },
-          setupFiles: ["./tools/dom-setup.ts"],
+          setupFiles: ["./tools/dom-setup.ts", "./module/src/testing/all-translations.ts"],
         },
       },
       {

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
-import { awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
+import { awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
+import { translator } from "@kovra/module";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
@@ -14,10 +15,22 @@ else {
   fireAndForget(
     main({
       startApp: () => {
-        setupRouter(routeObserverInstaller());
         const root = document.getElementById("root");
         if (!root) throw new Error("no #root element");
-        createRoot(root).render(<App />);
+        // Only the phone's language is loaded (it started loading while this chunk evaluated), and the
+        // first screen waits for it so that it never shows another language's texts first. The route
+        // table and the root come up in that later task, not in the one that evaluated this chunk.
+        const texts = translator
+          .ready()
+          .catch((e: unknown) => SmartLogger.e("loading the texts of the phone's language failed", e));
+        const observer = routeObserverInstaller();
+        fireAndForget(
+          texts.then(() => {
+            setupRouter(observer);
+            createRoot(root).render(<App />);
+          }),
+          "first screen",
+        );
         registerShellWorker();
         // Development builds let the end-to-end tests drive the router.
         if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;

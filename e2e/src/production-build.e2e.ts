@@ -1,9 +1,11 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { build } from "vite";
+import { openPhone } from "./harness";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const outDir = mkdtempSync(join(tmpdir(), "kovra-build-"));
@@ -31,6 +33,27 @@ function firstRouteFiles(manifest: Record<string, ManifestChunk>): string[] {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   return [...seen].map((key) => manifest[key]!.file);
+}
+
+/** Serves a build folder (unknown paths get index.html) and notes every path asked for. */
+function serveBuild(dir: string): Promise<{ server: Server; url: string; fetched: string[] }> {
+  const fetched: string[] = [];
+  const server = createServer((req, res) => {
+    const path = (req.url ?? "/").split("?")[0] ?? "/";
+    fetched.push(path);
+    let file = join(dir, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, "index.html");
+    const type = { ".js": "text/javascript", ".css": "text/css", ".html": "text/html" }[extname(file)];
+    res.setHeader("content-type", type ?? "application/octet-stream");
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      ok({ server, url: `http://127.0.0.1:${port}/`, fetched });
+    }),
+  );
 }
 
 describe("the production build", () => {
@@ -78,5 +101,30 @@ describe("the production build", () => {
       gzipKb,
       `first-route JavaScript ${gzipKb.toFixed(1)} KB gzip: ${files.join(", ")}`,
     ).toBeLessThanOrEqual(150);
+  });
+
+  it("loads only the phone's language: a German phone's first screen fetches the German texts alone", async () => {
+    // The build of the test above.
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      ManifestChunk
+    >;
+    const table = (name: string) => `/${manifest[`../module/src/intl/${name}.ts`]!.file}`;
+    const first = firstRouteFiles(manifest).map((f) => `/${f}`);
+    expect(first).not.toContain(table("de-de"));
+    expect(first).not.toContain(table("en-us"));
+    const served = await serveBuild(outDir);
+    const phone = await openPhone({ locale: "de-DE" });
+    try {
+      // The offline shell's install fetches every script; without it the log holds what the app asked for.
+      await phone.page.route("**/sw.js", (route) => route.abort());
+      await phone.page.goto(served.url);
+      await phone.page.locator("[data-launch-status]").waitFor();
+      expect(served.fetched).toContain(table("de-de"));
+      expect(served.fetched).not.toContain(table("en-us"));
+    } finally {
+      await phone.close();
+      served.server.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { action, observable } from "mobx";
+import { fireAndForget } from "@kovra/platform";
 import { translator } from "./translator";
 
 /** Observable, so the language page marks the chosen row as soon as it changes. */
@@ -16,13 +17,16 @@ export class IntlTool {
     choose(text);
   }
 
-  /** Switches the app's locale for texts like "de_DE"; anything not of two parts is ignored. */
+  /**
+   * Switches the app's locale for texts like "de_DE"; anything not of two parts is ignored. The texts
+   * change once the language's table is in: at once when it is loaded already.
+   */
   static changeLanguage(text: string): void {
     const parts = text.split("_");
     if (parts.length !== 2) return;
     const [languageCode = "", countryCode = ""] = parts;
-    translator.updateLocale({ languageCode, countryCode });
     choose(text);
+    fireAndForget(translator.changeLocale({ languageCode, countryCode }), "language switch");
   }
 
   static isCurrent(text: string): boolean {

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nParams } from "./i18n-params";
 import { IntlTool } from "./intl-tool";
 import { parseLocale } from "./locale-code";
@@ -58,6 +58,102 @@ describe("Translator lookup", () => {
     t.updateLocale({ languageCode: "de", countryCode: "DE" });
     dispose();
     expect(seen).toEqual(["Hello", "Hallo"]);
+  });
+});
+
+/** Loaders that hand out each table when the test releases it, noting which tables were asked for. */
+function gatedLoaders(given: Readonly<Record<string, Record<string, string>>>) {
+  const asked: string[] = [];
+  const release = new Map<string, () => void>();
+  const loaders = Object.fromEntries(
+    Object.entries(given).map(([name, table]) => [
+      name,
+      () => {
+        asked.push(name);
+        return new Promise<Record<string, string>>((resolve) => release.set(name, () => resolve(table)));
+      },
+    ]),
+  );
+  const releaseTable = async (name: string) => {
+    release.get(name)?.();
+    await vi.waitFor(() => undefined);
+    await Promise.resolve();
+  };
+  return { asked, loaders, releaseTable };
+}
+
+describe("Translator with tables loaded on demand", () => {
+  const de = { languageCode: "de", countryCode: "DE" };
+  const en = { languageCode: "en", countryCode: "US" };
+
+  it.each([
+    ["de_DE", de, "Hallo"],
+    ["de_AT", { languageCode: "de", countryCode: "AT" }, "Hallo"],
+    ["fr_FR", { languageCode: "fr", countryCode: "FR" }, "Hello"],
+  ])("a %s phone loads only the table it reads", async (_name, locale, text) => {
+    const { asked, loaders, releaseTable } = gatedLoaders(tables);
+    const t = new Translator({}, locale, loaders);
+    expect(t.isReady()).toBe(false);
+    const ready = t.ready();
+    const table = asked[0]!;
+    expect(asked).toEqual([table]);
+    await releaseTable(table);
+    await ready;
+    expect(t.isReady()).toBe(true);
+    expect(t.tr("hello")).toBe(text);
+    expect(asked).toEqual([table]);
+  });
+
+  it("switches the texts only once the new table is in", async () => {
+    const { asked, loaders, releaseTable } = gatedLoaders(tables);
+    const t = new Translator({}, en, loaders);
+    await Promise.all([t.ready(), releaseTable("en_US")]);
+    const seen: string[] = [];
+    const dispose = autorun(() => seen.push(t.tr("hello")));
+    const switched = t.changeLocale(de);
+    expect(asked).toEqual(["en_US", "de_DE"]);
+    expect(t.locale).toEqual(en);
+    expect(seen).toEqual(["Hello"]);
+    await releaseTable("de_DE");
+    await switched;
+    dispose();
+    expect(seen).toEqual(["Hello", "Hallo"]);
+  });
+
+  it("switches at once to a table already in, and a later switch wins over one still loading", async () => {
+    const { loaders, releaseTable } = gatedLoaders(tables);
+    const t = new Translator({}, en, loaders);
+    await Promise.all([t.ready(), releaseTable("en_US")]);
+    const toGerman = t.changeLocale(de);
+    void t.changeLocale({ languageCode: "en", countryCode: "GB" });
+    expect(t.tr("hello")).toBe("Hello");
+    await releaseTable("de_DE");
+    await toGerman;
+    expect(t.locale).toEqual({ languageCode: "en", countryCode: "GB" });
+    expect(t.tr("hello")).toBe("Hello");
+  });
+
+  it("loads the fallback table for a key the locale's table lacks, and draws again", async () => {
+    const { asked, loaders, releaseTable } = gatedLoaders(tables);
+    const t = new Translator({}, de, loaders);
+    await Promise.all([t.ready(), releaseTable("de_DE")]);
+    const seen: string[] = [];
+    const dispose = autorun(() => seen.push(t.tr("only_en")));
+    expect(asked).toEqual(["de_DE", "en_US"]);
+    await releaseTable("en_US");
+    dispose();
+    expect(seen).toEqual(["only_en", "English only"]);
+  });
+
+  it("tries a table again after its load failed", async () => {
+    let calls = 0;
+    const t = new Translator({}, de, {
+      de_DE: () => (++calls === 1 ? Promise.reject(new Error("offline")) : Promise.resolve(tables.de_DE)),
+    });
+    await expect(t.ready()).rejects.toThrow("offline");
+    await t.ready();
+    expect(t.tr("hello")).toBe("Hallo");
+    expect(calls).toBe(2);
   });
 });
 

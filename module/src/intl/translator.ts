@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { AppTranslation, type TranslationTable } from "./app-translation";
+import type { TranslationTable } from "./app-translation";
 import {
   canonicalCountryCode,
   canonicalLanguageCode,
@@ -8,6 +8,7 @@ import {
   phoneLocale,
   type LocaleCode,
 } from "./locale-code";
+import { translationLoaders, type TableLoader } from "./translation-tables";
 
 function canonicalName(name: string): string {
   return localeName(parseLocale(name));
@@ -25,21 +26,35 @@ function languagePart(name: string): string {
   return canonicalLanguageCode(name.split("_")[0] ?? "");
 }
 
-/** Resolves translation keys against the current locale, falling back to "en_US". */
+/**
+ * Resolves translation keys against the current locale, falling back to "en_US". Tables given by a
+ * loader come in when a locale needs them (`ready`, `changeLocale`); `tr` itself stays synchronous.
+ */
 export class Translator {
   locale: LocaleCode | null;
   fallbackLocale: LocaleCode = { languageCode: "en", countryCode: "US" };
   private tables = new Map<string, Readonly<TranslationTable>>();
+  private readonly loaders = new Map<string, TableLoader>();
+  private readonly loading = new Map<string, Promise<Readonly<TranslationTable>>>();
+  // Only the latest locale change applies, whichever table arrives first.
+  private changes = 0;
 
-  constructor(translations: Readonly<Record<string, Readonly<TranslationTable>>>, locale: LocaleCode | null) {
+  constructor(
+    translations: Readonly<Record<string, Readonly<TranslationTable>>>,
+    locale: LocaleCode | null,
+    loaders: Readonly<Record<string, TableLoader>> = {},
+  ) {
     this.locale = canonicalLocale(locale);
+    for (const [name, load] of Object.entries(loaders)) this.loaders.set(canonicalName(name), load);
     this.setTranslations(translations);
-    makeObservable<Translator, "tables">(this, {
+    makeObservable<Translator, "tables" | "addTable" | "applyChange">(this, {
       locale: observableRef,
       fallbackLocale: observableRef,
       tables: observableRef,
       updateLocale: action,
       setTranslations: action,
+      addTable: action,
+      applyChange: action,
     });
   }
 
@@ -50,7 +65,74 @@ export class Translator {
   }
 
   updateLocale(locale: LocaleCode | null): void {
+    this.changes++;
     this.locale = canonicalLocale(locale);
+  }
+
+  /** Whether the texts of a locale can be drawn now, without loading a table. */
+  isReady(locale: LocaleCode | null = this.locale): boolean {
+    const name = this.tableFor(canonicalLocale(locale));
+    return name === undefined || this.tables.has(name);
+  }
+
+  /** Loads the table a locale's texts come from; resolves at once when it is in. */
+  ready(locale: LocaleCode | null = this.locale): Promise<void> {
+    const name = this.tableFor(canonicalLocale(locale));
+    if (name === undefined || this.tables.has(name)) return Promise.resolve();
+    return this.fetchTable(name).then((table) => this.addTable(name, table));
+  }
+
+  /**
+   * Switches the locale once its table is in, so that no text changes to a fallback first. At once
+   * when the table is loaded already; a later change wins over one still loading.
+   */
+  changeLocale(locale: LocaleCode | null): Promise<void> {
+    const name = this.tableFor(canonicalLocale(locale));
+    if (name === undefined || this.tables.has(name)) {
+      this.updateLocale(locale);
+      return Promise.resolve();
+    }
+    const change = ++this.changes;
+    return this.fetchTable(name).then((table) => this.applyChange(name, table, locale, change));
+  }
+
+  // The one table a locale reads: its own, else one of its language, else the fallback's.
+  private tableFor(locale: LocaleCode | null): string | undefined {
+    if (locale === null) return undefined;
+    const names = [...this.tables.keys(), ...this.loaders.keys()];
+    const exact = localeName(locale);
+    if (names.includes(exact)) return exact;
+    const sameLanguage = names.find((name) => languagePart(name) === locale.languageCode);
+    if (sameLanguage !== undefined) return sameLanguage;
+    const fallback = localeName(this.fallbackLocale);
+    return names.includes(fallback) ? fallback : undefined;
+  }
+
+  private fetchTable(name: string): Promise<Readonly<TranslationTable>> {
+    let loading = this.loading.get(name);
+    if (!loading) {
+      const load = this.loaders.get(name) ?? (() => Promise.resolve({}));
+      loading = load();
+      // A failed chunk may load on the next try.
+      loading.catch(() => this.loading.delete(name));
+      this.loading.set(name, loading);
+    }
+    return loading;
+  }
+
+  private addTable(name: string, table: Readonly<TranslationTable>): void {
+    if (!this.tables.has(name)) this.tables = new Map(this.tables).set(name, table);
+  }
+
+  // The table and the locale in one action: observers draw once, in the new language.
+  private applyChange(
+    name: string,
+    table: Readonly<TranslationTable>,
+    locale: LocaleCode | null,
+    change: number,
+  ): void {
+    this.addTable(name, table);
+    if (change === this.changes) this.updateLocale(locale);
   }
 
   /** The text of a key; a key no table holds shows as the key itself. */
@@ -62,15 +144,26 @@ export class Translator {
     for (const [name, table] of this.tables) {
       if (languagePart(name) === locale.languageCode && table[key] !== undefined) return table[key];
     }
-    const fallback = this.tables.get(localeName(this.fallbackLocale))?.[key];
+    const fallbackName = localeName(this.fallbackLocale);
+    const fallback = this.tables.get(fallbackName)?.[key];
     if (fallback !== undefined) return fallback;
+    // A key the locale's table lacks: the fallback's table comes in and observers draw again.
+    if (!this.tables.has(fallbackName) && this.loaders.has(fallbackName))
+      this.fetchTable(fallbackName).then(
+        (table) => this.addTable(fallbackName, table),
+        () => undefined,
+      );
     const fallbackLanguage = this.tables.get(this.fallbackLocale.languageCode)?.[key];
     return fallbackLanguage ?? key;
   }
 }
 
-/** The app's translation facility, starting in the phone's locale. */
-export const translator = new Translator(AppTranslation.tables, parseLocale(phoneLocale.read()));
+/**
+ * The app's translation facility, starting in the phone's locale. Its table starts loading here, as the
+ * entry evaluates, and the launch waits for it before drawing (`translator.ready()`).
+ */
+export const translator = new Translator({}, parseLocale(phoneLocale.read()), translationLoaders);
+translator.ready().catch(() => undefined);
 
 /** Translation of a key in the current locale; observer components re-render when the locale changes. */
 export function tr(key: string): string {
