@@ -32,6 +32,11 @@ export interface Database {
   readonly path: string;
   readonly isOpen: boolean;
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /**
+   * Statements without bound values (a schema), in order, in one request to the engine; the first
+   * failure stops the rest and rejects.
+   */
+  executeAll(statements: readonly string[]): Promise<void>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
   /** The new row's rowid. */

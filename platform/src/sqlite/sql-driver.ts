@@ -12,6 +12,8 @@ export interface SqlRunResult {
 export interface SqlConnection {
   run(sql: string, args: readonly BoundValue[]): Promise<SqlRunResult>;
   all(sql: string, args: readonly BoundValue[]): Promise<SqlRow[]>;
+  /** Statements without bound values, in order, as one request; the first failure stops the rest. */
+  batch(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ export type WorkerRequest =
   | { id: number; op: "connect"; path: string }
   | { id: number; op: "run"; handle: number; sql: string; args: readonly BoundValue[] }
   | { id: number; op: "all"; handle: number; sql: string; args: readonly BoundValue[] }
+  | { id: number; op: "batch"; handle: number; statements: readonly string[] }
   | { id: number; op: "close"; handle: number }
   | { id: number; op: "delete"; path: string }
   | { id: number; op: "exists"; path: string };
@@ -17,6 +18,7 @@ export interface WorkerResults {
   connect: number;
   run: SqlRunResult;
   all: WorkerRows;
+  batch: null;
   close: null;
   delete: null;
   exists: boolean;
