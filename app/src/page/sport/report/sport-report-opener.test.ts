@@ -14,6 +14,7 @@ import { FakeCloud } from "../../../testing/device-test-bed";
 import { openSportReport } from "./sport-report-opener";
 
 const reportPath = "/data/api/sportRecord/reportV2";
+const rankPath = "/data/api/sportRecord/getTargetRankingV2";
 let cloud: FakeCloud;
 
 beforeEach(() => {
@@ -90,6 +91,13 @@ describe("the report of a cloud record", () => {
     expect(args.sportType).toBe(kind);
     expect((args.dotData as unknown[]).length).toBe(2);
     expect(LoadingOverlay.visible).toBe(false);
+    // The free report's ranking card: its request went out with the report, before the page is drawn.
+    const ranked = route === "/sport/sportFinishedPage";
+    expect(cloud.bodiesOf(rankPath)).toEqual(
+      ranked ? [{ uid: 42, sport_record_id: 77, with_self: 1, ranking_size: 3 }] : [],
+    );
+    expect(args.rankRows instanceof Promise).toBe(ranked);
+    if (ranked) await expect(args.rankRows).resolves.toEqual([]);
   });
 
   it("shows the system error for another kind and opens nothing", async () => {
