@@ -10,6 +10,7 @@ import {
 } from "@kovra/platform";
 import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppPages } from "../../../route/app-pages";
 import { FakeCloud } from "../../../testing/device-test-bed";
 import { openSportReport } from "./sport-report-opener";
 
@@ -97,6 +98,8 @@ describe("the report of a cloud record", () => {
       ranked ? [{ uid: 42, sport_record_id: 77, with_self: 1, ranking_size: 3 }] : [],
     );
     expect(args.rankRows instanceof Promise).toBe(ranked);
+    // The route's argument rules hand the request on to the page.
+    expect(AppPages.readArguments(route, args).rankRows).toBe(args.rankRows);
     if (ranked) await expect(args.rankRows).resolves.toEqual([]);
   });
 
