@@ -187,6 +187,7 @@ export {
   setStoragePlatform,
   storagePlatform,
   resetStoragePlatformForTest,
+  warmUpDatabase,
   type StoragePlatform,
 } from "./service/storage-platform";
 export {

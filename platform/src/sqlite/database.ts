@@ -68,4 +68,9 @@ export interface DatabaseFactory {
   /** Deletes the file; a connection still open on it is closed first. */
   deleteDatabase(path: string): Promise<void>;
   databaseExists(path: string): Promise<boolean>;
+  /**
+   * Readies the engine for an open that is about to come (the browser's worker loads SQLite and its file
+   * pool), so that the open does not wait for it; opening works without it.
+   */
+  warmUp?(): Promise<void>;
 }

@@ -22,4 +22,6 @@ export interface SqlDriver {
   connect(path: string): Promise<SqlConnection>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Readies the engine (its code, its file pool) ahead of a first connection. */
+  warmUp?(): Promise<void>;
 }

@@ -135,6 +135,9 @@ export function createWorkerHost(
       }
       case "exists":
         return files.exists(request.path);
+      // The engine above is all it asks for.
+      case "warm":
+        return null;
     }
   }
 

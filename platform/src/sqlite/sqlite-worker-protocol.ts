@@ -9,7 +9,8 @@ export type WorkerRequest =
   | { id: number; op: "batch"; handle: number; statements: readonly string[] }
   | { id: number; op: "close"; handle: number }
   | { id: number; op: "delete"; path: string }
-  | { id: number; op: "exists"; path: string };
+  | { id: number; op: "exists"; path: string }
+  | { id: number; op: "warm" };
 
 /** Result rows as one JSON text of the row objects, or as arrays under one list of column names. */
 export type WorkerRows = { json: string } | { columns: string[]; rows: SqlValue[][] };
@@ -22,6 +23,7 @@ export interface WorkerResults {
   close: null;
   delete: null;
   exists: boolean;
+  warm: null;
 }
 
 export type WorkerReply =

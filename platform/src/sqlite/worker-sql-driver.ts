@@ -63,6 +63,10 @@ export class WorkerSqlDriver implements SqlDriver {
     return this.call<"exists">({ op: "exists", path });
   }
 
+  async warmUp(): Promise<void> {
+    await this.call<"warm">({ op: "warm" });
+  }
+
   private call<K extends keyof WorkerResults>(request: Request & { op: K }): Promise<WorkerResults[K]> {
     if (this.broken) return Promise.reject(this.broken);
     const port = this.worker();
