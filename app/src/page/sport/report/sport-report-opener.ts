@@ -1,4 +1,4 @@
-import { fireAndForget, LoadingOverlay, router, showToast } from "@kovra/platform";
+import { LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { loadRankRows, SportType, SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
@@ -22,8 +22,9 @@ export async function openSportReport(recordIdText: string): Promise<void> {
       throw new Error(`"${recordIdText}" is no record id`);
     }
     const answer = SportApi.getSportRecord(recordId, appUid());
-    // The report's code comes while the cloud answers, not after; the page then shows without a fallback.
-    fireAndForget(preloadReportPages(), "fetch the report's code");
+    // The report's code comes while the cloud answers, not after, and is in before the page opens: a page
+    // that suspends for its code is shown only after React's reveal delay (about 300 ms) once it is in.
+    const code = preloadReportPages().catch((e: unknown) => SmartLogger.w("the report's code is not in", e));
     const report = await answer;
     const summary = report.record;
     if (!summary) throw new Error(`the report of record ${recordId} has no summary`);
@@ -39,6 +40,7 @@ export async function openSportReport(recordIdText: string): Promise<void> {
           )
         : undefined;
     const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
+    await code;
     LoadingOverlay.dismiss();
     if (!route) {
       showToast(tr("system_error"));
