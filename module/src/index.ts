@@ -108,7 +108,12 @@ export {
   postPainReportDetail,
   postReportIsEnabled,
 } from "./api/massager-api";
-export { setStoragePlatform, storagePlatform, resetStoragePlatformForTest } from "./service/storage-platform";
+export {
+  setStoragePlatform,
+  storagePlatform,
+  resetStoragePlatformForTest,
+  warmUpDatabase,
+} from "./service/storage-platform";
 export {
   HiveBox,
   isBool,

@@ -259,7 +259,7 @@ async function walkOnce(
     await page.evaluate(() => history.back());
     await waitRoute(page, "/appWindow");
     await page.locator("[data-tab-bar] [role='tab']").first().click();
-    await page.locator("[data-workout-card='1'][data-enabled='true']").waitFor({ timeout: 30_000 });
+    await page.locator("[data-workout-card='1']").waitFor({ timeout: 30_000 });
     await still(page);
     await step(
       "ai-series",

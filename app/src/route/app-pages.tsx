@@ -66,7 +66,7 @@ export const appRouteSpecs: readonly (RouteSpec & { transition?: Transition })[]
   { name: "/sport/ftFreeSportPage", args: ["equipment:object"] },
   { name: "/sport/programSportPage", args: ["program:object", ...workout] },
   { name: "/sport/ftpSportPage", args: ["ftpProgram:object", ...workout] },
-  { name: "/sport/sportFinishedPage", args: [...report, "recordIdLater?:any"] },
+  { name: "/sport/sportFinishedPage", args: [...report, "recordIdLater?:any", "rankRows?:any"] },
   { name: "/sport/realisticFinishedPage", args: [...report, "recordIdLater?:any"] },
   {
     name: "/sport/challengeFinishedPage",

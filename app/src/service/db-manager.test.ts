@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { DatabaseFactory } from "@kovra/platform";
-import { createNodeDatabaseFactory } from "@kovra/platform/node";
+import { DriverDatabaseFactory, type DatabaseFactory, type SqlDriver } from "@kovra/platform";
+import { createNodeDatabaseFactory, NodeMemorySqlDriver } from "@kovra/platform/node";
 import { resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { DBManager, appDbFileName } from "./db-manager";
-import { createSportDetailTableSql, createSportRecordTableSql } from "./user-db-tables";
+import {
+  createMassagerRecordTableSql,
+  createSportDetailTableSql,
+  createSportRecordTableSql,
+  userDbIndexSql,
+} from "./user-db-tables";
 
 let factory: DatabaseFactory;
 const manager = () => DBManager.instance;
@@ -201,5 +206,55 @@ describe("the workout store's reads use their indexes", () => {
     expect(
       await manager().query("sport_detail", { where: "app_record_id = ?", whereArgs: ["kept"] }),
     ).toHaveLength(1);
+  });
+});
+
+describe("the per-user file's schema", () => {
+  /** Every statement the file's connection receives, with the requests that carried them. */
+  function recorded() {
+    const memory = new NodeMemorySqlDriver();
+    const requests: string[][] = [];
+    const driver: SqlDriver = {
+      connect: async (path) => {
+        const c = await memory.connect(path);
+        return {
+          run: (sql, args) => (requests.push([sql]), c.run(sql, args)),
+          all: (sql, args) => (requests.push([sql]), c.all(sql, args)),
+          batch: (statements) => (requests.push([...statements]), c.batch(statements)),
+          close: () => c.close(),
+        };
+      },
+      deleteFile: (path) => memory.deleteFile(path),
+      exists: (path) => memory.exists(path),
+    };
+    setStoragePlatform({ databaseFactory: new DriverDatabaseFactory(driver) });
+    return requests;
+  }
+
+  it("a new file gets the same statements in the same order, the tables and the indexes one request each", async () => {
+    const requests = recorded();
+    await manager().openUserDb(5);
+    expect(requests).toEqual([
+      ["PRAGMA user_version"],
+      ["BEGIN IMMEDIATE"],
+      [createSportRecordTableSql, createSportDetailTableSql, createMassagerRecordTableSql],
+      ["PRAGMA user_version = 3"],
+      ["COMMIT"],
+      [...userDbIndexSql],
+    ]);
+    expect(userDbIndexSql).toEqual([
+      "DROP INDEX IF EXISTS sport_detail_app_record_id",
+      "CREATE INDEX IF NOT EXISTS sport_detail_app_record_time ON sport_detail (app_record_id, sport_timestamp)",
+      "CREATE INDEX IF NOT EXISTS sport_detail_device ON sport_detail (device_model, bluetooth_code, app_record_id)",
+      "CREATE INDEX IF NOT EXISTS sport_detail_sport_timestamp ON sport_detail (sport_timestamp)",
+      "CREATE INDEX IF NOT EXISTS sport_detail_sport_record_id ON sport_detail (sport_record_id)",
+      "CREATE INDEX IF NOT EXISTS sport_record_app_record_id ON sport_record (app_record_id)",
+    ]);
+    // An existing file only reads its version and makes sure of the indexes.
+    await manager().closeDb(5);
+    DBManager.resetForTest();
+    requests.length = 0;
+    await manager().openUserDb(5);
+    expect(requests).toEqual([["PRAGMA user_version"], [...userDbIndexSql]]);
   });
 });

@@ -97,16 +97,12 @@ export const userDbIndexSql = [
  */
 export function userDbCallbacks(manager: Pick<UserDbManager, "executeSql">) {
   return {
-    onCreate: async (db: Database) => {
-      await manager.executeSql(createSportRecordTableSql, { db });
-      await manager.executeSql(createSportDetailTableSql, { db });
-      await manager.executeSql(createMassagerRecordTableSql, { db });
-    },
+    // Each list goes to the database in one request, not one round trip per statement.
+    onCreate: (db: Database) =>
+      db.executeAll([createSportRecordTableSql, createSportDetailTableSql, createMassagerRecordTableSql]),
     onUpgrade: async (db: Database, oldVersion: number) => {
       if (oldVersion < 3) await manager.executeSql(createMassagerRecordTableSql, { db });
     },
-    onOpen: async (db: Database) => {
-      for (const sql of userDbIndexSql) await db.execute(sql);
-    },
+    onOpen: (db: Database) => db.executeAll(userDbIndexSql),
   };
 }

@@ -9,9 +9,16 @@ type LocaleParts = LocaleCode;
 /** Language and country of a locale tag ("de-DE", "de_DE", "zh-Hans-CN"), with deprecated codes replaced. */
 export const localeParts: (tag: string) => LocaleParts = parseLocale;
 
-/** Lower-case hex MD5 of the lower-case hex MD5 of timestamp, token and the signing value. */
-function requestSign(timestamp: string, token: string, secret: string): string {
-  return CryptoUtil.md5(CryptoUtil.md5(`${timestamp}${token}${secret}`));
+let lastSign: { input: string; sign: string } | undefined;
+
+/**
+ * Lower-case hex MD5 of the lower-case hex MD5 of timestamp, token and the signing value. The requests
+ * of one second with one token share their sign, so the last one is kept rather than hashed again.
+ */
+export function requestSign(timestamp: string, token: string, secret: string): string {
+  const input = `${timestamp}${token}${secret}`;
+  if (lastSign?.input !== input) lastSign = { input, sign: CryptoUtil.md5(CryptoUtil.md5(input)) };
+  return lastSign.sign;
 }
 
 interface CommonHeaderOptions {

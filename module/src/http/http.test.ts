@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultSignSecret, expectedSign, tokenFingerprint } from "@kovra/devcloud";
 import { ApiResponse } from "./api-response";
 import { HTTP } from "./http";
 import { HttpHelp } from "./http-help";
-import { localeParts } from "./http-header";
+import { CryptoUtil } from "../util/crypto/crypto-util";
+import { localeParts, requestSign } from "./http-header";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { HttpUtil } from "./http-util";
 
@@ -79,6 +80,30 @@ describe("common headers", () => {
       "phone-local-zone": "",
     });
     expect(hit.headers.sign).toBe(expectedSign(hit.headers.timestamp!, "", defaultSignSecret));
+  });
+
+  it("sign each second and token once: the same inputs give the kept sign, any change a new one", () => {
+    const md5 = vi.spyOn(CryptoUtil, "md5");
+    const signs = [
+      requestSign("1700000000", "tok", "s"),
+      requestSign("1700000000", "tok", "s"),
+      requestSign("1700000001", "tok", "s"),
+      requestSign("1700000001", "other", "s"),
+      requestSign("1700000001", "other", "s2"),
+      requestSign("1700000000", "tok", "s"),
+    ];
+    expect(signs).toEqual(
+      [
+        ["1700000000", "tok", "s"],
+        ["1700000000", "tok", "s"],
+        ["1700000001", "tok", "s"],
+        ["1700000001", "other", "s"],
+        ["1700000001", "other", "s2"],
+        ["1700000000", "tok", "s"],
+      ].map(([ts, token, secret]) => expectedSign(ts!, token!, secret!)),
+    );
+    expect(md5).toHaveBeenCalledTimes(10);
+    md5.mockRestore();
   });
 
   it("are built anew for each request", () => {

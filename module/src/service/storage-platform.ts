@@ -1,4 +1,4 @@
-import type { DatabaseFactory, KvStore, SecureStore } from "@kovra/platform";
+import { fireAndForget, type DatabaseFactory, type KvStore, type SecureStore } from "@kovra/platform";
 
 /** The storage facilities both code bases keep their state in; start-up hands them over once. */
 interface StoragePlatform {
@@ -18,6 +18,15 @@ export function storagePlatform<K extends keyof StoragePlatform>(key: K): Storag
   const value = current[key];
   if (!value) throw new Error(`storage platform: ${key} was not set at start-up`);
   return value;
+}
+
+/**
+ * Readies the database engine while a sign-in request runs: the user's file opens as soon as it is
+ * answered, and the engine's first load is the longest part of that open.
+ */
+export function warmUpDatabase(): void {
+  const warm = current.databaseFactory?.warmUp?.();
+  if (warm) fireAndForget(warm, "ready the database engine");
 }
 
 export function resetStoragePlatformForTest(): void {

@@ -32,6 +32,11 @@ export interface Database {
   readonly path: string;
   readonly isOpen: boolean;
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /**
+   * Statements without bound values (a schema), in order, in one request to the engine; the first
+   * failure stops the rest and rejects.
+   */
+  executeAll(statements: readonly string[]): Promise<void>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
   /** The new row's rowid. */
@@ -63,4 +68,9 @@ export interface DatabaseFactory {
   /** Deletes the file; a connection still open on it is closed first. */
   deleteDatabase(path: string): Promise<void>;
   databaseExists(path: string): Promise<boolean>;
+  /**
+   * Readies the engine for an open that is about to come (the browser's worker loads SQLite and its file
+   * pool), so that the open does not wait for it; opening works without it.
+   */
+  warmUp?(): Promise<void>;
 }

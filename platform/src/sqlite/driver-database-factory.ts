@@ -48,6 +48,10 @@ export class DriverDatabaseFactory implements DatabaseFactory {
     return this.driver.exists(databasePath(path));
   }
 
+  async warmUp(): Promise<void> {
+    await this.driver.warmUp?.();
+  }
+
   private async openLocked(file: string, options: OpenDatabaseOptions): Promise<Database> {
     const existing = this.files.get(file);
     const open: OpenFile = existing ?? {

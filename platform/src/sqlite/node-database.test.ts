@@ -208,6 +208,25 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
     });
   });
 
+  it("runs a list of statements in order in one go; the first failure stops the rest", async () => {
+    const db = await makeFactory().open("b.sqlite", { version: 1, onCreate: createRecords });
+    const before = db.insert("sport_record", { app_record_id: "first" });
+    const batch = db.executeAll([
+      "INSERT INTO sport_record (app_record_id) VALUES ('a')",
+      "UPDATE sport_record SET distance = id",
+      "INSERT INTO missing_table VALUES (1)",
+      "INSERT INTO sport_record (app_record_id) VALUES ('never')",
+    ]);
+    const after = db.query("sport_record", { columns: ["app_record_id", "distance"], orderBy: "id" });
+    expect(await before).toBe(1);
+    await expect(batch).rejects.toThrow(/no such table/);
+    expect(await after).toEqual([
+      { app_record_id: "first", distance: 1 },
+      { app_record_id: "a", distance: 2 },
+    ]);
+    await db.executeAll([]);
+  });
+
   it("runs statements in the order they were issued, awaited or not", async () => {
     const db = await makeFactory().open("o.sqlite", { version: 1, onCreate: createRecords });
     const counts: Promise<number>[] = [];

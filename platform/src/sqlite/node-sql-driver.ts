@@ -44,6 +44,10 @@ class NodeConnection implements SqlConnection {
     return all(this.db, sql, args);
   }
 
+  async batch(statements: readonly string[]): Promise<void> {
+    for (const sql of statements) run(this.db, sql, []);
+  }
+
   async close(): Promise<void> {
     this.release();
   }

@@ -83,6 +83,10 @@ export class QueuedDatabase implements Database {
     });
   }
 
+  executeAll(statements: readonly string[]): Promise<void> {
+    return this.enqueue(() => this.connection.batch(statements));
+  }
+
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.enqueue(() => this.connection.all(sql, bind(args)));
   }

@@ -12,6 +12,8 @@ export interface SqlRunResult {
 export interface SqlConnection {
   run(sql: string, args: readonly BoundValue[]): Promise<SqlRunResult>;
   all(sql: string, args: readonly BoundValue[]): Promise<SqlRow[]>;
+  /** Statements without bound values, in order, as one request; the first failure stops the rest. */
+  batch(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,4 +22,6 @@ export interface SqlDriver {
   connect(path: string): Promise<SqlConnection>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Readies the engine (its code, its file pool) ahead of a first connection. */
+  warmUp?(): Promise<void>;
 }

@@ -113,6 +113,11 @@ export function createWorkerHost(
       }
       case "all":
         return readRows(files, open(request.handle), request.sql, request.args);
+      case "batch": {
+        const db = open(request.handle);
+        for (const sql of request.statements) db.exec({ sql });
+        return null;
+      }
       case "close": {
         const entry = handles.get(request.handle);
         handles.delete(request.handle);
@@ -130,6 +135,9 @@ export function createWorkerHost(
       }
       case "exists":
         return files.exists(request.path);
+      // The engine above is all it asks for.
+      case "warm":
+        return null;
     }
   }
 

@@ -6,9 +6,11 @@ export type WorkerRequest =
   | { id: number; op: "connect"; path: string }
   | { id: number; op: "run"; handle: number; sql: string; args: readonly BoundValue[] }
   | { id: number; op: "all"; handle: number; sql: string; args: readonly BoundValue[] }
+  | { id: number; op: "batch"; handle: number; statements: readonly string[] }
   | { id: number; op: "close"; handle: number }
   | { id: number; op: "delete"; path: string }
-  | { id: number; op: "exists"; path: string };
+  | { id: number; op: "exists"; path: string }
+  | { id: number; op: "warm" };
 
 /** Result rows as one JSON text of the row objects, or as arrays under one list of column names. */
 export type WorkerRows = { json: string } | { columns: string[]; rows: SqlValue[][] };
@@ -17,9 +19,11 @@ export interface WorkerResults {
   connect: number;
   run: SqlRunResult;
   all: WorkerRows;
+  batch: null;
   close: null;
   delete: null;
   exists: boolean;
+  warm: null;
 }
 
 export type WorkerReply =

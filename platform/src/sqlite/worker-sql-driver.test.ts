@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { createWorkerHost, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SqliteWorkerError, WorkerSqlDriver, type WorkerPort } from "./worker-sql-driver";
 
@@ -87,5 +88,21 @@ describe("worker driver", () => {
     worker.reply({ id: 999, ok: true, value: false });
     worker.reply({ id: worker.last().id, ok: true, value: true });
     expect(await exists).toBe(true);
+  });
+
+  it("readies the worker's engine ahead of the first file: the host loads it for the warm-up alone", async () => {
+    let loads = 0;
+    const host = createWorkerHost(async () => {
+      loads++;
+      return {} as WorkerEngine;
+    });
+    const { driver, worker, created } = driverWithFake();
+    const warm = driver.warmUp();
+    expect(created()).toBe(1);
+    const reply = await host(worker.last());
+    expect(reply).toEqual({ id: worker.last().id, ok: true, value: null });
+    expect(loads).toBe(1);
+    worker.reply(reply);
+    await expect(warm).resolves.toBeUndefined();
   });
 });

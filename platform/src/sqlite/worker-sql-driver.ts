@@ -46,6 +46,9 @@ export class WorkerSqlDriver implements SqlDriver {
         this.call<"run">({ op: "run", handle, sql, args }),
       all: async (sql: string, args: readonly BoundValue[]): Promise<SqlRow[]> =>
         rowObjects(await this.call<"all">({ op: "all", handle, sql, args })),
+      batch: async (statements: readonly string[]) => {
+        await this.call<"batch">({ op: "batch", handle, statements });
+      },
       close: async () => {
         await this.call<"close">({ op: "close", handle });
       },
@@ -58,6 +61,10 @@ export class WorkerSqlDriver implements SqlDriver {
 
   exists(path: string): Promise<boolean> {
     return this.call<"exists">({ op: "exists", path });
+  }
+
+  async warmUp(): Promise<void> {
+    await this.call<"warm">({ op: "warm" });
   }
 
   private call<K extends keyof WorkerResults>(request: Request & { op: K }): Promise<WorkerResults[K]> {

@@ -7,7 +7,13 @@ import {
   showToast,
   SmartLogger,
 } from "@kovra/platform";
-import { ModuleUserApi, ReplyError, TextEditingController, type LoginDataModel } from "@kovra/module";
+import {
+  ModuleUserApi,
+  ReplyError,
+  TextEditingController,
+  warmUpDatabase,
+  type LoginDataModel,
+} from "@kovra/module";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 
@@ -92,6 +98,7 @@ export class LoginController extends EmailPswForm {
     if (!input) return;
     const { email, psw } = input;
     LoadingOverlay.show("Login...");
+    warmUpDatabase();
     let result: LoginDataModel | undefined;
     try {
       result = await ModuleUserApi.login(email, psw);

@@ -9,6 +9,7 @@ import {
   showToast,
 } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
+import { warmUpDatabase } from "../../service/storage-platform";
 import { ReplyError } from "../../api/sign-in-reply";
 import { getModuleCallback } from "../../service/all-callback";
 import { HttpHelp } from "../../http/http-help";
@@ -85,6 +86,7 @@ export class LoginController {
       return;
     }
     LoadingOverlay.show(tr("sign_in_login"));
+    warmUpDatabase();
     let result: LoginDataModel | undefined;
     try {
       result = await UserApi.login(email, psw);

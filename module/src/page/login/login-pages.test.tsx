@@ -6,6 +6,7 @@ import { UserApi } from "../../api/user-api";
 import { ReplyError } from "../../api/sign-in-reply";
 import { ApiResponse } from "../../http/api-response";
 import { configureHttpHost } from "../../http/http-host";
+import { resetStoragePlatformForTest, setStoragePlatform } from "../../service/storage-platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
 import { ModuleGlobalController } from "../../common/module-global-controller";
 import { LoginDataModel } from "../../model/user/login-data-model";
@@ -165,6 +166,27 @@ describe("sign-in button", () => {
     await vm._login();
     expect(toast()).toBe(message);
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it("readies the database engine while the sign-in request runs, and only for a sign-in that is sent", async () => {
+    const warmUp = vi.fn(() => Promise.resolve());
+    const unused = () => Promise.reject(new Error("no file is opened here"));
+    setStoragePlatform({
+      databaseFactory: { open: unused, deleteDatabase: unused, databaseExists: unused, warmUp },
+    });
+    let answer!: (model: LoginDataModel) => void;
+    vi.spyOn(UserApi, "login").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const vm = new LoginController();
+    vm.emailController.setText("a b@c.de");
+    vm.pswController.setText("secret1");
+    await vm._login();
+    expect(warmUp).not.toHaveBeenCalled();
+    vm.emailController.setText("a@b.de");
+    const login = vm._login();
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    answer(signedIn());
+    await login;
+    resetStoragePlatformForTest();
   });
 
   it("shows the cloud's message for a wrong password and keeps the page", async () => {

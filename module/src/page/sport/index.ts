@@ -1,6 +1,7 @@
 export {
   isTopThree,
   leaderBoardLen,
+  loadRankRows,
   myRankData,
   rankPlaceText,
   rankValueText,

@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
 import { ArcProgressIndicator } from "./arc-progress-indicator";
-import { ringProgress, ringShadowPlacement, sportRingGeometry, SportRing } from "./sport-ring";
+import {
+  ringProgress,
+  ringShadowPlacement,
+  sportRingGeometry,
+  SportRing,
+  SportRingPainter,
+} from "./sport-ring";
 
 describe("arc painters", () => {
   it("ArcPainter uses the smaller side and starts at twelve o'clock; the other painter always the width", () => {
@@ -85,4 +91,85 @@ describe("SportRing", () => {
     );
     expect(container.querySelectorAll("circle")).toHaveLength(3);
   });
+});
+
+/** The rings drawn element by element, as React drew them before the painter built its markup in one string. */
+function ElementRings(props: { size: number; hide: boolean; shadow: string; progress: readonly number[] }) {
+  const g = sportRingGeometry(props.size, props.size);
+  const side = Math.trunc((props.size * 20) / 116);
+  const color = (i: number) => ["#ff5600", "#c9fc6e", "#00c389"][i]!;
+  return (
+    <svg>
+      {g.radii.map((r, i) => (
+        <circle
+          key={`t${i}`}
+          cx={g.cx}
+          cy={g.cy}
+          r={r}
+          fill="none"
+          stroke={color(i)}
+          strokeOpacity={0.2}
+          strokeWidth={g.d}
+        />
+      ))}
+      {props.hide
+        ? null
+        : g.radii.map((r, i) => {
+            const p = props.progress[i]!;
+            if (p === 0)
+              return <circle key={i} data-ring-dot={i} cx={g.cx} cy={g.cy - r} r={g.d / 2} fill={color(i)} />;
+            const s = p > 1 ? ringShadowPlacement(g.cx, g.cy, r, p) : undefined;
+            return (
+              <g key={i}>
+                <path
+                  data-ring-arc={i}
+                  d={arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p })}
+                  fill="none"
+                  stroke={color(i)}
+                  strokeWidth={g.d}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+                {s ? (
+                  <image
+                    data-ring-shadow={i}
+                    href={props.shadow}
+                    x={s.x - side / 2}
+                    y={s.y - side / 2}
+                    width={side}
+                    height={side}
+                    transform={`rotate(${(s.rotation * 180) / Math.PI} ${s.x} ${s.y})`}
+                  />
+                ) : null}
+              </g>
+            );
+          })}
+    </svg>
+  );
+}
+
+const shape = (svg: Element) =>
+  [...svg.querySelectorAll("*")].map((e) => [
+    e.tagName,
+    Object.fromEntries([...e.attributes].map((a) => [a.name, a.value])),
+  ]);
+
+describe("SportRingPainter", () => {
+  it.each([
+    [40.1, false, [0, 0.5, 1]],
+    [116, false, [1.25, 2.5, 0.01]],
+    [52.3, true, [1, 1, 1]],
+  ])(
+    "at %s (hidden %s, progress %j) draws the elements, attributes and values of the element form",
+    (size, hide, progress) => {
+      const p = progress as [number, number, number];
+      const painted = render(
+        <SportRingPainter size={size} hideProgress={hide} shadow="data:x" progress={p} />,
+      );
+      const reference = render(<ElementRings size={size} hide={hide} shadow="data:x" progress={p} />);
+      expect(shape(painted.container.querySelector("svg")!)).toEqual(
+        shape(reference.container.querySelector("svg")!),
+      );
+    },
+  );
 });

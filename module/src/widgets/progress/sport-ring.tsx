@@ -38,11 +38,15 @@ function drawShadow(side: number): string {
 
 /** Loads (once per ring size, for the life of the page) the shadow drawn where an arc overlaps itself. */
 export function loadRingShadow(size: number): Promise<string> {
+  return Promise.resolve(ringShadow(size));
+}
+
+function ringShadow(size: number): string {
   const cached = shadowCache.get(size);
-  if (cached !== undefined) return Promise.resolve(cached);
+  if (cached !== undefined) return cached;
   const made = drawShadow(ringShadowSide(size));
   shadowCache.set(size, made);
-  return Promise.resolve(made);
+  return made;
 }
 
 export const cachedRingShadow = (size: number) => shadowCache.get(size);
@@ -60,7 +64,45 @@ export interface SportRingProps {
   needAnim?: boolean;
 }
 
-/** The painter of the three rings: faint tracks, then arcs (or a dot at 0) and the head shadow past a full turn. */
+const ringColor = (i: number) => `#${(sportRingColors[i]! & 0xffffff).toString(16).padStart(6, "0")}`;
+
+/**
+ * The rings' SVG content: faint tracks, then arcs (or a dot at 0) and the head shadow past a full turn.
+ * Built as one string because a calendar draws a hundred rings at once, and per-element attributes were
+ * most of its cost; every value in it is a number of ours or a fixed colour.
+ */
+export function sportRingMarkup(
+  size: number,
+  hideProgress: boolean,
+  shadow: string,
+  progress: readonly [number, number, number],
+): string {
+  const g = sportRingGeometry(size, size);
+  const side = ringShadowSide(size);
+  let out = "";
+  g.radii.forEach((r, i) => {
+    out += `<circle cx="${g.cx}" cy="${g.cy}" r="${r}" fill="none" stroke="${ringColor(i)}" stroke-opacity="0.2" stroke-width="${g.d}"/>`;
+  });
+  if (hideProgress) return out;
+  g.radii.forEach((r, i) => {
+    const p = progress[i]!;
+    const color = ringColor(i);
+    if (p === 0) {
+      out += `<circle data-ring-dot="${i}" cx="${g.cx}" cy="${g.cy - r}" r="${g.d / 2}" fill="${color}"/>`;
+      return;
+    }
+    const d = arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p });
+    out += `<g><path data-ring-arc="${i}" d="${d}" fill="none" stroke="${color}" stroke-width="${g.d}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    if (p > 1) {
+      const at = ringShadowPlacement(g.cx, g.cy, r, p);
+      out += `<image data-ring-shadow="${i}" href="${shadow}" x="${at.x - side / 2}" y="${at.y - side / 2}" width="${side}" height="${side}" transform="rotate(${(at.rotation * 180) / Math.PI} ${at.x} ${at.y})"/>`;
+    }
+    out += "</g>";
+  });
+  return out;
+}
+
+/** The painter of the three rings (see `sportRingMarkup`). */
 export function SportRingPainter(props: {
   size: number;
   hideProgress: boolean;
@@ -68,74 +110,24 @@ export function SportRingPainter(props: {
   progress: readonly [number, number, number];
 }) {
   const { size } = props;
-  const g = sportRingGeometry(size, size);
-  const side = ringShadowSide(size);
   return (
-    <svg width={size} height={size} data-sport-ring className={styles.ring}>
-      {g.radii.map((r, i) => (
-        <circle
-          key={`t${i}`}
-          cx={g.cx}
-          cy={g.cy}
-          r={r}
-          fill="none"
-          stroke={`#${(sportRingColors[i]! & 0xffffff).toString(16).padStart(6, "0")}`}
-          strokeOpacity={0.2}
-          strokeWidth={g.d}
-        />
-      ))}
-      {props.hideProgress
-        ? null
-        : g.radii.map((r, i) => {
-            const p = props.progress[i]!;
-            const color = `#${(sportRingColors[i]! & 0xffffff).toString(16).padStart(6, "0")}`;
-            if (p === 0)
-              return (
-                <circle key={`d${i}`} data-ring-dot={i} cx={g.cx} cy={g.cy - r} r={g.d / 2} fill={color} />
-              );
-            const shadow = p > 1 ? ringShadowPlacement(g.cx, g.cy, r, p) : undefined;
-            return (
-              <g key={`a${i}`}>
-                <path
-                  data-ring-arc={i}
-                  d={arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p })}
-                  fill="none"
-                  stroke={color}
-                  strokeWidth={g.d}
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-                {shadow ? (
-                  <image
-                    data-ring-shadow={i}
-                    href={props.shadow}
-                    x={shadow.x - side / 2}
-                    y={shadow.y - side / 2}
-                    width={side}
-                    height={side}
-                    transform={`rotate(${(shadow.rotation * 180) / Math.PI} ${shadow.x} ${shadow.y})`}
-                  />
-                ) : null}
-              </g>
-            );
-          })}
-    </svg>
+    <svg
+      width={size}
+      height={size}
+      data-sport-ring
+      className={styles.ring}
+      dangerouslySetInnerHTML={{
+        __html: sportRingMarkup(size, props.hideProgress, props.shadow, props.progress),
+      }}
+    />
   );
 }
 
 /** Calories (outer), exercise time (middle) and distance (inner) against their goals as three rings. */
 export function SportRing(props: SportRingProps) {
-  const [shadow, setShadow] = useState(() => cachedRingShadow(props.size));
+  // The shadow is drawn once per size and kept, so the first render already paints the rings.
+  const shadow = ringShadow(props.size);
   const [t, setT] = useState(props.needAnim ? 0 : Infinity);
-  useEffect(() => {
-    let live = true;
-    if (cachedRingShadow(props.size) === undefined || shadow === undefined)
-      void loadRingShadow(props.size).then((s) => live && setShadow(s));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shadow is read here, not followed: only a new size loads another
-  }, [props.size]);
   useEffect(() => {
     if (!props.needAnim) return;
     const start = performance.now();
@@ -148,7 +140,6 @@ export function SportRing(props: SportRingProps) {
     id = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(id);
   }, [props.needAnim]);
-  if (shadow === undefined) return null;
   const p = [
     ringProgress(props.result1, props.goal1),
     ringProgress(props.result2, props.goal2),

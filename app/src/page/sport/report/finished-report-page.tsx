@@ -6,6 +6,7 @@ import { customAppBar } from "../../../widgets";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
+import type { RankRow } from "../rank/rank-data";
 import { SportRankView } from "../rank/rank-views";
 import { SportPaceView, SportSlopeView, SportSpeedView } from "./view/report-chart-views";
 import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
@@ -18,6 +19,8 @@ export interface FinishedReportPageProps {
   recordId: number;
   /** The workout hands over its upload; the ranking card waits for the record id it brings. */
   recordIdLater?: Promise<number | undefined>;
+  /** The ranking of `recordId`, asked for together with the report. */
+  rankRows?: Promise<RankRow[] | undefined>;
 }
 
 /** "MMM dd,yyyy HH:mm:ss" in English whatever the app's language. */
@@ -164,6 +167,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
               sportType={SportType.free}
               sportRecordId={recordId}
               trackingEventSportType={props.sportType}
+              {...(recordId === props.recordId && props.rankRows ? { askedRows: props.rankRows } : {})}
             />
           ) : null}
           <div className={styles.foot} />

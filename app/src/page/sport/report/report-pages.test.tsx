@@ -160,6 +160,25 @@ describe("report summary block", () => {
   });
 });
 
+describe("a cloud record's report", () => {
+  it("shows the ranking its opener already asked for, without asking again", async () => {
+    signIn({});
+    const asked = Promise.resolve(rows(3));
+    const { container } = render(
+      <FinishedReportPage
+        sportData={summary({ sport_type: 0 })}
+        dotData={[]}
+        recordId={77}
+        sportType={SportType.free}
+        rankRows={asked}
+      />,
+    );
+    await waitFor(() => expect(container.querySelector("[data-rank-card]")).not.toBeNull());
+    expect(container.querySelector("[data-rank-card]")!.textContent).toContain("runner 1");
+    expect(cloud.bodiesOf(targetRoute)).toEqual([]);
+  });
+});
+
 describe("ranking texts", () => {
   it.each([
     [undefined, "--"],

@@ -10,10 +10,15 @@ import {
 } from "@kovra/platform";
 import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppPages } from "../../../route/app-pages";
 import { FakeCloud } from "../../../testing/device-test-bed";
+import { preloadReportPages } from "../sport-routes";
 import { openSportReport } from "./sport-report-opener";
 
+vi.mock("../sport-routes", () => ({ preloadReportPages: vi.fn(() => Promise.resolve()) }));
+
 const reportPath = "/data/api/sportRecord/reportV2";
+const rankPath = "/data/api/sportRecord/getTargetRankingV2";
 let cloud: FakeCloud;
 
 beforeEach(() => {
@@ -90,6 +95,32 @@ describe("the report of a cloud record", () => {
     expect(args.sportType).toBe(kind);
     expect((args.dotData as unknown[]).length).toBe(2);
     expect(LoadingOverlay.visible).toBe(false);
+    // The free report's ranking card: its request went out with the report, before the page is drawn.
+    const ranked = route === "/sport/sportFinishedPage";
+    expect(cloud.bodiesOf(rankPath)).toEqual(
+      ranked ? [{ uid: 42, sport_record_id: 77, with_self: 1, ranking_size: 3 }] : [],
+    );
+    expect(args.rankRows instanceof Promise).toBe(ranked);
+    // The route's argument rules hand the request on to the page.
+    expect(AppPages.readArguments(route, args).rankRows).toBe(args.rankRows);
+    if (ranked) await expect(args.rankRows).resolves.toEqual([]);
+  });
+
+  it("opens the page once its code is in, so that it never waits behind a fallback; without the code too", async () => {
+    cloud.replies.set(reportPath, { record: { sport_type: 0 }, detail_list: "" });
+    let codeIn!: () => void;
+    vi.mocked(preloadReportPages).mockReturnValueOnce(new Promise((resolve) => (codeIn = () => resolve(1))));
+    const opening = openSportReport("7");
+    await vi.waitFor(() => expect(cloud.bodiesOf(rankPath)).toHaveLength(1));
+    expect(router.current).toBe("/appWindow");
+    codeIn();
+    await opening;
+    expect(router.current).toBe("/sport/sportFinishedPage");
+
+    void router.offAllNamed("/appWindow");
+    vi.mocked(preloadReportPages).mockRejectedValueOnce(new Error("offline"));
+    await openSportReport("8");
+    expect(router.current).toBe("/sport/sportFinishedPage");
   });
 
   it("shows the system error for another kind and opens nothing", async () => {

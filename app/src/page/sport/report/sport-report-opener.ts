@@ -1,8 +1,9 @@
-import { fireAndForget, LoadingOverlay, router, showToast } from "@kovra/platform";
-import { SportTypeExt, tr } from "@kovra/module";
+import { LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { loadRankRows, SportType, SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
+import { appRankSource } from "../rank/rank-data";
 import { preloadReportPages } from "../sport-routes";
 
 const reportRoutes: Record<number, string> = {
@@ -21,13 +22,25 @@ export async function openSportReport(recordIdText: string): Promise<void> {
       throw new Error(`"${recordIdText}" is no record id`);
     }
     const answer = SportApi.getSportRecord(recordId, appUid());
-    // The report's code comes while the cloud answers, not after; the page then shows without a fallback.
-    fireAndForget(preloadReportPages(), "fetch the report's code");
+    // The report's code comes while the cloud answers, not after, and is in before the page opens: a page
+    // that suspends for its code is shown only after React's reveal delay (about 300 ms) once it is in.
+    const code = preloadReportPages().catch((e: unknown) => SmartLogger.w("the report's code is not in", e));
     const report = await answer;
     const summary = report.record;
     if (!summary) throw new Error(`the report of record ${recordId} has no summary`);
-    const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
     const route = reportRoutes[summary.sport_type ?? -1];
+    // The ranking card's request goes out now, not once the page has been drawn.
+    const rankRows =
+      route === "/sport/sportFinishedPage" && recordId > 0
+        ? loadRankRows(
+            { sportType: SportType.free, sportRecordId: recordId },
+            3,
+            appRankSource.uid(),
+            appRankSource.api,
+          )
+        : undefined;
+    const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
+    await code;
     LoadingOverlay.dismiss();
     if (!route) {
       showToast(tr("system_error"));
@@ -36,6 +49,7 @@ export async function openSportReport(recordIdText: string): Promise<void> {
     const sportType = SportTypeExt.deviceSportType(summary);
     const args: Record<string, unknown> = { sportData: summary, sportType, dotData, recordId };
     if (route === "/sport/sportFinishedPage") args.trackingEventSportType = sportType;
+    if (rankRows) args.rankRows = rankRows;
     void router.toNamed(route, args);
   } finally {
     LoadingOverlay.dismiss();

@@ -170,13 +170,21 @@ export function RankHeader(props: {
   );
 }
 
-/** Rows of one request, dropped when the view went away before the answer. */
-export function useRankRows(request: RankRequest, size: number, source: RankSource): RankRow[] | undefined {
+/**
+ * Rows of one request, dropped when the view went away before the answer; `asked` is the same request
+ * already sent by whoever opened the page, so that it does not wait for the view to be drawn.
+ */
+export function useRankRows(
+  request: RankRequest,
+  size: number,
+  source: RankSource,
+  asked?: Promise<RankRow[] | undefined>,
+): RankRow[] | undefined {
   const [rows, setRows] = useState<RankRow[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
     fireAndForget(
-      loadRankRows(request, size, source.uid(), source.api).then((list) => {
+      (asked ?? loadRankRows(request, size, source.uid(), source.api)).then((list) => {
         if (live && list) setRows(list);
       }),
       "load the ranking",
@@ -195,6 +203,8 @@ export interface SportRankViewProps {
   sportRecordId?: number;
   trackingEventSportType?: SportType;
   source: RankSource;
+  /** The top three of this request, already asked for by the page's opener. */
+  askedRows?: Promise<RankRow[] | undefined>;
   /** Drawn on a dark page: a translucent card with a gradient border and light texts. */
   dark?: boolean;
 }
@@ -206,6 +216,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
     { sportType: props.sportType, id: props.id, sportRecordId: props.sportRecordId },
     3,
     source,
+    props.askedRows,
   );
   if (!rows) return null;
   const mine = myRankData(rows, source.uid());

@@ -6,7 +6,10 @@ import {
   firstLoadWindow,
   groupMonths,
   monthRows,
+  monthsInView,
+  monthTops,
   nextEnabled,
+  nextMonthToDraw,
   nextWindow,
   previousWindow,
   stepDate,
@@ -131,4 +134,30 @@ describe("board views' texts", () => {
     [DateType.all, 30, 3 / 287],
     [DateType.all, 49, 2 / 287],
   ])("bar width of %o with %i buckets", (type, n, ratio) => expect(itemWidthRadio(type, n)).toBe(ratio));
+});
+
+describe("calendar months drawn in turn", () => {
+  it("places the blocks after the pull indicator with a gap between, and finds those in view", () => {
+    const heights = [400, 460, 400, 390];
+    expect(monthTops(heights, 33, 40)).toEqual([33, 473, 973, 1413]);
+    // Scrolled so that the last month ends at the bottom of 700 pixels: it and the one before show.
+    expect(monthsInView(heights, 33, 40, 1803 - 700, 700)).toEqual([2, 3]);
+    expect(monthsInView(heights, 33, 40, 0, 700)).toEqual([0, 1]);
+    // A block that only touches the view's edge is not in it.
+    expect(monthsInView(heights, 33, 40, 473 + 460, 40)).toEqual([]);
+  });
+
+  it.each([
+    ["around the drawn ones, earlier first", [1, 2, 3, 4, 5, 6, 7], [3, 4], [2, 1, 5, 6, 7]],
+    ["months pulled in front, nearest first", [1, 2, 3, 4, 5, 6], [5, 6], [4, 3, 2, 1]],
+    ["nothing drawn: from the start", [1, 2, 3], [], [1, 2, 3]],
+  ])("%s", (_, months, drawn, order) => {
+    const done = new Set(drawn);
+    const seen: number[] = [];
+    for (let next = nextMonthToDraw(months, done); next !== undefined; next = nextMonthToDraw(months, done)) {
+      seen.push(next);
+      done.add(next);
+    }
+    expect(seen).toEqual(order);
+  });
 });

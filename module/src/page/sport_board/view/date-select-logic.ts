@@ -126,3 +126,43 @@ export function nextWindow(lastLoaded: Date, now: Date): { start: Date; end: Dat
   const cap = monthEnd(now);
   return { start: next, end: end.getTime() > cap.getTime() ? cap : end };
 }
+
+/** Tops of the month blocks in the list, in pixels: the pull indicator first, `gap` between months. */
+export function monthTops(heights: readonly number[], pull: number, gap: number): number[] {
+  const tops: number[] = [];
+  let y = pull;
+  heights.forEach((h, i) => {
+    if (i > 0) y += gap;
+    tops.push(y);
+    y += h;
+  });
+  return tops;
+}
+
+/** Indices of the months that show in a list scrolled to `scrollTop` with `visible` pixels of height. */
+export function monthsInView(
+  heights: readonly number[],
+  pull: number,
+  gap: number,
+  scrollTop: number,
+  visible: number,
+): number[] {
+  const tops = monthTops(heights, pull, gap);
+  return heights.flatMap((h, i) => (tops[i]! < scrollTop + visible && tops[i]! + h > scrollTop ? [i] : []));
+}
+
+/** The month still to draw next to those drawn: the nearest to any drawn one, earlier first on a tie. */
+export function nextMonthToDraw(months: readonly number[], drawn: ReadonlySet<number>): number | undefined {
+  const at = months.flatMap((m, i) => (drawn.has(m) ? [i] : []));
+  let best: number | undefined;
+  let distance = Infinity;
+  months.forEach((m, i) => {
+    if (drawn.has(m)) return;
+    const d = at.length ? Math.min(...at.map((j) => Math.abs(j - i))) : i;
+    if (d < distance) {
+      distance = d;
+      best = m;
+    }
+  });
+  return best;
+}

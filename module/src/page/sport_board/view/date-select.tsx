@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { fireAndForget, router as appRouter, SmartLogger, type Router } from "@kovra/platform";
 import { SportApi } from "../../../api/sport-api";
 import { Localized, tr } from "../../../intl";
@@ -19,7 +19,9 @@ import {
   dateSelectLabel,
   firstLoadWindow,
   groupMonths,
+  monthsInView,
   nextEnabled,
+  nextMonthToDraw,
   nextWindow,
   previousWindow,
   stepDate,
@@ -106,6 +108,8 @@ export class DateSelectDialogState {
   top: PullState = "idle";
   bottom: PullState = "idle";
   firstLoadFailed = false;
+  /** Months (yyyyMM) whose days are drawn; the others stand as blocks of their height until drawn. */
+  readonly drawn = observable.set<number>();
 
   constructor(
     readonly selected: Date,
@@ -118,7 +122,12 @@ export class DateSelectDialogState {
       bottom: observable,
       firstLoadFailed: observable,
       setPull: action,
+      draw: action,
     });
+  }
+
+  draw(months: readonly number[]): void {
+    for (const m of months) this.drawn.add(m);
   }
 
   setPull(which: "top" | "bottom", state: PullState): void {
@@ -218,24 +227,88 @@ const pullTexts: Record<"top" | "bottom", Record<PullState, string>> = {
 
 const PullIndicator = observer(function PullIndicator(props: {
   which: "top" | "bottom";
-  state: PullState;
+  dialog: DateSelectDialogState;
   onTap: () => void;
 }) {
-  const key = pullTexts[props.which][props.state];
+  const state = props.dialog[props.which];
+  const key = pullTexts[props.which][state];
   return (
     <div
       className={styles.pullIndicator}
       style={{ height: mx(L.pullHeight) }}
       data-pull={props.which}
-      data-pull-state={props.state}
+      data-pull-state={state}
       onClick={props.onTap}
     >
-      {props.state === "loading" ? <ActivityIndicator size={10} /> : key ? tr(key) : ""}
+      {state === "loading" ? <ActivityIndicator size={10} /> : key ? tr(key) : ""}
     </div>
   );
 });
 
 const weekdayInitials = ["M", "T", "W", "T", "F", "S", "S"];
+
+const monthKey = (month: readonly GoalData[]) => Math.floor((month[0]?.date ?? 0) / 100);
+
+/** One month: its title and day rings once drawn, until then an empty block of the same height. */
+const CalendarMonth = memo(function CalendarMonth(props: {
+  month: GoalData[];
+  isFirst: boolean;
+  drawn: boolean;
+  height: number;
+  column: number;
+  selectedDay: number;
+  locale: string;
+  onTap: (date: Date) => void;
+}) {
+  const { month, column } = props;
+  const first = dateOfNumber(month[0]?.date ?? 0, "day");
+  if (!first) return null;
+  const blanks = (first.getDay() + 6) % 7;
+  return (
+    <div
+      className={styles.month}
+      style={{
+        marginTop: props.isFirst ? 0 : mx(L.monthGap),
+        height: props.drawn ? undefined : props.height,
+      }}
+      data-calendar-month={monthKey(month)}
+    >
+      {props.drawn ? (
+        <>
+          <div
+            className={styles.monthTitle}
+            style={{ height: mx(L.titleHeight), padding: `0 ${mx(L.sideMargin)}px` }}
+          >
+            <span style={{ width: column }}>{formatDatePattern(first, "MMM", props.locale)}</span>
+          </div>
+          <div
+            className={styles.grid}
+            style={{
+              gridTemplateColumns: `repeat(7, ${column}px)`,
+              columnGap: mx(L.columnGap),
+              rowGap: mx(L.rowGap),
+              padding: `0 ${mx(L.sideMargin)}px`,
+              gridAutoRows: column / L.aspect,
+            }}
+          >
+            {Array.from({ length: blanks }, (_, b) => (
+              <span key={`b${b}`} />
+            ))}
+            {month.map((entry) => (
+              <SpecialSportRing
+                key={entry.date}
+                itemWidth={column}
+                goal={entry}
+                selected={entry.date === props.selectedDay}
+                onTap={props.onTap}
+              />
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+});
 
 /** The full-height calendar of goal rings, loaded in blocks of months; a tap on a day closes it with the day. */
 export const DateSelectDialog = observer(function DateSelectDialog(props: {
@@ -261,7 +334,9 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
     fireAndForget(state.init(), "load the calendar");
   }, [state]);
 
-  // After the first load: the selected month (the fourth) ends at the bottom of the visible list.
+  // After the first load: the selected month (the fourth) ends at the bottom of the visible list. The
+  // months first stand as empty blocks of their heights, so placing them costs little; then the months in
+  // view are drawn before the sheet paints, and the others one by one after it (nearest first).
   useLayoutEffect(() => {
     const el = list.current;
     if (jumped.current || !el || state.months.length === 0) return;
@@ -269,7 +344,22 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
     const visible = el.clientHeight;
     const offset = h(0) + h(1) + h(2) + h(3) + 3 * L.monthGap * unit + mx(L.pullHeight) - visible;
     el.scrollTop = Math.max(0, offset);
+    const keys = state.months.map(monthKey);
+    const heights = state.months.map((_, i) => h(i));
+    const shown = monthsInView(heights, mx(L.pullHeight), L.monthGap * unit, el.scrollTop, visible);
+    state.draw(shown.length ? shown.map((i) => keys[i]!) : keys.slice(Math.min(3, keys.length - 1), 4));
   });
+
+  const toDraw = state.drawn.size > 0 ? nextMonthToDraw(state.months.map(monthKey), state.drawn) : undefined;
+  useEffect(() => {
+    if (toDraw === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.draw([toDraw]), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [state, toDraw]);
 
   const loadPrevious = async () => {
     const before = state.months.length;
@@ -289,6 +379,8 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
   const loadNext = () => fireAndForget(state.loadNextMonth(), "load later months");
 
   const close = (date: Date | null) => router.back(date ?? undefined);
+  const tapDay = useCallback((date: Date) => router.back(date), [router]);
+  const selectedDay = dayNumber(props.selected);
 
   return (
     <div
@@ -347,58 +439,27 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
       >
         <PullIndicator
           which="top"
-          state={state.top}
+          dialog={state}
           onTap={() => {
             if (state.top !== "loading") fireAndForget(loadPrevious(), "load earlier months");
           }}
         />
         {state.months.map((month, i) => {
-          const first = dateOfNumber(month[0]?.date ?? 0, "day");
-          if (!first) return null;
-          const blanks = (first.getDay() + 6) % 7;
           return (
-            <div
+            <CalendarMonth
               key={month[0]?.date ?? i}
-              className={styles.month}
-              style={{ marginTop: i === 0 ? 0 : mx(L.monthGap) }}
-              data-calendar-month={Math.floor((month[0]?.date ?? 0) / 100)}
-            >
-              <div
-                className={styles.monthTitle}
-                style={{ height: mx(L.titleHeight), padding: `0 ${mx(L.sideMargin)}px` }}
-              >
-                <span style={{ width: column }}>{formatDatePattern(first, "MMM", locale)}</span>
-              </div>
-              <div
-                className={styles.grid}
-                style={{
-                  gridTemplateColumns: `repeat(7, ${column}px)`,
-                  columnGap: mx(L.columnGap),
-                  rowGap: mx(L.rowGap),
-                  padding: `0 ${mx(L.sideMargin)}px`,
-                  gridAutoRows: column / L.aspect,
-                }}
-              >
-                {Array.from({ length: blanks }, (_, b) => (
-                  <span key={`b${b}`} />
-                ))}
-                {month.map((entry) => {
-                  const day = dateOfNumber(entry.date ?? 0, "day");
-                  return (
-                    <SpecialSportRing
-                      key={entry.date}
-                      itemWidth={column}
-                      goal={entry}
-                      selected={day !== undefined && dayNumber(day) === dayNumber(props.selected)}
-                      onTap={(d) => close(d)}
-                    />
-                  );
-                })}
-              </div>
-            </div>
+              month={month}
+              isFirst={i === 0}
+              drawn={state.drawn.has(monthKey(month))}
+              height={h(i)}
+              column={column}
+              selectedDay={selectedDay}
+              locale={locale}
+              onTap={tapDay}
+            />
           );
         })}
-        <PullIndicator which="bottom" state={state.bottom} onTap={loadNext} />
+        <PullIndicator which="bottom" dialog={state} onTap={loadNext} />
         <div style={{ height: mx(16) + viewBottomHeight() }} />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { fireAndForget, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
@@ -96,8 +96,11 @@ const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** One day: its badge above its three goal rings; days after today only show their tracks and ignore taps. */
-export const SpecialSportRing = observer(function SpecialSportRing(props: {
+/**
+ * One day: its badge above its three goal rings; days after today only show their tracks and ignore taps.
+ * It reads its props alone, so it is a memo rather than an observer: a calendar holds a hundred of them.
+ */
+export const SpecialSportRing = memo(function SpecialSportRing(props: {
   itemWidth: number;
   selected: boolean;
   goal: GoalData;
