@@ -9,7 +9,7 @@ import {
   second2MS2,
 } from "./massager-report-texts";
 import { MassagerRecordListVM, recordPeriod, type RecordListServices } from "./massager-record-list-vm";
-import { MassagerReportVM } from "./massager-report-page";
+import { MassagerReportVM } from "./massager-report-views";
 
 const rec = (json: Record<string, unknown>) => MassageRecordServer.fromJson(json);
 

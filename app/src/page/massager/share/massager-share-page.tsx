@@ -10,7 +10,7 @@ import {
   MassagerReportMainValueView,
   MassagerReportModeAbout,
   MassagerReportVM,
-} from "../report/massager-report-page";
+} from "../report/massager-report-views";
 import styles from "./massager-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);

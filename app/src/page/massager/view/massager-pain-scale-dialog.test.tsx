@@ -12,7 +12,7 @@ import {
 import { MassageRecordServer, setStoragePlatform, SupportProduct } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../../../common/box";
-import { MassagerReportVM } from "../report/massager-report-page";
+import { MassagerReportVM } from "../report/massager-report-views";
 import { MassagerShareCard } from "../share/massager-share-page";
 import { showMassagerPainScaleDialog } from "./massager-pain-scale-dialog";
 
