@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { SportType } from "../../model/sport/sport-type";
 import { courseOf, dotsOf, summaryOf } from "./report/route-values";
 import { AiProgramReportPage, AiProgramSportSharePage, ModuleSportRankPage } from "./sport-result-pages";
-import type { SportResultRouteName } from "./sport-result-routes";
+import type { SportResultRouteName } from "./sport-result-route-names";
 
 type Args = Record<string, unknown>;
 

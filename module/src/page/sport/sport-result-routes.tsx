@@ -1,23 +1,12 @@
 import { lazy, Suspense } from "react";
 import type { GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
-
-const sportResultRouteNames = [
-  "/module/aiSportReportPage",
-  "/module/aiSportSharePage",
-  "/module/sportRank",
-] as const;
-
-export type SportResultRouteName = (typeof sportResultRouteNames)[number];
+import { isSportResultRoute } from "./sport-result-route-names";
 
 // The report, share and rank pages, the charts and the models their arguments decode into load as their own chunk.
 const SportResultRoute = lazy(async () => ({
   default: (await import("./sport-result-route-pages")).SportResultRoute,
 }));
-
-function isSportResultRoute(name: string): name is SportResultRouteName {
-  return (sportResultRouteNames as readonly string[]).includes(name);
-}
 
 /** The table entry of a workout result route, or undefined for any other route. */
 export function sportResultPageEntry(spec: RouteSpec): GetPage | undefined {

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from "react";
 import { SupportProduct } from "../../model/product/support-product";
 import { WeightUser } from "../../model/weight/weight-user";
 import * as pages from "./weight-pages";
-import type { WeightRouteName } from "./weight-routes";
+import type { WeightRouteName } from "./weight-route-names";
 
 type Args = Record<string, unknown>;
 

@@ -1,26 +1,10 @@
 import { lazy, Suspense } from "react";
 import type { GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
-
-const weightRouteNames = [
-  "/weightGuide",
-  "/weightMainUser",
-  "/weightMeasure",
-  "/weightSubUser",
-  "/weightIndex",
-  "/weightRecord",
-  "/weightDetail",
-  "/uniSwitch",
-] as const;
-
-export type WeightRouteName = (typeof weightRouteNames)[number];
+import { isWeightRoute } from "./weight-route-names";
 
 // The scale's pages and the models their arguments decode into load as their own chunk.
 const WeightRoute = lazy(async () => ({ default: (await import("./weight-route-pages")).WeightRoute }));
-
-function isWeightRoute(name: string): name is WeightRouteName {
-  return (weightRouteNames as readonly string[]).includes(name);
-}
 
 /** The table entry of a weight route, or undefined for any other route. */
 export function weightPageEntry(spec: RouteSpec): GetPage | undefined {
