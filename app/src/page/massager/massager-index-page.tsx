@@ -17,7 +17,7 @@ import styles from "./massager-index-page.module.css";
 import { MassagerCustomModeItemView } from "./mode/massager-custom-mode-item-view";
 import { massagerModeSelectPage } from "./mode/massager-mode-select-page";
 import { webMassagerServices } from "./other/massager-services";
-import { massagerRecordListPage } from "./report/massager-report-route";
+import { massagerRecordListPage } from "./report/massager-record-list-route";
 import { showMassagerPainScaleDialog } from "./view/massager-pain-scale-dialog";
 import {
   BackIcon,

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { usePageVM, useRouter } from "@kovra/platform";
 import { tr, viewTopHeight, type MassageRecordServer } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
-import { massagerSharePage } from "./massager-report-route";
+import { massagerSharePage } from "../share/massager-share-route";
 import { GeneratingView, MassagerReportBody, MassagerReportVM } from "./massager-report-views";
 import styles from "./massager-report-page.module.css";
 

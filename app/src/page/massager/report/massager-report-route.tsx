@@ -5,14 +5,8 @@ import type { MassageRecordServer } from "@kovra/module";
 const MassagerReportPage = lazy(async () => ({
   default: (await import("./massager-report-page")).MassagerReportPage,
 }));
-const MassagerSharePage = lazy(async () => ({
-  default: (await import("../share/massager-share-page")).MassagerSharePage,
-}));
-const MassagerRecordListPage = lazy(async () => ({
-  default: (await import("./massager-record-list-page")).MassagerRecordListPage,
-}));
 
-/** The report of one run, pushed with its record. */
+/** The report of one run, pushed with its record; its code loads when it first opens. */
 export const massagerReportPage: GetPage = {
   name: "MassagerReportPage",
   page: (args: unknown) => {
@@ -23,22 +17,4 @@ export const massagerReportPage: GetPage = {
       </Suspense>
     );
   },
-};
-
-export const massagerSharePage: GetPage = {
-  name: "MassagerSharePage",
-  page: () => (
-    <Suspense fallback={null}>
-      <MassagerSharePage />
-    </Suspense>
-  ),
-};
-
-export const massagerRecordListPage: GetPage = {
-  name: "MassagerRecordListPage",
-  page: () => (
-    <Suspense fallback={null}>
-      <MassagerRecordListPage />
-    </Suspense>
-  ),
 };
