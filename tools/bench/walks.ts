@@ -325,7 +325,8 @@ export async function measureWalks(
         );
       } catch (error) {
         console.log(
-          `\nuser ${i + 1} of the walks: ${error instanceof Error ? error.message : String(error)}`,
+          `\nuser ${i + 1} of the walks: ${error instanceof Error ? error.message : String(error)}` +
+            (error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : ""),
         );
       }
   } finally {
