@@ -201,8 +201,12 @@ async function walkOnce(
     await privacy.getByRole("button", { name: "ACCEPT" }).click();
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitRoute(page, "/module/login");
+    const loginOpened = Date.now();
     await page.getByLabel("Enter your email", { exact: true }).fill(walkEmail);
     await page.getByLabel("Password", { exact: true }).fill(walkPassword);
+    // The sign-in button ignores taps in its first half second (a tap carried over from the page
+    // before), and a person takes longer than that to type; a faster tap would send nothing.
+    await page.waitForTimeout(Math.max(0, loginOpened + 700 - Date.now()));
     // Home settled: the tab has decided its first load (its prompt is chosen) and its pictures are in.
     await step(
       "sign-in",
