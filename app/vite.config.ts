@@ -1,5 +1,7 @@
 import { join } from "node:path";
 import { defineConfig } from "vite";
+import { eagerEntryCompile } from "./build/eager-compile-plugin.ts";
+import { preloadLaunchFace } from "./build/launch-face-preload-plugin.ts";
 import { shellWorker } from "./build/shell-worker-plugin.ts";
 
 export default defineConfig({
@@ -8,5 +10,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   build: { outDir: "dist", target: "es2022" },
-  plugins: [shellWorker(join(import.meta.dirname, "public"))],
+  plugins: [shellWorker(join(import.meta.dirname, "public")), eagerEntryCompile(), preloadLaunchFace()],
 });

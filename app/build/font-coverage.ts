@@ -111,18 +111,24 @@ export function needsGlyph(c: number): boolean {
 
 const root = resolve(import.meta.dirname, "../..");
 export const modules = join(root, "node_modules");
-const fontsCss = join(root, "app/src/common/style/fonts.css");
+const styleDir = join(root, "app/src/common/style");
+// The launch page's faces come with the entry's style sheet, the rest after the first screen.
+const faceSheets = ["launch-faces.css", "fonts.css"].map((name) => join(styleDir, name));
 
-/** The faces fonts.css bundles: its own rules and those of the files and packages it imports. */
+/** The faces the app bundles: the face sheets' own rules and those of the files and packages they import. */
 export function appFaces(): BundledFace[] {
-  const css = readFileSync(fontsCss, "utf8");
+  return faceSheets.flatMap((sheet) => sheetFaces(sheet));
+}
+
+function sheetFaces(sheet: string): BundledFace[] {
+  const css = readFileSync(sheet, "utf8");
   const fromPackage = (url: string) => join(modules, url);
   const faces = bundledFaces(css.replace(/@import[^;]*;/g, ""), (url) =>
-    url.startsWith("@") ? fromPackage(url) : join(dirname(fontsCss), url),
+    url.startsWith("@") ? fromPackage(url) : join(dirname(sheet), url),
   );
   for (const [, imported] of css.matchAll(/@import\s+"([^"]+)"/g)) {
     if (!imported) continue;
-    const file = imported.startsWith("@") ? fromPackage(imported) : join(dirname(fontsCss), imported);
+    const file = imported.startsWith("@") ? fromPackage(imported) : join(dirname(sheet), imported);
     const inFile = (url: string) => (url.startsWith("@") ? fromPackage(url) : join(dirname(file), url));
     faces.push(...bundledFaces(readFileSync(file, "utf8"), inFile));
   }

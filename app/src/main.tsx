@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
 import { translator } from "@kovra/module";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
@@ -12,6 +12,12 @@ else {
   // The first paint is index.html's static splash; work deferred past the first paint waits for the
   // launch page React draws instead, so that it does not delay that page.
   awaitFirstScreen();
+  // The launch page draws in the faces of the entry's style sheet; the other text faces (some 140 rules)
+  // would hold up its first paint, so their sheet comes after it, long before a page shows their text.
+  fireAndForget(
+    afterFirstPaint().then(() => import("./common/style/text-faces")),
+    "text faces",
+  );
   fireAndForget(
     main({
       startApp: () => {

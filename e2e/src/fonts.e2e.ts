@@ -13,6 +13,11 @@ describe("signs outside the Roboto subsets", () => {
     const page = phone.page;
     await page.goto(stack.appUrl);
     await page.waitForSelector("[data-route='/']");
+    // The text faces come after the first screen: wait until the sign faces are declared, or the check
+    // below passes with no face to load.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((face) => face.unicodeRange.includes("U+2103")),
+    );
     await page.evaluate(() => document.fonts.ready);
     // The quick-start text as the start dialog writes it, and the player's controls, in the app's text face.
     const sample =

@@ -152,20 +152,36 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
     page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // Everything the page is asked goes through the protocol alone: Playwright's own page-side helpers
+    // (its injected script, compiled on first use, and waitForFunction's polling in every frame) cost
+    // 100 to 250 ms of the throttled main thread, which landed before the first screen of both pages.
+    const evaluate = async <T>(expression: string): Promise<T> => {
+      const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+        expression,
+        returnByValue: true,
+        awaitPromise: true,
+      });
+      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+      return result.value as T;
+    };
+    const poll = async (expression: string): Promise<number> => {
+      const until = Date.now() + 30_000;
+      for (;;) {
+        const value = Number(await evaluate<number>(expression));
+        if (value) return value;
+        if (Date.now() > until) throw new Error(`${served.url}: ${expression} never came`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
     const from = served.log.length;
     await page.goto(served.url);
-    const paint = await page.waitForFunction(() => {
-      const entry = performance.getEntriesByName("first-contentful-paint")[0];
-      return entry ? performance.timeOrigin + entry.startTime : 0;
-    });
-    const at = await paint.jsonValue();
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
-    );
-    const firstScreen = Number(await (await page.waitForFunction("window.__firstScreen")).jsonValue());
+    const fcp = await poll(`performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0`);
+    const origin = await evaluate<number>("performance.timeOrigin");
+    const at = origin + fcp;
+    const firstScreen = await poll("window.__firstScreen ?? 0");
     // Quiet: two seconds without a long task, at most ten after the paint.
     const blocking = Number(
-      await page.evaluate(`(async () => {
+      await evaluate<number>(`(async () => {
         const paintAt = ${fcp};
         const quietSince = () => Math.max(paintAt, ...window.__longTasks.map((t) => t.start + t.duration));
         while (performance.now() - quietSince() < 2000 && performance.now() - paintAt < 10000)
@@ -175,7 +191,6 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
           .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
       })()`),
     );
-    const origin = await page.evaluate(() => performance.timeOrigin);
     const before = served.log
       .slice(from)
       .filter((r) => r.at <= Math.max(at, origin + firstScreen))

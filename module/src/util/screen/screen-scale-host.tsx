@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ScreenScale, scaleVariables } from "./screen-scale";
 import styles from "./screen-scale-host.module.css";
 
@@ -18,14 +18,21 @@ export const ScreenScaleHost = observer(function ScreenScaleHost({ children }: {
     // Before the first paint, so the first build already converts with the real size.
     ScreenScale.update(window.innerWidth, window.innerHeight);
   }
-  useLayoutEffect(() => {
+  useEffect(() => {
     const measure = () => {
       ScreenScale.update(window.innerWidth, window.innerHeight);
       if (probe.current) ScreenScale.setInsets(...readInsets(probe.current));
     };
-    measure();
     window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    // The insets need a laid-out probe: read them once the first frame has laid the page out, rather than
+    // forcing a layout before that frame. The size is already current from the render.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(measure, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      window.removeEventListener("resize", measure);
+    };
   }, []);
   const style = {
     width: `${ScreenScale.width}px`,
