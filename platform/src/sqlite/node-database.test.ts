@@ -5,7 +5,7 @@ import sqlite3InitModule, { type Database as WasmDatabase } from "@sqlite.org/sq
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PathOutsideFolderError } from "../files/app-path";
 import { SmartLogger } from "../log/smart-logger";
-import type { Database, DatabaseFactory } from "./database";
+import type { Database, DatabaseFactory, SqlValue } from "./database";
 import { createNodeDatabaseFactory } from "./node-sql-driver";
 import { InvalidIdentifierError } from "./sql-identifier";
 import { DriverDatabaseFactory } from "./driver-database-factory";
@@ -205,6 +205,56 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
       const big = await db.rawQuery("SELECT v, b FROM big ORDER BY v DESC");
       expect(big[0]).toEqual({ v: 2 ** 52 + 1, b: null });
       expect([...(big[1]!.b as Uint8Array)]).toEqual([1, 2]);
+    });
+  });
+
+  describe("rows of every kind", () => {
+    // better-sqlite3 gives a Buffer, a Uint8Array of its own class.
+    const plainBlobs = (row: Record<string, SqlValue>) =>
+      Object.fromEntries(
+        Object.entries(row).map(([k, v]) => [k, v instanceof Uint8Array ? new Uint8Array(v) : v]),
+      );
+    // Each stored kind in a column of each declared type, with the values as the worker read them
+    // before it stepped statements itself (a JSON text of the rows, or cell by cell for blobs).
+    const kinds: Record<string, SqlValue>[] = [
+      { id: 1, i: 0, r: 0.1 + 0.2, t: "", b: null, u: null, n: null },
+      { id: 2, i: -7, r: 1e300, t: "é ✓ 😀", b: new Uint8Array([0, 255, 10]), u: "text", n: 12.5 },
+      { id: 3, i: 2 ** 53 - 1, r: -2.5e-300, t: '{"a":[1]}', b: new Uint8Array(0), u: 3.25, n: "abc" },
+      { id: 4, i: -(2 ** 53 - 1), r: 12, t: 'say "hi" \\ \n\t', b: null, u: new Uint8Array([1]), n: 7 },
+      { id: 5, i: 2 ** 31, r: null, t: null, b: new Uint8Array([65, 0, 66]), u: -0.5, n: 1e-7 },
+      { id: 6, i: null, r: 5, t: "null", b: null, u: 2 ** 40, n: null },
+    ];
+    const createKinds = async (db: Database) => {
+      await db.execute(
+        "CREATE TABLE kinds (id INTEGER PRIMARY KEY, i INTEGER, r REAL, t TEXT, b BLOB, u, n NUMERIC)",
+      );
+      // Inserted out of order, so that the statement's order is the one read back.
+      for (const row of [...kinds].reverse()) await db.insert("kinds", row);
+    };
+
+    it.each([
+      ["SELECT * FROM kinds ORDER BY id", kinds],
+      ["SELECT * FROM kinds WHERE b IS NULL ORDER BY id DESC", [kinds[5]!, kinds[3]!, kinds[0]!]],
+      [
+        "SELECT t, i + 1 AS e, typeof(u) AS k, NULL AS z FROM kinds WHERE id IN (1, 2, 4) ORDER BY id",
+        [
+          { t: "", e: 1, k: "null", z: null },
+          { t: "é ✓ 😀", e: -6, k: "text", z: null },
+          { t: 'say "hi" \\ \n\t', e: -(2 ** 53 - 2), k: "blob", z: null },
+        ],
+      ],
+    ])("reads %j as it was stored", async (sql, expected) => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const rows = (await db.rawQuery(sql)).map(plainBlobs);
+      expect(rows).toEqual(expected);
+      for (const [i, row] of rows.entries()) {
+        expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
+        for (const [column, value] of Object.entries(row)) {
+          const want = expected[i]![column];
+          expect(typeof value, `${column} of row ${i}`).toBe(typeof want);
+          if (want instanceof Uint8Array) expect(value).toBeInstanceOf(Uint8Array);
+        }
+      }
     });
   });
 
@@ -436,4 +486,17 @@ it("keeps a file-backed database across factories", async () => {
   expect(onCreate).not.toHaveBeenCalled();
   expect(await second.count("sport_record")).toBe(1);
   await second.close();
+});
+
+it("gives the WASM worker's integers beyond the exact range of a number as bigint, the others as numbers", async () => {
+  const db = await wasmWorkerFactory().open("big.sqlite", { version: 1 });
+  await db.execute("CREATE TABLE big (id INTEGER PRIMARY KEY, v INTEGER, t TEXT)");
+  const values = [2n ** 62n, -(2n ** 53n), 2n ** 53n - 1n, 9007199254740993n];
+  for (const v of values) await db.insert("big", { v, t: "x" });
+  expect(await db.rawQuery("SELECT v, t FROM big ORDER BY id")).toEqual([
+    { v: 2n ** 62n, t: "x" },
+    { v: -(2n ** 53n), t: "x" },
+    { v: 2 ** 53 - 1, t: "x" },
+    { v: 9007199254740993n, t: "x" },
+  ]);
 });
