@@ -19,6 +19,7 @@ const sqlite3 = await sqlite3InitModule();
 function wasmWorkerFactory(): DriverDatabaseFactory {
   const files = new Map<string, WasmDatabase>();
   const engine: WorkerEngine = {
+    sqlite3,
     async open(path) {
       let db = files.get(path);
       if (!db) {
@@ -33,17 +34,15 @@ function wasmWorkerFactory(): DriverDatabaseFactory {
       files.delete(path);
     },
     exists: (path) => files.has(path),
-    lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
   };
   const host = createWorkerHost(async () => engine);
   const listeners: ((event: MessageEvent<WorkerReply>) => void)[] = [];
   const port: WorkerPort = {
     postMessage(request: WorkerRequest) {
       // Structured clone, as postMessage does.
-      void host(structuredClone(request)).then((reply) => {
-        for (const listener of listeners)
-          listener({ data: structuredClone(reply) } as MessageEvent<WorkerReply>);
+      void host(structuredClone(request)).then(({ reply, transfer }) => {
+        const data = structuredClone(reply, { transfer });
+        for (const listener of listeners) listener({ data } as MessageEvent<WorkerReply>);
       });
     },
     addEventListener(type: "message" | "error", listener: (event: never) => void) {
@@ -210,10 +209,9 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
 
   describe("rows of every kind", () => {
     // better-sqlite3 gives a Buffer, a Uint8Array of its own class.
-    const plainBlobs = (row: Record<string, SqlValue>) =>
-      Object.fromEntries(
-        Object.entries(row).map(([k, v]) => [k, v instanceof Uint8Array ? new Uint8Array(v) : v]),
-      );
+    const plainBlob = (value: SqlValue) => (value instanceof Uint8Array ? new Uint8Array(value) : value);
+    const plainBlobs = (row: Readonly<Record<string, SqlValue>>) =>
+      Object.fromEntries(Object.entries(row).map(([k, v]) => [k, plainBlob(v)]));
     // Each stored kind in a column of each declared type, with the values as the worker read them
     // before it stepped statements itself (a JSON text of the rows, or cell by cell for blobs).
     const kinds: Record<string, SqlValue>[] = [
@@ -221,7 +219,7 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
       { id: 2, i: -7, r: 1e300, t: "é ✓ 😀", b: new Uint8Array([0, 255, 10]), u: "text", n: 12.5 },
       { id: 3, i: 2 ** 53 - 1, r: -2.5e-300, t: '{"a":[1]}', b: new Uint8Array(0), u: 3.25, n: "abc" },
       { id: 4, i: -(2 ** 53 - 1), r: 12, t: 'say "hi" \\ \n\t', b: null, u: new Uint8Array([1]), n: 7 },
-      { id: 5, i: 2 ** 31, r: null, t: null, b: new Uint8Array([65, 0, 66]), u: -0.5, n: 1e-7 },
+      { id: 5, i: 2 ** 31, r: null, t: "a\u0000b", b: new Uint8Array([65, 0, 66]), u: -0.5, n: 1e-7 },
       { id: 6, i: null, r: 5, t: "null", b: null, u: 2 ** 40, n: null },
     ];
     const createKinds = async (db: Database) => {
@@ -243,18 +241,37 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
           { t: 'say "hi" \\ \n\t', e: -(2 ** 53 - 2), k: "blob", z: null },
         ],
       ],
-    ])("reads %j as it was stored", async (sql, expected) => {
+    ])("reads %j as it was stored, as rows and through a decoder", async (sql, expected) => {
       const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
       const rows = (await db.rawQuery(sql)).map(plainBlobs);
       expect(rows).toEqual(expected);
-      for (const [i, row] of rows.entries()) {
-        expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
-        for (const [column, value] of Object.entries(row)) {
-          const want = expected[i]![column];
-          expect(typeof value, `${column} of row ${i}`).toBe(typeof want);
-          if (want instanceof Uint8Array) expect(value).toBeInstanceOf(Uint8Array);
-        }
-      }
+      for (const [i, row] of rows.entries()) expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
+      const seen = new Set<object>();
+      const decoded = await db.rawQueryDecoded(sql, [], (row) => (seen.add(row), plainBlobs(row)));
+      expect(decoded).toEqual(expected);
+      for (const [i, row] of decoded.entries()) expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
+      // One row object serves the whole read.
+      expect(seen.size).toBe(1);
+    });
+
+    it("fails a statement that fails while it steps, and goes on with the next", async () => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const failing = "SELECT id, abs(i - 1 - ?) AS a FROM kinds ORDER BY id";
+      await expect(db.rawQuery(failing, [2n ** 63n - 1n])).rejects.toThrow(/integer overflow/);
+      await expect(db.rawQueryDecoded(failing, [2n ** 63n - 1n], plainBlobs)).rejects.toThrow(
+        /integer overflow/,
+      );
+      expect(await db.rawQuery("SELECT count(*) AS n FROM kinds")).toEqual([{ n: 6 }]);
+    });
+
+    it("decodes a table's rows through its query; a statement without rows decodes none", async () => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const query = { where: "id > ?", whereArgs: [3], orderBy: "id DESC" };
+      expect(await db.queryDecoded("kinds", query, plainBlobs)).toEqual([kinds[5], kinds[4], kinds[3]]);
+      const decode = vi.fn(plainBlobs);
+      expect(await db.rawQueryDecoded("SELECT id, t FROM kinds WHERE id < 0", [], decode)).toEqual([]);
+      expect(await db.rawQueryDecoded("UPDATE kinds SET t = t WHERE id = ?", [1], decode)).toEqual([]);
+      expect(decode).not.toHaveBeenCalled();
     });
   });
 

@@ -4,7 +4,7 @@ import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply, transfer: Transferable[]): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -16,6 +16,7 @@ function sahPoolEngine(): Promise<WorkerEngine> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
     return {
+      sqlite3,
       async open(path) {
         const name = `/${path}`;
         // Each file and its journal take a slot of the pool; grow it before it runs out.
@@ -35,8 +36,6 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         pool.unlink(`/${path}-journal`);
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
-      lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-      declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
     };
   })();
   return engine;
@@ -45,5 +44,5 @@ function sahPoolEngine(): Promise<WorkerEngine> {
 const host = createWorkerHost(sahPoolEngine);
 
 scope.onmessage = (event) => {
-  void host(event.data).then((reply) => scope.postMessage(reply));
+  void host(event.data).then(({ reply, transfer }) => scope.postMessage(reply, transfer));
 };
