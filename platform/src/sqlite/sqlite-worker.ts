@@ -28,6 +28,9 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         }
         const db = new pool.OpfsSAHPoolDb(name);
         db.exec("PRAGMA temp_store = MEMORY");
+        // Nothing but this worker reaches the pool, and the factory keeps one connection a file: holding
+        // the file spares each statement the check whether another connection changed it (about 1 ms).
+        db.exec("PRAGMA locking_mode = EXCLUSIVE");
         return db;
       },
       close: (_path, db) => db.close(),
