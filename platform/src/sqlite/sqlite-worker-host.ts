@@ -142,8 +142,9 @@ function readRows(
     columnNames: columns,
     returnValue: "resultRows",
   }) as SqlValue[][];
+  // Every row takes the first statement's columns, as its names are the ones the page reads.
   const table = new WorkerTableBuilder(columns);
-  for (const row of rows) for (const value of row) table.cell(value);
+  for (const row of rows) for (let i = 0; i < columns.length; i++) table.cell(row[i] ?? null);
   return table.build();
 }
 
