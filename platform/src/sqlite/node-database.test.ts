@@ -254,6 +254,29 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
       expect(seen.size).toBe(1);
     });
 
+    it("reads back texts that repeat the row before's, or differ from it in a byte", async () => {
+      const db = await makeFactory().open("texts.sqlite", { version: 1 });
+      await db.execute("CREATE TABLE w (id INTEGER PRIMARY KEY, a TEXT, b TEXT)");
+      const long = "x".repeat(300);
+      const texts: [string | null, string][] = [
+        ["WZ-T1", long],
+        ["WZ-T1", long],
+        ["WZ-T2", `${long}y`],
+        ["WZ-T1", `${long}y`],
+        [null, ""],
+        ["", ""],
+        ["é", "e"],
+        ["e", "é"],
+        ["é", "é"],
+      ];
+      for (const [a, b] of texts) await db.insert("w", { a, b });
+      const expected = texts.map(([a, b]) => ({ a, b }));
+      expect(await db.rawQuery("SELECT a, b FROM w ORDER BY id")).toEqual(expected);
+      expect(await db.rawQueryDecoded("SELECT a, b FROM w ORDER BY id", [], (row) => ({ ...row }))).toEqual(
+        expected,
+      );
+    });
+
     it("fails a statement that fails while it steps, and goes on with the next", async () => {
       const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
       const failing = "SELECT id, abs(i - 1 - ?) AS a FROM kinds ORDER BY id";
