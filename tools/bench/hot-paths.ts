@@ -165,7 +165,9 @@ export async function measureHotPaths(
         name: "local store: the same read at 1x",
         value: readAt1x,
         unit: "ms",
-        reference: `worker about ${Math.max(0, readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x`,
+        reference:
+          `worker about ${Math.max(0, readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x ` +
+          "(the slowdown throttles the page, not the SQLite worker)",
         target: "",
       },
       {

@@ -220,6 +220,7 @@ describe("the per-user file's schema", () => {
         return {
           run: (sql, args) => (requests.push([sql]), c.run(sql, args)),
           all: (sql, args) => (requests.push([sql]), c.all(sql, args)),
+          decoded: (sql, args, decode) => (requests.push([sql]), c.decoded(sql, args, decode)),
           batch: (statements) => (requests.push([...statements]), c.batch(statements)),
           close: () => c.close(),
         };

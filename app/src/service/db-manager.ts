@@ -1,4 +1,10 @@
-import { checkIdentifier, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import {
+  checkIdentifier,
+  SmartLogger,
+  type SqlRow,
+  type SqlRowDecoder,
+  type SqlValue,
+} from "@kovra/platform";
 import { UserDbManager, type TableQuery } from "@kovra/module";
 import { userDbCallbacks } from "./user-db-tables";
 
@@ -31,6 +37,11 @@ export class DBManager extends UserDbManager {
 
   query(table: string, query: TableQuery = {}): Promise<SqlRow[]> {
     return this.queryTable(checkName(table), query);
+  }
+
+  /** The rows of `query`, each through `decode` as it is read. */
+  queryDecoded<T>(table: string, query: TableQuery, decode: SqlRowDecoder<T>): Promise<T[]> {
+    return this.queryTableDecoded(checkName(table), query, decode);
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -200,12 +200,11 @@ export class SportDbHelperV2 {
   }
 
   static async querySportDetailByAppRecordId(key: string): Promise<SportDotData[]> {
-    const rows = await db().query(detailTable, {
-      where: "app_record_id = ?",
-      whereArgs: [key],
-      orderBy: "sport_timestamp ASC, id ASC",
-    });
-    return rows.map(toPoint);
+    return db().queryDecoded(
+      detailTable,
+      { where: "app_record_id = ?", whereArgs: [key], orderBy: "sport_timestamp ASC, id ASC" },
+      toPoint,
+    );
   }
 
   static async querySportRecordByAppId(key: string): Promise<SportSummaryData | undefined> {
@@ -218,7 +217,7 @@ export class SportDbHelperV2 {
   }
 
   static async queryAllGroupDetail(): Promise<SportDotData[]> {
-    return (await db().query(detailTable, { orderBy: "sport_timestamp ASC, id ASC" })).map(toPoint);
+    return db().queryDecoded(detailTable, { orderBy: "sport_timestamp ASC, id ASC" }, toPoint);
   }
 
   static async queryLatestDetailForAllRecords(modelCode: string, mac: string): Promise<SportDotData[]> {
@@ -390,8 +389,9 @@ export function idleDuration(points: readonly { steps?: number; sport_timestamp?
   );
 }
 
-// The readers take a NULL column as absent, so rows decode as they come (a 2-hour workout has 720).
-function toPoint(row: SqlRow): SportDotData {
+// The readers take a NULL column as absent and copy what they read, so each row decodes as it is read
+// (a 2-hour workout has 720).
+function toPoint(row: Readonly<SqlRow>): SportDotData {
   return SportDotData.fromJson(row);
 }
 

@@ -2,7 +2,9 @@ import {
   SmartLogger,
   type Database,
   type DatabaseFactory,
+  type QueryOptions,
   type SqlRow,
+  type SqlRowDecoder,
   type SqlValue,
 } from "@kovra/platform";
 import { storagePlatform } from "./storage-platform";
@@ -23,6 +25,14 @@ export interface TableQuery {
   where?: string;
   whereArgs?: readonly SqlValue[];
   orderBy?: string;
+}
+
+function queryOptions(query: TableQuery): QueryOptions {
+  const options: QueryOptions = {};
+  if (query.where !== undefined) options.where = query.where;
+  if (query.whereArgs !== undefined) options.whereArgs = query.whereArgs;
+  if (query.orderBy !== undefined) options.orderBy = query.orderBy;
+  return options;
 }
 
 /**
@@ -116,11 +126,21 @@ export class UserDbManager {
       SmartLogger.e(`query ${table}: no user database is open`);
       return [];
     }
-    const options: Parameters<Database["query"]>[1] = {};
-    if (query.where !== undefined) options.where = query.where;
-    if (query.whereArgs !== undefined) options.whereArgs = query.whereArgs;
-    if (query.orderBy !== undefined) options.orderBy = query.orderBy;
-    return db.query(table, options);
+    return db.query(table, queryOptions(query));
+  }
+
+  /** The rows of `queryTable`, each through `decode` as it is read. */
+  protected async queryTableDecoded<T>(
+    table: string,
+    query: TableQuery,
+    decode: SqlRowDecoder<T>,
+  ): Promise<T[]> {
+    const db = this.currentDb;
+    if (!db) {
+      SmartLogger.e(`query ${table}: no user database is open`);
+      return [];
+    }
+    return db.queryDecoded(table, queryOptions(query), decode);
   }
 
   /** Waits for an open that is still running. */

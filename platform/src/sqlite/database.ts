@@ -3,6 +3,12 @@ export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/**
+ * Makes a caller's value of one result row. It gets one object for every row of a result, refilled
+ * with each row's values: it reads it and must not keep it.
+ */
+export type SqlRowDecoder<T> = (row: Readonly<SqlRow>) => T;
+
 export interface OpenDatabaseOptions {
   /** Schema version, kept as PRAGMA user_version. */
   version: number;
@@ -39,6 +45,12 @@ export interface Database {
   executeAll(statements: readonly string[]): Promise<void>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /**
+   * The rows of `rawQuery`, each made into the caller's value by `decode` as it is read, in the same
+   * order: no object is built per row but the caller's.
+   */
+  rawQueryDecoded<T>(sql: string, args: readonly SqlValue[], decode: SqlRowDecoder<T>): Promise<T[]>;
+  queryDecoded<T>(table: string, options: QueryOptions, decode: SqlRowDecoder<T>): Promise<T[]>;
   /** The new row's rowid. */
   insert(table: string, values: Record<string, SqlValue>): Promise<number>;
   /** The number of rows changed. */

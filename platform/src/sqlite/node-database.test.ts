@@ -5,7 +5,7 @@ import sqlite3InitModule, { type Database as WasmDatabase } from "@sqlite.org/sq
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PathOutsideFolderError } from "../files/app-path";
 import { SmartLogger } from "../log/smart-logger";
-import type { Database, DatabaseFactory } from "./database";
+import type { Database, DatabaseFactory, SqlValue } from "./database";
 import { createNodeDatabaseFactory } from "./node-sql-driver";
 import { InvalidIdentifierError } from "./sql-identifier";
 import { DriverDatabaseFactory } from "./driver-database-factory";
@@ -19,6 +19,7 @@ const sqlite3 = await sqlite3InitModule();
 function wasmWorkerFactory(): DriverDatabaseFactory {
   const files = new Map<string, WasmDatabase>();
   const engine: WorkerEngine = {
+    sqlite3,
     async open(path) {
       let db = files.get(path);
       if (!db) {
@@ -33,17 +34,15 @@ function wasmWorkerFactory(): DriverDatabaseFactory {
       files.delete(path);
     },
     exists: (path) => files.has(path),
-    lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
   };
   const host = createWorkerHost(async () => engine);
   const listeners: ((event: MessageEvent<WorkerReply>) => void)[] = [];
   const port: WorkerPort = {
     postMessage(request: WorkerRequest) {
       // Structured clone, as postMessage does.
-      void host(structuredClone(request)).then((reply) => {
-        for (const listener of listeners)
-          listener({ data: structuredClone(reply) } as MessageEvent<WorkerReply>);
+      void host(structuredClone(request)).then(({ reply, transfer }) => {
+        const data = structuredClone(reply, { transfer });
+        for (const listener of listeners) listener({ data } as MessageEvent<WorkerReply>);
       });
     },
     addEventListener(type: "message" | "error", listener: (event: never) => void) {
@@ -205,6 +204,97 @@ describe.each(factories)("SQLite over %s", (_name, makeFactory) => {
       const big = await db.rawQuery("SELECT v, b FROM big ORDER BY v DESC");
       expect(big[0]).toEqual({ v: 2 ** 52 + 1, b: null });
       expect([...(big[1]!.b as Uint8Array)]).toEqual([1, 2]);
+    });
+  });
+
+  describe("rows of every kind", () => {
+    // better-sqlite3 gives a Buffer, a Uint8Array of its own class.
+    const plainBlob = (value: SqlValue) => (value instanceof Uint8Array ? new Uint8Array(value) : value);
+    const plainBlobs = (row: Readonly<Record<string, SqlValue>>) =>
+      Object.fromEntries(Object.entries(row).map(([k, v]) => [k, plainBlob(v)]));
+    // Each stored kind in a column of each declared type, with the values as the worker read them
+    // before it stepped statements itself (a JSON text of the rows, or cell by cell for blobs).
+    const kinds: Record<string, SqlValue>[] = [
+      { id: 1, i: 0, r: 0.1 + 0.2, t: "", b: null, u: null, n: null },
+      { id: 2, i: -7, r: 1e300, t: "é ✓ 😀", b: new Uint8Array([0, 255, 10]), u: "text", n: 12.5 },
+      { id: 3, i: 2 ** 53 - 1, r: -2.5e-300, t: '{"a":[1]}', b: new Uint8Array(0), u: 3.25, n: "abc" },
+      { id: 4, i: -(2 ** 53 - 1), r: 12, t: 'say "hi" \\ \n\t', b: null, u: new Uint8Array([1]), n: 7 },
+      { id: 5, i: 2 ** 31, r: null, t: "a\u0000b", b: new Uint8Array([65, 0, 66]), u: -0.5, n: 1e-7 },
+      { id: 6, i: null, r: 5, t: "null", b: null, u: 2 ** 40, n: null },
+    ];
+    const createKinds = async (db: Database) => {
+      await db.execute(
+        "CREATE TABLE kinds (id INTEGER PRIMARY KEY, i INTEGER, r REAL, t TEXT, b BLOB, u, n NUMERIC)",
+      );
+      // Inserted out of order, so that the statement's order is the one read back.
+      for (const row of [...kinds].reverse()) await db.insert("kinds", row);
+    };
+
+    it.each([
+      ["SELECT * FROM kinds ORDER BY id", kinds],
+      ["SELECT * FROM kinds WHERE b IS NULL ORDER BY id DESC", [kinds[5]!, kinds[3]!, kinds[0]!]],
+      [
+        "SELECT t, i + 1 AS e, typeof(u) AS k, NULL AS z FROM kinds WHERE id IN (1, 2, 4) ORDER BY id",
+        [
+          { t: "", e: 1, k: "null", z: null },
+          { t: "é ✓ 😀", e: -6, k: "text", z: null },
+          { t: 'say "hi" \\ \n\t', e: -(2 ** 53 - 2), k: "blob", z: null },
+        ],
+      ],
+    ])("reads %j as it was stored, as rows and through a decoder", async (sql, expected) => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const rows = (await db.rawQuery(sql)).map(plainBlobs);
+      expect(rows).toEqual(expected);
+      for (const [i, row] of rows.entries()) expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
+      const seen = new Set<object>();
+      const decoded = await db.rawQueryDecoded(sql, [], (row) => (seen.add(row), plainBlobs(row)));
+      expect(decoded).toEqual(expected);
+      for (const [i, row] of decoded.entries()) expect(Object.keys(row)).toEqual(Object.keys(expected[i]!));
+      // One row object serves the whole read.
+      expect(seen.size).toBe(1);
+    });
+
+    it("reads back texts that repeat the row before's, or differ from it in a byte", async () => {
+      const db = await makeFactory().open("texts.sqlite", { version: 1 });
+      await db.execute("CREATE TABLE w (id INTEGER PRIMARY KEY, a TEXT, b TEXT)");
+      const long = "x".repeat(300);
+      const texts: [string | null, string][] = [
+        ["WZ-T1", long],
+        ["WZ-T1", long],
+        ["WZ-T2", `${long}y`],
+        ["WZ-T1", `${long}y`],
+        [null, ""],
+        ["", ""],
+        ["é", "e"],
+        ["e", "é"],
+        ["é", "é"],
+      ];
+      for (const [a, b] of texts) await db.insert("w", { a, b });
+      const expected = texts.map(([a, b]) => ({ a, b }));
+      expect(await db.rawQuery("SELECT a, b FROM w ORDER BY id")).toEqual(expected);
+      expect(await db.rawQueryDecoded("SELECT a, b FROM w ORDER BY id", [], (row) => ({ ...row }))).toEqual(
+        expected,
+      );
+    });
+
+    it("fails a statement that fails while it steps, and goes on with the next", async () => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const failing = "SELECT id, abs(i - 1 - ?) AS a FROM kinds ORDER BY id";
+      await expect(db.rawQuery(failing, [2n ** 63n - 1n])).rejects.toThrow(/integer overflow/);
+      await expect(db.rawQueryDecoded(failing, [2n ** 63n - 1n], plainBlobs)).rejects.toThrow(
+        /integer overflow/,
+      );
+      expect(await db.rawQuery("SELECT count(*) AS n FROM kinds")).toEqual([{ n: 6 }]);
+    });
+
+    it("decodes a table's rows through its query; a statement without rows decodes none", async () => {
+      const db = await makeFactory().open("kinds.sqlite", { version: 1, onCreate: createKinds });
+      const query = { where: "id > ?", whereArgs: [3], orderBy: "id DESC" };
+      expect(await db.queryDecoded("kinds", query, plainBlobs)).toEqual([kinds[5], kinds[4], kinds[3]]);
+      const decode = vi.fn(plainBlobs);
+      expect(await db.rawQueryDecoded("SELECT id, t FROM kinds WHERE id < 0", [], decode)).toEqual([]);
+      expect(await db.rawQueryDecoded("UPDATE kinds SET t = t WHERE id = ?", [1], decode)).toEqual([]);
+      expect(decode).not.toHaveBeenCalled();
     });
   });
 
@@ -436,4 +526,17 @@ it("keeps a file-backed database across factories", async () => {
   expect(onCreate).not.toHaveBeenCalled();
   expect(await second.count("sport_record")).toBe(1);
   await second.close();
+});
+
+it("gives the WASM worker's integers beyond the exact range of a number as bigint, the others as numbers", async () => {
+  const db = await wasmWorkerFactory().open("big.sqlite", { version: 1 });
+  await db.execute("CREATE TABLE big (id INTEGER PRIMARY KEY, v INTEGER, t TEXT)");
+  const values = [2n ** 62n, -(2n ** 53n), 2n ** 53n - 1n, 9007199254740993n];
+  for (const v of values) await db.insert("big", { v, t: "x" });
+  expect(await db.rawQuery("SELECT v, t FROM big ORDER BY id")).toEqual([
+    { v: 2n ** 62n, t: "x" },
+    { v: -(2n ** 53n), t: "x" },
+    { v: 2 ** 53 - 1, t: "x" },
+    { v: 9007199254740993n, t: "x" },
+  ]);
 });

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import type { SqlRow } from "./database";
+import type { SqlRow, SqlRowDecoder, SqlValue } from "./database";
 import type { BoundValue, SqlConnection, SqlDriver, SqlRunResult } from "./sql-driver";
 import { DriverDatabaseFactory } from "./driver-database-factory";
 
@@ -30,6 +30,22 @@ function all(db: Handle, sql: string, args: readonly BoundValue[]): SqlRow[] {
   return statement.all(...args) as SqlRow[];
 }
 
+function decoded<T>(db: Handle, sql: string, args: readonly BoundValue[], decode: SqlRowDecoder<T>): T[] {
+  const statement = db.prepare(sql);
+  if (!statement.reader) {
+    statement.run(...args);
+    return [];
+  }
+  const columns = statement.columns().map((column) => column.name);
+  const row: SqlRow = {};
+  const out: T[] = [];
+  for (const values of statement.raw(true).iterate(...args) as Iterable<SqlValue[]>) {
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+    out.push(decode(row));
+  }
+  return out;
+}
+
 class NodeConnection implements SqlConnection {
   constructor(
     private readonly db: Handle,
@@ -42,6 +58,10 @@ class NodeConnection implements SqlConnection {
 
   async all(sql: string, args: readonly BoundValue[]): Promise<SqlRow[]> {
     return all(this.db, sql, args);
+  }
+
+  async decoded<T>(sql: string, args: readonly BoundValue[], decode: SqlRowDecoder<T>): Promise<T[]> {
+    return decoded(this.db, sql, args, decode);
   }
 
   async batch(statements: readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Database, QueryOptions, SqlRow, SqlValue } from "./database";
+import type { Database, QueryOptions, SqlRow, SqlRowDecoder, SqlValue } from "./database";
 import type { BoundValue, SqlConnection } from "./sql-driver";
 import { checkIdentifier, checkOrderBy } from "./sql-identifier";
 import { SerialQueue } from "./serial-queue";
@@ -92,13 +92,29 @@ export class QueuedDatabase implements Database {
   }
 
   query(table: string, options?: QueryOptions): Promise<SqlRow[]> {
+    return this.select(table, options, (sql, args) => this.rawQuery(sql, args));
+  }
+
+  rawQueryDecoded<T>(sql: string, args: readonly SqlValue[], decode: SqlRowDecoder<T>): Promise<T[]> {
+    return this.enqueue(() => this.connection.decoded(sql, bind(args), decode));
+  }
+
+  queryDecoded<T>(table: string, options: QueryOptions, decode: SqlRowDecoder<T>): Promise<T[]> {
+    return this.select(table, options, (sql, args) => this.rawQueryDecoded(sql, args, decode));
+  }
+
+  private select<T>(
+    table: string,
+    options: QueryOptions | undefined,
+    read: (sql: string, args: SqlValue[]) => Promise<T>,
+  ): Promise<T> {
     let statement: { sql: string; args: SqlValue[] };
     try {
       statement = buildSelect(table, options);
     } catch (e) {
       return Promise.reject(e as Error);
     }
-    return this.rawQuery(statement.sql, statement.args);
+    return read(statement.sql, statement.args);
   }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from "./database";
+import type { SqlRow, SqlRowDecoder, SqlValue } from "./database";
 
 /** Values as a driver binds them: booleans are already 1 or 0. */
 export type BoundValue = Exclude<SqlValue, boolean>;
@@ -12,6 +12,8 @@ export interface SqlRunResult {
 export interface SqlConnection {
   run(sql: string, args: readonly BoundValue[]): Promise<SqlRunResult>;
   all(sql: string, args: readonly BoundValue[]): Promise<SqlRow[]>;
+  /** The rows of `all`, each through `decode` as it is read. */
+  decoded<T>(sql: string, args: readonly BoundValue[], decode: SqlRowDecoder<T>): Promise<T[]>;
   /** Statements without bound values, in order, as one request; the first failure stops the rest. */
   batch(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;

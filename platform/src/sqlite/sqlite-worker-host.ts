@@ -1,77 +1,139 @@
-import type { PreparedStatement, Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
+import type { Sqlite3Static, Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
 import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
-import type { WorkerReply, WorkerRequest, WorkerRows } from "./sqlite-worker-protocol";
+import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SerialQueue } from "./serial-queue";
+import { tableTransfer, WorkerTableBuilder, type WorkerTable } from "./worker-table";
 
 /** Where the worker's files live: the SAH pool in the browser, memory in tests. */
 export interface WorkerEngine {
+  /** The loaded SQLite module the files are opened with. */
+  readonly sqlite3: Sqlite3Static;
   open(path: string): Promise<WasmDatabase>;
   close(path: string, db: WasmDatabase): void;
   unlink(path: string): void;
   exists(path: string): boolean;
-  lastInsertRowid(db: WasmDatabase): number;
-  /** The declared type of a result column of a prepared statement, or null (an expression). */
-  declaredType(stmt: PreparedStatement, column: number): string | null;
 }
 
 function bindOf(args: readonly BoundValue[]): BoundValue[] | undefined {
   return args.length ? [...args] : undefined;
 }
 
-const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+/** The engine's own exports a statement is stepped with: numbers in and out, nothing converted per call. */
+interface StepExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
 
-// An integer of 16 digits or more in the JSON text, which JSON.parse may not read exactly.
-const longInteger = /[:,[]-?\d{16,}[,\]}]/;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
 
-// Declared types that hold what the app binds into them as numbers or texts, never as blobs.
-const plainType = /^(INTEGER|INT|REAL|TEXT|NUMERIC|BOOLEAN)\b/i;
+const utf8 = new TextDecoder();
+
+/** Texts no longer than this are compared with the column's text of the row before. */
+const repeatedTextBytes = 256;
 
 /**
- * A single SELECT's rows as one JSON text of row objects that SQLite builds itself: fetching each cell
- * through the WASM API costs about four times as much, and the page parses the text faster than it
- * would build the objects. Rows holding a blob, or an integer JSON cannot carry exactly, are read cell by
- * cell, as is every other statement.
+ * A column's texts: a workout's rows repeat their device, date and workout key, so a text whose bytes
+ * equal the row before's is that row's value once more, neither decoded nor sent again.
  */
-function readRows(
-  files: WorkerEngine,
+class ColumnTexts {
+  private bytes: Uint8Array | undefined;
+  private index = -1;
+
+  add(table: WorkerTableBuilder, heap: Uint8Array, at: number, length: number): void {
+    const last = this.bytes;
+    if (last?.length === length) {
+      let i = 0;
+      while (i < length && heap[at + i] === last[i]) i++;
+      if (i === length) {
+        table.repeat(this.index);
+        return;
+      }
+    }
+    const bytes = heap.slice(at, at + length);
+    const index = table.value(utf8.decode(bytes));
+    this.bytes = length <= repeatedTextBytes ? bytes : undefined;
+    this.index = index;
+  }
+}
+
+/**
+ * Steps one prepared statement through the engine's exports: the wrapped API converts every argument
+ * of every call and costs about ten times as much a cell. Values are what the wrapped API gives: an
+ * integer beyond a number's exact range as a bigint, a blob as a copy of its bytes.
+ */
+function stepRows(
+  sqlite3: Sqlite3Static,
   db: WasmDatabase,
   sql: string,
   args: readonly BoundValue[],
-): WorkerRows {
-  const select = sql.trim().replace(/;$/, "");
-  if (/^(select|with)\b/i.test(select) && !select.includes(";")) {
-    const stmt = db.prepare(select);
-    let columns: string[];
-    let types: (string | null)[];
-    try {
-      columns = stmt.getColumnNames();
-      types = columns.map((_, i) => files.declaredType(stmt, i));
-    } finally {
-      stmt.finalize();
-    }
-    if (columns.length > 0 && new Set(columns).size === columns.length) {
-      const names = columns.map(quoted);
-      const pairs = columns.map((c, i) => `'${c.replace(/'/g, "''")}', ${names[i]!}`).join(", ");
-      // Only columns of another declared type (or none, as an expression has) are looked at row by row.
-      const unsure = names.filter((_, i) => !plainType.test(types[i] ?? ""));
-      const blobs = unsure.length ? `max(${unsure.map((c) => `typeof(${c}) = 'blob'`).join(" OR ")})` : "0";
-      let reply: SqlValue[] | undefined;
-      try {
-        [reply] = db.exec({
-          sql: `SELECT json_group_array(json_object(${pairs})), ${blobs} FROM (${select})`,
-          bind: bindOf(args),
-          rowMode: "array",
-          returnValue: "resultRows",
-        }) as SqlValue[][];
-      } catch {
-        // A blob JSON refuses: the statement runs again below, cell by cell.
-        reply = undefined;
+): WorkerTable {
+  const stmt = db.prepare(sql);
+  try {
+    const bound = bindOf(args);
+    if (bound) stmt.bind(bound);
+    // The engine refuses to name the columns of a statement that has none.
+    const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const table = new WorkerTableBuilder(columns);
+    const exports = sqlite3.wasm.exports as StepExports;
+    const { wasm } = sqlite3;
+    const pointer = stmt.pointer as number;
+    const texts = columns.map(() => new ColumnTexts());
+    for (;;) {
+      const rc = exports.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) sqlite3.oo1.DB.checkRc(db, rc);
+      for (let i = 0; i < columns.length; i++) {
+        switch (exports.sqlite3_column_type(pointer, i)) {
+          case SQLITE_INTEGER: {
+            const value = exports.sqlite3_column_double(pointer, i);
+            if (Number.isSafeInteger(value)) table.number(value);
+            else table.value(sqlite3.capi.sqlite3_column_int64(pointer, i));
+            break;
+          }
+          case SQLITE_FLOAT:
+            table.number(exports.sqlite3_column_double(pointer, i));
+            break;
+          case SQLITE_TEXT: {
+            // Text first, then its length in bytes, as SQLite asks.
+            const at = exports.sqlite3_column_text(pointer, i);
+            texts[i]!.add(table, wasm.heap8u(), at, exports.sqlite3_column_bytes(pointer, i));
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = exports.sqlite3_column_blob(pointer, i);
+            table.value(wasm.heap8u().slice(at, at + exports.sqlite3_column_bytes(pointer, i)));
+            break;
+          }
+          default:
+            table.null();
+        }
       }
-      const json = reply?.[0];
-      if (typeof json === "string" && reply?.[1] !== 1 && !longInteger.test(json)) return { json };
     }
+    return table.build();
+  } finally {
+    stmt.finalize();
   }
+}
+
+/** One statement is stepped here; text holding several goes to the engine's exec, which runs them all. */
+function readRows(
+  sqlite3: Sqlite3Static,
+  db: WasmDatabase,
+  sql: string,
+  args: readonly BoundValue[],
+): WorkerTable {
+  const single = sql.trim().replace(/;\s*$/, "");
+  if (single !== "" && !single.includes(";")) return stepRows(sqlite3, db, single, args);
   const columns: string[] = [];
   const rows = db.exec({
     sql,
@@ -80,13 +142,25 @@ function readRows(
     columnNames: columns,
     returnValue: "resultRows",
   }) as SqlValue[][];
-  return { columns, rows };
+  // Every row takes the first statement's columns, as its names are the ones the page reads.
+  const table = new WorkerTableBuilder(columns);
+  for (const row of rows) for (let i = 0; i < columns.length; i++) table.cell(row[i] ?? null);
+  return table.build();
 }
 
-/** Answers requests one at a time, in arrival order; a failure becomes a reply with SQLite's message. */
+/** A reply, and the buffers its message hands over instead of copying. */
+export interface WorkerAnswer {
+  reply: WorkerReply;
+  transfer: ArrayBuffer[];
+}
+
+/**
+ * Answers requests one at a time, in arrival order; a failure becomes a reply with SQLite's message.
+ * A result table's buffers go with its reply as transfers.
+ */
 export function createWorkerHost(
   engine: () => Promise<WorkerEngine>,
-): (request: WorkerRequest) => Promise<WorkerReply> {
+): (request: WorkerRequest) => Promise<WorkerAnswer> {
   const handles = new Map<number, { db: WasmDatabase; path: string }>();
   const queue = new SerialQueue();
   let nextHandle = 1;
@@ -109,10 +183,13 @@ export function createWorkerHost(
       case "run": {
         const db = open(request.handle);
         db.exec({ sql: request.sql, bind: bindOf(request.args) });
-        return { changes: Number(db.changes()), lastInsertRowid: files.lastInsertRowid(db) };
+        return {
+          changes: Number(db.changes()),
+          lastInsertRowid: Number(files.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+        };
       }
       case "all":
-        return readRows(files, open(request.handle), request.sql, request.args);
+        return readRows(files.sqlite3, open(request.handle), request.sql, request.args);
       case "batch": {
         const db = open(request.handle);
         for (const sql of request.statements) db.exec({ sql });
@@ -142,11 +219,14 @@ export function createWorkerHost(
   }
 
   return (request) =>
-    queue.run(async (): Promise<WorkerReply> => {
+    queue.run(async (): Promise<WorkerAnswer> => {
       try {
-        return { id: request.id, ok: true, value: await serve(request) };
+        const value = await serve(request);
+        const transfer = request.op === "all" ? tableTransfer(value as WorkerTable) : [];
+        return { reply: { id: request.id, ok: true, value }, transfer };
       } catch (e) {
-        return { id: request.id, ok: false, message: e instanceof Error ? e.message : String(e) };
+        const message = e instanceof Error ? e.message : String(e);
+        return { reply: { id: request.id, ok: false, message }, transfer: [] };
       }
     });
 }

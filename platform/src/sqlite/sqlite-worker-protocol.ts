@@ -1,5 +1,5 @@
-import type { SqlValue } from "./database";
 import type { BoundValue, SqlRunResult } from "./sql-driver";
+import type { WorkerTable } from "./worker-table";
 
 /** Requests to the worker that owns the database files; `id` pairs each reply with its request. */
 export type WorkerRequest =
@@ -12,13 +12,10 @@ export type WorkerRequest =
   | { id: number; op: "exists"; path: string }
   | { id: number; op: "warm" };
 
-/** Result rows as one JSON text of the row objects, or as arrays under one list of column names. */
-export type WorkerRows = { json: string } | { columns: string[]; rows: SqlValue[][] };
-
 export interface WorkerResults {
   connect: number;
   run: SqlRunResult;
-  all: WorkerRows;
+  all: WorkerTable;
   batch: null;
   close: null;
   delete: null;

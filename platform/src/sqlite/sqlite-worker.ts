@@ -4,7 +4,7 @@ import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply, transfer: Transferable[]): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -16,6 +16,7 @@ function sahPoolEngine(): Promise<WorkerEngine> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
     return {
+      sqlite3,
       async open(path) {
         const name = `/${path}`;
         // Each file and its journal take a slot of the pool; grow it before it runs out.
@@ -27,6 +28,9 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         }
         const db = new pool.OpfsSAHPoolDb(name);
         db.exec("PRAGMA temp_store = MEMORY");
+        // Nothing but this worker reaches the pool, and the factory keeps one connection a file: holding
+        // the file spares each statement the check whether another connection changed it (about 1 ms).
+        db.exec("PRAGMA locking_mode = EXCLUSIVE");
         return db;
       },
       close: (_path, db) => db.close(),
@@ -35,8 +39,6 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         pool.unlink(`/${path}-journal`);
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
-      lastInsertRowid: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-      declaredType: (stmt, column) => sqlite3.capi.sqlite3_column_decltype(stmt, column),
     };
   })();
   return engine;
@@ -45,5 +47,5 @@ function sahPoolEngine(): Promise<WorkerEngine> {
 const host = createWorkerHost(sahPoolEngine);
 
 scope.onmessage = (event) => {
-  void host(event.data).then((reply) => scope.postMessage(reply));
+  void host(event.data).then(({ reply, transfer }) => scope.postMessage(reply, transfer));
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createWorkerHost, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SqliteWorkerError, WorkerSqlDriver, type WorkerPort } from "./worker-sql-driver";
+import { WorkerTableBuilder } from "./worker-table";
 
 class FakeWorker implements WorkerPort {
   readonly requests: WorkerRequest[] = [];
@@ -59,7 +60,9 @@ describe("worker driver", () => {
     const [allRequest, runRequest] = worker.requests.slice(-2);
     expect(allRequest).toMatchObject({ op: "all", handle: 7, sql: "SELECT ?", args: ["a"] });
     worker.reply({ id: runRequest!.id, ok: true, value: { changes: 1, lastInsertRowid: 3 } });
-    worker.reply({ id: allRequest!.id, ok: true, value: { columns: ["x"], rows: [["a"]] } });
+    const table = new WorkerTableBuilder(["x"]);
+    table.value("a");
+    worker.reply({ id: allRequest!.id, ok: true, value: table.build() });
     expect(await second).toEqual({ changes: 1, lastInsertRowid: 3 });
     expect(await first).toEqual([{ x: "a" }]);
     expect(created()).toBe(1);
@@ -99,8 +102,9 @@ describe("worker driver", () => {
     const { driver, worker, created } = driverWithFake();
     const warm = driver.warmUp();
     expect(created()).toBe(1);
-    const reply = await host(worker.last());
+    const { reply, transfer } = await host(worker.last());
     expect(reply).toEqual({ id: worker.last().id, ok: true, value: null });
+    expect(transfer).toEqual([]);
     expect(loads).toBe(1);
     worker.reply(reply);
     await expect(warm).resolves.toBeUndefined();

@@ -1,7 +1,8 @@
-import type { SqlRow } from "./database";
+import type { SqlRow, SqlRowDecoder } from "./database";
 import { DriverDatabaseFactory } from "./driver-database-factory";
 import type { BoundValue, SqlConnection, SqlDriver, SqlRunResult } from "./sql-driver";
-import type { WorkerReply, WorkerRequest, WorkerResults, WorkerRows } from "./sqlite-worker-protocol";
+import type { WorkerReply, WorkerRequest, WorkerResults } from "./sqlite-worker-protocol";
+import { decodeTable } from "./worker-table";
 
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
 
@@ -12,16 +13,8 @@ export interface WorkerPort {
   addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
 }
 
-/** The worker's rows as the objects callers read, keyed by column name. */
-function rowObjects(reply: WorkerRows): SqlRow[] {
-  if ("json" in reply) return JSON.parse(reply.json) as SqlRow[];
-  const { columns, rows } = reply;
-  return rows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
-    return row;
-  });
-}
+// A copy of the refilled row, for callers that keep their rows.
+const copy = (row: Readonly<SqlRow>): SqlRow => ({ ...row });
 
 export class SqliteWorkerError extends Error {
   constructor(message: string) {
@@ -45,7 +38,9 @@ export class WorkerSqlDriver implements SqlDriver {
       run: (sql: string, args: readonly BoundValue[]): Promise<SqlRunResult> =>
         this.call<"run">({ op: "run", handle, sql, args }),
       all: async (sql: string, args: readonly BoundValue[]): Promise<SqlRow[]> =>
-        rowObjects(await this.call<"all">({ op: "all", handle, sql, args })),
+        decodeTable(await this.call<"all">({ op: "all", handle, sql, args }), copy),
+      decoded: async <T>(sql: string, args: readonly BoundValue[], decode: SqlRowDecoder<T>): Promise<T[]> =>
+        decodeTable(await this.call<"all">({ op: "all", handle, sql, args }), decode),
       batch: async (statements: readonly string[]) => {
         await this.call<"batch">({ op: "batch", handle, statements });
       },
