@@ -24,6 +24,7 @@ import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
+import { oneFramePerTask } from "../../util/frame-task";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -191,14 +192,14 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
       when(
         () => controller.prompt !== "pending",
         () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              host?.buildHiddenTabs();
-              // The pages a tap here opens next (a program series, the record list): their code now.
-              fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code");
-              fireAndForget(preloadBoardPages(), "fetch the record list's code");
-            }),
-          ),
+          // Each in a task of its own after a frame: the other tabs, then the code of the pages a tap
+          // here opens next (a program series, the record list).
+          oneFramePerTask([
+            () => undefined,
+            () => host?.buildHiddenTabs(),
+            () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
+            () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
+          ]),
       ),
     [controller, host],
   );
