@@ -1,7 +1,17 @@
-/** Runs work in a task of its own once the next frame is on its way to the screen. */
-export function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
+/**
+ * Runs work in a task of its own once the next frame is on its way to the screen; returns the
+ * call-off (an effect's clean-up).
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === "function")
+    frame = requestAnimationFrame(() => (task = setTimeout(work, 0)));
+  else task = setTimeout(work, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
 
 /** Runs each piece of work in a task of its own, one frame after the other. */

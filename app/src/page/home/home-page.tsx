@@ -24,7 +24,7 @@ import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
-import { oneFramePerTask } from "../../util/frame-task";
+import { afterNextFrame, oneFramePerTask } from "../../util/frame-task";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -164,6 +164,10 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
   );
   // The bar gets its own background once the page moves under it.
   const [scrolled, setScrolled] = useState(false);
+  // The sections below the top block come in the task after the window's first frame, so that the
+  // window's first render stays short; they have nothing to show before the first load anyway.
+  const [below, setBelow] = useState(false);
+  useEffect(() => afterNextFrame(() => setBelow(true)), []);
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
@@ -178,11 +182,9 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
     });
     host?.setRefresh(() => fireAndForget(controller.initPageInfo(), "reload the home tab"));
     // The first load starts once the window's first frame is on screen, in a task of its own.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (later = setTimeout(() => controller.onReady(), 0)));
+    const stop = afterNextFrame(() => controller.onReady());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
+      stop();
       host?.setRefresh(undefined);
     };
   }, [controller, host]);
@@ -212,13 +214,17 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
       >
         <HomeTopView controller={controller} />
-        <div className={styles.gap4} />
-        <ProgrammedSection />
-        <div className={styles.gap10} />
-        <ChallengeList controller={controller} />
-        <div className={styles.gap40} />
-        <WorldTourList controller={controller} />
-        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
+        {below ? (
+          <>
+            <div className={styles.gap4} />
+            <ProgrammedSection />
+            <div className={styles.gap10} />
+            <ChallengeList controller={controller} />
+            <div className={styles.gap40} />
+            <WorldTourList controller={controller} />
+            <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
+          </>
+        ) : null}
       </div>
       <HomeAppBar controller={controller} scrolled={scrolled} />
       <MassagerTip />
