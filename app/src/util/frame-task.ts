@@ -23,3 +23,8 @@ export function oneFramePerTask(works: readonly (() => void)[]): void {
     oneFramePerTask(rest);
   });
 }
+
+/** Settles in a task of its own once the next frame is on its way to the screen. */
+export function nextFrameTask(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useId, type ReactNode } from "react";
+import { startTransition, useEffect, useId, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
@@ -58,9 +58,13 @@ export const AppWindow = observer(function AppWindow() {
   const controller = usePageVM(() => new AppWindowController());
   const router = useRouter();
   const ids = useId();
+  // The window's frame and tab bar come first; the home tab renders in a transition, which React
+  // splits into short slices, so that the sign-in's tap is not followed by one long render.
+  const [homeShown, setHomeShown] = useState(false);
+  useEffect(() => startTransition(() => setHomeShown(true)), []);
   const pages: readonly ReactNode[] = [
     // The home tab's code comes with the window's: no fallback of its own to wait out.
-    <HomePage key="home" host={homeTabHost} />,
+    homeShown ? <HomePage key="home" host={homeTabHost} /> : null,
     <div key="data" data-tab-page="data" className={styles.dataTab}>
       <SportBoardTab />
     </div>,

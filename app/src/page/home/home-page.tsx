@@ -24,7 +24,7 @@ import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
-import { afterNextFrame, oneFramePerTask } from "../../util/frame-task";
+import { afterNextFrame, nextFrameTask, oneFramePerTask } from "../../util/frame-task";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -157,7 +157,12 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
     () =>
       new HomePageController({
         prompts: {
-          showAiDialog,
+          // The prompt is chosen with the first load; its dialog opens in the task after the frame
+          // that shows that load, so that the two do not share one long task.
+          showAiDialog: async () => {
+            await nextFrameTask();
+            await showAiDialog();
+          },
           showAuthDialog: async () => (await import("../auth/auth-dialog")).showAuthDialog(),
         },
       }),
