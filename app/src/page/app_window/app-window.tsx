@@ -40,6 +40,15 @@ function RobotIcon() {
   );
 }
 
+/** Its children render in a transition once mounted, or at once while `urgent` (a tab just tapped). */
+function InTransition({ urgent, children }: { urgent: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(urgent);
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown || urgent ? children : null;
+}
+
 const homeTabHost: HomeTabHost = {
   setRefresh: (refresh) => (AppWindowController.hooks.refreshHome = refresh),
   buildHiddenTabs: () => {
@@ -58,13 +67,9 @@ export const AppWindow = observer(function AppWindow() {
   const controller = usePageVM(() => new AppWindowController());
   const router = useRouter();
   const ids = useId();
-  // The window's frame and tab bar come first; the home tab renders in a transition, which React
-  // splits into short slices, so that the sign-in's tap is not followed by one long render.
-  const [homeShown, setHomeShown] = useState(false);
-  useEffect(() => startTransition(() => setHomeShown(true)), []);
   const pages: readonly ReactNode[] = [
     // The home tab's code comes with the window's: no fallback of its own to wait out.
-    homeShown ? <HomePage key="home" host={homeTabHost} /> : null,
+    <HomePage key="home" host={homeTabHost} />,
     <div key="data" data-tab-page="data" className={styles.dataTab}>
       <SportBoardTab />
     </div>,
@@ -82,7 +87,11 @@ export const AppWindow = observer(function AppWindow() {
             id={`${ids}-panel-${i}`}
             aria-labelledby={`${ids}-tab-${i}`}
           >
-            {controller.built[i] ? page : null}
+            {controller.built[i] ? (
+              // The window's frame and tab bar come first; a tab built in the background (the home
+              // tab at opening too) renders in a transition, which React splits into short slices.
+              <InTransition urgent={i !== 0 && i === controller.index}>{page}</InTransition>
+            ) : null}
           </div>
         ))}
       </div>
