@@ -145,10 +145,10 @@ export class LoginHelper {
 
   private static stopWatchingSignIn: (() => void) | undefined;
 
-  /** The bridge's sign-in slots end here; the module's Google button gets the phone's sign-in. */
-  static install(): void {
+  /** Each time a sign-in page comes up, `readyForSignIn` runs once that page has painted. */
+  static watchSignInPages(): () => void {
     LoginHelper.stopWatchingSignIn?.();
-    LoginHelper.stopWatchingSignIn = reaction(
+    const stop = reaction(
       () => signInRoutes.includes(router.current),
       (onSignIn) => {
         if (!onSignIn) return;
@@ -157,6 +157,13 @@ export class LoginHelper {
       },
       { fireImmediately: true },
     );
+    LoginHelper.stopWatchingSignIn = stop;
+    return stop;
+  }
+
+  /** The bridge's sign-in slots end here; the module's Google button gets the phone's sign-in. */
+  static install(): void {
+    LoginHelper.watchSignInPages();
     setGoogleSignIn(
       createGoogleSignIn({
         clientId: import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined,

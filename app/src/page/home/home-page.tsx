@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import {
   CircleImage,
@@ -25,6 +25,7 @@ import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
 import { afterNextFrame, nextFrameTask, oneFramePerTask } from "../../util/frame-task";
+import { HomeShown, picturesIn } from "./home-shown";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -153,17 +154,23 @@ export interface HomeTabHost {
 
 /** The home tab: device card and goals, programs, challenges and scenic routes under the greeting. */
 export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHost }) {
+  // The prompt is chosen with the first load as before; its dialog, the other tabs and the next
+  // pages' code wait until the tab is painted with its pictures, so that none of them delays it.
+  const [shown] = useState(() => new HomeShown());
+  const pageRef = useRef<HTMLDivElement>(null);
   const controller = usePageVM(
     () =>
       new HomePageController({
         prompts: {
-          // The prompt is chosen with the first load; its dialog opens in the task after the frame
-          // that shows that load, so that the two do not share one long task.
           showAiDialog: async () => {
-            await nextFrameTask();
+            await shown.opened;
             await showAiDialog();
           },
-          showAuthDialog: async () => (await import("../auth/auth-dialog")).showAuthDialog(),
+          showAuthDialog: async () => {
+            const { showAuthDialog } = await import("../auth/auth-dialog");
+            await shown.opened;
+            await showAuthDialog();
+          },
         },
       }),
   );
@@ -193,25 +200,38 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
       host?.setRefresh(undefined);
     };
   }, [controller, host]);
-  // The other tabs are built once this one shows its first load, from the frame after it.
+  // Once the first load is decided and its pictures are in: the prompt's dialog, then, each in a task
+  // of its own after a frame, the other tabs and the code of the pages a tap here opens next.
   useEffect(
     () =>
       when(
         () => controller.prompt !== "pending",
         () =>
-          // Each in a task of its own after a frame: the other tabs, then the code of the pages a tap
-          // here opens next (a program series, the record list).
-          oneFramePerTask([
-            () => undefined,
-            () => host?.buildHiddenTabs(),
-            () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
-            () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
-          ]),
+          fireAndForget(
+            picturesIn(pageRef.current)
+              .then(nextFrameTask)
+              .then(() => {
+                shown.open();
+                oneFramePerTask([
+                  () => undefined,
+                  () => host?.buildHiddenTabs(),
+                  () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
+                  () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
+                ]);
+              }),
+            "follow the home tab's first screen",
+          ),
       ),
-    [controller, host],
+    [controller, host, shown],
   );
   return (
-    <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>
+    <div
+      ref={pageRef}
+      className={styles.page}
+      data-tab-page="home"
+      data-home-page
+      data-home-prompt={controller.prompt}
+    >
       <div className={styles.background} />
       <div
         className={styles.scroll}
