@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Get,
-  MemorySecureStore,
-  createMemoryKvStore,
-  router,
-  type DatabaseFactory,
-} from "@kovra/platform";
+import { Get, MemorySecureStore, createMemoryKvStore, router, type DatabaseFactory } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import {
   LoginDataModel,

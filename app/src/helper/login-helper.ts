@@ -9,13 +9,7 @@ import {
   SmartLogger,
 } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
-import {
-  ModuleAdaptHelper,
-  setGoogleSignIn,
-  tr,
-  warmUpDatabase,
-  type LoginDataModel,
-} from "@kovra/module";
+import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
 import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
@@ -44,7 +38,6 @@ export interface LoginHelperSteps {
   /** Runs work once the page shown now has painted and the main thread is free; replaced in tests. */
   whenIdle?: (work: () => void) => void;
 }
-
 
 const reUploadDelayMs = 3000;
 
