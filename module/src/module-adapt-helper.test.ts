@@ -14,6 +14,7 @@ import { ApiResponse } from "./http/api-response";
 import { HTTP } from "./http/http";
 import { httpHost } from "./http/http-host";
 import { ModuleAdaptHelper } from "./module-adapt-helper";
+import { memberSectionsFreshMs } from "./common/module-global-controller";
 import { DBManager } from "./service/db-manager";
 import { UnitType2 } from "./util/unit-tool";
 import { HiveManager } from "./service/hive-manager";
@@ -118,6 +119,31 @@ describe("pushes from the host", () => {
     await flush();
     expect(posts.map(([p]) => p)).toEqual(["/user/api/member/section"]);
     expect(controller.memberSections.map((s) => s.name)).toEqual(["Shop"]);
+  });
+
+  it.each([
+    ["the same token at once", "tok", 0, false, 1],
+    ["the same token once the answer is old", "tok", memberSectionsFreshMs, false, 2],
+    ["another token", "tok2", 0, false, 2],
+    ["the same token after a failed answer", "tok", 0, true, 2],
+  ])("asks for member sections again for %s", async (_, second, later, fails, asked) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      start();
+      if (fails)
+        vi.mocked(HTTP.post).mockImplementationOnce((path, body) => {
+          posts.push([path, body]);
+          return Promise.reject(new Error("offline"));
+        });
+      ModuleAdaptHelper.updateToken("tok");
+      await flush();
+      vi.setSystemTime(Date.now() + later);
+      ModuleAdaptHelper.updateToken(second);
+      await flush();
+      expect(posts.filter(([p]) => p === "/user/api/member/section")).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps the previous user when a pushed text does not decode", () => {

@@ -98,7 +98,7 @@ export class ModuleAdaptHelper {
 
   static updateToken(token: string): void {
     controller().updateToken(token);
-    if (token !== "") fireAndForget(controller().fetchMemberSection(), "fetch member sections");
+    if (token !== "") fireAndForget(controller().refreshMemberSection(), "fetch member sections");
   }
 
   static updateUserInfo(userJson: string): void {

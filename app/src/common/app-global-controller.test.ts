@@ -23,7 +23,7 @@ import {
   UserInfo,
   type EquipmentProduct,
 } from "@kovra/module";
-import { AppGlobalController, appToken, appUid } from "./app-global-controller";
+import { AppGlobalController, appToken, appUid, boundDevicesFreshMs } from "./app-global-controller";
 import { CacheStatusEnum, HiveManager, HiveUtil } from "./box";
 
 type Reply = unknown;
@@ -233,6 +233,26 @@ describe("bound devices", () => {
     expect(state.lastBindingDevice).toBeUndefined();
     expect(Get.find(ModuleGlobalController).deviceChangeCount).toBe(0);
     expect(HiveUtil.getBindingLastDevice()).toBeUndefined();
+  });
+
+  it.each([
+    ["moments after this user's answer", 0, false, 2],
+    ["once that answer is old", boundDevicesFreshMs, false, 4],
+    ["for another user", 0, true, 4],
+  ])("refreshes the bound devices %s: %i device calls in all", async (_, later, otherUser, asked) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const state = controller();
+      state.updateUser(UserInfo.fromJson({ uid: 5 }));
+      replies["/user/api/device/list"] = list;
+      await state.initBindingDeviceMsg();
+      vi.setSystemTime(Date.now() + later);
+      if (otherUser) state.updateUser(UserInfo.fromJson({ uid: 6 }));
+      await state.refreshBindingDeviceMsg();
+      expect(posts.filter((path) => path.startsWith("/user/api/device/"))).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the box as it was when a request fails", async () => {

@@ -80,6 +80,9 @@ function fromPackage(info: PackageInfo): AppPackageInfo {
   return { ...info, buildSignature: "" };
 }
 
+/** How long one user's answered bound devices serve a tab opened after them. */
+export const boundDevicesFreshMs = 10_000;
+
 /**
  * The main app's global state: user and token, catalogue, connected and bound devices, mirrors. The module
  * keeps its own copy of user and catalogue, handed over through the bridge, so the two never share state.
@@ -123,6 +126,7 @@ export class AppGlobalController {
   private readonly subscriptions: Subscription[] = [];
   private _bindingReload = 0;
   private _latestBindingLoad: Promise<void> = Promise.resolve();
+  private _boundDevicesAnswered: { uid: number; at: number } | undefined;
 
   private readonly badge: AppBadge;
 
@@ -295,6 +299,17 @@ export class AppGlobalController {
       load = this._latestBindingLoad;
       await load;
     }
+    this._boundDevicesAnswered = { uid: appUid(), at: Date.now() };
+  }
+
+  /**
+   * The bound devices again, unless this user's were answered moments ago: the profile tab is built
+   * just after the home tab has loaded them. Binding and unbinding reload them in any case.
+   */
+  refreshBindingDeviceMsg(now: number = Date.now()): Promise<void> {
+    const last = this._boundDevicesAnswered;
+    if (last && last.uid === appUid() && now - last.at < boundDevicesFreshMs) return Promise.resolve();
+    return this.initBindingDeviceMsg();
   }
 
   private async loadBindingDeviceMsg(reload: number): Promise<void> {

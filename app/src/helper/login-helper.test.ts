@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, MemorySecureStore, createMemoryKvStore, router } from "@kovra/platform";
+import { Get, MemorySecureStore, createMemoryKvStore, router, type DatabaseFactory } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import {
   LoginDataModel,
@@ -38,6 +38,7 @@ beforeEach(async () => {
       { name: "/", page: () => null },
       { name: "/appWindow", page: () => null },
       { name: "/module/loginGuide", page: () => null },
+      { name: "/module/login", page: () => null },
     ],
     unknownPage: { name: "/notFound", page: () => null },
     initialRoute: "/",
@@ -63,6 +64,28 @@ afterEach(() => {
   LoginHelper.steps = {};
   HiveManager.resetForTest();
   resetStoragePlatformForTest();
+});
+
+describe("sign-in pages", () => {
+  it("ready the window's code and the database engine once such a page has painted", () => {
+    const preload = vi.fn(() => Promise.resolve());
+    const warmUp = vi.fn(() => Promise.resolve());
+    setStoragePlatform({ databaseFactory: { warmUp } as unknown as DatabaseFactory });
+    const painted: (() => void)[] = [];
+    LoginHelper.steps = { ...LoginHelper.steps, preloadAppWindow: preload, whenIdle: (w) => painted.push(w) };
+    const stop = LoginHelper.watchSignInPages();
+    try {
+      void router.toNamed("/module/loginGuide");
+      expect(painted).toHaveLength(0);
+      void router.toNamed("/module/login");
+      expect(painted).toHaveLength(1);
+      expect([preload, warmUp].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      painted[0]!();
+      expect([preload, warmUp].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe("didManualLoginSuccess", () => {

@@ -1,7 +1,15 @@
-import { runInAction } from "mobx";
-import { createGoogleSignIn, fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { reaction, runInAction } from "mobx";
+import {
+  createGoogleSignIn,
+  fireAndForget,
+  Get,
+  router,
+  showToast,
+  sleep,
+  SmartLogger,
+} from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
-import { ModuleAdaptHelper, setGoogleSignIn, tr, type LoginDataModel } from "@kovra/module";
+import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
 import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
@@ -9,8 +17,12 @@ import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
+import { afterNextFrame } from "../util/frame-task";
 
 export const appWindowRoute = "/appWindow";
+
+/** The pages where a user types a password; the tap that follows opens the main window. */
+export const signInRoutes: readonly string[] = ["/module/login", "/login"];
 
 /** Work of other areas that runs after a sign-in; each area installs its own. */
 export interface LoginHelperSteps {
@@ -23,6 +35,8 @@ export interface LoginHelperSteps {
   /** Replaced in tests. */
   openUserDb?: (uid: number) => Promise<void>;
   delay?: (ms: number, work: () => void) => void;
+  /** Runs work once the page shown now has painted and the main thread is free; replaced in tests. */
+  whenIdle?: (work: () => void) => void;
 }
 
 const reUploadDelayMs = 3000;
@@ -40,6 +54,8 @@ export class LoginHelper {
     const preload = LoginHelper.steps.preloadAppWindow;
     if (preload) fireAndForget(preload(), "fetch the main window's code");
     await LoginHelper._prepareDataSource(model);
+    // The window's first render gets a task of its own, apart from the calls just sent.
+    await sleep(0);
     // The navigation's promise is the window's result, which only comes when it closes.
     fireAndForget(router.offAllNamed(appWindowRoute), "open the main window");
   }
@@ -110,8 +126,37 @@ export class LoginHelper {
     SmartLogger.d(`massage runs synchronised in ${Math.round((Date.now() - started) / 1000)} s`);
   }
 
+  /**
+   * While the user types on a sign-in page, the window's code and the database engine load: the tap
+   * on Sign In then waits for neither. Each is fetched once, so a second visit costs nothing.
+   */
+  static readyForSignIn(): void {
+    warmUpDatabase();
+    const preload = LoginHelper.steps.preloadAppWindow;
+    if (preload) fireAndForget(preload(), "fetch the main window's code");
+  }
+
+  private static stopWatchingSignIn: (() => void) | undefined;
+
+  /** Each time a sign-in page comes up, `readyForSignIn` runs once that page has painted. */
+  static watchSignInPages(): () => void {
+    LoginHelper.stopWatchingSignIn?.();
+    const stop = reaction(
+      () => signInRoutes.includes(router.current),
+      (onSignIn) => {
+        if (!onSignIn) return;
+        const whenIdle = LoginHelper.steps.whenIdle ?? afterNextFrame;
+        whenIdle(() => LoginHelper.readyForSignIn());
+      },
+      { fireImmediately: true },
+    );
+    LoginHelper.stopWatchingSignIn = stop;
+    return stop;
+  }
+
   /** The bridge's sign-in slots end here; the module's Google button gets the phone's sign-in. */
   static install(): void {
+    LoginHelper.watchSignInPages();
     setGoogleSignIn(
       createGoogleSignIn({
         clientId: import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined,

@@ -47,6 +47,9 @@ interface UserDetailChange {
   weight?: number;
 }
 
+/** How long one token's member sections serve further hand-overs of that token. */
+export const memberSectionsFreshMs = 10_000;
+
 /** The module's global state; its token and user are the uid and token of every cloud request. */
 export class ModuleGlobalController {
   readonly devModeSwitch = new ValueNotifier(false);
@@ -252,6 +255,25 @@ export class ModuleGlobalController {
 
   didReadOneNotification(): void {
     this.updateBadgeCount(this.unreadCount - 1);
+  }
+
+  private sectionsOfToken: { token: string; at: number; done: Promise<void> } | undefined;
+
+  /**
+   * The member sections for the current token. The sign-in, the window, the home tab and the profile
+   * tab all hand over the same token within moments; one answer serves them while it is fresh.
+   */
+  refreshMemberSection(now: number = Date.now()): Promise<void> {
+    const last = this.sectionsOfToken;
+    if (last && last.token === this.token && now - last.at < memberSectionsFreshMs) return last.done;
+    const done = this.fetchMemberSection();
+    const entry = { token: this.token, at: now, done };
+    this.sectionsOfToken = entry;
+    // A failed answer is asked for again by the next hand-over.
+    done.catch(() => {
+      if (this.sectionsOfToken === entry) this.sectionsOfToken = undefined;
+    });
+    return done;
   }
 
   async fetchMemberSection(): Promise<void> {

@@ -6,6 +6,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { setAppWindowTabSource } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
+import { afterNextFrame } from "../../util/frame-task";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 
@@ -13,6 +14,8 @@ export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as co
 export interface AppWindowHooks {
   /** Refreshes the home tab: goals, videos, banners, tips. */
   refreshHome?: () => void;
+  /** Runs work in a task of its own after the next frame; replaced in tests. */
+  nextFrameTask?: (work: () => void) => void;
 }
 
 /** The longest the hidden tabs wait for the home tab's first load before they are built anyway. */
@@ -59,10 +62,17 @@ export class AppWindowController {
     void sleep(hiddenTabsFallbackMs).then(() => this.buildHiddenTabs());
   }
 
-  /** The home tab has shown its first load (or failed it): the other tabs may be built now. */
+  /**
+   * The home tab has shown its first load (or failed it): the other tabs may be built now, one per
+   * task after a frame, so that no single task renders them all.
+   */
   buildHiddenTabs(): void {
-    if (this.built.every(Boolean)) return;
-    this.built = this.built.map(() => true);
+    const next = this.built.indexOf(false);
+    if (next < 0) return;
+    this.built = this.built.map((b, i) => b || i === next);
+    if (!this.built.includes(false)) return;
+    const later = AppWindowController.hooks.nextFrameTask ?? afterNextFrame;
+    later(() => this.buildHiddenTabs());
   }
 
   onClose(): void {

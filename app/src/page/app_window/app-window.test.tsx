@@ -29,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AppWindowController.hooks = {};
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -60,9 +61,17 @@ describe("AppWindow", () => {
   });
 
   it("the profile tab is the module's profile page and loads the bound devices once built", () => {
+    const later: (() => void)[] = [];
+    AppWindowController.hooks = { nextFrameTask: (work) => later.push(work) };
     // The home tab loads them too; the profile's own load is one more.
     const before = loadDevices.mock.calls.length;
     act(() => Get.find(AppWindowController).buildHiddenTabs());
+    // One hidden tab per task: the data centre first, the profile in the next.
+    expect(document.querySelector("[data-tab-page='data']")).not.toBeNull();
+    expect(document.querySelector('[data-page="profile"]')).toBeNull();
+    expect(later).toHaveLength(1);
+    act(() => later.shift()!());
+    expect(later).toHaveLength(0);
     expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
     expect(loadDevices.mock.calls.length).toBe(before + 1);
   });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useId, type ReactNode } from "react";
+import { startTransition, useEffect, useId, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
@@ -40,6 +40,15 @@ function RobotIcon() {
   );
 }
 
+/** Its children render in a transition once mounted, or at once while `urgent` (a tab just tapped). */
+function InTransition({ urgent, children }: { urgent: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(urgent);
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown || urgent ? children : null;
+}
+
 const homeTabHost: HomeTabHost = {
   setRefresh: (refresh) => (AppWindowController.hooks.refreshHome = refresh),
   buildHiddenTabs: () => {
@@ -78,7 +87,11 @@ export const AppWindow = observer(function AppWindow() {
             id={`${ids}-panel-${i}`}
             aria-labelledby={`${ids}-tab-${i}`}
           >
-            {controller.built[i] ? page : null}
+            {controller.built[i] ? (
+              // The window's frame and tab bar come first; a tab built in the background (the home
+              // tab at opening too) renders in a transition, which React splits into short slices.
+              <InTransition urgent={i !== 0 && i === controller.index}>{page}</InTransition>
+            ) : null}
           </div>
         ))}
       </div>

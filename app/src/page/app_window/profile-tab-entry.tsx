@@ -13,7 +13,7 @@ export function ProfileTabEntry() {
       state.fetchSupportedProducts().then(() => KovraModuleHelper.updateModuleData()),
       "load the product catalogue",
     );
-    fireAndForget(state.initBindingDeviceMsg(), "load the bound devices");
+    fireAndForget(state.refreshBindingDeviceMsg(), "load the bound devices");
   }, []);
   return <ProfilePage />;
 }

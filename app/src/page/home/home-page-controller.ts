@@ -6,6 +6,7 @@ import {
   Get,
   platformServices,
   router,
+  sleep,
   SmartLogger,
   type AppLifecycle,
   type AppLifecycleState,
@@ -188,15 +189,21 @@ export class HomePageController {
   /** Resolves with the prompt's decision, which may still wait for the health store. */
   private async firstLoad(): Promise<{ decision: Promise<void> }> {
     const global = this.global;
+    // Every call is asked for before the first answer, in three tasks so that no task carries all
+    // their cost: first what the prompt's decision waits for, then the rest of the first screen.
+    const products = global.fetchSupportedProducts();
+    const banners = this.loadBanners();
+    // Awaited below; a failed product load must not leave them unhandled meanwhile.
+    products.catch(() => undefined);
+    banners.catch(() => undefined);
+    global.fetchChallengeAndRealisticData();
+    await sleep(0);
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
-    // What the tab shows beside the product list needs none of it: asked for together with it.
     fireAndForget(this.updateGoalData(), "load today's goals");
     fireAndForget(this.updateGoalSetRules(), "load the goal rules");
-    this.startGlobalLoads();
-    const banners = this.loadBanners();
-    // Awaited below; a failed product load must not leave it unhandled meanwhile.
-    banners.catch(() => undefined);
-    await global.fetchSupportedProducts();
+    await sleep(0);
+    this.startOtherGlobalLoads();
+    await products;
     // The index is a position in the product list: place it again now that the list is in.
     this.onConnectEvent(global.connectedDevice);
     KovraModuleHelper.updateModuleData();
@@ -255,8 +262,12 @@ export class HomePageController {
   }
 
   private startGlobalLoads(): void {
+    this.global.fetchChallengeAndRealisticData();
+    this.startOtherGlobalLoads();
+  }
+
+  private startOtherGlobalLoads(): void {
     const global = this.global;
-    global.fetchChallengeAndRealisticData();
     fireAndForget(global.fetchHelpDeviceErrorCodeList(), "load the device error texts");
     global.fetchNeedShowHomeMassagerTip();
   }

@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
 import {
   CircleImage,
@@ -24,6 +24,8 @@ import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
+import { afterNextFrame, nextFrameTask, oneFramePerTask } from "../../util/frame-task";
+import { HomeShown, picturesIn } from "./home-shown";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -152,17 +154,32 @@ export interface HomeTabHost {
 
 /** The home tab: device card and goals, programs, challenges and scenic routes under the greeting. */
 export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHost }) {
+  // The prompt is chosen with the first load as before; its dialog, the other tabs and the next
+  // pages' code wait until the tab is painted with its pictures, so that none of them delays it.
+  const [shown] = useState(() => new HomeShown());
+  const pageRef = useRef<HTMLDivElement>(null);
   const controller = usePageVM(
     () =>
       new HomePageController({
         prompts: {
-          showAiDialog,
-          showAuthDialog: async () => (await import("../auth/auth-dialog")).showAuthDialog(),
+          showAiDialog: async () => {
+            await shown.opened;
+            await showAiDialog();
+          },
+          showAuthDialog: async () => {
+            const { showAuthDialog } = await import("../auth/auth-dialog");
+            await shown.opened;
+            await showAuthDialog();
+          },
         },
       }),
   );
   // The bar gets its own background once the page moves under it.
   const [scrolled, setScrolled] = useState(false);
+  // The sections below the top block come in the task after the window's first frame, so that the
+  // window's first render stays short; they have nothing to show before the first load anyway.
+  const [below, setBelow] = useState(false);
+  useEffect(() => afterNextFrame(() => setBelow(true)), []);
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
@@ -177,33 +194,44 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
     });
     host?.setRefresh(() => fireAndForget(controller.initPageInfo(), "reload the home tab"));
     // The first load starts once the window's first frame is on screen, in a task of its own.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (later = setTimeout(() => controller.onReady(), 0)));
+    const stop = afterNextFrame(() => controller.onReady());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
+      stop();
       host?.setRefresh(undefined);
     };
   }, [controller, host]);
-  // The other tabs are built once this one shows its first load, from the frame after it.
+  // Once the first load is decided and its pictures are in: the prompt's dialog, then, each in a task
+  // of its own after a frame, the other tabs and the code of the pages a tap here opens next.
   useEffect(
     () =>
       when(
         () => controller.prompt !== "pending",
         () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              host?.buildHiddenTabs();
-              // The pages a tap here opens next (a program series, the record list): their code now.
-              fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code");
-              fireAndForget(preloadBoardPages(), "fetch the record list's code");
-            }),
+          fireAndForget(
+            picturesIn(pageRef.current)
+              .then(nextFrameTask)
+              .then(() => {
+                shown.open();
+                oneFramePerTask([
+                  () => undefined,
+                  () => host?.buildHiddenTabs(),
+                  () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
+                  () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
+                ]);
+              }),
+            "follow the home tab's first screen",
           ),
       ),
-    [controller, host],
+    [controller, host, shown],
   );
   return (
-    <div className={styles.page} data-tab-page="home" data-home-page data-home-prompt={controller.prompt}>
+    <div
+      ref={pageRef}
+      className={styles.page}
+      data-tab-page="home"
+      data-home-page
+      data-home-prompt={controller.prompt}
+    >
       <div className={styles.background} />
       <div
         className={styles.scroll}
@@ -211,13 +239,17 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
       >
         <HomeTopView controller={controller} />
-        <div className={styles.gap4} />
-        <ProgrammedSection />
-        <div className={styles.gap10} />
-        <ChallengeList controller={controller} />
-        <div className={styles.gap40} />
-        <WorldTourList controller={controller} />
-        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
+        {below ? (
+          <>
+            <div className={styles.gap4} />
+            <ProgrammedSection />
+            <div className={styles.gap10} />
+            <ChallengeList controller={controller} />
+            <div className={styles.gap40} />
+            <WorldTourList controller={controller} />
+            <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
+          </>
+        ) : null}
       </div>
       <HomeAppBar controller={controller} scrolled={scrolled} />
       <MassagerTip />

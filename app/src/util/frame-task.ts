@@ -1,0 +1,30 @@
+/**
+ * Runs work in a task of its own once the next frame is on its way to the screen; returns the
+ * call-off (an effect's clean-up).
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === "function")
+    frame = requestAnimationFrame(() => (task = setTimeout(work, 0)));
+  else task = setTimeout(work, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/** Runs each piece of work in a task of its own, one frame after the other. */
+export function oneFramePerTask(works: readonly (() => void)[]): void {
+  const [first, ...rest] = works;
+  if (!first) return;
+  afterNextFrame(() => {
+    first();
+    oneFramePerTask(rest);
+  });
+}
+
+/** Settles in a task of its own once the next frame is on its way to the screen. */
+export function nextFrameTask(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
