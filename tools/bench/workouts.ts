@@ -38,6 +38,8 @@ interface WorkoutResult {
 
 interface Measured extends WorkoutResult {
   heapGrowthMb: number;
+  /** The same store's write after the run, with nothing else running and the page at 1x. */
+  idleWriteMs: number;
 }
 
 /** The page's JavaScript heap after full collections, in MB. */
@@ -81,7 +83,13 @@ async function runOnce(
       (window as unknown as Api).kovraWorkouts.run!(),
     )) as WorkoutResult;
     const after = await heapMb(cdp);
-    return { ...result, heapGrowthMb: after - before };
+    // The slowdown throttles the page, not the SQLite worker: a write with the page idle at 1x is
+    // the worker's own share.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const idleWriteMs = (await page.evaluate(() =>
+      (window as unknown as Api).kovraWorkouts.idleWrites!(9),
+    )) as number;
+    return { ...result, heapGrowthMb: after - before, idleWriteMs };
   } finally {
     await context.close();
   }
@@ -133,7 +141,9 @@ export async function measureWorkouts(
         name: "  p99 of a point's write, timed in the page",
         value: writeP99,
         unit: "ms",
-        reference: `median ${median(writes).toFixed(1)}, max ${Math.max(...writes).toFixed(1)} ms of ${writes.length / list.length} writes`,
+        reference:
+          `median ${median(writes).toFixed(1)}, max ${Math.max(...writes).toFixed(1)} ms of ${writes.length / list.length} writes; ` +
+          `the same write after the run, page idle at 1x: ${of((m) => m.idleWriteMs).toFixed(1)} ms`,
         target: kinds[kind].points ? "<= 5" : "",
         ...(kinds[kind].points ? { pass: writeP99 <= 5 } : {}),
       },

@@ -5,6 +5,7 @@ import {
   NewWorkoutPage,
   startAiLiveWorld,
   timeStatusFrames,
+  writeAgain,
 } from "@kovra/module/live-bench";
 import type { WorkoutKind } from "./main";
 
@@ -29,6 +30,7 @@ export const aiWorkout: WorkoutKind = {
       pointWrites: world.pointWrites,
       seconds: () => running.duration,
       points: () => running.allPoints.length,
+      writeAgain: () => writeAgain(running),
     };
   },
 };

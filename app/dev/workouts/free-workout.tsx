@@ -7,6 +7,7 @@ import { AppGlobalController } from "../../src/common/app-global-controller";
 import { HiveManager } from "../../src/common/box";
 import { FreeSportPage } from "../../src/page/sport/free-sport-page";
 import { FreeSportVM } from "../../src/page/sport/free-sport-vm";
+import { SportDotData } from "../../src/model/biz/sport";
 import { HealthService } from "../../src/service/health";
 import { DBManager } from "../../src/service/db-manager";
 import { SportDbHelperV2 } from "../../src/service/sport-db-helper-v2";
@@ -66,6 +67,11 @@ export const freeWorkout: WorkoutKind = {
       pointWrites,
       seconds: () => running.duration,
       points: () => running.dotData.length,
+      writeAgain: () =>
+        SportDbHelperV2.insertSportDetail(
+          SportDotData.fromJson({ ...running.dotData.at(-1)?.toJson(), app_record_id: "bench-again" }),
+          false,
+        ),
     };
   },
 };

@@ -28,6 +28,8 @@ export interface LiveWorkout {
   /** Device seconds of the workout so far. */
   seconds(): number;
   points(): number;
+  /** Stores the last point once more under a key of its own: the store's write with nothing else running. */
+  writeAgain(): Promise<void>;
 }
 
 export interface WorkoutResult {
@@ -112,4 +114,17 @@ async function run(): Promise<WorkoutResult> {
   };
 }
 
-(window as unknown as { kovraWorkouts: unknown }).kovraWorkouts = { prepare, run };
+/** Median milliseconds of `count` awaited writes after the run (the bench calls it at 1x CPU). */
+async function idleWrites(count: number): Promise<number> {
+  if (!workout) throw new Error("not prepared");
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await workout.writeAgain();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+(window as unknown as { kovraWorkouts: unknown }).kovraWorkouts = { prepare, run, idleWrites };

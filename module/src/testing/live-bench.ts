@@ -39,14 +39,14 @@ export function timeCalls<K extends string>(
 ): number[] {
   const times: number[] = [];
   const call = owner[key];
-  owner[key] = (async (...args: never[]) => {
+  owner[key] = async (...args: never[]) => {
     const start = performance.now();
     try {
       return await call.apply(owner, args);
     } finally {
       times.push(performance.now() - start);
     }
-  });
+  };
   return times;
 }
 
@@ -101,4 +101,11 @@ export async function startAiLiveWorld(uid: number, token: string): Promise<AiLi
     healthWorkoutFinished: () => undefined,
   });
   return { equipment, driver, pointWrites: timeCalls(SportDbHelper, "insertSportRecord") };
+}
+
+/** Stores the controller's last point once more under a workout key of its own. */
+export function writeAgain(vm: AiProgramVMController): Promise<void> {
+  const last = vm.allPoints.at(-1);
+  if (!last) return Promise.reject(new Error("no point stored yet"));
+  return SportDbHelper.insertSportRecord(last, false, "bench-again");
 }
