@@ -103,6 +103,8 @@ async function run(): Promise<WorkoutResult> {
   }
   longTasks.push(...(watch?.takeRecords().map((e) => e.duration) ?? []));
   watch?.disconnect();
+  // Back to one frame a second, so that the heap and the write after the run are taken on a quiet page.
+  workout.equipment.treadmill.setTimeScale(1);
   return {
     statusFrames: workout.frames.length,
     points: workout.points(),
