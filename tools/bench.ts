@@ -10,6 +10,7 @@ import { printFigures, type Figure } from "./bench/figures";
 import { buildHotPathPage, measureHotPaths } from "./bench/hot-paths";
 import { buildApp, buildBare, measureStartup } from "./bench/startup";
 import { measureWalks, seedWalkAccount } from "./bench/walks";
+import { buildWorkoutPage, measureWorkouts } from "./bench/workouts";
 
 // Benchmarks: the Vitest benches, then start-up against a bare React page, the hot paths in chromium
 // at a 4x CPU slowdown, and the local cloud at an empty and a full table. Each figure is printed beside
@@ -19,8 +20,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cloudRows = Number(process.env.BENCH_CLOUD_ROWS ?? 100_000);
 const cloudPoints = Number(process.env.BENCH_CLOUD_POINTS ?? 10_000_000);
 const walkRuns = Number(process.env.BENCH_WALK_RUNS ?? 3);
-// BENCH_ONLY=walks,startup,hot,cloud,vitest runs those parts alone (all of them when unset).
-const only = new Set((process.env.BENCH_ONLY ?? "vitest,startup,walks,hot,cloud").split(","));
+const workoutRuns = Number(process.env.BENCH_WORKOUT_RUNS ?? 1);
+// BENCH_ONLY=walks,startup,hot,workouts,cloud,vitest runs those parts alone (all of them when unset).
+const only = new Set((process.env.BENCH_ONLY ?? "vitest,startup,walks,hot,workouts,cloud").split(","));
 
 const benches = only.has("vitest")
   ? spawnSync("npx", ["vitest", "bench", "--run"], { cwd: root, stdio: "inherit" })
@@ -77,6 +79,16 @@ try {
     });
     printFigures("hot paths (production build in chromium, 4x CPU)", hot);
     all.push(...hot);
+  }
+
+  if (only.has("workouts")) {
+    await buildWorkoutPage(join(out, "workouts"));
+    const workouts = await measureWorkouts(browser, join(out, "workouts"), launchCloud, workoutRuns);
+    printFigures(
+      `live workouts (production build in chromium, phone context, 4x CPU, virtual treadmill at 100x, medians of ${workoutRuns})`,
+      workouts,
+    );
+    all.push(...workouts);
   }
 } finally {
   await browser.close();

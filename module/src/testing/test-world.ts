@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { BlueCenterManager, EquipmentFactory, FTBike, WZEquipment } from "@kovra/bluetooth";
+import { connectVirtualDeviceWith } from "./virtual-connect";
 
 // Test steps both code bases' workout tests share: fake time that lets real I/O in, and a virtual
 // device scanned and connected through the real device layer.
@@ -32,32 +32,6 @@ export async function settled<T>(promise: Promise<T>, ms = 10_000): Promise<T> {
 }
 
 /** Scans for the named virtual device, connects it and reads its configuration. */
-export async function connectVirtualDevice(
-  name: string,
-): Promise<ReturnType<typeof EquipmentFactory.create>> {
-  const seen: Parameters<typeof EquipmentFactory.create>[0][] = [];
-  await BlueCenterManager.instance.startScanDevices(
-    (d) => seen.push(d),
-    () => undefined,
-  );
-  await settle(1000);
-  BlueCenterManager.instance.stopScan();
-  const scanned = seen.find((d) => d.name === name);
-  if (!scanned) throw new Error(`${name} not seen`);
-  const driver = EquipmentFactory.create(scanned);
-  const connecting = BlueCenterManager.instance.connectEquipment(
-    driver,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-  );
-  await settle(1500);
-  await connecting;
-  if (driver instanceof WZEquipment || driver instanceof FTBike) {
-    const configs = driver.fetchConfigsAfterConnected();
-    await settle(1000);
-    await configs;
-  }
-  return driver;
+export function connectVirtualDevice(name: string): ReturnType<typeof connectVirtualDeviceWith> {
+  return connectVirtualDeviceWith(name, settle);
 }

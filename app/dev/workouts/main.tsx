@@ -1,0 +1,132 @@
+import { createRoot } from "react-dom/client";
+import {
+  createWebPlatformServices,
+  installPlatformServices,
+  router,
+  RouterView,
+  sleep,
+  ToastHost,
+  type GetPage,
+} from "@kovra/platform";
+import { ScreenScaleHost, setStoragePlatform, translator } from "@kovra/module";
+import type { VirtualEquipment } from "@kovra/simulator";
+import "../../src/common/style/app.css";
+
+// The live workouts of `npm run bench`, in a production build in chromium at a 4x CPU slowdown: the
+// virtual treadmill, the device layer, the session, the browser's SQLite store through the app's worker
+// and the workout page itself, laid out and painted. The bench process calls `prepare`, takes the heap
+// after a forced collection, calls `run`, and takes the heap again. React's production build keeps no
+// commit timings (the Profiler measures only in its profiling build): the long tasks cover its renders.
+
+/** One workout as this page runs it. */
+export interface LiveWorkout {
+  equipment: VirtualEquipment;
+  /** Handling of each status frame by the session, synchronous part. */
+  frames: number[];
+  /** Each stored point's write, from its call until the store has taken it. */
+  pointWrites: number[];
+  /** Device seconds of the workout so far. */
+  seconds(): number;
+  points(): number;
+  /** Stores the last point once more under a key of its own: the store's write with nothing else running. */
+  writeAgain(): Promise<void>;
+}
+
+export interface WorkoutResult {
+  statusFrames: number;
+  points: number;
+  deviceSeconds: number;
+  realSeconds: number;
+  pointWrites: number[];
+  longTasks: number[];
+  longestFrameMs: number;
+}
+
+export interface WorkoutKind {
+  /** The workout page's route. */
+  page: GetPage;
+  /** Opens the workout and returns once it runs on the treadmill at its real clock. */
+  start(uid: number, token: string): Promise<LiveWorkout>;
+  /** Device seconds at which the run ends. */
+  endSeconds: number;
+}
+
+/** Device seconds per real second while measured. */
+const timeScale = 100;
+
+let workout: LiveWorkout | undefined;
+let kind: WorkoutKind | undefined;
+let longTasks: number[] = [];
+let watch: PerformanceObserver | undefined;
+
+async function prepare(name: "free" | "ai", uid: number, token: string): Promise<void> {
+  const services = createWebPlatformServices({
+    packageInfo: { appName: "Kovra", packageName: "app.kovra", version: "1.0.0", buildNumber: "1" },
+  });
+  installPlatformServices(services);
+  setStoragePlatform({ kvStore: services.kv, databaseFactory: services.databases });
+  await translator.ready();
+  kind =
+    name === "free" ? (await import("./free-workout")).freeWorkout : (await import("./ai-workout")).aiWorkout;
+  router.setup({
+    pages: [{ name: "/appWindow", page: () => null }, kind.page],
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/appWindow",
+  });
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  createRoot(root).render(
+    <ScreenScaleHost>
+      <ToastHost>
+        <RouterView router={router} />
+      </ToastHost>
+    </ScreenScaleHost>,
+  );
+  workout = await kind.start(uid, token);
+  workout.equipment.treadmill.setTimeScale(timeScale);
+  // What the start cost is not the run's: the figures begin with the fast clock.
+  workout.frames.length = 0;
+  workout.pointWrites.length = 0;
+  longTasks = [];
+  watch = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+  watch.observe({ type: "longtask" });
+}
+
+async function run(): Promise<WorkoutResult> {
+  if (!workout || !kind) throw new Error("not prepared");
+  const started = performance.now();
+  const startSeconds = workout.seconds();
+  // A stalled session would never end: ten real minutes is far beyond a run at 100 times the clock.
+  while (workout.seconds() < kind.endSeconds) {
+    if (performance.now() - started > 600_000) throw new Error(`stuck at ${workout.seconds()} s`);
+    await sleep(100);
+  }
+  longTasks.push(...(watch?.takeRecords().map((e) => e.duration) ?? []));
+  watch?.disconnect();
+  // Back to one frame a second, so that the heap and the write after the run are taken on a quiet page.
+  workout.equipment.treadmill.setTimeScale(1);
+  return {
+    statusFrames: workout.frames.length,
+    points: workout.points(),
+    deviceSeconds: workout.seconds() - startSeconds,
+    realSeconds: (performance.now() - started) / 1000,
+    pointWrites: [...workout.pointWrites],
+    longTasks,
+    longestFrameMs: Math.max(0, ...workout.frames),
+  };
+}
+
+/** Median milliseconds of `count` awaited writes after the run (the bench calls it at 1x CPU). */
+async function idleWrites(count: number): Promise<number> {
+  if (!workout) throw new Error("not prepared");
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await workout.writeAgain();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+(window as unknown as { kovraWorkouts: unknown }).kovraWorkouts = { prepare, run, idleWrites };
