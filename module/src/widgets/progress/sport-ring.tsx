@@ -123,6 +123,32 @@ export function SportRingPainter(props: {
   );
 }
 
+/** Each ring's progress as drawn `t` seconds into its grow-in: one full circle a second. */
+function paintedProgress(props: SportRingProps, t: number): readonly [number, number, number] {
+  const p = [
+    ringProgress(props.result1, props.goal1),
+    ringProgress(props.result2, props.goal2),
+    ringProgress(props.result3, props.goal3),
+  ] as const;
+  // Each ring finishes after its progress in seconds.
+  return p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [number, number, number];
+}
+
+/**
+ * The element `SportRing` draws without its grow-in, as markup: for a list that builds its rings in one
+ * string (the calendar), so that the page parses one fragment rather than one per ring.
+ */
+export function sportRingSvg(props: SportRingProps): string {
+  const { size } = props;
+  const inner = sportRingMarkup(
+    size,
+    props.hideProgress ?? false,
+    ringShadow(size),
+    paintedProgress(props, Infinity),
+  );
+  return `<svg width="${size}" height="${size}" data-sport-ring="true" class="${styles.ring}">${inner}</svg>`;
+}
+
 /** Calories (outer), exercise time (middle) and distance (inner) against their goals as three rings. */
 export function SportRing(props: SportRingProps) {
   // The shadow is drawn once per size and kept, so the first render already paints the rings.
@@ -140,23 +166,12 @@ export function SportRing(props: SportRingProps) {
     id = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(id);
   }, [props.needAnim]);
-  const p = [
-    ringProgress(props.result1, props.goal1),
-    ringProgress(props.result2, props.goal2),
-    ringProgress(props.result3, props.goal3),
-  ] as const;
-  // Each ring turns at one full circle per second, so it finishes after its progress in seconds.
-  const painted = p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [
-    number,
-    number,
-    number,
-  ];
   return (
     <SportRingPainter
       size={props.size}
       hideProgress={props.hideProgress ?? false}
       shadow={shadow}
-      progress={painted}
+      progress={paintedProgress(props, t)}
     />
   );
 }
