@@ -36,8 +36,9 @@ describe("a calendar day built as markup", () => {
       <SpecialSportRing goal={day} itemWidth={width} selected={selected} now={now} onTap={() => {}} />,
     );
     const built = markupElement(specialSportRingMarkup(day, width, selected, now));
-    expect(built.outerHTML).toBe(drawn.container.firstElementChild!.outerHTML);
-    expect(built.isEqualNode(drawn.container.firstElementChild)).toBe(true);
+    // Each ring's shadow gradient has an id of its own.
+    const same = (e: Element) => e.outerHTML.replace(/sport-ring-shadow-\d+/g, "sport-ring-shadow-N");
+    expect(same(built)).toBe(same(drawn.container.firstElementChild!));
   });
 
   it("a tap tells its day on a past day or today, nothing on a future day or a blank", () => {
