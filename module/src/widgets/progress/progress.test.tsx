@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Fragment } from "react";
 import { act, render } from "@testing-library/react";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
 import { ArcProgressIndicator } from "./arc-progress-indicator";
@@ -93,7 +94,7 @@ describe("SportRing", () => {
   });
 });
 
-/** The rings drawn element by element, as React drew them before the painter built its markup in one string. */
+/** The rings drawn element by element by React: the elements the painter's one string must give. */
 function ElementRings(props: { size: number; hide: boolean; progress: readonly number[] }) {
   const g = sportRingGeometry(props.size, props.size);
   const side = Math.trunc((props.size * 20) / 116);
@@ -128,7 +129,7 @@ function ElementRings(props: { size: number; hide: boolean; progress: readonly n
               return <circle key={i} data-ring-dot={i} cx={g.cx} cy={g.cy - r} r={g.d / 2} fill={color(i)} />;
             const s = p > 1 ? ringShadowPlacement(g.cx, g.cy, r, p) : undefined;
             return (
-              <g key={i}>
+              <Fragment key={i}>
                 <path
                   data-ring-arc={i}
                   d={arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p })}
@@ -147,7 +148,7 @@ function ElementRings(props: { size: number; hide: boolean; progress: readonly n
                     fill="url(#sport-ring-shadow-N)"
                   />
                 ) : null}
-              </g>
+              </Fragment>
             );
           })}
     </svg>

@@ -81,12 +81,11 @@ export function sportRingMarkup(
       return;
     }
     const d = arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p });
-    out += `<g><path data-ring-arc="${i}" d="${d}" fill="none" stroke="${color}" stroke-width="${g.d}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    out += `<path data-ring-arc="${i}" d="${d}" fill="none" stroke="${color}" stroke-width="${g.d}" stroke-linecap="round" stroke-linejoin="round"/>`;
     if (p > 1) {
       const at = ringShadowPlacement(g.cx, g.cy, r, p);
       out += `<circle data-ring-shadow="${i}" cx="${at.x}" cy="${at.y}" r="${side / 2}" fill="url(#${shadow})"/>`;
     }
-    out += "</g>";
   });
   return out;
 }
