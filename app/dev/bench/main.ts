@@ -437,6 +437,19 @@ async function report(count: number): Promise<ReportResult> {
     steps: 10000,
     end_time: 1_766_000_000,
   });
+  // In the app React has drawn other pages before the first report: its own code is compiled by then,
+  // and only the report's is not. A small page of another kind mounts first, so that the first mount
+  // below pays for the report's code, not for React's first render ever.
+  {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    flushSync(() =>
+      root.render(createElement("section", { style: { padding: 4 } }, createElement("p", null, "ready"))),
+    );
+    root.unmount();
+    host.remove();
+  }
   const runs: ReportResult[] = [];
   const painted = (host: HTMLElement) =>
     [...host.querySelectorAll("canvas")].filter((c) => c.width > 0).length;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Fragment } from "react";
 import { act, render } from "@testing-library/react";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
 import { ArcProgressIndicator } from "./arc-progress-indicator";
@@ -93,13 +94,21 @@ describe("SportRing", () => {
   });
 });
 
-/** The rings drawn element by element, as React drew them before the painter built its markup in one string. */
-function ElementRings(props: { size: number; hide: boolean; shadow: string; progress: readonly number[] }) {
+/** The rings drawn element by element by React: the elements the painter's one string must give. */
+function ElementRings(props: { size: number; hide: boolean; progress: readonly number[] }) {
   const g = sportRingGeometry(props.size, props.size);
   const side = Math.trunc((props.size * 20) / 116);
   const color = (i: number) => ["#ff5600", "#c9fc6e", "#00c389"][i]!;
   return (
     <svg>
+      {!props.hide && props.progress.some((p) => p > 1) ? (
+        <defs>
+          <radialGradient id="sport-ring-shadow-N">
+            <stop offset="0.45" stopColor="#000" stopOpacity={0.45} />
+            <stop offset="1" stopColor="#000" stopOpacity={0} />
+          </radialGradient>
+        </defs>
+      ) : null}
       {g.radii.map((r, i) => (
         <circle
           key={`t${i}`}
@@ -120,7 +129,7 @@ function ElementRings(props: { size: number; hide: boolean; shadow: string; prog
               return <circle key={i} data-ring-dot={i} cx={g.cx} cy={g.cy - r} r={g.d / 2} fill={color(i)} />;
             const s = p > 1 ? ringShadowPlacement(g.cx, g.cy, r, p) : undefined;
             return (
-              <g key={i}>
+              <Fragment key={i}>
                 <path
                   data-ring-arc={i}
                   d={arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p })}
@@ -131,17 +140,15 @@ function ElementRings(props: { size: number; hide: boolean; shadow: string; prog
                   strokeLinejoin="round"
                 />
                 {s ? (
-                  <image
+                  <circle
                     data-ring-shadow={i}
-                    href={props.shadow}
-                    x={s.x - side / 2}
-                    y={s.y - side / 2}
-                    width={side}
-                    height={side}
-                    transform={`rotate(${(s.rotation * 180) / Math.PI} ${s.x} ${s.y})`}
+                    cx={s.x}
+                    cy={s.y}
+                    r={side / 2}
+                    fill="url(#sport-ring-shadow-N)"
                   />
                 ) : null}
-              </g>
+              </Fragment>
             );
           })}
     </svg>
@@ -151,7 +158,9 @@ function ElementRings(props: { size: number; hide: boolean; shadow: string; prog
 const shape = (svg: Element) =>
   [...svg.querySelectorAll("*")].map((e) => [
     e.tagName,
-    Object.fromEntries([...e.attributes].map((a) => [a.name, a.value])),
+    Object.fromEntries(
+      [...e.attributes].map((a) => [a.name, a.value.replace(/sport-ring-shadow-\d+/, "sport-ring-shadow-N")]),
+    ),
   ]);
 
 describe("SportRingPainter", () => {
@@ -163,13 +172,29 @@ describe("SportRingPainter", () => {
     "at %s (hidden %s, progress %j) draws the elements, attributes and values of the element form",
     (size, hide, progress) => {
       const p = progress as [number, number, number];
-      const painted = render(
-        <SportRingPainter size={size} hideProgress={hide} shadow="data:x" progress={p} />,
-      );
-      const reference = render(<ElementRings size={size} hide={hide} shadow="data:x" progress={p} />);
+      const painted = render(<SportRingPainter size={size} hideProgress={hide} progress={p} />);
+      const reference = render(<ElementRings size={size} hide={hide} progress={p} />);
       expect(shape(painted.container.querySelector("svg")!)).toEqual(
         shape(reference.container.querySelector("svg")!),
       );
     },
   );
+
+  it("each ring's head shadow fills from a gradient in its own ring, never one another ring defines", () => {
+    const view = render(
+      <>
+        <SportRingPainter size={40} hideProgress={false} progress={[1.5, 2, 0.5]} />
+        <SportRingPainter size={40} hideProgress={false} progress={[1.5, 2, 0.5]} />
+      </>,
+    );
+    const rings = [...view.container.querySelectorAll("svg")];
+    const ids = rings.map((svg) => {
+      const fills = [...svg.querySelectorAll("[data-ring-shadow]")].map((c) => c.getAttribute("fill"));
+      expect(fills).toHaveLength(2);
+      const id = svg.querySelector("radialGradient")!.id;
+      expect(fills.every((f) => f === `url(#${id})`)).toBe(true);
+      return id;
+    });
+    expect(new Set(ids).size).toBe(2);
+  });
 });

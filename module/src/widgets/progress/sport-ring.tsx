@@ -29,27 +29,14 @@ export function ringShadowPlacement(cx: number, cy: number, r: number, progress:
 /** Side in pixels of the head shadow for a ring size. */
 export const ringShadowSide = (size: number) => Math.trunc((size * 20) / 116);
 
-const shadowCache = new Map<number, string>();
-
-function drawShadow(side: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><defs><radialGradient id="g"><stop offset="0.45" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs><circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}" fill="url(#g)"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
-/** Loads (once per ring size, for the life of the page) the shadow drawn where an arc overlaps itself. */
-export function loadRingShadow(size: number): Promise<string> {
-  return Promise.resolve(ringShadow(size));
-}
-
-function ringShadow(size: number): string {
-  const cached = shadowCache.get(size);
-  if (cached !== undefined) return cached;
-  const made = drawShadow(ringShadowSide(size));
-  shadowCache.set(size, made);
-  return made;
-}
-
-export const cachedRingShadow = (size: number) => shadowCache.get(size);
+/**
+ * The head shadow's fill: a radial fade from 45 % black at 0.45 of its radius to clear at the edge,
+ * relative to the circle it fills. Each ring that needs it carries its own definition under an id of its
+ * own: a reference to a shared id would find the first ring in the page, which may be hidden.
+ */
+let shadowIds = 0;
+const shadowDefs = (id: string) =>
+  `<defs><radialGradient id="${id}"><stop offset="0.45" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>`;
 
 export interface SportRingProps {
   result1: number;
@@ -69,12 +56,12 @@ const ringColor = (i: number) => `#${(sportRingColors[i]! & 0xffffff).toString(1
 /**
  * The rings' SVG content: faint tracks, then arcs (or a dot at 0) and the head shadow past a full turn.
  * Built as one string because a calendar draws a hundred rings at once, and per-element attributes were
- * most of its cost; every value in it is a number of ours or a fixed colour.
+ * most of its cost; every value in it is a number of ours or a fixed colour. The shadow is a gradient
+ * circle, not an image: a hundred images each cost the page a resource request and a decode.
  */
 export function sportRingMarkup(
   size: number,
   hideProgress: boolean,
-  shadow: string,
   progress: readonly [number, number, number],
 ): string {
   const g = sportRingGeometry(size, size);
@@ -84,6 +71,8 @@ export function sportRingMarkup(
     out += `<circle cx="${g.cx}" cy="${g.cy}" r="${r}" fill="none" stroke="${ringColor(i)}" stroke-opacity="0.2" stroke-width="${g.d}"/>`;
   });
   if (hideProgress) return out;
+  const shadow = progress.some((p) => p > 1) ? `sport-ring-shadow-${++shadowIds}` : "";
+  if (shadow) out = shadowDefs(shadow) + out;
   g.radii.forEach((r, i) => {
     const p = progress[i]!;
     const color = ringColor(i);
@@ -92,12 +81,11 @@ export function sportRingMarkup(
       return;
     }
     const d = arcPath({ cx: g.cx, cy: g.cy, r, start: -Math.PI / 2, sweep: 2 * Math.PI * p });
-    out += `<g><path data-ring-arc="${i}" d="${d}" fill="none" stroke="${color}" stroke-width="${g.d}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    out += `<path data-ring-arc="${i}" d="${d}" fill="none" stroke="${color}" stroke-width="${g.d}" stroke-linecap="round" stroke-linejoin="round"/>`;
     if (p > 1) {
       const at = ringShadowPlacement(g.cx, g.cy, r, p);
-      out += `<image data-ring-shadow="${i}" href="${shadow}" x="${at.x - side / 2}" y="${at.y - side / 2}" width="${side}" height="${side}" transform="rotate(${(at.rotation * 180) / Math.PI} ${at.x} ${at.y})"/>`;
+      out += `<circle data-ring-shadow="${i}" cx="${at.x}" cy="${at.y}" r="${side / 2}" fill="url(#${shadow})"/>`;
     }
-    out += "</g>";
   });
   return out;
 }
@@ -106,7 +94,6 @@ export function sportRingMarkup(
 export function SportRingPainter(props: {
   size: number;
   hideProgress: boolean;
-  shadow: string;
   progress: readonly [number, number, number];
 }) {
   const { size } = props;
@@ -117,16 +104,35 @@ export function SportRingPainter(props: {
       data-sport-ring
       className={styles.ring}
       dangerouslySetInnerHTML={{
-        __html: sportRingMarkup(size, props.hideProgress, props.shadow, props.progress),
+        __html: sportRingMarkup(size, props.hideProgress, props.progress),
       }}
     />
   );
 }
 
+/** Each ring's progress as drawn `t` seconds into its grow-in: one full circle a second. */
+function paintedProgress(props: SportRingProps, t: number): readonly [number, number, number] {
+  const p = [
+    ringProgress(props.result1, props.goal1),
+    ringProgress(props.result2, props.goal2),
+    ringProgress(props.result3, props.goal3),
+  ] as const;
+  // Each ring finishes after its progress in seconds.
+  return p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [number, number, number];
+}
+
+/**
+ * The element `SportRing` draws without its grow-in, as markup: for a list that builds its rings in one
+ * string (the calendar), so that the page parses one fragment rather than one per ring.
+ */
+export function sportRingSvg(props: SportRingProps): string {
+  const { size } = props;
+  const inner = sportRingMarkup(size, props.hideProgress ?? false, paintedProgress(props, Infinity));
+  return `<svg width="${size}" height="${size}" data-sport-ring="true" class="${styles.ring}">${inner}</svg>`;
+}
+
 /** Calories (outer), exercise time (middle) and distance (inner) against their goals as three rings. */
 export function SportRing(props: SportRingProps) {
-  // The shadow is drawn once per size and kept, so the first render already paints the rings.
-  const shadow = ringShadow(props.size);
   const [t, setT] = useState(props.needAnim ? 0 : Infinity);
   useEffect(() => {
     if (!props.needAnim) return;
@@ -140,23 +146,11 @@ export function SportRing(props: SportRingProps) {
     id = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(id);
   }, [props.needAnim]);
-  const p = [
-    ringProgress(props.result1, props.goal1),
-    ringProgress(props.result2, props.goal2),
-    ringProgress(props.result3, props.goal3),
-  ] as const;
-  // Each ring turns at one full circle per second, so it finishes after its progress in seconds.
-  const painted = p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [
-    number,
-    number,
-    number,
-  ];
   return (
     <SportRingPainter
       size={props.size}
       hideProgress={props.hideProgress ?? false}
-      shadow={shadow}
-      progress={painted}
+      progress={paintedProgress(props, t)}
     />
   );
 }

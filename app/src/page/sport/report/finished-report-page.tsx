@@ -94,8 +94,15 @@ export function ReportShareAction(props: { dark: boolean; onTap: () => void }) {
   );
 }
 
-/** Speed, incline (when the belt rose) and pace charts, each followed by its gap; nothing without points. */
-export function ReportCharts(props: { dotData: readonly SportDotData[]; sportData: SportSummaryData }) {
+/**
+ * Speed, incline (when the belt rose) and pace charts, each followed by its gap; nothing without points.
+ * With `belowFold` false only the speed card, the one the report opens on, is drawn.
+ */
+export function ReportCharts(props: {
+  dotData: readonly SportDotData[];
+  sportData: SportSummaryData;
+  belowFold?: boolean;
+}) {
   const mile = global()?.isUserMile ?? false;
   if (props.dotData.length === 0) return null;
   const dots = props.dotData;
@@ -103,14 +110,18 @@ export function ReportCharts(props: { dotData: readonly SportDotData[]; sportDat
     <>
       <SportSpeedView dotData={dots} />
       <div className={styles.chartGap} />
-      {hasIncline(dots) ? (
+      {props.belowFold === false ? null : (
         <>
-          <SportSlopeView dotData={dots} />
+          {hasIncline(dots) ? (
+            <>
+              <SportSlopeView dotData={dots} />
+              <div className={styles.chartGap} />
+            </>
+          ) : null}
+          <SportPaceView dotData={dots} pace={DataMathExt.pace(props.sportData, mile)} />
           <div className={styles.chartGap} />
         </>
-      ) : null}
-      <SportPaceView dotData={dots} pace={DataMathExt.pace(props.sportData, mile)} />
-      <div className={styles.chartGap} />
+      )}
     </>
   );
 }
@@ -119,9 +130,24 @@ export function global(): AppGlobalController | undefined {
   return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
 }
 
+/**
+ * False in the page's first render, true from a task after it: what lies below the fold (the incline and
+ * pace cards, the ranking) is drawn then, so that the task that opens the page draws the head and the
+ * speed card alone.
+ */
+function useAfterFirstTask(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const task = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(task);
+  }, []);
+  return ready;
+}
+
 /** The report of a finished free, target or device-program workout. */
 export const FinishedReportPage = observer(function FinishedReportPage(props: FinishedReportPageProps) {
   const recordId = useRecordId(props);
+  const belowFold = useAfterFirstTask();
   // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
   const [scrolled, setScrolled] = useState(false);
   const avatar = global()?.userInfo.head_img ?? "";
@@ -160,8 +186,8 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
         </div>
         <div className={styles.bodyGap} />
         <div className={styles.body}>
-          <ReportCharts dotData={props.dotData} sportData={props.sportData} />
-          {recordId > 0 ? (
+          <ReportCharts dotData={props.dotData} sportData={props.sportData} belowFold={belowFold} />
+          {belowFold && recordId > 0 ? (
             <SportRankView
               key={recordId}
               sportType={SportType.free}

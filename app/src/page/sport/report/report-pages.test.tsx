@@ -115,7 +115,7 @@ describe("report summary block", () => {
     expect(reportEndTime(end)).toBe("Mar 04,2025 18:05:09");
   });
 
-  it("shows 3.11 miles for a free 5 km workout, the charts without incline and no ranking card for record 0", () => {
+  it("shows 3.11 miles for a free 5 km workout, the charts without incline and no ranking card for record 0", async () => {
     signIn({ unit: 1 });
     const dots = Array.from({ length: 61 }, (_, i) =>
       Object.assign(new SportDotData(), { duration: i * 10, speed: 6, incline: 0, distance: i / 60 }),
@@ -131,10 +131,11 @@ describe("report summary block", () => {
     expect(container.querySelector("[data-summary-distance]")!.textContent).toBe("3.11");
     expect(container.textContent).toContain("miles");
     expect(container.querySelector("[data-using]")!.textContent).toBe("Using Kovra Run T1");
-    const charts = [...container.querySelectorAll("[data-report-chart]")].map((c) =>
-      c.getAttribute("data-report-chart"),
-    );
-    expect(charts).toEqual(["speed", "pace"]);
+    const charts = () =>
+      [...container.querySelectorAll("[data-report-chart]")].map((c) => c.getAttribute("data-report-chart"));
+    // The page opens on the speed card; the cards below the fold follow a task later.
+    expect(charts()).toEqual(["speed"]);
+    await waitFor(() => expect(charts()).toEqual(["speed", "pace"]));
     expect(container.querySelector("[data-rank-card]")).toBeNull();
     expect(cloud.posts).toEqual([]);
   });

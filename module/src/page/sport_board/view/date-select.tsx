@@ -26,7 +26,7 @@ import {
   previousWindow,
   stepDate,
 } from "./date-select-logic";
-import { SpecialSportRing } from "./sport-board-views";
+import { specialSportRingMarkup, tappedRingDay } from "./sport-board-views";
 import styles from "./date-select.module.css";
 
 function Arrow(props: { next?: boolean; enabled: boolean; onTap: () => void }) {
@@ -249,6 +249,18 @@ const weekdayInitials = ["M", "T", "W", "T", "F", "S", "S"];
 
 const monthKey = (month: readonly GoalData[]) => Math.floor((month[0]?.date ?? 0) / 100);
 
+function monthMarkup(
+  month: readonly GoalData[],
+  blanks: number,
+  column: number,
+  selectedDay: number,
+): string {
+  const now = new Date();
+  let out = "<span></span>".repeat(blanks);
+  for (const entry of month) out += specialSportRingMarkup(entry, column, entry.date === selectedDay, now);
+  return out;
+}
+
 /** One month: its title and day rings once drawn, until then an empty block of the same height. */
 const CalendarMonth = memo(function CalendarMonth(props: {
   month: GoalData[];
@@ -290,20 +302,13 @@ const CalendarMonth = memo(function CalendarMonth(props: {
               padding: `0 ${mx(L.sideMargin)}px`,
               gridAutoRows: column / L.aspect,
             }}
-          >
-            {Array.from({ length: blanks }, (_, b) => (
-              <span key={`b${b}`} />
-            ))}
-            {month.map((entry) => (
-              <SpecialSportRing
-                key={entry.date}
-                itemWidth={column}
-                goal={entry}
-                selected={entry.date === props.selectedDay}
-                onTap={props.onTap}
-              />
-            ))}
-          </div>
+            // A month's days are one string of markup: the page parses one fragment, not one per ring.
+            dangerouslySetInnerHTML={{ __html: monthMarkup(month, blanks, column, props.selectedDay) }}
+            onClick={(e) => {
+              const day = tappedRingDay(e.target);
+              if (day) props.onTap(day);
+            }}
+          />
         </>
       ) : null}
     </div>

@@ -12,7 +12,7 @@ import { argbToCss } from "../../../theme/text-style";
 import { CircleImage } from "../../../widgets/circle-image";
 import { CommonButton } from "../../../widgets/common-button";
 import { mx } from "../../../widgets/module-scale";
-import { SportRing } from "../../../widgets/progress/sport-ring";
+import { SportRing, sportRingSvg } from "../../../widgets/progress/sport-ring";
 import { JySpecialTrendTable } from "../../../widgets/chart/trend-tables";
 import { AssetIcon } from "../../profile/profile-icons";
 import { dateOfNumber, DateType, type BoardBucket, type PersonDataType } from "../sport-board-buckets";
@@ -96,6 +96,29 @@ const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
+/** A day's look: past, today or future, and the badge that says so. */
+function ringDay(goal: GoalData, selected: boolean, now: Date) {
+  const date = dateOfNumber(goal.date ?? 0, "day");
+  const future = !date || date.getTime() > endOfDay(now).getTime();
+  const today = date !== undefined && sameDay(date, now);
+  let badge = styles.badgePast;
+  if (future) badge = styles.badgeFuture;
+  else if (today) badge = selected ? styles.badgeTodaySelected : styles.badgeToday;
+  else if (selected) badge = styles.badgeSelected;
+  return { date, future, badge: `${styles.badge} ${badge}` };
+}
+
+const ringOf = (goal: GoalData, size: number, future: boolean) => ({
+  size,
+  result1: goal.calories?.result ?? 0,
+  goal1: goal.calories?.goal ?? 0,
+  result2: goal.time?.result ?? 0,
+  goal2: goal.time?.goal ?? 0,
+  result3: goal.distance?.result ?? 0,
+  goal3: goal.distance?.goal ?? 0,
+  hideProgress: future,
+});
+
 /**
  * One day: its badge above its three goal rings; days after today only show their tracks and ignore taps.
  * It reads its props alone, so it is a memo rather than an observer: a calendar holds a hundred of them.
@@ -107,15 +130,8 @@ export const SpecialSportRing = memo(function SpecialSportRing(props: {
   onTap: (date: Date) => void;
   now?: Date;
 }) {
-  const date = dateOfNumber(props.goal.date ?? 0, "day");
-  const now = props.now ?? new Date();
-  const future = !date || date.getTime() > endOfDay(now).getTime();
-  const today = date !== undefined && sameDay(date, now);
   const g = props.goal;
-  let badge = styles.badgePast;
-  if (future) badge = styles.badgeFuture;
-  else if (today) badge = props.selected ? styles.badgeTodaySelected : styles.badgeToday;
-  else if (props.selected) badge = styles.badgeSelected;
+  const { date, future, badge } = ringDay(g, props.selected, props.now ?? new Date());
   return (
     <div
       className={styles.ringItem}
@@ -127,20 +143,37 @@ export const SpecialSportRing = memo(function SpecialSportRing(props: {
         if (!future && date) props.onTap(date);
       }}
     >
-      <span className={`${styles.badge} ${badge}`}>{date?.getDate() ?? ""}</span>
-      <SportRing
-        size={props.itemWidth}
-        result1={g.calories?.result ?? 0}
-        goal1={g.calories?.goal ?? 0}
-        result2={g.time?.result ?? 0}
-        goal2={g.time?.goal ?? 0}
-        result3={g.distance?.result ?? 0}
-        goal3={g.distance?.goal ?? 0}
-        hideProgress={future}
-      />
+      <span className={badge}>{date?.getDate() ?? ""}</span>
+      <SportRing {...ringOf(g, props.itemWidth, future)} />
     </div>
   );
 });
+
+/**
+ * The element `SpecialSportRing` draws, as markup, for a calendar month built in one string. Its taps are
+ * the list's to handle: `tappedRingDay` tells the day of a click inside it.
+ */
+export function specialSportRingMarkup(
+  goal: GoalData,
+  itemWidth: number,
+  selected: boolean,
+  now: Date,
+): string {
+  const { date, future, badge } = ringDay(goal, selected, now);
+  const day = goal.date === undefined ? "" : ` data-goal-day="${goal.date}"`;
+  const flags = (future ? ' data-future="true"' : "") + (selected ? ' data-selected="true"' : "");
+  return (
+    `<div class="${styles.ringItem}" style="width: ${itemWidth}px;"${day}${flags}>` +
+    `<span class="${badge}">${date?.getDate() ?? ""}</span>${sportRingSvg(ringOf(goal, itemWidth, future))}</div>`
+  );
+}
+
+/** The day of a tap inside a ring drawn by `specialSportRingMarkup`; undefined off a ring or on a future day. */
+export function tappedRingDay(target: EventTarget | null): Date | undefined {
+  const cell = target instanceof Element ? target.closest("[data-goal-day]") : null;
+  if (!cell || cell.hasAttribute("data-future")) return undefined;
+  return dateOfNumber(Number(cell.getAttribute("data-goal-day")), "day");
+}
 
 /** The ISO week's goal rings, seven to a row. */
 export const NatureWeekTabs = observer(function NatureWeekTabs(props: {
