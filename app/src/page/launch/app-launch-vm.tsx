@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { fireAndForget, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
+import { fireAndForget, platformServices, router, sleep, SmartLogger, type Router } from "@kovra/platform";
 import { startupMilestones } from "../../common/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
 
@@ -26,6 +26,14 @@ export class AppLaunchVM {
 
   onInit(): void {
     this.controller = new LaunchAnimationController();
+    // The sequence's code loads while the animation plays, once the set-up is through and in a task of
+    // its own, so that the end of the animation does not wait for it.
+    fireAndForget(
+      this.ready()
+        .then(() => sleep(0))
+        .then(sequence),
+      "load the launch sequence",
+    );
   }
 
   onClose(): void {
