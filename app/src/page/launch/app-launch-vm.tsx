@@ -5,6 +5,15 @@ import { LaunchAnimationController } from "./launch-animation-controller";
 
 const sequence = () => import("./app-launch-sequence");
 
+/** The text faces of the screens that follow the launch: the sign-in guide and its sheet, the home tab. */
+export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Roboto", "900 1em Roboto"];
+
+/** Asks for the faces; a face the document already has costs nothing. */
+export function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): void {
+  for (const face of nextScreenFaces)
+    if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
+}
+
 export interface LaunchConnectivity {
   readonly isOnline: boolean;
   readonly changes: { subscribe(next: (online: boolean) => void): Subscription };
@@ -22,16 +31,21 @@ export class AppLaunchVM {
     // The box and the global controllers come up while the launch route already shows.
     private readonly ready: () => Promise<unknown> = () =>
       Promise.all([startupMilestones.controllers, startupMilestones.box]),
+    private readonly fonts: () => Pick<FontFaceSet, "load"> | undefined = () => globalThis.document?.fonts,
   ) {}
 
   onInit(): void {
     this.controller = new LaunchAnimationController();
-    // The sequence's code loads while the animation plays, once the set-up is through and in a task of
-    // its own, so that the end of the animation does not wait for it.
+    // The sequence's code and the next screen's faces load while the animation plays, once the set-up
+    // is through and in a task of its own: the end of the animation does not wait for the code, and the
+    // next screen's first layout is not redone when its faces arrive.
     fireAndForget(
       this.ready()
         .then(() => sleep(0))
-        .then(sequence),
+        .then(() => {
+          loadNextScreenFaces(this.fonts());
+          return sequence();
+        }),
       "load the launch sequence",
     );
   }
