@@ -193,7 +193,7 @@ function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined
 const setupCodeParts: readonly (() => Promise<unknown>)[] = [
   () => import("./common/app-global-controller"),
   () => Promise.all([import("./helper/login-helper"), import("./service/health")]),
-  () => import("./common/sport-route-controller"),
+  () => Promise.all([import("./common/app-config"), import("./helper/ble-helper")]),
 ];
 
 /** Loads the set-up's code once the launch route has painted, so that it does not compete with it. */

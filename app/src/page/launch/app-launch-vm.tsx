@@ -36,15 +36,19 @@ export class AppLaunchVM {
 
   onInit(): void {
     this.controller = new LaunchAnimationController();
-    // The sequence's code and the next screen's faces load while the animation plays, once the set-up
-    // is through and in a task of its own: the end of the animation does not wait for the code, and the
-    // next screen's first layout is not redone when its faces arrive.
+    // The sequence's code, the next screen's faces and the guide's code load while the animation plays,
+    // once the set-up is through, each in a task of its own: the end of the animation does not wait for
+    // them, and the next screen's first layout is not redone when its faces arrive.
     fireAndForget(
       this.ready()
         .then(() => sleep(0))
         .then(() => {
           loadNextScreenFaces(this.fonts());
           return sequence();
+        })
+        .then(async (work) => {
+          await sleep(0);
+          await work.preloadFirstPage();
         }),
       "load the launch sequence",
     );
