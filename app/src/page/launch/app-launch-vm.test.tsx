@@ -147,7 +147,12 @@ describe("while the launch animation plays", () => {
     let through!: () => void;
     const setUp = new Promise<void>((resolve) => (through = resolve));
     const load = vi.fn((_face: string) => Promise.resolve([] as FontFace[]));
-    const vm = new AppLaunchVM(connectivity, router, () => setUp, () => ({ load }));
+    const vm = new AppLaunchVM(
+      connectivity,
+      router,
+      () => setUp,
+      () => ({ load }),
+    );
     try {
       vm.onInit();
       await vi.runAllTimersAsync();

@@ -10,8 +10,7 @@ export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Rob
 
 /** Asks for the faces; a face the document already has costs nothing. */
 export function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): void {
-  for (const face of nextScreenFaces)
-    if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
+  for (const face of nextScreenFaces) if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
 }
 
 export interface LaunchConnectivity {
