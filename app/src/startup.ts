@@ -191,6 +191,7 @@ function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined
 
 // The set-up's code in parts, each a smaller set of files than the whole; the last is the whole.
 const setupCodeParts: readonly (() => Promise<unknown>)[] = [
+  () => Promise.all([import("./common/box"), import("./api/sport-api")]),
   () => import("./common/app-global-controller"),
   () => Promise.all([import("./helper/login-helper"), import("./service/health")]),
   () => Promise.all([import("./common/app-config"), import("./helper/ble-helper")]),
