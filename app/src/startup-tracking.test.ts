@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router, SmartLogger } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { Analytics, EventDBManager, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
-import { deferredRouteTracking } from "./startup";
+import { deferredRouteTracking, loadAfterPaint } from "./startup";
 
 let nav: Router;
 
@@ -67,6 +67,42 @@ describe("page tracking that loads after the first paint", () => {
     const [pageId, , at] = (await stored())[2]!;
     expect(pageId).toBe("page_sportrtrank");
     expect(Math.abs(Number(at) - Date.now() / 1000)).toBeLessThan(5);
+  });
+});
+
+describe("page tracking whose code waits for other code loaded after the paint", () => {
+  it("keeps the route changes made while it waits, and stores them once it has loaded", async () => {
+    let release!: () => void;
+    const ahead = new Promise<void>((resolve) => (release = resolve));
+    // The set-up's code, say: queued first, so the tracking code loads after it.
+    const setUpCode = loadAfterPaint(
+      () => ahead,
+      () => Promise.resolve(),
+    );
+    let clock = Date.UTC(2026, 11, 20, 9, 0, 0);
+    deferredRouteTracking(
+      () => import("./startup-analytics"),
+      () => clock,
+      () => Promise.resolve(),
+    )(nav);
+    nav.setup({
+      pages: ["/", "/appWindow"].map((name) => ({ name, page: () => null })),
+      unknownPage: { name: "/notFound", page: () => null },
+      initialRoute: "/",
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(EventDBManager.instance.isOpen).toBe(false);
+    clock += 30_000;
+    void nav.toNamed("/appWindow");
+    release();
+    await setUpCode;
+    const start = Date.UTC(2026, 11, 20, 9, 0, 0) / 1000;
+    await vi.waitFor(async () =>
+      expect(await stored()).toEqual([
+        ["page_launch", "page_unknown", start],
+        ["page_home", "page_launch", start + 30],
+      ]),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
-import { initAudioManager, initialAppSources, main, type StartupSteps } from "./startup";
+import { initAudioManager, initialAppSources, loadAfterPaint, main, type StartupSteps } from "./startup";
 import { startupMilestones } from "./common/startup-milestones";
 
 function deferred() {
@@ -58,7 +58,10 @@ function recordingSteps() {
   return { log, gates, steps };
 }
 
-afterEach(() => SmartLogger.resetForTest());
+afterEach(() => {
+  SmartLogger.resetForTest();
+  vi.useRealTimers();
+});
 
 describe("start-up order", () => {
   it("waits for audio, tracking store and orientation, then starts the view and the set-up", async () => {
@@ -138,25 +141,65 @@ describe("start-up order", () => {
 
 describe("the audio manager step", () => {
   it("returns at once and makes the audio service only after the first paint", async () => {
+    vi.useFakeTimers();
     const paint = deferred();
     const made = vi.fn(() => Promise.resolve());
     const load = vi.fn(() => Promise.resolve({ initAudioManager: made }));
     await initAudioManager(() => paint.promise, load);
-    await flush();
+    await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
     paint.resolve();
-    await flush();
+    await vi.runAllTimersAsync();
     expect(made).toHaveBeenCalledTimes(1);
   });
 
   it("logs a failed start instead of stopping the launch", async () => {
+    vi.useFakeTimers();
     const lines: string[] = [];
     SmartLogger.replaceSinkForTest({ write: (_, line) => lines.push(line) });
     await initAudioManager(
       () => Promise.resolve(),
       () => Promise.reject(new Error("chunk missing")),
     );
-    await flush();
+    await vi.runAllTimersAsync();
     expect(lines.join("\n")).toMatch(/audio manager start[\s\S]*chunk missing/);
+  });
+});
+
+describe("code loaded after the first paint", () => {
+  it("loads one piece after another, each begun from a later task, a failed one included", async () => {
+    vi.useFakeTimers();
+    const paint = deferred();
+    const first = deferred();
+    const begun: string[] = [];
+    const a = loadAfterPaint(
+      () => {
+        begun.push("a");
+        return first.promise;
+      },
+      () => paint.promise,
+    );
+    const b = loadAfterPaint(
+      () => {
+        begun.push("b");
+        return Promise.resolve("b's code");
+      },
+      () => paint.promise,
+    );
+    await vi.runAllTimersAsync();
+    expect(begun).toEqual([]);
+    paint.resolve();
+    await flush();
+    // Not in the task that saw the paint.
+    expect(begun).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(begun).toEqual(["a"]);
+    first.reject(new Error("chunk missing"));
+    await expect(a).rejects.toThrow("chunk missing");
+    await flush();
+    expect(begun).toEqual(["a"]);
+    await vi.runAllTimersAsync();
+    expect(begun).toEqual(["a", "b"]);
+    await expect(b).resolves.toBe("b's code");
   });
 });

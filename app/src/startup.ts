@@ -4,6 +4,7 @@ import {
   fireAndForget,
   installPlatformServices,
   platformServices,
+  sleep,
   SmartLogger,
   type NavRoute,
   type Router,
@@ -26,6 +27,24 @@ export interface LaunchSteps {
 export type StartupSteps = LaunchSteps & SetupSteps;
 
 let installObserver: ((target: Router) => unknown) | undefined;
+
+let loadingTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Loads code that waits for the first paint: one load after another, each begun from a task of its own.
+ * Begun together, their fetches and module runs add up to long tasks while the launch route shows.
+ */
+export function loadAfterPaint<T>(
+  load: () => Promise<T>,
+  firstPaint: () => Promise<void> = afterFirstPaint,
+): Promise<T> {
+  const loaded = loadingTurn.then(firstPaint).then(nextTask).then(load);
+  loadingTurn = loaded.catch(() => undefined);
+  return loaded;
+}
+
+// A later turn of the event loop: the page may paint and handle input before the work goes on.
+const nextTask = () => sleep(0);
 
 /** Hooks page tracking into the router once the tracking step has set it up. */
 export function routeObserverInstaller(): ((target: Router) => unknown) | undefined {
@@ -55,17 +74,15 @@ export function deferredRouteTracking(
       didRemove: keep("didRemove"),
     });
     fireAndForget(
-      firstPaint()
-        .then(load)
-        .then(
-          (tracking) => tracking.startTracking(target, early, stopEarly),
-          (e: unknown) => {
-            // Without its code nothing is recorded: stop keeping route changes for it.
-            stopEarly();
-            early.length = 0;
-            throw e;
-          },
-        ),
+      loadAfterPaint(load, firstPaint).then(
+        (tracking) => tracking.startTracking(target, early, stopEarly),
+        (e: unknown) => {
+          // Without its code nothing is recorded: stop keeping route changes for it.
+          stopEarly();
+          early.length = 0;
+          throw e;
+        },
+      ),
       "page tracking start",
     );
   };
@@ -99,9 +116,7 @@ export function initAudioManager(
   load: () => Promise<{ initAudioManager(): Promise<void> }> = () => import("./startup-audio"),
 ): Promise<void> {
   fireAndForget(
-    firstPaint()
-      .then(load)
-      .then((audio) => audio.initAudioManager()),
+    loadAfterPaint(load, firstPaint).then((audio) => audio.initAudioManager()),
     "audio manager start",
   );
   return Promise.resolve();
@@ -174,10 +189,24 @@ function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined
     : undefined;
 }
 
+// The set-up's code in parts, each a smaller set of files than the whole; the last is the whole.
+const setupCodeParts: readonly (() => Promise<unknown>)[] = [
+  () => Promise.all([import("./common/box"), import("./api/sport-api")]),
+  () => import("./common/app-global-controller"),
+  () => Promise.all([import("./helper/login-helper"), import("./service/health")]),
+  () => Promise.all([import("./common/app-config"), import("./helper/ble-helper")]),
+];
+
 /** Loads the set-up's code once the launch route has painted, so that it does not compete with it. */
 async function loadSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
-  await afterFirstPaint();
-  const sources = await import("./startup-sources");
+  const sources = await loadAfterPaint(async () => {
+    for (const part of setupCodeParts) {
+      await part();
+      await nextTask();
+    }
+    return import("./startup-sources");
+  });
+  await nextTask();
   await awaitLogged(() => sources.prepareBleCentral(), "loading the BLE central");
   return { ...sources.setupSteps, ...overrides };
 }

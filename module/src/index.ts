@@ -146,7 +146,7 @@ export {
 export * from "./widgets";
 export * from "./component";
 export * from "./html";
-export { setGoogleSignIn } from "./page/login";
+export { preloadLoginPages, setGoogleSignIn } from "./page/login";
 export * from "./page/profile";
 export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
 export {

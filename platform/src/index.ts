@@ -25,7 +25,7 @@ export { FileNotFoundError } from "./files/file-errors";
 export { MemoryFileDirectory, createMemoryDirectories } from "./files/memory-file-directory";
 export { OpfsFileDirectory, createOpfsDirectories } from "./files/opfs-file-directory";
 export { WebDeviceInfoSource, MemoryDeviceInfoSource } from "./device-info/web-device-info";
-export { WebTimeZoneSource, FixedTimeZoneSource } from "./time-zone/web-time-zone";
+export { WebTimeZoneSource, FixedTimeZoneSource, localTimeZoneName } from "./time-zone/web-time-zone";
 export { WebConnectivity, MemoryConnectivity } from "./connectivity/web-connectivity";
 export {
   MemoryConnectionType,

@@ -1,4 +1,4 @@
-import { afterFirstPaint, fireAndForget, platformServices, SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, fireAndForget, platformServices, sleep, SmartLogger } from "@kovra/platform";
 import { DeviceConfig, SportConfig } from "@kovra/module";
 import { SportApi } from "../api/sport-api";
 import { HiveUtil } from "./box";
@@ -68,11 +68,16 @@ export class AppConfig {
   readonly sportConfig = new SportConfig();
   readonly massagerConfig = new MassagerConfig();
 
-  /** Runs after the box is open; nothing is awaited. The targets' request waits for the first paint. */
+  /**
+   * Runs after the box is open; nothing is awaited. The targets' request waits for the first paint and
+   * goes out from a task of its own: the process's first request is a long piece of work on a phone.
+   */
   onInit(): void {
     this.commonConfig.onInit();
     fireAndForget(
-      afterFirstPaint().then(() => this.targetConfig.onInit()),
+      afterFirstPaint()
+        .then(() => sleep(0))
+        .then(() => this.targetConfig.onInit()),
       "load sport targets",
     );
   }

@@ -1,4 +1,4 @@
-import { afterFirstPaint, SmartLogger } from "@kovra/platform";
+import { afterFirstPaint, localTimeZoneName, SmartLogger } from "@kovra/platform";
 import { signSecretSetting } from "./build-settings";
 
 export class DeviceConfig {}
@@ -33,9 +33,9 @@ export class SportConfig {
 
 class MassagerConfig {}
 
-// The first Intl call loads the time-zone data, a long task on a phone: after the first paint.
+// Where the browser lacks Temporal, the first Intl call is a long task on a phone: after the first paint.
 function defaultTimeZone(): Promise<string> {
-  return afterFirstPaint().then(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  return afterFirstPaint().then(() => localTimeZoneName() ?? "");
 }
 
 class AppConfig {

@@ -2,6 +2,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import {
   SmartLogger,
+  localTimeZoneName,
   platformServices,
   type DeviceInfo,
   type DeviceInfoSource,
@@ -54,7 +55,7 @@ const defaultAnalyticsContext: AnalyticsContext = {
   uid: moduleAppUid,
   deviceModel: () => findModuleGlobalController()?.connectedDevice?.product.ota_product_unique_code,
   deviceInfo: () => modulePlatform().deviceInfo ?? installedDeviceInfo(),
-  timeZoneName: () => Intl.DateTimeFormat().resolvedOptions().timeZone || null,
+  timeZoneName: () => localTimeZoneName(),
   locale: () => globalThis.navigator?.language ?? "en-US",
   now: () => Date.now(),
   store: () => EventDBManager.instance,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { FixedTimeZoneSource, WebTimeZoneSource, zoneOffsetMinutes } from "./web-time-zone";
+import {
+  FixedTimeZoneSource,
+  localTimeZoneName,
+  WebTimeZoneSource,
+  zoneOffsetMinutes,
+} from "./web-time-zone";
 
 describe("zone offsets", () => {
   it.each([
@@ -24,5 +29,27 @@ describe("zone offsets", () => {
     const zone = new WebTimeZoneSource(() => new Date("2026-01-15T12:00:00Z")).getLocalTimeZone();
     expect(zone.name).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(zone.offsetMinutes).toBe(-new Date("2026-01-15T12:00:00Z").getTimezoneOffset() || 0);
+  });
+});
+
+describe("the local zone's name", () => {
+  const temporal = (timeZoneId: () => string) => ({ Now: { timeZoneId } });
+
+  it.each([
+    ["Temporal's answer", temporal(() => "Asia/Calcutta"), "Asia/Calcutta"],
+    ["null for an empty answer", temporal(() => ""), null],
+    [
+      "null when Temporal throws",
+      temporal(() => {
+        throw new RangeError("no zone");
+      }),
+      null,
+    ],
+  ])("gives %s", (_, source, name) => {
+    expect(localTimeZoneName(source)).toBe(name);
+  });
+
+  it("falls back to Intl without Temporal", () => {
+    expect(localTimeZoneName(undefined)).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 });

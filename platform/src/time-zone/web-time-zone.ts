@@ -1,16 +1,30 @@
 import type { LocalTimeZone, TimeZoneSource } from "./time-zone";
 
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+/**
+ * IANA name of the zone the browser runs in; null when it cannot tell. Temporal answers at once, where
+ * the first Intl.DateTimeFormat loads the locale's calendar data (a long task on a phone); Intl serves
+ * browsers without Temporal.
+ */
+export function localTimeZoneName(
+  temporal: TemporalNow | undefined = (globalThis as { Temporal?: TemporalNow }).Temporal,
+): string | null {
+  try {
+    return (temporal ? temporal.Now.timeZoneId() : Intl.DateTimeFormat().resolvedOptions().timeZone) || null;
+  } catch {
+    return null;
+  }
+}
+
 /** The zone the browser runs in. */
 export class WebTimeZoneSource implements TimeZoneSource {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   getLocalTimeZone(at: Date = this.now()): LocalTimeZone {
-    let name: string | null = null;
-    try {
-      name = Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      name = null;
-    }
+    const name = localTimeZoneName();
     // getTimezoneOffset counts west positive; the offset is kept east positive.
     return { name, offsetMinutes: -at.getTimezoneOffset() || 0 };
   }

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { fireAndForget, Get } from "@kovra/platform";
-import { CommonErrView, ModuleAdaptHelper } from "@kovra/module";
+import { CommonErrView, ModuleAdaptHelper, preloadLoginPages } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -16,6 +16,12 @@ export async function cacheConfigDateTime(): Promise<void> {
   const stamp = await CommonApi.checkConfig();
   fireAndForget(HiveUtil.setLastProductConfigTime(stamp), "store the configuration stamp");
   ModuleAdaptHelper.fetchLoginShow();
+}
+
+/** While the animation plays: the sign-in guide's code when no sign-in is stored, as the sequence will open it. */
+export async function preloadFirstPage(): Promise<void> {
+  const token = await HiveUtil.readToken();
+  if (!token || HiveUtil.getUid() === undefined) await preloadLoginPages();
 }
 
 export async function tryAutoLogin(): Promise<void> {

@@ -14,7 +14,7 @@ import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
-import { AppLaunchVM } from "./app-launch-vm";
+import { AppLaunchVM, nextScreenFaces } from "./app-launch-vm";
 
 const changes = new Subject<boolean>();
 let online = true;
@@ -138,5 +138,33 @@ describe("sign-in from the stored credentials", () => {
     await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("while the launch animation plays", () => {
+  it("asks for the next screen's faces once the set-up is through, and not before", async () => {
+    vi.useFakeTimers();
+    let through!: () => void;
+    const setUp = new Promise<void>((resolve) => (through = resolve));
+    const load = vi.fn((_face: string) => Promise.resolve([] as FontFace[]));
+    const vm = new AppLaunchVM(
+      connectivity,
+      router,
+      () => setUp,
+      () => ({ load }),
+    );
+    try {
+      vm.onInit();
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      through();
+      await vi.runAllTimersAsync();
+      expect(load.mock.calls.map(([face]) => face)).toEqual(nextScreenFaces);
+      // The launch itself has not moved on: that waits for the animation.
+      expect(router.current).toBe("/");
+    } finally {
+      vm.onClose();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,17 @@
 import type { Subscription } from "rxjs";
-import { fireAndForget, platformServices, router, SmartLogger, type Router } from "@kovra/platform";
+import { fireAndForget, platformServices, router, sleep, SmartLogger, type Router } from "@kovra/platform";
 import { startupMilestones } from "../../common/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
 
 const sequence = () => import("./app-launch-sequence");
+
+/** The text faces of the screens that follow the launch: the sign-in guide and its sheet, the home tab. */
+export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Roboto", "900 1em Roboto"];
+
+/** Asks for the faces; a face the document already has costs nothing. */
+export function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): void {
+  for (const face of nextScreenFaces) if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
+}
 
 export interface LaunchConnectivity {
   readonly isOnline: boolean;
@@ -22,10 +30,27 @@ export class AppLaunchVM {
     // The box and the global controllers come up while the launch route already shows.
     private readonly ready: () => Promise<unknown> = () =>
       Promise.all([startupMilestones.controllers, startupMilestones.box]),
+    private readonly fonts: () => Pick<FontFaceSet, "load"> | undefined = () => globalThis.document?.fonts,
   ) {}
 
   onInit(): void {
     this.controller = new LaunchAnimationController();
+    // The sequence's code, the next screen's faces and the guide's code load while the animation plays,
+    // once the set-up is through, each in a task of its own: the end of the animation does not wait for
+    // them, and the next screen's first layout is not redone when its faces arrive.
+    fireAndForget(
+      this.ready()
+        .then(() => sleep(0))
+        .then(() => {
+          loadNextScreenFaces(this.fonts());
+          return sequence();
+        })
+        .then(async (work) => {
+          await sleep(0);
+          await work.preloadFirstPage();
+        }),
+      "load the launch sequence",
+    );
   }
 
   onClose(): void {

@@ -1,2 +1,2 @@
-export { loginPageEntry } from "./login-routes";
+export { loginPageEntry, preloadLoginPages } from "./login-routes";
 export { setGoogleSignIn } from "./helper/sign-in-outcome";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { fireAndForget, usePageVM, VideoPlayerView } from "@kovra/platform";
+import { fireAndForget, sleep, usePageVM, VideoPlayerView } from "@kovra/platform";
 import { coverScale } from "@kovra/platform";
 import { tr } from "../../intl";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
@@ -16,9 +16,19 @@ export const LoginGuidePage = observer(function LoginGuidePage(props: {
 }) {
   const vm = usePageVM(props.vm ?? (() => new LoginGuideController(props.showPrivacyPolicy)));
   useEffect(() => {
-    // After the first frame, as the sheet needs the page under it.
-    const frame = requestAnimationFrame(() => fireAndForget(vm.onFirstFrame(), "guide start"));
-    return () => cancelAnimationFrame(frame);
+    // After the first frame, as the sheet needs the page under it: the page is drawn before the sheet
+    // is made, so that the two first layouts are not one long task.
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      fireAndForget(
+        sleep(0).then(() => (alive ? vm.onFirstFrame() : undefined)),
+        "guide start",
+      );
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
   }, [vm]);
   const player = vm.videoPlayerController;
   const pageAspect = window.innerWidth / Math.max(1, window.innerHeight);

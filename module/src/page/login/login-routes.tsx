@@ -7,6 +7,9 @@ type Args = Record<string, unknown>;
 // The sign-in pages load as their own chunk, outside the first route's JavaScript.
 const pages = () => import("./login-pages");
 
+/** Fetches the sign-in pages' code ahead of their first route. */
+export const preloadLoginPages = (): Promise<unknown> => pages();
+
 function lazyPage<K extends keyof Awaited<ReturnType<typeof pages>>>(key: K) {
   return lazy(async () => ({ default: (await pages())[key] as ComponentType<Args> }));
 }
