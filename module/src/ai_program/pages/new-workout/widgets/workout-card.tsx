@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import { getModuleCallback } from "../../../../service/all-callback";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
@@ -222,7 +222,8 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
 }) {
   const { vm, segments, topSpeed, hasIncline } = props;
   const half = (screenWidth() - 1) / 2;
-  const places = useMemo(() => segmentPlaces(segments, topSpeed), [segments, topSpeed]);
+  // Read here, not memoised: a picked speed changes its segment in place and must redraw the bars.
+  const places = segmentPlaces(segments, topSpeed);
   const productType = getModuleCallback()?.currentEquipment?.()?.product.product_type;
   const unit = findModuleGlobalController()?.isUserMile ? "mph" : "km/h";
   return (
