@@ -91,8 +91,15 @@ describe("the course's seconds", () => {
       [60, 6, 0],
       [60, 8, 2],
     ]);
+    const lists = [e.segments];
     e.setCurrentSpeed(7.5);
+    lists.push(e.segments);
     e.setCurrentSlope(3);
+    lists.push(e.segments);
+    // Each change hands out a new list of the same segments: the step card redraws on a new list only.
+    expect(new Set(lists).size).toBe(3);
+    expect(lists[2]).toEqual(lists[0]);
+    expect(lists[2]![0]).toBe(lists[0]![0]);
     e.findTargetInWhichItemIndex(61);
     expect(e.segments.map((s) => [s.speed, s.incline])).toEqual([
       [7.5, 3],

@@ -25,6 +25,8 @@ export class SegmentEngine {
       load: action,
       takeSecond: action,
       findTargetInWhichItemIndex: action,
+      setCurrentSpeed: action,
+      setCurrentSlope: action,
     });
   }
 
@@ -101,11 +103,16 @@ export class SegmentEngine {
 
   setCurrentSpeed(speed: number): void {
     const segment = this.current;
-    if (segment) segment.speed = speed;
+    if (!segment) return;
+    segment.speed = speed;
+    // The same segments in a new list: the card redraws its bars only when the list changes.
+    this.segments = this.segments.slice();
   }
 
   setCurrentSlope(incline: number): void {
     const segment = this.current;
-    if (segment) segment.incline = incline;
+    if (!segment) return;
+    segment.incline = incline;
+    this.segments = this.segments.slice();
   }
 }

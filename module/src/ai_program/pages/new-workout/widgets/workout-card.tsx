@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import { getModuleCallback } from "../../../../service/all-callback";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
@@ -104,14 +104,65 @@ function RepeatingImage(props: { height: number }) {
   );
 }
 
-/** The timeline of the course: bars as long as their segments and as high as their speeds. */
-export const WorkoutCard = observer(function WorkoutCard(props: {
+/**
+ * The bars ride the timeline together: one transform for the whole track, which the browser animates
+ * without laying the bars out again each frame. Only this reads the offset, so the bars stay as drawn.
+ */
+const Track = observer(function Track(props: { vm: AiProgramVMController; children: ReactNode }) {
+  return (
+    <div className={styles.track} style={{ transform: `translateX(${-props.vm.trackOffset}px)` }}>
+      {props.children}
+    </div>
+  );
+});
+
+const DoneBars = memo(function DoneBars(props: { places: readonly SegmentPlace[]; half: number }) {
+  const { places, half } = props;
+  return places.map((p, k) => (
+    <div
+      key={`done-${k}`}
+      className={`${styles.bar} ${styles.doneBar}`}
+      style={{ left: half + mx(p.start * 4), bottom: mx(p.bottom), width: mx(p.width) }}
+    >
+      <RepeatingImage height={mx(60)} />
+    </div>
+  ));
+});
+
+const ComingBars = memo(function ComingBars(props: {
+  places: readonly SegmentPlace[];
+  productType: number | undefined;
+}) {
+  const { places, productType } = props;
+  return places.map((p, k) => {
+    const [from, to] = levelColours[getSpeedLevel(productType, p.speed) ?? "low"];
+    return (
+      <div
+        key={`undone-${k}`}
+        data-coming-bar={k}
+        className={`${styles.bar} ${styles.comingBar}`}
+        style={{
+          left: mx(p.start * 4),
+          bottom: mx(p.bottom),
+          width: mx(p.width),
+          background: `linear-gradient(to right, ${from}, ${to})`,
+        }}
+      >
+        <RepeatingImage height={mx(60)} />
+      </div>
+    );
+  });
+});
+
+/** The coming segments' figures and the running one's countdown: what changes each second. */
+const Labels = observer(function Labels(props: {
   vm: AiProgramVMController;
   segments: readonly NewStepOrderList[];
-  topSpeed: number;
+  places: readonly SegmentPlace[];
   hasIncline: boolean;
+  unit: string;
 }) {
-  const { vm, segments, topSpeed, hasIncline } = props;
+  const { vm, segments, places, hasIncline, unit } = props;
   const labels = useRef<(HTMLDivElement | null)[]>([]);
   const measured = useRef(false);
   useLayoutEffect(() => {
@@ -122,93 +173,75 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
       vm.labelSeconds[k] = Math.ceil((label.offsetWidth + mx(labelInset)) / mx(4));
     });
   });
+  return labelLefts(places, vm.labelOffsets, vm.labelSeconds, vm.currentIndex).map((left, k) => {
+    // A done segment's label has left with its segment: the running one holds the line.
+    if (left === undefined) return null;
+    const p = places[k]!;
+    const segment = segments[k]!;
+    const current = k === vm.currentIndex;
+    return (
+      <div
+        key={`label-${k}`}
+        ref={(el) => {
+          labels.current[k] = el;
+        }}
+        data-segment-label={k}
+        className={styles.label}
+        style={{ transform: `translateX(${left}px)`, bottom: mx(p.bottom) }}
+      >
+        <div className={styles.labelTop}>
+          <span className={styles.figure}>{speedText(p.speed)}</span>
+          <span className={styles.figureUnit}>{unit}</span>
+          {hasIncline ? (
+            <>
+              <span className={`${styles.figure} ${styles.incline}`}>{Math.trunc(segment.incline ?? 0)}</span>
+              <span className={styles.figureUnit}>{tr("chart_incline")}</span>
+            </>
+          ) : null}
+        </div>
+        <div className={styles.labelGap} />
+        <div className={styles.labelBottom}>
+          {segment.description ? <span className={styles.description}>{segment.description}</span> : null}
+          <TextTimer
+            seconds={current ? p.start + p.duration - vm.elapsedSeconds : p.duration}
+            digitClass={styles.timer}
+            colonClass={styles.timer}
+          />
+        </div>
+      </div>
+    );
+  });
+});
+
+/** The timeline of the course: bars as long as their segments and as high as their speeds. */
+export const WorkoutCard = observer(function WorkoutCard(props: {
+  vm: AiProgramVMController;
+  segments: readonly NewStepOrderList[];
+  topSpeed: number;
+  hasIncline: boolean;
+}) {
+  const { vm, segments, topSpeed, hasIncline } = props;
   const half = (screenWidth() - 1) / 2;
+  // Read here, not memoised: a picked speed changes its segment in place and must redraw the bars.
   const places = segmentPlaces(segments, topSpeed);
-  const offset = vm.trackOffset;
   const productType = getModuleCallback()?.currentEquipment?.()?.product.product_type;
   const unit = findModuleGlobalController()?.isUserMile ? "mph" : "km/h";
   return (
     <div className={styles.card} style={moduleScaleStyle()} data-workout-card>
       {/* What is done shows left of the present line only. */}
       <div className={styles.done} style={{ width: half }}>
-        {places.map((p, k) => (
-          <div
-            key={`done-${k}`}
-            className={`${styles.bar} ${styles.doneBar}`}
-            style={{
-              left: half + mx(p.start * 4) - offset,
-              bottom: mx(p.bottom),
-              width: mx(p.width),
-            }}
-          >
-            <RepeatingImage height={mx(60)} />
-          </div>
-        ))}
+        <Track vm={vm}>
+          <DoneBars places={places} half={half} />
+        </Track>
       </div>
       <div className={styles.row}>
         <div className={styles.half} style={{ width: half }} />
         <div className={styles.presentLine} data-present-line />
         <div className={styles.coming} style={{ width: half }}>
-          {places.map((p, k) => {
-            const [from, to] = levelColours[getSpeedLevel(productType, p.speed) ?? "low"];
-            return (
-              <div
-                key={`undone-${k}`}
-                data-coming-bar={k}
-                className={`${styles.bar} ${styles.comingBar}`}
-                style={{
-                  left: mx(p.start * 4) - offset,
-                  bottom: mx(p.bottom),
-                  width: mx(p.width),
-                  background: `linear-gradient(to right, ${from}, ${to})`,
-                }}
-              >
-                <RepeatingImage height={mx(60)} />
-              </div>
-            );
-          })}
-          {labelLefts(places, vm.labelOffsets, vm.labelSeconds, vm.currentIndex).map((left, k) => {
-            // A done segment's label has left with its segment: the running one holds the line.
-            if (left === undefined) return null;
-            const p = places[k]!;
-            const segment = segments[k]!;
-            const current = k === vm.currentIndex;
-            return (
-              <div
-                key={`label-${k}`}
-                ref={(el) => {
-                  labels.current[k] = el;
-                }}
-                data-segment-label={k}
-                className={styles.label}
-                style={{ left, bottom: mx(p.bottom) }}
-              >
-                <div className={styles.labelTop}>
-                  <span className={styles.figure}>{speedText(p.speed)}</span>
-                  <span className={styles.figureUnit}>{unit}</span>
-                  {hasIncline ? (
-                    <>
-                      <span className={`${styles.figure} ${styles.incline}`}>
-                        {Math.trunc(segment.incline ?? 0)}
-                      </span>
-                      <span className={styles.figureUnit}>{tr("chart_incline")}</span>
-                    </>
-                  ) : null}
-                </div>
-                <div className={styles.labelGap} />
-                <div className={styles.labelBottom}>
-                  {segment.description ? (
-                    <span className={styles.description}>{segment.description}</span>
-                  ) : null}
-                  <TextTimer
-                    seconds={current ? p.start + p.duration - vm.elapsedSeconds : p.duration}
-                    digitClass={styles.timer}
-                    colonClass={styles.timer}
-                  />
-                </div>
-              </div>
-            );
-          })}
+          <Track vm={vm}>
+            <ComingBars places={places} productType={productType} />
+          </Track>
+          <Labels vm={vm} segments={segments} places={places} hasIncline={hasIncline} unit={unit} />
         </div>
       </div>
     </div>

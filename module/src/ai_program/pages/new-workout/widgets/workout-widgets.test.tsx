@@ -166,7 +166,9 @@ describe("segment labels", () => {
       />,
     );
     const label = (k: number) => container.querySelector<HTMLElement>(`[data-segment-label='${k}']`);
-    const left = (k: number) => Number.parseFloat(label(k)!.style.left);
+    // Labels ride on a transform; the offset stays their place on the card.
+    const left = (k: number) =>
+      Number.parseFloat(/translateX\((.+)px\)/.exec(label(k)!.style.transform)![1]!);
     expect(left(0)).toBeCloseTo(mx(labelInset));
     expect(label(0)!.querySelector("[data-text-timer]")!.textContent).toBe("00:01");
     // On its bar the next label would sit 12 units right of the line, under the running one.
