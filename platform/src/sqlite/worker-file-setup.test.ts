@@ -28,7 +28,7 @@ function hostOf(engine: WorkerEngine): (request: Body) => Promise<unknown> {
   const host = createWorkerHost(async () => engine);
   let id = 1;
   return async (request) => {
-    const { reply } = await host({ ...request, id: id++ } as WorkerRequest);
+    const { reply } = await host({ ...request, id: id++ });
     if (!reply.ok) throw new Error(reply.message);
     return reply.value;
   };
