@@ -15,6 +15,25 @@ export interface WorkerEngine {
   exists(path: string): boolean;
 }
 
+/**
+ * Sets a file opened in the worker up for its connection. Nothing but this worker reaches the files and
+ * the factory keeps one connection a file, so the connection holds its file: that spares each statement
+ * the check whether another connection changed it, and lets WAL keep its index in the heap, as the WASM
+ * build has no shared memory. Exclusive locking must come before the switch to WAL.
+ *
+ * In WAL a commit appends to the log; with `synchronous = NORMAL` it is not flushed until a checkpoint.
+ * A committed transaction survives a closed tab or a crashed page (the write has reached the file);
+ * only a crash of the whole system can lose the last ones, never corrupt the file. The rollback journal
+ * flushed the journal and the file on every commit, several flushes a point. A file written with the
+ * journal switches on its first open here and reads the same.
+ */
+export function setUpWorkerFile(db: WasmDatabase): void {
+  db.exec("PRAGMA temp_store = MEMORY");
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  db.exec("PRAGMA journal_mode = WAL");
+  db.exec("PRAGMA synchronous = NORMAL");
+}
+
 function bindOf(args: readonly BoundValue[]): BoundValue[] | undefined {
   return args.length ? [...args] : undefined;
 }

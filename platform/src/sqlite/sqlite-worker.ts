@@ -1,5 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { createWorkerHost, type WorkerEngine } from "./sqlite-worker-host";
+import { createWorkerHost, setUpWorkerFile, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 
 interface WorkerScope {
@@ -19,7 +19,8 @@ function sahPoolEngine(): Promise<WorkerEngine> {
       sqlite3,
       async open(path) {
         const name = `/${path}`;
-        // Each file and its journal take a slot of the pool; grow it before it runs out.
+        // Each file and its log (or, written before WAL, its journal) take a slot of the pool; grow it
+        // before it runs out.
         if (
           !pool.getFileNames().includes(name) &&
           Number(pool.getCapacity()) - Number(pool.getFileCount()) < 4
@@ -27,16 +28,14 @@ function sahPoolEngine(): Promise<WorkerEngine> {
           await pool.addCapacity(8);
         }
         const db = new pool.OpfsSAHPoolDb(name);
-        db.exec("PRAGMA temp_store = MEMORY");
-        // Nothing but this worker reaches the pool, and the factory keeps one connection a file: holding
-        // the file spares each statement the check whether another connection changed it (about 1 ms).
-        db.exec("PRAGMA locking_mode = EXCLUSIVE");
+        setUpWorkerFile(db);
         return db;
       },
       close: (_path, db) => db.close(),
       unlink(path) {
         pool.unlink(`/${path}`);
         pool.unlink(`/${path}-journal`);
+        pool.unlink(`/${path}-wal`);
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
     };

@@ -1,0 +1,90 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { describe, expect, it } from "vitest";
+import type { SqlRow } from "./database";
+import { createWorkerHost, setUpWorkerFile, type WorkerEngine } from "./sqlite-worker-host";
+import type { WorkerRequest } from "./sqlite-worker-protocol";
+import { decodeTable, type WorkerTable } from "./worker-table";
+
+const sqlite3 = await sqlite3InitModule();
+
+/** The worker's code over the engine's own files (in memory here), set up as the browser's worker sets them up. */
+function fileEngine(): WorkerEngine {
+  return {
+    sqlite3,
+    async open(path) {
+      const db = new sqlite3.oo1.DB(`/${path}`, "c");
+      setUpWorkerFile(db);
+      return db;
+    },
+    close: (_path, db) => db.close(),
+    unlink: () => {},
+    exists: () => true,
+  };
+}
+
+type Body = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
+
+function hostOf(engine: WorkerEngine): (request: Body) => Promise<unknown> {
+  const host = createWorkerHost(async () => engine);
+  let id = 1;
+  return async (request) => {
+    const { reply } = await host({ ...request, id: id++ });
+    if (!reply.ok) throw new Error(reply.message);
+    return reply.value;
+  };
+}
+
+const rowsOf = (table: unknown): SqlRow[] => decodeTable(table as WorkerTable, (row) => ({ ...row }));
+
+describe("the worker's files", () => {
+  it("reopens a file written with the rollback journal with its rows, then keeps them in WAL", async () => {
+    const path = `old-${Math.random().toString(36).slice(2)}.db`;
+    // Written as the worker wrote before: exclusive locking, the default rollback journal.
+    const old = new sqlite3.oo1.DB(`/${path}`, "c");
+    old.exec("PRAGMA locking_mode = EXCLUSIVE");
+    expect(old.selectValue("PRAGMA journal_mode")).toBe("delete");
+    old.exec("CREATE TABLE sport_detail (id INTEGER PRIMARY KEY, app_record_id TEXT, speed REAL)");
+    old.exec("BEGIN");
+    for (let i = 0; i < 50; i++)
+      old.exec({
+        sql: "INSERT INTO sport_detail (app_record_id, speed) VALUES (?, ?)",
+        bind: ["rec_1", i / 4],
+      });
+    old.exec("COMMIT");
+    old.close();
+
+    const run = hostOf(fileEngine());
+    const handle = (await run({ op: "connect", path })) as number;
+    expect(rowsOf(await run({ op: "all", handle, sql: "PRAGMA journal_mode", args: [] }))).toEqual([
+      { journal_mode: "wal" },
+    ]);
+    const read = rowsOf(
+      await run({
+        op: "all",
+        handle,
+        sql: "SELECT id, app_record_id, speed FROM sport_detail ORDER BY id",
+        args: [],
+      }),
+    );
+    expect(read).toEqual(
+      Array.from({ length: 50 }, (_, i) => ({ id: i + 1, app_record_id: "rec_1", speed: i / 4 })),
+    );
+    await run({
+      op: "run",
+      handle,
+      sql: "INSERT INTO sport_detail (app_record_id, speed) VALUES (?, ?)",
+      args: ["rec_2", 9.5],
+    });
+    await run({ op: "close", handle });
+
+    // Reopened by the worker again: every row, the new one included.
+    const again = hostOf(fileEngine());
+    const second = (await again({ op: "connect", path })) as number;
+    expect(
+      rowsOf(
+        await again({ op: "all", handle: second, sql: "SELECT COUNT(*) AS n FROM sport_detail", args: [] }),
+      ),
+    ).toEqual([{ n: 51 }]);
+    await again({ op: "close", handle: second });
+  });
+});
