@@ -73,9 +73,15 @@ describe("accessibility", () => {
     // The home tab's one-time prompt is a dialog or a sheet; Escape closes it like its close button.
     const home = page.locator("[data-home-page]");
     await expect.poll(() => home.getAttribute("data-home-prompt"), { timeout: 45_000 }).not.toBe("pending");
+    const decided = await home.getAttribute("data-home-prompt");
     const prompt = page.locator("[data-overlay]");
-    if ((await prompt.count()) > 0) {
-      await expectModal(prompt.last());
+    if (decided === "ai" || decided === "auth") {
+      // The chosen prompt opens once the tab's first screen is in: wait for it whole.
+      const layer = page.locator(
+        decided === "ai" ? "[data-dialog-name='AiDialog']" : "[data-sheet-name='AuthDialog']",
+      );
+      await layer.locator("button[aria-label='close']").first().waitFor({ timeout: 45_000 });
+      await expectModal(prompt.filter({ has: layer }));
       await checkScreen(page, "home-prompt");
       await page.keyboard.press("Escape");
       await expect.poll(() => prompt.count(), { timeout: 10_000 }).toBe(0);
