@@ -1,21 +1,13 @@
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
 import type { Figure } from "./figures";
-import { serveStatic } from "./startup";
+import { buildDevPage, serveStatic } from "./startup";
 
 const pageRoot = resolve(import.meta.dirname, "../../app/dev/bench");
 
-/** The hot-path page, built for production like the app (logging off, minified). */
+/** The hot-path page, built for production like the app. */
 export async function buildHotPathPage(outDir: string): Promise<void> {
-  await build({
-    root: pageRoot,
-    configFile: false,
-    logLevel: "warn",
-    worker: { format: "es" },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  await buildDevPage(pageRoot, outDir);
 }
 
 interface LineFormResult {

@@ -92,6 +92,22 @@ export async function buildApp(outDir: string): Promise<void> {
   });
 }
 
+/**
+ * A bench page of `app/dev/` built for production like the app (logging off, minified), with the
+ * browser's SQLite worker as an ES module; `publicDir` serves the app's pictures where a page names them.
+ */
+export async function buildDevPage(pageRoot: string, outDir: string, publicDir?: string): Promise<void> {
+  await build({
+    root: pageRoot,
+    configFile: false,
+    ...(publicDir ? { publicDir } : {}),
+    logLevel: "warn",
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+}
+
 export async function buildBare(outDir: string): Promise<void> {
   // Inside the repository, so that react resolves from its node_modules.
   const src = join(root, "node_modules/.cache/kovra-bench-bare");

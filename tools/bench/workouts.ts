@@ -1,9 +1,8 @@
 import { resolve } from "node:path";
 import type { Browser, CDPSession } from "playwright-core";
-import { build } from "vite";
 import { issueToken, type RunningCloud } from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
-import { phoneContext, serveStatic } from "./startup";
+import { buildDevPage, phoneContext, serveStatic } from "./startup";
 
 // The live workouts in chromium: a page of their own (app/dev/workouts/) built for production, in a
 // phone context at a 4x CPU slowdown, with the virtual treadmill at 100 times its clock, talking to the
@@ -15,15 +14,7 @@ const publicDir = resolve(import.meta.dirname, "../../app/public");
 
 /** The workout page, built for production like the app; it talks to the cloud the VITE_* settings name. */
 export async function buildWorkoutPage(outDir: string): Promise<void> {
-  await build({
-    root: pageRoot,
-    configFile: false,
-    publicDir,
-    logLevel: "warn",
-    worker: { format: "es" },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  await buildDevPage(pageRoot, outDir, publicDir);
 }
 
 interface WorkoutResult {
