@@ -7,7 +7,7 @@ import {
   timeStatusFrames,
   writeAgain,
 } from "@kovra/module/live-bench";
-import type { WorkoutKind } from "./main";
+import type { WorkoutKind } from "./workout-kind";
 
 /** A 60-minute AI course, as the module's workout page runs it. */
 export const aiWorkout: WorkoutKind = {

@@ -11,7 +11,7 @@ import { SportDotData } from "../../src/model/biz/sport";
 import { HealthService } from "../../src/service/health";
 import { DBManager } from "../../src/service/db-manager";
 import { SportDbHelperV2 } from "../../src/service/sport-db-helper-v2";
-import type { WorkoutKind } from "./main";
+import type { WorkoutKind } from "./workout-kind";
 
 /** A free workout for two hours of the treadmill's clock, as the app's free workout page runs it. */
 export const freeWorkout: WorkoutKind = {

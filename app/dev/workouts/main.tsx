@@ -6,50 +6,16 @@ import {
   RouterView,
   sleep,
   ToastHost,
-  type GetPage,
 } from "@kovra/platform";
 import { ScreenScaleHost, setStoragePlatform, translator } from "@kovra/module";
-import type { VirtualEquipment } from "@kovra/simulator";
 import "../../src/common/style/app.css";
+import type { LiveWorkout, WorkoutKind, WorkoutResult } from "./workout-kind";
 
 // The live workouts of `npm run bench`, in a production build in chromium at a 4x CPU slowdown: the
 // virtual treadmill, the device layer, the session, the browser's SQLite store through the app's worker
 // and the workout page itself, laid out and painted. The bench process calls `prepare`, takes the heap
 // after a forced collection, calls `run`, and takes the heap again. React's production build keeps no
 // commit timings (the Profiler measures only in its profiling build): the long tasks cover its renders.
-
-/** One workout as this page runs it. */
-export interface LiveWorkout {
-  equipment: VirtualEquipment;
-  /** Handling of each status frame by the session, synchronous part. */
-  frames: number[];
-  /** Each stored point's write, from its call until the store has taken it. */
-  pointWrites: number[];
-  /** Device seconds of the workout so far. */
-  seconds(): number;
-  points(): number;
-  /** Stores the last point once more under a key of its own: the store's write with nothing else running. */
-  writeAgain(): Promise<void>;
-}
-
-export interface WorkoutResult {
-  statusFrames: number;
-  points: number;
-  deviceSeconds: number;
-  realSeconds: number;
-  pointWrites: number[];
-  longTasks: number[];
-  longestFrameMs: number;
-}
-
-export interface WorkoutKind {
-  /** The workout page's route. */
-  page: GetPage;
-  /** Opens the workout and returns once it runs on the treadmill at its real clock. */
-  start(uid: number, token: string): Promise<LiveWorkout>;
-  /** Device seconds at which the run ends. */
-  endSeconds: number;
-}
 
 /** Device seconds per real second while measured. */
 const timeScale = 100;
