@@ -7,6 +7,7 @@ import {
   showToast,
   sleep,
   SmartLogger,
+  afterNextFrame,
 } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
@@ -17,7 +18,6 @@ import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
-import { afterNextFrame } from "../util/frame-task";
 
 export const appWindowRoute = "/appWindow";
 

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { Get } from "@kovra/platform";
+import { Get, afterNextFrame } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { setAppWindowTabSource } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
-import { afterNextFrame } from "../../util/frame-task";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 

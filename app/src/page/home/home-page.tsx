@@ -1,7 +1,14 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, Get, usePageVM } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  usePageVM,
+  afterNextFrame,
+  nextFrameTask,
+  oneFramePerTask,
+} from "@kovra/platform";
 import {
   CircleImage,
   PageEvent,
@@ -24,7 +31,6 @@ import { ChallengeList, WorldTourList } from "./view/home-video-lists";
 import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
-import { afterNextFrame, nextFrameTask, oneFramePerTask } from "../../util/frame-task";
 import { HomeShown, picturesIn } from "./home-shown";
 import styles from "./home-page.module.css";
 

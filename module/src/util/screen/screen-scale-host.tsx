@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { afterNextFrame } from "@kovra/platform";
 import { ScreenScale, scaleVariables } from "./screen-scale";
 import styles from "./screen-scale-host.module.css";
 
@@ -26,11 +27,9 @@ export const ScreenScaleHost = observer(function ScreenScaleHost({ children }: {
     window.addEventListener("resize", measure);
     // The insets need a laid-out probe: read them once the first frame has laid the page out, rather than
     // forcing a layout before that frame. The size is already current from the render.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(measure, 0)));
+    const stop = afterNextFrame(measure);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stop();
       window.removeEventListener("resize", measure);
     };
   }, []);
