@@ -51,8 +51,9 @@ async function storeLocalWorkouts(page: Page): Promise<number> {
     const starts = [];
     const at = (daysBack, hour, minute) =>
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack, hour, minute);
-    // Two of today, both over by now (a journey run in the first hour of a day sees them overlap).
-    starts.push(at(0, 0, 5), new Date(Math.max(at(0, 0, 40).getTime(), Date.now() - 30 * 60_000)));
+    // Two of today, both begun by now, in the last hour or since midnight (early in a day they overlap).
+    const span = Math.min(Date.now() - at(0, 0, 0).getTime(), 60 * 60_000);
+    starts.push(new Date(Date.now() - span), new Date(Date.now() - span / 2));
     for (let d = 2; d <= 60; d += 2) starts.push(at(d, 6 + (d % 5) * 3, (d * 7) % 60));
     for (let d = 75; d <= 330; d += 15) starts.push(at(d, 19, 0));
     let stored = 0;
@@ -90,6 +91,10 @@ async function showPeriod(page: Page, period: string): Promise<void> {
 
 describe("the data-centre tab over a seeded year", () => {
   it("shows every period, the calendar, the total ranking, the record list and the statistics pages", async () => {
+    // The seed's walk of today and the two stored ones need a day at least a few minutes old.
+    const now = new Date();
+    const intoDay = (now.getHours() * 60 + now.getMinutes()) * 60_000 + now.getSeconds() * 1000;
+    if (intoDay < 3 * 60_000) await new Promise((done) => setTimeout(done, 3 * 60_000 - intoDay));
     const seeded = (await (
       await fetch(`${stack.cloud.url}/dev/sportHistory`, {
         method: "POST",

@@ -59,6 +59,16 @@ describe("development history", () => {
     const hours = await postJson(cloud.url, "/data/api/sportBoard/day", { day, uid: user_info.uid }, auth);
     for (const r of (hours.data as { records: { date: number }[] }).records)
       expect(Math.floor(r.date / 100)).toBe(day);
+    // Today is never empty: a walk ended a minute ago (except in a day's first two minutes).
+    const now = new Date();
+    if (now.getHours() * 60 + now.getMinutes() >= 3) {
+      const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+      const last = cloud.db.sql
+        .prepare("SELECT MAX(end_time) AS end, MIN(day) AS day FROM sport_record WHERE uid = ? AND day = ?")
+        .get(user_info.uid, today) as { end: number | null; day: number | null };
+      expect(last.day).toBe(today);
+      expect(Date.now() / 1000 - last.end!).toBeLessThan(180);
+    }
   });
 
   it("is not there outside test mode", async () => {

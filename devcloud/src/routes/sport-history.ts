@@ -46,6 +46,46 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
   );
   let stored = 0;
   const today = new Date(options.now * 1000);
+  // The kind is drawn after the calories, so one seed keeps giving the same history.
+  const store = (start: number, duration: number, speed: number, kind: () => number) => {
+    const distance = Math.round(((speed * duration) / 3600) * 100) / 100;
+    const calories = Math.round(distance * (52 + next() * 16) * 10) / 10;
+    const steps = Math.round(distance * (speed > 7 ? 1150 : 1350));
+    const sportType = kind();
+    const sportId = sportType === 3 || sportType === 5 ? 1 : 0;
+    const end = start + duration;
+    const summary = {
+      uid,
+      sport_type: sportType,
+      sport_id: sportId,
+      start_time: start,
+      end_time: end,
+      duration,
+      distance,
+      calories,
+      steps,
+      is_completed: 1,
+      pause_duration: 0,
+      idle_duration: 0,
+      device_model: "0x010201000100010001",
+    };
+    insert.run(
+      uid,
+      null,
+      JSON.stringify(summary),
+      sportType,
+      sportId,
+      start,
+      end,
+      localDay(start),
+      zone,
+      calories,
+      distance,
+      duration,
+      steps,
+    );
+    stored++;
+  };
   db.sql.transaction(() => {
     for (let back = options.days - 1; back >= 0; back--) {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
@@ -57,45 +97,18 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
         if (start + 60 > options.now) continue;
         const duration = 900 + Math.floor(next() * 2700);
         const speed = 3.5 + next() * 5.5;
-        const distance = Math.round(((speed * duration) / 3600) * 100) / 100;
-        const calories = Math.round(distance * (52 + next() * 16) * 10) / 10;
-        const steps = Math.round(distance * (speed > 7 ? 1150 : 1350));
-        const sportType = kinds[Math.floor(next() * kinds.length)] ?? 0;
-        const sportId = sportType === 3 || sportType === 5 ? 1 : 0;
-        const end = start + duration;
-        const summary = {
-          uid,
-          sport_type: sportType,
-          sport_id: sportId,
-          start_time: start,
-          end_time: end,
-          duration,
-          distance,
-          calories,
-          steps,
-          is_completed: 1,
-          pause_duration: 0,
-          idle_duration: 0,
-          device_model: "0x010201000100010001",
-        };
-        insert.run(
-          uid,
-          null,
-          JSON.stringify(summary),
-          sportType,
-          sportId,
-          start,
-          end,
-          localDay(start),
-          zone,
-          calories,
-          distance,
-          duration,
-          steps,
-        );
-        stored++;
+        store(start, duration, speed, () => kinds[Math.floor(next() * kinds.length)] ?? 0);
       }
     }
+    // A walk of today that ended a minute ago, so the day's and the week's boards and rankings are never
+    // empty; none in a day's first two minutes.
+    const midnight = Math.floor(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000,
+    );
+    const end = options.now - 60;
+    const start = Math.max(midnight, end - 600 - Math.floor(next() * 1200));
+    const speed = 3.5 + next() * 5.5;
+    if (end - start >= 60) store(start, end - start, speed, () => 0);
   })();
   return stored;
 }
