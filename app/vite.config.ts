@@ -9,6 +9,21 @@ export default defineConfig({
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
-  build: { outDir: "dist", target: "es2022" },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    rolldownOptions: {
+      output: {
+        // React and the state libraries in chunks of their own: V8 compiles each script the launch loads
+        // on a background thread of its own, so the launch's code is compiled in parallel, not in a row.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: "libs", test: /node_modules[\\/](mobx|mobx-react-lite|rxjs|tslib)[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   plugins: [shellWorker(join(import.meta.dirname, "public")), eagerEntryCompile(), preloadLaunchFace()],
 });

@@ -10,11 +10,36 @@ export function withEagerCompileHint(code: string): string {
   return code.startsWith(eagerCompileHint) ? code : eagerCompileHint + code;
 }
 
+interface BundleChunk {
+  type: "chunk";
+  isEntry: boolean;
+  fileName: string;
+  imports: readonly string[];
+}
+
+type BundleItem = BundleChunk | { type: "asset" };
+
+/** The entry chunks and every chunk they import statically, at any depth: the scripts the launch loads. */
+export function launchChunks(bundle: Readonly<Record<string, BundleItem>>): string[] {
+  const chunks = new Map<string, BundleChunk>();
+  for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    const chunk = chunks.get(fileName);
+    if (!chunk) return;
+    found.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  return [...found];
+}
+
 /**
- * Marks the entry chunk for eager compilation: most of it (React, MobX, the router) runs before the
- * first screen, and V8 would otherwise compile each function on the main thread when it is first called,
- * in the middle of the launch page's first render. Written into the file, since the build puts its
- * preload table in front of the code after every plugin's `generateBundle`.
+ * Marks the launch's scripts for eager compilation: most of them (React, MobX, the router) runs before
+ * the first screen, and V8 would otherwise compile each function on the main thread when it is first
+ * called, in the middle of the launch page's first render. Written into the files, since the build puts
+ * its preload table in front of the entry's code after every plugin's `generateBundle`.
  */
 export function eagerEntryCompile(): Plugin {
   return {
@@ -23,9 +48,8 @@ export function eagerEntryCompile(): Plugin {
     writeBundle(options, bundle) {
       const dir = options.dir;
       if (!dir) return;
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
-        const file = join(dir, chunk.fileName);
+      for (const fileName of launchChunks(bundle)) {
+        const file = join(dir, fileName);
         writeFileSync(file, withEagerCompileHint(readFileSync(file, "utf8")));
       }
     },

@@ -1,6 +1,8 @@
 import { useEffect } from "react";
 import {
+  afterFirstPaint,
   browserHistory,
+  fireAndForget,
   firstScreenShown,
   router,
   RouterView,
@@ -20,7 +22,13 @@ export function setupRouter(installObserver?: (target: Router) => unknown, withH
   // The observer comes first so that the push of the first route is recorded too.
   installObserver?.(router);
   router.setup({ pages: AppPages.pages, unknownPage: AppPages.unknownPage, initialRoute: AppRoutes.initial });
-  if (withHistory) router.attachHistory(browserHistory());
+  // The browser's history is joined after the first paint: marking its entry costs the first screen a
+  // few milliseconds, and nothing can go back before the launch route has shown.
+  if (withHistory)
+    fireAndForget(
+      afterFirstPaint().then(() => router.attachHistory(browserHistory())),
+      "browser history",
+    );
 }
 
 /** The root view: the scaling host around the toast host around the router. */

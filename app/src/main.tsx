@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { afterFirstPaint, awaitFirstScreen, fireAndForget, router, SmartLogger } from "@kovra/platform";
-import { translator } from "@kovra/module";
+import { afterFirstPaint, awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
@@ -23,15 +22,13 @@ else {
       startApp: () => {
         const root = document.getElementById("root");
         if (!root) throw new Error("no #root element");
-        // Only the phone's language is loaded (it started loading while this chunk evaluated), and the
-        // first screen waits for it so that it never shows another language's texts first. The route
-        // table and the root come up in that later task, not in the one that evaluated this chunk.
-        const texts = translator
-          .ready()
-          .catch((e: unknown) => SmartLogger.e("loading the texts of the phone's language failed", e));
+        // The launch page shows no translated text, so it draws without waiting for the phone's
+        // language (loading since this chunk evaluated); the launch sequence, which opens the first
+        // screen with texts, waits for it. The route table and the root come up in a later task, not in
+        // the one that evaluated this chunk.
         const observer = routeObserverInstaller();
         fireAndForget(
-          texts.then(() => {
+          Promise.resolve().then(() => {
             setupRouter(observer);
             createRoot(root).render(<App />);
           }),

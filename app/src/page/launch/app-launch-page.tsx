@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { fireAndForget, SmartLogger, usePageVM } from "@kovra/platform";
+import { useEffect, useState } from "react";
+import { afterNextFrame, fireAndForget, SmartLogger, usePageVM } from "@kovra/platform";
 import { AppLaunchVM } from "./app-launch-vm";
 import styles from "./app-launch-page.module.css";
 import { animationDurationMs, type LaunchAnimationFile } from "./launch-animation-controller";
@@ -27,6 +27,10 @@ function LaunchMark() {
 export const AppLaunchPage = observer(function AppLaunchPage(props: { vm?: () => AppLaunchVM }) {
   const vm = usePageVM(props.vm ?? (() => new AppLaunchVM()));
   const controller = vm.controller;
+  // The image comes in after the first frame: the page's background draws the same picture in CSS, and
+  // the image's SVG document would cost the first frame a task of its own.
+  const [imageShown, showImage] = useState(false);
+  useEffect(() => afterNextFrame(() => showImage(true)), []);
   useEffect(() => {
     if (!controller) return;
     let alive = true;
@@ -53,7 +57,7 @@ export const AppLaunchPage = observer(function AppLaunchPage(props: { vm?: () =>
   const look = status === "forward" ? styles.playing : status === "completed" ? styles.completed : "";
   return (
     <div className={styles.page} data-launch-status={status}>
-      <img className={styles.image} src={launchImage} alt="" />
+      {imageShown && <img className={styles.image} src={launchImage} alt="" />}
       <div
         className={`${styles.animation} ${look}`}
         style={{ ["--launch-ms" as string]: `${controller?.duration ?? 0}ms` }}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
 import { Get, MemorySecureStore, createMemoryKvStore, router } from "@kovra/platform";
 import {
+  translator,
   LoginDataModel,
   ModuleAdaptHelper,
   ModuleGlobalController,
@@ -13,6 +14,7 @@ import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../../common/box";
+import { reachStartupMilestone } from "../../common/startup-milestones";
 import { LoginHelper } from "../../helper/login-helper";
 import { AppLaunchVM, nextScreenFaces } from "./app-launch-vm";
 
@@ -166,5 +168,30 @@ describe("while the launch animation plays", () => {
       vm.onClose();
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the launch's first screen draws before the phone's texts", () => {
+  it("the sequence opens the next route only once the texts are in", async () => {
+    reachStartupMilestone.controllers();
+    reachStartupMilestone.box();
+    let textsIn!: () => void;
+    vi.spyOn(translator, "ready").mockReturnValue(new Promise<void>((resolve) => (textsIn = resolve)));
+    await HiveUtil.setAgreedUserTerms(true);
+    const done = new AppLaunchVM(connectivity, router).tryAutoLoginMethod();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(router.current).toBe("/");
+    textsIn();
+    await done;
+    expect(router.current).toBe("/module/loginGuide");
+  });
+
+  it("a table that fails to load is logged, and the launch goes on", async () => {
+    reachStartupMilestone.controllers();
+    reachStartupMilestone.box();
+    vi.spyOn(translator, "ready").mockRejectedValue(new Error("offline"));
+    await HiveUtil.setAgreedUserTerms(true);
+    await new AppLaunchVM(connectivity, router).tryAutoLoginMethod();
+    expect(router.current).toBe("/module/loginGuide");
   });
 });

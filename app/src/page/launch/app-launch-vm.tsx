@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { fireAndForget, platformServices, router, sleep, SmartLogger, type Router } from "@kovra/platform";
+import { translator } from "@kovra/module";
 import { startupMilestones } from "../../common/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
 
@@ -11,6 +12,13 @@ export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Rob
 /** Asks for the faces; a face the document already has costs nothing. */
 export function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): void {
   for (const face of nextScreenFaces) if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
+}
+
+/** The phone's language's texts; a table that fails to load is logged, and the launch goes on with keys. */
+function phoneTexts(): Promise<void> {
+  return translator
+    .ready()
+    .catch((e: unknown) => SmartLogger.e("loading the texts of the phone's language failed", e));
 }
 
 export interface LaunchConnectivity {
@@ -27,9 +35,9 @@ export class AppLaunchVM {
   constructor(
     private readonly connectivity: () => LaunchConnectivity = () => platformServices().connectivity,
     private readonly nav: Router = router,
-    // The box and the global controllers come up while the launch route already shows.
+    // The box, the global controllers and the phone's texts come in while the launch route already shows.
     private readonly ready: () => Promise<unknown> = () =>
-      Promise.all([startupMilestones.controllers, startupMilestones.box]),
+      Promise.all([startupMilestones.controllers, startupMilestones.box, phoneTexts()]),
     private readonly fonts: () => Pick<FontFaceSet, "load"> | undefined = () => globalThis.document?.fonts,
   ) {}
 
