@@ -21,14 +21,22 @@ import "./common/style/app.css";
 export function setupRouter(installObserver?: (target: Router) => unknown, withHistory = true): void {
   // The observer comes first so that the push of the first route is recorded too.
   installObserver?.(router);
-  router.setup({ pages: AppPages.pages, unknownPage: AppPages.unknownPage, initialRoute: AppRoutes.initial });
-  // The browser's history is joined after the first paint: marking its entry costs the first screen a
-  // few milliseconds, and nothing can go back before the launch route has shown.
-  if (withHistory)
-    fireAndForget(
-      afterFirstPaint().then(() => router.attachHistory(browserHistory())),
-      "browser history",
-    );
+  // The first screen needs the launch route alone. The rest of the table is read, and the browser's
+  // history joined (marking its entry costs the first screen a few milliseconds), after the first
+  // paint: nothing can go back or open another route before the launch route has shown.
+  router.setup({
+    pages: AppPages.firstPages,
+    laterPages: () => AppPages.pages,
+    unknownPage: AppPages.unknownPage,
+    initialRoute: AppRoutes.initial,
+  });
+  fireAndForget(
+    afterFirstPaint().then(() => {
+      router.readTable();
+      if (withHistory) router.attachHistory(browserHistory());
+    }),
+    "route table and history",
+  );
 }
 
 /** The root view: the scaling host around the toast host around the router. */

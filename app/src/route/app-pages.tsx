@@ -126,6 +126,12 @@ export class AppPages {
     ];
   }
 
+  /** The launch route, the first screen, ahead of the rest of the table. */
+  static get firstPages(): GetPage[] {
+    const launch = shellPageEntry(AppRoutes.initial);
+    return launch ? [launch] : [];
+  }
+
   static get unknownPage(): GetPage {
     return { name: AppRoutes.notFound, page: () => <UnknownPage /> };
   }

@@ -443,3 +443,54 @@ describe("Router and the browser's back button", () => {
     expect(names(r)).toEqual(["/"]);
   });
 });
+
+describe("Router table read later", () => {
+  const laterRouter = (later: () => readonly GetPage[]) => {
+    const r = new Router();
+    r.setup({
+      pages: [page("/"), page("/a")],
+      laterPages: later,
+      unknownPage: page("/notFound"),
+      initialRoute: "/",
+    });
+    return r;
+  };
+
+  it("starts on the first pages alone and reads the rest once, when a name they lack is looked up", async () => {
+    const later = vi.fn(() => [page("/b"), { name: "/a", page: () => "later /a" }]);
+    const r = laterRouter(later);
+    expect(later).not.toHaveBeenCalled();
+    void r.toNamed("/a");
+    expect(later).not.toHaveBeenCalled();
+    expect(r.stack.at(-1)?.content).toBe("/a:null");
+    void r.toNamed("/b");
+    await flush();
+    expect(names(r)).toEqual(["/", "/a", "/b"]);
+    expect(r.hasRoute("/missing")).toBe(false);
+    r.readTable();
+    expect(later).toHaveBeenCalledTimes(1);
+    // The first entry of a name wins, whichever part it came in.
+    expect(r.stack[1]?.content).toBe("/a:null");
+  });
+
+  it.each([
+    ["hasRoute", (r: Router) => r.hasRoute("/b")],
+    ["readTable", (r: Router) => (r.readTable(), r.hasRoute("/b"))],
+  ])("%s reads the rest of the table", (_name, ask) => {
+    const r = laterRouter(() => [page("/b")]);
+    expect(ask(r)).toBe(true);
+  });
+
+  it("an unknown name still opens the unknown page, after the rest is read", async () => {
+    const r = laterRouter(() => [page("/b")]);
+    void r.toNamed("/nowhere");
+    await flush();
+    expect(names(r)).toEqual(["/", "/notFound"]);
+  });
+
+  it("a new setup drops the rest of the old table", () => {
+    const r = laterRouter(() => [page("/b")]);
+    r.setup({ pages: [page("/")], unknownPage: page("/notFound"), initialRoute: "/" });
+    expect(r.hasRoute("/b")).toBe(false);
+  });
+});

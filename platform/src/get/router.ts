@@ -59,6 +59,11 @@ export type RoutePredicate = (route: NavRoute) => boolean;
 
 export interface RouterSetup {
   pages: readonly GetPage[];
+  /**
+   * The rest of the table, read when a name is first looked up that `pages` lacks (or by `readTable`):
+   * the first screen needs only its own route.
+   */
+  laterPages?: () => readonly GetPage[];
   unknownPage: GetPage;
   initialRoute: string;
   initialArguments?: unknown;
@@ -86,6 +91,7 @@ export class Router {
   stack: NavRoute[] = [];
 
   private table = new Map<string, GetPage>();
+  private laterPages: (() => readonly GetPage[]) | undefined;
   private unknownPage: GetPage | undefined;
   private initialRoute = "";
   private defaultTransition = Transition.rightToLeft;
@@ -118,7 +124,8 @@ export class Router {
   /** Loads a route table and starts over with the initial route. The first entry of a name wins. */
   setup(config: RouterSetup): void {
     this.table = new Map();
-    for (const page of config.pages) if (!this.table.has(page.name)) this.table.set(page.name, page);
+    this.addPages(config.pages);
+    this.laterPages = config.laterPages;
     this.unknownPage = config.unknownPage;
     this.initialRoute = config.initialRoute;
     this.defaultTransition = config.defaultTransition ?? Transition.rightToLeft;
@@ -149,7 +156,25 @@ export class Router {
   }
 
   hasRoute(name: string): boolean {
-    return this.table.has(name);
+    return this.page(name) !== undefined;
+  }
+
+  /** Reads the rest of the route table now, so that no navigation pays for it. */
+  readTable(): void {
+    const later = this.laterPages;
+    this.laterPages = undefined;
+    if (later) this.addPages(later());
+  }
+
+  private addPages(pages: readonly GetPage[]): void {
+    for (const page of pages) if (!this.table.has(page.name)) this.table.set(page.name, page);
+  }
+
+  private page(name: string): GetPage | undefined {
+    const entry = this.table.get(name);
+    if (entry || !this.laterPages) return entry;
+    this.readTable();
+    return this.table.get(name);
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -341,7 +366,7 @@ export class Router {
   }
 
   private resolveName(name: string): string {
-    return this.table.has(name) ? name : (this.unknownPage?.name ?? name);
+    return this.page(name) ? name : (this.unknownPage?.name ?? name);
   }
 
   // A builder that throws fails its navigation; the stack stays as it was.
@@ -355,9 +380,10 @@ export class Router {
   }
 
   private makePageRoute(name: string, args: unknown): NavRoute {
-    const entry = this.table.get(name) ?? this.unknownPage;
+    const found = this.page(name);
+    const entry = found ?? this.unknownPage;
     if (!entry) throw new Error(`no route "${name}" and no unknown-route page`);
-    if (entry !== this.table.get(name)) SmartLogger.w(`route ${name} not found, showing ${entry.name}`);
+    if (entry !== found) SmartLogger.w(`route ${name} not found, showing ${entry.name}`);
     return this.buildPageRoute(entry, args);
   }
 
