@@ -274,6 +274,24 @@ describe("the record list's answer", () => {
     expect(reply.text).toBe(plainAnswer(march));
   });
 
+  it("writes the times of the calendar's edges as before", async () => {
+    const moments: [number, number][] = [
+      [-86_400, 19691231],
+      [0, 19700101],
+      [951_782_400, 20000229],
+      [951_868_799, 20000229],
+      [4_107_542_399, 21000228],
+      [1_700_000_000.5, 20231114],
+      [253_402_300_799 - 900, 99991231],
+    ];
+    store(moments.map(([start, day]) => ({ summary: summaryOf(start), start, day })));
+    const everything = { start_date: 19691231, end_date: 99991231 };
+    const reply = await answer(everything);
+    expect(reply.text).toBe(plainAnswer(everything));
+    expect(reply.text).toContain('"str_start_time":"2000-02-29T23:59:59.000Z"');
+    expect(reply.text).toContain('"str_end_time":"+010000-01-01T00:14:59.000Z"');
+  });
+
   it.each([
     ["text that is no JSON", '{"calories":1,}'],
     ["JSON null", "null"],
