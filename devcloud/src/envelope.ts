@@ -60,6 +60,16 @@ export class CloudError extends Error {
   }
 }
 
+/** A reply's `data` already written as JSON, put into the envelope as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The envelope of a `JsonText`, in the bytes that stringifying `ok(data)` writes. */
+export function okText(data: JsonText): string {
+  return `{"code":${CloudCode.success},"msg":"success","data":${data.text}}`;
+}
+
 export function ok(data: unknown): Envelope {
   return { code: CloudCode.success, msg: "success", data: data === undefined ? {} : data };
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "./db";
 
 const tokenLifetimeSeconds = 30 * 24 * 3600;
@@ -12,11 +13,18 @@ export function issueToken(db: CloudDb, uid: number, now = Date.now()): string {
   return token;
 }
 
+// Every signed-in request looks its token up: the statement is prepared once per store.
+const ownerStatements = new WeakMap<CloudDb, Statement>();
+
 /** The uid a live token belongs to, or undefined when it is unknown or expired. */
 export function tokenOwner(db: CloudDb, token: string, now = Date.now()): number | undefined {
   if (token === "") return undefined;
-  const row = db.sql.prepare("SELECT uid, expires_at FROM login_token WHERE token = ?").get(token) as
-    { uid: number; expires_at: number } | undefined;
+  let owner = ownerStatements.get(db);
+  if (!owner) {
+    owner = db.sql.prepare("SELECT uid, expires_at FROM login_token WHERE token = ?");
+    ownerStatements.set(db, owner);
+  }
+  const row = owner.get(token) as { uid: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= Math.floor(now / 1000)) return undefined;
   return row.uid;
 }

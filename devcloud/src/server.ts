@@ -15,7 +15,7 @@ import {
   requestLang,
 } from "./area";
 import { openCloudDb, type CloudDb } from "./db";
-import { CloudCode, CloudError, ok } from "./envelope";
+import { CloudCode, CloudError, JsonText, ok, okText } from "./envelope";
 import { jsonTooDeep } from "./json-body";
 import { cloudText } from "./messages";
 import { defaultLimits, type CloudLimits } from "./limits";
@@ -196,9 +196,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     check,
     post(path, handler, routeOptions) {
       const bodyLimit = routeOptions?.bodyLimit;
-      app.post(path, bodyLimit === undefined ? {} : { bodyLimit }, async (request) =>
-        ok(await handler(check(request, routeOptions))),
-      );
+      app.post(path, bodyLimit === undefined ? {} : { bodyLimit }, async (request, reply) => {
+        const data = await handler(check(request, routeOptions));
+        if (!(data instanceof JsonText)) return ok(data);
+        // The content type Fastify gives a serialised object.
+        void reply.type("application/json; charset=utf-8");
+        return okText(data);
+      });
     },
     publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
     upgrade(path, handler) {

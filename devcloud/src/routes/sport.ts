@@ -2,7 +2,7 @@ import { requestLang, type AreaContext, type CloudArea, type CloudRequest } from
 import type { Lang } from "../messages";
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
-import { CloudCode, CloudError } from "../envelope";
+import { CloudCode, CloudError, JsonText } from "../envelope";
 import { workoutLimits } from "../limits";
 import {
   nowSeconds,
@@ -857,13 +857,57 @@ function weekStatistics(db: CloudDb, uid: number, period: Period): Row {
 const isCompleted = (row: RecordRow) => (JSON.parse(row.summary) as Row).is_completed === 1;
 
 function titleOf(row: RecordRow, lang: Lang): string {
+  return titleOfKind(row.sport_type, row.sport_id, lang);
+}
+
+function titleOfKind(sportType: number, sportId: number, lang: Lang): string {
   const title =
-    row.sport_type === 3
-      ? (challengeSeed.find((c) => c.id === row.sport_id)?.title ?? "Challenge")
-      : row.sport_type === 5
-        ? (scenicSeed.find((c) => c.id === row.sport_id)?.title ?? "Scenic route")
-        : (["Free run", "Target workout", "Program"][row.sport_type] ?? "Workout");
+    sportType === 3
+      ? (challengeSeed.find((c) => c.id === sportId)?.title ?? "Challenge")
+      : sportType === 5
+        ? (scenicSeed.find((c) => c.id === sportId)?.title ?? "Scenic route")
+        : (["Free run", "Target workout", "Program"][sportType] ?? "Workout");
   return seedText(title, lang);
+}
+
+/** A list row's columns: id, summary, sport_type, sport_id, start_time, end_time, day, zone. */
+type ListedRow = [number, string, number, number, number, number, number, string];
+
+/** A value as JSON.stringify writes it, numbers and texts without its general walk. */
+function json(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "null";
+  if (typeof value === "boolean") return value ? "true" : "false";
+  return JSON.stringify(value);
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** `new Date(seconds * 1000).toISOString()`, by arithmetic for whole seconds of the years 0 to 9999. */
+function isoTime(seconds: number): string {
+  if (!Number.isInteger(seconds) || seconds < 0 || seconds > 253_402_300_799)
+    return new Date(seconds * 1000).toISOString();
+  const days = Math.floor(seconds / 86400);
+  const rest = seconds - days * 86400;
+  // The civil date of a day count, in 400-year eras of 146,097 days starting on 1 March.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthIndex = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthIndex + 2) / 5) + 1;
+  const month = monthIndex < 10 ? monthIndex + 3 : monthIndex - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const hour = Math.floor(rest / 3600);
+  const minute = Math.floor((rest % 3600) / 60);
+  return `${String(year).padStart(4, "0")}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(rest % 60)}.000Z`;
 }
 
 function registerRecords(context: AreaContext): void {
@@ -1010,12 +1054,15 @@ function registerRecords(context: AreaContext): void {
   context.post("/data/api/sportRecord/reportV2", (request) => report(request, "line"), login);
   context.post("/data/api/sportRecord/report", (request) => report(request, "object"), login);
 
-  const listStatement = db.sql.prepare(
-    `SELECT id, summary, sport_type, sport_id, start_time, end_time, day, zone
-       FROM sport_record INDEXED BY sport_record_uid_start
-       WHERE uid = ? AND start_time BETWEEN ? AND ? AND day BETWEEN ? AND ?
-       ORDER BY start_time DESC LIMIT ? OFFSET ?`,
-  );
+  // Rows as arrays: better-sqlite3 builds an object of each row at about twice the cost.
+  const listStatement = db.sql
+    .prepare(
+      `SELECT id, summary, sport_type, sport_id, start_time, end_time, day, zone
+         FROM sport_record INDEXED BY sport_record_uid_start
+         WHERE uid = ? AND start_time BETWEEN ? AND ? AND day BETWEEN ? AND ?
+         ORDER BY start_time DESC LIMIT ? OFFSET ?`,
+    )
+    .raw(true);
   context.post(
     "/data/api/sportRecord/getSportRecordListV2",
     ({ body, uid, raw }) => {
@@ -1028,47 +1075,43 @@ function registerRecords(context: AreaContext): void {
       const to = dateOfDay(end).getTime() / 1000 + 3 * 86400;
       const { offset, size } = page(body, 1000, 1000);
       // Newest first straight from the index, its day checked there too: no sort of the period's rows.
-      const rows = listStatement.all(uid, from, to, start, end, size, offset) as (RecordRow & {
-        zone: string;
-      })[];
-      return {
-        sport_record_list: rows.map((row) => {
-          const s = JSON.parse(row.summary) as Row;
-          const day = String(row.day);
-          // One literal, in the answer's key order: a spread of a picked copy cost ~15 µs a row.
-          return {
-            calories: s.calories ?? null,
-            device_model: s.device_model ?? null,
-            distance: s.distance ?? null,
-            duration: s.duration ?? null,
-            end_time: s.end_time ?? null,
-            idle_duration: s.idle_duration ?? null,
-            is_completed: s.is_completed ?? null,
-            pause_duration: s.pause_duration ?? null,
-            sport_id: s.sport_id ?? null,
-            start_time: row.start_time,
-            steps: s.steps ?? null,
-            target_calories: s.target_calories ?? null,
-            target_distance: s.target_distance ?? null,
-            target_duration: s.target_duration ?? null,
-            target_steps: s.target_steps ?? null,
-            uid: s.uid ?? null,
-            sport_type: s.sport_type ?? null,
-            history_report: false,
-            product_cover_url: "",
-            product_machine_url: "",
-            product_name: "",
-            sport_date: `${day.slice(0, 4)}.${day.slice(4, 6)}.${day.slice(6)}`,
-            sport_month: day.slice(0, 6),
-            sport_record_id: row.id,
-            sport_timestamp: row.start_time,
-            sport_title: titleOf(row, lang),
-            timezone: row.zone,
-            str_start_time: new Date(row.start_time * 1000).toISOString(),
-            str_end_time: new Date(row.end_time * 1000).toISOString(),
-          };
-        }),
-      };
+      const rows = listStatement.all(uid, from, to, start, end, size, offset) as ListedRow[];
+      // The answer is written as text in the envelope's key order: Fastify's stringify of row objects
+      // cost about as much again as reading and parsing the rows.
+      const titles = new Map<string, string>();
+      let zone = "";
+      let zoneText = "";
+      let text = '{"sport_record_list":[';
+      for (let i = 0; i < rows.length; i++) {
+        const [id, summary, sportType, sportId, startTime, endTime, day, rowZone] = rows[i] as ListedRow;
+        const s = JSON.parse(summary) as Row;
+        const kind = `${sportType}:${sportId}`;
+        let title = titles.get(kind);
+        if (title === undefined) {
+          title = JSON.stringify(titleOfKind(sportType, sportId, lang));
+          titles.set(kind, title);
+        }
+        if (i === 0 || rowZone !== zone) {
+          zone = rowZone;
+          zoneText = JSON.stringify(rowZone);
+        }
+        const d = String(day);
+        const at = json(startTime);
+        text +=
+          `${i === 0 ? "" : ","}{"calories":${json(s.calories)},"device_model":${json(s.device_model)},` +
+          `"distance":${json(s.distance)},"duration":${json(s.duration)},"end_time":${json(s.end_time)},` +
+          `"idle_duration":${json(s.idle_duration)},"is_completed":${json(s.is_completed)},` +
+          `"pause_duration":${json(s.pause_duration)},"sport_id":${json(s.sport_id)},"start_time":${at},` +
+          `"steps":${json(s.steps)},"target_calories":${json(s.target_calories)},` +
+          `"target_distance":${json(s.target_distance)},"target_duration":${json(s.target_duration)},` +
+          `"target_steps":${json(s.target_steps)},"uid":${json(s.uid)},"sport_type":${json(s.sport_type)},` +
+          `"history_report":false,"product_cover_url":"","product_machine_url":"","product_name":"",` +
+          `"sport_date":${JSON.stringify(`${d.slice(0, 4)}.${d.slice(4, 6)}.${d.slice(6)}`)},` +
+          `"sport_month":${JSON.stringify(d.slice(0, 6))},"sport_record_id":${json(id)},` +
+          `"sport_timestamp":${at},"sport_title":${title},"timezone":${zoneText},` +
+          `"str_start_time":"${isoTime(startTime)}","str_end_time":"${isoTime(endTime)}"}`;
+      }
+      return new JsonText(`${text}]}`);
     },
     login,
   );
