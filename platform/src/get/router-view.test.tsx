@@ -15,6 +15,7 @@ import {
   useRouter,
   type FailedPageProps,
 } from "./router-view";
+import { nextFrameTask } from "../lifecycle/frame-task";
 import { SmartLogger } from "../log/smart-logger";
 import { Toast, showToast } from "./toast";
 import { ToastHost } from "./toast-host";
@@ -276,21 +277,25 @@ describe("RouterView overlays for assistive technology", () => {
     expect(screen.getByRole("dialog", { name: "Devices" }).getAttribute("aria-modal")).toBe("true");
   });
 
-  it("takes the focus when it opens and hands it back to the opener when it closes", () => {
+  it("takes the focus once it is drawn and hands it back to the opener when it closes", async () => {
     const r = start();
     const opener = document.createElement("button");
     document.body.appendChild(opener);
     opener.focus();
     act(() => void r.dialog(<button>Confirm</button>));
+    // Not within the commit, where it would lay the page out in the opening's task.
+    expect(document.activeElement).toBe(opener);
+    await nextFrameTask();
     expect(document.activeElement).toBe(screen.getByRole("dialog"));
     act(() => r.back());
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
 
-  it("leaves the focus where the content put it", () => {
+  it("leaves the focus where the content put it", async () => {
     const r = start();
     act(() => void r.dialog(<input aria-label="name" autoFocus />));
+    await nextFrameTask();
     expect(document.activeElement).toBe(screen.getByLabelText("name"));
   });
 

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import { afterNextFrame } from "../lifecycle/frame-task";
 import { SmartLogger } from "../log/smart-logger";
 import { Get, type PutOptions } from "./get";
 import { LoadingOverlay } from "./loading-overlay";
@@ -244,9 +245,17 @@ function useDialogFocus(ref: RefObject<HTMLDivElement | null>, leaving: boolean)
     const dialog = ref.current;
     if (!dialog) return;
     opener.current = document.activeElement;
-    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     return () => restore(dialog, opener.current);
   }, [ref]);
+  // Once the overlay's first frame is drawn: a focus in the commit's task would lay the page out there.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        const dialog = ref.current;
+        if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+      }),
+    [ref],
+  );
   useEffect(() => {
     const dialog = ref.current;
     if (leaving && dialog) restore(dialog, opener.current);
