@@ -9,6 +9,7 @@ import { measureCloud } from "./bench/cloud";
 import { printFigures, type Figure } from "./bench/figures";
 import { buildHotPathPage, measureHotPaths } from "./bench/hot-paths";
 import { buildApp, buildBare, measureStartup } from "./bench/startup";
+import { benchBrowserArgs } from "./bench/on-disk-context";
 import { measureWalks, seedWalkAccount } from "./bench/walks";
 import { buildWorkoutPage, measureWorkouts } from "./bench/workouts";
 
@@ -32,7 +33,7 @@ const out = mkdtempSync(join(tmpdir(), "kovra-bench-"));
 const all: Figure[] = [];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  args: benchBrowserArgs,
 });
 // The app's build talks to a cloud of its own, never to whatever listens on the default port; the walks
 // sign in there to an account with a year of workouts.
@@ -73,7 +74,7 @@ try {
 
   if (only.has("hot")) {
     await buildHotPathPage(join(out, "hot-paths"));
-    const hot = await measureHotPaths(browser, join(out, "hot-paths"), {
+    const hot = await measureHotPaths(join(out, "hot-paths"), {
       lineFormSizes: [60, 3_600, 36_000],
       storeRows: 200_000,
     });
@@ -83,7 +84,7 @@ try {
 
   if (only.has("workouts")) {
     await buildWorkoutPage(join(out, "workouts"));
-    const workouts = await measureWorkouts(browser, join(out, "workouts"), launchCloud, workoutRuns);
+    const workouts = await measureWorkouts(join(out, "workouts"), launchCloud, workoutRuns);
     printFigures(
       `live workouts (production build in chromium, phone context, 4x CPU, virtual treadmill at 100x, medians of ${workoutRuns})`,
       workouts,

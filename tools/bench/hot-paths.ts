@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
-import type { Browser } from "playwright-core";
 import type { Figure } from "./figures";
+import { onDiskContext } from "./on-disk-context";
 import { buildDevPage, serveStatic } from "./startup";
 
 const pageRoot = resolve(import.meta.dirname, "../../app/dev/bench");
@@ -36,13 +36,10 @@ export interface HotPathOptions {
 }
 
 /** Runs the page's measurements in one chromium page at a 4x CPU slowdown. */
-export async function measureHotPaths(
-  browser: Browser,
-  dir: string,
-  options: HotPathOptions,
-): Promise<Figure[]> {
+export async function measureHotPaths(dir: string, options: HotPathOptions): Promise<Figure[]> {
   const served = await serveStatic(dir);
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, isMobile: true });
+  // On a profile on disk: the store's figures are a user's, not those of an off-the-record context.
+  const { context, close } = await onDiskContext({ viewport: { width: 393, height: 852 }, isMobile: true });
   const figures: Figure[] = [];
   try {
     const page = await context.newPage();
@@ -193,7 +190,7 @@ export async function measureHotPaths(
       },
     );
   } finally {
-    await context.close();
+    await close();
     served.server.close();
   }
   return figures;

@@ -1,7 +1,8 @@
 import { resolve } from "node:path";
-import type { Browser, CDPSession } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { issueToken, type RunningCloud } from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
+import { onDiskContext } from "./on-disk-context";
 import { buildDevPage, phoneContext, serveStatic } from "./startup";
 
 // The live workouts in chromium: a page of their own (app/dev/workouts/) built for production, in a
@@ -48,13 +49,9 @@ function p99(values: readonly number[]): number {
 
 let nextUid = 880_000;
 
-async function runOnce(
-  browser: Browser,
-  url: string,
-  cloud: RunningCloud,
-  kind: "free" | "ai",
-): Promise<Measured> {
-  const context = await browser.newContext(phoneContext);
+async function runOnce(url: string, cloud: RunningCloud, kind: "free" | "ai"): Promise<Measured> {
+  // On a profile on disk, as a user's app keeps its store: see onDiskContext.
+  const { context, close } = await onDiskContext(phoneContext);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -82,7 +79,7 @@ async function runOnce(
     )) as number;
     return { ...result, heapGrowthMb: after - before, idleWriteMs };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -92,18 +89,12 @@ const kinds = {
 } as const;
 
 /** `runs` runs of each workout, alternating, each in a fresh context; medians. */
-export async function measureWorkouts(
-  browser: Browser,
-  dir: string,
-  cloud: RunningCloud,
-  runs: number,
-): Promise<Figure[]> {
+export async function measureWorkouts(dir: string, cloud: RunningCloud, runs: number): Promise<Figure[]> {
   const served = await serveStatic(dir);
   const all: Record<keyof typeof kinds, Measured[]> = { free: [], ai: [] };
   try {
     for (let i = 0; i < runs; i++)
-      for (const kind of ["free", "ai"] as const)
-        all[kind].push(await runOnce(browser, served.url, cloud, kind));
+      for (const kind of ["free", "ai"] as const) all[kind].push(await runOnce(served.url, cloud, kind));
   } finally {
     served.server.close();
   }
