@@ -18,6 +18,7 @@ export async function buildWorkoutPage(outDir: string): Promise<void> {
   await buildDevPage(pageRoot, outDir, publicDir);
 }
 
+// The page's answer as `app/dev/workouts/workout-kind.ts` declares it; the tools project compiles apart.
 interface WorkoutResult {
   statusFrames: number;
   points: number;
