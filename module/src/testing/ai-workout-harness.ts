@@ -18,11 +18,11 @@ import { ModuleGlobalController } from "../common/module-global-controller";
 import type { TestCloud } from "./http-test-cloud";
 import type { EquipmentProduct } from "../model/product/equipment-product";
 import { SupportProduct } from "../model/product/support-product";
-import { UserInfo } from "../model/user/user-info";
 import { DBManager } from "../service/db-manager";
 import { HiveManager } from "../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import type { MusicService } from "../ai_program/utils/music-service";
+import { putSignedInGlobal } from "./live-bench";
 import { memoryMusicService } from "./memory-music";
 
 export { run, settle, until } from "./test-world";
@@ -57,12 +57,7 @@ export async function startAiWorld(cloud: TestCloud, options: { uid?: number } =
   const uid = options.uid ?? ++nextUid;
   const token = issueToken(cloud.cloud.db, uid);
   cloud.reset({ uid: () => uid, token: () => token });
-  const global = Get.put(new ModuleGlobalController());
-  const user = new UserInfo();
-  user.uid = uid;
-  global.updateUser(user);
-  global.updateToken(token);
-  global.aiProgramHints = { course: [], speed: [], badge: {} };
+  const global = putSignedInGlobal(uid, token);
 
   setStoragePlatform({ databaseFactory: createNodeDatabaseFactory(), kvStore: createMemoryKvStore() });
   HiveManager.resetForTest();

@@ -72,6 +72,17 @@ export interface AiLiveWorld {
   pointWrites: number[];
 }
 
+/** The module's global state for a signed-in user, without AI hints: the course shows none. */
+export function putSignedInGlobal(uid: number, token: string): ModuleGlobalController {
+  const global = Get.put(new ModuleGlobalController());
+  const user = new UserInfo();
+  user.uid = uid;
+  global.updateUser(user);
+  global.updateToken(token);
+  global.aiProgramHints = { course: [], speed: [], badge: {} };
+  return global;
+}
+
 /**
  * The module's side of an AI workout in the browser: its global state for a signed-in user, its stores
  * in the platform's SQLite, the host's callbacks and the virtual treadmill connected through the real
@@ -80,12 +91,7 @@ export interface AiLiveWorld {
 export async function startAiLiveWorld(uid: number, token: string): Promise<AiLiveWorld> {
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: platformServices().kv });
-  const global = Get.put(new ModuleGlobalController());
-  const user = new UserInfo();
-  user.uid = uid;
-  global.updateUser(user);
-  global.updateToken(token);
-  global.aiProgramHints = { course: [], speed: [], badge: {} };
+  putSignedInGlobal(uid, token);
   await HiveManager.instance.onInit();
   await DBManager.instance.openUserDb(uid);
   const driver = await connectVirtualDeviceWith(VirtualEquipmentIds.treadmill.name, sleep);
