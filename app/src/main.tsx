@@ -24,8 +24,7 @@ else {
         if (!root) throw new Error("no #root element");
         // The launch page shows no translated text, so it draws without waiting for the phone's
         // language (loading since this chunk evaluated); the launch sequence, which opens the first
-        // screen with texts, waits for it. The route table and the root come up in a later task, not in
-        // the one that evaluated this chunk.
+        // screen with texts, waits for it. A failure here is logged, and the set-up still starts.
         const observer = routeObserverInstaller();
         fireAndForget(
           Promise.resolve().then(() => {
