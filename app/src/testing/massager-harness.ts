@@ -166,6 +166,8 @@ export class FakeMassagerApi implements MassagerApiPort {
   summaryJson: Record<string, unknown>[] = [];
   details: { id: number; dots: MassagerDotData[] }[] = [];
   failSummaries = 0;
+  /** Summaries the cloud keeps whose answer never reaches the phone. */
+  loseSummaryAnswers = 0;
   failDetails = 0;
   failing = new Set<string>();
   totals = { duration: 600, times: 3 };
@@ -196,7 +198,12 @@ export class FakeMassagerApi implements MassagerApiPort {
     }
     this.summaries.push(summary);
     this.summaryJson.push(summary.toJson());
-    return this.nextId++;
+    const id = this.nextId++;
+    if (this.loseSummaryAnswers > 0) {
+      this.loseSummaryAnswers--;
+      throw new Error("answer lost");
+    }
+    return id;
   }
 
   async uploadDotDataList(dots: readonly MassagerDotData[], id: number): Promise<boolean> {

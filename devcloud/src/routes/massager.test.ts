@@ -78,4 +78,39 @@ describe("massage reports", () => {
       expect((report.data as { model_group_name: string }).model_group_name).toBe(group);
     }
   });
+
+  it("keep one record for a run sent again with other tips, and a new one for another run of the same second", async () => {
+    const account = await register(cloud, "resent@kovra.test");
+    const headers = signedHeaders({ token: account.token, uid: account.uid });
+    const start = Math.floor(Date.now() / 1000) - 7200;
+    const run = {
+      uid: account.uid,
+      start_time: start,
+      end_time: start + 300,
+      duration: 300,
+      product_code: "0x010801000300030003",
+      imodel: 1,
+      model_type: 1,
+      model_id: 101,
+      title_tips_id: 1,
+    };
+    const send = async (summary: Record<string, unknown>) =>
+      (
+        (await postJson(cloud.url, "/massage/api/record/uploadRecord", summary, headers)).data as {
+          id: number;
+        }
+      ).id;
+    const first = await send(run);
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ["another title tip", { title_tips_id: 3, model_tips_id: 7 }, true],
+      ["another device", { product_code: "0x010901000300030003" }, false],
+      ["another mode", { imodel: 2, model_id: 102 }, false],
+    ];
+    for (const [name, change, same] of cases) {
+      const id = await send({ ...run, ...change });
+      expect(id === first, name).toBe(same);
+    }
+    const summary = await postJson(cloud.url, "/massage/api/record/getSummary", {}, headers);
+    expect((summary.data as { times: number }).times).toBe(3);
+  });
 });

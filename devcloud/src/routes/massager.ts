@@ -404,10 +404,17 @@ function registerRecords(context: AreaContext): void {
       const start = summary.start_time as number;
       const zone = headers.phoneLocalZone.slice(0, 64);
       const text = JSON.stringify(summary);
-      // A run sent again after its answer was lost keeps its first id.
+      // A run sent again after its answer was lost keeps its first id: one device starts one run
+      // of one mode in a second, whatever else the re-sent summary says.
       const known = db.sql
-        .prepare("SELECT id FROM massage_run WHERE uid = ? AND start_time = ? AND summary = ?")
-        .get(uid, start, text) as { id: number } | undefined;
+        .prepare(
+          `SELECT id FROM massage_run WHERE uid = ? AND start_time = ?
+             AND json_extract(summary, '$.product_code') IS ?
+             AND json_extract(summary, '$.imodel') IS ?
+             AND json_extract(summary, '$.model_type') IS ?`,
+        )
+        .get(uid, start, summary.product_code, summary.imodel, summary.model_type) as
+        { id: number } | undefined;
       if (known) return { id: known.id };
       const result = db.sql
         .prepare(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
-import { BindingDevices, MassagerDotData, ModeType } from "@kovra/module";
+import { runInAction } from "mobx";
+import { BindingDevices, MassagerDotData, ModeType, TipsListValue } from "@kovra/module";
 import { startMassager, stopMassager, storedRows, type Harness } from "../../../testing/massager-harness";
 import {
   getNode,
@@ -247,6 +248,29 @@ describe("the end of a run", () => {
     ]);
     expect(h.api.details.map((d) => d.dots.length)).toEqual([2]);
     expect((await storedRows()).map((r) => r.record_id)).toEqual([0, 0, 900, 900]);
+  });
+
+  it("sends a run whose answer was lost again with the tips it was first sent with", async () => {
+    h = await startMassager();
+    const tips = [1, 2, 3, 4].map((id) => TipsListValue.fromJson({ id, title: `t${id}`, context: `c${id}` }));
+    runInAction(() => (h!.vm.tipsList = tips));
+    let draw = 0;
+    h.vm.services.random = () => [0.1, 0.9, 0.5, 0.3][draw++ % 4]!;
+    h.api.loseSummaryAnswers = 1;
+    await storeRun([10, 200], 1_772_000_000);
+    await onFinishedMassager(h.vm, true, false);
+    await h.run(0);
+    expect(h.ui.snacks).toEqual(["network_connection_exception"]);
+
+    await synchronousNotUploadedLocalDotData(
+      h.api,
+      { tips: () => tips, fixedGroups: () => [], customGroups: () => [] },
+      () => 0.9,
+    );
+    const [first, again] = h.api.summaryJson;
+    expect(first?.title_tips_id).toBe(1);
+    expect(again).toEqual(first);
+    expect((await storedRows()).map((r) => r.record_id)).toEqual([901, 901]);
   });
 
   it("finishes nothing without unsent rows", async () => {

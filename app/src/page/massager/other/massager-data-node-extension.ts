@@ -154,20 +154,25 @@ export async function uploadRun(
   return recordId;
 }
 
-/** The tip ids and summary of a run as the report and the upload need them. */
-function summarise(
+/** The tip ids and summary of a run as the report and the upload need them; the tips are chosen once per run. */
+async function summarise(
   vm: MassagerIndexHost,
-  rows: readonly MassagerDotData[],
-): {
+  run: UnsentRun,
+): Promise<{
   summary: MassagerSummaryRecord | null;
   tipContext: string;
   random?: { context?: string; title?: string };
-} {
+}> {
+  const rows = run.rows.map((row) => row.dot);
   const last = rows.at(-1);
   const minutes = Math.floor((last?.duration ?? 0) / 60);
   const tip = MassagerHelper.getTipInfoByMinuter(vm.modeType, vm.fixedModelInfo, vm.customModelInfo, minutes);
-  const random = MassagerHelper.getRandomTipInfo(vm.tipsList, () => vm.services.random());
-  const summary = MassagerHelper.getSummaryData(rows, tip?.id ?? 0, random?.id ?? 0, appUid());
+  const tips = await MassagerDbHelper.runTips(run, () => ({
+    modelTipsId: tip?.id ?? 0,
+    titleTipsId: MassagerHelper.getRandomTipInfo(vm.tipsList, () => vm.services.random())?.id ?? 0,
+  }));
+  const random = vm.tipsList.find((t) => t.id === tips.titleTipsId);
+  const summary = MassagerHelper.getSummaryData(rows, tips.modelTipsId, tips.titleTipsId, appUid());
   return { summary, tipContext: tip?.context ?? "", random };
 }
 
@@ -196,7 +201,7 @@ async function finishNow(vm: MassagerIndexHost, noReport: boolean, loading: bool
     const current = closed.at(-1);
     if (!current) return false;
     const rows = current.rows.map((row) => row.dot);
-    const { summary, tipContext, random } = summarise(vm, rows);
+    const { summary, tipContext, random } = await summarise(vm, current);
     if (!summary) return false;
     SmartLogger.e(`massage summary ${JSON.stringify(summary.toJson())} rows ${rows.length}`);
     const runs = closed.filter((run) => !empty.includes(run));
@@ -215,14 +220,15 @@ async function finishNow(vm: MassagerIndexHost, noReport: boolean, loading: bool
     const uploadEarlier = async () => {
       // Runs left from earlier failures go up as runs of their own.
       for (const old of earlier) {
-        const oldSummary = MassagerHelper.getSummaryData(
-          old.rows.map((r) => r.dot),
-          0,
-          0,
-          appUid(),
-        );
-        if (!oldSummary) continue;
         try {
+          const tips = await MassagerDbHelper.runTips(old, () => ({ titleTipsId: 0, modelTipsId: 0 }));
+          const oldSummary = MassagerHelper.getSummaryData(
+            old.rows.map((r) => r.dot),
+            tips.modelTipsId,
+            tips.titleTipsId,
+            appUid(),
+          );
+          if (!oldSummary) continue;
           await uploadRun(vm.services.api, old, oldSummary);
         } catch (e) {
           SmartLogger.w("an earlier massage run is still not uploaded", e);
@@ -311,10 +317,13 @@ export async function synchronousNotUploadedLocalDotData(
       custom,
       Math.floor((last.duration ?? 0) / 60),
     );
-    const randomTip = MassagerHelper.getRandomTipInfo(cache.tips(), random);
-    const summary = MassagerHelper.getSummaryData(rows, tip?.id ?? 0, randomTip?.id ?? 0, appUid());
-    if (!summary) continue;
     try {
+      const tips = await MassagerDbHelper.runTips(run, () => ({
+        modelTipsId: tip?.id ?? 0,
+        titleTipsId: MassagerHelper.getRandomTipInfo(cache.tips(), random)?.id ?? 0,
+      }));
+      const summary = MassagerHelper.getSummaryData(rows, tips.modelTipsId, tips.titleTipsId, appUid());
+      if (!summary) continue;
       await uploadRun(api, run, summary);
     } catch (e) {
       SmartLogger.w("massage run still not uploaded", e);

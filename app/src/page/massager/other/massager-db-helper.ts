@@ -34,6 +34,22 @@ export const createMassageRunEndTableSql = `CREATE TABLE IF NOT EXISTS massage_r
   record_id INTEGER
 )`;
 
+/**
+ * The tips a run's summary carries, chosen once when the run is first summarised, so that a run sent
+ * again reads as it did the first time. Keyed by the run's first row; runs stored before it have none.
+ */
+export const createMassageRunTipsTableSql = `CREATE TABLE IF NOT EXISTS massage_run_tips (
+  first_row_id INTEGER PRIMARY KEY,
+  title_tips_id INTEGER NOT NULL,
+  model_tips_id INTEGER NOT NULL
+)`;
+
+/** The tip ids of one run's summary. */
+export interface RunTips {
+  readonly titleTipsId: number;
+  readonly modelTipsId: number;
+}
+
 /** The record id of rows that were no massage run and are never uploaded. */
 export const kNoRecordId = 0;
 
@@ -72,6 +88,10 @@ function placeholders(n: number): string {
 
 async function ensureRunEndTable(): Promise<void> {
   await db().executeSql(createMassageRunEndTableSql);
+}
+
+async function ensureRunTipsTable(): Promise<void> {
+  await db().executeSql(createMassageRunTipsTableSql);
 }
 
 /** Local store of massage samples; every statement runs on the signed-in user's file. */
@@ -126,6 +146,25 @@ export class MassagerDbHelper {
     });
   }
 
+  /** The run's tips as first chosen; `choose` picks them when the run has none stored yet. */
+  static async runTips(run: UnsentRun, choose: () => RunTips): Promise<RunTips> {
+    const first = run.rows[0];
+    if (!first) return choose();
+    await ensureRunTipsTable();
+    const stored = await db().rawQuery(
+      "SELECT title_tips_id, model_tips_id FROM massage_run_tips WHERE first_row_id = ?",
+      [first.rowId],
+    );
+    const row = stored[0];
+    if (row) return { titleTipsId: Number(row.title_tips_id), modelTipsId: Number(row.model_tips_id) };
+    const tips = choose();
+    await db().executeSql(
+      "INSERT OR IGNORE INTO massage_run_tips (first_row_id, title_tips_id, model_tips_id) VALUES (?, ?, ?)",
+      { arguments: [first.rowId, tips.titleTipsId, tips.modelTipsId] },
+    );
+    return tips;
+  }
+
   static async runEnds(): Promise<Map<number, number | undefined>> {
     await ensureRunEndTable();
     const rows = await db().rawQuery("SELECT row_id, record_id FROM massage_run_end");
@@ -149,6 +188,11 @@ export class MassagerDbHelper {
       await db().executeSql(`DELETE FROM massage_run_end WHERE row_id IN (${placeholders(chunk.length)})`, {
         arguments: chunk,
       });
+      await ensureRunTipsTable();
+      await db().executeSql(
+        `DELETE FROM massage_run_tips WHERE first_row_id IN (${placeholders(chunk.length)})`,
+        { arguments: chunk },
+      );
     }
   }
 
