@@ -385,6 +385,23 @@ export async function startMassager(
   return { equipment, device, driver, vm, api, ui, nav, global, commands, statuses, run: settle };
 }
 
+/** Connects the harness's driver again after its link dropped, and hands it back to the view model. */
+export async function reconnectMassager(h: Harness): Promise<void> {
+  const product = h.global.connectedDevice?.product ?? [...h.global.productsByCode.values()][0];
+  if (!product) throw new Error("no product to connect as");
+  const connecting = BlueCenterManager.instance.connectEquipment(
+    h.driver,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+  );
+  await settle(1500);
+  await connecting;
+  h.global.connectedEquipment(h.driver, product);
+  h.vm.initBleDevice();
+}
+
 async function findDevice(id: string) {
   const found: import("@kovra/bluetooth").BleDevice[] = [];
   await BlueCenterManager.instance.startScanDevices(

@@ -3,6 +3,7 @@ import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from
 import { ModeType } from "@kovra/module";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
 import {
+  reconnectMassager,
   slowStore,
   startMassager,
   stopMassager,
@@ -192,6 +193,36 @@ describe("stopping and ending a run", () => {
     const rows = storedRows();
     await h.run(1000);
     expect((await rows).filter((r) => r.record_id === null)).toEqual([]);
+  });
+});
+
+describe("runs the device goes on with or ends by itself", () => {
+  const total = (x: Harness) => x.api.summaryJson.reduce((sum, s) => sum + Number(s.duration), 0);
+
+  it("counts a run carried on after a lost link from the seconds its first record holds", async () => {
+    h = await startMassager();
+    h.ui.answers = [true];
+    await startRelax(h, 40);
+    h.device.disconnect();
+    await h.run(3000);
+    expect(h.api.summaries).toHaveLength(1);
+    const first = Number(h.api.summaryJson[0]?.duration);
+    expect(first).toBeGreaterThan(30);
+
+    // The unit ran on meanwhile; the run after the reconnection is the rest of it.
+    await h.run(10_000);
+    await reconnectMassager(h);
+    await h.run(20_000);
+    const stopping = h.vm.stop(true, true, true);
+    await h.run(3000);
+    await stopping;
+    expect(h.api.summaryJson.map((s) => s.imodel)).toEqual([1, 1]);
+    const rows = await storedRows();
+    const second = rows.filter((r) => r.record_id === 901).map((r) => Number(r.duration));
+    expect(Math.max(...second)).toBeLessThan(35);
+    // The unit ran about 70 s: the two records together hold that, not its first part twice.
+    expect(total(h)).toBeGreaterThanOrEqual(65);
+    expect(total(h)).toBeLessThanOrEqual(75);
   });
 });
 

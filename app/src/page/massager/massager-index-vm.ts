@@ -132,6 +132,13 @@ export class MassagerIndexVM implements MassagerIndexHost {
   finishing: Promise<unknown> = Promise.resolve();
   /** Sample writes in frame order; a run's end mark follows its last sample with nothing between. */
   writes: Promise<unknown> = Promise.resolve();
+  /**
+   * A run the device went on with after the link was lost, and the device seconds its part before the
+   * drop already reported: the run after the reconnection counts from there.
+   */
+  carriedRun: { runMode: number; seconds: number } | null = null;
+  /** The program and device seconds of the last sample stored while a run goes on. */
+  private _lastSample: { runMode: number; seconds: number } | null = null;
 
   private _status: MassagerStatusResponse | null = null;
   /** The status the run page shows; it keeps its last picture while the device reports no program. */
@@ -432,9 +439,11 @@ export class MassagerIndexVM implements MassagerIndexHost {
   async heart(incoming: MassagerStatusResponse): Promise<void> {
     const previous = this.copy(this._status);
     if (incoming.rechargeStatus === 1 || incoming.status === MassagerStatusType.powerOff) {
+      const carried = this.carriedSeconds(incoming);
+      this.carriedRun = null;
       this.disconnectCleanUp();
       if (incoming.rechargeStatus === 1) await MassagerHelper.showRechargingDialog(this.services.ui);
-      if (isWork(previous)) await this.endRun(incoming, previous);
+      if (isWork(previous)) await this.endRun(incoming, previous, carried);
       this.customGuard(incoming, previous);
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
       return;
@@ -448,13 +457,16 @@ export class MassagerIndexVM implements MassagerIndexHost {
     this.setStatus(this.rightStatus ?? this.leftStatus);
     const frame = custom.getSpecialHandleDataWhenCustomMode(this, incoming);
     this.customGuard(frame, previous);
+    const carried = this.carriedSeconds(frame);
+    // A frame that is no longer that run ends the carry; the carried run's own end still counts from it.
+    if (!isWork(frame)) this.carriedRun = null;
 
     const completer = this.stopCompleter;
     if (frame.status === MassagerStatusType.standby && completer && !completer.isCompleted) {
       // The handshake is done with this frame; a slow store must not let its window run out. A stop
       // with no run going has nothing to record.
       const ending = isWork(previous)
-        ? this.endRun(frame, previous)
+        ? this.endRun(frame, previous, carried)
         : this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
       completer.complete(true);
       await ending;
@@ -471,15 +483,15 @@ export class MassagerIndexVM implements MassagerIndexHost {
       frame.status === MassagerStatusType.running;
     const recordIfChanged = async () => {
       if (isWork(frame) && judgeDataHasChange(frame, previous))
-        await this.write(() => this.record(frame, previous));
+        await this.write(() => this.record(frame, previous, carried));
     };
     if (!deferred) await recordIfChanged();
     if (switched) {
       this.services.nav.closeSettingSheet();
-      await this.endRun(frame, previous);
+      await this.endRun(frame, previous, carried);
       fireAndForget(onFinishedMassager(this, true, true), "finish the switched massage run");
     } else if (isWork(previous) && !isWork(frame)) {
-      await this.endRun(frame, previous);
+      await this.endRun(frame, previous, carried);
       fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
     }
     if (deferred) await recordIfChanged();
@@ -494,19 +506,42 @@ export class MassagerIndexVM implements MassagerIndexHost {
   }
 
   /** The run's last sample and its end mark, as one queued write. */
-  private endRun(frame: MassagerStatusResponse, previous: MassagerStatusResponse | null): Promise<void> {
+  private endRun(
+    frame: MassagerStatusResponse,
+    previous: MassagerStatusResponse | null,
+    carried: number,
+  ): Promise<void> {
     return this.write(async () => {
-      await this.record(frame, previous);
+      await this.record(frame, previous, carried);
+      this._lastSample = null;
       await MassagerDbHelper.markLastRowAsRunEnd();
     });
+  }
+
+  /**
+   * The device seconds a carried run already reported, for this frame of it; a working frame of
+   * another program, or one whose seconds started again, ends the carry.
+   */
+  private carriedSeconds(frame: MassagerStatusResponse): number {
+    const carried = this.carriedRun;
+    if (!carried) return 0;
+    if (isWork(frame) && (frame.runMode !== carried.runMode || (frame.seconds ?? 0) < carried.seconds)) {
+      this.carriedRun = null;
+      return 0;
+    }
+    return carried.seconds;
   }
 
   private async record(
     frame: MassagerStatusResponse,
     previous: MassagerStatusResponse | null,
+    carried: number,
   ): Promise<void> {
     try {
-      await addNodeData(this, this.bindingDevice, frame, previous);
+      const dot = await addNodeData(this, this.bindingDevice, frame, previous, carried);
+      this._lastSample = isWork(frame)
+        ? { runMode: frame.runMode ?? 0, seconds: (dot.duration ?? 0) + carried }
+        : null;
     } catch (e) {
       SmartLogger.e("massage sample not stored", e);
     }
@@ -599,7 +634,12 @@ export class MassagerIndexVM implements MassagerIndexHost {
     this.rightStatus = null;
     this.setStatus(null);
     await MassagerHelper.showBleNotConnected(this.services.ui);
-    await this.write(() => MassagerDbHelper.markLastRowAsRunEnd());
+    await this.write(async () => {
+      // The device may go on with the run; what it reported so far belongs to this record.
+      if (this._lastSample) this.carriedRun = this._lastSample;
+      this._lastSample = null;
+      await MassagerDbHelper.markLastRowAsRunEnd();
+    });
     fireAndForget(onFinishedMassager(this, false, true), "finish the massage run");
   }
 

@@ -47,6 +47,7 @@ export function getNode(
   previous: MassagerStatusResponse | null,
   frame: MassagerStatusResponse,
   nowSeconds: number,
+  carriedSeconds = 0,
 ): MassagerDotData {
   const dot = new MassagerDotData();
   dot.ts = nowSeconds;
@@ -71,7 +72,9 @@ export function getNode(
     isWork(frame) &&
     previous.runMode === frame.runMode &&
     previous.settingTime !== frame.settingTime;
-  dot.duration = countdownChanged ? previous.seconds : frame.seconds;
+  const seconds = countdownChanged ? previous.seconds : frame.seconds;
+  // A run carried on after a lost link counts from what its earlier record already holds.
+  dot.duration = seconds === undefined ? undefined : Math.max(0, seconds - carriedSeconds);
   dot.heating = frame.gearHeating;
   dot.countDown = frame.settingTime;
   dot.pump = frame.enableAirPump ? 1 : 0;
@@ -92,10 +95,11 @@ export async function addNodeData(
   device: BindingDevices,
   frame: MassagerStatusResponse,
   previous: MassagerStatusResponse | null,
-): Promise<void> {
-  await MassagerDbHelper.insertMassagerRecord(
-    getNode(vm, device, previous, frame, Math.floor(Date.now() / 1000)),
-  );
+  carriedSeconds = 0,
+): Promise<MassagerDotData> {
+  const dot = getNode(vm, device, previous, frame, Math.floor(Date.now() / 1000), carriedSeconds);
+  await MassagerDbHelper.insertMassagerRecord(dot);
+  return dot;
 }
 
 export function getModelGroupName(vm: MassagerIndexHost, modeType: ModeType | null): string {
