@@ -224,6 +224,27 @@ describe("runs the device goes on with or ends by itself", () => {
     expect(total(h)).toBeGreaterThanOrEqual(65);
     expect(total(h)).toBeLessThanOrEqual(75);
   });
+
+  it("stores exactly one run for a program started after another ran to its end", async () => {
+    h = await startMassager();
+    h.device.startOnDevice(1, 1);
+    await h.run(70_000);
+    expect(h.api.summaryJson.map((s) => [s.imodel, s.duration])).toEqual([[1, 60]]);
+    expect(h.vm.massagerStatusResponse).toMatchObject({ status: MassagerStatusType.standby, runMode: 1 });
+
+    const second = h.vm.fixedNormalModeList[1]!;
+    const starting = h.vm.toFixedMode(second);
+    await h.run(500);
+    await starting;
+    await h.run(20_000);
+    expect(h.api.summaries).toHaveLength(1);
+    const stopping = h.vm.stop(true, true, true);
+    await h.run(3000);
+    await stopping;
+    expect(h.api.summaryJson.map((s) => s.imodel)).toEqual([1, 2]);
+    expect(Number(h.api.summaryJson[1]?.duration)).toBeGreaterThan(15);
+    expect((await storedRows()).filter((r) => r.record_id === null)).toEqual([]);
+  });
 });
 
 describe("the pain-scale assessment", () => {

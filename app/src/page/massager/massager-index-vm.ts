@@ -472,7 +472,9 @@ export class MassagerIndexVM implements MassagerIndexHost {
       await ending;
       return;
     }
+    // Only a run that goes on can switch: the standby after a finished run keeps its old mode.
     const switched =
+      isWork(previous) &&
       previous !== null &&
       previous.runMode !== 0 &&
       frame.runMode !== 0 &&
