@@ -8,6 +8,7 @@ export const ModuleHiveKeys = {
   aiProgramHints: "kAiProgramHints",
   massagerPainScaleCustomModelInfo: "kMassagerPainScaleCustomModelInfo",
   weightMeasureDate: "kWeightMeasureDate",
+  pendingWeighings: "kPendingWeighings",
 } as const;
 
 const box = (): HiveManager => HiveManager.instance;
@@ -82,6 +83,16 @@ export class HiveUtil {
   }
 
   /** "yyyy-MM-dd" of the last day the scale's firmware version was reported. */
+  /** Weighings the cloud has not confirmed yet, as stored (the reader checks each entry). */
+  static getPendingWeighings(): unknown {
+    return box().readJsonText(ModuleHiveKeys.pendingWeighings);
+  }
+
+  static setPendingWeighings(list: readonly object[]): Promise<void> {
+    if (list.length === 0) return box().delete(ModuleHiveKeys.pendingWeighings);
+    return box().putJsonText(ModuleHiveKeys.pendingWeighings, list);
+  }
+
   static getWeightMeasureDate(): string | undefined {
     return box().read(ModuleHiveKeys.weightMeasureDate, isText);
   }

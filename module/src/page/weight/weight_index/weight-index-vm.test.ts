@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, router } from "@kovra/platform";
+import {
+  createMemoryKvStore,
+  createMemoryPlatformServices,
+  Get,
+  installPlatformServices,
+  MemoryConnectivity,
+  router,
+} from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
@@ -7,6 +14,9 @@ import { ModuleGlobalController } from "../../../common/module-global-controller
 import { UserInfo } from "../../../model/user/user-info";
 import { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";
+import { HiveManager } from "../../../service/hive-manager";
+import { resetStoragePlatformForTest, setStoragePlatform } from "../../../service/storage-platform";
+import { PendingWeighings } from "../pending-weighings";
 import { WeightHelper } from "../weight-helper";
 import { WeightIndexVM } from "./weight-index-vm";
 
@@ -40,7 +50,13 @@ async function openVM(args: Partial<ConstructorParameters<typeof WeightIndexVM>[
   return vm;
 }
 
-beforeEach(() => {
+let connectivity: MemoryConnectivity;
+
+beforeEach(async () => {
+  setStoragePlatform({ kvStore: createMemoryKvStore() });
+  await HiveManager.instance.onInit();
+  connectivity = new MemoryConnectivity(true);
+  installPlatformServices(createMemoryPlatformServices({ connectivity }));
   vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
   vi.setSystemTime(new Date(2025, 5, 20, 12, 0));
   Get.reset();
@@ -80,6 +96,8 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetModuleCallbackForTest();
+  HiveManager.resetForTest();
+  resetStoragePlatformForTest();
   Get.reset();
 });
 
@@ -167,6 +185,55 @@ describe("uploads", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.userInfo.weight_scale).toBe(71);
     expect(UserApi.setUserInfo).toHaveBeenCalledWith(7, expect.objectContaining({ unitScale: 1 }));
+  });
+});
+
+describe("a weighing the cloud does not answer", () => {
+  const offline = () =>
+    vi.mocked(WeightApi.uploadScaleRecord).mockRejectedValueOnce(new Error("Network Error"));
+
+  it("is kept on the phone, shown meanwhile, and sent once the connection is back", async () => {
+    const vm = await openVM();
+    connectivity.setOnline(false);
+    offline();
+    await vm.uploadWeightAndRefresh("m", 2, vm.curUser!, 71.8, 1_750_400_000);
+    expect(vm.lastRecord?.weight).toBe(71.8);
+    expect(vm.recordList.map((r) => r.weight)).toEqual([70, 71.8]);
+    expect(PendingWeighings.list(7)).toEqual([
+      { uid: 7, scaleMemberId: 1, deviceModel: "m", weight: 71.8, time: 1_750_400_000 },
+    ]);
+    // A reload while still offline keeps showing it.
+    await vm.refreshRecords();
+    expect(vm.lastRecord?.weight).toBe(71.8);
+
+    vi.mocked(WeightApi.uploadScaleRecord).mockImplementation(async (r) => {
+      uploads.push({ scaleMemberId: r.scaleMemberId, weight: r.weight });
+      records[1]!.push(WeightRecord.fromJson({ id: 56, weight: r.weight, bmi: 24.8, time: r.time }));
+      return 56;
+    });
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads).toEqual([{ scaleMemberId: 1, weight: 71.8 }]);
+    expect(PendingWeighings.list(7)).toEqual([]);
+    expect(vm.recordList.map((r) => [r.weight, r.id])).toEqual([
+      [70, 7000],
+      [71.8, 56],
+    ]);
+  });
+
+  it("is sent when the index opens again, and only under the account it was weighed under", async () => {
+    const vm = await openVM();
+    offline();
+    await vm.uploadWeightAndRefresh("m", 2, vm.curUser!, 71.8, 1_750_400_000);
+    vm.onClose();
+    state.updateUser(UserInfo.fromJson({ uid: 8, unit_scale: 2 }));
+    uploads = [];
+    await openVM();
+    expect(uploads).toEqual([]);
+    state.updateUser(UserInfo.fromJson({ uid: 7, unit_scale: 2 }));
+    await openVM();
+    expect(uploads).toEqual([{ scaleMemberId: 1, weight: 71.8 }]);
+    expect(PendingWeighings.list(7)).toEqual([]);
   });
 });
 

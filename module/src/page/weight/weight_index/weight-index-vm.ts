@@ -1,6 +1,7 @@
 import { startOfDay } from "date-fns";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, router, SmartLogger } from "@kovra/platform";
+import type { Subscription } from "rxjs";
+import { fireAndForget, platformServices, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { getModuleCallback } from "../../../service/all-callback";
 import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
@@ -8,6 +9,7 @@ import type { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";
 import { UnitType2 } from "../../../util/unit-tool";
 import type { WeightTrendType } from "../view/weight-trend";
+import { PendingWeighings } from "../pending-weighings";
 import { WeightHelper } from "../weight-helper";
 import { bmiText, calculateWeight, unitLb, userScaleUnitId } from "../weight-text";
 import type { WeightMeasureResult } from "../weight_measure/weight-measure-vm";
@@ -48,6 +50,7 @@ export class WeightIndexVM {
   private recordsRequest = 0;
   private membersRequest = 0;
   private closed = false;
+  private online: Subscription | undefined;
 
   constructor(args: WeightIndexArgs) {
     this.deviceModel = args.deviceModel;
@@ -77,10 +80,19 @@ export class WeightIndexVM {
 
   onInit(): void {
     fireAndForget(this.start(), "load the weight index");
+    // Weighings kept while the cloud was out of reach go up as soon as the connection is back.
+    try {
+      this.online = platformServices().connectivity.changes.subscribe((online) => {
+        if (online) fireAndForget(this.sendKept(), "send the kept weighings");
+      });
+    } catch (e) {
+      SmartLogger.w("connectivity is not followed", e);
+    }
   }
 
   private async start(): Promise<void> {
     await this.loadUsers();
+    await this.sendKept(false);
     await this.refreshRecords();
     if (this.weight === undefined || this.closed) return;
     const user = this.curUser;
@@ -113,6 +125,7 @@ export class WeightIndexVM {
     unitId: number,
     member: WeightUser,
     kg: number,
+    time: number = nowSeconds(),
   ): Promise<void> {
     const last = this.lastRecord;
     let memberId = member.scale_member_id ?? 0;
@@ -121,13 +134,17 @@ export class WeightIndexVM {
       if (picked === undefined) return;
       memberId = picked;
     }
-    const recordId = await WeightApi.uploadScaleRecord({
-      uid: member.uid ?? 0,
-      scaleMemberId: memberId,
-      deviceModel,
-      weight: kg,
-      time: nowSeconds(),
-    });
+    const weighing = { uid: member.uid ?? 0, scaleMemberId: memberId, deviceModel, weight: kg, time };
+    let recordId: number | null;
+    try {
+      recordId = await WeightApi.uploadScaleRecord(weighing);
+    } catch (e) {
+      // The transport has told the user; the weighing stays on the phone and shows until it is sent.
+      SmartLogger.w("weighing kept on the phone", e);
+      await PendingWeighings.keep(weighing);
+      if (memberId === this.curUser?.scale_member_id) this.showKept();
+      return;
+    }
     if (recordId === null) return;
     const storedFor = this.userList.find((u) => u.scale_member_id === memberId);
     const unitType2 = unitId === unitLb ? UnitType2.english : UnitType2.common;
@@ -181,9 +198,40 @@ export class WeightIndexVM {
     }
     if (request !== this.recordsRequest) return;
     runInAction(() => {
-      this.recordList = recordList;
-      this.lastRecord = lastRecord;
+      this.recordList = PendingWeighings.withRecords(recordList, uid, scaleMemberId);
+      this.lastRecord = this.newest(this.recordList, lastRecord);
     });
+  }
+
+  /** The newest of the shown records and the cloud's newest outside the window. */
+  private newest(
+    list: readonly WeightRecord[],
+    fallback: WeightRecord | undefined,
+  ): WeightRecord | undefined {
+    const last = list.at(-1);
+    if (!last) return fallback;
+    return fallback && (fallback.time ?? 0) > (last.time ?? 0) ? fallback : last;
+  }
+
+  /** Adds the current member's kept weighings to what the page shows, without the cloud. */
+  private showKept(): void {
+    const user = this.curUser;
+    if (!user) return;
+    const list = PendingWeighings.withRecords(this.recordList, user.uid ?? 0, user.scale_member_id ?? 0);
+    runInAction(() => {
+      this.recordList = list;
+      this.lastRecord = this.newest(list, this.lastRecord);
+    });
+  }
+
+  /** Sends the weighings kept on the phone; the records reload when any arrived. */
+  async sendKept(reload = true): Promise<void> {
+    try {
+      const sent = await PendingWeighings.send(moduleAppUid());
+      if (sent > 0 && reload && !this.closed) await this.refreshRecords();
+    } catch (e) {
+      SmartLogger.w("kept weighings not sent", e);
+    }
   }
 
   async switchUser(scaleMemberId: number): Promise<void> {
@@ -261,5 +309,6 @@ export class WeightIndexVM {
 
   onClose(): void {
     this.closed = true;
+    this.online?.unsubscribe();
   }
 }
