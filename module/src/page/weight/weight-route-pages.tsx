@@ -55,6 +55,7 @@ const builders: Readonly<Record<WeightRouteName, (args: Args) => ReactNode>> = {
       weight={args.weight}
       accuracy={args.accuracy}
       unitTypeId={args.unitTypeId}
+      time={args.time}
     />
   ),
   "/weightRecord": (args) => <WeightRecordPage scaleMemberId={args.scaleMemberId ?? 0} />,

@@ -163,6 +163,15 @@ describe("uploads", () => {
     expect(uploads[0]!.weight).toBeCloseTo(kg, 12);
   });
 
+  it("a handed-over reading is uploaded with the time it was taken, not the time of the upload", async () => {
+    records[1] = [];
+    await openVM({ weight: 7180, accuracy: 2, unitTypeId: 2, time: 1_750_420_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(WeightApi.uploadScaleRecord).toHaveBeenCalledWith(
+      expect.objectContaining({ weight: 71.8, time: 1_750_420_000 }),
+    );
+  });
+
   it("a handed-over pound reading is pounds even while the user is still in kilograms", async () => {
     records[1] = [];
     await openVM({ weight: 1592, accuracy: 1, unitTypeId: 1 });

@@ -21,6 +21,8 @@ export interface WeightIndexArgs {
   accuracy?: number;
   /** The unit the handed-over reading was weighed in; the user's unit when absent. */
   unitTypeId?: number;
+  /** When the handed-over reading was taken, seconds since the epoch; now when absent. */
+  time?: number;
 }
 
 const guardKg = 3.0;
@@ -38,6 +40,7 @@ export class WeightIndexVM {
   weight: number | undefined;
   accuracy: number | undefined;
   readingUnitId: number | undefined;
+  readingTime: number | undefined;
   unitTypeId = userScaleUnitId();
   recordList: WeightRecord[] = [];
   lastRecord: WeightRecord | undefined = undefined;
@@ -58,6 +61,7 @@ export class WeightIndexVM {
     this.weight = args.weight;
     this.accuracy = args.accuracy;
     this.readingUnitId = args.unitTypeId;
+    this.readingTime = args.time;
     makeObservable(this, {
       unitTypeId: observable,
       recordList: observableRef,
@@ -99,7 +103,13 @@ export class WeightIndexVM {
     if (!user) return;
     const kg = this.calculateWeight(this.weight, this.accuracy ?? 0, this.readingUnitId);
     fireAndForget(
-      this.uploadWeightAndRefresh(this.deviceModel, this.readingUnitId ?? this.unitTypeId, user, kg),
+      this.uploadWeightAndRefresh(
+        this.deviceModel,
+        this.readingUnitId ?? this.unitTypeId,
+        user,
+        kg,
+        this.readingTime,
+      ),
       "upload the handed-over weight",
     );
   }
@@ -270,7 +280,13 @@ export class WeightIndexVM {
       this.accuracy = result.accuracy;
       const kg = this.calculateWeight(result.weight, result.accuracy, result.unitTypeId);
       fireAndForget(
-        this.uploadWeightAndRefresh(this.deviceModel, result.unitTypeId ?? userScaleUnitId(), user, kg),
+        this.uploadWeightAndRefresh(
+          this.deviceModel,
+          result.unitTypeId ?? userScaleUnitId(),
+          user,
+          kg,
+          result.time,
+        ),
         "upload the measured weight",
       );
     }

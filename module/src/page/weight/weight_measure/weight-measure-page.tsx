@@ -100,9 +100,9 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
         <div className={styles.cover}>
           <WeightMainUserPage
             weightUser={vm.weightUser}
-            weight={measureResultOf(held).weight}
-            accuracy={measureResultOf(held).accuracy}
-            readingUnitId={measureResultOf(held).unitTypeId}
+            weight={measureResultOf(held, 0).weight}
+            accuracy={measureResultOf(held, 0).accuracy}
+            readingUnitId={measureResultOf(held, 0).unitTypeId}
             onNext={() => vm.toIndex()}
             onSkip={() => vm.toIndex()}
           />

@@ -12,7 +12,7 @@ import { WeightUser } from "../../../model/weight/weight-user";
 import { HiveManager } from "../../../service/hive-manager";
 import { HiveUtil } from "../../../service/hive-util";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../../service/storage-platform";
-import { WeightMeasureVM } from "./weight-measure-vm";
+import { resetTakenReadingsForTest, WeightMeasureVM } from "./weight-measure-vm";
 
 const model = "0x575A57530001";
 const mac = "02:4B:56:00:00:04";
@@ -100,6 +100,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetTakenReadingsForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
   BlueCenterManager.resetForTest();
@@ -119,16 +120,52 @@ describe("advertisements", () => {
     expect(vm.equipment).toBeUndefined();
   });
 
-  it("continuous stable readings give one stable step 2 s after the first", async () => {
+  it("continuous stable readings give one stable step 2 s after the first, timed by the first", async () => {
+    vi.setSystemTime(1_750_500_000_000);
     const { vm, result } = await openVM();
+    const first = 1_750_500_000;
     for (let i = 0; i < 12; i++) {
       onDevice(ad(7350, stableKg2));
       await vi.advanceTimersByTimeAsync(250);
     }
-    await expect(result).resolves.toEqual({ weight: 7350, accuracy: 2, unitTypeId: 2 });
+    await expect(result).resolves.toEqual({ weight: 7350, accuracy: 2, unitTypeId: 2, time: first });
     expect(vm.heldReading).toBeDefined();
     expect(UserApi.bindDevice).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["the scale's reading changes", ad(7420, stableKg2)],
+    ["the stable flag drops", ad(7350, unstableKg2)],
+  ])(
+    "a page opened right after a weighing waits until %s, never taking the old reading again",
+    async (_name, change) => {
+      const first = await openVM();
+      onDevice(ad(7350, stableKg2));
+      await vi.advanceTimersByTimeAsync(2100);
+      await expect(first.result).resolves.toMatchObject({ weight: 7350 });
+      first.vm.onClose();
+
+      const { vm, result } = await openVM();
+      let done = false;
+      void result.then(() => (done = true));
+      for (let i = 0; i < 20; i++) {
+        onDevice(ad(7350, stableKg2));
+        await vi.advanceTimersByTimeAsync(250);
+      }
+      expect(done).toBe(false);
+      expect(vm.value).toBe(7350);
+      // On a whole second, so that the changed reading and the one after it share their second.
+      vi.setSystemTime(1_750_500_000_000);
+      onDevice(change);
+      await vi.advanceTimersByTimeAsync(250);
+      const since = 1_750_500_000;
+      for (let i = 0; i < 12; i++) {
+        onDevice(ad(7420, stableKg2));
+        await vi.advanceTimersByTimeAsync(250);
+      }
+      await expect(result).resolves.toEqual({ weight: 7420, accuracy: 2, unitTypeId: 2, time: since });
+    },
+  );
 
   it("an unstable reading within 2 s starts the wait again", async () => {
     const { vm } = await openVM();
@@ -181,7 +218,7 @@ describe("the stable step", () => {
     onDevice(ad(73, 0x07));
     expect([vm.value, vm.accuracy]).toEqual([73, 0]);
     await vi.advanceTimersByTimeAsync(2100);
-    await expect(result).resolves.toEqual({ weight: 73, accuracy: 0, unitTypeId: 2 });
+    await expect(result).resolves.toMatchObject({ weight: 73, accuracy: 0, unitTypeId: 2 });
   });
 
   it("a pound reading makes the user's unit pounds; refused, the reading still says pounds", async () => {
@@ -191,7 +228,7 @@ describe("the stable step", () => {
     await vi.advanceTimersByTimeAsync(2100);
     expect(UserApi.setUserInfo).toHaveBeenCalledWith(7, expect.objectContaining({ unitScale: 1 }));
     expect(state.userInfo.unit_scale).toBe(2);
-    await expect(result).resolves.toEqual({ weight: 1592, accuracy: 1, unitTypeId: 1 });
+    await expect(result).resolves.toMatchObject({ weight: 1592, accuracy: 1, unitTypeId: 1 });
   });
 
   it('the unit "undefine" counts as pounds and is shown as it is', async () => {
@@ -210,7 +247,7 @@ describe("the stable step", () => {
     await vi.advanceTimersByTimeAsync(2100);
     onDevice(ad(900, 0x10));
     accept(true);
-    await expect(result).resolves.toEqual({ weight: 1600, accuracy: 1, unitTypeId: 1 });
+    await expect(result).resolves.toMatchObject({ weight: 1600, accuracy: 1, unitTypeId: 1 });
   });
 
   it("the binding refresh runs once a day, the day marked before the request whatever its answer", async () => {
@@ -254,6 +291,7 @@ describe("members", () => {
       weight: 7350,
       accuracy: 2,
       unitTypeId: 2,
+      time: expect.any(Number) as number,
       deviceModel: model,
       mac,
     });

@@ -27,11 +27,27 @@ export interface WeightMeasureArgs {
   fromPos?: string;
 }
 
-/** What a finished weighing hands on: the step count, its decimals and the unit the scale weighed in. */
+/** What a finished weighing hands on: the step count, its decimals, the unit the scale weighed in and when. */
 export interface WeightMeasureResult {
   weight: number;
   accuracy: number;
   unitTypeId: number;
+  /** When the scale first reported the reading stable, seconds since the epoch. */
+  time: number;
+}
+
+/**
+ * The advertisement of the reading last handed on, per scale: the scale keeps sending it for a while,
+ * and a new measuring page must not take it a second time.
+ */
+const takenReadings = new Map<string, string>();
+
+const advertisementText = (device: BleDevice): string =>
+  Array.from(device.manufacturerData ?? [], (b) => b.toString(16).padStart(2, "0")).join("");
+
+/** Forgets the readings handed on (a new process starts with none). */
+export function resetTakenReadingsForTest(): void {
+  takenReadings.clear();
 }
 
 /** The scale's unit id: kilograms only for "kg"; "lb" and "undefine" count as pounds. */
@@ -40,11 +56,12 @@ function scaleUnitIdOf(equipment: WSEquipment): number {
 }
 
 /** The hand-over of one reading; a reading without decimals is whole units, so it travels with 0. */
-export function measureResultOf(equipment: WSEquipment): WeightMeasureResult {
+export function measureResultOf(equipment: WSEquipment, time: number): WeightMeasureResult {
   return {
     weight: Number(equipment.paramWeight),
     accuracy: equipment.paramAccuracy ?? 0,
     unitTypeId: scaleUnitIdOf(equipment),
+    time,
   };
 }
 
@@ -84,12 +101,19 @@ export class WeightMeasureVM {
   scanTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private closed = false;
   private leaving = false;
+  /** Until the scale sends something other than the reading handed on last, its stable reading is old. */
+  private awaitingNewReading: boolean;
+  /** When the current stable period began, ms since the epoch. */
+  private stableSince = 0;
+  private heldAdvertisement = "";
+  private lastAdvertisement = "";
 
   constructor(args: WeightMeasureArgs) {
     this.deviceModel = args.deviceModel;
     this.mac = args.mac;
     this.weightUser = args.weightUser;
     this.fromPos = args.fromPos;
+    this.awaitingNewReading = takenReadings.has(args.mac);
     makeObservable(this, {
       weightUser: observableRef,
       equipment: observableRef,
@@ -224,13 +248,19 @@ export class WeightMeasureVM {
     if (!this.global?.productsByCode.has(model)) return;
     if (!(driver instanceof WSEquipment)) return;
     if (driver.mac !== this.mac || model !== this.deviceModel) return;
+    const advertisement = advertisementText(device);
+    if (this.awaitingNewReading && (!driver.paramIsStable || advertisement !== takenReadings.get(this.mac)))
+      this.awaitingNewReading = false;
+    this.lastAdvertisement = advertisement;
     runInAction(() => (this.equipment = driver));
     clearTimeout(this.lostTimer);
     this.lostTimer = setTimeout(() => {
       this.lostTimer = undefined;
       if (!this.isShowMainUser) runInAction(() => (this.equipment = undefined));
     }, lostMs);
+    if (this.awaitingNewReading) return;
     if (driver.paramIsStable) {
+      if (this.stableTimer === undefined) this.stableSince = Date.now();
       this.stableTimer ??= setTimeout(
         () => fireAndForget(this.onStable(), "take the stable reading"),
         stableMs,
@@ -248,6 +278,7 @@ export class WeightMeasureVM {
     // Later advertisements may replace the reading while the unit update runs; the stable one is handed on.
     const reading = this.equipment;
     if (!reading) return;
+    const advertisement = this.lastAdvertisement;
     const scaleUnit = scaleUnitIdOf(reading);
     if (scaleUnit !== userScaleUnitId()) {
       const unitType2 = scaleUnit === unitLb ? UnitType2.english : UnitType2.common;
@@ -259,8 +290,9 @@ export class WeightMeasureVM {
       }
     }
     if (this.closed || !this.equipment) return;
-    const result = measureResultOf(reading);
+    const result = measureResultOf(reading, this.readingTime);
     if (WeightHelper.isOLByWeight(result.weight / 10 ** result.accuracy, scaleUnit)) return;
+    this.heldAdvertisement = advertisement;
     runInAction(() => (this.heldReading = reading));
     const user = this.weightUser;
     if (user?.is_updated === 1 && user.is_selected === 1 && user.is_main_user === 1) {
@@ -270,12 +302,17 @@ export class WeightMeasureVM {
     this.toIndex();
   }
 
+  private get readingTime(): number {
+    return Math.floor((this.stableSince || Date.now()) / 1000);
+  }
+
   toIndex(): void {
     const reading = this.heldReading;
     if (!reading || this.leaving) return;
     this.leaving = true;
     this._handleMassagerBindDateUpload(reading);
-    const result = measureResultOf(reading);
+    takenReadings.set(reading.mac, this.heldAdvertisement);
+    const result = measureResultOf(reading, this.readingTime);
     if (this.fromPos === "WeightIndexPage") {
       router.back(result);
       return;
