@@ -66,7 +66,7 @@ beforeEach(async () => {
   state = Get.put(new ModuleGlobalController());
   state.updateUser(UserInfo.fromJson({ uid: 7, unit_scale: 2, weight_scale: 60 }));
   router.setup({
-    pages: ["/", "/weightMeasure"].map((name) => ({ name, page: () => null })),
+    pages: ["/", "/weightMeasure", "/weightSubUser"].map((name) => ({ name, page: () => null })),
     unknownPage: { name: "/notFound", page: () => null },
     initialRoute: "/",
   });
@@ -242,6 +242,54 @@ describe("a weighing the cloud does not answer", () => {
     state.updateUser(UserInfo.fromJson({ uid: 7, unit_scale: 2 }));
     await openVM();
     expect(uploads).toEqual([{ scaleMemberId: 1, weight: 71.8 }]);
+    expect(PendingWeighings.list(7)).toEqual([]);
+  });
+
+  it("kept for a member deleted since, goes with the member; refused for another reason, stays", async () => {
+    selected = 2;
+    const vm = await openVM();
+    offline();
+    await vm.uploadWeightAndRefresh("m", 2, vm.curUser!, 31, 1_750_400_000);
+    offline();
+    await vm.uploadWeightAndRefresh("m", 2, vm.curUser!, 31.5, 1_750_400_100);
+    vm.onClose();
+    uploadReply = null;
+    await openVM();
+    expect(PendingWeighings.list(7)).toHaveLength(2);
+    vi.mocked(WeightApi.getScaleMemberList).mockImplementation(async () => [
+      WeightUser.fromJson({ ...main, is_selected: 1 }),
+    ]);
+    await openVM();
+    expect(PendingWeighings.list(7)).toEqual([]);
+  });
+});
+
+describe("a member deleted while their weighing uploads", () => {
+  it.each([
+    ["the upload is refused", (vm: WeightIndexVM) => vm.uploadWeightAndRefresh("m", 2, vm.curUser!, 31)],
+    [
+      "the editor deleted them",
+      async (vm: WeightIndexVM) => {
+        const editing = vm.toEditUser();
+        await vi.advanceTimersByTimeAsync(0);
+        router.back(2);
+        await editing;
+      },
+    ],
+  ])("when %s, is gone from the index, and the main member shows", async (_name, act) => {
+    selected = 2;
+    records[2] = [record(30, 1)];
+    const vm = await openVM();
+    expect(vm.curUser?.username).toBe("Bo");
+    // Deleted elsewhere: the cloud lists only the main member, none of them selected.
+    vi.mocked(WeightApi.getScaleMemberList).mockImplementation(async () => [
+      WeightUser.fromJson({ ...main, is_selected: selected === 1 ? 1 : 2 }),
+    ]);
+    uploadReply = null;
+    await act(vm);
+    expect(vm.userList.map((u) => u.username)).toEqual(["Ada"]);
+    expect(vm.curUser?.username).toBe("Ada");
+    expect(vm.lastRecord?.weight).toBe(70);
     expect(PendingWeighings.list(7)).toEqual([]);
   });
 });

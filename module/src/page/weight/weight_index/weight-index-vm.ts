@@ -155,7 +155,10 @@ export class WeightIndexVM {
       if (memberId === this.curUser?.scale_member_id) this.showKept();
       return;
     }
-    if (recordId === null) return;
+    if (recordId === null) {
+      await this.afterRefusal(memberId);
+      return;
+    }
     const storedFor = this.userList.find((u) => u.scale_member_id === memberId);
     const unitType2 = unitId === unitLb ? UnitType2.english : UnitType2.common;
     fireAndForget(
@@ -172,6 +175,25 @@ export class WeightIndexVM {
       await this.switchUser(memberId);
     }
     if (storedFor?.is_main_user === 1) findModuleGlobalController()?.updateUserDetailInfo({ weight: kg });
+  }
+
+  /**
+   * A refused weighing whose member was deleted meanwhile goes with that member's data, as the
+   * deletion said; the page drops the member and shows the account's main member when none is left
+   * selected.
+   */
+  private async afterRefusal(memberId: number): Promise<void> {
+    await this.loadUsers();
+    if (this.userList.some((u) => u.scale_member_id === memberId)) return;
+    SmartLogger.w(`weighing of deleted member ${memberId} dropped`);
+    await this.afterMemberDeleted();
+  }
+
+  /** No member is left selected once the selected one was deleted: the main member takes its place. */
+  private async afterMemberDeleted(): Promise<void> {
+    const main = this.userList.find((u) => u.is_main_user === 1);
+    if (!this.curUser && main?.scale_member_id !== undefined) await this.switchUser(main.scale_member_id);
+    else await this.refreshRecords();
   }
 
   /** The last 30 days of the current member; a later request wins over an earlier one still under way. */
@@ -297,7 +319,7 @@ export class WeightIndexVM {
     const result = await router.toNamed("/weightSubUser", { weightUser: this.curUser });
     if (result === undefined || result === null) return;
     await this.loadUsers();
-    await this.refreshRecords();
+    await this.afterMemberDeleted();
   }
 
   async toAddSubUser(): Promise<void> {
