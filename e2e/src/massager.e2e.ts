@@ -1,110 +1,20 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import {
+  back,
+  bindThroughSearch,
+  connect,
+  finishRun,
+  openMassager,
+  runSeconds,
+  setClock,
+  signUpAs,
+  units,
+} from "./massager-steps";
 import { screenshot } from "./harness";
-import { connectFromSearch, setClock } from "./massager-steps";
-import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import { dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 
 const stack = suiteStack();
-
-interface RouterHandle {
-  toNamed(name: string, args?: unknown): Promise<unknown>;
-  back(): void;
-}
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter.back());
-}
-
-const units = {
-  big: {
-    bluetooth_mac: "02:4B:56:00:00:05",
-    pair_mac: "02:4B:56:00:00:06",
-    device_model: "0x010801000300030003",
-    productType: 8,
-    product_name: "Kovra Relax L1",
-  },
-  small: {
-    bluetooth_mac: "02:4B:56:00:00:09",
-    pair_mac: "02:4B:56:00:00:0A",
-    device_model: "0x010901000300030003",
-    productType: 9,
-    product_name: "Kovra Relax C1",
-  },
-} as const;
-
-/** Finds the unit in the device search, connects and binds it; the search then opens its home page. */
-async function bindThroughSearch(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
-  const guide = await connectFromSearch(page, unit.product_name);
-  await settled(page);
-  await screenshot(page, `massager-button-guide-${unit.productType}`);
-  await guide.locator("[data-not-now]").click();
-  await guide.waitFor({ state: "detached" });
-  // A first massager without a pain-scale report then brings the introduction, once.
-  const intro = page.locator("[data-sheet='MassagerPainScaleDialog']");
-  try {
-    await intro.waitFor({ timeout: 3000 });
-    await intro.locator("[data-not-now]").click();
-    await intro.waitFor({ state: "detached" });
-  } catch {
-    // Shown before for this account.
-  }
-}
-
-/** Opens the massager's home page from the bound-device list. */
-async function openMassager(page: Page, unit: (typeof units)[keyof typeof units]): Promise<void> {
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-    void r.toNamed("/bindListPage");
-  });
-  await waitForRoute(page, "/bindListPage");
-  const row = page.locator(`[data-bound-row='${unit.bluetooth_mac}']`);
-  await row.waitFor({ timeout: 15_000 });
-  await expect(row.getAttribute("data-row-kind")).resolves.toBe("massager");
-  await row.click();
-  await waitForRoute(page, "/massager/massagerIndexPage");
-}
-
-async function signUp(page: Page, email: string): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await registerAccount(page, stack, email, "secret-99");
-  await page.getByRole("button", { name: "Not Now" }).click();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
-}
-
-/** Connects from the home page's device card unless the unit is connected already. */
-async function connect(page: Page): Promise<void> {
-  const connectButton = page.locator("[data-action='connect']");
-  const control = page.locator("[data-action='control']");
-  await connectButton.or(control).first().waitFor({ timeout: 10_000 });
-  if (await connectButton.isVisible()) await connectButton.click();
-  await page.locator("[data-action='control']").waitFor({ timeout: 20_000 });
-  await expect
-    .poll(() => page.locator("[data-battery]").first().textContent(), { timeout: 10_000 })
-    .toMatch(/%/);
-}
-
-async function finishRun(page: Page): Promise<void> {
-  await page.locator("[data-finish]").click();
-  const sheet = page.locator("[data-sheet='MassagerFinishReportDialog']");
-  await sheet.waitFor();
-  await sheet.locator("[data-finish-confirm]").click();
-}
-
-/** Device seconds the run has gone, from the countdown of a run of `minutes`. */
-async function runSeconds(page: Page, minutes: number): Promise<number> {
-  // Until the device's first running frame the page shows 00:00: the run has not begun, however
-  // slowly that frame comes.
-  if ((await page.locator("[data-run-button]").getAttribute("data-run-button")) !== "running") return 0;
-  const text = (await page.locator("[data-countdown]").first().textContent()) ?? "";
-  const [m, s] = text.split(":").map(Number);
-  if (m === undefined || s === undefined || Number.isNaN(m) || Number.isNaN(s)) return 0;
-  const left = m * 60 + s;
-  return left === 0 ? 0 : minutes * 60 - left;
-}
 
 const uploads = (path: string) => stack.cloud.test?.hits(path) ?? [];
 
@@ -119,7 +29,7 @@ describe("massage runs on the virtual massagers", () => {
 
   it("runs a built-in program on the big-leg unit from the home page to the report", async () => {
     const page = phone.page;
-    await signUp(page, "legs@kovra.test");
+    await signUpAs(page, stack, "legs@kovra.test");
     await bindThroughSearch(page, units.big);
     await expect.poll(() => page.locator("[data-figure='times']").textContent()).toContain("0");
     await connect(page);
@@ -346,7 +256,7 @@ describe("a regional mode on the big-leg unit", () => {
 
   it("starts the mode of the chosen letter group and runs it", async () => {
     const page = phone.page;
-    await signUp(page, "regions@kovra.test");
+    await signUpAs(page, stack, "regions@kovra.test");
     await bindThroughSearch(page, units.big);
     await connect(page);
     await page.locator("[data-action='control']").click();
