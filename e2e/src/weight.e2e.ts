@@ -1,23 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import {
-  acceptPrivacy,
-  dismissHomePrompt,
-  registerAccount,
-  settled,
-  tapWhenEnabled,
-  waitForRoute,
-} from "./sign-in-steps";
+import { settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
-import { cloudCall } from "./cloud-calls";
+import { digits, openBindList, reopen, scaleMac, scaleModel, signUpWithScale, stepOn } from "./weight-steps";
 import type { Page } from "playwright-core";
 
 const stack = suiteStack();
 const phone = suitePhone({ logConsole: ["error"] });
 const email = "scale@kovra.test";
 const password = "weigh-2-in";
-const scaleMac = "02:4B:56:00:00:04";
-const scaleModel = "0x575A57530001";
 let uid = 0;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -31,67 +22,12 @@ async function measureShot(page: Page, name: string): Promise<void> {
   await screenshot(page, `weight-${name}`);
 }
 
-/** Someone steps on the virtual scale, set from the development panel. */
-async function stepOn(page: Page, weight: string, unit = "kg", decimals = "2"): Promise<void> {
-  await page.getByRole("button", { name: "Open virtual equipment" }).click();
-  const card = page.getByTestId("device-sim-scale-1");
-  await card.getByLabel("Scale unit").selectOption(unit);
-  await card.getByLabel("Scale decimals").selectOption(decimals);
-  await card.getByLabel("Weight", { exact: true }).fill(weight);
-  await card.getByRole("button", { name: "Step on" }).click();
-  await page.getByRole("button", { name: "Close virtual equipment" }).click();
-}
-
 /** Accepts the open picker as it stands and waits until it has gone. */
 async function pickerSave(page: Page): Promise<void> {
   const save = page.locator("[data-picker-save]");
   await expect.poll(() => save.count()).toBe(1);
   await save.click();
   await expect.poll(() => save.count()).toBe(0);
-}
-
-/** A new account, signed in on the main window, with its profile set and the scale bound in the cloud. */
-async function signUpWithScale(
-  page: Page,
-  address: string,
-  profile: Record<string, unknown>,
-): Promise<number> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await registerAccount(page, stack, address, password);
-  await page.getByRole("button", { name: "Create Profile" }).click();
-  await waitForRoute(page, "/module/account/accountPage");
-  await page.locator("[data-not-now]").click();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
-  const id = (
-    stack.cloud.db.sql.prepare("SELECT uid FROM account WHERE email = ?").get(address) as { uid: number }
-  ).uid;
-  const keys = Object.keys(profile);
-  stack.cloud.db.sql
-    .prepare(`UPDATE account SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE uid = ?`)
-    .run(...keys.map((k) => profile[k]), id);
-  await cloudCall(stack.cloud, id, "/user/api/device/bind", {
-    bluetooth_mac: scaleMac,
-    device_model: scaleModel,
-    device_params: "{}",
-  });
-  return id;
-}
-
-/** The bound-device list, from the profile tab of the main window. */
-async function openBindList(page: Page): Promise<void> {
-  await page.locator("[data-tab-bar] [role='tab']").nth(2).click();
-  await page.locator("[data-bind-device-item]").getByRole("button", { name: "View All" }).click();
-  await waitForRoute(page, "/bindListPage");
-}
-
-/** The app opened again, on the main window. */
-async function reopen(page: Page): Promise<void> {
-  await page.reload();
-  await waitForRoute(page, "/appWindow");
-  await dismissHomePrompt(page);
 }
 
 const records = (memberId: number) =>
@@ -104,15 +40,15 @@ const members = () =>
     .prepare("SELECT id, username, is_main_user, is_selected FROM scale_member WHERE uid = ? ORDER BY id")
     .all(uid) as { id: number; username: string; is_main_user: number; is_selected: number }[];
 
-const digits = (page: Page) =>
-  page
-    .locator("[data-page='weightMeasure'] [data-weight-numbers] [data-digit]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-digit")).join(""));
-
 describe("weight scale", () => {
   it("weighs, sets up the main member, guards a second person, switches, enters, deletes and refuses an overload", async () => {
     const page = phone.page;
-    uid = await signUpWithScale(page, email, { username: "Walker", age: 30, height_scale: 170, gender: "F" });
+    uid = await signUpWithScale(page, stack, email, password, {
+      username: "Walker",
+      age: 30,
+      height_scale: 170,
+      gender: "F",
+    });
 
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
     await reopen(page);
@@ -279,7 +215,7 @@ describe("the weigh-in form of a new main member", () => {
 
   it("a main member without height or birth date completes both on the weigh-in form with its pickers; the device list keeps the weight", async () => {
     const page = formPhone.page;
-    const newUid = await signUpWithScale(page, "picker@kovra.test", {
+    const newUid = await signUpWithScale(page, stack, "picker@kovra.test", password, {
       username: "Picker",
       age: 0,
       height_scale: 0,
