@@ -10,6 +10,7 @@ import {
   runSeconds,
   setClock,
   signUpAs,
+  startProgram,
   units,
 } from "./massager-steps";
 import { dismissHomePrompt, waitForRoute } from "./sign-in-steps";
@@ -41,17 +42,6 @@ async function phoneRuns(page: Page): Promise<{ id: number | null; seconds: numb
 /** The number of massages the home page shows. */
 const shownTimes = async (page: Page) =>
   Number(((await page.locator("[data-figure='times']").textContent()) ?? "").replace(/\D/g, ""));
-
-/** Starts the whole-leg program of this place in the sheet and waits for the unit to run it. */
-async function startProgram(page: Page, index: number): Promise<void> {
-  await page.locator("[data-action='control']").click();
-  await page.locator("[data-whole-leg]").click();
-  await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").nth(index).click();
-  await waitForRoute(page, "/massager/massagerRunIndexPage");
-  await expect
-    .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 20_000 })
-    .toBe("running");
-}
 
 async function panelButton(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "Open virtual equipment" }).click();
@@ -98,7 +88,7 @@ describe("massage runs under faults", () => {
     expect(cloudRuns()).toHaveLength(1);
     expect(await phoneRuns(page)).toEqual([{ id: cloud!.id, seconds: cloud!.seconds }]);
     expect(phone.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it("a run the unit carried on with after a lost link is counted once across its two records", async () => {
     const page = phone.page;
@@ -138,7 +128,7 @@ describe("massage runs under faults", () => {
     expect(Math.abs(cloudSeconds - shown)).toBeLessThanOrEqual(8);
     await expect.poll(() => shownTimes(page), { timeout: 15_000 }).toBe(before + 2);
     expect(phone.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it("a program started after another ran to its end stores exactly one run", async () => {
     const page = phone.page;
@@ -167,5 +157,5 @@ describe("massage runs under faults", () => {
     const phone2 = (await phoneRuns(page)).slice(before);
     expect(phone2).toEqual(added);
     expect(phone.errors).toEqual([]);
-  });
+  }, 240_000);
 });

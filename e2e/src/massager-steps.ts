@@ -161,3 +161,14 @@ export async function runSeconds(page: Page, minutes: number): Promise<number> {
   const left = m * 60 + s;
   return left === 0 ? 0 : minutes * 60 - left;
 }
+
+/** Starts the whole-leg program of this place in the sheet and waits for the unit to run it. */
+export async function startProgram(page: Page, index: number): Promise<void> {
+  await page.locator("[data-action='control']").click();
+  await page.locator("[data-whole-leg]").click();
+  await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").nth(index).click();
+  await waitForRoute(page, "/massager/massagerRunIndexPage");
+  await expect
+    .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 20_000 })
+    .toBe("running");
+}

@@ -8,6 +8,7 @@ import {
   runSeconds,
   setClock,
   signUpAs,
+  startProgram,
   units,
 } from "./massager-steps";
 import { screenshot } from "./harness";
@@ -90,10 +91,7 @@ describe("massage runs on the virtual massagers", () => {
       .poll(() => page.locator("[data-figure='times']").textContent(), { timeout: 10_000 })
       .toContain("1");
     stack.cloud.test?.override("/massage/api/record/uploadRecord", { status: 503 });
-    await page.locator("[data-action='control']").click();
-    await page.locator("[data-whole-leg]").click();
-    await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").nth(1).click();
-    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await startProgram(page, 1);
     await expect.poll(() => runSeconds(page, 20), { timeout: 20_000, interval: 500 }).toBeGreaterThan(10);
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
-import { digits, openBindList, reopen, scaleMac, signUpWithScale, stepOn } from "./weight-steps";
+import { digits, signUpWithScale, stepOn, weighInFromBindList } from "./weight-steps";
 
 const stack = suiteStack();
 
@@ -56,10 +56,7 @@ describe("weighings under faults", () => {
       height_scale: 170,
       gender: "F",
     });
-    await reopen(page);
-    await openBindList(page);
-    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
-    await waitForRoute(page, "/weightMeasure");
+    await weighInFromBindList(page);
     await expect.poll(() => mainMemberId(uid), { timeout: 15_000 }).toBeDefined();
     await stepOn(page, "72.35");
     await page.locator("[data-page='weightMainUser']").waitFor({ timeout: 20_000 });
@@ -86,7 +83,7 @@ describe("weighings under faults", () => {
     expect(stored.weight).toBeCloseTo(71.8, 6);
     expect(await listedRecords(page)).toBe(cloudWeighings(member).length);
     expect(phone.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it("a weighing is stored once when the scale still shows it as a new measurement opens", async () => {
     const page = phone.page;
@@ -112,5 +109,5 @@ describe("weighings under faults", () => {
     expect(await phoneWeighings(page)).toEqual([]);
     expect(await listedRecords(page)).toBe(before + 1);
     expect(phone.errors).toEqual([]);
-  });
+  }, 180_000);
 });

@@ -68,3 +68,11 @@ export const digits = (page: Page) =>
   page
     .locator("[data-page='weightMeasure'] [data-weight-numbers] [data-digit]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-digit")).join(""));
+
+/** The app opened again, and the bound scale's Weigh In from the bound-device list. */
+export async function weighInFromBindList(page: Page): Promise<void> {
+  await reopen(page);
+  await openBindList(page);
+  await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
+  await waitForRoute(page, "/weightMeasure");
+}

@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import { settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
-import { digits, openBindList, reopen, scaleMac, scaleModel, signUpWithScale, stepOn } from "./weight-steps";
+import {
+  digits,
+  openBindList,
+  reopen,
+  scaleMac,
+  scaleModel,
+  signUpWithScale,
+  stepOn,
+  weighInFromBindList,
+} from "./weight-steps";
 import type { Page } from "playwright-core";
 
 const stack = suiteStack();
@@ -51,10 +60,7 @@ describe("weight scale", () => {
     });
 
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
-    await reopen(page);
-    await openBindList(page);
-    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
-    await waitForRoute(page, "/weightMeasure");
+    await weighInFromBindList(page);
     await expect.poll(() => members().length, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1600);
     await measureShot(page, "measure-waiting");
@@ -225,10 +231,7 @@ describe("the weigh-in form of a new main member", () => {
         .prepare("SELECT height, birthday FROM scale_member WHERE uid = ? AND is_main_user = 1")
         .get(newUid) as { height: number; birthday: number } | undefined;
 
-    await reopen(page);
-    await openBindList(page);
-    await page.locator(`[data-bound-row='${scaleMac}']`).getByRole("button", { name: "Weigh In" }).click();
-    await waitForRoute(page, "/weightMeasure");
+    await weighInFromBindList(page);
     await expect.poll(() => member(), { timeout: 15_000 }).toBeDefined();
     await page.waitForTimeout(1600);
     await stepOn(page, "64.8");

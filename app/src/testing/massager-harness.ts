@@ -341,15 +341,7 @@ export async function startMassager(
   const driver = EquipmentFactory.create(bleDevice);
   if (!(driver instanceof WZRMMassager)) throw new Error("not a first-generation massager");
   const states: DeviceConnectionState[] = [];
-  const connecting = BlueCenterManager.instance.connectEquipment(
-    driver,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-    (s) => states.push(s),
-  );
-  await settle(1500);
-  await connecting;
+  await connectThroughCenter(driver, (state) => states.push(state));
   global.connectedEquipment(driver, product);
 
   const binding = BindingDevices.fromJson({
@@ -385,19 +377,26 @@ export async function startMassager(
   return { equipment, device, driver, vm, api, ui, nav, global, commands, statuses, run: settle };
 }
 
+async function connectThroughCenter(
+  driver: WZRMMassager,
+  onState: (state: DeviceConnectionState) => void = () => undefined,
+): Promise<void> {
+  const connecting = BlueCenterManager.instance.connectEquipment(
+    driver,
+    () => undefined,
+    () => undefined,
+    () => undefined,
+    onState,
+  );
+  await settle(1500);
+  await connecting;
+}
+
 /** Connects the harness's driver again after its link dropped, and hands it back to the view model. */
 export async function reconnectMassager(h: Harness): Promise<void> {
   const product = h.global.connectedDevice?.product ?? [...h.global.productsByCode.values()][0];
   if (!product) throw new Error("no product to connect as");
-  const connecting = BlueCenterManager.instance.connectEquipment(
-    h.driver,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-    () => undefined,
-  );
-  await settle(1500);
-  await connecting;
+  await connectThroughCenter(h.driver);
   h.global.connectedEquipment(h.driver, product);
   h.vm.initBleDevice();
 }
