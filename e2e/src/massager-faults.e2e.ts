@@ -13,7 +13,7 @@ import {
   startProgram,
   units,
 } from "./massager-steps";
-import { dismissHomePrompt, waitForRoute } from "./sign-in-steps";
+import { dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -83,6 +83,7 @@ describe("massage runs under faults", () => {
       .toEqual([cloudRuns()[0]?.id]);
     await openMassager(page, units.big);
     await expect.poll(() => shownTimes(page), { timeout: 15_000 }).toBe(1);
+    await settled(page);
     await screenshot(page, "massager-fault-answer-lost");
     const [cloud] = cloudRuns();
     expect(cloudRuns()).toHaveLength(1);
@@ -111,6 +112,7 @@ describe("massage runs under faults", () => {
       .poll(() => runSeconds(page, 15), { timeout: 30_000, interval: 500 })
       .toBeGreaterThan(dropAt + 10);
     const shown = await runSeconds(page, 15);
+    await settled(page);
     await screenshot(page, "massager-fault-reconnected-run");
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
@@ -150,6 +152,7 @@ describe("massage runs under faults", () => {
     await waitForRoute(page, "/massager/massagerIndexPage");
     await expect.poll(() => cloudRuns().length, { timeout: 20_000 }).toBeGreaterThanOrEqual(before + 2);
     await expect.poll(() => shownTimes(page), { timeout: 15_000 }).toBe(cloudRuns().length);
+    await settled(page);
     await screenshot(page, "massager-fault-after-finished-run");
     const added = cloudRuns().slice(before);
     expect(added).toHaveLength(2);
