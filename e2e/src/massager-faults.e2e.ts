@@ -112,7 +112,7 @@ describe("massage runs under faults", () => {
       .poll(() => runSeconds(page, 15), { timeout: 30_000, interval: 500 })
       .toBeGreaterThan(dropAt + 10);
     const shown = await runSeconds(page, 15);
-    await settled(page);
+    // The run page's waves never stop while the unit runs: no waiting for a still screen.
     await screenshot(page, "massager-fault-reconnected-run");
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
