@@ -70,7 +70,9 @@ export async function startWorld(
   options: { ft?: boolean; bike?: boolean } = {},
 ): Promise<WorkoutWorld> {
   started = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();

@@ -12,6 +12,7 @@ import {
 } from "@kovra/bluetooth";
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
+import { WorkoutClock } from "./workout-clock";
 
 /** Quiet time after a speed or incline change before the controls follow the device again. */
 const followQuietMs = 1500;
@@ -87,6 +88,8 @@ export class TreadmillSessionCore {
   stoppedSeen = false;
   appRecordId: string | undefined = undefined;
   isClosed = false;
+  /** Stamps the workout's points: a phone clock changed mid-workout moves none of them. */
+  workoutClock = new WorkoutClock();
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private followTimer: ReturnType<typeof setTimeout> | undefined;
@@ -159,7 +162,7 @@ export class TreadmillSessionCore {
   }
 
   get nowTimestamp(): number {
-    return Math.floor(Date.now() / 1000);
+    return this.workoutClock.now();
   }
 
   get isCompleted(): number {
@@ -339,6 +342,9 @@ export class TreadmillSessionCore {
     const previous = this.currentStatus;
     const status = frame.status;
     const recordNewSecond = this.applyFrame(frame);
+    if (recordedStatuses.has(status)) {
+      this.workoutClock.onFrame(this.duration, status === EquipmentStatusType.running);
+    }
     if (recordNewSecond) {
       this.onRecordingStep(EquipmentStatusType.running);
       this.onHandleHeartBeat();

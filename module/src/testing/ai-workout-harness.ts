@@ -48,7 +48,9 @@ let started = false;
 /** The real device layer over the virtual treadmill, the local cloud, a real SQLite file and fake time. */
 export async function startAiWorld(cloud: TestCloud, options: { uid?: number } = {}): Promise<AiWorld> {
   started = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();

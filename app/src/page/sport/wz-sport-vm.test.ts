@@ -176,6 +176,36 @@ describe("finishing a workout", () => {
     expect(written[0]!.metadata.clientRecordId).toBe(String(args["recordId"]));
   });
 
+  it.each([
+    ["set back two hours", -2 * 3600_000],
+    ["set forward two hours", 2 * 3600_000],
+  ])(
+    "a phone clock %s mid-workout moves no stamp: the record spans the device's seconds",
+    async (_n, jump) => {
+      const vm = await liveFreeWorkout();
+      await runUntilDeviceSecond(vm, 1);
+      const startedAt = Math.floor(Date.now() / 1000);
+      await runUntilDeviceSecond(vm, 70);
+      vi.setSystemTime(Date.now() + jump);
+      await runUntilDeviceSecond(vm, 150);
+      await stopAndFinish(vm);
+      const [record] = world.cloudRecords();
+      const summary = JSON.parse(record!.summary as string) as Record<string, number>;
+      expect(Math.abs(summary.start_time! - startedAt)).toBeLessThanOrEqual(3);
+      const span = summary.end_time! - summary.start_time!;
+      expect(span).toBeGreaterThanOrEqual(summary.duration!);
+      expect(span).toBeLessThanOrEqual(summary.duration! + 10);
+      const points = world
+        .cloudDetails(record!.id as number)
+        .map((row) => JSON.parse((row as { point: string }).point) as Record<string, number>);
+      const inOrder = points.map((p) => p.duration!);
+      expect(inOrder).toEqual([...inOrder].sort((a, b) => a - b));
+      const stamps = points.map((p) => p.sport_timestamp!);
+      expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
+      expect(stamps.at(-1)! - stamps[0]!).toBeLessThanOrEqual(span);
+    },
+  );
+
   it("120 s is too short: the snack, then back to the main window after 500 ms", async () => {
     world = await startWorld(cloud);
     const vm = openWorkout(new TimeSportVM(world.driver, EquipmentStatusType.standby, 120, 4));

@@ -39,6 +39,17 @@ function statusByte(status: EquipmentStatusType): number {
   return -1;
 }
 
+/**
+ * The first stored point's time, unless that leaves less time than the device counted (the phone's
+ * clock was set back between two parts of one run): then the run starts its seconds before its end.
+ */
+export function startOfRun(firstStamp: number | undefined, final: SportDotData): number | undefined {
+  const end = final.sport_timestamp ?? 0;
+  const duration = final.duration ?? 0;
+  if (firstStamp === undefined || end - firstStamp < duration) return end - duration;
+  return firstStamp;
+}
+
 function userIsMile(): boolean {
   return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
 }
@@ -264,7 +275,7 @@ export class WZSportVM extends BaseSportVM {
     if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
     if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
     const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
-    summary.start_time = points[0]?.sport_timestamp;
+    summary.start_time = startOfRun(points[0]?.sport_timestamp, final);
     summary = SportTargetExt.convert2KmData(summary, this.isMile);
     summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);
     summary.idle_duration = idleDuration(this.dotData);

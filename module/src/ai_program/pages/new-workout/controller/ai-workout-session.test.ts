@@ -147,6 +147,24 @@ describe("AI workout against the virtual treadmill", () => {
     expect(world.cloudDetails(record!.id as number)).toHaveLength(rows.length);
   });
 
+  it("a phone clock set back two hours mid-course moves no stamp: the record spans the course's seconds", async () => {
+    const vm = await open();
+    await until(() => vm.duration >= 1, 30_000);
+    const startedAt = Math.floor(Date.now() / 1000);
+    await until(() => vm.duration >= 50, 80_000);
+    vi.setSystemTime(Date.now() - 2 * 3600_000);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 180_000);
+    const [record] = world.cloudRecords();
+    const summary = JSON.parse(String(record!.summary)) as Record<string, number>;
+    expect(summary.duration).toBe(130);
+    expect(Math.abs(summary.start_time! - startedAt)).toBeLessThanOrEqual(3);
+    const span = summary.end_time! - summary.start_time!;
+    expect(span).toBeGreaterThanOrEqual(129);
+    expect(span).toBeLessThanOrEqual(140);
+    const stamps = (await world.rows()).map((r) => Number(r.sport_timestamp));
+    expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
+  });
+
   it("holds a manual speed until the next segment and sends the segment even when a second is skipped", async () => {
     const vm = await open();
     await until(() => vm.duration >= 20, 40_000);
