@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { SmartLogger, type HapticKind, sleep } from "@kovra/platform";
+import { SmartLogger, type HapticKind, sleep, withTimeout } from "@kovra/platform";
 import {
   BlueNumExt,
   DeviceTargetType,
@@ -20,6 +20,10 @@ const followQuietMs = 1500;
 const prepareTimeoutMs = 10_000;
 /** No status frame for this long counts as a frozen device (three missed one-second pushes). */
 const freezeBoundMs = 3000;
+/** How long a stop waits for the device's answer before it is sent once more. */
+export const stopAnswerMs = 3000;
+
+class StopUnanswered extends Error {}
 
 export interface SessionHost {
   haptic(kind: HapticKind): void;
@@ -80,6 +84,8 @@ export class TreadmillSessionCore {
   prepareFailed = false;
   /** No status frame has come for the freeze bound while the workout was live. */
   deviceFrozen = false;
+  /** A stop was asked and the device has not answered it yet; the page says the belt is being stopped. */
+  stopping = false;
 
   sportId: number | undefined = undefined;
   mustPushReportPage = true;
@@ -99,6 +105,7 @@ export class TreadmillSessionCore {
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
   private wakeHeld = false;
   private freezeWatched = false;
+  private frameWaiters: (() => void)[] = [];
 
   constructor(
     readonly equipment: WZEquipment,
@@ -127,6 +134,7 @@ export class TreadmillSessionCore {
       showSportView: observable,
       prepareFailed: observable,
       deviceFrozen: observable,
+      stopping: observable,
       applyFrame: action,
       markFrozen: action,
       willShowSportView: action,
@@ -209,6 +217,7 @@ export class TreadmillSessionCore {
 
   closeSession(): void {
     this.isClosed = true;
+    this.wakeFrameWaiters();
     this.stopTimers();
     this.removeListeners();
     if (this.wakeHeld) {
@@ -339,6 +348,7 @@ export class TreadmillSessionCore {
   handleStatus(frame: TMStatusResponse): void {
     if (this.isClosed) return;
     this.armFreezeWatch();
+    this.wakeFrameWaiters();
     const previous = this.currentStatus;
     const status = frame.status;
     const recordNewSecond = this.applyFrame(frame);
@@ -556,15 +566,71 @@ export class TreadmillSessionCore {
     this.onCountDown();
   }
 
-  /** Asks the device to stop; the finish follows from its status frames. */
+  /**
+   * Asks the device to stop; the finish follows from its status frames. A stop the device does not
+   * answer is sent once more; when that goes unanswered too (a frozen device), the stop is kept and
+   * sent again as soon as the device is heard from, until it answers. A second stop meanwhile adds none.
+   */
   async stop(
     options: { didStop?: () => void; mustPushReportPage?: boolean; onlyUpload?: boolean } = {},
   ): Promise<boolean> {
     this.mustPushReportPage = options.mustPushReportPage ?? true;
     this.onlyUploadData = options.onlyUpload ?? false;
-    const request = options.didStop ? { didStop: options.didStop } : {};
-    await deviceCall("stop", this.equipment.trainingStop(request));
+    if (this.stopping) return true;
+    runInAction(() => (this.stopping = true));
+    let didStop = options.didStop;
+    try {
+      while (!this.stopSettled) {
+        // The completion action goes with the first request only, so that it runs once.
+        const first = await this.sendStop(didStop);
+        didStop = undefined;
+        if (first || this.stopSettled || (await this.sendStop(undefined))) break;
+        SmartLogger.w("stop: no answer after a retry; sent again when the device is heard from");
+        await this.nextFrame();
+      }
+    } finally {
+      runInAction(() => (this.stopping = false));
+    }
     return true;
+  }
+
+  /** Nothing is left to stop: the device stopped or went to standby, or the page closed. */
+  private get stopSettled(): boolean {
+    return (
+      this.isClosed ||
+      this.stoppedSeen ||
+      (this.hasRecordedPoints && this.currentStatus === EquipmentStatusType.standby)
+    );
+  }
+
+  /** One stop request: true when the device answered it (or the link refused it: nothing to wait for). */
+  private async sendStop(didStop: (() => void) | undefined): Promise<boolean> {
+    const request = this.equipment.trainingStop(didStop ? { didStop } : {});
+    try {
+      await withTimeout(request, stopAnswerMs, () => new StopUnanswered());
+      return true;
+    } catch (e) {
+      if (!(e instanceof StopUnanswered)) {
+        logDeviceRequest("stop", e);
+        return true;
+      }
+      // The retry replaces this request under its key; that rejection is expected.
+      request.catch(() => undefined);
+      SmartLogger.w(`stop: no answer within ${stopAnswerMs} ms`);
+      return false;
+    }
+  }
+
+  /** Resolves at the next status frame (or when the page closes). */
+  private nextFrame(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => this.frameWaiters.push(resolve));
+  }
+
+  private wakeFrameWaiters(): void {
+    const waiters = this.frameWaiters;
+    this.frameWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   switchSound(): void {

@@ -41,7 +41,7 @@ import {
 
 const aiReportRoute = "/module/aiSportReportPage";
 const reportDelayMs = 300;
-/** The longest the page waits for the treadmill to answer pause, continue or stop. */
+/** The longest the page waits for the treadmill to answer pause or continue (a stop is kept until answered). */
 const commandTimeoutMs = 5000;
 
 const moduleSessionHost: SessionHost = {
@@ -186,10 +186,6 @@ export class WZSportVM extends TreadmillSessionCore {
 
   override async continueSport(): Promise<void> {
     await this.bounded("continue", () => super.continueSport());
-  }
-
-  override async stop(): Promise<boolean> {
-    return this.bounded("stop", () => super.stop());
   }
 
   /** Checks the new values against the ranges and keeps the incline as the set incline. */

@@ -471,6 +471,28 @@ describe("faults and disconnects", () => {
     installWakelockHost();
   });
 
+  it("a stop held while the device is frozen is kept: the belt stops once the device is heard again", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 125);
+    world.equipment.treadmill.freeze();
+    await run(3500);
+    const stopped = vm.stop();
+    await run(100);
+    expect(vm.stopping).toBe(true);
+    // The request and its retry both go unanswered; a second hold adds no stop of its own.
+    await run(7000, 250);
+    void vm.stop();
+    expect(vm.stopping).toBe(true);
+    expect(world.equipment.treadmill.status).not.toBe("standby");
+    world.equipment.treadmill.unfreeze();
+    await settled(stopped);
+    expect(vm.stopping).toBe(false);
+    await until(() => vm.stoppedSeen, 30_000, 250);
+    await run(6000, 250);
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    expect(world.cloudRecords()).toHaveLength(1);
+  });
+
   it("a frozen device is noticed after 3 s without status, and the live state returns with the frames", async () => {
     const vm = await liveFreeWorkout();
     await runUntilDeviceSecond(vm, 5);
