@@ -13,6 +13,7 @@ import {
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
 import { WorkoutClock } from "./workout-clock";
+import { reportedRuns, type RunFigures } from "./reported-runs";
 
 /** Quiet time after a speed or incline change before the controls follow the device again. */
 const followQuietMs = 1500;
@@ -106,6 +107,10 @@ export class TreadmillSessionCore {
   private wakeHeld = false;
   private freezeWatched = false;
   private frameWaiters: (() => void)[] = [];
+  /** What an earlier workout already reported of the belt run this one continues. */
+  private runBase: RunFigures | undefined;
+  private runBaseDecided = false;
+  private lastRunFigures: RunFigures | undefined;
 
   constructor(
     readonly equipment: WZEquipment,
@@ -392,7 +397,18 @@ export class TreadmillSessionCore {
       this.appRecordId = `${model}-${mac}-${frame.runSerial}`;
     }
     const status = frame.status;
-    const time = frame.time ?? 0;
+    const raw: RunFigures = {
+      time: frame.time ?? 0,
+      distance: frame.distance?.value ?? 0,
+      calories: frame.calories?.value ?? 0,
+      steps: frame.steps ?? 0,
+    };
+    if (recordedStatuses.has(status)) {
+      if (!this.runBaseDecided) this.decideRunBase(raw);
+      this.lastRunFigures = raw;
+    }
+    const base = this.runBase;
+    const time = base ? Math.max(0, raw.time - base.time) : raw.time;
     if (recordedStatuses.has(status)) {
       this.speed = frame.speed?.value ?? 0;
       this.incline = frame.slope?.value ?? 0;
@@ -401,9 +417,9 @@ export class TreadmillSessionCore {
         this.setSpeed = this.speed;
         this.setIncline = this.incline;
       }
-      this.distance = frame.distance?.value ?? 0;
-      this.calories = frame.calories?.value ?? 0;
-      this.steps = frame.steps ?? 0;
+      this.distance = base ? Math.max(0, BlueNumExt.reduce(raw.distance, base.distance)) : raw.distance;
+      this.calories = base ? Math.max(0, BlueNumExt.reduce(raw.calories, base.calories)) : raw.calories;
+      this.steps = base ? Math.max(0, raw.steps - base.steps) : raw.steps;
       this.rpm = frame.rpm ?? 0;
       if (
         !this.isFTTreadmill &&
@@ -429,6 +445,47 @@ export class TreadmillSessionCore {
       this.duration = Math.trunc(this.targetValue);
     }
     return false;
+  }
+
+  /** The record this workout reports to: the belt run's key here; the module's workouts have their own. */
+  get recordKey(): string | undefined {
+    return this.appRecordId;
+  }
+
+  private get deviceKey(): string {
+    return `${this.equipment.modelInfo.modelCodeStr}-${this.equipment.mac}`;
+  }
+
+  /** Once, at the first frame with counters: a run an earlier workout reported gives this one its base. */
+  private decideRunBase(raw: RunFigures): void {
+    this.runBaseDecided = true;
+    const runKey = this.appRecordId;
+    if (runKey === undefined) return;
+    this.runBase = reportedRuns.reportedOf(this.deviceKey, {
+      runKey,
+      recordKey: this.recordKey,
+      runStart: this.nowTimestamp - raw.time,
+      time: raw.time,
+    });
+    if (this.runBase) {
+      SmartLogger.i(
+        `the belt run ${runKey} was reported up to ${this.runBase.time} s: counting on from there`,
+      );
+    }
+  }
+
+  /** At the finish: how far the report went, for a later workout on the same run. */
+  protected noteRunReported(): void {
+    const figures = this.lastRunFigures;
+    const runKey = this.appRecordId;
+    const recordKey = this.recordKey;
+    if (!figures || runKey === undefined || recordKey === undefined) return;
+    reportedRuns.note(this.deviceKey, {
+      ...figures,
+      runKey,
+      recordKey,
+      runStart: this.nowTimestamp - figures.time,
+    });
   }
 
   /** The duration a data point carries: the time target itself when within a second of it. */

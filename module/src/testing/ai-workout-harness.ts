@@ -23,6 +23,7 @@ import { HiveManager } from "../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import type { MusicService } from "../ai_program/utils/music-service";
 import { putSignedInGlobal } from "./live-bench";
+import { reportedRuns } from "../common/reported-runs";
 import { memoryMusicService } from "./memory-music";
 
 export { run, settle, until } from "./test-world";
@@ -54,6 +55,7 @@ export async function startAiWorld(cloud: TestCloud, options: { uid?: number } =
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();
+  reportedRuns.clear();
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = options.uid ?? ++nextUid;

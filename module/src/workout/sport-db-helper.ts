@@ -146,6 +146,7 @@ export class SportDbHelper {
     SmartLogger.i(`未上传的运动数据: ${points} 条, ${workouts.length} 次运动`);
     for (const workout of workouts) {
       const summary = await SportDbHelper.summaryOfRows(uid, workout.points, score);
+      if (workout.key !== null) summary.app_record_id = workout.key;
       fireAndForget(SportDbHelper.resendWorkout(summary, workout), "re-send a stored workout");
     }
     fireAndForget(SportDbHelper.resendUnsentDetails(), "re-send refused points");

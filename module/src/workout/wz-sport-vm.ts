@@ -108,6 +108,11 @@ export class WZSportVM extends TreadmillSessionCore {
     super(equipment, status, sportType, moduleSessionHost);
   }
 
+  /** The module's workouts report to a record of their own, also when they share a belt run. */
+  override get recordKey(): string {
+    return this.workoutKey;
+  }
+
   get isMile(): boolean {
     return this.equipment.config.mile;
   }
@@ -317,6 +322,7 @@ export class WZSportVM extends TreadmillSessionCore {
     if ((final.duration ?? 0) < 1 && last) final = last;
     else await this.addNodeData(final);
 
+    this.noteRunReported();
     const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
     const summary = new SportSummaryData();
     summary.uid = moduleAppUid();
@@ -352,6 +358,8 @@ export class WZSportVM extends TreadmillSessionCore {
       (p) => p.ota_product_unique_code === model,
     );
     if (product?.product_type !== undefined) converted.product_type = product.product_type;
+    // The rows' key: a summary sent again, live or at the next start, joins the same record.
+    converted.app_record_id = this.workoutKey;
 
     const upload = this.uploadSummary(converted, rows).catch((e: unknown) => {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);

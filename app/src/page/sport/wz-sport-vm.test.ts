@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
-import { installWakelockHost, SportType } from "@kovra/module";
+import { installWakelockHost, reportedRuns, SportType } from "@kovra/module";
 import { findDeviceErrorHelp } from "./device-error-dialog";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
@@ -418,6 +418,42 @@ describe("faults and disconnects", () => {
     const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
     expect(summary.duration).toBe(stored.at(-1));
     expect(records[0]!.duration).toBe(secondSession.at(-1));
+  });
+
+  it("a workout on a belt run another workout already reported counts on from where that report ended", async () => {
+    world = await startWorld(cloud);
+    const treadmill = world.equipment.treadmill;
+    await settled(world.driver.trainingPrepared(0, 0, 0, 0));
+    await until(() => treadmill.elapsedSeconds >= 150, 200_000, 500);
+    // An AI course of the module reported this run up to here under its own record, then its link dropped.
+    const reported = {
+      time: treadmill.elapsedSeconds,
+      distance: treadmill.distance / 100,
+      calories: treadmill.calories / 10,
+      steps: treadmill.steps,
+    };
+    reportedRuns.note(`${world.driver.modelInfo.modelCodeStr}-${world.driver.mac}`, {
+      ...reported,
+      runKey: `${world.driver.modelInfo.modelCodeStr}-${world.driver.mac.replaceAll(":", "")}-${treadmill.runSerial}`,
+      recordKey: "module-course-1",
+      runStart: 0,
+    });
+    await run(20_000, 500);
+    const again = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.running));
+    await until(() => again.dotData.length >= 1);
+    // The figures start where the report ended, not at the belt's 170 s.
+    expect(again.duration).toBeLessThan(40);
+    await runUntilDeviceSecond(again, 130);
+    const beltSeconds = world.equipment.treadmill.elapsedSeconds;
+    const beltKm = world.equipment.treadmill.distance / 100;
+    await stopAndFinish(again);
+    const [record, ...others] = world.cloudRecords();
+    expect(others).toEqual([]);
+    const summary = JSON.parse(record!.summary as string) as Record<string, number>;
+    expect(summary.duration).toBe(again.duration);
+    expect(summary.duration! + reported.time - beltSeconds).toBeGreaterThanOrEqual(0);
+    expect(summary.duration! + reported.time - beltSeconds).toBeLessThanOrEqual(3);
+    expect(Math.abs(summary.distance! + reported.distance - beltKm)).toBeLessThanOrEqual(0.05);
   });
 
   it("a fault mid-workout shows the dialog with the local cloud's help for its code and uploads without a report", async () => {

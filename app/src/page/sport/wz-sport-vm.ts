@@ -255,6 +255,7 @@ export class WZSportVM extends BaseSportVM {
       LoadingOverlay.dismiss();
       return;
     }
+    this.noteRunReported();
     let summary = Object.assign(new SportSummaryData(), {
       uid: appUid(),
       device_model: final.device_model ?? "",
