@@ -418,6 +418,11 @@ describe("faults and disconnects", () => {
     const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
     expect(summary.duration).toBe(stored.at(-1));
     expect(records[0]!.duration).toBe(secondSession.at(-1));
+    // The report opened at the end charts the whole run, as the record does.
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    const shown = ((router.arguments as { dotData: SportDotData[] }).dotData ?? []).map((p) => p.duration);
+    for (const second of [...firstSession, ...secondSession]) expect(shown).toContain(second);
+    expect(shown).toEqual([...shown].sort((a, b) => a! - b!));
   });
 
   it("a workout on a belt run another workout already reported counts on from where that report ended", async () => {

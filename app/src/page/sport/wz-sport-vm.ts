@@ -1,4 +1,4 @@
-import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -20,10 +20,13 @@ import { SmartSnack } from "../../util/feedback/smart-snack";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
+import { SportApi } from "../../api/sport-api";
 
 export const summaryUploadCapMs = 5000;
 export const reportDelayMs = 300;
 export const reportRoute = "/sport/sportFinishedPage";
+/** The longest the report waits for the cloud's points of a run's earlier part. */
+export const earlierPartCapMs = 3000;
 
 const targetCodes: Record<DeviceTargetType, number> = {
   [DeviceTargetType.none]: 0,
@@ -63,6 +66,8 @@ export class WZSportVM extends BaseSportVM {
   /** Resolves with the cloud's record id once the summary upload answered (also after the 5 s cap). */
   recordIdLater: Promise<number | undefined> = Promise.resolve(undefined);
   private finishRun: Promise<void> | undefined;
+  /** The run's points in km for the report: the earlier parts' from the cloud, then this session's. */
+  private wholeRunKm: SportDotData[] | undefined;
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
     super(equipment, status, sportType);
@@ -290,10 +295,38 @@ export class WZSportVM extends BaseSportVM {
     });
     this.recordIdLater = upload;
     await waitAtMost(upload, summaryUploadCapMs);
+    await this.joinEarlierPart(summary);
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
     if (!this.onlyUploadData) this.onTryToNextPage(summary, this.sportType, showSnack);
+  }
+
+  /**
+   * A session opened on a belt run already under way continues a record whose earlier part the cloud
+   * holds: the report shows the whole run, and its pause and idle times count that part too.
+   */
+  private async joinEarlierPart(summary: SportSummaryData): Promise<void> {
+    const first = this.dotData[0]?.duration ?? 0;
+    if (first <= 1 || this.recordId <= 0) return;
+    let earlier: SportDotData[];
+    try {
+      const report = await withTimeout(
+        SportApi.getSportRecord(this.recordId, appUid()),
+        earlierPartCapMs,
+        () => new Error(`no answer within ${earlierPartCapMs} ms`),
+      );
+      const points = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", report.record ?? summary);
+      earlier = points.filter((point) => (point.duration ?? 0) < first);
+    } catch (e) {
+      SmartLogger.w("the run's earlier part was not read: the report shows this session's points", e);
+      return;
+    }
+    if (earlier.length === 0) return;
+    const whole = [...earlier, ...this.dotData];
+    summary.pause_duration = SportDotDataUtil.getPauseDuration(whole);
+    summary.idle_duration = idleDuration(whole);
+    this.wholeRunKm = [...earlier, ...this.transToKmList(this.dotData)];
   }
 
   onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): void {
@@ -325,7 +358,7 @@ export class WZSportVM extends BaseSportVM {
       sportType,
       trackingEventSportType: sportType,
       equipment: this.equipment,
-      dotData: this.transToKmList(this.dotData),
+      dotData: this.wholeRunKm ?? this.transToKmList(this.dotData),
       dotDataPerKm: this.transToKmList(this.dotDataPerKm),
       dotDataPerMin: this.transToKmList(this.dotDataPerMin),
       recordId: this.recordId,
