@@ -34,7 +34,7 @@ export const CountdownLayer = observer(function CountdownLayer(props: { vm: WZSp
 });
 
 /** A stop the device has not answered yet, or a device gone quiet. */
-const FrozenNote = observer(function FrozenNote(props: { vm: WZSportVM }) {
+export const FrozenNote = observer(function FrozenNote(props: { vm: WZSportVM }) {
   const { vm } = props;
   if (!vm.stopping && !vm.deviceFrozen) return null;
   return (
