@@ -804,8 +804,8 @@ function points(db: CloudDb, id: number): Row[] {
 }
 
 /**
- * The record's points with the sent ones merged in by time: a workout resumed after a dropped connection
- * sends its later points under the same record, and a re-sent list adds nothing twice.
+ * The record's points with the sent ones merged in by the run's seconds: a workout resumed after a dropped
+ * connection sends its later points under the same record, and a re-sent list adds nothing twice.
  */
 function storePoints(db: CloudDb, id: number, list: Row[]): void {
   db.sql.transaction(() => {
@@ -820,8 +820,9 @@ function storePoints(db: CloudDb, id: number, list: Row[]): void {
       all.push({ ...values, sport_record_id: id });
     }
     const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
+    // One record is one run of the device: its own seconds order the points, whatever the phone's clock did.
     all.sort(
-      (a, b) => at(a, "sport_timestamp") - at(b, "sport_timestamp") || at(a, "duration") - at(b, "duration"),
+      (a, b) => at(a, "duration") - at(b, "duration") || at(a, "sport_timestamp") - at(b, "sport_timestamp"),
     );
     db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
     const insert = db.sql.prepare(

@@ -308,11 +308,17 @@ export class WZSportVM extends BaseSportVM {
    */
   private async joinEarlierPart(summary: SportSummaryData): Promise<void> {
     const first = this.dotData[0]?.duration ?? 0;
-    if (first <= 1 || this.recordId <= 0) return;
+    if (first <= 1) return;
     let earlier: SportDotData[];
     try {
+      const read = async () => {
+        // The summary's answer may come after the upload's cap: the record's id is waited for too.
+        const id = this.recordId > 0 ? this.recordId : await this.recordIdLater;
+        if (id === undefined || id <= 0) throw new Error("the workout has no record yet");
+        return SportApi.getSportRecord(id, appUid());
+      };
       const report = await withTimeout(
-        SportApi.getSportRecord(this.recordId, appUid()),
+        read(),
         earlierPartCapMs,
         () => new Error(`no answer within ${earlierPartCapMs} ms`),
       );
