@@ -841,14 +841,18 @@ export const sameWorkout = {
       AND (app_record_id IS NULL OR app_record_id = '') LIMIT 1`,
 } as const;
 
-/** Whether a re-sent summary covers more of the workout than the stored one. */
+/**
+ * Whether a re-sent summary covers more of the workout than the stored one: it reaches further, or as far
+ * but counts more paused or idle time (a resumed workout's summary that learnt of the earlier part's).
+ */
 function reachesFurther(sent: Row, stored: Row): boolean {
   for (const key of ["duration", "distance", "calories", "steps"]) {
     const a = Number(sent[key] ?? 0);
     const b = Number(stored[key] ?? 0);
     if (a !== b) return a > b;
   }
-  return false;
+  const more = (key: string) => Number(sent[key] ?? 0) > Number(stored[key] ?? 0);
+  return more("pause_duration") || more("idle_duration");
 }
 
 function weekStatistics(db: CloudDb, uid: number, period: Period): Row {

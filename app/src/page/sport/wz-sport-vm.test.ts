@@ -391,6 +391,11 @@ describe("faults and disconnects", () => {
 
   it("a workout resumed on the belt after a drop keeps every point of both sessions under one record", async () => {
     const first = await liveFreeWorkout();
+    await runUntilDeviceSecond(first, 170);
+    await settled(first.pause());
+    await until(() => first.currentStatus === EquipmentStatusType.pause);
+    await run(20_000, 500);
+    await settled(first.continueSport());
     await runUntilDeviceSecond(first, 180);
     const key = first.appRecordId;
     const firstSession = durations(first);
@@ -415,9 +420,13 @@ describe("faults and disconnects", () => {
     const secondSession = durations(again);
     expect(secondSession[0]).toBeGreaterThan(firstSession.at(-1)!);
     for (const second of [...firstSession, ...secondSession]) expect(stored).toContain(second);
-    const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
+    const summary = JSON.parse(records[0]!.summary as string) as { duration: number; pause_duration: number };
     expect(summary.duration).toBe(stored.at(-1));
     expect(records[0]!.duration).toBe(secondSession.at(-1));
+    // The first session's pause stays counted after the second session's summary.
+    await run(2000, 250);
+    const joined = JSON.parse(world.cloudRecords()[0]!.summary as string) as { pause_duration: number };
+    expect(joined.pause_duration).toBeGreaterThanOrEqual(20);
     // The report opened at the end charts the whole run, as the record does.
     expect(router.current).toBe("/sport/sportFinishedPage");
     const shown = ((router.arguments as { dotData: SportDotData[] }).dotData ?? []).map((p) => p.duration);

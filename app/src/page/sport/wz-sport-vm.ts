@@ -1,4 +1,4 @@
-import { Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
+import { fireAndForget, Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -330,8 +330,13 @@ export class WZSportVM extends BaseSportVM {
     }
     if (earlier.length === 0) return;
     const whole = [...earlier, ...this.dotData];
+    const sent = [summary.pause_duration, summary.idle_duration];
     summary.pause_duration = SportDotDataUtil.getPauseDuration(whole);
     summary.idle_duration = idleDuration(whole);
+    if (summary.pause_duration !== sent[0] || summary.idle_duration !== sent[1]) {
+      // The record took this session's times with the summary; it takes the whole run's now.
+      fireAndForget(SportApi.uploadSportSummaryData(summary), "send the whole run's pause and idle times");
+    }
     this.wholeRunKm = [...earlier, ...this.transToKmList(this.dotData)];
   }
 
