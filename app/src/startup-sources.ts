@@ -95,6 +95,10 @@ export async function prepareBleCentral(): Promise<void> {
   if (dev) {
     dev.setAdapterStatus = (status: Parameters<typeof simulated.setStatus>[0]) => simulated.setStatus(status);
     dev.treadmillCommands = () => [...sharedVirtualEquipment().treadmill.speedCommands];
+    dev.treadmillRun = () => {
+      const t = sharedVirtualEquipment().treadmill;
+      return { status: t.status, seconds: t.elapsedSeconds, distance: t.distance, steps: t.steps };
+    };
   }
 }
 

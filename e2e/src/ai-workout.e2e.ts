@@ -3,61 +3,9 @@ import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
+import { connectTreadmill, setClockRate, startCourse, type DevWindow } from "./workout-steps";
 
 const stack = suiteStack();
-
-type DevWindow = Window & {
-  __kovraDev?: { workout?: { connectBoundTreadmill(): Promise<void> } };
-  __kovraRouter?: {
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    current: string;
-    arguments: unknown;
-  };
-};
-
-async function connectTreadmill(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as DevWindow).__kovraDev?.workout?.connectBoundTreadmill().then(
-            () => true,
-            () => false,
-          ),
-        ),
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe(true);
-}
-
-/** The course's page, its Start, and on a first run the safety agreement and the guide. */
-async function startCourse(page: Page, id: string, firstRun: boolean): Promise<void> {
-  await page.evaluate(
-    (courseId) =>
-      void (window as DevWindow).__kovraRouter!.toNamed("/program/courseDetails/courseDetailsPage", {
-        id: courseId,
-      }),
-    id,
-  );
-  await page.locator("[data-chart='speed']").waitFor({ timeout: 30_000 });
-  await page.getByRole("button", { name: "Start", exact: true }).click();
-  if (firstRun) {
-    await page.locator("[data-dialog-name='CourseRiskDialog']").waitFor({ timeout: 30_000 });
-    await page.locator("[data-dialog-name='CourseRiskDialog'] [role='checkbox']").click();
-    await page.getByRole("button", { name: "Continue" }).click();
-    await waitForRoute(page, "/program/music_download/newProgramGuidePage");
-    await page.locator("[data-guide-next]").click();
-    await page.locator("[data-guide-done]").click();
-  }
-}
-
-async function setClockRate(page: Page, index: number): Promise<void> {
-  const dock = page.getByRole("button", { name: "Open virtual equipment" });
-  if (await dock.count()) await dock.click();
-  await page.getByTestId("device-sim-treadmill-1").getByLabel("Clock rate").selectOption({ index });
-  const close = page.getByRole("button", { name: "Close virtual equipment" });
-  if (await close.count()) await close.click();
-}
 
 const workout = (page: Page) => page.locator("[data-page='newWorkoutPage']");
 const elapsed = async (page: Page) => Number(await workout(page).getAttribute("data-elapsed"));

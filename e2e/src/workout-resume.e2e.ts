@@ -1,38 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
+import { hold, phoneStore, reportArguments, shownSeconds, startFreeWorkout } from "./workout-steps";
 import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
-
-type DevWindow = Window & {
-  __kovraDev?: {
-    workout?: { connectBoundTreadmill(): Promise<void>; quickStart(kind?: string): Promise<void> };
-  };
-};
-
-async function startFreeWorkout(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-  await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
-  await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.quickStart("free"));
-  await waitForRoute(page, "/sport/freeSportPage");
-}
-
-/** The workout's device seconds as the live page shows them. */
-async function shownSeconds(page: Page): Promise<number> {
-  const text = (await page.locator("[data-sport-cell='timeSport']").textContent()) ?? "";
-  const [m = "0", s = "0"] = text
-    .replace(/[^0-9:]/g, "")
-    .split(":")
-    .slice(-2);
-  return Number(m) * 60 + Number(s);
-}
 
 const cloudPoints = () =>
   (
@@ -42,7 +15,7 @@ const cloudPoints = () =>
   ).map((row) => (JSON.parse(row.point) as { duration: number }).duration);
 
 describe("a treadmill workout that resumes after the treadmill dropped off", () => {
-  const phone = suitePhone();
+  const phone = suitePhone({ logConsole: ["warning"] });
 
   it("the drop's report, then the resumed run on the same belt: one record keeps every point of both", async () => {
     const page = phone.page;
@@ -78,15 +51,18 @@ describe("a treadmill workout that resumes after the treadmill dropped off", () 
       .poll(() => shownSeconds(page), { timeout: 30_000 })
       .toBeGreaterThan(firstSession.at(-1)! + 30);
     const resumedAt = await shownSeconds(page);
+    // A faster belt in the second part: the whole run's speed range is wider than this part's.
+    const ruler = await page.locator("[data-speed-ruler] [data-value-slider]").boundingBox();
+    if (!ruler) throw new Error("no speed ruler");
+    await page.mouse.move(ruler.x + ruler.width / 2, ruler.y + ruler.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(ruler.x + ruler.width / 2 - 300, ruler.y + ruler.height / 2, { steps: 20 });
+    await page.mouse.up();
     await expect.poll(() => shownSeconds(page), { timeout: 60_000 }).toBeGreaterThan(resumedAt + 40);
     await settled(page);
     await screenshot(page, "workout-resume-live");
-    const box = await page.locator("[data-play-bar]").boundingBox();
-    if (!box) throw new Error("no play bar");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(2600);
-    await page.mouse.up();
+    const storedBeforeStop = (await phoneStore(page)).details.map((p) => p.duration as number);
+    await hold(page, "[data-play-bar]", 2600);
     await waitForRoute(page, "/sport/sportFinishedPage");
     await settled(page);
     await screenshot(page, "workout-resume-report");
@@ -101,6 +77,15 @@ describe("a treadmill workout that resumes after the treadmill dropped off", () 
     for (const second of firstSession) expect(points).toContain(second);
     const summary = JSON.parse(rows[0]!.summary) as { duration: number };
     expect(summary.duration).toBe(points.at(-1));
+    // The report opened at the end shows the whole run the cloud holds: its points and its speed range.
+    const report = await reportArguments(page);
+    expect(report.points.map((p) => p.duration)).toEqual(points);
+    for (const second of storedBeforeStop) expect(points).toContain(second);
+    expect(await shownSeconds(page)).toBe(summary.duration);
+    // Its speed range spans both parts: the first at the belt's start speed, the second faster.
+    const speeds = report.points.map((p) => p.speed as number).filter((v) => v > 0);
+    const range = (await page.locator("[data-chart-range]").first().textContent()) ?? "";
+    expect(range.startsWith(`${Math.min(...speeds).toFixed(1)} km/h-`)).toBe(true);
     expect(phone.errors).toEqual([]);
   }, 300_000);
 });

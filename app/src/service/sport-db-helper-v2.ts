@@ -202,7 +202,7 @@ export class SportDbHelperV2 {
   static async querySportDetailByAppRecordId(key: string): Promise<SportDotData[]> {
     return db().queryDecoded(
       detailTable,
-      { where: "app_record_id = ?", whereArgs: [key], orderBy: "sport_timestamp ASC, id ASC" },
+      { where: "app_record_id = ?", whereArgs: [key], orderBy: "duration ASC, id ASC" },
       toPoint,
     );
   }

@@ -12,7 +12,13 @@ import {
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { BlueCenterManager, FTBike, FTTreadmill, WZTreadmill, WZEquipment } from "@kovra/bluetooth";
 import { issueToken } from "@kovra/devcloud";
-import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserInfo } from "@kovra/module";
+import {
+  reportedRuns,
+  resetStoragePlatformForTest,
+  setStoragePlatform,
+  SupportProduct,
+  UserInfo,
+} from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { connectVirtualDevice, settle } from "@kovra/module/test-world";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
@@ -70,11 +76,14 @@ export async function startWorld(
   options: { ft?: boolean; bike?: boolean } = {},
 ): Promise<WorkoutWorld> {
   started = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();
   SportDbHelperV2.uploadsInFlight.clear();
+  reportedRuns.clear();
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = ++nextUid;

@@ -86,6 +86,28 @@ describe("a workout resumed on the same belt run", () => {
     ).toEqual({ times: 1, duration: 1097, distance: 1.1 });
   });
 
+  it("takes a re-send of the same reach that counts more paused and idle time, never one that counts less", async () => {
+    const uid = runner(304);
+    const id = await upload(uid, { ...second, pause_duration: 20, idle_duration: 30 });
+    await upload(uid, { ...second, pause_duration: 60, idle_duration: 30 });
+    await upload(uid, { ...second, pause_duration: 20, idle_duration: 10 });
+    const { record } = await report(uid, id);
+    expect(record).toMatchObject({ duration: 1097, pause_duration: 60, idle_duration: 30 });
+  });
+
+  it("orders the points by the run's seconds when the phone's clock stamped the later part earlier", async () => {
+    const uid = runner(303);
+    const id = await upload(uid, first);
+    await sendPoints(uid, id, lines(firstSeconds));
+    await sendPoints(
+      uid,
+      id,
+      secondSeconds.map((s) => line(key, s, t0 - 7200 + s)),
+    );
+    const { seconds: stored } = await report(uid, id);
+    expect(stored).toEqual([...firstSeconds, ...secondSeconds]);
+  });
+
   it("adds nothing twice when a finish sends its points again, and a stale shorter re-send changes nothing", async () => {
     const uid = runner(302);
     const id = await upload(uid, first);

@@ -804,8 +804,8 @@ function points(db: CloudDb, id: number): Row[] {
 }
 
 /**
- * The record's points with the sent ones merged in by time: a workout resumed after a dropped connection
- * sends its later points under the same record, and a re-sent list adds nothing twice.
+ * The record's points with the sent ones merged in by the run's seconds: a workout resumed after a dropped
+ * connection sends its later points under the same record, and a re-sent list adds nothing twice.
  */
 function storePoints(db: CloudDb, id: number, list: Row[]): void {
   db.sql.transaction(() => {
@@ -820,8 +820,9 @@ function storePoints(db: CloudDb, id: number, list: Row[]): void {
       all.push({ ...values, sport_record_id: id });
     }
     const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
+    // One record is one run of the device: its own seconds order the points, whatever the phone's clock did.
     all.sort(
-      (a, b) => at(a, "sport_timestamp") - at(b, "sport_timestamp") || at(a, "duration") - at(b, "duration"),
+      (a, b) => at(a, "duration") - at(b, "duration") || at(a, "sport_timestamp") - at(b, "sport_timestamp"),
     );
     db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
     const insert = db.sql.prepare(
@@ -840,14 +841,18 @@ export const sameWorkout = {
       AND (app_record_id IS NULL OR app_record_id = '') LIMIT 1`,
 } as const;
 
-/** Whether a re-sent summary covers more of the workout than the stored one. */
+/**
+ * Whether a re-sent summary covers more of the workout than the stored one: it reaches further, or as far
+ * but counts more paused or idle time (a resumed workout's summary that learnt of the earlier part's).
+ */
 function reachesFurther(sent: Row, stored: Row): boolean {
   for (const key of ["duration", "distance", "calories", "steps"]) {
     const a = Number(sent[key] ?? 0);
     const b = Number(stored[key] ?? 0);
     if (a !== b) return a > b;
   }
-  return false;
+  const more = (key: string) => Number(sent[key] ?? 0) > Number(stored[key] ?? 0);
+  return more("pause_duration") || more("idle_duration");
 }
 
 function weekStatistics(db: CloudDb, uid: number, period: Period): Row {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { SmartLogger, type HapticKind, sleep } from "@kovra/platform";
+import { SmartLogger, type HapticKind, sleep, withTimeout } from "@kovra/platform";
 import {
   BlueNumExt,
   DeviceTargetType,
@@ -12,6 +12,8 @@ import {
 } from "@kovra/bluetooth";
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
+import { WorkoutClock } from "./workout-clock";
+import { reportedRuns, type RunFigures } from "./reported-runs";
 
 /** Quiet time after a speed or incline change before the controls follow the device again. */
 const followQuietMs = 1500;
@@ -19,6 +21,10 @@ const followQuietMs = 1500;
 const prepareTimeoutMs = 10_000;
 /** No status frame for this long counts as a frozen device (three missed one-second pushes). */
 const freezeBoundMs = 3000;
+/** How long a stop waits for the device's answer before it is sent once more. */
+export const stopAnswerMs = 3000;
+
+class StopUnanswered extends Error {}
 
 export interface SessionHost {
   haptic(kind: HapticKind): void;
@@ -79,6 +85,8 @@ export class TreadmillSessionCore {
   prepareFailed = false;
   /** No status frame has come for the freeze bound while the workout was live. */
   deviceFrozen = false;
+  /** A stop was asked and the device has not answered it yet; the page says the belt is being stopped. */
+  stopping = false;
 
   sportId: number | undefined = undefined;
   mustPushReportPage = true;
@@ -87,6 +95,8 @@ export class TreadmillSessionCore {
   stoppedSeen = false;
   appRecordId: string | undefined = undefined;
   isClosed = false;
+  /** Stamps the workout's points: a phone clock changed mid-workout moves none of them. */
+  workoutClock = new WorkoutClock();
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private followTimer: ReturnType<typeof setTimeout> | undefined;
@@ -96,6 +106,11 @@ export class TreadmillSessionCore {
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
   private wakeHeld = false;
   private freezeWatched = false;
+  private frameWaiters: (() => void)[] = [];
+  /** What an earlier workout already reported of the belt run this one continues. */
+  private runBase: RunFigures | undefined;
+  private runBaseDecided = false;
+  private lastRunFigures: RunFigures | undefined;
 
   constructor(
     readonly equipment: WZEquipment,
@@ -124,6 +139,7 @@ export class TreadmillSessionCore {
       showSportView: observable,
       prepareFailed: observable,
       deviceFrozen: observable,
+      stopping: observable,
       applyFrame: action,
       markFrozen: action,
       willShowSportView: action,
@@ -159,7 +175,7 @@ export class TreadmillSessionCore {
   }
 
   get nowTimestamp(): number {
-    return Math.floor(Date.now() / 1000);
+    return this.workoutClock.now();
   }
 
   get isCompleted(): number {
@@ -206,6 +222,7 @@ export class TreadmillSessionCore {
 
   closeSession(): void {
     this.isClosed = true;
+    this.wakeFrameWaiters();
     this.stopTimers();
     this.removeListeners();
     if (this.wakeHeld) {
@@ -336,9 +353,13 @@ export class TreadmillSessionCore {
   handleStatus(frame: TMStatusResponse): void {
     if (this.isClosed) return;
     this.armFreezeWatch();
+    this.wakeFrameWaiters();
     const previous = this.currentStatus;
     const status = frame.status;
     const recordNewSecond = this.applyFrame(frame);
+    if (recordedStatuses.has(status)) {
+      this.workoutClock.onFrame(this.duration, status === EquipmentStatusType.running);
+    }
     if (recordNewSecond) {
       this.onRecordingStep(EquipmentStatusType.running);
       this.onHandleHeartBeat();
@@ -376,7 +397,18 @@ export class TreadmillSessionCore {
       this.appRecordId = `${model}-${mac}-${frame.runSerial}`;
     }
     const status = frame.status;
-    const time = frame.time ?? 0;
+    const raw: RunFigures = {
+      time: frame.time ?? 0,
+      distance: frame.distance?.value ?? 0,
+      calories: frame.calories?.value ?? 0,
+      steps: frame.steps ?? 0,
+    };
+    if (recordedStatuses.has(status)) {
+      if (!this.runBaseDecided) this.decideRunBase(raw);
+      this.lastRunFigures = raw;
+    }
+    const base = this.runBase;
+    const time = base ? Math.max(0, raw.time - base.time) : raw.time;
     if (recordedStatuses.has(status)) {
       this.speed = frame.speed?.value ?? 0;
       this.incline = frame.slope?.value ?? 0;
@@ -385,9 +417,9 @@ export class TreadmillSessionCore {
         this.setSpeed = this.speed;
         this.setIncline = this.incline;
       }
-      this.distance = frame.distance?.value ?? 0;
-      this.calories = frame.calories?.value ?? 0;
-      this.steps = frame.steps ?? 0;
+      this.distance = base ? Math.max(0, BlueNumExt.reduce(raw.distance, base.distance)) : raw.distance;
+      this.calories = base ? Math.max(0, BlueNumExt.reduce(raw.calories, base.calories)) : raw.calories;
+      this.steps = base ? Math.max(0, raw.steps - base.steps) : raw.steps;
       this.rpm = frame.rpm ?? 0;
       if (
         !this.isFTTreadmill &&
@@ -413,6 +445,47 @@ export class TreadmillSessionCore {
       this.duration = Math.trunc(this.targetValue);
     }
     return false;
+  }
+
+  /** The record this workout reports to: the belt run's key here; the module's workouts have their own. */
+  get recordKey(): string | undefined {
+    return this.appRecordId;
+  }
+
+  private get deviceKey(): string {
+    return `${this.equipment.modelInfo.modelCodeStr}-${this.equipment.mac}`;
+  }
+
+  /** Once, at the first frame with counters: a run an earlier workout reported gives this one its base. */
+  private decideRunBase(raw: RunFigures): void {
+    this.runBaseDecided = true;
+    const runKey = this.appRecordId;
+    if (runKey === undefined) return;
+    this.runBase = reportedRuns.reportedOf(this.deviceKey, {
+      runKey,
+      recordKey: this.recordKey,
+      runStart: this.nowTimestamp - raw.time,
+      time: raw.time,
+    });
+    if (this.runBase) {
+      SmartLogger.i(
+        `the belt run ${runKey} was reported up to ${this.runBase.time} s: counting on from there`,
+      );
+    }
+  }
+
+  /** At the finish: how far the report went, for a later workout on the same run. */
+  protected noteRunReported(): void {
+    const figures = this.lastRunFigures;
+    const runKey = this.appRecordId;
+    const recordKey = this.recordKey;
+    if (!figures || runKey === undefined || recordKey === undefined) return;
+    reportedRuns.note(this.deviceKey, {
+      ...figures,
+      runKey,
+      recordKey,
+      runStart: this.nowTimestamp - figures.time,
+    });
   }
 
   /** The duration a data point carries: the time target itself when within a second of it. */
@@ -550,15 +623,71 @@ export class TreadmillSessionCore {
     this.onCountDown();
   }
 
-  /** Asks the device to stop; the finish follows from its status frames. */
+  /**
+   * Asks the device to stop; the finish follows from its status frames. A stop the device does not
+   * answer is sent once more; when that goes unanswered too (a frozen device), the stop is kept and
+   * sent again as soon as the device is heard from, until it answers. A second stop meanwhile adds none.
+   */
   async stop(
     options: { didStop?: () => void; mustPushReportPage?: boolean; onlyUpload?: boolean } = {},
   ): Promise<boolean> {
     this.mustPushReportPage = options.mustPushReportPage ?? true;
     this.onlyUploadData = options.onlyUpload ?? false;
-    const request = options.didStop ? { didStop: options.didStop } : {};
-    await deviceCall("stop", this.equipment.trainingStop(request));
+    if (this.stopping) return true;
+    runInAction(() => (this.stopping = true));
+    let didStop = options.didStop;
+    try {
+      while (!this.stopSettled) {
+        // The completion action goes with the first request only, so that it runs once.
+        const first = await this.sendStop(didStop);
+        didStop = undefined;
+        if (first || this.stopSettled || (await this.sendStop(undefined))) break;
+        SmartLogger.w("stop: no answer after a retry; sent again when the device is heard from");
+        await this.nextFrame();
+      }
+    } finally {
+      runInAction(() => (this.stopping = false));
+    }
     return true;
+  }
+
+  /** Nothing is left to stop: the device stopped or went to standby, or the page closed. */
+  private get stopSettled(): boolean {
+    return (
+      this.isClosed ||
+      this.stoppedSeen ||
+      (this.hasRecordedPoints && this.currentStatus === EquipmentStatusType.standby)
+    );
+  }
+
+  /** One stop request: true when the device answered it (or the link refused it: nothing to wait for). */
+  private async sendStop(didStop: (() => void) | undefined): Promise<boolean> {
+    const request = this.equipment.trainingStop(didStop ? { didStop } : {});
+    try {
+      await withTimeout(request, stopAnswerMs, () => new StopUnanswered());
+      return true;
+    } catch (e) {
+      if (!(e instanceof StopUnanswered)) {
+        logDeviceRequest("stop", e);
+        return true;
+      }
+      // The retry replaces this request under its key; that rejection is expected.
+      request.catch(() => undefined);
+      SmartLogger.w(`stop: no answer within ${stopAnswerMs} ms`);
+      return false;
+    }
+  }
+
+  /** Resolves at the next status frame (or when the page closes). */
+  private nextFrame(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => this.frameWaiters.push(resolve));
+  }
+
+  private wakeFrameWaiters(): void {
+    const waiters = this.frameWaiters;
+    this.frameWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   switchSound(): void {

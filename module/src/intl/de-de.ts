@@ -174,6 +174,7 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_color_carousel: "Farbkarussell",
   exercising_color_gradient: "Farbverlauf",
   exercising_connecting: "Gerät wird verbunden...",
+  exercising_stopping: "Das Laufband wird angehalten...",
   exercising_slow_down: "Das Gerät wird langsamer....",
   exercising_too_short: "Die Trainingszeit ist zu kurz, es kann kein Trainingsbericht erstellt werden",
   exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfe es und versuche es erneut.",

@@ -173,6 +173,7 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_color_carousel: "Color Carousel",
   exercising_color_gradient: "Color Gradient",
   exercising_connecting: "Device connecting...",
+  exercising_stopping: "Stopping the treadmill...",
   exercising_slow_down: "The device is slowing down....",
   exercising_too_short: "Exercise time is too short, unable to generate exercise report",
   exercising_prepare_timeout: "The device did not get ready. Please check it and try again.",

@@ -23,6 +23,7 @@ import { HiveManager } from "../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import type { MusicService } from "../ai_program/utils/music-service";
 import { putSignedInGlobal } from "./live-bench";
+import { reportedRuns } from "../common/reported-runs";
 import { memoryMusicService } from "./memory-music";
 
 export { run, settle, until } from "./test-world";
@@ -48,10 +49,13 @@ let started = false;
 /** The real device layer over the virtual treadmill, the local cloud, a real SQLite file and fake time. */
 export async function startAiWorld(cloud: TestCloud, options: { uid?: number } = {}): Promise<AiWorld> {
   started = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();
+  reportedRuns.clear();
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = options.uid ?? ++nextUid;

@@ -102,10 +102,10 @@ export class SportDbHelper {
   private static selectRows(workoutKey?: string): Promise<SqlRow[]> {
     if (workoutKey === undefined)
       return DBManager.instance.rawQuery(
-        "SELECT * FROM sport_record WHERE sport_record_id IS NULL ORDER BY sport_timestamp, id",
+        "SELECT * FROM sport_record WHERE sport_record_id IS NULL ORDER BY duration, id",
       );
     return DBManager.instance.rawQuery(
-      "SELECT * FROM sport_record WHERE sport_record_id IS NULL AND workout_key = ? ORDER BY sport_timestamp, id",
+      "SELECT * FROM sport_record WHERE sport_record_id IS NULL AND workout_key = ? ORDER BY duration, id",
       [workoutKey],
     );
   }
@@ -146,6 +146,7 @@ export class SportDbHelper {
     SmartLogger.i(`未上传的运动数据: ${points} 条, ${workouts.length} 次运动`);
     for (const workout of workouts) {
       const summary = await SportDbHelper.summaryOfRows(uid, workout.points, score);
+      if (workout.key !== null) summary.app_record_id = workout.key;
       fireAndForget(SportDbHelper.resendWorkout(summary, workout), "re-send a stored workout");
     }
     fireAndForget(SportDbHelper.resendUnsentDetails(), "re-send refused points");
@@ -217,7 +218,7 @@ export class SportDbHelper {
 
   private static async resendUnsentDetails(): Promise<void> {
     const rows = await DBManager.instance.rawQuery(
-      "SELECT * FROM sport_record WHERE sport_record_id IS NOT NULL AND details_sent = 0 ORDER BY sport_timestamp, id",
+      "SELECT * FROM sport_record WHERE sport_record_id IS NOT NULL AND details_sent = 0 ORDER BY duration, id",
     );
     const byRecord = new Map<number, SportDotData[]>();
     for (const row of rows) {

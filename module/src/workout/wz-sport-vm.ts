@@ -41,7 +41,7 @@ import {
 
 const aiReportRoute = "/module/aiSportReportPage";
 const reportDelayMs = 300;
-/** The longest the page waits for the treadmill to answer pause, continue or stop. */
+/** The longest the page waits for the treadmill to answer pause or continue (a stop is kept until answered). */
 const commandTimeoutMs = 5000;
 
 const moduleSessionHost: SessionHost = {
@@ -106,6 +106,11 @@ export class WZSportVM extends TreadmillSessionCore {
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
     super(equipment, status, sportType, moduleSessionHost);
+  }
+
+  /** The module's workouts report to a record of their own, also when they share a belt run. */
+  override get recordKey(): string {
+    return this.workoutKey;
   }
 
   get isMile(): boolean {
@@ -186,10 +191,6 @@ export class WZSportVM extends TreadmillSessionCore {
 
   override async continueSport(): Promise<void> {
     await this.bounded("continue", () => super.continueSport());
-  }
-
-  override async stop(): Promise<boolean> {
-    return this.bounded("stop", () => super.stop());
   }
 
   /** Checks the new values against the ranges and keeps the incline as the set incline. */
@@ -321,6 +322,7 @@ export class WZSportVM extends TreadmillSessionCore {
     if ((final.duration ?? 0) < 1 && last) final = last;
     else await this.addNodeData(final);
 
+    this.noteRunReported();
     const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
     const summary = new SportSummaryData();
     summary.uid = moduleAppUid();
@@ -356,6 +358,8 @@ export class WZSportVM extends TreadmillSessionCore {
       (p) => p.ota_product_unique_code === model,
     );
     if (product?.product_type !== undefined) converted.product_type = product.product_type;
+    // The rows' key: a summary sent again, live or at the next start, joins the same record.
+    converted.app_record_id = this.workoutKey;
 
     const upload = this.uploadSummary(converted, rows).catch((e: unknown) => {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);

@@ -1,10 +1,11 @@
 import { devSection, Get, router } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory } from "@kovra/bluetooth";
-import { SportType } from "@kovra/module";
+import { ModuleDBManager, SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { SportRouteController } from "../../common/sport-route-controller";
 import { BleHelper } from "../../helper/ble-helper";
+import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 
 async function connectBound(mac: string, modelCode: string): Promise<void> {
   const global = Get.find(AppGlobalController);
@@ -63,4 +64,10 @@ export function installWorkoutDevHook(): void {
       targetValue === undefined ? {} : { targetValue },
     );
   section.openRoute = (name: string): void => void router.toNamed(name);
+  // What the phone keeps of its workouts: the app's unsent rows and every row of the module's table.
+  section.phoneStore = async () => ({
+    records: (await SportDbHelperV2.queryAllSportRecords()).map((r) => r.toJson()),
+    details: (await SportDbHelperV2.queryAllGroupDetail()).map((p) => p.toJson()),
+    module: await ModuleDBManager.instance.rawQuery("SELECT * FROM sport_record ORDER BY id"),
+  });
 }

@@ -5,7 +5,7 @@ import { isLandscape } from "../../common/mixin/orientation-mixin";
 import { showLightSettingPage } from "./light/light-setting-sheet";
 import { SportControlPanel } from "./sport-control-panel";
 import { sportAsset } from "./sport-data-view";
-import { useRefuseBack, useWorkoutReady } from "./wz-sport-page2";
+import { FrozenNote, useRefuseBack, useWorkoutReady } from "./wz-sport-page2";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 
@@ -87,6 +87,7 @@ const LiveLayout = observer(function LiveLayout(props: WZSportPageProps) {
   const lower = (
     <div className={styles.programLower}>
       {props.primaryData}
+      <FrozenNote vm={vm} />
       <SportControlPanel vm={vm} />
     </div>
   );

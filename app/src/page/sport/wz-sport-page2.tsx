@@ -33,11 +33,13 @@ export const CountdownLayer = observer(function CountdownLayer(props: { vm: WZSp
   );
 });
 
-const FrozenNote = observer(function FrozenNote(props: { vm: WZSportVM }) {
-  if (!props.vm.deviceFrozen) return null;
+/** A stop the device has not answered yet, or a device gone quiet. */
+export const FrozenNote = observer(function FrozenNote(props: { vm: WZSportVM }) {
+  const { vm } = props;
+  if (!vm.stopping && !vm.deviceFrozen) return null;
   return (
-    <div className={styles.frozen} role="status">
-      {tr("exercising_connecting")}
+    <div className={styles.frozen} role="status" data-stopping={vm.stopping || undefined}>
+      {tr(vm.stopping ? "exercising_stopping" : "exercising_connecting")}
     </div>
   );
 });

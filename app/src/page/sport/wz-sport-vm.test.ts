@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
-import { installWakelockHost, SportType } from "@kovra/module";
+import { installWakelockHost, reportedRuns, SportType } from "@kovra/module";
 import { findDeviceErrorHelp } from "./device-error-dialog";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
@@ -175,6 +175,36 @@ describe("finishing a workout", () => {
     expect(written).toHaveLength(1);
     expect(written[0]!.metadata.clientRecordId).toBe(String(args["recordId"]));
   });
+
+  it.each([
+    ["set back two hours", -2 * 3600_000],
+    ["set forward two hours", 2 * 3600_000],
+  ])(
+    "a phone clock %s mid-workout moves no stamp: the record spans the device's seconds",
+    async (_n, jump) => {
+      const vm = await liveFreeWorkout();
+      await runUntilDeviceSecond(vm, 1);
+      const startedAt = Math.floor(Date.now() / 1000);
+      await runUntilDeviceSecond(vm, 70);
+      vi.setSystemTime(Date.now() + jump);
+      await runUntilDeviceSecond(vm, 150);
+      await stopAndFinish(vm);
+      const [record] = world.cloudRecords();
+      const summary = JSON.parse(record!.summary as string) as Record<string, number>;
+      expect(Math.abs(summary.start_time! - startedAt)).toBeLessThanOrEqual(3);
+      const span = summary.end_time! - summary.start_time!;
+      expect(span).toBeGreaterThanOrEqual(summary.duration!);
+      expect(span).toBeLessThanOrEqual(summary.duration! + 10);
+      const points = world
+        .cloudDetails(record!.id as number)
+        .map((row) => JSON.parse((row as { point: string }).point) as Record<string, number>);
+      const inOrder = points.map((p) => p.duration!);
+      expect(inOrder).toEqual([...inOrder].sort((a, b) => a - b));
+      const stamps = points.map((p) => p.sport_timestamp!);
+      expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
+      expect(stamps.at(-1)! - stamps[0]!).toBeLessThanOrEqual(span);
+    },
+  );
 
   it("120 s is too short: the snack, then back to the main window after 500 ms", async () => {
     world = await startWorld(cloud);
@@ -361,6 +391,11 @@ describe("faults and disconnects", () => {
 
   it("a workout resumed on the belt after a drop keeps every point of both sessions under one record", async () => {
     const first = await liveFreeWorkout();
+    await runUntilDeviceSecond(first, 170);
+    await settled(first.pause());
+    await until(() => first.currentStatus === EquipmentStatusType.pause);
+    await run(20_000, 500);
+    await settled(first.continueSport());
     await runUntilDeviceSecond(first, 180);
     const key = first.appRecordId;
     const firstSession = durations(first);
@@ -385,9 +420,54 @@ describe("faults and disconnects", () => {
     const secondSession = durations(again);
     expect(secondSession[0]).toBeGreaterThan(firstSession.at(-1)!);
     for (const second of [...firstSession, ...secondSession]) expect(stored).toContain(second);
-    const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
+    const summary = JSON.parse(records[0]!.summary as string) as { duration: number; pause_duration: number };
     expect(summary.duration).toBe(stored.at(-1));
     expect(records[0]!.duration).toBe(secondSession.at(-1));
+    // The first session's pause stays counted after the second session's summary.
+    await run(2000, 250);
+    const joined = JSON.parse(world.cloudRecords()[0]!.summary as string) as { pause_duration: number };
+    expect(joined.pause_duration).toBeGreaterThanOrEqual(20);
+    // The report opened at the end charts the whole run, as the record does.
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    const shown = ((router.arguments as { dotData: SportDotData[] }).dotData ?? []).map((p) => p.duration);
+    for (const second of [...firstSession, ...secondSession]) expect(shown).toContain(second);
+    expect(shown).toEqual([...shown].sort((a, b) => a! - b!));
+  });
+
+  it("a workout on a belt run another workout already reported counts on from where that report ended", async () => {
+    world = await startWorld(cloud);
+    const treadmill = world.equipment.treadmill;
+    await settled(world.driver.trainingPrepared(0, 0, 0, 0));
+    await until(() => treadmill.elapsedSeconds >= 150, 200_000, 500);
+    // An AI course of the module reported this run up to here under its own record, then its link dropped.
+    const reported = {
+      time: treadmill.elapsedSeconds,
+      distance: treadmill.distance / 100,
+      calories: treadmill.calories / 10,
+      steps: treadmill.steps,
+    };
+    reportedRuns.note(`${world.driver.modelInfo.modelCodeStr}-${world.driver.mac}`, {
+      ...reported,
+      runKey: `${world.driver.modelInfo.modelCodeStr}-${world.driver.mac.replaceAll(":", "")}-${treadmill.runSerial}`,
+      recordKey: "module-course-1",
+      runStart: 0,
+    });
+    await run(20_000, 500);
+    const again = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.running));
+    await until(() => again.dotData.length >= 1);
+    // The figures start where the report ended, not at the belt's 170 s.
+    expect(again.duration).toBeLessThan(40);
+    await runUntilDeviceSecond(again, 130);
+    const beltSeconds = world.equipment.treadmill.elapsedSeconds;
+    const beltKm = world.equipment.treadmill.distance / 100;
+    await stopAndFinish(again);
+    const [record, ...others] = world.cloudRecords();
+    expect(others).toEqual([]);
+    const summary = JSON.parse(record!.summary as string) as Record<string, number>;
+    expect(summary.duration).toBe(again.duration);
+    expect(summary.duration! + reported.time - beltSeconds).toBeGreaterThanOrEqual(0);
+    expect(summary.duration! + reported.time - beltSeconds).toBeLessThanOrEqual(3);
+    expect(Math.abs(summary.distance! + reported.distance - beltKm)).toBeLessThanOrEqual(0.05);
   });
 
   it("a fault mid-workout shows the dialog with the local cloud's help for its code and uploads without a report", async () => {
@@ -439,6 +519,28 @@ describe("faults and disconnects", () => {
     await run(3000);
     expect(vm.duration).toBe(seen);
     installWakelockHost();
+  });
+
+  it("a stop held while the device is frozen is kept: the belt stops once the device is heard again", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 125);
+    world.equipment.treadmill.freeze();
+    await run(3500);
+    const stopped = vm.stop();
+    await run(100);
+    expect(vm.stopping).toBe(true);
+    // The request and its retry both go unanswered; a second hold adds no stop of its own.
+    await run(7000, 250);
+    void vm.stop();
+    expect(vm.stopping).toBe(true);
+    expect(world.equipment.treadmill.status).not.toBe("standby");
+    world.equipment.treadmill.unfreeze();
+    await settled(stopped);
+    expect(vm.stopping).toBe(false);
+    await until(() => vm.stoppedSeen, 30_000, 250);
+    await run(6000, 250);
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    expect(world.cloudRecords()).toHaveLength(1);
   });
 
   it("a frozen device is noticed after 3 s without status, and the live state returns with the frames", async () => {

@@ -1,4 +1,4 @@
-import { Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -20,10 +20,13 @@ import { SmartSnack } from "../../util/feedback/smart-snack";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
+import { SportApi } from "../../api/sport-api";
 
 export const summaryUploadCapMs = 5000;
 export const reportDelayMs = 300;
 export const reportRoute = "/sport/sportFinishedPage";
+/** The longest the report waits for the cloud's points of a run's earlier part. */
+export const earlierPartCapMs = 3000;
 
 const targetCodes: Record<DeviceTargetType, number> = {
   [DeviceTargetType.none]: 0,
@@ -39,6 +42,17 @@ function statusByte(status: EquipmentStatusType): number {
   return -1;
 }
 
+/**
+ * The first stored point's time, unless that leaves less time than the device counted (the phone's
+ * clock was set back between two parts of one run): then the run starts its seconds before its end.
+ */
+export function startOfRun(firstStamp: number | undefined, final: SportDotData): number | undefined {
+  const end = final.sport_timestamp ?? 0;
+  const duration = final.duration ?? 0;
+  if (firstStamp === undefined || end - firstStamp < duration) return end - duration;
+  return firstStamp;
+}
+
 function userIsMile(): boolean {
   return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
 }
@@ -52,6 +66,8 @@ export class WZSportVM extends BaseSportVM {
   /** Resolves with the cloud's record id once the summary upload answered (also after the 5 s cap). */
   recordIdLater: Promise<number | undefined> = Promise.resolve(undefined);
   private finishRun: Promise<void> | undefined;
+  /** The run's points in km for the report: the earlier parts' from the cloud, then this session's. */
+  private wholeRunKm: SportDotData[] | undefined;
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
     super(equipment, status, sportType);
@@ -244,6 +260,7 @@ export class WZSportVM extends BaseSportVM {
       LoadingOverlay.dismiss();
       return;
     }
+    this.noteRunReported();
     let summary = Object.assign(new SportSummaryData(), {
       uid: appUid(),
       device_model: final.device_model ?? "",
@@ -264,7 +281,7 @@ export class WZSportVM extends BaseSportVM {
     if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
     if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
     const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
-    summary.start_time = points[0]?.sport_timestamp;
+    summary.start_time = startOfRun(points[0]?.sport_timestamp, final);
     summary = SportTargetExt.convert2KmData(summary, this.isMile);
     summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);
     summary.idle_duration = idleDuration(this.dotData);
@@ -278,10 +295,49 @@ export class WZSportVM extends BaseSportVM {
     });
     this.recordIdLater = upload;
     await waitAtMost(upload, summaryUploadCapMs);
+    await this.joinEarlierPart(summary);
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
     if (!this.onlyUploadData) this.onTryToNextPage(summary, this.sportType, showSnack);
+  }
+
+  /**
+   * A session opened on a belt run already under way continues a record whose earlier part the cloud
+   * holds: the report shows the whole run, and its pause and idle times count that part too.
+   */
+  private async joinEarlierPart(summary: SportSummaryData): Promise<void> {
+    const first = this.dotData[0]?.duration ?? 0;
+    if (first <= 1) return;
+    let earlier: SportDotData[];
+    try {
+      const read = async () => {
+        // The summary's answer may come after the upload's cap: the record's id is waited for too.
+        const id = this.recordId > 0 ? this.recordId : await this.recordIdLater;
+        if (id === undefined || id <= 0) throw new Error("the workout has no record yet");
+        return SportApi.getSportRecord(id, appUid());
+      };
+      const report = await withTimeout(
+        read(),
+        earlierPartCapMs,
+        () => new Error(`no answer within ${earlierPartCapMs} ms`),
+      );
+      const points = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", report.record ?? summary);
+      earlier = points.filter((point) => (point.duration ?? 0) < first);
+    } catch (e) {
+      SmartLogger.w("the run's earlier part was not read: the report shows this session's points", e);
+      return;
+    }
+    if (earlier.length === 0) return;
+    const whole = [...earlier, ...this.dotData];
+    const sent = [summary.pause_duration, summary.idle_duration];
+    summary.pause_duration = SportDotDataUtil.getPauseDuration(whole);
+    summary.idle_duration = idleDuration(whole);
+    if (summary.pause_duration !== sent[0] || summary.idle_duration !== sent[1]) {
+      // The record took this session's times with the summary; it takes the whole run's now.
+      fireAndForget(SportApi.uploadSportSummaryData(summary), "send the whole run's pause and idle times");
+    }
+    this.wholeRunKm = [...earlier, ...this.transToKmList(this.dotData)];
   }
 
   onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): void {
@@ -313,7 +369,7 @@ export class WZSportVM extends BaseSportVM {
       sportType,
       trackingEventSportType: sportType,
       equipment: this.equipment,
-      dotData: this.transToKmList(this.dotData),
+      dotData: this.wholeRunKm ?? this.transToKmList(this.dotData),
       dotDataPerKm: this.transToKmList(this.dotDataPerKm),
       dotDataPerMin: this.transToKmList(this.dotDataPerMin),
       recordId: this.recordId,

@@ -10,7 +10,7 @@ import { SportType } from "./sport-type";
 const summary = (json: Record<string, unknown>) => SportSummaryData.fromJson(json);
 
 describe("module summary", () => {
-  it("writes the 21 keys in order, unset ones as null", () => {
+  it("writes the 22 keys in order, unset ones as null", () => {
     const json = summary({ uid: 3, calories: 12, device_run_mode: 2 }).toJson();
     expect(Object.keys(json)).toEqual([
       "uid",
@@ -34,6 +34,7 @@ describe("module summary", () => {
       "device_params",
       "device_run_mode",
       "product_type",
+      "app_record_id",
     ]);
     expect(json).toMatchObject({ uid: 3, calories: 12, device_run_mode: 2, target_steps: null });
   });

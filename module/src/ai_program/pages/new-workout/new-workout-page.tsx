@@ -198,7 +198,13 @@ const BottomRow = observer(function BottomRow({ vm }: { vm: AiProgramVMControlle
           }
         />
       </div>
-      <div className={styles.stopHint}>{tr("exercising_stop")}</div>
+      {vm.stopping ? (
+        <div className={styles.stopHint} role="status" data-stopping>
+          {tr("exercising_stopping")}
+        </div>
+      ) : (
+        <div className={styles.stopHint}>{tr("exercising_stop")}</div>
+      )}
     </div>
   );
 });

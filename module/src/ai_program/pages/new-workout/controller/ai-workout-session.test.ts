@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
+import { reportedRuns } from "../../../../common/reported-runs";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
@@ -147,6 +148,24 @@ describe("AI workout against the virtual treadmill", () => {
     expect(world.cloudDetails(record!.id as number)).toHaveLength(rows.length);
   });
 
+  it("a phone clock set back two hours mid-course moves no stamp: the record spans the course's seconds", async () => {
+    const vm = await open();
+    await until(() => vm.duration >= 1, 30_000);
+    const startedAt = Math.floor(Date.now() / 1000);
+    await until(() => vm.duration >= 50, 80_000);
+    vi.setSystemTime(Date.now() - 2 * 3600_000);
+    await until(() => world.hits("/data/api/sportRecord/uploadSportRecord") === 1, 180_000);
+    const [record] = world.cloudRecords();
+    const summary = JSON.parse(String(record!.summary)) as Record<string, number>;
+    expect(summary.duration).toBe(130);
+    expect(Math.abs(summary.start_time! - startedAt)).toBeLessThanOrEqual(3);
+    const span = summary.end_time! - summary.start_time!;
+    expect(span).toBeGreaterThanOrEqual(129);
+    expect(span).toBeLessThanOrEqual(140);
+    const stamps = (await world.rows()).map((r) => Number(r.sport_timestamp));
+    expect(stamps).toEqual([...stamps].sort((a, b) => a - b));
+  });
+
   it("holds a manual speed until the next segment and sends the segment even when a second is skipped", async () => {
     const vm = await open();
     await until(() => vm.duration >= 20, 40_000);
@@ -229,6 +248,10 @@ describe("AI workout against the virtual treadmill", () => {
     await until(() => world.hits("/data/api/sportRecord/uploadSportRecordDetail") === 2, 20_000);
     await run(1000);
     expect(world.cloudRecords()).toHaveLength(2);
+    // Each carries its rows' key, so that a summary sent again joins its record.
+    expect(new Set(world.cloudRecords().map((r) => r.app_record_id))).toEqual(
+      new Set([first.workoutKey, second.workoutKey]),
+    );
     const rows = await world.rows();
     expect(rows.every((r) => r.sport_record_id !== null && r.details_sent === 0)).toBe(true);
     expect(new Set(rows.map((r) => r.sport_record_id)).size).toBe(2);
@@ -268,6 +291,16 @@ describe("faults and a dropped link", () => {
     // The analysis sheet: its end action opens the report.
     (dialogs()[0]!.content as { props: { onFinished: () => void } }).props.onFinished();
     await until(() => router.current === "/module/aiSportReportPage", 10_000);
+    const [record] = world.cloudRecords();
+    expect(record!.app_record_id).toBe(vm.workoutKey);
+    // The belt runs on: a workout opened later on the same run counts from where this report ended.
+    const reported = reportedRuns.reportedOf(`${world.driver.modelInfo.modelCodeStr}-${world.driver.mac}`, {
+      runKey: vm.appRecordId!,
+      recordKey: "a later workout",
+      runStart: 0,
+      time: vm.duration + 30,
+    });
+    expect(reported?.time).toBe(vm.duration);
   });
 
   it("a link dropped within 120 s: the short-workout alert and back; the rows wait for the next start", async () => {
