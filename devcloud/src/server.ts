@@ -14,6 +14,7 @@ import {
   type UpgradeHandler,
   requestLang,
 } from "./area";
+import { Background, logFault } from "./background";
 import { openCloudDb, type CloudDb } from "./db";
 import { CloudCode, CloudError, JsonText, ok, okText } from "./envelope";
 import { jsonTooDeep } from "./json-body";
@@ -170,6 +171,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return { body: isPlainObject(body) ? body : {}, headers, uid, raw: request };
   };
 
+  const background = new Background((label, error) =>
+    options.logger ? app.log.error({ err: error }, `${label} failed`) : logFault(label, error),
+  );
+  app.addHook("onClose", async () => background.cancelAll());
+
   const upgrades = new Map<string, UpgradeHandler>();
   // An upgrade nobody takes would hold its socket forever: unknown paths are cut at once.
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -185,7 +191,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       socket.destroy();
       return;
     }
-    handler(request, socket, head);
+    // A handler that fails leaves no half-taken socket behind.
+    background.run(`upgrade ${path}`, () => {
+      try {
+        handler(request, socket, head);
+      } catch (error) {
+        socket.destroy();
+        throw error;
+      }
+    });
   };
   app.server.on("upgrade", onUpgrade);
 
@@ -208,6 +222,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     upgrade(path, handler) {
       upgrades.set(path, handler);
     },
+    background,
   };
   const areas = [...cloudAreas, ...(options.extraAreas ?? [])];
   for (const area of areas) area.tables?.(db);

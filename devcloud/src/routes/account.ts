@@ -526,6 +526,7 @@ export const accountArea: CloudArea = {
           revokeAccountTokens(db, uid);
           deleteAccountRows(db, uid, row?.email ?? "");
         })();
+        context.background.cancel(uid);
         return {};
       },
       { login: true },

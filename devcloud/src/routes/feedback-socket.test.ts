@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
-import { supportEchoText } from "./feedback-dev";
+import { postJson, register, signedHeaders } from "../testing/test-client";
+import { supportEchoDelayMs, supportEchoText } from "./feedback-dev";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -194,5 +195,66 @@ describe("feedback chat socket under abuse", () => {
     const { ws } = await connect(515, token, cloud.fallbackUrl);
     expect(ws.readyState).toBe(ws.OPEN);
     ws.close();
+  });
+});
+
+const frame = (chat: { ws: WebSocket }) =>
+  new Promise<unknown>((resolve) =>
+    chat.ws.once("message", (data: Buffer) => resolve(JSON.parse(String(data)))),
+  );
+
+describe("feedback chat socket and account deletion", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("drops the support answer a deleted account had coming, and the cloud goes on", async () => {
+    const user = await register(cloud, "echo-gone@kovra.test");
+    const id = await ticket(user.uid, user.token);
+    const chat = await connect(user.uid, user.token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    // The answer's timer is the only one the test moves; sockets and requests keep real time.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "bye", send_uid: user.uid }));
+    expect(await own).toMatchObject({ content: "bye", send_uid: user.uid });
+    const deleted = await postJson(
+      cloud.url,
+      "/user/api/member/accountCancel",
+      { uid: user.uid },
+      signedHeaders({ token: user.token, uid: user.uid }),
+    );
+    expect(deleted.code).toBe(0);
+    vi.advanceTimersByTime(supportEchoDelayMs * 2);
+    vi.useRealTimers();
+    expect(
+      cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM feedback_message WHERE feedback_id = ?").get(id),
+    ).toEqual({
+      n: 0,
+    });
+    expect(await answering()).toBe(200);
+  });
+
+  it("logs a support answer that cannot be stored instead of failing", async () => {
+    const token = account(516);
+    const id = await ticket(516, token);
+    const chat = await connect(516, token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "x", send_uid: 516 }));
+    await own;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // A store that refuses the write: the answer's step fails inside its timer.
+    cloud.db.sql.exec(
+      "CREATE TEMP TRIGGER refuse_answer BEFORE INSERT ON feedback_message BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      vi.advanceTimersByTime(supportEchoDelayMs * 2);
+    } finally {
+      cloud.db.sql.exec("DROP TRIGGER temp.refuse_answer");
+    }
+    vi.useRealTimers();
+    expect(logged).toHaveBeenCalledWith("local cloud: support answer failed", expect.anything());
+    expect(await answering()).toBe(200);
+    chat.ws.close();
   });
 });

@@ -218,7 +218,7 @@ export const feedbackArea: CloudArea = {
  * ticket, the sender's included.
  */
 function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: number) => boolean): void {
-  const { app, db, settings } = context;
+  const { app, db, settings, background } = context;
   const { socketFrameBytes, socketMessagesPerSecond, socketsPerUser, socketsTotal, socketIdleSeconds } =
     settings.limits;
   // An oversize frame closes its own socket with 1009; the error handler keeps it from the process.
@@ -236,13 +236,16 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
   };
 
   // The support side, played by development: its answer is stored and sent like an agent's.
+  // A ticket gone meanwhile (its account deleted) takes no answer.
   const supportReply = (feedbackId: number, content: string) => {
     const now = Math.floor(Date.now() / 1000);
     const result = db.sql
       .prepare(
-        "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, NULL, ?, ?, ?)",
+        `INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at)
+         SELECT id, NULL, ?, ?, ? FROM feedback WHERE id = ?`,
       )
-      .run(feedbackId, supportAdminId, content, now);
+      .run(supportAdminId, content, now, feedbackId);
+    if (result.changes === 0) return;
     const frame = JSON.stringify(
       messageJson(
         {
@@ -298,7 +301,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       sockets.add(ws);
       byToken.set(token, sockets);
       const recent: number[] = [];
-      ws.on("message", (data, isBinary) => {
+      const onMessage = (data: RawData, isBinary: boolean) => {
         idle.refresh();
         const at = Date.now();
         while (recent.length > 0 && (recent[0] ?? at) <= at - 1000) recent.shift();
@@ -347,8 +350,11 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         for (const [peer, channel] of channels)
           if (channel === feedbackId && peer.readyState === peer.OPEN) send(peer, frame);
         if (context.settings.testMode)
-          setTimeout(() => supportReply(feedbackId, supportEchoText(text)), supportEchoDelayMs);
-      });
+          background.later(uid, "support answer", supportEchoDelayMs, () =>
+            supportReply(feedbackId, supportEchoText(text)),
+          );
+      };
+      ws.on("message", (data, isBinary) => background.run("chat message", () => onMessage(data, isBinary)));
       ws.on("close", () => {
         clearTimeout(idle);
         idleTimers.delete(ws);
