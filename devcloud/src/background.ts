@@ -50,3 +50,6 @@ export class Background {
     for (const owner of [...this.timers.keys()]) this.cancel(owner);
   }
 }
+
+/** Lets the event loop serve what waits (other requests) before long work goes on. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));

@@ -6,6 +6,8 @@ export interface CloudLimits {
   bodyBytes: number;
   /** Largest body of the routes that take a workout's or a massage's samples, bytes. */
   detailBodyBytes: number;
+  /** Most points one workout may hold: a day at a point a second. */
+  detailPointsPerRecord: number;
   /** A signed request's timestamp may be this far from the server's clock, seconds. */
   timestampSkewSeconds: number;
   /** One e-mail code per address within this many seconds. */
@@ -48,6 +50,7 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   bodyDepth: 32,
   bodyBytes: 1024 * 1024,
   detailBodyBytes: 24 * 1024 * 1024,
+  detailPointsPerRecord: 24 * 3600,
   timestampSkewSeconds: 24 * 3600,
   codeSendIntervalSeconds: 60,
   codeSendsPerHour: 5,

@@ -263,6 +263,10 @@ export const limitText = {
     en: `Too many requests. Please try again in ${minutes(seconds).en}.`,
     de: `Zu viele Anfragen. Bitte versuche es in ${minutes(seconds).de} erneut.`,
   }),
+  tooManyPoints: (max: number): Text => ({
+    en: `A workout can hold at most ${max.toLocaleString("en-US")} data points.`,
+    de: `Ein Training kann höchstens ${max.toLocaleString("de-DE")} Datenpunkte enthalten.`,
+  }),
   uploadQuota: (megabytes: number, files: number): Text => ({
     en: `Your upload space is full: at most ${megabytes} MB in ${files} files.`,
     de: `Dein Platz für Uploads ist voll: höchstens ${megabytes} MB in ${files} Dateien.`,

@@ -36,7 +36,9 @@ async function shownSeconds(page: Page): Promise<number> {
 
 const cloudPoints = () =>
   (
-    stack.cloud.db.sql.prepare("SELECT point FROM sport_detail ORDER BY sport_record_id, position").all() as {
+    stack.cloud.db.sql
+      .prepare("SELECT point FROM sport_detail ORDER BY sport_record_id, at_time, at_duration, position")
+      .all() as {
       point: string;
     }[]
   ).map((row) => (JSON.parse(row.point) as { duration: number }).duration);

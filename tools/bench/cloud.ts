@@ -2,7 +2,14 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { defaultSignSecret, expectedSign, issueToken, startCloud, type RunningCloud } from "@kovra/devcloud";
+import {
+  defaultSignSecret,
+  expectedSign,
+  issueToken,
+  placeOf,
+  startCloud,
+  type RunningCloud,
+} from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
 
 const day0 = Date.UTC(2023, 0, 2) / 1000;
@@ -121,7 +128,8 @@ function seed(cloud: RunningCloud, total: number, pointBudget: number): number {
        calories, distance, duration, steps) VALUES (?, ?, ?, 0, 0, ?, ?, ?, 'UTC', ?, ?, ?, ?)`,
   );
   const insertPoint = cloud.db.sql.prepare(
-    "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
+    `INSERT INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   let points = 0;
   const daily = span / 86400;
@@ -158,16 +166,19 @@ function seed(cloud: RunningCloud, total: number, pointBudget: number): number {
         duration * 2,
       ).lastInsertRowid;
       // A point every 10 s of the workout, as the app sends them, until the budget is spent.
-      for (let p = 0; p * 10 < duration && points < pointBudget; p++, points++)
-        insertPoint.run(id, p, pointText(Number(id), start + p * 10, p));
+      for (let p = 0; p * 10 < duration && points < pointBudget; p++, points++) {
+        const point = pointOf(Number(id), start + p * 10, p);
+        const place = placeOf(point);
+        insertPoint.run(id, p, JSON.stringify(point), place.at, place.duration, place.key);
+      }
     }
   })();
   return points;
 }
 
-/** One stored point as the cloud keeps it: the decoded line as JSON. */
-function pointText(recordId: number, at: number, i: number): string {
-  return JSON.stringify({
+/** One stored point as the cloud keeps it: the decoded line. */
+function pointOf(recordId: number, at: number, i: number): Record<string, unknown> {
+  return {
     sport_record_id: recordId,
     device_model: "WZ-T1",
     bluetooth_code: "WZTM001",
@@ -184,7 +195,7 @@ function pointText(recordId: number, at: number, i: number): string {
     spm: 110,
     bpm: 120,
     ext: "3",
-  });
+  };
 }
 
 /** Median time from sending a request to its answer's last byte. */

@@ -17,9 +17,10 @@ import {
   withMediaBase,
 } from "./body-fields";
 import { inLang, seedText } from "./seed-text";
+import { PointCode, PointStore, pointTables, points } from "./sport-points";
 
 const SportCode = {
-  recordNotFound: 100601,
+  recordNotFound: PointCode.recordNotFound,
   badDetail: 100602,
 } as const;
 
@@ -730,12 +731,6 @@ export const sportArea: CloudArea = {
              distance = distance + excluded.distance, duration = duration + excluded.duration,
              steps = steps + excluded.steps;
        END;
-       CREATE TABLE IF NOT EXISTS sport_detail (
-         sport_record_id INTEGER NOT NULL,
-         position INTEGER NOT NULL,
-         point TEXT NOT NULL,
-         PRIMARY KEY (sport_record_id, position)
-       );
        CREATE TABLE IF NOT EXISTS daily_goal (
          uid INTEGER PRIMARY KEY,
          goal_calories REAL NOT NULL,
@@ -756,6 +751,7 @@ export const sportArea: CloudArea = {
        );`,
     );
     keepTotalsInStep(db);
+    pointTables(db);
   },
   register(context) {
     registerRecords(context);
@@ -792,43 +788,6 @@ function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
     RecordRow | undefined;
   if (!row) throw new CloudError(SportCode.recordNotFound, "no such workout");
   return row;
-}
-
-function points(db: CloudDb, id: number): Row[] {
-  const rows = db.sql
-    .prepare("SELECT point FROM sport_detail WHERE sport_record_id = ? ORDER BY position")
-    .all(id) as {
-    point: string;
-  }[];
-  return rows.map((row) => JSON.parse(row.point) as Row);
-}
-
-/**
- * The record's points with the sent ones merged in by time: a workout resumed after a dropped connection
- * sends its later points under the same record, and a re-sent list adds nothing twice.
- */
-function storePoints(db: CloudDb, id: number, list: Row[]): void {
-  db.sql.transaction(() => {
-    const known = new Set<string>();
-    const all: Row[] = [];
-    for (const point of [...points(db, id), ...list]) {
-      // A point is the same whichever record id it was sent with (none at first, the record's later).
-      const { sport_record_id: _, ...values } = point;
-      const text = JSON.stringify(Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1)));
-      if (known.has(text)) continue;
-      known.add(text);
-      all.push({ ...values, sport_record_id: id });
-    }
-    const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
-    all.sort(
-      (a, b) => at(a, "sport_timestamp") - at(b, "sport_timestamp") || at(a, "duration") - at(b, "duration"),
-    );
-    db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
-    const insert = db.sql.prepare(
-      "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
-    );
-    all.forEach((point, i) => insert.run(id, i, JSON.stringify(point)));
-  })();
 }
 
 /** The look-ups that find a workout sent before. */
@@ -916,6 +875,7 @@ function registerRecords(context: AreaContext): void {
   // Samples of a long workout outgrow the usual body limit.
   const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
+  const pointStore = new PointStore(db, context.settings.limits.detailPointsPerRecord);
   const byAppKey = db.sql.prepare(sameWorkout.byAppKey);
   const byStart = db.sql.prepare(sameWorkout.byStart);
   const insertRecord = db.sql.prepare(
@@ -1000,7 +960,7 @@ function registerRecords(context: AreaContext): void {
 
   context.post(
     "/data/api/sportRecord/uploadSportRecordDetailV2",
-    ({ body, uid }) => {
+    async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
       const lines = decodeBase64Json(
@@ -1009,19 +969,18 @@ function registerRecords(context: AreaContext): void {
       );
       if (!Array.isArray(lines))
         throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
-      const list = lines.map((line, i) => {
+      await pointStore.store(id, uid, lines, (line, i) => {
         if (typeof line !== "string") throw new CloudError(SportCode.badDetail, `line ${i} is not a text`);
         return readLine(line, i);
       });
-      storePoints(db, id, list);
-      return { count: list.length };
+      return { count: lines.length };
     },
     detail,
   );
 
   context.post(
     "/data/api/sportRecord/uploadSportRecordDetail",
-    ({ body, uid }) => {
+    async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
       const list = decodeBase64Json(
@@ -1030,9 +989,8 @@ function registerRecords(context: AreaContext): void {
       );
       if (!Array.isArray(list))
         throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
-      const read = list.map(readObjectPoint);
-      storePoints(db, id, read);
-      return { count: read.length };
+      await pointStore.store(id, uid, list, readObjectPoint);
+      return { count: list.length };
     },
     detail,
   );
