@@ -44,6 +44,13 @@ export interface CloudLimits {
   uploadQuotaFiles: number;
   /** Requests kept by the test-mode recorder. */
   recordedRequests: number;
+  /** A request's headers must arrive within this, and the whole request (body included) within that, seconds. */
+  headersSeconds: number;
+  requestSeconds: number;
+  /** A connection that sends and receives nothing for this long is closed, seconds. */
+  idleSeconds: number;
+  /** Open connections per listener; each holds a file of the process, which has a limited number of them. */
+  connectionsPerListener: number;
 }
 
 export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
@@ -72,6 +79,10 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   uploadQuotaBytes: 50 * 1024 * 1024,
   uploadQuotaFiles: 500,
   recordedRequests: 1000,
+  headersSeconds: 10,
+  requestSeconds: 120,
+  idleSeconds: 30,
+  connectionsPerListener: 5000,
 });
 
 /**

@@ -1,3 +1,4 @@
+import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
@@ -516,5 +517,75 @@ describe("target rankings", () => {
       [85, 300, 4],
     ]);
     expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
+  });
+});
+
+/** A raw connection to the cloud; `ended` resolves with what the cloud sent before it closed it. */
+function rawConnection(url: string): Promise<{ socket: Socket; ended: Promise<string> }> {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = "";
+  socket.setEncoding("utf8");
+  socket.on("data", (chunk: string) => (received += chunk));
+  socket.on("error", () => undefined);
+  const ended = new Promise<string>((resolve) => socket.once("close", () => resolve(received)));
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () => resolve({ socket, ended }));
+    socket.once("error", reject);
+  });
+}
+
+describe("slow and idle clients", () => {
+  const hour = 3600;
+  const body = "POST /user/api/member/loginShow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n";
+  it.each([
+    [
+      "a body that never finishes",
+      { requestSeconds: 1, headersSeconds: 1, idleSeconds: hour },
+      `${body}Content-Length: 100\r\n\r\n{"a":`,
+    ],
+    [
+      "headers that never finish",
+      { requestSeconds: hour, headersSeconds: 1, idleSeconds: hour },
+      "POST /user/api/member/loginShow HTTP/1.1\r\nHost: x\r\n",
+    ],
+    ["a connection that sends nothing", { requestSeconds: hour, headersSeconds: hour, idleSeconds: 1 }, ""],
+  ])("closes %s", async (_name, limits, sent) => {
+    const slow = await startCloud({ testMode: true, fallbackPort: null, limits });
+    try {
+      const { socket, ended } = await rawConnection(slow.url);
+      socket.write(sent);
+      await ended;
+      expect(socket.destroyed).toBe(true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("takes no more connections than its cap, and a new one once one has gone", async () => {
+    const capped = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { connectionsPerListener: 2 },
+    });
+    try {
+      const held = [await rawConnection(capped.url), await rawConnection(capped.url)];
+      const over = await rawConnection(capped.url);
+      over.socket.write(`${body}Content-Length: 0\r\n\r\n`);
+      expect(await over.ended).toBe("");
+      held[0]!.socket.destroy();
+      await held[0]!.ended;
+      // The cloud notices the close a moment after the client: a refused try is tried again.
+      let answer = "";
+      for (let tries = 0; answer === "" && tries < 100; tries++) {
+        const again = await rawConnection(capped.url);
+        again.socket.write(`${body}Content-Length: 0\r\nConnection: close\r\n\r\n`);
+        answer = await again.ended;
+      }
+      expect(answer).toMatch(/^HTTP\/1\.1 200/);
+      held[1]!.socket.destroy();
+    } finally {
+      await capped.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerOptions } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
@@ -70,6 +70,20 @@ function timestampFits(timestamp: string, skewSeconds: number): boolean {
   return Math.abs(Number(timestamp) - Date.now() / 1000) <= skewSeconds;
 }
 
+/**
+ * A client that sends its headers or its body slowly, or not at all, is cut off: otherwise enough of them
+ * hold every file the process may open. The check runs a few times per time-out.
+ */
+function serverTimeouts(limits: CloudLimits): ServerOptions {
+  const headersTimeout = limits.headersSeconds * 1000;
+  const requestTimeout = Math.max(limits.requestSeconds * 1000, headersTimeout);
+  return {
+    headersTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.max(100, Math.min(30_000, headersTimeout / 4)),
+  };
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -84,7 +98,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
+    http: serverTimeouts(limits),
+    requestTimeout: limits.requestSeconds * 1000,
+    connectionTimeout: limits.idleSeconds * 1000,
   });
+  app.server.maxConnections = limits.connectionsPerListener;
   const fallbackRequests = new WeakSet<IncomingMessage>();
   const test = settings.testMode ? new TestControl(fallbackRequests, limits.recordedRequests) : undefined;
   const allowed = new Set(
@@ -236,10 +254,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const fallbackPort =
     options.fallbackPort === undefined ? (port === 0 ? 0 : port + 1) : options.fallbackPort;
   if (fallbackPort !== null) {
-    const server = createServer((request, response) => {
+    const server = createServer(serverTimeouts(limits), (request, response) => {
       fallbackRequests.add(request);
       app.routing(request, response);
     });
+    server.setTimeout(limits.idleSeconds * 1000);
+    server.maxConnections = limits.connectionsPerListener;
     server.on("upgrade", onUpgrade);
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
