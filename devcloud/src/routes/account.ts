@@ -202,6 +202,14 @@ class MailCodes {
     }
     if (consume) db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
   }
+
+  /** Uses up a code checked a moment ago; one replaced meanwhile by a new send no longer counts. */
+  consume(email: string, purpose: MailPurpose, given: string): void {
+    const used = this.db.sql
+      .prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ? AND code = ?")
+      .run(email, purpose, given);
+    if (used.changes === 0) throw new CloudError(AccountCode.codeInvalid, cloudText.codeExpired);
+  }
 }
 
 /** Wrong passwords slow sign-in down, per account and per client. */
@@ -238,6 +246,10 @@ class PasswordTries {
   }
 }
 
+/**
+ * The account, its uid counter and its welcome messages in one step: a failure leaves no half-made account.
+ * An address taken meanwhile (a Google sign-in of the same address) is refused with its code.
+ */
 export function createAccount(
   db: CloudDb,
   fields: {
@@ -248,29 +260,35 @@ export function createAccount(
     headImg?: string;
   },
 ): AccountRow {
-  // Uids only grow: a deleted account's uid is never handed out again, even after a restart.
-  const highest = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) AS uid FROM account").get() as {
-    uid: number;
-  };
-  const next = { uid: Math.max(highest.uid, Number(db.setting(lastUidKey) ?? 0)) + 1 };
-  db.setSetting(lastUidKey, String(next.uid));
-  db.sql
-    .prepare(
-      `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
-         unit_scale, unit_temperature, is_join_ranking, is_join_member)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 2, 2, 2, 2, 0)`,
-    )
-    .run(
-      next.uid,
-      fields.email,
-      fields.passwordHash,
-      fields.googleOpenid ?? null,
-      fields.username ?? fields.email.split("@")[0] ?? "",
-      fields.headImg ?? null,
-      nowSeconds(),
-    );
-  addWelcomeMessages(db, next.uid);
-  return accountByUid(db, next.uid)!;
+  return db.sql
+    .transaction(() => {
+      if (accountByEmail(db, fields.email))
+        throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
+      // Uids only grow: a deleted account's uid is never handed out again, even after a restart.
+      const highest = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) AS uid FROM account").get() as {
+        uid: number;
+      };
+      const next = { uid: Math.max(highest.uid, Number(db.setting(lastUidKey) ?? 0)) + 1 };
+      db.setSetting(lastUidKey, String(next.uid));
+      db.sql
+        .prepare(
+          `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
+           unit_scale, unit_temperature, is_join_ranking, is_join_member)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 2, 2, 2, 2, 0)`,
+        )
+        .run(
+          next.uid,
+          fields.email,
+          fields.passwordHash,
+          fields.googleOpenid ?? null,
+          fields.username ?? fields.email.split("@")[0] ?? "",
+          fields.headImg ?? null,
+          nowSeconds(),
+        );
+      addWelcomeMessages(db, next.uid);
+      return accountByUid(db, next.uid)!;
+    })
+    .immediate();
 }
 
 const lastUidKey = "account_last_uid";
@@ -388,8 +406,15 @@ export const accountArea: CloudArea = {
       const password = passwordFrom(body);
       if (accountByEmail(db, email))
         throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
-      codes.check(email, "register", requiredText(body, "code", 16), true);
-      return signedIn(db, createAccount(db, { email, passwordHash: await hashPassword(password) }));
+      const code = requiredText(body, "code", 16);
+      codes.check(email, "register", code, false);
+      const passwordHash = await hashPassword(password);
+      // The code is used up with the account it made, in one step: a refusal keeps it.
+      return db.sql.transaction(() => {
+        const row = createAccount(db, { email, passwordHash });
+        codes.consume(email, "register", code);
+        return signedIn(db, row);
+      })();
     });
 
     context.post("/user/api/member/login", async ({ body, raw }) => {
@@ -421,19 +446,18 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const known = googleAccounts.some((a) => a.openid === openid && a.email.toLowerCase() === email);
       if (!known) throw new CloudError(AccountCode.googleRefused, cloudText.googleRefused);
-      const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
-        AccountRow | undefined;
-      let row = linked ?? accountByEmail(db, email);
-      if (row && !linked)
-        db.sql.prepare("UPDATE account SET google_openid = ? WHERE uid = ?").run(openid, row.uid);
-      row ??= createAccount(db, {
-        email,
-        passwordHash: null,
-        googleOpenid: openid,
-        username: optionalText(body, "nickname", 100),
-        headImg: optionalText(body, "hand_img", 1000),
-      });
-      return signedIn(db, row);
+      const username = optionalText(body, "nickname", 100);
+      const headImg = optionalText(body, "hand_img", 1000);
+      // Linking or making the account and its sign-in are one step.
+      return db.sql.transaction(() => {
+        const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
+          AccountRow | undefined;
+        let row = linked ?? accountByEmail(db, email);
+        if (row && !linked)
+          db.sql.prepare("UPDATE account SET google_openid = ? WHERE uid = ?").run(openid, row.uid);
+        row ??= createAccount(db, { email, passwordHash: null, googleOpenid: openid, username, headImg });
+        return signedIn(db, row);
+      })();
     });
 
     context.post("/user/api/member/sendResetPasswordCode", ({ body }) => {
