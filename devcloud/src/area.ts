@@ -61,6 +61,8 @@ export interface AreaContext {
   check(request: FastifyRequest, options?: RouteOptions): CloudRequest;
   /** The address this request reached (main or fallback listener), for links in replies. */
   publicUrl(request: FastifyRequest): string;
+  /** Both listeners' addresses: what this cloud's own links start with. */
+  ownUrls(): string[];
   /** Serves WebSocket upgrades of one path on both listeners; upgrades of other paths are refused. */
   upgrade(path: string, handler: UpgradeHandler): void;
   /** Timers and socket work: failures are logged, an account's steps are cancelled with it. */

@@ -42,6 +42,9 @@ export interface CloudLimits {
   uploadFileBytes: number;
   uploadQuotaBytes: number;
   uploadQuotaFiles: number;
+  /** Uploads read at the same time, and how many more may wait for their turn before one is refused. */
+  uploadsAtOnce: number;
+  uploadsWaiting: number;
   /** Requests kept by the test-mode recorder. */
   recordedRequests: number;
   /** A request's headers must arrive within this, and the whole request (body included) within that, seconds. */
@@ -78,6 +81,8 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   uploadFileBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 50 * 1024 * 1024,
   uploadQuotaFiles: 500,
+  uploadsAtOnce: 8,
+  uploadsWaiting: 200,
   recordedRequests: 1000,
   headersSeconds: 10,
   requestSeconds: 120,

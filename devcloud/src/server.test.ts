@@ -247,6 +247,91 @@ describe("uploads and files", () => {
     expect(await file.text()).toBe(text);
   });
 
+  it("serves a long name at the address it answered, the name cut to 100 characters with its ending", async () => {
+    const long = `${"holiday photo ".repeat(8)}.png`;
+    const { code, data } = await upload(asUser(65), pictureForm(undefined, long));
+    expect(code).toBe(0);
+    const name = decodeURIComponent(data!.url.split("/").pop()!);
+    expect([name.length, name.endsWith(".png")]).toEqual([100, true]);
+    expect((await fetch(data!.url)).status).toBe(200);
+  });
+
+  it("frees a replaced avatar's file from the upload space", async () => {
+    const quota = await startCloud({ testMode: true, fallbackPort: null, limits: { uploadQuotaFiles: 2 } });
+    try {
+      const headers = { ...signed(issueToken(quota.db, 73)), uid: "73" };
+      quota.db.sql
+        .prepare("INSERT INTO account (uid, email, reg_time) VALUES (73, 'a73@kovra.test', 0)")
+        .run();
+      const send = async () => {
+        const res = await fetch(`${quota.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(),
+          headers,
+        });
+        return (await res.json()) as { code: number; data: { url: string } | null };
+      };
+      const avatar = async (url: string) =>
+        (
+          await fetch(`${quota.url}/user/api/member/setUserInfo`, {
+            method: "POST",
+            body: JSON.stringify({ head_img: url }),
+            headers: { ...headers, "content-type": "application/json" },
+          }).then((r) => r.json() as Promise<{ code: number }>)
+        ).code;
+      const first = (await send()).data!.url;
+      expect(await avatar(first)).toBe(0);
+      const second = (await send()).data!.url;
+      expect(await avatar(second)).toBe(0);
+      expect((await fetch(first)).status).toBe(404);
+      expect((await send()).code).toBe(0);
+      expect((await send()).code).toBe(CloudCode.uploadQuota);
+    } finally {
+      await quota.close();
+    }
+  });
+
+  it("reads a few uploads at once, lets a few more wait their turn and refuses the rest", async () => {
+    const turns = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { uploadsAtOnce: 2, uploadsWaiting: 1 },
+    });
+    try {
+      const boundary = "----kovra";
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+      const tail = `\r\n--${boundary}--\r\n`;
+      const request = (uid: number, length: number) => {
+        const token = issueToken(turns.db, uid);
+        const headers = Object.entries({ ...signed(token), uid: String(uid) })
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join("");
+        return `POST /system/api/common/upload HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
+      };
+      const size = 1000;
+      const length = head.length + size + tail.length;
+      // Two uploads that stop half-way hold both turns; a third waits.
+      const held = await Promise.all([81, 82, 83].map(() => rawConnection(turns.url)));
+      held.forEach((c, i) => c.socket.write(request(81 + i, length) + head + "x".repeat(size / 2)));
+      let refused: { code: number } | undefined;
+      // Which of the three holds a turn is the cloud's to say: a fourth is refused once all three arrived.
+      for (let tries = 0; refused?.code !== CloudCode.tooManyRequests && tries < 100; tries++) {
+        const res = await fetch(`${turns.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(),
+          headers: { ...signed(issueToken(turns.db, 84)), uid: "84" },
+        });
+        refused = (await res.json()) as { code: number };
+      }
+      expect(refused?.code).toBe(CloudCode.tooManyRequests);
+      for (const c of held) c.socket.write("x".repeat(size / 2) + tail);
+      const answers = await Promise.all(held.map((c) => c.ended));
+      expect(answers.map((a) => /"code":(\d+)/.exec(a)?.[1])).toEqual(["0", "0", "0"]);
+    } finally {
+      await turns.close();
+    }
+  });
+
   it('refuses a form without the field "file", and a cut-off form, with a code', async () => {
     const form = new FormData();
     form.append("photo", new Blob(["x"]), "x.png");

@@ -22,6 +22,7 @@ import { cloudText } from "./messages";
 import { defaultLimits, type CloudLimits } from "./limits";
 import { tokenOwner } from "./login-token";
 import { cloudAreas } from "./routes/index";
+import { fileNameParamChars } from "./routes/upload-store";
 import { defaultSignSecret, signMatches } from "./sign";
 import { TestControl } from "./test-control";
 
@@ -98,6 +99,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
+    // An upload's address holds its name, which may be written with three characters per letter.
+    maxParamLength: fileNameParamChars,
     http: serverTimeouts(limits),
     requestTimeout: limits.requestSeconds * 1000,
     connectionTimeout: limits.idleSeconds * 1000,
@@ -237,6 +240,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       });
     },
     publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
+    ownUrls: () => (fallbackUrl ? [mainUrl, fallbackUrl] : [mainUrl]),
     upgrade(path, handler) {
       upgrades.set(path, handler);
     },

@@ -17,6 +17,7 @@ import {
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
 import { serveSeedPictures } from "./seed-media";
+import { ownUploadKey, uploadStoreOf } from "./upload-store";
 import { inLang } from "./seed-text";
 
 export const AccountCode = {
@@ -520,12 +521,17 @@ export const accountArea: CloudArea = {
           if (!row?.is_join_member_date) changes["is_join_member_date"] = Math.floor(Date.now() / 1000);
         }
         const keys = Object.keys(changes);
+        const before = accountByUid(db, uid)?.head_img ?? "";
         if (keys.length > 0) {
           // Column names come from the fixed lists above, never from the body.
           db.sql
             .prepare(`UPDATE account SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE uid = ?`)
             .run(...keys.map((k) => changes[k]), uid);
         }
+        // A replaced avatar's file is no longer used: it leaves the account's upload space.
+        const replaced = ownUploadKey(before, context.ownUrls());
+        if (changes["head_img"] !== undefined && changes["head_img"] !== before && replaced)
+          uploadStoreOf(db).remove(uid, replaced);
         return {};
       },
       { login: true },
