@@ -38,6 +38,9 @@ export interface CloudLimits {
   /** Tracking calls per client and minute, and the largest tracking body, bytes. */
   trackingPerMinute: number;
   trackingBodyBytes: number;
+  /** Tracking events one call may carry, and one client address may send per minute. */
+  trackingEventsPerCall: number;
+  trackingEventsPerMinute: number;
   /** One upload's size, and what one account may keep. */
   uploadFileBytes: number;
   uploadQuotaBytes: number;
@@ -78,6 +81,9 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   chatHistoryKept: 500,
   trackingPerMinute: 120,
   trackingBodyBytes: 256 * 1024,
+  // A 256 kB body holds about 850 of the app's events.
+  trackingEventsPerCall: 1000,
+  trackingEventsPerMinute: 3000,
   uploadFileBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 50 * 1024 * 1024,
   uploadQuotaFiles: 500,
@@ -109,11 +115,11 @@ export class RateWindow {
     return list;
   }
 
-  /** Seconds until the key may act again; 0 when it may act now. */
-  waitSeconds(key: string, now = Date.now()): number {
+  /** Seconds until the key may act again (`count` times at once); 0 when it may act now. */
+  waitSeconds(key: string, now = Date.now(), count = 1): number {
     const list = this.live(key, now);
-    if (list.length < this.limit) return 0;
-    const oldest = list[list.length - this.limit] ?? now;
+    if (list.length + count <= this.limit) return 0;
+    const oldest = list[list.length + count - this.limit - 1] ?? now;
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
@@ -126,9 +132,10 @@ export class RateWindow {
     if (list.length === 0) this.hits.delete(key);
   }
 
-  add(key: string, now = Date.now()): void {
+  /** Counts `count` events at `now` (a call that carries many). */
+  add(key: string, now = Date.now(), count = 1): void {
     const list = this.live(key, now);
-    list.push(now);
+    for (let i = 0; i < count; i++) list.push(now);
     this.hits.set(key, list);
     if (this.hits.size > 50_000) this.sweep(now);
   }
@@ -154,6 +161,7 @@ export const journeyTestLimits: Readonly<Partial<CloudLimits>> = Object.freeze({
   codeSendsPerHour: 1000,
   passwordTriesPerClient: 1000,
   trackingPerMinute: 100_000,
+  trackingEventsPerMinute: 1_000_000,
 });
 
 /**
