@@ -27,11 +27,15 @@ export interface CloudLimits {
   socketFrameBytes: number;
   /** Socket messages per second before the socket is closed. */
   socketMessagesPerSecond: number;
-  /** Chat sockets one user may hold open, and all users together. */
+  /** Chat sockets one user may hold open, one client address, and all users together. */
   socketsPerUser: number;
+  socketsPerAddress: number;
   socketsTotal: number;
-  /** A chat socket with no message either way for this long is closed, seconds. */
+  /** Places of the total that only a user without a socket may take. */
+  socketsKeptForNewUsers: number;
+  /** A chat socket with no message either way for this long is closed, seconds; sooner near the cap. */
   socketIdleSeconds: number;
+  socketIdleNearCapSeconds: number;
   /** Longest AI chat question, characters, and the newest questions kept in a user's chat history. */
   chatQuestionChars: number;
   chatHistoryKept: number;
@@ -75,8 +79,11 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   socketFrameBytes: 16 * 1024,
   socketMessagesPerSecond: 10,
   socketsPerUser: 5,
+  socketsPerAddress: 20,
   socketsTotal: 500,
+  socketsKeptForNewUsers: 50,
   socketIdleSeconds: 15 * 60,
+  socketIdleNearCapSeconds: 60,
   chatQuestionChars: 2000,
   chatHistoryKept: 500,
   trackingPerMinute: 120,

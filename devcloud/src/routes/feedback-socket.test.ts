@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
+import type { CloudLimits } from "../limits";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
@@ -255,6 +256,72 @@ describe("feedback chat socket and account deletion", () => {
     vi.useRealTimers();
     expect(logged).toHaveBeenCalledWith("local cloud: support answer failed", expect.anything());
     expect(await answering()).toBe(200);
+    chat.ws.close();
+  });
+});
+
+describe("feedback chat socket bounds", () => {
+  const withCloud = async (limits: Partial<CloudLimits>, work: (on: RunningCloud) => Promise<void>) => {
+    const on = await startCloud({ testMode: true, fallbackPort: null, limits });
+    try {
+      await work(on);
+    } finally {
+      await on.close();
+    }
+  };
+  const user = (on: RunningCloud, uid: number) => {
+    on.db.sql
+      .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
+      .run(uid, `b${uid}@kovra.test`, `User ${uid}`);
+    const token = issueToken(on.db, uid);
+    return () => connect(uid, token, on.url);
+  };
+
+  it("holds a few sockets per client address", async () => {
+    await withCloud({ socketsPerAddress: 3 }, async (on) => {
+      const open = await Promise.all([601, 602, 603].map((uid) => user(on, uid)()));
+      await expect(user(on, 604)()).rejects.toThrow(/429/);
+      for (const { ws } of open) ws.close();
+    });
+  });
+
+  it("keeps the last places for users who hold none", async () => {
+    await withCloud({ socketsTotal: 6, socketsKeptForNewUsers: 2, socketsPerUser: 5 }, async (on) => {
+      const busy = user(on, 611);
+      const held = [];
+      for (let i = 0; i < 4; i++) held.push(await busy());
+      await expect(busy()).rejects.toThrow(/503/);
+      held.push(await user(on, 612)(), await user(on, 613)());
+      await expect(user(on, 614)()).rejects.toThrow(/503/);
+      for (const { ws } of held) ws.close();
+    });
+  });
+
+  it("closes quiet sockets sooner once the total nears its cap", async () => {
+    await withCloud({ socketsTotal: 5, socketIdleSeconds: 3600, socketIdleNearCapSeconds: 1 }, async (on) => {
+      const open = await Promise.all([621, 622, 623, 624].map((uid) => user(on, uid)()));
+      expect(await Promise.all(open.map(({ ws }) => closed(ws)))).toEqual([4002, 4002, 4002, 4002]);
+    });
+  });
+});
+
+describe("feedback chat text", () => {
+  it.each([
+    ["a character across the cut", 631, `${"a".repeat(1999)}😀`, "a".repeat(1999)],
+    ["lone surrogates", 632, "a\uD800b\uDC00c", "a\uFFFDb\uFFFDc"],
+    ["whole characters", 633, "Grüße 😀", "Grüße 😀"],
+  ])("stores %s as valid text", async (_name, uid, sent, kept) => {
+    const token = account(uid);
+    const id = await ticket(uid, token);
+    const chat = await connect(uid, token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: sent, send_uid: uid }));
+    expect(await own).toMatchObject({ content: kept });
+    const stored = cloud.db.sql
+      .prepare("SELECT content FROM feedback_message WHERE feedback_id = ? AND send_uid = ? ORDER BY id DESC")
+      .get(id, uid);
+    expect(stored).toEqual({ content: kept });
     chat.ws.close();
   });
 });
