@@ -31,8 +31,8 @@ export interface CloudLimits {
   socketsPerUser: number;
   socketsPerAddress: number;
   socketsTotal: number;
-  /** Places of the total that only a user without a socket may take. */
-  socketsKeptForNewUsers: number;
+  /** The share of the total that only users without a socket may take. */
+  socketsShareForNewUsers: number;
   /** A chat socket with no message either way for this long is closed, seconds; sooner near the cap. */
   socketIdleSeconds: number;
   socketIdleNearCapSeconds: number;
@@ -81,7 +81,7 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   socketsPerUser: 5,
   socketsPerAddress: 20,
   socketsTotal: 500,
-  socketsKeptForNewUsers: 50,
+  socketsShareForNewUsers: 0.1,
   socketIdleSeconds: 15 * 60,
   socketIdleNearCapSeconds: 60,
   chatQuestionChars: 2000,

@@ -286,13 +286,13 @@ describe("feedback chat socket bounds", () => {
   });
 
   it("keeps the last places for users who hold none", async () => {
-    await withCloud({ socketsTotal: 6, socketsKeptForNewUsers: 2, socketsPerUser: 5 }, async (on) => {
-      const busy = user(on, 611);
+    await withCloud({ socketsTotal: 10, socketsShareForNewUsers: 0.2, socketsPerUser: 5 }, async (on) => {
       const held = [];
-      for (let i = 0; i < 4; i++) held.push(await busy());
-      await expect(busy()).rejects.toThrow(/503/);
-      held.push(await user(on, 612)(), await user(on, 613)());
-      await expect(user(on, 614)()).rejects.toThrow(/503/);
+      const busy = [user(on, 611), user(on, 612)];
+      for (const open of busy) for (let i = 0; i < 4; i++) held.push(await open());
+      await expect(busy[0]!()).rejects.toThrow(/503/);
+      held.push(await user(on, 613)(), await user(on, 614)());
+      await expect(user(on, 615)()).rejects.toThrow(/503/);
       for (const { ws } of held) ws.close();
     });
   });

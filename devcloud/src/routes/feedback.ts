@@ -225,7 +225,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
     socketsPerUser,
     socketsPerAddress,
     socketsTotal,
-    socketsKeptForNewUsers,
+    socketsShareForNewUsers,
     socketIdleSeconds,
     socketIdleNearCapSeconds,
   } = settings.limits;
@@ -313,7 +313,8 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
     const address = request.socket.remoteAddress ?? "";
     const ofAddress = openPerAddress.get(address) ?? 0;
     // The last few places are kept for users who hold no socket yet.
-    const room = ofUser === 0 ? socketsTotal : socketsTotal - socketsKeptForNewUsers;
+    const room =
+      ofUser === 0 ? socketsTotal : socketsTotal - Math.floor(socketsTotal * socketsShareForNewUsers);
     if (openInAll >= room || ofUser >= socketsPerUser || ofAddress >= socketsPerAddress) {
       const status = openInAll >= room ? "503 Service Unavailable" : "429 Too Many Requests";
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
