@@ -100,7 +100,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
     // An upload's address holds its name, which may be written with three characters per letter.
-    maxParamLength: fileNameParamChars,
+    routerOptions: { maxParamLength: fileNameParamChars },
     http: serverTimeouts(limits),
     requestTimeout: limits.requestSeconds * 1000,
     connectionTimeout: limits.idleSeconds * 1000,

@@ -4,10 +4,14 @@ import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { RateWindow } from "../limits";
 import { issueToken, revokeAccountTokens, revokeToken, tokenOwner } from "../login-token";
-import { cloudText, limitText } from "../messages";
+import { cloudText, fieldText, limitText } from "../messages";
 import {
   nowSeconds,
+  bodyRanges,
+  isShownName,
+  optionalCode,
   optionalInteger,
+  optionalName,
   optionalNumber,
   optionalText,
   readSeed,
@@ -294,6 +298,8 @@ export function createAccount(
 
 const lastUidKey = "account_last_uid";
 
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
 /** Every row of the account: each table with a uid column, the e-mail's codes, and the account. */
 function deleteAccountRows(db: CloudDb, uid: number, email: string): void {
   const tables = db.sql
@@ -322,17 +328,28 @@ function ownUid(body: Record<string, unknown>, uid: number): number {
   return uid;
 }
 
-const profileTexts = ["username", "head_img", "gender"] as const;
-const profileNumbers = ["height", "weight", "height_scale", "weight_scale"] as const;
-const profileIntegers = [
-  "age",
-  "unit",
-  "is_join_member",
-  "is_join_ranking",
-  "unit_scale",
-  "birthtime",
-  "unit_temperature",
-] as const;
+// What the profile may hold.
+const heightRange = bodyRanges.heightCm;
+const weightRange = bodyRanges.weightKg;
+const profileRanges: Record<string, readonly [number, number]> = {
+  height: heightRange,
+  height_scale: heightRange,
+  weight: weightRange,
+  weight_scale: weightRange,
+  age: [0, 150],
+};
+const profileCodes: Record<string, readonly number[]> = {
+  unit: [1, 2],
+  unit_scale: [1, 2],
+  unit_temperature: [1, 2],
+  is_join_member: [0, 1],
+  is_join_ranking: [1, 2],
+};
+/** The date of birth: from 1 January 1950 to the end of the current year. */
+const birthRange = (): [number, number] => [
+  Date.UTC(1950, 0, 1) / 1000,
+  Date.UTC(new Date().getUTCFullYear() + 1, 0, 1) / 1000 + 86400,
+];
 
 interface GoogleAccount {
   openid: string;
@@ -447,8 +464,11 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const known = googleAccounts.some((a) => a.openid === openid && a.email.toLowerCase() === email);
       if (!known) throw new CloudError(AccountCode.googleRefused, cloudText.googleRefused);
-      const username = optionalText(body, "nickname", 100);
-      const headImg = optionalText(body, "hand_img", 1000);
+      // A Google name others could not see, or a photo not on a web address, is left to the profile.
+      const nickname = optionalText(body, "nickname", 100);
+      const username = nickname !== undefined && isShownName(nickname) ? nickname : undefined;
+      const photo = optionalText(body, "hand_img", 1000);
+      const headImg = photo !== undefined && /^https:\/\/[^\s]+$/.test(photo) ? photo : undefined;
       // Linking or making the account and its sign-in are one step.
       return db.sql.transaction(() => {
         const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
@@ -502,17 +522,37 @@ export const accountArea: CloudArea = {
       ({ body, uid }) => {
         ownUid(body, uid);
         const changes: Record<string, string | number> = {};
-        for (const key of profileTexts) {
-          const value = optionalText(body, key, key === "head_img" ? 1000 : 100);
+        const stored = accountByUid(db, uid);
+        const username = optionalName(body, "username");
+        if (username !== undefined) changes["username"] = username;
+        const gender = optionalText(body, "gender", 100);
+        if (gender !== undefined) changes["gender"] = gender;
+        // Every viewer's app fetches the avatar: it must be one of this cloud's uploads (or stay as it is).
+        const avatar = optionalText(body, "head_img", 1000);
+        if (avatar !== undefined) {
+          if (avatar !== "" && avatar !== stored?.head_img && !ownUploadKey(avatar, context.ownUrls()))
+            throw new CloudError(CloudCode.badBody, fieldText("head_img", { kind: "ownPicture" }));
+          changes["head_img"] = avatar;
+        }
+        for (const [key, [min, max]] of Object.entries(profileRanges)) {
+          const value = key === "age" ? optionalInteger(body, key) : optionalNumber(body, key);
+          if (value !== undefined && !(value >= min && value <= max))
+            throw new CloudError(
+              CloudCode.badBody,
+              fieldText(key, { kind: "between", min: round1(min), max: round1(max) }),
+            );
           if (value !== undefined) changes[key] = value;
         }
-        for (const key of profileNumbers) {
-          const value = optionalNumber(body, key);
+        for (const [key, values] of Object.entries(profileCodes)) {
+          const value = optionalCode(body, key, values);
           if (value !== undefined) changes[key] = value;
         }
-        for (const key of profileIntegers) {
-          const value = optionalInteger(body, key);
-          if (value !== undefined) changes[key] = value;
+        const birthtime = optionalInteger(body, "birthtime");
+        if (birthtime !== undefined) {
+          const [first, last] = birthRange();
+          if (birthtime < first || birthtime > last)
+            throw new CloudError(CloudCode.badBody, fieldText("birthtime", { kind: "outOfRange" }));
+          changes["birthtime"] = birthtime;
         }
         // Joining dates the membership once; the membership page shows that date.
         if (changes["is_join_member"] === 1) {
@@ -521,7 +561,7 @@ export const accountArea: CloudArea = {
           if (!row?.is_join_member_date) changes["is_join_member_date"] = Math.floor(Date.now() / 1000);
         }
         const keys = Object.keys(changes);
-        const before = accountByUid(db, uid)?.head_img ?? "";
+        const before = stored?.head_img ?? "";
         if (keys.length > 0) {
           // Column names come from the fixed lists above, never from the body.
           db.sql

@@ -6,6 +6,7 @@ import { CloudCode, CloudError, JsonText } from "../envelope";
 import { workoutLimits } from "../limits";
 import {
   nowSeconds,
+  optionalBetween,
   optionalFigure,
   optionalInteger,
   optionalNumber,
@@ -1443,9 +1444,16 @@ function registerBoards(context: AreaContext): void {
   context.post(
     "/data/api/sportConfig/saveDailyGoal",
     ({ body, uid }) => {
-      const goals = ["goal_calories", "goal_distance", "goal_time"].map((key) => {
-        const value = optionalNumber(body, key);
-        if (value === undefined || value < 0) throw bad(`"${key}" must be a number of at least 0`);
+      // The editor holds each goal within its rule; a distance in miles arrives as km, up to 1.609344 times more.
+      const goals = (
+        [
+          ["goal_calories", goalRules.calories.min, goalRules.calories.max],
+          ["goal_distance", goalRules.distance.min, Math.ceil(goalRules.distance.max * 160.9344) / 100],
+          ["goal_time", goalRules.time.min, goalRules.time.max],
+        ] as const
+      ).map(([key, min, max]) => {
+        const value = optionalBetween(body, key, min, max);
+        if (value === undefined) throw bad(`"${key}" must be a number`);
         return value;
       });
       db.sql
