@@ -12,7 +12,7 @@ export const PointCode = {
 } as const;
 
 /** Points read, checked and stored between two turns of the event loop. */
-const slice = 1000;
+const slice = 500;
 
 /**
  * A record's points, in the order they are read back: by time, then duration, then arrival. `at_time` and

@@ -19,6 +19,7 @@ import {
 } from "./body-fields";
 import { inLang, seedText } from "./seed-text";
 import { PointCode, PointStore, pointTables, points } from "./sport-points";
+import { nextTurn } from "../background";
 
 const SportCode = {
   recordNotFound: PointCode.recordNotFound,
@@ -77,11 +78,15 @@ const lineIntegers = new Set([
 ]);
 const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
 
-function decodeBase64Json(text: string, what: string): unknown {
+/** The JSON a Base64 text holds; a long one is read in steps, between which other requests are served. */
+async function decodeBase64Json(text: string, what: string): Promise<unknown> {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
     throw new CloudError(SportCode.badDetail, `${what} is not Base64`);
   try {
-    return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64")));
+    await nextTurn();
+    const json = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64"));
+    await nextTurn();
+    return JSON.parse(json);
   } catch {
     throw new CloudError(SportCode.badDetail, `${what} is not the Base64 of a JSON text`);
   }
@@ -964,7 +969,7 @@ function registerRecords(context: AreaContext): void {
     async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
-      const lines = decodeBase64Json(
+      const lines = await decodeBase64Json(
         requiredText(body, "sport_record_detail", 20_000_000),
         '"sport_record_detail"',
       );
@@ -984,7 +989,7 @@ function registerRecords(context: AreaContext): void {
     async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
-      const list = decodeBase64Json(
+      const list = await decodeBase64Json(
         requiredText(body, "sport_record_detail", 20_000_000),
         '"sport_record_detail"',
       );
@@ -1607,8 +1612,8 @@ function registerHealth(context: AreaContext): void {
   const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/data/api/third/uploadList",
-    ({ body, uid }) => {
-      const list = decodeBase64Json(requiredText(body, "upload_data", 5_000_000), '"upload_data"');
+    async ({ body, uid }) => {
+      const list = await decodeBase64Json(requiredText(body, "upload_data", 5_000_000), '"upload_data"');
       if (!Array.isArray(list)) throw bad('"upload_data" is not a list');
       list.forEach((record, i) => {
         if (typeof record !== "object" || record === null || Array.isArray(record))
