@@ -78,10 +78,18 @@ const lineIntegers = new Set([
 ]);
 const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
 
+/** Characters of Base64 checked between two turns of the event loop. */
+const base64Slice = 1 << 20;
+
 /** The JSON a Base64 text holds; a long one is read in steps, between which other requests are served. */
 async function decodeBase64Json(text: string, what: string): Promise<unknown> {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
-    throw new CloudError(SportCode.badDetail, `${what} is not Base64`);
+  const notBase64 = () => new CloudError(SportCode.badDetail, `${what} is not Base64`);
+  if (text.length % 4 !== 0) throw notBase64();
+  const end = text.length - (text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0);
+  for (let from = 0; from < end; from += base64Slice) {
+    if (from > 0) await nextTurn();
+    if (!/^[A-Za-z0-9+/]*$/.test(text.slice(from, Math.min(end, from + base64Slice)))) throw notBase64();
+  }
   try {
     await nextTurn();
     const json = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64"));
