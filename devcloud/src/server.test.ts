@@ -1,9 +1,12 @@
+import { existsSync } from "node:fs";
 import { connect, type Socket } from "node:net";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
 import { defaultLimits } from "./limits";
 import { issueToken, expireToken } from "./login-token";
+import { uploadStoreOf } from "./routes/upload-store";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
 
@@ -289,6 +292,22 @@ describe("uploads and files", () => {
     } finally {
       await quota.close();
     }
+  });
+
+  it("deletes an account's files with the account", async () => {
+    cloud.db.sql.prepare("INSERT INTO account (uid, email, reg_time) VALUES (74, 'a74@kovra.test', 0)").run();
+    const headers = asUser(74);
+    const { data } = await upload(headers, pictureForm());
+    const key = /\/files\/([0-9a-f]{32})\//.exec(data!.url)![1]!;
+    const onDisk = () => existsSync(join(uploadStoreOf(cloud.db).dir, key));
+    expect(onDisk()).toBe(true);
+    const res = await fetch(`${cloud.url}/user/api/member/accountCancel`, {
+      method: "POST",
+      body: "{}",
+      headers: { ...headers, "content-type": "application/json" },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+    expect([onDisk(), (await fetch(data!.url)).status]).toEqual([false, 404]);
   });
 
   it("reads a few uploads at once, lets a few more wait their turn and refuses the rest", async () => {

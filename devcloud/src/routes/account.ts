@@ -592,10 +592,12 @@ export const accountArea: CloudArea = {
       ({ body, uid }) => {
         ownUid(body, uid);
         const row = accountByUid(db, uid);
+        const files = uploadStoreOf(db).storedOf(uid);
         db.sql.transaction(() => {
           revokeAccountTokens(db, uid);
           deleteAccountRows(db, uid, row?.email ?? "");
         })();
+        uploadStoreOf(db).unlink(files);
         context.background.cancel(uid);
         return {};
       },

@@ -111,9 +111,21 @@ export class UploadStore {
     const row = this.db.sql
       .prepare("DELETE FROM uploaded_file WHERE uid = ? AND file_key = ? RETURNING stored")
       .get(uid, key) as { stored: string | null } | undefined;
-    if (row?.stored) {
+    if (row?.stored) this.unlink([row.stored]);
+  }
+
+  /** The files on disk of the account, for deleting them once its rows are gone. */
+  storedOf(uid: number): string[] {
+    const rows = this.db.sql
+      .prepare("SELECT stored FROM uploaded_file WHERE uid = ? AND stored IS NOT NULL")
+      .all(uid) as { stored: string }[];
+    return rows.map((r) => r.stored);
+  }
+
+  unlink(stored: readonly string[]): void {
+    for (const name of stored) {
       try {
-        unlinkSync(join(this.dir, row.stored));
+        unlinkSync(join(this.dir, name));
       } catch {
         // Already gone: the row was what counted.
       }
