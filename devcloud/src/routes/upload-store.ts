@@ -69,10 +69,10 @@ export class UploadStore {
   ): Promise<string> {
     const key = randomBytes(16).toString("hex");
     const partial = join(this.dir, `${key}.part`);
-    let size = 0;
-    source.on("data", (chunk: Buffer) => (size += chunk.length));
     try {
-      await pipeline(source, createWriteStream(partial));
+      const file = createWriteStream(partial);
+      await pipeline(source, file);
+      const size = file.bytesWritten;
       const { uid, name, mime } = keep(size);
       await rename(partial, join(this.dir, key));
       try {
