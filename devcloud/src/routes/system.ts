@@ -38,8 +38,8 @@ interface Reserved {
 const formOverheadBytes = 4 * 1024;
 
 /**
- * Uploads read at once, and waiting for their turn: each read holds a file's bytes in flight, so many at
- * once would take the memory and the event loop from every other request.
+ * Uploads read at once, and waiting for their turn: each read takes buffers and event-loop time, and
+ * hundreds at once would leave every other request waiting; a waiting upload's bytes stay unread.
  */
 class UploadTurns {
   private running = 0;
