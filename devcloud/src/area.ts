@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Background } from "./background";
 import type { CloudDb } from "./db";
 import type { CloudLimits } from "./limits";
 import type { CloudError, Envelope } from "./envelope";
@@ -60,8 +61,12 @@ export interface AreaContext {
   check(request: FastifyRequest, options?: RouteOptions): CloudRequest;
   /** The address this request reached (main or fallback listener), for links in replies. */
   publicUrl(request: FastifyRequest): string;
+  /** Both listeners' addresses: what this cloud's own links start with. */
+  ownUrls(): string[];
   /** Serves WebSocket upgrades of one path on both listeners; upgrades of other paths are refused. */
   upgrade(path: string, handler: UpgradeHandler): void;
+  /** Timers and socket work: failures are logged, an account's steps are cancelled with it. */
+  background: Background;
 }
 
 /** One area of the local cloud, plugged in through routes/index.ts. */

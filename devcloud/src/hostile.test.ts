@@ -127,9 +127,7 @@ describe("upload quota under parallel uploads", () => {
     };
     const replies = await Promise.all(Array.from({ length: 12 }, send));
     const stored = cloud.db.sql
-      .prepare(
-        "SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
-      )
+      .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM uploaded_file WHERE uid = ?")
       .get(uid) as { n: number; bytes: number };
     expect(stored.bytes).toBeLessThanOrEqual(defaultLimits.uploadQuotaBytes);
     expect(count(replies)).toEqual({ 0: 5, [CloudCode.uploadQuota]: 7 });

@@ -4,3 +4,4 @@ export { issueToken } from "./login-token";
 export { tokenFingerprint } from "./test-control";
 export { journeyTestLimits } from "./limits";
 export { cloudPortsFromEnv } from "./ports";
+export { placeOf } from "./routes/sport-points";

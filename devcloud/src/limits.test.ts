@@ -148,4 +148,21 @@ describe("tracking without sign-in", () => {
     expect(big).toMatchObject({ status: 200, code: CloudCode.bodyTooLarge });
     expect((await track({ events: [{ after: true }] })).code).toBe(0);
   });
+
+  it("caps the events of one call, and of one client in a minute", async () => {
+    const track = (events: unknown[]) => postJson(cloud.url, "/tracker/api/event/tracking", { events });
+    const stored = () =>
+      (cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM tracking_event").get() as { n: number }).n;
+    const perCall = defaultLimits.trackingEventsPerCall;
+    const empties = (n: number) => Array.from({ length: n }, () => ({}));
+    expect((await track(empties(perCall + 1))).code).toBe(CloudCode.badBody);
+    expect(stored()).toBe(0);
+    const calls = Math.floor(defaultLimits.trackingEventsPerMinute / perCall);
+    for (let i = 0; i < calls; i++) expect((await track(empties(perCall))).code).toBe(0);
+    const over = await track(empties(defaultLimits.trackingEventsPerMinute - calls * perCall + 1));
+    expect(over).toMatchObject({ code: CloudCode.tooManyRequests, data: { retry_after: 60 } });
+    expect(stored()).toBe(calls * perCall);
+    later(60);
+    expect((await track(empties(perCall))).code).toBe(0);
+  });
 });

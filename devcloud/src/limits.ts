@@ -6,6 +6,8 @@ export interface CloudLimits {
   bodyBytes: number;
   /** Largest body of the routes that take a workout's or a massage's samples, bytes. */
   detailBodyBytes: number;
+  /** Most points one workout may hold: a day at a point a second. */
+  detailPointsPerRecord: number;
   /** A signed request's timestamp may be this far from the server's clock, seconds. */
   timestampSkewSeconds: number;
   /** One e-mail code per address within this many seconds. */
@@ -25,29 +27,47 @@ export interface CloudLimits {
   socketFrameBytes: number;
   /** Socket messages per second before the socket is closed. */
   socketMessagesPerSecond: number;
-  /** Chat sockets one user may hold open, and all users together. */
+  /** Chat sockets one user may hold open, one client address, and all users together. */
   socketsPerUser: number;
+  socketsPerAddress: number;
   socketsTotal: number;
-  /** A chat socket with no message either way for this long is closed, seconds. */
+  /** The share of the total that only users without a socket may take. */
+  socketsShareForNewUsers: number;
+  /** A chat socket with no message either way for this long is closed, seconds; sooner near the cap. */
   socketIdleSeconds: number;
+  socketIdleNearCapSeconds: number;
   /** Longest AI chat question, characters, and the newest questions kept in a user's chat history. */
   chatQuestionChars: number;
   chatHistoryKept: number;
   /** Tracking calls per client and minute, and the largest tracking body, bytes. */
   trackingPerMinute: number;
   trackingBodyBytes: number;
+  /** Tracking events one call may carry, and one client address may send per minute. */
+  trackingEventsPerCall: number;
+  trackingEventsPerMinute: number;
   /** One upload's size, and what one account may keep. */
   uploadFileBytes: number;
   uploadQuotaBytes: number;
   uploadQuotaFiles: number;
+  /** Uploads read at the same time, and how many more may wait for their turn before one is refused. */
+  uploadsAtOnce: number;
+  uploadsWaiting: number;
   /** Requests kept by the test-mode recorder. */
   recordedRequests: number;
+  /** A request's headers must arrive within this, and the whole request (body included) within that, seconds. */
+  headersSeconds: number;
+  requestSeconds: number;
+  /** A connection that sends and receives nothing for this long is closed, seconds. */
+  idleSeconds: number;
+  /** Open connections per listener; each holds a file of the process, which has a limited number of them. */
+  connectionsPerListener: number;
 }
 
 export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   bodyDepth: 32,
   bodyBytes: 1024 * 1024,
   detailBodyBytes: 24 * 1024 * 1024,
+  detailPointsPerRecord: 24 * 3600,
   timestampSkewSeconds: 24 * 3600,
   codeSendIntervalSeconds: 60,
   codeSendsPerHour: 5,
@@ -59,16 +79,28 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   socketFrameBytes: 16 * 1024,
   socketMessagesPerSecond: 10,
   socketsPerUser: 5,
+  socketsPerAddress: 20,
   socketsTotal: 500,
+  socketsShareForNewUsers: 0.1,
   socketIdleSeconds: 15 * 60,
+  socketIdleNearCapSeconds: 60,
   chatQuestionChars: 2000,
   chatHistoryKept: 500,
   trackingPerMinute: 120,
   trackingBodyBytes: 256 * 1024,
+  // A 256 kB body holds about 850 of the app's events.
+  trackingEventsPerCall: 1000,
+  trackingEventsPerMinute: 3000,
   uploadFileBytes: 10 * 1024 * 1024,
   uploadQuotaBytes: 50 * 1024 * 1024,
   uploadQuotaFiles: 500,
+  uploadsAtOnce: 8,
+  uploadsWaiting: 200,
   recordedRequests: 1000,
+  headersSeconds: 10,
+  requestSeconds: 120,
+  idleSeconds: 30,
+  connectionsPerListener: 5000,
 });
 
 /**
@@ -90,11 +122,11 @@ export class RateWindow {
     return list;
   }
 
-  /** Seconds until the key may act again; 0 when it may act now. */
-  waitSeconds(key: string, now = Date.now()): number {
+  /** Seconds until the key may act again (`count` times at once); 0 when it may act now. */
+  waitSeconds(key: string, now = Date.now(), count = 1): number {
     const list = this.live(key, now);
-    if (list.length < this.limit) return 0;
-    const oldest = list[list.length - this.limit] ?? now;
+    if (list.length + count <= this.limit) return 0;
+    const oldest = list[list.length + count - this.limit - 1] ?? now;
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
@@ -107,9 +139,10 @@ export class RateWindow {
     if (list.length === 0) this.hits.delete(key);
   }
 
-  add(key: string, now = Date.now()): void {
+  /** Counts `count` events at `now` (a call that carries many). */
+  add(key: string, now = Date.now(), count = 1): void {
     const list = this.live(key, now);
-    list.push(now);
+    for (let i = 0; i < count; i++) list.push(now);
     this.hits.set(key, list);
     if (this.hits.size > 50_000) this.sweep(now);
   }
@@ -135,6 +168,7 @@ export const journeyTestLimits: Readonly<Partial<CloudLimits>> = Object.freeze({
   codeSendsPerHour: 1000,
   passwordTriesPerClient: 1000,
   trackingPerMinute: 100_000,
+  trackingEventsPerMinute: 1_000_000,
 });
 
 /**

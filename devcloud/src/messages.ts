@@ -55,7 +55,10 @@ export type FieldProblem =
   | { kind: "wholeNumber" }
   | { kind: "numberList" }
   | { kind: "outOfRange" }
-  | { kind: "between"; max: number };
+  | { kind: "between"; max: number; min?: number }
+  | { kind: "oneOf"; values: readonly number[] }
+  | { kind: "name" }
+  | { kind: "ownPicture" };
 
 export function fieldText(key: string, problem: FieldProblem): Text {
   const { en, de } = label(key);
@@ -82,8 +85,23 @@ export function fieldText(key: string, problem: FieldProblem): Text {
       return { en: `${en} is not a valid date.`, de: `${de} ist kein gültiges Datum.` };
     case "between":
       return {
-        en: `${en} must be a number from 0 to ${problem.max.toLocaleString("en-US")}.`,
-        de: `${de} muss eine Zahl von 0 bis ${problem.max.toLocaleString("de-DE")} sein.`,
+        en: `${en} must be a number from ${(problem.min ?? 0).toLocaleString("en-US")} to ${problem.max.toLocaleString("en-US")}.`,
+        de: `${de} muss eine Zahl von ${(problem.min ?? 0).toLocaleString("de-DE")} bis ${problem.max.toLocaleString("de-DE")} sein.`,
+      };
+    case "oneOf":
+      return {
+        en: `${en} must be ${problem.values.join(" or ")}.`,
+        de: `${de} muss ${problem.values.join(" oder ")} sein.`,
+      };
+    case "name":
+      return {
+        en: `${en} must have visible characters and no control characters.`,
+        de: `${de} muss sichtbare Zeichen und keine Steuerzeichen enthalten.`,
+      };
+    case "ownPicture":
+      return {
+        en: `${en} must be a picture uploaded with the app.`,
+        de: `${de} muss ein mit der App hochgeladenes Bild sein.`,
       };
   }
 }
@@ -262,6 +280,10 @@ export const limitText = {
   tooManyRequests: (seconds: number): Text => ({
     en: `Too many requests. Please try again in ${minutes(seconds).en}.`,
     de: `Zu viele Anfragen. Bitte versuche es in ${minutes(seconds).de} erneut.`,
+  }),
+  tooManyPoints: (max: number): Text => ({
+    en: `A workout can hold at most ${max.toLocaleString("en-US")} data points.`,
+    de: `Ein Training kann höchstens ${max.toLocaleString("de-DE")} Datenpunkte enthalten.`,
   }),
   uploadQuota: (megabytes: number, files: number): Text => ({
     en: `Your upload space is full: at most ${megabytes} MB in ${files} files.`,

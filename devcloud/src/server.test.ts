@@ -1,8 +1,12 @@
+import { existsSync } from "node:fs";
+import { connect, type Socket } from "node:net";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
 import { defaultLimits } from "./limits";
 import { issueToken, expireToken } from "./login-token";
+import { uploadStoreOf } from "./routes/upload-store";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
 
@@ -244,6 +248,107 @@ describe("uploads and files", () => {
     expect(file.headers.get("content-type")).toBe("application/octet-stream");
     expect(file.headers.get("content-disposition")).toBe("attachment");
     expect(await file.text()).toBe(text);
+  });
+
+  it("serves a long name at the address it answered, the name cut to 100 characters with its ending", async () => {
+    const long = `${"holiday photo ".repeat(8)}.png`;
+    const { code, data } = await upload(asUser(65), pictureForm(undefined, long));
+    expect(code).toBe(0);
+    const name = decodeURIComponent(data!.url.split("/").pop()!);
+    expect([name.length, name.endsWith(".png")]).toEqual([100, true]);
+    expect((await fetch(data!.url)).status).toBe(200);
+  });
+
+  it("frees a replaced avatar's file from the upload space", async () => {
+    const quota = await startCloud({ testMode: true, fallbackPort: null, limits: { uploadQuotaFiles: 2 } });
+    try {
+      const headers = { ...signed(issueToken(quota.db, 73)), uid: "73" };
+      quota.db.sql
+        .prepare("INSERT INTO account (uid, email, reg_time) VALUES (73, 'a73@kovra.test', 0)")
+        .run();
+      const send = async () => {
+        const res = await fetch(`${quota.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(),
+          headers,
+        });
+        return (await res.json()) as { code: number; data: { url: string } | null };
+      };
+      const avatar = async (url: string) =>
+        (
+          await fetch(`${quota.url}/user/api/member/setUserInfo`, {
+            method: "POST",
+            body: JSON.stringify({ head_img: url }),
+            headers: { ...headers, "content-type": "application/json" },
+          }).then((r) => r.json() as Promise<{ code: number }>)
+        ).code;
+      const first = (await send()).data!.url;
+      expect(await avatar(first)).toBe(0);
+      const second = (await send()).data!.url;
+      expect(await avatar(second)).toBe(0);
+      expect((await fetch(first)).status).toBe(404);
+      expect((await send()).code).toBe(0);
+      expect((await send()).code).toBe(CloudCode.uploadQuota);
+    } finally {
+      await quota.close();
+    }
+  });
+
+  it("deletes an account's files with the account", async () => {
+    cloud.db.sql.prepare("INSERT INTO account (uid, email, reg_time) VALUES (74, 'a74@kovra.test', 0)").run();
+    const headers = asUser(74);
+    const { data } = await upload(headers, pictureForm());
+    const key = /\/files\/([0-9a-f]{32})\//.exec(data!.url)![1]!;
+    const onDisk = () => existsSync(join(uploadStoreOf(cloud.db).dir, key));
+    expect(onDisk()).toBe(true);
+    const res = await fetch(`${cloud.url}/user/api/member/accountCancel`, {
+      method: "POST",
+      body: "{}",
+      headers: { ...headers, "content-type": "application/json" },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+    expect([onDisk(), (await fetch(data!.url)).status]).toEqual([false, 404]);
+  });
+
+  it("reads a few uploads at once, lets a few more wait their turn and refuses the rest", async () => {
+    const turns = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { uploadsAtOnce: 2, uploadsWaiting: 1 },
+    });
+    try {
+      const boundary = "----kovra";
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+      const tail = `\r\n--${boundary}--\r\n`;
+      const request = (uid: number, length: number) => {
+        const token = issueToken(turns.db, uid);
+        const headers = Object.entries({ ...signed(token), uid: String(uid) })
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join("");
+        return `POST /system/api/common/upload HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
+      };
+      const size = 1000;
+      const length = head.length + size + tail.length;
+      // Two uploads that stop half-way hold both turns; a third waits.
+      const held = await Promise.all([81, 82, 83].map(() => rawConnection(turns.url)));
+      held.forEach((c, i) => c.socket.write(request(81 + i, length) + head + "x".repeat(size / 2)));
+      let refused: { code: number } | undefined;
+      // Which of the three holds a turn is the cloud's to say: a fourth is refused once all three arrived.
+      for (let tries = 0; refused?.code !== CloudCode.tooManyRequests && tries < 100; tries++) {
+        const res = await fetch(`${turns.url}/system/api/common/upload`, {
+          method: "POST",
+          body: pictureForm(),
+          headers: { ...signed(issueToken(turns.db, 84)), uid: "84" },
+        });
+        refused = (await res.json()) as { code: number };
+      }
+      expect(refused?.code).toBe(CloudCode.tooManyRequests);
+      for (const c of held) c.socket.write("x".repeat(size / 2) + tail);
+      const answers = await Promise.all(held.map((c) => c.ended));
+      expect(answers.map((a) => /"code":(\d+)/.exec(a)?.[1])).toEqual(["0", "0", "0"]);
+    } finally {
+      await turns.close();
+    }
   });
 
   it('refuses a form without the field "file", and a cut-off form, with a code', async () => {
@@ -516,5 +621,75 @@ describe("target rankings", () => {
       [85, 300, 4],
     ]);
     expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
+  });
+});
+
+/** A raw connection to the cloud; `ended` resolves with what the cloud sent before it closed it. */
+function rawConnection(url: string): Promise<{ socket: Socket; ended: Promise<string> }> {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = "";
+  socket.setEncoding("utf8");
+  socket.on("data", (chunk: string) => (received += chunk));
+  socket.on("error", () => undefined);
+  const ended = new Promise<string>((resolve) => socket.once("close", () => resolve(received)));
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () => resolve({ socket, ended }));
+    socket.once("error", reject);
+  });
+}
+
+describe("slow and idle clients", () => {
+  const hour = 3600;
+  const body = "POST /user/api/member/loginShow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n";
+  it.each([
+    [
+      "a body that never finishes",
+      { requestSeconds: 1, headersSeconds: 1, idleSeconds: hour },
+      `${body}Content-Length: 100\r\n\r\n{"a":`,
+    ],
+    [
+      "headers that never finish",
+      { requestSeconds: hour, headersSeconds: 1, idleSeconds: hour },
+      "POST /user/api/member/loginShow HTTP/1.1\r\nHost: x\r\n",
+    ],
+    ["a connection that sends nothing", { requestSeconds: hour, headersSeconds: hour, idleSeconds: 1 }, ""],
+  ])("closes %s", async (_name, limits, sent) => {
+    const slow = await startCloud({ testMode: true, fallbackPort: null, limits });
+    try {
+      const { socket, ended } = await rawConnection(slow.url);
+      socket.write(sent);
+      await ended;
+      expect(socket.destroyed).toBe(true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it("takes no more connections than its cap, and a new one once one has gone", async () => {
+    const capped = await startCloud({
+      testMode: true,
+      fallbackPort: null,
+      limits: { connectionsPerListener: 2 },
+    });
+    try {
+      const held = [await rawConnection(capped.url), await rawConnection(capped.url)];
+      const over = await rawConnection(capped.url);
+      over.socket.write(`${body}Content-Length: 0\r\n\r\n`);
+      expect(await over.ended).toBe("");
+      held[0]!.socket.destroy();
+      await held[0]!.ended;
+      // The cloud notices the close a moment after the client: a refused try is tried again.
+      let answer = "";
+      for (let tries = 0; answer === "" && tries < 100; tries++) {
+        const again = await rawConnection(capped.url);
+        again.socket.write(`${body}Content-Length: 0\r\nConnection: close\r\n\r\n`);
+        answer = await again.ended;
+      }
+      expect(answer).toMatch(/^HTTP\/1\.1 200/);
+      held[1]!.socket.destroy();
+    } finally {
+      await capped.close();
+    }
   });
 });

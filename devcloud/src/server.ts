@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerOptions } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
@@ -14,6 +14,7 @@ import {
   type UpgradeHandler,
   requestLang,
 } from "./area";
+import { Background, logFault } from "./background";
 import { openCloudDb, type CloudDb } from "./db";
 import { CloudCode, CloudError, JsonText, ok, okText } from "./envelope";
 import { jsonTooDeep } from "./json-body";
@@ -21,6 +22,7 @@ import { cloudText } from "./messages";
 import { defaultLimits, type CloudLimits } from "./limits";
 import { tokenOwner } from "./login-token";
 import { cloudAreas } from "./routes/index";
+import { fileNameParamChars } from "./routes/upload-store";
 import { defaultSignSecret, signMatches } from "./sign";
 import { TestControl } from "./test-control";
 
@@ -69,6 +71,20 @@ function timestampFits(timestamp: string, skewSeconds: number): boolean {
   return Math.abs(Number(timestamp) - Date.now() / 1000) <= skewSeconds;
 }
 
+/**
+ * A client that sends its headers or its body slowly, or not at all, is cut off: otherwise enough of them
+ * hold every file the process may open. The check runs a few times per time-out.
+ */
+function serverTimeouts(limits: CloudLimits): ServerOptions {
+  const headersTimeout = limits.headersSeconds * 1000;
+  const requestTimeout = Math.max(limits.requestSeconds * 1000, headersTimeout);
+  return {
+    headersTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.max(100, Math.min(30_000, headersTimeout / 4)),
+  };
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -83,7 +99,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
+    // An upload's address holds its name, which may be written with three characters per letter.
+    routerOptions: { maxParamLength: fileNameParamChars },
+    http: serverTimeouts(limits),
+    requestTimeout: limits.requestSeconds * 1000,
+    connectionTimeout: limits.idleSeconds * 1000,
   });
+  app.server.maxConnections = limits.connectionsPerListener;
   const fallbackRequests = new WeakSet<IncomingMessage>();
   const test = settings.testMode ? new TestControl(fallbackRequests, limits.recordedRequests) : undefined;
   const allowed = new Set(
@@ -170,6 +192,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return { body: isPlainObject(body) ? body : {}, headers, uid, raw: request };
   };
 
+  const background = new Background((label, error) =>
+    options.logger ? app.log.error({ err: error }, `${label} failed`) : logFault(label, error),
+  );
+  app.addHook("onClose", async () => background.cancelAll());
+
   const upgrades = new Map<string, UpgradeHandler>();
   // An upgrade nobody takes would hold its socket forever: unknown paths are cut at once.
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -185,7 +212,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       socket.destroy();
       return;
     }
-    handler(request, socket, head);
+    // A handler that fails leaves no half-taken socket behind.
+    background.run(`upgrade ${path}`, () => {
+      try {
+        handler(request, socket, head);
+      } catch (error) {
+        socket.destroy();
+        throw error;
+      }
+    });
   };
   app.server.on("upgrade", onUpgrade);
 
@@ -205,9 +240,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       });
     },
     publicUrl: (request) => (fallbackRequests.has(request.raw) && fallbackUrl ? fallbackUrl : mainUrl),
+    ownUrls: () => (fallbackUrl ? [mainUrl, fallbackUrl] : [mainUrl]),
     upgrade(path, handler) {
       upgrades.set(path, handler);
     },
+    background,
   };
   const areas = [...cloudAreas, ...(options.extraAreas ?? [])];
   for (const area of areas) area.tables?.(db);
@@ -221,10 +258,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const fallbackPort =
     options.fallbackPort === undefined ? (port === 0 ? 0 : port + 1) : options.fallbackPort;
   if (fallbackPort !== null) {
-    const server = createServer((request, response) => {
+    const server = createServer(serverTimeouts(limits), (request, response) => {
       fallbackRequests.add(request);
       app.routing(request, response);
     });
+    server.setTimeout(limits.idleSeconds * 1000);
+    server.maxConnections = limits.connectionsPerListener;
     server.on("upgrade", onUpgrade);
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);

@@ -9,7 +9,9 @@ const stack = suiteStack();
 
 const cloudPoints = () =>
   (
-    stack.cloud.db.sql.prepare("SELECT point FROM sport_detail ORDER BY sport_record_id, position").all() as {
+    stack.cloud.db.sql
+      .prepare("SELECT point FROM sport_detail ORDER BY sport_record_id, at_duration, at_time, position")
+      .all() as {
       point: string;
     }[]
   ).map((row) => (JSON.parse(row.point) as { duration: number }).duration);

@@ -2,7 +2,14 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { defaultSignSecret, expectedSign, issueToken, startCloud, type RunningCloud } from "@kovra/devcloud";
+import {
+  defaultSignSecret,
+  expectedSign,
+  issueToken,
+  placeOf,
+  startCloud,
+  type RunningCloud,
+} from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
 
 const day0 = Date.UTC(2023, 0, 2) / 1000;
@@ -43,9 +50,9 @@ class Client {
   }
 }
 
-// One hour at a point every 10 s, in the line form the app sends.
-function detailOf(recordId: number, start: number): string {
-  const lines = Array.from({ length: 360 }, (_, i) =>
+// One hour at a point every 10 s (or `count` points `every` seconds apart), in the line form the app sends.
+function detailOf(recordId: number, start: number, count = 360, every = 10): string {
+  const lines = Array.from({ length: count }, (_, i) =>
     [
       recordId,
       "",
@@ -53,10 +60,10 @@ function detailOf(recordId: number, start: number): string {
       "WZTM001",
       0,
       0,
-      start + i * 10,
+      start + i * every,
       `${(i * 0.3).toFixed(1)}`,
       `${(i * 0.003).toFixed(3)}`,
-      i * 10,
+      i * every,
       i * 20,
       0,
       "1.0",
@@ -121,7 +128,8 @@ function seed(cloud: RunningCloud, total: number, pointBudget: number): number {
        calories, distance, duration, steps) VALUES (?, ?, ?, 0, 0, ?, ?, ?, 'UTC', ?, ?, ?, ?)`,
   );
   const insertPoint = cloud.db.sql.prepare(
-    "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
+    `INSERT INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   let points = 0;
   const daily = span / 86400;
@@ -158,16 +166,19 @@ function seed(cloud: RunningCloud, total: number, pointBudget: number): number {
         duration * 2,
       ).lastInsertRowid;
       // A point every 10 s of the workout, as the app sends them, until the budget is spent.
-      for (let p = 0; p * 10 < duration && points < pointBudget; p++, points++)
-        insertPoint.run(id, p, pointText(Number(id), start + p * 10, p));
+      for (let p = 0; p * 10 < duration && points < pointBudget; p++, points++) {
+        const point = pointOf(Number(id), start + p * 10, p);
+        const place = placeOf(point);
+        insertPoint.run(id, p, JSON.stringify(point), place.at, place.duration, place.key);
+      }
     }
   })();
   return points;
 }
 
-/** One stored point as the cloud keeps it: the decoded line as JSON. */
-function pointText(recordId: number, at: number, i: number): string {
-  return JSON.stringify({
+/** One stored point as the cloud keeps it: the decoded line. */
+function pointOf(recordId: number, at: number, i: number): Record<string, unknown> {
+  return {
     sport_record_id: recordId,
     device_model: "WZ-T1",
     bluetooth_code: "WZTM001",
@@ -184,7 +195,48 @@ function pointText(recordId: number, at: number, i: number): string {
     spm: 110,
     bpm: 120,
     ext: "3",
+  };
+}
+
+/** A day at a point a second: the most one workout may hold. */
+const dayOfPoints = 86_400;
+
+/**
+ * Plain requests sent one after another while one workout's day of points is uploaded: their longest and
+ * median wait beside the upload's own time.
+ */
+async function waitsDuringUpload(cloud: CloudProcess, client: Client) {
+  const start = day0 + 400 * 86400;
+  const summary = await client.post("/data/api/sportRecord/uploadSportRecord", {
+    app_record_id: "bench-day-of-points",
+    start_time: start,
+    end_time: start + dayOfPoints,
+    duration: dayOfPoints,
+    sport_type: 0,
   });
+  const id = (summary.data as { sport_record_id: number }).sport_record_id;
+  const detail = detailOf(id, start, dayOfPoints, 1);
+  let done = false;
+  const began = performance.now();
+  const upload = client
+    .post("/data/api/sportRecord/uploadSportRecordDetailV2", {
+      sport_record_id: id,
+      sport_record_detail: detail,
+    })
+    .finally(() => (done = true));
+  const waits: number[] = [];
+  while (!done) {
+    const sent = performance.now();
+    await (await fetch(`${cloud.url}/user/api/member/loginShow`, { method: "POST" })).text();
+    waits.push(performance.now() - sent);
+  }
+  const { answered } = await upload;
+  return {
+    longest: Math.max(...waits),
+    median: median(waits),
+    count: waits.length,
+    upload: answered - began,
+  };
 }
 
 /** Median time from sending a request to its answer's last byte. */
@@ -309,8 +361,17 @@ export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]
     const week = await timed(() =>
       client.post("/data/api/sportBoard/rankingList", { rank_period: 2, rank_date: 20240612, rank_type: 3 }),
     );
+    const during = await waitsDuringUpload(emptyCloud, at(emptyCloud, 99, emptyTokens.warm));
     const rows = `${(options.rows / 1000).toFixed(0)}k`;
     return [
+      {
+        name: "cloud: a plain request's longest wait during a day of points uploaded (86,400)",
+        value: during.longest,
+        unit: "ms",
+        reference: `median ${during.median.toFixed(1)} ms of ${during.count} requests; the upload took ${(during.upload / 1000).toFixed(1)} s`,
+        target: "<= 100",
+        pass: during.longest <= 100,
+      },
       {
         name: "cloud: workout uploads (summary + 360 points), empty table",
         value: emptyRate,

@@ -4,10 +4,14 @@ import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { RateWindow } from "../limits";
 import { issueToken, revokeAccountTokens, revokeToken, tokenOwner } from "../login-token";
-import { cloudText, limitText } from "../messages";
+import { cloudText, fieldText, limitText } from "../messages";
 import {
   nowSeconds,
+  bodyRanges,
+  isShownName,
+  optionalCode,
   optionalInteger,
+  optionalName,
   optionalNumber,
   optionalText,
   readSeed,
@@ -17,6 +21,7 @@ import {
 import { deliverCode, type MailPurpose } from "./dev-mailbox";
 import { addWelcomeMessages } from "./message";
 import { serveSeedPictures } from "./seed-media";
+import { ownUploadKey, uploadStoreOf } from "./upload-store";
 import { inLang } from "./seed-text";
 
 export const AccountCode = {
@@ -202,6 +207,14 @@ class MailCodes {
     }
     if (consume) db.sql.prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ?").run(email, purpose);
   }
+
+  /** Uses up a code checked a moment ago; one replaced meanwhile by a new send no longer counts. */
+  consume(email: string, purpose: MailPurpose, given: string): void {
+    const used = this.db.sql
+      .prepare("DELETE FROM mail_code WHERE email = ? AND purpose = ? AND code = ?")
+      .run(email, purpose, given);
+    if (used.changes === 0) throw new CloudError(AccountCode.codeInvalid, cloudText.codeExpired);
+  }
 }
 
 /** Wrong passwords slow sign-in down, per account and per client. */
@@ -238,6 +251,10 @@ class PasswordTries {
   }
 }
 
+/**
+ * The account, its uid counter and its welcome messages in one step: a failure leaves no half-made account.
+ * An address taken meanwhile (a Google sign-in of the same address) is refused with its code.
+ */
 export function createAccount(
   db: CloudDb,
   fields: {
@@ -248,32 +265,40 @@ export function createAccount(
     headImg?: string;
   },
 ): AccountRow {
-  // Uids only grow: a deleted account's uid is never handed out again, even after a restart.
-  const highest = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) AS uid FROM account").get() as {
-    uid: number;
-  };
-  const next = { uid: Math.max(highest.uid, Number(db.setting(lastUidKey) ?? 0)) + 1 };
-  db.setSetting(lastUidKey, String(next.uid));
-  db.sql
-    .prepare(
-      `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
-         unit_scale, unit_temperature, is_join_ranking, is_join_member)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 2, 2, 2, 2, 0)`,
-    )
-    .run(
-      next.uid,
-      fields.email,
-      fields.passwordHash,
-      fields.googleOpenid ?? null,
-      fields.username ?? fields.email.split("@")[0] ?? "",
-      fields.headImg ?? null,
-      nowSeconds(),
-    );
-  addWelcomeMessages(db, next.uid);
-  return accountByUid(db, next.uid)!;
+  return db.sql
+    .transaction(() => {
+      if (accountByEmail(db, fields.email))
+        throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
+      // Uids only grow: a deleted account's uid is never handed out again, even after a restart.
+      const highest = db.sql.prepare("SELECT COALESCE(MAX(uid), 10000) AS uid FROM account").get() as {
+        uid: number;
+      };
+      const next = { uid: Math.max(highest.uid, Number(db.setting(lastUidKey) ?? 0)) + 1 };
+      db.setSetting(lastUidKey, String(next.uid));
+      db.sql
+        .prepare(
+          `INSERT INTO account (uid, email, password_hash, google_openid, username, head_img, reg_time, unit,
+           unit_scale, unit_temperature, is_join_ranking, is_join_member)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 2, 2, 2, 2, 0)`,
+        )
+        .run(
+          next.uid,
+          fields.email,
+          fields.passwordHash,
+          fields.googleOpenid ?? null,
+          fields.username ?? fields.email.split("@")[0] ?? "",
+          fields.headImg ?? null,
+          nowSeconds(),
+        );
+      addWelcomeMessages(db, next.uid);
+      return accountByUid(db, next.uid)!;
+    })
+    .immediate();
 }
 
 const lastUidKey = "account_last_uid";
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Every row of the account: each table with a uid column, the e-mail's codes, and the account. */
 function deleteAccountRows(db: CloudDb, uid: number, email: string): void {
@@ -303,17 +328,28 @@ function ownUid(body: Record<string, unknown>, uid: number): number {
   return uid;
 }
 
-const profileTexts = ["username", "head_img", "gender"] as const;
-const profileNumbers = ["height", "weight", "height_scale", "weight_scale"] as const;
-const profileIntegers = [
-  "age",
-  "unit",
-  "is_join_member",
-  "is_join_ranking",
-  "unit_scale",
-  "birthtime",
-  "unit_temperature",
-] as const;
+// What the profile may hold.
+const heightRange = bodyRanges.heightCm;
+const weightRange = bodyRanges.weightKg;
+const profileRanges: Record<string, readonly [number, number]> = {
+  height: heightRange,
+  height_scale: heightRange,
+  weight: weightRange,
+  weight_scale: weightRange,
+  age: [0, 150],
+};
+const profileCodes: Record<string, readonly number[]> = {
+  unit: [1, 2],
+  unit_scale: [1, 2],
+  unit_temperature: [1, 2],
+  is_join_member: [0, 1],
+  is_join_ranking: [1, 2],
+};
+/** The date of birth: from 1 January 1950 to the end of the current year. */
+const birthRange = (): [number, number] => [
+  Date.UTC(1950, 0, 1) / 1000,
+  Date.UTC(new Date().getUTCFullYear() + 1, 0, 1) / 1000 + 86400,
+];
 
 interface GoogleAccount {
   openid: string;
@@ -388,8 +424,15 @@ export const accountArea: CloudArea = {
       const password = passwordFrom(body);
       if (accountByEmail(db, email))
         throw new CloudError(AccountCode.emailRegistered, cloudText.emailRegistered);
-      codes.check(email, "register", requiredText(body, "code", 16), true);
-      return signedIn(db, createAccount(db, { email, passwordHash: await hashPassword(password) }));
+      const code = requiredText(body, "code", 16);
+      codes.check(email, "register", code, false);
+      const passwordHash = await hashPassword(password);
+      // The code is used up with the account it made, in one step: a refusal keeps it.
+      return db.sql.transaction(() => {
+        const row = createAccount(db, { email, passwordHash });
+        codes.consume(email, "register", code);
+        return signedIn(db, row);
+      })();
     });
 
     context.post("/user/api/member/login", async ({ body, raw }) => {
@@ -421,19 +464,21 @@ export const accountArea: CloudArea = {
       const email = emailFrom(body);
       const known = googleAccounts.some((a) => a.openid === openid && a.email.toLowerCase() === email);
       if (!known) throw new CloudError(AccountCode.googleRefused, cloudText.googleRefused);
-      const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
-        AccountRow | undefined;
-      let row = linked ?? accountByEmail(db, email);
-      if (row && !linked)
-        db.sql.prepare("UPDATE account SET google_openid = ? WHERE uid = ?").run(openid, row.uid);
-      row ??= createAccount(db, {
-        email,
-        passwordHash: null,
-        googleOpenid: openid,
-        username: optionalText(body, "nickname", 100),
-        headImg: optionalText(body, "hand_img", 1000),
-      });
-      return signedIn(db, row);
+      // A Google name others could not see, or a photo not on a web address, is left to the profile.
+      const nickname = optionalText(body, "nickname", 100);
+      const username = nickname !== undefined && isShownName(nickname) ? nickname : undefined;
+      const photo = optionalText(body, "hand_img", 1000);
+      const headImg = photo !== undefined && /^https:\/\/[^\s]+$/.test(photo) ? photo : undefined;
+      // Linking or making the account and its sign-in are one step.
+      return db.sql.transaction(() => {
+        const linked = db.sql.prepare("SELECT * FROM account WHERE google_openid = ?").get(openid) as
+          AccountRow | undefined;
+        let row = linked ?? accountByEmail(db, email);
+        if (row && !linked)
+          db.sql.prepare("UPDATE account SET google_openid = ? WHERE uid = ?").run(openid, row.uid);
+        row ??= createAccount(db, { email, passwordHash: null, googleOpenid: openid, username, headImg });
+        return signedIn(db, row);
+      })();
     });
 
     context.post("/user/api/member/sendResetPasswordCode", ({ body }) => {
@@ -477,17 +522,37 @@ export const accountArea: CloudArea = {
       ({ body, uid }) => {
         ownUid(body, uid);
         const changes: Record<string, string | number> = {};
-        for (const key of profileTexts) {
-          const value = optionalText(body, key, key === "head_img" ? 1000 : 100);
+        const stored = accountByUid(db, uid);
+        const username = optionalName(body, "username");
+        if (username !== undefined) changes["username"] = username;
+        const gender = optionalText(body, "gender", 100);
+        if (gender !== undefined) changes["gender"] = gender;
+        // Every viewer's app fetches the avatar: it must be one of this cloud's uploads (or stay as it is).
+        const avatar = optionalText(body, "head_img", 1000);
+        if (avatar !== undefined) {
+          if (avatar !== "" && avatar !== stored?.head_img && !ownUploadKey(avatar, context.ownUrls()))
+            throw new CloudError(CloudCode.badBody, fieldText("head_img", { kind: "ownPicture" }));
+          changes["head_img"] = avatar;
+        }
+        for (const [key, [min, max]] of Object.entries(profileRanges)) {
+          const value = key === "age" ? optionalInteger(body, key) : optionalNumber(body, key);
+          if (value !== undefined && !(value >= min && value <= max))
+            throw new CloudError(
+              CloudCode.badBody,
+              fieldText(key, { kind: "between", min: round1(min), max: round1(max) }),
+            );
           if (value !== undefined) changes[key] = value;
         }
-        for (const key of profileNumbers) {
-          const value = optionalNumber(body, key);
+        for (const [key, values] of Object.entries(profileCodes)) {
+          const value = optionalCode(body, key, values);
           if (value !== undefined) changes[key] = value;
         }
-        for (const key of profileIntegers) {
-          const value = optionalInteger(body, key);
-          if (value !== undefined) changes[key] = value;
+        const birthtime = optionalInteger(body, "birthtime");
+        if (birthtime !== undefined) {
+          const [first, last] = birthRange();
+          if (birthtime < first || birthtime > last)
+            throw new CloudError(CloudCode.badBody, fieldText("birthtime", { kind: "outOfRange" }));
+          changes["birthtime"] = birthtime;
         }
         // Joining dates the membership once; the membership page shows that date.
         if (changes["is_join_member"] === 1) {
@@ -496,12 +561,17 @@ export const accountArea: CloudArea = {
           if (!row?.is_join_member_date) changes["is_join_member_date"] = Math.floor(Date.now() / 1000);
         }
         const keys = Object.keys(changes);
+        const before = stored?.head_img ?? "";
         if (keys.length > 0) {
           // Column names come from the fixed lists above, never from the body.
           db.sql
             .prepare(`UPDATE account SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE uid = ?`)
             .run(...keys.map((k) => changes[k]), uid);
         }
+        // A replaced avatar's file is no longer used: it leaves the account's upload space.
+        const replaced = ownUploadKey(before, context.ownUrls());
+        if (changes["head_img"] !== undefined && changes["head_img"] !== before && replaced)
+          uploadStoreOf(db).remove(uid, replaced);
         return {};
       },
       { login: true },
@@ -522,10 +592,13 @@ export const accountArea: CloudArea = {
       ({ body, uid }) => {
         ownUid(body, uid);
         const row = accountByUid(db, uid);
+        const files = uploadStoreOf(db).storedOf(uid);
         db.sql.transaction(() => {
           revokeAccountTokens(db, uid);
           deleteAccountRows(db, uid, row?.email ?? "");
         })();
+        uploadStoreOf(db).unlink(files);
+        context.background.cancel(uid);
         return {};
       },
       { login: true },

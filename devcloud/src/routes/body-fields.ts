@@ -45,10 +45,57 @@ export function optionalInteger(body: Body, key: string): number | undefined {
   return value;
 }
 
+/** A number from `min` to `max`, both taken. */
+export function optionalBetween(body: Body, key: string, min: number, max: number): number | undefined {
+  const value = optionalNumber(body, key);
+  if (value !== undefined && !(value >= min && value <= max))
+    throw badField(key, { kind: "between", min, max });
+  return value;
+}
+
+/**
+ * Height and weight as the profile's pickers give them: 30.0 to 271.9 cm or 1 ft to 8 ft 11 in, and 5.0 to
+ * 300.9 kg or 11.0 to 663.4 lb, converted to the metric units the cloud keeps.
+ */
+export const bodyRanges = {
+  heightCm: [Math.min(30, 12 / 0.393701), Math.max(271.9, 107 / 0.393701)],
+  weightKg: [Math.min(5, 11 / 2.20462), Math.max(300.9, 663.4 / 2.20462)],
+} as const;
+
+/** A height in cm, or 0 for none yet. */
+export function optionalHeight(body: Body, key: string): number | undefined {
+  const value = optionalNumber(body, key);
+  const [min, max] = bodyRanges.heightCm;
+  if (value !== undefined && value !== 0 && !(value >= min && value <= max))
+    throw badField(key, { kind: "between", min: Math.round(min * 10) / 10, max: Math.round(max * 10) / 10 });
+  return value;
+}
+
 /** A figure a workout or massage run adds to the sums: from 0 to its limit. */
 export function optionalFigure(body: Body, key: string, max: number): number | undefined {
+  return optionalBetween(body, key, 0, max);
+}
+
+/** A whole number that must be one of a few codes (a unit, a flag). */
+export function optionalCode(body: Body, key: string, values: readonly number[]): number | undefined {
   const value = optionalNumber(body, key);
-  if (value !== undefined && !(value >= 0 && value <= max)) throw badField(key, { kind: "between", max });
+  if (value !== undefined && !values.includes(value)) throw badField(key, { kind: "oneOf", values });
+  return value;
+}
+
+// Control characters, and format ones (zero-width spaces and joiners, direction marks) that show nothing.
+// The zero-width joiner is kept: it joins the parts of an emoji.
+const unseen = /(?!\u200D)[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const blank = /^[\s\p{Cf}]*$/u;
+
+/** A name other users see: something visible, no control or invisible format characters. */
+export function isShownName(text: string): boolean {
+  return !blank.test(text) && !unseen.test(text);
+}
+
+export function optionalName(body: Body, key: string, maxLength = 100): string | undefined {
+  const value = optionalText(body, key, maxLength);
+  if (value !== undefined && !isShownName(value)) throw badField(key, { kind: "name" });
   return value;
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CloudCode } from "../envelope";
 import { startCloud, type RunningCloud } from "../server";
+import { base64, postJson } from "../testing/test-client";
 import { defaultSignSecret, expectedSign } from "../sign";
 
 let cloud: RunningCloud | undefined;
@@ -65,5 +67,26 @@ describe("development mailbox", () => {
       .prepare("SELECT COUNT(*) AS n FROM mail_code WHERE email = ?")
       .get("twice@kovra.test");
     expect(rows).toEqual({ n: 1 });
+  });
+});
+
+describe("development mailbox without an address", () => {
+  it("lists no codes at all", async () => {
+    const cloud = await startCloud({ testMode: true, fallbackPort: null });
+    try {
+      await postJson(cloud.url, "/user/api/member/sendAccountRegisterCode", {
+        email: "someone@kovra.test",
+        password: base64("pass-1"),
+      });
+      for (const query of ["", "?email=", "?email=%20"]) {
+        const res = await fetch(`${cloud.url}/dev/mailbox${query}`);
+        expect((await res.json()) as { code: number; data: unknown }).toMatchObject({
+          code: CloudCode.badBody,
+          data: null,
+        });
+      }
+    } finally {
+      await cloud.close();
+    }
   });
 });

@@ -1,12 +1,13 @@
 import type { CloudArea, CloudSettings } from "../area";
 import type { CloudDb } from "../db";
-import { ok } from "../envelope";
+import { CloudCode, CloudError, ok } from "../envelope";
+import { fieldText } from "../messages";
 
 export type MailPurpose = "register" | "reset";
 
 /**
  * The local cloud sends no e-mail: in test mode a code goes to the development mailbox, readable at
- * GET /dev/mailbox; outside test mode it is kept nowhere but in the code's own record.
+ * GET /dev/mailbox?email=…; outside test mode it is kept nowhere but in the code's own record.
  */
 export function deliverCode(
   db: CloudDb,
@@ -45,11 +46,13 @@ export const devMailboxArea: CloudArea = {
   },
   register({ app, db, settings }) {
     if (!settings.testMode) return;
+    // One address at a time, named by the caller: the mailbox never lists every account's codes.
     app.get<{ Querystring: { email?: string } }>("/dev/mailbox", async (request) => {
-      const email = (request.query.email ?? "").toLowerCase();
+      const email = (typeof request.query.email === "string" ? request.query.email : "").trim().toLowerCase();
+      if (email === "") throw new CloudError(CloudCode.badBody, fieldText("email", { kind: "missing" }));
       const rows = db.sql
-        .prepare("SELECT email, purpose, code, sent_at FROM dev_mail WHERE (? = '' OR email = ?) ORDER BY id")
-        .all(email, email) as MailRow[];
+        .prepare("SELECT email, purpose, code, sent_at FROM dev_mail WHERE email = ? ORDER BY id")
+        .all(email) as MailRow[];
       return ok({ mails: rows });
     });
   },

@@ -17,9 +17,22 @@ export function trackChatSocket(uid: number, ws: WebSocket): void {
   });
 }
 
+/**
+ * At most `max` UTF-16 units of the text, never half a character; a lone surrogate (no character at all)
+ * becomes U+FFFD, so that the stored text is valid Unicode.
+ */
+export function wholeText(text: string, max: number): string {
+  const valid = text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
+  const cut = valid.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** The support side's answer in development: it repeats the question after a short pause. */
 export function supportEchoText(text: string): string {
-  return `Support: we received "${text.slice(0, 200)}" and will look into it.`;
+  return `Support: we received "${wholeText(text, 200)}" and will look into it.`;
 }
 
 export const supportEchoDelayMs = 300;

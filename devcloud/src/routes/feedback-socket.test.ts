@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
+import type { CloudLimits } from "../limits";
 import { issueToken } from "../login-token";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
-import { supportEchoText } from "./feedback-dev";
+import { postJson, register, signedHeaders } from "../testing/test-client";
+import { supportEchoDelayMs, supportEchoText } from "./feedback-dev";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -194,5 +196,132 @@ describe("feedback chat socket under abuse", () => {
     const { ws } = await connect(515, token, cloud.fallbackUrl);
     expect(ws.readyState).toBe(ws.OPEN);
     ws.close();
+  });
+});
+
+const frame = (chat: { ws: WebSocket }) =>
+  new Promise<unknown>((resolve) =>
+    chat.ws.once("message", (data: Buffer) => resolve(JSON.parse(String(data)))),
+  );
+
+describe("feedback chat socket and account deletion", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("drops the support answer a deleted account had coming, and the cloud goes on", async () => {
+    const user = await register(cloud, "echo-gone@kovra.test");
+    const id = await ticket(user.uid, user.token);
+    const chat = await connect(user.uid, user.token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    // The answer's timer is the only one the test moves; sockets and requests keep real time.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "bye", send_uid: user.uid }));
+    expect(await own).toMatchObject({ content: "bye", send_uid: user.uid });
+    const deleted = await postJson(
+      cloud.url,
+      "/user/api/member/accountCancel",
+      { uid: user.uid },
+      signedHeaders({ token: user.token, uid: user.uid }),
+    );
+    expect(deleted.code).toBe(0);
+    vi.advanceTimersByTime(supportEchoDelayMs * 2);
+    vi.useRealTimers();
+    expect(
+      cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM feedback_message WHERE feedback_id = ?").get(id),
+    ).toEqual({
+      n: 0,
+    });
+    expect(await answering()).toBe(200);
+  });
+
+  it("logs a support answer that cannot be stored instead of failing", async () => {
+    const token = account(516);
+    const id = await ticket(516, token);
+    const chat = await connect(516, token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: "x", send_uid: 516 }));
+    await own;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // A store that refuses the write: the answer's step fails inside its timer.
+    cloud.db.sql.exec(
+      "CREATE TEMP TRIGGER refuse_answer BEFORE INSERT ON feedback_message BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      vi.advanceTimersByTime(supportEchoDelayMs * 2);
+    } finally {
+      cloud.db.sql.exec("DROP TRIGGER temp.refuse_answer");
+    }
+    vi.useRealTimers();
+    expect(logged).toHaveBeenCalledWith("local cloud: support answer failed", expect.anything());
+    expect(await answering()).toBe(200);
+    chat.ws.close();
+  });
+});
+
+describe("feedback chat socket bounds", () => {
+  const withCloud = async (limits: Partial<CloudLimits>, work: (on: RunningCloud) => Promise<void>) => {
+    const on = await startCloud({ testMode: true, fallbackPort: null, limits });
+    try {
+      await work(on);
+    } finally {
+      await on.close();
+    }
+  };
+  const user = (on: RunningCloud, uid: number) => {
+    on.db.sql
+      .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
+      .run(uid, `b${uid}@kovra.test`, `User ${uid}`);
+    const token = issueToken(on.db, uid);
+    return () => connect(uid, token, on.url);
+  };
+
+  it("holds a few sockets per client address", async () => {
+    await withCloud({ socketsPerAddress: 3 }, async (on) => {
+      const open = await Promise.all([601, 602, 603].map((uid) => user(on, uid)()));
+      await expect(user(on, 604)()).rejects.toThrow(/429/);
+      for (const { ws } of open) ws.close();
+    });
+  });
+
+  it("keeps the last places for users who hold none", async () => {
+    await withCloud({ socketsTotal: 10, socketsShareForNewUsers: 0.2, socketsPerUser: 5 }, async (on) => {
+      const held = [];
+      const busy = [user(on, 611), user(on, 612)];
+      for (const open of busy) for (let i = 0; i < 4; i++) held.push(await open());
+      await expect(busy[0]!()).rejects.toThrow(/503/);
+      held.push(await user(on, 613)(), await user(on, 614)());
+      await expect(user(on, 615)()).rejects.toThrow(/503/);
+      for (const { ws } of held) ws.close();
+    });
+  });
+
+  it("closes quiet sockets sooner once the total nears its cap", async () => {
+    await withCloud({ socketsTotal: 5, socketIdleSeconds: 3600, socketIdleNearCapSeconds: 1 }, async (on) => {
+      const open = await Promise.all([621, 622, 623, 624].map((uid) => user(on, uid)()));
+      expect(await Promise.all(open.map(({ ws }) => closed(ws)))).toEqual([4002, 4002, 4002, 4002]);
+    });
+  });
+});
+
+describe("feedback chat text", () => {
+  it.each([
+    ["a character across the cut", 631, `${"a".repeat(1999)}😀`, "a".repeat(1999)],
+    ["lone surrogates", 632, "a\uD800b\uDC00c", "a\uFFFDb\uFFFDc"],
+    ["whole characters", 633, "Grüße 😀", "Grüße 😀"],
+  ])("stores %s as valid text", async (_name, uid, sent, kept) => {
+    const token = account(uid);
+    const id = await ticket(uid, token);
+    const chat = await connect(uid, token);
+    chat.ws.send(JSON.stringify({ command: "channel", feedback_id: id }));
+    const own = frame(chat);
+    chat.ws.send(JSON.stringify({ command: "message", feedback_id: id, message: sent, send_uid: uid }));
+    expect(await own).toMatchObject({ content: kept });
+    const stored = cloud.db.sql
+      .prepare("SELECT content FROM feedback_message WHERE feedback_id = ? AND send_uid = ? ORDER BY id DESC")
+      .get(id, uid);
+    expect(stored).toEqual({ content: kept });
+    chat.ws.close();
   });
 });

@@ -9,7 +9,7 @@ import { cloudText } from "../messages";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
-import { supportEchoDelayMs, supportEchoText, trackChatSocket } from "./feedback-dev";
+import { supportEchoDelayMs, supportEchoText, trackChatSocket, wholeText } from "./feedback-dev";
 import { inLang, seedText } from "./seed-text";
 
 const supportAdminId = 1;
@@ -218,9 +218,17 @@ export const feedbackArea: CloudArea = {
  * ticket, the sender's included.
  */
 function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: number) => boolean): void {
-  const { app, db, settings } = context;
-  const { socketFrameBytes, socketMessagesPerSecond, socketsPerUser, socketsTotal, socketIdleSeconds } =
-    settings.limits;
+  const { app, db, settings, background } = context;
+  const {
+    socketFrameBytes,
+    socketMessagesPerSecond,
+    socketsPerUser,
+    socketsPerAddress,
+    socketsTotal,
+    socketsShareForNewUsers,
+    socketIdleSeconds,
+    socketIdleNearCapSeconds,
+  } = settings.limits;
   // An oversize frame closes its own socket with 1009; the error handler keeps it from the process.
   const server = new WebSocketServer({ noServer: true, maxPayload: socketFrameBytes });
   const channels = new Map<WebSocket, number>();
@@ -228,21 +236,48 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
   // Every open socket holds a file of the process: a cap per user and one in all keep enough of them
   // for the HTTP side. A socket counts from its upgrade until its connection is gone.
   const openPerUser = new Map<number, number>();
+  const openPerAddress = new Map<string, number>();
   let openInAll = 0;
-  const idleTimers = new Map<WebSocket, NodeJS.Timeout>();
+  const count = <K>(map: Map<K, number>, key: K, by: number) => {
+    const next = (map.get(key) ?? 0) + by;
+    if (next > 0) map.set(key, next);
+    else map.delete(key);
+  };
+  // Near the cap, quiet sockets give way sooner, so that users who are writing get in.
+  const nearCap = () => openInAll >= Math.ceil(socketsTotal * 0.8);
+  const idleMs = () => (nearCap() ? socketIdleNearCapSeconds : socketIdleSeconds) * 1000;
+  const idleTimers = new Map<WebSocket, { timer?: NodeJS.Timeout; lastActive: number }>();
+  const arm = (ws: WebSocket) => {
+    const idle = idleTimers.get(ws);
+    if (!idle) return;
+    clearTimeout(idle.timer);
+    idle.timer = setTimeout(
+      () => ws.close(4002, "idle"),
+      Math.max(0, idle.lastActive + idleMs() - Date.now()),
+    );
+    idle.timer.unref();
+  };
+  const active = (ws: WebSocket) => {
+    const idle = idleTimers.get(ws);
+    if (idle) idle.lastActive = Date.now();
+    arm(ws);
+  };
   const send = (peer: WebSocket, frame: string) => {
     peer.send(frame);
-    idleTimers.get(peer)?.refresh();
+    active(peer);
   };
 
   // The support side, played by development: its answer is stored and sent like an agent's.
+  // A ticket gone meanwhile (its account deleted) takes no answer.
   const supportReply = (feedbackId: number, content: string) => {
     const now = Math.floor(Date.now() / 1000);
     const result = db.sql
       .prepare(
-        "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, NULL, ?, ?, ?)",
+        `INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at)
+         SELECT id, NULL, ?, ?, ? FROM feedback WHERE id = ?`,
       )
-      .run(feedbackId, supportAdminId, content, now);
+      .run(supportAdminId, content, now, feedbackId);
+    if (result.changes === 0) return;
     const frame = JSON.stringify(
       messageJson(
         {
@@ -275,31 +310,37 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       return;
     }
     const ofUser = openPerUser.get(uid) ?? 0;
-    if (openInAll >= socketsTotal || ofUser >= socketsPerUser) {
-      const status = openInAll >= socketsTotal ? "503 Service Unavailable" : "429 Too Many Requests";
+    const address = request.socket.remoteAddress ?? "";
+    const ofAddress = openPerAddress.get(address) ?? 0;
+    // The last few places are kept for users who hold no socket yet.
+    const room =
+      ofUser === 0 ? socketsTotal : socketsTotal - Math.floor(socketsTotal * socketsShareForNewUsers);
+    if (openInAll >= room || ofUser >= socketsPerUser || ofAddress >= socketsPerAddress) {
+      const status = openInAll >= room ? "503 Service Unavailable" : "429 Too Many Requests";
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
+    const wasNearCap = nearCap();
     openInAll += 1;
-    openPerUser.set(uid, ofUser + 1);
+    count(openPerUser, uid, 1);
+    count(openPerAddress, address, 1);
     socket.once("close", () => {
       openInAll -= 1;
-      const left = (openPerUser.get(uid) ?? 1) - 1;
-      if (left > 0) openPerUser.set(uid, left);
-      else openPerUser.delete(uid);
+      count(openPerUser, uid, -1);
+      count(openPerAddress, address, -1);
     });
+    if (nearCap() && !wasNearCap) for (const ws of idleTimers.keys()) arm(ws);
     server.handleUpgrade(request, socket, head, (ws) => {
       trackChatSocket(uid, ws);
       ws.on("error", () => ws.terminate());
-      const idle = setTimeout(() => ws.close(4002, "idle"), socketIdleSeconds * 1000);
-      idle.unref();
-      idleTimers.set(ws, idle);
+      idleTimers.set(ws, { lastActive: Date.now() });
+      arm(ws);
       const sockets = byToken.get(token) ?? new Set<WebSocket>();
       sockets.add(ws);
       byToken.set(token, sockets);
       const recent: number[] = [];
-      ws.on("message", (data, isBinary) => {
-        idle.refresh();
+      const onMessage = (data: RawData, isBinary: boolean) => {
+        active(ws);
         const at = Date.now();
         while (recent.length > 0 && (recent[0] ?? at) <= at - 1000) recent.shift();
         recent.push(at);
@@ -326,11 +367,12 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         if (command.command !== "message" || typeof text !== "string" || text.trim() === "") return;
         if (command.send_uid !== uid || channels.get(ws) !== feedbackId) return;
         const now = Math.floor(Date.now() / 1000);
+        const content = wholeText(text, 2000);
         const result = db.sql
           .prepare(
             "INSERT INTO feedback_message (feedback_id, send_uid, reply_admin_id, content, created_at) VALUES (?, ?, NULL, ?, ?)",
           )
-          .run(feedbackId, uid, text.slice(0, 2000), now);
+          .run(feedbackId, uid, content, now);
         const frame = JSON.stringify(
           messageJson(
             {
@@ -338,7 +380,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
               feedback_id: feedbackId,
               send_uid: uid,
               reply_admin_id: null,
-              content: text.slice(0, 2000),
+              content,
               created_at: now,
             },
             accountByUid(db, uid),
@@ -347,10 +389,13 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
         for (const [peer, channel] of channels)
           if (channel === feedbackId && peer.readyState === peer.OPEN) send(peer, frame);
         if (context.settings.testMode)
-          setTimeout(() => supportReply(feedbackId, supportEchoText(text)), supportEchoDelayMs);
-      });
+          background.later(uid, "support answer", supportEchoDelayMs, () =>
+            supportReply(feedbackId, supportEchoText(content)),
+          );
+      };
+      ws.on("message", (data, isBinary) => background.run("chat message", () => onMessage(data, isBinary)));
       ws.on("close", () => {
-        clearTimeout(idle);
+        clearTimeout(idleTimers.get(ws)?.timer);
         idleTimers.delete(ws);
         channels.delete(ws);
         sockets.delete(ws);

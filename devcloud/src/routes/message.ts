@@ -23,8 +23,10 @@ interface SeedMessage {
   is_video_tag?: number;
 }
 
-const welcome = (): SeedMessage[] =>
-  readSeed<{ welcome_messages: SeedMessage[] }>("content.json").welcome_messages;
+// Read once: every sign-up adds them, and a sign-up must not depend on opening a file.
+let welcome: readonly SeedMessage[] | undefined;
+const welcomeMessages = (): readonly SeedMessage[] =>
+  (welcome ??= readSeed<{ welcome_messages: SeedMessage[] }>("content.json").welcome_messages);
 
 export interface NewMessage extends SeedMessage {
   feedback_id?: number;
@@ -55,7 +57,7 @@ export function addMessage(db: CloudDb, uid: number, message: NewMessage): void 
 }
 
 export function addWelcomeMessages(db: CloudDb, uid: number): void {
-  for (const message of welcome()) addMessage(db, uid, message);
+  for (const message of welcomeMessages()) addMessage(db, uid, message);
 }
 
 /** The message centre and the push-token registration. */
@@ -89,6 +91,7 @@ export const messageArea: CloudArea = {
     );
   },
   register(context) {
+    welcomeMessages();
     serveSeedPictures(context.app, "message");
     const { db } = context;
     context.post(

@@ -6,6 +6,7 @@ import { CloudCode, CloudError, JsonText } from "../envelope";
 import { workoutLimits } from "../limits";
 import {
   nowSeconds,
+  optionalBetween,
   optionalFigure,
   optionalInteger,
   optionalNumber,
@@ -17,9 +18,11 @@ import {
   withMediaBase,
 } from "./body-fields";
 import { inLang, seedText } from "./seed-text";
+import { PointCode, PointStore, pointTables, points } from "./sport-points";
+import { nextTurn } from "../background";
 
 const SportCode = {
-  recordNotFound: 100601,
+  recordNotFound: PointCode.recordNotFound,
   badDetail: 100602,
 } as const;
 
@@ -75,11 +78,23 @@ const lineIntegers = new Set([
 ]);
 const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
 
-function decodeBase64Json(text: string, what: string): unknown {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
-    throw new CloudError(SportCode.badDetail, `${what} is not Base64`);
+/** Characters of Base64 checked between two turns of the event loop. */
+const base64Slice = 1 << 20;
+
+/** The JSON a Base64 text holds; a long one is read in steps, between which other requests are served. */
+async function decodeBase64Json(text: string, what: string): Promise<unknown> {
+  const notBase64 = () => new CloudError(SportCode.badDetail, `${what} is not Base64`);
+  if (text.length % 4 !== 0) throw notBase64();
+  const end = text.length - (text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0);
+  for (let from = 0; from < end; from += base64Slice) {
+    if (from > 0) await nextTurn();
+    if (!/^[A-Za-z0-9+/]*$/.test(text.slice(from, Math.min(end, from + base64Slice)))) throw notBase64();
+  }
   try {
-    return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64")));
+    await nextTurn();
+    const json = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64"));
+    await nextTurn();
+    return JSON.parse(json);
   } catch {
     throw new CloudError(SportCode.badDetail, `${what} is not the Base64 of a JSON text`);
   }
@@ -730,12 +745,6 @@ export const sportArea: CloudArea = {
              distance = distance + excluded.distance, duration = duration + excluded.duration,
              steps = steps + excluded.steps;
        END;
-       CREATE TABLE IF NOT EXISTS sport_detail (
-         sport_record_id INTEGER NOT NULL,
-         position INTEGER NOT NULL,
-         point TEXT NOT NULL,
-         PRIMARY KEY (sport_record_id, position)
-       );
        CREATE TABLE IF NOT EXISTS daily_goal (
          uid INTEGER PRIMARY KEY,
          goal_calories REAL NOT NULL,
@@ -756,6 +765,7 @@ export const sportArea: CloudArea = {
        );`,
     );
     keepTotalsInStep(db);
+    pointTables(db);
   },
   register(context) {
     registerRecords(context);
@@ -792,44 +802,6 @@ function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
     RecordRow | undefined;
   if (!row) throw new CloudError(SportCode.recordNotFound, "no such workout");
   return row;
-}
-
-function points(db: CloudDb, id: number): Row[] {
-  const rows = db.sql
-    .prepare("SELECT point FROM sport_detail WHERE sport_record_id = ? ORDER BY position")
-    .all(id) as {
-    point: string;
-  }[];
-  return rows.map((row) => JSON.parse(row.point) as Row);
-}
-
-/**
- * The record's points with the sent ones merged in by the run's seconds: a workout resumed after a dropped
- * connection sends its later points under the same record, and a re-sent list adds nothing twice.
- */
-function storePoints(db: CloudDb, id: number, list: Row[]): void {
-  db.sql.transaction(() => {
-    const known = new Set<string>();
-    const all: Row[] = [];
-    for (const point of [...points(db, id), ...list]) {
-      // A point is the same whichever record id it was sent with (none at first, the record's later).
-      const { sport_record_id: _, ...values } = point;
-      const text = JSON.stringify(Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1)));
-      if (known.has(text)) continue;
-      known.add(text);
-      all.push({ ...values, sport_record_id: id });
-    }
-    const at = (point: Row, key: string) => (typeof point[key] === "number" ? point[key] : 0);
-    // One record is one run of the device: its own seconds order the points, whatever the phone's clock did.
-    all.sort(
-      (a, b) => at(a, "duration") - at(b, "duration") || at(a, "sport_timestamp") - at(b, "sport_timestamp"),
-    );
-    db.sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ?").run(id);
-    const insert = db.sql.prepare(
-      "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
-    );
-    all.forEach((point, i) => insert.run(id, i, JSON.stringify(point)));
-  })();
 }
 
 /** The look-ups that find a workout sent before. */
@@ -921,6 +893,7 @@ function registerRecords(context: AreaContext): void {
   // Samples of a long workout outgrow the usual body limit.
   const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
 
+  const pointStore = new PointStore(db, context.settings.limits.detailPointsPerRecord);
   const byAppKey = db.sql.prepare(sameWorkout.byAppKey);
   const byStart = db.sql.prepare(sameWorkout.byStart);
   const insertRecord = db.sql.prepare(
@@ -1005,39 +978,37 @@ function registerRecords(context: AreaContext): void {
 
   context.post(
     "/data/api/sportRecord/uploadSportRecordDetailV2",
-    ({ body, uid }) => {
+    async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
-      const lines = decodeBase64Json(
+      const lines = await decodeBase64Json(
         requiredText(body, "sport_record_detail", 20_000_000),
         '"sport_record_detail"',
       );
       if (!Array.isArray(lines))
         throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
-      const list = lines.map((line, i) => {
+      await pointStore.store(id, uid, lines, (line, i) => {
         if (typeof line !== "string") throw new CloudError(SportCode.badDetail, `line ${i} is not a text`);
         return readLine(line, i);
       });
-      storePoints(db, id, list);
-      return { count: list.length };
+      return { count: lines.length };
     },
     detail,
   );
 
   context.post(
     "/data/api/sportRecord/uploadSportRecordDetail",
-    ({ body, uid }) => {
+    async ({ body, uid }) => {
       const id = requiredInteger(body, "sport_record_id");
       ownRecord(db, id, uid);
-      const list = decodeBase64Json(
+      const list = await decodeBase64Json(
         requiredText(body, "sport_record_detail", 20_000_000),
         '"sport_record_detail"',
       );
       if (!Array.isArray(list))
         throw new CloudError(SportCode.badDetail, '"sport_record_detail" is not a list');
-      const read = list.map(readObjectPoint);
-      storePoints(db, id, read);
-      return { count: read.length };
+      await pointStore.store(id, uid, list, readObjectPoint);
+      return { count: list.length };
     },
     detail,
   );
@@ -1490,9 +1461,16 @@ function registerBoards(context: AreaContext): void {
   context.post(
     "/data/api/sportConfig/saveDailyGoal",
     ({ body, uid }) => {
-      const goals = ["goal_calories", "goal_distance", "goal_time"].map((key) => {
-        const value = optionalNumber(body, key);
-        if (value === undefined || value < 0) throw bad(`"${key}" must be a number of at least 0`);
+      // The editor holds each goal within its rule; a distance in miles arrives as km, up to 1.609344 times more.
+      const goals = (
+        [
+          ["goal_calories", goalRules.calories.min, goalRules.calories.max],
+          ["goal_distance", goalRules.distance.min, Math.ceil(goalRules.distance.max * 160.9344) / 100],
+          ["goal_time", goalRules.time.min, goalRules.time.max],
+        ] as const
+      ).map(([key, min, max]) => {
+        const value = optionalBetween(body, key, min, max);
+        if (value === undefined) throw bad(`"${key}" must be a number`);
         return value;
       });
       db.sql
@@ -1646,8 +1624,8 @@ function registerHealth(context: AreaContext): void {
   const detail = { login: true, bodyLimit: context.settings.limits.detailBodyBytes };
   context.post(
     "/data/api/third/uploadList",
-    ({ body, uid }) => {
-      const list = decodeBase64Json(requiredText(body, "upload_data", 5_000_000), '"upload_data"');
+    async ({ body, uid }) => {
+      const list = await decodeBase64Json(requiredText(body, "upload_data", 5_000_000), '"upload_data"');
       if (!Array.isArray(list)) throw bad('"upload_data" is not a list');
       list.forEach((record, i) => {
         if (typeof record !== "object" || record === null || Array.isArray(record))

@@ -1,7 +1,7 @@
-import { randomBytes } from "node:crypto";
 import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { CloudCode, CloudError, ok } from "../envelope";
 import { cloudText, limitText } from "../messages";
+import { safeFileName, uploadStoreOf } from "./upload-store";
 
 const configStampKey = "common_config_update_timestamp";
 const appReleaseKey = "app_release_version";
@@ -15,18 +15,6 @@ function compareVersions(a: string, b: string): number {
     if (d !== 0) return d;
   }
   return 0;
-}
-
-interface StoredFile {
-  name: string;
-  mime: string;
-  bytes: Buffer;
-}
-
-function safeFileName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? "";
-  const cleaned = last.replace(/[^\w.\- ]/g, "_").slice(0, 120);
-  return cleaned === "" || cleaned === "." || cleaned === ".." ? "file" : cleaned;
 }
 
 // An uploaded page or script must not run on the cloud's origin: only pictures keep their type.
@@ -50,11 +38,55 @@ interface Reserved {
 const formOverheadBytes = 4 * 1024;
 
 /**
+ * Uploads read at once, and waiting for their turn: each read takes buffers and event-loop time, and
+ * hundreds at once would leave every other request waiting; a waiting upload's bytes stay unread.
+ */
+class UploadTurns {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly waiting: number,
+  ) {}
+
+  /** Resolves with the release once it is this upload's turn; undefined when too many wait already. */
+  take(): Promise<() => void> | undefined {
+    const release = () => {
+      const next = this.queue.shift();
+      if (next) next();
+      else this.running -= 1;
+    };
+    if (this.running < this.atOnce) {
+      this.running += 1;
+      return Promise.resolve(once(release));
+    }
+    if (this.queue.length >= this.waiting) return undefined;
+    return new Promise((resolve) => this.queue.push(() => resolve(once(release))));
+  }
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/**
  * Uploads need a signed-in user, count against that user's quota, and are stored under a random key:
  * a file's address cannot be guessed from another's.
  */
-function registerUpload(context: AreaContext, path: string, reserved: Map<number, Reserved>): void {
+function registerUpload(
+  context: AreaContext,
+  path: string,
+  reserved: Map<number, Reserved>,
+  turns: UploadTurns,
+): void {
   const { app, db, check, settings } = context;
+  const store = uploadStoreOf(db);
   const hold = (uid: number, files: number, bytes: number) => {
     const next = reserved.get(uid) ?? { files: 0, bytes: 0 };
     next.files += files;
@@ -64,11 +96,7 @@ function registerUpload(context: AreaContext, path: string, reserved: Map<number
   };
   const { uploadQuotaBytes, uploadQuotaFiles, uploadFileBytes } = settings.limits;
   const usedBy = (uid: number) => {
-    const stored = db.sql
-      .prepare(
-        "SELECT COUNT(*) AS files, COALESCE(SUM(LENGTH(bytes)), 0) AS bytes FROM uploaded_file WHERE uid = ?",
-      )
-      .get(uid) as { files: number; bytes: number };
+    const stored = store.usedBy(uid);
     const held = reserved.get(uid) ?? { files: 0, bytes: 0 };
     return { files: stored.files + held.files, bytes: stored.bytes + held.bytes };
   };
@@ -79,6 +107,7 @@ function registerUpload(context: AreaContext, path: string, reserved: Map<number
     );
   app.post(path, async (request) => {
     let release = () => {};
+    let endTurn = () => {};
     try {
       const { uid } = check(request, { login: true });
       if (!request.isMultipart()) throw new CloudError(CloudCode.badBody, "expected a multipart form");
@@ -95,32 +124,34 @@ function registerUpload(context: AreaContext, path: string, reserved: Map<number
         hold(uid, -1, -size);
         release = () => {};
       };
-      let part;
-      let bytes: Buffer;
+      const turn = turns.take();
+      if (!turn)
+        throw new CloudError(CloudCode.tooManyRequests, limitText.tooManyRequests(1), { retry_after: 1 });
+      endTurn = await turn;
+      let key: string;
+      let name = "file";
       try {
-        part = await request.file();
+        const part = await request.file();
         if (!part || part.fieldname !== "file")
           throw new CloudError(CloudCode.badBody, cloudText.uploadNeedsFile);
-        bytes = await part.toBuffer();
+        name = safeFileName(part.filename);
+        key = await store.write(part.file, (bytes) => {
+          if (part.file.truncated) throw new CloudError(CloudCode.bodyTooLarge, cloudText.uploadTooLarge);
+          release();
+          // Counted again with the real size, in the same step that keeps the file.
+          const now = usedBy(uid);
+          if (now.files >= uploadQuotaFiles || now.bytes + bytes > uploadQuotaBytes) throw quotaFull();
+          return { uid, name, mime: part.mimetype || "application/octet-stream" };
+        });
       } catch (error) {
         throw uploadFailure(error);
       }
-      release();
-      // Counted again with the real size, in the same step that keeps the file.
-      const now = usedBy(uid);
-      if (now.files >= uploadQuotaFiles || now.bytes + bytes.length > uploadQuotaBytes) throw quotaFull();
-      const name = safeFileName(part.filename);
-      const key = randomBytes(16).toString("hex");
-      db.sql
-        .prepare(
-          "INSERT INTO uploaded_file (uid, file_key, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        )
-        .run(uid, key, name, part.mimetype || "application/octet-stream", bytes, Date.now());
       return ok({ url: `${context.publicUrl(request)}/files/${key}/${encodeURIComponent(name)}` });
     } catch (error) {
       return uploadFailure(error).reply(requestLang(request));
     } finally {
       release();
+      endTurn();
     }
   });
 }
@@ -146,6 +177,11 @@ export const systemArea: CloudArea = {
     if (!columns.some((c) => c.name === "file_key"))
       db.sql.exec(
         "ALTER TABLE uploaded_file ADD COLUMN uid INTEGER; ALTER TABLE uploaded_file ADD COLUMN file_key TEXT;",
+      );
+    // Newer files keep their bytes in a file of their own; `bytes` stays empty for them.
+    if (!columns.some((c) => c.name === "stored"))
+      db.sql.exec(
+        "ALTER TABLE uploaded_file ADD COLUMN size INTEGER; ALTER TABLE uploaded_file ADD COLUMN stored TEXT;",
       );
     db.sql.exec("CREATE UNIQUE INDEX IF NOT EXISTS uploaded_file_key ON uploaded_file (file_key)");
   },
@@ -174,12 +210,14 @@ export const systemArea: CloudArea = {
       });
     // Both upload paths count against the same quota, uploads in flight included.
     const reserved = new Map<number, Reserved>();
-    registerUpload(context, "/system/api/common/upload", reserved);
-    registerUpload(context, "/api/common/upload", reserved);
+    const { uploadsAtOnce, uploadsWaiting } = context.settings.limits;
+    const turns = new UploadTurns(uploadsAtOnce, uploadsWaiting);
+    registerUpload(context, "/system/api/common/upload", reserved, turns);
+    registerUpload(context, "/api/common/upload", reserved, turns);
+    const store = uploadStoreOf(db);
+    app.addHook("onClose", async () => store.close());
     app.get<{ Params: { key: string; name: string } }>("/files/:key/:name", async (request, reply) => {
-      const row = db.sql
-        .prepare("SELECT name, mime, bytes FROM uploaded_file WHERE file_key = ? AND name = ?")
-        .get(request.params.key, request.params.name) as StoredFile | undefined;
+      const row = store.file(request.params.key, request.params.name);
       if (!row)
         return reply
           .code(404)
@@ -190,7 +228,10 @@ export const systemArea: CloudArea = {
           .header("content-disposition", "attachment")
           .header("content-security-policy", "sandbox");
       else reply.header("content-type", row.mime);
-      return reply.header("x-content-type-options", "nosniff").send(row.bytes);
+      return reply
+        .header("x-content-type-options", "nosniff")
+        .header("content-length", row.size)
+        .send(store.read(row));
     });
   },
 };

@@ -22,9 +22,11 @@ export const trackingArea: CloudArea = {
     const insert = context.db.sql.prepare(
       "INSERT INTO tracking_event (uid, event, received_at) VALUES (?, ?, ?)",
     );
-    const { trackingPerMinute, trackingBodyBytes } = context.settings.limits;
-    // Open before sign-in, so each client gets a small share.
+    const { trackingPerMinute, trackingBodyBytes, trackingEventsPerCall, trackingEventsPerMinute } =
+      context.settings.limits;
+    // Open before sign-in, so each client gets a small share, in calls and in events.
     const calls = new RateWindow(trackingPerMinute, 60_000);
+    const sent = new RateWindow(trackingEventsPerMinute, 60_000);
     context.post(
       "/tracker/api/event/tracking",
       ({ body, headers, raw }) => {
@@ -37,7 +39,16 @@ export const trackingArea: CloudArea = {
         calls.add(client);
         const events = body.events;
         if (!Array.isArray(events)) throw new CloudError(CloudCode.badBody, '"events" must be a list');
+        if (events.length > trackingEventsPerCall)
+          throw new CloudError(CloudCode.badBody, `at most ${trackingEventsPerCall} events per call`);
+        // What the client may still send this minute must hold the whole call.
         const now = Date.now();
+        const later = sent.waitSeconds(client, now, events.length);
+        if (later > 0)
+          throw new CloudError(CloudCode.tooManyRequests, limitText.tooManyRequests(later), {
+            retry_after: later,
+          });
+        sent.add(client, now, events.length);
         // A uid whose token does not prove it is kept as signed out.
         const uid =
           headers.uid !== 0 && tokenOwner(context.db, headers.token) === headers.uid ? headers.uid : 0;

@@ -3,6 +3,7 @@ import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
 import { cloudText } from "../messages";
 import {
+  optionalHeight,
   optionalInteger,
   optionalNumber,
   optionalText,
@@ -126,7 +127,7 @@ export const weightArea: CloudArea = {
             optionalText(body, "avatar_url", 1000) ?? null,
             requiredText(body, "username", 100),
             optionalText(body, "gender", 10) ?? null,
-            optionalNumber(body, "height") ?? null,
+            optionalHeight(body, "height") ?? null,
             optionalInteger(body, "birthday") ?? null,
             // A new main member still has its details to complete after its first weighing.
             isMain === 1 ? 1 : 0,
@@ -176,7 +177,7 @@ export const weightArea: CloudArea = {
           .run(
             text("username", 100, member.username),
             text("gender", 10, member.gender),
-            optionalNumber(body, "height") ?? member.height,
+            optionalHeight(body, "height") ?? member.height,
             optionalInteger(body, "birthday") ?? member.birthday,
             text("avatar_url", 1000, member.avatar_url),
             member.id,

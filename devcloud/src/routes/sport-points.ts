@@ -1,0 +1,188 @@
+import { createHash } from "node:crypto";
+import { nextTurn } from "../background";
+import type { CloudDb } from "../db";
+import { CloudError } from "../envelope";
+import { limitText } from "../messages";
+
+type Row = Record<string, unknown>;
+
+export const PointCode = {
+  recordNotFound: 100601,
+  tooManyPoints: 100603,
+} as const;
+
+/** Points read, checked and stored between two turns of the event loop. */
+const slice = 500;
+
+/**
+ * A record's points, in the order they are read back: by the run's seconds, then time, then arrival (one
+ * record is one run of the device, so its own seconds order the points whatever the phone's clock did). `at_time` and
+ * `at_duration` are the point's own figures (0 when it has none); `point_key` names its values whatever
+ * record id it was sent with, so that a point sent again is stored once.
+ */
+export function pointTables(db: CloudDb): void {
+  db.addTables(
+    "sport-points",
+    `CREATE TABLE IF NOT EXISTS sport_detail (
+       sport_record_id INTEGER NOT NULL,
+       position INTEGER NOT NULL,
+       point TEXT NOT NULL,
+       at_time REAL NOT NULL DEFAULT 0,
+       at_duration REAL NOT NULL DEFAULT 0,
+       point_key TEXT,
+       PRIMARY KEY (sport_record_id, position)
+     );`,
+  );
+  const columns = db.sql.prepare("SELECT name FROM pragma_table_info('sport_detail')").all() as {
+    name: string;
+  }[];
+  // Points of older stores were written in their order already; they get their figures and keys once.
+  if (!columns.some((c) => c.name === "point_key"))
+    db.sql.transaction(() => {
+      db.sql.exec(
+        `ALTER TABLE sport_detail ADD COLUMN at_time REAL NOT NULL DEFAULT 0;
+         ALTER TABLE sport_detail ADD COLUMN at_duration REAL NOT NULL DEFAULT 0;
+         ALTER TABLE sport_detail ADD COLUMN point_key TEXT;`,
+      );
+      const update = db.sql.prepare(
+        "UPDATE sport_detail SET at_time = ?, at_duration = ?, point_key = ? WHERE rowid = ?",
+      );
+      const rows = db.sql.prepare("SELECT rowid AS id, point FROM sport_detail").all() as {
+        id: number;
+        point: string;
+      }[];
+      for (const row of rows) {
+        const { at, duration, key } = placeOf(JSON.parse(row.point) as Row);
+        update.run(at, duration, key, row.id);
+      }
+    })();
+  db.sql.exec(
+    `CREATE INDEX IF NOT EXISTS sport_detail_run_order ON sport_detail (sport_record_id, at_duration, at_time, position);
+     CREATE UNIQUE INDEX IF NOT EXISTS sport_detail_key ON sport_detail (sport_record_id, point_key);`,
+  );
+}
+
+const figure = (point: Row, key: string) => {
+  const value = point[key];
+  return typeof value === "number" ? value : 0;
+};
+
+/** Where a point goes in its record, and what it is equal to: its values by key, whatever their order. */
+export function placeOf(point: Row): { at: number; duration: number; key: string } {
+  let text = "";
+  for (const key of Object.keys(point).sort()) {
+    if (key === "sport_record_id") continue;
+    const value = point[key];
+    text += `${JSON.stringify(key)}:${typeof value === "number" ? String(value) : JSON.stringify(value)},`;
+  }
+  return {
+    at: figure(point, "sport_timestamp"),
+    duration: figure(point, "duration"),
+    key: createHash("sha1").update(text).digest("base64"),
+  };
+}
+
+/** Stored points of a record, read back in order. */
+export function points(db: CloudDb, id: number): Row[] {
+  const rows = db.sql
+    .prepare(
+      "SELECT point FROM sport_detail WHERE sport_record_id = ? ORDER BY at_duration, at_time, position",
+    )
+    .all(id) as { point: string }[];
+  return rows.map((row) => JSON.parse(row.point) as Row);
+}
+
+/** The record's points as they are kept: each sent point once, in the record's order. */
+export class PointStore {
+  private readonly busy = new Map<number, Promise<unknown>>();
+
+  constructor(
+    private readonly db: CloudDb,
+    /** Most points one record may hold. */
+    readonly perRecord: number,
+  ) {}
+
+  tooMany(): CloudError {
+    return new CloudError(PointCode.tooManyPoints, limitText.tooManyPoints(this.perRecord));
+  }
+
+  /**
+   * Reads the sent items (`read` refuses a bad one) and adds the points the record lacks, a slice per turn
+   * of the event loop, so that a long list never holds other users' requests. Uploads of one record run one
+   * after another; a record deleted meanwhile takes no more points.
+   */
+  store(id: number, uid: number, items: readonly unknown[], read: (item: unknown, index: number) => Row) {
+    if (items.length > this.perRecord) throw this.tooMany();
+    return this.oneAtATime(id, () => this.add(id, uid, items, read));
+  }
+
+  private async add(
+    id: number,
+    uid: number,
+    items: readonly unknown[],
+    read: (item: unknown, index: number) => Row,
+  ): Promise<void> {
+    const { sql } = this.db;
+    const fresh: { text: string; at: number; duration: number; key: string }[] = [];
+    const seen = new Set<string>();
+    for (let start = 0; start < items.length; start += slice) {
+      if (start > 0) await nextTurn();
+      for (let i = start; i < Math.min(items.length, start + slice); i++) {
+        const { sport_record_id: _, ...values } = read(items[i], i);
+        const point = { ...values, sport_record_id: id };
+        const place = placeOf(point);
+        if (seen.has(place.key)) continue;
+        seen.add(place.key);
+        fresh.push({ text: JSON.stringify(point), ...place });
+      }
+    }
+    const held = (
+      sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id) as {
+        n: number;
+      }
+    ).n;
+    let added = fresh;
+    // Only a list that may not fit is checked point by point against the stored ones.
+    if (held + fresh.length > this.perRecord) {
+      const known = sql.prepare("SELECT 1 FROM sport_detail WHERE sport_record_id = ? AND point_key = ?");
+      added = [];
+      for (let start = 0; start < fresh.length; start += slice) {
+        if (start > 0) await nextTurn();
+        for (const p of fresh.slice(start, start + slice))
+          if (known.get(id, p.key) === undefined) added.push(p);
+      }
+      if (held + added.length > this.perRecord) throw this.tooMany();
+    }
+    const owned = sql.prepare("SELECT 1 FROM sport_record WHERE id = ? AND uid = ?");
+    const last = sql.prepare(
+      "SELECT COALESCE(MAX(position), -1) AS n FROM sport_detail WHERE sport_record_id = ?",
+    );
+    const insert = sql.prepare(
+      `INSERT OR IGNORE INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const write = sql.transaction((from: number) => {
+      if (owned.get(id, uid) === undefined) throw new CloudError(PointCode.recordNotFound, "no such workout");
+      let position = (last.get(id) as { n: number }).n;
+      for (const p of added.slice(from, from + slice))
+        if (insert.run(id, position + 1, p.text, p.at, p.duration, p.key).changes > 0) position += 1;
+    });
+    for (let from = 0; from < added.length; from += slice) {
+      if (from > 0) await nextTurn();
+      write.immediate(from);
+    }
+  }
+
+  private oneAtATime<T>(id: number, task: () => Promise<T>): Promise<T> {
+    const run = (this.busy.get(id) ?? Promise.resolve()).then(task, task);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.busy.set(id, settled);
+    void settled.then(() => {
+      if (this.busy.get(id) === settled) this.busy.delete(id);
+    });
+    return run;
+  }
+}
