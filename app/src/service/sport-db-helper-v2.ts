@@ -165,9 +165,7 @@ export class SportDbHelperV2 {
       SmartLogger.w("insertSportDetail: a point without app_record_id is not stored");
       return;
     }
-    const speed = isMile && point.speed !== undefined ? UnitNumExt.toKm(point.speed) : point.speed;
-    const distance =
-      isMile && point.distance !== undefined ? UnitNumExt.toKm(point.distance) : point.distance;
+    const { speed, distance } = SportDbHelperV2.storedForm(point, isMile);
     const values: Record<(typeof detailColumns)[number], SqlValue | undefined> = {
       sport_type: point.sport_type,
       device_model: point.device_model,
@@ -197,6 +195,29 @@ export class SportDbHelperV2 {
       ext: point.ext,
     };
     await db().executeSql(insertDetailSql, { arguments: detailColumns.map((c) => v(values[c])) });
+  }
+
+  /** A point as the store keeps and reads it back: speed and distance in km. */
+  static storedForm(point: SportDotData, isMile: boolean): SportDotData {
+    if (!isMile) return point;
+    return Object.assign(new SportDotData(), point, {
+      speed: point.speed !== undefined ? UnitNumExt.toKm(point.speed) : undefined,
+      distance: point.distance !== undefined ? UnitNumExt.toKm(point.distance) : undefined,
+    });
+  }
+
+  /**
+   * A workout's stored points with those its store refused (a full phone), in the order the store reads
+   * them, so that the upload carries every point the workout made.
+   */
+  static withUnstoredPoints(
+    stored: readonly SportDotData[],
+    unstored: readonly SportDotData[],
+    isMile: boolean,
+  ): SportDotData[] {
+    if (unstored.length === 0) return [...stored];
+    const all = [...stored, ...unstored.map((p) => SportDbHelperV2.storedForm(p, isMile))];
+    return all.sort((a, b) => (a.sport_timestamp ?? 0) - (b.sport_timestamp ?? 0));
   }
 
   static async querySportDetailByAppRecordId(key: string): Promise<SportDotData[]> {

@@ -181,6 +181,8 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_no_treadmill: "Bitte verbinde zuerst ein Laufband.",
   exercising_device_disconnected: "Gerät getrennt",
   exercising_report: "Wir haben automatisch einen Trainingsbericht für Sie erstellt.",
+  exercising_storage_full:
+    "Der Speicher Ihres Telefons ist voll. Dieses Training bleibt bis zum Hochladen erhalten; bitte geben Sie Speicherplatz frei.",
   today_challenger: "Heute\nHerausforderer",
   exercising_successful: "Training erfolgreich gespeichert",
   target_set: "Ziel für das Training festlegen",

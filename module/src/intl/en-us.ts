@@ -180,6 +180,8 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_no_treadmill: "Please connect a treadmill first.",
   exercising_device_disconnected: "Device disconnected",
   exercising_report: "We have automatically generated a training report for you.",
+  exercising_storage_full:
+    "Your phone's storage is full. This workout is kept until it is uploaded; please free up some space.",
   today_challenger: "Today\nChallenger",
   exercising_successful: "Workout saved successfully",
   target_set: "Set Target For The Exercise",

@@ -9,10 +9,34 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 let engine: Promise<WorkerEngine> | undefined;
+let fileError: string | undefined;
+
+type SyncHandleMethods = Record<"write" | "truncate" | "flush", (...args: unknown[]) => unknown>;
+
+// The pool's VFS answers a failed write with SQLite's I/O error and keeps the file error to itself; note
+// its name, so that a full origin (QuotaExceededError) reaches the page as such.
+function noteFileErrors(): void {
+  const handle = (globalThis as { FileSystemSyncAccessHandle?: { prototype: SyncHandleMethods } })
+    .FileSystemSyncAccessHandle;
+  if (!handle) return;
+  const proto = handle.prototype;
+  for (const name of ["write", "truncate", "flush"] as const) {
+    const original = proto[name];
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      try {
+        return original.apply(this, args);
+      } catch (e) {
+        fileError = e instanceof Error ? e.name : String(e);
+        throw e;
+      }
+    };
+  }
+}
 
 // The SAH pool keeps files in OPFS without COOP/COEP; only one worker per origin can hold it.
 function sahPoolEngine(): Promise<WorkerEngine> {
   engine ??= (async () => {
+    noteFileErrors();
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
     return {
@@ -38,6 +62,11 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         pool.unlink(`/${path}-wal`);
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
+      takeFileError() {
+        const name = fileError;
+        fileError = undefined;
+        return name;
+      },
     };
   })();
   return engine;

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { router } from "@kovra/platform";
+import { EquipmentStatusType } from "@kovra/bluetooth";
+import { tr } from "@kovra/module";
+import { FreeSportVM } from "./free-sport-vm";
+import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { SmartSnack } from "../../util/feedback/smart-snack";
+import type { WZSportVM } from "./wz-sport-vm";
+import {
+  openWorkout,
+  run,
+  settled,
+  startTestCloud,
+  startWorld,
+  stopWorld,
+  until,
+  type WorkoutWorld,
+} from "../../testing/workout-harness";
+
+let cloud: Awaited<ReturnType<typeof startTestCloud>>;
+let world: WorkoutWorld;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+vi.setConfig({ testTimeout: 120_000 });
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await stopWorld();
+});
+
+async function stopAndFinish(vm: WZSportVM): Promise<void> {
+  await settled(vm.stop());
+  await until(() => vm.stoppedSeen, 20_000, 250);
+  await run(6000, 250);
+}
+
+/** The origin's quota as the worker reports it: SQLite's I/O error with the file error behind it. */
+const quotaError = () => new Error("disk I/O error (QuotaExceededError)");
+
+describe("a phone whose storage fills up mid-workout", () => {
+  it("keeps every point for the upload, tells the user once, and ends with the report and the upload", async () => {
+    world = await startWorld(cloud);
+    const snacks = vi.spyOn(SmartSnack, "show");
+    const insert = SportDbHelperV2.insertSportDetail.bind(SportDbHelperV2);
+    let stored = 0;
+    vi.spyOn(SportDbHelperV2, "insertSportDetail").mockImplementation(async (point, isMile) => {
+      if (stored >= 5) throw quotaError();
+      stored += 1;
+      await insert(point, isMile);
+    });
+    const vm = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.standby));
+    await until(() => vm.duration >= 130, 150_000, 250);
+    await stopAndFinish(vm);
+
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    const records = world.cloudRecords();
+    expect(records).toHaveLength(1);
+    const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
+    expect(summary.duration).toBe(vm.duration);
+    // Screen, phone and cloud agree: what the store refused went up from memory.
+    expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(vm.dotData.length);
+    expect(vm.unstoredPoints.length).toBe(vm.dotData.length - 5);
+    expect(snacks.mock.calls.filter(([text]) => text === tr("exercising_storage_full"))).toHaveLength(1);
+  });
+
+  it("a failed store of other kinds keeps the points too, without the full-storage message", async () => {
+    world = await startWorld(cloud);
+    const snacks = vi.spyOn(SmartSnack, "show");
+    vi.spyOn(SportDbHelperV2, "insertSportDetail").mockRejectedValue(new Error("disk I/O error"));
+    const vm = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.standby));
+    await until(() => vm.duration >= 125, 150_000, 250);
+    await stopAndFinish(vm);
+    expect(router.current).toBe("/sport/sportFinishedPage");
+    const records = world.cloudRecords();
+    expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(vm.dotData.length);
+    expect(snacks.mock.calls.some(([text]) => text === tr("exercising_storage_full"))).toBe(false);
+  });
+});
