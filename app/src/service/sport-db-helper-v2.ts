@@ -305,7 +305,7 @@ export class SportDbHelperV2 {
       if (SportDbHelperV2.uploadsInFlight.has(key)) continue;
       SportDbHelperV2.uploadsInFlight.add(key);
       try {
-        if (!(await SportDbHelperV2.reUploadOne(key))) failed = true;
+        if (!(await SportDbHelperV2.reUploadOne(key, row))) failed = true;
       } catch (e) {
         failed = true;
         SmartLogger.w(`re-upload ${key} failed`, e);
@@ -321,14 +321,17 @@ export class SportDbHelperV2 {
   }
 
   /** True when the workout is no longer stored or waits only for its stray points. */
-  private static async reUploadOne(key: string): Promise<boolean> {
+  private static async reUploadOne(key: string, row: SportSummaryData): Promise<boolean> {
     const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
     if (points.length === 0) {
       SmartLogger.i(`re-upload ${key}: no points, the summary stays`);
       return true;
     }
-    const summary = rebuildSummary(key, points);
-    await SportDbHelperV2.updateOrInsertSportSummary(summary);
+    let summary = finishedSummary(row, points);
+    if (!summary) {
+      summary = rebuildSummary(key, points);
+      await SportDbHelperV2.updateOrInsertSportSummary(summary);
+    }
     const answer = await SportApi.uploadSportSummaryData(summary);
     const recordId = answer.sport_record_id;
     if (recordId === undefined || recordId < 1) {
@@ -371,6 +374,21 @@ export class SportDbHelperV2 {
       }
     }
   }
+}
+
+/**
+ * The summary the finish stored, when it covers every stored point: it keeps what the points do not
+ * carry (the finished target's `is_completed`, the target in km). The row of a workout that never
+ * finished, or that went on after it was stored, has none and is rebuilt from its points.
+ */
+function finishedSummary(
+  row: SportSummaryData,
+  points: readonly SportDotData[],
+): SportSummaryData | undefined {
+  const duration = row.duration;
+  if (row.end_time === undefined || duration === undefined) return undefined;
+  if (points.some((p) => (p.duration ?? 0) > duration)) return undefined;
+  return Object.assign(new SportSummaryData(), row, { uid: appUid() });
 }
 
 function rebuildSummary(key: string, points: readonly SportDotData[]): SportSummaryData {

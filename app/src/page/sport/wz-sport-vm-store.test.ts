@@ -4,6 +4,7 @@ import { router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { tr } from "@kovra/module";
 import { FreeSportVM } from "./free-sport-vm";
+import { TimeSportVM } from "./target-sport-vm";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
 import type { WZSportVM } from "./wz-sport-vm";
@@ -77,5 +78,49 @@ describe("a phone whose storage fills up mid-workout", () => {
     const records = world.cloudRecords();
     expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(vm.dotData.length);
     expect(snacks.mock.calls.some(([text]) => text === tr("exercising_storage_full"))).toBe(false);
+  });
+});
+
+describe("a finished workout the cloud did not take", () => {
+  const summaryUpload = "/data/api/sportRecord/uploadSportRecord";
+
+  it("is re-sent with the summary its finish stored: the reached target stays completed", async () => {
+    world = await startWorld(cloud);
+    const vm = openWorkout(new TimeSportVM(world.driver, EquipmentStatusType.standby, 125, 4));
+    cloud.cloud.test?.override(summaryUpload, { status: 500 });
+    await until(() => vm.stoppedSeen, 150_000, 250);
+    await run(8000, 250);
+    expect(world.cloudRecords()).toHaveLength(0);
+    expect((await world.rows()).records).toHaveLength(1);
+    cloud.cloud.test?.reset();
+
+    const results: boolean[] = [];
+    await settled(SportDbHelperV2.uploadOfflineSportData((ok) => results.push(ok)));
+    await run(3000, 250);
+    expect(results).toEqual([true]);
+    const records = world.cloudRecords();
+    expect(records).toHaveLength(1);
+    const sent = JSON.parse(records[0]!.summary as string) as Record<string, number>;
+    expect([sent.duration, sent.is_completed, sent.target_duration]).toEqual([125, 1, 125]);
+    expect(await world.rows()).toEqual({ records: [], details: [] });
+  });
+
+  it("a workout that never finished (its row holds no summary yet) is still rebuilt from its points", async () => {
+    world = await startWorld(cloud);
+    const vm = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.standby));
+    await until(() => vm.duration >= 40, 60_000, 250);
+    // The page goes away mid-workout (a closed tab): only the first second's row and the points stay.
+    vm.onClose();
+    router.until("/appWindow");
+    await run(2000);
+    const stored = await world.rows();
+    expect(stored.records[0]!.duration).toBeNull();
+    await settled(SportDbHelperV2.uploadOfflineSportData(() => {}));
+    await run(3000, 250);
+    const records = world.cloudRecords();
+    expect(records).toHaveLength(1);
+    const sent = JSON.parse(records[0]!.summary as string) as Record<string, number>;
+    expect(sent.duration).toBe(stored.details.at(-1)!.duration);
+    expect(sent.is_completed).toBe(0);
   });
 });
