@@ -1,4 +1,4 @@
-import { Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { fireAndForget, Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
 import { SportDotDataExt, UnitNumExt } from "@kovra/module";
 import { appUid } from "../common/app-global-controller";
 import { SportApi } from "../api/sport-api";
@@ -11,6 +11,7 @@ import {
 import { SmartSnack } from "../util/feedback/smart-snack";
 import { HealthService } from "./health";
 import { DBManager } from "./db-manager";
+import { markUnsentWorkouts } from "./unsent-workout-mark";
 
 const recordTable = "sport_record";
 const detailTable = "sport_detail";
@@ -72,6 +73,11 @@ export function derivedTarget(summary: SportSummaryData): { type: number; value:
   return { type: 0, value: 0.0 };
 }
 
+/** The count of unsent workouts follows every row that comes or goes (not awaited). */
+function remark(): void {
+  fireAndForget(markUnsentWorkouts(appUid()), "count the unsent workouts");
+}
+
 function hasKey(key: string | undefined): key is string {
   return key !== undefined && key !== "";
 }
@@ -116,6 +122,7 @@ export class SportDbHelperV2 {
         v(summary.bluetooth_code),
       ],
     });
+    remark();
   }
 
   static async updateOrInsertSportSummary(summary: SportSummaryData): Promise<void> {
@@ -264,10 +271,12 @@ export class SportDbHelperV2 {
 
   static async deleteSportDetailByAppRecordId(key: string): Promise<void> {
     await db().executeSql(`DELETE FROM ${detailTable} WHERE app_record_id = ?`, { arguments: [key] });
+    remark();
   }
 
   static async deleteSportRecordByAppRecordId(key: string): Promise<void> {
     await db().executeSql(`DELETE FROM ${recordTable} WHERE app_record_id = ?`, { arguments: [key] });
+    remark();
   }
 
   /** Writes an accepted workout of over 120 s to the phone's health store. */
@@ -287,8 +296,23 @@ export class SportDbHelperV2 {
     health.writeMergeExerciseData(merge, recordId);
   }
 
-  /** Sends every stored workout but the excluded one and those already on their way. */
-  static async uploadOfflineSportData(
+  private static passes: Promise<void> = Promise.resolve();
+
+  /**
+   * Sends every stored workout but the excluded one and those already on their way. Passes run one at
+   * a time (a sign-in, the connection's return and a workout's first second can ask at once): a pass
+   * asked for during another starts when it ended and finds only what is still stored.
+   */
+  static uploadOfflineSportData(
+    callback: (allSucceeded: boolean) => void,
+    excludeAppRecordId?: string,
+  ): Promise<void> {
+    const pass = SportDbHelperV2.passes.then(() => SportDbHelperV2.uploadPass(callback, excludeAppRecordId));
+    SportDbHelperV2.passes = pass.catch(() => undefined);
+    return pass;
+  }
+
+  private static async uploadPass(
     callback: (allSucceeded: boolean) => void,
     excludeAppRecordId?: string,
   ): Promise<void> {

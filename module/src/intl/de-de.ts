@@ -376,6 +376,11 @@ export const deDE: Readonly<Record<string, string>> = {
   rank_well_done: "Gut gemacht! Sie sind auf dem ersten Platz!",
   no_exercise_record: "Keine Trainingsaufzeichnungen",
   no_exercise_record_text: "Ihre Trainings werden hier angezeigt, sobald Sie trainiert haben.",
+  record_unsent_workout_one: "1 Training wartet auf das Hochladen",
+  record_unsent_workouts: "xx Trainings warten auf das Hochladen",
+  unsent_workouts_lost_title: "Trainings verloren",
+  unsent_workouts_lost:
+    "Die App-Daten auf diesem Telefon wurden gelöscht, bevor einige Trainings hochgeladen wurden. Diese Trainings sind verloren.",
   pop_equipment_disconnected_tex:
     "Da das Training weniger als 2 Minuten gedauert hat, wird kein Trainingsbericht erstellt",
   button_view: "Ansehen",

@@ -373,6 +373,11 @@ export const enUS: Readonly<Record<string, string>> = {
   rank_well_done: "Well done! You are in first place!",
   no_exercise_record: "No exercise record",
   no_exercise_record_text: "Your workouts will be shown here once you have exercised.",
+  record_unsent_workout_one: "1 workout is waiting to be uploaded",
+  record_unsent_workouts: "xx workouts are waiting to be uploaded",
+  unsent_workouts_lost_title: "Workouts lost",
+  unsent_workouts_lost:
+    "The app's data on this phone was cleared before some workouts were uploaded. Those workouts are lost.",
   pop_equipment_disconnected_tex:
     "Due to exercise lasting less than 2 minutes, no exercise report will be generated",
   button_view: "View",
