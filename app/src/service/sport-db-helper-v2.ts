@@ -296,7 +296,26 @@ export class SportDbHelperV2 {
     health.writeMergeExerciseData(merge, recordId);
   }
 
+  /**
+   * Workouts the cloud took whose rows a full store kept: those rows hold fewer points than were sent
+   * (the point upload replaces the cloud's list), so they are deleted when the store allows it and
+   * never sent again.
+   */
+  static readonly sentButStored = new Set<string>();
+
   private static passes: Promise<void> = Promise.resolve();
+
+  private static async deleteSentRows(): Promise<void> {
+    for (const key of [...SportDbHelperV2.sentButStored]) {
+      try {
+        await SportDbHelperV2.deleteSportRecordByAppRecordId(key);
+        await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+        SportDbHelperV2.sentButStored.delete(key);
+      } catch (e) {
+        SmartLogger.w(`the sent workout ${key} is still stored`, e);
+      }
+    }
+  }
 
   /**
    * Sends every stored workout but the excluded one and those already on their way. Passes run one at
@@ -316,11 +335,13 @@ export class SportDbHelperV2 {
     callback: (allSucceeded: boolean) => void,
     excludeAppRecordId?: string,
   ): Promise<void> {
+    await SportDbHelperV2.deleteSentRows();
     const all = await SportDbHelperV2.queryAllSportRecords();
     const rows = all.filter(
       (row) =>
         row.app_record_id !== excludeAppRecordId &&
-        !SportDbHelperV2.uploadsInFlight.has(row.app_record_id ?? ""),
+        !SportDbHelperV2.uploadsInFlight.has(row.app_record_id ?? "") &&
+        !SportDbHelperV2.sentButStored.has(row.app_record_id ?? ""),
     );
     SmartLogger.i(`re-upload: ${all.length} stored workouts, ${rows.length} to send`);
     let failed = false;
@@ -380,7 +401,9 @@ export class SportDbHelperV2 {
   static async handleMaybeNeedToUploadDotData(excludeAppRecordId?: string): Promise<void> {
     const points = (await SportDbHelperV2.queryAllGroupDetail()).filter(
       (p) =>
-        p.app_record_id !== excludeAppRecordId && !SportDbHelperV2.uploadsInFlight.has(p.app_record_id ?? ""),
+        p.app_record_id !== excludeAppRecordId &&
+        !SportDbHelperV2.uploadsInFlight.has(p.app_record_id ?? "") &&
+        !SportDbHelperV2.sentButStored.has(p.app_record_id ?? ""),
     );
     for (const group of SportDotDataUtil.groupByWorkout(points)) {
       const last = group.at(-1);

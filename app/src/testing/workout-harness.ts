@@ -75,6 +75,7 @@ export async function startWorld(
   installPlatformServices(createMemoryPlatformServices());
   BlueCenterManager.resetForTest();
   SportDbHelperV2.uploadsInFlight.clear();
+  SportDbHelperV2.sentButStored.clear();
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = ++nextUid;

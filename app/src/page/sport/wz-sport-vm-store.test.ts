@@ -5,6 +5,7 @@ import { EquipmentStatusType } from "@kovra/bluetooth";
 import { tr } from "@kovra/module";
 import { FreeSportVM } from "./free-sport-vm";
 import { TimeSportVM } from "./target-sport-vm";
+import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
 import type { WZSportVM } from "./wz-sport-vm";
@@ -45,12 +46,15 @@ describe("a phone whose storage fills up mid-workout", () => {
   it("keeps every point for the upload, tells the user once, and ends with the report and the upload", async () => {
     world = await startWorld(cloud);
     const snacks = vi.spyOn(SmartSnack, "show");
-    const insert = SportDbHelperV2.insertSportDetail.bind(SportDbHelperV2);
-    let stored = 0;
-    vi.spyOn(SportDbHelperV2, "insertSportDetail").mockImplementation(async (point, isMile) => {
-      if (stored >= 5) throw quotaError();
-      stored += 1;
-      await insert(point, isMile);
+    // The store takes the first five points, then refuses every write, as a full origin does.
+    const db = DBManager.instance;
+    const execute = db.executeSql.bind(db);
+    let points = 0;
+    let full = false;
+    vi.spyOn(db, "executeSql").mockImplementation(async (sql, options) => {
+      if (sql.startsWith("INSERT INTO sport_detail") && ++points > 5) full = true;
+      if (full) throw quotaError();
+      await execute(sql, options);
     });
     const vm = openWorkout(new FreeSportVM(world.driver, EquipmentStatusType.standby));
     await until(() => vm.duration >= 130, 150_000, 250);
@@ -61,10 +65,20 @@ describe("a phone whose storage fills up mid-workout", () => {
     expect(records).toHaveLength(1);
     const summary = JSON.parse(records[0]!.summary as string) as { duration: number };
     expect(summary.duration).toBe(vm.duration);
-    // Screen, phone and cloud agree: what the store refused went up from memory.
-    expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(vm.dotData.length);
+    // Screen and cloud agree: what the store refused went up from memory.
+    const sent = world.cloudDetails(records[0]!.id as number).length;
+    expect(sent).toBe(vm.dotData.length);
     expect(vm.unstoredPoints.length).toBe(vm.dotData.length - 5);
     expect(snacks.mock.calls.filter(([text]) => text === tr("exercising_storage_full"))).toHaveLength(1);
+    expect((await world.rows()).details).toHaveLength(5);
+
+    // Space returns: the five stored points are the sent workout's leftovers, deleted and not sent again.
+    full = false;
+    await settled(SportDbHelperV2.uploadOfflineSportData(() => {}));
+    await run(3000, 250);
+    expect(world.summaryUploads()).toBe(1);
+    expect(world.cloudDetails(records[0]!.id as number)).toHaveLength(sent);
+    expect(await world.rows()).toEqual({ records: [], details: [] });
   });
 
   it("a failed store of other kinds keeps the points too, without the full-storage message", async () => {
