@@ -75,7 +75,7 @@ export function derivedTarget(summary: SportSummaryData): { type: number; value:
 
 /** The count of unsent workouts follows every row that comes or goes (not awaited). */
 function remark(): void {
-  fireAndForget(markUnsentWorkouts(appUid()), "count the unsent workouts");
+  fireAndForget(markUnsentWorkouts(appUid(), SportDbHelperV2.sentButStored), "count the unsent workouts");
 }
 
 function hasKey(key: string | undefined): key is string {
@@ -302,6 +302,11 @@ export class SportDbHelperV2 {
    * never sent again.
    */
   static readonly sentButStored = new Set<string>();
+
+  static noteSentButStored(key: string): void {
+    SportDbHelperV2.sentButStored.add(key);
+    remark();
+  }
 
   private static passes: Promise<void> = Promise.resolve();
 

@@ -57,6 +57,6 @@ export class WorkoutResend {
     await SportDbHelperV2.uploadOfflineSportData((all) =>
       SmartLogger.i(`stored workouts ${all ? "all sent" : "partly left for later"}`),
     );
-    await markUnsentWorkouts(appUid());
+    await markUnsentWorkouts(appUid(), SportDbHelperV2.sentButStored);
   }
 }

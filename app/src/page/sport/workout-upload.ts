@@ -19,7 +19,7 @@ export async function uploadFinishedWorkout(
     const id = answer.sport_record_id;
     if (id === undefined || id < 1) throw new Error("the summary upload gave no record id");
     SportDbHelperV2.deleteSportRecordByAppRecordId(key).catch((e: unknown) => {
-      SportDbHelperV2.sentButStored.add(key);
+      SportDbHelperV2.noteSentButStored(key);
       SmartLogger.e("deleting the sent summary failed", e);
     });
     SportDbHelperV2.writeHealthStore(summary, answer, id).catch((e: unknown) =>
@@ -46,7 +46,7 @@ function sendPoints(key: string, points: SportDotData[], id: number): void {
       try {
         await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
       } catch (e) {
-        SportDbHelperV2.sentButStored.add(key);
+        SportDbHelperV2.noteSentButStored(key);
         throw e;
       }
     })

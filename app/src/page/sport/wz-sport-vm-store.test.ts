@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
-import { tr } from "@kovra/module";
+import { tr, unsentWorkouts } from "@kovra/module";
 import { FreeSportVM } from "./free-sport-vm";
 import { TimeSportVM } from "./target-sport-vm";
 import { DBManager } from "../../service/db-manager";
@@ -71,6 +71,9 @@ describe("a phone whose storage fills up mid-workout", () => {
     expect(vm.unstoredPoints.length).toBe(vm.dotData.length - 5);
     expect(snacks.mock.calls.filter(([text]) => text === tr("exercising_storage_full"))).toHaveLength(1);
     expect((await world.rows()).details).toHaveLength(5);
+    // The record list does not call a workout the cloud holds unsent.
+    await run(500);
+    expect(unsentWorkouts.count).toBe(0);
 
     // Space returns: the five stored points are the sent workout's leftovers, deleted and not sent again.
     full = false;
