@@ -11,26 +11,18 @@ const scope = globalThis as unknown as WorkerScope;
 let engine: Promise<WorkerEngine> | undefined;
 let fileError: string | undefined;
 
-type SyncHandleMethods = Record<"write" | "truncate" | "flush", (...args: unknown[]) => unknown>;
-
-// The pool's VFS answers a failed write with SQLite's I/O error and keeps the file error to itself; note
-// its name, so that a full origin (QuotaExceededError) reaches the page as such.
+// The pool's VFS answers a failed file write with SQLite's I/O error, and hands the file error itself
+// only to its error log: note its name there, so that a full origin (QuotaExceededError) reaches the
+// page as such.
 function noteFileErrors(): void {
-  const handle = (globalThis as { FileSystemSyncAccessHandle?: { prototype: SyncHandleMethods } })
-    .FileSystemSyncAccessHandle;
-  if (!handle) return;
-  const proto = handle.prototype;
-  for (const name of ["write", "truncate", "flush"] as const) {
-    const original = proto[name];
-    proto[name] = function (this: unknown, ...args: unknown[]) {
-      try {
-        return original.apply(this, args);
-      } catch (e) {
-        fileError = e instanceof Error ? e.name : String(e);
-        throw e;
-      }
-    };
-  }
+  const report = console.error.bind(console);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    error: (...args: unknown[]) => {
+      const failure = args.find((a): a is Error => a instanceof Error);
+      if (failure) fileError = failure.name;
+      report(...args);
+    },
+  };
 }
 
 // The SAH pool keeps files in OPFS without COOP/COEP; only one worker per origin can hold it.
