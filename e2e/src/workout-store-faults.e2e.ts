@@ -5,6 +5,7 @@ import { signedPost } from "./cloud-calls";
 import { startProductionStack } from "./production-stack";
 import {
   acceptPrivacy,
+  currentRoute,
   dismissHomePrompt,
   settled,
   tapSignIn,
@@ -130,6 +131,11 @@ const snacksSeen = (page: Page) =>
 
 /** The record list's line of workouts still on the phone: their number, 0 when it shows none. */
 async function unsentOnRecordList(page: Page): Promise<number> {
+  // From the report, or an earlier look at the list, back to the main window.
+  if ((await currentRoute(page)) !== "/appWindow") {
+    await page.goBack();
+    await waitForRoute(page, "/appWindow");
+  }
   await page.locator("[data-tab-bar] [role='tab']").nth(1).click();
   const board = page.locator("[data-page='sportBoard']");
   await board.locator("[data-records-link]").click();
@@ -279,9 +285,11 @@ describe("a workout the cloud did not take, in the production build", () => {
     await page.reload();
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
-    await expect.poll(() => cloudWorkouts(uid).map((w) => w.duration), { timeout: 30_000 }).toEqual([shown]);
-    const [sent] = cloudWorkouts(uid);
-    expect(sent!.points.at(-1)).toBe(shown);
+    // The summary, then its points, up to the last second the screen showed.
+    await expect
+      .poll(() => cloudWorkouts(uid).map((w) => [w.duration, w.points.at(-1)]), { timeout: 30_000 })
+      .toEqual([[shown, shown]]);
+    expect(cloudWorkouts(uid)[0]!.points.length).toBeGreaterThanOrEqual(Math.floor(shown / 10));
     expect(await unsentOnRecordList(page)).toBe(0);
     await settled(page);
     await screenshot(page, "store-faults/resend-sent");
