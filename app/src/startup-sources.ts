@@ -145,6 +145,11 @@ export const setupSteps: SetupSteps = {
     // Loaded only when a sign-in has happened, so the launch path stays small.
     LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
       (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();
+    LoginHelper.steps.resendStoredWorkouts = async (uid) => {
+      const { WorkoutResend } = await import("./service/workout-resend");
+      LoginHelper.steps.stopResendingWorkouts = () => WorkoutResend.stop();
+      await WorkoutResend.afterSignIn(uid);
+    };
   },
   setImageCacheLimits: () => {
     // Browsers decode and evict images themselves; the image loader reads these limits.

@@ -37,6 +37,7 @@ export { allCallbackSlots, type AllCallback } from "./service/all-callback";
 export { ModuleGlobalController, ValueNotifier } from "./common/module-global-controller";
 export { type ModulePlatformServices } from "./common/module-platform";
 export { BindUtil } from "./common/bind-util";
+export { unsentWorkouts, setUnsentWorkoutCount } from "./common/unsent-workouts";
 export { defaultPackageInfo, type AppPackageInfo } from "./common/package-and-device-info";
 export { JsonKindError, asJsonMap, isJsonMap, orNull, readText } from "./reader/json-reader";
 export {

@@ -111,6 +111,23 @@ describe("didManualLoginSuccess", () => {
     },
   );
 
+  it("the step after the sign-in re-sends the stored workouts, and sign-out stops following the connection", async () => {
+    const resent: number[] = [];
+    const stopped: string[] = [];
+    LoginHelper.steps.resendStoredWorkouts = (uid) => {
+      resent.push(uid);
+      return Promise.resolve();
+    };
+    LoginHelper.steps.stopResendingWorkouts = () => stopped.push("stop");
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    await settle();
+    expect(resent).toEqual([]);
+    for (const work of delayed) work();
+    expect(resent).toEqual([42]);
+    LoginHelper.didLogOutSuccess();
+    expect(stopped).toEqual(["stop"]);
+  });
+
   it("gives the module its user before its token, so the first request carries the new uid", async () => {
     const seen: number[] = [];
     vi.mocked(ModuleAdaptHelper.updateToken).mockImplementation((token) => {

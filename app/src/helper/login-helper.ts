@@ -28,6 +28,10 @@ export const signInRoutes: readonly string[] = ["/module/login", "/login"];
 export interface LoginHelperSteps {
   /** Uploads massage runs that were recorded but never uploaded. */
   synchronousNotUploadedLocalDotData?: () => Promise<void>;
+  /** Sends the treadmill workouts still stored, and again whenever the connection returns. */
+  resendStoredWorkouts?: (uid: number) => Promise<void>;
+  /** Stops that at sign-out. */
+  stopResendingWorkouts?: () => void;
   /** Sends the health-store records still waiting for the uid. */
   reUploadHealthData?: (uid: number) => Promise<void>;
   /** Fetches the main window's code; the window is built above this helper, so its loader is handed in. */
@@ -62,6 +66,7 @@ export class LoginHelper {
 
   static didLogOutSuccess(): void {
     const state = global();
+    LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
     fireAndForget(AccountCleanUp.onLogOut(), "delete the sign-in keys");
@@ -70,6 +75,7 @@ export class LoginHelper {
 
   static didDeleteAccountSuccess(uid: number): void {
     const state = global();
+    LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
     fireAndForget(AccountCleanUp.onDeleteAccount(uid), "delete the account's data");
@@ -109,6 +115,8 @@ export class LoginHelper {
       fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");
       const health = LoginHelper.steps.reUploadHealthData;
       if (health) fireAndForget(health(uid), "upload waiting health records");
+      const workouts = LoginHelper.steps.resendStoredWorkouts;
+      if (workouts) fireAndForget(workouts(uid), "re-send stored workouts");
     });
     ModuleAdaptHelper.startHandleDb();
   }

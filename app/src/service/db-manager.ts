@@ -29,10 +29,21 @@ export class DBManager extends UserDbManager {
     super(appDbVersion, appDbFileName);
   }
 
+  /** Whether the last open made the file anew: a store the browser cleared comes back empty this way. */
+  createdAtOpen = false;
+
   /** Opens "<uid>_v2.sqlite" after a sign-in, creating or upgrading its tables. */
-  openUserDb(uid: number): Promise<void> {
+  async openUserDb(uid: number): Promise<void> {
     const { onCreate, onUpgrade, onOpen } = userDbCallbacks(this);
-    return this.openDb(uid, appDbFileName(uid), onCreate, onUpgrade, onOpen);
+    let created = false;
+    const create: typeof onCreate = (db) => {
+      created = true;
+      return onCreate(db);
+    };
+    // The same user's file already open is not opened again, and says nothing new.
+    const reopened = this.hasCurrentDb && this.currentUid === uid;
+    await this.openDb(uid, appDbFileName(uid), create, onUpgrade, onOpen);
+    if (!reopened) this.createdAtOpen = created;
   }
 
   query(table: string, query: TableQuery = {}): Promise<SqlRow[]> {

@@ -1,4 +1,4 @@
-import { Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { fireAndForget, Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
 import { SportDotDataExt, UnitNumExt } from "@kovra/module";
 import { appUid } from "../common/app-global-controller";
 import { SportApi } from "../api/sport-api";
@@ -11,6 +11,7 @@ import {
 import { SmartSnack } from "../util/feedback/smart-snack";
 import { HealthService } from "./health";
 import { DBManager } from "./db-manager";
+import { markUnsentWorkouts } from "./unsent-workout-mark";
 
 const recordTable = "sport_record";
 const detailTable = "sport_detail";
@@ -72,6 +73,11 @@ export function derivedTarget(summary: SportSummaryData): { type: number; value:
   return { type: 0, value: 0.0 };
 }
 
+/** The count of unsent workouts follows every row that comes or goes (not awaited). */
+function remark(): void {
+  fireAndForget(markUnsentWorkouts(appUid(), SportDbHelperV2.sentButStored), "count the unsent workouts");
+}
+
 function hasKey(key: string | undefined): key is string {
   return key !== undefined && key !== "";
 }
@@ -116,6 +122,7 @@ export class SportDbHelperV2 {
         v(summary.bluetooth_code),
       ],
     });
+    remark();
   }
 
   static async updateOrInsertSportSummary(summary: SportSummaryData): Promise<void> {
@@ -165,9 +172,7 @@ export class SportDbHelperV2 {
       SmartLogger.w("insertSportDetail: a point without app_record_id is not stored");
       return;
     }
-    const speed = isMile && point.speed !== undefined ? UnitNumExt.toKm(point.speed) : point.speed;
-    const distance =
-      isMile && point.distance !== undefined ? UnitNumExt.toKm(point.distance) : point.distance;
+    const { speed, distance } = SportDbHelperV2.storedForm(point, isMile);
     const values: Record<(typeof detailColumns)[number], SqlValue | undefined> = {
       sport_type: point.sport_type,
       device_model: point.device_model,
@@ -197,6 +202,29 @@ export class SportDbHelperV2 {
       ext: point.ext,
     };
     await db().executeSql(insertDetailSql, { arguments: detailColumns.map((c) => v(values[c])) });
+  }
+
+  /** A point as the store keeps and reads it back: speed and distance in km. */
+  static storedForm(point: SportDotData, isMile: boolean): SportDotData {
+    if (!isMile) return point;
+    return Object.assign(new SportDotData(), point, {
+      speed: point.speed !== undefined ? UnitNumExt.toKm(point.speed) : undefined,
+      distance: point.distance !== undefined ? UnitNumExt.toKm(point.distance) : undefined,
+    });
+  }
+
+  /**
+   * A workout's stored points with those its store refused (a full phone), in the order the store reads
+   * them, so that the upload carries every point the workout made.
+   */
+  static withUnstoredPoints(
+    stored: readonly SportDotData[],
+    unstored: readonly SportDotData[],
+    isMile: boolean,
+  ): SportDotData[] {
+    if (unstored.length === 0) return [...stored];
+    const all = [...stored, ...unstored.map((p) => SportDbHelperV2.storedForm(p, isMile))];
+    return all.sort((a, b) => (a.sport_timestamp ?? 0) - (b.sport_timestamp ?? 0));
   }
 
   static async querySportDetailByAppRecordId(key: string): Promise<SportDotData[]> {
@@ -243,10 +271,12 @@ export class SportDbHelperV2 {
 
   static async deleteSportDetailByAppRecordId(key: string): Promise<void> {
     await db().executeSql(`DELETE FROM ${detailTable} WHERE app_record_id = ?`, { arguments: [key] });
+    remark();
   }
 
   static async deleteSportRecordByAppRecordId(key: string): Promise<void> {
     await db().executeSql(`DELETE FROM ${recordTable} WHERE app_record_id = ?`, { arguments: [key] });
+    remark();
   }
 
   /** Writes an accepted workout of over 120 s to the phone's health store. */
@@ -266,16 +296,57 @@ export class SportDbHelperV2 {
     health.writeMergeExerciseData(merge, recordId);
   }
 
-  /** Sends every stored workout but the excluded one and those already on their way. */
-  static async uploadOfflineSportData(
+  /**
+   * Workouts the cloud took whose rows a full store kept: those rows hold fewer points than were sent
+   * (the point upload replaces the cloud's list), so they are deleted when the store allows it and
+   * never sent again.
+   */
+  static readonly sentButStored = new Set<string>();
+
+  static noteSentButStored(key: string): void {
+    SportDbHelperV2.sentButStored.add(key);
+    remark();
+  }
+
+  private static passes: Promise<void> = Promise.resolve();
+
+  private static async deleteSentRows(): Promise<void> {
+    for (const key of [...SportDbHelperV2.sentButStored]) {
+      try {
+        await SportDbHelperV2.deleteSportRecordByAppRecordId(key);
+        await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+        SportDbHelperV2.sentButStored.delete(key);
+      } catch (e) {
+        SmartLogger.w(`the sent workout ${key} is still stored`, e);
+      }
+    }
+  }
+
+  /**
+   * Sends every stored workout but the excluded one and those already on their way. Passes run one at
+   * a time (a sign-in, the connection's return and a workout's first second can ask at once): a pass
+   * asked for during another starts when it ended and finds only what is still stored.
+   */
+  static uploadOfflineSportData(
     callback: (allSucceeded: boolean) => void,
     excludeAppRecordId?: string,
   ): Promise<void> {
+    const pass = SportDbHelperV2.passes.then(() => SportDbHelperV2.uploadPass(callback, excludeAppRecordId));
+    SportDbHelperV2.passes = pass.catch(() => undefined);
+    return pass;
+  }
+
+  private static async uploadPass(
+    callback: (allSucceeded: boolean) => void,
+    excludeAppRecordId?: string,
+  ): Promise<void> {
+    await SportDbHelperV2.deleteSentRows();
     const all = await SportDbHelperV2.queryAllSportRecords();
     const rows = all.filter(
       (row) =>
         row.app_record_id !== excludeAppRecordId &&
-        !SportDbHelperV2.uploadsInFlight.has(row.app_record_id ?? ""),
+        !SportDbHelperV2.uploadsInFlight.has(row.app_record_id ?? "") &&
+        !SportDbHelperV2.sentButStored.has(row.app_record_id ?? ""),
     );
     SmartLogger.i(`re-upload: ${all.length} stored workouts, ${rows.length} to send`);
     let failed = false;
@@ -284,7 +355,7 @@ export class SportDbHelperV2 {
       if (SportDbHelperV2.uploadsInFlight.has(key)) continue;
       SportDbHelperV2.uploadsInFlight.add(key);
       try {
-        if (!(await SportDbHelperV2.reUploadOne(key))) failed = true;
+        if (!(await SportDbHelperV2.reUploadOne(key, row))) failed = true;
       } catch (e) {
         failed = true;
         SmartLogger.w(`re-upload ${key} failed`, e);
@@ -300,14 +371,17 @@ export class SportDbHelperV2 {
   }
 
   /** True when the workout is no longer stored or waits only for its stray points. */
-  private static async reUploadOne(key: string): Promise<boolean> {
+  private static async reUploadOne(key: string, row: SportSummaryData): Promise<boolean> {
     const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
     if (points.length === 0) {
       SmartLogger.i(`re-upload ${key}: no points, the summary stays`);
       return true;
     }
-    const summary = rebuildSummary(key, points);
-    await SportDbHelperV2.updateOrInsertSportSummary(summary);
+    let summary = finishedSummary(row, points);
+    if (!summary) {
+      summary = rebuildSummary(key, points);
+      await SportDbHelperV2.updateOrInsertSportSummary(summary);
+    }
     const answer = await SportApi.uploadSportSummaryData(summary);
     const recordId = answer.sport_record_id;
     if (recordId === undefined || recordId < 1) {
@@ -332,7 +406,9 @@ export class SportDbHelperV2 {
   static async handleMaybeNeedToUploadDotData(excludeAppRecordId?: string): Promise<void> {
     const points = (await SportDbHelperV2.queryAllGroupDetail()).filter(
       (p) =>
-        p.app_record_id !== excludeAppRecordId && !SportDbHelperV2.uploadsInFlight.has(p.app_record_id ?? ""),
+        p.app_record_id !== excludeAppRecordId &&
+        !SportDbHelperV2.uploadsInFlight.has(p.app_record_id ?? "") &&
+        !SportDbHelperV2.sentButStored.has(p.app_record_id ?? ""),
     );
     for (const group of SportDotDataUtil.groupByWorkout(points)) {
       const last = group.at(-1);
@@ -350,6 +426,21 @@ export class SportDbHelperV2 {
       }
     }
   }
+}
+
+/**
+ * The summary the finish stored, when it covers every stored point: it keeps what the points do not
+ * carry (the finished target's `is_completed`, the target in km). The row of a workout that never
+ * finished, or that went on after it was stored, has none and is rebuilt from its points.
+ */
+function finishedSummary(
+  row: SportSummaryData,
+  points: readonly SportDotData[],
+): SportSummaryData | undefined {
+  const duration = row.duration;
+  if (row.end_time === undefined || duration === undefined) return undefined;
+  if (points.some((p) => (p.duration ?? 0) > duration)) return undefined;
+  return Object.assign(new SportSummaryData(), row, { uid: appUid() });
 }
 
 function rebuildSummary(key: string, points: readonly SportDotData[]): SportSummaryData {

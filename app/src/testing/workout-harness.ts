@@ -84,6 +84,7 @@ export async function startWorld(
   BlueCenterManager.resetForTest();
   SportDbHelperV2.uploadsInFlight.clear();
   reportedRuns.clear();
+  SportDbHelperV2.sentButStored.clear();
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = ++nextUid;

@@ -182,6 +182,8 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_no_treadmill: "Bitte verbinde zuerst ein Laufband.",
   exercising_device_disconnected: "Gerät getrennt",
   exercising_report: "Wir haben automatisch einen Trainingsbericht für Sie erstellt.",
+  exercising_storage_full:
+    "Der Speicher Ihres Telefons ist voll. Dieses Training bleibt bis zum Hochladen erhalten; bitte geben Sie Speicherplatz frei.",
   today_challenger: "Heute\nHerausforderer",
   exercising_successful: "Training erfolgreich gespeichert",
   target_set: "Ziel für das Training festlegen",
@@ -375,6 +377,11 @@ export const deDE: Readonly<Record<string, string>> = {
   rank_well_done: "Gut gemacht! Sie sind auf dem ersten Platz!",
   no_exercise_record: "Keine Trainingsaufzeichnungen",
   no_exercise_record_text: "Ihre Trainings werden hier angezeigt, sobald Sie trainiert haben.",
+  record_unsent_workout_one: "1 Training wartet auf das Hochladen",
+  record_unsent_workouts: "xx Trainings warten auf das Hochladen",
+  unsent_workouts_lost_title: "Trainings verloren",
+  unsent_workouts_lost:
+    "Die App-Daten auf diesem Telefon wurden gelöscht, bevor einige Trainings hochgeladen wurden. Diese Trainings sind verloren.",
   pop_equipment_disconnected_tex:
     "Da das Training weniger als 2 Minuten gedauert hat, wird kein Trainingsbericht erstellt",
   button_view: "Ansehen",

@@ -181,6 +181,8 @@ export const enUS: Readonly<Record<string, string>> = {
   exercising_no_treadmill: "Please connect a treadmill first.",
   exercising_device_disconnected: "Device disconnected",
   exercising_report: "We have automatically generated a training report for you.",
+  exercising_storage_full:
+    "Your phone's storage is full. This workout is kept until it is uploaded; please free up some space.",
   today_challenger: "Today\nChallenger",
   exercising_successful: "Workout saved successfully",
   target_set: "Set Target For The Exercise",
@@ -372,6 +374,11 @@ export const enUS: Readonly<Record<string, string>> = {
   rank_well_done: "Well done! You are in first place!",
   no_exercise_record: "No exercise record",
   no_exercise_record_text: "Your workouts will be shown here once you have exercised.",
+  record_unsent_workout_one: "1 workout is waiting to be uploaded",
+  record_unsent_workouts: "xx workouts are waiting to be uploaded",
+  unsent_workouts_lost_title: "Workouts lost",
+  unsent_workouts_lost:
+    "The app's data on this phone was cleared before some workouts were uploaded. Those workouts are lost.",
   pop_equipment_disconnected_tex:
     "Due to exercise lasting less than 2 minutes, no exercise report will be generated",
   button_view: "View",

@@ -13,6 +13,8 @@ export interface WorkerEngine {
   close(path: string, db: WasmDatabase): void;
   unlink(path: string): void;
   exists(path: string): boolean;
+  /** The name of the file error behind the last failed statement (the VFS turns it into an I/O error). */
+  takeFileError?(): string | undefined;
 }
 
 /**
@@ -183,6 +185,7 @@ export function createWorkerHost(
   const handles = new Map<number, { db: WasmDatabase; path: string }>();
   const queue = new SerialQueue();
   let nextHandle = 1;
+  let loaded: WorkerEngine | undefined;
 
   function open(handle: number): WasmDatabase {
     const entry = handles.get(handle);
@@ -192,6 +195,7 @@ export function createWorkerHost(
 
   async function serve(request: WorkerRequest): Promise<unknown> {
     const files = await engine();
+    loaded = files;
     switch (request.op) {
       case "connect": {
         const db = await files.open(request.path);
@@ -239,13 +243,19 @@ export function createWorkerHost(
 
   return (request) =>
     queue.run(async (): Promise<WorkerAnswer> => {
+      loaded?.takeFileError?.();
       try {
         const value = await serve(request);
         const transfer = request.op === "all" ? tableTransfer(value as WorkerTable) : [];
         return { reply: { id: request.id, ok: true, value }, transfer };
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        return { reply: { id: request.id, ok: false, message }, transfer: [] };
+        // "disk I/O error" alone cannot tell a full origin from a broken file; the caller needs to know.
+        const cause = loaded?.takeFileError?.();
+        return {
+          reply: { id: request.id, ok: false, message: cause ? `${message} (${cause})` : message },
+          transfer: [],
+        };
       }
     });
 }

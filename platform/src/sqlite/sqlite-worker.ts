@@ -9,10 +9,26 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 let engine: Promise<WorkerEngine> | undefined;
+let fileError: string | undefined;
+
+// The pool's VFS answers a failed file write with SQLite's I/O error, and hands the file error itself
+// only to its error log: note its name there, so that a full origin (QuotaExceededError) reaches the
+// page as such.
+function noteFileErrors(): void {
+  const report = console.error.bind(console);
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    error: (...args: unknown[]) => {
+      const failure = args.find((a): a is Error => a instanceof Error);
+      if (failure) fileError = failure.name;
+      report(...args);
+    },
+  };
+}
 
 // The SAH pool keeps files in OPFS without COOP/COEP; only one worker per origin can hold it.
 function sahPoolEngine(): Promise<WorkerEngine> {
   engine ??= (async () => {
+    noteFileErrors();
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
     return {
@@ -38,6 +54,11 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         pool.unlink(`/${path}-wal`);
       },
       exists: (path) => pool.getFileNames().includes(`/${path}`),
+      takeFileError() {
+        const name = fileError;
+        fileError = undefined;
+        return name;
+      },
     };
   })();
   return engine;

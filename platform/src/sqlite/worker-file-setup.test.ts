@@ -1,6 +1,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
 import type { SqlRow } from "./database";
+import { isStorageFullError } from "./is-storage-full-error";
 import { createWorkerHost, setUpWorkerFile, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerRequest } from "./sqlite-worker-protocol";
 import { decodeTable, type WorkerTable } from "./worker-table";
@@ -86,5 +87,50 @@ describe("the worker's files", () => {
       ),
     ).toEqual([{ n: 51 }]);
     await again({ op: "close", handle: second });
+  });
+});
+
+describe("a failed statement's file error", () => {
+  it("reaches the page beside SQLite's message, so a full origin is told from a broken statement", async () => {
+    let noted: string | undefined;
+    const files = fileEngine();
+    const engine: WorkerEngine = {
+      ...files,
+      async open(path) {
+        const db = await files.open(path);
+        // Stands in for the VFS: the file refuses the write, SQLite reports an I/O error.
+        db.createFunction("refused_write", () => {
+          noted = "QuotaExceededError";
+          throw new Error("disk I/O error");
+        });
+        return db;
+      },
+      takeFileError() {
+        const name = noted;
+        noted = undefined;
+        return name;
+      },
+    };
+    const run = hostOf(engine);
+    const handle = (await run({
+      op: "connect",
+      path: `full-${Math.random().toString(36).slice(2)}.db`,
+    })) as number;
+    await run({ op: "run", handle, sql: "CREATE TABLE t (x INTEGER)", args: [] });
+    const failure = (sql: string) =>
+      run({ op: "run", handle, sql, args: [] }).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+
+    const full = await failure("INSERT INTO t VALUES (refused_write())");
+    expect(String(full)).toContain("QuotaExceededError");
+    expect(isStorageFullError(full)).toBe(true);
+    // A file error noted before a request is not blamed on its own, unrelated failure.
+    noted = "QuotaExceededError";
+    const broken = await failure("INSERT INTO nowhere VALUES (1)");
+    expect(broken).toBeInstanceOf(Error);
+    expect(isStorageFullError(broken)).toBe(false);
+    expect(isStorageFullError(new Error("database or disk is full"))).toBe(true);
   });
 });

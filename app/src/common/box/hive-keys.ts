@@ -31,6 +31,7 @@ export const HiveKeys = {
   userShowGoogleHealthAuthDialog: "kUserShowGoogleHealthAuthDialog",
   userShowAiCadenzoDialog: "kUserShowAICadenzoDialog",
   userWaitUploadHealthDataList: "kUserWaitUploadHealthDataList",
+  userUnsentWorkouts: "kUserUnsentWorkouts",
 } as const;
 
 /** Keys kept per user (base key, "_", uid). */
@@ -38,6 +39,7 @@ export const perUserBaseKeys: readonly string[] = [
   HiveKeys.userShowGoogleHealthAuthDialog,
   HiveKeys.userShowAiCadenzoDialog,
   HiveKeys.userWaitUploadHealthDataList,
+  HiveKeys.userUnsentWorkouts,
 ];
 
 /** Deleted at sign-out; per-product and per-user keys and the last account stay. */

@@ -350,6 +350,15 @@ export class HiveUtil {
     return box().put(perUserKey(HiveKeys.userWaitUploadHealthDataList, uid), encodeList(list));
   }
 
+  /** Workouts the user's store held unsent when last counted; kept apart from the store it counts. */
+  static getUserUnsentWorkouts(uid: number): number {
+    return box().read(perUserKey(HiveKeys.userUnsentWorkouts, uid), isInt, 0);
+  }
+
+  static setUserUnsentWorkouts(uid: number, count: number): Promise<void> {
+    return box().put(perUserKey(HiveKeys.userUnsentWorkouts, uid), count);
+  }
+
   /** Sign-out: the token, uid and device caches go; the last account stays for the login page. */
   static async clearOnLogOut(): Promise<void> {
     await Promise.all([HiveUtil.deleteToken(), ...logOutKeys.map((key) => box().delete(key))]);

@@ -1,5 +1,13 @@
 import type { Subscription } from "rxjs";
-import { Get, LoadingOverlay, platformServices, router, SmartLogger, type HapticKind } from "@kovra/platform";
+import {
+  Get,
+  isStorageFullError,
+  LoadingOverlay,
+  platformServices,
+  router,
+  SmartLogger,
+  type HapticKind,
+} from "@kovra/platform";
 import {
   BlueCenterManager,
   type CMGetSwitchConfigResponse,
@@ -11,6 +19,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
+import { SmartSnack } from "../../util/feedback/smart-snack";
 import { otaWorkoutStopper } from "../../common/ota-workout-stopper";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 
@@ -42,6 +51,9 @@ export class BaseSportVM extends TreadmillSessionCore {
   nextDistanceMark = 1;
   nextMinuteMark = 1;
   disconnectSubscription: Subscription | undefined = undefined;
+  /** Points the store refused (a full phone); the finish uploads them with the stored ones. */
+  unstoredPoints: SportDotData[] = [];
+  private toldStorageFull = false;
   /** Settles once the workout's summary row exists; points are stored only after it. */
   protected recordSettled: Promise<void> = Promise.resolve();
 
@@ -118,7 +130,17 @@ export class BaseSportVM extends TreadmillSessionCore {
       this.nextMinuteMark += 1;
     }
     await this.recordSettled;
-    await SportDbHelperV2.insertSportDetail(point, isMile);
+    try {
+      await SportDbHelperV2.insertSportDetail(point, isMile);
+    } catch (e) {
+      // The point stays in memory for the upload; the workout goes on whatever the store does.
+      this.unstoredPoints.push(point);
+      SmartLogger.e("storing a workout point failed", e);
+      if (isStorageFullError(e) && !this.toldStorageFull) {
+        this.toldStorageFull = true;
+        SmartSnack.show(tr("exercising_storage_full"));
+      }
+    }
   }
 
   get handleDisconnectedByDeviceCallback(): (event: boolean) => void {

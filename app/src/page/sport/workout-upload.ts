@@ -18,9 +18,10 @@ export async function uploadFinishedWorkout(
     const answer = await SportApi.uploadSportSummaryData(summary);
     const id = answer.sport_record_id;
     if (id === undefined || id < 1) throw new Error("the summary upload gave no record id");
-    SportDbHelperV2.deleteSportRecordByAppRecordId(key).catch((e: unknown) =>
-      SmartLogger.e("deleting the sent summary failed", e),
-    );
+    SportDbHelperV2.deleteSportRecordByAppRecordId(key).catch((e: unknown) => {
+      SportDbHelperV2.noteSentButStored(key);
+      SmartLogger.e("deleting the sent summary failed", e);
+    });
     SportDbHelperV2.writeHealthStore(summary, answer, id).catch((e: unknown) =>
       SmartLogger.w("health-store write failed", e),
     );
@@ -41,7 +42,13 @@ export async function uploadFinishedWorkout(
 function sendPoints(key: string, points: SportDotData[], id: number): void {
   SportApi.uploadSportDotDataList(points, id)
     .then(async (sent) => {
-      if (sent) await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+      if (!sent) return;
+      try {
+        await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+      } catch (e) {
+        SportDbHelperV2.noteSentButStored(key);
+        throw e;
+      }
     })
     .catch((e: unknown) => SmartLogger.w(`points of ${key} not sent; they stay stored`, e))
     .finally(() => SportDbHelperV2.uploadsInFlight.delete(key));

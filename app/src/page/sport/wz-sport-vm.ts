@@ -244,7 +244,13 @@ export class WZSportVM extends BaseSportVM {
    * later callers wait for the same run.
    */
   onFinishedSport(options: { onlyUploadData?: boolean; showSnack?: boolean } = {}): Promise<void> {
-    this.finishRun ??= this.finish(options.onlyUploadData ?? false, options.showSnack ?? true);
+    // A finish that failed is not kept: the next trigger (a second hold of Stop) runs it again.
+    this.finishRun ??= this.finish(options.onlyUploadData ?? false, options.showSnack ?? true).catch(
+      (e: unknown) => {
+        this.finishRun = undefined;
+        throw e;
+      },
+    );
     return this.finishRun;
   }
 
@@ -280,7 +286,14 @@ export class WZSportVM extends BaseSportVM {
     if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
     if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
     if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
-    const points = await SportDbHelperV2.querySportDetailByAppRecordId(key);
+    const points = SportDbHelperV2.withUnstoredPoints(
+      await SportDbHelperV2.querySportDetailByAppRecordId(key).catch((e: unknown) => {
+        SmartLogger.e("reading the stored points failed", e);
+        return [];
+      }),
+      this.unstoredPoints,
+      this.isMile,
+    );
     summary.start_time = startOfRun(points[0]?.sport_timestamp, final);
     summary = SportTargetExt.convert2KmData(summary, this.isMile);
     summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);

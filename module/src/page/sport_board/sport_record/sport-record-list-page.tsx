@@ -7,6 +7,7 @@ import { UnitNumExt } from "../../../util/unit-tool";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonEmptyView } from "../../../widgets/common-empty-view";
+import { unsentWorkouts } from "../../../common/unsent-workouts";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../profile/profile-icons";
 import { distanceUnitText, isUserMile } from "../view/sport-board-views";
@@ -76,6 +77,19 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
     </svg>
   );
 }
+
+/** Workouts still on the phone: the list shows only what the cloud holds, so say what is on its way. */
+const UnsentWorkoutsLine = observer(function UnsentWorkoutsLine() {
+  const count = unsentWorkouts.count;
+  if (count < 1) return null;
+  const text =
+    count === 1 ? tr("record_unsent_workout_one") : tr("record_unsent_workouts").replace("xx", String(count));
+  return (
+    <div className={styles.unsent} data-unsent-workouts={count} role="status">
+      {text}
+    </div>
+  );
+});
 
 /** Every workout of the user by month, newest month first. */
 export const SportRecordListPage = observer(function SportRecordListPage(props: {
@@ -163,6 +177,7 @@ export const SportRecordListPage = observer(function SportRecordListPage(props: 
   return (
     <div className={styles.page} style={moduleScaleStyle()} data-page="sportRecordList">
       {customAppBar({ title: tr("function_records"), bgColor: "transparent" })}
+      <UnsentWorkoutsLine />
       {body}
     </div>
   );
