@@ -45,7 +45,7 @@ async function readBack(uid: number, id: number) {
 }
 
 describe("a record's points", () => {
-  it("merge by time and duration, keep the earlier of equal ones first, and add nothing twice", async () => {
+  it("merge by the run's seconds, then time, keep the earlier of equal ones first, and add nothing twice", async () => {
     const uid = 61;
     const id = await newRecord(uid);
     const v2 = "/data/api/sportRecord/uploadSportRecordDetailV2";
@@ -88,27 +88,27 @@ describe("a record's points", () => {
     const { lines, objects: read } = await readBack(uid, id);
     expect(lines).toEqual([
       `${id}|K|M|B|0|0||0.5|0.1|0|7||0.0|2.0||||||||||||`,
-      `${id}|||||||||4||||1.0||||||||||||`,
       `${id}|K|M|B|0|0|10|0.5|0.1|1|7||0.0|6.0||||||||||||`,
-      `${id}||||||15|||9||||8.0||||||||||||`,
       `${id}|K|M|B|0|0|20|0.5|0.1|1|7||0.0|6.2||||||||||||`,
       `${id}|K|M|B|0|0|20|0.5|0.1|2|7||0.0|6.1||||||||||||`,
       `${id}||M||0|0|20|0.5|0.1|2|7||0.0|6.1||||||||||||`,
       `${id}||||||20|||2||||9.9||||||||||||`,
       `${id}|K|M|B|0|0|20|0.5|0.1|2|7||0.0|6.3||||||||||||`,
       `${id}|K|M|B|0|0|30|0.5|0.1|3|7||0.0|6.0||||||||||||`,
+      `${id}|||||||||4||||1.0||||||||||||`,
+      `${id}||||||15|||9||||8.0||||||||||||`,
     ]);
     expect(read.map((p) => [p.sport_timestamp, p.duration, p.speed])).toEqual([
       [null, 0, 2],
-      [null, 4, 1],
       [10, 1, 6],
-      [15, 9, 8],
       [20, 1, 6.2],
       [20, 2, 6.1],
       [20, 2, 6.1],
       [20, 2, 9.9],
       [20, 2, 6.3],
       [30, 3, 6],
+      [null, 4, 1],
+      [15, 9, 8],
     ]);
   });
 });
