@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
@@ -78,14 +78,20 @@ self.addEventListener("fetch", (event) => {
 `;
 }
 
-/** Emits sw.js in production builds only; development servers never get a worker. */
+/**
+ * Writes sw.js in production builds only; development servers never get a worker. The list is taken
+ * from the bundle as written, after every plugin has had its say: earlier, the bundle still holds chunks
+ * that are dropped later (a style-only module's empty script part), and one missing file fails the
+ * whole install.
+ */
 export function shellWorker(publicDir: string): Plugin {
   return {
     name: "kovra-shell-worker",
     apply: "build",
-    generateBundle(_options, bundle) {
+    writeBundle(options, bundle) {
+      if (!options.dir) throw new Error("the shell worker needs an output folder");
       const files = [...Object.keys(bundle), ...publicFiles(publicDir)].filter(isShellFile);
-      this.emitFile({ type: "asset", fileName: "sw.js", source: shellWorkerSource(files) });
+      writeFileSync(join(options.dir, "sw.js"), shellWorkerSource(files));
     },
   };
 }
