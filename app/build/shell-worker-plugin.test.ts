@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Script } from "node:vm";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import { isShellFile, shellWorker, shellWorkerSource } from "./shell-worker-plugin";
@@ -32,6 +33,10 @@ describe("the shell worker", () => {
   it("caches the page as / and every other file by its path", () => {
     const source = shellWorkerSource(["index.html", "assets/a-1.js", "icons/icon.svg"]);
     expect(shellOf(source)).toEqual(["/", "/assets/a-1.js", "/icons/icon.svg"]);
+  });
+
+  it("is a script the browser can run", () => {
+    expect(() => new Script(shellWorkerSource(["index.html", "assets/a-1.js"]))).not.toThrow();
   });
 
   it("names its cache after the shell, so a new build replaces the old cache and an equal one keeps it", () => {

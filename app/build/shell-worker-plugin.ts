@@ -35,17 +35,52 @@ const CACHE = "kovra-shell-${version}";
 const SHELL = ${JSON.stringify(urls)};
 const RUNTIME = "kovra-runtime";
 
+// Each older build's shell stays while a window that was open when this worker took over is left: such
+// a tab still runs the older files and loads its lazy pages from them. The windows are noted per cache.
+const KEPT = "kovra-kept";
+const keptKey = (name) => "/__kovra-kept/" + encodeURIComponent(name);
+
+async function openWindows() {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return windows.map((client) => client.id);
+}
+
+async function dropUnusedShells() {
+  const kept = await caches.open(KEPT);
+  const open = new Set(await openWindows());
+  for (const name of await caches.keys()) {
+    if (name === CACHE || name === RUNTIME || name === KEPT) continue;
+    const note = await kept.match(keptKey(name));
+    const users = note ? await note.json() : [];
+    if (users.some((id) => open.has(id))) continue;
+    await caches.delete(name);
+    await kept.delete(keptKey(name));
+  }
+}
+
+async function keepOlderShells() {
+  const kept = await caches.open(KEPT);
+  const windows = JSON.stringify(await openWindows());
+  for (const name of await caches.keys()) {
+    if (name === CACHE || name === RUNTIME || name === KEPT) continue;
+    if (!(await kept.match(keptKey(name)))) await kept.put(keptKey(name), new Response(windows));
+  }
+  await dropUnusedShells();
+}
+
+let lastSweep = 0;
+function sweepNow(event) {
+  if (Date.now() - lastSweep < 10000) return;
+  lastSweep = Date.now();
+  event.waitUntil(dropUnusedShells());
+}
+
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE && k !== RUNTIME).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(keepOlderShells().then(() => self.clients.claim()));
 });
 
 self.addEventListener("fetch", (event) => {
@@ -53,6 +88,7 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   // The cloud and everything else off this origin go straight to the network.
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
+  sweepNow(event);
   if (request.mode === "navigate") {
     // Pages: the network first so a new build shows at once; the cached shell when offline.
     event.respondWith(fetch(request).catch(() => caches.match("/", { cacheName: CACHE, ignoreVary: true })));

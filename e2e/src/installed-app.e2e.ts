@@ -7,7 +7,14 @@ import { build, type InlineConfig } from "vite";
 import type { Page } from "playwright-core";
 import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
 import { openPhone, screenshot } from "./harness";
-import { acceptPrivacy, settled, typeInto, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  dismissHomePrompt,
+  settled,
+  tapSignIn,
+  typeInto,
+  waitForRoute,
+} from "./sign-in-steps";
 
 // The production build as a phone installs it: its offline shell, a new build deployed under an open tab.
 
@@ -156,6 +163,84 @@ describe("the installed app", () => {
       expect(phone.errors).toEqual([]);
     } finally {
       host.down = false;
+      await phone.close();
+    }
+  });
+
+  it("a tab open during a deploy still opens its pages from its own build; a reload takes the new one", async () => {
+    host.dir = firstBuild;
+    const phone = await openPhone();
+    try {
+      const page = phone.page;
+      await page.goto(host.url);
+      await waitForRoute(page, "/module/loginGuide");
+      await acceptPrivacy(page);
+      await page.getByRole("button", { name: "Sign In", exact: true }).click();
+      await waitForRoute(page, "/module/login");
+      await typeInto(page, "Enter your email", email);
+      await typeInto(page, "Password", password);
+      await tapSignIn(page);
+      await waitForRoute(page, "/appWindow");
+      await dismissHomePrompt(page);
+      await shellInstalled(page);
+
+      // The deploy: the host serves the next build only, and the tab's worker finds it.
+      host.dir = nextBuild;
+      const asked: string[] = [];
+      page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+      const tookOver = page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            navigator.serviceWorker.addEventListener("controllerchange", () => done(), { once: true });
+            void navigator.serviceWorker.getRegistration().then((r) => r?.update());
+          }),
+      );
+      await tookOver;
+      await shellInstalled(page);
+      // Pages the tab had not opened yet come from its own build's files.
+      await page.locator("[data-tab-bar] [role='tab']").nth(1).click();
+      const board = page.locator("[data-page='sportBoard']");
+      await board.locator("[data-records-link]").click();
+      await waitForRoute(page, "/record/sportRecordListPage");
+      // A report's code loads with its first report, as after a workout that ends in this tab.
+      await page
+        .locator("[data-page='sportRecordList'] [data-record-card][data-sport-type='0']")
+        .first()
+        .click();
+      await page
+        .locator("[data-page='FinishedReportPage'] [data-report-end-time], [data-route-failed]")
+        .first()
+        .waitFor();
+      expect(await page.locator("[data-route-failed]").count()).toBe(0);
+      const firstBuildAssets = asked.filter((p) => p.startsWith("/assets/") && !p.includes("-next-"));
+      expect(firstBuildAssets.length).toBeGreaterThan(0);
+      await settled(page);
+      await screenshot(page, "installed-old-tab-after-deploy");
+      // Both builds' shells are kept while this tab runs the first.
+      const shells = await page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith("kovra-shell-")),
+      );
+      expect(shells).toHaveLength(2);
+
+      await page.reload();
+      await waitForRoute(page, "/appWindow");
+      const scripts = await page.evaluate(() =>
+        [...document.querySelectorAll("script[src]")].map((s) => s.getAttribute("src") ?? ""),
+      );
+      expect(scripts.some((src) => src.includes("-next-"))).toBe(true);
+      // With no tab of the first build left, its shell goes at one of the worker's next requests.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              await fetch("/manifest.webmanifest");
+              return (await caches.keys()).filter((name) => name.startsWith("kovra-shell-")).length;
+            }),
+          { timeout: 60_000 },
+        )
+        .toBe(1);
+      expect(phone.errors).toEqual([]);
+    } finally {
       await phone.close();
     }
   });
