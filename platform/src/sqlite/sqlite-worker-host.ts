@@ -3,6 +3,7 @@ import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SerialQueue } from "./serial-queue";
+import { StoreInUseError } from "./store-in-use-error";
 import { tableTransfer, WorkerTableBuilder, type WorkerTable } from "./worker-table";
 
 /** Where the worker's files live: the SAH pool in the browser, memory in tests. */
@@ -245,7 +246,9 @@ export function createWorkerHost(
         return { reply: { id: request.id, ok: true, value }, transfer };
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        return { reply: { id: request.id, ok: false, message }, transfer: [] };
+        const reply: WorkerReply = { id: request.id, ok: false, message };
+        if (e instanceof StoreInUseError) reply.inUse = true;
+        return { reply, transfer: [] };
       }
     });
 }

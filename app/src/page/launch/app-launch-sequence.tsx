@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
 import { CommonErrView, ModuleAdaptHelper, preloadLoginPages } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
@@ -7,6 +8,7 @@ import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import type { LaunchFailure } from "./launch-failure";
 import styles from "./app-launch-sequence.module.css";
 
 // The launch sequence's work: loaded when it starts, after the launch route has painted, so that
@@ -45,10 +47,19 @@ export async function tryAutoLogin(): Promise<void> {
   await LoginHelper.didManualLoginSuccess(result);
 }
 
-export function errorView(onRetry: () => Promise<boolean>) {
+const LaunchErrorView = observer(function LaunchErrorView(props: {
+  onRetry: () => Promise<boolean>;
+  failure: () => LaunchFailure;
+}) {
+  const failure = props.failure();
   return (
-    <div data-dialog-name="CommonErrDialog" className={styles.errorHost}>
-      <CommonErrView onRetry={onRetry} />
+    <div data-dialog-name="CommonErrDialog" data-launch-failure={failure} className={styles.errorHost}>
+      <CommonErrView onRetry={props.onRetry} reason={failure} />
     </div>
   );
+});
+
+/** The view of a failed launch, with the texts of what the last run met. */
+export function errorView(onRetry: () => Promise<boolean>, failure: () => LaunchFailure) {
+  return <LaunchErrorView onRetry={onRetry} failure={failure} />;
 }
