@@ -113,6 +113,7 @@ export {
   storagePlatform,
   resetStoragePlatformForTest,
   warmUpDatabase,
+  databaseWanted,
 } from "./service/storage-platform";
 export {
   HiveBox,

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
-import { CommonErrView, ModuleAdaptHelper, preloadLoginPages } from "@kovra/module";
+import { CommonErrView, ModuleAdaptHelper, preloadLoginPages, warmUpDatabase } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -20,10 +20,14 @@ export async function cacheConfigDateTime(): Promise<void> {
   ModuleAdaptHelper.fetchLoginShow();
 }
 
-/** While the animation plays: the sign-in guide's code when no sign-in is stored, as the sequence will open it. */
+/**
+ * While the animation plays, what the sequence's next screen needs: the sign-in guide's code when no
+ * sign-in is stored, else the user's store's engine for the main window.
+ */
 export async function preloadFirstPage(): Promise<void> {
   const token = await HiveUtil.readToken();
   if (!token || HiveUtil.getUid() === undefined) await preloadLoginPages();
+  else warmUpDatabase();
 }
 
 export async function tryAutoLogin(): Promise<void> {
@@ -34,6 +38,8 @@ export async function tryAutoLogin(): Promise<void> {
     KovraModuleHelper.toLogin(showPrivacyPolicy);
     return;
   }
+  // Started while the animation played; a retry after a failed start starts it again.
+  warmUpDatabase();
   const state = Get.find(AppGlobalController);
   runInAction(() => (state.token = token));
   state.updateUserDetailInfo({ uid });

@@ -106,6 +106,29 @@ describe("sign-in from the stored credentials", () => {
     expect(HiveManager.instance.get("kLastProductConfigTime_v5")).toBe(1234);
   });
 
+  it("the store's engine loads while a stored sign-in is checked, and not for the guide", async () => {
+    const order: string[] = [];
+    const warmUp = vi.fn(() => {
+      order.push("engine");
+      return Promise.resolve();
+    });
+    setStoragePlatform({
+      databaseFactory: { open: vi.fn(), deleteDatabase: vi.fn(), databaseExists: vi.fn(), warmUp },
+    });
+    await launchVM().tryAutoLoginMethod();
+    expect(router.current).toBe("/module/loginGuide");
+    expect(warmUp).not.toHaveBeenCalled();
+
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    vi.spyOn(UserApi, "loginByToken").mockImplementation(() => {
+      order.push("token sign-in");
+      return Promise.resolve(accepted(5, "old"));
+    });
+    await launchVM().tryAutoLoginMethod();
+    expect(order).toEqual(["engine", "token sign-in"]);
+  });
+
   it("a transport failure keeps the keys and opens the no-connection view; Retry signs in", async () => {
     await HiveUtil.writeToken("old");
     await HiveUtil.setUid(5);
