@@ -11,7 +11,7 @@ import {
   acceptPrivacy,
   dismissHomePrompt,
   settled,
-  tapSignIn,
+  signInWithEmail,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
@@ -172,15 +172,7 @@ describe("the installed app", () => {
     const phone = await openPhone();
     try {
       const page = phone.page;
-      await page.goto(host.url);
-      await waitForRoute(page, "/module/loginGuide");
-      await acceptPrivacy(page);
-      await page.getByRole("button", { name: "Sign In", exact: true }).click();
-      await waitForRoute(page, "/module/login");
-      await typeInto(page, "Enter your email", email);
-      await typeInto(page, "Password", password);
-      await tapSignIn(page);
-      await waitForRoute(page, "/appWindow");
+      await signInWithEmail(page, host.url, email, password);
       await dismissHomePrompt(page);
       await shellInstalled(page);
 
