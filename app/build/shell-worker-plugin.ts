@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
@@ -35,17 +35,52 @@ const CACHE = "kovra-shell-${version}";
 const SHELL = ${JSON.stringify(urls)};
 const RUNTIME = "kovra-runtime";
 
+// Each older build's shell stays while a window that was open when this worker took over is left: such
+// a tab still runs the older files and loads its lazy pages from them. The windows are noted per cache.
+const KEPT = "kovra-kept";
+const keptKey = (name) => "/__kovra-kept/" + encodeURIComponent(name);
+
+async function openWindows() {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return windows.map((client) => client.id);
+}
+
+async function dropUnusedShells() {
+  const kept = await caches.open(KEPT);
+  const open = new Set(await openWindows());
+  for (const name of await caches.keys()) {
+    if (name === CACHE || name === RUNTIME || name === KEPT) continue;
+    const note = await kept.match(keptKey(name));
+    const users = note ? await note.json() : [];
+    if (users.some((id) => open.has(id))) continue;
+    await caches.delete(name);
+    await kept.delete(keptKey(name));
+  }
+}
+
+async function keepOlderShells() {
+  const kept = await caches.open(KEPT);
+  const windows = JSON.stringify(await openWindows());
+  for (const name of await caches.keys()) {
+    if (name === CACHE || name === RUNTIME || name === KEPT) continue;
+    if (!(await kept.match(keptKey(name)))) await kept.put(keptKey(name), new Response(windows));
+  }
+  await dropUnusedShells();
+}
+
+let lastSweep = 0;
+function sweepNow(event) {
+  if (Date.now() - lastSweep < 10000) return;
+  lastSweep = Date.now();
+  event.waitUntil(dropUnusedShells());
+}
+
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE && k !== RUNTIME).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(keepOlderShells().then(() => self.clients.claim()));
 });
 
 self.addEventListener("fetch", (event) => {
@@ -53,6 +88,7 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   // The cloud and everything else off this origin go straight to the network.
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
+  sweepNow(event);
   if (request.mode === "navigate") {
     // Pages: the network first so a new build shows at once; the cached shell when offline.
     event.respondWith(fetch(request).catch(() => caches.match("/", { cacheName: CACHE, ignoreVary: true })));
@@ -78,14 +114,20 @@ self.addEventListener("fetch", (event) => {
 `;
 }
 
-/** Emits sw.js in production builds only; development servers never get a worker. */
+/**
+ * Writes sw.js in production builds only; development servers never get a worker. The list is taken
+ * from the bundle as written, after every plugin has had its say: earlier, the bundle still holds chunks
+ * that are dropped later (a style-only module's empty script part), and one missing file fails the
+ * whole install.
+ */
 export function shellWorker(publicDir: string): Plugin {
   return {
     name: "kovra-shell-worker",
     apply: "build",
-    generateBundle(_options, bundle) {
+    writeBundle(options, bundle) {
+      if (!options.dir) throw new Error("the shell worker needs an output folder");
       const files = [...Object.keys(bundle), ...publicFiles(publicDir)].filter(isShellFile);
-      this.emitFile({ type: "asset", fileName: "sw.js", source: shellWorkerSource(files) });
+      writeFileSync(join(options.dir, "sw.js"), shellWorkerSource(files));
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { NavRoute, Router } from "@kovra/platform";
-import { Analytics, AnalyticsInitializer } from "@kovra/module";
+import { Analytics, AnalyticsInitializer, databaseWanted } from "@kovra/module";
 import { installRouteObserver, routeObserver } from "./common/route-observer";
 
 /** A route change seen before the tracking code had loaded, with its moment (epoch ms). */
@@ -11,16 +11,18 @@ export interface EarlyRouteCall {
 }
 
 /**
- * Starts page tracking once its code has loaded (after the first paint): the recorder, the store, and
- * the route observer, which first gets the route changes kept until then, in their order and at their
- * moment. `stopEarly` ends the keeping; nothing runs between it and the hand-over.
+ * Starts page tracking once its code has loaded (after the first paint): the recorder, the store (once a
+ * screen that needs a store is near), and the route observer, which first gets the route changes kept
+ * until then, in their order and at their moment. `stopEarly` ends the keeping; nothing runs between it
+ * and the hand-over.
  */
 export async function startTracking(
   target: Router,
   early: EarlyRouteCall[],
   stopEarly: () => void,
 ): Promise<void> {
-  const opened = AnalyticsInitializer.init();
+  // The engine is not loaded for this store alone.
+  const opened = AnalyticsInitializer.init(databaseWanted());
   // Events before the recorder is ready are not counted: the kept ones wait for it.
   await AnalyticsInitializer.recorderReady.catch(() => undefined);
   stopEarly();

@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router, SmartLogger } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import { Analytics, EventDBManager, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
+import {
+  Analytics,
+  EventDBManager,
+  resetStoragePlatformForTest,
+  setStoragePlatform,
+  warmUpDatabase,
+} from "@kovra/module";
 import { deferredRouteTracking, loadAfterPaint } from "./startup";
 
 let nav: Router;
@@ -54,6 +60,9 @@ describe("page tracking that loads after the first paint", () => {
     expect(EventDBManager.instance.isOpen).toBe(false);
 
     paint();
+    // Its store opens once a screen needs a store (a sign-in page), so the engine never loads for it alone.
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    warmUpDatabase();
     const start = Date.UTC(2026, 11, 20, 8, 0, 0) / 1000;
     await vi.waitFor(async () =>
       expect(await stored()).toEqual([
@@ -96,6 +105,7 @@ describe("page tracking whose code waits for other code loaded after the paint",
     void nav.toNamed("/appWindow");
     release();
     await setUpCode;
+    warmUpDatabase();
     const start = Date.UTC(2026, 11, 20, 9, 0, 0) / 1000;
     await vi.waitFor(async () =>
       expect(await stored()).toEqual([

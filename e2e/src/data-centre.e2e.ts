@@ -2,15 +2,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
-import {
-  acceptPrivacy,
-  currentRoute,
-  dismissHomePrompt,
-  settled,
-  tapSignIn,
-  typeInto,
-  waitForRoute,
-} from "./sign-in-steps";
+import { currentRoute, dismissHomePrompt, settled, signInWithEmail, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -105,15 +97,7 @@ describe("the data-centre tab over a seeded year", () => {
     expect(seeded.data.stored).toBeGreaterThan(200);
 
     const page = phone.page;
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/module/loginGuide");
-    await acceptPrivacy(page);
-    await page.getByRole("button", { name: "Sign In", exact: true }).click();
-    await waitForRoute(page, "/module/login");
-    await typeInto(page, "Enter your email", email);
-    await typeInto(page, "Password", password);
-    await tapSignIn(page);
-    await waitForRoute(page, "/appWindow");
+    await signInWithEmail(page, stack.appUrl, email, password);
     await dismissHomePrompt(page);
 
     expect(await storeLocalWorkouts(page)).toBeGreaterThan(400);

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import { acceptPrivacy, currentRoute, settled, tapSignIn, typeInto, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  currentRoute,
+  settled,
+  signInWithEmail,
+  tapSignIn,
+  typeInto,
+  waitForRoute,
+} from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import { signedPost } from "./cloud-calls";
 import type { Page } from "playwright-core";
@@ -88,15 +96,7 @@ describe("the home tab", () => {
   it("signs in with a bound treadmill and shows greeting, device, goals, banners and lists", async () => {
     walker = await accountWithTreadmill();
     const page = phone.page;
-    await page.goto(stack.appUrl);
-    await waitForRoute(page, "/module/loginGuide");
-    await acceptPrivacy(page);
-    await page.getByRole("button", { name: "Sign In", exact: true }).click();
-    await waitForRoute(page, "/module/login");
-    await typeInto(page, "Enter your email", email);
-    await typeInto(page, "Password", password);
-    await tapSignIn(page);
-    await waitForRoute(page, "/appWindow");
+    await signInWithEmail(page, stack.appUrl, email, password);
 
     const home = page.locator("[data-home-page]");
     await home.waitFor();

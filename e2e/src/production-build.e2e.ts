@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { build } from "vite";
 import { openPhone } from "./harness";
+import { acceptPrivacy, waitForRoute } from "./sign-in-steps";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
 const outDir = mkdtempSync(join(tmpdir(), "kovra-build-"));
@@ -122,6 +123,33 @@ describe("the production build", () => {
       await phone.page.locator("[data-launch-status]").waitFor();
       expect(served.fetched).toContain(table("de-de"));
       expect(served.fetched).not.toContain(table("en-us"));
+    } finally {
+      await phone.close();
+      served.server.close();
+    }
+  });
+
+  it("loads the store's engine for the sign-in, not on the launch page or the guide", async () => {
+    // The build of the first test.
+    const served = await serveBuild(outDir);
+    const phone = await openPhone();
+    const engine = (path: string) => /\/assets\/(sqlite3-[^/]*\.wasm|sqlite-worker-[^/]*\.js)$/.test(path);
+    try {
+      // The offline shell's install fetches every file; without it the log holds what the app asked for.
+      await phone.page.route("**/sw.js", (route) => route.abort());
+      const video = phone.page.waitForRequest((r) => r.url().endsWith("/media/launch.webm"));
+      await phone.page.goto(served.url);
+      await waitForRoute(phone.page, "/module/loginGuide");
+      await phone.page.locator("[data-dialog-name='PrivacyPolicyDialog']").waitFor();
+      await video;
+      await phone.page.waitForLoadState("networkidle");
+      expect(served.fetched.filter(engine)).toEqual([]);
+
+      await acceptPrivacy(phone.page);
+      const wasm = phone.page.waitForRequest((r) => /\/assets\/sqlite3-[^/]*\.wasm$/.test(r.url()));
+      await phone.page.getByRole("button", { name: "Sign In", exact: true }).click();
+      await waitForRoute(phone.page, "/module/login");
+      await wasm;
     } finally {
       await phone.close();
       served.server.close();

@@ -155,6 +155,24 @@ export async function dismissHomePrompt(page: Page): Promise<"ai" | "auth" | "no
   }
 }
 
+/** From a fresh start through the e-mail sign-in to the main window. */
+export async function signInWithEmail(
+  page: Page,
+  url: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.goto(url);
+  await waitForRoute(page, "/module/loginGuide");
+  await acceptPrivacy(page);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await waitForRoute(page, "/module/login");
+  await typeInto(page, "Enter your email", email);
+  await typeInto(page, "Password", password);
+  await tapSignIn(page);
+  await waitForRoute(page, "/appWindow");
+}
+
 /**
  * Signs in with the development Google account from a fresh start and waits for the main window;
  * the home tab's one-time prompt is closed unless the journey looks at it itself.

@@ -114,6 +114,7 @@ export {
   storagePlatform,
   resetStoragePlatformForTest,
   warmUpDatabase,
+  databaseWanted,
 } from "./service/storage-platform";
 export {
   HiveBox,

@@ -22,6 +22,7 @@ export { InvalidIdentifierError, checkIdentifier } from "./sqlite/sql-identifier
 export type { SqlDriver, SqlConnection, SqlRunResult, BoundValue } from "./sqlite/sql-driver";
 export { WorkerSqlDriver, SqliteWorkerError, webDatabaseFactory } from "./sqlite/worker-sql-driver";
 export { isStorageFullError } from "./sqlite/is-storage-full-error";
+export { StoreInUseError, isStoreInUse } from "./sqlite/store-in-use-error";
 export { FileNotFoundError } from "./files/file-errors";
 export { MemoryFileDirectory, createMemoryDirectories } from "./files/memory-file-directory";
 export { OpfsFileDirectory, createOpfsDirectories } from "./files/opfs-file-directory";

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, MemorySecureStore, createMemoryKvStore, router, type DatabaseFactory } from "@kovra/platform";
+import * as platform from "@kovra/platform";
+import {
+  Get,
+  MemorySecureStore,
+  StoreInUseError,
+  createMemoryKvStore,
+  router,
+  type DatabaseFactory,
+} from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import {
   LoginDataModel,
@@ -13,6 +21,7 @@ import { NotificationApi } from "../api/notification-api";
 import { AppGlobalController } from "../common/app-global-controller";
 import { HiveManager, HiveUtil } from "../common/box";
 import { HiveKeys } from "../common/box/hive-keys";
+import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { LoginHelper } from "./login-helper";
 
 function model(uid: number, email?: string, token = `token-${uid}`): LoginDataModel {
@@ -175,6 +184,25 @@ describe("didManualLoginSuccess", () => {
     LoginHelper.steps.openUserDb = () => Promise.reject(new Error("disk full"));
     await expect(LoginHelper.didManualLoginSuccess(model(5))).rejects.toThrow("disk full");
     expect(router.current).toBe("/");
+  });
+});
+
+describe("a sign-in on the module's pages that fails", () => {
+  it.each([
+    [
+      "says the app is open in another tab when its store is held there",
+      new StoreInUseError(),
+      "Kovra is open in another tab",
+    ],
+    ["says the sign-in failed otherwise", new Error("disk"), "login error or request timeout"],
+  ])("%s", async (_n, failure, text) => {
+    const toast = vi.spyOn(platform, "showToast").mockImplementation(() => undefined);
+    LoginHelper.steps.openUserDb = () => Promise.reject(failure);
+    LoginHelper.install();
+    const signIn = KovraModuleHelper.host.login!.didManualLoginSuccess(model(42));
+    await expect(signIn).rejects.toBe(failure);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(router.stack.map((r) => r.name)).toEqual(["/"]);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   createGoogleSignIn,
   fireAndForget,
   Get,
+  isStoreInUse,
   router,
   showToast,
   sleep,
@@ -178,7 +179,7 @@ export class LoginHelper {
         // The sign-in page stays open after a failure, so the user must be told.
         didManualLoginSuccess: (data) =>
           LoginHelper.didManualLoginSuccess(data).catch((e: unknown) => {
-            showToast(tr("sign_in_login_error"));
+            showToast(tr(isStoreInUse(e) ? "launch_open_in_other_tab" : "sign_in_login_error"));
             throw e;
           }),
       },

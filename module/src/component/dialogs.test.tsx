@@ -5,6 +5,7 @@ import { showJyConfirmDialog } from "./jy-confirm-dialog";
 import { showListDisplayDialog } from "./list-display-dialog";
 import { SmartAlert2 } from "./smart-alert2";
 import { renderWithRouter } from "../testing/test-router";
+import { IntlTool, translator } from "../intl";
 
 function barrier(): HTMLElement {
   const overlay = document.querySelector("[data-overlay]")!;
@@ -183,6 +184,25 @@ describe("CommonErrView", () => {
     await act(async () => fireEvent.click(area));
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["en_US", "Kovra is open in another tab", "Close the other tab, then tap Retry."],
+    ["de_DE", "Kovra ist in einem anderen Tab geöffnet", "Schließen Sie den anderen Tab"],
+  ])(
+    "in %s, says when the app is open in another tab instead of blaming the network",
+    (locale, title, tip) => {
+      const saved = translator.locale;
+      IntlTool.changeLanguage(locale);
+      try {
+        render(<CommonErrView onRetry={() => Promise.resolve()} reason="otherTab" />);
+        expect(document.querySelector("[data-dialog-title]")?.textContent).toBe(title);
+        expect(document.querySelector("[data-err-view]")?.textContent).toContain(tip);
+        expect(document.querySelector("[data-err-view]")?.textContent).not.toMatch(/internet|Internet/);
+      } finally {
+        translator.updateLocale(saved);
+      }
+    },
+  );
 
   it("a failing retry ends the spinner", async () => {
     render(

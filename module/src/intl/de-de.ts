@@ -5,6 +5,9 @@ export const deDE: Readonly<Record<string, string>> = {
   no_internet_connection: "Keine Internetverbindung",
   no_internet_connection_tip:
     "Das Netzwerk ist instabil, bitte überprüfen Sie das Netzwerk und versuchen Sie es erneut.",
+  launch_open_in_other_tab: "Kovra ist in einem anderen Tab geöffnet",
+  launch_open_in_other_tab_tip:
+    "Die App kann nur in einem Tab zugleich geöffnet sein. Schließen Sie den anderen Tab und tippen Sie dann auf „Erneut versuchen“.",
   connect_treadmill_retry: "Erneut versuchen",
   loading_smart_fitness: "Smart Wellness\nPower your Moment",
   loading_a_smart:

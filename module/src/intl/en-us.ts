@@ -4,6 +4,9 @@ export const enUS: Readonly<Record<string, string>> = {
   no_internet_toast: "Network connection error, please refresh and try again",
   no_internet_connection: "No internet connection",
   no_internet_connection_tip: "The network is unstable, please check the network and try again",
+  launch_open_in_other_tab: "Kovra is open in another tab",
+  launch_open_in_other_tab_tip:
+    "The app can be open in one tab at a time. Close the other tab, then tap Retry.",
   connect_treadmill_retry: "Retry",
   loading_smart_fitness: "Smart Wellness\nPower your Moment",
   loading_a_smart:

@@ -20,15 +20,38 @@ export function storagePlatform<K extends keyof StoragePlatform>(key: K): Storag
   return value;
 }
 
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let wanted = signal();
+
+/**
+ * Settles once a screen that needs a store is near (a sign-in page shows, or a stored sign-in is being
+ * checked): stores that no screen waits for open then, so that the engine does not load before.
+ */
+export function databaseWanted(): Promise<void> {
+  return wanted.promise;
+}
+
+/** A store is opening for a screen: the ones that wait for `databaseWanted` may open as well. */
+export function markDatabaseWanted(): void {
+  wanted.resolve();
+}
+
 /**
  * Readies the database engine while a sign-in request runs: the user's file opens as soon as it is
  * answered, and the engine's first load is the longest part of that open.
  */
 export function warmUpDatabase(): void {
+  markDatabaseWanted();
   const warm = current.databaseFactory?.warmUp?.();
   if (warm) fireAndForget(warm, "ready the database engine");
 }
 
 export function resetStoragePlatformForTest(): void {
   current = {};
+  wanted = signal();
 }

@@ -7,7 +7,7 @@ import {
   type SqlRowDecoder,
   type SqlValue,
 } from "@kovra/platform";
-import { storagePlatform } from "./storage-platform";
+import { markDatabaseWanted, storagePlatform } from "./storage-platform";
 
 export type DbCreate = (db: Database, version: number) => Promise<void> | void;
 export type DbUpgrade = (db: Database, oldVersion: number, newVersion: number) => Promise<void> | void;
@@ -68,6 +68,7 @@ export class UserDbManager {
     onUpgrade?: DbUpgrade,
     onOpen?: DbOpened,
   ): Promise<void> {
+    markDatabaseWanted();
     const run = this.opening.then(() => this.openNow(uid, path, onCreate, onUpgrade, onOpen));
     this.opening = run.catch(() => undefined);
     return run;

@@ -3,6 +3,7 @@ import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SerialQueue } from "./serial-queue";
+import { StoreInUseError } from "./store-in-use-error";
 import { tableTransfer, WorkerTableBuilder, type WorkerTable } from "./worker-table";
 
 /** Where the worker's files live: the SAH pool in the browser, memory in tests. */
@@ -252,10 +253,13 @@ export function createWorkerHost(
         const message = e instanceof Error ? e.message : String(e);
         // "disk I/O error" alone cannot tell a full origin from a broken file; the caller needs to know.
         const cause = loaded?.takeFileError?.();
-        return {
-          reply: { id: request.id, ok: false, message: cause ? `${message} (${cause})` : message },
-          transfer: [],
+        const reply: WorkerReply = {
+          id: request.id,
+          ok: false,
+          message: cause ? `${message} (${cause})` : message,
         };
+        if (e instanceof StoreInUseError) reply.inUse = true;
+        return { reply, transfer: [] };
       }
     });
 }

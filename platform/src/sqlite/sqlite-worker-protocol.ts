@@ -23,5 +23,6 @@ export interface WorkerResults {
   warm: null;
 }
 
+/** `inUse`: the store is held by another tab of the app. */
 export type WorkerReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string; inUse?: true };

@@ -1,6 +1,8 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createWorkerHost, setUpWorkerFile, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
+import { StoreInUseError } from "./store-in-use-error";
+import { holdLock, storeLockName } from "./store-lock";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -25,12 +27,34 @@ function noteFileErrors(): void {
   };
 }
 
+let owned: Promise<boolean> | undefined;
+
+// The lock tells a second tab that the files are taken before it loads SQLite; taken once, it is kept.
+function ownStore(): Promise<boolean> {
+  const attempt = (owned ??= holdLock(navigator.locks, storeLockName));
+  return attempt.then((taken) => {
+    if (!taken && owned === attempt) owned = undefined;
+    return taken;
+  });
+}
+
+let sqliteModule: ReturnType<typeof sqlite3InitModule> | undefined;
+
+// A pool that fails to start keeps its files (by default the engine deletes them), and a later request
+// starts it again: the tab that held them may have closed.
+const poolOptions = { initialCapacity: 12, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
 // The SAH pool keeps files in OPFS without COOP/COEP; only one worker per origin can hold it.
 function sahPoolEngine(): Promise<WorkerEngine> {
-  engine ??= (async () => {
+  const starting = (engine ??= (async () => {
+    if (!(await ownStore())) throw new StoreInUseError();
     noteFileErrors();
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 12 });
+    const sqlite3 = await (sqliteModule ??= sqlite3InitModule());
+    const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions).catch((e: unknown) => {
+      // A tab of a build before the lock holds the files without it.
+      if (e instanceof Error && e.name === "NoModificationAllowedError") throw new StoreInUseError(e.message);
+      throw e;
+    });
     return {
       sqlite3,
       async open(path) {
@@ -60,8 +84,11 @@ function sahPoolEngine(): Promise<WorkerEngine> {
         return name;
       },
     };
-  })();
-  return engine;
+  })());
+  starting.catch(() => {
+    if (engine === starting) engine = undefined;
+  });
+  return starting;
 }
 
 const host = createWorkerHost(sahPoolEngine);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createWorkerHost, type WorkerEngine } from "./sqlite-worker-host";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
 import { SqliteWorkerError, WorkerSqlDriver, type WorkerPort } from "./worker-sql-driver";
+import { isStoreInUse, StoreInUseError } from "./store-in-use-error";
 import { WorkerTableBuilder } from "./worker-table";
 
 class FakeWorker implements WorkerPort {
@@ -108,5 +109,27 @@ describe("worker driver", () => {
     expect(loads).toBe(1);
     worker.reply(reply);
     await expect(warm).resolves.toBeUndefined();
+  });
+
+  it("tells a store held by another tab from other failures, and tries the engine again on the next request", async () => {
+    let starts = 0;
+    const host = createWorkerHost(async () => {
+      starts++;
+      if (starts === 1) throw new StoreInUseError();
+      if (starts === 2) throw new Error("Missing required OPFS APIs.");
+      return {} as WorkerEngine;
+    });
+    const { driver, worker } = driverWithFake();
+    const answer = async <T>(call: Promise<T>): Promise<T> => {
+      worker.reply((await host(worker.last())).reply);
+      return call;
+    };
+    const inUse = await answer(driver.warmUp()).catch((e: unknown) => e);
+    expect(inUse).toBeInstanceOf(StoreInUseError);
+    expect(isStoreInUse(new Error("the sign-in failed", { cause: inUse }))).toBe(true);
+    const other = await answer(driver.warmUp()).catch((e: unknown) => e);
+    expect(other).toBeInstanceOf(SqliteWorkerError);
+    expect(isStoreInUse(other)).toBe(false);
+    await expect(answer(driver.warmUp())).resolves.toBeUndefined();
   });
 });

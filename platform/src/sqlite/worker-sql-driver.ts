@@ -2,6 +2,7 @@ import type { SqlRow, SqlRowDecoder } from "./database";
 import { DriverDatabaseFactory } from "./driver-database-factory";
 import type { BoundValue, SqlConnection, SqlDriver, SqlRunResult } from "./sql-driver";
 import type { WorkerReply, WorkerRequest, WorkerResults } from "./sqlite-worker-protocol";
+import { StoreInUseError } from "./store-in-use-error";
 import { decodeTable } from "./worker-table";
 
 type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
@@ -81,6 +82,7 @@ export class WorkerSqlDriver implements SqlDriver {
         if (!waiting) return;
         this.pending.delete(reply.id);
         if (reply.ok) waiting.resolve(reply.value);
+        else if (reply.inUse) waiting.reject(new StoreInUseError(reply.message));
         else waiting.reject(new SqliteWorkerError(reply.message));
       });
       port.addEventListener("error", (event) => {

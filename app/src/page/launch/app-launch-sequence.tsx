@@ -1,12 +1,14 @@
 import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
-import { CommonErrView, ModuleAdaptHelper, preloadLoginPages } from "@kovra/module";
+import { CommonErrView, ModuleAdaptHelper, preloadLoginPages, warmUpDatabase } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import type { LaunchFailure } from "./launch-failure";
 import styles from "./app-launch-sequence.module.css";
 
 // The launch sequence's work: loaded when it starts, after the launch route has painted, so that
@@ -18,10 +20,14 @@ export async function cacheConfigDateTime(): Promise<void> {
   ModuleAdaptHelper.fetchLoginShow();
 }
 
-/** While the animation plays: the sign-in guide's code when no sign-in is stored, as the sequence will open it. */
+/**
+ * While the animation plays, what the sequence's next screen needs: the sign-in guide's code when no
+ * sign-in is stored, else the user's store's engine for the main window.
+ */
 export async function preloadFirstPage(): Promise<void> {
   const token = await HiveUtil.readToken();
   if (!token || HiveUtil.getUid() === undefined) await preloadLoginPages();
+  else warmUpDatabase();
 }
 
 export async function tryAutoLogin(): Promise<void> {
@@ -32,6 +38,8 @@ export async function tryAutoLogin(): Promise<void> {
     KovraModuleHelper.toLogin(showPrivacyPolicy);
     return;
   }
+  // Started while the animation played; a retry after a failed start starts it again.
+  warmUpDatabase();
   const state = Get.find(AppGlobalController);
   runInAction(() => (state.token = token));
   state.updateUserDetailInfo({ uid });
@@ -45,10 +53,19 @@ export async function tryAutoLogin(): Promise<void> {
   await LoginHelper.didManualLoginSuccess(result);
 }
 
-export function errorView(onRetry: () => Promise<boolean>) {
+const LaunchErrorView = observer(function LaunchErrorView(props: {
+  onRetry: () => Promise<boolean>;
+  failure: () => LaunchFailure;
+}) {
+  const failure = props.failure();
   return (
-    <div data-dialog-name="CommonErrDialog" className={styles.errorHost}>
-      <CommonErrView onRetry={onRetry} />
+    <div data-dialog-name="CommonErrDialog" data-launch-failure={failure} className={styles.errorHost}>
+      <CommonErrView onRetry={props.onRetry} reason={failure} />
     </div>
   );
+});
+
+/** The view of a failed launch, with the texts of what the last run met. */
+export function errorView(onRetry: () => Promise<boolean>, failure: () => LaunchFailure) {
+  return <LaunchErrorView onRetry={onRetry} failure={failure} />;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
-import { Get, MemorySecureStore, createMemoryKvStore, router } from "@kovra/platform";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Get, MemorySecureStore, StoreInUseError, createMemoryKvStore, router } from "@kovra/platform";
 import {
   translator,
   LoginDataModel,
@@ -105,6 +106,29 @@ describe("sign-in from the stored credentials", () => {
     expect(HiveManager.instance.get("kLastProductConfigTime_v5")).toBe(1234);
   });
 
+  it("the store's engine loads while a stored sign-in is checked, and not for the guide", async () => {
+    const order: string[] = [];
+    const warmUp = vi.fn(() => {
+      order.push("engine");
+      return Promise.resolve();
+    });
+    setStoragePlatform({
+      databaseFactory: { open: vi.fn(), deleteDatabase: vi.fn(), databaseExists: vi.fn(), warmUp },
+    });
+    await launchVM().tryAutoLoginMethod();
+    expect(router.current).toBe("/module/loginGuide");
+    expect(warmUp).not.toHaveBeenCalled();
+
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    vi.spyOn(UserApi, "loginByToken").mockImplementation(() => {
+      order.push("token sign-in");
+      return Promise.resolve(accepted(5, "old"));
+    });
+    await launchVM().tryAutoLoginMethod();
+    expect(order).toEqual(["engine", "token sign-in"]);
+  });
+
   it("a transport failure keeps the keys and opens the no-connection view; Retry signs in", async () => {
     await HiveUtil.writeToken("old");
     await HiveUtil.setUid(5);
@@ -124,6 +148,29 @@ describe("sign-in from the stored credentials", () => {
     await vm._tryConfigAndLogin();
     expect(router.current).toBe("/appWindow");
     expect(router.isOverlayOpen).toBe(false);
+  });
+
+  it("a store held by another tab says so; a retry that then meets the network says that", async () => {
+    await HiveUtil.writeToken("old");
+    await HiveUtil.setUid(5);
+    vi.spyOn(UserApi, "loginByToken").mockResolvedValue(accepted(5, "old"));
+    const open = vi
+      .fn<(uid: number) => Promise<void>>()
+      .mockRejectedValueOnce(new StoreInUseError())
+      .mockRejectedValueOnce(new Error("no answer"));
+    LoginHelper.steps.openUserDb = open;
+    const vm = launchVM();
+    await vm.tryAutoLoginMethod();
+    await vi.waitFor(() => expect(router.isOverlayOpen).toBe(true));
+    expect(vm.launchFailure).toBe("otherTab");
+    render(<>{router.stack.at(-1)?.content}</>);
+    expect(screen.getByText("Kovra is open in another tab")).toBeTruthy();
+    fireEvent.click(screen.getByText("Retry"));
+    await vi.waitFor(() => expect(screen.getByText("No internet connection")).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(vm.launchFailure).toBe("connection");
+    expect(router.current).not.toBe("/appWindow");
   });
 
   it("offline, the stamp check waits for the network and runs once it comes", async () => {

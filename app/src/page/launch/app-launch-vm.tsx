@@ -1,8 +1,18 @@
+import { action, makeObservable, observable } from "mobx";
 import type { Subscription } from "rxjs";
-import { fireAndForget, platformServices, router, sleep, SmartLogger, type Router } from "@kovra/platform";
+import {
+  fireAndForget,
+  isStoreInUse,
+  platformServices,
+  router,
+  sleep,
+  SmartLogger,
+  type Router,
+} from "@kovra/platform";
 import { translator } from "@kovra/module";
 import { startupMilestones } from "../../common/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
+import type { LaunchFailure } from "./launch-failure";
 
 const sequence = () => import("./app-launch-sequence");
 
@@ -29,6 +39,7 @@ export interface LaunchConnectivity {
 /** The launch page's view model: the configuration stamp check and the sign-in by the stored token. */
 export class AppLaunchVM {
   controller: LaunchAnimationController | undefined;
+  launchFailure: LaunchFailure = "connection";
   private connectivitySubscription: Subscription | undefined;
   private errorShown = false;
 
@@ -39,7 +50,14 @@ export class AppLaunchVM {
     private readonly ready: () => Promise<unknown> = () =>
       Promise.all([startupMilestones.controllers, startupMilestones.box, phoneTexts()]),
     private readonly fonts: () => Pick<FontFaceSet, "load"> | undefined = () => globalThis.document?.fonts,
-  ) {}
+  ) {
+    makeObservable<AppLaunchVM, "noteFailure">(this, { launchFailure: observable, noteFailure: action });
+  }
+
+  // The store is held by one tab at a time: a second tab says so instead of blaming the network.
+  private noteFailure(e: unknown): void {
+    this.launchFailure = isStoreInUse(e) ? "otherTab" : "connection";
+  }
 
   onInit(): void {
     this.controller = new LaunchAnimationController();
@@ -73,6 +91,7 @@ export class AppLaunchVM {
       await this._tryConfigAndLogin();
     } catch (e) {
       SmartLogger.e("launch sequence failed", e);
+      this.noteFailure(e);
       this.showErrorView();
     }
   }
@@ -86,12 +105,18 @@ export class AppLaunchVM {
         return true;
       } catch (e) {
         SmartLogger.e("launch retry failed", e);
+        this.noteFailure(e);
         return false;
       }
     };
     fireAndForget(
       sequence()
-        .then((work) => this.nav.dialog(work.errorView(retry), { barrierDismissible: false }))
+        .then((work) =>
+          this.nav.dialog(
+            work.errorView(retry, () => this.launchFailure),
+            { barrierDismissible: false },
+          ),
+        )
         .finally(() => (this.errorShown = false)),
       "no-connection view",
     );
