@@ -44,7 +44,7 @@ describe("AppTranslation tables", () => {
 
   it("has 75 keys with the same text in both tables", () => {
     const same = keys.filter((key) => en[key] === de[key]);
-    expect(same).toHaveLength(860);
+    expect(same).toHaveLength(75);
     expect(same).toContain("loading_smart_fitness");
   });
 
