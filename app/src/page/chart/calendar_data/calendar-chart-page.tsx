@@ -62,7 +62,7 @@ const SummaryCard = observer(function SummaryCard(props: { group: GroupedDotData
 
 /** The month calendar of the last 365 days: marked days have workouts; a tap on one moves the focus. */
 export function CalendarSelectorPage(props: {
-  events: ReadonlyMap<string, unknown>;
+  events: ReadonlySet<string>;
   firstDay: Date;
   focusedDay: Date;
   lastDay: Date;
