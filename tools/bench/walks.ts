@@ -226,7 +226,7 @@ async function walkOnce(
     // walk, which opens it again once all is quiet.
     await step(
       "early-series",
-      page.locator("[data-workout-card='1']"),
+      page.locator("[data-home-page] [data-workout-card='1']").first(),
       `!!document.querySelector("[data-page='programCourseSeriesDetailsPage'] [data-course-card]")`,
     );
     await still(page);
