@@ -219,7 +219,7 @@ export async function measureHotPaths(dir: string, options: HotPathOptions): Pro
         name: "  its longest task, until the marks are in",
         value: stats.longestTaskMs,
         unit: "ms",
-        reference: "before: a task of 8 to 10 s reading and grouping every point",
+        reference: "before: one task of 20.9 s reading and grouping every point in the page (load 70.8/15)",
         target: "<= 100",
         pass: stats.longestTaskMs <= 100,
       },
