@@ -554,7 +554,7 @@ async function report(count: number): Promise<ReportResult> {
   };
 }
 
-interface StatisticsResult {
+export interface StatisticsResult {
   /** From the tap to the frame that shows the day's calorie line. */
   openMs: number;
   /** From the tap until the calendar's marks are in. */
