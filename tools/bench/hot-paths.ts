@@ -30,7 +30,6 @@ interface StoreResult {
   plan: string;
 }
 
-
 // The page's answer as `app/dev/bench/main.ts` declares it; the tools project compiles apart.
 interface StatisticsResult {
   openMs: number;
