@@ -5,8 +5,9 @@ import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { startCloud } from "@kovra/devcloud";
 import { chromiumPath } from "../e2e/src/harness";
+import { startBackgroundLoad } from "./bench/background-load";
 import { measureCloud } from "./bench/cloud";
-import { printFigures, type Figure } from "./bench/figures";
+import { printFigures as printTable, type Figure } from "./bench/figures";
 import { buildHotPathPage, measureHotPaths } from "./bench/hot-paths";
 import { buildApp, buildBare, measureStartup } from "./bench/startup";
 import { benchBrowserArgs } from "./bench/on-disk-context";
@@ -31,6 +32,17 @@ const benches = only.has("vitest")
 
 const out = mkdtempSync(join(tmpdir(), "kovra-bench-"));
 const all: Figure[] = [];
+// Every browser of the bench (here and in the parts' own profiles) starts through the load's launcher.
+const load = startBackgroundLoad(chromiumPath());
+process.env.CHROMIUM_PATH = load.executablePath;
+process.on("exit", () => load.stop());
+console.log(`\nbackground load: ${load.description}`);
+// Each table carries the machine's load as it was when its figures were taken.
+const printFigures = (title: string, figures: Figure[]) => {
+  const now = load.sample();
+  for (const f of figures) f.load ??= now;
+  printTable(`${title}; ${now}`, figures);
+};
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: benchBrowserArgs,
@@ -55,11 +67,13 @@ try {
       `start-up (production build, phone viewport, 4x CPU, medians of ${runs} loads each)`,
       startup.figures,
     );
-    console.log("\nfiles fetched before the app's first React screen (any run):");
+    console.log("\nfiles fetched before the app's first React screen (any run), as the server sent them:");
     for (const f of startup.files)
-      console.log(`  ${f.kind.padEnd(6)} ${(f.gzip / 1024).toFixed(1).padStart(7)} KB  ${f.path}`);
-    const total = startup.files.reduce((sum, f) => sum + f.gzip, 0) / 1024;
-    console.log(`  sum    ${total.toFixed(1).padStart(7)} KB gzip`);
+      console.log(
+        `  ${f.kind.padEnd(6)} ${(f.sent / 1024).toFixed(1).padStart(7)} KB ${f.encoding.padEnd(8)}  ${f.path}`,
+      );
+    const total = startup.files.reduce((sum, f) => sum + f.sent, 0) / 1024;
+    console.log(`  sum    ${total.toFixed(1).padStart(7)} KB sent`);
     all.push(...startup.figures);
   }
 
@@ -103,8 +117,9 @@ if (only.has("cloud")) {
   all.push(...cloud);
 }
 
+load.stop();
 const targeted = all.filter((f) => f.pass !== undefined);
 const missed = targeted.filter((f) => !f.pass);
-console.log(`\n${targeted.length - missed.length} of ${targeted.length} targets met`);
-for (const f of missed) console.log(`  missed: ${f.name} (${f.target})`);
+console.log(`\n${targeted.length - missed.length} of ${targeted.length} targets met (${load.description})`);
+for (const f of missed) console.log(`  missed: ${f.name} (${f.target}; ${f.load})`);
 process.exit(benches.status ?? 1);

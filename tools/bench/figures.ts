@@ -7,6 +7,8 @@ export interface Figure {
   target: string;
   /** Absent for figures that only inform. */
   pass?: boolean;
+  /** The machine's load when the figure was taken. */
+  load?: string;
 }
 
 export function median(values: readonly number[]): number {
@@ -32,8 +34,9 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
     f.reference,
     f.target,
     f.pass === undefined ? "" : f.pass ? "ok" : "MISSED",
+    f.load ?? "",
   ]);
-  const head = ["figure", "value", "reference", "target", ""];
+  const head = ["figure", "value", "reference", "target", "", "load"];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
     cells

@@ -30,6 +30,16 @@ interface StoreResult {
   plan: string;
 }
 
+// The page's answer as `app/dev/bench/main.ts` declares it; the tools project compiles apart.
+interface StatisticsResult {
+  openMs: number;
+  marksMs: number;
+  marks: number;
+  longestTaskMs: number;
+  backMs: number;
+  backDuringMarksMs: number;
+}
+
 export interface HotPathOptions {
   lineFormSizes: number[];
   storeRows: number;
@@ -134,7 +144,15 @@ export async function measureHotPaths(dir: string, options: HotPathOptions): Pro
       pass: boardMs <= 50,
     });
 
+    // Filled through the app's insert at 1x (the fill is not measured), read at 4x.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const fill = await bench<{ workouts: number; days: number; fillMs: number }>(
+      "storeFill",
+      options.storeRows,
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const s = await bench<StoreResult>("store", options.storeRows);
+    const stats = await bench<StatisticsResult>("statistics");
     // The slowdown throttles the page, not the SQLite worker: the same read unthrottled splits the two.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const readAt1x = await bench<number>("storeReadOnce");
@@ -146,7 +164,9 @@ export async function measureHotPaths(dir: string, options: HotPathOptions): Pro
         name: `local store: the app's read of one workout among ${s.rows} points (page at 4x CPU)`,
         value: s.readOneMs,
         unit: "ms",
-        reference: `${s.readOneRows} rows; ${s.plan}`,
+        reference:
+          `${s.readOneRows} rows; ${fill.workouts} workouts over ${fill.days} days written point by point ` +
+          `through the app's insert in ${(fill.fillMs / 1000).toFixed(0)} s; ${s.plan}`,
         target: "<= 20",
         pass: s.readOneMs <= 20,
       },
@@ -187,6 +207,30 @@ export async function measureHotPaths(dir: string, options: HotPathOptions): Pro
         reference: "what the status path pays",
         target: "<= 1",
         pass: s.insertIssueMs <= 1,
+      },
+      {
+        name: `statistics page over that year, tap to the day's line (4x CPU)`,
+        value: stats.openMs,
+        unit: "ms",
+        reference: `its ${stats.marks} calendar marks in at ${stats.marksMs.toFixed(0)} ms`,
+        target: "<= 500",
+        pass: stats.openMs <= 500,
+      },
+      {
+        name: "  its longest task, until the marks are in",
+        value: stats.longestTaskMs,
+        unit: "ms",
+        reference: "before: one task of 20.9 s reading and grouping every point in the page (load 70.8/15)",
+        target: "<= 100",
+        pass: stats.longestTaskMs <= 100,
+      },
+      {
+        name: "  Back, tapped as the marks' load begins, to painted",
+        value: stats.backDuringMarksMs,
+        unit: "ms",
+        reference: `Back with the marks in: ${stats.backMs.toFixed(0)} ms`,
+        target: "<= 500",
+        pass: stats.backDuringMarksMs <= 500,
       },
     );
   } finally {

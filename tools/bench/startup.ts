@@ -34,6 +34,9 @@ const types: Record<string, string> = {
 interface Request {
   path: string;
   at: number;
+  /** Bytes of the body as sent, and how it was encoded. */
+  sent: number;
+  encoding: "gzip" | "identity";
 }
 
 interface Served {
@@ -42,18 +45,45 @@ interface Served {
   log: Request[];
 }
 
-/** A static server of a build folder that logs when each request arrived (epoch ms, sub-ms precision). */
+// Text, scripts and WASM go out gzipped to a browser that asks for it, as a real host sends them;
+// pictures, fonts and videos are compressed already.
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".wasm", ".json", ".svg", ".webmanifest"]);
+
+/**
+ * A static server of a build folder that logs when each request arrived (epoch ms, sub-ms precision)
+ * and what it sent.
+ */
 export function serveStatic(dir: string): Promise<Served> {
   const log: Request[] = [];
   const base = resolve(dir);
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/"));
-    log.push({ path, at: performance.timeOrigin + performance.now() });
+    const entry: Request = {
+      path,
+      at: performance.timeOrigin + performance.now(),
+      sent: 0,
+      encoding: "identity",
+    };
+    log.push(entry);
     let file = join(base, path);
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory())
       file = join(base, "index.html");
     res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
     res.setHeader("cache-control", "no-store");
+    res.setHeader("vary", "accept-encoding");
+    if (compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      entry.sent = body.length;
+      entry.encoding = "gzip";
+      res.setHeader("content-encoding", "gzip");
+      res.setHeader("content-length", body.length);
+      res.end(body);
+      return;
+    }
+    entry.sent = statSync(file).size;
+    res.setHeader("content-length", entry.sent);
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>
@@ -130,11 +160,13 @@ export const phoneContext = {
 
 interface Load {
   fcp: number;
+  /** Which page of its pair this load was. */
+  first: boolean;
   /** The first frame with React's own content: the app's launch page, the bare page's heading. */
   firstScreen: number;
   /** Sum over long tasks of their time past 50 ms, from the first paint until the page is quiet. */
   blocking: number;
-  before: string[];
+  before: Request[];
   workers: string[];
 }
 
@@ -159,7 +191,7 @@ const watchFirstScreen = `(() => {
 })();`;
 
 /** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before React's first screen. */
-async function loadOnce(browser: Browser, served: Served): Promise<Load> {
+async function loadOnce(browser: Browser, served: Served, first = true): Promise<Load> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
@@ -207,11 +239,8 @@ async function loadOnce(browser: Browser, served: Served): Promise<Load> {
           .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
       })()`),
     );
-    const before = served.log
-      .slice(from)
-      .filter((r) => r.at <= Math.max(at, origin + firstScreen))
-      .map((r) => r.path);
-    return { fcp, firstScreen, blocking, before, workers };
+    const before = served.log.slice(from).filter((r) => r.at <= Math.max(at, origin + firstScreen));
+    return { fcp, first, firstScreen, blocking, before, workers };
   } finally {
     await context.close();
   }
@@ -224,7 +253,8 @@ function gzipOf(dir: string, path: string): number {
 
 export interface StartupResult {
   figures: Figure[];
-  files: { path: string; kind: string; gzip: number }[];
+  /** `sent`: the bytes the server sent (`encoding` says how), `gzip`: the file gzipped. */
+  files: { path: string; kind: string; gzip: number; sent: number; encoding: string }[];
   runs: number;
 }
 
@@ -243,9 +273,15 @@ export async function measureStartup(
     // One warm-up of each, not counted: the first launch of a context pays for the browser's own start.
     await loadOnce(browser, bare);
     await loadOnce(browser, app);
+    // The pairs alternate which page loads first, so that neither always meets the other's aftermath.
     for (let i = 0; i < runs; i++) {
-      bareLoads.push(await loadOnce(browser, bare));
-      appLoads.push(await loadOnce(browser, app));
+      if (i % 2 === 0) {
+        bareLoads.push(await loadOnce(browser, bare, true));
+        appLoads.push(await loadOnce(browser, app, false));
+      } else {
+        appLoads.push(await loadOnce(browser, app, true));
+        bareLoads.push(await loadOnce(browser, bare, false));
+      }
     }
   } finally {
     app.server.close();
@@ -258,15 +294,15 @@ export async function measureStartup(
   const appBlocking = median(appLoads.map((l) => l.blocking));
   const bareBlocking = median(bareLoads.map((l) => l.blocking));
   // Every file any run fetched before React's first screen: a file that sometimes wins the race counts.
-  const paths = new Set(appLoads.flatMap((l) => l.before));
+  const sentAs = new Map(appLoads.flatMap((l) => l.before).map((r) => [r.path, r]));
   const workers = new Set(appLoads.flatMap((l) => l.workers));
-  const files = [...paths]
-    .filter((p) => /\.(js|mjs|css|wasm|woff2?)$/.test(p))
-    .sort()
-    .map((path) => {
+  const files = [...sentAs.values()]
+    .filter((r) => /\.(js|mjs|css|wasm|woff2?)$/.test(r.path))
+    .sort((a, b) => a.path.localeCompare(b.path))
+    .map(({ path, sent, encoding }) => {
       const ext = extname(path).slice(1);
       const kind = workers.has(path) ? "worker" : ext === "mjs" ? "js" : ext;
-      return { path, kind, gzip: gzipOf(appDir, path) };
+      return { path, kind, gzip: gzipOf(appDir, path), sent, encoding };
     });
   const sum = (kinds: string[]) =>
     files.filter((f) => kinds.includes(f.kind)).reduce((s, f) => s + f.gzip, 0) / 1024;
@@ -288,7 +324,10 @@ export async function measureStartup(
         name: "first screen React draws, app (4x CPU)",
         value: appScreen,
         unit: "ms",
-        reference: `bare React ${bareScreen.toFixed(0)} ms`,
+        reference:
+          `bare React ${bareScreen.toFixed(0)} ms; loaded first of the pair: app ` +
+          `${median(appLoads.filter((l) => l.first).map((l) => l.firstScreen)).toFixed(0)}, bare ` +
+          `${median(bareLoads.filter((l) => l.first).map((l) => l.firstScreen)).toFixed(0)} ms`,
         target: "",
       },
       {
@@ -335,6 +374,6 @@ export async function measureStartup(
 }
 
 function gzipOfLoads(dir: string, loads: Load[]): number {
-  const paths = new Set(loads.flatMap((l) => l.before).filter((p) => /\.m?js$/.test(p)));
+  const paths = new Set(loads.flatMap((l) => l.before.map((r) => r.path)).filter((p) => /\.m?js$/.test(p)));
   return [...paths].reduce((s, p) => s + gzipOf(dir, p), 0) / 1024;
 }

@@ -140,7 +140,15 @@ async function still(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const walkNames = ["sign-in", "data-centre", "calendar", "records", "report", "ai-series"] as const;
+const walkNames = [
+  "sign-in",
+  "early-series",
+  "data-centre",
+  "calendar",
+  "records",
+  "report",
+  "ai-series",
+] as const;
 type WalkName = (typeof walkNames)[number];
 
 async function profiled<T>(
@@ -214,6 +222,16 @@ async function walkOnce(
       `${route("/appWindow")} && (document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") ?? "pending") !== "pending" && [...document.querySelectorAll("[data-home-page] img")].every((i) => i.complete)`,
     );
     await closeHomePrompts(page);
+    // A page opened while the app still works through its sign-in: the same series page as the last
+    // walk, which opens it again once all is quiet.
+    await step(
+      "early-series",
+      page.locator("[data-home-page] [data-workout-card='1']").first(),
+      `!!document.querySelector("[data-page='programCourseSeriesDetailsPage'] [data-course-card]")`,
+    );
+    await still(page);
+    await page.evaluate(() => history.back());
+    await waitRoute(page, "/appWindow");
     await still(page);
 
     const board = "[data-page='sportBoard']";
@@ -284,6 +302,12 @@ const targets: Record<
     name: "Sign In to the home tab settled",
     reference: "3.0 to 3.6 s",
     limit: 1500,
+    of: "painted",
+  },
+  "early-series": {
+    name: "AI series page opened as the home tab settles, tap to painted",
+    reference: "4.9 to 7.1 s opened 4 s after the home tab",
+    limit: 500,
     of: "painted",
   },
   "data-centre": {

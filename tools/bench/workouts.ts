@@ -108,15 +108,22 @@ export async function measureWorkouts(dir: string, cloud: RunningCloud, runs: nu
     const writeP99 = of((m) => p99(m.pointWrites));
     const longest = of((m) => Math.max(0, ...m.longTasks));
     const longCount = of((m) => m.longTasks.length);
+    const kept = of((m) => m.deviceSeconds / m.realSeconds);
     figures.push(
       {
-        name: `${kinds[kind].title}, 100x clock: heap growth after a forced GC (4x CPU)`,
+        name: `${kinds[kind].title}, 100x clock: the clock the page kept (4x CPU)`,
+        value: kept,
+        unit: "x",
+        reference:
+          `asked 100x: ${of((m) => m.deviceSeconds)} device s in ${of((m) => m.realSeconds).toFixed(0)} s; ` +
+          "a busy page slows the clock rather than piling frames up",
+        target: "",
+      },
+      {
+        name: "  heap growth after a forced GC (4x CPU)",
         value: heap,
         unit: "MB",
-        reference:
-          `${of((m) => m.statusFrames)} status frames, ${of((m) => m.points)} points, ` +
-          `${of((m) => m.deviceSeconds)} device s in ${of((m) => m.realSeconds).toFixed(0)} s ` +
-          `(the page kept the clock at ${of((m) => m.deviceSeconds / m.realSeconds).toFixed(0)}x)`,
+        reference: `${of((m) => m.statusFrames)} status frames, ${of((m) => m.points)} points`,
         target: "<= 5",
         pass: heap <= 5,
       },

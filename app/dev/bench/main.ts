@@ -264,7 +264,77 @@ async function medianMs(work: () => Promise<unknown>, runs = 7): Promise<number>
   return times[Math.floor(times.length / 2)]!;
 }
 
+/** Points of one stored workout: two hours at one point each 10 s. */
+const workoutPoints = 720;
+const daySeconds = 86_400;
+// Yesterday: the stored year is the calendar's.
+const lastDay = Math.floor(Date.now() / 1000) - 86_400;
+const benchModel = "WZ-T1";
+const benchMac = "A1:B2:C3:D4:E5:F6";
+const workoutKey = (w: number) => `${benchModel}-${benchMac.replaceAll(":", "")}-${1000 + w}`;
 let storedTarget = "";
+let targetStart = 0;
+
+/**
+ * The app's per-user database in the browser's SQLite worker, filled as a year of two-hour workouts
+ * fills it: point by point through the app's own insert, on three days of four, at a time of day that
+ * moves. A workout's statements share one commit, so that the fill takes seconds rather than minutes;
+ * the rows, keys and pages are those that a commit per point leaves.
+ */
+async function storeFill(rows: number): Promise<{ workouts: number; days: number; fillMs: number }> {
+  const started = performance.now();
+  setStoragePlatform({ databaseFactory: webDatabaseFactory() });
+  const db = DBManager.instance;
+  await db.deleteDb(424242);
+  await db.openUserDb(424242);
+  const workouts = Math.ceil(rows / workoutPoints);
+  const firstDay = lastDay - Math.ceil((workouts * 4) / 3) * daySeconds;
+  for (let w = 0; w < workouts; w++) {
+    const start = firstDay + Math.floor((w * 4) / 3) * daySeconds + (6 + ((w * 5) % 14)) * 3600;
+    if (w === Math.floor(workouts / 2)) [storedTarget, targetStart] = [workoutKey(w), start];
+    const writes: Promise<void>[] = [db.executeSql("BEGIN")];
+    for (let i = 0; i < Math.min(workoutPoints, rows - w * workoutPoints); i++)
+      writes.push(
+        SportDbHelperV2.insertSportDetail(
+          SportDotData.fromJson({
+            sport_type: 1,
+            device_model: benchModel,
+            target_type: 0,
+            target_value: 0,
+            sport_timestamp: start + i * 10,
+            calories: i * 0.1,
+            distance: i * 0.001,
+            duration: i * 10,
+            steps: i * 14,
+            level: 0,
+            incline: 1.5,
+            speed: 5.5,
+            rpm: 0,
+            spm: 110,
+            drag: 0,
+            bpm: 120,
+            watts: 0,
+            paddle_times: 0,
+            pause_time: 0,
+            continue_time: 0,
+            sport_id: 0,
+            app_record_id: workoutKey(w),
+            bluetooth_code: benchMac,
+            ext: "3",
+          }),
+          false,
+        ),
+      );
+    writes.push(db.executeSql("COMMIT"));
+    await Promise.all(writes);
+  }
+  return {
+    workouts,
+    days: Math.floor(((workouts - 1) * 4) / 3) + 1,
+    fillMs: performance.now() - started,
+  };
+}
+
 const readOne = () => SportDbHelperV2.querySportDetailByAppRecordId(storedTarget);
 
 /** The same read again, called by the harness without the CPU slowdown: the worker's share. */
@@ -272,42 +342,28 @@ async function storeReadOnce(): Promise<number> {
   return medianMs(readOne);
 }
 
-/** Removes the file `store` filled. */
+/** Removes the file `storeFill` filled. */
 async function storeDrop(): Promise<void> {
   await DBManager.instance.deleteDb(424242);
 }
 
-/** Points of one stored workout: two hours at one point each 10 s. */
-const workoutPoints = 720;
-
-/** The app's per-user database in the browser's SQLite worker, filled with `rows` points of 2-hour workouts. */
+/** The app's reads and writes on the store `storeFill` filled with `rows` points. */
 async function store(rows: number): Promise<StoreResult> {
-  setStoragePlatform({ databaseFactory: webDatabaseFactory() });
   const db = DBManager.instance;
-  await db.deleteDb(424242);
-  await db.openUserDb(424242);
-  await db.executeSql(
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-     INSERT INTO sport_detail (${detailColumns})
-     SELECT 1, 'WZ-T1', 0, 0, NULL, 1766000000 + i * 10, i * 0.1, i * 0.001, (i % ?) * 10, i, 0, 1.5, 5.5,
-            0, 110, 0, 120, 0, 0, 0, 0, '2026.12.17', 0, 'rec_' || (i / ?), 'WZTM001', '3' FROM n`,
-    { arguments: [rows - 1, workoutPoints, workoutPoints] },
-  );
-  const target = `rec_${Math.floor(rows / workoutPoints / 2)}`;
-  storedTarget = target;
+  const target = storedTarget;
   // The app's own read of one workout, as the report and the re-upload call it.
   let one: unknown[] = [];
   const readOneMs = await medianMs(async () => (one = await readOne()));
   const lastPointsMs = await medianMs(() =>
     db.rawQuery(
       "SELECT * FROM sport_detail WHERE id IN (SELECT MAX(id) FROM sport_detail WHERE device_model = ? AND bluetooth_code = ? GROUP BY app_record_id)",
-      ["WZ-T1", "WZTM001"],
+      [benchModel, benchMac],
     ),
   );
   const rangeMs = await medianMs(() =>
     db.query("sport_detail", {
       where: "sport_timestamp >= ? AND sport_timestamp <= ?",
-      whereArgs: [1766000000 + rows * 5, 1766000000 + rows * 5 + 3600],
+      whereArgs: [targetStart + 1800, targetStart + 1800 + 3600],
       orderBy: "sport_timestamp",
     }),
   );
@@ -498,12 +554,103 @@ async function report(count: number): Promise<ReportResult> {
   };
 }
 
+export interface StatisticsResult {
+  /** From the tap to the frame that shows the day's calorie line. */
+  openMs: number;
+  /** From the tap until the calendar's marks are in. */
+  marksMs: number;
+  marks: number;
+  /** The longest main-thread task from the tap until half a second after the marks. */
+  longestTaskMs: number;
+  /** Back with the marks in, and Back tapped as the marks' load begins: each to the frame without the page. */
+  backMs: number;
+  backDuringMarksMs: number;
+}
+
+/** The statistics page over the store `storeFill` filled, opened through the router as a tap opens it. */
+async function statistics(): Promise<StatisticsResult> {
+  const { createElement } = await import("react");
+  const { createRoot } = await import("react-dom/client");
+  const { Get, router, RouterView } = await import("@kovra/platform");
+  const { ScreenScaleHost, translator } = await import("@kovra/module");
+  const { ModuleThemeController } = await import("../../../module/src/theme/module-theme-controller");
+  const { ThemeController } = await import("../../src/theme/theme-controller");
+  const { AppGlobalController } = await import("../../src/common/app-global-controller");
+  const { chartPageEntry } = await import("../../src/page/chart/chart-routes");
+  await translator.ready();
+  if (!Get.isRegistered(AppGlobalController)) Get.put(new AppGlobalController());
+  if (!Get.isRegistered(ModuleThemeController)) Get.put(new ModuleThemeController());
+  if (!Get.isRegistered(ThemeController)) Get.put(new ThemeController());
+  router.setup({
+    pages: [
+      { name: "/appWindow", page: () => createElement("p", { "data-bench-home": "" }, "home") },
+      chartPageEntry("/chart/calendarChart")!,
+    ],
+    unknownPage: { name: "/notFound", page: () => null },
+    initialRoute: "/appWindow",
+  });
+  const host = document.createElement("div");
+  host.style.cssText = "position:relative;width:393px;height:852px;overflow:hidden";
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(createElement(ScreenScaleHost, null, createElement(RouterView, { router })));
+  const frame = () =>
+    new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const until = async (what: () => boolean, t0: number, waitingFor: string): Promise<number> => {
+    for (;;) {
+      const at = await frame();
+      if (what()) return (await frame()) - t0;
+      if (at - t0 > 60_000)
+        throw new Error(`the statistics page: no ${waitingFor} within 60 s: ${host.innerHTML.slice(0, 300)}`);
+    }
+  };
+  const page = () => host.querySelector("[data-page='calendarChart']");
+  const home = () => !!host.querySelector("[data-bench-home]") && !page();
+  await until(home, performance.now(), "home");
+  const long: { start: number; duration: number }[] = [];
+  const watch = new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => long.push({ start: e.startTime, duration: e.duration })),
+  );
+  watch.observe({ type: "longtask" });
+  const open = async () => {
+    await frame();
+    const t0 = performance.now();
+    void router.toNamed("/chart/calendarChart");
+    const openMs = await until(() => !!page()?.querySelector("[data-area-line-chart]"), t0, "line chart");
+    return { t0, openMs };
+  };
+  const back = async () => {
+    const t0 = performance.now();
+    router.back();
+    return until(home, t0, "home after Back");
+  };
+  const first = await open();
+  const marks = () =>
+    Number(page()?.querySelector("[data-open-calendar]")?.getAttribute("data-calendar-events"));
+  const marksMs = await until(() => marks() > 0, first.t0, "marks");
+  const count = marks();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  long.push(...watch.takeRecords().map((e) => ({ start: e.startTime, duration: e.duration })));
+  const longestTaskMs = Math.max(0, ...long.filter((t) => t.start >= first.t0 - 1).map((t) => t.duration));
+  const backMs = await back();
+  // Again, and Back as the marks' load starts (two seconds after the page opens).
+  const second = await open();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, second.t0 + 2050 - performance.now())));
+  const backDuringMarksMs = await back();
+  watch.disconnect();
+  root.unmount();
+  host.remove();
+  return { openMs: first.openMs, marksMs, marks: count, longestTaskMs, backMs, backDuringMarksMs };
+}
+
 (window as unknown as { kovraBench: unknown }).kovraBench = {
   statusFrame,
   statusFrameDriver,
   lineForm,
   crc,
+  storeFill,
   store,
+  statistics,
   storeReadOnce,
   storeDrop,
   report,

@@ -1,3 +1,5 @@
+import { when } from "mobx";
+
 /**
  * Runs work in a task of its own once the next frame is on its way to the screen; returns the
  * call-off (an effect's clean-up).
@@ -21,6 +23,23 @@ export function oneFramePerTask(works: readonly (() => void)[]): void {
   afterNextFrame(() => {
     first();
     oneFramePerTask(rest);
+  });
+}
+
+/**
+ * `oneFramePerTask` for work nobody is waiting for: each piece also waits while `ready` (which reads
+ * observables) is false, so that what the user opened meanwhile goes first.
+ */
+export function oneFramePerTaskWhen(ready: () => boolean, works: readonly (() => void)[]): void {
+  const [first, ...rest] = works;
+  if (!first) return;
+  afterNextFrame(() => {
+    if (!ready()) {
+      when(ready, () => oneFramePerTaskWhen(ready, works));
+      return;
+    }
+    first();
+    oneFramePerTaskWhen(ready, rest);
   });
 }
 

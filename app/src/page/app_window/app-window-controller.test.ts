@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "@kovra/platform";
+import { Get, router } from "@kovra/platform";
 import { ModuleGlobalController } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
@@ -75,5 +75,24 @@ describe("AppWindowController", () => {
   it("names the window's page view page_home while no window is registered", () => {
     Get.delete(AppWindowController);
     expect(AppRouteObserver.getPageId("/appWindow")).toBe("page_home");
+  });
+
+  it("builds the hidden tabs one by one, and not while a page the user opened lies above the window", async () => {
+    AppWindowController.hooks.nextFrameTask = (work) => work();
+    router.setup({
+      pages: [
+        { name: "/appWindow", page: () => null },
+        { name: "/series", page: () => null },
+      ],
+      unknownPage: { name: "/notFound", page: () => null },
+      initialRoute: "/appWindow",
+    });
+    void router.toNamed("/series");
+    await vi.waitFor(() => expect(router.current).toBe("/series"));
+    window.buildHiddenTabs();
+    expect(window.built).toEqual([true, false, false]);
+    router.back();
+    await vi.waitFor(() => expect(window.built).toEqual([true, true, true]));
+    expect(router.current).toBe("/appWindow");
   });
 });

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, reaction, runInAction } from "mobx";
+import { action, makeObservable, observable, reaction, runInAction, when } from "mobx";
 import type { Subscription } from "rxjs";
-import { Get, afterNextFrame } from "@kovra/platform";
+import { Get, afterNextFrame, router } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { setAppWindowTabSource } from "../../common/route-observer";
+import { appWindowRoute, setAppWindowTabSource } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
@@ -19,6 +19,13 @@ export interface AppWindowHooks {
 
 /** The longest the hidden tabs wait for the home tab's first load before they are built anyway. */
 export const hiddenTabsFallbackMs = 4000;
+
+/** A page the user opened lies above the main window: work for the window's hidden parts waits. */
+export function pageAboveWindow(): boolean {
+  const pages = router.stack.filter((r) => r.kind === "page").map((r) => r.name);
+  const at = pages.indexOf(appWindowRoute);
+  return at >= 0 && at < pages.length - 1;
+}
 
 /** The main window's tab state, its tracking and the switch-tab stream. */
 export class AppWindowController {
@@ -68,6 +75,14 @@ export class AppWindowController {
   buildHiddenTabs(): void {
     const next = this.built.indexOf(false);
     if (next < 0) return;
+    if (pageAboveWindow()) {
+      // Hidden tabs are nobody's wait: a page the user opened renders and loads first.
+      when(
+        () => !pageAboveWindow(),
+        () => this.buildHiddenTabs(),
+      );
+      return;
+    }
     this.built = this.built.map((b, i) => b || i === next);
     if (!this.built.includes(false)) return;
     const later = AppWindowController.hooks.nextFrameTask ?? afterNextFrame;

@@ -7,7 +7,7 @@ import {
   usePageVM,
   afterNextFrame,
   nextFrameTask,
-  oneFramePerTask,
+  oneFramePerTaskWhen,
 } from "@kovra/platform";
 import {
   CircleImage,
@@ -32,6 +32,7 @@ import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
 import { HomeShown, picturesIn } from "./home-shown";
+import { pageAboveWindow } from "../app_window/app-window-controller";
 import styles from "./home-page.module.css";
 
 function showDeviceCtlDialog(): void {
@@ -218,12 +219,16 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
               .then(nextFrameTask)
               .then(() => {
                 shown.open();
-                oneFramePerTask([
-                  () => undefined,
-                  () => host?.buildHiddenTabs(),
-                  () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
-                  () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
-                ]);
+                // Nothing here is waited for: a page the user opens meanwhile goes first.
+                oneFramePerTaskWhen(
+                  () => !pageAboveWindow(),
+                  [
+                    () => undefined,
+                    () => host?.buildHiddenTabs(),
+                    () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
+                    () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
+                  ],
+                );
               }),
             "follow the home tab's first screen",
           ),

@@ -62,7 +62,7 @@ const SummaryCard = observer(function SummaryCard(props: { group: GroupedDotData
 
 /** The month calendar of the last 365 days: marked days have workouts; a tap on one moves the focus. */
 export function CalendarSelectorPage(props: {
-  events: ReadonlyMap<string, unknown>;
+  events: ReadonlySet<string>;
   firstDay: Date;
   focusedDay: Date;
   lastDay: Date;
@@ -187,8 +187,14 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
     </button>
   );
   const line = vm.rangeType === "day" && vm.selectedType.type === "calorie";
-  // A range chosen elsewhere (the calendar picks the day) comes into view in the scrolled row.
+  // A range chosen elsewhere (the calendar picks the day) comes into view in the scrolled row. Not at
+  // opening: the first range is in view, and the scroll would lay the new page out in its first task.
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
     const pill = ranges.current?.querySelector<HTMLElement>("[data-selected='true']");
     pill?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   }, [vm.rangeType]);

@@ -2,10 +2,16 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
+import { DBManager } from "../../../service/db-manager";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { ChartPoint } from "../../../widgets/chart/chart-mixin";
 import { readStoredSportPoints, type SportPointReader } from "../../debug/data-debug-vm";
-import { CalculateDotDataTool, type GroupedDotData, SummaryValue } from "../other/calculate-dot-data-tool";
+import {
+  CalculateDotDataTool,
+  type GroupedDotData,
+  localDayText,
+  SummaryValue,
+} from "../other/calculate-dot-data-tool";
 import {
   dayOrMonthBars,
   getTotalValue,
@@ -20,6 +26,24 @@ export interface StaticsTypeModel {
   type: StaticsType;
   label: string;
 }
+
+/** Reads the local days ("yyyy.MM.dd") holding a point stamped from `start` to `end` (seconds), oldest first. */
+export type SportDayReader = (start: number, end: number) => Promise<string[]>;
+
+// Time-zone offsets and their changes fall on whole quarter hours, so each quarter hour since the epoch
+// lies in one local day: the store's worker sends one number per quarter hour with points, never the points.
+const quarterHour = 900;
+
+export const readStoredSportDays: SportDayReader = async (start, end) => {
+  const rows = await DBManager.instance.rawQuery(
+    `SELECT DISTINCT CAST(sport_timestamp / ${quarterHour} AS INTEGER) AS quarter FROM sport_detail ` +
+      "WHERE sport_timestamp BETWEEN ? AND ? ORDER BY quarter",
+    [start, end],
+  );
+  const days = new Set<string>();
+  for (const row of rows) days.add(localDayText(Number(row.quarter) * quarterHour));
+  return [...days];
+};
 
 const nanPoints = (xs: string[]): ChartPoint[] => xs.map((x) => ({ x, y: Number.NaN }));
 
@@ -36,7 +60,8 @@ export class CalendarChartVM {
   totals = new SummaryValue();
   groups: GroupedDotData[] = [];
   focusDay: Date;
-  calendarEvents = new Map<string, GroupedDotData>();
+  // The days that hold a point: all the calendar marks and picks need.
+  calendarEvents: ReadonlySet<string> = new Set();
   lineData: ChartPoint[] = nanPoints(["00:00", "06:00", "12:00", "18:00", "23:59"]);
   barData: ChartPoint[] = nanPoints(["1", "8", "15", "22", "30"]);
   private eventsTimer: ReturnType<typeof setTimeout> | undefined;
@@ -47,6 +72,7 @@ export class CalendarChartVM {
     private readonly isMile: () => boolean,
     private readonly read: SportPointReader = readStoredSportPoints,
     private readonly now: () => Date = () => new Date(),
+    private readonly readDays: SportDayReader = readStoredSportDays,
   ) {
     this.focusDay = now();
     this.selectedType = this.statics[0]!;
@@ -148,7 +174,14 @@ export class CalendarChartVM {
   }
 
   async onLoadCalendarEvent(): Promise<void> {
-    const points = await this.points(new Date(0), this.now());
-    runInAction(() => (this.calendarEvents = CalculateDotDataTool.groupDotDataByDateTimeDay(points)));
+    let days: string[];
+    try {
+      days = await this.readDays(0, Math.floor(this.now().getTime() / 1000));
+    } catch (e) {
+      // No database open: no marks.
+      SmartLogger.w("stored days not read", e);
+      return;
+    }
+    runInAction(() => (this.calendarEvents = new Set(days)));
   }
 }

@@ -5,7 +5,7 @@ import { CalendarSelectorPage } from "./calendar-chart-page";
 afterEach(cleanup);
 
 function show(onSelected = vi.fn()) {
-  const events = new Map([["2026.03.04", {}]]);
+  const events = new Set(["2026.03.04"]);
   render(
     <CalendarSelectorPage
       events={events}

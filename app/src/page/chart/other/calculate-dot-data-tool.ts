@@ -67,6 +67,12 @@ export interface LineChartPoint {
 const localDate = (seconds: number | undefined): Date => new Date((seconds ?? 0) * 1000);
 const minuteText = (seconds: number): string => formatDatePattern(localDate(seconds), "HH:mm");
 
+/** The local calendar date of a time in seconds, as "yyyy.MM.dd". */
+export function localDayText(seconds: number | undefined): string {
+  const d = localDate(seconds);
+  return DateTimeUtil.formatDate(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
+}
+
 function groupBy<K, T extends Point>(points: readonly T[], key: (p: T) => K): Map<K, T[]> {
   const map = new Map<K, T[]>();
   for (const point of points) {
@@ -107,10 +113,7 @@ export class CalculateDotDataTool {
   }
 
   static groupDotDataByDateTimeDay<T extends Point>(points: readonly T[]): Map<string, GroupedDotData<T>> {
-    return grouped(points, (p) => {
-      const d = localDate(p.sport_timestamp);
-      return DateTimeUtil.formatDate(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
-    });
+    return grouped(points, (p) => localDayText(p.sport_timestamp));
   }
 
   /** The total of every workout, and each workout's cumulative calories per minute with empty fillers between. */
