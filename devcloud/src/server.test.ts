@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
 import { defaultLimits } from "./limits";
-import { issueToken, expireToken } from "./login-token";
+import { expireToken } from "./login-token";
+import { ensureAccount, tokenFor } from "./testing/test-account";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
 
@@ -148,7 +149,7 @@ describe("envelope", () => {
 
 describe("login", () => {
   it("gives 100008 for an unknown, mismatched or expired token and the uid for a live one", async () => {
-    const token = issueToken(cloud.db, 7);
+    const token = tokenFor(cloud.db, 7);
     const as = (uid: string, t: string) => ({ ...signed(t), uid });
     expect((await post("/test/api/me", "{}", as("7", "nope"))).json.code).toBe(CloudCode.loginExpired);
     expect((await post("/test/api/me", "{}", as("8", token))).json.code).toBe(CloudCode.loginExpired);
@@ -162,7 +163,7 @@ describe("login", () => {
 });
 
 describe("uploads and files", () => {
-  const asUser = (uid: number) => ({ ...signed(issueToken(cloud.db, uid)), uid: String(uid) });
+  const asUser = (uid: number) => ({ ...signed(tokenFor(cloud.db, uid)), uid: String(uid) });
   const upload = async (
     headers: Record<string, string>,
     form: FormData,
@@ -212,7 +213,7 @@ describe("uploads and files", () => {
     });
     try {
       const as = (uid: number) => {
-        const token = issueToken(quota.db, uid);
+        const token = tokenFor(quota.db, uid);
         return { ...signed(token), uid: String(uid) };
       };
       const send = async (headers: Record<string, string>, size: number) => {
@@ -282,7 +283,7 @@ describe("peer behaviours", () => {
     ["no token", 41, false],
     ["another account's token", 42, false],
   ])("keeps tracking events under the header uid only with %s", async (name, owner, proven) => {
-    const token = name === "no token" ? "" : issueToken(cloud.db, owner);
+    const token = name === "no token" ? "" : tokenFor(cloud.db, owner);
     const before = (
       cloud.db.sql.prepare("SELECT MAX(id) AS id FROM tracking_event").get() as { id: number | null }
     ).id;
@@ -295,7 +296,7 @@ describe("peer behaviours", () => {
   });
 
   it("streams the chat answer as event lines ending with [DONE]", async () => {
-    const token = issueToken(cloud.db, 1);
+    const token = tokenFor(cloud.db, 1);
     const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
       method: "POST",
       body: JSON.stringify({ question: "pace?", uid: 1, context: "[]" }),
@@ -315,7 +316,7 @@ describe("peer behaviours", () => {
   });
 
   it("keeps answered questions as the chat history of the signed-in user, newest first", async () => {
-    const token = issueToken(cloud.db, 31);
+    const token = tokenFor(cloud.db, 31);
     const as31 = { ...signed(token), uid: "31" };
     for (const question of ["first?", "second?"]) {
       const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
@@ -332,7 +333,7 @@ describe("peer behaviours", () => {
     expect(list[0]!.response).toContain('"second?"');
     expect(((await page(1, as31)).json.data as { list: unknown[] }).list).toHaveLength(1);
 
-    const other = { ...signed(issueToken(cloud.db, 32)), uid: "32" };
+    const other = { ...signed(tokenFor(cloud.db, 32)), uid: "32" };
     expect(((await page(0, other, 31)).json.data as { list: unknown[] }).list).toEqual([]);
     expect((await page(0, signed(), 31)).json.code).toBe(CloudCode.loginExpired);
     const examples = await post("/api/chatGPT/getQuestionList", undefined, signed());
@@ -416,7 +417,7 @@ describe("times beyond the date range", () => {
       { uid: 81, start_time: now, end_time: -farFuture },
     ],
   ])("are refused with a code for %s", async (_name, path, body) => {
-    const headers = { ...signed(issueToken(cloud.db, 81)), uid: "81" };
+    const headers = { ...signed(tokenFor(cloud.db, 81)), uid: "81" };
     const { status, json } = await post(path, JSON.stringify(body), headers);
     expect(status).toBe(200);
     expect(json.code).toBe(CloudCode.badBody);
@@ -427,7 +428,7 @@ describe("test-mode request recorder", () => {
   it("keeps a bounded ring of the latest requests and never the token itself", async () => {
     const small = await startCloud({ testMode: true, fallbackPort: null, limits: { recordedRequests: 3 } });
     try {
-      const token = issueToken(small.db, 5);
+      const token = tokenFor(small.db, 5);
       for (let i = 0; i < 5; i++)
         await post(`/system/api/common/checkConfig?n=${i}`, "{}", { ...signed(token), uid: "5" }, small.url);
       expect(small.test!.requests).toHaveLength(3);
@@ -442,7 +443,7 @@ describe("test-mode request recorder", () => {
 
 describe("sample uploads", () => {
   it("take bodies beyond the usual limit, other routes do not", async () => {
-    const headers = { ...signed(issueToken(cloud.db, 82)), uid: "82" };
+    const headers = { ...signed(tokenFor(cloud.db, 82)), uid: "82" };
     const made = await post(
       "/data/api/sportRecord/uploadSportRecord",
       JSON.stringify({ end_time: Math.floor(Date.now() / 1000), duration: 60 }),
@@ -464,12 +465,8 @@ describe("sample uploads", () => {
 describe("target rankings", () => {
   const upload = async (uid: number, summary: Record<string, number>) => {
     // Every runner here takes part in the rankings.
-    cloud.db.sql
-      .prepare(
-        "INSERT OR IGNORE INTO account (uid, email, username, reg_time, is_join_ranking) VALUES (?, ?, ?, 0, 1)",
-      )
-      .run(uid, `runner${uid}@kovra.test`, `Runner ${uid}`);
-    const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
+    ensureAccount(cloud.db, uid, { username: `Runner ${uid}`, joined: true });
+    const headers = { ...signed(tokenFor(cloud.db, uid)), uid: String(uid) };
     const made = await post(
       "/data/api/sportRecord/uploadSportRecord",
       JSON.stringify({ end_time: Math.floor(Date.now() / 1000), sport_type: 1, ...summary }),

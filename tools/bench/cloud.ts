@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { defaultSignSecret, expectedSign, issueToken, startCloud, type RunningCloud } from "@kovra/devcloud";
+import { defaultSignSecret, expectedSign, tokenFor, startCloud, type RunningCloud } from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
 
 const day0 = Date.UTC(2023, 0, 2) / 1000;
@@ -259,9 +259,9 @@ export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]
   const emptyPath = join(dir, "empty.sqlite");
   const fullPath = join(dir, "full.sqlite");
   const tokens = (cloud: RunningCloud) => ({
-    daily: issueToken(cloud.db, dailyUid),
-    heavy: issueToken(cloud.db, heavyUid),
-    warm: issueToken(cloud.db, 99),
+    daily: tokenFor(cloud.db, dailyUid),
+    heavy: tokenFor(cloud.db, heavyUid),
+    warm: tokenFor(cloud.db, 99),
   });
   let emptyTokens!: ReturnType<typeof tokens>;
   let fullTokens!: ReturnType<typeof tokens>;

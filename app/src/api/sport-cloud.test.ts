@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HealthPermission, MemoryHealthStore } from "@kovra/platform";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import {
   HTTP,
   ModuleSportApi,
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 function signIn(uid: number): void {
   session.uid = uid;
-  session.token = issueToken(t.cloud.db, uid);
+  session.token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => session.uid, token: () => session.token, phoneLocalZone: () => "Europe/Berlin" });
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { base64, postJson, signedHeaders, type Reply } from "../testing/test-client";
 
@@ -22,7 +22,7 @@ function runner(uid: number, joined = true): number {
 }
 
 const call = (uid: number, path: string, body: unknown, lang = "en"): Promise<Reply> =>
-  postJson(cloud.url, path, body, signedHeaders({ uid, token: issueToken(cloud.db, uid), lang }));
+  postJson(cloud.url, path, body, signedHeaders({ uid, token: tokenFor(cloud.db, uid), lang }));
 
 async function upload(uid: number, summary: Record<string, unknown>): Promise<number> {
   const reply = await call(uid, "/data/api/sportRecord/uploadSportRecord", summary);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { defaultLimits } from "../limits";
@@ -17,7 +17,7 @@ afterAll(() => cloud.close());
 beforeEach(() => cloud.db.sql.exec("DELETE FROM sport_record"));
 
 async function post(uid: number, path: string, body: string) {
-  const token = issueToken(cloud.db, uid);
+  const token = tokenFor(cloud.db, uid);
   const timestamp = String(Math.floor(Date.now() / 1000));
   const res = await fetch(`${cloud.url}${path}`, {
     method: "POST",

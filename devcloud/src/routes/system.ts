@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { CloudCode, CloudError, ok } from "../envelope";
+import { accountExists } from "../login-token";
 import { cloudText, limitText } from "../messages";
 
 const configStampKey = "common_config_update_timestamp";
@@ -106,6 +107,8 @@ function registerUpload(context: AreaContext, path: string, reserved: Map<number
         throw uploadFailure(error);
       }
       release();
+      // The account may have been deleted while the file arrived.
+      if (!accountExists(db, uid)) throw new CloudError(CloudCode.loginExpired, cloudText.loginExpired);
       // Counted again with the real size, in the same step that keeps the file.
       const now = usedBy(uid);
       if (now.files >= uploadQuotaFiles || now.bytes + bytes.length > uploadQuotaBytes) throw quotaFull();
