@@ -499,18 +499,19 @@ describe("target rankings", () => {
   it("rank an AI course run among the runs of the same course, each user's furthest run first", async () => {
     const run = (uid: number, course: number, duration: number, distance: number) =>
       upload(uid, { sport_type: 6, sport_id: course, duration, distance });
-    await run(81, 7001, 1200, 2.0);
-    await run(81, 7001, 600, 1.0);
-    await run(82, 7001, 1200, 2.5);
-    await run(83, 7001, 900, 1.5);
-    await run(84, 7002, 1500, 3.0);
-    const mine = await run(85, 7001, 300, 0.5);
+    // Course 101 plans 510 s.
+    await run(81, 101, 500, 1.0);
+    await run(81, 101, 300, 0.5);
+    await run(82, 101, 500, 1.2);
+    await run(83, 101, 400, 0.8);
+    await run(84, 102, 550, 1.5);
+    const mine = await run(85, 101, 200, 0.3);
     const ask = (size: number) => ranking(85, mine, size);
     const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
     expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
-      [82, 1200, 1],
-      [81, 1200, 2],
-      [85, 300, 4],
+      [82, 500, 1],
+      [81, 500, 2],
+      [85, 200, 4],
     ]);
     expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
   });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CloudCode } from "../envelope";
-import { tokenFor } from "../testing/test-account";
+import { ensureAccount, tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { defaultLimits } from "../limits";
@@ -17,6 +17,8 @@ afterAll(() => cloud.close());
 beforeEach(() => cloud.db.sql.exec("DELETE FROM sport_record"));
 
 async function post(uid: number, path: string, body: string) {
+  // Every user here takes part in the rankings.
+  ensureAccount(cloud.db, uid, { joined: true });
   const token = tokenFor(cloud.db, uid);
   const timestamp = String(Math.floor(Date.now() / 1000));
   const res = await fetch(`${cloud.url}${path}`, {
@@ -166,6 +168,7 @@ describe("the all-time board from kept totals", () => {
   });
 
   it("places users as summing every workout would, ties by the smaller uid", async () => {
+    for (const uid of [11, 12, 13, 14, 15]) ensureAccount(cloud.db, uid, { joined: true });
     for (const [uid, minutes] of [
       [11, 30],
       [12, 45],
