@@ -1,10 +1,10 @@
 import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 
-/** The yyyyMMdd of the Monday on or before a yyyyMMdd day, in SQL. */
+/** The yyyyMMdd of the Monday on or before a yyyyMMdd day, in SQL; a day that is no date stands for itself. */
 const mondayOf = (day: string) =>
-  `CAST(strftime('%Y%m%d', printf('%04d-%02d-%02d', ${day} / 10000, ${day} / 100 % 100, ${day} % 100),
-    '-6 days', 'weekday 1') AS INTEGER)`;
+  `COALESCE(CAST(strftime('%Y%m%d', printf('%04d-%02d-%02d', ${day} / 10000, ${day} / 100 % 100, ${day} % 100),
+    '-6 days', 'weekday 1') AS INTEGER), ${day})`;
 
 /**
  * What the rankings and boards read, kept up to date by triggers when a workout is stored, changed or
