@@ -454,3 +454,39 @@ describe("who is ranked, and which runs count", () => {
     expect(await ranking(b, old)).toEqual([[b, 1]]);
   });
 });
+
+describe("the rankings' statements", () => {
+  it("each search an index of the kept rankings and sort nothing", async () => {
+    const seen = new Set<string>();
+    // A store of its own, whose statements are all prepared while the boards are asked below.
+    await cloud.close();
+    cloud = await startCloud({ testMode: true, fallbackPort: null });
+    const prepare = cloud.db.sql.prepare.bind(cloud.db.sql);
+    const spy = vi.spyOn(cloud.db.sql, "prepare").mockImplementation((sql: string) => {
+      seen.add(sql);
+      return prepare(sql);
+    });
+    seed(cloud.db, (uid) => uid % 2 === 0);
+    const viewers = [users[0]!, users[1]!];
+    for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
+    await everyBoard(viewers);
+    spy.mockRestore();
+    const ranked = [...seen].filter((sql) =>
+      /sport_rank_total|challenge_best|course_best|ftp_result|getTargetRanking|day = \? AND sport_type = 1/.test(
+        sql,
+      ),
+    );
+    expect(ranked.length).toBeGreaterThan(10);
+    for (const sql of ranked) {
+      const args = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1);
+      const detail = (cloud.db.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+        .map((r) => r.detail)
+        .join("; ");
+      expect(detail, sql).not.toMatch(
+        /SCAN (sport_record|sport_rank_total|challenge_best|course_best|ftp_result|account)\b(?! USING)/,
+      );
+      // A target ranking sorts the few workouts of one day and target; nothing else sorts its rows.
+      if (!sql.includes("GROUP BY uid")) expect(detail, sql).not.toContain("TEMP B-TREE");
+    }
+  });
+});

@@ -102,6 +102,7 @@ export function addRankTables(db: CloudDb): void {
      CREATE INDEX IF NOT EXISTS sport_record_challenge ON sport_record (sport_id, uid) WHERE sport_type = 3;
      CREATE INDEX IF NOT EXISTS sport_record_day_kind ON sport_record (day, sport_type);
      CREATE INDEX IF NOT EXISTS ftp_result_uid ON ftp_result (uid, score);
+     CREATE INDEX IF NOT EXISTS ftp_result_score ON ftp_result (score DESC, uid);
      CREATE TRIGGER IF NOT EXISTS sport_rank_insert AFTER INSERT ON sport_record BEGIN
        ${addTotals}
      END;
@@ -291,6 +292,24 @@ export class PeriodRanking {
          AS n`,
     ).get(at.period, at.key, row.value, at.period, at.key, row.value, uid) as { n: number };
     return { uid, value: row.value, ahead: ahead.n, ranked: row.ranked === 1 };
+  }
+
+  /** The participant just ahead of the user's row, sought in the index rather than counted to. */
+  ahead(own: Entry): Entry | undefined {
+    const { db, column, at } = this;
+    const tied = storeStatement(
+      db,
+      `SELECT uid, ${column} AS value FROM sport_rank_total WHERE ${this.where} AND ranked = 1 AND ${column} = ?
+         AND uid < ? ORDER BY uid DESC LIMIT 1`,
+    ).get(at.period, at.key, own.value, own.uid) as Entry | undefined;
+    return (
+      tied ??
+      (storeStatement(
+        db,
+        `SELECT uid, ${column} AS value FROM sport_rank_total WHERE ${this.where} AND ranked = 1 AND ${column} > ?
+         ORDER BY ${column}, uid DESC LIMIT 1`,
+      ).get(at.period, at.key, own.value) as Entry | undefined)
+    );
   }
 
   participants(offset: number, limit: number): Entry[] {

@@ -1286,7 +1286,7 @@ function durationRank(db: CloudDb, uid: number, period: Period): number {
     db,
     `WITH t AS (SELECT uid, SUM(duration) AS value FROM sport_day_total WHERE day BETWEEN ? AND ? GROUP BY uid)
      SELECT 1 + (SELECT COUNT(*) FROM t o WHERE (o.value > me.value OR (o.value = me.value AND o.uid < me.uid))
-       AND o.uid IN (SELECT uid FROM account WHERE is_join_ranking = 1)) AS ranking
+       AND EXISTS (SELECT 1 FROM account a WHERE a.uid = o.uid AND a.is_join_ranking = 1)) AS ranking
      FROM t me WHERE me.uid = ?`,
   ).get(period.start, period.end, uid) as { ranking: number } | undefined;
   return row?.ranking ?? 0;
@@ -1359,7 +1359,7 @@ function registerBoards(context: AreaContext): void {
       const own = ranking.own(uid);
       if (!own)
         return { uid, ...nameOf(db, uid), value: 0, ranking: 0, last_diff_value: 0, with_diff_out: false };
-      const ahead = own.ahead > 0 ? ranking.participants(own.ahead - 1, 1)[0] : undefined;
+      const ahead = ranking.ahead(own);
       return {
         ...rankRow(db, { uid, value: own.value, ranking: own.ahead + 1 }),
         last_diff_value: ahead ? round2(round2(ahead.value) - round2(own.value)) : 0,
@@ -1496,7 +1496,8 @@ function registerBoards(context: AreaContext): void {
   );
 
   // Only users who agreed to take part are ranked; each user also sees their own workout in its place.
-  const joined = "(uid IN (SELECT uid FROM account WHERE is_join_ranking = 1) OR uid = ?)";
+  const joined =
+    "(uid = ? OR EXISTS (SELECT 1 FROM account a WHERE a.uid = sport_record.uid AND a.is_join_ranking = 1))";
 
   /** A target workout among the others of the same target on the same day. */
   function targetRanking(row: RecordRow, viewer: number): RankRow[] {
@@ -1668,10 +1669,13 @@ function registerCatalogue(context: AreaContext): void {
       (
         storeStatement(
           db,
-          // Those who take part, and the user's own result in its place.
-          `SELECT uid, MAX(score) AS score, datetime FROM ftp_result
-           WHERE uid IN (SELECT uid FROM account WHERE is_join_ranking = 1) OR uid = ?
-           GROUP BY uid ORDER BY score DESC, uid LIMIT 50`,
+          // Each user's best result, read in the order of the scores until the list is full: those who
+          // take part, and the user's own result in its place.
+          `SELECT uid, score, datetime FROM ftp_result r
+           WHERE (r.uid = ? OR EXISTS (SELECT 1 FROM account a WHERE a.uid = r.uid AND a.is_join_ranking = 1))
+             AND NOT EXISTS (SELECT 1 FROM ftp_result o WHERE o.uid = r.uid
+               AND (o.score > r.score OR (o.score = r.score AND o.id < r.id)))
+           ORDER BY r.score DESC, r.uid LIMIT 50`,
         ).all(uid) as { uid: number; score: number; datetime: string }[]
       ).map((r, i) => {
         const name = nameOf(db, r.uid);
