@@ -214,7 +214,7 @@ interface CloudProcess {
 }
 
 /** The cloud's own entry in a process of its own, as `npm start` runs it, so that the client's work is not its. */
-function spawnCloud(dbPath: string): Promise<CloudProcess> {
+export function spawnCloud(dbPath: string): Promise<CloudProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "devcloud/src/main.ts"], {
     cwd: root,
     env: { ...process.env, DEVCLOUD_DB: dbPath, DEVCLOUD_PORT: "0", DEVCLOUD_FALLBACK_PORT: "" },
@@ -231,7 +231,7 @@ function spawnCloud(dbPath: string): Promise<CloudProcess> {
   });
 }
 
-function stop(cloud: CloudProcess): Promise<void> {
+export function stop(cloud: CloudProcess): Promise<void> {
   return new Promise((ok) => {
     cloud.child.removeAllListeners("exit");
     cloud.child.once("exit", () => ok());
@@ -240,7 +240,7 @@ function stop(cloud: CloudProcess): Promise<void> {
 }
 
 /** The file with its tables and the users' tokens, or `rows` seeded workouts, written while no cloud runs. */
-async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Promise<void> {
+export async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Promise<void> {
   const cloud = await startCloud({ dbPath, fallbackPort: null });
   try {
     work(cloud);
