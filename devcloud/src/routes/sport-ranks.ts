@@ -55,6 +55,24 @@ export function addRankTables(db: CloudDb): void {
       SELECT r.sport_id, r.uid, ${ranked("r.uid")}, r.duration, r.distance FROM sport_record r
       WHERE r.uid = ${uid} AND r.sport_id = ${id} AND ${fitsCourse("r")}
       ORDER BY r.duration DESC, r.distance DESC, r.id LIMIT 1;`;
+  // A user's best run of a kind is found again whenever one of their runs of that kind comes, changes or goes.
+  const bestTriggers = (
+    table: string,
+    type: number,
+    figures: string,
+    best: (uid: string, id: string) => string,
+  ) =>
+    `CREATE TRIGGER IF NOT EXISTS ${table}_insert AFTER INSERT ON sport_record WHEN NEW.sport_type = ${type} BEGIN
+       ${best("NEW.uid", "NEW.sport_id")}
+     END;
+     CREATE TRIGGER IF NOT EXISTS ${table}_change AFTER UPDATE OF uid, sport_type, sport_id, ${figures}
+       ON sport_record WHEN OLD.sport_type = ${type} OR NEW.sport_type = ${type} BEGIN
+       ${best("OLD.uid", "OLD.sport_id")}
+       ${best("NEW.uid", "NEW.sport_id")}
+     END;
+     CREATE TRIGGER IF NOT EXISTS ${table}_delete AFTER DELETE ON sport_record WHEN OLD.sport_type = ${type} BEGIN
+       ${best("OLD.uid", "OLD.sport_id")}
+     END;`;
   db.addTables(
     "sport-ranks",
     `CREATE TABLE IF NOT EXISTS sport_rank_total (
@@ -114,28 +132,8 @@ export function addRankTables(db: CloudDb): void {
        ${removeTotals}
        ${addTotals}
      END;
-     CREATE TRIGGER IF NOT EXISTS challenge_best_insert AFTER INSERT ON sport_record WHEN NEW.sport_type = 3 BEGIN
-       ${bestChallenge("NEW.uid", "NEW.sport_id")}
-     END;
-     CREATE TRIGGER IF NOT EXISTS challenge_best_change AFTER UPDATE OF uid, sport_type, sport_id, duration, summary
-       ON sport_record WHEN OLD.sport_type = 3 OR NEW.sport_type = 3 BEGIN
-       ${bestChallenge("OLD.uid", "OLD.sport_id")}
-       ${bestChallenge("NEW.uid", "NEW.sport_id")}
-     END;
-     CREATE TRIGGER IF NOT EXISTS challenge_best_delete AFTER DELETE ON sport_record WHEN OLD.sport_type = 3 BEGIN
-       ${bestChallenge("OLD.uid", "OLD.sport_id")}
-     END;
-     CREATE TRIGGER IF NOT EXISTS course_best_insert AFTER INSERT ON sport_record WHEN NEW.sport_type = 6 BEGIN
-       ${bestCourse("NEW.uid", "NEW.sport_id")}
-     END;
-     CREATE TRIGGER IF NOT EXISTS course_best_change AFTER UPDATE OF uid, sport_type, sport_id, duration, distance
-       ON sport_record WHEN OLD.sport_type = 6 OR NEW.sport_type = 6 BEGIN
-       ${bestCourse("OLD.uid", "OLD.sport_id")}
-       ${bestCourse("NEW.uid", "NEW.sport_id")}
-     END;
-     CREATE TRIGGER IF NOT EXISTS course_best_delete AFTER DELETE ON sport_record WHEN OLD.sport_type = 6 BEGIN
-       ${bestCourse("OLD.uid", "OLD.sport_id")}
-     END;
+     ${bestTriggers("challenge_best", 3, "duration, summary", bestChallenge)}
+     ${bestTriggers("course_best", 6, "duration, distance", bestCourse)}
      CREATE TRIGGER IF NOT EXISTS rank_join AFTER UPDATE OF is_join_ranking ON account BEGIN
        UPDATE sport_rank_total SET ranked = (NEW.is_join_ranking = 1) WHERE uid = NEW.uid;
        UPDATE challenge_best SET ranked = (NEW.is_join_ranking = 1) WHERE uid = NEW.uid;
