@@ -490,3 +490,30 @@ describe("the rankings' statements", () => {
     }
   });
 });
+
+describe("a store from before the kept rankings", () => {
+  it("gets them rebuilt on start, and its boards answer as a store that kept them all along", async () => {
+    const { mkdtempSync, rmSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const { tmpdir } = await import("node:os");
+    const dir = mkdtempSync(join(tmpdir(), "kovra-ranks-"));
+    try {
+      const path = join(dir, "cloud.sqlite");
+      await cloud.close();
+      cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
+      seed(cloud.db, (uid) => uid % 3 !== 0);
+      const viewers = [users[0]!, users[2]!];
+      for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
+      const kept = await everyBoard(viewers);
+      cloud.db.sql.exec(
+        "DELETE FROM sport_rank_total; DELETE FROM challenge_best; DELETE FROM course_best; DELETE FROM system_setting WHERE key = 'rank_rules'",
+      );
+      await cloud.close();
+      cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
+      expect(await everyBoard(viewers)).toEqual(kept);
+    } finally {
+      await cloud.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
