@@ -103,6 +103,12 @@ describe("the workout store's queries use their indexes", () => {
       "sport_record_uid_start",
     ],
     [
+      "a user's message list, newest first",
+      "SELECT id, title FROM user_message WHERE uid = ? ORDER BY message_date DESC, id DESC LIMIT ? OFFSET ?",
+      [1, 10, 0],
+      "user_message_uid",
+    ],
+    [
       "the all-time place of one user",
       `SELECT 1 + (SELECT COUNT(*) FROM sport_total o WHERE o.duration > t.duration
          OR (o.duration = t.duration AND o.uid < t.uid)) AS ranking FROM sport_total t WHERE t.uid = ?`,
