@@ -402,16 +402,10 @@ function pick(source: Row, keys: readonly string[]): Row {
 }
 
 function nameOf(db: CloudDb, uid: number): { user_name: string; head_img: string } {
-  const hasAccounts = storeStatement(
-    db,
-    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'",
-  ).get();
-  if (hasAccounts) {
-    const row = storeStatement(db, "SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
-      { username: string | null; head_img: string | null } | undefined;
-    if (row) return { user_name: row.username ?? `User ${uid}`, head_img: row.head_img ?? "" };
-  }
-  return { user_name: `User ${uid}`, head_img: "" };
+  // Every ranking row's name: one primary-key look-up.
+  const row = storeStatement(db, "SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
+    { username: string | null; head_img: string | null } | undefined;
+  return { user_name: row?.username ?? `User ${uid}`, head_img: row?.head_img ?? "" };
 }
 
 /** 0 walking, 1 running: by the run mode when the device reports one, else by the average speed. */
