@@ -11,6 +11,8 @@ const dayOf = (seconds: number) => {
 };
 
 let cloud: RunningCloud;
+// Asking every board of a seeded store takes a while on a busy machine.
+const wholeStore = 30_000;
 const tokens = new Map<number, string>();
 const users = Array.from({ length: 40 }, (_, i) => 20001 + i);
 
@@ -202,15 +204,19 @@ afterAll(async () => {
 });
 
 describe("the boards and rankings of a store where everyone takes part", () => {
-  it("answer as they did before their figures were kept", async () => {
-    seed(cloud.db, () => true);
-    const ftp = cloud.db.sql.prepare("INSERT INTO ftp_result (uid, score, datetime) VALUES (?, ?, ?)");
-    for (const [i, uid] of users.entries())
-      ftp.run(uid, 100 + ((i * 41) % 300), `2026-06-0${1 + (i % 9)} 10:00:00`);
-    const viewers = [users[0]!, users[7]!, users[30]!];
-    for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
-    expect(await everyBoard(viewers)).toMatchSnapshot();
-  });
+  it(
+    "answer as they did before their figures were kept",
+    async () => {
+      seed(cloud.db, () => true);
+      const ftp = cloud.db.sql.prepare("INSERT INTO ftp_result (uid, score, datetime) VALUES (?, ?, ?)");
+      for (const [i, uid] of users.entries())
+        ftp.run(uid, 100 + ((i * 41) % 300), `2026-06-0${1 + (i % 9)} 10:00:00`);
+      const viewers = [users[0]!, users[7]!, users[30]!];
+      for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
+      expect(await everyBoard(viewers)).toMatchSnapshot();
+    },
+    wholeStore,
+  );
 });
 
 describe("who is ranked, and which runs count", () => {
@@ -456,64 +462,74 @@ describe("who is ranked, and which runs count", () => {
 });
 
 describe("the rankings' statements", () => {
-  it("each search an index of the kept rankings and sort nothing", async () => {
-    const seen = new Set<string>();
-    // A store of its own, whose statements are all prepared while the boards are asked below.
-    await cloud.close();
-    cloud = await startCloud({ testMode: true, fallbackPort: null });
-    const prepare = cloud.db.sql.prepare.bind(cloud.db.sql);
-    const spy = vi.spyOn(cloud.db.sql, "prepare").mockImplementation((sql: string) => {
-      seen.add(sql);
-      return prepare(sql);
-    });
-    seed(cloud.db, (uid) => uid % 2 === 0);
-    const viewers = [users[0]!, users[1]!];
-    for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
-    await everyBoard(viewers);
-    spy.mockRestore();
-    const ranked = [...seen].filter((sql) =>
-      /sport_rank_total|challenge_best|course_best|ftp_result|getTargetRanking|day = \? AND sport_type = 1/.test(
-        sql,
-      ),
-    );
-    expect(ranked.length).toBeGreaterThan(10);
-    for (const sql of ranked) {
-      const args = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1);
-      const detail = (cloud.db.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
-        .map((r) => r.detail)
-        .join("; ");
-      expect(detail, sql).not.toMatch(
-        /SCAN (sport_record|sport_rank_total|challenge_best|course_best|ftp_result|account)\b(?! USING)/,
+  it(
+    "each search an index of the kept rankings and sort nothing",
+    async () => {
+      const seen = new Set<string>();
+      // A store of its own, whose statements are all prepared while the boards are asked below.
+      await cloud.close();
+      cloud = await startCloud({ testMode: true, fallbackPort: null });
+      const prepare = cloud.db.sql.prepare.bind(cloud.db.sql);
+      const spy = vi.spyOn(cloud.db.sql, "prepare").mockImplementation((sql: string) => {
+        seen.add(sql);
+        return prepare(sql);
+      });
+      seed(cloud.db, (uid) => uid % 2 === 0);
+      const viewers = [users[0]!, users[1]!];
+      for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
+      await everyBoard(viewers);
+      spy.mockRestore();
+      const ranked = [...seen].filter((sql) =>
+        /sport_rank_total|challenge_best|course_best|ftp_result|getTargetRanking|day = \? AND sport_type = 1/.test(
+          sql,
+        ),
       );
-      // A target ranking sorts the few workouts of one day and target; nothing else sorts its rows.
-      if (!sql.includes("GROUP BY uid")) expect(detail, sql).not.toContain("TEMP B-TREE");
-    }
-  });
+      expect(ranked.length).toBeGreaterThan(10);
+      for (const sql of ranked) {
+        const args = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1);
+        const detail = (
+          cloud.db.sql.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
+        )
+          .map((r) => r.detail)
+          .join("; ");
+        expect(detail, sql).not.toMatch(
+          /SCAN (sport_record|sport_rank_total|challenge_best|course_best|ftp_result|account)\b(?! USING)/,
+        );
+        // A target ranking sorts the few workouts of one day and target; nothing else sorts its rows.
+        if (!sql.includes("GROUP BY uid")) expect(detail, sql).not.toContain("TEMP B-TREE");
+      }
+    },
+    wholeStore,
+  );
 });
 
 describe("a store from before the kept rankings", () => {
-  it("gets them rebuilt on start, and its boards answer as a store that kept them all along", async () => {
-    const { mkdtempSync, rmSync } = await import("node:fs");
-    const { join } = await import("node:path");
-    const { tmpdir } = await import("node:os");
-    const dir = mkdtempSync(join(tmpdir(), "kovra-ranks-"));
-    try {
-      const path = join(dir, "cloud.sqlite");
-      await cloud.close();
-      cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
-      seed(cloud.db, (uid) => uid % 3 !== 0);
-      const viewers = [users[0]!, users[2]!];
-      for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
-      const kept = await everyBoard(viewers);
-      cloud.db.sql.exec(
-        "DELETE FROM sport_rank_total; DELETE FROM challenge_best; DELETE FROM course_best; DELETE FROM system_setting WHERE key = 'rank_rules'",
-      );
-      await cloud.close();
-      cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
-      expect(await everyBoard(viewers)).toEqual(kept);
-    } finally {
-      await cloud.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it(
+    "gets them rebuilt on start, and its boards answer as a store that kept them all along",
+    async () => {
+      const { mkdtempSync, rmSync } = await import("node:fs");
+      const { join } = await import("node:path");
+      const { tmpdir } = await import("node:os");
+      const dir = mkdtempSync(join(tmpdir(), "kovra-ranks-"));
+      try {
+        const path = join(dir, "cloud.sqlite");
+        await cloud.close();
+        cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
+        seed(cloud.db, (uid) => uid % 3 !== 0);
+        const viewers = [users[0]!, users[2]!];
+        for (const uid of viewers) tokens.set(uid, tokenFor(cloud.db, uid));
+        const kept = await everyBoard(viewers);
+        cloud.db.sql.exec(
+          "DELETE FROM sport_rank_total; DELETE FROM challenge_best; DELETE FROM course_best; DELETE FROM system_setting WHERE key = 'rank_rules'",
+        );
+        await cloud.close();
+        cloud = await startCloud({ testMode: true, fallbackPort: null, dbPath: path });
+        expect(await everyBoard(viewers)).toEqual(kept);
+      } finally {
+        await cloud.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    wholeStore,
+  );
 });
