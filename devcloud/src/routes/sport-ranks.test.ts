@@ -495,6 +495,8 @@ describe("the rankings' statements", () => {
         expect(detail, sql).not.toMatch(
           /SCAN (sport_record|sport_rank_total|challenge_best|course_best|ftp_result|account)\b(?! USING)/,
         );
+        // A statement about one user reads that user's rows, not every user's of a period.
+        if (/WHERE uid = \?/.test(sql)) expect(detail, sql).toMatch(/\buid=\?/);
         // A target ranking sorts the few workouts of one day and target; nothing else sorts its rows.
         if (!sql.includes("GROUP BY uid")) expect(detail, sql).not.toContain("TEMP B-TREE");
       }

@@ -12,7 +12,8 @@ const mondayOf = (day: string) =>
  * summing the workouts of every user.
  *
  * - `sport_rank_total`: each user's totals per ranked period (1 day, 2 week from its Monday, 3 month,
- *   4 year, 5 all time, each named by its key), with whether the user takes part.
+ *   4 year, 5 all time, each named by its key), with whether the user takes part; a board's months read
+ *   them as well.
  * - `challenge_best`: each user's fastest completed run of a challenge that fits its route.
  * - `course_best`: each user's furthest run of an AI course that fits its plan.
  *
@@ -24,13 +25,14 @@ export function addRankTables(db: CloudDb): void {
   // The periods a day belongs to.
   const keysOf = (day: string) => `SELECT 1 AS period, ${day} AS key UNION ALL SELECT 2, ${mondayOf(day)}
     UNION ALL SELECT 3, ${day} / 100 UNION ALL SELECT 4, ${day} / 10000 UNION ALL SELECT 5, 0`;
-  const addTotals = `INSERT INTO sport_rank_total (period, key, uid, ranked, times, calories, distance, duration)
-      SELECT p.period, p.key, NEW.uid, ${ranked("NEW.uid")}, 1, NEW.calories, NEW.distance, NEW.duration
+  const addTotals = `INSERT INTO sport_rank_total (period, key, uid, ranked, times, calories, distance, duration, steps)
+      SELECT p.period, p.key, NEW.uid, ${ranked("NEW.uid")}, 1, NEW.calories, NEW.distance, NEW.duration, NEW.steps
       FROM (${keysOf("NEW.day")}) p WHERE true
       ON CONFLICT (period, key, uid) DO UPDATE SET times = times + 1, calories = calories + excluded.calories,
-        distance = distance + excluded.distance, duration = duration + excluded.duration;`;
+        distance = distance + excluded.distance, duration = duration + excluded.duration,
+        steps = steps + excluded.steps;`;
   const removeTotals = `UPDATE sport_rank_total SET times = times - 1, calories = calories - OLD.calories,
-        distance = distance - OLD.distance, duration = duration - OLD.duration
+        distance = distance - OLD.distance, duration = duration - OLD.duration, steps = steps - OLD.steps
       WHERE uid = OLD.uid AND (period, key) IN (${keysOf("OLD.day")});
     DELETE FROM sport_rank_total WHERE uid = OLD.uid AND times <= 0;`;
   // A challenge run fits its route when the video, played at most twice as fast (the rate at the belt's
@@ -84,6 +86,7 @@ export function addRankTables(db: CloudDb): void {
        calories REAL NOT NULL,
        distance REAL NOT NULL,
        duration INTEGER NOT NULL,
+       steps INTEGER NOT NULL,
        PRIMARY KEY (period, key, uid)
      ) WITHOUT ROWID;
      CREATE INDEX IF NOT EXISTS sport_rank_distance
@@ -91,7 +94,7 @@ export function addRankTables(db: CloudDb): void {
      CREATE INDEX IF NOT EXISTS sport_rank_calories
        ON sport_rank_total (period, key, ranked, ROUND(calories, 2) DESC, uid);
      CREATE INDEX IF NOT EXISTS sport_rank_duration ON sport_rank_total (period, key, ranked, duration DESC, uid);
-     CREATE INDEX IF NOT EXISTS sport_rank_uid ON sport_rank_total (uid);
+     CREATE INDEX IF NOT EXISTS sport_rank_uid ON sport_rank_total (uid, period, key);
      CREATE TABLE IF NOT EXISTS challenge_rule (sport_id INTEGER PRIMARY KEY, shortest INTEGER NOT NULL);
      CREATE TABLE IF NOT EXISTS course_rule (
        sport_id INTEGER PRIMARY KEY,
@@ -173,10 +176,10 @@ export function keepRanksInStep(
     const joined = "EXISTS (SELECT 1 FROM account a WHERE a.uid = r.uid AND a.is_join_ranking = 1)";
     db.sql.exec(
       `DELETE FROM sport_rank_total; DELETE FROM challenge_best; DELETE FROM course_best;
-       INSERT INTO sport_rank_total (period, key, uid, ranked, times, calories, distance, duration)
+       INSERT INTO sport_rank_total (period, key, uid, ranked, times, calories, distance, duration, steps)
          SELECT n.period, CASE n.period WHEN 1 THEN r.day WHEN 2 THEN ${mondayOf("r.day")}
              WHEN 3 THEN r.day / 100 WHEN 4 THEN r.day / 10000 ELSE 0 END AS k,
-           r.uid, ${joined}, SUM(r.times), SUM(r.calories), SUM(r.distance), SUM(r.duration)
+           r.uid, ${joined}, SUM(r.times), SUM(r.calories), SUM(r.distance), SUM(r.duration), SUM(r.steps)
          FROM sport_day_total r, (SELECT 1 AS period UNION ALL SELECT 2 UNION ALL SELECT 3 UNION ALL SELECT 4
            UNION ALL SELECT 5) n
          GROUP BY n.period, k, r.uid;

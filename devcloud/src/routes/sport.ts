@@ -1230,16 +1230,33 @@ function boardData(db: CloudDb, uid: number, period: Period, form: BoardForm = "
     }
     for (const date of [...byHour.keys()].sort((a, b) => a - b)) add(date, byHour.get(date)!);
   } else {
-    // Rows as arrays: building a row object in the driver costs twice the query.
-    const days = storeStatement(
-      db,
-      `SELECT calories, day, distance, duration, steps
-       FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
-    )
-      .raw(true)
-      .all(uid, period.start, period.end) as [number, number, number, number, number][];
-    for (const [calories, day, distance, duration, steps] of days)
-      add(form === "month" ? Math.floor(day / 100) : day, { calories, distance, duration, steps });
+    // Rows as arrays: building a row object in the driver costs twice the query. A board of months reads
+    // the kept months, not their days.
+    const rows =
+      form === "month"
+        ? storeStatement(
+            db,
+            // Without its name the planner would read every user's months.
+            `SELECT calories, key, distance, duration, steps FROM sport_rank_total INDEXED BY sport_rank_uid
+             WHERE uid = ? AND period = 3 AND key BETWEEN ? AND ? ORDER BY key`,
+          )
+            .raw(true)
+            .all(uid, Math.floor(period.start / 100), Math.floor(period.end / 100))
+        : storeStatement(
+            db,
+            `SELECT calories, day, distance, duration, steps
+             FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
+          )
+            .raw(true)
+            .all(uid, period.start, period.end);
+    for (const [calories, date, distance, duration, steps] of rows as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ][])
+      add(date, { calories, distance, duration, steps });
   }
   return {
     broad,
