@@ -445,8 +445,13 @@ export const accountArea: CloudArea = {
       if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
       if (!(await passwordMatches(password, row.password_hash)))
         throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
+      // The check took a while: the account may have been deleted, or its password reset, meanwhile.
+      const current = accountByUid(db, row.uid);
+      if (!current) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      if (current.password_hash !== row.password_hash)
+        throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
       passwords.succeeded(email, client, tried);
-      return signedIn(db, row);
+      return signedIn(db, current);
     });
 
     context.post("/user/api/member/loginToken", ({ body }) => {
@@ -500,9 +505,12 @@ export const accountArea: CloudArea = {
       const row = accountByEmail(db, email);
       if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
       codes.check(email, "reset", requiredText(body, "code", 16), true);
-      db.sql
-        .prepare("UPDATE account SET password_hash = ? WHERE uid = ?")
-        .run(await hashPassword(password), row.uid);
+      const hash = await hashPassword(password);
+      // A new password ends every sign-in made with the old one.
+      db.sql.transaction(() => {
+        db.sql.prepare("UPDATE account SET password_hash = ? WHERE uid = ?").run(hash, row.uid);
+        revokeAccountTokens(db, row.uid);
+      })();
       return {};
     });
 
