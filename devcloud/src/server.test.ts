@@ -264,9 +264,6 @@ describe("uploads and files", () => {
     const quota = await startCloud({ testMode: true, fallbackPort: null, limits: { uploadQuotaFiles: 2 } });
     try {
       const headers = { ...signed(tokenFor(quota.db, 73)), uid: "73" };
-      quota.db.sql
-        .prepare("INSERT INTO account (uid, email, reg_time) VALUES (73, 'a73@kovra.test', 0)")
-        .run();
       const send = async () => {
         const res = await fetch(`${quota.url}/system/api/common/upload`, {
           method: "POST",
