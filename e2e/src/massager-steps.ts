@@ -34,27 +34,40 @@ export async function setClock(page: Page, deviceId: string, scale: number): Pro
  * the massager home, where the first unit of its type shows the one-time button guide (returned).
  */
 export async function connectFromSearch(page: Page, productName: string): Promise<Locator> {
-  await homeTabStart(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: { toNamed(name: string, args?: unknown): unknown } })
-      .__kovraRouter;
-    void r.toNamed("/device/search", { searchDeviceType: "massager" });
-  });
-  const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
-  const name = page.locator("[data-sales-name]");
-  // The carousel pages through the found units; scroll until this one shows.
-  for (let i = 0; i < 6 && (await name.textContent()) !== productName; i++) {
-    await carousel.evaluate((el, index) => {
-      el.scrollLeft = index * el.clientWidth;
-      el.dispatchEvent(new Event("scroll"));
-    }, i);
-    await page.waitForTimeout(100);
-  }
-  await expect(name.textContent()).resolves.toBe(productName);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
+  await pickInSearch(page, productName, "massager");
   await waitForRoute(page, "/massager/massagerIndexPage");
   const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
   await guide.waitFor({ timeout: 15_000 });
   return guide;
+}
+
+/** Finds the unit named `productName` in a device search of `searchDeviceType` and taps Connect. */
+export async function pickInSearch(page: Page, productName: string, searchDeviceType: string): Promise<void> {
+  await homeTabStart(page);
+  await page.evaluate((type) => {
+    const r = (window as unknown as { __kovraRouter: { toNamed(name: string, args?: unknown): unknown } })
+      .__kovraRouter;
+    void r.toNamed("/device/search", { searchDeviceType: type });
+  }, searchDeviceType);
+  const carousel = page.locator("[data-carousel]");
+  await carousel.waitFor({ timeout: 20_000 });
+  const name = page.locator("[data-sales-name]");
+  // The carousel pages through the found units (more may still come in): step on until this one shows.
+  let index = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await name.textContent();
+        if (shown === productName) return shown;
+        index = (index + 1) % 12;
+        await carousel.evaluate((el, i) => {
+          el.scrollLeft = i * el.clientWidth;
+          el.dispatchEvent(new Event("scroll"));
+        }, index);
+        return shown;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(productName);
+  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
-import { connectFromSearch, setClock } from "./massager-steps";
+import { connectFromSearch, pickInSearch, setClock } from "./massager-steps";
 import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 
@@ -360,6 +360,60 @@ describe("a regional mode on the big-leg unit", () => {
     // The "BCD" mode runs for 20 minutes.
     await expect.poll(() => runSeconds(page, 20), { timeout: 15_000, interval: 500 }).toBeGreaterThan(0);
     await screenshot(page, "massager-regional-run");
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the second-generation leg massager", () => {
+  const phone = suitePhone();
+
+  it("is bound and listed, and its row and page say the app cannot drive it", async () => {
+    const page = phone.page;
+    await signUp(page, "second-gen@kovra.test");
+    await pickInSearch(page, "Kovra Relax L2", "all");
+    // This model leaves the search for the main window, bound.
+    await waitForRoute(page, "/appWindow");
+    await expect
+      .poll(() => stack.cloud.db.sql.prepare("SELECT bluetooth_mac FROM binding").pluck().all(), {
+        timeout: 20_000,
+      })
+      .toContain("02:4B:56:00:00:07");
+
+    await page.evaluate(() => {
+      const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+      void r.toNamed("/bindListPage");
+    });
+    await waitForRoute(page, "/bindListPage");
+    const row = page.locator("[data-bound-row='02:4B:56:00:00:07']");
+    await row.locator("[data-undrivable]").waitFor({ timeout: 20_000 });
+    await expect(row.textContent()).resolves.toContain("App control is not available for this model");
+    await settled(page);
+    await screenshot(page, "massager-v2-bound-row");
+
+    await row.click();
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    const card = page.locator("[data-status-card][data-undrivable]");
+    await card.waitFor();
+    await page.locator("[data-undrivable-tip]").waitFor();
+    // Nothing on the page offers a connection or a program that cannot work.
+    await expect(page.locator("[data-action]").count()).resolves.toBe(0);
+    await expect(page.locator("[data-battery]").count()).resolves.toBe(0);
+    await expect(page.locator("[data-programs], [data-pain-card]").count()).resolves.toBe(0);
+    await settled(page);
+    await screenshot(page, "massager-v2-home");
+
+    // The device settings stay: firmware version and unbinding live there.
+    await page.locator("[data-more]").click();
+    const popup = page.locator("[data-more-popup]");
+    await expect(popup.getByRole("button").allTextContents()).resolves.toEqual([
+      "Unit switching",
+      "Records",
+      "Device settings",
+    ]);
+    await popup.getByRole("button", { name: "Device settings" }).click();
+    await waitForRoute(page, "/device/connectStatus");
+    await settled(page);
+    await screenshot(page, "massager-v2-device-settings");
     expect(phone.errors).toEqual([]);
   });
 });

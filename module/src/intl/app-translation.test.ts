@@ -11,8 +11,8 @@ describe("AppTranslation tables", () => {
     expect(Object.keys(new AppTranslation().keys)).toEqual(["de_DE", "en_US"]);
   });
 
-  it("holds the same 852 keys in the same order in both tables, starting with key", () => {
-    expect(keys).toHaveLength(852);
+  it("holds the same 854 keys in the same order in both tables, starting with key", () => {
+    expect(keys).toHaveLength(854);
     expect(Object.keys(de)).toEqual(keys);
     expect(keys[0]).toBe("key");
     expect(en.key).toBe("英文");

@@ -540,6 +540,9 @@ export const deDE: Readonly<Record<string, string>> = {
   state_not_enabled: "Nicht aktiviert",
   state_activating: "Wird aktiviert...",
   home_control: "Steuerung",
+  massager_app_control_unavailable: "Für dieses Modell ist keine App-Steuerung verfügbar",
+  massager_app_control_unavailable_tip:
+    "Dieses Massagegerät kann noch nicht über die App gesteuert werden. Starten und ändern Sie die Programme mit den Tasten am Gerät.",
   course_recovery: "Erholung",
   course_activation: "Aktivierung",
   course_relax: "Entspannung",

@@ -531,6 +531,9 @@ export const enUS: Readonly<Record<string, string>> = {
   state_not_enabled: "Not Enabled",
   state_activating: "Activating...",
   home_control: "Control",
+  massager_app_control_unavailable: "App control is not available for this model",
+  massager_app_control_unavailable_tip:
+    "This massager cannot be controlled from the app yet. Start and change its programs with the buttons on the device.",
   course_recovery: "Recovery",
   course_activation: "Activation",
   course_relax: "Relax",

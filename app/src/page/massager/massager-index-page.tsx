@@ -72,6 +72,23 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
   const showLeft = device.is_left_or_right === 1 || vm.isPaired;
   const showRight = device.is_left_or_right === 2 || vm.isPaired;
   const connected = vm.connectedDevice !== null;
+  if (vm.isUndrivable) {
+    return (
+      <div className={styles.statusCard} data-status-card data-undrivable>
+        <div className={styles.product}>
+          {device.product_img_url ? (
+            <img src={device.product_img_url} alt="" className={styles.productImage} />
+          ) : (
+            <ProductPicture small={device.isSmallLeg} />
+          )}
+        </div>
+        <div className={styles.productInfo}>
+          <div className={styles.productName}>{device.product_name ?? ""}</div>
+          <div className={styles.undrivable}>{tr("massager_app_control_unavailable")}</div>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.statusCard} data-status-card>
       <div className={styles.product}>
@@ -217,6 +234,8 @@ const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM })
 });
 
 const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerIndexVM }) {
+  // The assessment ends in a program the app cannot start on this model.
+  if (vm.isUndrivable) return null;
   const report = vm.painScaleReportData;
   const kind = !report
     ? "none"
@@ -251,6 +270,13 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
 });
 
 const ProgramList = observer(function ProgramList({ vm }: { vm: MassagerIndexVM }) {
+  if (vm.isUndrivable) {
+    return (
+      <p className={styles.undrivableTip} data-undrivable-tip>
+        {tr("massager_app_control_unavailable_tip")}
+      </p>
+    );
+  }
   if (vm.tabIndex === null) return null;
   const groups = vm.customGroupList;
   const selected = groups[vm.tabIndex];
@@ -312,7 +338,9 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
         fireAndForget(router.toNamed("/device/connectStatus", vm.bindingDevice), "open the device status");
       },
     },
-    {
+  ];
+  if (!vm.isUndrivable)
+    entries.push({
       key: enabled ? "function_disable" : "function_enable",
       icon: <SmartIcon />,
       tap: () => {
@@ -334,8 +362,7 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
           "switch the smart massage",
         );
       },
-    },
-  ];
+    });
   return (
     <div className={styles.popupBarrier} onClick={close} data-more-popup>
       <div className={styles.popup} style={{ top }} onClick={(e) => e.stopPropagation()}>
