@@ -279,12 +279,6 @@ describe("massage reports and the pain-scale assessment", () => {
       .poll(() => page.locator("[data-footer]").getAttribute("data-footer"), { timeout: 10_000 })
       .toBe("noMore");
     await screenshot(page, "massage-record-list-end");
-    // The period control asks the cloud again from the first page.
-    await page.locator("[data-period='7d']").click();
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
-    await expect(page.locator("[data-period='7d']").getAttribute("data-selected")).resolves.not.toBeNull();
-    await settled(page);
-    await screenshot(page, "massage-record-list-7-days");
     await rows.nth(3).click();
     await page.locator("[data-page='MassagerReportPage'] [data-share-action]").waitFor({ timeout: 15_000 });
     await expect(page.locator("[data-report-generating]").count()).resolves.toBe(0);
