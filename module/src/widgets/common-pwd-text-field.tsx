@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { borderClass, type CommonTextFieldProps } from "./common-text-field";
@@ -40,7 +41,7 @@ export const CommonPwdTextField = observer(function CommonPwdTextField(props: Co
         <button
           type="button"
           className={styles.trailing}
-          aria-label={visible ? "hide password" : "show password"}
+          aria-label={tr(visible ? "a11y_hide_password" : "a11y_show_password")}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setVisible((v) => !v)}
         >

@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import styles from "./common-text-field.module.css";
@@ -56,7 +57,7 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
         <button
           type="button"
           className={styles.trailing}
-          aria-label="clear"
+          aria-label={tr("a11y_clear")}
           // Keeps the focus in the field, as the button is only shown while it has it.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => controller.clear()}

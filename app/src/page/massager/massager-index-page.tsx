@@ -385,7 +385,7 @@ export function showMassagerActionCtlDialog(vm: MassagerIndexVM): void {
       // A popup over the page, not a modal: the page stays as it is around it.
       barrierColor: "transparent",
       // Named like the button that opens it.
-      label: "more",
+      label: tr("a11y_more"),
     }),
     "more popup",
   );
@@ -418,7 +418,7 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
           type="button"
           className={styles.iconButton}
           onClick={() => fireAndForget(handleQuit(vm), "leave the massager")}
-          aria-label="back"
+          aria-label={tr("a11y_back")}
         >
           <BackIcon />
         </button>
@@ -427,7 +427,7 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
           type="button"
           className={styles.iconButton}
           onClick={() => showMassagerActionCtlDialog(vm)}
-          aria-label="more"
+          aria-label={tr("a11y_more")}
           data-more
         >
           <MoreIcon />

@@ -92,7 +92,7 @@ const Footer = observer(function Footer({ vm }: { vm: MassagerRecordListVM }) {
 
 function Spinner() {
   return (
-    <svg width={u(20)} height={u(20)} viewBox="0 0 20 20" aria-label="loading" data-spinner>
+    <svg width={u(20)} height={u(20)} viewBox="0 0 20 20" aria-label={tr("a11y_loading")} data-spinner>
       <circle cx="10" cy="10" r="8" fill="none" stroke="rgba(0,0,0,0.15)" strokeWidth="2.5" />
       <path d="M10 2a8 8 0 0 1 8 8" fill="none" stroke="rgba(0,0,0,0.55)" strokeWidth="2.5">
         <animateTransform

@@ -104,7 +104,7 @@ export const WeightIndexPage = observer(function WeightIndexPage(
             ref={menuAnchor}
             type="button"
             className={styles.menuButton}
-            aria-label="device menu"
+            aria-label={tr("a11y_device_menu")}
             onClick={() => PopupWindow.create(menuAnchor, <DeviceMenu vm={vm} />)}
           >
             <AssetIcon path="assets/image/common/more.svg" size={24} />
@@ -116,7 +116,7 @@ export const WeightIndexPage = observer(function WeightIndexPage(
           <button
             type="button"
             className={styles.avatar}
-            aria-label="edit member"
+            aria-label={tr("a11y_edit_member")}
             onClick={() => fireAndForget(vm.toEditUser(), "edit the member")}
           >
             <CircleImage diameter={64} url={user.avatar_url ?? ""} />
