@@ -176,8 +176,8 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_connecting: "Gerät wird verbunden...",
   exercising_slow_down: "Das Gerät wird langsamer....",
   exercising_too_short: "Die Trainingszeit ist zu kurz, es kann kein Trainingsbericht erstellt werden",
-  exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfe es und versuche es erneut.",
-  exercising_command_timeout: "Das Laufband hat nicht geantwortet. Bitte versuche es erneut.",
+  exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfen Sie es und versuchen Sie es erneut.",
+  exercising_command_timeout: "Das Laufband hat nicht geantwortet. Bitte versuchen Sie es erneut.",
   exercising_no_treadmill: "Bitte verbinde zuerst ein Laufband.",
   exercising_device_disconnected: "Gerät getrennt",
   exercising_report: "Wir haben automatisch einen Trainingsbericht für Sie erstellt.",
@@ -920,7 +920,7 @@ export const deDE: Readonly<Record<string, string>> = {
   legs_lines: "Beinlinien",
   settings_log_out_cloud_not_told:
     "Auf diesem Telefon abgemeldet. Die Cloud war nicht erreichbar und wurde nicht benachrichtigt.",
-  feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuche es erneut.",
+  feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuchen Sie es erneut.",
   customer_send_while_disconnected:
     "Keine Verbindung: Deine Nachricht wurde nicht gesendet und bleibt im Feld.",
   connect_browser_chooser:
