@@ -69,5 +69,8 @@ export async function pickInSearch(page: Page, productName: string, searchDevice
       { timeout: 30_000 },
     )
     .toBe(productName);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
+  await page
+    .locator("[data-panel='DeviceScanView']")
+    .getByRole("button", { name: /^(Connect|Verbinden)$/ })
+    .click();
 }

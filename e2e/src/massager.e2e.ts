@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { axeFindings } from "./accessibility";
+import { englishTexts, switchToGerman } from "./german-texts";
 import { screenshot } from "./harness";
 import { connectFromSearch, pickInSearch, setClock } from "./massager-steps";
 import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
@@ -414,6 +416,54 @@ describe("the second-generation leg massager", () => {
     await waitForRoute(page, "/device/connectStatus");
     await settled(page);
     await screenshot(page, "massager-v2-device-settings");
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a massage run in German", () => {
+  const phone = suitePhone();
+
+  it("shows the run page, its finish sheet and the record list in German, with names for every control", async () => {
+    const page = phone.page;
+    await signUp(page, "deutsch@kovra.test");
+    await switchToGerman(page);
+    await bindThroughSearch(page, units.big);
+    await connect(page);
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-whole-leg]").click();
+    await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").first().click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 30_000 })
+      .toBe("running");
+    await expect
+      .poll(() => page.locator("[data-pressure-label]").first().textContent(), { timeout: 30_000 })
+      .toMatch(/[1-9]\d*\s*mmHg/);
+    await expect(page.locator("[data-run-button]").getAttribute("aria-label")).resolves.toBe("Pause");
+    await screenshot(page, "massager-run-page-de");
+    expect(await englishTexts(page)).toEqual([]);
+    expect((await axeFindings(page)).filter((f) => f.impact === "critical")).toEqual([]);
+
+    await page.locator("[data-finish]").click();
+    const sheet = page.locator("[data-sheet='MassagerFinishReportDialog']");
+    await sheet.waitFor();
+    await screenshot(page, "massager-finish-sheet-de");
+    expect(await englishTexts(page)).toEqual([]);
+    expect((await axeFindings(page)).filter((f) => f.impact === "critical")).toEqual([]);
+    await sheet.getByRole("button", { name: "Schließen" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+
+    await page.locator("[data-more]").click();
+    await page.locator("[data-more-popup]").getByRole("button").nth(1).click();
+    await page.locator("[data-record-row], [data-empty-view]").first().waitFor({
+      timeout: 30_000,
+    });
+    await settled(page);
+    await screenshot(page, "massage-record-list-de");
+    expect(await englishTexts(page)).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });
