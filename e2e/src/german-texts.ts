@@ -25,14 +25,11 @@ export async function switchToGerman(page: Page): Promise<void> {
 }
 
 /**
- * The texts and accessible names under `selector` that are English: an English text of the app's
- * tables or of the local cloud's seed whose German differs. `allowed` are English by design.
+ * The texts and accessible names of the current page and the dialogs over it that are English: an
+ * English text of the app's tables or of the local cloud's seed whose German differs. `allowed` are
+ * English by design.
  */
-export async function englishTexts(
-  page: Page,
-  selector: string,
-  allowed: readonly string[] = [],
-): Promise<string[]> {
+export async function englishTexts(page: Page, allowed: readonly string[] = []): Promise<string[]> {
   const seed = JSON.parse(readFileSync(resolve(root, "devcloud/seed/texts-de.json"), "utf8")) as Record<
     string,
     string
