@@ -10,11 +10,16 @@ import { useTextFieldState } from "./text-field-state";
 /** The password form of the field: hidden until the eye is tapped; the eye shows only while focused. */
 export const CommonPwdTextField = observer(function CommonPwdTextField(props: CommonTextFieldProps) {
   const { controller, label, onChanged, validator } = props;
-  const { focused, setFocused, border, text } = useTextFieldState(controller, validator);
+  const { focused, focusWithin, border, text } = useTextFieldState(controller, validator);
   const [visible, setVisible] = useState(false);
   const id = useId();
   return (
-    <div className={`${styles.box} ${borderClass(border)}`} style={moduleScaleStyle()} data-border={border}>
+    <div
+      className={`${styles.box} ${borderClass(border)}`}
+      style={moduleScaleStyle()}
+      data-border={border}
+      {...focusWithin}
+    >
       <div className={styles.inner}>
         <label htmlFor={id} className={`${styles.label} ${focused || text !== "" ? styles.floating : ""}`}>
           {label}
@@ -29,8 +34,6 @@ export const CommonPwdTextField = observer(function CommonPwdTextField(props: Co
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(e) => {
             controller.setText(e.target.value);
             onChanged?.(e.target.value);

@@ -3,7 +3,9 @@ import { Get, fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platf
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
   BleConnectStatus,
+  onTabListKeyDown,
   SemicircleProgress2,
+  tabFocusIndex,
   tr,
   viewBottomHeight,
   widthFactor,
@@ -283,12 +285,14 @@ const ProgramList = observer(function ProgramList({ vm }: { vm: MassagerIndexVM 
   const bottom = viewBottomHeight() + (vm.massagerStatusResponse?.isWork ? 140 : 20);
   return (
     <>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown((i) => vm.selectTab(i))}>
         {groups.map((group, i) => (
           <button
             key={i}
             type="button"
             role="tab"
+            aria-selected={i === vm.tabIndex}
+            tabIndex={tabFocusIndex(i === vm.tabIndex)}
             className={`${styles.tab} ${i === vm.tabIndex ? styles.tabSelected : ""}`}
             onClick={() => vm.selectTab(i)}
           >
