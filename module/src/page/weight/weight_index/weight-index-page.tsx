@@ -32,9 +32,12 @@ function DeviceMenu(props: { vm: WeightIndexVM }) {
       style={moduleScaleStyle()}
       onClick={(e) => e.stopPropagation()}
       data-device-menu
+      role="menu"
+      aria-label={tr("a11y_device_menu")}
     >
       <button
         type="button"
+        role="menuitem"
         className={styles.menuRow}
         onClick={() => {
           PopupWindow.hint();
@@ -46,9 +49,10 @@ function DeviceMenu(props: { vm: WeightIndexVM }) {
         <AssetIcon path="assets/image/common/add2.svg" size={20} />
         Add New User
       </button>
-      <div className={styles.menuLine} />
+      <div className={styles.menuLine} role="separator" />
       <button
         type="button"
+        role="menuitem"
         className={styles.menuRow}
         onClick={() => {
           PopupWindow.hint();
