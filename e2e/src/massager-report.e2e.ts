@@ -54,10 +54,20 @@ async function option(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator(`[data-option='${label}']`).getAttribute("data-selected")).toBe("");
 }
 
+/** Next, then waits until the question has gone (its leaving animation included) for the next view. */
 async function next(page: Page): Promise<void> {
-  const button = page.locator("[data-view='MassagerQuestionView'] [data-enabled='true']");
-  await button.click();
-  await page.waitForTimeout(700);
+  const view = page.locator("[data-view='MassagerQuestionView']");
+  const title = (await view.locator("[data-question-title]").textContent()) ?? "";
+  await view.locator("[data-enabled='true']").click();
+  await expect
+    .poll(
+      async () =>
+        (await view.count()) === 0 ||
+        ((await view.locator("[data-question-title]").textContent()) !== title &&
+          (await view.evaluate((el) => getComputedStyle(el).opacity)) === "1"),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 describe("massage reports and the pain-scale assessment", () => {
@@ -127,10 +137,10 @@ describe("massage reports and the pain-scale assessment", () => {
     await screenshot(page, "painscale-process-answer");
     await option(page, "Just right");
     await next(page);
-    // Gender and birth are preset, so Next is enabled at once.
+    // Gender and the account's birthday are preset, so Next is enabled at once.
     await next(page);
-    await page.locator("[data-view='MassagerQuestionView'] [data-hint]").waitFor();
-    await page.waitForTimeout(400);
+    await page.locator("[data-date-time-picker]").waitFor();
+    await page.locator("[data-view='MassagerQuestionView'] [data-enabled='true']").waitFor();
     await screenshot(page, "painscale-question-birth");
 
     // A cloud error: Generation Failed, then Retry stores exactly one report.
