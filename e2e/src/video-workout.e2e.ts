@@ -379,3 +379,92 @@ describe("video workouts", () => {
     expect(phone.errors).toEqual([]);
   }, 120_000);
 });
+
+describe("a video workout held upright", () => {
+  const phone = suitePhone();
+
+  it("lays its controls out for the page it has: a challenge's View rank can be tapped", async () => {
+    const page = phone.page;
+    await signInWithGoogle(page, stack);
+    await connect(page);
+    await page.locator("[data-section-action='challenges']").click();
+    await waitForRoute(page, "/challengeSportList");
+    await page.locator("[data-challenge-row='1']").click();
+    await waitForRoute(page, "/challengeSportInfo");
+    await page.locator("[data-no-wifi] button").click();
+    // An account that has not joined the rankings is asked first.
+    const consent = page.locator("[data-dialog-name='PrivacyRankDialog']");
+    // Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again.
+    await expect
+      .poll(
+        async () => {
+          if ((await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport") return true;
+          await page
+            .locator("[data-start='challenge']")
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+          return false;
+        },
+        { timeout: 90_000, interval: 1000 },
+      )
+      .toBe(true)
+      .catch(async (e: unknown) => {
+        await screenshot(page, "video-challenge-portrait-debug");
+        throw e;
+      });
+    if ((await consent.count()) > 0) {
+      await page.locator("[data-join-ranking]").click();
+      await consent.waitFor({ state: "detached" });
+      await page.locator("[data-start='challenge']").click();
+    }
+    await waitForRoute(page, "/challengeSport");
+    await page.locator("[data-guide-ok]").click({ timeout: 60_000 });
+    await expect
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
+      .toBe("true");
+
+    // The controls show for a few seconds after a tap; each try taps again until the picture is hit.
+    const size = page.viewportSize()!;
+    const rankSheet = page.locator("[data-rank-dialog]");
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator("[data-video-mask]").count()) === 0)
+            await page.mouse.click(size.width / 2, size.height * 0.45);
+          await page
+            .locator("[data-view-rank]")
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+          return rankSheet.count();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(1);
+    await rankSheet.waitFor();
+    await screenshot(page, "video-challenge-portrait-rank-sheet");
+    await rankSheet.locator("[aria-label='close']").click();
+    await expect.poll(() => rankSheet.count()).toBe(0);
+    await page.mouse.click(size.width / 2, size.height * 0.45);
+    await page.locator("[data-view-rank]").waitFor();
+    await screenshot(page, "video-challenge-portrait-controls");
+    // Nothing of the layer lies over another part of it.
+    const boxes = await page.evaluate(() =>
+      ["[data-view-rank]", "[data-video-mask] [data-coach]", "[data-video-mask] [role='switch']"].flatMap(
+        (sel) =>
+          [...document.querySelectorAll(sel)].map((el) => {
+            const r = el.getBoundingClientRect();
+            return { sel, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+          }),
+      ),
+    );
+    const rank = boxes.find((b) => b.sel === "[data-view-rank]")!;
+    for (const other of boxes.filter((b) => b.sel !== "[data-view-rank]"))
+      expect(
+        rank.bottom <= other.top ||
+          other.bottom <= rank.top ||
+          rank.right <= other.left ||
+          other.right <= rank.left,
+      ).toBe(true);
+    expect(phone.errors).toEqual([]);
+  }, 300_000);
+});
