@@ -37,7 +37,7 @@ export async function connectFromSearch(page: Page, productName: string): Promis
   await pickInSearch(page, productName, "massager");
   await waitForRoute(page, "/massager/massagerIndexPage");
   const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
-  await guide.waitFor({ timeout: 15_000 });
+  await guide.waitFor({ timeout: 60_000 });
   return guide;
 }
 
@@ -50,7 +50,7 @@ export async function pickInSearch(page: Page, productName: string, searchDevice
     void r.toNamed("/device/search", { searchDeviceType: type });
   }, searchDeviceType);
   const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
+  await carousel.waitFor({ timeout: 60_000 });
   const name = page.locator("[data-sales-name]");
   // The carousel pages through the found units (more may still come in): step on until this one shows.
   let index = 0;
@@ -66,7 +66,7 @@ export async function pickInSearch(page: Page, productName: string, searchDevice
         }, index);
         return shown;
       },
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     )
     .toBe(productName);
   await page

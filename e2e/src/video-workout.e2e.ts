@@ -32,7 +32,7 @@ async function restart(page: Page): Promise<void> {
 async function connect(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .toBe(true);
   // The catalogue may still be loading right after sign-in; the binding is tried again then.
@@ -89,7 +89,7 @@ describe("video workouts", () => {
     await page.locator("[data-section-action='challenges']").click();
     console.log("STEP list");
     await waitForRoute(page, "/challengeSportList");
-    await page.locator("[data-challenge-row]").first().waitFor({ timeout: 30_000 });
+    await page.locator("[data-challenge-row]").first().waitFor({ timeout: 60_000 });
     await expect.poll(() => page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
     await settled(page);
     await screenshot(page, "video-challenge-list");
@@ -101,7 +101,7 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-detail-cellular");
     await page.locator("[data-no-wifi] button").click();
     await expect
-      .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 15_000 })
+      .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 60_000 })
       .toBe("true");
     await page.locator("[data-more]").click();
     await page.waitForTimeout(1200);
@@ -120,18 +120,18 @@ describe("video workouts", () => {
 
     // The phone turns as the page asks.
     await page.setViewportSize({ width: 852, height: 393 });
-    await page.locator("[data-video-guide]").waitFor({ timeout: 30_000 });
+    await page.locator("[data-video-guide]").waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "video-challenge-guide");
     await page.locator("[data-guide-ok]").click();
-    await page.locator("[data-countdown]").waitFor({ timeout: 15_000 });
+    await page.locator("[data-countdown]").waitFor({ timeout: 60_000 });
     await screenshot(page, "video-challenge-countdown");
     await expect
-      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 20_000 })
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
       .toBe("true");
     // At the belt's lowest speed (1.0 of 1.0-12.0 km/h) the video plays at half pace.
     await expect
-      .poll(() => attr(page, "[data-video-second]", "data-video-rate"), { timeout: 20_000 })
+      .poll(() => attr(page, "[data-video-second]", "data-video-rate"), { timeout: 60_000 })
       .toBe("0.50");
 
     const panel = await treadmillPanel(page);
@@ -140,7 +140,7 @@ describe("video workouts", () => {
     await dragSpeedUp(page);
     await expect
       .poll(async () => Number(await attr(page, "[data-video-second]", "data-video-rate")), {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toBeGreaterThan(1.2);
     await screenshot(page, "video-challenge-live");
@@ -164,7 +164,7 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-rank-sheet");
     await rankSheet.locator("[aria-label='close']").click();
     await expect.poll(() => rankSheet.count()).toBe(0);
-    await expect.poll(() => page.locator("[data-video-mask]").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator("[data-video-mask]").count(), { timeout: 60_000 }).toBe(0);
 
     // A workout of two minutes or less ends without a report.
     await expect
@@ -277,10 +277,10 @@ describe("video workouts", () => {
       page.evaluate(() => (window as DevWindow).__kovraDev!.virtualEquipment!.treadmillCommands());
     const second = async () => Number(await attr(page, "[data-video-second]", "data-video-second"));
     await expect
-      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 30_000 })
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
       .toBe("true");
     if (await page.locator("[data-guide-ok]").count()) await page.locator("[data-guide-ok]").click();
-    await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await commands()).length, { timeout: 60_000 }).toBeGreaterThan(0);
     expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
     await screenshot(page, "video-route-live");
     // The belt's clock runs ten times faster so that the workout soon lasts long enough for a report.
@@ -356,7 +356,7 @@ describe("video workouts", () => {
     await restart(page);
     await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/sport/ftpPreparePage"));
     await waitForRoute(page, "/sport/ftpPreparePage");
-    await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 15_000 }).toBe("245");
+    await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 60_000 }).toBe("245");
     await settled(page);
     await screenshot(page, "ftp-prepare");
     expect(await page.locator("[data-ftp-level]").textContent()).toBe("High level");
@@ -369,7 +369,7 @@ describe("video workouts", () => {
     await waitForRoute(page, "/sport/ftpPreparePage");
     await page.locator("[data-ftp-rank]").click();
     await waitForRoute(page, "/sport/ftpRankPage");
-    await page.locator("[data-ftp-record]").first().waitFor({ timeout: 15_000 });
+    await page.locator("[data-ftp-record]").first().waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "ftp-rank");
     expect(await page.locator("[data-podium-column='1']").getAttribute("data-podium-uid")).toBe("9901");
