@@ -176,7 +176,8 @@ export const deDE: Readonly<Record<string, string>> = {
   exercising_connecting: "Gerät wird verbunden...",
   exercising_slow_down: "Das Gerät wird langsamer....",
   exercising_too_short: "Die Trainingszeit ist zu kurz, es kann kein Trainingsbericht erstellt werden",
-  exercising_prepare_timeout: "Das Gerät ist nicht bereit geworden. Bitte prüfen Sie es und versuchen Sie es erneut.",
+  exercising_prepare_timeout:
+    "Das Gerät ist nicht bereit geworden. Bitte prüfen Sie es und versuchen Sie es erneut.",
   exercising_command_timeout: "Das Laufband hat nicht geantwortet. Bitte versuchen Sie es erneut.",
   exercising_no_treadmill: "Bitte verbinde zuerst ein Laufband.",
   exercising_device_disconnected: "Gerät getrennt",
@@ -599,7 +600,7 @@ export const deDE: Readonly<Record<string, string>> = {
   care_finish_massage: "Massage beenden",
   care_finish_massage_text_01:
     "Nach Abschluss der Massage wird automatisch ein Massagebericht für diese Sitzung für Sie erstellt.",
-  care_finish_massage_text_02: "Wenn die Massage kürzer als 2 Minuten ist, wird sie nicht aufgezeichnet",
+  care_finish_massage_text_02: "Eine Massage von höchstens 2 Minuten wird ohne Bericht aufgezeichnet",
   care_switched_off: "Ausschalten",
   care_switched_off_text: "Möchten Sie das Gerät wirklich ausschalten?",
   care_tune: "Anpassen",

@@ -590,8 +590,7 @@ export const enUS: Readonly<Record<string, string>> = {
   care_finish_massage: "Finish Massage",
   care_finish_massage_text_01:
     "After the massage is completed, a massage report for this session will be automatically generated for you.",
-  care_finish_massage_text_02:
-    "If the massage time is less than 2 minutes, this massage will not be recorded",
+  care_finish_massage_text_02: "A massage of 2 minutes or less is recorded, without a report",
   care_switched_off: "Switched Off",
   care_switched_off_text: "Are you sure you want to switch off the device?",
   care_tune: "Tune",
