@@ -3,7 +3,14 @@ import type { Page } from "playwright-core";
 import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { currentRoute, dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import {
+  animationsEnded,
+  currentRoute,
+  dismissHomePrompt,
+  settled,
+  signInWithGoogle,
+  waitForRoute,
+} from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -35,16 +42,19 @@ async function connect(page: Page): Promise<void> {
       timeout: 60_000,
     })
     .toBe(true);
-  // The catalogue may still be loading right after sign-in; the binding is tried again then.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-      await page.waitForTimeout(2000);
-    }
-  }
+  // The catalogue may still be loading right after sign-in; the binding is tried again until it takes.
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill())
+          .then(
+            () => true,
+            () => false,
+          ),
+      { timeout: 60_000, interval: 2000 },
+    )
+    .toBe(true);
 }
 
 const attr = (page: Page, selector: string, name: string) =>
@@ -104,7 +114,7 @@ describe("video workouts", () => {
       .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 60_000 })
       .toBe("true");
     await page.locator("[data-more]").click();
-    await page.waitForTimeout(1200);
+    await animationsEnded(page);
     await screenshot(page, "video-challenge-detail");
 
     await page.locator("[data-start='challenge']").click();
@@ -114,7 +124,7 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-consent");
     await page.locator("[data-join-ranking]").click();
     await expect.poll(() => stack.cloud.test?.hits("/user/api/member/setUserInfo").length ?? 0).toBe(1);
-    await page.waitForTimeout(1200);
+    await sheet.waitFor({ state: "detached" });
     await page.locator("[data-start='challenge']").click();
     await waitForRoute(page, "/challengeSport");
 
@@ -267,9 +277,8 @@ describe("video workouts", () => {
     expect(await onTop("[data-back]")).toBe(true);
     expect(await onTop("[data-start='realistic']")).toBe(true);
     await page.locator("[data-no-wifi] button").click();
-    await page.waitForTimeout(1500);
+    await animationsEnded(page);
     await screenshot(page, "video-route-detail");
-    await page.waitForTimeout(1000);
     await page.locator("[data-start='realistic']").click();
     await waitForRoute(page, "/realisticSport");
     await page.setViewportSize({ width: 852, height: 393 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { animationsEnded, dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
 
@@ -70,7 +70,7 @@ describe("a free treadmill workout", () => {
     await screenshot(page, "workout-live");
     await page.locator("[data-play-bar]").click();
     await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("pause");
-    await page.waitForTimeout(1500);
+    await animationsEnded(page);
     await screenshot(page, "workout-pause");
     await page.locator("[data-play-bar]").click();
     await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
@@ -153,7 +153,13 @@ describe("a free treadmill workout", () => {
     await dismissHomePrompt(page);
     await quickStart(page);
     await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
-    await page.waitForTimeout(3000);
+    // A few running seconds on the belt's own clock before its fault.
+    const running = page.locator("[data-sport-cell='timeSport']");
+    await expect
+      .poll(async () => Number(((await running.textContent()) ?? "").replace(/[^0-9]/g, "") || "0"), {
+        timeout: 60_000,
+      })
+      .toBeGreaterThanOrEqual(3);
     const panel = await treadmillPanel(page);
     await panel.getByLabel("Error code").fill("1");
     await panel.getByRole("button", { name: "Raise error" }).click();
