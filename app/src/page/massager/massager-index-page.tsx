@@ -68,6 +68,18 @@ const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; s
   );
 });
 
+function BoundProduct({ device }: { device: BindingDevices }) {
+  return (
+    <div className={styles.product}>
+      {device.product_img_url ? (
+        <img src={device.product_img_url} alt="" className={styles.productImage} />
+      ) : (
+        <ProductPicture small={device.isSmallLeg} />
+      )}
+    </div>
+  );
+}
+
 /** The device card: picture, name, each half's battery, and Control or Connect. */
 export const MassagerStatusView = observer(function MassagerStatusView({ vm }: { vm: MassagerIndexVM }) {
   const device = vm.bindingDevice;
@@ -77,13 +89,7 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
   if (vm.isUndrivable) {
     return (
       <div className={styles.statusCard} data-status-card data-undrivable>
-        <div className={styles.product}>
-          {device.product_img_url ? (
-            <img src={device.product_img_url} alt="" className={styles.productImage} />
-          ) : (
-            <ProductPicture small={device.isSmallLeg} />
-          )}
-        </div>
+        <BoundProduct device={device} />
         <div className={styles.productInfo}>
           <div className={styles.productName}>{device.product_name ?? ""}</div>
           <div className={styles.undrivable}>{tr("massager_app_control_unavailable")}</div>
@@ -93,13 +99,7 @@ export const MassagerStatusView = observer(function MassagerStatusView({ vm }: {
   }
   return (
     <div className={styles.statusCard} data-status-card>
-      <div className={styles.product}>
-        {device.product_img_url ? (
-          <img src={device.product_img_url} alt="" className={styles.productImage} />
-        ) : (
-          <ProductPicture small={device.isSmallLeg} />
-        )}
-      </div>
+      <BoundProduct device={device} />
       <div className={styles.productInfo}>
         <div className={styles.productName}>{device.product_name ?? ""}</div>
         <div className={styles.batteries}>
