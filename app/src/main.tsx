@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { afterFirstPaint, awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
+import { followDocumentLanguage } from "@kovra/module";
 import { App, setupRouter } from "./app";
 import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
@@ -26,6 +27,7 @@ else {
         // language (loading since this chunk evaluated); the launch sequence, which opens the first
         // screen with texts, waits for it. A failure here is logged, and the set-up still starts.
         const observer = routeObserverInstaller();
+        followDocumentLanguage(document);
         fireAndForget(
           Promise.resolve().then(() => {
             setupRouter(observer);

@@ -45,19 +45,19 @@ describe("reply sentences", () => {
       "something that is no e-mail address",
       member("checkEmailValid", { email: "not-an-address" }, anonymous),
       "Please enter a valid e-mail address.",
-      "Bitte gib eine gültige E-Mail-Adresse ein.",
+      "Bitte geben Sie eine gültige E-Mail-Adresse ein.",
     ],
     [
       "a registered address",
       member("checkEmailValid", { email: "known@kovra.test" }, anonymous),
       "This e-mail address is already registered. Please sign in instead.",
-      "Diese E-Mail-Adresse ist bereits registriert. Bitte melde dich stattdessen an.",
+      "Diese E-Mail-Adresse ist bereits registriert. Bitte melden Sie sich stattdessen an.",
     ],
     [
       "an unknown address at sign-in",
       member("login", { email: "nobody@kovra.test", password: base64("x") }, anonymous),
       "There is no account with this e-mail address. Please sign up first.",
-      "Es gibt kein Konto mit dieser E-Mail-Adresse. Bitte registriere dich zuerst.",
+      "Es gibt kein Konto mit dieser E-Mail-Adresse. Bitte registrieren Sie sich zuerst.",
     ],
     [
       "a wrong password",
@@ -69,26 +69,26 @@ describe("reply sentences", () => {
       "a code never sent",
       member("checkResetPasswordCode", { email: "known@kovra.test", code: "1234" }, anonymous),
       "The verification code has expired or was never sent. Please request a new one.",
-      "Der Bestätigungscode ist abgelaufen oder wurde nie gesendet. Bitte fordere einen neuen an.",
+      "Der Bestätigungscode ist abgelaufen oder wurde nie gesendet. Bitte fordern Sie einen neuen an.",
     ],
     [
       "a request without sign",
       (lang) => postJson(cloud.url, "/user/api/member/checkEmailValid", {}, { lang }),
       "The request is not signed. Please update the app.",
-      "Die Anfrage ist nicht signiert. Bitte aktualisiere die App.",
+      "Die Anfrage ist nicht signiert. Bitte aktualisieren Sie die App.",
     ],
     [
       "a timestamp far off",
       (lang) =>
         postJson(cloud.url, "/user/api/member/checkEmailValid", {}, signedHeaders({ lang, timestamp: "0" })),
       "The request's time is off. Please check the date and time of your phone.",
-      "Die Uhrzeit der Anfrage stimmt nicht. Bitte prüfe Datum und Uhrzeit deines Telefons.",
+      "Die Uhrzeit der Anfrage stimmt nicht. Bitte prüfen Sie Datum und Uhrzeit Ihres Telefons.",
     ],
     [
       "an expired sign-in",
       member("getUserInfo", {}, (lang) => signedHeaders({ lang, token: "gone", uid: user.uid })),
       "Your sign-in has expired. Please sign in again.",
-      "Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.",
+      "Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.",
     ],
     [
       "malformed JSON",
@@ -112,7 +112,7 @@ describe("reply sentences", () => {
           signedHeaders({ lang, token: tokenFor(cloud.db, user.uid), uid: user.uid }),
         ),
       "The request could not be read. Please update the app or try again.",
-      "Die Anfrage konnte nicht gelesen werden. Bitte aktualisiere die App oder versuche es erneut.",
+      "Die Anfrage konnte nicht gelesen werden. Bitte aktualisieren Sie die App oder versuchen Sie es erneut.",
     ],
   ])("for %s are human sentences in English and German", async (_name, ask, en, de) => {
     // "lang" of the app is the language code; a region or other case still finds it.
@@ -139,7 +139,7 @@ describe("reply sentences", () => {
         ),
       );
     expect(replies.slice(4).map((r) => r.msg)).toEqual([
-      "Der Bestätigungscode wurde zu oft falsch eingegeben und ist jetzt gesperrt. Bitte fordere einen neuen an.",
+      "Der Bestätigungscode wurde zu oft falsch eingegeben und ist jetzt gesperrt. Bitte fordern Sie einen neuen an.",
       "The verification code was entered wrongly too often and is now locked. Please request a new one.",
     ]);
   });

@@ -110,19 +110,19 @@ export function fieldText(key: string, problem: FieldProblem): Text {
 export const cloudText = {
   signMissing: {
     en: "The request is not signed. Please update the app.",
-    de: "Die Anfrage ist nicht signiert. Bitte aktualisiere die App.",
+    de: "Die Anfrage ist nicht signiert. Bitte aktualisieren Sie die App.",
   },
   signWrong: {
     en: "The request's signature is not valid. Please update the app.",
-    de: "Die Signatur der Anfrage ist ungültig. Bitte aktualisiere die App.",
+    de: "Die Signatur der Anfrage ist ungültig. Bitte aktualisieren Sie die App.",
   },
   timestampInvalid: {
     en: "The request's time is off. Please check the date and time of your phone.",
-    de: "Die Uhrzeit der Anfrage stimmt nicht. Bitte prüfe Datum und Uhrzeit deines Telefons.",
+    de: "Die Uhrzeit der Anfrage stimmt nicht. Bitte prüfen Sie Datum und Uhrzeit Ihres Telefons.",
   },
   badBody: {
     en: "The request could not be read. Please update the app or try again.",
-    de: "Die Anfrage konnte nicht gelesen werden. Bitte aktualisiere die App oder versuche es erneut.",
+    de: "Die Anfrage konnte nicht gelesen werden. Bitte aktualisieren Sie die App oder versuchen Sie es erneut.",
   },
   badJson: {
     en: "The request is not valid JSON.",
@@ -138,28 +138,28 @@ export const cloudText = {
   },
   loginExpired: {
     en: "Your sign-in has expired. Please sign in again.",
-    de: "Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an.",
+    de: "Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.",
   },
   notFound: { en: "This was not found.", de: "Das wurde nicht gefunden." },
   serverError: {
     en: "Something went wrong on our side. Please try again later.",
-    de: "Bei uns ist etwas schiefgelaufen. Bitte versuche es später erneut.",
+    de: "Bei uns ist etwas schiefgelaufen. Bitte versuchen Sie es später erneut.",
   },
   failed: {
     en: "The request could not be completed. Please try again.",
-    de: "Die Anfrage konnte nicht ausgeführt werden. Bitte versuche es erneut.",
+    de: "Die Anfrage konnte nicht ausgeführt werden. Bitte versuchen Sie es erneut.",
   },
   emailInvalid: {
     en: "Please enter a valid e-mail address.",
-    de: "Bitte gib eine gültige E-Mail-Adresse ein.",
+    de: "Bitte geben Sie eine gültige E-Mail-Adresse ein.",
   },
   emailRegistered: {
     en: "This e-mail address is already registered. Please sign in instead.",
-    de: "Diese E-Mail-Adresse ist bereits registriert. Bitte melde dich stattdessen an.",
+    de: "Diese E-Mail-Adresse ist bereits registriert. Bitte melden Sie sich stattdessen an.",
   },
   notRegistered: {
     en: "There is no account with this e-mail address. Please sign up first.",
-    de: "Es gibt kein Konto mit dieser E-Mail-Adresse. Bitte registriere dich zuerst.",
+    de: "Es gibt kein Konto mit dieser E-Mail-Adresse. Bitte registrieren Sie sich zuerst.",
   },
   passwordWrong: {
     en: "The e-mail address or the password is wrong.",
@@ -167,7 +167,7 @@ export const cloudText = {
   },
   passwordUnreadable: {
     en: "The password could not be read. Please update the app.",
-    de: "Das Passwort konnte nicht gelesen werden. Bitte aktualisiere die App.",
+    de: "Das Passwort konnte nicht gelesen werden. Bitte aktualisieren Sie die App.",
   },
   passwordLength: {
     en: "The password must have 1 to 128 characters.",
@@ -175,15 +175,15 @@ export const cloudText = {
   },
   codeWrong: {
     en: "The verification code is wrong. Please check it and try again.",
-    de: "Der Bestätigungscode ist falsch. Bitte prüfe ihn und versuche es erneut.",
+    de: "Der Bestätigungscode ist falsch. Bitte prüfen Sie ihn und versuchen Sie es erneut.",
   },
   codeExpired: {
     en: "The verification code has expired or was never sent. Please request a new one.",
-    de: "Der Bestätigungscode ist abgelaufen oder wurde nie gesendet. Bitte fordere einen neuen an.",
+    de: "Der Bestätigungscode ist abgelaufen oder wurde nie gesendet. Bitte fordern Sie einen neuen an.",
   },
   codeLocked: {
     en: "The verification code was entered wrongly too often and is now locked. Please request a new one.",
-    de: "Der Bestätigungscode wurde zu oft falsch eingegeben und ist jetzt gesperrt. Bitte fordere einen neuen an.",
+    de: "Der Bestätigungscode wurde zu oft falsch eingegeben und ist jetzt gesperrt. Bitte fordern Sie einen neuen an.",
   },
   googleRefused: {
     en: "The Google account could not be verified.",
@@ -195,7 +195,7 @@ export const cloudText = {
   },
   uploadNeedsFile: {
     en: "Please choose a file to upload.",
-    de: "Bitte wähle eine Datei zum Hochladen.",
+    de: "Bitte wählen Sie eine Datei zum Hochladen.",
   },
   uploadTooLarge: {
     en: "The file is too large.",
@@ -203,7 +203,7 @@ export const cloudText = {
   },
   uploadIncomplete: {
     en: "The upload was incomplete. Please try again.",
-    de: "Der Upload war unvollständig. Bitte versuche es erneut.",
+    de: "Der Upload war unvollständig. Bitte versuchen Sie es erneut.",
   },
   deviceModelUnknown: {
     en: "This device model is not supported.",
@@ -211,7 +211,7 @@ export const cloudText = {
   },
   bindingUnknown: {
     en: "This device is not bound to your account.",
-    de: "Dieses Gerät ist nicht mit deinem Konto verbunden.",
+    de: "Dieses Gerät ist nicht mit Ihrem Konto verbunden.",
   },
   feedbackUnknown: {
     en: "This feedback was not found.",
@@ -219,7 +219,7 @@ export const cloudText = {
   },
   labelUnknown: {
     en: "Please choose one of the offered topics.",
-    de: "Bitte wähle eines der angebotenen Themen.",
+    de: "Bitte wählen Sie eines der angebotenen Themen.",
   },
   imagesInvalid: {
     en: "At most nine pictures can be attached.",
@@ -247,7 +247,7 @@ export const cloudText = {
   },
   shopAndCountry: {
     en: "Please choose a shop and a country from the list.",
-    de: "Bitte wähle einen Shop und ein Land aus der Liste.",
+    de: "Bitte wählen Sie einen Shop und ein Land aus der Liste.",
   },
   massageUnknown: {
     en: "This massage record was not found.",
@@ -263,23 +263,23 @@ export const cloudText = {
 export const limitText = {
   codeSendTooSoon: (seconds: number): Text => ({
     en: `A code was just sent to this address. Please wait ${minutes(seconds).en} before requesting another.`,
-    de: `An diese Adresse wurde gerade ein Code gesendet. Bitte warte ${minutes(seconds).de}, bevor du einen neuen anforderst.`,
+    de: `An diese Adresse wurde gerade ein Code gesendet. Bitte warten Sie ${minutes(seconds).de}, bevor Sie einen neuen anfordern.`,
   }),
   codeSendsExhausted: (seconds: number): Text => ({
     en: `Too many codes were requested for this address. Please try again in ${minutes(seconds).en}.`,
-    de: `Für diese Adresse wurden zu viele Codes angefordert. Bitte versuche es in ${minutes(seconds).de} erneut.`,
+    de: `Für diese Adresse wurden zu viele Codes angefordert. Bitte versuchen Sie es in ${minutes(seconds).de} erneut.`,
   }),
   codeGuessesExhausted: (seconds: number): Text => ({
     en: `Too many wrong codes were entered for this address. Please try again in ${minutes(seconds).en} and request a new code.`,
-    de: `Für diese Adresse wurden zu viele falsche Codes eingegeben. Bitte versuche es in ${minutes(seconds).de} erneut und fordere einen neuen Code an.`,
+    de: `Für diese Adresse wurden zu viele falsche Codes eingegeben. Bitte versuchen Sie es in ${minutes(seconds).de} erneut und fordern Sie einen neuen Code an.`,
   }),
   passwordTriesExhausted: (seconds: number): Text => ({
     en: `Too many wrong passwords. Please try again in ${minutes(seconds).en}, or reset your password.`,
-    de: `Zu viele falsche Passwörter. Bitte versuche es in ${minutes(seconds).de} erneut oder setze dein Passwort zurück.`,
+    de: `Zu viele falsche Passwörter. Bitte versuchen Sie es in ${minutes(seconds).de} erneut oder setzen Sie Ihr Passwort zurück.`,
   }),
   tooManyRequests: (seconds: number): Text => ({
     en: `Too many requests. Please try again in ${minutes(seconds).en}.`,
-    de: `Zu viele Anfragen. Bitte versuche es in ${minutes(seconds).de} erneut.`,
+    de: `Zu viele Anfragen. Bitte versuchen Sie es in ${minutes(seconds).de} erneut.`,
   }),
   tooManyPoints: (max: number): Text => ({
     en: `A workout can hold at most ${max.toLocaleString("en-US")} data points.`,
@@ -287,6 +287,6 @@ export const limitText = {
   }),
   uploadQuota: (megabytes: number, files: number): Text => ({
     en: `Your upload space is full: at most ${megabytes} MB in ${files} files.`,
-    de: `Dein Platz für Uploads ist voll: höchstens ${megabytes} MB in ${files} Dateien.`,
+    de: `Ihr Platz für Uploads ist voll: höchstens ${megabytes} MB in ${files} Dateien.`,
   }),
 };

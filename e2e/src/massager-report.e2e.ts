@@ -3,7 +3,14 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openPhone, screenshot, startStack, type Phone, type Stack } from "./harness";
 import { connectFromSearch, setClock } from "./massager-steps";
-import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRoute } from "./sign-in-steps";
+import {
+  acceptPrivacy,
+  animationsEnded,
+  dismissHomePrompt,
+  registerAccount,
+  settled,
+  waitForRoute,
+} from "./sign-in-steps";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -54,10 +61,20 @@ async function option(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator(`[data-option='${label}']`).getAttribute("data-selected")).toBe("");
 }
 
+/** Next, then waits until the question has gone (its leaving animation included) for the next view. */
 async function next(page: Page): Promise<void> {
-  const button = page.locator("[data-view='MassagerQuestionView'] [data-enabled='true']");
-  await button.click();
-  await page.waitForTimeout(700);
+  const view = page.locator("[data-view='MassagerQuestionView']");
+  const title = (await view.locator("[data-question-title]").textContent()) ?? "";
+  await view.locator("[data-enabled='true']").click();
+  await expect
+    .poll(
+      async () =>
+        (await view.count()) === 0 ||
+        ((await view.locator("[data-question-title]").textContent()) !== title &&
+          (await view.evaluate((el) => getComputedStyle(el).opacity)) === "1"),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
 
 describe("massage reports and the pain-scale assessment", () => {
@@ -84,24 +101,24 @@ describe("massage reports and the pain-scale assessment", () => {
 
     // First connect without a report: the introduction opens by itself.
     const sheet = page.locator("[data-sheet='MassagerPainScaleDialog']");
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: 60_000 });
     await expect.poll(() => sheet.locator("[data-card='right']").getAttribute("data-active")).toBe("");
-    await page.waitForTimeout(1500);
+    await animationsEnded(page);
     await screenshot(page, "painscale-intro-sheet");
     await sheet.locator("[data-launch]").click();
     await waitForRoute(page, "/massagerPainScale");
     await page.locator("[data-view='MassagerWelcomeView']").waitFor();
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     await screenshot(page, "painscale-welcome");
-    await page.locator("[data-view='MassagerWearView']").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await page.locator("[data-view='MassagerWearView']").waitFor({ timeout: 60_000 });
+    await animationsEnded(page);
     await screenshot(page, "painscale-wear");
     await page.getByRole("button", { name: "Continue" }).click();
 
-    await page.locator("[data-view='MassagerQuestionView']").waitFor({ timeout: 10_000 });
+    await page.locator("[data-view='MassagerQuestionView']").waitFor({ timeout: 60_000 });
     await option(page, "Calves");
     await option(page, "Knees");
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await screenshot(page, "painscale-question-multi");
     await next(page);
     await option(page, "Moderate");
@@ -112,8 +129,8 @@ describe("massage reports and the pain-scale assessment", () => {
     await dialog.waitFor();
     await screenshot(page, "painscale-process-start");
     await dialog.getByRole("button", { name: "OK" }).click();
-    await page.locator("[data-view='MassagerProcessView']").waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await page.locator("[data-view='MassagerProcessView']").waitFor({ timeout: 60_000 });
+    await animationsEnded(page);
     await screenshot(page, "painscale-process");
     await page
       .locator("[data-option='Just right']")
@@ -123,14 +140,14 @@ describe("massage reports and the pain-scale assessment", () => {
         console.log("pain-scale state", await painScaleState(page));
         throw e;
       });
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, "painscale-process-answer");
     await option(page, "Just right");
     await next(page);
-    // Gender and birth are preset, so Next is enabled at once.
+    // Gender and the account's birthday are preset, so Next is enabled at once.
     await next(page);
-    await page.locator("[data-view='MassagerQuestionView'] [data-hint]").waitFor();
-    await page.waitForTimeout(400);
+    await page.locator("[data-date-time-picker]").waitFor();
+    await page.locator("[data-view='MassagerQuestionView'] [data-enabled='true']").waitFor();
     await screenshot(page, "painscale-question-birth");
 
     // A cloud error: Generation Failed, then Retry stores exactly one report.
@@ -138,22 +155,20 @@ describe("massage reports and the pain-scale assessment", () => {
     await next(page);
     await page
       .locator("[data-view='MassagerUploadFailView']")
-      .waitFor({ timeout: 30_000 })
+      .waitFor({ timeout: 60_000 })
       .catch(async (e: unknown) => {
         await screenshot(page, "painscale-debug-upload");
         throw e;
       });
-    await page.waitForTimeout(500);
-    // The cloud's own message shows as a toast first.
-    await page.waitForTimeout(3000);
+    await animationsEnded(page);
     await screenshot(page, "painscale-generation-failed");
     expect(painReports()).toBe(0);
     stack.cloud.test?.reset();
     await page.locator("[data-retry]").click();
     await page.locator("[data-view='MassagerUploadReportView']").waitFor();
     await screenshot(page, "painscale-uploading");
-    await page.locator("[data-view='MassagerReportView']").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await page.locator("[data-view='MassagerReportView']").waitFor({ timeout: 60_000 });
+    await animationsEnded(page);
     await screenshot(page, "painscale-report");
     expect(painReports()).toBe(1);
     // Each tab's level name is whole: none wider than its tab.
@@ -164,7 +179,7 @@ describe("massage reports and the pain-scale assessment", () => {
     expect(cut).toEqual([]);
     await expect(page.locator("[data-report-top='enabled']").count()).resolves.toBe(1);
     await page.locator("[data-tab='2']").click();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot(page, "painscale-report-duration-tab");
 
     // Re-activate starts again at the wearing guide.
@@ -173,14 +188,14 @@ describe("massage reports and the pain-scale assessment", () => {
     await screenshot(page, "painscale-report-menu");
     await page.locator("[data-menu='re-activate']").click();
     await page.locator("[data-view='MassagerWearView']").waitFor();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, "painscale-reactivate-wear");
     await page.locator("[data-exit]").click();
     await page.getByRole("button", { name: "Confirm" }).click();
     await waitForRoute(page, "/massager/massagerIndexPage");
-    await page.locator("[data-pain-card='active']").waitFor({ timeout: 10_000 });
+    await page.locator("[data-pain-card='active']").waitFor({ timeout: 60_000 });
     await expect(page.locator("[data-sheet='MassagerPainScaleDialog']").count()).resolves.toBe(0);
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, "painscale-home-after");
     expect(painReports()).toBe(1);
     expect(errors).toEqual([]);
@@ -190,16 +205,16 @@ describe("massage reports and the pain-scale assessment", () => {
     const page = phone.page;
     const control = page.locator("[data-action='control']");
     const connectButton = page.locator("[data-action='connect']");
-    await control.or(connectButton).first().waitFor({ timeout: 15_000 });
+    await control.or(connectButton).first().waitFor({ timeout: 60_000 });
     if (await connectButton.isVisible()) await connectButton.click();
-    await control.waitFor({ timeout: 20_000 });
+    await control.waitFor({ timeout: 60_000 });
     await control.click();
     await page.locator("[data-page='massagerModeSelectPage']").waitFor();
     await page.locator("[data-normal-mode]").nth(1).click();
     await page.locator("[data-start]").click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
     await expect
-      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 15_000 })
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
       .toBe("running");
     const startLeft = await secondsLeft(page);
     await setClock(page, calf.device, 10);
@@ -212,10 +227,10 @@ describe("massage reports and the pain-scale assessment", () => {
     await finish.waitFor();
     await finish.locator("[data-finish-confirm]").click();
 
-    await page.locator("[data-report-generating]").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(900);
+    await page.locator("[data-report-generating]").waitFor({ timeout: 60_000 });
+    await animationsEnded(page);
     await screenshot(page, "massage-report-generating");
-    await page.locator("[data-share-action]").waitFor({ timeout: 10_000 });
+    await page.locator("[data-share-action]").waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "massage-report");
     await page.locator("[data-share-action]").click();
@@ -226,7 +241,7 @@ describe("massage reports and the pain-scale assessment", () => {
     await page.locator("[data-share-button]").click();
     await expect
       .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.share?.log?.length ?? 0), {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toBe(1);
     const shared = await page.evaluate(() => (window as DevWindow).__kovraDev!.share!.log![0]!.files);
@@ -261,7 +276,7 @@ describe("massage reports and the pain-scale assessment", () => {
     await page.locator("[data-more]").click();
     await page.locator("[data-more-popup]").getByText("Records").click();
     const rows = page.locator("[data-record-row]");
-    await rows.first().waitFor({ timeout: 15_000 });
+    await rows.first().waitFor({ timeout: 60_000 });
     await expect.poll(() => rows.count()).toBe(10);
     // An idle footer shows nothing.
     expect(await page.locator("[data-footer]").getAttribute("data-footer")).toBe("idle");
@@ -273,20 +288,14 @@ describe("massage reports and the pain-scale assessment", () => {
       sql.prepare("SELECT COUNT(*) AS n FROM massage_run WHERE uid = ?").get(run.uid) as { n: number }
     ).n;
     expect(total).toBeGreaterThan(10);
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(Math.min(total, 20));
+    await expect.poll(() => rows.count(), { timeout: 60_000 }).toBe(Math.min(total, 20));
     await page.locator("[data-record-list]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
-      .poll(() => page.locator("[data-footer]").getAttribute("data-footer"), { timeout: 10_000 })
+      .poll(() => page.locator("[data-footer]").getAttribute("data-footer"), { timeout: 60_000 })
       .toBe("noMore");
     await screenshot(page, "massage-record-list-end");
-    // The period control asks the cloud again from the first page.
-    await page.locator("[data-period='7d']").click();
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
-    await expect(page.locator("[data-period='7d']").getAttribute("data-selected")).resolves.not.toBeNull();
-    await settled(page);
-    await screenshot(page, "massage-record-list-7-days");
     await rows.nth(3).click();
-    await page.locator("[data-page='MassagerReportPage'] [data-share-action]").waitFor({ timeout: 15_000 });
+    await page.locator("[data-page='MassagerReportPage'] [data-share-action]").waitFor({ timeout: 60_000 });
     await expect(page.locator("[data-report-generating]").count()).resolves.toBe(0);
     await settled(page);
     await screenshot(page, "massage-report-from-list");

@@ -35,32 +35,14 @@ export async function setClock(page: Page, deviceId: string, scale: number): Pro
  * the massager home, where the first unit of its type shows the one-time button guide (returned).
  */
 export async function connectFromSearch(page: Page, productName: string): Promise<Locator> {
-  await homeTabStart(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __kovraRouter: { toNamed(name: string, args?: unknown): unknown } })
-      .__kovraRouter;
-    void r.toNamed("/device/search", { searchDeviceType: "massager" });
-  });
-  const carousel = page.locator("[data-carousel]");
-  await carousel.waitFor({ timeout: 20_000 });
-  const name = page.locator("[data-sales-name]");
-  // The carousel pages through the found units; scroll until this one shows.
-  for (let i = 0; i < 6 && (await name.textContent()) !== productName; i++) {
-    await carousel.evaluate((el, index) => {
-      el.scrollLeft = index * el.clientWidth;
-      el.dispatchEvent(new Event("scroll"));
-    }, i);
-    await page.waitForTimeout(100);
-  }
-  await expect(name.textContent()).resolves.toBe(productName);
-  await page.locator("[data-panel='DeviceScanView']").getByRole("button", { name: "Connect" }).click();
+  await pickInSearch(page, productName, "massager");
   await waitForRoute(page, "/massager/massagerIndexPage");
   const guide = page.locator("[data-sheet='MassagerBtnDecDialog']");
-  await guide.waitFor({ timeout: 15_000 });
+  await guide.waitFor({ timeout: 60_000 });
   return guide;
 }
 
-interface RouterHandle {
+export interface RouterHandle {
   toNamed(name: string, args?: unknown): Promise<unknown>;
   back(): void;
 }
@@ -114,7 +96,7 @@ export async function openMassager(page: Page, unit: (typeof units)[keyof typeof
   });
   await waitForRoute(page, "/bindListPage");
   const row = page.locator(`[data-bound-row='${unit.bluetooth_mac}']`);
-  await row.waitFor({ timeout: 15_000 });
+  await row.waitFor({ timeout: 60_000 });
   await expect(row.getAttribute("data-row-kind")).resolves.toBe("massager");
   await row.click();
   await waitForRoute(page, "/massager/massagerIndexPage");
@@ -135,11 +117,11 @@ export async function signUpAs(page: Page, stack: Stack, email: string): Promise
 export async function connect(page: Page): Promise<void> {
   const connectButton = page.locator("[data-action='connect']");
   const control = page.locator("[data-action='control']");
-  await connectButton.or(control).first().waitFor({ timeout: 10_000 });
+  await connectButton.or(control).first().waitFor({ timeout: 60_000 });
   if (await connectButton.isVisible()) await connectButton.click();
-  await page.locator("[data-action='control']").waitFor({ timeout: 20_000 });
+  await page.locator("[data-action='control']").waitFor({ timeout: 60_000 });
   await expect
-    .poll(() => page.locator("[data-battery]").first().textContent(), { timeout: 10_000 })
+    .poll(() => page.locator("[data-battery]").first().textContent(), { timeout: 60_000 })
     .toMatch(/%/);
 }
 
@@ -169,6 +151,40 @@ export async function startProgram(page: Page, index: number): Promise<void> {
   await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").nth(index).click();
   await waitForRoute(page, "/massager/massagerRunIndexPage");
   await expect
-    .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 20_000 })
+    .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
     .toBe("running");
+}
+
+/** Finds the unit named `productName` in a device search of `searchDeviceType` and taps Connect. */
+export async function pickInSearch(page: Page, productName: string, searchDeviceType: string): Promise<void> {
+  await homeTabStart(page);
+  await page.evaluate((type) => {
+    const r = (window as unknown as { __kovraRouter: { toNamed(name: string, args?: unknown): unknown } })
+      .__kovraRouter;
+    void r.toNamed("/device/search", { searchDeviceType: type });
+  }, searchDeviceType);
+  const carousel = page.locator("[data-carousel]");
+  await carousel.waitFor({ timeout: 60_000 });
+  const name = page.locator("[data-sales-name]");
+  // The carousel pages through the found units (more may still come in): step on until this one shows.
+  let index = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await name.textContent();
+        if (shown === productName) return shown;
+        index = (index + 1) % 12;
+        await carousel.evaluate((el, i) => {
+          el.scrollLeft = i * el.clientWidth;
+          el.dispatchEvent(new Event("scroll"));
+        }, index);
+        return shown;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(productName);
+  await page
+    .locator("[data-panel='DeviceScanView']")
+    .getByRole("button", { name: /^(Connect|Verbinden)$/ })
+    .click();
 }

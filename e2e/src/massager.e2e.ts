@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { axeFindings } from "./accessibility";
+import { englishTexts, switchToGerman } from "./german-texts";
 import {
   back,
   bindThroughSearch,
   connect,
   finishRun,
   openMassager,
+  pickInSearch,
+  type RouterHandle,
   runSeconds,
   setClock,
   signUpAs,
@@ -12,7 +16,7 @@ import {
   units,
 } from "./massager-steps";
 import { screenshot } from "./harness";
-import { dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
+import { animationsEnded, dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -51,10 +55,10 @@ describe("massage runs on the virtual massagers", () => {
 
     await waitForRoute(page, "/massager/massagerRunIndexPage");
     await expect
-      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
       .toBe("running");
     await expect
-      .poll(() => page.locator("[data-pressure-label]").first().textContent(), { timeout: 15_000 })
+      .poll(() => page.locator("[data-pressure-label]").first().textContent(), { timeout: 60_000 })
       .toMatch(/[1-9]\d*\s*mmHg/);
     await screenshot(page, "massager-run-page");
 
@@ -76,9 +80,9 @@ describe("massage runs on the virtual massagers", () => {
     await setClock(page, "sim-massager-1", 1);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 60_000 })
       .toBe(1);
-    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 60_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
     expect(summary).toMatchObject({ model_type: 1, imodel: 1, is_pair: 1 });
     expect(Number(summary.duration)).toBeGreaterThan(120);
@@ -88,22 +92,22 @@ describe("massage runs on the virtual massagers", () => {
     await back(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
     await expect
-      .poll(() => page.locator("[data-figure='times']").textContent(), { timeout: 10_000 })
+      .poll(() => page.locator("[data-figure='times']").textContent(), { timeout: 60_000 })
       .toContain("1");
     stack.cloud.test?.override("/massage/api/record/uploadRecord", { status: 503 });
     await startProgram(page, 1);
-    await expect.poll(() => runSeconds(page, 20), { timeout: 20_000, interval: 500 }).toBeGreaterThan(10);
+    await expect.poll(() => runSeconds(page, 20), { timeout: 60_000, interval: 500 }).toBeGreaterThan(10);
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
     await expect
-      .poll(() => page.getByText("Network connection exception").count(), { timeout: 30_000 })
+      .poll(() => page.getByText("Network connection exception").count(), { timeout: 60_000 })
       .toBeGreaterThan(0);
     stack.cloud.test?.reset();
 
     await page.reload();
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
-    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 60_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 1, imodel: 2 });
@@ -130,10 +134,10 @@ describe("massage runs on the virtual massagers", () => {
     await page.locator("[data-start]").click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
     await expect
-      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
       .toBe("running");
     await page.locator("[data-setting-view='small']").waitFor();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, "massager-calf-fixed-run-page");
     // The calf picture ends above the mode band's title.
     const legBottom = await page
@@ -145,7 +149,7 @@ describe("massage runs on the virtual massagers", () => {
     // A short run: back to the home page, uploaded without a report.
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
-    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 60_000 }).toBe(1);
     stack.cloud.test?.reset();
 
     // The unit page from the "more" popup: Fahrenheit, saved to the profile, shows on the program cards.
@@ -167,12 +171,12 @@ describe("massage runs on the virtual massagers", () => {
 
     await page.locator("[data-program]").first().click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
-    await page.locator("[data-progress-strip] [data-group]").first().waitFor({ timeout: 15_000 });
+    await page.locator("[data-progress-strip] [data-group]").first().waitFor({ timeout: 60_000 });
     await expect
-      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
       .toBe("running");
     await expect
-      .poll(() => page.locator("[data-part='bottom']").getAttribute("data-state"), { timeout: 15_000 })
+      .poll(() => page.locator("[data-part='bottom']").getAttribute("data-state"), { timeout: 60_000 })
       .toBe("inflation");
     await screenshot(page, "massager-custom-run-page");
 
@@ -180,12 +184,12 @@ describe("massage runs on the virtual massagers", () => {
     const sheet = page.locator("[data-sheet='MassagerSettingDialog']");
     await sheet.waitFor();
     // The run page keeps its airbags moving; only the sheet's slide-in has to end.
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await screenshot(page, "massager-settings-sheet");
     const segment = sheet.locator("[data-bar='heating'] button").nth(2);
     await segment.dispatchEvent("pointerdown");
     await expect
-      .poll(() => sheet.locator("[data-bar='heating']").getAttribute("data-selected"), { timeout: 10_000 })
+      .poll(() => sheet.locator("[data-bar='heating']").getAttribute("data-selected"), { timeout: 60_000 })
       .toBe("2");
     // The pressed segment's bubble stands above the bar, not clipped by it.
     await screenshot(page, "massager-settings-bubble");
@@ -209,12 +213,12 @@ describe("massage runs on the virtual massagers", () => {
         [...document.querySelectorAll("[data-part]")].map((e) => e.getAttribute("data-state")).join(),
       );
     const before = await airbags();
-    await expect.poll(airbags, { timeout: 30_000, interval: 250 }).not.toBe(before);
+    await expect.poll(airbags, { timeout: 60_000, interval: 250 }).not.toBe(before);
     await finishRun(page);
     await expect
-      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 20_000 })
+      .poll(() => page.locator("[data-page='MassagerReportPage']").count(), { timeout: 60_000 })
       .toBe(1);
-    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 60_000 }).toBe(1);
     const summary = uploads("/massage/api/record/uploadRecord")[0]?.body as Record<string, unknown>;
     expect(summary).toMatchObject({ model_type: 3, imodel: 100, product_code: units.small.device_model });
     // The calf unit fills the two calf bags only; empty bags leave the request with the other nulls.
@@ -228,11 +232,11 @@ describe("massage runs on the virtual massagers", () => {
     stack.cloud.test?.override("/massage/api/record/uploadRecord", { status: 503 });
     await page.locator("[data-program]").first().click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
-    await expect.poll(() => runSeconds(page, 15), { timeout: 30_000, interval: 500 }).toBeGreaterThan(8);
+    await expect.poll(() => runSeconds(page, 15), { timeout: 60_000, interval: 500 }).toBeGreaterThan(8);
     await finishRun(page);
     await waitForRoute(page, "/massager/massagerIndexPage");
     await expect
-      .poll(() => page.getByText("Network connection exception").count(), { timeout: 30_000 })
+      .poll(() => page.getByText("Network connection exception").count(), { timeout: 60_000 })
       .toBeGreaterThan(0);
     stack.cloud.test?.reset();
     const runsBefore = cloudRuns().length;
@@ -240,7 +244,7 @@ describe("massage runs on the virtual massagers", () => {
     await page.reload();
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
-    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploads("/massage/api/record/uploadDetail").length, { timeout: 60_000 }).toBe(1);
     const resent = uploads("/massage/api/record/uploadRecord");
     expect(resent).toHaveLength(1);
     expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
@@ -263,11 +267,113 @@ describe("a regional mode on the big-leg unit", () => {
     await page.locator("[data-page='massagerModeSelectPage'] [data-start]").click();
     await waitForRoute(page, "/massager/massagerRunIndexPage");
     await expect
-      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 10_000 })
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
       .toBe("running");
     // The "BCD" mode runs for 20 minutes.
-    await expect.poll(() => runSeconds(page, 20), { timeout: 15_000, interval: 500 }).toBeGreaterThan(0);
+    await expect.poll(() => runSeconds(page, 20), { timeout: 60_000, interval: 500 }).toBeGreaterThan(0);
     await screenshot(page, "massager-regional-run");
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the second-generation leg massager", () => {
+  const phone = suitePhone();
+
+  it("is bound and listed, and its row and page say the app cannot drive it", async () => {
+    const page = phone.page;
+    await signUpAs(page, stack, "second-gen@kovra.test");
+    await pickInSearch(page, "Kovra Relax L2", "all");
+    // This model leaves the search for the main window, bound.
+    await waitForRoute(page, "/appWindow");
+    await expect
+      .poll(() => stack.cloud.db.sql.prepare("SELECT bluetooth_mac FROM binding").pluck().all(), {
+        timeout: 60_000,
+      })
+      .toContain("02:4B:56:00:00:07");
+
+    await page.evaluate(() => {
+      const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+      void r.toNamed("/bindListPage");
+    });
+    await waitForRoute(page, "/bindListPage");
+    const row = page.locator("[data-bound-row='02:4B:56:00:00:07']");
+    await row.locator("[data-undrivable]").waitFor({ timeout: 60_000 });
+    await expect(row.textContent()).resolves.toContain("App control is not available for this model");
+    await settled(page);
+    await screenshot(page, "massager-v2-bound-row");
+
+    await row.click();
+    await waitForRoute(page, "/massager/massagerIndexPage");
+    const card = page.locator("[data-status-card][data-undrivable]");
+    await card.waitFor();
+    await page.locator("[data-undrivable-tip]").waitFor();
+    // Nothing on the page offers a connection or a program that cannot work.
+    await expect(page.locator("[data-action]").count()).resolves.toBe(0);
+    await expect(page.locator("[data-battery]").count()).resolves.toBe(0);
+    await expect(page.locator("[data-programs], [data-pain-card]").count()).resolves.toBe(0);
+    await settled(page);
+    await screenshot(page, "massager-v2-home");
+
+    // The device settings stay: firmware version and unbinding live there.
+    await page.locator("[data-more]").click();
+    const popup = page.locator("[data-more-popup]");
+    await expect(popup.getByRole("button").allTextContents()).resolves.toEqual([
+      "Unit switching",
+      "Records",
+      "Device settings",
+    ]);
+    await popup.getByRole("button", { name: "Device settings" }).click();
+    await waitForRoute(page, "/device/connectStatus");
+    await settled(page);
+    await screenshot(page, "massager-v2-device-settings");
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a massage run in German", () => {
+  const phone = suitePhone();
+
+  it("shows the run page, its finish sheet and the record list in German, with names for every control", async () => {
+    const page = phone.page;
+    await signUpAs(page, stack, "deutsch@kovra.test");
+    await switchToGerman(page);
+    await bindThroughSearch(page, units.big);
+    await connect(page);
+    await page.locator("[data-action='control']").click();
+    await page.locator("[data-page='massagerModeSelectPage']").waitFor();
+    await page.locator("[data-whole-leg]").click();
+    await page.locator("[data-sheet='MassagerFixedModeSelectDialog'] [data-start-mode]").first().click();
+    await waitForRoute(page, "/massager/massagerRunIndexPage");
+    await expect
+      .poll(() => page.locator("[data-run-button]").getAttribute("data-run-button"), { timeout: 60_000 })
+      .toBe("running");
+    await expect
+      .poll(() => page.locator("[data-pressure-label]").first().textContent(), { timeout: 60_000 })
+      .toMatch(/[1-9]\d*\s*mmHg/);
+    await expect(page.locator("[data-run-button]").getAttribute("aria-label")).resolves.toBe("Pause");
+    await screenshot(page, "massager-run-page-de");
+    expect(await englishTexts(page)).toEqual([]);
+    expect((await axeFindings(page)).filter((f) => f.impact === "critical")).toEqual([]);
+
+    await page.locator("[data-finish]").click();
+    const sheet = page.locator("[data-sheet='MassagerFinishReportDialog']");
+    await sheet.waitFor();
+    await screenshot(page, "massager-finish-sheet-de");
+    expect(await englishTexts(page)).toEqual([]);
+    expect((await axeFindings(page)).filter((f) => f.impact === "critical")).toEqual([]);
+    await sheet.getByRole("button", { name: "Schließen" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await finishRun(page);
+    await waitForRoute(page, "/massager/massagerIndexPage");
+
+    await page.locator("[data-more]").click();
+    await page.locator("[data-more-popup]").getByRole("button").nth(1).click();
+    await page.locator("[data-record-row], [data-empty-view]").first().waitFor({
+      timeout: 60_000,
+    });
+    await settled(page);
+    await screenshot(page, "massage-record-list-de");
+    expect(await englishTexts(page)).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });

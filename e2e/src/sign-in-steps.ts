@@ -7,6 +7,18 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
+/** Waits until every animation that ends has ended; looping ones (a running wave) are left to run. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 export async function currentRoute(page: Page): Promise<string | null> {
   return page.locator("[data-current-route]").getAttribute("data-current-route");
 }
@@ -30,7 +42,7 @@ export async function mailedCode(
         code = body.data.mails.filter((m) => m.purpose === purpose).at(-1)?.code ?? "";
         return code;
       },
-      { timeout: 10_000 },
+      { timeout: 45_000 },
     )
     .not.toBe("");
   return code;

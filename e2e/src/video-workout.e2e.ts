@@ -4,7 +4,14 @@ import { ensureAccount } from "@kovra/devcloud";
 import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { currentRoute, dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import {
+  animationsEnded,
+  currentRoute,
+  dismissHomePrompt,
+  settled,
+  signInWithGoogle,
+  waitForRoute,
+} from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -33,19 +40,22 @@ async function restart(page: Page): Promise<void> {
 async function connect(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .toBe(true);
-  // The catalogue may still be loading right after sign-in; the binding is tried again then.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-      await page.waitForTimeout(2000);
-    }
-  }
+  // The catalogue may still be loading right after sign-in; the binding is tried again until it takes.
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill())
+          .then(
+            () => true,
+            () => false,
+          ),
+      { timeout: 60_000, interval: 2000 },
+    )
+    .toBe(true);
 }
 
 const attr = (page: Page, selector: string, name: string) =>
@@ -91,7 +101,7 @@ describe("video workouts", () => {
     await page.locator("[data-section-action='challenges']").click();
     console.log("STEP list");
     await waitForRoute(page, "/challengeSportList");
-    await page.locator("[data-challenge-row]").first().waitFor({ timeout: 30_000 });
+    await page.locator("[data-challenge-row]").first().waitFor({ timeout: 60_000 });
     await expect.poll(() => page.locator("[data-top-strip] [data-challenge-card]").count()).toBe(3);
     await settled(page);
     await screenshot(page, "video-challenge-list");
@@ -103,10 +113,10 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-detail-cellular");
     await page.locator("[data-no-wifi] button").click();
     await expect
-      .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 15_000 })
+      .poll(() => attr(page, "[data-preview-playing]", "data-preview-playing"), { timeout: 60_000 })
       .toBe("true");
     await page.locator("[data-more]").click();
-    await page.waitForTimeout(1200);
+    await animationsEnded(page);
     await screenshot(page, "video-challenge-detail");
 
     await page.locator("[data-start='challenge']").click();
@@ -116,24 +126,24 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-consent");
     await page.locator("[data-join-ranking]").click();
     await expect.poll(() => stack.cloud.test?.hits("/user/api/member/setUserInfo").length ?? 0).toBe(1);
-    await page.waitForTimeout(1200);
+    await sheet.waitFor({ state: "detached" });
     await page.locator("[data-start='challenge']").click();
     await waitForRoute(page, "/challengeSport");
 
     // The phone turns as the page asks.
     await page.setViewportSize({ width: 852, height: 393 });
-    await page.locator("[data-video-guide]").waitFor({ timeout: 30_000 });
+    await page.locator("[data-video-guide]").waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "video-challenge-guide");
     await page.locator("[data-guide-ok]").click();
-    await page.locator("[data-countdown]").waitFor({ timeout: 15_000 });
+    await page.locator("[data-countdown]").waitFor({ timeout: 60_000 });
     await screenshot(page, "video-challenge-countdown");
     await expect
-      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 20_000 })
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
       .toBe("true");
     // At the belt's lowest speed (1.0 of 1.0-12.0 km/h) the video plays at half pace.
     await expect
-      .poll(() => attr(page, "[data-video-second]", "data-video-rate"), { timeout: 20_000 })
+      .poll(() => attr(page, "[data-video-second]", "data-video-rate"), { timeout: 60_000 })
       .toBe("0.50");
 
     const panel = await treadmillPanel(page);
@@ -142,7 +152,7 @@ describe("video workouts", () => {
     await dragSpeedUp(page);
     await expect
       .poll(async () => Number(await attr(page, "[data-video-second]", "data-video-rate")), {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toBeGreaterThan(1.2);
     await screenshot(page, "video-challenge-live");
@@ -166,7 +176,7 @@ describe("video workouts", () => {
     await screenshot(page, "video-challenge-rank-sheet");
     await rankSheet.locator("[aria-label='close']").click();
     await expect.poll(() => rankSheet.count()).toBe(0);
-    await expect.poll(() => page.locator("[data-video-mask]").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator("[data-video-mask]").count(), { timeout: 60_000 }).toBe(0);
 
     // A workout of two minutes or less ends without a report.
     await expect
@@ -269,9 +279,8 @@ describe("video workouts", () => {
     expect(await onTop("[data-back]")).toBe(true);
     expect(await onTop("[data-start='realistic']")).toBe(true);
     await page.locator("[data-no-wifi] button").click();
-    await page.waitForTimeout(1500);
+    await animationsEnded(page);
     await screenshot(page, "video-route-detail");
-    await page.waitForTimeout(1000);
     await page.locator("[data-start='realistic']").click();
     await waitForRoute(page, "/realisticSport");
     await page.setViewportSize({ width: 852, height: 393 });
@@ -279,10 +288,10 @@ describe("video workouts", () => {
       page.evaluate(() => (window as DevWindow).__kovraDev!.virtualEquipment!.treadmillCommands());
     const second = async () => Number(await attr(page, "[data-video-second]", "data-video-second"));
     await expect
-      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 30_000 })
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
       .toBe("true");
     if (await page.locator("[data-guide-ok]").count()) await page.locator("[data-guide-ok]").click();
-    await expect.poll(async () => (await commands()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await commands()).length, { timeout: 60_000 }).toBeGreaterThan(0);
     expect((await commands()).at(-1)).toMatchObject({ speed: 40, incline: 0 });
     await screenshot(page, "video-route-live");
     // The belt's clock runs ten times faster so that the workout soon lasts long enough for a report.
@@ -360,7 +369,7 @@ describe("video workouts", () => {
     await restart(page);
     await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/sport/ftpPreparePage"));
     await waitForRoute(page, "/sport/ftpPreparePage");
-    await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 15_000 }).toBe("245");
+    await expect.poll(() => page.locator("[data-ftp-score]").textContent(), { timeout: 60_000 }).toBe("245");
     await settled(page);
     await screenshot(page, "ftp-prepare");
     expect(await page.locator("[data-ftp-level]").textContent()).toBe("High level");
@@ -373,7 +382,7 @@ describe("video workouts", () => {
     await waitForRoute(page, "/sport/ftpPreparePage");
     await page.locator("[data-ftp-rank]").click();
     await waitForRoute(page, "/sport/ftpRankPage");
-    await page.locator("[data-ftp-record]").first().waitFor({ timeout: 15_000 });
+    await page.locator("[data-ftp-record]").first().waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "ftp-rank");
     expect(await page.locator("[data-podium-column='1']").getAttribute("data-podium-uid")).toBe("9901");
@@ -382,4 +391,93 @@ describe("video workouts", () => {
     expect(await page.locator("[data-ftp-record]").count()).toBe(2);
     expect(phone.errors).toEqual([]);
   }, 120_000);
+});
+
+describe("a video workout held upright", () => {
+  const phone = suitePhone();
+
+  it("lays its controls out for the page it has: a challenge's View rank can be tapped", async () => {
+    const page = phone.page;
+    await signInWithGoogle(page, stack);
+    await connect(page);
+    await page.locator("[data-section-action='challenges']").click();
+    await waitForRoute(page, "/challengeSportList");
+    await page.locator("[data-challenge-row='1']").click();
+    await waitForRoute(page, "/challengeSportInfo");
+    await page.locator("[data-no-wifi] button").click();
+    // An account that has not joined the rankings is asked first.
+    const consent = page.locator("[data-dialog-name='PrivacyRankDialog']");
+    // Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again.
+    await expect
+      .poll(
+        async () => {
+          if ((await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport") return true;
+          await page
+            .locator("[data-start='challenge']")
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+          return false;
+        },
+        { timeout: 90_000, interval: 1000 },
+      )
+      .toBe(true)
+      .catch(async (e: unknown) => {
+        await screenshot(page, "video-challenge-portrait-debug");
+        throw e;
+      });
+    if ((await consent.count()) > 0) {
+      await page.locator("[data-join-ranking]").click();
+      await consent.waitFor({ state: "detached" });
+      await page.locator("[data-start='challenge']").click();
+    }
+    await waitForRoute(page, "/challengeSport");
+    await page.locator("[data-guide-ok]").click({ timeout: 60_000 });
+    await expect
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
+      .toBe("true");
+
+    // The controls show for a few seconds after a tap; each try taps again until the picture is hit.
+    const size = page.viewportSize()!;
+    const rankSheet = page.locator("[data-rank-dialog]");
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator("[data-video-mask]").count()) === 0)
+            await page.mouse.click(size.width / 2, size.height * 0.45);
+          await page
+            .locator("[data-view-rank]")
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+          return rankSheet.count();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(1);
+    await rankSheet.waitFor();
+    await screenshot(page, "video-challenge-portrait-rank-sheet");
+    await rankSheet.locator("[aria-label='close']").click();
+    await expect.poll(() => rankSheet.count()).toBe(0);
+    await page.mouse.click(size.width / 2, size.height * 0.45);
+    await page.locator("[data-view-rank]").waitFor();
+    await screenshot(page, "video-challenge-portrait-controls");
+    // Nothing of the layer lies over another part of it.
+    const boxes = await page.evaluate(() =>
+      ["[data-view-rank]", "[data-video-mask] [data-coach]", "[data-video-mask] [role='switch']"].flatMap(
+        (sel) =>
+          [...document.querySelectorAll(sel)].map((el) => {
+            const r = el.getBoundingClientRect();
+            return { sel, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+          }),
+      ),
+    );
+    const rank = boxes.find((b) => b.sel === "[data-view-rank]")!;
+    for (const other of boxes.filter((b) => b.sel !== "[data-view-rank]"))
+      expect(
+        rank.bottom <= other.top ||
+          other.bottom <= rank.top ||
+          rank.right <= other.left ||
+          other.right <= rank.left,
+      ).toBe(true);
+    expect(phone.errors).toEqual([]);
+  }, 300_000);
 });

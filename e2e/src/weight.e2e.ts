@@ -140,9 +140,13 @@ describe("weight scale", () => {
 
     // The device menu: the scale's details and the unit help.
     await page.getByRole("button", { name: "device menu" }).click();
-    await page.locator("[data-device-menu]").waitFor();
+    await page.getByRole("menu", { name: "device menu" }).waitFor();
+    // Its first entry takes the focus, so the keyboard goes on from there.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("role")))
+      .toBe("menuitem");
     await shot(page, "device-menu");
-    await page.getByRole("button", { name: "Device Details" }).click();
+    await page.getByRole("menuitem", { name: "Device Details" }).click();
     await waitForRoute(page, "/weightDetail");
     await expect.poll(() => page.locator("[data-sales-name]").textContent()).toBe("Kovra Scale S1");
     await shot(page, "details");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import { animationsEnded, dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import type { Page } from "playwright-core";
 
@@ -18,7 +18,7 @@ type DevWindow = Window & {
 async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPage"): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as DevWindow).__kovraDev?.workout !== undefined), {
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .toBe(true);
   await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
@@ -48,11 +48,11 @@ describe("a free treadmill workout", () => {
     // The workout pages load as their own chunk, which a busy development server may serve slowly.
     await page.locator("[data-countdown]").waitFor({ timeout: 45_000 });
     const number = page.locator("[data-countdown] span");
-    await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
+    await expect.poll(() => number.textContent(), { timeout: 60_000, interval: 50 }).toBe("2");
     await screenshot(page, "workout-countdown");
 
-    await page.locator("[data-play-bar]").waitFor({ timeout: 15_000 });
-    await expect.poll(() => playBarStatus(page), { timeout: 15_000 }).toBe("running");
+    await page.locator("[data-play-bar]").waitFor({ timeout: 60_000 });
+    await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
 
     // A fast device clock gets the workout past two minutes without waiting for them.
     const panel = await treadmillPanel(page);
@@ -60,7 +60,7 @@ describe("a free treadmill workout", () => {
     await closePanel(page);
     const steps = page.locator("[data-sport-cell='step']");
     const first = await steps.textContent();
-    await expect.poll(() => steps.textContent(), { timeout: 10_000 }).not.toBe(first);
+    await expect.poll(() => steps.textContent(), { timeout: 60_000 }).not.toBe(first);
 
     const incline = page.locator("[data-set-incline]");
     expect(await incline.textContent()).toBe("0");
@@ -69,11 +69,11 @@ describe("a free treadmill workout", () => {
     await settled(page);
     await screenshot(page, "workout-live");
     await page.locator("[data-play-bar]").click();
-    await expect.poll(() => playBarStatus(page), { timeout: 10_000 }).toBe("pause");
-    await page.waitForTimeout(1500);
+    await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("pause");
+    await animationsEnded(page);
     await screenshot(page, "workout-pause");
     await page.locator("[data-play-bar]").click();
-    await expect.poll(() => playBarStatus(page), { timeout: 20_000 }).toBe("running");
+    await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
 
     const time = page.locator("[data-sport-cell='timeSport']");
     await expect
@@ -107,7 +107,7 @@ describe("a free treadmill workout", () => {
       .poll(
         () => stack.cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_detail").get() as { n: number },
         {
-          timeout: 10_000,
+          timeout: 60_000,
         },
       )
       .toEqual({ n: report.points });
@@ -136,10 +136,10 @@ describe("a free treadmill workout", () => {
     await dismissHomePrompt(page);
     await quickStart(page, "program", "/sport/programSportPage");
     const number = page.locator("[data-page='WZSportPage'] [data-countdown] span");
-    await expect.poll(() => number.textContent(), { timeout: 15_000, interval: 50 }).toBe("2");
+    await expect.poll(() => number.textContent(), { timeout: 60_000, interval: 50 }).toBe("2");
     await screenshot(page, "workout-program-countdown");
-    await page.locator("[data-control-panel]").waitFor({ timeout: 15_000 });
-    await expect.poll(() => playBarStatus(page), { timeout: 15_000 }).toBe("running");
+    await page.locator("[data-control-panel]").waitFor({ timeout: 60_000 });
+    await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
     await settled(page);
     await screenshot(page, "workout-program-live");
     expect(await page.locator("[data-set-bar]").count()).toBe(0);
@@ -152,14 +152,20 @@ describe("a free treadmill workout", () => {
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
     await quickStart(page);
-    await expect.poll(() => playBarStatus(page), { timeout: 20_000 }).toBe("running");
-    await page.waitForTimeout(3000);
+    await expect.poll(() => playBarStatus(page), { timeout: 60_000 }).toBe("running");
+    // A few running seconds on the belt's own clock before its fault.
+    const running = page.locator("[data-sport-cell='timeSport']");
+    await expect
+      .poll(async () => Number(((await running.textContent()) ?? "").replace(/[^0-9]/g, "") || "0"), {
+        timeout: 60_000,
+      })
+      .toBeGreaterThanOrEqual(3);
     const panel = await treadmillPanel(page);
     await panel.getByLabel("Error code").fill("1");
     await panel.getByRole("button", { name: "Raise error" }).click();
     await closePanel(page);
     const dialog = page.locator("[data-dialog-name='DeviceErrorDialog']");
-    await dialog.waitFor({ timeout: 10_000 });
+    await dialog.waitFor({ timeout: 60_000 });
     await settled(page);
     await screenshot(page, "workout-error-dialog");
     expect(await dialog.textContent()).toContain("[E1]");

@@ -56,7 +56,7 @@ export const VirtualEquipmentIds = {
   },
   scale: {
     id: "sim-scale-1",
-    name: "KV-Scale",
+    name: "RODI-KV01",
     mac: "02:4B:56:00:00:04",
     modelCode: "0x575A57530001",
   },

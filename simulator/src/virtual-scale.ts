@@ -62,7 +62,7 @@ export class VirtualScale extends VirtualPeripheral {
       throw new Error("scale model code must start 575A5753");
     this.mac = options.mac;
     this.modelCode = options.modelCode;
-    this._name = options.name ?? "KV-Scale";
+    this._name = options.name ?? "RODI-KV01";
     this.decimals = options.decimals ?? 2;
     this.unit = options.unit ?? "kg";
     this.version = options.version ?? 1;

@@ -75,7 +75,7 @@ describe("catalogue and bound devices", () => {
       "0x575A57530001",
     ]);
     const scale = products.find((p) => p.product_type === 7)!;
-    expect([scale.name, scale.sales_name, scale.is_show]).toEqual(["KV-Scale", "Kovra Scale S1", 1]);
+    expect([scale.name, scale.sales_name, scale.is_show]).toEqual(["RODI-KV01", "Kovra Scale S1", 1]);
     expect(scale.ftp_program_detail).toBeUndefined();
     const picture = await fetch(scale.product_img!);
     expect(picture.headers.get("content-type")).toContain("image/svg+xml");

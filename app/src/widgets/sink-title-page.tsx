@@ -11,6 +11,7 @@ import {
   viewBottomHeight,
   viewTopHeight,
   type CustomAppBarOptions,
+  tr,
 } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
 import { AppThemes } from "../theme/app-themes";
@@ -97,7 +98,7 @@ export function CommonLeading({ onBack }: { onBack: () => void }) {
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={tr("a11y_back")}
       data-common-leading
       onClick={() => {
         onBack();

@@ -8,7 +8,7 @@ import { FTMSTreadmill } from "./ftms-equipment";
 import { UndefineEquipment } from "./undefine-equipment";
 import { kScaleMarker, WSEquipment } from "./ws-equipment";
 import { WZTreadmill } from "./wz-equipment";
-import { WZRMMassager, WZRMMassagerV2 } from "./wz-rm-equipment";
+import { massagerV2Name, WZRMMassager, WZRMMassagerV2 } from "./wz-rm-equipment";
 
 /** Picks the driver for a scan result from its advertising data alone; names compare exactly. */
 export const EquipmentFactory = {
@@ -19,7 +19,7 @@ export const EquipmentFactory = {
     if (name.startsWith("WZTM") || name.startsWith("DLWP")) return new WZTreadmill(device);
     if (name.startsWith("WCRM")) {
       if (name === "WCRM001" || name === "WCRM002") return new WZRMMassager(device);
-      if (name === "WCRM003") return new WZRMMassagerV2(device);
+      if (name === massagerV2Name) return new WZRMMassagerV2(device);
       return new UndefineEquipment(device);
     }
     if (name === "QF07-B402-5526" || name === "WZSB005") return new FTBike(device);

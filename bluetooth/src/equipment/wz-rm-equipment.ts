@@ -119,6 +119,9 @@ export class WZRMMassager extends WZRMEquipment {
   readonly className = "WZRMMassager";
 }
 
+/** The advertised name of the second-generation massager. */
+export const massagerV2Name = "WCRM003";
+
 /** Second-generation massager ("WCRM003"): channels and answers only. */
 abstract class WZRMEquipmentV2 extends BaseEquipment {
   override get serviceId(): Partial<Record<ProtocolType, string>> {

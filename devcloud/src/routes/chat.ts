@@ -2,11 +2,17 @@ import { Readable } from "node:stream";
 import { refusal, requestLang, type CloudArea } from "../area";
 import { CloudError } from "../envelope";
 import { optionalText, page } from "./body-fields";
+import type { Lang } from "../messages";
 import { seedText } from "./seed-text";
 
-function answerFor(question: string): string {
-  const topic = question.trim() === "" ? "your training" : `"${question.trim().slice(0, 80)}"`;
-  return `Here is a tip about ${topic}: warm up for five minutes, keep a steady pace and cool down slowly. Viel Spaß! 🏃`;
+function answerFor(question: string, lang: Lang): string {
+  const asked = question.trim().slice(0, 80);
+  if (lang === "de") {
+    const topic = asked === "" ? "Ihrem Training" : `„${asked}“`;
+    return `Hier ein Tipp zu ${topic}: Wärmen Sie sich fünf Minuten auf, halten Sie ein gleichmäßiges Tempo und kühlen Sie langsam ab. Viel Spaß! 🏃`;
+  }
+  const topic = asked === "" ? "your training" : `"${asked}"`;
+  return `Here is a tip about ${topic}: warm up for five minutes, keep a steady pace and cool down slowly. Have fun! 🏃`;
 }
 
 function event(created: number, content: string, finish: string | null): string {
@@ -88,7 +94,7 @@ export const chatArea: CloudArea = {
         throw error;
       }
       const created = Math.floor(Date.now() / 1000);
-      const answer = answerFor(question);
+      const answer = answerFor(question, requestLang(request));
       keep(uid, question, answer);
       const words = answer.split(/(?<= )/);
       const lines = [

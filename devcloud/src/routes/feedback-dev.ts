@@ -1,5 +1,6 @@
 import type { WebSocket } from "ws";
 import type { CloudArea } from "../area";
+import type { Lang } from "../messages";
 import { CloudError, ok } from "../envelope";
 import { addMessage, type NewMessage } from "./message";
 import { readSeed } from "./body-fields";
@@ -31,8 +32,11 @@ export function wholeText(text: string, max: number): string {
 }
 
 /** The support side's answer in development: it repeats the question after a short pause. */
-export function supportEchoText(text: string): string {
-  return `Support: we received "${wholeText(text, 200)}" and will look into it.`;
+export function supportEchoText(text: string, lang: Lang): string {
+  const quoted = wholeText(text, 200);
+  return lang === "de"
+    ? `Support: Wir haben „${quoted}“ erhalten und kümmern uns darum.`
+    : `Support: we received "${quoted}" and will look into it.`;
 }
 
 export const supportEchoDelayMs = 300;

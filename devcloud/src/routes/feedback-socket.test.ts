@@ -119,7 +119,7 @@ describe("feedback chat socket", () => {
     await until(() => chat.frames.length >= 2);
     expect(chat.frames).toEqual([
       expect.objectContaining({ content: "hello", send_uid: 505, reply_admin_id: 0 }),
-      expect.objectContaining({ content: supportEchoText("hello"), send_uid: null, reply_admin_id: 1 }),
+      expect.objectContaining({ content: supportEchoText("hello", "en"), send_uid: null, reply_admin_id: 1 }),
     ]);
     const closed = new Promise<number>((resolve) => chat.ws.once("close", (code: number) => resolve(code)));
     const res = await fetch(`${cloud.url}/dev/feedback/dropSockets?uid=505`, { method: "POST" });

@@ -5,7 +5,7 @@ import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { tokenOwner } from "../login-token";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
-import { cloudText } from "../messages";
+import { cloudText, langOf, type Lang } from "../messages";
 import { page, readSeed, requiredInteger, requiredText, optionalText } from "./body-fields";
 import { accountByUid } from "./account";
 import { addMessage } from "./message";
@@ -98,13 +98,16 @@ export const feedbackArea: CloudArea = {
     const seed = readSeed<Seed>("content.json");
     const labelsById = new Map(seed.feedback_labels.map((l) => [l.id, l]));
 
-    const ticketJson = (row: TicketRow) => ({
+    const ticketJson = (row: TicketRow, lang: Lang) => ({
       id: row.id,
       uid: row.uid,
       content: row.content,
-      label: splitList(row.labels)
-        .map((id) => labelsById.get(Number(id)))
-        .filter((label) => label !== undefined),
+      label: inLang(
+        splitList(row.labels)
+          .map((id) => labelsById.get(Number(id)))
+          .filter((label) => label !== undefined),
+        lang,
+      ),
       images: splitList(row.images),
       datetime: cloudDate(row.created_at),
     });
@@ -159,19 +162,20 @@ export const feedbackArea: CloudArea = {
 
     context.post(
       "/system/api/feedback/getFeedbackList",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         const { offset, size } = page(body, 100, 200);
         const rows = db.sql
           .prepare("SELECT * FROM feedback WHERE uid = ? ORDER BY id LIMIT ? OFFSET ?")
           .all(uid, size, offset) as TicketRow[];
-        return rows.map(ticketJson);
+        return rows.map((row) => ticketJson(row, requestLang(raw)));
       },
       { login: true },
     );
 
     context.post(
       "/system/api/feedback/getFeedbackDetail",
-      ({ body, uid }) => ticketJson(ownTicket(db, requiredInteger(body, "feedback_id"), uid)),
+      ({ body, uid, raw }) =>
+        ticketJson(ownTicket(db, requiredInteger(body, "feedback_id"), uid), requestLang(raw)),
       { login: true },
     );
 
@@ -330,6 +334,8 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
       count(openPerAddress, address, -1);
     });
     if (nearCap() && !wasNearCap) for (const ws of idleTimers.keys()) arm(ws);
+    // A socket carries no language header of the app's own: the browser's languages stand in for it.
+    const lang = langOf(String(request.headers["accept-language"] ?? ""));
     server.handleUpgrade(request, socket, head, (ws) => {
       trackChatSocket(uid, ws);
       ws.on("error", () => ws.terminate());
@@ -390,7 +396,7 @@ function registerChatSocket(context: AreaContext, ownsTicket: (id: number, uid: 
           if (channel === feedbackId && peer.readyState === peer.OPEN) send(peer, frame);
         if (context.settings.testMode)
           background.later(uid, "support answer", supportEchoDelayMs, () =>
-            supportReply(feedbackId, supportEchoText(content)),
+            supportReply(feedbackId, supportEchoText(content, lang)),
           );
       };
       ws.on("message", (data, isBinary) => background.run("chat message", () => onMessage(data, isBinary)));

@@ -1,4 +1,6 @@
 import type { CloudArea } from "../area";
+import { langOf, type Lang } from "../messages";
+import { inLang } from "./seed-text";
 
 /** The script channel the app offers its in-app pages, and the notice that carries the status-bar height. */
 const channelName = "KovraAppChannel";
@@ -16,7 +18,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => escapes[c] ?
  * A page of our own for the app's full-screen web page: its own bar with a back control that asks the
  * app to close the page, placed below the status bar the app reports.
  */
-export function inAppPageHtml(page: InAppPage): string {
+export function inAppPageHtml(page: InAppPage, lang: Lang = "en"): string {
   const title = escapeHtml(page.title);
   const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join("\n");
   const script = `
@@ -30,13 +32,13 @@ document.getElementById("back").addEventListener("click", () => {
   if (parent !== window) parent.postMessage({ channel: ${JSON.stringify(channelName)}, message: "kovra://app/quitH5" }, "*");
   else history.back();
 });`;
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>
+  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>
 body{margin:0;font-family:Roboto,sans-serif;color:#181d27;line-height:1.5;background:#fff}
 #bar{display:flex;align-items:center;height:44px;padding:0 8px;gap:4px}
 #back{border:0;background:none;width:40px;height:40px;font-size:24px;cursor:pointer;color:#181d27}
 h1{font-size:20px;margin:0}
 main{padding:0 16px 24px}
-</style></head><body><div id="bar"><button id="back" type="button" aria-label="Back">&#8249;</button><h1>${title}</h1></div><main>
+</style></head><body><div id="bar"><button id="back" type="button" aria-label="${lang === "de" ? "Zurück" : "Back"}">&#8249;</button><h1>${title}</h1></div><main>
 ${body}
 </main><script>${script}</script></body></html>`;
 }
@@ -84,8 +86,14 @@ export const inAppPagesArea: CloudArea = {
   name: "in-app-pages",
   register({ app }) {
     for (const [path, page] of Object.entries(inAppPages)) {
-      const html = inAppPageHtml(page);
-      app.get(path, async (_request, reply) => reply.type("text/html").send(html));
+      const pages = { en: inAppPageHtml(page, "en"), de: inAppPageHtml(inLang(page, "de"), "de") };
+      // A page in a frame is asked for without the app's language header: the browser's languages say it.
+      app.get(path, async (request, reply) =>
+        reply
+          .type("text/html")
+          .header("vary", "accept-language")
+          .send(pages[langOf(String(request.headers["accept-language"] ?? ""))]),
+      );
     }
   },
 };

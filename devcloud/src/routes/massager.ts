@@ -13,6 +13,9 @@ import {
   timeSeconds,
 } from "./body-fields";
 import { productByCode } from "./catalogue";
+import { requestLang } from "../area";
+import type { Lang } from "../messages";
+import { inLang, seedText } from "./seed-text";
 
 type Json = Record<string, unknown>;
 type ByType<T> = Record<string, T>;
@@ -104,7 +107,12 @@ interface ModeFound {
 }
 
 /** A built-in mode or custom program by its kind (1, 2 fixed; 3 custom) and id. */
-function findMode(modelType: number | undefined, id: number | undefined): ModeFound | undefined {
+function findMode(
+  modelType: number | undefined,
+  id: number | undefined,
+  lang: Lang = "en",
+): ModeFound | undefined {
+  const de = lang === "de";
   if (id === undefined) return undefined;
   const seed = massagerSeed();
   for (const type of massagerProductTypes) {
@@ -115,7 +123,12 @@ function findMode(modelType: number | undefined, id: number | undefined): ModeFo
           return {
             productType: type,
             // The report's group chip names the kind of run as the app's own finish report does.
-            groupName: group.modelOrderType === 2 ? `${textOf(mode.modelOrderName)} Part` : "Pre-programmed",
+            groupName:
+              group.modelOrderType === 2
+                ? `${textOf(mode.modelOrderName)} ${de ? "Bereich" : "Part"}`
+                : de
+                  ? "Vorprogrammiert"
+                  : "Pre-programmed",
             title: textOf(mode.modelOrderName),
             tips: (mode.tipsListValue as Json[] | undefined) ?? [],
           };
@@ -125,7 +138,7 @@ function findMode(modelType: number | undefined, id: number | undefined): ModeFo
         if (mode.id === id)
           return {
             productType: type,
-            groupName: `${textOf(group.groupName)} Mode`,
+            groupName: `${seedText(textOf(group.groupName), lang)} ${de ? "Modus" : "Mode"}`,
             title: textOf(mode.modelTitle),
             tips: (mode.tipsListValue as Json[] | undefined) ?? [],
           };
@@ -291,13 +304,14 @@ interface RecordRow {
 }
 
 /** A stored run as the report pages read it. */
-function reportRecord(row: RecordRow): Json {
+function reportRecord(row: RecordRow, lang: Lang): Json {
   const s = JSON.parse(row.summary) as Json;
   const type = row.product_type;
-  const mode = findMode(s.model_type as number | undefined, s.model_id as number | undefined);
+  const mode = findMode(s.model_type as number | undefined, s.model_id as number | undefined, lang);
   const modeTip = mode?.tips.find((tip) => tip.id === s.model_tips_id);
   const reportTip = massagerSeed().tips.find((tip) => tip.id === s.title_tips_id);
   const heatingLabel = flagOf(type, "heating", s.heating_max);
+  const text = <T>(value: T): T => (typeof value === "string" ? (seedText(value, lang) as T) : value);
   const record: Json = {};
   for (let i = 1; i <= 5; i++) {
     const bag = s[`bag${i}`] as Json | null;
@@ -305,19 +319,19 @@ function reportRecord(row: RecordRow): Json {
       record[`bag${i}`] = {
         pressure: bag.pressure,
         duration: bag.duration,
-        pressure_flag: flagOf(type, "pressure_gear", bag.pressure),
+        pressure_flag: text(flagOf(type, "pressure_gear", bag.pressure)),
       };
   }
   return Object.assign(record, {
-    bag_pressure_max_flag: flagOf(type, "pressure_gear", s.bag_pressure_max),
+    bag_pressure_max_flag: text(flagOf(type, "pressure_gear", s.bag_pressure_max)),
     heating_max_value: /^\d+$/.test(heatingLabel) ? Number(heatingLabel) : 0,
     id: row.id,
-    model_content: modeTip?.context ?? null,
+    model_content: text(modeTip?.context ?? null),
     model_group_name: mode?.groupName ?? null,
-    model_title: mode?.title ?? null,
+    model_title: text(mode?.title ?? null),
     product_type: type,
-    report_tips: reportTip?.context ?? null,
-    report_tips_title: reportTip?.title ?? null,
+    report_tips: text(reportTip?.context ?? null),
+    report_tips_title: text(reportTip?.title ?? null),
     str_end_time: timeText(Number(s.end_time ?? s.start_time), row.zone),
     str_start_time: timeText(row.start_time, row.zone),
     uid: row.uid,
@@ -348,43 +362,45 @@ function registerConfig(context: AreaContext): void {
   const login = { login: true };
   context.post(
     "/massage/api/config/model",
-    ({ body }) => copy(massagerSeed().config[String(productType(body))] ?? {}),
+    ({ body, raw }) => inLang(copy(massagerSeed().config[String(productType(body))] ?? {}), requestLang(raw)),
     login,
   );
   context.post(
     "/massage/api/model/modelFixedGroupList",
-    ({ body }) => {
+    ({ body, raw }) => {
       const orderType = optionalInteger(body, "model_order_type") ?? 0;
       const withTips = (optionalInteger(body, "with_tips") ?? 0) === 1;
-      return (massagerSeed().fixedGroups[String(productType(body))] ?? [])
+      const groups = (massagerSeed().fixedGroups[String(productType(body))] ?? [])
         .filter((group) => orderType === 0 || group.modelOrderType === orderType)
         .map((group) => ({
           ...group,
           modelList: ((group.modelList as Json[] | undefined) ?? []).map((m) => withoutTips(m, withTips)),
         }));
+      return inLang(groups, requestLang(raw));
     },
     login,
   );
   context.post(
     "/massage/api/model/modelCustomGroupList",
-    ({ body }) => {
+    ({ body, raw }) => {
       const groupId = optionalInteger(body, "model_group_id") ?? 0;
       const withTips = (optionalInteger(body, "with_tips") ?? 0) === 1;
       const painScale = (optionalInteger(body, "is_pain_scale") ?? 0) === 1;
-      return customGroups(productType(body), painScale)
+      const groups = customGroups(productType(body), painScale)
         .filter((group) => groupId === 0 || group.groupId === groupId)
         .map((group) => ({
           ...group,
           modelList: ((group.modelList as Json[] | undefined) ?? []).map((m) => withoutTips(m, withTips)),
         }));
+      return inLang(groups, requestLang(raw));
     },
     login,
   );
   context.post(
     "/massage/api/config/tips",
-    ({ body }) => {
+    ({ body, raw }) => {
       const type = optionalInteger(body, "tips_type") ?? 1;
-      return copy(massagerSeed().tips.filter((tip) => tip.tips_type === type));
+      return inLang(copy(massagerSeed().tips.filter((tip) => tip.tips_type === type)), requestLang(raw));
     },
     login,
   );
@@ -455,7 +471,7 @@ function registerRecords(context: AreaContext): void {
   );
   context.post(
     "/massage/api/record/getReportList",
-    ({ body, uid }) => {
+    ({ body, uid, raw }) => {
       checkUid(body, uid);
       const start = requiredInteger(body, "start_date");
       const end = requiredInteger(body, "end_date");
@@ -466,13 +482,14 @@ function registerRecords(context: AreaContext): void {
            ORDER BY start_time DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(uid, start, end, size, offset) as RecordRow[];
-      return rows.map(reportRecord);
+      return rows.map((row) => reportRecord(row, requestLang(raw)));
     },
     login,
   );
   context.post(
     "/massage/api/record/getReport",
-    ({ body, uid }) => reportRecord(ownRecord(db, requiredInteger(body, "massage_record_id"), uid)),
+    ({ body, uid, raw }) =>
+      reportRecord(ownRecord(db, requiredInteger(body, "massage_record_id"), uid), requestLang(raw)),
     login,
   );
 }

@@ -1,10 +1,12 @@
-import type { CloudArea } from "../area";
+import { requestLang, type CloudArea } from "../area";
+import type { Lang } from "../messages";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError } from "../envelope";
 import { cloudText } from "../messages";
 import { optionalInteger, optionalText, requiredInteger } from "./body-fields";
 import { productByCode } from "./catalogue";
 import { MassagerCode, massagerProductTypes, massagerSeed } from "./massager";
+import { inLang } from "./seed-text";
 
 type Json = Record<string, unknown>;
 
@@ -123,6 +125,20 @@ function stored(row: ReportRow): Json {
   return { ...(JSON.parse(row.report) as Json), is_enabled: row.is_enabled };
 }
 
+/** A report as written in English, in the request's language; its text forms follow their objects. */
+function reportIn(report: Json, lang: Lang): Json {
+  if (lang !== "de") return report;
+  const shown = inLang(report, lang);
+  if (shown.report_detail_object !== undefined)
+    shown.report_detail = JSON.stringify(shown.report_detail_object);
+  const labels = shown.labels_object as Record<string, unknown> | undefined;
+  if (labels)
+    shown.labels = Object.values(labels)
+      .flatMap((list): unknown[] => (Array.isArray(list) ? (list as unknown[]) : []))
+      .join(",");
+  return shown;
+}
+
 function checkUid(body: Json, uid: number): void {
   const sent = optionalInteger(body, "uid");
   if (sent !== undefined && sent !== uid)
@@ -152,15 +168,15 @@ export const painArea: CloudArea = {
     const login = { login: true };
     context.post(
       "/massage/api/pain/getQuestionsList",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         checkUid(body, uid);
-        return structuredClone(massagerSeed().questions);
+        return inLang(structuredClone(massagerSeed().questions), requestLang(raw));
       },
       login,
     );
     context.post(
       "/massage/api/pain/addReport",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         checkUid(body, uid);
         const info = jsonText(
           optionalText(body, "massage_record_info", maxAnswerLength) ?? "",
@@ -181,7 +197,7 @@ export const painArea: CloudArea = {
           );
           const report = generateReport(id, uid, body, answers);
           db.sql.prepare("UPDATE pain_report SET report = ? WHERE id = ?").run(JSON.stringify(report), id);
-          return report;
+          return reportIn(report, requestLang(raw));
         })();
       },
       login,
@@ -203,7 +219,7 @@ export const painArea: CloudArea = {
     );
     context.post(
       "/massage/api/pain/reportDetail",
-      ({ body, uid }) => {
+      ({ body, uid, raw }) => {
         checkUid(body, uid);
         const type = optionalInteger(body, "product_type");
         const row = db.sql
@@ -211,7 +227,7 @@ export const painArea: CloudArea = {
             "SELECT id, report, is_enabled FROM pain_report WHERE uid = ? AND product_type = ? ORDER BY id DESC",
           )
           .get(uid, type ?? -1) as ReportRow | undefined;
-        return row ? stored(row) : {};
+        return row ? reportIn(stored(row), requestLang(raw)) : {};
       },
       login,
     );

@@ -38,6 +38,19 @@ describe("development history", () => {
       )
       .get() as { n: number };
     expect(neighbours.n).toBe(25);
+    // The last week's workouts carry points for their charts, a point every 10 s; older ones none.
+    const weekAgo = Math.floor(Date.now() / 1000) - 7 * 86400;
+    const withPoints = cloud.db.sql
+      .prepare(
+        `SELECT r.start_time AS start, r.duration AS duration, COUNT(d.position) AS points
+         FROM sport_record r LEFT JOIN sport_detail d ON d.sport_record_id = r.id
+         WHERE r.uid = ? GROUP BY r.id`,
+      )
+      .all(first.data.uid) as { start: number; duration: number; points: number }[];
+    const recent = withPoints.filter((r) => r.start >= weekAgo + 60);
+    expect(recent.length).toBeGreaterThan(0);
+    for (const r of recent) expect(r.points).toBe(Math.floor(r.duration / 10) + 1);
+    expect(withPoints.filter((r) => r.start < weekAgo - 60).every((r) => r.points === 0)).toBe(true);
     const auth = signedHeaders({ token, uid: user_info.uid });
     const list = await postJson(cloud.url, "/user/api/device/list", {}, auth);
     expect(list).toMatchObject({ code: 0, data: { binding_total: 1 } });

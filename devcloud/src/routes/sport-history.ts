@@ -44,6 +44,12 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
     `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
        calories, distance, duration, steps) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertPoint = db.sql.prepare(
+    "INSERT INTO sport_detail (sport_record_id, position, point) VALUES (?, ?, ?)",
+  );
+  // The last week's workouts carry their points (one every 10 s, as the app sends them), so that their
+  // reports draw charts; older ones are summaries only, which keeps the seed small.
+  const pointsSince = options.now - 7 * 86400;
   let stored = 0;
   const today = new Date(options.now * 1000);
   // The kind is drawn after the calories, so one seed keeps giving the same history.
@@ -69,21 +75,52 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
       idle_duration: 0,
       device_model: "0x010201000100010001",
     };
-    insert.run(
-      uid,
-      null,
-      JSON.stringify(summary),
-      sportType,
-      sportId,
-      start,
-      end,
-      localDay(start),
-      zone,
-      calories,
-      distance,
-      duration,
-      steps,
+    const id = Number(
+      insert.run(
+        uid,
+        null,
+        JSON.stringify(summary),
+        sportType,
+        sportId,
+        start,
+        end,
+        localDay(start),
+        zone,
+        calories,
+        distance,
+        duration,
+        steps,
+      ).lastInsertRowid,
     );
+    if (start >= pointsSince) {
+      const count = Math.floor(duration / 10);
+      for (let i = 0; i <= count; i++) {
+        const share = i / count;
+        // The pace rises and falls over the workout, with a hill in its middle third.
+        const shownSpeed = Math.round(speed * (0.8 + 0.3 * Math.sin(share * Math.PI)) * 10) / 10;
+        insertPoint.run(
+          id,
+          i,
+          JSON.stringify({
+            sport_record_id: id,
+            device_model: summary.device_model,
+            sport_type: sportType,
+            sport_id: sportId,
+            sport_timestamp: start + i * 10,
+            calories: Math.round(calories * share * 10) / 10,
+            distance: Math.round(distance * share * 1000) / 1000,
+            duration: i * 10,
+            steps: Math.round(steps * share),
+            level: 0,
+            incline: share > 1 / 3 && share < 2 / 3 ? 3 : 0,
+            speed: shownSpeed,
+            rpm: 0,
+            spm: speed > 7 ? 160 : 110,
+            bpm: 0,
+          }),
+        );
+      }
+    }
     stored++;
   };
   db.sql.transaction(() => {

@@ -1,8 +1,9 @@
-import type { CloudArea } from "../area";
+import { requestLang, type CloudArea } from "../area";
 import { CloudError } from "../envelope";
 import { cloudText } from "../messages";
 import { nowSeconds, readSeed, requiredInteger, requiredText } from "./body-fields";
 import { productPictures, seedProducts } from "./catalogue";
+import { inLang, seedText } from "./seed-text";
 
 interface WarrantyRow {
   uid: number;
@@ -38,9 +39,9 @@ export const warrantyArea: CloudArea = {
     ).warranty_form;
     context.post(
       "/product/api/warranty/warrantyFormSelect",
-      () => ({
-        order_platform: form.order_platform,
-        country: form.country,
+      ({ raw }) => ({
+        order_platform: inLang(form.order_platform, requestLang(raw)),
+        country: inLang(form.country, requestLang(raw)),
         product: seedProducts().map((p) => ({ product_id: p.id, name: p.sales_name })),
       }),
       { login: true },
@@ -65,7 +66,10 @@ export const warrantyArea: CloudArea = {
             verify_status: row.verify_status,
             warranty_time_expired: end.toISOString().slice(0, 10),
             is_warranty_expired: end.getTime() < Date.now() ? 1 : 0,
-            warranty_text: `${warrantyYears}-year warranty`,
+            warranty_text:
+              requestLang(raw) === "de"
+                ? `${warrantyYears} Jahre Garantie`
+                : `${warrantyYears}-year warranty`,
           };
         });
       },
@@ -77,9 +81,12 @@ export const warrantyArea: CloudArea = {
         const productId = requiredInteger(body, "product_id");
         if (!seedProducts().some((p) => p.id === productId))
           throw new CloudError(100022, cloudText.productUnknown);
-        const orderPlatform = requiredText(body, "order_platform", 100);
-        const country = requiredText(body, "country", 100);
-        if (!form.order_platform.includes(orderPlatform) || !form.country.includes(country))
+        // A choice comes back as the list showed it, in either language; it is kept as the seed writes it.
+        const choice = (list: string[], sent: string) =>
+          list.find((entry) => entry === sent || seedText(entry, "de") === sent);
+        const orderPlatform = choice(form.order_platform, requiredText(body, "order_platform", 100));
+        const country = choice(form.country, requiredText(body, "country", 100));
+        if (orderPlatform === undefined || country === undefined)
           throw new CloudError(100023, cloudText.shopAndCountry);
         db.sql
           .prepare(

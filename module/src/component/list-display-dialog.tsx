@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { router as appRouter, useRouter, type Router } from "@kovra/platform";
 import { screenHeight, viewBottomHeight } from "../util/screen/screen-scale";
@@ -39,7 +40,12 @@ const ListDisplayDialog = observer(function ListDisplayDialog({
           </div>
         ))}
       </div>
-      <button type="button" aria-label="close" onClick={() => router.back()} className={styles.close}>
+      <button
+        type="button"
+        aria-label={tr("a11y_close")}
+        onClick={() => router.back()}
+        className={styles.close}
+      >
         <CloseIcon width={mx(30)} />
       </button>
     </div>

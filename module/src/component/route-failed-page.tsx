@@ -9,28 +9,35 @@ import { EmptyPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./route-failed-page.module.css";
 
+/** A page that cannot be shown, with its way back: a failed route, an address a page may not open. */
+export const PageFailedView = observer(function PageFailedView({ leave }: { leave: () => void }) {
+  return (
+    <CommonScaffold
+      backgroundColor={0xffffffff}
+      appBar={<ModuleAppBar leading={<BackArrow onTap={leave} />} />}
+      body={
+        <div className={styles.body}>
+          <div className={styles.content}>
+            <CommonEmptyView
+              image={<EmptyPicture width={mx(160)} />}
+              title={tr("page_failed")}
+              message={tr("page_failed_tip")}
+            />
+          </div>
+          <div className={styles.footer}>
+            <CommonButton enabled text={tr("page_failed_back")} onTap={leave} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
 /** Shown by the page host in place of a page that failed, app and module alike, with its way back. */
 const RouteFailedPage = observer(function RouteFailedPage({ route, leave }: FailedPageProps) {
   return (
     <div data-route-failed={route.name ?? route.kind} className={styles.page} style={moduleScaleStyle()}>
-      <CommonScaffold
-        backgroundColor={0xffffffff}
-        appBar={<ModuleAppBar leading={<BackArrow onTap={leave} />} />}
-        body={
-          <div className={styles.body}>
-            <div className={styles.content}>
-              <CommonEmptyView
-                image={<EmptyPicture width={mx(160)} />}
-                title={tr("page_failed")}
-                message={tr("page_failed_tip")}
-              />
-            </div>
-            <div className={styles.footer}>
-              <CommonButton enabled text={tr("page_failed_back")} onTap={leave} />
-            </div>
-          </div>
-        }
-      />
+      <PageFailedView leave={leave} />
     </div>
   );
 });

@@ -6,9 +6,12 @@ import {
   WebViewWidget,
   type GetPage,
   type Router,
+  useRouter,
 } from "@kovra/platform";
 import { KovraChannel } from "../channel/kovra-channel";
 import { CommonErrView } from "../component/common-err-view";
+import { PageFailedView } from "../component/route-failed-page";
+import { moduleScaleStyle } from "../widgets/module-scale";
 import { customAppBar2 } from "../widgets/common-app-bar";
 import { CommonCupertinoScaffold } from "../widgets/common-scaffold";
 import { CommonInstructionsWebViewVM } from "./common-instructions-web-view-vm";
@@ -18,7 +21,8 @@ export const commonInstructionsWebViewRoute = "/module/html/instructionsWebView"
 
 /**
  * Full-screen web page without a bar; the no-connection view replaces it when the load fails, and an
- * address outside the allowed hosts leaves only the bar's back control.
+ * address outside the allowed hosts (plain http in a production build, say) shows that it cannot be
+ * opened, with the way back.
  */
 export const CommonInstructionsWebView = observer(function CommonInstructionsWebView(props: {
   url: string;
@@ -27,6 +31,7 @@ export const CommonInstructionsWebView = observer(function CommonInstructionsWeb
   reachable?: (url: string) => Promise<boolean>;
 }) {
   const [vm] = useState(() => props.vm ?? new CommonInstructionsWebViewVM(props.url));
+  const pageRouter = useRouter();
   useEffect(() => {
     // After the first frame, so the frame exists when the load starts.
     const handle = requestAnimationFrame(() => vm.start());
@@ -40,10 +45,14 @@ export const CommonInstructionsWebView = observer(function CommonInstructionsWeb
       <div className={styles.webView} style={{ visibility: vm.failed || vm.refused ? "hidden" : "visible" }}>
         <WebViewWidget controller={vm.controller} reachable={props.reachable} />
       </div>
-      {vm.failed || vm.refused ? (
+      {vm.refused ? (
+        <div className={styles.refused} data-web-refused="" style={moduleScaleStyle()}>
+          <PageFailedView leave={() => pageRouter.back()} />
+        </div>
+      ) : vm.failed ? (
         <CommonCupertinoScaffold
           appBar={customAppBar2()}
-          body={vm.refused ? <div data-web-refused="" /> : <CommonErrView onRetry={() => vm.retry()} />}
+          body={<CommonErrView onRetry={() => vm.retry()} />}
         />
       ) : null}
     </div>

@@ -69,15 +69,16 @@ describe("CommonInstructionsWebView", () => {
     expect(screen.getByText("Retry")).toBeTruthy();
   });
 
-  it("an address outside the allowed hosts loads nothing and keeps only the back control", async () => {
+  it("an address outside the allowed hosts loads nothing and says so, with the way back", async () => {
     const controller = new WebViewController(() => "UA");
     const vm = new CommonInstructionsWebViewVM("https://evil.example/a.html", controller, () => {});
     const router = inRouter(<CommonInstructionsWebView url={vm.url} vm={vm} reachable={reached} />);
     await nextFrame();
     expect(document.querySelector("iframe[data-web-view]")!.getAttribute("src")).toBeNull();
     expect(document.querySelector("[data-web-refused]")).not.toBeNull();
+    expect(screen.getByText("This page could not be opened")).toBeTruthy();
     expect(screen.queryByText("Retry")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: /back/i }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(router.current).toBe("/");
   });
 

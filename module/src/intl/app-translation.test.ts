@@ -11,8 +11,8 @@ describe("AppTranslation tables", () => {
     expect(Object.keys(new AppTranslation().keys)).toEqual(["de_DE", "en_US"]);
   });
 
-  it("holds the same 860 keys in the same order in both tables, starting with key", () => {
-    expect(keys).toHaveLength(860);
+  it("holds the same 886 keys in the same order in both tables, starting with key", () => {
+    expect(keys).toHaveLength(886);
     expect(Object.keys(de)).toEqual(keys);
     expect(keys[0]).toBe("key");
     expect(en.key).toBe("英文");
@@ -48,8 +48,8 @@ describe("AppTranslation tables", () => {
     expect(same).toContain("loading_smart_fitness");
   });
 
-  it("uses {xx} in 37 English texts and {yy} in 8 of them", () => {
-    expect(countWith(en, "{xx}")).toBe(37);
+  it("uses {xx} in 38 English texts and {yy} in 8 of them", () => {
+    expect(countWith(en, "{xx}")).toBe(38);
     expect(countWith(en, "{yy}")).toBe(8);
     expect(keys.filter((key) => en[key]!.includes("{yy}")).every((key) => en[key]!.includes("{xx}"))).toBe(
       true,

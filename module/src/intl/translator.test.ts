@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nParams } from "./i18n-params";
 import { IntlTool } from "./intl-tool";
 import { parseLocale } from "./locale-code";
-import { Translator, translator, tr } from "./translator";
+import { followDocumentLanguage, Translator, translator, tr } from "./translator";
 
 const tables = {
   en_US: { hello: "Hello", only_en: "English only", empty: "" },
@@ -11,6 +11,28 @@ const tables = {
   he_IL: { hello: "שלום" },
   en: { plain_en: "plain English" },
 };
+
+describe("the page's language", () => {
+  it("follows the language the texts are drawn in, a loaded table's once it is in", async () => {
+    const t = new Translator(
+      { en_US: tables.en_US },
+      { languageCode: "en", countryCode: "US" },
+      {
+        de_DE: () => Promise.resolve(tables.de_DE),
+      },
+    );
+    const stop = followDocumentLanguage(document, t);
+    expect(document.documentElement.lang).toBe("en");
+    const change = t.changeLocale({ languageCode: "de", countryCode: "AT" });
+    // Until the German table is in, the texts stay English.
+    expect(document.documentElement.lang).toBe("en");
+    await change;
+    expect(document.documentElement.lang).toBe("de");
+    t.updateLocale({ languageCode: "fr", countryCode: "FR" });
+    expect(document.documentElement.lang).toBe("en");
+    stop();
+  });
+});
 
 describe("Translator lookup", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from "mobx";
+import { action, autorun, makeObservable, observableRef } from "mobx";
 import type { TranslationTable } from "./app-translation";
 import {
   canonicalCountryCode,
@@ -96,6 +96,12 @@ export class Translator {
     return this.fetchTable(name).then((table) => this.applyChange(name, table, locale, change));
   }
 
+  /** The language the texts are drawn in: the table's, which for an unknown locale is the fallback's. */
+  get textLanguage(): string {
+    const name = this.tableFor(this.locale);
+    return name === undefined ? this.fallbackLocale.languageCode : languagePart(name);
+  }
+
   // The one table a locale reads: its own, else one of its language, else the fallback's.
   private tableFor(locale: LocaleCode | null): string | undefined {
     if (locale === null) return undefined;
@@ -164,6 +170,13 @@ export class Translator {
  */
 export const translator = new Translator({}, parseLocale(phoneLocale.read()), translationLoaders);
 translator.ready().catch(() => undefined);
+
+/** Keeps the page's `lang` on the language of the texts, so that screen readers speak them in it. */
+export function followDocumentLanguage(doc: Document, from: Translator = translator): () => void {
+  return autorun(() => {
+    doc.documentElement.lang = from.textLanguage;
+  });
+}
 
 /** Translation of a key in the current locale; observer components re-render when the locale changes. */
 export function tr(key: string): string {

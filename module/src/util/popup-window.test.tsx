@@ -1,5 +1,6 @@
 import { overlay } from "@kovra/platform";
-import { render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PopupWindow, modulePopupPlace } from "./popup-window";
 import { ScreenScale, designHeight, designWidth } from "./screen/screen-scale";
@@ -17,7 +18,7 @@ function anchorAt(rect: { left: number; top: number; right: number; bottom: numb
   return { current: element };
 }
 
-function Layer() {
+const Layer = observer(function Layer() {
   return (
     <>
       {overlay.entries.map((entry, i) => (
@@ -25,7 +26,7 @@ function Layer() {
       ))}
     </>
   );
-}
+});
 
 describe("module PopupWindow", () => {
   beforeEach(() => ScreenScale.update(393, 852));
@@ -60,5 +61,27 @@ describe("module PopupWindow", () => {
 
   it("refuses an anchor that is not mounted", () => {
     expect(() => PopupWindow.create({ current: null }, <span />)).toThrow(/not mounted/);
+  });
+
+  it("puts the focus on its first entry, and back on the opener when Escape closes it", () => {
+    const opener = document.createElement("button");
+    document.body.appendChild(opener);
+    opener.focus();
+    render(<Layer />);
+    act(() =>
+      PopupWindow.create(
+        { current: opener },
+        <div role="menu">
+          <button role="menuitem">Add</button>
+        </div>,
+      ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole("menuitem", { name: "Add" }));
+    act(() => {
+      fireEvent.keyDown(screen.getByRole("menuitem", { name: "Add" }), { key: "Escape" });
+    });
+    expect(PopupWindow.isShowing).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

@@ -1,5 +1,5 @@
 import { overlay, type OverlayEntry } from "@kovra/platform";
-import type { ReactNode, RefObject } from "react";
+import { useEffect, useRef, type ReactNode, type RefObject } from "react";
 import styles from "./popup-window.module.css";
 import { screenWidth } from "./screen/screen-scale";
 
@@ -8,10 +8,32 @@ export function modulePopupPlace(anchor: { right: number; bottom: number }): { t
   return { top: anchor.bottom, right: screenWidth() - anchor.right };
 }
 
-function PopupLayer(props: { child: ReactNode; top: number; right: number }) {
+function PopupLayer(props: { child: ReactNode; top: number; right: number; opener: HTMLElement }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { opener } = props;
+  // Its first entry takes the focus; when it goes, a focus left nowhere returns to the button that opened it.
+  useEffect(() => {
+    box.current?.querySelector<HTMLElement>("button:not([disabled]), [href], [tabindex]")?.focus({
+      preventScroll: true,
+    });
+    return () => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
   return (
-    <div data-popup="" className={styles.layer} onClick={() => PopupWindow.hint()}>
-      <div className={styles.anchor} style={{ top: props.top, right: props.right }}>
+    <div
+      data-popup=""
+      className={styles.layer}
+      onClick={() => PopupWindow.hint()}
+      onKeyDown={(e) => {
+        if (e.key !== "Escape") return;
+        e.stopPropagation();
+        PopupWindow.hint();
+      }}
+    >
+      <div ref={box} className={styles.anchor} style={{ top: props.top, right: props.right }}>
         {props.child}
       </div>
     </div>
@@ -33,7 +55,7 @@ export const PopupWindow = {
     }
     const box = element.getBoundingClientRect();
     const { top, right } = modulePopupPlace(box);
-    shown = overlay.insert(<PopupLayer child={child} top={top} right={right} />);
+    shown = overlay.insert(<PopupLayer child={child} top={top} right={right} opener={element} />);
   },
 
   hint(): void {

@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { fireAndForget, useRouter } from "@kovra/platform";
@@ -26,7 +27,7 @@ export const BackArrow = observer(function BackArrow(props: { onTap?: () => void
     <button
       type="button"
       className={styles.back}
-      aria-label="back"
+      aria-label={tr("a11y_back")}
       data-back
       onClick={() => (props.onTap ? props.onTap() : router.back())}
     >

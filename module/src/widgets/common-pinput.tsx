@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import styles from "./common-pinput.module.css";
@@ -40,7 +41,7 @@ export const CommonPinput = observer(function CommonPinput(props: CommonPinputPr
       <input
         ref={input}
         className={styles.input}
-        aria-label="verification code"
+        aria-label={tr("a11y_verification_code")}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"

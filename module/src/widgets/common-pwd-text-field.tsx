@@ -1,3 +1,4 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { borderClass, type CommonTextFieldProps } from "./common-text-field";
@@ -9,11 +10,16 @@ import { useTextFieldState } from "./text-field-state";
 /** The password form of the field: hidden until the eye is tapped; the eye shows only while focused. */
 export const CommonPwdTextField = observer(function CommonPwdTextField(props: CommonTextFieldProps) {
   const { controller, label, onChanged, validator } = props;
-  const { focused, setFocused, border, text } = useTextFieldState(controller, validator);
+  const { focused, focusWithin, border, text } = useTextFieldState(controller, validator);
   const [visible, setVisible] = useState(false);
   const id = useId();
   return (
-    <div className={`${styles.box} ${borderClass(border)}`} style={moduleScaleStyle()} data-border={border}>
+    <div
+      className={`${styles.box} ${borderClass(border)}`}
+      style={moduleScaleStyle()}
+      data-border={border}
+      {...focusWithin}
+    >
       <div className={styles.inner}>
         <label htmlFor={id} className={`${styles.label} ${focused || text !== "" ? styles.floating : ""}`}>
           {label}
@@ -28,8 +34,6 @@ export const CommonPwdTextField = observer(function CommonPwdTextField(props: Co
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(e) => {
             controller.setText(e.target.value);
             onChanged?.(e.target.value);
@@ -40,7 +44,7 @@ export const CommonPwdTextField = observer(function CommonPwdTextField(props: Co
         <button
           type="button"
           className={styles.trailing}
-          aria-label={visible ? "hide password" : "show password"}
+          aria-label={tr(visible ? "a11y_hide_password" : "a11y_show_password")}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setVisible((v) => !v)}
         >

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { CommonPwdTextField } from "./common-pwd-text-field";
 import { CommonTextField } from "./common-text-field";
 import { TextEditingController } from "./text-editing-controller";
@@ -96,5 +97,39 @@ describe("CommonPwdTextField", () => {
     render(<CommonPwdTextField controller={new TextEditingController("abc")} label="Password" />);
     fireEvent.focus(screen.getByLabelText("Password"));
     expect(screen.queryByLabelText("clear")).toBeNull();
+  });
+});
+
+describe("the field's own buttons from the keyboard", () => {
+  it.each([
+    ["the clear button", "Name", false, "clear"],
+    ["the eye", "Password", true, "show password"],
+  ] as const)(
+    "Tab from the field reaches %s, which stays while it has the focus",
+    async (_case, label, secret, name) => {
+      const controller = new TextEditingController("abc");
+      render(
+        secret ? (
+          <CommonPwdTextField controller={controller} label={label} />
+        ) : (
+          <CommonTextField controller={controller} label={label} />
+        ),
+      );
+      const user = userEvent.setup();
+      await user.click(screen.getByLabelText(label));
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByRole("button", { name }));
+      await user.tab();
+      expect(screen.queryByRole("button", { name })).toBeNull();
+    },
+  );
+
+  it("gives the focus back to the field when the clear button takes its text", async () => {
+    render(<CommonTextField controller={new TextEditingController("abc")} label="Name" />);
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText("Name"));
+    await user.tab();
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByLabelText("Name"));
   });
 });

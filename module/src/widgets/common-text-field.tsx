@@ -1,5 +1,6 @@
+import { tr } from "../intl";
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import styles from "./common-text-field.module.css";
 import { CloseIcon } from "./icons";
 import { moduleScaleStyle, mx } from "./module-scale";
@@ -26,16 +27,23 @@ export function borderClass(border: FieldBorder): string {
 /** Single-line field in a white rounded box: green while focused, red when invalid and not empty. */
 export const CommonTextField = observer(function CommonTextField(props: CommonTextFieldProps) {
   const { controller, label, onChanged, validator } = props;
-  const { focused, setFocused, border, text } = useTextFieldState(controller, validator);
+  const { focused, focusWithin, border, text } = useTextFieldState(controller, validator);
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   const email = props.kind === "email";
   return (
-    <div className={`${styles.box} ${borderClass(border)}`} style={moduleScaleStyle()} data-border={border}>
+    <div
+      className={`${styles.box} ${borderClass(border)}`}
+      style={moduleScaleStyle()}
+      data-border={border}
+      {...focusWithin}
+    >
       <div className={styles.inner}>
         <label htmlFor={id} className={`${styles.label} ${focused || text !== "" ? styles.floating : ""}`}>
           {label}
         </label>
         <input
+          ref={input}
           id={id}
           className={styles.input}
           type={email ? "email" : "text"}
@@ -44,8 +52,6 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
           autoCorrect={email ? "off" : "on"}
           autoCapitalize={email ? "off" : undefined}
           spellCheck={!email}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(e) => {
             controller.setText(e.target.value);
             onChanged?.(e.target.value);
@@ -56,10 +62,14 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
         <button
           type="button"
           className={styles.trailing}
-          aria-label="clear"
+          aria-label={tr("a11y_clear")}
           // Keeps the focus in the field, as the button is only shown while it has it.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => controller.clear()}
+          onClick={() => {
+            controller.clear();
+            // The button goes with the text: the focus returns to the field rather than the page.
+            input.current?.focus();
+          }}
         >
           <CloseIcon width={mx(24)} />
         </button>

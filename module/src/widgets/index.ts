@@ -36,3 +36,4 @@ export { arcPath, pointOnCircle } from "./progress/arc-geometry";
 export { ArcProgressIndicator, SemicircleProgress2 } from "./progress/arc-progress-indicator";
 export { SportRing } from "./progress/sport-ring";
 export { ValueSliderPicker } from "./slider/value-slider-picker";
+export { onTabListKeyDown, tabFocusIndex } from "./tab-list-keys";

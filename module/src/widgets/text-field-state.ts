@@ -1,5 +1,5 @@
 import { action, observable } from "mobx";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type FocusEvent } from "react";
 import type { TextEditingController } from "./text-editing-controller";
 
 export type FieldBorder = "focus" | "invalid" | "none";
@@ -30,5 +30,13 @@ export function useTextFieldState(
   const isNormal = validator === undefined ? true : lastValid.get();
   const text = controller.text;
   const border: FieldBorder = focused ? "focus" : !isNormal && text !== "" ? "invalid" : "none";
-  return { focused, setFocused, border, text };
+  // The field counts as focused while the focus is anywhere in its box, so that Tab reaches the
+  // buttons it shows only while focused.
+  const focusWithin = {
+    onFocus: () => setFocused(true),
+    onBlur: (e: FocusEvent<HTMLElement>) => {
+      if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setFocused(false);
+    },
+  };
+  return { focused, focusWithin, border, text };
 }

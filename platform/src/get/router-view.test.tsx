@@ -292,6 +292,16 @@ describe("RouterView overlays for assistive technology", () => {
     opener.remove();
   });
 
+  it("hands the focus to the page's first control when nothing had it before the dialog", async () => {
+    const r = start();
+    act(() => void r.toNamed("/counter"));
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => void r.dialog(<button>Agree</button>));
+    await nextFrameTask();
+    act(() => r.back());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "counter -" }));
+  });
+
   it("leaves the focus where the content put it", async () => {
     const r = start();
     act(() => void r.dialog(<input aria-label="name" autoFocus />));

@@ -262,10 +262,34 @@ function useDialogFocus(ref: RefObject<HTMLDivElement | null>, leaving: boolean)
   }, [ref, leaving]);
 }
 
+const focusable =
+  "button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])";
+
 function restore(dialog: HTMLElement, opener: Element | null): void {
   const active = document.activeElement;
   const lost = active === null || active === document.body || dialog.contains(active);
-  if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  if (!lost) return;
+  if (
+    opener instanceof HTMLElement &&
+    opener !== document.body &&
+    opener.isConnected &&
+    !dialog.contains(opener)
+  ) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  // Opened with nothing focused (at launch, say): the focus goes to what is now on top, its first
+  // control, rather than falling to the page's body.
+  const layers = [
+    ...document.querySelectorAll<HTMLElement>("[data-route], [data-overlay] > [role='dialog']"),
+  ].filter(
+    (layer) =>
+      !dialog.contains(layer) && !layer.contains(dialog) && layer.getAttribute("aria-hidden") !== "true",
+  );
+  const top = layers.at(-1);
+  if (!top) return;
+  const first = top.matches("[role='dialog']") ? top : top.querySelector<HTMLElement>(focusable);
+  first?.focus({ preventScroll: true });
 }
 
 function OverlayRouteLayer(props: { route: NavRoute; leaving: boolean; motion: string; router: Router }) {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useId, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
-import { SportBoardTab, tr, viewBottomHeight } from "@kovra/module";
+import { onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { HomePage, type HomeTabHost } from "../home/home-page";
@@ -95,7 +95,13 @@ export const AppWindow = observer(function AppWindow() {
           </div>
         ))}
       </div>
-      <nav className={styles.bar} style={{ paddingBottom: viewBottomHeight() }} role="tablist" data-tab-bar>
+      <nav
+        className={styles.bar}
+        style={{ paddingBottom: viewBottomHeight() }}
+        role="tablist"
+        data-tab-bar
+        onKeyDown={onTabListKeyDown((i) => controller.selectTab(i))}
+      >
         {tabs.map((tab, i) => (
           <button
             key={tab.label}
@@ -103,6 +109,7 @@ export const AppWindow = observer(function AppWindow() {
             className={`${styles.tab} ${i === controller.index ? styles.selected : ""}`}
             aria-selected={i === controller.index}
             role="tab"
+            tabIndex={tabFocusIndex(i === controller.index)}
             id={`${ids}-tab-${i}`}
             aria-controls={`${ids}-panel-${i}`}
             onClick={() => controller.selectTab(i)}

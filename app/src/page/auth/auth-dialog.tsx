@@ -19,7 +19,12 @@ const AuthDialog = observer(function AuthDialog() {
           <span className={styles.sheetTitle} data-dialog-title>
             {tr("connect_grant_access")}
           </span>
-          <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => nav.back()}>
+          <button
+            type="button"
+            className={styles.sheetClose}
+            aria-label={tr("a11y_close")}
+            onClick={() => nav.back()}
+          >
             <CloseGlyph size={22} />
           </button>
         </div>

@@ -1,6 +1,7 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { fireAndForget, Get, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
-import { SmartAlert2, tr } from "@kovra/module";
+import { tr } from "@kovra/module";
+import { SmartAlert2 } from "../../widgets/smart-alert";
 import { AuthApi, type ThirdIdentity } from "../../api/auth-api";
 import { ThirdDataApi } from "../../api/third-data-api";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";

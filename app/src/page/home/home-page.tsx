@@ -140,7 +140,7 @@ export const MassagerTip = observer(function MassagerTip() {
       <button
         type="button"
         className={styles.tipClose}
-        aria-label="close"
+        aria-label={tr("a11y_close")}
         onClick={() => {
           if (global.needShowHomeMassagerTipStatus === CacheStatusEnum.isShow)
             global.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);

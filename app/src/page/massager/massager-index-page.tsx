@@ -3,7 +3,9 @@ import { Get, fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platf
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
   BleConnectStatus,
+  onTabListKeyDown,
   SemicircleProgress2,
+  tabFocusIndex,
   tr,
   viewBottomHeight,
   widthFactor,
@@ -66,21 +68,38 @@ const Battery = observer(function Battery({ vm, side }: { vm: MassagerIndexVM; s
   );
 });
 
+function BoundProduct({ device }: { device: BindingDevices }) {
+  return (
+    <div className={styles.product}>
+      {device.product_img_url ? (
+        <img src={device.product_img_url} alt="" className={styles.productImage} />
+      ) : (
+        <ProductPicture small={device.isSmallLeg} />
+      )}
+    </div>
+  );
+}
+
 /** The device card: picture, name, each half's battery, and Control or Connect. */
 export const MassagerStatusView = observer(function MassagerStatusView({ vm }: { vm: MassagerIndexVM }) {
   const device = vm.bindingDevice;
   const showLeft = device.is_left_or_right === 1 || vm.isPaired;
   const showRight = device.is_left_or_right === 2 || vm.isPaired;
   const connected = vm.connectedDevice !== null;
+  if (vm.isUndrivable) {
+    return (
+      <div className={styles.statusCard} data-status-card data-undrivable>
+        <BoundProduct device={device} />
+        <div className={styles.productInfo}>
+          <div className={styles.productName}>{device.product_name ?? ""}</div>
+          <div className={styles.undrivable}>{tr("massager_app_control_unavailable")}</div>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.statusCard} data-status-card>
-      <div className={styles.product}>
-        {device.product_img_url ? (
-          <img src={device.product_img_url} alt="" className={styles.productImage} />
-        ) : (
-          <ProductPicture small={device.isSmallLeg} />
-        )}
-      </div>
+      <BoundProduct device={device} />
       <div className={styles.productInfo}>
         <div className={styles.productName}>{device.product_name ?? ""}</div>
         <div className={styles.batteries}>
@@ -217,6 +236,8 @@ const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM })
 });
 
 const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerIndexVM }) {
+  // The assessment ends in a program the app cannot start on this model.
+  if (vm.isUndrivable) return null;
   const report = vm.painScaleReportData;
   const kind = !report
     ? "none"
@@ -251,18 +272,27 @@ const PainScaleCard = observer(function PainScaleCard({ vm }: { vm: MassagerInde
 });
 
 const ProgramList = observer(function ProgramList({ vm }: { vm: MassagerIndexVM }) {
+  if (vm.isUndrivable) {
+    return (
+      <p className={styles.undrivableTip} data-undrivable-tip>
+        {tr("massager_app_control_unavailable_tip")}
+      </p>
+    );
+  }
   if (vm.tabIndex === null) return null;
   const groups = vm.customGroupList;
   const selected = groups[vm.tabIndex];
   const bottom = viewBottomHeight() + (vm.massagerStatusResponse?.isWork ? 140 : 20);
   return (
     <>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown((i) => vm.selectTab(i))}>
         {groups.map((group, i) => (
           <button
             key={i}
             type="button"
             role="tab"
+            aria-selected={i === vm.tabIndex}
+            tabIndex={tabFocusIndex(i === vm.tabIndex)}
             className={`${styles.tab} ${i === vm.tabIndex ? styles.tabSelected : ""}`}
             onClick={() => vm.selectTab(i)}
           >
@@ -312,7 +342,9 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
         fireAndForget(router.toNamed("/device/connectStatus", vm.bindingDevice), "open the device status");
       },
     },
-    {
+  ];
+  if (!vm.isUndrivable)
+    entries.push({
       key: enabled ? "function_disable" : "function_enable",
       icon: <SmartIcon />,
       tap: () => {
@@ -334,8 +366,7 @@ function MorePopup({ vm, top }: { vm: MassagerIndexVM; top: number }) {
           "switch the smart massage",
         );
       },
-    },
-  ];
+    });
   return (
     <div className={styles.popupBarrier} onClick={close} data-more-popup>
       <div className={styles.popup} style={{ top }} onClick={(e) => e.stopPropagation()}>
@@ -358,7 +389,7 @@ export function showMassagerActionCtlDialog(vm: MassagerIndexVM): void {
       // A popup over the page, not a modal: the page stays as it is around it.
       barrierColor: "transparent",
       // Named like the button that opens it.
-      label: "more",
+      label: tr("a11y_more"),
     }),
     "more popup",
   );
@@ -391,7 +422,7 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
           type="button"
           className={styles.iconButton}
           onClick={() => fireAndForget(handleQuit(vm), "leave the massager")}
-          aria-label="back"
+          aria-label={tr("a11y_back")}
         >
           <BackIcon />
         </button>
@@ -400,7 +431,7 @@ export const MassagerIndexPage = observer(function MassagerIndexPage({
           type="button"
           className={styles.iconButton}
           onClick={() => showMassagerActionCtlDialog(vm)}
-          aria-label="more"
+          aria-label={tr("a11y_more")}
           data-more
         >
           <MoreIcon />

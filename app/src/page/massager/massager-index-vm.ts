@@ -30,6 +30,7 @@ import {
 } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../common/app-global-controller";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
+import { isUndrivableMassager } from "../../helper/massager-generation";
 import { DateTimeUtil } from "../../util/date-time-util";
 import * as custom from "./other/custom-mode-extension";
 import { MassagerDbHelper } from "./other/massager-db-helper";
@@ -266,6 +267,11 @@ export class MassagerIndexVM implements MassagerIndexHost {
     const pair = device.device_params_obj?.pair;
     if (pair && sameMac(connected.mac, pair.pair_mac) && code === pair.pair_device_model) return connected;
     return null;
+  }
+
+  /** The second generation takes no control requests from the app (binding and updates still work). */
+  get isUndrivable(): boolean {
+    return isUndrivableMassager(this.bindingDevice);
   }
 
   get supportProduct(): SupportProduct | undefined {
@@ -646,6 +652,7 @@ export class MassagerIndexVM implements MassagerIndexHost {
   }
 
   async connectDevice(): Promise<void> {
+    if (this.isUndrivable) return;
     if (this.connectFailCount >= 2) {
       this.connectFailCount = 0;
       if (await MassagerHelper.showBleRetryWhenClickMode(this.services.ui))

@@ -128,14 +128,17 @@ describe("language page", () => {
     });
     render(<RouterView router={router} />);
     const marks = () =>
-      screen.getAllByRole("button", { name: /^choose / }).filter((b) => b.dataset.selected === "true");
+      screen
+        .getAllByRole("button", { name: /^choose | wählen$/ })
+        .filter((b) => b.dataset.selected === "true");
     expect(marks()).toHaveLength(0);
     act(() => {
       fireEvent.click(screen.getAllByRole("button", { name: "choose de_DE" })[1]!);
     });
-    expect(marks().map((b) => b.getAttribute("aria-label"))).toEqual(["choose de_DE", "choose de_DE"]);
+    // The names speak the chosen language.
+    expect(marks().map((b) => b.getAttribute("aria-label"))).toEqual(["de_DE wählen", "de_DE wählen"]);
     act(() => {
-      fireEvent.click(screen.getByRole("button", { name: "choose zh_CN" }));
+      fireEvent.click(screen.getByRole("button", { name: "zh_CN wählen" }));
     });
     expect(marks().map((b) => b.getAttribute("aria-label"))).toEqual(["choose zh_CN"]);
   });

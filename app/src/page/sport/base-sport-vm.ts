@@ -14,7 +14,8 @@ import {
   type EquipmentStatusType,
   type WZEquipment,
 } from "@kovra/bluetooth";
-import { SmartAlert2, TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
+import { TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
+import { SmartAlert2 } from "../../widgets/smart-alert";
 import { AppGlobalController } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";

@@ -342,6 +342,25 @@ describe("questions", () => {
     expect(vm.answerList[1]?.value).toEqual([631152000]);
   });
 
+  it("without a birthday the birth question waits for the wheel, and sends only the date chosen", async () => {
+    const made = makeVM({
+      getQuestionsList: () => Promise.resolve([q(1, 7), q(2, 3)]),
+      user: () => ({ uid: 9, gender: "F" }),
+    });
+    made.vm.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    const { vm } = made;
+    expect(vm.answerList[0]?.value).toEqual([]);
+    expect(vm.canNext).toBe(false);
+    vm.updateBirthTime(631152000);
+    expect(vm.canNext).toBe(true);
+    expect((JSON.parse(answerResult(vm)) as unknown[])[0]).toEqual({
+      question_id: 1,
+      question_type: 7,
+      question_selected: [{ label: "0", value: 631152000 }],
+    });
+  });
+
   it("the answers text lists chosen options in option order and the birth time", async () => {
     const { vm } = await loaded([q(1, 1, 1), q(2, 7)]);
     vm.addCurrentAnswerSelect(3);

@@ -135,6 +135,9 @@ export interface PainScaleArgs {
 const isWorking = (s: MassagerStatusResponse | null | undefined): boolean =>
   !!s && (s.status === MassagerStatusType.running || s.status === MassagerStatusType.pause);
 
+/** The birth question's preset: the user's birthday, or no answer when none is known (0). */
+const knownBirth = (seconds: number): number[] => (seconds === 0 ? [] : [seconds]);
+
 export class MassagerPainScaleVM implements PainScaleEngineHost {
   readonly services: PainScaleServices;
   equipment: WZRMEquipment | null;
@@ -307,7 +310,7 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     this.questionList = list;
     this.answerList = list.map((q) => new MassagerAnswerItem(q.id ?? 0, []));
     const birth = list.findIndex((q) => q.questionType === PainQuestionType.birth);
-    if (birth >= 0) this.setAnswer(birth, [this.birthTime]);
+    if (birth >= 0) this.setAnswer(birth, knownBirth(this.birthTime));
     const gender = list.findIndex((q) => q.questionType === PainQuestionType.gender);
     if (gender >= 0) this.setAnswer(gender, [this.genderValue()]);
     const selected = this.massagerReportDetail?.questionSelectedList;
@@ -441,6 +444,9 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
 
   updateBirthTime(seconds: number): void {
     this.birthTime = seconds;
+    // Without a birthday the question waits for the user's own choice: the first turn of the wheel is it.
+    const birth = this.questionList.findIndex((q) => q.questionType === PainQuestionType.birth);
+    if (birth >= 0 && (this.answerList[birth]?.value.length ?? 0) === 0) this.setAnswer(birth, [seconds]);
     this.rebuild();
   }
 
@@ -640,7 +646,7 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     const process = find(PainQuestionType.massageProcess);
     if (process >= 0) this.setAnswer(process, []);
     const birth = find(PainQuestionType.birth);
-    if (birth >= 0) this.setAnswer(birth, [this.services.user().birthtime ?? 0]);
+    if (birth >= 0) this.setAnswer(birth, knownBirth(this.services.user().birthtime ?? 0));
     const gender = find(PainQuestionType.gender);
     if (gender >= 0) this.setAnswer(gender, [this.genderValue()]);
   }

@@ -1,3 +1,4 @@
+import { tr } from "../../intl";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
@@ -75,7 +76,7 @@ export function NotificationRow(props: {
         <button
           type="button"
           className={styles.delete}
-          aria-label="delete"
+          aria-label={tr("a11y_delete")}
           data-delete
           onClick={props.onDelete}
         >

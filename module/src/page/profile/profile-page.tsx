@@ -35,7 +35,13 @@ interface Entry {
 const Bell = observer(function Bell(props: { onTap: () => void }) {
   const unread = Get.find(ModuleGlobalController).unreadCount;
   return (
-    <button type="button" className={styles.bell} aria-label="messages" data-bell onClick={props.onTap}>
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={tr("a11y_messages")}
+      data-bell
+      onClick={props.onTap}
+    >
       <AssetIcon path="assets/image/profile/notification_icon.svg" />
       {unread > 0 ? (
         <span className={styles.bellDot} data-unread-dot>

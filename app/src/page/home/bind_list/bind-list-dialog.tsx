@@ -24,7 +24,12 @@ const BindListDialog = observer(function BindListDialog() {
           <span className={styles.sheetTitle} data-dialog-title>
             {tr("home_manage_management")}
           </span>
-          <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("a11y_close")}
+            onClick={() => nav.back()}
+          >
             <CloseIcon />
           </button>
         </div>

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { Get } from "@kovra/platform";
 import { ActivityIndicator, ImageView, tr, type BindingDevices } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
+import { isUndrivableMassager } from "../../../helper/massager-generation";
 import { ArrowIcon, SuccessIcon } from "../device_connect/device-connect-icons";
 import { BindListViewType, BindListVM, BindRowKind, scaleWeightText } from "./bind-list-vm";
 import styles from "./bind-list.module.css";
@@ -39,7 +40,13 @@ const Row = observer(function Row({ vm, entry }: { vm: BindListVM; entry: Bindin
       onRow = () => vm.openWeightIndex(entry);
       break;
     case BindRowKind.massager:
-      second = vm.isConnected(entry) ? connectedLine : tr("device_list_not_connected");
+      second = isUndrivableMassager(entry) ? (
+        <span data-undrivable>{tr("massager_app_control_unavailable")}</span>
+      ) : vm.isConnected(entry) ? (
+        connectedLine
+      ) : (
+        tr("device_list_not_connected")
+      );
       right = <span className={styles.rightText}>{tr("massager")}</span>;
       onRow = () => vm.openMassager(entry);
       break;

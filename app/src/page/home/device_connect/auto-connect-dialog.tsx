@@ -1,5 +1,6 @@
 import { fireAndForget, router, useOverlayEscape } from "@kovra/platform";
-import { ActivityIndicator, kLightBarrier, SmartAlert2, tr } from "@kovra/module";
+import { ActivityIndicator, kLightBarrier, tr } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { AutoConnectVM } from "./auto-connect-vm";
 import styles from "./auto-connect-dialog.module.css";
 

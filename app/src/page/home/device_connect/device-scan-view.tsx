@@ -126,7 +126,12 @@ export const DeviceScanView = observer(function DeviceScanView(props: {
           <div className={styles.title} data-panel-title>
             {title}
           </div>
-          <button type="button" className={styles.close} aria-label="close" onClick={props.onClose}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("a11y_close")}
+            onClick={props.onClose}
+          >
             <CloseIcon />
           </button>
         </div>

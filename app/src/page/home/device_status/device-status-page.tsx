@@ -5,11 +5,11 @@ import { WZEquipment } from "@kovra/bluetooth";
 import {
   openCommonInstructionsWebView,
   showJyConfirmDialog,
-  SmartAlert2,
   tr,
   viewBottomHeight,
   type BindingDevices,
 } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { customAppBar } from "../../../widgets/sink-title-page";
 import { AppSwitch } from "../../../widgets/app-switch";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";

@@ -1,5 +1,6 @@
 import { platformServices, showToast } from "@kovra/platform";
-import { SmartAlert2, tr } from "@kovra/module";
+import { tr } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import type { SportRouteUi } from "../../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as platform from "@kovra/platform";
-import { OtaVersionCollection, SmartAlert2 } from "@kovra/module";
+import { OtaVersionCollection } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import type { WZTreadmill } from "@kovra/bluetooth";
 import { readFirmwareFrame } from "@kovra/simulator";
 import {

@@ -7,7 +7,8 @@ import {
   type TMStatusResponse,
   type WZTreadmill,
 } from "@kovra/bluetooth";
-import { SmartAlert2, tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
+import { tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { AppRoutes } from "../../../common/app-routes";

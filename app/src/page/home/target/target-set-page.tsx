@@ -9,7 +9,8 @@ import {
   usePopGuard,
   useRouter,
 } from "@kovra/platform";
-import { customAppBar, I18nParams, showJyConfirmDialog, SmartAlert2, tr, type GoalData } from "@kovra/module";
+import { customAppBar, I18nParams, showJyConfirmDialog, tr, type GoalData } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SportApi } from "../../../api/sport-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { GoalSetRules } from "../../../model/biz/sport";

@@ -36,7 +36,12 @@ const SportTypeSelectDialog = observer(function SportTypeSelectDialog() {
           <span className={styles.headerTitle} data-dialog-title>
             {tr("workout_start_workout")}
           </span>
-          <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("a11y_close")}
+            onClick={() => nav.back()}
+          >
             <CloseGlyph size={24} />
           </button>
         </div>
@@ -96,7 +101,7 @@ const AiDialog = observer(function AiDialog() {
             type="button"
             className={styles.aiClose}
             style={{ bottom: `calc(${bottom} + ${height}px + var(--sw, 1) * 35px)` }}
-            aria-label="close"
+            aria-label={tr("a11y_close")}
             onClick={() => nav.back()}
           >
             <CloseGlyph size="100%" color="#ffffff" />

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, router, usePageVM, usePopGuard } from "@kovra/platform";
-import { CommonPinput, ImageSelector } from "@kovra/module";
+import { CommonPinput, ImageSelector, tr } from "@kovra/module";
 import { AssetIcon, SetProfileVM } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
@@ -129,7 +129,7 @@ export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () 
       <button
         type="button"
         className={styles.avatar}
-        aria-label="pick a picture"
+        aria-label={tr("a11y_pick_picture")}
         data-avatar
         onClick={() => fireAndForget(vm.pickerImg(), "pick a picture")}
       >

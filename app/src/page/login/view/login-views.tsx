@@ -8,6 +8,7 @@ import {
   viewTopHeight,
   type LoginDataModel,
   type TextEditingController,
+  tr,
 } from "@kovra/module";
 import {
   AssetIcon,
@@ -57,7 +58,7 @@ export const LoginHeader = observer(function LoginHeader(props: {
         <button
           type="button"
           className={styles.headerBack}
-          aria-label="back"
+          aria-label={tr("a11y_back")}
           data-back
           onClick={props.onBack}
         >
@@ -96,7 +97,7 @@ export const AccountField = observer(function AccountField(props: {
         <button
           type="button"
           className={styles.fieldIcon}
-          aria-label={hidden ? "show password" : "hide password"}
+          aria-label={tr(hidden ? "a11y_show_password" : "a11y_hide_password")}
           data-eye={hidden ? "closed" : "open"}
           onClick={() => setHidden(!hidden)}
         >

@@ -84,7 +84,12 @@ const FixedModeSheet = observer(function FixedModeSheet({ vm }: { vm: MassagerIn
     >
       <div className={styles.sheetHeader}>
         <span>{tr("control_mode")}</span>
-        <button type="button" className={styles.close} onClick={() => router.back()} aria-label="close">
+        <button
+          type="button"
+          className={styles.close}
+          onClick={() => router.back()}
+          aria-label={tr("a11y_close")}
+        >
           <CloseIcon />
         </button>
       </div>

@@ -12,7 +12,6 @@ import type { WZRMMassager } from "@kovra/bluetooth";
 import {
   BleConnectStatus,
   I18nParams,
-  SmartAlert2,
   tr,
   type BindingDevices,
   type EquipmentProduct,
@@ -26,6 +25,7 @@ import {
   type MassagerSummaryRecord,
   type TipsListValue,
 } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { MassagerApi } from "../../../api/massager-api";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { BindUtil } from "../../home/helper/bind-util";

@@ -12,7 +12,7 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { MassagerApi } from "../../../api/massager-api";
 import { customAppBar } from "../../../widgets";
 import { dateTimeTrans, heatingParts, second2MS2 } from "./massager-report-texts";
-import { MassagerRecordListVM, recordPeriods, type RecordListServices } from "./massager-record-list-vm";
+import { MassagerRecordListVM, type RecordListServices } from "./massager-record-list-vm";
 import { massagerReportPage } from "./massager-report-route";
 import styles from "./massager-record-list-page.module.css";
 
@@ -92,7 +92,7 @@ const Footer = observer(function Footer({ vm }: { vm: MassagerRecordListVM }) {
 
 function Spinner() {
   return (
-    <svg width={u(20)} height={u(20)} viewBox="0 0 20 20" aria-label="loading" data-spinner>
+    <svg width={u(20)} height={u(20)} viewBox="0 0 20 20" aria-label={tr("a11y_loading")} data-spinner>
       <circle cx="10" cy="10" r="8" fill="none" stroke="rgba(0,0,0,0.15)" strokeWidth="2.5" />
       <path d="M10 2a8 8 0 0 1 8 8" fill="none" stroke="rgba(0,0,0,0.55)" strokeWidth="2.5">
         <animateTransform
@@ -107,29 +107,6 @@ function Spinner() {
     </svg>
   );
 }
-
-const PeriodControl = observer(function PeriodControl({ vm }: { vm: MassagerRecordListVM }) {
-  return (
-    <div className={styles.filters} data-period-control>
-      {recordPeriods.map((p) => {
-        const selected = vm.periodKey === p.key;
-        return (
-          <button
-            key={p.key}
-            type="button"
-            data-period={p.key}
-            data-selected={selected ? "" : undefined}
-            onClick={() => vm.setPeriod(p.key)}
-            className={styles.filter}
-            style={{ background: selected ? "#C9FC6E" : "#fff" }}
-          >
-            {p.label}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
 
 const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
   if (vm.firstPageFailed)
@@ -166,13 +143,7 @@ const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
     if (el.scrollHeight - el.scrollTop - el.clientHeight < u(40)) void vm.loadMore();
   };
   return (
-    <div
-      // Another period is another list: it starts at its top.
-      key={vm.periodKey}
-      className={styles.list}
-      data-record-list
-      onScroll={(e) => onScroll(e.currentTarget)}
-    >
+    <div className={styles.list} data-record-list onScroll={(e) => onScroll(e.currentTarget)}>
       <div className={styles.rows}>
         {vm.records.map((record, i) => (
           <MassagerRecordItemView
@@ -199,7 +170,6 @@ export const MassagerRecordListPage = observer(function MassagerRecordListPage(p
         {customAppBar({ title: tr("function_records"), bgColor: 0xfff4f4f4, onBack: () => true })}
       </div>
       <div className={styles.gap24} />
-      <PeriodControl vm={vm} />
       <Body vm={vm} />
     </div>
   );

@@ -1,31 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { SmartLogger } from "@kovra/platform";
-import {
-  firstMassageRecordDate,
-  localDateDigits,
-  massageRecordPeriodUntil,
-  type MassageRecordPeriod,
-  type MassageRecordServer,
-} from "@kovra/module";
+import { massageRecordPeriodUntil, type MassageRecordPeriod, type MassageRecordServer } from "@kovra/module";
 import { massageReportPageSize } from "../../../api/massager-api";
 
 export type FooterStatus = "idle" | "loading" | "failed" | "noMore";
-
-/** The spans the list can show, newest runs first in each. */
-export const recordPeriods = [
-  { key: "all", label: "All", days: 0 },
-  { key: "30d", label: "30 days", days: 30 },
-  { key: "7d", label: "7 days", days: 7 },
-] as const;
-export type RecordPeriodKey = (typeof recordPeriods)[number]["key"];
-
-export function recordPeriod(key: RecordPeriodKey, today: Date): MassageRecordPeriod {
-  const spec = recordPeriods.find((p) => p.key === key) ?? recordPeriods[0];
-  const all = massageRecordPeriodUntil(today);
-  if (spec.days === 0) return all;
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (spec.days - 1));
-  return { startDate: Math.max(firstMassageRecordDate, localDateDigits(start)), endDate: all.endDate };
-}
 
 export interface RecordListServices {
   uid(): number;
@@ -44,7 +22,6 @@ export class MassagerRecordListVM {
   firstPageFailed = false;
   footer: FooterStatus = "idle";
   offset = 0;
-  periodKey: RecordPeriodKey = "all";
   private generation = 0;
 
   constructor(readonly services: RecordListServices) {
@@ -52,13 +29,12 @@ export class MassagerRecordListVM {
       records: observableRef,
       firstPageFailed: observable,
       footer: observable,
-      periodKey: observable,
-      setPeriod: action,
     });
   }
 
+  /** The window the list API fixes: every run up to today. */
   private get period(): MassageRecordPeriod {
-    return recordPeriod(this.periodKey, this.services.today());
+    return massageRecordPeriodUntil(this.services.today());
   }
 
   onInit(): void {
@@ -82,12 +58,6 @@ export class MassagerRecordListVM {
       SmartLogger.w("massage records: first page failed", e);
       runInAction(() => (this.firstPageFailed = true));
     }
-  }
-
-  setPeriod(key: RecordPeriodKey): void {
-    if (key === this.periodKey) return;
-    this.periodKey = key;
-    void this.loadFirst();
   }
 
   async loadMore(): Promise<void> {

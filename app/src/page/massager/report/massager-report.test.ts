@@ -8,7 +8,7 @@ import {
   peakPressure,
   second2MS2,
 } from "./massager-report-texts";
-import { MassagerRecordListVM, recordPeriod, type RecordListServices } from "./massager-record-list-vm";
+import { MassagerRecordListVM, type RecordListServices } from "./massager-record-list-vm";
 import { MassagerReportVM } from "./massager-report-views";
 
 const rec = (json: Record<string, unknown>) => MassageRecordServer.fromJson(json);
@@ -164,11 +164,14 @@ describe("record list", () => {
     expect(services.openReport).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["all", 20241201, 20261227],
-    ["7d", 20261221, 20261227],
-    ["30d", 20261128, 20261227],
-  ] as const)("period %s asks from %d to %d", (key, start, end) => {
-    expect(recordPeriod(key, new Date(2026, 11, 27))).toEqual({ startDate: start, endDate: end });
+  it("asks every page for the whole window the list API fixes", async () => {
+    const { services } = listServices([page(10), page(1)]);
+    const vm = new MassagerRecordListVM(services);
+    await vm.loadFirst();
+    await vm.loadMore();
+    expect(vi.mocked(services.getReportList).mock.calls.map(([, query]) => query)).toEqual([
+      { offset: 0, period: { startDate: 20241201, endDate: 20261227 } },
+      { offset: 10, period: { startDate: 20241201, endDate: 20261227 } },
+    ]);
   });
 });

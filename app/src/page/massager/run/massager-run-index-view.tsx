@@ -135,6 +135,7 @@ function FinishSheet() {
           type="button"
           className={`${styles.icon} ${styles.closeIcon}`}
           onClick={() => router.back(false)}
+          aria-label={tr("a11y_close")}
         >
           <CloseIcon />
         </button>
@@ -179,7 +180,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
           type="button"
           className={styles.tune}
           onClick={() => void showMassagerSettingDialog(vm)}
-          aria-label="tune"
+          aria-label={tr("a11y_tune")}
           data-tune
         >
           <TuneIcon />
@@ -194,6 +195,13 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
           else vm.restart();
         }}
         data-run-button={shown.name}
+        aria-label={
+          shown === MassagerStatusType.running
+            ? tr("button_pause")
+            : shown === MassagerStatusType.pause
+              ? tr("button_continue")
+              : undefined
+        }
       >
         {shown === MassagerStatusType.running ? (
           <PauseIcon color="#fff" />
@@ -286,14 +294,19 @@ export const MassagerRunIndexView = observer(function MassagerRunIndexView() {
   return (
     <div className={styles.page} data-page="massagerRunIndexPage">
       <div className={styles.appBar} style={{ top: viewTopHeight() }}>
-        <button type="button" className={styles.icon} onClick={() => router.back()} aria-label="down">
+        <button
+          type="button"
+          className={styles.icon}
+          onClick={() => router.back()}
+          aria-label={tr("a11y_down")}
+        >
           <DownIcon />
         </button>
         <div className={styles.title}>{vm.bindingDevice.product_name ?? ""}</div>
         <button
           type="button"
           className={styles.icon}
-          aria-label="power off"
+          aria-label={tr("a11y_power_off")}
           data-power-off
           onClick={() =>
             fireAndForget(

@@ -237,7 +237,12 @@ function MassagerSettingDialog({ vm }: { vm: MassagerIndexVM }) {
     <div className={styles.sheet} data-sheet="MassagerSettingDialog" onClick={(e) => e.stopPropagation()}>
       <div className={styles.sheetHeader}>
         <span>Tune</span>
-        <button type="button" className={styles.close} onClick={() => router.back(false)} aria-label="close">
+        <button
+          type="button"
+          className={styles.close}
+          onClick={() => router.back(false)}
+          aria-label={tr("a11y_close")}
+        >
           <CloseIcon />
         </button>
       </div>

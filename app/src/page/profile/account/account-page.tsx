@@ -1,6 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, SmartLogger, usePageVM } from "@kovra/platform";
-import { backClearAppBar, CircleImage, CommonScaffold, DateTimeUtil, moduleScaleStyle } from "@kovra/module";
+import {
+  backClearAppBar,
+  CircleImage,
+  CommonScaffold,
+  DateTimeUtil,
+  moduleScaleStyle,
+  tr,
+} from "@kovra/module";
 import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, UserInfoEditHelper } from "@kovra/module/pages";
 import { SmartAlert } from "../../../widgets/smart-alert";
@@ -75,7 +82,7 @@ export const AccountPage = observer(function AccountPage() {
               <button
                 type="button"
                 className={styles.avatarAdd}
-                aria-label="change the avatar"
+                aria-label={tr("a11y_change_avatar")}
                 data-avatar-add
                 onClick={() => void vm.onPickImage().catch(failed("avatar change"))}
               >
@@ -87,7 +94,7 @@ export const AccountPage = observer(function AccountPage() {
               <button
                 type="button"
                 className={styles.iconButton}
-                aria-label="edit the name"
+                aria-label={tr("a11y_edit_name")}
                 data-name-edit
                 onClick={() => showNameDialog(vm)}
               >

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { backRealAppBar, CommonScaffold, IntlTool, moduleScaleStyle } from "@kovra/module";
+import { backRealAppBar, CommonScaffold, I18nParams, IntlTool, moduleScaleStyle } from "@kovra/module";
 import { AssetIcon } from "@kovra/module/pages";
 import styles from "../profile-pages.module.css";
 
@@ -29,7 +29,7 @@ const Section = observer(function Section(props: {
               <button
                 type="button"
                 className={styles.mark}
-                aria-label={`choose ${code}`}
+                aria-label={I18nParams.trI18nParams("a11y_choose_language", { xx: code })}
                 data-selected={IntlTool.isCurrent(code)}
                 onClick={() => props.onChoose(code)}
               >

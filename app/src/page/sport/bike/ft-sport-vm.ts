@@ -9,15 +9,8 @@ import {
   type BKStatusResponse,
   type FTEquipment,
 } from "@kovra/bluetooth";
-import {
-  leaveFinishedWorkout,
-  logDeviceRequest,
-  SmartAlert,
-  SmartAlert2,
-  SportType,
-  tr,
-  waitAtMost,
-} from "@kovra/module";
+import { leaveFinishedWorkout, logDeviceRequest, SmartAlert, SportType, tr, waitAtMost } from "@kovra/module";
+import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../model/biz/sport";
 import { AppRoutes } from "../../../common/app-routes";

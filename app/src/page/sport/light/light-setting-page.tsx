@@ -165,7 +165,7 @@ export function ColorPickerDialog(props: {
         <button
           type="button"
           className={styles.pickerClose}
-          aria-label="close picker"
+          aria-label={tr("a11y_close_picker")}
           onClick={() => nav.back()}
         >
           <CrossIcon />
@@ -302,7 +302,12 @@ export const LightSettingPage = observer(function LightSettingPage(props: {
             <span>{tr("exercising_on")}</span>
             <AppSwitch label={tr("exercising_on")} value={vm.enabled} onChange={() => vm.enableLight()} />
           </div>
-          <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("a11y_close")}
+            onClick={() => nav.back()}
+          >
             <CrossIcon />
           </button>
         </div>
@@ -332,7 +337,12 @@ export const LightSettingDialog = observer(function LightSettingDialog(props: { 
             <span>{tr("exercising_on")}</span>
             <AppSwitch label={tr("exercising_on")} value={vm.enabled} onChange={() => vm.enableLight()} />
           </div>
-          <button type="button" className={styles.close} aria-label="close" onClick={() => nav.back()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={tr("a11y_close")}
+            onClick={() => nav.back()}
+          >
             <CrossIcon />
           </button>
         </div>

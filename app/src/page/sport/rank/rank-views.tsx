@@ -38,7 +38,12 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
   return (
     <div data-rank-dialog className={styles.dialog}>
       <div className={styles.trophy}>{ImageView.asset(sport("trophy3.svg"), { w: u(160), h: u(160) })}</div>
-      <button type="button" aria-label="close" onClick={() => router.back()} className={styles.close}>
+      <button
+        type="button"
+        aria-label={tr("a11y_close")}
+        onClick={() => router.back()}
+        className={styles.close}
+      >
         {ImageView.svgAsset(common("close.svg"), { w: u(15), h: u(15), color: 0xff3d3d3d })}
       </button>
       <div className={styles.body}>

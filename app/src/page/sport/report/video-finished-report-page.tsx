@@ -128,13 +128,19 @@ const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFr
   const cover = videoCover(props.kind, props.sportData.sport_id);
   const title = <ReportTitle endTime={props.sportData.end_time} dark />;
   const share = <ReportShareAction key="share" dark onTap={props.onShare} />;
+  // The bar lies over the cover's top shade; once the report scrolls under it, it is dark.
+  const [scrolled, setScrolled] = useState(false);
   return (
     <div
       data-page={props.kind === "challenge" ? "ChallengeFinishedReportPage" : "RealisticFinishedReportPage"}
       className={styles.page}
       style={{ background: look.page }}
     >
-      <div className={styles.scroll} data-report-scroll>
+      <div
+        className={styles.scroll}
+        data-report-scroll
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+      >
         <div data-report-head className={styles.head}>
           {cover !== "" ? <img data-report-cover src={cover} alt="" className={styles.cover} /> : null}
           <div className={styles.headFade} style={{ background: look.headFade }} />
@@ -155,7 +161,7 @@ const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFr
         <div className={styles.charts}>{props.children}</div>
         <div className={styles.foot} />
       </div>
-      <div className={styles.bar}>
+      <div className={styles.bar} data-report-bar style={scrolled ? { background: look.page } : undefined}>
         <div className={styles.topInset} />
         {customAppBar2({ titleWidget: title, bgColor: "transparent", isDark: true, actions: [share] })}
       </div>

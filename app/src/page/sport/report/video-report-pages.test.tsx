@@ -155,6 +155,27 @@ describe("challenge report", () => {
     expect(container.querySelector("[data-report-chart]")).toBeNull();
   });
 
+  it("darkens its app bar once the report scrolls under it", async () => {
+    cloud.replies.set(tempRoute, {});
+    const { container } = render(
+      <ChallengeFinishedReportPage sportData={summary({})} dotData={[]} recordId={77} />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const bar = container.querySelector<HTMLElement>("[data-report-bar]")!;
+    const scroll = container.querySelector<HTMLElement>("[data-report-scroll]")!;
+    expect(bar.style.background).toBe("");
+    act(() => {
+      scroll.scrollTop = 120;
+      fireEvent.scroll(scroll);
+    });
+    expect(bar.style.background).toBe("rgb(33, 24, 0)");
+    act(() => {
+      scroll.scrollTop = 0;
+      fireEvent.scroll(scroll);
+    });
+    expect(bar.style.background).toBe("");
+  });
+
   it("leaves the dialog unopened when the page is gone before its second", async () => {
     cloud.replies.set(tempRoute, { ranking: 1 });
     const { unmount } = render(

@@ -112,7 +112,12 @@ export const TargetRecommendPage = observer(function TargetRecommendPage() {
     <div className={styles.sheet} style={scaleVariables() as CSSProperties} data-page="TargetRecommendPage">
       <div className={styles.titleRow}>
         <span className={styles.title}>{tr("target_suggest")}</span>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => router.back()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={tr("a11y_close")}
+          onClick={() => router.back()}
+        >
           {ImageView.svgAsset(sportAsset("icon_close.svg"), { w: NumExt.x(30), h: NumExt.x(30) })}
         </button>
       </div>

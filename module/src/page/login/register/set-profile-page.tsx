@@ -24,7 +24,7 @@ export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () 
             <button
               type="button"
               className={styles.avatar}
-              aria-label="avatar"
+              aria-label={tr("a11y_avatar")}
               onClick={() => fireAndForget(vm.pickerImg(), "pick a picture")}
             >
               {vm.avatarUrl ? <img src={vm.avatarUrl} alt="" /> : <DefaultAvatar width={mx(122)} />}

@@ -262,7 +262,7 @@ export function MassagerBottomBtns(props: {
       {props.showBack ? (
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr("a11y_back")}
           data-question-back
           onClick={props.onBack}
           className={styles.questionBack}

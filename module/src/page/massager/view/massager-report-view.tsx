@@ -380,7 +380,7 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
                 vm.moreKey.current = el;
               }}
               type="button"
-              aria-label="more"
+              aria-label={tr("a11y_more")}
               data-more
               onClick={() => showMoreDialog(vm)}
               className={styles.more}

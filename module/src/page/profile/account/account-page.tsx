@@ -63,7 +63,7 @@ export const AccountPage = observer(function AccountPage(props: {
           <button
             type="button"
             className={styles.avatar}
-            aria-label="avatar"
+            aria-label={tr("a11y_avatar")}
             onClick={() => fireAndForget(vm.onPickImage(), "pick an avatar")}
           >
             <CircleImage diameter={80} url={user.head_img || ProfileLinks.defaultAvatarUrl} />

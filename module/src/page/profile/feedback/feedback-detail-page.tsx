@@ -74,7 +74,7 @@ const InputBar = observer(function InputBar(props: { vm: FeedbackDetailVM }) {
       <button
         type="button"
         className={styles.send}
-        aria-label="send"
+        aria-label={tr("a11y_send")}
         data-chat-send
         onClick={() => vm.sendMessage()}
       >

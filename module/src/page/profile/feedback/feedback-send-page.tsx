@@ -68,7 +68,7 @@ const Pictures = observer(function Pictures(props: { vm: FeedbackSendVM }) {
           <button
             type="button"
             className={styles.remove}
-            aria-label="remove"
+            aria-label={tr("a11y_remove")}
             onClick={() => vm.onDeleteImage(i)}
           >
             ×
@@ -80,7 +80,7 @@ const Pictures = observer(function Pictures(props: { vm: FeedbackSendVM }) {
           type="button"
           className={styles.picture}
           style={{ width }}
-          aria-label="add picture"
+          aria-label={tr("a11y_add_picture")}
           data-add-picture
           onClick={() => fireAndForget(vm.onPickImage(), "pick a picture")}
         >

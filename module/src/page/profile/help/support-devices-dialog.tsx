@@ -40,7 +40,12 @@ const SupportDevicesDialog = observer(function SupportDevicesDialog(props: {
         <div className={styles.title} data-dialog-title>
           {tr("help_compatible_devices")}
         </div>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => router.back()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={tr("a11y_close")}
+          onClick={() => router.back()}
+        >
           <CloseIcon size={mx(30)} />
         </button>
       </div>

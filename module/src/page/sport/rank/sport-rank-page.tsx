@@ -1,3 +1,4 @@
+import { tr } from "../../../intl";
 import { observer } from "mobx-react-lite";
 import { router, usePageVM } from "@kovra/platform";
 import type { SportType } from "../../../model/sport/sport-type";
@@ -69,7 +70,7 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
         <div className={styles.topBar}>
           <button
             type="button"
-            aria-label="back"
+            aria-label={tr("a11y_back")}
             data-back
             onClick={() => router.back()}
             className={styles.back}

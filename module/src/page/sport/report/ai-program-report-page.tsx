@@ -58,7 +58,12 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
       <div className={styles.frame}>
         <div className={styles.topInset} style={{ height: viewTopHeight() }} />
         <div className={styles.topBar}>
-          <button type="button" aria-label="back" onClick={() => router.back()} className={styles.back}>
+          <button
+            type="button"
+            aria-label={tr("a11y_back")}
+            onClick={() => router.back()}
+            className={styles.back}
+          >
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
               h: u(22),

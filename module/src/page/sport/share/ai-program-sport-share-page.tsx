@@ -183,7 +183,12 @@ export const AiProgramSportSharePage = observer(function AiProgramSportSharePage
         </div>
       </div>
       <div className={classes.topBar} style={{ top: viewTopHeight() }}>
-        <button type="button" aria-label="back" onClick={() => router.back()} className={classes.back}>
+        <button
+          type="button"
+          aria-label={tr("a11y_back")}
+          onClick={() => router.back()}
+          className={classes.back}
+        >
           {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
             w: u(17),
             h: u(22),

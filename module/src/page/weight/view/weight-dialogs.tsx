@@ -171,7 +171,7 @@ const SwitchSheet = observer(function SwitchSheet(props: { users: WeightUser[] }
     <div className={styles.sheet} style={moduleScaleStyle()} data-sheet-name="SwitchUserDialog">
       <div className={styles.header}>
         <span>Switch users</span>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => close()}>
+        <button type="button" className={styles.close} aria-label={tr("a11y_close")} onClick={() => close()}>
           <AssetIcon path="assets/image/common/icon_close.svg" size={24} />
         </button>
       </div>

@@ -32,9 +32,12 @@ function DeviceMenu(props: { vm: WeightIndexVM }) {
       style={moduleScaleStyle()}
       onClick={(e) => e.stopPropagation()}
       data-device-menu
+      role="menu"
+      aria-label={tr("a11y_device_menu")}
     >
       <button
         type="button"
+        role="menuitem"
         className={styles.menuRow}
         onClick={() => {
           PopupWindow.hint();
@@ -46,9 +49,10 @@ function DeviceMenu(props: { vm: WeightIndexVM }) {
         <AssetIcon path="assets/image/common/add2.svg" size={20} />
         Add New User
       </button>
-      <div className={styles.menuLine} />
+      <div className={styles.menuLine} role="separator" />
       <button
         type="button"
+        role="menuitem"
         className={styles.menuRow}
         onClick={() => {
           PopupWindow.hint();
@@ -104,7 +108,7 @@ export const WeightIndexPage = observer(function WeightIndexPage(
             ref={menuAnchor}
             type="button"
             className={styles.menuButton}
-            aria-label="device menu"
+            aria-label={tr("a11y_device_menu")}
             onClick={() => PopupWindow.create(menuAnchor, <DeviceMenu vm={vm} />)}
           >
             <AssetIcon path="assets/image/common/more.svg" size={24} />
@@ -116,7 +120,7 @@ export const WeightIndexPage = observer(function WeightIndexPage(
           <button
             type="button"
             className={styles.avatar}
-            aria-label="edit member"
+            aria-label={tr("a11y_edit_member")}
             onClick={() => fireAndForget(vm.toEditUser(), "edit the member")}
           >
             <CircleImage diameter={64} url={user.avatar_url ?? ""} />

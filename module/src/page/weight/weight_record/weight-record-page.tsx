@@ -41,7 +41,7 @@ function RecordRow(props: { record: WeightRecord; onDelete: () => void }) {
       <button
         type="button"
         className={styles.delete}
-        aria-label="delete"
+        aria-label={tr("a11y_delete")}
         data-delete
         onClick={props.onDelete}
       >

@@ -36,7 +36,7 @@ export const WeightSubUserPage = observer(function WeightSubUserPage(props: {
         <button
           type="button"
           className={styles.avatarButton}
-          aria-label="avatar"
+          aria-label={tr("a11y_avatar")}
           onClick={() => fireAndForget(vm.onPickImage(), "pick an avatar")}
         >
           <CircleImage diameter={80} url={vm.avatarUrl ?? ProfileLinks.defaultAvatarUrl} />

@@ -68,7 +68,7 @@ export function BadgeDialogView(props: {
           type="button"
           className={`${styles.close} ${styles.closeSize}`}
           onClick={props.onClose}
-          aria-label="close"
+          aria-label={tr("a11y_close")}
         >
           <img src="assets/image/common/icon_close_white.svg" alt="" className={styles.closeIcon} />
         </button>
