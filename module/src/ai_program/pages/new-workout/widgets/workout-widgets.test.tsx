@@ -245,6 +245,17 @@ describe("analysis sheet", () => {
     expect(container.textContent).toBe(text);
     expect(container.querySelector("[data-check]")).not.toBeNull();
   });
+
+  it("a line that turns done while typing shows its done text with the check mark at once and types no further", () => {
+    const view = render(<AnimText text="Checking rhythm sync" done={false} />);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(view.container.querySelector("[data-check]")).toBeNull();
+    view.rerender(<AnimText text="Rhythm sync checked" done />);
+    expect(view.container.textContent).toBe("Rhythm sync checked");
+    expect(view.container.querySelector<HTMLElement>("[data-check]")?.style.opacity).toBe("0.5");
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(view.container.textContent).toBe("Rhythm sync checked");
+  });
 });
 
 function host(config: { canMute: boolean; canLightControl: boolean }, toLightSetting = vi.fn()) {
