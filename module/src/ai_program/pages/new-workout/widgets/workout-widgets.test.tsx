@@ -146,6 +146,49 @@ describe("segment labels", () => {
     Object.assign(new NewStepOrderList(), { duration, speed, description, incline: 0 }),
   );
 
+  it("a label that grows after it was first measured (its font came) is measured again", () => {
+    let widthPx = mx(100);
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => widthPx);
+    let resized: ((entries: { target: Element }[]) => void) | undefined;
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          resized = callback;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const vm = observable({
+        trackOffset: 0,
+        labelOffsets: [0, 0, 0],
+        labelSeconds: [0, 0, 0],
+        currentIndex: 0,
+        elapsedSeconds: 0,
+      });
+      render(
+        <WorkoutCard
+          vm={vm as unknown as AiProgramVMController}
+          segments={segments}
+          topSpeed={12}
+          hasIncline
+        />,
+      );
+      expect(vm.labelSeconds).toEqual([27, 27, 27]);
+      widthPx = mx(152);
+      act(() => resized!(observed.map((target) => ({ target }))));
+      expect(vm.labelSeconds).toEqual([40, 40, 40]);
+    } finally {
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("the running label holds the line to its last second, counting down; coming labels keep clear of it", () => {
     // Labels 152 px wide: with the 8 px gap, 40 seconds of timeline.
     const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(mx(152));
