@@ -121,6 +121,7 @@ describe("pushes from the host", () => {
     expect(controller.memberSections.map((s) => s.name)).toEqual(["Shop"]);
   });
 
+  // Every tab tap hands the token over again: one answer serves one token while it is fresh.
   it.each([
     ["the same token at once", "tok", 0, false, 1],
     ["the same token once the answer is old", "tok", memberSectionsFreshMs, false, 2],

@@ -1,4 +1,3 @@
-import { withTimeout } from "@kovra/platform";
 import {
   asJsonMap,
   GoalData,
@@ -28,28 +27,6 @@ import {
 
 function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
   return Array.isArray(data) ? data.map(decode) : [];
-}
-
-/** What one upload of a finished workout achieved; the caller keeps whatever was not accepted. */
-export interface WorkoutUploadResult {
-  /** The cloud's id of the summary; absent when the summary was refused, cut off or timed out. */
-  sportRecordId?: number;
-  /** The upload answer, when the summary was sent in this call and answered. */
-  response?: UploadSportResponse;
-  /** The points were accepted (code 0). */
-  detailAccepted: boolean;
-  /** Why nothing more was accepted. */
-  error?: unknown;
-}
-
-class UploadTimeout extends Error {
-  constructor(ms: number) {
-    super(`the summary upload took longer than ${ms} ms`);
-  }
-}
-
-function summaryWithin<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
-  return ms === undefined ? work : withTimeout(work, ms, () => new UploadTimeout(ms));
 }
 
 /**
@@ -136,43 +113,6 @@ export class SportApi {
   static async getSportRecord(sportRecordId: number, uid: number): Promise<SportReportData> {
     const reply = await HTTP.post("/data/api/sportRecord/reportV2", { sport_record_id: sportRecordId, uid });
     return SportReportData.fromJson(reply.data);
-  }
-
-  /**
-   * Uploads one workout: the summary unless its points already carry the cloud's id (a summary the cloud
-   * accepted is never sent again), then the points stamped with that id. Failures are returned, not
-   * thrown, so the caller keeps exactly what was not accepted.
-   */
-  static async uploadWorkout(
-    summary: SportSummaryData,
-    points: readonly SportDotData[],
-    options: { summaryTimeoutMs?: number } = {},
-  ): Promise<WorkoutUploadResult> {
-    const result: WorkoutUploadResult = { detailAccepted: false };
-    const known = points.find((point) => (point.sport_record_id ?? 0) >= 1)?.sport_record_id;
-    if (known !== undefined) {
-      result.sportRecordId = known;
-    } else {
-      try {
-        result.response = await summaryWithin(
-          SportApi.uploadSportSummaryData(summary),
-          options.summaryTimeoutMs,
-        );
-      } catch (error) {
-        result.error = error;
-        return result;
-      }
-      const id = result.response.sport_record_id;
-      if (id === undefined || id < 1) return result;
-      result.sportRecordId = id;
-    }
-    for (const point of points) point.sport_record_id = result.sportRecordId;
-    try {
-      result.detailAccepted = await SportApi.uploadSportDotDataList(points, result.sportRecordId);
-    } catch (error) {
-      result.error = error;
-    }
-    return result;
   }
 
   static async getSportTargetList(): Promise<SportTargetData[]> {

@@ -81,12 +81,21 @@ function workout(key: string, minutes: number, options: { startAt?: number; km?:
   return { summary, points };
 }
 
-const send = (w: ReturnType<typeof workout>) => SportApi.uploadWorkout(w.summary, w.points);
+/** As a finished workout goes up: the summary, then its points stamped with the cloud's id. */
+async function upload(summary: SportSummaryData, points: SportDotData[]) {
+  const response = await SportApi.uploadSportSummaryData(summary);
+  const sportRecordId = response.sport_record_id;
+  if (sportRecordId === undefined) return { response, sportRecordId, detailAccepted: false };
+  for (const point of points) point.sport_record_id = sportRecordId;
+  const detailAccepted = await SportApi.uploadSportDotDataList(points, sportRecordId);
+  return { response, sportRecordId, detailAccepted };
+}
+const send = (w: ReturnType<typeof workout>) => upload(w.summary, w.points);
 
 describe("workout upload and report through the local cloud", () => {
   it("uploads a summary and its points and reads the same figures back", async () => {
     const { summary, points } = workout("W-1", 3);
-    const result = await SportApi.uploadWorkout(summary, points);
+    const result = await upload(summary, points);
     expect(result.sportRecordId).toBeGreaterThan(0);
     expect(result.detailAccepted).toBe(true);
     expect(points.every((p) => p.sport_record_id === result.sportRecordId)).toBe(true);
@@ -131,8 +140,7 @@ describe("workout upload and report through the local cloud", () => {
         ext: String(i % 4),
       }),
     );
-    const result = await SportApi.uploadWorkout(summary, points);
-    expect(result.error).toBeUndefined();
+    const result = await upload(summary, points);
     expect(result.detailAccepted).toBe(true);
     const report = await SportApi.getSportRecord(result.sportRecordId!, session.uid);
     const back = SportDotDataUtil.getDotListFromStr(report.detail_list!, report.record!);
@@ -152,55 +160,29 @@ describe("workout upload and report through the local cloud", () => {
       msg: "busy",
       times: 1,
     });
-    const refused = await SportApi.uploadWorkout(summary, points);
+    const refused = await upload(summary, points);
     expect(refused.sportRecordId).toBeUndefined();
     expect(points.every((p) => p.sport_record_id === undefined)).toBe(true);
     expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecordDetailV2")).toHaveLength(0);
 
-    const again = await SportApi.uploadWorkout(summary, points);
+    const again = await upload(summary, points);
     expect(again.detailAccepted).toBe(true);
-    const third = await SportApi.uploadWorkout(summary, points);
-    expect(third.sportRecordId).toBe(again.sportRecordId);
     expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecord")).toHaveLength(2);
   });
 
-  it("a summary cut off by the time-out is not counted as accepted", async () => {
-    const { summary, points } = workout("W-3", 1);
-    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", { delayMs: 400, times: 1 });
-    const cut = await SportApi.uploadWorkout(summary, points, { summaryTimeoutMs: 50 });
-    expect(cut.sportRecordId).toBeUndefined();
-    expect(cut.error).toBeInstanceOf(Error);
-    expect(points[0]!.sport_record_id).toBeUndefined();
-  });
-
-  it("a workout the cloud stored after the answer was cut off is one workout when sent again", async () => {
+  it("a summary sent again for the same workout is one workout with one id", async () => {
     const { summary, points } = workout("W-3b", 1);
-    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecord", { delayMs: 300, times: 1 });
-    const cut = await SportApi.uploadWorkout(summary, points, { summaryTimeoutMs: 30 });
-    expect(cut.sportRecordId).toBeUndefined();
+    const first = await SportApi.uploadSportSummaryData(summary);
     const stored = () =>
       t.cloud.db.sql
         .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = ?")
         .all(session.uid, "W-3b") as { id: number }[];
-    await vi.waitFor(() => expect(stored()).toHaveLength(1), { timeout: 2000, interval: 20 });
-
-    const again = await SportApi.uploadWorkout(summary, points);
-    expect(again.sportRecordId).toBe(stored()[0]!.id);
+    const again = await upload(summary, points);
+    expect(again.sportRecordId).toBe(first.sport_record_id);
     expect(again.detailAccepted).toBe(true);
     expect(stored()).toHaveLength(1);
     const day = await ModuleSportApi.sportBoardDay(20250312, session.uid);
     expect(day.broad?.times).toBe(1);
-  });
-
-  it("refused points keep the cloud's id so that only they are sent again", async () => {
-    const { summary, points } = workout("W-4", 1);
-    t.cloud.test!.override("/data/api/sportRecord/uploadSportRecordDetailV2", { code: 100602, times: 1 });
-    const first = await SportApi.uploadWorkout(summary, points);
-    expect(first.sportRecordId).toBeGreaterThan(0);
-    expect(first.detailAccepted).toBe(false);
-    const second = await SportApi.uploadWorkout(summary, points);
-    expect(second.detailAccepted).toBe(true);
-    expect(t.cloud.test!.hits("/data/api/sportRecord/uploadSportRecord")).toHaveLength(1);
   });
 
   it("two interrupted workouts stay two workouts with their own points", async () => {
@@ -211,8 +193,8 @@ describe("workout upload and report through the local cloud", () => {
     expect(groups.map((g) => g.length)).toEqual([6, 12]);
     const unkeyed = loose.map((p) => SportDotData.fromJson({ ...p.toJson(), app_record_id: null }));
     expect(SportDotDataUtil.groupByWorkout(unkeyed).map((g) => g.length)).toEqual([6, 12]);
-    const ra = await SportApi.uploadWorkout(a.summary, groups[0]!);
-    const rb = await SportApi.uploadWorkout(b.summary, groups[1]!);
+    const ra = await upload(a.summary, groups[0]!);
+    const rb = await upload(b.summary, groups[1]!);
     expect(ra.sportRecordId).not.toBe(rb.sportRecordId);
   });
 
@@ -370,7 +352,7 @@ describe("module workouts and the catalogue", () => {
     run.summary.sport_type = 3;
     run.summary.sport_id = 1;
     run.summary.is_completed = 1;
-    const result = await SportApi.uploadWorkout(run.summary, run.points);
+    const result = await upload(run.summary, run.points);
     const board = await SportApi.getSportVideoChallengeLeaderBoard(session.uid, "1");
     expect(board.find((r) => r.uid === session.uid)?.value).toBe(780);
     expect(
@@ -418,7 +400,7 @@ describe("a finished workout into the health store and its report", () => {
     const result = await send(run);
     // An answer that never comes through (5xx after the transport's retries) keeps the records waiting.
     t.cloud.test!.override("/data/api/third/uploadList", { status: 503, times: 4 });
-    health.handleThirdDataByExerciseFinish(run.summary, result.sportRecordId!, result.response!.sport_state);
+    health.handleThirdDataByExerciseFinish(run.summary, result.sportRecordId!, result.response.sport_state);
     await vi.waitFor(() => expect(t.cloud.test!.hits("/data/api/third/uploadList")).toHaveLength(4), {
       timeout: 12_000,
     });

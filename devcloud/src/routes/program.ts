@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { refusal, requestLang, type CloudArea } from "../area";
 import { CloudCode, CloudError } from "../envelope";
 import { nowSeconds, readSeed, requiredInteger, seedDir, withMediaBase } from "./body-fields";
+import type { Lang } from "../messages";
 import { inLang } from "./seed-text";
 
 type Json = Record<string, unknown>;
@@ -29,6 +30,18 @@ const subCategorySeed: Record<number, { id: number; title: string; courses: numb
 };
 
 /** Links in the seed are paths on this cloud; the reply carries full addresses. */
+/** One seed course as the course call answers it, in the language asked; undefined for an unknown id. */
+export function seedCourse(id: number, publicUrl: string, lang: Lang): Json | undefined {
+  const course = courseSeed.find((c) => c.id === id);
+  return course === undefined ? undefined : (inLang(withBase(course, publicUrl), lang) as Json);
+}
+
+/** The seed title of a course, for record lists and reports. */
+export function seedCourseTitle(id: number): string | undefined {
+  const title = courseSeed.find((c) => c.id === id)?.title;
+  return typeof title === "string" ? title : undefined;
+}
+
 function withBase(value: unknown, base: string): unknown {
   if (typeof value === "string") return value.startsWith("/seed-media/") ? `${base}${value}` : value;
   if (Array.isArray(value)) return value.map((v) => withBase(v, base));
@@ -199,10 +212,13 @@ export const programArea: CloudArea = {
     context.post(
       "/data/api/program/course",
       ({ body, raw }) => {
-        const courseId = requiredInteger(body, "courseId");
-        const course = courseSeed.find((c) => c.id === courseId);
+        const course = seedCourse(
+          requiredInteger(body, "courseId"),
+          context.publicUrl(raw),
+          requestLang(raw),
+        );
         if (!course) throw new CloudError(CloudCode.notFound, "no such course");
-        return inLang(withBase(course, context.publicUrl(raw)), requestLang(raw));
+        return course;
       },
       login,
     );

@@ -315,3 +315,22 @@ describe("target rankings of users who did not join", () => {
     expect(await ranking(a, joined)).toEqual([[a, 1]]);
   });
 });
+
+describe("an AI workout in the records", () => {
+  it("is titled by its course in the list, and its report carries the course it ran", async () => {
+    const uid = runner(321);
+    const day = Number(new Date(t0 * 1000).toISOString().slice(0, 10).replaceAll("-", ""));
+    const run = { sport_type: 6, sport_id: 101, start_time: t0, end_time: t0 + 510, duration: 510 };
+    const id = await upload(uid, run);
+    const listed = await call(uid, "/data/api/sportRecord/getSportRecordListV2", {
+      start_date: day,
+      end_date: day,
+    });
+    const rows = (listed.data as { sport_record_list: { sport_title: string }[] }).sport_record_list;
+    expect(rows.map((r) => r.sport_title)).toEqual(["First Steps"]);
+    const reply = await call(uid, "/data/api/sportRecord/reportV2", { sport_record_id: id, uid });
+    const info = (reply.data as { sport_info: Record<string, unknown> }).sport_info;
+    expect(info).toMatchObject({ id: 101, title: "First Steps", sport_title: "First Steps" });
+    expect(String(info["sport_bg_image_url"])).toMatch(/^http/);
+  });
+});

@@ -16,7 +16,7 @@ import {
   timeSeconds,
   withMediaBase,
 } from "./body-fields";
-import { coursePlans } from "./program";
+import { coursePlans, seedCourse, seedCourseTitle } from "./program";
 import { inLang, seedText } from "./seed-text";
 import { PointCode, PointStore, pointTables, points } from "./sport-points";
 import { nextTurn } from "../background";
@@ -864,7 +864,9 @@ function titleOfKind(sportType: number, sportId: number, lang: Lang): string {
       ? (challengeSeed.find((c) => c.id === sportId)?.title ?? "Challenge")
       : sportType === 5
         ? (scenicSeed.find((c) => c.id === sportId)?.title ?? "Scenic route")
-        : (["Free run", "Target workout", "Program"][sportType] ?? "Workout");
+        : sportType === aiCourseType
+          ? (seedCourseTitle(sportId) ?? "AI workout")
+          : (["Free run", "Target workout", "Program"][sportType] ?? "Workout");
   return seedText(title, lang);
 }
 
@@ -1044,7 +1046,13 @@ function registerRecords(context: AreaContext): void {
     return {
       detail_list: Buffer.from(JSON.stringify(detail), "utf8").toString("base64"),
       record: pick(summary, form === "line" ? appSummaryKeys : moduleSummaryKeys),
-      sport_info: { sport_title: titleOf(row, requestLang(request.raw)) },
+      // An AI workout's report draws its course: its title, background and segments.
+      sport_info: {
+        ...(row.sport_type === aiCourseType
+          ? seedCourse(row.sport_id, context.publicUrl(request.raw), requestLang(request.raw))
+          : undefined),
+        sport_title: titleOf(row, requestLang(request.raw)),
+      },
       week_statistics: weekStatistics(db, request.uid, week),
     };
   };

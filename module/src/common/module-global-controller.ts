@@ -260,8 +260,9 @@ export class ModuleGlobalController {
   private sectionsOfToken: { token: string; at: number; done: Promise<void> } | undefined;
 
   /**
-   * The member sections for the current token. The sign-in, the window, the home tab and the profile
-   * tab all hand over the same token within moments; one answer serves them while it is fresh.
+   * The member sections for the current token. The sign-in, the window, the home tab, the profile tab
+   * and every tab tap hand over the same token; one answer serves them while it is fresh, instead of
+   * one request per hand-over. A new token always asks again.
    */
   refreshMemberSection(now: number = Date.now()): Promise<void> {
     const last = this.sectionsOfToken;

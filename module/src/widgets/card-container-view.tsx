@@ -10,6 +10,8 @@ export interface CardContainerViewProps {
   color?: number;
   /** Design units; 12 when absent. */
   radius?: number;
+  /** The app's cards cast a soft shadow (black at 20 %, blur 32); the module's cast none. */
+  shadow?: boolean;
   style?: CSSProperties;
 }
 
@@ -22,6 +24,7 @@ export const CardContainerView = observer(function CardContainerView(props: Card
       style={moduleScaleStyle({
         background: argbToCss(props.color ?? 0xd1ffffff),
         borderRadius: mx(props.radius ?? 12),
+        boxShadow: props.shadow ? `0 0 ${mx(32)}px rgba(0,0,0,0.2)` : undefined,
         ...props.style,
       })}
     >

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./common-button.module.css";
 import { moduleScaleStyle } from "./module-scale";
@@ -64,26 +64,35 @@ export const PlainCommonButton = observer(function PlainCommonButton(props: Plai
 
 interface RoundedButtonProps {
   onTap?: () => void;
-  text: string;
+  text?: string;
+  /** Shown instead of the text when given. */
+  icon?: ReactNode;
   backgroundColor: number;
+  /** ARGB; no border when absent. */
+  borderColor?: number;
   height: number;
+  /** Design units; the full width when absent. */
+  width?: number;
   textStyle?: CSSProperties;
+  hasShadow?: boolean;
 }
 
-/** Stadium-shaped full-width button; `height` in design units. */
+/** Stadium-shaped button; `height` and `width` in design units. */
 export const RoundedButton = observer(function RoundedButton(props: RoundedButtonProps) {
   return (
     <button
       type="button"
-      className={styles.rounded}
+      className={`${styles.rounded} ${props.hasShadow ? styles.raised : ""}`}
       style={moduleScaleStyle({
         height: `calc(var(--mx, 1) * ${props.height}px)`,
+        width: props.width === undefined ? undefined : `calc(var(--mx, 1) * ${props.width}px)`,
         background: argbToCss(props.backgroundColor),
+        border: props.borderColor === undefined ? undefined : `1px solid ${argbToCss(props.borderColor)}`,
         ...props.textStyle,
       })}
       onClick={props.onTap}
     >
-      {props.text}
+      {props.icon ?? props.text ?? ""}
     </button>
   );
 });

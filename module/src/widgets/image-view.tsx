@@ -10,26 +10,51 @@ interface SizeOptions {
   fit?: Fit;
 }
 
-/** Network picture: the placeholder while it loads, the error view when it fails, then a 500 ms fade in. */
-function NetworkImage(props: { url: string; placeholder?: ReactNode; errorView?: ReactNode } & SizeOptions) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+interface NetworkOptions extends SizeOptions {
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  /** Milliseconds; 500 when absent. */
+  fadeInDuration?: number;
+}
+
+/**
+ * Network picture: the placeholder while it loads (fading out over 1 s once it came), the error view when it
+ * fails or has no address, the picture fading in. With nothing to show the box has no size.
+ */
+function NetworkImage(props: { url: string } & NetworkOptions) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">(props.url === "" ? "failed" : "loading");
   const [shownFor, setShownFor] = useState(props.url);
   if (shownFor !== props.url) {
     setShownFor(props.url);
-    setState("loading");
+    setState(props.url === "" ? "failed" : "loading");
   }
+  const empty =
+    (state === "loading" && props.placeholder == null) || (state === "failed" && props.errorView == null);
+  const size = empty ? { width: 0, height: 0 } : { width: props.w, height: props.h };
   return (
-    <div className={styles.network} style={{ width: props.w, height: props.h }} data-image-state={state}>
-      {state === "loading" ? props.placeholder : null}
+    <div className={styles.network} style={size} data-image-state={state}>
+      {state !== "failed" && props.placeholder != null ? (
+        <div
+          className={`${styles.placeholder} ${state === "shown" ? styles.leaving : ""}`}
+          style={{ opacity: state === "shown" ? 0 : 1 }}
+          data-image-placeholder
+        >
+          {props.placeholder}
+        </div>
+      ) : null}
       {state === "failed" ? props.errorView : null}
-      {state !== "failed" && props.url !== "" ? (
+      {state !== "failed" ? (
         <img
           src={props.url}
           alt=""
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
           className={styles.networkPicture}
-          style={{ objectFit: props.fit ?? "cover", opacity: state === "shown" ? 1 : 0 }}
+          style={{
+            objectFit: props.fit ?? "cover",
+            opacity: state === "shown" ? 1 : 0,
+            transitionDuration: `${props.fadeInDuration ?? 500}ms`,
+          }}
         />
       ) : null}
     </div>
@@ -86,10 +111,7 @@ export const ImageView = {
     return ImageView.asset(path, { ...options, fit: "cover" });
   },
 
-  network(
-    url: string,
-    options: SizeOptions & { placeholder?: ReactNode; errorView?: ReactNode } = {},
-  ): ReactNode {
+  network(url: string, options: NetworkOptions = {}): ReactNode {
     return <NetworkImage url={url} {...options} />;
   },
 };

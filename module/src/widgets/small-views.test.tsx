@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
 import { CircleImage } from "./circle-image";
 import { LevelTitle, levelTitleColor } from "./level-title";
-import { rectHolePath } from "./small-views";
+import { CardContainerView } from "./card-container-view";
+import { RoundedButton } from "./common-button";
+import { CircleView, LogoView, rectHolePath, RoundedView } from "./small-views";
 
 describe("rectHolePath", () => {
   it("cuts a plain rectangular hole with radius 0", () => {
@@ -54,5 +56,54 @@ describe("CircleImage", () => {
     expect(
       container.querySelector("[data-image-state='failed'] [data-icon='default_avatars']"),
     ).not.toBeNull();
+  });
+});
+
+describe("the small kit views' inputs", () => {
+  it("a rounded view draws a border only with a border colour, at its width", () => {
+    const { container, rerender } = render(
+      <RoundedView radius={8} color={0xffffffff} borderWidth={2} width={100} />,
+    );
+    const box = () => container.querySelector<HTMLElement>("[data-rounded-view]")!;
+    expect(box().style.border).toBe("");
+    expect(box().style.width).not.toBe("");
+    rerender(<RoundedView radius={8} color={0xffffffff} borderWidth={2} borderColor={0xffff0000} />);
+    expect(box().style.border).toContain("solid");
+  });
+
+  it("a rounded button shows its icon instead of its text, with a border, a width and a shadow when asked", () => {
+    const { container, rerender } = render(
+      <RoundedButton text="Go" backgroundColor={0xff000000} height={40} />,
+    );
+    const button = () => container.querySelector("button")!;
+    expect(button().textContent).toBe("Go");
+    expect(button().style.border).toBe("");
+    rerender(
+      <RoundedButton
+        text="Go"
+        icon={<i data-icon />}
+        backgroundColor={0xff000000}
+        borderColor={0xffffffff}
+        height={40}
+        width={120}
+        hasShadow
+      />,
+    );
+    expect(button().textContent).toBe("");
+    expect(button().querySelector("[data-icon]")).not.toBeNull();
+    expect(button().style.border).toContain("solid");
+    expect(button().style.width).toContain("120px");
+    expect(button().className).toMatch(/raised/);
+  });
+
+  it("the logo fills a square of its size; a circle is white unless coloured; a card casts a shadow when asked", () => {
+    const logo = render(<LogoView size={50} />).container.querySelector<HTMLElement>("[data-logo]")!;
+    expect(logo.style.width).toBe(logo.style.height);
+    const circle = render(<CircleView diameter={20} />).container.querySelector<HTMLElement>(
+      "[data-circle-view]",
+    )!;
+    expect(circle.style.background).toMatch(/255, 255, 255|#fff/i);
+    const card = render(<CardContainerView shadow />).container.querySelector<HTMLElement>("[data-card]")!;
+    expect(card.style.boxShadow).not.toBe("");
   });
 });

@@ -6,15 +6,19 @@ import { CardContainerView, type CardContainerViewProps } from "./card-container
 import { moduleScaleStyle, mx } from "./module-scale";
 import styles from "./small-views.module.css";
 
-/** A circle of the diameter (design units) filled with the colour around the child. */
+/** A circle of the diameter (design units), white unless a colour is given, clipping the child. */
 export const CircleView = observer(function CircleView(props: {
   diameter: number;
-  color: number;
+  color?: number;
   children?: ReactNode;
 }) {
   const d = mx(props.diameter);
   return (
-    <div className={styles.circle} style={{ width: d, height: d, background: argbToCss(props.color) }}>
+    <div
+      data-circle-view
+      className={styles.circle}
+      style={{ width: d, height: d, background: argbToCss(props.color ?? 0xffffffff) }}
+    >
       {props.children}
     </div>
   );
@@ -32,18 +36,29 @@ export const DotView = observer(function DotView(props: { color: number; diamete
 });
 
 export const RoundedView = observer(function RoundedView(props: {
+  width?: number;
   height?: number;
   radius: number;
   color: number;
+  /** Design units; drawn only with a border colour. */
+  borderWidth?: number;
+  borderColor?: number;
   children?: ReactNode;
   padding?: CSSProperties["padding"];
   margin?: CSSProperties["margin"];
 }) {
+  const border =
+    props.borderColor === undefined
+      ? undefined
+      : `${mx(props.borderWidth ?? 1)}px solid ${argbToCss(props.borderColor)}`;
   return (
     <div
+      data-rounded-view
       className={styles.rounded}
       style={{
+        width: props.width === undefined ? undefined : mx(props.width),
         height: props.height === undefined ? undefined : mx(props.height),
+        border,
         borderRadius: mx(props.radius),
         background: argbToCss(props.color),
         padding: props.padding,
@@ -55,9 +70,18 @@ export const RoundedView = observer(function RoundedView(props: {
   );
 });
 
-export const LogoView = observer(function LogoView() {
+/** The logo; with a `size` (design units) in a square box of that side. */
+export const LogoView = observer(function LogoView(props: { size?: number }) {
+  if (props.size !== undefined) {
+    const side = mx(props.size);
+    return (
+      <div data-logo style={{ width: side, height: side, display: "flex", alignItems: "center" }}>
+        <AppLogoPicture width={side} height={(side * 43) / 63} />
+      </div>
+    );
+  }
   return (
-    <div className={styles.logo} style={moduleScaleStyle()}>
+    <div data-logo className={styles.logo} style={moduleScaleStyle()}>
       <AppLogoPicture width={mx(63)} height={mx(43)} />
     </div>
   );

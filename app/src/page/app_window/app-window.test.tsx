@@ -5,6 +5,7 @@ import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
+import { OverlayManager } from "../../common/overlay/overlay-manager";
 import { AppWindowController } from "./app-window-controller";
 
 let loadDevices: MockInstance<() => Promise<void>>;
@@ -29,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => OverlayManager.instance.hide());
   AppWindowController.hooks = {};
   vi.restoreAllMocks();
   Get.reset();
@@ -94,12 +96,18 @@ describe("AppWindow", () => {
     expect(panel(1).querySelector("[data-tab-page='data']")).not.toBeNull();
   });
 
-  it("the developer button appears after the switch turns on and opens the developer page", () => {
+  it("the developer button appears after the switch turns on, floats over every route and opens the developer page", () => {
     expect(document.querySelector("[data-dev-button]")).toBeNull();
     act(() => Get.find(AppGlobalController).devModeSwitch.set(true));
+    act(() => Get.find(AppGlobalController).devModeSwitch.set(true));
+    expect(document.querySelectorAll("[data-dev-button]")).toHaveLength(1);
+    expect(document.querySelector("[data-app-window] [data-dev-button]")).toBeNull();
     act(() => {
       fireEvent.click(document.querySelector("[data-dev-button]")!);
     });
     expect(router.current).toBe("/dev/devPage");
+    expect(document.querySelector("[data-dev-button]")).not.toBeNull();
+    act(() => Get.find(AppGlobalController).devModeSwitch.set(false));
+    expect(document.querySelector("[data-dev-button]")).toBeNull();
   });
 });

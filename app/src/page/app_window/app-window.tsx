@@ -1,7 +1,9 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useId, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
+import { OverlayManager } from "../../common/overlay/overlay-manager";
 import { AppWindowController } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { HomePage, type HomeTabHost } from "../home/home-page";
@@ -40,6 +42,22 @@ function RobotIcon() {
   );
 }
 
+/** Floats over every route, so the developer page stays one tap away wherever the user is. */
+function DevButton() {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      className={styles.devButton}
+      aria-label="developer data"
+      data-dev-button
+      onClick={() => fireAndForget(router.toNamed("/dev/devPage"), "open the developer page")}
+    >
+      <RobotIcon />
+    </button>
+  );
+}
+
 /** Its children render in a transition once mounted, or at once while `urgent` (a tab just tapped). */
 function InTransition({ urgent, children }: { urgent: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(urgent);
@@ -65,8 +83,15 @@ const tabs: readonly { label: string; icon: () => ReactNode }[] = [
 /** The signed-in user's screen: home, data centre and profile under a frosted tab bar. */
 export const AppWindow = observer(function AppWindow() {
   const controller = usePageVM(() => new AppWindowController());
-  const router = useRouter();
   const ids = useId();
+  useEffect(
+    () =>
+      reaction(
+        () => controller.devButtonShown,
+        (on) => (on ? OverlayManager.instance.show(<DevButton />) : OverlayManager.instance.hide()),
+      ),
+    [controller],
+  );
   const pages: readonly ReactNode[] = [
     // The home tab's code comes with the window's: no fallback of its own to wait out.
     <HomePage key="home" host={homeTabHost} />,
@@ -119,17 +144,6 @@ export const AppWindow = observer(function AppWindow() {
           </button>
         ))}
       </nav>
-      {controller.devButtonShown ? (
-        <button
-          type="button"
-          className={styles.devButton}
-          aria-label="developer data"
-          data-dev-button
-          onClick={() => fireAndForget(router.toNamed("/dev/devPage"), "open the developer page")}
-        >
-          <RobotIcon />
-        </button>
-      ) : null}
     </div>
   );
 });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { kovraTooltip, maxY, plotArea, pointX, pointY, tickIndices, yOf } from "./chart-mixin";
+import {
+  crosshairLines,
+  kovraTooltip,
+  maxY,
+  plotArea,
+  pointX,
+  pointY,
+  tickIndices,
+  yOf,
+} from "./chart-mixin";
 
 describe("statistics chart values", () => {
   it.each([
@@ -46,5 +55,14 @@ describe("statistics chart values", () => {
     });
     expect(kovraTooltip({ x: 100, y: Number.NaN }, [{ y: null }], measure)).toBeUndefined();
     expect(kovraTooltip({ x: 0, y: 0 }, [{ y: 1 }, { y: 2 }], measure)?.text).toBe("");
+  });
+
+  it("the crosshair runs through the selected point across the plot; none for a gap", () => {
+    const area = plotArea(340, 240);
+    expect(crosshairLines(area, { x: 100, y: 80 })).toEqual([
+      { x1: 100, y1: 0, x2: 100, y2: 210 },
+      { x1: 20, y1: 80, x2: 320, y2: 80 },
+    ]);
+    expect(crosshairLines(area, { x: 100, y: Number.NaN })).toEqual([]);
   });
 });

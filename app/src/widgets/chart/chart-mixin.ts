@@ -76,6 +76,24 @@ export function tickIndices(n: number, ticks = 5): number[] {
   return Array.from({ length: ticks }, (_, i) => Math.round((i * (n - 1)) / (ticks - 1)));
 }
 
+export interface Line {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+/** The crosshair through the selected point, across the whole plot; none when the point has no position. */
+export function crosshairLines(area: PlotArea, anchor: { x: number; y: number }): Line[] {
+  if (!Number.isFinite(anchor.x) || !Number.isFinite(anchor.y)) return [];
+  const right = area.left + area.width;
+  const bottom = area.top + area.height;
+  return [
+    { x1: anchor.x, y1: area.top, x2: anchor.x, y2: bottom },
+    { x1: area.left, y1: anchor.y, x2: right, y2: anchor.y },
+  ];
+}
+
 export interface TooltipBox {
   text: string;
   left: number;

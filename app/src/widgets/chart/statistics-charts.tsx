@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { TableCanvas } from "@kovra/module";
 import {
+  crosshairLines,
   kovraTooltip,
   maxY,
   plotArea,
@@ -10,6 +11,7 @@ import {
   xOf,
   yOf,
   type ChartPoint,
+  type Line,
   type PlotArea,
   type TooltipBox,
 } from "./chart-mixin";
@@ -52,6 +54,17 @@ function paintTooltip(ctx: CanvasRenderingContext2D, box: TooltipBox | undefined
   ctx.textAlign = "left";
   ctx.textBaseline = "top";
   ctx.fillText(box.text, box.left + 10, box.top + 8);
+}
+
+function paintCrosshair(ctx: CanvasRenderingContext2D, lines: readonly Line[]) {
+  ctx.strokeStyle = "rgba(0,0,0,0.2)";
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (const l of lines) {
+    ctx.moveTo(l.x1, l.y1);
+    ctx.lineTo(l.x2, l.y2);
+  }
+  ctx.stroke();
 }
 
 function measure(ctx: CanvasRenderingContext2D) {
@@ -136,13 +149,7 @@ export function AreaLineChart(props: { data: readonly ChartPoint[]; height?: num
           if (selected && points.length > 0) {
             const i = nearest(area, W, selected.fraction, points.length, 0.95);
             const anchor = placed[i]!;
-            if (Number.isFinite(anchor.y)) {
-              ctx.strokeStyle = "rgba(0,0,0,0.2)";
-              ctx.beginPath();
-              ctx.moveTo(anchor.x, area.top);
-              ctx.lineTo(anchor.x, base);
-              ctx.stroke();
-            }
+            paintCrosshair(ctx, crosshairLines(area, anchor));
             paintTooltip(ctx, kovraTooltip(anchor, [points[i]!], measure(ctx)));
           }
         }}
@@ -179,6 +186,7 @@ export function IntervalBarChart(props: { data: readonly ChartPoint[]; height?: 
           }
           if (selected && points.length > 0) {
             const i = nearest(area, W, selected.fraction, points.length, 1);
+            paintCrosshair(ctx, crosshairLines(area, bars[i]!));
             paintTooltip(ctx, kovraTooltip(bars[i]!, [points[i]!], measure(ctx)));
           }
         }}

@@ -63,6 +63,9 @@ describe("MassagerConfigItem JSON", () => {
     ["flag as number", { code: 1, cmd: 2, flag: 45, desc: "", number: 40 }],
     ["number null", { code: 1, cmd: 2, flag: "45", desc: "", number: null }],
     ["code missing", { cmd: 2, flag: "45", desc: "", number: 40 }],
+    ["code a fraction", { code: 1.5, cmd: 2, flag: "45", desc: "", number: 40 }],
+    ["cmd a fraction", { code: 1, cmd: 2.5, flag: "45", desc: "", number: 40 }],
+    ["number a fraction", { code: 1, cmd: 2, flag: "45", desc: "", number: 40.5 }],
   ])("fails when %s", (_name, json) => {
     expect(() => MassagerConfigItem.fromJson(json)).toThrow(JsonKindError);
   });

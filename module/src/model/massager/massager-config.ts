@@ -1,4 +1,4 @@
-import { JsonModel, jsonNumber, jsonRequired, jsonShape, jsonText } from "../../reader/json-shape";
+import { jsonInt, JsonModel, jsonRequired, jsonShape, jsonText } from "../../reader/json-shape";
 
 /** The kind of massage that runs; `value` is what records store as "mode_type" and "model_type". */
 export class ModeType {
@@ -33,14 +33,14 @@ export class ModeType {
 
 const massagerConfigItemShape = jsonShape("MassagerConfigItem", {
   /** Row key; the pressure gear in the inflation-time tables. */
-  code: jsonRequired(jsonNumber),
+  code: jsonRequired(jsonInt),
   /** The option's value as the device knows it. */
-  cmd: jsonRequired(jsonNumber),
+  cmd: jsonRequired(jsonInt),
   /** The label shown to the user (mmHg or °C as text for pressure and heating gears). */
   flag: jsonRequired(jsonText),
   desc: jsonRequired(jsonText),
   /** Pressure threshold in mmHg (pressure gears) or inflation time in seconds (inflation tables). */
-  number: jsonRequired(jsonNumber),
+  number: jsonRequired(jsonInt),
 });
 
 /** One row of a massager option table; all five keys are required, a missing, null or wrongly kinded value throws. */

@@ -5,6 +5,7 @@ describe("AppVersion", () => {
   it.each([
     ["the flag only", { is_new_version: 0 }, { is_new_version: 0 }],
     ["a null release", { new_version: null, is_new_version: 1 }, { is_new_version: 1 }],
+    ["a flag written 1.0", { is_new_version: 1.0 }, { is_new_version: 1 }],
     [
       "a release",
       { new_version: { version: "2.1.0", platform: ["ANDROID"], url: "u" }, is_new_version: 1 },
@@ -18,6 +19,7 @@ describe("AppVersion", () => {
     ["an empty map", {}],
     ["a null flag", { is_new_version: null }],
     ["a text flag", { is_new_version: "1" }],
+    ["a fractional flag", { is_new_version: 0.5 }],
     ["data that is a list", []],
     ["a platform item that is no text", { is_new_version: 1, new_version: { platform: [1] } }],
   ])("fails on %s", (_name, json) => {

@@ -1,8 +1,8 @@
 import {
   jsonDefaultWith,
+  jsonInt,
   JsonModel,
   jsonModel,
-  jsonNumber,
   jsonOmitAbsent,
   jsonRequired,
   jsonShape,
@@ -25,7 +25,7 @@ export class VersionInfo extends JsonModel(versionInfoShape) {
 
 const appVersionShape = jsonShape("AppVersion", {
   new_version: jsonOmitAbsent(jsonModel((json) => VersionInfo.fromJson(json))),
-  is_new_version: jsonRequired(jsonNumber),
+  is_new_version: jsonRequired(jsonInt),
 });
 
 /** The answer of the app-version check; "is_new_version" must be there. */

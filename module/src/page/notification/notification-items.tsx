@@ -72,7 +72,7 @@ export function NotificationRow(props: {
       <div className={styles.chip}>
         {format(new Date((props.message.message_date ?? 0) * 1000), "yyyy.MM.dd HH:mm")}
       </div>
-      <div className={styles.slide}>
+      <div className={styles.slide} data-open={open}>
         <button
           type="button"
           className={styles.delete}

@@ -6,6 +6,7 @@ import {
   chartFrame,
   chartMinY,
   clampBox,
+  maxLabelPoint,
   paintLineChart,
   selectedBucket,
   tipPoint,
@@ -68,6 +69,36 @@ describe("chart buckets", () => {
     const frame = chartFrame([pt(10, 1), pt(10, 2), pt(40, 3)], 10, 400, 257);
     expect(tipPoint(frame, 0)?.point.y).toBe(1);
     expect(tipPoint(frame, 1 / 3)).toBeUndefined();
+  });
+});
+
+describe("a lone point", () => {
+  it.each([
+    ["the app's charts mark it at the right edge", "edge", 400],
+    ["the module's charts mark it at the centre", "centre", 200],
+  ] as const)("%s; both centre its tip window", (_, lonePoint, px) => {
+    const frame = chartFrame([pt(37, 4)], 10, 400, 257, lonePoint);
+    expect(frame.placed[0]).toMatchObject({ bucket: 0, cx: 200, px });
+    expect(tipPoint(frame, 0.9)?.cx).toBe(200);
+  });
+
+  it.each([
+    ["edge", 37, true],
+    ["edge", 0, true],
+    ["centre", 10, true],
+    ["centre", 0.5, true],
+    ["centre", 37, false],
+    ["centre", 0, false],
+  ] as const)("%s charts label a lone point at %f s: %s", (lonePoint, x, labelled) => {
+    const points = [pt(x, 4)];
+    const frame = chartFrame(points, 10, 400, 257, lonePoint);
+    expect(maxLabelPoint(frame, points, 10, lonePoint) !== undefined).toBe(labelled);
+  });
+
+  it("labels the first of several largest values", () => {
+    const points = [pt(10, 2), pt(20, 9), pt(30, 9)];
+    const frame = chartFrame(points, 10, 300, 257);
+    expect(maxLabelPoint(frame, points, 10, "centre")?.point).toBe(points[1]);
   });
 });
 

@@ -16,6 +16,11 @@ export interface LineChartTheme {
   label: string;
   /** Workout-time text of whole seconds ("2m5s"). */
   timeText(seconds: number): string;
+  /**
+   * A lone point: the app's light charts mark it at the right edge and always label it; the module's dark ones
+   * mark it at the centre and label it only when its time lies within the first bucket.
+   */
+  lonePoint: "edge" | "centre";
 }
 
 /** Design-unit layout of both charts. */
@@ -92,6 +97,8 @@ interface PlacedPoint {
   bucket: number;
   /** Centre of the bucket. */
   cx: number;
+  /** Where the curve's point and its marker sit: the bucket's centre, or the right edge for an app's lone point. */
+  px: number;
 }
 
 interface ChartFrame {
@@ -109,6 +116,7 @@ export function chartFrame(
   interval: number,
   width: number,
   height: number,
+  lonePoint: LineChartTheme["lonePoint"] = "centre",
 ): ChartFrame {
   const { top, bottom, rightPadding } = lineChartLayout;
   const n = bucketCount(points, interval);
@@ -116,11 +124,12 @@ export function chartFrame(
   const b = w / n;
   const base = height - bottom;
   const placed: PlacedPoint[] = [];
-  if (points.length === 1) placed.push({ point: points[0]!, bucket: 0, cx: b / 2 });
+  if (points.length === 1)
+    placed.push({ point: points[0]!, bucket: 0, cx: b / 2, px: lonePoint === "edge" ? w : b / 2 });
   else
     for (const point of points) {
       const j = bucketOf(point.x, interval, n);
-      if (j !== undefined) placed.push({ point, bucket: j, cx: j * b + b / 2 });
+      if (j !== undefined) placed.push({ point, bucket: j, cx: j * b + b / 2, px: j * b + b / 2 });
     }
   return { n, bucketWidth: b, base, top, plot: base - top, placed };
 }
@@ -130,6 +139,22 @@ export function tipPoint(frame: ChartFrame, fraction: number): PlacedPoint | und
   if (frame.placed.length === 1 && frame.n === 1) return frame.placed[0];
   const k = selectedBucket(frame.n, fraction);
   return frame.placed.find((p) => p.bucket === k);
+}
+
+/** The point that carries the maximum label: the first largest value, when it has its bucket. */
+export function maxLabelPoint(
+  frame: ChartFrame,
+  points: readonly ChartData[],
+  interval: number,
+  lonePoint: LineChartTheme["lonePoint"],
+): PlacedPoint | undefined {
+  const top = points.reduce<ChartData | undefined>(
+    (best, p) => (!best || p.y > best.y ? p : best),
+    undefined,
+  );
+  const placed = frame.placed.find((p) => p.point === top);
+  if (!placed || points.length > 1 || lonePoint === "edge") return placed;
+  return bucketOf(placed.point.x, interval, 1) === undefined ? undefined : placed;
 }
 
 interface BarRect {
@@ -235,7 +260,7 @@ export function paintLineChart(ctx: CanvasRenderingContext2D, input: ChartPaintI
   ctx.textAlign = "left";
 
   if (input.points.length === 0) return;
-  const frame = chartFrame(input.points, input.interval, W, H);
+  const frame = chartFrame(input.points, input.interval, W, H, theme.lonePoint);
   const min = chartMinY(input.points);
   const max = chartMaxY(input.points);
   ctx.save();
@@ -287,14 +312,14 @@ function paintCurve(
     ctx.moveTo(0, ys[0]!);
     ctx.lineTo(W, ys[0]!);
   } else if (frame.placed.length > 1) {
-    frame.placed.forEach((p, i) => (i === 0 ? ctx.moveTo(p.cx, ys[i]!) : ctx.lineTo(p.cx, ys[i]!)));
+    frame.placed.forEach((p, i) => (i === 0 ? ctx.moveTo(p.px, ys[i]!) : ctx.lineTo(p.px, ys[i]!)));
     ctx.lineTo(W, ys.at(-1)!);
   }
   ctx.stroke();
 
-  const top = input.points.reduce((best, p) => (p.y > best.y ? p : best), input.points[0]!);
-  const topPlaced = frame.placed.find((p) => p.point === top);
+  const topPlaced = maxLabelPoint(frame, input.points, input.interval, input.theme.lonePoint);
   if (topPlaced) {
+    const top = topPlaced.point;
     const text = `${top.yStr} ${input.hideUnit ? "" : top.yUnitType}`;
     ctx.font = textFont(600, 14);
     const tw = ctx.measureText(text).width;
@@ -309,11 +334,11 @@ function paintCurve(
   const y = curveY(frame, chosen.point.y, min, max);
   paintTip(ctx, input, chosen, y);
   ctx.beginPath();
-  ctx.arc(chosen.cx, y, 5, 0, Math.PI * 2);
+  ctx.arc(chosen.px, y, 5, 0, Math.PI * 2);
   ctx.fillStyle = "#ffffff";
   ctx.fill();
   ctx.beginPath();
-  ctx.arc(chosen.cx, y, 4.5, 0, Math.PI * 2);
+  ctx.arc(chosen.px, y, 4.5, 0, Math.PI * 2);
   ctx.strokeStyle = "#ff6501";
   ctx.lineWidth = 2;
   ctx.stroke();

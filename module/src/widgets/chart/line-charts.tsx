@@ -16,11 +16,12 @@ export const darkChartTheme: LineChartTheme = {
   grid: "rgba(255,255,255,0.102)",
   label: "rgba(255,255,255,0.3)",
   timeText: (s) => DateTimeUtil.second2MS2(s),
+  lonePoint: "centre",
 };
 
 /** The app's light report cards: black grid and labels (the app's time text always carries minutes). */
 export function lightChartTheme(timeText: (seconds: number) => string): LineChartTheme {
-  return { grid: "rgba(0,0,0,0.102)", label: "rgba(0,0,0,0.3)", timeText };
+  return { grid: "rgba(0,0,0,0.102)", label: "rgba(0,0,0,0.3)", timeText, lonePoint: "edge" };
 }
 
 interface LineChartProps {

@@ -121,6 +121,44 @@ describe("the search window", () => {
     expect(foundIds()).toEqual(order);
   });
 
+  it("searches while the catalogue and the bound devices are still loading, and lists what it heard once they came", async () => {
+    const products = bed.global.supportProducts;
+    const byCode = bed.global.productsByCode;
+    bed.global.supportProducts = [];
+    bed.global.productsByCode = new Map();
+    let loaded!: () => void;
+    const gate = new Promise<void>((resolve) => (loaded = resolve));
+    vi.spyOn(bed.global, "fetchSupportedProducts").mockImplementation(async () => {
+      await gate;
+      bed.global.supportProducts = products;
+      bed.global.productsByCode = byCode;
+    });
+    await open(SearchDeviceType.treadmill);
+    await settle(200);
+    expect(controller.searchStatus).toBe(SearchStatus.searching);
+    await settle(3000);
+    expect(controller.searchStatus).toBe(SearchStatus.searching);
+    expect(foundIds()).toEqual([]);
+    loaded();
+    await settle(1000);
+    expect(foundIds()).toEqual([ids.treadmill.id]);
+    expect(controller.searchStatus).toBe(SearchStatus.data);
+  });
+
+  it("drops a device held back by the loading when its search ended meanwhile", async () => {
+    let loaded!: () => void;
+    const gate = new Promise<void>((resolve) => (loaded = resolve));
+    bed.global.supportProducts = [];
+    vi.spyOn(bed.global, "fetchSupportedProducts").mockImplementation(() => gate);
+    await open(SearchDeviceType.treadmill);
+    await settle(1000);
+    controller.stopScan();
+    loaded();
+    await settle(0);
+    expect(foundIds()).toEqual([]);
+    expect(controller.searchStatus).toBe(SearchStatus.empty);
+  });
+
   it("never lists a device bound by the same model and MAC; the same model with another MAC is listed", async () => {
     bed.global.bindDeviceData = BindDeviceData.fromJson({
       binding_devices: [

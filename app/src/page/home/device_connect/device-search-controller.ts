@@ -117,6 +117,11 @@ export class DeviceSearchController {
   private _bleStatusDispose: (() => void) | undefined;
   private _lifecycleSubscription: Subscription | undefined;
   private _closed = false;
+  /** The catalogue and bound devices a heard device is judged by; loading them never holds the page blank. */
+  private _deviceData: Promise<void> = Promise.resolve();
+  private _deviceDataReady = true;
+  /** Counts searches, so a device held back until the data came is dropped when its search has ended. */
+  private _scanRun = 0;
 
   constructor(readonly searchDeviceType: SearchDeviceType) {
     this.needsChooser = scansWithChooser();
@@ -159,7 +164,9 @@ export class DeviceSearchController {
   }
 
   async onReady(): Promise<void> {
-    await Promise.all([ensureDeviceData(), sleep(kStartUpDelayMs)]);
+    this._deviceDataReady = false;
+    this._deviceData = ensureDeviceData().finally(() => (this._deviceDataReady = true));
+    await sleep(kStartUpDelayMs);
     if (this._closed) return;
     this._bleStatusDispose = reaction(
       () => this.global.bleStatus,
@@ -220,8 +227,19 @@ export class DeviceSearchController {
   async startScan(): Promise<void> {
     this.stopScan();
     this._setStatus(SearchStatus.searching);
+    const run = this._scanRun;
+    const judge = (device: BleDevice) => {
+      if (run === this._scanRun) runInAction(() => this._onDevice(device));
+    };
     await this.center.startScanDevices(
-      (device) => runInAction(() => this._onDevice(device)),
+      (device) => {
+        if (this._deviceDataReady) judge(device);
+        else
+          fireAndForget(
+            this._deviceData.then(() => judge(device)),
+            "judge a device heard while loading",
+          );
+      },
       (message) => {
         SmartLogger.w(`scan error: ${message}`);
         this.stopScan();
@@ -265,6 +283,7 @@ export class DeviceSearchController {
   }
 
   stopScan(): void {
+    this._scanRun++;
     clearTimeout(this._scanTimer);
     clearTimeout(this._startTimer);
     this._scanTimer = undefined;

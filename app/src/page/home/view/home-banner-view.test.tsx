@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { BannerItem } from "@kovra/module";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
@@ -55,6 +55,33 @@ describe("HomeBannerView", () => {
     });
     await act(async () => vi.advanceTimersByTimeAsync(bannerAutoplayMs * 3));
     expect(index()).toBe("0");
+  });
+
+  it("a swipe wraps from the last banner to the first and back", () => {
+    const { index, view } = show(3);
+    const viewport = view.container.querySelector("[data-banner-page='1']")!.parentElement!.parentElement!;
+    const swipe = (dx: number) =>
+      act(() => {
+        fireEvent.touchStart(viewport, { touches: [{ clientX: 200 }] });
+        fireEvent.touchEnd(viewport, { changedTouches: [{ clientX: 200 + dx }] });
+      });
+    swipe(80);
+    expect(index()).toBe("2");
+    swipe(-80);
+    expect(index()).toBe("0");
+  });
+
+  it("cross-fades the backdrop on every page change, also to a banner of the same picture", () => {
+    const controller = new HomePageController();
+    const same = (id: number) =>
+      BannerItem.fromJson({ id, banner_area: 1, img: "https://cdn.example/same.svg" });
+    runInAction(() => (controller.banners = [same(1), same(2)]));
+    const view = render(<HomeBannerView controller={controller} />);
+    const fading = () => view.container.querySelector("img[class*='fadeIn']");
+    const before = fading();
+    act(() => controller.updateSwipeIndex(1));
+    expect(fading()).not.toBe(before);
+    expect(fading()?.getAttribute("src")).toBe("https://cdn.example/same.svg");
   });
 
   it("switches the indicator to scrolling dots from nine banners on", () => {

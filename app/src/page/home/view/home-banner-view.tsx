@@ -22,12 +22,15 @@ export function openBanner(banner: BannerItem): void {
   else fireAndForget(openCommonInstructionsWebView(url.href), "open a banner in the app");
 }
 
-/** Two stacked pictures: the one shown before fades out while the new one fades in. */
-function BannerCustomImage({ url }: { url: string }) {
+/**
+ * Two stacked pictures: the one shown before fades out while the new one fades in. Every page change
+ * (`turn`) runs the fade again, also to a banner of the same picture.
+ */
+function BannerCustomImage({ url, turn }: { url: string; turn: number }) {
   const [pair, setPair] = useState({ previous: url, current: url, key: 0 });
-  const seen = useRef(url);
-  if (seen.current !== url) {
-    seen.current = url;
+  const seen = useRef({ url, turn });
+  if (seen.current.url !== url || seen.current.turn !== turn) {
+    seen.current = { url, turn };
     setPair((now) => ({ previous: now.current, current: url, key: now.key + 1 }));
   }
   return (
@@ -88,6 +91,8 @@ export const HomeBannerView = observer(function HomeBannerView({
   const [playing, setPlaying] = useState(true);
   const touch = useRef<number | undefined>(undefined);
   const autoplay = playing && count >= 2;
+  const turn = useRef({ index, count: 0 });
+  if (turn.current.index !== index) turn.current = { index, count: turn.current.count + 1 };
 
   useEffect(() => {
     if (!autoplay) return;
@@ -99,7 +104,8 @@ export const HomeBannerView = observer(function HomeBannerView({
 
   if (count === 0) return null;
   const current = banners[index];
-  const go = (next: number) => controller.updateSwipeIndex(Math.max(0, Math.min(count - 1, next)));
+  // Two or more banners loop by hand as they do by themselves.
+  const go = (next: number) => controller.updateSwipeIndex(count >= 2 ? (next + count) % count : 0);
   return (
     <div
       className={styles.banner}
@@ -109,7 +115,7 @@ export const HomeBannerView = observer(function HomeBannerView({
     >
       <div className={styles.backdrop}>
         <div className={styles.backdropImage}>
-          <BannerCustomImage url={current?.img ?? ""} />
+          <BannerCustomImage url={current?.img ?? ""} turn={turn.current.count} />
         </div>
         <div className={styles.backdropFade} />
       </div>

@@ -15,7 +15,7 @@ import { AppGlobalController } from "../../../common/app-global-controller";
 import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { showRankViewDialog } from "../rank/rank-views";
-import { recordDurationText, type LineDot, type UserRecordPoint } from "./video-sport-engine";
+import { recordDurationText, type UserRecordPoint } from "./video-sport-engine";
 import styles from "./video-overlays.module.css";
 
 const x = (n: number) => NumExt.x(n);
@@ -257,36 +257,6 @@ export const VideoSportData = observer(function VideoSportData(props: {
     </div>
   );
 });
-
-/** The profile line under the video, with the part already played in lime. */
-export function CustomCurveLine(props: { progress: number; dots: readonly LineDot[]; height: number }) {
-  const w = 1000;
-  const h = 100;
-  const points = props.dots.map((d) => `${d.x * w},${h - d.y * (h - 8) - 4}`);
-  if (points.length === 0) return <div style={{ height: props.height }} data-curve-line data-points={0} />;
-  const area = `M0,${h} L${points.join(" L")} L${w},${points.at(-1)?.split(",")[1] ?? h} L${w},${h} Z`;
-  const progressX = Math.min(1, Math.max(0, props.progress)) * w;
-  return (
-    <svg
-      data-curve-line
-      data-points={points.length}
-      data-progress={props.progress.toFixed(3)}
-      viewBox={`0 0 ${w} ${h}`}
-      preserveAspectRatio="none"
-      className={styles.curveLine}
-      style={{ height: props.height }}
-    >
-      <defs>
-        <clipPath id="played">
-          <rect x={0} y={0} width={progressX} height={h} />
-        </clipPath>
-      </defs>
-      <path d={area} fill="rgba(255,255,255,0.18)" />
-      <path d={area} fill="rgba(201,252,110,0.55)" clipPath="url(#played)" />
-      <line x1={progressX} x2={progressX} y1={0} y2={h} stroke={lime} strokeWidth={4} />
-    </svg>
-  );
-}
 
 /** The bubble of another user's finished challenge: the completion first, then the time and "Just Now". */
 export function ChallengeUserRecordView(props: { record: UserRecordPoint; detail: boolean }) {

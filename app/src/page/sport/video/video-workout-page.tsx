@@ -12,13 +12,8 @@ import { sportAsset } from "../sport-data-view";
 import { CountdownLayer, useWorkoutReady } from "../wz-sport-page2";
 import { ChallengeSportVM } from "./challenge-sport-vm";
 import { RealisticSportVM } from "./realistic-sport-vm";
-import {
-  ChallengeUserRecordView,
-  CustomCurveLine,
-  VideoCtlGuide,
-  VideoCtlMaskView,
-  VideoSportData,
-} from "./video-overlays";
+import { CustomCurveLine } from "../custom-curve-line";
+import { ChallengeUserRecordView, VideoCtlGuide, VideoCtlMaskView, VideoSportData } from "./video-overlays";
 import type { VideoWorkoutVM } from "./video-workout-vm";
 import styles from "./video-workout-page.module.css";
 
@@ -69,7 +64,7 @@ const VideoProgress = observer(function VideoProgress(props: { vm: VideoWorkoutV
       data-video-second={vm.positionSeconds}
       data-video-rate={vm.videoController?.playbackSpeed.toFixed(2)}
     >
-      <CustomCurveLine progress={vm.progress} dots={vm.lineDotList} height={x(40)} />
+      <CustomCurveLine progress={vm.progress} points={vm.lineDotList} />
     </div>
   );
 });

@@ -12,6 +12,7 @@ import {
   curvePath,
   filterRulesPoints,
   judgePointsValue,
+  dotHeight,
   normalizedHeight,
   reportPlanPoints,
   rhythmBands,
@@ -246,5 +247,16 @@ describe("share card grid", () => {
     const kind = shareKind(Object.assign(new SportSummaryData(), fields));
     expect(shareGrid(kind)).toEqual(grid);
     expect(shareGridLight(kind)).toBe(light);
+  });
+});
+
+describe("workout dots", () => {
+  it.each([
+    [0, 1],
+    [0.5, 1],
+    [4, 2 / 3],
+    [25, 0],
+  ])("a speed of %f km/h puts its dot at %f of the chart's height, inside the chart", (speed, fraction) => {
+    expect(dotHeight(speed, { lowTop: 4, midTop: 8, chartTop: 20 })).toBeCloseTo(fraction, 9);
   });
 });

@@ -139,6 +139,11 @@ export function normalizedHeight(speed: number, b: RhythmBands): number {
   return 1 / 3 - t(speed, b.midTop, b.chartTop) / 3;
 }
 
+/** A workout dot's height fraction: a speed under the low band (a pause, the first seconds) sits on the bottom edge, not below the chart. */
+export function dotHeight(speed: number, b: RhythmBands): number {
+  return Math.min(1, Math.max(0, normalizedHeight(speed, b)));
+}
+
 export const rhythmMargins = { left: 72, right: 20 } as const;
 
 /** Where a time lies across the chart area of width w (plan end at the right margin). */

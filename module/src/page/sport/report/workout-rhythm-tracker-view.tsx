@@ -7,6 +7,7 @@ import { ImageView } from "../../../widgets/image-view";
 import {
   curveLinePoints2,
   curvePath,
+  dotHeight,
   normalizedHeight,
   rhythmMargins,
   rhythmX,
@@ -78,7 +79,7 @@ function paintRhythmChart(
 
   const endX = rhythmX(planEnd, w, planEnd, u);
   for (const p of workout) {
-    const at = place(p);
+    const at = { x: rhythmX(p.duration, w, planEnd, u), y: h * dotHeight(p.speed, bands) };
     if (at.x > endX) break;
     ctx.save();
     ctx.fillStyle = "rgba(79,255,237,0.3)";

@@ -127,7 +127,8 @@ export function DeviceSpeedChangeView(props: {
 }) {
   const texts = speedRulerTexts(props.minSpeed, props.maxSpeed);
   return (
-    <div data-speed-ruler data-count={texts.length}>
+    // The ruler is narrower than the screen: centred, as the other controls are.
+    <div data-speed-ruler data-count={texts.length} style={{ display: "flex", justifyContent: "center" }}>
       <ValueSliderPicker
         key={texts.length}
         values={texts}

@@ -15,35 +15,45 @@ const checkWaitMs = 100;
 const workingKeys = ["analyzing_performance", "analyzing_sync", "analyzing_evaluating"] as const;
 const doneKeys = ["analyzing_performance_done", "analyzing_sync_done", "analyzing_evaluating_done"] as const;
 
-/** One status line: typed out within half a second, three dots, then a check mark. */
+/** One status line: typed out within half a second, three dots, then a check mark; turning done ends that at once. */
 export function AnimText(props: { text: string; done: boolean }) {
   const { text, done } = props;
   const [shown, setShown] = useState("");
   const [checked, setChecked] = useState(false);
   const textRef = useRef(text);
   textRef.current = text;
+  const turnedDone = useRef(false);
+  const wasDone = useRef(done);
+  useEffect(() => {
+    if (done && !wasDone.current) {
+      turnedDone.current = true;
+      setChecked(true);
+    }
+    wasDone.current = done;
+  }, [done]);
   useEffect(() => {
     let alive = true;
+    const stopped = () => !alive || turnedDone.current;
     let timer: ReturnType<typeof setInterval> | undefined;
     let wait: ReturnType<typeof setTimeout> | undefined;
     let typed = "";
     const full = textRef.current;
     timer = setInterval(
       () => {
-        if (!alive) return;
+        if (stopped()) return clearInterval(timer);
         typed = full.slice(0, typed.length + 1);
         setShown(typed);
         if (typed.length < full.length) return;
         clearInterval(timer);
         let dots = 0;
         timer = setInterval(() => {
-          if (!alive) return;
+          if (stopped()) return clearInterval(timer);
           dots += 1;
           setShown(full + ".".repeat(dots));
           if (dots < 3) return;
           clearInterval(timer);
           wait = setTimeout(() => {
-            if (!alive) return;
+            if (stopped()) return;
             setShown(full);
             setChecked(true);
           }, checkWaitMs);

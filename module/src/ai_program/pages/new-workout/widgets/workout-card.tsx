@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { getModuleCallback } from "../../../../service/all-callback";
 import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
@@ -165,14 +165,27 @@ const Labels = observer(function Labels(props: {
   const { vm, segments, places, hasIncline, unit } = props;
   const labels = useRef<(HTMLDivElement | null)[]>([]);
   const measured = useRef(false);
+  const resizeObserver = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     if (measured.current || segments.length === 0) return;
     measured.current = true;
-    labels.current.forEach((label, k) => {
-      if (!label) return;
-      vm.labelSeconds[k] = Math.ceil((label.offsetWidth + mx(labelInset)) / mx(4));
+    const measure = (label: HTMLDivElement | null, k: number) => {
+      if (label) vm.labelSeconds[k] = Math.ceil((label.offsetWidth + mx(labelInset)) / mx(4));
+    };
+    labels.current.forEach(measure);
+    // A label measured before the figures' font came is narrower than it is drawn, and the next one
+    // would sit over its incline: each is measured again when its size changes; the next second places them.
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const k = labels.current.indexOf(entry.target as HTMLDivElement);
+        if (k >= 0) measure(labels.current[k]!, k);
+      }
     });
+    for (const label of labels.current) if (label) observer.observe(label);
+    resizeObserver.current = observer;
   });
+  useEffect(() => () => resizeObserver.current?.disconnect(), []);
   return labelLefts(places, vm.labelOffsets, vm.labelSeconds, vm.currentIndex).map((left, k) => {
     // A done segment's label has left with its segment: the running one holds the line.
     if (left === undefined) return null;

@@ -146,6 +146,49 @@ describe("segment labels", () => {
     Object.assign(new NewStepOrderList(), { duration, speed, description, incline: 0 }),
   );
 
+  it("a label that grows after it was first measured (its font came) is measured again", () => {
+    let widthPx = mx(100);
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => widthPx);
+    let resized: ((entries: { target: Element }[]) => void) | undefined;
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          resized = callback;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const vm = observable({
+        trackOffset: 0,
+        labelOffsets: [0, 0, 0],
+        labelSeconds: [0, 0, 0],
+        currentIndex: 0,
+        elapsedSeconds: 0,
+      });
+      render(
+        <WorkoutCard
+          vm={vm as unknown as AiProgramVMController}
+          segments={segments}
+          topSpeed={12}
+          hasIncline
+        />,
+      );
+      expect(vm.labelSeconds).toEqual([27, 27, 27]);
+      widthPx = mx(152);
+      act(() => resized!(observed.map((target) => ({ target }))));
+      expect(vm.labelSeconds).toEqual([40, 40, 40]);
+    } finally {
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("the running label holds the line to its last second, counting down; coming labels keep clear of it", () => {
     // Labels 152 px wide: with the 8 px gap, 40 seconds of timeline.
     const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(mx(152));
@@ -244,6 +287,17 @@ describe("analysis sheet", () => {
     act(() => void vi.advanceTimersByTime(100));
     expect(container.textContent).toBe(text);
     expect(container.querySelector("[data-check]")).not.toBeNull();
+  });
+
+  it("a line that turns done while typing shows its done text with the check mark at once and types no further", () => {
+    const view = render(<AnimText text="Checking rhythm sync" done={false} />);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(view.container.querySelector("[data-check]")).toBeNull();
+    view.rerender(<AnimText text="Rhythm sync checked" done />);
+    expect(view.container.textContent).toBe("Rhythm sync checked");
+    expect(view.container.querySelector<HTMLElement>("[data-check]")?.style.opacity).toBe("0.5");
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(view.container.textContent).toBe("Rhythm sync checked");
   });
 });
 
