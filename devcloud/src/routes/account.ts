@@ -302,6 +302,10 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Every row of the account: each table with a uid column, the e-mail's codes, and the account. */
 function deleteAccountRows(db: CloudDb, uid: number, email: string): void {
+  // Points carry their record's id, not the uid: they go with the account's records.
+  db.sql
+    .prepare("DELETE FROM sport_detail WHERE sport_record_id IN (SELECT id FROM sport_record WHERE uid = ?)")
+    .run(uid);
   const tables = db.sql
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
