@@ -44,6 +44,11 @@ async function painScaleState(page: Page): Promise<string> {
   return page.evaluate(`(async () => {
     const { Get } = await import(${at("platform/src/index.ts")});
     const { MassagerPainScaleVM } = await import(${at("module/src/page/massager/massager-pain-scale-vm.ts")});
+    // Gone with its page: the route says where the app went instead.
+    if (!Get.isRegistered(MassagerPainScaleVM)) {
+      const route = document.querySelector("[data-current-route]")?.getAttribute("data-current-route");
+      return JSON.stringify({ assessment: "closed", route });
+    }
     const vm = Get.find(MassagerPainScaleVM);
     const s = vm.massagerStatusResponse;
     return JSON.stringify({

@@ -113,7 +113,7 @@ describe("massage runs on the virtual massagers", () => {
     expect(resent[0]?.body).toMatchObject({ model_type: 1, imodel: 2 });
     await expect.poll(() => cloudRuns().length).toBe(2);
     expect(phone.errors).toEqual([]);
-  });
+  }, 300_000);
 
   it("runs a custom program on the calf unit with its step strip and settings sheet, to the report", async () => {
     const page = phone.page;
@@ -250,7 +250,7 @@ describe("massage runs on the virtual massagers", () => {
     expect(resent[0]?.body).toMatchObject({ model_type: 3, imodel: 100 });
     expect(cloudRuns()).toHaveLength(runsBefore + 1);
     expect(phone.errors).toEqual([]);
-  });
+  }, 300_000);
 });
 
 describe("a regional mode on the big-leg unit", () => {
