@@ -30,8 +30,10 @@ type DevWindow = Window & {
   };
 };
 
-/** The app started anew on its home tab, its one-time prompt closed. */
+/** The app started anew on its home tab, held upright, its one-time prompt closed. */
 async function restart(page: Page): Promise<void> {
+  // The phone is shared with the journey before, which may have stopped while turned sideways.
+  await page.setViewportSize({ width: 393, height: 852 });
   await page.goto(stack.appUrl);
   await waitForRoute(page, "/appWindow");
   await dismissHomePrompt(page);
