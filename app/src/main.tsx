@@ -55,10 +55,7 @@ else {
             "workout development hook",
           );
           fireAndForget(
-            import("@kovra/module").then((module) => {
-              module.installAiProgramPhoneDevHook();
-              module.installPendingWeighingsDevHook();
-            }),
+            import("./dev/module-dev-hooks").then((hooks) => hooks.installModuleDevHooks()),
             "phone stand-ins for the AI programs and the kept weighings",
           );
         }
