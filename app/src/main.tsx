@@ -36,10 +36,12 @@ else {
           "first screen",
         );
         registerShellWorker();
-        // Development builds let the end-to-end tests drive the router.
-        if (import.meta.env.DEV) (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
-        // The panel of the virtual equipment: development builds only, loaded after the first route.
-        if (import.meta.env.DEV) {
+        // Development builds, and production builds made with VITE_TEST_HOOKS=1, let the end-to-end
+        // journeys drive the router, the virtual equipment and the workouts. Written out here (not a
+        // shared constant) so that a normal production build drops these imports.
+        if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") {
+          (window as unknown as { __kovraRouter?: unknown }).__kovraRouter = router;
+          // The panel of the virtual equipment, loaded after the first route.
           fireAndForget(
             Promise.all([import("./startup-sources"), import("./virtual-equipment-dock")]).then(
               ([sources, dock]) => {
@@ -53,9 +55,11 @@ else {
             "workout development hook",
           );
           fireAndForget(
-            import("@kovra/module").then((module) => module.installAiProgramPhoneDevHook()),
-            "phone stand-ins for the AI programs",
+            import("./dev/module-dev-hooks").then((hooks) => hooks.installModuleDevHooks()),
+            "phone stand-ins for the AI programs and the kept weighings",
           );
+        }
+        if (import.meta.env.DEV) {
           // The component gallery: its own page outside the route table, development builds only.
           fireAndForget(
             import("./dev/gallery-entry").then((gallery) => {

@@ -63,7 +63,15 @@ export function registerSportRouteController(): void {
   if (dev) dev.start = (type: string) => routes.entryPointToLinkDevice(type);
   // The launch sequence that loads the catalogue is not built yet; the device journeys load it here.
   const devices = devSection("devices");
-  if (devices) devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
+  if (devices) {
+    devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
+    // What the home tab does when it starts, awaited, so that a device search begins with both in.
+    devices.homeTabStart = async () => {
+      const global = Get.find(AppGlobalController);
+      await global.fetchSupportedProducts();
+      await global.initBindingDeviceMsg();
+    };
+  }
 }
 
 /** The health-store sync, and its part of the bridge for the module's finished workouts and weights. */

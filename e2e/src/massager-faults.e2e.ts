@@ -14,9 +14,9 @@ import {
   units,
 } from "./massager-steps";
 import { dismissHomePrompt, settled, waitForRoute } from "./sign-in-steps";
-import { suitePhone, suiteStack } from "./suite-hooks";
+import { suitePhone, suiteProductionStack } from "./suite-hooks";
 
-const stack = suiteStack();
+const stack = suiteProductionStack();
 const massagerId = "sim-massager-1";
 
 /** The runs the cloud keeps, oldest first, with the seconds of each. */
@@ -29,13 +29,14 @@ const cloudRuns = () =>
 
 /** The runs the phone's store holds: its samples grouped by the cloud id they were marked with. */
 async function phoneRuns(page: Page): Promise<{ id: number | null; seconds: number }[]> {
-  // A script text: the test runner would rewrite an import() written in the test itself.
-  const rows = await page.evaluate<{ id: number | null; seconds: number }[]>(`(async () => {
-    const { DBManager } = await import("/src/service/db-manager.ts");
-    return DBManager.instance.rawQuery(
+  const rows = await page.evaluate(() => {
+    const dev = (
+      window as unknown as { __kovraDev: { workout: { queryStore(sql: string): Promise<unknown[]> } } }
+    ).__kovraDev;
+    return dev.workout.queryStore(
       "SELECT record_id AS id, MAX(duration) AS seconds FROM massage_record WHERE record_id IS NULL OR record_id <> 0 GROUP BY record_id ORDER BY MIN(rowid)",
-    );
-  })()`);
+    ) as Promise<{ id: number | null; seconds: number }[]>;
+  });
   return rows.map((r) => ({ id: r.id, seconds: Number(r.seconds) }));
 }
 

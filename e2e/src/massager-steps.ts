@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { screenshot, type Stack } from "./harness";
@@ -6,18 +5,14 @@ import { acceptPrivacy, dismissHomePrompt, registerAccount, settled, waitForRout
 
 /**
  * What the home tab does when it starts, awaited so that the search begins with the product catalogue
- * and the bound devices in. Through the dev server's own module instances.
+ * and the bound devices in. Through the app's own hook (development and test-hook builds).
  */
 export async function homeTabStart(page: Page): Promise<void> {
-  const platformUrl = `/@fs${resolve(import.meta.dirname, "../../platform/src/index.ts")}`;
-  // A script text: the test runner would rewrite an import() written in the test itself.
-  await page.evaluate(`(async () => {
-    const { Get } = await import(${JSON.stringify(platformUrl)});
-    const { AppGlobalController } = await import("/src/common/app-global-controller.ts");
-    const global = Get.find(AppGlobalController);
-    await global.fetchSupportedProducts();
-    await global.initBindingDeviceMsg();
-  })()`);
+  await page.evaluate(async () => {
+    const dev = (window as unknown as { __kovraDev: { devices: { homeTabStart(): Promise<void> } } })
+      .__kovraDev;
+    await dev.devices.homeTabStart();
+  });
 }
 
 /** The device's clock rate, through the virtual-equipment panel. */

@@ -9,7 +9,8 @@ const appConfig = resolve(import.meta.dirname, "../../app/vite.config.ts");
 
 /**
  * The local cloud and the app's production build (served as a static site) against it, with the
- * virtual equipment as the phone's Bluetooth: what a user runs, minus the radio.
+ * virtual equipment as the phone's Bluetooth and the journeys' test hooks: what a user runs, minus the
+ * radio.
  */
 export async function startProductionStack(): Promise<Stack> {
   const cloud = await startCloud({ port: 0, dbPath: ":memory:", testMode: true, limits: journeyTestLimits });
@@ -20,6 +21,8 @@ export async function startProductionStack(): Promise<Stack> {
     VITE_CLOUD_FALLBACK_URL: cloud.fallbackUrl ?? "",
     VITE_OLD_CLOUD_FALLBACK_URL: cloud.fallbackUrl ?? "",
     VITE_BLE_CENTRAL: "simulated",
+    // The journeys' hooks: the router handle, the virtual-equipment panel, the workout hook.
+    VITE_TEST_HOOKS: "1",
   };
   const saved = { ...process.env };
   Object.assign(process.env, env);

@@ -1,12 +1,22 @@
 import { afterAll, beforeAll } from "vitest";
 import { openPhone, startStack, type Phone, type PhoneOptions, type Stack } from "./harness";
+import { startProductionStack } from "./production-stack";
 
 /** The stack for the enclosing suite: started before its tests, closed after them. */
 export function suiteStack(options: Parameters<typeof startStack>[0] = {}): Stack {
+  return stackForSuite(() => startStack(options));
+}
+
+/** The production build's stack for the enclosing suite; the build takes a while on a busy machine. */
+export function suiteProductionStack(): Stack {
+  return stackForSuite(startProductionStack, 300_000);
+}
+
+function stackForSuite(start: () => Promise<Stack>, timeout?: number): Stack {
   let stack: Stack | undefined;
   beforeAll(async () => {
-    stack = await startStack(options);
-  });
+    stack = await start();
+  }, timeout);
   afterAll(async () => {
     await stack?.close();
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
-import { suitePhone, suiteStack } from "./suite-hooks";
+import { suitePhone, suiteProductionStack } from "./suite-hooks";
 import {
   connectTreadmill,
   hold,
@@ -18,7 +18,7 @@ import {
   type DevWindow,
 } from "./workout-steps";
 
-const stack = suiteStack();
+const stack = suiteProductionStack();
 
 type Row = Record<string, unknown>;
 

@@ -163,6 +163,7 @@ export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support
 export * from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
+export { installPendingWeighingsDevHook } from "./page/weight/pending-weighings";
 export * from "./page/sport";
 export {
   findDeviceErrorHelp,

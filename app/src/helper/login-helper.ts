@@ -169,7 +169,7 @@ export class LoginHelper {
     setGoogleSignIn(
       createGoogleSignIn({
         clientId: import.meta.env.VITE_GOOGLE_CLIENT_ID as string | undefined,
-        development: import.meta.env.DEV,
+        development: import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1",
       }),
     );
     KovraModuleHelper.installHost({

@@ -54,8 +54,12 @@ async function* decodeUtf8(stream: ReadableStream<Uint8Array>): AsyncGenerator<s
  */
 type ProxyConnector = (proxy: string) => FetchLike;
 
+// Development builds, and the production builds the journeys make (VITE_TEST_HOOKS=1), fetch the
+// local cloud's media over plain http.
+const plainHttpAllowed = (): boolean => isDevelopmentBuild() || import.meta.env.VITE_TEST_HOOKS === "1";
+
 function checkDownloadAddress(target: URL): void {
-  if (target.protocol !== "https:" && !(isDevelopmentBuild() && target.protocol === "http:")) {
+  if (target.protocol !== "https:" && !(plainHttpAllowed() && target.protocol === "http:")) {
     throw new Error(`refusing to download from a non-https address: ${target.origin}`);
   }
 }

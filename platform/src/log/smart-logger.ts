@@ -62,9 +62,10 @@ class DevOnlyLogger {
   }
 }
 
-const isDevBuild = (): boolean => import.meta.env?.DEV === true;
+// A production build made with VITE_TEST_HOOKS=1 logs as well: the journeys wait on some records.
+const isDevBuild = (): boolean => import.meta.env?.DEV === true || import.meta.env?.VITE_TEST_HOOKS === "1";
 
-/** Logging facade: records pass only in development builds, never in release builds. */
+/** Logging facade: records pass only in development and test-hook builds, never in release builds. */
 export class SmartLogger {
   private static _logger: DevOnlyLogger | undefined;
 

@@ -5,6 +5,7 @@ import { VirtualEquipmentIds } from "@kovra/simulator";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { SportRouteController } from "../../common/sport-route-controller";
 import { BleHelper } from "../../helper/ble-helper";
+import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 
 async function connectBound(mac: string, modelCode: string): Promise<void> {
@@ -44,7 +45,7 @@ async function findBike(): Promise<{ mac: string; modelCode: string }> {
 }
 
 /**
- * Development builds only: lets the end-to-end journeys bind and connect the virtual equipment and press
+ * Development and test-hook builds only: lets the end-to-end journeys bind and connect the virtual equipment and press
  * the start buttons without walking through the device search.
  */
 export function installWorkoutDevHook(): void {
@@ -70,4 +71,6 @@ export function installWorkoutDevHook(): void {
     details: (await SportDbHelperV2.queryAllGroupDetail()).map((p) => p.toJson()),
     module: await ModuleDBManager.instance.rawQuery("SELECT * FROM sport_record ORDER BY id"),
   });
+  // A read of the app's store, for what the journeys count there (the massage runs, for one).
+  section.queryStore = (sql: string): Promise<unknown[]> => DBManager.instance.rawQuery(sql);
 }

@@ -1,4 +1,4 @@
-import { SmartLogger } from "@kovra/platform";
+import { devSection, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../api/weight-api";
 import { WeightRecord } from "../../model/weight/weight-record";
 import { HiveUtil } from "../../service/hive-util";
@@ -111,4 +111,10 @@ export class PendingWeighings {
     if (sent.length > 0 || gone.length > 0) await PendingWeighings.remove([...sent, ...gone]);
     return sent.length;
   }
+}
+
+/** Development and test-hook builds only: the journeys read the phone's kept weighings through this. */
+export function installPendingWeighingsDevHook(): void {
+  const section = devSection("weighings");
+  if (section) section.pending = () => HiveUtil.getPendingWeighings() ?? [];
 }
