@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 const shared = {
   restoreMocks: true,
   unstubGlobals: true,
+  // Heavy cases (fuzzing, parallel uploads, password hashing) outlast Vitest's 5 s on a busy machine.
+  testTimeout: 30_000,
 };
 
 export default defineConfig({

@@ -6,6 +6,7 @@ import { chromium } from "playwright-core";
 import { startCloud } from "@kovra/devcloud";
 import { chromiumPath } from "../e2e/src/harness";
 import { measureCloud } from "./bench/cloud";
+import { measureCloudLoad } from "./bench/cloud-load";
 import { printFigures, type Figure } from "./bench/figures";
 import { buildHotPathPage, measureHotPaths } from "./bench/hot-paths";
 import { buildApp, buildBare, measureStartup } from "./bench/startup";
@@ -22,7 +23,8 @@ const cloudRows = Number(process.env.BENCH_CLOUD_ROWS ?? 100_000);
 const cloudPoints = Number(process.env.BENCH_CLOUD_POINTS ?? 10_000_000);
 const walkRuns = Number(process.env.BENCH_WALK_RUNS ?? 3);
 const workoutRuns = Number(process.env.BENCH_WORKOUT_RUNS ?? 1);
-// BENCH_ONLY=walks,startup,hot,workouts,cloud,vitest runs those parts alone (all of them when unset).
+// BENCH_ONLY=walks,startup,hot,workouts,cloud,cloud-load,vitest runs those parts alone (all of them when
+// unset; cloud includes cloud-load).
 const only = new Set((process.env.BENCH_ONLY ?? "vitest,startup,walks,hot,workouts,cloud").split(","));
 
 const benches = only.has("vitest")
@@ -101,6 +103,12 @@ if (only.has("cloud")) {
   const cloud = await measureCloud({ rows: cloudRows, uploads: 100, points: cloudPoints });
   printFigures("local cloud (its own process, on a file)", cloud);
   all.push(...cloud);
+}
+
+if (only.has("cloud") || only.has("cloud-load")) {
+  const load = await measureCloudLoad();
+  printFigures("local cloud: rankings and boards under 200 clients (its own process, on a file)", load);
+  all.push(...load);
 }
 
 const targeted = all.filter((f) => f.pass !== undefined);

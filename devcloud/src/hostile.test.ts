@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { CloudCode } from "./envelope";
 import { defaultLimits, type CloudLimits } from "./limits";
-import { issueToken } from "./login-token";
+import { tokenFor } from "./testing/test-account";
 import { AccountCode, hashPassword } from "./routes/account";
 import { WeightCode } from "./routes/weight";
 import { startCloud, type RunningCloud } from "./server";
@@ -32,7 +32,7 @@ function user(on: RunningCloud = cloud): { uid: number; headers: Record<string, 
   on.db.sql
     .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
     .run(uid, `u${uid}@kovra.test`, `User ${uid}`);
-  return { uid, headers: signedHeaders({ uid, token: issueToken(on.db, uid) }) };
+  return { uid, headers: signedHeaders({ uid, token: tokenFor(on.db, uid) }) };
 }
 
 const count = (replies: Reply[]) => {
@@ -290,7 +290,7 @@ describe("chat sockets", () => {
     });
   const signIn = (on: RunningCloud) => {
     const { uid } = user(on);
-    return { uid, token: issueToken(on.db, uid) };
+    return { uid, token: tokenFor(on.db, uid) };
   };
 
   it("caps the sockets per user and in all, and the HTTP side goes on answering", async () => {

@@ -1,6 +1,6 @@
 export { startCloud, type RunningCloud } from "./server";
 export { expectedSign, defaultSignSecret } from "./sign";
-export { issueToken } from "./login-token";
+export { ensureAccount, tokenFor } from "./testing/test-account";
 export { tokenFingerprint } from "./test-control";
 export { journeyTestLimits } from "./limits";
 export { cloudPortsFromEnv } from "./ports";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { issueToken } from "./login-token";
+import { tokenFor } from "./testing/test-account";
 import { langOf } from "./messages";
 import { startCloud, type RunningCloud } from "./server";
 import { base64, mailedCode, postJson, register, signedHeaders } from "./testing/test-client";
@@ -109,7 +109,7 @@ describe("reply sentences", () => {
           cloud.url,
           "/data/api/sportBoard/rankingList",
           { rank_period: 9, rank_date: 20260101, rank_type: 1 },
-          signedHeaders({ lang, token: issueToken(cloud.db, user.uid), uid: user.uid }),
+          signedHeaders({ lang, token: tokenFor(cloud.db, user.uid), uid: user.uid }),
         ),
       "The request could not be read. Please update the app or try again.",
       "Die Anfrage konnte nicht gelesen werden. Bitte aktualisiere die App oder versuche es erneut.",

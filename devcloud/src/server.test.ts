@@ -5,8 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CloudArea } from "./area";
 import { CloudCode } from "./envelope";
 import { defaultLimits } from "./limits";
-import { issueToken, expireToken } from "./login-token";
+import { expireToken } from "./login-token";
 import { uploadStoreOf } from "./routes/upload-store";
+import { ensureAccount, tokenFor } from "./testing/test-account";
 import { startCloud, type RunningCloud } from "./server";
 import { defaultSignSecret, expectedSign } from "./sign";
 
@@ -152,7 +153,7 @@ describe("envelope", () => {
 
 describe("login", () => {
   it("gives 100008 for an unknown, mismatched or expired token and the uid for a live one", async () => {
-    const token = issueToken(cloud.db, 7);
+    const token = tokenFor(cloud.db, 7);
     const as = (uid: string, t: string) => ({ ...signed(t), uid });
     expect((await post("/test/api/me", "{}", as("7", "nope"))).json.code).toBe(CloudCode.loginExpired);
     expect((await post("/test/api/me", "{}", as("8", token))).json.code).toBe(CloudCode.loginExpired);
@@ -166,7 +167,7 @@ describe("login", () => {
 });
 
 describe("uploads and files", () => {
-  const asUser = (uid: number) => ({ ...signed(issueToken(cloud.db, uid)), uid: String(uid) });
+  const asUser = (uid: number) => ({ ...signed(tokenFor(cloud.db, uid)), uid: String(uid) });
   const upload = async (
     headers: Record<string, string>,
     form: FormData,
@@ -216,7 +217,7 @@ describe("uploads and files", () => {
     });
     try {
       const as = (uid: number) => {
-        const token = issueToken(quota.db, uid);
+        const token = tokenFor(quota.db, uid);
         return { ...signed(token), uid: String(uid) };
       };
       const send = async (headers: Record<string, string>, size: number) => {
@@ -262,10 +263,7 @@ describe("uploads and files", () => {
   it("frees a replaced avatar's file from the upload space", async () => {
     const quota = await startCloud({ testMode: true, fallbackPort: null, limits: { uploadQuotaFiles: 2 } });
     try {
-      const headers = { ...signed(issueToken(quota.db, 73)), uid: "73" };
-      quota.db.sql
-        .prepare("INSERT INTO account (uid, email, reg_time) VALUES (73, 'a73@kovra.test', 0)")
-        .run();
+      const headers = { ...signed(tokenFor(quota.db, 73)), uid: "73" };
       const send = async () => {
         const res = await fetch(`${quota.url}/system/api/common/upload`, {
           method: "POST",
@@ -321,7 +319,7 @@ describe("uploads and files", () => {
       const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
       const tail = `\r\n--${boundary}--\r\n`;
       const request = (uid: number, length: number) => {
-        const token = issueToken(turns.db, uid);
+        const token = tokenFor(turns.db, uid);
         const headers = Object.entries({ ...signed(token), uid: String(uid) })
           .map(([k, v]) => `${k}: ${v}\r\n`)
           .join("");
@@ -338,7 +336,7 @@ describe("uploads and files", () => {
         const res = await fetch(`${turns.url}/system/api/common/upload`, {
           method: "POST",
           body: pictureForm(),
-          headers: { ...signed(issueToken(turns.db, 84)), uid: "84" },
+          headers: { ...signed(tokenFor(turns.db, 84)), uid: "84" },
         });
         refused = (await res.json()) as { code: number };
       }
@@ -387,7 +385,7 @@ describe("peer behaviours", () => {
     ["no token", 41, false],
     ["another account's token", 42, false],
   ])("keeps tracking events under the header uid only with %s", async (name, owner, proven) => {
-    const token = name === "no token" ? "" : issueToken(cloud.db, owner);
+    const token = name === "no token" ? "" : tokenFor(cloud.db, owner);
     const before = (
       cloud.db.sql.prepare("SELECT MAX(id) AS id FROM tracking_event").get() as { id: number | null }
     ).id;
@@ -400,7 +398,7 @@ describe("peer behaviours", () => {
   });
 
   it("streams the chat answer as event lines ending with [DONE]", async () => {
-    const token = issueToken(cloud.db, 1);
+    const token = tokenFor(cloud.db, 1);
     const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
       method: "POST",
       body: JSON.stringify({ question: "pace?", uid: 1, context: "[]" }),
@@ -420,7 +418,7 @@ describe("peer behaviours", () => {
   });
 
   it("keeps answered questions as the chat history of the signed-in user, newest first", async () => {
-    const token = issueToken(cloud.db, 31);
+    const token = tokenFor(cloud.db, 31);
     const as31 = { ...signed(token), uid: "31" };
     for (const question of ["first?", "second?"]) {
       const res = await fetch(`${cloud.url}/api/chatGPT/question`, {
@@ -437,7 +435,7 @@ describe("peer behaviours", () => {
     expect(list[0]!.response).toContain('"second?"');
     expect(((await page(1, as31)).json.data as { list: unknown[] }).list).toHaveLength(1);
 
-    const other = { ...signed(issueToken(cloud.db, 32)), uid: "32" };
+    const other = { ...signed(tokenFor(cloud.db, 32)), uid: "32" };
     expect(((await page(0, other, 31)).json.data as { list: unknown[] }).list).toEqual([]);
     expect((await page(0, signed(), 31)).json.code).toBe(CloudCode.loginExpired);
     const examples = await post("/api/chatGPT/getQuestionList", undefined, signed());
@@ -521,7 +519,7 @@ describe("times beyond the date range", () => {
       { uid: 81, start_time: now, end_time: -farFuture },
     ],
   ])("are refused with a code for %s", async (_name, path, body) => {
-    const headers = { ...signed(issueToken(cloud.db, 81)), uid: "81" };
+    const headers = { ...signed(tokenFor(cloud.db, 81)), uid: "81" };
     const { status, json } = await post(path, JSON.stringify(body), headers);
     expect(status).toBe(200);
     expect(json.code).toBe(CloudCode.badBody);
@@ -532,7 +530,7 @@ describe("test-mode request recorder", () => {
   it("keeps a bounded ring of the latest requests and never the token itself", async () => {
     const small = await startCloud({ testMode: true, fallbackPort: null, limits: { recordedRequests: 3 } });
     try {
-      const token = issueToken(small.db, 5);
+      const token = tokenFor(small.db, 5);
       for (let i = 0; i < 5; i++)
         await post(`/system/api/common/checkConfig?n=${i}`, "{}", { ...signed(token), uid: "5" }, small.url);
       expect(small.test!.requests).toHaveLength(3);
@@ -547,7 +545,7 @@ describe("test-mode request recorder", () => {
 
 describe("sample uploads", () => {
   it("take bodies beyond the usual limit, other routes do not", async () => {
-    const headers = { ...signed(issueToken(cloud.db, 82)), uid: "82" };
+    const headers = { ...signed(tokenFor(cloud.db, 82)), uid: "82" };
     const made = await post(
       "/data/api/sportRecord/uploadSportRecord",
       JSON.stringify({ end_time: Math.floor(Date.now() / 1000), duration: 60 }),
@@ -569,12 +567,8 @@ describe("sample uploads", () => {
 describe("target rankings", () => {
   const upload = async (uid: number, summary: Record<string, number>) => {
     // Every runner here takes part in the rankings.
-    cloud.db.sql
-      .prepare(
-        "INSERT OR IGNORE INTO account (uid, email, username, reg_time, is_join_ranking) VALUES (?, ?, ?, 0, 1)",
-      )
-      .run(uid, `runner${uid}@kovra.test`, `Runner ${uid}`);
-    const headers = { ...signed(issueToken(cloud.db, uid)), uid: String(uid) };
+    ensureAccount(cloud.db, uid, { username: `Runner ${uid}`, joined: true });
+    const headers = { ...signed(tokenFor(cloud.db, uid)), uid: String(uid) };
     const made = await post(
       "/data/api/sportRecord/uploadSportRecord",
       JSON.stringify({ end_time: Math.floor(Date.now() / 1000), sport_type: 1, ...summary }),
@@ -607,18 +601,19 @@ describe("target rankings", () => {
   it("rank an AI course run among the runs of the same course, each user's furthest run first", async () => {
     const run = (uid: number, course: number, duration: number, distance: number) =>
       upload(uid, { sport_type: 6, sport_id: course, duration, distance });
-    await run(81, 7001, 1200, 2.0);
-    await run(81, 7001, 600, 1.0);
-    await run(82, 7001, 1200, 2.5);
-    await run(83, 7001, 900, 1.5);
-    await run(84, 7002, 1500, 3.0);
-    const mine = await run(85, 7001, 300, 0.5);
+    // Course 101 plans 510 s.
+    await run(81, 101, 500, 1.0);
+    await run(81, 101, 300, 0.5);
+    await run(82, 101, 500, 1.2);
+    await run(83, 101, 400, 0.8);
+    await run(84, 102, 550, 1.5);
+    const mine = await run(85, 101, 200, 0.3);
     const ask = (size: number) => ranking(85, mine, size);
     const rows = (await ask(2)).json.data as { uid: number; value: number; ranking: number }[];
     expect(rows.map((r) => [r.uid, r.value, r.ranking])).toEqual([
-      [82, 1200, 1],
-      [81, 1200, 2],
-      [85, 300, 4],
+      [82, 500, 1],
+      [81, 500, 2],
+      [85, 200, 4],
     ]);
     expect(((await ask(99)).json.data as { uid: number }[]).map((r) => r.uid)).toEqual([82, 81, 83, 85]);
   });

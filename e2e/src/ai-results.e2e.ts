@@ -10,9 +10,9 @@ type DevWindow = Window & {
   __kovraRouter?: { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
 };
 
-/** The reference course: 60 s at 5 km/h, then 60 s at 8 km/h. */
+/** The reference course under the id of one the cloud knows, whose plan (480 s) its runs fit: 60 s at 5 km/h, then 60 s at 8 km/h. */
 const course = {
-  id: 901,
+  id: 103,
   title: "Reference Intervals",
   category_id: 1,
   sport_bg_image_url: "",
@@ -41,7 +41,7 @@ const dots = Array.from({ length: 13 }, (_, i) => ({
 const end = 1_766_000_000;
 const summary = (recordSummary: string) => ({
   sport_type: 6,
-  sport_id: 901,
+  sport_id: 103,
   start_time: end - 120,
   end_time: end,
   duration: 120,
@@ -93,7 +93,7 @@ describe("AI workout results", () => {
       sql
         .prepare(
           `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone,
-             calories, distance, duration, steps) VALUES (?, '{}', 6, 901, ?, ?, 20251217, 'UTC', 9, ?, ?, 180)`,
+             calories, distance, duration, steps) VALUES (?, '{}', 6, 103, ?, ?, 20251217, 'UTC', 9, ?, ?, 180)`,
         )
         .run(other, end - 200 - duration, end - 200, distance, duration);
     });
@@ -104,7 +104,7 @@ describe("AI workout results", () => {
       sql
         .prepare(
           `INSERT INTO sport_record (uid, app_record_id, summary, sport_type, sport_id, start_time, end_time, day, zone,
-             calories, distance, duration, steps) VALUES (?, ?, ?, 6, 901, ?, ?, 20251217, 'UTC', 9.6, 0.2, 120, 180)`,
+             calories, distance, duration, steps) VALUES (?, ?, ?, 6, 103, ?, ?, 20251217, 'UTC', 9.6, 0.2, 120, 180)`,
         )
         .run(uid, "ai-e2e", JSON.stringify({ ...stored, uid }), end - 120, end).lastInsertRowid,
     );

@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { defaultSignSecret, expectedSign, issueToken, type RunningCloud } from "@kovra/devcloud";
+import { defaultSignSecret, expectedSign, tokenFor, type RunningCloud } from "@kovra/devcloud";
 
 export interface CloudReply {
   code: number;
@@ -38,7 +38,7 @@ export async function cloudCall(
   path: string,
   body: Record<string, unknown>,
 ): Promise<unknown> {
-  const reply = await signedPost(cloud, path, body, { token: issueToken(cloud.db, uid), uid });
+  const reply = await signedPost(cloud, path, body, { token: tokenFor(cloud.db, uid), uid });
   expect(reply.code).toBe(0);
   return reply.data;
 }

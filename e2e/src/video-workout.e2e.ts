@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { ensureAccount } from "@kovra/devcloud";
 import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
@@ -69,12 +70,13 @@ describe("video workouts", () => {
   it("a challenge: list, detail, consent, guide, belt-paced video, a record bubble, hold stop, report", async () => {
     const page = phone.page;
     await signInWithGoogle(page, stack);
-    // Two other runners who finished the first challenge, whose records pop up.
+    // Two other runners who take part in rankings and finished the first challenge, whose records pop up.
     const db = stack.cloud.db.sql;
     for (const [uid, duration] of [
       [9901, 1510],
       [9902, 1625],
     ] as const) {
+      ensureAccount(stack.cloud.db, uid, { joined: true });
       db.prepare(
         `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories, distance, duration, steps)
          VALUES (?, '{"is_completed":1}', 3, 1, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
@@ -351,8 +353,10 @@ describe("video workouts", () => {
       [9902, 330],
       [9903, 150],
       [9904, 90],
-    ] as const)
+    ] as const) {
+      ensureAccount(stack.cloud.db, other, { joined: true });
       insert.run(other, score, "2026-12-01 09:00");
+    }
     await restart(page);
     await page.evaluate(() => void (window as DevWindow).__kovraRouter!.toNamed("/sport/ftpPreparePage"));
     await waitForRoute(page, "/sport/ftpPreparePage");

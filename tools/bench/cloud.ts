@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import {
   defaultSignSecret,
   expectedSign,
-  issueToken,
+  tokenFor,
   placeOf,
   startCloud,
   type RunningCloud,
@@ -266,7 +266,7 @@ interface CloudProcess {
 }
 
 /** The cloud's own entry in a process of its own, as `npm start` runs it, so that the client's work is not its. */
-function spawnCloud(dbPath: string): Promise<CloudProcess> {
+export function spawnCloud(dbPath: string): Promise<CloudProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "devcloud/src/main.ts"], {
     cwd: root,
     env: { ...process.env, DEVCLOUD_DB: dbPath, DEVCLOUD_PORT: "0", DEVCLOUD_FALLBACK_PORT: "" },
@@ -283,7 +283,7 @@ function spawnCloud(dbPath: string): Promise<CloudProcess> {
   });
 }
 
-function stop(cloud: CloudProcess): Promise<void> {
+export function stop(cloud: CloudProcess): Promise<void> {
   return new Promise((ok) => {
     cloud.child.removeAllListeners("exit");
     cloud.child.once("exit", () => ok());
@@ -292,7 +292,7 @@ function stop(cloud: CloudProcess): Promise<void> {
 }
 
 /** The file with its tables and the users' tokens, or `rows` seeded workouts, written while no cloud runs. */
-async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Promise<void> {
+export async function onFile(dbPath: string, work: (cloud: RunningCloud) => void): Promise<void> {
   const cloud = await startCloud({ dbPath, fallbackPort: null });
   try {
     work(cloud);
@@ -311,9 +311,9 @@ export async function measureCloud(options: CloudBenchOptions): Promise<Figure[]
   const emptyPath = join(dir, "empty.sqlite");
   const fullPath = join(dir, "full.sqlite");
   const tokens = (cloud: RunningCloud) => ({
-    daily: issueToken(cloud.db, dailyUid),
-    heavy: issueToken(cloud.db, heavyUid),
-    warm: issueToken(cloud.db, 99),
+    daily: tokenFor(cloud.db, dailyUid),
+    heavy: tokenFor(cloud.db, heavyUid),
+    warm: tokenFor(cloud.db, 99),
   });
   let emptyTokens!: ReturnType<typeof tokens>;
   let fullTokens!: ReturnType<typeof tokens>;

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import type { CDPSession } from "playwright-core";
-import { issueToken, type RunningCloud } from "@kovra/devcloud";
+import { tokenFor, type RunningCloud } from "@kovra/devcloud";
 import { median, type Figure } from "./figures";
 import { onDiskContext } from "./on-disk-context";
 import { buildDevPage, phoneContext, serveStatic } from "./startup";
@@ -60,7 +60,7 @@ async function runOnce(url: string, cloud: RunningCloud, kind: "free" | "ai"): P
     await page.waitForFunction(() => "kovraWorkouts" in window);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const uid = ++nextUid;
-    const token = issueToken(cloud.db, uid);
+    const token = tokenFor(cloud.db, uid);
     type Api = { kovraWorkouts: Record<string, (...a: unknown[]) => Promise<unknown>> };
     await page.evaluate(([k, u, t]) => (window as unknown as Api).kovraWorkouts.prepare!(k, u, t), [
       kind,

@@ -64,13 +64,16 @@ describe("a whole account life through the API layer", () => {
     expect(await UserApi.resetPswCheckCode(resetCode, email)).toBe(true);
     expect(await UserApi.resetPsw(resetCode, email, "second-password")).toBe(true);
     expect(await UserApi.login(email, "first-Pässword")).toBeNull();
+    // The reset ended the session of before it.
+    const oldToken = session.token;
+    expect(await UserApi.loginByToken(oldToken, session.uid)).toBeNull();
     const again = await UserApi.login(email, "second-password");
     expect(again?.userInfo?.uid).toBe(session.uid);
+    session.token = again!.token;
 
     expect(await UserApi.bindDevice("02:4B:56:00:00:01", "0x010201000100010001", "{}", session.uid)).toBe(
       true,
     );
-    const oldToken = session.token;
     expect(await UserApi.deleteAccount(session.uid)).toBe(true);
     const left = (table: string) =>
       t.cloud.db.sql.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(session.uid);

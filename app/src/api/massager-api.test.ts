@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import {
   HTTP,
   MassagerDotData,
@@ -26,7 +26,7 @@ afterAll(() => t.close());
 /** A fresh account per test, so runs and totals of one test stay out of the next. */
 beforeEach(() => {
   uid += 1;
-  const token = issueToken(t.cloud.db, uid);
+  const token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => uid, token: () => token, phoneLocalZone: () => zone });
 });
 
@@ -251,7 +251,7 @@ describe("massage runs", () => {
     await expect(MassagerApi.uploadSummaryData(summary)).rejects.toThrow();
     const { id } = await uploadRun(1_800_000_000);
     uid += 1;
-    const token = issueToken(t.cloud.db, uid);
+    const token = tokenFor(t.cloud.db, uid);
     t.reset({ uid: () => uid, token: () => token, phoneLocalZone: () => zone });
     expect(await MassagerApi.uploadDotDataList(bigLegRun(1), id)).toBe(false);
     const foreign = await MassagerApi.getReport(id);

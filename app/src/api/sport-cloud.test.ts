@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HealthPermission, MemoryHealthStore } from "@kovra/platform";
-import { issueToken } from "@kovra/devcloud";
+import { ensureAccount, tokenFor } from "@kovra/devcloud";
 import {
   HTTP,
   ModuleSportApi,
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 function signIn(uid: number): void {
   session.uid = uid;
-  session.token = issueToken(t.cloud.db, uid);
+  session.token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => session.uid, token: () => session.token, phoneLocalZone: () => "Europe/Berlin" });
 }
 
@@ -277,6 +277,8 @@ describe("boards and rankings computed from the stored workouts", () => {
     const other = session.uid;
     await send(workout("R-2", 25));
     signIn(me);
+    // Both take part in the rankings.
+    for (const uid of [me, other]) ensureAccount(t.cloud.db, uid, { joined: true });
     const query = { offset: 0, rankDate: 20250314, rankPeriod: 2, rankType: 3, uid: me };
     const rows = (await ModuleSportApi.getRankingList(query)).filter((r) => r.uid === me || r.uid === other);
     expect(rows.map((r) => [r.uid, r.value])).toEqual([
@@ -363,13 +365,14 @@ describe("module workouts and the catalogue", () => {
   });
 
   it("the challenge board ranks the fastest finished run", async () => {
-    const run = workout("C-1", 5);
+    // The route takes 1,540 s at its pace; no run of it is shorter than half that.
+    const run = workout("C-1", 13);
     run.summary.sport_type = 3;
     run.summary.sport_id = 1;
     run.summary.is_completed = 1;
     const result = await SportApi.uploadWorkout(run.summary, run.points);
     const board = await SportApi.getSportVideoChallengeLeaderBoard(session.uid, "1");
-    expect(board.find((r) => r.uid === session.uid)?.value).toBe(300);
+    expect(board.find((r) => r.uid === session.uid)?.value).toBe(780);
     expect(
       await SportApi.getSportVideoChallengeLeaderBoardTemp(result.sportRecordId!, session.uid),
     ).toBeGreaterThan(0);

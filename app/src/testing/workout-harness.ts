@@ -11,7 +11,7 @@ import {
 } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { BlueCenterManager, FTBike, FTTreadmill, WZTreadmill, WZEquipment } from "@kovra/bluetooth";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { resetStoragePlatformForTest, setStoragePlatform, SupportProduct, UserInfo } from "@kovra/module";
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { connectVirtualDevice, settle } from "@kovra/module/test-world";
@@ -78,7 +78,7 @@ export async function startWorld(
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = ++nextUid;
-  const token = issueToken(cloud.cloud.db, uid);
+  const token = tokenFor(cloud.cloud.db, uid);
   cloud.reset({ uid: () => uid, token: () => token });
   const global = Get.put(new AppGlobalController());
   const user = new UserInfo();

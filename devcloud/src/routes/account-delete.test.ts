@@ -72,12 +72,38 @@ describe("account deletion", () => {
     for (const [path, body] of uploads) expect((await postJson(cloud.url, path, body, as(old))).code).toBe(0);
     fillEveryTable(cloud.db, old.uid);
     expect(Object.values(rowsOf(cloud.db, old.uid)).every((n) => n > 0)).toBe(true);
+    const points = (db: CloudDb) =>
+      db.sql
+        .prepare(
+          "SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id IN (SELECT id FROM sport_record WHERE uid = ?) OR sport_record_id = ?",
+        )
+        .get(old.uid, recordId) as { n: number };
+    const { id: recordId } = cloud.db.sql
+      .prepare("SELECT id FROM sport_record WHERE uid = ? AND app_record_id = 'w1'")
+      .get(old.uid) as { id: number };
+    expect(
+      (
+        await postJson(
+          cloud.url,
+          "/data/api/sportRecord/uploadSportRecordDetail",
+          {
+            sport_record_id: recordId,
+            sport_record_detail: Buffer.from(
+              JSON.stringify([{ sport_timestamp: now - 10, duration: 590 }]),
+            ).toString("base64"),
+          },
+          as(old),
+        )
+      ).code,
+    ).toBe(0);
+    expect(points(cloud.db).n).toBe(1);
 
     expect(
       (await postJson(cloud.url, "/user/api/member/accountCancel", { uid: old.uid }, as(old))).code,
     ).toBe(0);
     const left = Object.entries(rowsOf(cloud.db, old.uid)).filter(([, n]) => n > 0);
     expect(left).toEqual([]);
+    expect(points(cloud.db).n).toBe(0);
     expect(cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM mail_code WHERE email = ?").get(email)).toEqual({
       n: 0,
     });

@@ -302,6 +302,10 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** Every row of the account: each table with a uid column, the e-mail's codes, and the account. */
 function deleteAccountRows(db: CloudDb, uid: number, email: string): void {
+  // Points carry their record's id, not the uid: they go with the account's records.
+  db.sql
+    .prepare("DELETE FROM sport_detail WHERE sport_record_id IN (SELECT id FROM sport_record WHERE uid = ?)")
+    .run(uid);
   const tables = db.sql
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -445,8 +449,13 @@ export const accountArea: CloudArea = {
       if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
       if (!(await passwordMatches(password, row.password_hash)))
         throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
+      // The check took a while: the account may have been deleted, or its password reset, meanwhile.
+      const current = accountByUid(db, row.uid);
+      if (!current) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
+      if (current.password_hash !== row.password_hash)
+        throw new CloudError(AccountCode.passwordWrong, cloudText.passwordWrong);
       passwords.succeeded(email, client, tried);
-      return signedIn(db, row);
+      return signedIn(db, current);
     });
 
     context.post("/user/api/member/loginToken", ({ body }) => {
@@ -500,9 +509,12 @@ export const accountArea: CloudArea = {
       const row = accountByEmail(db, email);
       if (!row) throw new CloudError(AccountCode.notRegistered, cloudText.notRegistered);
       codes.check(email, "reset", requiredText(body, "code", 16), true);
-      db.sql
-        .prepare("UPDATE account SET password_hash = ? WHERE uid = ?")
-        .run(await hashPassword(password), row.uid);
+      const hash = await hashPassword(password);
+      // A new password ends every sign-in made with the old one.
+      db.sql.transaction(() => {
+        db.sql.prepare("UPDATE account SET password_hash = ? WHERE uid = ?").run(hash, row.uid);
+        revokeAccountTokens(db, row.uid);
+      })();
       return {};
     });
 

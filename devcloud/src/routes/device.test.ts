@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { DeviceCode } from "./device";
@@ -21,7 +21,7 @@ function signedIn(): { uid: number; call: Call } {
   cloud.db.sql
     .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
     .run(uid, `u${uid}@kovra.test`, `User ${uid}`);
-  const token = issueToken(cloud.db, uid);
+  const token = tokenFor(cloud.db, uid);
   const timestamp = String(Math.floor(Date.now() / 1000));
   const call: Call = async (path, body) => {
     const res = await fetch(`${cloud.url}${path}`, {

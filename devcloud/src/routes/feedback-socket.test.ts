@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import type { CloudLimits } from "../limits";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { postJson, register, signedHeaders } from "../testing/test-client";
@@ -17,7 +17,7 @@ function account(uid: number): string {
   cloud.db.sql
     .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
     .run(uid, `u${uid}@kovra.test`, `User ${uid}`);
-  return issueToken(cloud.db, uid);
+  return tokenFor(cloud.db, uid);
 }
 
 async function ticket(uid: number, token: string): Promise<number> {
@@ -167,7 +167,7 @@ describe("feedback chat socket under abuse", () => {
   ])("closes the sockets of a token ended by %s", async (_name, path) => {
     const uid = path.endsWith("Logout") ? 513 : 514;
     const token = account(uid);
-    const other = issueToken(cloud.db, uid);
+    const other = tokenFor(cloud.db, uid);
     const mine = await connect(uid, token);
     const code = closed(mine.ws);
     const timestamp = String(Math.floor(Date.now() / 1000));
@@ -273,7 +273,7 @@ describe("feedback chat socket bounds", () => {
     on.db.sql
       .prepare("INSERT INTO account (uid, email, reg_time, username) VALUES (?, ?, 0, ?)")
       .run(uid, `b${uid}@kovra.test`, `User ${uid}`);
-    const token = issueToken(on.db, uid);
+    const token = tokenFor(on.db, uid);
     return () => connect(uid, token, on.url);
   };
 

@@ -83,6 +83,8 @@ export const messageArea: CloudArea = {
          is_video_tag INTEGER NOT NULL DEFAULT 0,
          url TEXT
        );
+       -- A user's list, newest first, and the unread count read their own rows only.
+       CREATE INDEX IF NOT EXISTS user_message_uid ON user_message (uid, message_date, id);
        CREATE TABLE IF NOT EXISTS push_token (
          uid INTEGER PRIMARY KEY REFERENCES account(uid) ON DELETE CASCADE,
          firebase_token TEXT NOT NULL,

@@ -10,6 +10,15 @@ type Json = Record<string, unknown>;
 /** The courses with their steps, music and prompts; made by tools/make-ai-program-media.ts. */
 const courseSeed = readSeed<{ courses: Json[] }>("ai-program/courses.json").courses;
 
+/** Each course's planned seconds: the sum of its segments, as the app's workout runs them. */
+export const coursePlans = courseSeed.map((course) => {
+  const steps = (course.steps ?? []) as { step_order_list?: { duration?: number }[] }[];
+  const seconds = steps
+    .flatMap((step) => step.step_order_list ?? [])
+    .reduce((sum, segment) => sum + Number(segment.duration ?? 0), 0);
+  return { id: Number(course.id), seconds };
+});
+
 const subCategorySeed: Record<number, { id: number; title: string; courses: number[] }[]> = {
   1: [
     { id: 11, title: "Beginner", courses: [101, 102] },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { largestPageOffset } from "../limits";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { signedHeaders } from "../testing/test-client";
 import { seedText } from "./seed-text";
@@ -52,7 +52,7 @@ async function answer(body: unknown, lang = "en", who = uid) {
     method: "POST",
     headers: {
       "content-type": "application/json",
-      ...signedHeaders({ uid: who, token: issueToken(cloud.db, who), lang }),
+      ...signedHeaders({ uid: who, token: tokenFor(cloud.db, who), lang }),
     },
     body: JSON.stringify(body),
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { base64, postJson, signedHeaders, type Reply } from "../testing/test-client";
 
@@ -12,7 +12,7 @@ afterAll(() => cloud.close());
 beforeEach(() => cloud.db.sql.exec("DELETE FROM sport_record; DELETE FROM sport_detail;"));
 
 const call = (uid: number, path: string, body: unknown): Promise<Reply> =>
-  postJson(cloud.url, path, body, signedHeaders({ uid, token: issueToken(cloud.db, uid) }));
+  postJson(cloud.url, path, body, signedHeaders({ uid, token: tokenFor(cloud.db, uid) }));
 
 async function newRecord(uid: number): Promise<number> {
   const end = Math.floor(Date.now() / 1000);
@@ -141,14 +141,14 @@ describe("a record's bound", () => {
           small.url,
           v2,
           lineUpload(id, lines),
-          signedHeaders({ uid, token: issueToken(small.db, uid) }),
+          signedHeaders({ uid, token: tokenFor(small.db, uid) }),
         );
       const end = Math.floor(Date.now() / 1000);
       const made = await postJson(
         small.url,
         "/data/api/sportRecord/uploadSportRecord",
         { end_time: end, duration: 600, app_record_id: "bound" },
-        signedHeaders({ uid, token: issueToken(small.db, uid) }),
+        signedHeaders({ uid, token: tokenFor(small.db, uid) }),
       );
       const id = (made.data as { sport_record_id: number }).sport_record_id;
       expect((await send(id, day(0, 50))).code).toBe(0);
@@ -185,7 +185,7 @@ describe("a long point upload", () => {
   it("lets another user's plain request through while it is stored", { timeout: 60_000 }, async () => {
     const uid = 63;
     const end = Math.floor(Date.now() / 1000);
-    const headers = signedHeaders({ uid, token: issueToken(probed.db, uid) });
+    const headers = signedHeaders({ uid, token: tokenFor(probed.db, uid) });
     const made = await postJson(
       probed.url,
       "/data/api/sportRecord/uploadSportRecord",
@@ -224,7 +224,7 @@ describe("points of an older store", () => {
       const path = join(dir, "cloud.sqlite");
       let file = await startCloud({ fallbackPort: null, dbPath: path });
       const uid = 65;
-      const headers = () => signedHeaders({ uid, token: issueToken(file.db, uid) });
+      const headers = () => signedHeaders({ uid, token: tokenFor(file.db, uid) });
       const made = await postJson(
         file.url,
         "/data/api/sportRecord/uploadSportRecord",

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { base64, postJson, signedHeaders, type Reply } from "../testing/test-client";
 
@@ -22,7 +22,7 @@ function runner(uid: number, joined = true): number {
 }
 
 const call = (uid: number, path: string, body: unknown, lang = "en"): Promise<Reply> =>
-  postJson(cloud.url, path, body, signedHeaders({ uid, token: issueToken(cloud.db, uid), lang }));
+  postJson(cloud.url, path, body, signedHeaders({ uid, token: tokenFor(cloud.db, uid), lang }));
 
 async function upload(uid: number, summary: Record<string, unknown>): Promise<number> {
   const reply = await call(uid, "/data/api/sportRecord/uploadSportRecord", summary);
@@ -108,12 +108,13 @@ describe("a workout resumed on the same belt run", () => {
 });
 
 describe("a module summary sent again", () => {
+  // Course 101 plans 510 s.
   const run = {
     sport_type: 6,
-    sport_id: 7001,
+    sport_id: 101,
     start_time: t0,
-    end_time: t0 + 600,
-    duration: 600,
+    end_time: t0 + 500,
+    duration: 500,
     distance: 1,
   };
 
@@ -134,7 +135,7 @@ describe("a module summary sent again", () => {
 
   it.each([
     ["another start", { start_time: t0 + 3600, end_time: t0 + 4200 }, false],
-    ["another course", { sport_id: 7002 }, false],
+    ["another course", { sport_id: 102 }, false],
     ["another kind", { sport_type: 3, sport_id: 1 }, false],
     ["the same run gone further", { end_time: t0 + 900, duration: 900 }, true],
   ])("%s", async (_, change, same) => {
@@ -269,7 +270,7 @@ describe("target rankings of users who did not join", () => {
       ).data as { uid: number; ranking: number }[]
     ).map((r) => [r.uid, r.ranking]);
 
-  it("leave them out of every ranking, their own included", async () => {
+  it("leave them out of the others' rankings and show them their own place", async () => {
     const [a, b, out] = [runner(341), runner(342), runner(343, false)];
     const mine = await upload(a, target(0.5));
     await upload(b, target(0.4));
@@ -279,11 +280,16 @@ describe("target rankings of users who did not join", () => {
       [b, 2],
     ]);
     expect(await ranking(out, theirs)).toEqual([
-      [a, 1],
-      [b, 2],
+      [out, 1],
+      [a, 2],
+      [b, 3],
     ]);
-    const course = await upload(out, { sport_type: 6, sport_id: 7001, duration: 900, end_time: t0 });
-    await upload(a, { sport_type: 6, sport_id: 7001, duration: 600, end_time: t0 });
-    expect(await ranking(out, course)).toEqual([[a, 1]]);
+    const course = await upload(out, { sport_type: 6, sport_id: 101, duration: 500, end_time: t0 });
+    const joined = await upload(a, { sport_type: 6, sport_id: 101, duration: 400, end_time: t0 });
+    expect(await ranking(out, course)).toEqual([
+      [out, 1],
+      [a, 2],
+    ]);
+    expect(await ranking(a, joined)).toEqual([[a, 1]]);
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CloudCode } from "../envelope";
-import { issueToken } from "../login-token";
+import { ensureAccount, tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { defaultSignSecret, expectedSign } from "../sign";
 import { defaultLimits } from "../limits";
@@ -17,7 +17,9 @@ afterAll(() => cloud.close());
 beforeEach(() => cloud.db.sql.exec("DELETE FROM sport_record"));
 
 async function post(uid: number, path: string, body: string) {
-  const token = issueToken(cloud.db, uid);
+  // Every user here takes part in the rankings.
+  ensureAccount(cloud.db, uid, { joined: true });
+  const token = tokenFor(cloud.db, uid);
   const timestamp = String(Math.floor(Date.now() / 1000));
   const res = await fetch(`${cloud.url}${path}`, {
     method: "POST",
@@ -101,6 +103,12 @@ describe("the workout store's queries use their indexes", () => {
       "sport_record_uid_start",
     ],
     [
+      "a user's message list, newest first",
+      "SELECT id, title FROM user_message WHERE uid = ? ORDER BY message_date DESC, id DESC LIMIT ? OFFSET ?",
+      [1, 10, 0],
+      "user_message_uid",
+    ],
+    [
       "the all-time place of one user",
       `SELECT 1 + (SELECT COUNT(*) FROM sport_total o WHERE o.duration > t.duration
          OR (o.duration = t.duration AND o.uid < t.uid)) AS ranking FROM sport_total t WHERE t.uid = ?`,
@@ -166,6 +174,7 @@ describe("the all-time board from kept totals", () => {
   });
 
   it("places users as summing every workout would, ties by the smaller uid", async () => {
+    for (const uid of [11, 12, 13, 14, 15]) ensureAccount(cloud.db, uid, { joined: true });
     for (const [uid, minutes] of [
       [11, 30],
       [12, 45],

@@ -1,6 +1,5 @@
 import { requestLang, type AreaContext, type CloudArea, type CloudRequest } from "../area";
 import type { Lang } from "../messages";
-import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudCode, CloudError, JsonText } from "../envelope";
 import { workoutLimits } from "../limits";
@@ -17,9 +16,20 @@ import {
   timeSeconds,
   withMediaBase,
 } from "./body-fields";
+import { coursePlans } from "./program";
 import { inLang, seedText } from "./seed-text";
 import { PointCode, PointStore, pointTables, points } from "./sport-points";
 import { nextTurn } from "../background";
+import {
+  addRankTables,
+  keepRanksInStep,
+  pageWithViewer,
+  PeriodRanking,
+  storeStatement,
+  type RankColumn,
+  type RankKey,
+  type RankRow,
+} from "./sport-ranks";
 
 const SportCode = {
   recordNotFound: PointCode.recordNotFound,
@@ -275,8 +285,8 @@ function rankPeriod(period: number, day: number): Period {
   }
 }
 
-const rankColumns: Record<number, string> = { 1: "distance", 2: "calories", 3: "duration" };
-const boardRankingColumns: Record<string, string> = {
+const rankColumns: Record<number, RankColumn> = { 1: "distance", 2: "calories", 3: "duration" };
+const boardRankingColumns: Record<string, RankColumn> = {
   calories: "calories",
   distance: "distance",
   time: "duration",
@@ -284,6 +294,13 @@ const boardRankingColumns: Record<string, string> = {
 
 /** Sport type of an AI course run; its sport id is the course id. */
 const aiCourseType = 6;
+
+/** A challenge video plays twice as fast at the belt's top speed: no run of it can be shorter. */
+const fastestVideoRate = 2;
+/** The belt stops a few seconds after a course's plan ends. */
+const courseStopSeconds = 10;
+/** The fastest belt of the range, km/h: no course run covers more than its time at that speed. */
+const fastestBeltKmh = 20;
 
 interface RecordRow {
   id: number;
@@ -400,16 +417,10 @@ function pick(source: Row, keys: readonly string[]): Row {
 }
 
 function nameOf(db: CloudDb, uid: number): { user_name: string; head_img: string } {
-  const hasAccounts = cached(
-    db,
-    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'account'",
-  ).get();
-  if (hasAccounts) {
-    const row = cached(db, "SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
-      { username: string | null; head_img: string | null } | undefined;
-    if (row) return { user_name: row.username ?? `User ${uid}`, head_img: row.head_img ?? "" };
-  }
-  return { user_name: `User ${uid}`, head_img: "" };
+  // Every ranking row's name: one primary-key look-up.
+  const row = storeStatement(db, "SELECT username, head_img FROM account WHERE uid = ?").get(uid) as
+    { username: string | null; head_img: string | null } | undefined;
+  return { user_name: row?.username ?? `User ${uid}`, head_img: row?.head_img ?? "" };
 }
 
 /** 0 walking, 1 running: by the run mode when the device reports one, else by the average speed. */
@@ -766,6 +777,16 @@ export const sportArea: CloudArea = {
     );
     keepTotalsInStep(db);
     pointTables(db);
+    addRankTables(db);
+    keepRanksInStep(
+      db,
+      challengeSeed.map((c) => ({ id: c.id, shortest: Math.ceil(c.expect_duration / fastestVideoRate) })),
+      coursePlans.map((c) => ({
+        id: c.id,
+        longest: c.seconds + courseStopSeconds,
+        furthest: ((c.seconds + courseStopSeconds) * fastestBeltKmh) / 3600,
+      })),
+    );
   },
   register(context) {
     registerRecords(context);
@@ -1107,7 +1128,7 @@ function registerRecords(context: AreaContext): void {
 }
 
 function boardTotals(db: CloudDb, uid: number, period: Period): Row {
-  const totals = cached(
+  const totals = storeStatement(
     db,
     `SELECT COALESCE(SUM(calories), 0) AS calories, COUNT(*) AS days, COALESCE(SUM(distance), 0) AS distance,
          COALESCE(SUM(duration), 0) AS duration, COALESCE(SUM(steps), 0) AS steps, COALESCE(SUM(times), 0) AS times,
@@ -1130,17 +1151,6 @@ function boardTotals(db: CloudDb, uid: number, period: Period): Row {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-const statements = new WeakMap<CloudDb, Map<string, Statement>>();
-
-/** The boards' statements, prepared once per store: preparing costs about as much as running them. */
-function cached(db: CloudDb, sql: string): Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map<string, Statement>()));
-  let statement = byText.get(sql);
-  if (!statement) byText.set(sql, (statement = db.sql.prepare(sql)));
-  return statement;
-}
 
 const hourFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -1175,7 +1185,7 @@ function boardData(db: CloudDb, uid: number, period: Period, form: BoardForm = "
     } else rows.push([date, { ...v }]);
   };
   if (form === "hour") {
-    const workouts = cached(
+    const workouts = storeStatement(
       db,
       `SELECT start_time, zone, calories, distance, duration, steps FROM sport_record
        WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY start_time`,
@@ -1192,16 +1202,33 @@ function boardData(db: CloudDb, uid: number, period: Period, form: BoardForm = "
     }
     for (const date of [...byHour.keys()].sort((a, b) => a - b)) add(date, byHour.get(date)!);
   } else {
-    // Rows as arrays: building a row object in the driver costs twice the query.
-    const days = cached(
-      db,
-      `SELECT calories, day, distance, duration, steps
-       FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
-    )
-      .raw(true)
-      .all(uid, period.start, period.end) as [number, number, number, number, number][];
-    for (const [calories, day, distance, duration, steps] of days)
-      add(form === "month" ? Math.floor(day / 100) : day, { calories, distance, duration, steps });
+    // Rows as arrays: building a row object in the driver costs twice the query. A board of months reads
+    // the kept months, not their days.
+    const rows =
+      form === "month"
+        ? storeStatement(
+            db,
+            // Without its name the planner would read every user's months.
+            `SELECT calories, key, distance, duration, steps FROM sport_rank_total INDEXED BY sport_rank_uid
+             WHERE uid = ? AND period = 3 AND key BETWEEN ? AND ? ORDER BY key`,
+          )
+            .raw(true)
+            .all(uid, Math.floor(period.start / 100), Math.floor(period.end / 100))
+        : storeStatement(
+            db,
+            `SELECT calories, day, distance, duration, steps
+             FROM sport_day_total WHERE uid = ? AND day BETWEEN ? AND ? ORDER BY day`,
+          )
+            .raw(true)
+            .all(uid, period.start, period.end);
+    for (const [calories, date, distance, duration, steps] of rows as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ][])
+      add(date, { calories, distance, duration, steps });
   }
   return {
     broad,
@@ -1216,39 +1243,46 @@ function boardData(db: CloudDb, uid: number, period: Period, form: BoardForm = "
   };
 }
 
-interface RankRow {
-  uid: number;
-  value: number;
-  ranking: number;
+/** The kept ranking of a period, when it is one: a day, a week from Monday, a month, a year or all time. */
+function rankKeyOf(period: Period): RankKey | undefined {
+  if (period === allTime) return { period: 5, key: 0 };
+  if (period.start === period.end) return { period: 1, key: period.start };
+  const start = dateOfDay(period.start);
+  if (start.getUTCDay() === 1 && period.end === dayOfDate(addDays(start, 6)))
+    return { period: 2, key: period.start };
+  const month = Math.floor(period.start / 100);
+  if (period.start % 100 === 1 && monthOf(month).end === period.end) return { period: 3, key: month };
+  const year = Math.floor(period.start / 10000);
+  if (period.start % 10000 === 101 && period.end === year * 10000 + 1231) return { period: 4, key: year };
+  return undefined;
 }
 
-/** The user's place by workout time in the period; 0 without a workout in it. */
+/** The user's place by workout time in the period, among those who take part; 0 without a workout in it. */
 function durationRank(db: CloudDb, uid: number, period: Period): number {
-  if (period !== allTime) return rankRows(db, 3, period).find((row) => row.uid === uid)?.ranking ?? 0;
-  const row = cached(
+  const key = rankKeyOf(period);
+  if (key) {
+    const own = new PeriodRanking(db, "duration", key).own(uid);
+    return own ? own.ahead + 1 : 0;
+  }
+  // Any other span of days is summed from the days' totals.
+  const row = storeStatement(
     db,
-    `SELECT 1 + (SELECT COUNT(*) FROM sport_total o WHERE o.duration > t.duration
-       OR (o.duration = t.duration AND o.uid < t.uid)) AS ranking FROM sport_total t WHERE t.uid = ?`,
-  ).get(uid) as { ranking: number } | undefined;
+    `WITH t AS (SELECT uid, SUM(duration) AS value FROM sport_day_total WHERE day BETWEEN ? AND ? GROUP BY uid)
+     SELECT 1 + (SELECT COUNT(*) FROM t o WHERE (o.value > me.value OR (o.value = me.value AND o.uid < me.uid))
+       AND EXISTS (SELECT 1 FROM account a WHERE a.uid = o.uid AND a.is_join_ranking = 1)) AS ranking
+     FROM t me WHERE me.uid = ?`,
+  ).get(period.start, period.end, uid) as { ranking: number } | undefined;
   return row?.ranking ?? 0;
 }
 
-function rankRows(db: CloudDb, rankType: number, period: Period): RankRow[] {
+function periodRanking(db: CloudDb, rankType: number, period: Period): PeriodRanking {
   const column = rankColumns[rankType];
   if (!column) throw bad(`"rank_type" ${rankType} is not 1 to 3`);
-  const rows = (
-    period === allTime
-      ? cached(db, `SELECT uid, ${column} AS value FROM sport_total ORDER BY value DESC, uid`).all()
-      : cached(
-          db,
-          `SELECT uid, SUM(${column}) AS value FROM sport_day_total WHERE day BETWEEN ? AND ? GROUP BY uid ORDER BY value DESC, uid`,
-        ).all(period.start, period.end)
-  ) as { uid: number; value: number }[];
-  return rows.map((row, i) => ({ uid: row.uid, value: round2(row.value), ranking: i + 1 }));
+  return new PeriodRanking(db, column, rankKeyOf(period)!);
 }
 
 function rankRow(db: CloudDb, row: RankRow): Row {
-  return { uid: row.uid, ...nameOf(db, row.uid), value: row.value, ranking: row.ranking };
+  return { uid: row.uid, ...nameOf(db, row.uid), value: round2(row.value), ranking: row.ranking };
 }
 
 function registerBoards(context: AreaContext): void {
@@ -1291,28 +1325,27 @@ function registerBoards(context: AreaContext): void {
 
   const rankQuery = (body: Body) => {
     const period = rankPeriod(requiredInteger(body, "rank_period"), requiredInteger(body, "rank_date"));
-    return { rows: rankRows(db, requiredInteger(body, "rank_type"), period), ...page(body, 20, 100) };
+    return { ranking: periodRanking(db, requiredInteger(body, "rank_type"), period), ...page(body, 20, 100) };
   };
   context.post(
     "/data/api/sportBoard/rankingList",
-    ({ body }) => {
-      const { rows, offset, size } = rankQuery(body);
-      return rows.slice(offset, offset + size).map((row) => rankRow(db, row));
+    ({ body, uid }) => {
+      const { ranking, offset, size } = rankQuery(body);
+      return ranking.page(uid, offset, size).map((row) => rankRow(db, row));
     },
     login,
   );
   context.post(
     "/data/api/sportBoard/rankingPersonal",
     ({ body, uid }) => {
-      const { rows } = rankQuery(body);
-      const index = rows.findIndex((row) => row.uid === uid);
-      const own = rows[index];
+      const { ranking } = rankQuery(body);
+      const own = ranking.own(uid);
       if (!own)
         return { uid, ...nameOf(db, uid), value: 0, ranking: 0, last_diff_value: 0, with_diff_out: false };
-      const ahead = rows[index - 1];
+      const ahead = ranking.ahead(own);
       return {
-        ...rankRow(db, own),
-        last_diff_value: ahead ? round2(ahead.value - own.value) : 0,
+        ...rankRow(db, { uid, value: own.value, ranking: own.ahead + 1 }),
+        last_diff_value: ahead ? round2(round2(ahead.value) - round2(own.value)) : 0,
         with_diff_out: ahead !== undefined,
       };
     },
@@ -1334,37 +1367,53 @@ function registerBoards(context: AreaContext): void {
         const lastMonth = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - 1, 1));
         period = monthOf(Math.floor(dayOfDate(lastMonth) / 100));
       } else throw bad('"board_type" must be day, week or month');
-      const rankType = { calories: 2, distance: 1, duration: 3 }[column]!;
       const { offset, size } = page(request.body, 10, 100);
-      return rankRows(db, rankType, period)
-        .slice(offset, offset + size)
+      return new PeriodRanking(db, column, rankKeyOf(period)!)
+        .page(request.uid, offset, size)
         .map((row) => rankRow(db, row));
     },
     login,
   );
 
-  const bestBy = (where: string, args: unknown[], order: "ASC" | "DESC", column: string) =>
-    db.sql
-      .prepare(
-        `SELECT uid, ${order === "ASC" ? "MIN" : "MAX"}(${column}) AS value FROM sport_record WHERE ${where}
-         GROUP BY uid ORDER BY value ${order}, uid`,
-      )
-      .all(...args)
-      .map((row, i) => ({ ...(row as { uid: number; value: number }), ranking: i + 1 }));
-
-  // Only a run that played the challenge to its end is ranked: one quit early is shorter, not faster.
-  const completedChallenge = `sport_type = 3 AND sport_id = ? AND json_extract(summary, '$.is_completed') = 1`;
-  const challengeRows = (challengeId: number) => bestBy(completedChallenge, [challengeId], "ASC", "duration");
+  // Each user's fastest run of a challenge that played it to its end and fits its route (kept in
+  // `challenge_best`): one quit early is shorter, not faster.
+  const challengeOwn = (id: number, uid: number) => {
+    const row = storeStatement(
+      db,
+      "SELECT duration, ranked FROM challenge_best WHERE sport_id = ? AND uid = ?",
+    ).get(id, uid) as { duration: number; ranked: number } | undefined;
+    if (!row) return undefined;
+    const ahead = storeStatement(
+      db,
+      `SELECT (SELECT COUNT(*) FROM challenge_best WHERE sport_id = ? AND ranked = 1 AND duration < ?)
+         + (SELECT COUNT(*) FROM challenge_best WHERE sport_id = ? AND ranked = 1 AND duration = ? AND uid < ?) AS n`,
+    ).get(id, row.duration, id, row.duration, uid) as { n: number };
+    return { uid, value: row.duration, ahead: ahead.n, ranked: row.ranked === 1 };
+  };
+  const challengeParticipants = (id: number, offset: number, limit: number) =>
+    storeStatement(
+      db,
+      `SELECT uid, duration AS value FROM challenge_best WHERE sport_id = ? AND ranked = 1
+       ORDER BY duration, uid LIMIT ? OFFSET ?`,
+    ).all(id, limit, offset) as { uid: number; value: number }[];
+  const challengeId = (body: Body) => {
+    const id = Number(requiredText(body, "video_challenge_id", 20));
+    if (!Number.isSafeInteger(id)) throw bad('"video_challenge_id" must be a number as text');
+    return id;
+  };
 
   context.post(
     "/data/api/sportRecord/getSportVideoChallengeLeaderBoard",
-    ({ body }) => {
-      const id = Number(requiredText(body, "video_challenge_id", 20));
-      if (!Number.isSafeInteger(id)) throw bad('"video_challenge_id" must be a number as text');
+    ({ body, uid }) => {
+      const id = challengeId(body);
       const { offset, size } = page(body, 10, 100);
-      return challengeRows(id)
-        .slice(offset, offset + size)
-        .map((row) => rankRow(db, row));
+      const own = challengeOwn(id, uid);
+      return pageWithViewer(
+        (o, l) => challengeParticipants(id, o, l),
+        own && !own.ranked ? own : undefined,
+        offset,
+        size,
+      ).map((row) => rankRow(db, row));
     },
     login,
   );
@@ -1372,13 +1421,16 @@ function registerBoards(context: AreaContext): void {
     "/data/api/sportRecord/getSportVideoChallengeLeaderBoardTemp",
     ({ body, uid }) => {
       const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
+      const shortest = storeStatement(db, "SELECT shortest FROM challenge_rule WHERE sport_id = ?").get(
+        row.sport_id,
+      ) as { shortest: number } | undefined;
       // A negative place is the app's "no place": no result dialog, no rank decoration.
-      if (row.sport_type !== 3 || !isCompleted(row)) return { ranking: -1 };
-      const faster = db.sql
-        .prepare(
-          `SELECT COUNT(DISTINCT uid) AS n FROM sport_record WHERE ${completedChallenge} AND duration < ? AND uid <> ?`,
-        )
-        .get(row.sport_id, row.duration, uid) as { n: number };
+      if (row.sport_type !== 3 || !isCompleted(row) || !shortest || row.duration < shortest.shortest)
+        return { ranking: -1 };
+      const faster = storeStatement(
+        db,
+        "SELECT COUNT(*) AS n FROM challenge_best WHERE sport_id = ? AND ranked = 1 AND duration < ? AND uid <> ?",
+      ).get(row.sport_id, row.duration, uid) as { n: number };
       return { ranking: faster.n + 1 };
     },
     login,
@@ -1390,9 +1442,10 @@ function registerBoards(context: AreaContext): void {
       const size = Number(optionalText(body, "size", 10) ?? "10");
       if (!Number.isSafeInteger(id) || !Number.isSafeInteger(size))
         throw bad('"video_challenge_id" and "size" must be numbers as text');
-      return challengeRows(id)
+      const wanted = Math.max(0, Math.min(size, 100));
+      return challengeParticipants(id, 0, wanted + 1)
         .filter((row) => row.uid !== uid)
-        .slice(0, Math.max(0, Math.min(size, 100)))
+        .slice(0, wanted)
         .map((row) => ({ uid: row.uid, duration: row.value, head_img: nameOf(db, row.uid).head_img }));
     },
     login,
@@ -1403,20 +1456,34 @@ function registerBoards(context: AreaContext): void {
     ({ body, uid }) => {
       const row = ownRecord(db, requiredInteger(body, "sport_record_id"), uid);
       const size = Math.max(0, Math.min(optionalInteger(body, "ranking_size") ?? 3, 100));
-      const rows = row.sport_type === aiCourseType ? courseRanking(row.sport_id) : targetRanking(row);
-      const top = rows.slice(0, size);
-      const self = rows.find((r) => r.uid === uid);
-      if (optionalInteger(body, "with_self") === 1 && self && !top.includes(self)) top.push(self);
+      let top: RankRow[];
+      let self: RankRow | undefined;
+      if (row.sport_type === aiCourseType) {
+        const own = courseOwn(row.sport_id, uid);
+        top = pageWithViewer(
+          (o, l) => courseParticipants(row.sport_id, o, l),
+          own?.ranked ? undefined : own,
+          0,
+          size,
+        );
+        self = own && { uid, value: own.value, ranking: own.ahead + 1 };
+      } else {
+        const rows = targetRanking(row, uid);
+        top = rows.slice(0, size);
+        self = rows.find((r) => r.uid === uid);
+      }
+      if (optionalInteger(body, "with_self") === 1 && self && !top.some((r) => r.uid === uid)) top.push(self);
       return top.map((r) => rankRow(db, r));
     },
     login,
   );
 
-  // Only users who agreed to take part are ranked; the others see their own workout unplaced.
-  const joined = "uid IN (SELECT uid FROM account WHERE is_join_ranking = 1)";
+  // Only users who agreed to take part are ranked; each user also sees their own workout in its place.
+  const joined =
+    "(uid = ? OR EXISTS (SELECT 1 FROM account a WHERE a.uid = sport_record.uid AND a.is_join_ranking = 1))";
 
-  /** A target workout among others of the same target. */
-  function targetRanking(row: RecordRow): RankRow[] {
+  /** A target workout among the others of the same target on the same day. */
+  function targetRanking(row: RecordRow, viewer: number): RankRow[] {
     const summary = JSON.parse(row.summary) as Row;
     // Time targets rank by distance covered, every other target by the time it took.
     const byDistance = Number(summary.target_duration ?? 0) > 0;
@@ -1428,30 +1495,39 @@ function registerBoards(context: AreaContext): void {
     );
     // Each row's value is the time of the user's best record, which the ranking shows.
     return (
-      db.sql
-        .prepare(
-          `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
-             FROM sport_record WHERE sport_type = 1 AND ${sameTarget} AND ${joined}
-             GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
-        )
-        .all(...args) as { uid: number; value: number }[]
-    ).map((row, i) => ({ uid: row.uid, value: row.value, ranking: i + 1 }));
+      storeStatement(
+        db,
+        `SELECT uid, ${byDistance ? "MAX(distance)" : "MIN(duration)"} AS best, duration AS value
+           FROM sport_record WHERE day = ? AND sport_type = 1 AND ${sameTarget} AND ${joined}
+           GROUP BY uid ORDER BY best ${byDistance ? "DESC" : "ASC"}, uid`,
+      ).all(row.day, ...args, viewer) as { uid: number; value: number }[]
+    ).map((r, i) => ({ uid: r.uid, value: r.value, ranking: i + 1 }));
   }
 
   /**
-   * An AI course run among the other runs of the same course: each user's best run, the one that went furthest
-   * through the course (longest time), then the one that covered more ground in it.
+   * An AI course run among the other runs of the same course that fit its plan (kept in `course_best`): each
+   * user's best run, the one that went furthest through the course (longest time), then the one that covered
+   * more ground in it.
    */
-  function courseRanking(courseId: number): RankRow[] {
-    const rows = cached(
+  function courseOwn(id: number, uid: number) {
+    const row = storeStatement(
       db,
-      `SELECT uid, duration AS value FROM (
-         SELECT uid, duration, distance,
-           ROW_NUMBER() OVER (PARTITION BY uid ORDER BY duration DESC, distance DESC, id) AS nth
-         FROM sport_record WHERE sport_type = ? AND sport_id = ? AND ${joined})
-       WHERE nth = 1 ORDER BY duration DESC, distance DESC, uid`,
-    ).all(aiCourseType, courseId) as { uid: number; value: number }[];
-    return rows.map((r, i) => ({ uid: r.uid, value: r.value, ranking: i + 1 }));
+      "SELECT duration, distance, ranked FROM course_best WHERE sport_id = ? AND uid = ?",
+    ).get(id, uid) as { duration: number; distance: number; ranked: number } | undefined;
+    if (!row) return undefined;
+    const ahead = storeStatement(
+      db,
+      `SELECT COUNT(*) AS n FROM course_best WHERE sport_id = ? AND ranked = 1 AND (duration > ?
+         OR (duration = ? AND distance > ?) OR (duration = ? AND distance = ? AND uid < ?))`,
+    ).get(id, row.duration, row.duration, row.distance, row.duration, row.distance, uid) as { n: number };
+    return { uid, value: row.duration, ahead: ahead.n, ranked: row.ranked === 1 };
+  }
+  function courseParticipants(id: number, offset: number, limit: number) {
+    return storeStatement(
+      db,
+      `SELECT uid, duration AS value FROM course_best WHERE sport_id = ? AND ranked = 1
+       ORDER BY duration DESC, distance DESC, uid LIMIT ? OFFSET ?`,
+    ).all(id, limit, offset) as { uid: number; value: number }[];
   }
 
   context.post(
@@ -1579,13 +1655,18 @@ function registerCatalogue(context: AreaContext): void {
   );
   context.post(
     "/data/api/ftpPower/getFtpTopList",
-    () =>
+    ({ uid }) =>
       (
-        db.sql
-          .prepare(
-            "SELECT uid, MAX(score) AS score, datetime FROM ftp_result GROUP BY uid ORDER BY score DESC, uid LIMIT 50",
-          )
-          .all() as { uid: number; score: number; datetime: string }[]
+        storeStatement(
+          db,
+          // Each user's best result, read in the order of the scores until the list is full: those who
+          // take part, and the user's own result in its place.
+          `SELECT uid, score, datetime FROM ftp_result r
+           WHERE (r.uid = ? OR EXISTS (SELECT 1 FROM account a WHERE a.uid = r.uid AND a.is_join_ranking = 1))
+             AND NOT EXISTS (SELECT 1 FROM ftp_result o WHERE o.uid = r.uid
+               AND (o.score > r.score OR (o.score = r.score AND o.id < r.id)))
+           ORDER BY r.score DESC, r.uid LIMIT 50`,
+        ).all(uid) as { uid: number; score: number; datetime: string }[]
       ).map((r, i) => {
         const name = nameOf(db, r.uid);
         return {

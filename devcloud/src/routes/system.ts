@@ -1,5 +1,6 @@
 import { requestLang, type AreaContext, type CloudArea } from "../area";
 import { CloudCode, CloudError, ok } from "../envelope";
+import { accountExists } from "../login-token";
 import { cloudText, limitText } from "../messages";
 import { safeFileName, uploadStoreOf } from "./upload-store";
 
@@ -138,6 +139,8 @@ function registerUpload(
         key = await store.write(part.file, (bytes) => {
           if (part.file.truncated) throw new CloudError(CloudCode.bodyTooLarge, cloudText.uploadTooLarge);
           release();
+          // The account may have been deleted while the file arrived.
+          if (!accountExists(db, uid)) throw new CloudError(CloudCode.loginExpired, cloudText.loginExpired);
           // Counted again with the real size, in the same step that keeps the file.
           const now = usedBy(uid);
           if (now.files >= uploadQuotaFiles || now.bytes + bytes > uploadQuotaBytes) throw quotaFull();

@@ -73,9 +73,10 @@ export class UploadStore {
       const file = createWriteStream(partial);
       await pipeline(source, file);
       const size = file.bytesWritten;
-      const { uid, name, mime } = keep(size);
       await rename(partial, join(this.dir, key));
+      // The decision and the row in one synchronous step: nothing (a deletion) can come between them.
       try {
+        const { uid, name, mime } = keep(size);
         this.db.sql
           .prepare(
             `INSERT INTO uploaded_file (uid, file_key, name, mime, bytes, size, stored, created_at)

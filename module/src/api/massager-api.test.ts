@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { MassagerCustomModelInfo } from "../model/massager/massager-mode-group";
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => {
   uid += 1;
-  const token = issueToken(t.cloud.db, uid);
+  const token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => uid, token: () => token });
 });
 

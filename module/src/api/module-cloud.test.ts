@@ -47,10 +47,15 @@ describe("the module's account calls against the local cloud", () => {
     const login = await UserApi.login("m@kovra.test", "pw-123456");
     expect(login.userInfo?.uid).toBe(session.uid);
     expect(
-      await UserApi.setUserInfo(session.uid, { gender: "", username: "", height: 170, birthtime: 19900101 }),
+      await UserApi.setUserInfo(session.uid, {
+        gender: "",
+        username: "Mia",
+        height: 170,
+        birthtime: 19900101,
+      }),
     ).toBe(true);
     const user = await UserApi.getUserInfo(session.uid);
-    expect([user.gender, user.username, user.height, user.birthtime]).toEqual(["N", "", 170, 19900101]);
+    expect([user.gender, user.username, user.height, user.birthtime]).toEqual(["N", "Mia", 170, 19900101]);
     expect(await UserApi.loginShow()).toBe(true);
     expect((await UserApi.memberSection())?.map((s) => s.name)).toEqual(["Warranty", "Membership"]);
     expect(t.toasts).toEqual([]);

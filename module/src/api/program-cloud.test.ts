@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { AiProgramHints } from "../model/board/ai-program-hints";
@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => {
   uid += 1;
-  const token = issueToken(t.cloud.db, uid);
+  const token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => uid, token: () => token });
 });
 
@@ -64,7 +64,7 @@ describe("AI program requests of the module's start against the local cloud", ()
   it("another user's agreement is not this user's", async () => {
     await HTTP.post("/data/api/program/riskUpload", { agree: 1, courseId: 7, timestamp: 1_800_000_000, uid });
     uid += 1;
-    const token = issueToken(t.cloud.db, uid);
+    const token = tokenFor(t.cloud.db, uid);
     t.reset({ uid: () => uid, token: () => token });
     expect(await AiProgramApi.getCourseRiskUid(uid)).toBe(false);
   });

@@ -2,7 +2,7 @@
 import { createServer } from "node:net";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { issueToken, tokenFingerprint } from "@kovra/devcloud";
+import { tokenFor, tokenFingerprint } from "@kovra/devcloud";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { HTTP } from "./http";
@@ -177,7 +177,7 @@ describe("network message and fallback switch", () => {
 
   it("the second counted sign-in failure switches both clients to the fallback hosts for good", async () => {
     // Uploads need a signed-in user.
-    const token = issueToken(t.cloud.db, 3);
+    const token = tokenFor(t.cloud.db, 3);
     t.reset({ uid: () => 3, token: () => token });
     t.cloud.test!.override(login, { status: 404, times: 2 });
     await fail(login);

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken, tokenFingerprint } from "@kovra/devcloud";
+import { tokenFor, tokenFingerprint } from "@kovra/devcloud";
 import { HTTP } from "./http";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
@@ -162,7 +162,7 @@ describe("streamed answer", () => {
   }
 
   it("yields the answer's text chunks as they come", async () => {
-    const token = issueToken(t.cloud.db, 5);
+    const token = tokenFor(t.cloud.db, 5);
     t.reset({ token: () => token, uid: () => 5 });
     const stream = await HTTP.requestByStream({ question: "how fast?", uid: 5, context: "[]", empty: "" });
     expect(stream).not.toBeNull();

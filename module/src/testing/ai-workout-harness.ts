@@ -11,7 +11,7 @@ import {
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
 import { connectVirtualDevice, settle } from "./test-world";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../service/all-callback";
 import { ModuleGlobalController } from "../common/module-global-controller";
@@ -55,7 +55,7 @@ export async function startAiWorld(cloud: TestCloud, options: { uid?: number } =
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: createMemoryKvStore() });
   const uid = options.uid ?? ++nextUid;
-  const token = issueToken(cloud.cloud.db, uid);
+  const token = tokenFor(cloud.cloud.db, uid);
   cloud.reset({ uid: () => uid, token: () => token });
   const global = putSignedInGlobal(uid, token);
 

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKvStore, Get } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { ModuleGlobalController } from "../common/module-global-controller";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { SportDotData } from "../model/sport/sport-dot-data";
@@ -25,7 +25,7 @@ afterAll(() => cloud.close());
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   uid += 1;
-  const token = issueToken(cloud.cloud.db, uid);
+  const token = tokenFor(cloud.cloud.db, uid);
   cloud.reset({ uid: () => uid, token: () => token });
   const global = Get.put(new ModuleGlobalController());
   const user = new UserInfo();

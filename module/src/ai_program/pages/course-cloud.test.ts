@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "@kovra/devcloud";
+import { tokenFor } from "@kovra/devcloud";
 import { Get, SmartLogger } from "@kovra/platform";
 import { AiProgramApi } from "../../api/ai-program-api";
 import { ModuleGlobalController } from "../../common/module-global-controller";
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => {
   uid += 1;
-  const token = issueToken(t.cloud.db, uid);
+  const token = tokenFor(t.cloud.db, uid);
   t.reset({ uid: () => uid, token: () => token });
   SmartLogger.replaceSinkForTest({ write: () => {} });
   Get.reset();

@@ -8,6 +8,7 @@ import {
 } from "@kovra/platform";
 import { setStoragePlatform } from "@kovra/module";
 import { EquipmentStatusType } from "@kovra/bluetooth";
+import { ensureAccount } from "@kovra/devcloud";
 import { HiveManager } from "../../../common/box/hive-manager";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { ChallengeVideoData, ProgramData, SportVideoData } from "../../../model/biz/sport";
@@ -279,20 +280,22 @@ describe("challenge pop-ups", () => {
     world = await startVideoWorld();
     await seenGuide();
     const db = cloud.cloud.db.sql;
+    // Two users who take part in the rankings, with finished runs that fit the route (2,400 s at its pace).
     for (const [uid, duration] of [
-      [901, 300],
-      [902, 320],
+      [901, 1300],
+      [902, 1320],
     ] as const) {
+      ensureAccount(cloud.cloud.db, uid, { joined: true });
       db.prepare(
         `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories, distance, duration, steps)
-         VALUES (?, '{"is_completed":1}', 3, 77, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
+         VALUES (?, '{"is_completed":1}', 3, 2, 0, 0, 0, 'UTC', 0, 0, ?, 0)`,
       ).run(uid, duration);
     }
     fakeMedia(120);
     const gaps = [3, 0];
     const vm = openWorkout(
       // A challenge of its own: the other tests' finished runs rank under the usual one.
-      new ChallengeSportVM(challenge(77), world.driver, EquipmentStatusType.standby, () => gaps.shift() ?? 0),
+      new ChallengeSportVM(challenge(2), world.driver, EquipmentStatusType.standby, () => gaps.shift() ?? 0),
       "/challengeSport",
     );
     await until(() => vm.records.recordPoints.length === 2);

@@ -318,7 +318,8 @@ describe("faults and a dropped link", () => {
     expect(summary.start_time).toBeGreaterThan(1000);
     const rows = await world.rows();
     expect(rows.filter((r) => r.sport_record_id === null).map((r) => r.workout_key)).toEqual(["earlier"]);
-    expect(world.cloudDetails(record!.id as number)).toHaveLength(rows.length - 1);
+    // The cloud stores a long list a slice at a time, after the request has arrived.
+    await until(() => world.cloudDetails(record!.id as number).length === rows.length - 1, 30_000);
   });
 });
 
