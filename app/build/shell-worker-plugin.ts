@@ -51,7 +51,9 @@ async function dropUnusedShells() {
   for (const name of await caches.keys()) {
     if (name === CACHE || name === RUNTIME || name === KEPT) continue;
     const note = await kept.match(keptKey(name));
-    const users = note ? await note.json() : [];
+    // No note yet: a newer build installing, or an older one this worker's activation has still to note.
+    if (!note) continue;
+    const users = await note.json();
     if (users.some((id) => open.has(id))) continue;
     await caches.delete(name);
     await kept.delete(keptKey(name));

@@ -118,7 +118,8 @@ describe("the production build", () => {
     const phone = await openPhone({ locale: "de-DE" });
     try {
       // The offline shell's install fetches every script; without it the log holds what the app asked for.
-      await phone.page.route("**/sw.js", (route) => route.abort());
+      // The worker's script is not the page's request: only the context's routes see it.
+      await phone.context.route("**/sw.js", (route) => route.abort());
       await phone.page.goto(served.url);
       await phone.page.locator("[data-launch-status]").waitFor();
       expect(served.fetched).toContain(table("de-de"));
@@ -136,7 +137,8 @@ describe("the production build", () => {
     const engine = (path: string) => /\/assets\/(sqlite3-[^/]*\.wasm|sqlite-worker-[^/]*\.js)$/.test(path);
     try {
       // The offline shell's install fetches every file; without it the log holds what the app asked for.
-      await phone.page.route("**/sw.js", (route) => route.abort());
+      // The worker's script is not the page's request: only the context's routes see it.
+      await phone.context.route("**/sw.js", (route) => route.abort());
       const video = phone.page.waitForRequest((r) => r.url().endsWith("/media/launch.webm"));
       await phone.page.goto(served.url);
       await waitForRoute(phone.page, "/module/loginGuide");
