@@ -62,9 +62,26 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 /** Quick Start on the home tab: the bound treadmill connects by itself and the free workout runs. */
 async function startFreeWorkout(page: Page): Promise<void> {
-  await page.locator("[data-home-start]").click();
-  await page.getByText("Quick Start", { exact: true }).click();
-  await waitForRoute(page, "/sport/freeSportPage");
+  // The home tab drops a start tapped within its first second (its double-tap guard counts from the
+  // tab's opening); a fast sign-in lands inside it, so a dropped choice is made once more.
+  for (let attempt = 1; ; attempt++) {
+    // A connection still under way was not dropped: it goes on to the workout without a second tap.
+    if (attempt === 1 || (await page.locator("[data-dialog-name='AutoConnectDialog']").count()) === 0) {
+      await page.locator("[data-home-start]").click();
+      await page.locator("[data-sheet-name='SportTypeSelectDialog'] [data-sport-choice='free']").click();
+    }
+    const taken = await expect
+      .poll(() => currentRoute(page), { timeout: attempt < 2 ? 10_000 : 45_000 })
+      .toBe("/sport/freeSportPage")
+      .then(
+        () => true,
+        (e: unknown) => {
+          if (attempt >= 2) throw e;
+          return false;
+        },
+      );
+    if (taken) break;
+  }
   await page.locator("[data-play-bar]").waitFor({ timeout: 45_000 });
   await expect
     .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 30_000 })
