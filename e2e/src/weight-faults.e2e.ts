@@ -1,11 +1,12 @@
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
 import { tapWhenEnabled, waitForRoute } from "./sign-in-steps";
-import { suitePhone, suiteProductionStack } from "./suite-hooks";
+import { suitePhone, suiteStack } from "./suite-hooks";
 import { digits, signUpWithScale, stepOn, weighInFromBindList } from "./weight-steps";
 
-const stack = suiteProductionStack();
+const stack = suiteStack();
 
 const mainMemberId = (uid: number) =>
   (
@@ -19,12 +20,14 @@ const cloudWeighings = (memberId: number) =>
     .prepare("SELECT weight, time FROM scale_record WHERE member_id = ? ORDER BY time, id")
     .all(memberId) as { weight: number; time: number }[];
 
-/** The weighings the phone keeps until the cloud has them, through the app's own hook. */
+/** The weighings the phone keeps until the cloud has them, through the dev server's own module. */
 async function phoneWeighings(page: Page): Promise<{ weight: number; time: number }[]> {
-  const kept = await page.evaluate(() => {
-    const dev = (window as unknown as { __kovraDev: { weighings: { pending(): unknown } } }).__kovraDev;
-    return dev.weighings.pending();
-  });
+  const url = `/@fs${resolve(import.meta.dirname, "../../module/src/service/hive-util.ts")}`;
+  // A script text: the test runner would rewrite an import() written in the test itself.
+  const kept = await page.evaluate<unknown>(`(async () => {
+    const { HiveUtil } = await import(${JSON.stringify(url)});
+    return HiveUtil.getPendingWeighings() ?? [];
+  })()`);
   return (kept as { weight: number; time: number }[]).map((w) => ({ weight: w.weight, time: w.time }));
 }
 
