@@ -1,0 +1,167 @@
+import { nextTurn } from "../background";
+import { CloudError } from "../envelope";
+import { optionalInteger, optionalNumber, optionalText } from "./body-fields";
+import { SportCode, type Row } from "./sport-codes";
+
+// The cloud keeps its own copy of the line form's field order: as the app's peer it shares no code with it.
+const lineKeys = [
+  "sport_record_id",
+  "app_record_id",
+  "device_model",
+  "bluetooth_code",
+  "sport_type",
+  "sport_id",
+  "sport_timestamp",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "level",
+  "incline",
+  "speed",
+  "rpm",
+  "spm",
+  "drag",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+  "relation_id",
+  "step_id",
+  "device_run_mode",
+  "ext",
+] as const;
+const lineIntegers = new Set([
+  "sport_record_id",
+  "sport_type",
+  "sport_id",
+  "sport_timestamp",
+  "duration",
+  "steps",
+  "level",
+  "rpm",
+  "spm",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+]);
+const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
+
+/** Characters of Base64 checked between two turns of the event loop. */
+const base64Slice = 1 << 20;
+
+/** The JSON a Base64 text holds; a long one is read in steps, between which other requests are served. */
+export async function decodeBase64Json(text: string, what: string): Promise<unknown> {
+  const notBase64 = () => new CloudError(SportCode.badDetail, `${what} is not Base64`);
+  if (text.length % 4 !== 0) throw notBase64();
+  const end = text.length - (text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0);
+  for (let from = 0; from < end; from += base64Slice) {
+    if (from > 0) await nextTurn();
+    if (!/^[A-Za-z0-9+/]*$/.test(text.slice(from, Math.min(end, from + base64Slice)))) throw notBase64();
+  }
+  try {
+    await nextTurn();
+    const json = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64"));
+    await nextTurn();
+    return JSON.parse(json);
+  } catch {
+    throw new CloudError(SportCode.badDetail, `${what} is not the Base64 of a JSON text`);
+  }
+}
+
+/** One "|" line back into a point; an unreadable number is refused rather than guessed. */
+export function readLine(line: string, index: number): Row {
+  const parts = line.split("|");
+  if (parts.length !== lineKeys.length)
+    throw new CloudError(SportCode.badDetail, `line ${index} has ${parts.length} fields, not 26`);
+  const point: Row = {};
+  lineKeys.forEach((key, i) => {
+    const part = (parts[i] ?? "").trim();
+    if (part === "") return;
+    if (lineIntegers.has(key) || lineReals.has(key)) {
+      const value = Number(part);
+      if (!Number.isFinite(value) || (lineIntegers.has(key) && !Number.isSafeInteger(value)))
+        throw new CloudError(SportCode.badDetail, `line ${index}: "${key}" is not a number`);
+      point[key] = value;
+    } else {
+      point[key] = parts[i];
+    }
+  });
+  return point;
+}
+
+function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
+}
+
+export function writeLine(point: Row): string {
+  return lineKeys
+    .map((key) => {
+      const value = point[key];
+      if (value === undefined || value === null) return "";
+      if (typeof value === "number")
+        return key !== "drag" && lineReals.has(key) ? realText(value) : String(value);
+      return typeof value === "string" ? value : JSON.stringify(value);
+    })
+    .join("|");
+}
+
+const objectIntegers = [...lineIntegers, "target_type", "device_run_mode"];
+const objectNumbers = ["calories", "distance", "incline", "speed", "drag", "target_value"];
+const objectTexts = ["device_model", "relation_id", "step_id"];
+
+export function readObjectPoint(value: unknown, index: number): Row {
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new CloudError(SportCode.badDetail, `point ${index} is not an object`);
+  const source = value as Row;
+  const point: Row = {};
+  try {
+    for (const key of objectIntegers) {
+      const n = optionalInteger(source, key);
+      if (n !== undefined) point[key] = n;
+    }
+    for (const key of objectNumbers) {
+      const n = optionalNumber(source, key);
+      if (n !== undefined) point[key] = n;
+    }
+    for (const key of objectTexts) {
+      const t = optionalText(source, key);
+      if (t !== undefined) point[key] = t;
+    }
+  } catch (error) {
+    throw new CloudError(SportCode.badDetail, `point ${index}: ${(error as Error).message}`);
+  }
+  return point;
+}
+
+export const moduleDotKeys = [
+  "sport_record_id",
+  "sport_timestamp",
+  "calories",
+  "distance",
+  "duration",
+  "steps",
+  "level",
+  "incline",
+  "speed",
+  "rpm",
+  "spm",
+  "drag",
+  "bpm",
+  "watts",
+  "paddle_times",
+  "pause_time",
+  "continue_time",
+  "device_model",
+  "sport_type",
+  "sport_id",
+  "relation_id",
+  "step_id",
+  "target_type",
+  "target_value",
+  "device_run_mode",
+];
