@@ -65,7 +65,7 @@ export default tseslint.config(
       "app/src/page/sport/ftp/ftp-pages.tsx",
       "app/src/page/sport/program-sport-page.tsx",
       "module/src/html/common-html-page.tsx",
-      "module/src/page/profile/account/user-info-views.tsx",
+      "module/src/component/user-info-views.tsx",
       "module/src/page/weight/view/weight-dialogs.tsx",
       "module/src/page/weight/view/weight-trend-table.tsx",
       "module/src/page/weight/weight_detail/weight-detail-pages.tsx",

@@ -2,11 +2,11 @@
 export { NotificationPage } from "./notification/notification-page";
 export { AboutAppPage } from "./profile/about_app/about-app-page";
 export { HelpCenterPage } from "./profile/help/help-center-page";
-export { FeedbackSendPage } from "./profile/feedback/feedback-send-page";
-export { FeedbackHistory } from "./profile/feedback/feedback-history";
-export { type FeedbackChatOptions } from "./profile/feedback/feedback-detail-page";
+export { FeedbackSendPage } from "../feedback/feedback-send-page";
+export { FeedbackHistory } from "../feedback/feedback-history";
+export { type FeedbackChatOptions } from "../feedback/feedback-detail-page";
 export { SettingSwitch } from "./profile/setting/setting-page";
-export { AssetIcon } from "./profile/profile-icons";
+export { AssetIcon } from "../widgets/asset-icon";
 export { ResendCountdown } from "./login/helper/resend-countdown";
 export { blurOnOutsideTap } from "./login/view/login-frame";
 export { googleSign } from "./login/view/third-login-view";

@@ -5,7 +5,7 @@ import { useRef, useState, type ReactNode } from "react";
 import type { NotificationData, NotificationKindKey } from "../../model/message/notification-data";
 import { RoundedImage } from "../../widgets/circle-image";
 import { DotView } from "../../widgets/small-views";
-import { AssetIcon } from "../profile/profile-icons";
+import { AssetIcon } from "../../widgets/asset-icon";
 import type { NotificationRowKind } from "./notification-vm";
 import styles from "./notification-page.module.css";
 

@@ -7,7 +7,7 @@ import { FeedbackData } from "../../model/feedback/feedback-data";
 import { NotificationData } from "../../model/message/notification-data";
 import { UserInfo } from "../../model/user/user-info";
 import * as htmlPages from "../../html/page-openers";
-import * as detail from "../profile/feedback/feedback-detail-opener";
+import * as detail from "../../feedback/feedback-detail-opener";
 import { notificationStrategies, notificationTarget, NotificationVM } from "./notification-vm";
 
 const message = (json: Record<string, unknown>) => NotificationData.fromJson(json);

@@ -9,8 +9,8 @@ import type { NotificationData, NotificationKindKey } from "../../model/message/
 import { GetuiService } from "../../service/getui-service";
 import { CommonListRefreshVM } from "../../widgets/refresh/common-list-refresh-vm";
 import { openCommonHtmlPage, openCommonWebView } from "../../html/page-openers";
-import { openFeedbackDetail } from "../profile/feedback/feedback-detail-opener";
-import type { FeedbackChatOptions } from "../profile/feedback/feedback-detail-page";
+import { openFeedbackDetail } from "../../feedback/feedback-detail-opener";
+import type { FeedbackChatOptions } from "../../feedback/feedback-detail-page";
 
 /** What a tap on a message opens. */
 type NotificationTarget =

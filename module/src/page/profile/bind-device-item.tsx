@@ -7,7 +7,7 @@ import { UnitNumExt } from "../../util/unit-tool";
 import { ImageView } from "../../widgets/image-view";
 import { mx } from "../../widgets/module-scale";
 import { toWeightIndex, toWeightMeasure } from "../weight/weight-openers";
-import { ArrowIcon, AssetIcon } from "./profile-icons";
+import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import styles from "./profile-page.module.css";
 
 /** The latest bound device; it follows the controller's change counter. */

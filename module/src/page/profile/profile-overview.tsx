@@ -4,7 +4,7 @@ import { fireAndForget } from "@kovra/platform";
 import { getModuleCallback } from "../../service/all-callback";
 import { tr, I18nParams } from "../../intl";
 import { ChartBarView } from "../../widgets/chart/chart-bar-view";
-import { ArrowIcon } from "./profile-icons";
+import { ArrowIcon } from "../../widgets/asset-icon";
 import { ProfileOverviewVM } from "./profile-overview-vm";
 import styles from "./profile-page.module.css";
 

@@ -14,7 +14,7 @@ import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import { DotView } from "../../widgets/small-views";
 import { openCommonInstructionsWebView } from "../../html/common-instructions-web-view";
 import { BindDeviceItem } from "./bind-device-item";
-import { ArrowIcon, AssetIcon } from "./profile-icons";
+import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import { ProfileOverview } from "./profile-overview";
 import styles from "./profile-page.module.css";
 import { ProfileVM } from "./profile-vm";

@@ -8,7 +8,7 @@ import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { LogoView } from "../../../widgets/small-views";
 import { ClickCounterButton } from "../../debug/click-counter-button";
-import { ArrowIcon, AssetIcon } from "../profile-icons";
+import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../profile-pages.module.css";
 import { AboutAppVM } from "./about-app-vm";
 import classes from "./about-app-page.module.css";

@@ -10,10 +10,10 @@ import { CommonButton } from "../../../widgets/common-button";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { CommonTextField } from "../../../widgets/common-text-field";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { AssetIcon } from "../profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { AccountVM } from "./account-vm";
 import styles from "./account-page.module.css";
-import { GenderSelectView, WeightUserInfoEditView } from "./user-info-views";
+import { GenderSelectView, WeightUserInfoEditView } from "../../../component/user-info-views";
 
 /** Edit mode: leaving with unsaved edits asks first. Create-profile mode: left only by Save or Not Now. */
 export const AccountPage = observer(function AccountPage(props: {

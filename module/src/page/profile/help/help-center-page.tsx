@@ -10,7 +10,7 @@ import { RoundedButton } from "../../../widgets/common-button";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { ArrowIcon, AssetIcon } from "../profile-icons";
+import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import { HelpCenterVM } from "./help-center-vm";
 import styles from "./help-center.module.css";
 

@@ -10,7 +10,7 @@ import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { LoginHelper } from "../../login/helper/login-helper";
-import { ArrowIcon, AssetIcon } from "../profile-icons";
+import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../profile-pages.module.css";
 
 /** The host keeps auto-connect: only an answer of exactly "1" means on. */

@@ -9,7 +9,7 @@ import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonEmptyView } from "../../../widgets/common-empty-view";
 import { unsentWorkouts } from "../../../common/unsent-workouts";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { distanceUnitText, isUserMile } from "../view/sport-board-views";
 import { dateTimeTrans, SportRecordListVM } from "./sport-record-list-vm";
 import styles from "./sport-record-list-page.module.css";

@@ -11,7 +11,7 @@ import { DateViewUtil } from "../../../util/module-only/date-view-util";
 import { viewBottomHeight, viewTopHeight } from "../../../util/screen/screen-scale";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { dateOfNumber, DateType } from "../sport-board-buckets";
 import {
   calculateHeightByDate,

@@ -14,7 +14,7 @@ import { CommonButton } from "../../../widgets/common-button";
 import { mx } from "../../../widgets/module-scale";
 import { SportRing, sportRingSvg } from "../../../widgets/progress/sport-ring";
 import { JySpecialTrendTable } from "../../../widgets/chart/trend-tables";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { dateOfNumber, DateType, type BoardBucket, type PersonDataType } from "../sport-board-buckets";
 import {
   chartMaxText,

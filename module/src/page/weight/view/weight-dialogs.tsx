@@ -7,7 +7,7 @@ import type { WeightUser } from "../../../model/weight/weight-user";
 import { CircleImage } from "../../../widgets/circle-image";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { PopupWindow } from "../../../util/popup-window";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { guardDiffText, userScaleUnitId } from "../weight-text";
 import styles from "./weight-dialogs.module.css";
 

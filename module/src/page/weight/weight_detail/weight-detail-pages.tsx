@@ -5,7 +5,7 @@ import type { SupportProduct } from "../../../model/product/support-product";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../weight-pages.module.css";
 import classes from "./weight-detail-pages.module.css";
 

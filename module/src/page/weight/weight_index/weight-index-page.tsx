@@ -9,7 +9,7 @@ import { PopupWindow } from "../../../util/popup-window";
 import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { BMIView } from "../view/bmi-view";
 import {
   maxMembers,

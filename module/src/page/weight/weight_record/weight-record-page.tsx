@@ -9,7 +9,7 @@ import { formatDatePattern } from "../../../util/date-pattern";
 import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { unitLb, userScaleUnitId, weightNumberText } from "../weight-text";
 import { recordListItems, WeightRecordVM } from "./weight-record-vm";
 import pageStyles from "../weight-pages.module.css";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { AssetIcon } from "../../profile/profile-icons";
-import { GenderSelectView, WeightUserInfoEditView } from "../../profile/account/user-info-views";
+import { AssetIcon } from "../../../widgets/asset-icon";
+import { GenderSelectView, WeightUserInfoEditView } from "../../../component/user-info-views";
 import type { MemberEditVM } from "./member-edit";
 import styles from "../weight-pages.module.css";
 

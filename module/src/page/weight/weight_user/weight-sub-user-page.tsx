@@ -8,7 +8,7 @@ import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { AssetIcon } from "../../profile/profile-icons";
+import { AssetIcon } from "../../../widgets/asset-icon";
 import { WeightSubUserVM } from "./weight-sub-user-vm";
 import { MemberDetailsFields, MemberPrivacyNote } from "./member-edit-views";
 import styles from "../weight-pages.module.css";

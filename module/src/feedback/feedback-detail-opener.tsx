@@ -1,5 +1,5 @@
 import { router } from "@kovra/platform";
-import type { FeedbackData } from "../../../model/feedback/feedback-data";
+import type { FeedbackData } from "../model/feedback/feedback-data";
 import {
   FeedbackDetailPage,
   feedbackDetailRouteName,

@@ -1,5 +1,5 @@
-import { ImageView } from "../../widgets/image-view";
-import { mx } from "../../widgets/module-scale";
+import { ImageView } from "./image-view";
+import { mx } from "./module-scale";
 
 /** A design-size square picture among the app's assets. */
 export function AssetIcon(props: { path: string; size?: number; width?: number; height?: number }) {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { LoadingOverlay, router, showToast, SmartLogger, sleep } from "@kovra/platform";
-import { FeedbackApi } from "../../../api/feedback-api";
-import { OldServiceApi } from "../../../api/old-service-api";
-import { moduleAppUid } from "../../../common/module-global-controller";
-import { tr } from "../../../intl";
-import type { FeedbackLabel } from "../../../model/feedback/feedback-data";
-import { ImageSelector } from "../../../service/image-selector";
-import { TextEditingController } from "../../../widgets/text-editing-controller";
+import { FeedbackApi } from "../api/feedback-api";
+import { OldServiceApi } from "../api/old-service-api";
+import { moduleAppUid } from "../common/module-global-controller";
+import { tr } from "../intl";
+import type { FeedbackLabel } from "../model/feedback/feedback-data";
+import { ImageSelector } from "../service/image-selector";
+import { TextEditingController } from "../widgets/text-editing-controller";
 
 /** A picture that could not be uploaded; the ticket is not sent without it. */
 class PictureUploadError extends Error {}

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { FeedbackData } from "../../../model/feedback/feedback-data";
-import { screenWidth } from "../../../util/screen/screen-scale";
-import { RoundedImage } from "../../../widgets/circle-image";
-import { mx } from "../../../widgets/module-scale";
-import { AssetIcon } from "../profile-icons";
+import type { FeedbackData } from "../model/feedback/feedback-data";
+import { screenWidth } from "../util/screen/screen-scale";
+import { RoundedImage } from "../widgets/circle-image";
+import { mx } from "../widgets/module-scale";
+import { AssetIcon } from "../widgets/asset-icon";
 import styles from "./feedback.module.css";
 
 /** The card of one ticket: date, text, pictures and labels. */

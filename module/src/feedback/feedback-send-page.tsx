@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { fireAndForget, usePageVM, useRouter } from "@kovra/platform";
-import { I18nParams, tr } from "../../../intl";
-import { screenWidth } from "../../../util/screen/screen-scale";
-import { backRealAppBar } from "../../../widgets/common-app-bar";
-import { CommonButton } from "../../../widgets/common-button";
-import { CommonScaffold } from "../../../widgets/common-scaffold";
-import { ImageView } from "../../../widgets/image-view";
-import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { AssetIcon } from "../profile-icons";
+import { I18nParams, tr } from "../intl";
+import { screenWidth } from "../util/screen/screen-scale";
+import { backRealAppBar } from "../widgets/common-app-bar";
+import { CommonButton } from "../widgets/common-button";
+import { CommonScaffold } from "../widgets/common-scaffold";
+import { ImageView } from "../widgets/image-view";
+import { moduleScaleStyle, mx } from "../widgets/module-scale";
+import { AssetIcon } from "../widgets/asset-icon";
 import { FeedbackSendVM } from "./feedback-send-vm";
 import styles from "./feedback.module.css";
 

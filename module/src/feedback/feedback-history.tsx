@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { fireAndForget, usePageVM } from "@kovra/platform";
-import { tr } from "../../../intl";
-import { backRealAppBar } from "../../../widgets/common-app-bar";
-import { CommonMessageEmptyView } from "../../../widgets/empty/common-empty-view";
-import { CommonScaffold } from "../../../widgets/common-scaffold";
-import { moduleScaleStyle } from "../../../widgets/module-scale";
+import { tr } from "../intl";
+import { backRealAppBar } from "../widgets/common-app-bar";
+import { CommonMessageEmptyView } from "../widgets/empty/common-empty-view";
+import { CommonScaffold } from "../widgets/common-scaffold";
+import { moduleScaleStyle } from "../widgets/module-scale";
 import { openFeedbackDetail } from "./feedback-detail-opener";
 import type { FeedbackChatOptions } from "./feedback-detail-page";
 import { FeedbackHistoryVM } from "./feedback-history-vm";

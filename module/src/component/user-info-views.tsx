@@ -1,12 +1,12 @@
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { SmartLogger, fireAndForget } from "@kovra/platform";
-import { tr } from "../../../intl";
-import { UnitNumExt } from "../../../util/unit-tool";
-import { showJyDatePickerDialog } from "../../../component/picker/jy-date-picker";
-import { UserInfoEditHelper } from "../../../util/module-only/user-info-edit-helper";
-import { AssetIcon } from "../profile-icons";
-import styles from "./account-page.module.css";
+import { tr } from "../intl";
+import { UnitNumExt } from "../util/unit-tool";
+import { showJyDatePickerDialog } from "./picker/jy-date-picker";
+import { UserInfoEditHelper } from "../util/module-only/user-info-edit-helper";
+import { AssetIcon } from "../widgets/asset-icon";
+import styles from "./user-info-views.module.css";
 
 const genderTiles = [
   { key: "my_profile_male", value: "M", picture: "assets/image/weight/gender_male.svg", color: "#4577D5" },

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { FeedbackApi } from "../../../api/feedback-api";
-import { moduleAppUid } from "../../../common/module-global-controller";
-import type { FeedbackData } from "../../../model/feedback/feedback-data";
+import { FeedbackApi } from "../api/feedback-api";
+import { moduleAppUid } from "../common/module-global-controller";
+import type { FeedbackData } from "../model/feedback/feedback-data";
 
 /** The user's tickets, the newest (last in the reply) first. */
 export class FeedbackHistoryVM {

@@ -1,17 +1,13 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { Get, router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
-import { FeedbackApi } from "../../../api/feedback-api";
-import { isJsonMap } from "../../../reader/json-reader";
-import {
-  moduleAppToken,
-  moduleAppUid,
-  ModuleGlobalController,
-} from "../../../common/module-global-controller";
-import { OldHTTP } from "../../../http/old-http-util";
-import { tr } from "../../../intl";
-import type { FeedbackData } from "../../../model/feedback/feedback-data";
-import { FeedbackMessage } from "../../../model/feedback/feedback-data";
-import { TextEditingController } from "../../../widgets/text-editing-controller";
+import { FeedbackApi } from "../api/feedback-api";
+import { isJsonMap } from "../reader/json-reader";
+import { moduleAppToken, moduleAppUid, ModuleGlobalController } from "../common/module-global-controller";
+import { OldHTTP } from "../http/old-http-util";
+import { tr } from "../intl";
+import type { FeedbackData } from "../model/feedback/feedback-data";
+import { FeedbackMessage } from "../model/feedback/feedback-data";
+import { TextEditingController } from "../widgets/text-editing-controller";
 
 /** What the page needs of a browser WebSocket. */
 export interface ChatSocket {
