@@ -1,1 +1,10 @@
-export * from "./harness";
+export {
+  chromiumPath,
+  openPhone,
+  outDir,
+  type Phone,
+  type PhoneOptions,
+  screenshot,
+  type Stack,
+  startStack,
+} from "./harness";

@@ -1,7 +1,17 @@
 export {};
-export * from "./intl";
-export * from "./http";
-export * from "./config";
+export { followDocumentLanguage, I18nParams, IntlTool, Localized, phoneLocale, tr, translator } from "./intl";
+export {
+  ApiResponse,
+  type DownloadProgress,
+  ErrorHttpHelper,
+  HTTP,
+  HttpCancelToken,
+  HttpConfig,
+  HttpUtil,
+  isDevelopmentBuild,
+  type JsonMap,
+} from "./http";
+export { DeviceConfig, SportConfig } from "./config";
 export { roundHalfAwayFromZero, intDiv } from "./util/round-util";
 export { formatDatePattern } from "./util/date-pattern";
 export { DateTimeUtil, DateTimeExt, TimeNumExt } from "./util/date-time-util";
@@ -69,8 +79,58 @@ export { LoginDataModel } from "./model/user/login-data-model";
 export { ThirdUserInfo } from "./model/user/third-user-info";
 export { ProductType } from "./model/product/product-type";
 export { SupportProduct, CachedSupportProduct, indexSupportProducts } from "./model/product/support-product";
-export * from "./model/sport";
-export * from "./model/board";
+export {
+  base64OfText,
+  DataMathExt,
+  type DurationPoint,
+  encodeSampleArray,
+  type PausePoint,
+  type PauseRule,
+  readInt,
+  readSampleLine,
+  realText,
+  sampleLine,
+  sampleLineKeys,
+  SportDotCore,
+  sportDotCoreFields,
+  SportDotData,
+  SportDotDataExt,
+  SportDotDataUtil,
+  sportDotModel,
+  sportDotTargetFields,
+  SportRecordItemData,
+  SportReportData,
+  SportReportSummary,
+  SportSummaryCore,
+  sportSummaryCoreFields,
+  SportSummaryData,
+  sportSummaryModel,
+  SportTargetExt,
+  SportType,
+  SportTypeExt,
+  type StepPoint,
+  TargetDetail,
+  type TargetPick,
+  TargetTypeCode,
+  textOfBase64,
+  UploadSportResponse,
+  WeekStatistics,
+} from "./model/sport";
+export {
+  AiProgramHints,
+  dayNumber,
+  type DayRange,
+  GoalData,
+  GoalResult,
+  isoWeekOf,
+  LeaderboardUser,
+  monthNumber,
+  monthRangeOf,
+  SportBoardData,
+  SportBoardItem,
+  SportRecord,
+  TypeHint,
+} from "./model/board";
 export { SportApi as ModuleSportApi } from "./api/sport-api";
 export { EquipmentProduct } from "./model/product/equipment-product";
 export {
@@ -101,8 +161,73 @@ export {
   inflationSecondsByGear,
   pressureGearByMmHg,
 } from "./model/massager/massager-config";
-export * from "./model/massager";
-export * from "./model/pain";
+export {
+  BagData,
+  bigLegPressureShown,
+  bigLegReachedFrames,
+  BootsModel,
+  checkCustomProgram,
+  configFlagByCmd,
+  configItemByCmd,
+  customRunMode,
+  customStepValues,
+  encodeMassagerDots,
+  firstMassageRecordDate,
+  fixedModeByRunMode,
+  fixedModesOfKind,
+  fixedModeValues,
+  type FixedModeValues,
+  foldDurations,
+  foldPauseSeconds,
+  localDateDigits,
+  massagerBagNumbers,
+  MassagerConfigData,
+  type MassagerConfigTable,
+  MassagerCustomModeGroupData,
+  MassagerCustomModelInfo,
+  MassagerDotData,
+  type MassageRecordPeriod,
+  massageRecordPeriodUntil,
+  MassageRecordServer,
+  MassagerFixedModeGroupData,
+  MassagerFixedModelInfo,
+  MassagerStatisticData,
+  MassagerSummaryRecord,
+  MassagerValueError,
+  massageTimeText,
+  maxStepSeconds,
+  ModelCommand,
+  ModuleFixed,
+  pressureGearWithoutTable,
+  programHeatingLabel,
+  programPressureLabel,
+  programRunTimeLabel,
+  type ServiceRecordInputs,
+  smallLegInflationSeconds,
+  type StepKind,
+  StepOrderList,
+  type StepValues,
+  type SummaryInputs,
+  TipsListValue,
+} from "./model/massager";
+export {
+  DurationObj,
+  Frequency,
+  LabelsObject,
+  MassagerAnswerItem,
+  MassagerPainScaleReportData,
+  MassagerQuestionItem,
+  MassagerSimpleSummaryRecord,
+  MassagerUploadReport,
+  PainQuestionType,
+  Pressure,
+  QuestionOptionsItem,
+  QuestionSelected,
+  QuestionSelectedItem,
+  QuestionSelectedList,
+  questionSelectedText,
+  ReportDetailObject,
+} from "./model/pain";
 export {
   massagerList,
   postCustomGroupList,
@@ -136,7 +261,21 @@ export { ShareUtils } from "./service/share-utils";
 export { UrlLaunchUtil } from "./service/url-launch-util";
 export { GetuiStream } from "./service/getui-service";
 export { ImageSelector } from "./service/image-selector";
-export * from "./tracking_event_sdk";
+export {
+  Analytics,
+  AnalyticsInitializer,
+  ConsoleAnalyticsReporter,
+  EventDbHelper,
+  EventDBManager,
+  ExposureWidget,
+  KovraEvent,
+  modulePageNameMap,
+  PageEvent,
+  pageIdIn,
+  RouteModelAnalyticsMap,
+  setTrackingRouteNames,
+  trackingRouteNames,
+} from "./tracking_event_sdk";
 export { ModulePages, missingPageEntry } from "./route/module-pages";
 export {
   readRouteArgs,
@@ -145,11 +284,103 @@ export {
   FailedArguments,
   type RouteSpec,
 } from "./reader/route-args";
-export * from "./widgets";
-export * from "./component";
-export * from "./html";
+export {
+  ActivityIndicator,
+  AppValueView,
+  arcPath,
+  ArcProgressIndicator,
+  BackArrow,
+  backClearAppBar,
+  backRealAppBar,
+  BarLineChart,
+  CardContainerView,
+  CircleImage,
+  CircleView,
+  CommonButton,
+  CommonCupertinoScaffold,
+  CommonEmptyView,
+  CommonListRefresh,
+  CommonListRefreshVM,
+  CommonLongPressWidget,
+  CommonPinput,
+  CommonScaffold,
+  CurveLineChart,
+  customAppBar,
+  customAppBar2,
+  type CustomAppBarOptions,
+  darkChartTheme,
+  defaultNumberText,
+  defaultPlaceHolder,
+  frostedBarLook,
+  ImageView,
+  JySpecialTableData,
+  JySpecialTrendTable,
+  JyTrendTable,
+  JyTrendTableData,
+  LevelTitle,
+  LogoView,
+  ModuleAppBar,
+  ModuleIcons,
+  moduleScaleStyle,
+  mx,
+  onlyTitleAppBar,
+  onTabListKeyDown,
+  PlainCommonButton,
+  pointOnCircle,
+  RichTextField,
+  RoundedButton,
+  RoundedImage,
+  RoundedView,
+  SemicircleProgress2,
+  SportDataType,
+  SportIcon,
+  SportLongPressButton2,
+  SportRing,
+  tabFocusIndex,
+  TableCanvas,
+  TextEditingController,
+  useLongPressGesture,
+  ValueSliderPicker,
+} from "./widgets";
+export {
+  bodyPickResult,
+  type BodyPickResult,
+  type BodyWheels,
+  CommonErrView,
+  dateOfRows,
+  daysInMonth,
+  firstPickerYear,
+  initialDateRows,
+  initialHeightWheels,
+  initialWeightWheels,
+  installModuleWheelPickers,
+  JyDateTimePicker,
+  JyPickValue,
+  kLightBarrier,
+  monthNameKeys,
+  routeFailedPage,
+  showJyConfirmDialog,
+  showJyDatePickerDialog,
+  showJyHeightPickDialog,
+  showJyMultiplePickDialog,
+  showJySinglePickerDialog,
+  showJyWeightPickDialog,
+  SmartAlert,
+  SmartAlert2,
+  type SmartAlert2Options,
+  switchHeightUnit,
+  switchWeightUnit,
+  weightTenthsShown,
+} from "./component";
+export {
+  CommonHtmlPage,
+  CommonWebView,
+  htmlToViews,
+  installCommonInstructionsWebView,
+  openCommonInstructionsWebView,
+} from "./html";
 export { preloadLoginPages, setGoogleSignIn } from "./page/login";
-export * from "./page/profile";
+export { ProfilePage } from "./page/profile";
 export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
 export {
   BleConnectStatus,
@@ -160,11 +391,47 @@ export {
 export { TreadmillSessionCore, logDeviceRequest, type SessionHost } from "./common/treadmill-session-core";
 export { reportedRuns } from "./common/reported-runs";
 export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support-devices-dialog";
-export * from "./page/sport_board";
+export { DateType, getDotDataList, getXStrList, personDataTypes, SportBoardTab } from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";
 export { installAiProgramPhoneDevHook } from "./ai_program/utils/phone-facilities";
 export { installPendingWeighingsDevHook } from "./page/weight/pending-weighings";
-export * from "./page/sport";
+export {
+  CommonSummarySportDataView,
+  hasTargetComplete,
+  isTopThree,
+  layoutTarget,
+  leaderBoardLen,
+  lightReportChartLook,
+  loadRankRows,
+  myRankData,
+  ownRow,
+  ParticipantsView,
+  rankPlaceText,
+  type RankRow,
+  type RankSource,
+  rankValueText,
+  ReportChartLookContext,
+  ReportShareFoot,
+  ringContent,
+  shareGrid,
+  shareKind,
+  shareLargeValue,
+  shareSentence,
+  sportAsset,
+  sportDataValue,
+  SportDataView,
+  type SportDataViewProps,
+  SportPaceView,
+  SportRankItem,
+  SportRankPage,
+  SportRankView,
+  type SportRankViewProps,
+  SportRankVM,
+  SportSlopeView,
+  SportSpeedView,
+  summaryLayout,
+  useRankRows,
+} from "./page/sport";
 export {
   findDeviceErrorHelp,
   showDeviceErrorDialog,

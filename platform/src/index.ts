@@ -1,15 +1,23 @@
 export {};
-export type * from "./kv/kv-box";
-export type * from "./secure-store/secure-store";
-export type * from "./sqlite/database";
-export type * from "./files/file-directory";
-export * from "./files/app-path";
-export type * from "./device-info/device-info";
-export type * from "./lifecycle/app-lifecycle";
-export type * from "./connectivity/connectivity";
-export type * from "./haptics/haptics";
-export type * from "./orientation/system-chrome";
-export type * from "./time-zone/time-zone";
+export type { JsonValue, KvBox, KvStore } from "./kv/kv-box";
+export type { SecureStore } from "./secure-store/secure-store";
+export type {
+  Database,
+  DatabaseFactory,
+  OpenDatabaseOptions,
+  QueryOptions,
+  SqlRow,
+  SqlRowDecoder,
+  SqlValue,
+} from "./sqlite/database";
+export type { AppDirectories, FileDirectory, FileEntry } from "./files/file-directory";
+export { appPathSegments, normalizeAppPath, PathOutsideFolderError } from "./files/app-path";
+export type { DeviceInfo, DeviceInfoSource, PackageInfo } from "./device-info/device-info";
+export type { AppLifecycle, AppLifecycleState } from "./lifecycle/app-lifecycle";
+export type { Connectivity } from "./connectivity/connectivity";
+export type { HapticKind, Haptics } from "./haptics/haptics";
+export type { DeviceOrientation, SystemChrome, SystemUiStyle } from "./orientation/system-chrome";
+export type { LocalTimeZone, TimeZoneSource } from "./time-zone/time-zone";
 export { BackedKvStore } from "./kv/backed-kv-store";
 export type { KvBackend } from "./kv/kv-backend";
 export { MemoryKvBackend, createMemoryKvStore } from "./kv/memory-kv-backend";
@@ -58,20 +66,111 @@ export {
 } from "./services/platform-services";
 export type { PlatformServices } from "./services/platform-services";
 export { requestPersistentStorage } from "./services/persistent-storage";
-export * from "./ble";
-export * from "./push";
-export * from "./analytics";
-export * from "./app-links";
-export * from "./url-launcher";
-export * from "./badge";
-export * from "./share";
-export * from "./capture";
-export * from "./image-picker";
-export * from "./wakelock";
-export * from "./web-view";
-export * from "./video-player";
-export * from "./google-sign-in";
-export * from "./health-store";
+export {
+  type BleCentral,
+  type BlePermission,
+  type BlePermissionStatus,
+  type BleStatus,
+  type BleUuid,
+  type ConnectionStateUpdate,
+  type ConnectOptions,
+  type DeviceConnectionState,
+  type DiscoveredCharacteristic,
+  type DiscoveredDevice,
+  type DiscoveredService,
+  fullBleUuid,
+  type QualifiedCharacteristic,
+  sameBleUuid,
+  type ScanOptions,
+  WebBleCentral,
+} from "./ble";
+export {
+  MemoryPushMessaging,
+  type MemoryPushOptions,
+  type PushMessage,
+  type PushMessaging,
+  WebPushMessaging,
+} from "./push";
+export {
+  type AnalyticsClient,
+  type AnalyticsParameters,
+  devLog,
+  devSection,
+  type LoggedAnalyticsEvent,
+  MemoryAnalyticsClient,
+  WebAnalyticsClient,
+} from "./analytics";
+export { type AppLinks, MemoryAppLinks, WebAppLinks } from "./app-links";
+export {
+  isLaunchable,
+  type LaunchMode,
+  MemoryUrlLauncher,
+  type UrlLauncher,
+  WebUrlLauncher,
+} from "./url-launcher";
+export { type AppBadge, MemoryAppBadge, setBadgeCountWhereSupported, WebAppBadge } from "./badge";
+export {
+  MemoryShareSheet,
+  type ShareFile,
+  type ShareOptions,
+  type ShareResult,
+  type ShareSheet,
+  WebShareSheet,
+} from "./share";
+export { MemoryScreenCapture, type ScreenCapture, WebScreenCapture } from "./capture";
+export {
+  type CompressOptions,
+  compressTargetSize,
+  type ImageCompressor,
+  type ImagePicker,
+  MemoryImageCompressor,
+  MemoryImagePicker,
+  type PickedImage,
+  type PickImageOptions,
+  WebImageCompressor,
+  WebImagePicker,
+} from "./image-picker";
+export { MemoryScreenWakeLock, type ScreenWakeLock, WebScreenWakeLock } from "./wakelock";
+export {
+  type ChannelEnvelope,
+  type ChannelHandler,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type UserAgentNotice,
+  type WebResourceError,
+  WebViewController,
+  type WebViewFrame,
+  WebViewWidget,
+} from "./web-view";
+export {
+  coverScale,
+  type VideoElement,
+  VideoLoadError,
+  VideoPlayerController,
+  type VideoPlayerOptions,
+  VideoPlayerView,
+} from "./video-player";
+export {
+  createGoogleSignIn,
+  DevGoogleSignIn,
+  type GoogleSignIn,
+  type GoogleSignInAccount,
+  type GoogleSignInSettings,
+  UnavailableGoogleSignIn,
+  WebGoogleSignIn,
+} from "./google-sign-in";
+export {
+  BoxHealthStore,
+  createWebHealthStore,
+  type HealthMetadata,
+  HealthPermission,
+  type HealthRecord,
+  type HealthRecordType,
+  type HealthStore,
+  MemoryHealthStore,
+  openWebHealthStore,
+  type StoredHealthRecord,
+} from "./health-store";
 export { SmartLogger, fireAndForget } from "./log/smart-logger";
 export { sleep, withTimeout } from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";

@@ -1,6 +1,28 @@
 export { showJyConfirmDialog } from "./jy-confirm-dialog";
 export { SmartAlert, SmartAlert2, type SmartAlert2Options } from "./smart-alert2";
 export { CommonErrView } from "./common-err-view";
-export * from "./picker";
+export {
+  bodyPickResult,
+  type BodyPickResult,
+  type BodyWheels,
+  dateOfRows,
+  daysInMonth,
+  firstPickerYear,
+  initialDateRows,
+  initialHeightWheels,
+  initialWeightWheels,
+  installModuleWheelPickers,
+  JyDateTimePicker,
+  JyPickValue,
+  monthNameKeys,
+  showJyDatePickerDialog,
+  showJyHeightPickDialog,
+  showJyMultiplePickDialog,
+  showJySinglePickerDialog,
+  showJyWeightPickDialog,
+  switchHeightUnit,
+  switchWeightUnit,
+  weightTenthsShown,
+} from "./picker";
 export { kLightBarrier } from "./barrier";
 export { routeFailedPage } from "./route-failed-page";

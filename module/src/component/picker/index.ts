@@ -7,7 +7,21 @@ export { showJySinglePickerDialog } from "./jy-single-pick-dialog";
 export { JyPickValue, showJyMultiplePickDialog } from "./jy-multiple-pick-dialog";
 export { showJyHeightPickDialog, showJyWeightPickDialog } from "./body-pick-dialogs";
 export { JyDateTimePicker, showJyDatePickerDialog } from "./jy-date-picker";
-export * from "./body-pick-data";
+export {
+  bodyPickResult,
+  type BodyPickResult,
+  type BodyWheels,
+  dateOfRows,
+  daysInMonth,
+  firstPickerYear,
+  initialDateRows,
+  initialHeightWheels,
+  initialWeightWheels,
+  monthNameKeys,
+  switchHeightUnit,
+  switchWeightUnit,
+  weightTenthsShown,
+} from "./body-pick-data";
 
 /** Hands the wheel dialogs to the module's utilities (profile editing, the sport board's date choice). */
 export function installModuleWheelPickers(): void {
