@@ -1,7 +1,7 @@
 import { Get } from "@kovra/platform";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
 import { AppGlobalController } from "../../common/app-global-controller";
-import { appFeedbackChat } from "../profile/feedback/app-feedback-pages";
+import { appFeedbackChat } from "../../module/app-feedback-chat";
 
 /** The module's message centre, with this app's unread count and conversation, naming messages by group. */
 export function NotificationPage() {

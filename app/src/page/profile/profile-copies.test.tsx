@@ -22,7 +22,7 @@ import {
 } from "./language/language-set-page";
 import { MemberVM, WarrantyFormVM } from "./member/member-vm";
 import { joinedText, warrantyExplanation, welcomePicture } from "./member/member-pages";
-import { appFeedbackChat, appFeedbackSocketUrl } from "./feedback/app-feedback-pages";
+import { appFeedbackChat, appFeedbackSocketUrl } from "../../module/app-feedback-chat";
 import { AgeSetPage, GenderSetPage, HeightSetPage } from "./account/body-data-pages";
 
 /** The text of a plain toast or of a snack. */

@@ -1,21 +1,5 @@
-import { router, withName } from "@kovra/platform";
-import { HttpConfig } from "@kovra/module";
-import { FeedbackHistory, FeedbackSendPage, type FeedbackChatOptions } from "@kovra/module/pages";
-import { appToken, appUid } from "../../../common/app-global-controller";
-
-export const appFeedbackHistoryRoute = "/profile/feedbackHistory";
-
-/** The main app's chat socket: its own address, uid and token; the token cannot add query fields. */
-export function appFeedbackSocketUrl(): string {
-  return `${HttpConfig.baseWsUrl}?uid=${appUid()}&token=${encodeURIComponent(appToken())}`;
-}
-
-/** The main app's conversation gives up back to its own history page, never below the first route. */
-export const appFeedbackChat: FeedbackChatOptions = {
-  socketUrl: appFeedbackSocketUrl,
-  leave: () => router.until(withName(appFeedbackHistoryRoute)),
-  accent: "#c9fc6e",
-};
+import { FeedbackHistory, FeedbackSendPage } from "@kovra/module/pages";
+import { appFeedbackChat } from "../../../module/app-feedback-chat";
 
 // The form and the history are the module's pages in this app's colours; the conversation is this app's.
 export function AppFeedbackSendPage() {

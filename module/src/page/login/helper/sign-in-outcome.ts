@@ -2,7 +2,7 @@ import { showToast, type GoogleSignIn } from "@kovra/platform";
 import { UnavailableGoogleSignIn } from "@kovra/platform";
 import { tr } from "../../../intl";
 import type { LoginDataModel } from "../../../model/user/login-data-model";
-import { LoginHelper } from "./login-helper";
+import { LoginHelper } from "../../../service/login-helper";
 
 /** A sign-in result without a user is an error the user sees; one with a user goes to the host. */
 export function loginSuccess(model: LoginDataModel): void {

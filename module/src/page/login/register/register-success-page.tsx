@@ -9,7 +9,7 @@ import { CommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { viewBottomHeight, viewTopHeight } from "../../../util/screen/screen-scale";
 import { showRefusal } from "../login-controller";
-import { LoginHelper } from "../helper/login-helper";
+import { LoginHelper } from "../../../service/login-helper";
 import styles from "./register-success-page.module.css";
 import { SignUpDraft } from "./sign-up-draft";
 

@@ -7,7 +7,7 @@ import { backClearAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { LogoView } from "../../../widgets/small-views";
-import { ClickCounterButton } from "../../debug/click-counter-button";
+import { ClickCounterButton } from "../../../widgets/click-counter-button";
 import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../profile-pages.module.css";
 import { AboutAppVM } from "./about-app-vm";

@@ -6,7 +6,7 @@ import { ModuleGlobalController } from "../../../common/module-global-controller
 import { LoginDataModel } from "../../../model/user/login-data-model";
 import { UserInfo } from "../../../model/user/user-info";
 import { UnitType2 } from "../../../util/unit-tool";
-import { LoginHelper } from "../../login/helper/login-helper";
+import { LoginHelper } from "../../../service/login-helper";
 import { AccountVM } from "./account-vm";
 import { WeightHelper } from "../../weight/weight-helper";
 

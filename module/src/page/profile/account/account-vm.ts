@@ -8,7 +8,7 @@ import { UserInfo } from "../../../model/user/user-info";
 import { ImageSelector } from "../../../service/image-selector";
 import { UnitType2 } from "../../../util/unit-tool";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
-import { LoginHelper } from "../../login/helper/login-helper";
+import { LoginHelper } from "../../../service/login-helper";
 import { WeightHelper } from "../../weight/weight-helper";
 
 const present = (value: number | undefined): boolean => value !== undefined && value !== 0;

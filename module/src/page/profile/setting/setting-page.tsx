@@ -9,7 +9,7 @@ import { tr } from "../../../intl";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
-import { LoginHelper } from "../../login/helper/login-helper";
+import { LoginHelper } from "../../../service/login-helper";
 import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../profile-pages.module.css";
 

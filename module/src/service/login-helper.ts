@@ -1,5 +1,5 @@
-import { getModuleCallback } from "../../../service/all-callback";
-import type { LoginDataModel } from "../../../model/user/login-data-model";
+import { getModuleCallback } from "./all-callback";
+import type { LoginDataModel } from "../model/user/login-data-model";
 
 /** The module's only hand-over of account outcomes to the host; nothing is kept here. */
 export class LoginHelper {
