@@ -159,6 +159,12 @@ export {
 } from "./helper/ble-reconnect";
 export { TreadmillSessionCore, logDeviceRequest, type SessionHost } from "./common/treadmill-session-core";
 export { reportedRuns } from "./common/reported-runs";
+export {
+  sendWorkoutPoints,
+  sendWorkoutSummary,
+  uploadWorkout,
+  type WorkoutUploadPath,
+} from "./common/workout-upload";
 export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support-devices-dialog";
 export * from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";

@@ -25,7 +25,6 @@ import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
 import { SportTargetExt } from "../model/sport/sport-summary-core";
 import { SportSummaryData } from "../model/sport/sport-summary-data";
 import type { SportType } from "../model/sport/sport-type";
-import { SportApi } from "../api/sport-api";
 import { phoneService } from "../service/phone-services";
 import { WakelockUtil } from "../service/wakelock-util";
 import { BindUtil } from "../common/bind-util";
@@ -361,7 +360,9 @@ export class WZSportVM extends TreadmillSessionCore {
     // The rows' key: a summary sent again, live or at the next start, joins the same record.
     converted.app_record_id = this.workoutKey;
 
-    const upload = this.uploadSummary(converted, rows).catch((e: unknown) => {
+    const upload = SportDbHelper.uploadWorkout(converted, rows, this.workoutKey, (id) => {
+      this.recordId = id;
+    }).catch((e: unknown) => {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
       showToast(tr("network_connection_exception"));
     });
@@ -374,17 +375,6 @@ export class WZSportVM extends TreadmillSessionCore {
         SmartLogger.e("leaving the finished workout failed", e),
       );
     }
-  }
-
-  private async uploadSummary(summary: SportSummaryData, rows: SportDotData[]): Promise<void> {
-    const answer = await SportApi.uploadSportSummaryData(summary);
-    const id = answer.sport_record_id;
-    if (id === undefined) throw new Error("summary accepted without a record id");
-    await SportDbHelper.setLocalRecordSportId(id, this.workoutKey);
-    this.recordId = id;
-    for (const row of rows) row.sport_record_id = id;
-    SportDbHelper.notifyHost(summary, id, answer.sport_state ?? 0);
-    await SportDbHelper.uploadFinishedSportDotData(rows, id);
   }
 
   async onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): Promise<void> {
