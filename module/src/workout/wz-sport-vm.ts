@@ -9,7 +9,6 @@ import {
 } from "@kovra/platform";
 import {
   BlueCenterManager,
-  DeviceTargetType,
   EquipmentStatusType,
   type CMGetSwitchConfigResponse,
   type WZEquipment,
@@ -52,15 +51,6 @@ const moduleSessionHost: SessionHost = {
     }
   },
   keepAwake: (on) => (on ? WakelockUtil.enable() : WakelockUtil.disable()),
-};
-
-const targetCodes: Record<DeviceTargetType, number> = {
-  [DeviceTargetType.none]: 0,
-  [DeviceTargetType.time]: 1,
-  [DeviceTargetType.distance]: 2,
-  [DeviceTargetType.calorie]: 3,
-  [DeviceTargetType.step]: 4,
-  [DeviceTargetType.program]: 5,
 };
 
 /** Back to the first route, closing the workout and anything over it. */
@@ -208,23 +198,7 @@ export class WZSportVM extends TreadmillSessionCore {
   // Recording
 
   getNode(kind: 0 | 1 | 2 | 3): SportDotData {
-    const now = this.nowTimestamp;
-    return Object.assign(new SportDotData(), {
-      sport_timestamp: now,
-      calories: this.calories,
-      distance: this.distance,
-      steps: this.steps,
-      duration: this.pointDuration,
-      incline: this.incline,
-      speed: this.speed,
-      rpm: this.rpm,
-      pause_time: kind === 1 ? now : 0,
-      continue_time: kind === 2 ? now : 0,
-      device_model: this.equipment.modelInfo.modelCodeStr,
-      sport_type: this.sportType.code,
-      sport_id: this.sportId ?? 0,
-      target_type: targetCodes[this.targetType],
-      target_value: this.targetValue,
+    return Object.assign(new SportDotData(), this.pointFigures(kind), {
       step_id: this.stepIdText,
       relation_id: this.relationIdText,
       device_run_mode: this.deviceRunMode,
@@ -323,24 +297,12 @@ export class WZSportVM extends TreadmillSessionCore {
 
     this.noteRunReported();
     const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
-    const summary = new SportSummaryData();
-    summary.uid = moduleAppUid();
-    summary.device_model = final.device_model ?? "";
-    summary.sport_type = this.sportType.code;
-    summary.sport_id = this.sportId ?? 0;
-    summary.start_time = this.startTime;
-    summary.end_time = final.sport_timestamp;
-    summary.calories = final.calories;
-    summary.distance = final.distance;
-    summary.duration = final.duration;
-    summary.steps = final.steps;
-    summary.device_run_mode = final.device_run_mode;
-    summary.is_completed = this.isCompleted;
-    const t = this.targetType;
-    if (t === DeviceTargetType.calorie) summary.target_calories = this.targetValue;
-    if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
-    if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
-    if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
+    const summary = Object.assign(new SportSummaryData(), {
+      uid: moduleAppUid(),
+      ...this.summaryFigures(final),
+      start_time: this.startTime,
+      device_run_mode: final.device_run_mode,
+    });
     try {
       summary.sport_report_summary = await this.getSportReportSummary(rows);
     } catch (e) {
