@@ -181,6 +181,8 @@ export {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
+  summaryUploadCapMs,
   waitAtMost,
 } from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";

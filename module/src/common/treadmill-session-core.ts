@@ -539,6 +539,11 @@ export class TreadmillSessionCore {
     });
   }
 
+  /** The connected treadmill counts in miles: its figures and points carry miles until converted. */
+  get isMile(): boolean {
+    return this.equipment.config.mile;
+  }
+
   /** The cloud's code of the target in force. */
   get targetCode(): number {
     return targetCodes[this.targetType];

@@ -33,12 +33,12 @@ import {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
   summaryUploadCapMs,
   waitAtMost,
 } from "./workout-exits";
 
 const aiReportRoute = "/module/aiSportReportPage";
-const reportDelayMs = 300;
 /** The longest the page waits for the treadmill to answer pause or continue (a stop is kept until answered). */
 const commandTimeoutMs = 5000;
 
@@ -100,10 +100,6 @@ export class WZSportVM extends TreadmillSessionCore {
   /** The module's workouts report to a record of their own, also when they share a belt run. */
   override get recordKey(): string {
     return this.workoutKey;
-  }
-
-  get isMile(): boolean {
-    return this.equipment.config.mile;
   }
 
   get deviceRunMode(): number {

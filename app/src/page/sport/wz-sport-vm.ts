@@ -4,9 +4,11 @@ import {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
   SmartAlert,
   SmartAlert2,
   SportTargetExt,
+  summaryUploadCapMs,
   tr,
   waitAtMost,
   type SportType,
@@ -22,8 +24,6 @@ import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
 import { SportApi } from "../../api/sport-api";
 
-export const summaryUploadCapMs = 5000;
-export const reportDelayMs = 300;
 export const reportRoute = "/sport/sportFinishedPage";
 /** The longest the report waits for the cloud's points of a run's earlier part. */
 export const earlierPartCapMs = 3000;
@@ -62,10 +62,6 @@ export class WZSportVM extends BaseSportVM {
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
     super(equipment, status, sportType);
-  }
-
-  get isMile(): boolean {
-    return this.equipment.config.mile;
   }
 
   /** The live distance in the user's unit, for the figures that name the user's unit. */
