@@ -390,6 +390,12 @@ export {
 } from "./helper/ble-reconnect";
 export { TreadmillSessionCore, logDeviceRequest, type SessionHost } from "./common/treadmill-session-core";
 export { reportedRuns } from "./common/reported-runs";
+export {
+  sendWorkoutPoints,
+  sendWorkoutSummary,
+  uploadWorkout,
+  type WorkoutUploadPath,
+} from "./common/workout-upload";
 export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support-devices-dialog";
 export { DateType, getDotDataList, getXStrList, personDataTypes, SportBoardTab } from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";
@@ -442,6 +448,8 @@ export {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
+  summaryUploadCapMs,
   waitAtMost,
 } from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";

@@ -1,5 +1,11 @@
 import { fireAndForget, Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
-import { SportDotDataExt, UnitNumExt } from "@kovra/module";
+import {
+  sendWorkoutPoints,
+  SportDotDataExt,
+  UnitNumExt,
+  uploadWorkout,
+  type WorkoutUploadPath,
+} from "@kovra/module";
 import { appUid } from "../common/app-global-controller";
 import { SportApi } from "../api/sport-api";
 import {
@@ -279,6 +285,38 @@ export class SportDbHelperV2 {
     remark();
   }
 
+  /**
+   * The app's way of sending a workout: the points in the line form; once the cloud took the summary its
+   * row goes, the health store gets the workout and the stored points its record id (all awaited, unless
+   * the caller runs them its own way); once it took the points their rows go.
+   */
+  static uploadPath(
+    key: string,
+    steps: Partial<
+      Pick<WorkoutUploadPath<SportSummaryData, SportDotData, UploadSportResponse>, "summaryTaken">
+    > = {},
+  ): WorkoutUploadPath<SportSummaryData, SportDotData, UploadSportResponse> {
+    return {
+      postSummary: (summary) => SportApi.uploadSportSummaryData(summary),
+      postPoints: (points, id) => SportApi.uploadSportDotDataList(points, id),
+      summaryTaken:
+        steps.summaryTaken ??
+        (async (summary, id, answer) => {
+          await SportDbHelperV2.deleteSportRecordByAppRecordId(key);
+          await SportDbHelperV2.writeHealthStore(summary, answer, id);
+          await SportDbHelperV2.setLocalSportRecordIdByAppRecordId(key, id);
+        }),
+      async pointsTaken() {
+        try {
+          await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
+        } catch (e) {
+          SportDbHelperV2.noteSentButStored(key);
+          throw e;
+        }
+      },
+    };
+  }
+
   /** Writes an accepted workout of over 120 s to the phone's health store. */
   static async writeHealthStore(
     summary: SportSummaryData,
@@ -382,24 +420,12 @@ export class SportDbHelperV2 {
       summary = rebuildSummary(key, points);
       await SportDbHelperV2.updateOrInsertSportSummary(summary);
     }
-    const answer = await SportApi.uploadSportSummaryData(summary);
-    const recordId = answer.sport_record_id;
-    if (recordId === undefined || recordId < 1) {
-      SmartLogger.w(`re-upload ${key}: the cloud gave no record id`);
+    try {
+      return await uploadWorkout(SportDbHelperV2.uploadPath(key), summary, points);
+    } catch (e) {
+      SmartLogger.w(`re-upload ${key}: not sent`, e);
       return false;
     }
-    await SportDbHelperV2.deleteSportRecordByAppRecordId(key);
-    await SportDbHelperV2.writeHealthStore(summary, answer, recordId);
-    for (const point of points) point.sport_record_id = recordId;
-    await SportDbHelperV2.setLocalSportRecordIdByAppRecordId(key, recordId);
-    let sent = false;
-    try {
-      sent = await SportApi.uploadSportDotDataList(points, recordId);
-    } catch (e) {
-      SmartLogger.w(`re-upload ${key}: points not sent`, e);
-    }
-    if (sent) await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
-    return sent;
   }
 
   /** Points whose summary the cloud accepted but whose own upload failed. */
@@ -418,9 +444,7 @@ export class SportDbHelperV2 {
       if (SportDbHelperV2.uploadsInFlight.has(key)) continue;
       SportDbHelperV2.uploadsInFlight.add(key);
       try {
-        if (await SportApi.uploadSportDotDataList(group, recordId)) {
-          await SportDbHelperV2.deleteSportDetailByAppRecordId(key);
-        }
+        await sendWorkoutPoints(SportDbHelperV2.uploadPath(key), group, recordId);
       } finally {
         SportDbHelperV2.uploadsInFlight.delete(key);
       }

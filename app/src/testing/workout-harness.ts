@@ -73,11 +73,12 @@ let nextUid = 7100;
 /** The real device layer over the virtual treadmill, the local cloud, a real SQLite file, fake time. */
 export async function startWorld(
   cloud: TestCloud,
-  options: { ft?: boolean; bike?: boolean } = {},
+  options: { ft?: boolean; bike?: boolean; now?: number } = {},
 ): Promise<WorkoutWorld> {
   started = true;
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+    ...(options.now === undefined ? {} : { now: options.now }),
   });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());

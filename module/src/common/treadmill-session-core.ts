@@ -26,6 +26,57 @@ export const stopAnswerMs = 3000;
 
 class StopUnanswered extends Error {}
 
+const targetCodes: Record<DeviceTargetType, number> = {
+  [DeviceTargetType.none]: 0,
+  [DeviceTargetType.time]: 1,
+  [DeviceTargetType.distance]: 2,
+  [DeviceTargetType.calorie]: 3,
+  [DeviceTargetType.step]: 4,
+  [DeviceTargetType.program]: 5,
+};
+
+/** The figures every treadmill data point carries, in the cloud's keys. */
+export interface PointFigures {
+  sport_timestamp: number;
+  calories: number;
+  distance: number;
+  steps: number;
+  incline: number;
+  speed: number;
+  rpm: number;
+  duration: number;
+  pause_time: number;
+  continue_time: number;
+  device_model: string;
+  sport_type: number;
+  sport_id: number;
+  target_type: number;
+  target_value: number;
+}
+
+type FinalPoint = {
+  [
+    K in "device_model" | "sport_timestamp" | "calories" | "distance" | "duration" | "steps"
+  ]?: PointFigures[K];
+};
+
+/** The figures every treadmill workout's summary carries, in the cloud's keys. */
+export interface SummaryFigures {
+  device_model: string;
+  sport_type: number;
+  sport_id: number;
+  end_time: number | undefined;
+  calories: number | undefined;
+  distance: number | undefined;
+  duration: number | undefined;
+  steps: number | undefined;
+  is_completed: number;
+  target_calories?: number;
+  target_distance?: number;
+  target_duration?: number;
+  target_steps?: number;
+}
+
 export interface SessionHost {
   haptic(kind: HapticKind): void;
   keepAwake(on: boolean): Promise<void>;
@@ -486,6 +537,62 @@ export class TreadmillSessionCore {
       recordKey,
       runStart: this.nowTimestamp - figures.time,
     });
+  }
+
+  /** The connected treadmill counts in miles: its figures and points carry miles until converted. */
+  get isMile(): boolean {
+    return this.equipment.config.mile;
+  }
+
+  /** The cloud's code of the target in force. */
+  get targetCode(): number {
+    return targetCodes[this.targetType];
+  }
+
+  /**
+   * A data point's figures as both code bases record them, at this moment: a point of kind 1 marks a
+   * pause, 2 a continue, 3 the finish, 0 a running point.
+   */
+  pointFigures(kind: 0 | 1 | 2 | 3): PointFigures {
+    const now = this.nowTimestamp;
+    return {
+      sport_timestamp: now,
+      calories: this.calories,
+      distance: this.distance,
+      steps: this.steps,
+      incline: this.incline,
+      speed: this.speed,
+      rpm: this.rpm,
+      duration: this.pointDuration,
+      pause_time: kind === 1 ? now : 0,
+      continue_time: kind === 2 ? now : 0,
+      device_model: this.equipment.modelInfo.modelCodeStr,
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      target_type: this.targetCode,
+      target_value: this.targetValue,
+    };
+  }
+
+  /** A finished workout's summary figures from its final point; only the target in force is named. */
+  summaryFigures(final: FinalPoint): SummaryFigures {
+    const figures: SummaryFigures = {
+      device_model: final.device_model ?? "",
+      sport_type: this.sportType.code,
+      sport_id: this.sportId ?? 0,
+      end_time: final.sport_timestamp,
+      calories: final.calories,
+      distance: final.distance,
+      duration: final.duration,
+      steps: final.steps,
+      is_completed: this.isCompleted,
+    };
+    const t = this.targetType;
+    if (t === DeviceTargetType.calorie) figures.target_calories = this.targetValue;
+    if (t === DeviceTargetType.distance) figures.target_distance = this.targetValue;
+    if (t === DeviceTargetType.time) figures.target_duration = Math.trunc(this.targetValue);
+    if (t === DeviceTargetType.step) figures.target_steps = Math.trunc(this.targetValue);
+    return figures;
   }
 
   /** The duration a data point carries: the time target itself when within a second of it. */

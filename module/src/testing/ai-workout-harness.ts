@@ -47,10 +47,14 @@ let nextUid = 9100;
 let started = false;
 
 /** The real device layer over the virtual treadmill, the local cloud, a real SQLite file and fake time. */
-export async function startAiWorld(cloud: TestCloud, options: { uid?: number } = {}): Promise<AiWorld> {
+export async function startAiWorld(
+  cloud: TestCloud,
+  options: { uid?: number; now?: number } = {},
+): Promise<AiWorld> {
   started = true;
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+    ...(options.now === undefined ? {} : { now: options.now }),
   });
   Get.reset();
   installPlatformServices(createMemoryPlatformServices());

@@ -2,12 +2,14 @@ import { fireAndForget, SmartLogger, type Database, type SqlRow, type SqlValue }
 import { getModuleCallback } from "../service/all-callback";
 import { SportApi } from "../api/sport-api";
 import { SportDotData } from "../model/sport/sport-dot-data";
+import type { UploadSportResponse } from "../model/sport/sport-report-data";
 import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
 import { SportSummaryData } from "../model/sport/sport-summary-data";
 import { DBManager } from "../service/db-manager";
 import { createModuleSportRecordTable } from "../service/module-db-schema";
 import { DateTimeUtil } from "../util/date-time-util";
 import { UnitNumExt } from "../util/unit-tool";
+import { sendWorkoutPoints, uploadWorkout, type WorkoutUploadPath } from "../common/workout-upload";
 
 /** Workouts shorter than this reach the health store neither live nor when re-sent. */
 const healthMinimumSeconds = 120;
@@ -120,20 +122,38 @@ export class SportDbHelper {
     );
   }
 
-  /** Sends the points of an accepted summary; once the cloud has them they are not sent again. */
-  static async uploadFinishedSportDotData(points: readonly SportDotData[], id: number): Promise<boolean> {
-    const sent = await SportApi.uploadSportDotDataList(points, id);
-    if (sent) {
-      await DBManager.instance.executeSql(
-        "UPDATE sport_record SET details_sent = 1 WHERE sport_record_id = ?",
-        {
+  /**
+   * The module's way of sending a workout: the points in the object form; the rows of the workout key
+   * are tagged with the summary's record id, and marked sent once the cloud has their points.
+   */
+  static uploadPath(
+    workoutKey: string | null,
+    onRecordId?: (id: number) => void,
+  ): WorkoutUploadPath<SportSummaryData, SportDotData, UploadSportResponse> {
+    return {
+      postSummary: (summary) => SportApi.uploadSportSummaryData(summary),
+      postPoints: (points, id) => SportApi.uploadSportDotDataList(points, id),
+      async summaryTaken(summary, id, answer) {
+        await SportDbHelper.setLocalRecordSportId(id, workoutKey);
+        onRecordId?.(id);
+        SportDbHelper.notifyHost(summary, id, answer.sport_state ?? 0);
+      },
+      pointsTaken: (id) =>
+        DBManager.instance.executeSql("UPDATE sport_record SET details_sent = 1 WHERE sport_record_id = ?", {
           arguments: [id],
-        },
-      );
-    } else {
-      SmartLogger.w(`points of record ${id} refused; sent again at the next start`);
-    }
-    return sent;
+        }),
+    };
+  }
+
+  /** A workout's summary and its rows; rows whose points the cloud refused are sent again at the next start. */
+  static async uploadWorkout(
+    summary: SportSummaryData,
+    rows: readonly SportDotData[],
+    workoutKey: string | null,
+    onRecordId?: (id: number) => void,
+  ): Promise<void> {
+    const sent = await uploadWorkout(SportDbHelper.uploadPath(workoutKey, onRecordId), summary, rows);
+    if (!sent) SmartLogger.w(`points of workout ${workoutKey} refused; sent again at the next start`);
   }
 
   /**
@@ -147,7 +167,10 @@ export class SportDbHelper {
     for (const workout of workouts) {
       const summary = await SportDbHelper.summaryOfRows(uid, workout.points, score);
       if (workout.key !== null) summary.app_record_id = workout.key;
-      fireAndForget(SportDbHelper.resendWorkout(summary, workout), "re-send a stored workout");
+      fireAndForget(
+        SportDbHelper.uploadWorkout(summary, workout.points, workout.key),
+        "re-send a stored workout",
+      );
     }
     fireAndForget(SportDbHelper.resendUnsentDetails(), "re-send refused points");
   }
@@ -200,16 +223,6 @@ export class SportDbHelper {
     return summary;
   }
 
-  private static async resendWorkout(summary: SportSummaryData, workout: WorkoutRows): Promise<void> {
-    const answer = await SportApi.uploadSportSummaryData(summary);
-    const id = answer.sport_record_id;
-    if (id === undefined) throw new Error("summary accepted without a record id");
-    await SportDbHelper.setLocalRecordSportId(id, workout.key);
-    SportDbHelper.notifyHost(summary, id, answer.sport_state ?? 0);
-    for (const point of workout.points) point.sport_record_id = id;
-    await SportDbHelper.uploadFinishedSportDotData(workout.points, id);
-  }
-
   /** The host writes the workout to the health store; short workouts stay out, as in the live finish. */
   static notifyHost(summary: SportSummaryData, id: number, sportState: number): void {
     if ((summary.duration ?? 0) <= healthMinimumSeconds) return;
@@ -227,7 +240,12 @@ export class SportDbHelper {
       byRecord.set(id, [...(byRecord.get(id) ?? []), point]);
     }
     for (const [id, points] of byRecord) {
-      fireAndForget(SportDbHelper.uploadFinishedSportDotData(points, id), `re-send the points of ${id}`);
+      fireAndForget(resendPoints(points, id), `re-send the points of ${id}`);
     }
   }
+}
+
+async function resendPoints(points: readonly SportDotData[], id: number): Promise<void> {
+  if (!(await sendWorkoutPoints(SportDbHelper.uploadPath(null), points, id)))
+    SmartLogger.w(`points of record ${id} refused; sent again at the next start`);
 }

@@ -9,7 +9,6 @@ import {
 } from "@kovra/platform";
 import {
   BlueCenterManager,
-  DeviceTargetType,
   EquipmentStatusType,
   type CMGetSwitchConfigResponse,
   type WZEquipment,
@@ -25,7 +24,6 @@ import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
 import { SportTargetExt } from "../model/sport/sport-summary-core";
 import { SportSummaryData } from "../model/sport/sport-summary-data";
 import type { SportType } from "../model/sport/sport-type";
-import { SportApi } from "../api/sport-api";
 import { phoneService } from "../service/phone-services";
 import { WakelockUtil } from "../service/wakelock-util";
 import { BindUtil } from "../common/bind-util";
@@ -35,12 +33,12 @@ import {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
   summaryUploadCapMs,
   waitAtMost,
 } from "./workout-exits";
 
 const aiReportRoute = "/module/aiSportReportPage";
-const reportDelayMs = 300;
 /** The longest the page waits for the treadmill to answer pause or continue (a stop is kept until answered). */
 const commandTimeoutMs = 5000;
 
@@ -53,15 +51,6 @@ const moduleSessionHost: SessionHost = {
     }
   },
   keepAwake: (on) => (on ? WakelockUtil.enable() : WakelockUtil.disable()),
-};
-
-const targetCodes: Record<DeviceTargetType, number> = {
-  [DeviceTargetType.none]: 0,
-  [DeviceTargetType.time]: 1,
-  [DeviceTargetType.distance]: 2,
-  [DeviceTargetType.calorie]: 3,
-  [DeviceTargetType.step]: 4,
-  [DeviceTargetType.program]: 5,
 };
 
 /** Back to the first route, closing the workout and anything over it. */
@@ -111,10 +100,6 @@ export class WZSportVM extends TreadmillSessionCore {
   /** The module's workouts report to a record of their own, also when they share a belt run. */
   override get recordKey(): string {
     return this.workoutKey;
-  }
-
-  get isMile(): boolean {
-    return this.equipment.config.mile;
   }
 
   get deviceRunMode(): number {
@@ -209,23 +194,7 @@ export class WZSportVM extends TreadmillSessionCore {
   // Recording
 
   getNode(kind: 0 | 1 | 2 | 3): SportDotData {
-    const now = this.nowTimestamp;
-    return Object.assign(new SportDotData(), {
-      sport_timestamp: now,
-      calories: this.calories,
-      distance: this.distance,
-      steps: this.steps,
-      duration: this.pointDuration,
-      incline: this.incline,
-      speed: this.speed,
-      rpm: this.rpm,
-      pause_time: kind === 1 ? now : 0,
-      continue_time: kind === 2 ? now : 0,
-      device_model: this.equipment.modelInfo.modelCodeStr,
-      sport_type: this.sportType.code,
-      sport_id: this.sportId ?? 0,
-      target_type: targetCodes[this.targetType],
-      target_value: this.targetValue,
+    return Object.assign(new SportDotData(), this.pointFigures(kind), {
       step_id: this.stepIdText,
       relation_id: this.relationIdText,
       device_run_mode: this.deviceRunMode,
@@ -324,24 +293,12 @@ export class WZSportVM extends TreadmillSessionCore {
 
     this.noteRunReported();
     const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
-    const summary = new SportSummaryData();
-    summary.uid = moduleAppUid();
-    summary.device_model = final.device_model ?? "";
-    summary.sport_type = this.sportType.code;
-    summary.sport_id = this.sportId ?? 0;
-    summary.start_time = this.startTime;
-    summary.end_time = final.sport_timestamp;
-    summary.calories = final.calories;
-    summary.distance = final.distance;
-    summary.duration = final.duration;
-    summary.steps = final.steps;
-    summary.device_run_mode = final.device_run_mode;
-    summary.is_completed = this.isCompleted;
-    const t = this.targetType;
-    if (t === DeviceTargetType.calorie) summary.target_calories = this.targetValue;
-    if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
-    if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
-    if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
+    const summary = Object.assign(new SportSummaryData(), {
+      uid: moduleAppUid(),
+      ...this.summaryFigures(final),
+      start_time: this.startTime,
+      device_run_mode: final.device_run_mode,
+    });
     try {
       summary.sport_report_summary = await this.getSportReportSummary(rows);
     } catch (e) {
@@ -361,7 +318,9 @@ export class WZSportVM extends TreadmillSessionCore {
     // The rows' key: a summary sent again, live or at the next start, joins the same record.
     converted.app_record_id = this.workoutKey;
 
-    const upload = this.uploadSummary(converted, rows).catch((e: unknown) => {
+    const upload = SportDbHelper.uploadWorkout(converted, rows, this.workoutKey, (id) => {
+      this.recordId = id;
+    }).catch((e: unknown) => {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
       showToast(tr("network_connection_exception"));
     });
@@ -374,17 +333,6 @@ export class WZSportVM extends TreadmillSessionCore {
         SmartLogger.e("leaving the finished workout failed", e),
       );
     }
-  }
-
-  private async uploadSummary(summary: SportSummaryData, rows: SportDotData[]): Promise<void> {
-    const answer = await SportApi.uploadSportSummaryData(summary);
-    const id = answer.sport_record_id;
-    if (id === undefined) throw new Error("summary accepted without a record id");
-    await SportDbHelper.setLocalRecordSportId(id, this.workoutKey);
-    this.recordId = id;
-    for (const row of rows) row.sport_record_id = id;
-    SportDbHelper.notifyHost(summary, id, answer.sport_state ?? 0);
-    await SportDbHelper.uploadFinishedSportDotData(rows, id);
   }
 
   async onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): Promise<void> {

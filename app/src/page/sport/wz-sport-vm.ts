@@ -4,9 +4,11 @@ import {
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
+  reportDelayMs,
   SmartAlert,
   SmartAlert2,
   SportTargetExt,
+  summaryUploadCapMs,
   tr,
   waitAtMost,
   type SportType,
@@ -22,20 +24,9 @@ import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
 import { SportApi } from "../../api/sport-api";
 
-export const summaryUploadCapMs = 5000;
-export const reportDelayMs = 300;
 export const reportRoute = "/sport/sportFinishedPage";
 /** The longest the report waits for the cloud's points of a run's earlier part. */
 export const earlierPartCapMs = 3000;
-
-const targetCodes: Record<DeviceTargetType, number> = {
-  [DeviceTargetType.none]: 0,
-  [DeviceTargetType.time]: 1,
-  [DeviceTargetType.distance]: 2,
-  [DeviceTargetType.calorie]: 3,
-  [DeviceTargetType.step]: 4,
-  [DeviceTargetType.program]: 5,
-};
 
 function statusByte(status: EquipmentStatusType): number {
   for (const [byte, value] of statusMap) if (value === status) return byte;
@@ -73,17 +64,9 @@ export class WZSportVM extends BaseSportVM {
     super(equipment, status, sportType);
   }
 
-  get isMile(): boolean {
-    return this.equipment.config.mile;
-  }
-
   /** The live distance in the user's unit, for the figures that name the user's unit. */
   get userDistance(): number {
     return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
-  }
-
-  get targetCode(): number {
-    return targetCodes[this.targetType];
   }
 
   override onPrepareFailed(): void {
@@ -95,23 +78,7 @@ export class WZSportVM extends BaseSportVM {
   }
 
   getNode(type: 0 | 1 | 2 | 3, status: EquipmentStatusType): SportDotData {
-    const now = this.nowTimestamp;
-    return Object.assign(new SportDotData(), {
-      sport_timestamp: now,
-      calories: this.calories,
-      distance: this.distance,
-      steps: this.steps,
-      incline: this.incline,
-      speed: this.speed,
-      rpm: this.rpm,
-      duration: this.pointDuration,
-      pause_time: type === 1 ? now : 0,
-      continue_time: type === 2 ? now : 0,
-      device_model: this.equipment.modelInfo.modelCodeStr,
-      sport_type: this.sportType.code,
-      sport_id: this.sportId ?? 0,
-      target_type: this.targetCode,
-      target_value: this.targetValue,
+    return Object.assign(new SportDotData(), this.pointFigures(type), {
       app_record_id: this.appRecordId,
       bluetooth_code: this.equipment.mac,
       ext: String(statusByte(status)),
@@ -269,23 +236,10 @@ export class WZSportVM extends BaseSportVM {
     this.noteRunReported();
     let summary = Object.assign(new SportSummaryData(), {
       uid: appUid(),
-      device_model: final.device_model ?? "",
-      sport_type: this.sportType.code,
-      sport_id: this.sportId ?? 0,
-      end_time: final.sport_timestamp,
-      calories: final.calories,
-      distance: final.distance,
-      duration: final.duration,
-      steps: final.steps,
+      ...this.summaryFigures(final),
       bluetooth_code: final.bluetooth_code,
-      is_completed: this.isCompleted,
       app_record_id: key,
     });
-    const t = this.targetType;
-    if (t === DeviceTargetType.calorie) summary.target_calories = this.targetValue;
-    if (t === DeviceTargetType.distance) summary.target_distance = this.targetValue;
-    if (t === DeviceTargetType.time) summary.target_duration = Math.trunc(this.targetValue);
-    if (t === DeviceTargetType.step) summary.target_steps = Math.trunc(this.targetValue);
     const points = SportDbHelperV2.withUnstoredPoints(
       await SportDbHelperV2.querySportDetailByAppRecordId(key).catch((e: unknown) => {
         SmartLogger.e("reading the stored points failed", e);

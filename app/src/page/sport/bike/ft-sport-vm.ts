@@ -9,7 +9,16 @@ import {
   type BKStatusResponse,
   type FTEquipment,
 } from "@kovra/bluetooth";
-import { leaveFinishedWorkout, logDeviceRequest, SmartAlert, SportType, tr, waitAtMost } from "@kovra/module";
+import {
+  leaveFinishedWorkout,
+  logDeviceRequest,
+  reportDelayMs,
+  SmartAlert,
+  SportType,
+  summaryUploadCapMs,
+  tr,
+  waitAtMost,
+} from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { appUid } from "../../../common/app-global-controller";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../model/biz/sport";
@@ -19,7 +28,7 @@ import { WakelockUtil } from "../../../service/wakelock-util";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { backToFirstRoute } from "../base-sport-vm";
 import { showDeviceErrorDialog } from "../device-error-dialog";
-import { reportDelayMs, reportRoute, summaryUploadCapMs } from "../wz-sport-vm";
+import { reportRoute } from "../wz-sport-vm";
 import { uploadFinishedWorkout } from "../workout-upload";
 import { BikePointMarks, stepLevel } from "./bike-rules";
 
