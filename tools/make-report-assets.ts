@@ -78,16 +78,17 @@ function band(from: Rgba, to: Rgba): Buffer {
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+const cup =
+  '<path d="M30 20h60v28a30 30 0 0 1-60 0z" fill="#FFD76A"/>' +
+  '<path d="M30 28H14a16 16 0 0 0 16 22M90 28h16a16 16 0 0 1-16 22" fill="none" stroke="#FFC83D" stroke-width="6"/>' +
+  '<rect x="54" y="76" width="12" height="26" fill="#FFC83D"/><rect x="36" y="102" width="48" height="12" rx="4" fill="#FFB400"/>' +
+  '<path d="m60 32 5 10 11 1-8 7 3 11-11-6-11 6 3-11-8-7 11-1z" fill="#fff" opacity=".8"/>';
 const trophy = (w: number, h: number, opacity = 1) =>
-  svg(
-    w,
-    h,
-    `<g opacity="${opacity}" transform="scale(${w / 120} ${h / 160})">` +
-      '<path d="M30 20h60v28a30 30 0 0 1-60 0z" fill="#FFD76A"/>' +
-      '<path d="M30 28H14a16 16 0 0 0 16 22M90 28h16a16 16 0 0 1-16 22" fill="none" stroke="#FFC83D" stroke-width="6"/>' +
-      '<rect x="54" y="76" width="12" height="26" fill="#FFC83D"/><rect x="36" y="102" width="48" height="12" rx="4" fill="#FFB400"/>' +
-      '<path d="m60 32 5 10 11 1-8 7 3 11-11-6-11 6 3-11-8-7 11-1z" fill="#fff" opacity=".8"/></g>',
-  );
+  svg(w, h, `<g opacity="${opacity}" transform="scale(${w / 120} ${h / 160})">${cup}</g>`);
+// The corner picture sits behind a title at the top left: a small cup in the box's upper right, so the
+// title's two lines and the first row beneath it stay clear of it.
+const cornerTrophy = (side: number, opacity: number) =>
+  svg(side, side, `<g opacity="${opacity}" transform="translate(${side - 62} -6) scale(0.55)">${cup}</g>`);
 
 const files: Record<string, string | Buffer> = {
   "sport/icon_pace.svg": svg(
@@ -97,7 +98,7 @@ const files: Record<string, string | Buffer> = {
   ),
   "sport/trophy.svg": trophy(120, 120, 0.9),
   "sport/trophy2.svg": trophy(176, 235),
-  "sport/trophy3.svg": trophy(160, 160, 0.6),
+  "sport/trophy3.svg": cornerTrophy(160, 0.6),
   "sport/crown.svg": svg(
     20,
     20,

@@ -13,6 +13,7 @@ import {
   waitForRoute,
 } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
+import { hold, pressPanel } from "./workout-steps";
 
 const stack = suiteStack();
 
@@ -395,6 +396,64 @@ describe("video workouts", () => {
   }, 120_000);
 });
 
+/** The selectors among `others` whose boxes on the control layer overlap the box of `one`. */
+async function overlapping(page: Page, one: string, others: string[]): Promise<string[]> {
+  return page.evaluate(
+    ([first, rest]) => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const a = box(document.querySelector(first)!);
+      return rest.filter((sel) =>
+        [...document.querySelectorAll(sel)].some((el) => {
+          const b = box(el);
+          return a.bottom > b.top && b.bottom > a.top && a.right > b.left && b.right > a.left;
+        }),
+      );
+    },
+    [one, others] as const,
+  );
+}
+
+/** Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again. */
+async function tapStartUntil(page: Page, kind: string, started: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await started()) return true;
+        await page
+          .locator(`[data-start='${kind}']`)
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        return false;
+      },
+      { timeout: 90_000, interval: 1000 },
+    )
+    .toBe(true)
+    .catch(async (e: unknown) => {
+      await screenshot(page, `video-${kind}-portrait-debug`);
+      throw e;
+    });
+}
+
+/** Taps the picture until the control layer shows, and waits for its fade-in to end. */
+async function showControls(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  await expect
+    .poll(
+      async () => {
+        if ((await page.locator("[data-video-mask]").count()) === 0)
+          await page.mouse.click(size.width / 2, size.height * 0.45);
+        return page
+          .locator("[data-mask-control]")
+          .evaluate((el) => getComputedStyle(el).opacity)
+          .catch(() => "0");
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe("1");
+}
+
+const layerParts = ["[data-video-mask] [data-coach]", "[data-video-mask] [role='switch']"];
+
 describe("a video workout held upright", () => {
   const phone = suitePhone();
 
@@ -409,24 +468,11 @@ describe("a video workout held upright", () => {
     await page.locator("[data-no-wifi] button").click();
     // An account that has not joined the rankings is asked first.
     const consent = page.locator("[data-dialog-name='PrivacyRankDialog']");
-    // Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again.
-    await expect
-      .poll(
-        async () => {
-          if ((await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport") return true;
-          await page
-            .locator("[data-start='challenge']")
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-          return false;
-        },
-        { timeout: 90_000, interval: 1000 },
-      )
-      .toBe(true)
-      .catch(async (e: unknown) => {
-        await screenshot(page, "video-challenge-portrait-debug");
-        throw e;
-      });
+    await tapStartUntil(
+      page,
+      "challenge",
+      async () => (await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport",
+    );
     if ((await consent.count()) > 0) {
       await page.locator("[data-join-ranking]").click();
       await consent.waitFor({ state: "detached" });
@@ -459,27 +505,42 @@ describe("a video workout held upright", () => {
     await screenshot(page, "video-challenge-portrait-rank-sheet");
     await rankSheet.locator("[aria-label='close']").click();
     await expect.poll(() => rankSheet.count()).toBe(0);
-    await page.mouse.click(size.width / 2, size.height * 0.45);
-    await page.locator("[data-view-rank]").waitFor();
+    await showControls(page);
     await screenshot(page, "video-challenge-portrait-controls");
     // Nothing of the layer lies over another part of it.
-    const boxes = await page.evaluate(() =>
-      ["[data-view-rank]", "[data-video-mask] [data-coach]", "[data-video-mask] [role='switch']"].flatMap(
-        (sel) =>
-          [...document.querySelectorAll(sel)].map((el) => {
-            const r = el.getBoundingClientRect();
-            return { sel, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
-          }),
-      ),
-    );
-    const rank = boxes.find((b) => b.sel === "[data-view-rank]")!;
-    for (const other of boxes.filter((b) => b.sel !== "[data-view-rank]"))
-      expect(
-        rank.bottom <= other.top ||
-          other.bottom <= rank.top ||
-          rank.right <= other.left ||
-          other.right <= rank.left,
-      ).toBe(true);
+    expect(await overlapping(page, "[data-view-rank]", layerParts)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  }, 300_000);
+
+  it("a scenic route: the title stands clear of the coach box; a stop the frozen belt has not answered is shown", async () => {
+    const page = phone.page;
+    await restart(page);
+    await connect(page);
+    await page.locator("[data-section-action='worldTour']").click();
+    await waitForRoute(page, "/realisticSportList");
+    await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
+    await waitForRoute(page, "/realisticSportInfo");
+    await page.locator("[data-no-wifi] button").click();
+    await tapStartUntil(page, "realistic", async () => (await currentRoute(page)) === "/realisticSport");
+    await expect
+      .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
+      .toBe("true");
+    if (await page.locator("[data-guide-ok]").count()) await page.locator("[data-guide-ok]").click();
+    await showControls(page);
+    await screenshot(page, "video-route-portrait-controls");
+    expect(await overlapping(page, "[data-video-mask] [data-mask-title]", layerParts)).toEqual([]);
+    expect(await overlapping(page, "[data-video-mask] [data-coach]", ["[data-mask-control]"])).toEqual([]);
+
+    await pressPanel(page, "Freeze");
+    await page.getByText("Device connecting...").waitFor({ timeout: 15_000 });
+    await showControls(page);
+    await hold(page, "[data-sport-button2]", 1800);
+    const note = page.getByText("Stopping the treadmill...");
+    await note.waitFor({ timeout: 10_000 });
+    await screenshot(page, "video-route-portrait-stopping");
+    expect(await page.locator("[data-stopping]").count()).toBe(1);
+    await pressPanel(page, "Unfreeze");
+    await expect.poll(() => currentRoute(page), { timeout: 30_000 }).not.toBe("/realisticSport");
     expect(phone.errors).toEqual([]);
   }, 300_000);
 });

@@ -97,3 +97,11 @@ export {
   type ProgramBar,
   type ProgramBarChartProps,
 } from "./program-bar-chart";
+export {
+  BackgroundTabIndicator,
+  RoundedTabIndicator,
+  TabIndicatorView,
+  type IndicatorShape,
+  type TabBox,
+  type TabIndicator,
+} from "./tab-indicators";

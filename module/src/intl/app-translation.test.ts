@@ -11,8 +11,8 @@ describe("AppTranslation tables", () => {
     expect(Object.keys(new AppTranslation().keys)).toEqual(["de_DE", "en_US"]);
   });
 
-  it("holds the same 886 keys in the same order in both tables, starting with key", () => {
-    expect(keys).toHaveLength(886);
+  it("holds the same 889 keys in the same order in both tables, starting with key", () => {
+    expect(keys).toHaveLength(889);
     expect(Object.keys(de)).toEqual(keys);
     expect(keys[0]).toBe("key");
     expect(en.key).toBe("英文");

@@ -934,9 +934,9 @@ export const deDE: Readonly<Record<string, string>> = {
     "Auf diesem Telefon abgemeldet. Die Cloud war nicht erreichbar und wurde nicht benachrichtigt.",
   feed_back_picture_upload_failed: "Ein Bild konnte nicht hochgeladen werden. Bitte versuchen Sie es erneut.",
   customer_send_while_disconnected:
-    "Keine Verbindung: Deine Nachricht wurde nicht gesendet und bleibt im Feld.",
+    "Keine Verbindung: Ihre Nachricht wurde nicht gesendet und bleibt im Feld.",
   connect_browser_chooser:
-    "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippe auf „Gerät wählen“ und wähle dort dein Gerät.",
+    "Dieser Browser zeigt Geräte in der Nähe nur in seiner eigenen Geräteauswahl. Tippen Sie auf „Gerät wählen“ und wählen Sie dort Ihr Gerät.",
   connect_choose_device: "Gerät wählen",
   privacy_closed_title: "Ohne die Bedingungen kann KOVRA nicht genutzt werden",
   privacy_closed_text:
@@ -945,6 +945,10 @@ export const deDE: Readonly<Record<string, string>> = {
   page_failed: "Diese Seite konnte nicht geöffnet werden",
   page_failed_tip: "Beim Öffnen ist etwas schiefgelaufen. Gehen Sie zurück und versuchen Sie es erneut.",
   page_failed_back: "Zurück",
+  weight_chooser_note:
+    "Dieser Browser kann die Waage nicht selbst empfangen. Tippen Sie unten und wählen Sie die Waage; ihre Messwerte erscheinen dann hier.",
+  weight_choose_scale: "Waage wählen",
+  weight_member_add_failed: "Das Mitglied konnte nicht hinzugefügt werden. Bitte versuchen Sie es erneut.",
   day_ordinal_st: ".",
   day_ordinal_nd: ".",
   day_ordinal_rd: ".",

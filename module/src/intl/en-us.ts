@@ -923,6 +923,10 @@ export const enUS: Readonly<Record<string, string>> = {
   page_failed: "This page could not be opened",
   page_failed_tip: "Something went wrong while opening it. Go back and try again.",
   page_failed_back: "Back",
+  weight_chooser_note:
+    "This browser cannot listen to the scale on its own. Tap below and pick the scale; its readings then appear here.",
+  weight_choose_scale: "Choose the scale",
+  weight_member_add_failed: "Failed to add the user. Please try again.",
   day_ordinal_st: "st",
   day_ordinal_nd: "nd",
   day_ordinal_rd: "rd",

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { argbToCss } from "../theme/text-style";
 import { DefaultAvatar } from "./icons";
-import { ImageView } from "./image-view";
+import { blankPlaceholder, ImageView } from "./image-view";
 import styles from "./circle-image.module.css";
 import { mx } from "./module-scale";
 
@@ -60,7 +60,12 @@ export const RoundedImage = observer(function RoundedImage(props: {
         background: props.backgroundColor === undefined ? undefined : argbToCss(props.backgroundColor),
       }}
     >
-      {ImageView.network(props.url, { w: width, h: mx(props.height), fit: "cover" })}
+      {ImageView.network(props.url, {
+        w: width,
+        h: mx(props.height),
+        fit: "cover",
+        placeholder: blankPlaceholder(),
+      })}
     </div>
   );
 });

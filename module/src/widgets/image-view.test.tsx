@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render } from "@testing-library/react";
-import { ImageView } from "./image-view";
+import { blankPlaceholder, ImageView } from "./image-view";
 
 const box = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-image-state]")!;
 
@@ -11,6 +11,18 @@ describe("ImageView.network", () => {
     fireEvent.error(container.querySelector("img")!);
     expect(box(container).getAttribute("data-image-state")).toBe("failed");
     expect(box(container).style.width).toBe("0px");
+  });
+
+  it("with a blank placeholder keeps its size while loading and once shown, so its row does not grow", () => {
+    const { container } = render(
+      <>
+        {ImageView.network("https://cdn.example/a.png", { w: 24, h: 24, placeholder: blankPlaceholder() })}
+      </>,
+    );
+    expect(box(container).style).toMatchObject({ width: "24px", height: "24px" });
+    fireEvent.load(container.querySelector("img")!);
+    expect(box(container).getAttribute("data-image-state")).toBe("shown");
+    expect(box(container).style).toMatchObject({ width: "24px", height: "24px" });
   });
 
   it("shows the error view for an empty address", () => {

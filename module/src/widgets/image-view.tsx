@@ -116,6 +116,11 @@ export const ImageView = {
   },
 };
 
+/** An empty placeholder: the picture's box keeps its size while the picture loads. */
+export function blankPlaceholder(): ReactNode {
+  return <span data-placeholder-blank />;
+}
+
 /** The placeholder picture of network images: 30 x 30 plain pixels, whatever the screen. */
 export function defaultPlaceHolder(): ReactNode {
   return (

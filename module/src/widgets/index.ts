@@ -23,7 +23,7 @@ export { CommonListRefresh } from "./refresh/common-list-refresh";
 export { AppValueView, SportDataType, defaultNumberText } from "./app-value-view";
 export { CircleView, LogoView, RoundedView } from "./small-views";
 export { CircleImage, RoundedImage } from "./circle-image";
-export { ImageView, defaultPlaceHolder } from "./image-view";
+export { ImageView, blankPlaceholder, defaultPlaceHolder } from "./image-view";
 export { LevelTitle } from "./level-title";
 export { BarLineChart, CurveLineChart, darkChartTheme } from "./chart/line-charts";
 export { JySpecialTrendTable, JyTrendTable, TableCanvas } from "./chart/trend-tables";

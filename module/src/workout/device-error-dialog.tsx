@@ -5,7 +5,7 @@ import { findModuleGlobalController } from "../common/module-global-controller";
 import { tr } from "../intl";
 import type { DeviceErrorMsg } from "../model/device/device-error-msg";
 import { NumExt, ScreenScale } from "../util/screen/screen-scale";
-import { ImageView } from "../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../widgets/image-view";
 import styles from "./device-error-dialog.module.css";
 
 const feedbackRoute = "/module/profile/feedbackSend";
@@ -52,7 +52,11 @@ const DeviceErrorDialog = observer(function DeviceErrorDialog(props: {
   const pictureView =
     picture !== undefined && picture !== "" ? (
       <div className={styles.picture} data-help-picture>
-        {ImageView.network(picture, { h: NumExt.x(landscape ? 68 : 102), fit: "contain" })}
+        {ImageView.network(picture, {
+          h: NumExt.x(landscape ? 68 : 102),
+          fit: "contain",
+          placeholder: blankPlaceholder(),
+        })}
       </div>
     ) : null;
   return (

@@ -6,6 +6,7 @@ import {
   isPausedLook,
   mayContinue,
   speedRulerTexts,
+  blankPlaceholder,
   ImageView,
   NumExt,
   SportLongPressButton2,
@@ -144,7 +145,7 @@ const ProductFront = observer(function ProductFront() {
   return (
     <div className={url ? styles.productNetwork : styles.productAsset} data-product-front>
       {url ? (
-        ImageView.network(url, { w: NumExt.x(393), h: height, fit: "cover" })
+        ImageView.network(url, { w: NumExt.x(393), h: height, fit: "cover", placeholder: blankPlaceholder() })
       ) : (
         <img src={sportAsset("product_front2.svg")} alt="" className={styles.productImage} />
       )}

@@ -9,7 +9,7 @@ import type { SectionInfo } from "../../model/user/section-info";
 import { moduleUrlLaunchUtil } from "../../service/url-launch-util";
 import { screenHeight, screenWidth, viewBottomHeight, viewTopHeight } from "../../util/screen/screen-scale";
 import { CircleImage } from "../../widgets/circle-image";
-import { ImageView } from "../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import { DotView } from "../../widgets/small-views";
 import { openCommonInstructionsWebView } from "../../html/common-instructions-web-view";
@@ -84,7 +84,12 @@ export const ProfilePage = observer(function ProfilePage() {
       id: `section-${i}`,
       title: section.name ?? "",
       icon: section.icon ? (
-        ImageView.network(section.icon, { w: mx(24), h: mx(24), fit: "contain" })
+        ImageView.network(section.icon, {
+          w: mx(24),
+          h: mx(24),
+          fit: "contain",
+          placeholder: blankPlaceholder(),
+        })
       ) : (
         <span className={styles.hgap24} />
       ),

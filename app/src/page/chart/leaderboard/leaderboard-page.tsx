@@ -5,6 +5,7 @@ import { CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { RankTopThreeView } from "../../../widgets/small-views";
+import { BackgroundTabIndicator, TabIndicatorView } from "../../../widgets/tab-indicators";
 import { customAppBar } from "../../../widgets/sink-title-page";
 import {
   LeaderboardVM,
@@ -99,6 +100,9 @@ function RankBackground() {
 }
 
 /** The ten best of today, last week or last month, the first three on a podium. */
+/** The dark pill behind the selected period. */
+const tabIndicator = () => new BackgroundTabIndicator({ height: mx(32), width: mx(110), radius: mx(99) });
+
 export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: () => LeaderboardVM }) {
   const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => Get.find(AppGlobalController).isUserMile)));
   const pages = useRef<HTMLDivElement>(null);
@@ -129,6 +133,7 @@ export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: (
         {customAppBar({ title: tr("leaderboard"), bgColor: "transparent", actions: [menu] })}
       </div>
       <div className={styles.tabs} role="tablist">
+        <TabIndicatorView indicator={tabIndicator()} index={vm.tabIndex} />
         {vm.tabs.map((label, i) => (
           <button
             key={label}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get } from "@kovra/platform";
-import { ActivityIndicator, ImageView, tr, type BindingDevices } from "@kovra/module";
+import { ActivityIndicator, blankPlaceholder, ImageView, tr, type BindingDevices } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { isUndrivableMassager } from "../../../helper/massager-generation";
 import { ArrowIcon, SuccessIcon } from "../device_connect/device-connect-icons";
@@ -78,7 +78,12 @@ const Row = observer(function Row({ vm, entry }: { vm: BindListVM; entry: Bindin
   }
   return (
     <div className={styles.row} data-bound-row={entry.bluetooth_mac} data-row-kind={kind} onClick={onRow}>
-      {ImageView.network(entry.product_img_url ?? "", { w: 80, h: 62, fit: "contain" })}
+      {ImageView.network(entry.product_img_url ?? "", {
+        w: 80,
+        h: 62,
+        fit: "contain",
+        placeholder: blankPlaceholder(),
+      })}
       <div className={styles.texts}>
         <div className={styles.name}>{entry.product_name ?? ""}</div>
         <div className={styles.second}>{second}</div>

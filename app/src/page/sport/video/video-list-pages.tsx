@@ -20,6 +20,7 @@ import {
 import {
   CommonCupertinoScaffold,
   customAppBar2,
+  blankPlaceholder,
   ImageView,
   LevelTitle,
   NumExt,
@@ -125,7 +126,12 @@ function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   return (
     <button type="button" data-challenge-row={e.id} onClick={props.onTap} className={styles.challengeRow}>
       <div className={styles.rowImage} style={{ clipPath: `path("${itemImageClipPath(size, size)}")` }}>
-        {ImageView.network(e.image_cover_url ?? "", { w: size, h: size, fit: "cover" })}
+        {ImageView.network(e.image_cover_url ?? "", {
+          w: size,
+          h: size,
+          fit: "cover",
+          placeholder: blankPlaceholder(),
+        })}
         <div className={styles.rowImageShade} />
         <div className={styles.rowParticipants}>
           <ParticipantsView challenge={e} />
@@ -138,7 +144,9 @@ function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
       <div className={styles.rowTexts}>
         <Kcal value={t.kcal} />
         <div className={styles.rowTitleLine}>
-          {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+          {e.country_image_url
+            ? ImageView.network(e.country_image_url, { w: x(24), h: x(24), placeholder: blankPlaceholder() })
+            : null}
           <span className={styles.rowTitle}>{e.title ?? ""}</span>
         </div>
         <div className={styles.spacer} />
@@ -319,7 +327,12 @@ const PreviewBackground = observer(function PreviewBackground(props: {
       {playing && props.controller ? (
         <VideoPlayerView controller={props.controller} fit="cover" />
       ) : (
-        ImageView.network(props.cover, { w: props.width, h: props.height, fit: "cover" })
+        ImageView.network(props.cover, {
+          w: props.width,
+          h: props.height,
+          fit: "cover",
+          placeholder: blankPlaceholder(),
+        })
       )}
     </div>
   );
@@ -471,7 +484,13 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
               />
             </div>
             <div className={styles.countryLine}>
-              {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+              {e.country_image_url
+                ? ImageView.network(e.country_image_url, {
+                    w: x(24),
+                    h: x(24),
+                    placeholder: blankPlaceholder(),
+                  })
+                : null}
               <span className={styles.country}>{e.country_name_en ?? ""}</span>
             </div>
             <div className={styles.challengeTitle}>{e.title ?? ""}</div>
@@ -607,7 +626,13 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
             />
           </div>
           <div className={styles.countryLine}>
-            {e.country_image_url ? ImageView.network(e.country_image_url, { w: x(24), h: x(24) }) : null}
+            {e.country_image_url
+              ? ImageView.network(e.country_image_url, {
+                  w: x(24),
+                  h: x(24),
+                  placeholder: blankPlaceholder(),
+                })
+              : null}
             <span className={styles.realisticCountry}>{e.country_name_en ?? ""}</span>
           </div>
           <div data-title className={styles.realisticTitleText}>

@@ -70,64 +70,68 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
     <div data-video-mask className={styles.mask}>
       <div className={styles.maskShade} style={{ background: `rgba(0,0,0,${0.6 * p})` }} />
       <div className={styles.maskBlank} onClick={props.onTapBlank} data-mask-blank />
-      <div className={styles.maskTitleRow} style={{ left: x(32) - (width / 2) * (1 - p) }}>
-        <div className={styles.maskTitle}>{props.title}</div>
-        {props.sportType === SportType.challenge ? (
-          <button
-            type="button"
-            data-view-rank
-            className={styles.plainButton}
-            onClick={() =>
-              fireAndForget(
-                showRankViewDialog(String(props.videoId), props.sportType),
-                "open the ranking sheet",
-              )
-            }
-          >
-            {ImageView.asset(`/assets/image/${Localized.getCurrentLanguageCode()}/sport/view_rank.svg`, {
-              w: x(96),
-              h: x(28),
-            })}
-          </button>
-        ) : null}
-      </div>
-      <div className={styles.maskSwitches} style={{ right: x(32) - width * (1 - p) }}>
-        {props.showAuto ? (
-          <SwitchBox>
-            <div data-coach>
-              <div className={styles.coachTitle}>{tr("exercising_smart_caoch")}</div>
-              <div className={styles.coachLine}>{coachLine(props.inclineSupported)}</div>
-            </div>
-            <SmallSwitch
-              value={props.autoOn}
-              label={tr("exercising_smart_caoch")}
-              onFlip={props.onSwitchAuto}
-            />
-          </SwitchBox>
-        ) : null}
-        {props.showBeep ? (
-          <SwitchBox>
-            <span>{tr("settings_device_beep")}</span>
-            <SmallSwitch
-              value={props.beepOn}
-              label={tr("settings_device_beep")}
-              onFlip={props.onSwitchSound}
-            />
-          </SwitchBox>
-        ) : null}
-        {props.showLight ? (
-          <SwitchBox>
-            <span>{tr("exercising_light_strip")}</span>
+      <div className={styles.maskTop}>
+        <div className={styles.maskTitleRow} style={{ left: x(32) - (width / 2) * (1 - p) }}>
+          <div className={styles.maskTitle} data-mask-title>
+            {props.title}
+          </div>
+          {props.sportType === SportType.challenge ? (
             <button
               type="button"
-              aria-label={tr("exercising_light_strip")}
+              data-view-rank
               className={styles.plainButton}
-              onClick={props.onLightTap}
+              onClick={() =>
+                fireAndForget(
+                  showRankViewDialog(String(props.videoId), props.sportType),
+                  "open the ranking sheet",
+                )
+              }
             >
-              {ImageView.asset(sportAsset("color_picker2.svg"), { w: x(28), h: x(28) })}
+              {ImageView.asset(`/assets/image/${Localized.getCurrentLanguageCode()}/sport/view_rank.svg`, {
+                w: x(96),
+                h: x(28),
+              })}
             </button>
-          </SwitchBox>
-        ) : null}
+          ) : null}
+        </div>
+        <div className={styles.maskSwitches} style={{ right: x(32) - width * (1 - p) }}>
+          {props.showAuto ? (
+            <SwitchBox>
+              <div data-coach>
+                <div className={styles.coachTitle}>{tr("exercising_smart_caoch")}</div>
+                <div className={styles.coachLine}>{coachLine(props.inclineSupported)}</div>
+              </div>
+              <SmallSwitch
+                value={props.autoOn}
+                label={tr("exercising_smart_caoch")}
+                onFlip={props.onSwitchAuto}
+              />
+            </SwitchBox>
+          ) : null}
+          {props.showBeep ? (
+            <SwitchBox>
+              <span>{tr("settings_device_beep")}</span>
+              <SmallSwitch
+                value={props.beepOn}
+                label={tr("settings_device_beep")}
+                onFlip={props.onSwitchSound}
+              />
+            </SwitchBox>
+          ) : null}
+          {props.showLight ? (
+            <SwitchBox>
+              <span>{tr("exercising_light_strip")}</span>
+              <button
+                type="button"
+                aria-label={tr("exercising_light_strip")}
+                className={styles.plainButton}
+                onClick={props.onLightTap}
+              >
+                {ImageView.asset(sportAsset("color_picker2.svg"), { w: x(28), h: x(28) })}
+              </button>
+            </SwitchBox>
+          ) : null}
+        </div>
       </div>
       <div
         className={styles.maskControl}

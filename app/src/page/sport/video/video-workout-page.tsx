@@ -9,7 +9,7 @@ import { showLightSettingDialog } from "../light/light-setting-page";
 import { SlopeSpeedPanel } from "../slope-speed-panel";
 import { SlopeDataView, SpeedDataView } from "../sport-gauges";
 import { sportAsset } from "../sport-data-view";
-import { CountdownLayer, useWorkoutReady } from "../wz-sport-page2";
+import { CountdownLayer, FrozenNote, useWorkoutReady } from "../wz-sport-page2";
 import { ChallengeSportVM } from "./challenge-sport-vm";
 import { RealisticSportVM } from "./realistic-sport-vm";
 import { CustomCurveLine } from "../custom-curve-line";
@@ -228,6 +228,9 @@ const VideoWorkoutPage = observer(function VideoWorkoutPage(props: {
       </div>
       <Mask vm={vm} value={mask} onStop={props.onStop} />
       <CountdownLayer vm={vm} className={styles.countdown ?? ""} />
+      <div className={styles.note}>
+        <FrozenNote vm={vm} />
+      </div>
       {vm.hasShowVideoSportGuide ? null : (
         <VideoCtlGuide
           onDismiss={() => vm.refreshShowVideoSportGuideStatus()}

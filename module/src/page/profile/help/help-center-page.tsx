@@ -8,7 +8,7 @@ import { moduleUrlLaunchUtil, supportEmailAddress } from "../../../service/url-l
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { RoundedButton } from "../../../widgets/common-button";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
-import { ImageView } from "../../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import { HelpCenterVM } from "./help-center-vm";
@@ -45,7 +45,9 @@ function LargeCell(props: { item: Item; onTap: () => void; height?: number }) {
       data-help-cell={props.item.id}
       onClick={props.onTap}
     >
-      <span className={styles.picture}>{ImageView.network(props.item.img ?? "", { fit: "cover" })}</span>
+      <span className={styles.picture}>
+        {ImageView.network(props.item.img ?? "", { fit: "cover", placeholder: blankPlaceholder() })}
+      </span>
       <span className={styles.title}>{props.item.title ?? ""}</span>
       <ArrowIcon />
     </button>
@@ -104,7 +106,12 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
                     key={item.id ?? i}
                     height={options.cellHeights?.connect}
                     id={String(item.id ?? i)}
-                    icon={ImageView.network(item.img ?? "", { w: mx(24), h: mx(24), fit: "contain" })}
+                    icon={ImageView.network(item.img ?? "", {
+                      w: mx(24),
+                      h: mx(24),
+                      fit: "contain",
+                      placeholder: blankPlaceholder(),
+                    })}
                     title={item.title ?? ""}
                     onTap={() => vm.onTapToNextPage(item)}
                   />

@@ -3,7 +3,7 @@ import { router as appRouter, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import type { SupportProduct } from "../../../model/product/support-product";
-import { ImageView } from "../../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { viewBottomHeight } from "../../../util/screen/screen-scale";
 import { kLightBarrier } from "../../../component/barrier";
@@ -22,7 +22,12 @@ export function CloseIcon({ size = 30 }: { size?: number }) {
 export function SupportProductRow({ product }: { product: SupportProduct }) {
   return (
     <div className={styles.row} data-product={product.id}>
-      {ImageView.network(product.product_img ?? "", { w: mx(58), h: mx(58), fit: "contain" })}
+      {ImageView.network(product.product_img ?? "", {
+        w: mx(58),
+        h: mx(58),
+        fit: "contain",
+        placeholder: blankPlaceholder(),
+      })}
       <div className={styles.name}>{product.sales_name ?? ""}</div>
     </div>
   );

@@ -12,7 +12,7 @@ import { TrackingModuleEvent } from "../../../tracking_event_sdk/tracking-module
 import { UnitNumExt } from "../../../util/unit-tool";
 import { NumExt, screenHeight, screenWidth, viewTopHeight } from "../../../util/screen/screen-scale";
 import { CircleImage } from "../../../widgets/circle-image";
-import { ImageView } from "../../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import { readReportSummary } from "../../../ai_program/pages/new-workout/widgets/badge-dialog-view";
 import { ScoreText } from "../report/sport-card-view";
 import { aiReportEndTime } from "../report/ai-program-report-page";
@@ -134,7 +134,12 @@ function ShareCard(props: { s: SportSummaryData; course: AiProgramCourseDetails;
           {ImageView.asset("/assets/image/sport/beam.png", { w: u(160), h: u(160) })}
         </div>
         <div data-share-badge className={classes.shareBadge}>
-          {ImageView.network(report.badge ?? "", { w: u(120), h: u(120), fit: "contain" })}
+          {ImageView.network(report.badge ?? "", {
+            w: u(120),
+            h: u(120),
+            fit: "contain",
+            placeholder: blankPlaceholder(),
+          })}
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { tr } from "../../../intl";
 import type { SupportProduct } from "../../../model/product/support-product";
 import { NumExt } from "../../../util/screen/screen-scale";
-import { ImageView } from "../../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import styles from "./report-share-foot.module.css";
 
 const u = (v: number) => NumExt.x(v);
@@ -25,7 +25,12 @@ export function ReportShareFoot(props: { product?: SupportProduct }) {
         {ImageView.asset("/assets/image/sport/kovra_text2.svg", { w: u(80), h: u(45), fit: "contain" })}
       </div>
       <div className={styles.productImage}>
-        {ImageView.network(props.product?.product_img ?? "", { w: u(76), h: u(61), fit: "contain" })}
+        {ImageView.network(props.product?.product_img ?? "", {
+          w: u(76),
+          h: u(61),
+          fit: "contain",
+          placeholder: blankPlaceholder(),
+        })}
       </div>
     </div>
   );
@@ -50,7 +55,7 @@ export function ParticipantsView(props: {
             className={styles.participant}
             style={{ left: u(8 * (count - i - 1)) }}
           >
-            {ImageView.network(url, { w: u(24), h: u(24), fit: "cover" })}
+            {ImageView.network(url, { w: u(24), h: u(24), fit: "cover", placeholder: blankPlaceholder() })}
           </div>
         ))}
       </div>

@@ -3,7 +3,7 @@ import { fireAndForget } from "@kovra/platform";
 import { tr, Localized } from "../../../intl";
 import type { SupportProduct } from "../../../model/product/support-product";
 import { customAppBar } from "../../../widgets/common-app-bar";
-import { ImageView } from "../../../widgets/image-view";
+import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../../widgets/asset-icon";
 import styles from "../weight-pages.module.css";
@@ -38,7 +38,12 @@ export function WeightDetailInfoPage(props: { product?: SupportProduct }) {
       {customAppBar({ titleWidget: title, bgColor: "transparent" })}
       <div className={styles.scroll}>
         <div className={classes.productImage}>
-          {ImageView.network(props.product?.product_img ?? "", { w: mx(198), h: mx(152), fit: "contain" })}
+          {ImageView.network(props.product?.product_img ?? "", {
+            w: mx(198),
+            h: mx(152),
+            fit: "contain",
+            placeholder: blankPlaceholder(),
+          })}
         </div>
         <div className={classes.sectionTitle}>{tr("settings_device")}</div>
         <CardRow

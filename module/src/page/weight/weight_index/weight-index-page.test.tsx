@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Get, router, RouterView } from "@kovra/platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
@@ -9,6 +9,8 @@ import { UserInfo } from "../../../model/user/user-info";
 import { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";
 import { unitSwitchPicture } from "../weight_detail/weight-detail-pages";
+import { installModuleWheelPickers } from "../../../component/picker";
+import { resetModulePickersForTest } from "../../../util/module-only/module-pickers";
 import { WeightIndexPage } from "./weight-index-page";
 import { WeightIndexVM } from "./weight-index-vm";
 
@@ -63,6 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetModulePickersForTest();
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -116,6 +119,23 @@ describe("weight index page", () => {
     await act(async () => {});
     expect(router.current === "/weightSubUser").toBe(opens);
     if (!opens) expect(screen.getByText("Reached the upper limit")).toBeTruthy();
+  });
+
+  it.each([
+    ["the switch-user sheet", () => document.querySelector<HTMLElement>("[data-member-name]")!],
+    ["the manual-entry picker", () => screen.getByText("Manually")],
+  ])("%s takes the focus, closes on Escape and hands the focus back", async (_name, opener) => {
+    installModuleWheelPickers();
+    await show(members(2), [rec(70, 22)]);
+    const button = opener();
+    button.focus();
+    fireEvent.click(button);
+    const sheet = await screen.findByRole("dialog");
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    expect(sheet.getAttribute("aria-modal")).toBe("true");
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(document.activeElement).toBe(button);
   });
 
   it("without a selected member the page is empty", async () => {

@@ -6,12 +6,7 @@ import { customAppBar } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
 import { WeightMainUserPage } from "../weight_user/weight-main-user-page";
 import { WeightNumbersView, WeightNumberView } from "../view/weight-numbers-view";
-import {
-  chooserNoteText,
-  measureResultOf,
-  WeightMeasureVM,
-  type WeightMeasureArgs,
-} from "./weight-measure-vm";
+import { measureResultOf, WeightMeasureVM, type WeightMeasureArgs } from "./weight-measure-vm";
 import styles from "../weight-pages.module.css";
 
 const measureAnimationMs = 1600;
@@ -81,9 +76,9 @@ export const WeightMeasurePage = observer(function WeightMeasurePage(
       ) : null}
       {vm.waitingForChooser ? (
         <div className={styles.errorBox} data-chooser-note>
-          <span>{chooserNoteText}</span>
+          <span>{tr("weight_chooser_note")}</span>
           <button type="button" className={styles.retry} onClick={() => vm.chooseScale()}>
-            Choose the scale
+            {tr("weight_choose_scale")}
           </button>
         </div>
       ) : null}

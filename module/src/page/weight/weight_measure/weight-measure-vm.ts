@@ -78,9 +78,6 @@ function scaleNeedsChooser(): boolean {
   }
 }
 
-export const chooserNoteText =
-  "This browser cannot listen to the scale on its own. Tap below and pick the scale; its readings then appear here.";
-
 /** Reads the bound scale's weight from its advertisements, without connecting. */
 export class WeightMeasureVM {
   readonly deviceModel: string;

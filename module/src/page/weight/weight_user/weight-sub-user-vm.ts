@@ -9,10 +9,9 @@ import { WeightUser } from "../../../model/weight/weight-user";
 import { ImageSelector } from "../../../service/image-selector";
 import { UnitType2 } from "../../../util/unit-tool";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
+import { tr } from "../../../intl";
 import { WeightHelper } from "../weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
-
-const memberAddFailedText = "Failed to add the user. Please try again.";
 
 /** Adds a family member or edits one; works on a copy, so leaving without saving changes nothing. */
 export class WeightSubUserVM extends MemberEditVM {
@@ -95,7 +94,7 @@ export class WeightSubUserVM extends MemberEditVM {
         const id = await WeightApi.addScaleMember(moduleAppUid(), { ...memberFields(user), isMainUser: 2 });
         // A reply without the new member's id is no member: stay, so the user can try again.
         if (id === null) {
-          showToast(memberAddFailedText);
+          showToast(tr("weight_member_add_failed"));
           return;
         }
         router.back(id);
