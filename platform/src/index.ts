@@ -56,7 +56,13 @@ export {
 export { WebHaptics, MemoryHaptics } from "./haptics/web-haptics";
 export { WebAppLifecycle, MemoryAppLifecycle } from "./lifecycle/web-app-lifecycle";
 export { afterFirstPaint, awaitFirstScreen, firstScreenShown } from "./lifecycle/first-paint";
-export { afterNextFrame, nextFrameTask, oneFramePerTask, oneFramePerTaskWhen } from "./lifecycle/frame-task";
+export {
+  afterNextFrame,
+  nextFrameTask,
+  oneFramePerTask,
+  oneFramePerTaskWhen,
+  yieldToPage,
+} from "./lifecycle/frame-task";
 export { RecordingSystemChrome } from "./orientation/recording-system-chrome";
 export {
   createWebPlatformServices,

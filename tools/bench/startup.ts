@@ -8,7 +8,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
@@ -191,7 +191,7 @@ const watchFirstScreen = `(() => {
 })();`;
 
 /** One cold load in a fresh context at a 4x CPU slowdown; the files whose requests arrived before React's first screen. */
-async function loadOnce(browser: Browser, served: Served, first = true): Promise<Load> {
+async function loadOnce(browser: Browser, served: Served, first = true, profileTo?: string): Promise<Load> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
@@ -221,6 +221,11 @@ async function loadOnce(browser: Browser, served: Served, first = true): Promise
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     };
+    if (profileTo) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     const from = served.log.length;
     await page.goto(served.url);
     const fcp = await poll(`performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0`);
@@ -239,6 +244,11 @@ async function loadOnce(browser: Browser, served: Served, first = true): Promise
           .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
       })()`),
     );
+    if (profileTo) {
+      const { profile } = await cdp.send("Profiler.stop");
+      mkdirSync(dirname(profileTo), { recursive: true });
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
     const before = served.log.slice(from).filter((r) => r.at <= Math.max(at, origin + firstScreen));
     return { fcp, first, firstScreen, blocking, before, workers };
   } finally {
@@ -269,6 +279,11 @@ export async function measureStartup(
   const bare = await serveStatic(bareDir);
   const appLoads: Load[] = [];
   const bareLoads: Load[] = [];
+  // BENCH_PROFILE=<folder>: a CPU profile of the app's last load there.
+  const profileOf = (i: number) =>
+    process.env.BENCH_PROFILE && i === runs - 1
+      ? join(process.env.BENCH_PROFILE, "launch.cpuprofile")
+      : undefined;
   try {
     // One warm-up of each, not counted: the first launch of a context pays for the browser's own start.
     await loadOnce(browser, bare);
@@ -277,9 +292,9 @@ export async function measureStartup(
     for (let i = 0; i < runs; i++) {
       if (i % 2 === 0) {
         bareLoads.push(await loadOnce(browser, bare, true));
-        appLoads.push(await loadOnce(browser, app, false));
+        appLoads.push(await loadOnce(browser, app, false, profileOf(i)));
       } else {
-        appLoads.push(await loadOnce(browser, app, true));
+        appLoads.push(await loadOnce(browser, app, true, profileOf(i)));
         bareLoads.push(await loadOnce(browser, bare, false));
       }
     }

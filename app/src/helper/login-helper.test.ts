@@ -60,6 +60,7 @@ beforeEach(async () => {
       return Promise.resolve();
     },
     delay: (_ms, work) => delayed.push(work),
+    afterWindowShown: (work) => work(),
   };
   vi.spyOn(NotificationApi, "getUnreadCount").mockResolvedValue(3);
   vi.spyOn(ModuleAdaptHelper, "startHandleDb").mockImplementation(() => undefined);
@@ -119,6 +120,35 @@ describe("didManualLoginSuccess", () => {
       expect(delayed).toHaveLength(1);
     },
   );
+
+  it("sends what the window's first screen does not show only once that screen is drawn", async () => {
+    const shown: (() => void)[] = [];
+    LoginHelper.steps.afterWindowShown = (work) => shown.push(work);
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    await settle();
+    expect(router.stack.map((r) => r.name)).toEqual(["/appWindow"]);
+    expect(shown).toHaveLength(1);
+    const calls = () =>
+      [NotificationApi.getUnreadCount, ModuleAdaptHelper.startHandleDb].map(
+        (f) => vi.mocked(f).mock.calls.length,
+      );
+    expect(calls()).toEqual([0, 0]);
+    shown[0]!();
+    await settle();
+    expect(calls()).toEqual([1, 1]);
+    expect(Get.find(AppGlobalController).unreadCount).toBe(3);
+  });
+
+  it("holds that work until the window says its first screen is painted", async () => {
+    delete LoginHelper.steps.afterWindowShown;
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    await settle();
+    expect(vi.mocked(NotificationApi.getUnreadCount)).not.toHaveBeenCalled();
+    LoginHelper.windowShown();
+    LoginHelper.windowShown();
+    expect(vi.mocked(NotificationApi.getUnreadCount)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(ModuleAdaptHelper.startHandleDb)).toHaveBeenCalledTimes(1);
+  });
 
   it("the step after the sign-in re-sends the stored workouts, and sign-out stops following the connection", async () => {
     const resent: number[] = [];

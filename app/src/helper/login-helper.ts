@@ -42,9 +42,24 @@ export interface LoginHelperSteps {
   delay?: (ms: number, work: () => void) => void;
   /** Runs work once the page shown now has painted and the main thread is free; replaced in tests. */
   whenIdle?: (work: () => void) => void;
+  /** Runs work once the main window that a sign-in opened has drawn its first frame; replaced in tests. */
+  afterWindowShown?: (work: () => void) => void;
 }
 
 const reUploadDelayMs = 3000;
+
+/** The longest sign-in work waits for the window's first screen (`LoginHelper.windowShown`). */
+export const windowShownFallbackMs = 4000;
+
+const heldForWindow: (() => void)[] = [];
+
+function holdUntilWindowShown(work: () => void): void {
+  heldForWindow.push(work);
+  fireAndForget(
+    sleep(windowShownFallbackMs).then(() => LoginHelper.windowShown()),
+    "sign-in work after the window's first screen",
+  );
+}
 
 function global(): AppGlobalController {
   return Get.find(AppGlobalController);
@@ -63,6 +78,24 @@ export class LoginHelper {
     await sleep(0);
     // The navigation's promise is the window's result, which only comes when it closes.
     fireAndForget(router.offAllNamed(appWindowRoute), "open the main window");
+    // What the window's first screen does not show is sent once that screen is painted.
+    const later = LoginHelper.steps.afterWindowShown ?? holdUntilWindowShown;
+    later(() => LoginHelper._afterWindowShown(model.userInfo?.uid ?? 0));
+  }
+
+  /** The main window's first screen is painted: the work held for it runs now. */
+  static windowShown(): void {
+    for (const work of heldForWindow.splice(0)) work();
+  }
+
+  private static _afterWindowShown(uid: number): void {
+    if (FirebaseService.instance.isInitialized) {
+      fireAndForget(FirebaseService.instance.message.register(uid), "push registration");
+    } else {
+      SmartLogger.w("push service not started; this sign-in is not registered for push");
+    }
+    fireAndForget(LoginHelper._fetchUserUnreadCount(), "fetch the unread count");
+    ModuleAdaptHelper.startHandleDb();
   }
 
   static didLogOutSuccess(): void {
@@ -92,11 +125,6 @@ export class LoginHelper {
   private static async _prepareDataSource(model: LoginDataModel): Promise<void> {
     const user = model.userInfo;
     const uid = user?.uid ?? 0;
-    if (FirebaseService.instance.isInitialized) {
-      fireAndForget(FirebaseService.instance.message.register(uid), "push registration");
-    } else {
-      SmartLogger.w("push service not started; this sign-in is not registered for push");
-    }
     if (!user) throw new Error("sign-in result without a user");
     // Kept before the main window opens: an app closed right after signing in must find its sign-in again.
     const stored = Promise.all([
@@ -108,7 +136,6 @@ export class LoginHelper {
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
     KovraModuleHelper.updateModuleData();
-    fireAndForget(LoginHelper._fetchUserUnreadCount(), "fetch the unread count");
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
     await Promise.all([open(uid), stored]);
     const delay = LoginHelper.steps.delay ?? ((ms, work) => setTimeout(work, ms));
@@ -119,7 +146,6 @@ export class LoginHelper {
       const workouts = LoginHelper.steps.resendStoredWorkouts;
       if (workouts) fireAndForget(workouts(uid), "re-send stored workouts");
     });
-    ModuleAdaptHelper.startHandleDb();
   }
 
   private static async _fetchUserUnreadCount(): Promise<void> {

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from "axios";
+import { yieldToPage } from "@kovra/platform";
 import { moduleAppConfig } from "../config/app-config";
 import type { ApiResponse } from "./api-response";
 import { createConnectionFactory, type FetchLike } from "./connection-factory";
@@ -73,6 +74,9 @@ export class CloudClient {
 
   async request(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
     checkPath(path);
+    // Each call is built and handed to the browser in a task of its own: a screen's burst of calls
+    // would otherwise be one long task that holds back its next frame and the user's taps.
+    await yieldToPage();
     const headers: Record<string, string | number> = {};
     let body = data;
     if (body instanceof FormData) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { observable, runInAction } from "mobx";
-import { oneFramePerTaskWhen } from "./frame-task";
+import { oneFramePerTaskWhen, yieldToPage } from "./frame-task";
 
 afterEach(() => vi.useRealTimers());
 
@@ -25,5 +25,19 @@ describe("oneFramePerTaskWhen", () => {
     expect(ran).toEqual([1, 2]);
     await vi.runAllTimersAsync();
     expect(ran).toEqual([1, 2, 3]);
+  });
+});
+
+describe("yieldToPage", () => {
+  it("resumes through the browser's task scheduler where there is one, and at once where not", async () => {
+    await expect(yieldToPage()).resolves.toBeUndefined();
+    const resume = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("scheduler", { yield: resume });
+    try {
+      await yieldToPage();
+      expect(resume).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

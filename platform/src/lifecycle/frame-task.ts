@@ -47,3 +47,17 @@ export function oneFramePerTaskWhen(ready: () => boolean, works: readonly (() =>
 export function nextFrameTask(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Ends the current task where the browser can resume it in a task of its own (`scheduler.yield`), so
+ * that a burst of work started together (a page's cloud calls) is not one long task; resolves at once
+ * where there is no such scheduler (Node, jsdom), so nothing waits there.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
+}

@@ -20,6 +20,7 @@ import {
 } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { CacheStatusEnum } from "../../common/box";
+import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { TrackingEvent } from "../../service/tracking-event";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";
@@ -224,6 +225,7 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
                   () => !pageAboveWindow(),
                   [
                     () => undefined,
+                    () => LoginHelper.windowShown(),
                     () => host?.buildHiddenTabs(),
                     () => fireAndForget(preloadAiProgramPages(), "fetch the AI program pages' code"),
                     () => fireAndForget(preloadBoardPages(), "fetch the record list's code"),
