@@ -211,11 +211,26 @@ export abstract class BaseEquipment implements BlueProcessInterface {
     this.isProcessing = false;
   }
 
+  private readonly _factoryKeys = new Map<string, string>();
+
+  /** "WZTreadmill_51": built once per command, not once per frame. */
+  private _factoryKey(key: string): string {
+    let factoryKey = this._factoryKeys.get(key);
+    if (factoryKey === undefined) {
+      factoryKey = `${this.className}_${key}`;
+      this._factoryKeys.set(key, factoryKey);
+    }
+    return factoryKey;
+  }
+
   notifyBlueData(value: Uint8Array, characteristicId: string, serviceId: string): void {
     const pack: BluePack = BluePackFactory.create(value);
     const key = pack instanceof BluePackUnknown ? "" : pack.getCmdKey();
-    const factoryKey = `${this.className}_${key}`;
-    BlueLog.response(serviceId, characteristicId, factoryKey, hexText(value));
+    const factoryKey = this._factoryKey(key);
+    // The frame's text is built only for a log line that is written.
+    if (SmartLogger.isEnabled) {
+      BlueLog.response(serviceId, characteristicId, factoryKey, DataConvert.convert2HexFrom(value));
+    }
     const response = ResponseFactory.createResponse(factoryKey, pack.data);
     const completer = this.pendingRequests.get(key);
     if (completer) {
@@ -247,6 +262,3 @@ export abstract class BaseEquipment implements BlueProcessInterface {
 }
 
 /** The frame's hex text, built only if a log line asks for it. */
-function hexText(value: Uint8Array): { toString(): string } {
-  return { toString: () => DataConvert.convert2HexFrom(value) };
-}

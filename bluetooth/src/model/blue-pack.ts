@@ -18,8 +18,10 @@ export abstract class BluePack {
 /** Commands whose frames carry no sub-command byte: treadmill status and bike status. */
 const noSubCmd = new Set([0x51, 0x42]);
 
+const hexBytes = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, "0"));
+
 function hex2(value: number): string {
-  return (value & 0xff).toString(16).toUpperCase().padStart(2, "0");
+  return hexBytes[value & 0xff]!;
 }
 
 /** The proprietary frame: 02, command, optional sub-command, data, checksum, 03. */
@@ -37,7 +39,7 @@ export class BluePackA extends BluePack {
     super();
     this.cmd = fields.cmd & 0xff;
     this.subCmd = fields.subCmd === undefined ? undefined : fields.subCmd & 0xff;
-    this.data = Uint8Array.from(fields.data ?? []);
+    this.data = fields.data ? Uint8Array.from(fields.data) : new Uint8Array(0);
     this.head = (fields.head ?? 0x02) & 0xff;
     this.tail = (fields.tail ?? 0x03) & 0xff;
   }
@@ -45,7 +47,8 @@ export class BluePackA extends BluePack {
   /** Received frames are taken as they come: checksum and end byte are not verified. */
   static fromUInt8List(bytes: ArrayLike<number>): BluePackA {
     const pack = new BluePackA({ cmd: 0, head: 0, tail: 0 });
-    const all = Uint8Array.from(bytes);
+    // Only read here; the data is a slice of its own.
+    const all = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
     const len = all.length;
     if (len === 0) return pack;
     pack.head = all[0] ?? 0;

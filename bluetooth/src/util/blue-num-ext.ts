@@ -33,13 +33,21 @@ function times(value: number, factor: number): number {
     if (factors.size > 64) factors.clear();
     factors.set(factor, f);
   }
-  const v = f && scaled(value);
-  if (f && v) {
-    const digits = v[0] * f[0];
-    const scale = v[1] + f[1];
-    // "+ 0" turns -0 into 0, as the decimal path does.
-    if (Number.isSafeInteger(digits) && scale < powersOfTen.length) return digits / powersOfTen[scale]! + 0;
+  if (f === undefined) return dec(value).times(dec(factor)).toNumber();
+  // Device values are integers: no text to read for them.
+  let digits: number;
+  let scale: number;
+  if (Number.isSafeInteger(value)) {
+    digits = value * f[0];
+    scale = f[1];
+  } else {
+    const v = scaled(value);
+    if (!v) return dec(value).times(dec(factor)).toNumber();
+    digits = v[0] * f[0];
+    scale = v[1] + f[1];
   }
+  // "+ 0" turns -0 into 0, as the decimal path does.
+  if (Number.isSafeInteger(digits) && scale < powersOfTen.length) return digits / powersOfTen[scale]! + 0;
   return dec(value).times(dec(factor)).toNumber();
 }
 

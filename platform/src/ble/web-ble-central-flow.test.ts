@@ -55,6 +55,16 @@ describe("WebBleCentral over a chosen device", () => {
     expect(world.notify.notifying).toBe(true);
     world.notify.push([0x02, 0x51, 0x0b, 0x03]);
     expect(values).toEqual([[0x02, 0x51, 0x0b, 0x03]]);
+    // A view into a larger buffer the browser reuses: the value is the view's bytes, copied.
+    const kept: Uint8Array[] = [];
+    const keep = central
+      .subscribeToCharacteristic({ deviceId: "dev-1", serviceId: "fff0", characteristicId: "FFF1" })
+      .subscribe((v) => kept.push(v));
+    const shared = Uint8Array.from([9, 0x02, 0x52, 0x03, 9]);
+    world.notify.push(shared.subarray(1, 4));
+    shared.fill(0);
+    expect(kept.map((v) => [...v])).toEqual([[0x02, 0x52, 0x03]]);
+    keep.unsubscribe();
     await central.writeCharacteristicWithoutResponse(
       { deviceId: "dev-1", serviceId: full("fff0"), characteristicId: full("fff2") },
       Uint8Array.from([1, 2]),

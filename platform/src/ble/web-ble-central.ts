@@ -69,8 +69,10 @@ export function webBluetoothOf(nav: unknown): WebBluetooth | undefined {
   return bluetooth && typeof bluetooth.requestDevice === "function" ? bluetooth : undefined;
 }
 
+/** A copy of the view's bytes: the browser may hand the same buffer to the next event. */
 function bytesOf(view: DataView): Uint8Array {
-  return new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));
+  // A typed array's slice is one copy; ArrayBuffer.slice plus a view costs about twice as much per frame.
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
 }
 
 /** Company id (little-endian) followed by the record, as phones report manufacturer data. */
