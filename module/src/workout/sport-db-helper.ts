@@ -246,6 +246,7 @@ export class SportDbHelper {
 }
 
 async function resendPoints(points: readonly SportDotData[], id: number): Promise<void> {
+  // Only the points' steps run: the rows took their record id when the summary went.
   if (!(await sendWorkoutPoints(SportDbHelper.uploadPath(null), points, id)))
     SmartLogger.w(`points of record ${id} refused; sent again at the next start`);
 }
