@@ -180,11 +180,12 @@ export const workoutSummary = {
   module: [...summaryCore, ...moduleSummaryOwn] as const,
 } as const;
 
-/** The keys of `keys` whose kind is one of `kinds`, in their order. */
+/** The keys of `keys` whose kind (from a kinds record or a function) is one of `kinds`, in their order. */
 export function keysOfKind<K extends string>(
   keys: readonly K[],
-  kindOf: (key: K) => WorkoutValueKind,
+  kindOf: Readonly<Record<K, WorkoutValueKind>> | ((key: K) => WorkoutValueKind),
   ...kinds: WorkoutValueKind[]
 ): K[] {
-  return keys.filter((key) => kinds.includes(kindOf(key)));
+  const of = typeof kindOf === "function" ? kindOf : (key: K) => kindOf[key];
+  return keys.filter((key) => kinds.includes(of(key)));
 }
