@@ -19,6 +19,21 @@ import {
 import { coursePlans, seedCourse, seedCourseTitle } from "./program";
 import { inLang, seedText } from "./seed-text";
 import { PointCode, PointStore, pointTables, points } from "./sport-points";
+import {
+  appSummaryKeys,
+  lineIntegers,
+  lineKeys,
+  lineReals,
+  moduleDotKeys,
+  moduleSummaryKeys,
+  objectIntegers,
+  objectNumbers,
+  objectTexts,
+  summaryIntegers,
+  summaryNumbers,
+  summaryTexts,
+  writeLine,
+} from "./workout-body-keys";
 import { nextTurn } from "../background";
 import {
   addRankTables,
@@ -40,53 +55,6 @@ type Body = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
 const bad = (msg: string) => new CloudError(CloudCode.badBody, msg);
-
-// The cloud keeps its own copy of the line form's field order: as the app's peer it shares no code with it.
-const lineKeys = [
-  "sport_record_id",
-  "app_record_id",
-  "device_model",
-  "bluetooth_code",
-  "sport_type",
-  "sport_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "relation_id",
-  "step_id",
-  "device_run_mode",
-  "ext",
-] as const;
-const lineIntegers = new Set([
-  "sport_record_id",
-  "sport_type",
-  "sport_id",
-  "sport_timestamp",
-  "duration",
-  "steps",
-  "level",
-  "rpm",
-  "spm",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-]);
-const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
 
 /** Characters of Base64 checked between two turns of the event loop. */
 const base64Slice = 1 << 20;
@@ -131,27 +99,6 @@ function readLine(line: string, index: number): Row {
   return point;
 }
 
-function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
-}
-
-function writeLine(point: Row): string {
-  return lineKeys
-    .map((key) => {
-      const value = point[key];
-      if (value === undefined || value === null) return "";
-      if (typeof value === "number")
-        return key !== "drag" && lineReals.has(key) ? realText(value) : String(value);
-      return typeof value === "string" ? value : JSON.stringify(value);
-    })
-    .join("|");
-}
-
-const objectIntegers = [...lineIntegers, "target_type", "device_run_mode"];
-const objectNumbers = ["calories", "distance", "incline", "speed", "drag", "target_value"];
-const objectTexts = ["device_model", "relation_id", "step_id"];
-
 function readObjectPoint(value: unknown, index: number): Row {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new CloudError(SportCode.badDetail, `point ${index} is not an object`);
@@ -175,34 +122,6 @@ function readObjectPoint(value: unknown, index: number): Row {
   }
   return point;
 }
-
-const moduleDotKeys = [
-  "sport_record_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "device_model",
-  "sport_type",
-  "sport_id",
-  "relation_id",
-  "step_id",
-  "target_type",
-  "target_value",
-  "device_run_mode",
-];
 
 function zoneOf(request: CloudRequest): string {
   const zone = request.headers.phoneLocalZone;
@@ -318,31 +237,6 @@ interface RecordRow {
   steps: number;
 }
 
-const summaryIntegers = [
-  "uid",
-  "sport_type",
-  "sport_id",
-  "start_time",
-  "end_time",
-  "target_duration",
-  "target_steps",
-  "duration",
-  "steps",
-  "is_completed",
-  "pause_duration",
-  "idle_duration",
-  "device_run_mode",
-  "product_type",
-];
-const summaryNumbers = ["target_calories", "target_distance", "calories", "distance"];
-const summaryTexts = [
-  "device_model",
-  "app_record_id",
-  "bluetooth_code",
-  "sport_report_summary",
-  "device_params",
-];
-
 /** The summed figures of a summary and the largest each may be. */
 const summaryFigures: Record<string, number> = {
   duration: workoutLimits.seconds,
@@ -382,35 +276,6 @@ function readSummary(body: Body): Row {
     timeSeconds((summary.end_time as number) - (summary.duration as number), "start_time");
   return summary;
 }
-
-const appSummaryKeys = [
-  "uid",
-  "device_model",
-  "sport_type",
-  "sport_id",
-  "start_time",
-  "end_time",
-  "target_calories",
-  "target_distance",
-  "target_duration",
-  "target_steps",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "is_completed",
-  "pause_duration",
-  "idle_duration",
-  "app_record_id",
-  "bluetooth_code",
-];
-const moduleSummaryKeys = [
-  ...appSummaryKeys.slice(0, 17),
-  "sport_report_summary",
-  "device_params",
-  "device_run_mode",
-  "product_type",
-];
 
 function pick(source: Row, keys: readonly string[]): Row {
   return Object.fromEntries(keys.map((key) => [key, source[key] ?? null]));
