@@ -41,9 +41,8 @@ export const workoutPointKinds = {
 
 export type WorkoutPointKey = keyof typeof workoutPointKinds;
 
-const pointCore = [
-  "sport_record_id",
-  "sport_timestamp",
+/** A point's figures, in the order every form writes them. */
+const pointFigures = [
   "calories",
   "distance",
   "duration",
@@ -59,13 +58,31 @@ const pointCore = [
   "paddle_times",
   "pause_time",
   "continue_time",
+] as const satisfies readonly WorkoutPointKey[];
+
+const pointCore = [
+  "sport_record_id",
+  "sport_timestamp",
+  ...pointFigures,
   "device_model",
   "sport_type",
   "sport_id",
 ] as const satisfies readonly WorkoutPointKey[];
 
-const appPointOwn = ["app_record_id", "target_type", "target_value", "bluetooth_code", "ext"] as const;
-const modulePointOwn = ["relation_id", "step_id", "target_type", "target_value", "device_run_mode"] as const;
+const appPointOwn = [
+  "app_record_id",
+  "target_type",
+  "target_value",
+  "bluetooth_code",
+  "ext",
+] as const satisfies readonly WorkoutPointKey[];
+const modulePointOwn = [
+  "relation_id",
+  "step_id",
+  "target_type",
+  "target_value",
+  "device_run_mode",
+] as const satisfies readonly WorkoutPointKey[];
 
 export const workoutPoint = {
   kinds: workoutPointKinds,
@@ -86,21 +103,7 @@ export const workoutPoint = {
     "sport_type",
     "sport_id",
     "sport_timestamp",
-    "calories",
-    "distance",
-    "duration",
-    "steps",
-    "level",
-    "incline",
-    "speed",
-    "rpm",
-    "spm",
-    "drag",
-    "bpm",
-    "watts",
-    "paddle_times",
-    "pause_time",
-    "continue_time",
+    ...pointFigures,
     "relation_id",
     "step_id",
     "device_run_mode",
@@ -161,14 +164,14 @@ const summaryCore = [
   "idle_duration",
 ] as const satisfies readonly WorkoutSummaryKey[];
 
-const appSummaryOwn = ["app_record_id", "bluetooth_code"] as const;
+const appSummaryOwn = ["app_record_id", "bluetooth_code"] as const satisfies readonly WorkoutSummaryKey[];
 const moduleSummaryOwn = [
   "sport_report_summary",
   "device_params",
   "device_run_mode",
   "product_type",
   "app_record_id",
-] as const;
+] as const satisfies readonly WorkoutSummaryKey[];
 
 export const workoutSummary = {
   kinds: workoutSummaryKinds,
