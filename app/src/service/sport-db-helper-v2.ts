@@ -1,4 +1,5 @@
 import { fireAndForget, Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import { workoutPoint, workoutSummary } from "@kovra/platform/workout-shape";
 import {
   sendWorkoutPoints,
   SportDotDataExt,
@@ -22,47 +23,30 @@ import { markUnsentWorkouts } from "./unsent-workout-mark";
 const recordTable = "sport_record";
 const detailTable = "sport_detail";
 
-const detailColumns = [
-  "sport_type",
-  "device_model",
+/** A point's row: every key of the app's point as its own column, and the point's local date. */
+const detailColumns = [...workoutPoint.app, "date"] as const;
+
+const insertSql = (table: string, columns: readonly string[]) =>
+  `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+
+const insertDetailSql = insertSql(detailTable, detailColumns);
+
+type RecordColumn = Exclude<(typeof workoutSummary.app)[number], "uid"> | "target_type" | "target_value";
+
+/** A summary's row: the app's summary but the user (the database is the user's own), and its target. */
+const recordColumns: readonly RecordColumn[] = [
+  ...workoutSummary.app.filter((key) => key !== "uid"),
   "target_type",
   "target_value",
-  "sport_record_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "date",
-  "sport_id",
-  "app_record_id",
-  "bluetooth_code",
-  "ext",
-] as const;
+];
 
-const insertDetailSql = `INSERT INTO ${detailTable} (${detailColumns.join(", ")}) VALUES (${detailColumns
-  .map(() => "?")
-  .join(", ")})`;
+/** What an update leaves as the workout's first row had it: its start, key, course and device. */
+const keptColumns: readonly RecordColumn[] = ["start_time", "app_record_id", "sport_id", "bluetooth_code"];
+const updatedColumns = recordColumns.filter((column) => !keptColumns.includes(column));
 
-const insertRecordSql = `INSERT INTO ${recordTable} (device_model, sport_type, start_time, end_time, target_type,
-  target_value, target_calories, target_distance, target_duration, target_steps, calories, distance, duration,
-  steps, is_completed, pause_duration, idle_duration, app_record_id, sport_id, bluetooth_code)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const insertRecordSql = insertSql(recordTable, recordColumns);
 
-const updateRecordSql = `UPDATE ${recordTable} SET device_model = ?, sport_type = ?, end_time = ?, target_type = ?,
-  target_value = ?, target_calories = ?, target_distance = ?, target_duration = ?, target_steps = ?, calories = ?,
-  distance = ?, duration = ?, steps = ?, is_completed = ?, pause_duration = ?, idle_duration = ?
+const updateRecordSql = `UPDATE ${recordTable} SET ${updatedColumns.map((c) => `${c} = ?`).join(", ")}
   WHERE app_record_id = ?`;
 
 const v = (value: SqlValue | undefined): SqlValue => value ?? null;
@@ -77,6 +61,17 @@ export function derivedTarget(summary: SportSummaryData): { type: number; value:
     if ((summary.target_steps ?? 0) >= 1) return { type: 4, value: summary.target_steps! };
   }
   return { type: 0, value: 0.0 };
+}
+
+/** A summary's values for `columns`; a row without a course has course 0. */
+function recordValues(summary: SportSummaryData, columns: readonly RecordColumn[]): SqlValue[] {
+  const target = derivedTarget(summary);
+  return columns.map((column) => {
+    if (column === "target_type") return target.type;
+    if (column === "target_value") return target.value;
+    if (column === "sport_id") return summary.sport_id ?? 0;
+    return v(summary[column]);
+  });
 }
 
 /** The count of unsent workouts follows every row that comes or goes (not awaited). */
@@ -103,31 +98,7 @@ export class SportDbHelperV2 {
       SmartSnack.show(text);
       return;
     }
-    const target = derivedTarget(summary);
-    await db().executeSql(insertRecordSql, {
-      arguments: [
-        v(summary.device_model),
-        v(summary.sport_type),
-        v(summary.start_time),
-        v(summary.end_time),
-        target.type,
-        target.value,
-        v(summary.target_calories),
-        v(summary.target_distance),
-        v(summary.target_duration),
-        v(summary.target_steps),
-        v(summary.calories),
-        v(summary.distance),
-        v(summary.duration),
-        v(summary.steps),
-        v(summary.is_completed),
-        v(summary.pause_duration),
-        v(summary.idle_duration),
-        summary.app_record_id,
-        summary.sport_id ?? 0,
-        v(summary.bluetooth_code),
-      ],
-    });
+    await db().executeSql(insertRecordSql, { arguments: recordValues(summary, recordColumns) });
     remark();
   }
 
@@ -148,28 +119,7 @@ export class SportDbHelperV2 {
       await SportDbHelperV2.insertSportRecord(summary);
       return;
     }
-    const target = derivedTarget(summary);
-    await db().executeSql(updateRecordSql, {
-      arguments: [
-        v(summary.device_model),
-        v(summary.sport_type),
-        v(summary.end_time),
-        target.type,
-        target.value,
-        v(summary.target_calories),
-        v(summary.target_distance),
-        v(summary.target_duration),
-        v(summary.target_steps),
-        v(summary.calories),
-        v(summary.distance),
-        v(summary.duration),
-        v(summary.steps),
-        v(summary.is_completed),
-        v(summary.pause_duration),
-        v(summary.idle_duration),
-        key,
-      ],
-    });
+    await db().executeSql(updateRecordSql, { arguments: [...recordValues(summary, updatedColumns), key] });
   }
 
   /** Speeds and distances are stored in km; a point without its workout's key is not stored. */
@@ -178,36 +128,11 @@ export class SportDbHelperV2 {
       SmartLogger.w("insertSportDetail: a point without app_record_id is not stored");
       return;
     }
-    const { speed, distance } = SportDbHelperV2.storedForm(point, isMile);
-    const values: Record<(typeof detailColumns)[number], SqlValue | undefined> = {
-      sport_type: point.sport_type,
-      device_model: point.device_model,
-      target_type: point.target_type,
-      target_value: point.target_value,
-      sport_record_id: point.sport_record_id,
-      sport_timestamp: point.sport_timestamp,
-      calories: point.calories,
-      distance,
-      duration: point.duration,
-      steps: point.steps,
-      level: point.level,
-      incline: point.incline,
-      speed,
-      rpm: point.rpm,
-      spm: point.spm,
-      drag: point.drag,
-      bpm: point.bpm,
-      watts: point.watts,
-      paddle_times: point.paddle_times,
-      pause_time: point.pause_time,
-      continue_time: point.continue_time,
-      date: SportDotDataExt.date(point),
-      sport_id: point.sport_id,
-      app_record_id: point.app_record_id,
-      bluetooth_code: point.bluetooth_code,
-      ext: point.ext,
-    };
-    await db().executeSql(insertDetailSql, { arguments: detailColumns.map((c) => v(values[c])) });
+    const stored = SportDbHelperV2.storedForm(point, isMile);
+    const date = SportDotDataExt.date(point);
+    await db().executeSql(insertDetailSql, {
+      arguments: detailColumns.map((c) => (c === "date" ? date : v(stored[c]))),
+    });
   }
 
   /** A point as the store keeps and reads it back: speed and distance in km. */

@@ -2,53 +2,16 @@ import { nextTurn } from "../background";
 import { CloudError } from "../envelope";
 import { optionalInteger, optionalNumber, optionalText } from "./body-fields";
 import { SportCode, type Row } from "./sport-codes";
+import {
+  lineIntegers,
+  lineKeys,
+  lineReals,
+  objectIntegers,
+  objectNumbers,
+  objectTexts,
+} from "./workout-body-keys";
 
-// The cloud keeps its own copy of the line form's field order: as the app's peer it shares no code with it.
-const lineKeys = [
-  "sport_record_id",
-  "app_record_id",
-  "device_model",
-  "bluetooth_code",
-  "sport_type",
-  "sport_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "relation_id",
-  "step_id",
-  "device_run_mode",
-  "ext",
-] as const;
-const lineIntegers = new Set([
-  "sport_record_id",
-  "sport_type",
-  "sport_id",
-  "sport_timestamp",
-  "duration",
-  "steps",
-  "level",
-  "rpm",
-  "spm",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-]);
-const lineReals = new Set(["calories", "distance", "incline", "speed", "drag"]);
+export { moduleDotKeys, writeLine } from "./workout-body-keys";
 
 /** Characters of Base64 checked between two turns of the event loop. */
 const base64Slice = 1 << 20;
@@ -93,27 +56,6 @@ export function readLine(line: string, index: number): Row {
   return point;
 }
 
-function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
-}
-
-export function writeLine(point: Row): string {
-  return lineKeys
-    .map((key) => {
-      const value = point[key];
-      if (value === undefined || value === null) return "";
-      if (typeof value === "number")
-        return key !== "drag" && lineReals.has(key) ? realText(value) : String(value);
-      return typeof value === "string" ? value : JSON.stringify(value);
-    })
-    .join("|");
-}
-
-const objectIntegers = [...lineIntegers, "target_type", "device_run_mode"];
-const objectNumbers = ["calories", "distance", "incline", "speed", "drag", "target_value"];
-const objectTexts = ["device_model", "relation_id", "step_id"];
-
 export function readObjectPoint(value: unknown, index: number): Row {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new CloudError(SportCode.badDetail, `point ${index} is not an object`);
@@ -137,31 +79,3 @@ export function readObjectPoint(value: unknown, index: number): Row {
   }
   return point;
 }
-
-export const moduleDotKeys = [
-  "sport_record_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "device_model",
-  "sport_type",
-  "sport_id",
-  "relation_id",
-  "step_id",
-  "target_type",
-  "target_value",
-  "device_run_mode",
-];

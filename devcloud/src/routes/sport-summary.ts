@@ -10,6 +10,7 @@ import {
   timeSeconds,
 } from "./body-fields";
 import { bad, SportCode, type Body, type Row } from "./sport-codes";
+import { summaryIntegers, summaryNumbers, summaryTexts } from "./workout-body-keys";
 
 export interface RecordRow {
   id: number;
@@ -26,31 +27,6 @@ export interface RecordRow {
   duration: number;
   steps: number;
 }
-
-const summaryIntegers = [
-  "uid",
-  "sport_type",
-  "sport_id",
-  "start_time",
-  "end_time",
-  "target_duration",
-  "target_steps",
-  "duration",
-  "steps",
-  "is_completed",
-  "pause_duration",
-  "idle_duration",
-  "device_run_mode",
-  "product_type",
-];
-const summaryNumbers = ["target_calories", "target_distance", "calories", "distance"];
-const summaryTexts = [
-  "device_model",
-  "app_record_id",
-  "bluetooth_code",
-  "sport_report_summary",
-  "device_params",
-];
 
 /** The summed figures of a summary and the largest each may be. */
 const summaryFigures: Record<string, number> = {
@@ -92,34 +68,7 @@ export function readSummary(body: Body): Row {
   return summary;
 }
 
-export const appSummaryKeys = [
-  "uid",
-  "device_model",
-  "sport_type",
-  "sport_id",
-  "start_time",
-  "end_time",
-  "target_calories",
-  "target_distance",
-  "target_duration",
-  "target_steps",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "is_completed",
-  "pause_duration",
-  "idle_duration",
-  "app_record_id",
-  "bluetooth_code",
-];
-export const moduleSummaryKeys = [
-  ...appSummaryKeys.slice(0, 17),
-  "sport_report_summary",
-  "device_params",
-  "device_run_mode",
-  "product_type",
-];
+export { appSummaryKeys, moduleSummaryKeys } from "./workout-body-keys";
 
 export function pick(source: Row, keys: readonly string[]): Row {
   return Object.fromEntries(keys.map((key) => [key, source[key] ?? null]));

@@ -1,4 +1,5 @@
 import { fireAndForget, SmartLogger, type Database, type SqlRow, type SqlValue } from "@kovra/platform";
+import { keysOfKind, workoutPoint } from "@kovra/platform/workout-shape";
 import { getModuleCallback } from "../service/all-callback";
 import { SportApi } from "../api/sport-api";
 import { SportDotData } from "../model/sport/sport-dot-data";
@@ -14,39 +15,12 @@ import { sendWorkoutPoints, uploadWorkout, type WorkoutUploadPath } from "../com
 /** Workouts shorter than this reach the health store neither live nor when re-sent. */
 const healthMinimumSeconds = 120;
 
-const pointColumns = [
-  "sport_type",
-  "device_model",
-  "target_type",
-  "target_value",
-  "sport_record_id",
-  "sport_timestamp",
-  "calories",
-  "distance",
-  "duration",
-  "steps",
-  "level",
-  "incline",
-  "speed",
-  "rpm",
-  "spm",
-  "drag",
-  "bpm",
-  "watts",
-  "paddle_times",
-  "pause_time",
-  "continue_time",
-  "sport_id",
-  "relation_id",
-  "step_id",
-  "device_run_mode",
-] as const;
-
-type PointColumn = (typeof pointColumns)[number];
+/** A row holds every key of the module's point, as its own column. */
+const pointColumns = workoutPoint.module;
 
 const num = (v: unknown): number | undefined => (typeof v === "number" ? v : undefined);
 const text = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
-const textColumns: ReadonlySet<PointColumn> = new Set(["device_model", "relation_id", "step_id"]);
+const textColumns: ReadonlySet<string> = new Set(keysOfKind(pointColumns, workoutPoint.kinds, "text"));
 
 /** A row as the module's data point; id, date and the bookkeeping columns stay behind. */
 function pointOfRow(row: SqlRow): SportDotData {

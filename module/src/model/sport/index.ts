@@ -19,15 +19,13 @@ export {
   sportDotModel,
 } from "./sport-dot-core";
 export { SportDotData } from "./sport-dot-data";
+export { workoutFields, type WorkoutFields } from "./workout-fields";
 export { WeekStatistics } from "./week-statistics";
 export { SportReportSummary, UploadSportResponse, SportReportData } from "./sport-report-data";
 export { SportRecordItemData } from "./sport-record-item-data";
+export { sampleLineKeys, sampleLine, readSampleLine, realText } from "@kovra/platform/workout-shape";
 export {
   SportDotDataUtil,
-  sampleLineKeys,
-  sampleLine,
-  readSampleLine,
-  realText,
   encodeSampleArray,
   type PauseRule,
   type DurationPoint,

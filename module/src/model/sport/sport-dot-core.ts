@@ -1,46 +1,20 @@
 import type { JsonMap } from "../../reader/json-reader";
-import {
-  fieldsOf,
-  jsonInt,
-  jsonModelOver,
-  jsonNumber,
-  jsonShape,
-  jsonText,
-  type JsonFields,
-} from "../../reader/json-shape";
+import { workoutPoint } from "@kovra/platform/workout-shape";
+import { fieldsOf, jsonModelOver, jsonShape, type JsonFields } from "../../reader/json-shape";
 import { DateTimeUtil } from "../../util/date-time-util";
+import { workoutFields } from "./workout-fields";
 
 /** The data-point keys from "sport_record_id" to "sport_id", in the order both code bases write them. */
-export const sportDotCoreFields = {
-  sport_record_id: jsonInt,
-  sport_timestamp: jsonInt,
-  calories: jsonNumber,
-  distance: jsonNumber,
-  duration: jsonInt,
-  steps: jsonInt,
-  level: jsonInt,
-  incline: jsonNumber,
-  speed: jsonNumber,
-  rpm: jsonInt,
-  spm: jsonInt,
-  /** Integer or real, as held. */
-  drag: jsonNumber,
-  bpm: jsonInt,
-  watts: jsonInt,
-  paddle_times: jsonInt,
-  pause_time: jsonInt,
-  continue_time: jsonInt,
-  device_model: jsonText,
-  sport_type: jsonInt,
-  sport_id: jsonInt,
-};
+export const sportDotCoreFields = workoutFields(workoutPoint.core, workoutPoint.kinds);
+
+const targetKeys = [
+  "target_type",
+  "target_value",
+] as const satisfies readonly ((typeof workoutPoint.appOwn)[number] &
+  (typeof workoutPoint.moduleOwn)[number])[];
 
 /** The target keys both code bases hold; each writes them in its own place. */
-export const sportDotTargetFields = {
-  target_type: jsonInt,
-  /** Integer or real, as held. */
-  target_value: jsonNumber,
-};
+export const sportDotTargetFields = workoutFields(targetKeys, workoutPoint.kinds);
 
 const coreShape = jsonShape("SportDotCore", sportDotCoreFields);
 const fieldsShape = jsonShape("SportDotCore", { ...sportDotCoreFields, ...sportDotTargetFields });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
 import { base64OfText, textOfBase64 } from "./json-kinds";
 import { SportDotData } from "./sport-dot-data";
-import { readSampleLine, realText, sampleLine, SportDotDataUtil } from "./sport-dot-data-util";
+import { readSampleLine, realText, sampleLine } from "@kovra/platform/workout-shape";
+import { SportDotDataUtil } from "./sport-dot-data-util";
 
 const examplePoint = {
   sport_record_id: 5,

@@ -1,14 +1,13 @@
-import { jsonInt, jsonNumber, jsonRequired, jsonText } from "../../reader/json-shape";
-import { sportDotModel, sportDotTargetFields } from "./sport-dot-core";
+import { workoutPoint } from "@kovra/platform/workout-shape";
+import { jsonRequired } from "../../reader/json-shape";
+import { sportDotCoreFields, sportDotModel } from "./sport-dot-core";
+import { workoutFields } from "./workout-fields";
 
 /** The module's data point: calories, distance, incline and speed are required. */
 export class SportDotData extends sportDotModel("SportDotData", {
-  calories: jsonRequired(jsonNumber),
-  distance: jsonRequired(jsonNumber),
-  incline: jsonRequired(jsonNumber),
-  speed: jsonRequired(jsonNumber),
-  relation_id: jsonText,
-  step_id: jsonText,
-  ...sportDotTargetFields,
-  device_run_mode: jsonInt,
+  calories: jsonRequired(sportDotCoreFields.calories),
+  distance: jsonRequired(sportDotCoreFields.distance),
+  incline: jsonRequired(sportDotCoreFields.incline),
+  speed: jsonRequired(sportDotCoreFields.speed),
+  ...workoutFields(workoutPoint.moduleOwn, workoutPoint.kinds),
 }) {}

@@ -1,36 +1,12 @@
 import type { JsonMap } from "../../reader/json-reader";
-import {
-  fieldsOf,
-  jsonInt,
-  jsonModelOver,
-  jsonNumber,
-  jsonShape,
-  jsonText,
-  type JsonFields,
-} from "../../reader/json-shape";
+import { workoutSummary } from "@kovra/platform/workout-shape";
+import { fieldsOf, jsonModelOver, jsonShape, type JsonFields } from "../../reader/json-shape";
 import { UnitNumExt } from "../../util/unit-tool";
 import { SportType, TargetTypeCode } from "./sport-type";
+import { workoutFields } from "./workout-fields";
 
 /** The 17 summary keys that the app's and the module's workout summaries share, in their written order. */
-export const sportSummaryCoreFields = {
-  uid: jsonInt,
-  device_model: jsonText,
-  sport_type: jsonInt,
-  sport_id: jsonInt,
-  start_time: jsonInt,
-  end_time: jsonInt,
-  target_calories: jsonNumber,
-  target_distance: jsonNumber,
-  target_duration: jsonInt,
-  target_steps: jsonInt,
-  calories: jsonNumber,
-  distance: jsonNumber,
-  duration: jsonInt,
-  steps: jsonInt,
-  is_completed: jsonInt,
-  pause_duration: jsonInt,
-  idle_duration: jsonInt,
-};
+export const sportSummaryCoreFields = workoutFields(workoutSummary.core, workoutSummary.kinds);
 
 const coreShape = jsonShape("SportSummaryCore", sportSummaryCoreFields);
 
