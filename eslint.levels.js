@@ -49,7 +49,6 @@ const pageExceptions = {
   },
   app: {
     app_window: ["home", "launch"],
-    chart: ["debug"],
     home: ["ai", "app_window", "auth", "debug", "launch", "sport", "weight"],
     massager: ["home", "sport"],
     profile: ["login"],
