@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { exportAllRules, levelRules } from "./eslint.levels.js";
 
 export default tseslint.config(
   {
@@ -86,4 +87,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...levelRules,
+  ...exportAllRules,
 );

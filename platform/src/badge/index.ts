@@ -1,4 +1,4 @@
-export type * from "./app-badge";
+export type { AppBadge } from "./app-badge";
 export { setBadgeCountWhereSupported } from "./badge-count";
 export { MemoryAppBadge } from "./memory-app-badge";
 export { WebAppBadge } from "./web-app-badge";

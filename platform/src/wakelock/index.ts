@@ -1,3 +1,3 @@
-export type * from "./screen-wake-lock";
+export type { ScreenWakeLock } from "./screen-wake-lock";
 export { MemoryScreenWakeLock } from "./memory-screen-wake-lock";
 export { WebScreenWakeLock } from "./web-screen-wake-lock";

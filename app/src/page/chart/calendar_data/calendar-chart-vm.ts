@@ -5,7 +5,7 @@ import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import { DBManager } from "../../../service/db-manager";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { ChartPoint } from "../../../widgets/chart/chart-mixin";
-import { readStoredSportPoints, type SportPointReader } from "../../debug/data-debug-vm";
+import { readStoredSportPoints, type SportPointReader } from "../../../service/stored-sport-points";
 import {
   CalculateDotDataTool,
   type GroupedDotData,

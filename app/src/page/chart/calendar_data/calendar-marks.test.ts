@@ -4,7 +4,7 @@ import { resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { SportDotData } from "../../../model/biz/sport";
 import { DBManager } from "../../../service/db-manager";
 import { SportDbHelperV2 } from "../../../service/sport-db-helper-v2";
-import { readStoredSportPoints } from "../../debug/data-debug-vm";
+import { readStoredSportPoints } from "../../../service/stored-sport-points";
 import { CalculateDotDataTool } from "../other/calculate-dot-data-tool";
 import { CalendarChartVM } from "./calendar-chart-vm";
 
