@@ -89,16 +89,25 @@ function packageBans(pkg) {
   const banned = Object.keys(packageNames).filter((name) => name !== pkg && !allowed.includes(name));
   return [
     {
-      group: [
-        ...banned.map((name) => packageNames[name]).flatMap((name) => [name, `${name}/**`]),
-        // The one declaration a workout's data has, shared with the cloud so its body checks cannot drift.
-        ...(pkg === "devcloud" ? ["!@kovra/platform/workout-shape"] : []),
-      ],
+      group: banned
+        .filter((name) => !(pkg === "devcloud" && name === "platform"))
+        .map((name) => packageNames[name])
+        .flatMap((name) => [name, `${name}/**`]),
       message:
         pkg === "devcloud"
           ? "The local cloud is the app's peer and shares no code with it but the workout's declaration."
           : "Packages build on those below them only: platform, bluetooth, simulator and module, app; devcloud apart.",
     },
+    // The one declaration a workout's data has is shared with the cloud, so its body checks cannot drift.
+    ...(pkg === "devcloud"
+      ? [
+          {
+            regex: "^@kovra/platform(?!/workout-shape$)(?:/|$)",
+            message:
+              "The local cloud is the app's peer and shares no code with it but the workout's declaration.",
+          },
+        ]
+      : []),
     {
       regex: "^@kovra/[^/]+/src(?:/|$)",
       message: "Import another package through its index (its package name), not its files.",
