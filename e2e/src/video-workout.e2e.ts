@@ -396,12 +396,32 @@ describe("video workouts", () => {
   }, 120_000);
 });
 
-/** The selectors among `others` whose boxes on the control layer overlap the box of `one`. */
+/**
+ * The selectors among `others` whose boxes on the control layer overlap the box of `one`, measured
+ * while the layer shows (it hides itself a few seconds after a tap, so it is shown again as needed).
+ */
 async function overlapping(page: Page, one: string, others: string[]): Promise<string[]> {
+  let found: string[] | null = null;
+  await expect
+    .poll(
+      async () => {
+        await showControls(page);
+        found = await boxesOver(page, one, others);
+        return found !== null;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  return found ?? [];
+}
+
+async function boxesOver(page: Page, one: string, others: string[]): Promise<string[] | null> {
   return page.evaluate(
     ([first, rest]) => {
       const box = (el: Element) => el.getBoundingClientRect();
-      const a = box(document.querySelector(first)!);
+      const mine = document.querySelector(first);
+      if (!mine) return null;
+      const a = box(mine);
       return rest.filter((sel) =>
         [...document.querySelectorAll(sel)].some((el) => {
           const b = box(el);
