@@ -164,6 +164,8 @@ describe("AI workout results", () => {
     await page.locator("[data-page='SportRankPage']").waitFor();
     // all five runs of the course, and the user's own row
     await expect.poll(() => page.locator("[data-page='SportRankPage'] [data-rank-row]").count()).toBe(6);
+    // The page slides in from the right: the picture waits for it to stand.
+    await settled(page);
     await screenshot(page, "ai-results-rank-page");
     await page.goBack();
     await waitForRoute(page, "/module/aiSportReportPage");

@@ -61,6 +61,14 @@ async function connect(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The app started anew with the treadmill connected, on the scenic-route list. */
+async function openRouteList(page: Page): Promise<void> {
+  await restart(page);
+  await connect(page);
+  await page.locator("[data-section-action='worldTour']").click();
+  await waitForRoute(page, "/realisticSportList");
+}
+
 const attr = (page: Page, selector: string, name: string) =>
   page.locator(selector).first().getAttribute(name);
 
@@ -259,10 +267,7 @@ describe("video workouts", () => {
 
   it("a scenic route: the steps reach the belt at their seconds; with the coach off no command goes out", async () => {
     const page = phone.page;
-    await restart(page);
-    await connect(page);
-    await page.locator("[data-section-action='worldTour']").click();
-    await waitForRoute(page, "/realisticSportList");
+    await openRouteList(page);
     await page.locator("[data-page='RealisticSportList'] [data-scenic-card]").first().waitFor();
     await settled(page);
     await screenshot(page, "video-route-list");
@@ -396,12 +401,32 @@ describe("video workouts", () => {
   }, 120_000);
 });
 
-/** The selectors among `others` whose boxes on the control layer overlap the box of `one`. */
+/**
+ * The selectors among `others` whose boxes on the control layer overlap the box of `one`, measured
+ * while the layer shows (it hides itself a few seconds after a tap, so it is shown again as needed).
+ */
 async function overlapping(page: Page, one: string, others: string[]): Promise<string[]> {
+  let found: string[] | null = null;
+  await expect
+    .poll(
+      async () => {
+        await showControls(page);
+        found = await boxesOver(page, one, others);
+        return found !== null;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  return found ?? [];
+}
+
+async function boxesOver(page: Page, one: string, others: string[]): Promise<string[] | null> {
   return page.evaluate(
     ([first, rest]) => {
       const box = (el: Element) => el.getBoundingClientRect();
-      const a = box(document.querySelector(first)!);
+      const mine = document.querySelector(first);
+      if (!mine) return null;
+      const a = box(mine);
       return rest.filter((sel) =>
         [...document.querySelectorAll(sel)].some((el) => {
           const b = box(el);
@@ -514,10 +539,7 @@ describe("a video workout held upright", () => {
 
   it("a scenic route: the title stands clear of the coach box; a stop the frozen belt has not answered is shown", async () => {
     const page = phone.page;
-    await restart(page);
-    await connect(page);
-    await page.locator("[data-section-action='worldTour']").click();
-    await waitForRoute(page, "/realisticSportList");
+    await openRouteList(page);
     await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
     await waitForRoute(page, "/realisticSportInfo");
     await page.locator("[data-no-wifi] button").click();

@@ -119,6 +119,11 @@ function Kcal(props: { value: string }) {
   );
 }
 
+/** The country's flag before a title, 24 units square (nothing without an address). */
+function countryFlag(url: string | undefined): ReactNode {
+  return url ? ImageView.network(url, { w: x(24), h: x(24), placeholder: blankPlaceholder() }) : null;
+}
+
 function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   const e = props.entry;
   const t = challengeCardTexts(e, userIsMile());
@@ -144,9 +149,7 @@ function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
       <div className={styles.rowTexts}>
         <Kcal value={t.kcal} />
         <div className={styles.rowTitleLine}>
-          {e.country_image_url
-            ? ImageView.network(e.country_image_url, { w: x(24), h: x(24), placeholder: blankPlaceholder() })
-            : null}
+          {countryFlag(e.country_image_url)}
           <span className={styles.rowTitle}>{e.title ?? ""}</span>
         </div>
         <div className={styles.spacer} />
@@ -484,13 +487,7 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
               />
             </div>
             <div className={styles.countryLine}>
-              {e.country_image_url
-                ? ImageView.network(e.country_image_url, {
-                    w: x(24),
-                    h: x(24),
-                    placeholder: blankPlaceholder(),
-                  })
-                : null}
+              {countryFlag(e.country_image_url)}
               <span className={styles.country}>{e.country_name_en ?? ""}</span>
             </div>
             <div className={styles.challengeTitle}>{e.title ?? ""}</div>
@@ -626,13 +623,7 @@ export function RealisticSportInfo(props: { sportVideoData: SportVideoData }) {
             />
           </div>
           <div className={styles.countryLine}>
-            {e.country_image_url
-              ? ImageView.network(e.country_image_url, {
-                  w: x(24),
-                  h: x(24),
-                  placeholder: blankPlaceholder(),
-                })
-              : null}
+            {countryFlag(e.country_image_url)}
             <span className={styles.realisticCountry}>{e.country_name_en ?? ""}</span>
           </div>
           <div data-title className={styles.realisticTitleText}>

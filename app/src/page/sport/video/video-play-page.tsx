@@ -11,7 +11,7 @@ import {
   VideoPlayerView,
 } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
-import { DateTimeUtil, ImageView, NumExt, ScreenScale, SportType, tr } from "@kovra/module";
+import { DateTimeUtil, defaultPlaceHolder, NumExt, ScreenScale, SportType, tr } from "@kovra/module";
 import type { SportDotData, SportSummaryData } from "../../../model/biz/sport";
 import { AreaLineChart, CommonCharContainer, CommonLeading } from "../../../widgets";
 import {
@@ -296,7 +296,7 @@ export const VideoPlayPage = observer(function VideoPlayPage(props: {
       {vm.sportVM ? (
         <div className={styles.deviceMarker} data-device-marker>
           <div className={styles.deviceBar} />
-          {ImageView.network("", { w: x(30), h: x(30) })}
+          {defaultPlaceHolder()}
         </div>
       ) : (
         <BackArrowLayer vm={vm} />
