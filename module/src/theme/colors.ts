@@ -140,7 +140,6 @@ export const Colors = {
   lightSettingIndigo50: "#0000ff",
   lightSettingMagenta50: "#ff00ef",
   lightSettingMagenta50a: "#ff00ff",
-  lightSettingOrange50: "#ff3500",
   lightSettingPink50: "#fd0037",
   lightSettingRed50: "#ff0000",
   lightSettingRed58: "#f44336",

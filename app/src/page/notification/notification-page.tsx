@@ -2,6 +2,7 @@ import { Get } from "@kovra/platform";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { appFeedbackChat } from "../profile/feedback/app-feedback-pages";
+import { ArgbColors } from "@kovra/module";
 
 /** The module's message centre, with this app's unread count and conversation, naming messages by group. */
 export function NotificationPage() {
@@ -10,7 +11,7 @@ export function NotificationPage() {
       options={{
         readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
         chat: appFeedbackChat,
-        backgroundColor: 0xfff8f8f8,
+        backgroundColor: ArgbColors.grey97,
         kindKey: "group_id",
       }}
     />

@@ -1,5 +1,5 @@
 import { router, withName } from "@kovra/platform";
-import { HttpConfig } from "@kovra/module";
+import { ArgbColors, Colors, HttpConfig } from "@kovra/module";
 import { FeedbackHistory, FeedbackSendPage, type FeedbackChatOptions } from "@kovra/module/pages";
 import { appToken, appUid } from "../../../common/app-global-controller";
 
@@ -14,12 +14,12 @@ export function appFeedbackSocketUrl(): string {
 export const appFeedbackChat: FeedbackChatOptions = {
   socketUrl: appFeedbackSocketUrl,
   leave: () => router.until(withName(appFeedbackHistoryRoute)),
-  accent: "#c9fc6e",
+  accent: Colors.primary,
 };
 
 // The form and the history are the module's pages in this app's colours; the conversation is this app's.
 export function AppFeedbackSendPage() {
-  return <FeedbackSendPage buttonColor={0xffc9fc6e} accent="#c9fc6e" />;
+  return <FeedbackSendPage buttonColor={ArgbColors.primary} accent={Colors.primary} />;
 }
 
 export function AppFeedbackHistory() {
