@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import colours from "./tools/lint/no-hex-colour.js";
 
 export default tseslint.config(
   {
@@ -85,5 +86,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Colours come from the tokens file alone.
+    files: ["app/src/**/*.{ts,tsx}", "module/src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**", "module/src/theme/colors.ts"],
+    plugins: { "kovra-colours": colours },
+    rules: { "kovra-colours/no-hex": "error" },
   },
 );
