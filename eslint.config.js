@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { exportAllRules, levelRules } from "./eslint.levels.js";
+import colours from "./tools/lint/no-hex-colour.js";
 
 export default tseslint.config(
   {
@@ -89,4 +90,11 @@ export default tseslint.config(
   },
   ...levelRules,
   ...exportAllRules,
+  {
+    // Colours come from the tokens file alone.
+    files: ["app/src/**/*.{ts,tsx}", "module/src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**", "module/src/theme/colors.ts"],
+    plugins: { "kovra-colours": colours },
+    rules: { "kovra-colours/no-hex": "error" },
+  },
 );

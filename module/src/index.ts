@@ -36,6 +36,7 @@ export {
   scaleVariables,
 } from "./util/screen/screen-scale";
 export { ScreenScaleHost } from "./util/screen/screen-scale-host";
+export { ArgbColors, Colors, colorVariable, type ColorRole } from "./theme/colors";
 export { ThemeType, argbToCss, makeTextStyle, gradientToCss, type TextStyle } from "./theme/text-style";
 export {
   lightThemeColors,

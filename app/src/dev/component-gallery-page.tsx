@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { showToast } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   BarLineChart,
   CurveLineChart,
   darkChartTheme,
@@ -112,7 +114,7 @@ function ChartsSection() {
           xLabels={["Mon", "Wed", "Fri", "Sun"]}
           columnWidthRatio={0.08}
           unit="kcal"
-          color={0xffff5600}
+          color={ArgbColors.calorie}
         />
       </Section>
     </>
@@ -124,7 +126,10 @@ function Section(props: { name: string; title: string; children: ReactNode; dark
     <section
       data-gallery-section={props.name}
       className={styles.section}
-      style={{ background: props.dark ? "#181d27" : "#fff", color: props.dark ? "#fff" : "#181d27" }}
+      style={{
+        background: props.dark ? Colors.text : Colors.white,
+        color: props.dark ? Colors.white : Colors.text,
+      }}
     >
       <h2 className={styles.sectionTitle}>{props.title}</h2>
       {props.children}
@@ -198,7 +203,11 @@ function PickersSection() {
           itemHeight={40}
           itemWidth={60}
           itemBuilder={(_j, v) => (
-            <span style={{ fontSize: v === age ? 28 : 18, color: v === age ? "#00c389" : "#999" }}>{v}</span>
+            <span
+              style={{ fontSize: v === age ? 28 : 18, color: v === age ? Colors.primaryText : Colors.grey60 }}
+            >
+              {v}
+            </span>
           )}
         />
         <div className={styles.videoBox}>
@@ -211,7 +220,7 @@ function PickersSection() {
             tickSpacing={20}
             width={80}
             height={200}
-            textStyle={{ fontFamily: "Roboto", fontSize: 14, fontWeight: 500, color: "#ffffff" }}
+            textStyle={{ fontFamily: "Roboto", fontSize: 14, fontWeight: 500, color: Colors.white }}
             onSelectedChanged={setWeight}
           />
         </div>
@@ -230,7 +239,7 @@ function SliderSection() {
           values={speeds}
           initialIndex={index}
           onChanged={setIndex}
-          highlightColor={0xffc9fc6e}
+          highlightColor={ArgbColors.primary}
         />
       </div>
       <div data-slider-value={speeds[index]} className={styles.centredText}>
@@ -271,7 +280,7 @@ function HoldSection() {
             size={82}
             ringSize={82}
             strokeWidth={6}
-            backgroundColor={0xff2a2f3a}
+            backgroundColor={ArgbColors.galleryBlue20}
             isPaused={paused}
             canContinue
             onStop={() => setStops((n) => n + 1)}
@@ -299,7 +308,7 @@ function GaugeSection() {
             progress={p}
             strokeWidth={4}
             trackWidth={2}
-            trackColor={0xffd9d9d9}
+            trackColor={ArgbColors.lightGrey}
           />
         ))}
       </Row>
@@ -310,8 +319,8 @@ function GaugeSection() {
           trackWidth={14}
           progressWidth={16}
           progress={0.65}
-          trackColor={0x33a6f023}
-          progressColor={0xffa6f023}
+          trackColor={ArgbColors.galleryTimeA20}
+          progressColor={ArgbColors.time}
         >
           <AppValueView type={SportDataType.calorie} value={213} fontSize={22} />
         </SemicircleProgress2>
@@ -402,14 +411,14 @@ function BarsSection() {
       <div className={styles.scrollBox} data-gallery-cupertino>
         <CommonCupertinoScaffold
           appBar={backClearAppBar("Frosted")}
-          backgroundColor={0xffd9ecec}
+          backgroundColor={ArgbColors.backgroundTop}
           body={
             <div className={styles.scrollArea} data-gallery-scroll>
               {Array.from({ length: 12 }, (_, i) => (
                 <div
                   key={i}
                   className={styles.scrollItem}
-                  style={{ background: i % 2 ? "#9fd3c7" : "#385170" }}
+                  style={{ background: i % 2 ? Colors.galleryMint73 : Colors.gallerySky33 }}
                 />
               ))}
             </div>
@@ -455,12 +464,12 @@ function SmallSection() {
     <Section name="small" title="Indicators, card shapes and small views">
       <Row>
         <PageViewIndicator count={4} currentIndex={1} />
-        <CutCornerBox width={60} height={24} background="#ff8e27">
+        <CutCornerBox width={60} height={24} background={Colors.orange58}>
           <span className={styles.barLabel}>99 kcal</span>
         </CutCornerBox>
-        <CutCornerBox width={60} height={24} background="#00c389" secondShape />
+        <CutCornerBox width={60} height={24} background={Colors.primaryText} secondShape />
         <RedDotView size={8} />
-        <CircleImage diameter={36} url="" borderColor={0xffc9fc6e} borderWidth={2} />
+        <CircleImage diameter={36} url="" borderColor={ArgbColors.primary} borderWidth={2} />
         {defaultPlaceHolder()}
         {ImageView.network("/media/missing.png", { w: 30, h: 30, placeholder: defaultPlaceHolder() })}
       </Row>

@@ -1,5 +1,5 @@
 import { router, withName } from "@kovra/platform";
-import { HttpConfig } from "@kovra/module";
+import { Colors, HttpConfig } from "@kovra/module";
 import type { FeedbackChatOptions } from "@kovra/module/pages";
 import { appToken, appUid } from "../common/app-global-controller";
 
@@ -14,5 +14,5 @@ export function appFeedbackSocketUrl(): string {
 export const appFeedbackChat: FeedbackChatOptions = {
   socketUrl: appFeedbackSocketUrl,
   leave: () => router.until(withName(appFeedbackHistoryRoute)),
-  accent: "#c9fc6e",
+  accent: Colors.primary,
 };

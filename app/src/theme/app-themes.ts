@@ -1,4 +1,10 @@
-import { darkThemeColors, lightThemeColors, ThemeType, type ModuleAppThemeData } from "@kovra/module";
+import {
+  ArgbColors,
+  darkThemeColors,
+  lightThemeColors,
+  ThemeType,
+  type ModuleAppThemeData,
+} from "@kovra/module";
 
 /** The root view's own theme record: what the page frame and app bars take by default. */
 export interface ToolkitTheme {
@@ -22,7 +28,7 @@ export interface AppThemeData extends ModuleAppThemeData {
   readonly themeData: ToolkitTheme;
 }
 
-const blueGrey500 = 0xff607d8b;
+const blueGrey500 = ArgbColors.blueGrey500;
 
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
@@ -34,14 +40,14 @@ export class AppThemes {
       ...lightThemeColors,
       themeData: Object.freeze({
         brightness: "light",
-        dividerColor: 0x4dffffff,
-        scaffoldBackgroundColor: 0xffffffff,
-        highlightColor: 0xffc9fc6e,
+        dividerColor: ArgbColors.divider,
+        scaffoldBackgroundColor: ArgbColors.white,
+        highlightColor: ArgbColors.primary,
         appBar: Object.freeze({
-          backgroundColor: 0x00000000,
+          backgroundColor: ArgbColors.transparent,
           elevation: 0,
           centerTitle: true,
-          iconColor: 0xff000000,
+          iconColor: ArgbColors.black,
           statusBarIcons: "dark",
         }),
       }),
@@ -55,9 +61,9 @@ export class AppThemes {
       themeData: Object.freeze({
         brightness: "dark",
         primaryColor: blueGrey500,
-        highlightColor: 0xffc9fc6e,
+        highlightColor: ArgbColors.primary,
         appBar: Object.freeze({
-          backgroundColor: 0x00000000,
+          backgroundColor: ArgbColors.transparent,
           elevation: 0,
           centerTitle: true,
           statusBarIcons: "light",

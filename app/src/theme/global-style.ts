@@ -1,15 +1,15 @@
-import { makeTextStyle, NumExt, type TextStyle } from "@kovra/module";
+import { ArgbColors, makeTextStyle, NumExt, type TextStyle } from "@kovra/module";
 import { BaseStyle } from "./base-style";
 
 const scale = (v: number) => NumExt.x(v);
 
-const white = 0xffffffff;
-const greyBlack = 0xff222222;
-const primaryText = 0xff00c389;
-const primary = 0xffc9fc6e;
-const grey = 0xffababab;
-const lightGrey = 0xffd9d9d9;
-const red = 0xffff3b3b;
+const white = ArgbColors.white;
+const greyBlack = ArgbColors.greyBlack;
+const primaryText = ArgbColors.primaryText;
+const primary = ArgbColors.primary;
+const grey = ArgbColors.grey;
+const lightGrey = ArgbColors.lightGrey;
+const red = ArgbColors.red;
 
 /**
  * The main app's shared text styles; sizes are design units. Kept apart from the module's copy: the app

@@ -1,4 +1,5 @@
 import styles from "./app-switch.module.css";
+import { Colors } from "@kovra/module";
 
 export interface AppSwitchProps {
   value: boolean;
@@ -10,7 +11,13 @@ export interface AppSwitchProps {
 }
 
 /** The iOS-style switch of the settings rows: 51 by 31, a white thumb. */
-export function AppSwitch({ value, onChange, label, activeColor = "#00c389", disabled }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onChange,
+  label,
+  activeColor = Colors.primaryText,
+  disabled,
+}: AppSwitchProps) {
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { NumExt, type TextEditingController } from "@kovra/module";
+import { ArgbColors, Colors, NumExt, type TextEditingController } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
 import styles from "./common-text-field.module.css";
 
@@ -16,7 +16,7 @@ export interface CommonTextFieldProps {
  */
 export const CommonTextField = observer(function CommonTextField(props: CommonTextFieldProps) {
   const gs = GlobalStyle.instance;
-  const hint = gs.custom(400, 17, { color: 0xff3c3c43, opacity: 0.3 });
+  const hint = gs.custom(400, 17, { color: ArgbColors.grey25, opacity: 0.3 });
   const keyboard = props.keyboardType ?? "text";
   return (
     <div data-app-text-field className={styles.field} style={{ ["--hint-color" as string]: hint.color }}>
@@ -37,7 +37,7 @@ export const CommonTextField = observer(function CommonTextField(props: CommonTe
           padding: NumExt.x(5),
           border: "none",
           outline: "none",
-          background: "#fff",
+          background: Colors.white,
         }}
       />
     </div>

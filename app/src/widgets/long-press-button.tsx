@@ -1,10 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { ArcProgressIndicator, NumExt, phoneService, SportIcon, useLongPressGesture } from "@kovra/module";
+import {
+  ArgbColors,
+  Colors,
+  ArcProgressIndicator,
+  NumExt,
+  phoneService,
+  SportIcon,
+  useLongPressGesture,
+} from "@kovra/module";
 import styles from "./long-press-button.module.css";
 
-const red = "#ff3b3b";
-const primary = "#c9fc6e";
-const trackGrey = 0xffd9d9d9;
+const red = Colors.red;
+const primary = Colors.primary;
+const trackGrey = ArgbColors.lightGrey;
 
 /**
  * The stepping ring of the hold buttons: 0.01 every 10 ms while pressed, so a full hold is about one

@@ -1,4 +1,4 @@
-import { NumExt } from "@kovra/module";
+import { Colors, NumExt } from "@kovra/module";
 import styles from "./program-bar-chart.module.css";
 
 export interface ProgramBar {
@@ -9,8 +9,8 @@ export interface ProgramBar {
   fillColor: string;
 }
 
-const green = "#c9fc6e";
-const grey = "#d9d9d9";
+const green = Colors.primary;
+const grey = Colors.lightGrey;
 
 /**
  * One bar per step scaled by its speed against the fastest step; steps before the current one full, the

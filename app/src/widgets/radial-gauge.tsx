@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { arcPath, defaultNumberText, pointOnCircle, type TextStyle } from "@kovra/module";
+import { Colors, arcPath, defaultNumberText, pointOnCircle, type TextStyle } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
 import styles from "./radial-gauge.module.css";
 
-const primary = "#c9fc6e";
-const dark = "#181d27";
+const primary = Colors.primary;
+const dark = Colors.text;
 
 /** Angles in degrees clockwise from three o'clock; the axis runs clockwise from `startAngle` to `endAngle`. */
 export function gaugeSweep(startAngle: number, endAngle: number): number {

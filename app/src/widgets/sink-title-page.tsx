@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement, ReactNode } from "react";
 import { useRouter } from "@kovra/platform";
 import {
+  Colors,
   backClearAppBar,
   customAppBar as moduleCustomAppBar,
   gradientToCss,
@@ -110,7 +111,7 @@ export function CommonLeading({ onBack }: { onBack: () => void }) {
         <path
           d="M15 4l-8 8 8 8"
           fill="none"
-          stroke="#000"
+          stroke={Colors.black}
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"

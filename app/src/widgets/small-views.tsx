@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
+import { ArgbColors, Colors, CircleImage, NumExt, screenWidth, tr, widthFactor } from "@kovra/module";
 import { GlobalStyle } from "../theme/global-style";
 import styles from "./small-views.module.css";
 
@@ -12,7 +12,7 @@ export function PageViewIndicator({ count, currentIndex }: { count: number; curr
           key={i}
           data-dot={i === currentIndex ? "on" : "off"}
           className={styles.pageDot}
-          style={{ background: i === currentIndex ? "#000" : "rgba(0,0,0,0.3)" }}
+          style={{ background: i === currentIndex ? Colors.black : "rgba(0,0,0,0.3)" }}
         />
       ))}
     </div>
@@ -122,7 +122,12 @@ export function RankTopThreeView(props: {
   return (
     <div data-rank-top-three className={styles.rankTopThree} style={{ height: props.height }}>
       {props.avatarUrl ? (
-        <CircleImage diameter={76} url={props.avatarUrl} borderColor={0x80ffffff} borderWidth={4} />
+        <CircleImage
+          diameter={76}
+          url={props.avatarUrl}
+          borderColor={ArgbColors.widgetWhiteA50}
+          borderWidth={4}
+        />
       ) : (
         <div data-avatar-space className={styles.avatarSpace} />
       )}
@@ -150,7 +155,7 @@ export function CommonCell(props: {
 }) {
   const arrow = props.trailing ?? (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#8c8c8c" strokeWidth={1.6} strokeLinecap="round" />
+      <path d="M6 3l5 5-5 5" fill="none" stroke={Colors.grey55} strokeWidth={1.6} strokeLinecap="round" />
     </svg>
   );
   const { classes } = props;
@@ -217,8 +222,8 @@ export function CommonEmptyView({ message, picture }: { message: string; picture
     <div data-app-empty-view className={styles.emptyView}>
       {picture ?? (
         <svg width={side} height={side * 0.75} viewBox="0 0 160 120" aria-hidden="true">
-          <rect x="30" y="30" width="100" height="70" rx="10" fill="#eef1f1" />
-          <path d="M30 55h30l8 12h24l8-12h30" fill="none" stroke="#c4c9c9" strokeWidth="3" />
+          <rect x="30" y="30" width="100" height="70" rx="10" fill={Colors.widgetGrey94} />
+          <path d="M30 55h30l8 12h24l8-12h30" fill="none" stroke={Colors.widgetGrey78} strokeWidth="3" />
         </svg>
       )}
       {oh !== "" && oh !== "oh" ? (

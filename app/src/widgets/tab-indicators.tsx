@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { argbToCss } from "@kovra/module";
+import { ArgbColors, argbToCss } from "@kovra/module";
 import styles from "./tab-indicators.module.css";
 
 /** Where the selected tab lies inside its tab bar, in pixels. */
@@ -36,7 +36,7 @@ export class BackgroundTabIndicator implements TabIndicator {
   readonly inputs: TabIndicatorInputs;
 
   constructor(inputs: Omit<TabIndicatorInputs, "color"> & { color?: number }) {
-    this.inputs = { color: 0xff101820, ...inputs };
+    this.inputs = { color: ArgbColors.ink, ...inputs };
   }
 
   createPainter(): (tab: TabBox) => IndicatorShape {
@@ -50,7 +50,7 @@ export class RoundedTabIndicator implements TabIndicator {
   readonly inputs: TabIndicatorInputs;
 
   constructor(inputs: Omit<TabIndicatorInputs, "color"> & { color?: number }) {
-    this.inputs = { color: 0x00000000, ...inputs };
+    this.inputs = { color: ArgbColors.transparent, ...inputs };
   }
 
   createPainter(): (tab: TabBox) => IndicatorShape {

@@ -1,6 +1,6 @@
 import { fireAndForget } from "@kovra/platform";
 import type { ReactNode } from "react";
-import { heightFactor, viewBottomHeight } from "@kovra/module";
+import { Colors, heightFactor, viewBottomHeight } from "@kovra/module";
 import { UrlLaunchUtil } from "../service/url-launch-util";
 import styles from "./third-share-bar.module.css";
 
@@ -45,7 +45,7 @@ function models(): ShareModel[] {
       url: l.website,
       logo: logo(
         "website",
-        <text x="12" y="17" textAnchor="middle" fontSize="14" fontWeight="800" fill="#000">
+        <text x="12" y="17" textAnchor="middle" fontSize="14" fontWeight="800" fill={Colors.black}>
           K
         </text>,
       ),
@@ -55,8 +55,8 @@ function models(): ShareModel[] {
       logo: logo(
         "youtube",
         <>
-          <rect x="2" y="5" width="20" height="14" rx="4" fill="#000" />
-          <path d="M10 9l5 3-5 3z" fill="#fff" />
+          <rect x="2" y="5" width="20" height="14" rx="4" fill={Colors.black} />
+          <path d="M10 9l5 3-5 3z" fill={Colors.white} />
         </>,
       ),
     },
@@ -65,10 +65,10 @@ function models(): ShareModel[] {
       logo: logo(
         "facebook",
         <>
-          <circle cx="12" cy="12" r="10" fill="#000" />
+          <circle cx="12" cy="12" r="10" fill={Colors.black} />
           <path
             d="M13 8h2V5.5h-2.2C10.6 5.5 10 7 10 8.6V10H8v2.6h2V19h3v-6.4h2l.4-2.6H13V8.9c0-.6.3-.9 1-.9z"
-            fill="#fff"
+            fill={Colors.white}
           />
         </>,
       ),
@@ -77,7 +77,7 @@ function models(): ShareModel[] {
       url: l.twitter,
       logo: logo(
         "twitter",
-        <path d="M4 4l6.5 8.5L4 20h2l5.4-6.2L16 20h4l-6.9-9L19 4h-2l-4.8 5.5L8 4z" fill="#000" />,
+        <path d="M4 4l6.5 8.5L4 20h2l5.4-6.2L16 20h4l-6.9-9L19 4h-2l-4.8 5.5L8 4z" fill={Colors.black} />,
       ),
     },
     {
@@ -85,9 +85,9 @@ function models(): ShareModel[] {
       logo: logo(
         "instagram",
         <>
-          <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke="#000" strokeWidth="2" />
-          <circle cx="12" cy="12" r="4" fill="none" stroke="#000" strokeWidth="2" />
-          <circle cx="17.3" cy="6.7" r="1.2" fill="#000" />
+          <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke={Colors.black} strokeWidth="2" />
+          <circle cx="12" cy="12" r="4" fill="none" stroke={Colors.black} strokeWidth="2" />
+          <circle cx="17.3" cy="6.7" r="1.2" fill={Colors.black} />
         </>,
       ),
     },

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { phoneService, type TextStyle } from "@kovra/module";
+import { Colors, phoneService, type TextStyle } from "@kovra/module";
 import styles from "./vertical-number-picker.module.css";
 
 /** Grid and value arithmetic of the ruler; the constructor refuses a range the step or the grid does not divide. */
@@ -63,7 +63,7 @@ export interface VerticalNumberPickerProps {
   textMapper?: (value: number) => string | undefined;
 }
 
-const lineColor = "#d9d9d9";
+const lineColor = Colors.lightGrey;
 
 function NumberPickerItem(props: {
   model: VerticalNumberPickerModel;
@@ -173,7 +173,7 @@ export const VerticalNumberPickerWrapper = observer(function VerticalNumberPicke
   return (
     <div className={styles.item} data-vertical-picker-wrapper>
       <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M9 6l6 6-6 6" fill="none" stroke="#c9fc6e" strokeWidth={2.5} strokeLinecap="round" />
+        <path d="M9 6l6 6-6 6" fill="none" stroke={Colors.primary} strokeWidth={2.5} strokeLinecap="round" />
       </svg>
       <div className={styles.itemBar} />
       <VerticalNumberPicker

@@ -8,12 +8,13 @@ import { CommonScaffold } from "../widgets/common-scaffold";
 import { EmptyPicture } from "../widgets/icons";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./route-failed-page.module.css";
+import { ArgbColors } from "../theme/colors";
 
 /** A page that cannot be shown, with its way back: a failed route, an address a page may not open. */
 export const PageFailedView = observer(function PageFailedView({ leave }: { leave: () => void }) {
   return (
     <CommonScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
       appBar={<ModuleAppBar leading={<BackArrow onTap={leave} />} />}
       body={
         <div className={styles.body}>

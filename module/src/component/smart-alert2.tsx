@@ -6,6 +6,7 @@ import { tr } from "../intl";
 import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle } from "../widgets/module-scale";
 import styles from "./jy-confirm-dialog.module.css";
+import { Colors } from "../theme/colors";
 
 export interface SmartAlert2Options {
   confirmTitle?: string;
@@ -119,8 +120,8 @@ export class SmartAlert {
     return SmartAlert._instance;
   }
 
-  readonly _titleStyle = { color: "#000000", fontSize: 19, fontWeight: 600, fontFamily: "Roboto" };
-  readonly _msgStyle = { color: "#1519207f", fontSize: 14, fontWeight: 400, fontFamily: "Roboto" };
+  readonly _titleStyle = { color: Colors.black, fontSize: 19, fontWeight: 600, fontFamily: "Roboto" };
+  readonly _msgStyle = { color: Colors.widgetBlue10A50, fontSize: 14, fontWeight: 400, fontFamily: "Roboto" };
   alert: unknown;
 
   /** Closes nothing on screen. */

@@ -7,14 +7,20 @@ import { showJyDatePickerDialog } from "./picker/jy-date-picker";
 import { UserInfoEditHelper } from "../util/module-only/user-info-edit-helper";
 import { AssetIcon } from "../widgets/asset-icon";
 import styles from "./user-info-views.module.css";
+import { Colors } from "../theme/colors";
 
 const genderTiles = [
-  { key: "my_profile_male", value: "M", picture: "assets/image/weight/gender_male.svg", color: "#4577D5" },
+  {
+    key: "my_profile_male",
+    value: "M",
+    picture: "assets/image/weight/gender_male.svg",
+    color: Colors.profileBlue55,
+  },
   {
     key: "my_profile_female",
     value: "F",
     picture: "assets/image/weight/gender_female.svg",
-    color: "#FF8686",
+    color: Colors.profileRed76,
   },
   {
     key: "my_profile_other",

@@ -5,6 +5,7 @@ import { backClearAppBar } from "../widgets/common-app-bar";
 import { CommonScaffold } from "../widgets/common-scaffold";
 import { mx } from "../widgets/module-scale";
 import { safeLinkTarget } from "../channel/web-page-policy";
+import { ArgbColors } from "../theme/colors";
 
 // Elements rendered as views; anything else (script, style, iframe, form...) is dropped with its content.
 const allowedTags = new Set([
@@ -122,10 +123,10 @@ export const CommonHtmlPage = observer(function CommonHtmlPage(props: {
 }) {
   return (
     <CommonScaffold
-      appBar={backClearAppBar(props.title, { bgColor: 0xffffffff })}
+      appBar={backClearAppBar(props.title, { bgColor: ArgbColors.white })}
       bodyPadding={mx(12)}
       extendBody
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
       body={<div data-html-body>{htmlToViews(props.html ?? "")}</div>}
     />
   );

@@ -6,6 +6,7 @@ import { backClearAppBar } from "../widgets/common-app-bar";
 import { CommonScaffold } from "../widgets/common-scaffold";
 import { kovraUserAgent } from "./kovra-user-agent";
 import { allowedWebPage } from "../channel/web-page-policy";
+import { ArgbColors } from "../theme/colors";
 
 /**
  * A titled page showing one web address in the sandboxed frame. Only http(s) addresses on the allowed
@@ -41,9 +42,9 @@ export const CommonWebView = observer(function CommonWebView(props: {
   }, [url, createController, allowed]);
   return (
     <CommonScaffold
-      appBar={backClearAppBar(props.title, { bgColor: 0xffffffff })}
+      appBar={backClearAppBar(props.title, { bgColor: ArgbColors.white })}
       extendBody
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
       body={
         controller ? (
           <WebViewWidget controller={controller} title={props.title} />

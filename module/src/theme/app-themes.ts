@@ -1,4 +1,5 @@
 import { ThemeType, type VerticalGradient } from "./text-style";
+import { ArgbColors } from "./colors";
 
 /** The module's theme: the three values its screens read. */
 export interface AppThemeData {
@@ -8,15 +9,18 @@ export interface AppThemeData {
 }
 
 export const lightThemeColors: AppThemeData = Object.freeze({
-  textColor: 0xff181d27,
-  appBarColor: 0xffffffff,
-  backgroundGradient: Object.freeze({ top: 0xffd9ecec, bottom: 0xfff9f9f9 }),
+  textColor: ArgbColors.text,
+  appBarColor: ArgbColors.white,
+  backgroundGradient: Object.freeze({ top: ArgbColors.backgroundTop, bottom: ArgbColors.backgroundBottom }),
 });
 
 export const darkThemeColors: AppThemeData = Object.freeze({
-  textColor: 0xffffffff,
-  appBarColor: 0xff263228,
-  backgroundGradient: Object.freeze({ top: 0xff414d55, bottom: 0xfff9f9f9 }),
+  textColor: ArgbColors.white,
+  appBarColor: ArgbColors.darkAppBar,
+  backgroundGradient: Object.freeze({
+    top: ArgbColors.darkBackgroundTop,
+    bottom: ArgbColors.backgroundBottom,
+  }),
 });
 
 export class AppThemes {

@@ -2,6 +2,7 @@ import { ModuleNumExt } from "../util/screen/screen-scale";
 import { AppThemes, type AppThemeData } from "./app-themes";
 import { themeController } from "./module-theme-controller";
 import { makeTextStyle, type TextStyle } from "./text-style";
+import { ArgbColors } from "./colors";
 
 const scale = (v: number) => ModuleNumExt.x(v);
 
@@ -31,24 +32,30 @@ export class GlobalStyle extends BaseStyle {
   }
 
   white(options: { size?: number; weight?: number; opacity?: number } = {}): TextStyle {
-    return makeTextStyle(options.size ?? 14, options.weight ?? 400, 0xffffffff, options.opacity ?? 1, scale);
+    return makeTextStyle(
+      options.size ?? 14,
+      options.weight ?? 400,
+      ArgbColors.white,
+      options.opacity ?? 1,
+      scale,
+    );
   }
 
   custom(weight: number, size: number, options: { color?: number; opacity?: number } = {}): TextStyle {
-    return makeTextStyle(size, weight, options.color ?? 0xffffffff, options.opacity ?? 1, scale);
+    return makeTextStyle(size, weight, options.color ?? ArgbColors.white, options.opacity ?? 1, scale);
   }
 
   primaryText(weight: number, size: number): TextStyle {
-    return makeTextStyle(size, weight, 0xff00c389, 1, scale);
+    return makeTextStyle(size, weight, ArgbColors.primaryText, 1, scale);
   }
 
   grey(weight: number, size: number): TextStyle {
-    return makeTextStyle(size, weight, 0xffababab, 1, scale);
+    return makeTextStyle(size, weight, ArgbColors.grey, 1, scale);
   }
 
   /** The module's primary style has a fixed size and weight. */
   primary(): TextStyle {
-    return makeTextStyle(17, 900, 0xffc9fc6e, 1, scale);
+    return makeTextStyle(17, 900, ArgbColors.primary, 1, scale);
   }
 
   get black12_500(): TextStyle {
@@ -60,6 +67,6 @@ export class GlobalStyle extends BaseStyle {
   }
 
   get grey14_500(): TextStyle {
-    return makeTextStyle(14, 500, 0xffd9d9d9, 1, scale);
+    return makeTextStyle(14, 500, ArgbColors.lightGrey, 1, scale);
   }
 }

@@ -7,6 +7,7 @@ import { DateTimeUtil, TimeNumExt } from "../util/date-time-util";
 import { UnitNumExt } from "../util/unit-tool";
 import styles from "./app-value-view.module.css";
 import { mx } from "./module-scale";
+import { Colors } from "../theme/colors";
 
 export enum SportDataType {
   step = "step",
@@ -127,7 +128,7 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
   const sx = props.scale ?? mx;
   const valueSize = props.valueSize ?? 32;
   const unitSize = props.unitSize ?? 12;
-  const fallback = props.light ? "#ffffff" : "#000000";
+  const fallback = props.light ? Colors.white : Colors.black;
   const unitColor = props.color !== undefined ? argbToCss(props.color) : fallback;
   const valueColor = props.valueColor !== undefined ? argbToCss(props.valueColor) : unitColor;
   const valueStyle: CSSProperties = { fontSize: sx(valueSize), color: valueColor };

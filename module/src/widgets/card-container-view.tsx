@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./card-container-view.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
+import { ArgbColors } from "../theme/colors";
 
 export interface CardContainerViewProps {
   children?: ReactNode;
@@ -22,7 +23,7 @@ export const CardContainerView = observer(function CardContainerView(props: Card
       data-card
       className={styles.card}
       style={moduleScaleStyle({
-        background: argbToCss(props.color ?? 0xd1ffffff),
+        background: argbToCss(props.color ?? ArgbColors.widgetWhiteA82),
         borderRadius: mx(props.radius ?? 12),
         boxShadow: props.shadow ? `0 0 ${mx(32)}px rgba(0,0,0,0.2)` : undefined,
         ...props.style,

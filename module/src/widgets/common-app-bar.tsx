@@ -7,6 +7,7 @@ import { argbToCss } from "../theme/text-style";
 import styles from "./common-app-bar.module.css";
 import { LeftBackIcon } from "./icons";
 import { moduleScaleStyle, mx } from "./module-scale";
+import { Colors } from "../theme/colors";
 
 /** The bar's own height in design units, without the status bar. */
 export const appBarDesignHeight = 44;
@@ -117,7 +118,7 @@ export function customAppBar2(options: CustomAppBar2Options = {}): ReactElement 
     <ModuleAppBar
       title={options.titleWidget}
       bgColor={options.bgColor}
-      leading={options.leading ?? <BackArrow color={options.isDark ? "#ffffff" : "rgba(0,0,0,0.9)"} />}
+      leading={options.leading ?? <BackArrow color={options.isDark ? Colors.white : "rgba(0,0,0,0.9)"} />}
       actions={options.actions}
     />
   );

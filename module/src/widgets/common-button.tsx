@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./common-button.module.css";
 import { moduleScaleStyle } from "./module-scale";
+import { ArgbColors, Colors } from "../theme/colors";
 
 interface CommonButtonProps {
   enabled: boolean;
@@ -17,8 +18,8 @@ export const CommonButton = observer(function CommonButton(props: CommonButtonPr
   const { enabled, onTap, text } = props;
   const look = enabled
     ? {
-        background: argbToCss(props.backgroundColor ?? 0xff101820),
-        color: argbToCss(props.textColor ?? 0xffffffff),
+        background: argbToCss(props.backgroundColor ?? ArgbColors.ink),
+        color: argbToCss(props.textColor ?? ArgbColors.white),
       }
     : {};
   return (
@@ -50,7 +51,7 @@ export const PlainCommonButton = observer(function PlainCommonButton(props: Plai
     <button
       type="button"
       className={`${styles.button} ${styles.plain} ${enabled ? "" : styles.disabled}`}
-      style={moduleScaleStyle(enabled ? { background: "#101820", color: "#ffffff" } : {})}
+      style={moduleScaleStyle(enabled ? { background: Colors.ink, color: Colors.white } : {})}
       aria-disabled={!enabled}
       data-enabled={enabled}
       onClick={() => {

@@ -6,6 +6,7 @@ import { viewBottomHeight, viewTopHeight } from "../util/screen/screen-scale";
 import { appBarDesignHeight } from "./common-app-bar";
 import styles from "./common-scaffold.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
+import { ArgbColors } from "../theme/colors";
 
 interface CommonScaffoldProps {
   body: ReactNode;
@@ -75,7 +76,7 @@ export const CommonCupertinoScaffold = observer(function CommonCupertinoScaffold
   const positions = useRef(new WeakMap<Element, { top: number; left: number }>());
   const barHeight = mx(appBarDesignHeight) + viewTopHeight();
   const look = frostedBarLook(offset, barHeight);
-  const rgb = (props.barColor ?? 0xffffffff) & 0xffffff;
+  const rgb = (props.barColor ?? ArgbColors.white) & 0xffffff;
   const tint = argbToCss(((look.alpha << 24) | rgb) >>> 0);
   return (
     <div

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./image-view.module.css";
+import { Colors } from "../theme/colors";
 
 type Fit = CSSProperties["objectFit"];
 
@@ -125,9 +126,18 @@ export function blankPlaceholder(): ReactNode {
 export function defaultPlaceHolder(): ReactNode {
   return (
     <svg width={30} height={30} viewBox="0 0 30 30" data-placeholder aria-hidden="true">
-      <rect x="3" y="6" width="24" height="18" rx="3" fill="none" stroke="#c4c4c4" strokeWidth="2" />
-      <circle cx="11" cy="12" r="2.5" fill="#c4c4c4" />
-      <path d="M5 22l7-7 5 5 3-3 5 5" fill="none" stroke="#c4c4c4" strokeWidth="2" />
+      <rect
+        x="3"
+        y="6"
+        width="24"
+        height="18"
+        rx="3"
+        fill="none"
+        stroke={Colors.widgetGrey77}
+        strokeWidth="2"
+      />
+      <circle cx="11" cy="12" r="2.5" fill={Colors.widgetGrey77} />
+      <path d="M5 22l7-7 5 5 3-3 5 5" fill="none" stroke={Colors.widgetGrey77} strokeWidth="2" />
     </svg>
   );
 }

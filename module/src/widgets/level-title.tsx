@@ -3,11 +3,16 @@ import { tr } from "../intl";
 import { argbToCss } from "../theme/text-style";
 import styles from "./level-title.module.css";
 import { moduleScaleStyle, mx } from "./module-scale";
+import { ArgbColors, Colors } from "../theme/colors";
 
-const levelColors: Record<number, number> = { 0: 0xff103c00, 1: 0xff00403c, 2: 0xff004919 };
+const levelColors: Record<number, number> = {
+  0: ArgbColors.widgetGreen12,
+  1: ArgbColors.widgetCyan13,
+  2: ArgbColors.widgetMint14,
+};
 
 export function levelTitleColor(level: number): number {
-  return levelColors[level] ?? 0xff521c00;
+  return levelColors[level] ?? ArgbColors.widgetOrange16;
 }
 
 /** The plate picture of a level; undefined for levels without a plate. */
@@ -17,10 +22,10 @@ function levelTitleBackground(level: number): string | undefined {
 
 // Our own drawings of the four plates.
 const plateFills: Record<string, string> = {
-  title_bg_normal: "linear-gradient(100deg, #c9fc6e, #a6f023)",
-  title_bg_liit: "linear-gradient(100deg, rgba(0,195,137,0) 20%, #6ff2d2 60%, #00e0b0)",
-  title_bg_miit: "linear-gradient(100deg, rgba(0,195,137,0) 20%, #9bf59a 60%, #4ee06e)",
-  title_bg_hiit: "linear-gradient(100deg, rgba(255,86,0,0) 20%, #ffb37a 60%, #ff7a2e)",
+  title_bg_normal: `linear-gradient(100deg, ${Colors.primary}, ${Colors.time})`,
+  title_bg_liit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetMint69} 60%, ${Colors.widgetMint44})`,
+  title_bg_miit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetGreen78} 60%, ${Colors.widgetGreen59})`,
+  title_bg_hiit: `linear-gradient(100deg, rgba(255,86,0,0) 20%, ${Colors.widgetOrange74} 60%, ${Colors.widgetOrange59})`,
 };
 
 /** The intensity plate of an AI program: minutes and "Min" over the level's picture. */

@@ -4,6 +4,7 @@ import { argbToCss } from "../theme/text-style";
 import styles from "./common-text-field.module.css";
 import { moduleScaleStyle } from "./module-scale";
 import type { TextEditingController } from "./text-editing-controller";
+import { ArgbColors } from "../theme/colors";
 
 interface RichTextFieldProps {
   controller: TextEditingController;
@@ -37,7 +38,7 @@ export const RichTextField = observer(function RichTextField(props: RichTextFiel
       style={moduleScaleStyle({
         height: props.height ?? 50,
         borderRadius: props.radius ?? 10,
-        background: argbToCss(props.backgroundColor ?? 0x33c4c4c4),
+        background: argbToCss(props.backgroundColor ?? ArgbColors.grey77A20),
         border: props.borderColor === undefined ? undefined : `1px solid ${argbToCss(props.borderColor)}`,
       })}
     >

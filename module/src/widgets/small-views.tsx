@@ -5,6 +5,7 @@ import { AppLogoPicture } from "./icons";
 import { CardContainerView, type CardContainerViewProps } from "./card-container-view";
 import { moduleScaleStyle, mx } from "./module-scale";
 import styles from "./small-views.module.css";
+import { ArgbColors } from "../theme/colors";
 
 /** A circle of the diameter (design units), white unless a colour is given, clipping the child. */
 export const CircleView = observer(function CircleView(props: {
@@ -17,7 +18,7 @@ export const CircleView = observer(function CircleView(props: {
     <div
       data-circle-view
       className={styles.circle}
-      style={{ width: d, height: d, background: argbToCss(props.color ?? 0xffffffff) }}
+      style={{ width: d, height: d, background: argbToCss(props.color ?? ArgbColors.white) }}
     >
       {props.children}
     </div>

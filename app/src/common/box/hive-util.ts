@@ -18,7 +18,8 @@ import { CacheStatusEnum } from "./cache-status-enum";
 import { HiveKeys, deleteAccountKeys, logOutKeys, perUserBaseKeys } from "./hive-keys";
 import { HiveManager } from "./hive-manager";
 
-/** Opaque black: what a custom light colour that is not a number reads as. */
+/** Opaque black: what a custom light colour that is not a number reads as (a stored value, not a screen colour). */
+// eslint-disable-next-line kovra-colours/no-hex
 export const defaultLightCustomColor = 0xff000000;
 
 export interface MeasureTipModel {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get, usePageVM } from "@kovra/platform";
-import { customAppBar, tr } from "@kovra/module";
+import { Colors, customAppBar, tr } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { ArrowRight } from "../../widgets/home-icons";
 import { AuthListVM, AuthVM } from "./auth-vm";
@@ -20,7 +20,7 @@ const SyncAction = observer(function SyncAction({ vm }: { vm: AuthVM }) {
       type="button"
       className={styles.syncAction}
       data-sync-state={state}
-      style={{ color: state === "none" ? "#74b500" : "rgba(0, 0, 0, 0.3)" }}
+      style={{ color: state === "none" ? Colors.timeDeep : "rgba(0, 0, 0, 0.3)" }}
       onClick={() => state === "none" && fireAndForget(vm.syncHistorical(), "copy the history")}
     >
       {text}

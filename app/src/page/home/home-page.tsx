@@ -10,6 +10,8 @@ import {
   oneFramePerTaskWhen,
 } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   CircleImage,
   PageEvent,
   preloadAiProgramPages,
@@ -54,7 +56,7 @@ const UserBlock = observer(function UserBlock({ greeting }: { greeting: boolean 
       onClick={() => KovraModuleHelper.toAccount()}
     >
       <span className={styles.avatar}>
-        <CircleImage url={user.head_img ?? ""} diameter={40} borderColor={0xffffffff} borderWidth={2} />
+        <CircleImage url={user.head_img ?? ""} diameter={40} borderColor={ArgbColors.white} borderWidth={2} />
       </span>
       {greeting ? (
         <span className={styles.greetingColumn}>
@@ -147,7 +149,7 @@ export const MassagerTip = observer(function MassagerTip() {
             global.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);
         }}
       >
-        <CloseGlyph size={16} color="#ffffff" />
+        <CloseGlyph size={16} color={Colors.white} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { AppLaunchVM } from "./app-launch-vm";
 import styles from "./app-launch-page.module.css";
 import { animationDurationMs, type LaunchAnimationFile } from "./launch-animation-controller";
 import launchImage from "./launch-image.svg";
+import { Colors } from "@kovra/module";
 
 /** Loads the launch animation's description; replaced in tests. */
 export let loadLaunchAnimation = async (): Promise<LaunchAnimationFile> =>
@@ -17,8 +18,8 @@ export function setLaunchAnimationLoader(loader: () => Promise<LaunchAnimationFi
 function LaunchMark() {
   return (
     <svg className={styles.mark} viewBox="0 0 120 120" aria-hidden="true">
-      <rect x="6" y="6" width="108" height="108" rx="28" fill="#101820" />
-      <path d="M38 30v60M38 62l38-32M52 52l28 38" stroke="#00c389" strokeWidth="11" fill="none" />
+      <rect x="6" y="6" width="108" height="108" rx="28" fill={Colors.ink} />
+      <path d="M38 30v60M38 62l38-32M52 52l28 38" stroke={Colors.primaryText} strokeWidth="11" fill="none" />
     </svg>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { fireAndForget, usePopGuard, useRouter } from "@kovra/platform";
 import { HiveUtil } from "../../common/box";
 import styles from "./app-terms-page.module.css";
+import { Colors } from "@kovra/module";
 
 const points = [
   "When KOVRA APP connects to fitness equipment via Bluetooth, you are required to authorize Bluetooth permissions and positioning permissions. You have the right to refuse or revoke the authorization.",
@@ -64,8 +65,8 @@ export const AppTermsPage = observer(function AppTermsPage() {
           <svg viewBox="0 0 20 20" className={styles.checkIcon} aria-hidden="true">
             {agreed ? (
               <>
-                <circle cx="10" cy="10" r="9" fill="#c9fc6e" />
-                <path d="M5.5 10.2 8.6 13l5.9-6" fill="none" stroke="#101820" strokeWidth="1.8" />
+                <circle cx="10" cy="10" r="9" fill={Colors.primary} />
+                <path d="M5.5 10.2 8.6 13l5.9-6" fill="none" stroke={Colors.ink} strokeWidth="1.8" />
               </>
             ) : (
               <circle cx="10" cy="10" r="8.5" fill="none" stroke="rgba(16,24,32,0.4)" strokeWidth="1.5" />

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Get, fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
+  ArgbColors,
   BleConnectStatus,
   onTabListKeyDown,
   SemicircleProgress2,
@@ -139,8 +140,8 @@ function ProgressRing({ progress, children }: { progress: number; children: Reac
       trackWidth={4}
       progressWidth={6}
       progress={Math.max(0, Math.min(1, progress))}
-      trackColor={0x2600c389}
-      progressColor={0xff00c389}
+      trackColor={ArgbColors.massagerPrimaryTextA15}
+      progressColor={ArgbColors.primaryText}
     >
       <span className={styles.ringCentre}>{children}</span>
     </SemicircleProgress2>

@@ -1,5 +1,6 @@
 import { Get } from "@kovra/platform";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
+import { ArgbColors } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
 import { appFeedbackChat } from "../../module/app-feedback-chat";
 
@@ -10,7 +11,7 @@ export function NotificationPage() {
       options={{
         readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
         chat: appFeedbackChat,
-        backgroundColor: 0xfff8f8f8,
+        backgroundColor: ArgbColors.grey97,
         kindKey: "group_id",
       }}
     />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { NumExt } from "@kovra/module";
+import { Colors, NumExt } from "@kovra/module";
 import styles from "./custom-curve-line.module.css";
 
 /** One point of a route profile: `x` share of the route's length, `y` share of the line's height. */
@@ -90,15 +90,15 @@ export const CustomCurveLine = observer(function CustomCurveLine(props: {
       <svg viewBox={`0 0 ${w} ${trackH}`} preserveAspectRatio="none" className={styles.track}>
         <defs>
           <linearGradient id="curve-line-fill" x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#c9fc6e" stopOpacity={0x80 / 255} />
-            <stop offset="1" stopColor="#708354" stopOpacity={0} />
+            <stop offset="0" stopColor={Colors.primary} stopOpacity={0x80 / 255} />
+            <stop offset="1" stopColor={Colors.sportLime42} stopOpacity={0} />
           </linearGradient>
         </defs>
         <path d={`${path(g.track)} Z`} fill="url(#curve-line-fill)" />
         <path
           d={path(g.progress)}
           fill="none"
-          stroke="#c9fc6e"
+          stroke={Colors.primary}
           strokeWidth={2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -106,8 +106,15 @@ export const CustomCurveLine = observer(function CustomCurveLine(props: {
         />
         {g.marker ? (
           <g data-curve-marker>
-            <circle cx={g.marker.x} cy={g.marker.y} r={8} fill="none" stroke="#c9fc6e" strokeWidth={4} />
-            <circle cx={g.marker.x} cy={g.marker.y} r={6} fill="#c9fc6e" />
+            <circle
+              cx={g.marker.x}
+              cy={g.marker.y}
+              r={8}
+              fill="none"
+              stroke={Colors.primary}
+              strokeWidth={4}
+            />
+            <circle cx={g.marker.x} cy={g.marker.y} r={6} fill={Colors.primary} />
           </g>
         ) : null}
       </svg>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { CommonLongPressWidget, NumExt, SportType, tr } from "@kovra/module";
+import { Colors, CommonLongPressWidget, NumExt, SportType, tr } from "@kovra/module";
 import { SportLongPressButton } from "../../widgets";
 import { isPausedLook, mayContinue } from "./sport-control-panel2";
 import type { WZSportVM } from "./wz-sport-vm";
@@ -20,9 +20,9 @@ function StepButton(props: { sign: "-" | "+"; onAction: () => void }) {
     >
       <button type="button" className={styles.setButton} aria-label={props.sign}>
         <svg width={NumExt.x(20)} height={NumExt.x(20)} viewBox="0 0 20 20" aria-hidden>
-          <path d="M3 10h14" stroke="#000" strokeWidth="2.4" strokeLinecap="round" />
+          <path d="M3 10h14" stroke={Colors.black} strokeWidth="2.4" strokeLinecap="round" />
           {props.sign === "+" ? (
-            <path d="M10 3v14" stroke="#000" strokeWidth="2.4" strokeLinecap="round" />
+            <path d="M10 3v14" stroke={Colors.black} strokeWidth="2.4" strokeLinecap="round" />
           ) : null}
         </svg>
       </button>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Get, showToast } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import {
+  ArgbColors,
   CommonLongPressWidget,
   isPausedLook,
   mayContinue,
@@ -35,7 +36,7 @@ const SpeedRuler = observer(function SpeedRuler(props: { vm: WZSportVM }) {
         width={NumExt.x(360)}
         initialIndex={vm.initSpeed}
         notifyWhileScrolling={false}
-        highlightColor={0xffc9fc6e}
+        highlightColor={ArgbColors.primary}
         onChanged={(index) => void vm.updateSpeed(Number(texts[index] ?? 0) || 0)}
       />
       <div className={styles.rulerGap} />
@@ -91,7 +92,7 @@ export const PlayBar2 = observer(function PlayBar2(props: { vm: WZSportVM }) {
         ringSize={NumExt.h(82)}
         strokeWidth={6}
         holdDuration={1300}
-        backgroundColor={0xffffffff}
+        backgroundColor={ArgbColors.white}
         isPaused={isPausedLook(vm)}
         canContinue={mayContinue(vm)}
         onContinue={() => void vm.continueSport()}

@@ -1,10 +1,10 @@
 import { memo, useId, type ReactNode } from "react";
-import { ImageView, NumExt, tr } from "@kovra/module";
+import { Colors, ImageView, NumExt, tr } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
 import styles from "./sport-gauges.module.css";
 
 const box = 58;
-const trackColor = "#8c8c8c";
+const trackColor = Colors.grey55;
 const start = (3 * Math.PI) / 4;
 const sweep = (3 * Math.PI) / 2;
 
@@ -26,8 +26,8 @@ export const CircleGaugeView1 = memo(function CircleGaugeView1(props: { fraction
   return (
     <svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} data-gauge="arc" aria-hidden>
       <mask id={mask}>
-        <rect width={box} height={box} fill="#fff" />
-        <circle cx={knob.x} cy={knob.y} r={s} fill="#000" />
+        <rect width={box} height={box} fill={Colors.white} />
+        <circle cx={knob.x} cy={knob.y} r={s} fill={Colors.black} />
       </mask>
       <path
         d={`M ${at(start)} A ${r} ${r} 0 1 1 ${at(start + sweep)}`}
@@ -38,7 +38,7 @@ export const CircleGaugeView1 = memo(function CircleGaugeView1(props: { fraction
         strokeLinejoin="round"
         mask={`url(#${mask})`}
       />
-      <circle cx={knob.x} cy={knob.y} r={s / 2} fill="#ffffff" data-knob />
+      <circle cx={knob.x} cy={knob.y} r={s / 2} fill={Colors.white} data-knob />
     </svg>
   );
 });
@@ -66,7 +66,7 @@ export const CircleGaugeView2 = memo(function CircleGaugeView2(props: {
     <svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} data-gauge="ticks" aria-hidden>
       {tickAngles(props.minValue, props.maxValue).map((angle, i) => {
         const lit = props.value > i;
-        const colour = lit ? "#ffffff" : trackColor;
+        const colour = lit ? Colors.white : trackColor;
         return (
           <path
             key={i}

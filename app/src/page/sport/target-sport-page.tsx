@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM } from "@kovra/platform";
-import { DateTimeUtil, I18nParams, NumExt, tr } from "@kovra/module";
+import { ArgbColors, DateTimeUtil, I18nParams, NumExt, tr } from "@kovra/module";
 import { SemicircleProgress2, SportDataType } from "../../widgets";
 import type { SportPageInputs } from "./free-sport-page";
 import { SportDataView } from "./sport-data-view";
@@ -32,24 +32,24 @@ export function targetProgress(value: number, target: number): number {
 const argb = (c: number, alpha = 1) => `rgba(${(c >> 16) & 0xff}, ${(c >> 8) & 0xff}, ${c & 0xff}, ${alpha})`;
 
 export const timeLook: DashboardLook = {
-  ring: 0xffa6f023,
-  text: 0xff74b500,
+  ring: ArgbColors.time,
+  text: ArgbColors.timeDeep,
   value: (vm) => vm.duration,
   valueText: (v) => DateTimeUtil.second2MS(v),
   unit: () => "",
   goalLine: (t) => I18nParams.trI18nParams("target_target_min", { xx: Math.trunc(t / 60) }),
 };
 export const distanceLook: DashboardLook = {
-  ring: 0xff00c389,
-  text: 0xff00c389,
+  ring: ArgbColors.primaryText,
+  text: ArgbColors.primaryText,
   value: (vm) => vm.distance,
   valueText: (v) => v.toFixed(2),
   unit: (vm) => (vm.equipment.config.mile ? "mile" : "km"),
   goalLine: (t) => I18nParams.trI18nParams("target_target", { xx: t.toFixed(2) }),
 };
 export const calorieLook: DashboardLook = {
-  ring: 0xffff5600,
-  text: 0xffff5600,
+  ring: ArgbColors.calorie,
+  text: ArgbColors.calorie,
   value: (vm) => vm.calories,
   valueText: (v) => String(Math.floor(v)),
   unit: () => tr("home_data_calories_unit"),

@@ -1,6 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { CommonScaffold, ImageView, NumExt, RoundedView, scaleVariables, tr } from "@kovra/module";
+import {
+  ArgbColors,
+  CommonScaffold,
+  ImageView,
+  NumExt,
+  RoundedView,
+  scaleVariables,
+  tr,
+} from "@kovra/module";
 import { isLandscape } from "../../common/mixin/orientation-mixin";
 import { showLightSettingPage } from "./light/light-setting-sheet";
 import { SportControlPanel } from "./sport-control-panel";
@@ -28,7 +36,7 @@ const GreenCountdown = observer(function GreenCountdown(props: { vm: WZSportVM }
 
 const CaloriesBox = observer(function CaloriesBox(props: { vm: WZSportVM }) {
   return (
-    <RoundedView radius={16} color={0xfff5f5f5} padding={`${NumExt.x(6)}px ${NumExt.x(12)}px`}>
+    <RoundedView radius={16} color={ArgbColors.grey96a} padding={`${NumExt.x(6)}px ${NumExt.x(12)}px`}>
       {ImageView.asset(sportAsset("cal_hot.svg"), { w: NumExt.x(20), h: NumExt.x(20) })}
       <span className={styles.cellGap} />
       <span className={styles.caloriesValue} data-calories-box>
@@ -110,9 +118,9 @@ export const WZSportPage = observer(function WZSportPage(props: WZSportPageProps
   return (
     <div className={styles.programPage} style={scaleVariables() as CSSProperties} data-page="WZSportPage">
       {vm.showSportView ? (
-        <CommonScaffold backgroundColor={0xffffffff} body={<LiveLayout {...props} />} />
+        <CommonScaffold backgroundColor={ArgbColors.white} body={<LiveLayout {...props} />} />
       ) : (
-        <CommonScaffold backgroundColor={0xffc9fc6e} body={<GreenCountdown vm={vm} />} />
+        <CommonScaffold backgroundColor={ArgbColors.primary} body={<GreenCountdown vm={vm} />} />
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TableCanvas } from "@kovra/module";
+import { Colors, TableCanvas } from "@kovra/module";
 import {
   crosshairLines,
   kovraTooltip,
@@ -16,8 +16,8 @@ import {
   type TooltipBox,
 } from "./chart-mixin";
 
-const accent = "#C9FC6E";
-const gridColour = "#8E919D";
+const accent = Colors.primary;
+const gridColour = Colors.grey59;
 const labelFont = "400 10px Roboto, sans-serif";
 const tipFont = "600 10px Roboto, sans-serif";
 
@@ -44,12 +44,12 @@ function paintTooltip(ctx: CanvasRenderingContext2D, box: TooltipBox | undefined
   ctx.save();
   ctx.shadowColor = "rgba(0,0,0,0.18)";
   ctx.shadowBlur = 10;
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = Colors.white;
   ctx.beginPath();
   ctx.roundRect(box.left, box.top, box.width, box.height, 6);
   ctx.fill();
   ctx.restore();
-  ctx.fillStyle = "#101820";
+  ctx.fillStyle = Colors.ink;
   ctx.font = tipFont;
   ctx.textAlign = "left";
   ctx.textBaseline = "top";

@@ -11,6 +11,7 @@ import {
 import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import styles from "./jy-picker.module.css";
 import type { WheelController } from "./wheel-controller";
+import { Colors } from "../../theme/colors";
 
 interface JyPickerProps {
   controller: WheelController;
@@ -133,7 +134,7 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
               transform: `translateY(${away * rowPx - rowPx / 2}px) scale(${1 - Math.min(Math.abs(away), 3) * 0.06})`,
               transition: snapping ? `transform ${snapMs}ms ease-out` : undefined,
               fontSize,
-              color: current ? "#00c389" : "#000000",
+              color: current ? Colors.primaryText : Colors.black,
               opacity: current ? 1 : Math.abs(away) < 1.5 ? 0.4 : 0.2,
             }}
           >

@@ -7,6 +7,7 @@ import { CommonPwdTextField } from "../../widgets/common-pwd-text-field";
 import { LoginController } from "./login-controller";
 import { LoginFrame } from "./view/login-frame";
 import styles from "./view/login.module.css";
+import { ArgbColors } from "../../theme/colors";
 
 export { blurOnOutsideTap } from "./view/login-frame";
 
@@ -39,7 +40,7 @@ export const LoginPage = observer(function LoginPage(props: { vm?: () => LoginCo
       <CommonButton
         enabled={vm.loginEnable}
         text={tr("sign_in")}
-        textColor={0xffffffff}
+        textColor={ArgbColors.white}
         onTap={() => {
           if (vm.loginEnable) vm.onLogin();
         }}

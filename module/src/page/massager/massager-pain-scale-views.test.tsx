@@ -93,6 +93,6 @@ describe("flow and report views", () => {
     });
     expect(tabData(null, 1)).toEqual({ levelText: "", names: [], tips: "", barIndex: 0 });
     expect(barColors(reportTabs[2]!, 4)).toEqual(reportTabs[2]!.levels);
-    expect(barColors(reportTabs[0]!, 4).at(-1)).toBe("#0082C3");
+    expect(barColors(reportTabs[0]!, 4).at(-1)).toBe("#0082c3");
   });
 });

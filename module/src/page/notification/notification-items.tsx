@@ -8,6 +8,7 @@ import { DotView } from "../../widgets/small-views";
 import { AssetIcon } from "../../widgets/asset-icon";
 import type { NotificationRowKind } from "./notification-vm";
 import styles from "./notification-page.module.css";
+import { ArgbColors, Colors } from "../../theme/colors";
 
 function TypeLine(props: { message: NotificationData; kindKey: NotificationKindKey }) {
   const m = props.message;
@@ -16,7 +17,7 @@ function TypeLine(props: { message: NotificationData; kindKey: NotificationKindK
     <div className={styles.typeLine}>
       <AssetIcon path={kind.icon} size={16} />
       <span data-type-name>{kind.name}</span>
-      {m.is_read === 0 ? <DotView color={0xffff3b3b} diameter={6} /> : null}
+      {m.is_read === 0 ? <DotView color={ArgbColors.red} diameter={6} /> : null}
     </div>
   );
 }
@@ -80,7 +81,7 @@ export function NotificationRow(props: {
           data-delete
           onClick={props.onDelete}
         >
-          <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="1.8">
+          <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={Colors.white} strokeWidth="1.8">
             <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>

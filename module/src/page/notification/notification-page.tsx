@@ -9,6 +9,7 @@ import { CommonListRefresh } from "../../widgets/refresh/common-list-refresh";
 import { NotificationCard, NotificationRow } from "./notification-items";
 import { NotificationVM } from "./notification-vm";
 import styles from "./notification-page.module.css";
+import { ArgbColors } from "../../theme/colors";
 
 export const NotificationPage = observer(function NotificationPage(props: {
   vm?: () => NotificationVM;
@@ -22,7 +23,7 @@ export const NotificationPage = observer(function NotificationPage(props: {
   );
   return (
     <CommonScaffold
-      backgroundColor={vm.options.backgroundColor ?? 0xfff5f6f7}
+      backgroundColor={vm.options.backgroundColor ?? ArgbColors.grey96}
       appBar={backRealAppBar(tr("message_title"))}
       body={
         <div className={styles.list} style={moduleScaleStyle()} data-page="notification">

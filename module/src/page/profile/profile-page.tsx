@@ -18,6 +18,7 @@ import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import { ProfileOverview } from "./profile-overview";
 import styles from "./profile-page.module.css";
 import { ProfileVM } from "./profile-vm";
+import { ArgbColors } from "../../theme/colors";
 
 /** Listed sections only, by `sort` ascending (absent counts as 0). */
 export function shownSections(sections: readonly SectionInfo[]): SectionInfo[] {
@@ -45,7 +46,7 @@ const Bell = observer(function Bell(props: { onTap: () => void }) {
       <AssetIcon path="assets/image/profile/notification_icon.svg" />
       {unread > 0 ? (
         <span className={styles.bellDot} data-unread-dot>
-          <DotView color={0xffff3b3b} diameter={6} />
+          <DotView color={ArgbColors.red} diameter={6} />
         </span>
       ) : null}
     </button>

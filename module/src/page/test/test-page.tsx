@@ -8,11 +8,18 @@ import { ModuleAppBar, BackArrow } from "../../widgets/common-app-bar";
 import { CommonScaffold } from "../../widgets/common-scaffold";
 import { isProxyAddress } from "./proxy-address";
 import styles from "./test-page.module.css";
+import { ArgbColors, Colors } from "../../theme/colors";
 
 function ComputerIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="none" stroke="#8a8f98" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <g
+        fill="none"
+        stroke={Colors.testGrey57}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         <rect x="3" y="4" width="18" height="12" rx="2" />
         <path d="M8 20h8M12 16v4" />
       </g>
@@ -99,8 +106,8 @@ export const TestPage = observer(function TestPage() {
     );
   return (
     <CommonScaffold
-      backgroundColor={0xffffffff}
-      appBar={<ModuleAppBar title="网络代理设置" leading={<BackArrow />} bgColor={0xffffffff} />}
+      backgroundColor={ArgbColors.white}
+      appBar={<ModuleAppBar title="网络代理设置" leading={<BackArrow />} bgColor={ArgbColors.white} />}
       body={
         <div className={styles.body} data-page="testPage">
           <div className={styles.heading}>代理设置</div>

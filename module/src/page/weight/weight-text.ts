@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { findModuleGlobalController } from "../../common/module-global-controller";
 import { UnitNumExt } from "../../util/unit-tool";
+import { ArgbColors } from "../../theme/colors";
 
 /** Weight units of the scale pages: 1 pounds, 2 kilograms. */
 export const unitLb = 1;
@@ -70,10 +71,13 @@ interface BmiClass {
 }
 
 export function bmiClassOf(bmi: number): BmiClass {
-  if (bmi <= 18.4) return { text: "Underweight", textColor: 0xff6298ff, bgColor: 0x336298ff };
-  if (bmi <= 24.9) return { text: "Normal", textColor: 0xff74b500, bgColor: 0x4dc9fc6e };
-  if (bmi <= 29.9) return { text: "Overweight", textColor: 0xffff5600, bgColor: 0x33ff5600 };
-  return { text: "Obese", textColor: 0xffff3b3b, bgColor: 0x33ff3b3b };
+  if (bmi <= 18.4)
+    return { text: "Underweight", textColor: ArgbColors.blue, bgColor: ArgbColors.weightBlueA20 };
+  if (bmi <= 24.9)
+    return { text: "Normal", textColor: ArgbColors.timeDeep, bgColor: ArgbColors.weightPrimaryA30 };
+  if (bmi <= 29.9)
+    return { text: "Overweight", textColor: ArgbColors.calorie, bgColor: ArgbColors.weightCalorieA20 };
+  return { text: "Obese", textColor: ArgbColors.red, bgColor: ArgbColors.weightRedA20 };
 }
 
 /** ARGB as a CSS colour. */

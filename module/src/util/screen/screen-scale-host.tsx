@@ -3,6 +3,8 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { afterNextFrame } from "@kovra/platform";
 import { ScreenScale, scaleVariables } from "./screen-scale";
 import styles from "./screen-scale-host.module.css";
+// The colour tokens every style sheet reads, on the root beside the scale factors.
+import "../../theme/colors.css";
 
 function readInsets(probe: HTMLElement): [number, number] {
   const style = getComputedStyle(probe);

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { argbToCss } from "../../theme/text-style";
 import { mx } from "../module-scale";
+import { ArgbColors } from "../../theme/colors";
 
 /** One slot of the bar view. */
 interface ChartBarEntry {
@@ -61,7 +62,7 @@ export const ChartBarView = observer(function ChartBarView(props: {
               width={bar.width}
               height={bar.height}
               rx={Math.min(mx(4), bar.height / 2)}
-              fill={argbToCss(0xffa6f023)}
+              fill={argbToCss(ArgbColors.time)}
             />
           ) : bar.dot ? (
             <circle cx={bar.labelX} cy={h - band - bar.width / 2} r={bar.width / 2} fill="rgba(0,0,0,0.1)" />
@@ -72,7 +73,7 @@ export const ChartBarView = observer(function ChartBarView(props: {
             textAnchor="middle"
             fontSize={mx(12)}
             fontWeight={500}
-            fill={argbToCss(0xff181d27)}
+            fill={argbToCss(ArgbColors.text)}
             fillOpacity={0.54}
           >
             {props.entries[i]?.label}

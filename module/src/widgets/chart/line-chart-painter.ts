@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from "../../util/round-util";
+import { Colors } from "../../theme/colors";
 
 /** One chart point: the time in seconds from the start, the value, its text and its unit. */
 export interface ChartData {
@@ -36,8 +37,8 @@ export const lineChartLayout = {
   tipPadding: 12,
 } as const;
 
-const chartGradient = { top: "#ff5600", bottom: "#ffd700" } as const;
-const chartPaleGradient = { top: "#ffddcd", bottom: "#fff7cd" } as const;
+const chartGradient = { top: Colors.calorie, bottom: Colors.yellow50 } as const;
+const chartPaleGradient = { top: Colors.widgetOrange90, bottom: Colors.widgetYellow90 } as const;
 
 /** Bucket count: 1 for one point, else the last time over the bucket length rounded up, so the last point always has its bucket. */
 export function bucketCount(points: readonly ChartData[], interval: number): number {
@@ -335,11 +336,11 @@ function paintCurve(
   paintTip(ctx, input, chosen, y);
   ctx.beginPath();
   ctx.arc(chosen.px, y, 5, 0, Math.PI * 2);
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = Colors.white;
   ctx.fill();
   ctx.beginPath();
   ctx.arc(chosen.px, y, 4.5, 0, Math.PI * 2);
-  ctx.strokeStyle = "#ff6501";
+  ctx.strokeStyle = Colors.widgetOrange50;
   ctx.lineWidth = 2;
   ctx.stroke();
 }
@@ -354,7 +355,7 @@ function paintTip(
   const base = input.height - L.bottom;
   const boxBottom = base - L.tipGap;
   const boxTop = boxBottom - L.tipHeight;
-  ctx.strokeStyle = "#c3c3c3";
+  ctx.strokeStyle = Colors.widgetGrey76;
   ctx.lineWidth = 1;
   ctx.beginPath();
   ctx.moveTo(chosen.cx, valueY);
@@ -370,7 +371,7 @@ function paintTip(
   const left = clampBox(chosen.cx, boxW, input.width);
   // The box may reach above the clipped layer's top only in charts lower than the report's 257.
   ctx.save();
-  ctx.fillStyle = "#f1f1f1";
+  ctx.fillStyle = Colors.grey95;
   ctx.beginPath();
   ctx.roundRect(left, boxTop, boxW, L.tipHeight, 9);
   ctx.fill();

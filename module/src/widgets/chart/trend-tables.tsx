@@ -12,6 +12,7 @@ import {
   type JySpecialTableData,
   type JyTrendTableData,
 } from "./trend-table-geometry";
+import { Colors } from "../../theme/colors";
 
 const gridColour = "rgba(0,0,0,0.102)";
 const labelFont = "400 12px Roboto, sans-serif";
@@ -134,7 +135,7 @@ export const JyTrendTable = observer(function JyTrendTable(props: JyTrendTablePr
         const n = props.yLabels.length;
         props.yLabels.forEach((label, i) => text(ctx, label, W, (n - 1 - i) * (base / 4) - 6, "right"));
         const rings = trendRings(props.points, plotW, base);
-        ctx.strokeStyle = "#a6f023";
+        ctx.strokeStyle = Colors.time;
         ctx.lineWidth = 2;
         ctx.beginPath();
         for (const r of rings) {

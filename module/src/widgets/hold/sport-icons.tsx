@@ -1,8 +1,9 @@
+import { Colors } from "../../theme/colors";
 /** Our own drawings of the workout button pictures (play, pause, stop), white unless the disc is light. */
 export function SportIcon({
   kind,
   size,
-  color = "#fff",
+  color = Colors.white,
 }: {
   kind: "play" | "pause" | "stop";
   size: number;

@@ -6,6 +6,7 @@ import { ArcProgressIndicator } from "../progress/arc-progress-indicator";
 import { useLongPressGesture } from "./long-press-gesture";
 import styles from "./sport-long-press-button2.module.css";
 import { SportIcon } from "./sport-icons";
+import { Colors } from "../../theme/colors";
 
 interface SportLongPressButton2Props {
   /** Diameter of the stop disc while held, in pixels. */
@@ -80,7 +81,7 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
   const disc = argbToCss(props.backgroundColor);
   const icon = mx(48);
   // A light disc (white at both uses) needs a dark picture to be seen.
-  const iconColor = isLightArgb(props.backgroundColor) ? "#181d27" : "#fff";
+  const iconColor = isLightArgb(props.backgroundColor) ? Colors.text : Colors.white;
   return (
     <div
       data-sport-button2={holding ? "holding" : props.isPaused ? "paused" : "running"}

@@ -3,6 +3,7 @@ import { heightFactor } from "../../util/screen/screen-scale";
 import { argbToCss } from "../../theme/text-style";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
 import styles from "./arc-progress-indicator.module.css";
+import { ArgbColors } from "../../theme/colors";
 
 interface ArcProgressIndicatorProps {
   /** Side of the square, in pixels. */
@@ -31,13 +32,13 @@ export function ArcProgressIndicator(props: ArcProgressIndicatorProps) {
         cy={track.cy}
         r={track.r}
         fill="none"
-        stroke={argbToCss(props.trackColor ?? 0x00000000)}
+        stroke={argbToCss(props.trackColor ?? ArgbColors.transparent)}
         strokeWidth={props.trackWidth}
       />
       <path
         d={arcPath(arc)}
         fill="none"
-        stroke={argbToCss(props.progressColor ?? 0xffff3b3b)}
+        stroke={argbToCss(props.progressColor ?? ArgbColors.red)}
         strokeWidth={props.strokeWidth}
         strokeLinecap="round"
         data-arc

@@ -104,8 +104,8 @@ function ElementRings(props: { size: number; hide: boolean; progress: readonly n
       {!props.hide && props.progress.some((p) => p > 1) ? (
         <defs>
           <radialGradient id="sport-ring-shadow-N">
-            <stop offset="0.45" stopColor="#000" stopOpacity={0.45} />
-            <stop offset="1" stopColor="#000" stopOpacity={0} />
+            <stop offset="0.45" stopColor="#000000" stopOpacity={0.45} />
+            <stop offset="1" stopColor="#000000" stopOpacity={0} />
           </radialGradient>
         </defs>
       ) : null}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { arcPath, pointOnCircle } from "./arc-geometry";
 import styles from "./sport-ring.module.css";
+import { ArgbColors, Colors } from "../../theme/colors";
 
-export const sportRingColors = [0xffff5600, 0xffc9fc6e, 0xff00c389] as const;
+export const sportRingColors = [ArgbColors.calorie, ArgbColors.primary, ArgbColors.primaryText] as const;
 
 /** Progress of one ring: 0 for a goal of 0, above 1 once the goal is passed. */
 export function ringProgress(result: number, goal: number): number {
@@ -36,7 +37,7 @@ export const ringShadowSide = (size: number) => Math.trunc((size * 20) / 116);
  */
 let shadowIds = 0;
 const shadowDefs = (id: string) =>
-  `<defs><radialGradient id="${id}"><stop offset="0.45" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>`;
+  `<defs><radialGradient id="${id}"><stop offset="0.45" stop-color="${Colors.black}" stop-opacity="0.45"/><stop offset="1" stop-color="${Colors.black}" stop-opacity="0"/></radialGradient></defs>`;
 
 export interface SportRingProps {
   result1: number;

@@ -10,6 +10,7 @@ import {
   sliderSlot,
   ValueSliderController,
 } from "./value-slider-controller";
+import { ArgbColors, Colors } from "../../theme/colors";
 
 interface ValueSliderPickerProps {
   values: readonly string[];
@@ -188,8 +189,8 @@ const SliderView = observer(function SliderView(
                   opacity: Math.min(Math.max(e, 0), 1),
                   color:
                     props.highlightColor !== undefined
-                      ? blend(0xffffffff, props.highlightColor, Math.max(0, e) * Math.max(0, e))
-                      : "#fff",
+                      ? blend(ArgbColors.white, props.highlightColor, Math.max(0, e) * Math.max(0, e))
+                      : Colors.white,
                   fontSize: size,
                 }}
               >

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Get, router, usePageVM } from "@kovra/platform";
-import { I18nParams, ImageView, mx, moduleScaleStyle, tr } from "@kovra/module";
+import { Colors, I18nParams, ImageView, mx, moduleScaleStyle, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import { AreaLineChart, IntervalBarChart } from "../../../widgets/chart/statistics-charts";
@@ -16,7 +16,7 @@ import styles from "./calendar-chart-page.module.css";
 function Arrow() {
   return (
     <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-      <path d="M3 4.5l3 3 3-3" stroke="#101820" strokeWidth="1.6" fill="none" />
+      <path d="M3 4.5l3 3 3-3" stroke={Colors.ink} strokeWidth="1.6" fill="none" />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Get, usePageVM } from "@kovra/platform";
-import { CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
+import { Colors, CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { RankTopThreeView } from "../../../widgets/small-views";
@@ -71,16 +71,16 @@ const TabPage = observer(function TabPage(props: { vm: LeaderboardVM; tab: numbe
 /** The podium picture: a dark sky for the white names, light steps under the values. */
 function RankBackground() {
   const steps = [
-    { cx: 393 * 0.2, height: 270, fill: "#E8F9CF" },
-    { cx: 393 * 0.5, height: 320, fill: "#C9FC6E" },
-    { cx: 393 * 0.8, height: 240, fill: "#F2FBE6" },
+    { cx: 393 * 0.2, height: 270, fill: Colors.chartLime89 },
+    { cx: 393 * 0.5, height: 320, fill: Colors.primary },
+    { cx: 393 * 0.8, height: 240, fill: Colors.chartLime94 },
   ];
   return (
     <svg className={styles.bgPicture} viewBox="0 0 393 495" preserveAspectRatio="none" aria-hidden="true">
       <defs>
         <linearGradient id="lb" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#101820" />
-          <stop offset="1" stopColor="#26331f" />
+          <stop offset="0" stopColor={Colors.ink} />
+          <stop offset="1" stopColor={Colors.chartGreen16} />
         </linearGradient>
       </defs>
       <rect width="393" height="495" fill="url(#lb)" />
@@ -122,7 +122,7 @@ export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: (
       <span className={styles.menu} data-rank-menu>
         {tr(rankLabels[vm.selectedType])}
         <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-          <path d="M3 4.5l3 3 3-3" stroke="#101820" strokeWidth="1.6" fill="none" />
+          <path d="M3 4.5l3 3 3-3" stroke={Colors.ink} strokeWidth="1.6" fill="none" />
         </svg>
       </span>
     </CommonPopupMenu>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, useRouter } from "@kovra/platform";
-import { CloseIcon, customAppBar, kLightBarrier, tr, viewBottomHeight } from "@kovra/module";
+import { Colors, CloseIcon, customAppBar, kLightBarrier, tr, viewBottomHeight } from "@kovra/module";
 import { BindListView } from "./bind-list-view";
 import { BindListViewType } from "./bind-list-vm";
 import styles from "./bind-list.module.css";
@@ -8,7 +8,7 @@ import styles from "./bind-list.module.css";
 function PlusIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <path d="M9 3v12M3 9h12" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M9 3v12M3 9h12" stroke={Colors.white} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

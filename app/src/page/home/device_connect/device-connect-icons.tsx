@@ -1,6 +1,7 @@
+import { Colors } from "@kovra/module";
 /** Our own drawings of the device pages' pictures. */
 
-export function BluetoothIcon({ size = 40, color = "#ffffff" }: { size?: number; color?: string }) {
+export function BluetoothIcon({ size = 40, color = Colors.white }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -18,8 +19,8 @@ export function BluetoothIcon({ size = 40, color = "#ffffff" }: { size?: number;
 export function LocationIcon({ size = 40 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z" fill="#181D27" />
-      <circle cx="12" cy="10" r="2.6" fill="#ffffff" />
+      <path d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12z" fill={Colors.text} />
+      <circle cx="12" cy="10" r="2.6" fill={Colors.white} />
     </svg>
   );
 }
@@ -27,10 +28,10 @@ export function LocationIcon({ size = 40 }: { size?: number }) {
 export function NearbyIcon({ size = 40 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="3" fill="#181D27" />
+      <circle cx="12" cy="12" r="3" fill={Colors.text} />
       <path
         d="M6.3 6.3a8 8 0 0 0 0 11.4M17.7 6.3a8 8 0 0 1 0 11.4"
-        stroke="#181D27"
+        stroke={Colors.text}
         strokeWidth="2"
         fill="none"
         strokeLinecap="round"
@@ -56,8 +57,8 @@ export function ArrowIcon({ size = 16 }: { size?: number }) {
 export function SuccessIcon({ size = 20 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="10" fill="#00C389" />
-      <path d="M5.5 10.5l3 3 6-6.5" stroke="#ffffff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="10" fill={Colors.primaryText} />
+      <path d="M5.5 10.5l3 3 6-6.5" stroke={Colors.white} strokeWidth="2" fill="none" strokeLinecap="round" />
     </svg>
   );
 }
@@ -65,9 +66,9 @@ export function SuccessIcon({ size = 20 }: { size?: number }) {
 export function TreadmillPicture({ width = 64 }: { width?: number }) {
   return (
     <svg width={width} height={(width * 3) / 4} viewBox="0 0 64 48" aria-hidden="true">
-      <path d="M44 8l8 28" stroke="#181D27" strokeWidth="4" strokeLinecap="round" />
-      <rect x="36" y="4" width="16" height="6" rx="3" fill="#C9FC6E" />
-      <rect x="6" y="34" width="52" height="8" rx="4" fill="#181D27" />
+      <path d="M44 8l8 28" stroke={Colors.text} strokeWidth="4" strokeLinecap="round" />
+      <rect x="36" y="4" width="16" height="6" rx="3" fill={Colors.primary} />
+      <rect x="6" y="34" width="52" height="8" rx="4" fill={Colors.text} />
     </svg>
   );
 }
@@ -75,8 +76,8 @@ export function TreadmillPicture({ width = 64 }: { width?: number }) {
 export function MassagerPicture({ width = 64 }: { width?: number }) {
   return (
     <svg width={width} height={(width * 3) / 4} viewBox="0 0 64 48" aria-hidden="true">
-      <rect x="14" y="4" width="14" height="40" rx="7" fill="#00C389" />
-      <rect x="36" y="4" width="14" height="40" rx="7" fill="#00C389" opacity="0.7" />
+      <rect x="14" y="4" width="14" height="40" rx="7" fill={Colors.primaryText} />
+      <rect x="36" y="4" width="14" height="40" rx="7" fill={Colors.primaryText} opacity="0.7" />
     </svg>
   );
 }
@@ -84,8 +85,8 @@ export function MassagerPicture({ width = 64 }: { width?: number }) {
 export function ScalePicture({ width = 64 }: { width?: number }) {
   return (
     <svg width={width} height={(width * 3) / 4} viewBox="0 0 64 48" aria-hidden="true">
-      <rect x="8" y="6" width="48" height="36" rx="8" fill="#8C8C8C" />
-      <rect x="22" y="12" width="20" height="8" rx="2" fill="#ffffff" />
+      <rect x="8" y="6" width="48" height="36" rx="8" fill={Colors.grey55} />
+      <rect x="22" y="12" width="20" height="8" rx="2" fill={Colors.white} />
     </svg>
   );
 }

@@ -1,7 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { fireAndForget, router, SmartLogger, usePageVM, usePopGuard } from "@kovra/platform";
-import { CommonButton, customAppBar, isArgumentMap, KovraEvent, ModuleAdaptHelper, tr } from "@kovra/module";
+import {
+  Colors,
+  CommonButton,
+  customAppBar,
+  isArgumentMap,
+  KovraEvent,
+  ModuleAdaptHelper,
+  tr,
+} from "@kovra/module";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { DeviceSearchController, SearchDeviceType, SearchStatus } from "./device-search-controller";
 import { DeviceScanView } from "./device-scan-view";
@@ -164,7 +172,7 @@ const PermissionView = observer(function PermissionView({
   // The browser grants location with Bluetooth; only Bluetooth can be missing here.
   const rows = [
     {
-      icon: <BluetoothIcon size={28} color="#181D27" />,
+      icon: <BluetoothIcon size={28} color={Colors.text} />,
       title: "bluetooth",
       text: "authorize_access_bluetooth_use",
       allowed: false,
@@ -179,7 +187,7 @@ const PermissionView = observer(function PermissionView({
   return (
     <div className={styles.prompt} data-prompt="permission">
       <div className={styles.permissionIcons}>
-        <BluetoothIcon size={40} color="#181D27" />
+        <BluetoothIcon size={40} color={Colors.text} />
         <LocationIcon size={40} />
       </div>
       <div className={styles.promptTitle}>{tr("please_enable_bluetooth_nand")}</div>

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { fireAndForget, showToast } from "@kovra/platform";
 import { WZEquipment } from "@kovra/bluetooth";
 import {
+  Colors,
   openCommonInstructionsWebView,
   showJyConfirmDialog,
   tr,
@@ -21,8 +22,14 @@ import styles from "./device-status.module.css";
 function ConnectedIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7" fill="#00c389" />
-      <path d="M4.5 8.2l2.3 2.3 4.7-4.8" stroke="#fff" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+      <circle cx="8" cy="8" r="7" fill={Colors.primaryText} />
+      <path
+        d="M4.5 8.2l2.3 2.3 4.7-4.8"
+        stroke={Colors.white}
+        strokeWidth="1.6"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -30,8 +37,8 @@ function ConnectedIcon() {
 function VolumeIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M3 8h3l4-3v10l-4-3H3z" fill="#181d27" />
-      <path d="M13 7a4 4 0 010 6M15 5a7 7 0 010 10" stroke="#181d27" strokeWidth="1.5" fill="none" />
+      <path d="M3 8h3l4-3v10l-4-3H3z" fill={Colors.text} />
+      <path d="M13 7a4 4 0 010 6M15 5a7 7 0 010 10" stroke={Colors.text} strokeWidth="1.5" fill="none" />
     </svg>
   );
 }
@@ -39,8 +46,8 @@ function VolumeIcon() {
 function PauseIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <rect x="5" y="4" width="3.5" height="12" rx="1" fill="#181d27" />
-      <rect x="11.5" y="4" width="3.5" height="12" rx="1" fill="#181d27" />
+      <rect x="5" y="4" width="3.5" height="12" rx="1" fill={Colors.text} />
+      <rect x="11.5" y="4" width="3.5" height="12" rx="1" fill={Colors.text} />
     </svg>
   );
 }
@@ -48,8 +55,8 @@ function PauseIcon() {
 function InfoIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7" stroke="#7f7f7f" strokeWidth="1.3" fill="none" />
-      <path d="M8 7v4.5M8 4.5v.5" stroke="#7f7f7f" strokeWidth="1.5" strokeLinecap="round" />
+      <circle cx="8" cy="8" r="7" stroke={Colors.grey50} strokeWidth="1.3" fill="none" />
+      <path d="M8 7v4.5M8 4.5v.5" stroke={Colors.grey50} strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, router, usePopGuard } from "@kovra/platform";
-import { tr, viewBottomHeight } from "@kovra/module";
+import { Colors, tr, viewBottomHeight } from "@kovra/module";
 import { customAppBar } from "../../../widgets/sink-title-page";
 import { kOtaUpdatePageName } from "./ota-versions";
 import { OtaStatus, OtaUpdateViewModel, progressText, type OtaUpdateArgs } from "./ota-update-vm";
@@ -10,9 +10,9 @@ import styles from "./ota-update.module.css";
 function SuccessPicture() {
   return (
     <svg width="96" height="96" viewBox="0 0 96 96" aria-label="success">
-      <circle cx="48" cy="48" r="44" fill="#e6f9f3" />
-      <circle cx="48" cy="48" r="30" fill="#00c389" />
-      <path d="M35 49l9 9 18-19" stroke="#fff" strokeWidth="5" fill="none" strokeLinecap="round" />
+      <circle cx="48" cy="48" r="44" fill={Colors.homeMint94} />
+      <circle cx="48" cy="48" r="30" fill={Colors.primaryText} />
+      <path d="M35 49l9 9 18-19" stroke={Colors.white} strokeWidth="5" fill="none" strokeLinecap="round" />
     </svg>
   );
 }
@@ -20,9 +20,9 @@ function SuccessPicture() {
 function FailPicture() {
   return (
     <svg width="96" height="96" viewBox="0 0 96 96" aria-label="failure">
-      <circle cx="48" cy="48" r="44" fill="#ffecec" />
-      <circle cx="48" cy="48" r="30" fill="#ff3b3b" />
-      <path d="M38 38l20 20M58 38L38 58" stroke="#fff" strokeWidth="5" strokeLinecap="round" />
+      <circle cx="48" cy="48" r="44" fill={Colors.homeRed96} />
+      <circle cx="48" cy="48" r="30" fill={Colors.red} />
+      <path d="M38 38l20 20M58 38L38 58" stroke={Colors.white} strokeWidth="5" strokeLinecap="round" />
     </svg>
   );
 }

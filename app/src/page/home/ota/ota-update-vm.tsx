@@ -7,7 +7,7 @@ import {
   type TMStatusResponse,
   type WZTreadmill,
 } from "@kovra/bluetooth";
-import { tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
+import { Colors, tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SmartAlert } from "../../../widgets/smart-alert";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
@@ -283,7 +283,7 @@ function showRestartTip(): void {
     content: (
       <p style={{ margin: 0, lineHeight: 1.4, textAlign: "center" }}>
         {tr("during_device_upgrade_process")}{" "}
-        <span style={{ color: "#ff3b3b" }}>{tr("may_take_some_time")}</span>{" "}
+        <span style={{ color: Colors.red }}>{tr("may_take_some_time")}</span>{" "}
         {tr("please_wait_patiently_observe")}{" "}
       </p>
     ),
@@ -294,10 +294,16 @@ function showRestartTip(): void {
 export function OtaUpdatePicture() {
   return (
     <svg width="120" height="90" viewBox="0 0 120 90" aria-hidden="true">
-      <rect x="10" y="62" width="100" height="12" rx="6" fill="#d9dde3" />
-      <path d="M88 64 L76 14 L84 12 L98 64 Z" fill="#b7bdc6" />
-      <circle cx="40" cy="34" r="18" fill="#00c389" />
-      <path d="M40 24v16M33 34l7 7 7-7" stroke="#fff" strokeWidth="3" fill="none" strokeLinecap="round" />
+      <rect x="10" y="62" width="100" height="12" rx="6" fill={Colors.homeBlue87} />
+      <path d="M88 64 L76 14 L84 12 L98 64 Z" fill={Colors.homeGrey75} />
+      <circle cx="40" cy="34" r="18" fill={Colors.primaryText} />
+      <path
+        d="M40 24v16M33 34l7 7 7-7"
+        stroke={Colors.white}
+        strokeWidth="3"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get, router } from "@kovra/platform";
-import { SportRing, mx, tr, viewTopHeight } from "@kovra/module";
+import { Colors, SportRing, mx, tr, viewTopHeight } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { HomePageController } from "../home-page-controller";
 import { AddIcon, CalendarIcon, SettingIcon, StartIcon } from "../../../widgets/home-icons";
@@ -10,9 +10,9 @@ import { showSportTypeSelectDialog } from "./start-dialogs";
 import styles from "./home-top.module.css";
 
 const dataColors: Readonly<Record<GoalKind, string>> = {
-  calories: "#ff5600",
-  time: "#a6f023",
-  distance: "#00c389",
+  calories: Colors.calorie,
+  time: Colors.time,
+  distance: Colors.primaryText,
 };
 
 const dataLabels: Readonly<Record<GoalKind, string>> = {
@@ -107,7 +107,7 @@ export const HomeTopView = observer(function HomeTopView({ controller }: { contr
             data-home-connect
             onClick={() => fireAndForget(controller.goToConnect(), "connect a device")}
           >
-            <AddIcon color="#ffffff" />
+            <AddIcon color={Colors.white} />
             {tr("home_connect")}
           </button>
         </div>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { router, useRouter } from "@kovra/platform";
-import { tr, viewBottomHeight } from "@kovra/module";
+import { Colors, tr, viewBottomHeight } from "@kovra/module";
 import { CloseGlyph } from "../../../widgets/home-icons";
 import { ProgrammedSection } from "./programmed-section";
 import styles from "./start-dialogs.module.css";
@@ -104,7 +104,7 @@ const AiDialog = observer(function AiDialog() {
             aria-label={tr("a11y_close")}
             onClick={() => nav.back()}
           >
-            <CloseGlyph size="100%" color="#ffffff" />
+            <CloseGlyph size="100%" color={Colors.white} />
           </button>
           <span
             className={styles.aiPicture}

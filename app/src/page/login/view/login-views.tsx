@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget } from "@kovra/platform";
 import {
+  ArgbColors,
   argbToCss,
   moduleScaleStyle,
   mx,
@@ -20,8 +21,8 @@ import {
 import type { EmailPswForm } from "../login-controller";
 import styles from "./account.module.css";
 
-export const accentColor = 0xffc9fc6e;
-export const darkColor = 0xff101820;
+export const accentColor = ArgbColors.primary;
+export const darkColor = ArgbColors.ink;
 
 /** The account pages' frame: white, scaled, and a tap outside a field closes the keyboard. */
 export const AccountFrame = observer(function AccountFrame(props: {
@@ -177,7 +178,7 @@ export const AccountButton = observer(function AccountButton(props: {
       aria-disabled={!enabled}
       style={{
         background: argbToCss(color),
-        color: argbToCss(props.textColor ?? (color === darkColor ? 0xffffffff : 0xff000000)),
+        color: argbToCss(props.textColor ?? (color === darkColor ? ArgbColors.white : ArgbColors.black)),
         opacity: enabled ? 1 : 0.5,
       }}
       onClick={() => {

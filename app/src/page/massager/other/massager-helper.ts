@@ -1,4 +1,5 @@
 import {
+  ArgbColors,
   MassagerSummaryRecord,
   ModeType,
   foldDurations,
@@ -112,7 +113,7 @@ export class MassagerHelper {
     return ui.confirm({
       title: "care_switched_off",
       msg: "care_switched_off_text",
-      confirmColor: 0xffff3b3b,
+      confirmColor: ArgbColors.red,
     });
   }
 }

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Get, router, usePageVM } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   CommonEmptyView,
   NumExt,
   tr,
@@ -130,8 +132,13 @@ const Body = observer(function Body({ vm }: { vm: MassagerRecordListVM }) {
         <CommonEmptyView
           image={
             <svg width={u(160)} height={u(160)} viewBox="0 0 160 160" aria-hidden>
-              <rect x="40" y="30" width="80" height="100" rx="12" fill="#EEF1F3" />
-              <path d="M58 62h44M58 82h44M58 102h26" stroke="#C8CDD2" strokeWidth="6" strokeLinecap="round" />
+              <rect x="40" y="30" width="80" height="100" rx="12" fill={Colors.massagerSky94} />
+              <path
+                d="M58 62h44M58 82h44M58 102h26"
+                stroke={Colors.massagerGrey80}
+                strokeWidth="6"
+                strokeLinecap="round"
+              />
             </svg>
           }
           title={tr("no_massage_record")}
@@ -167,7 +174,7 @@ export const MassagerRecordListPage = observer(function MassagerRecordListPage(p
   return (
     <div data-page="MassagerRecordListPage" className={styles.page}>
       <div style={{ paddingTop: viewTopHeight() }}>
-        {customAppBar({ title: tr("function_records"), bgColor: 0xfff4f4f4, onBack: () => true })}
+        {customAppBar({ title: tr("function_records"), bgColor: ArgbColors.grey96b, onBack: () => true })}
       </div>
       <div className={styles.gap24} />
       <Body vm={vm} />

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { makeObservable, observable, action } from "mobx";
 import { Get } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   CircleImage,
   NumExt,
   tr,
@@ -59,7 +61,12 @@ export const MassagerReportHead = observer(function MassagerReportHead() {
   const user = global()?.userInfo;
   return (
     <div className={styles.head} data-report-head>
-      <CircleImage diameter={40} url={user?.head_img ?? ""} borderColor={0x1a000000} borderWidth={1} />
+      <CircleImage
+        diameter={40}
+        url={user?.head_img ?? ""}
+        borderColor={ArgbColors.massagerBlackA10}
+        borderWidth={1}
+      />
       <div className={styles.userName} data-user-name>
         {user?.username ?? ""}
       </div>
@@ -150,8 +157,8 @@ function LegSvg({ big, height }: { big: boolean; height: number }) {
         <>
           <path
             d="M34 6h34l-4 96c-2 30 2 60 0 92l4 26c2 6-2 8-8 8H30c-6 0-6-4-2-8l8-20c-4-30-8-60-6-96z"
-            fill="#F3E3D8"
-            stroke="#D9BFAE"
+            fill={Colors.massagerOrange90}
+            stroke={Colors.massagerOrange77}
           />
           {[18, 66, 112, 160, 198].map((y, i) => (
             <rect
@@ -162,7 +169,7 @@ function LegSvg({ big, height }: { big: boolean; height: number }) {
               height={i === 4 ? 20 : 34}
               rx="10"
               fill="rgba(0,195,137,0.25)"
-              stroke="#00C389"
+              stroke={Colors.primaryText}
             />
           ))}
         </>
@@ -170,8 +177,8 @@ function LegSvg({ big, height }: { big: boolean; height: number }) {
         <>
           <path
             d="M36 10h30l2 70c0 40-6 80-6 120l10 16c2 6 0 8-6 8H34c-4 0-4-4-2-8l4-16c0-40-6-80-4-120z"
-            fill="#F3E3D8"
-            stroke="#D9BFAE"
+            fill={Colors.massagerOrange90}
+            stroke={Colors.massagerOrange77}
           />
           {[70, 130].map((y) => (
             <rect
@@ -182,7 +189,7 @@ function LegSvg({ big, height }: { big: boolean; height: number }) {
               height="44"
               rx="12"
               fill="rgba(0,195,137,0.25)"
-              stroke="#00C389"
+              stroke={Colors.primaryText}
             />
           ))}
         </>
@@ -261,8 +268,8 @@ export function MassagerReportTip({ vm }: { vm: MassagerReportVM }) {
     <div className={styles.tip} data-report-tip>
       <div className={styles.tipHead}>
         <svg width={u(16)} height={u(16)} viewBox="0 0 16 16" aria-hidden>
-          <circle cx="8" cy="8" r="7" fill="#00C389" />
-          <path d="M8 4v5M8 11v1" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          <circle cx="8" cy="8" r="7" fill={Colors.primaryText} />
+          <path d="M8 4v5M8 11v1" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
         </svg>
         <span className={styles.tipTitle}>{tr("smart_massage_tips")}</span>
       </div>
@@ -285,13 +292,13 @@ export function GeneratingView() {
       <div className={styles.generatingText}>{tr("report_generating")}</div>
       <div className={styles.gap52} />
       <svg width={u(140)} height={u(140)} viewBox="0 0 140 140" aria-hidden>
-        <circle cx="70" cy="70" r="50" fill="none" stroke="#E6FFF4" strokeWidth="10" />
+        <circle cx="70" cy="70" r="50" fill="none" stroke={Colors.massagerMint95} strokeWidth="10" />
         <circle
           cx="70"
           cy="70"
           r="50"
           fill="none"
-          stroke="#00C389"
+          stroke={Colors.primaryText}
           strokeWidth="10"
           strokeLinecap="round"
           pathLength={1}

@@ -3,6 +3,7 @@ import { MassagerStatusResponse } from "@kovra/bluetooth";
 import { StepOrderType } from "../other/custom-mode-extension";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import styles from "./massager-leg-views.module.css";
+import { Colors } from "@kovra/module";
 
 export type PartStates = readonly [StepOrderType, StepOrderType, StepOrderType, StepOrderType, StepOrderType];
 
@@ -48,8 +49,8 @@ export function MassagerBigLegView({ pressure, parts }: { pressure: number; part
       <svg viewBox="0 0 332 150" aria-hidden="true">
         <path
           d="M10 112 C 10 96, 30 92, 60 98 L 130 92 C 170 86, 220 70, 320 60 L 322 104 C 260 110, 200 112, 140 112 L 30 120 C 16 120, 10 118, 10 112Z"
-          fill="#f3e3d8"
-          stroke="#d9bfae"
+          fill={Colors.massagerOrange90}
+          stroke={Colors.massagerOrange77}
           strokeWidth="1.5"
         />
         {bigParts.map((part, i) => {
@@ -63,7 +64,7 @@ export function MassagerBigLegView({ pressure, parts }: { pressure: number; part
               height={part.h}
               rx="14"
               fill={shown(state) ? "rgba(0,195,137,0.45)" : "rgba(0,159,195,0.10)"}
-              stroke={shown(state) ? "#00c389" : "rgba(0,159,195,0.35)"}
+              stroke={shown(state) ? Colors.primaryText : "rgba(0,159,195,0.35)"}
               strokeWidth="2"
               className={state === StepOrderType.inflation ? styles.inflating : undefined}
               data-part={"ABCDE"[i]}
@@ -105,8 +106,8 @@ export function MassagerSmallLegView({ parts }: { pressure: number; parts: PartS
       <svg viewBox="0 0 200 330" aria-hidden="true">
         <path
           d="M74 8 C 58 62, 55 130, 80 200 L 120 200 C 145 130, 142 62, 126 8Z"
-          fill="#f3e3d8"
-          stroke="#d9bfae"
+          fill={Colors.massagerOrange90}
+          stroke={Colors.massagerOrange77}
           strokeWidth="1.5"
         />
         {zones.map((zone) => (
@@ -118,7 +119,7 @@ export function MassagerSmallLegView({ parts }: { pressure: number; parts: PartS
             height="76"
             rx="24"
             fill={zone.state === StepOrderType.inflation ? "rgba(0,195,137,0.45)" : "rgba(0,159,195,0.10)"}
-            stroke={zone.state === StepOrderType.inflation ? "#00c389" : "rgba(0,159,195,0.35)"}
+            stroke={zone.state === StepOrderType.inflation ? Colors.primaryText : "rgba(0,159,195,0.35)"}
             strokeWidth="2"
             className={zone.state === StepOrderType.inflation ? styles.inflating : undefined}
             data-part={zone.name}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Get, fireAndForget, router } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
-import { ModeType, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
+import { Colors, ModeType, tr, viewBottomHeight, viewTopHeight } from "@kovra/module";
 import { MassagerIndexVM } from "../massager-index-vm";
 import {
   customModeProcessViewItemWidthWithLeftPadding,
@@ -204,9 +204,9 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: MassagerIndexVM }) {
         }
       >
         {shown === MassagerStatusType.running ? (
-          <PauseIcon color="#fff" />
+          <PauseIcon color={Colors.white} />
         ) : shown === MassagerStatusType.pause ? (
-          <PlayIcon color="#fff" />
+          <PlayIcon color={Colors.white} />
         ) : (
           tr("home_data_start")
         )}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get, fireAndForget, router } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
-import { ModeType, tr, viewBottomHeight, type MassagerConfigItem } from "@kovra/module";
+import { Colors, ModeType, tr, viewBottomHeight, type MassagerConfigItem } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";
@@ -26,10 +26,10 @@ interface BarColours {
 const plainText = "rgba(0,0,0,0.2)";
 const greyed: BarColours = { fill: "rgba(0,0,0,0.1)", strong: "rgba(0,0,0,0.54)" };
 export const barColours = {
-  countdown: { fill: "#BFFDE3", strong: "#00C389" },
-  heating: { fill: "#FFD864", strong: "#987200" },
-  pressure: { fill: "#BFF6FB", strong: "#009FC3" },
-  vibrate: { fill: "#F2FDD8", strong: "#74B500" },
+  countdown: { fill: Colors.massagerMint87, strong: Colors.primaryText },
+  heating: { fill: Colors.massagerAmber70, strong: Colors.massagerAmber30 },
+  pressure: { fill: Colors.massagerCyan87, strong: Colors.massagerSky38 },
+  vibrate: { fill: Colors.massagerLime92, strong: Colors.timeDeep },
 } as const;
 
 /** The kind of segment i of a bar whose selected index is given. */

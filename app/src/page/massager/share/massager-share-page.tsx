@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
-import { NumExt, ShareUtils, tr } from "@kovra/module";
+import { Colors, NumExt, ShareUtils, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { ReportShareFoot } from "../../sport/report-share-foot";
 import { SharePageFrame } from "../../sport/share/sport-share-page";
@@ -26,10 +26,10 @@ export const MassagerShareCard = observer(function MassagerShareCard({ vm }: { v
       <div className={styles.gap16} />
       <div className={styles.brand}>
         <svg width={u(38)} height={u(26)} viewBox="0 0 38 26" aria-hidden>
-          <rect width="38" height="26" rx="6" fill="#101820" />
+          <rect width="38" height="26" rx="6" fill={Colors.ink} />
           <path
             d="M9 7v12M9 13l8-6M9 13l8 6M22 7l4 12 4-12"
-            stroke="#C9FC6E"
+            stroke={Colors.primary}
             strokeWidth="2.2"
             fill="none"
             strokeLinecap="round"

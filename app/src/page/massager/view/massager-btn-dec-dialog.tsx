@@ -1,11 +1,19 @@
 import { fireAndForget, router, usePopGuard } from "@kovra/platform";
-import { openCommonInstructionsWebView, tr, viewBottomHeight, type BindingDevices } from "@kovra/module";
+import {
+  Colors,
+  openCommonInstructionsWebView,
+  tr,
+  viewBottomHeight,
+  type BindingDevices,
+} from "@kovra/module";
 import { sheetBarrierColor } from "./sheet-barrier";
 import styles from "./massager-btn-dec-dialog.module.css";
 
 /** The unit's control buttons, drawn for the guide. */
 function ButtonsPicture({ small }: { small: boolean }) {
-  const buttons = small ? ["#00c389", "#ffd864", "#bff6fb"] : ["#00c389", "#ffd864", "#bff6fb", "#f2fdd8"];
+  const buttons = small
+    ? [Colors.primaryText, Colors.massagerAmber70, Colors.massagerCyan87]
+    : [Colors.primaryText, Colors.massagerAmber70, Colors.massagerCyan87, Colors.massagerLime92];
   const width = small ? 199 : 165;
   return (
     <svg
@@ -21,8 +29,8 @@ function ButtonsPicture({ small }: { small: boolean }) {
         width={width - 16}
         height="104"
         rx="24"
-        fill="#f4fbf8"
-        stroke="#00c389"
+        fill={Colors.massagerMint97b}
+        stroke={Colors.primaryText}
         strokeWidth="3"
       />
       {buttons.map((colour, i) => {
@@ -34,7 +42,7 @@ function ButtonsPicture({ small }: { small: boolean }) {
             cy="60"
             r={small ? 16 : 12}
             fill={colour}
-            stroke="#1a1a1a"
+            stroke={Colors.massagerGrey10}
             strokeOpacity="0.2"
             strokeWidth="2"
           />

@@ -1,3 +1,4 @@
+import { Colors } from "@kovra/module";
 /** The massager pages' own line icons, drawn in the current text colour. */
 const line = {
   fill: "none",
@@ -57,7 +58,7 @@ export const PauseIcon = ({ color = "currentColor" }: { color?: string }) => (
 
 export const PowerIcon = () => (
   <svg viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M12 3v8M6.3 6.3a8 8 0 1 0 11.4 0" {...line} stroke="#ff3b3b" />
+    <path d="M12 3v8M6.3 6.3a8 8 0 1 0 11.4 0" {...line} stroke={Colors.red} />
   </svg>
 );
 
@@ -106,15 +107,21 @@ export const SmartIcon = () => (
 
 export const TimeIcon = () => (
   <svg viewBox="0 0 20 20" aria-hidden="true">
-    <circle cx="10" cy="10" r="7.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-    <path d="M10 6v4l3 2" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+    <circle cx="10" cy="10" r="7.5" fill="none" stroke={Colors.white} strokeWidth="1.6" />
+    <path d="M10 6v4l3 2" fill="none" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
   </svg>
 );
 
 export const PressureIcon = () => (
   <svg viewBox="0 0 20 20" aria-hidden="true">
-    <path d="M3 14a7 7 0 1 1 14 0" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    <path d="M10 14l3-5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+    <path
+      d="M3 14a7 7 0 1 1 14 0"
+      fill="none"
+      stroke={Colors.white}
+      strokeWidth="1.6"
+      strokeLinecap="round"
+    />
+    <path d="M10 14l3-5" stroke={Colors.white} strokeWidth="1.6" strokeLinecap="round" />
   </svg>
 );
 
@@ -123,7 +130,7 @@ export const HeatIcon = () => (
     <path
       d="M6 16c-2-3 1-5 1-8M10 16c-2-3 1-5 1-8M14 16c-2-3 1-5 1-8"
       fill="none"
-      stroke="#fff"
+      stroke={Colors.white}
       strokeWidth="1.6"
       strokeLinecap="round"
     />
@@ -139,8 +146,8 @@ export const ProductPicture = ({ small }: { small: boolean }) => (
       width={small ? 28 : 40}
       height={small ? 40 : 54}
       rx="12"
-      fill="#ffffff"
-      stroke="#00c389"
+      fill={Colors.white}
+      stroke={Colors.primaryText}
       strokeWidth="2"
     />
     {(small ? [14, 28] : [10, 20, 30, 40, 50]).map((y) => (
@@ -151,7 +158,7 @@ export const ProductPicture = ({ small }: { small: boolean }) => (
         width={small ? 20 : 32}
         height="5"
         rx="2.5"
-        fill="#bff6fb"
+        fill={Colors.massagerCyan87}
       />
     ))}
   </svg>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, router } from "@kovra/platform";
-import { NumExt, tr, viewBottomHeight } from "@kovra/module";
+import { Colors, NumExt, tr, viewBottomHeight } from "@kovra/module";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { MassagerIndexVM } from "../massager-index-vm";
 import styles from "./massager-pain-scale-dialog.module.css";
@@ -13,7 +13,7 @@ export enum AnimationState {
   enabled,
   disabled,
 }
-const blue = "#1E8BFF";
+const blue = Colors.massagerSky56;
 
 /** Grey at 40 % to the accent blue. */
 function mixColor(v: number): string {
@@ -24,11 +24,14 @@ function mixColor(v: number): string {
 }
 
 const curves: Record<AnimationState, { d: string; color: string }> = {
-  [AnimationState.defaultState]: { d: "M0 60 C60 60, 80 35, 130 40 S220 60, 321 40", color: "#7FB8FF" },
+  [AnimationState.defaultState]: {
+    d: "M0 60 C60 60, 80 35, 130 40 S220 60, 321 40",
+    color: Colors.massagerSky75,
+  },
   [AnimationState.enabled]: { d: "M0 70 C40 20, 70 20, 100 50 S160 90, 200 40 S270 10, 321 45", color: blue },
   [AnimationState.disabled]: {
     d: "M0 60 L40 30 L80 60 L120 30 L160 60 L200 30 L240 60 L280 30 L321 60",
-    color: "#B8BEC4",
+    color: Colors.massagerGrey75,
   },
 };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { fireAndForget, usePageVM } from "@kovra/platform";
-import { CommonScaffold, customAppBar2, moduleScaleStyle, mx, tr } from "@kovra/module";
+import { ArgbColors, Colors, CommonScaffold, customAppBar2, moduleScaleStyle, mx, tr } from "@kovra/module";
 import { AssetIcon } from "@kovra/module/pages";
 import { NumberPicker, VerticalNumberPickerWrapper } from "../../../widgets";
 import {
@@ -37,7 +37,7 @@ function useSaveOnLeave(change: () => UserChange | undefined): AccountVM {
 function BodyPage(props: { page: string; title: string; children: React.ReactNode }) {
   return (
     <CommonScaffold
-      appBar={customAppBar2({ isDark: true, bgColor: 0xff101820 })}
+      appBar={customAppBar2({ isDark: true, bgColor: ArgbColors.ink })}
       body={
         <div className={styles.bodyPage} style={moduleScaleStyle()} data-page={props.page}>
           <div className={styles.bigTitle}>{props.title}</div>
@@ -150,7 +150,7 @@ function RulerPage(props: {
           tickSpacing={mx(10)}
           width={mx(120)}
           height={mx(420)}
-          textStyle={{ color: "#ffffff", fontSize: mx(14), fontFamily: "Roboto", fontWeight: 400 }}
+          textStyle={{ color: Colors.white, fontSize: mx(14), fontFamily: "Roboto", fontWeight: 400 }}
           onSelectedChanged={(v) => {
             if (v === Math.trunc(value) && !moved) return;
             setMoved(true);

@@ -1,4 +1,5 @@
 import { HelpCenterPage as ModuleHelpCenterPage } from "@kovra/module/pages";
+import { ArgbColors, Colors } from "@kovra/module";
 
 /** The module's help centre with this app's texts and feedback form, without the supported-devices row. */
 export function HelpCenterPage() {
@@ -9,8 +10,8 @@ export function HelpCenterPage() {
         connectHeading: "Connect",
         feedbackRoute: "/profile/feedbackSend",
         supportDevices: false,
-        buttonColor: 0xffc9fc6e,
-        accent: "#c9fc6e",
+        buttonColor: ArgbColors.primary,
+        accent: Colors.primary,
         linkWeight: 400,
         cellHeights: { connect: 62, afterSales: 88 },
       }}

@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM, usePopGuard } from "@kovra/platform";
 import type { FTEquipment } from "@kovra/bluetooth";
-import { DateTimeUtil, ImageView, NumExt, scaleVariables, tr } from "@kovra/module";
+import { Colors, DateTimeUtil, ImageView, NumExt, scaleVariables, tr } from "@kovra/module";
 import { LongPressButton, RadialGauge } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { FTFreeSportVM, type FTSportVM } from "./ft-sport-vm";
@@ -93,7 +93,7 @@ function Glyph(props: { plus: boolean }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d={props.plus ? "M12 5v14M5 12h14" : "M5 12h14"}
-        stroke="#181d27"
+        stroke={Colors.text}
         strokeWidth={2.5}
         strokeLinecap="round"
       />

@@ -4,6 +4,8 @@ import { observer } from "mobx-react-lite";
 import { CommonDebounce, Get, router, SmartLogger, usePageVM } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import {
+  ArgbColors,
+  Colors,
   backRealAppBar,
   CommonScaffold,
   customAppBar2,
@@ -173,9 +175,9 @@ export const FtpPreparePage = observer(function FtpPreparePage() {
       <div className={styles.startBox} style={{ padding: `${x(30)}px ${x(20) - x(22)}px` }}>
         <RoundedButton
           text="Start FTP test"
-          backgroundColor={0xffc9fc6e}
+          backgroundColor={ArgbColors.primary}
           height={52}
-          textStyle={{ color: "#fff", fontWeight: 700, fontSize: x(16) }}
+          textStyle={{ color: Colors.white, fontWeight: 700, fontSize: x(16) }}
           onTap={() =>
             debounce.current.call(
               () => void Get.find(SportRouteController).entryPointToLinkDevice(SportType.ftp.name),
@@ -238,7 +240,7 @@ export function FtpAboutPage(props: { levelList: readonly FtpLevel[] }) {
     <CommonScaffold
       appBar={backRealAppBar(<span className={styles.barTitle}>About FTP Test</span>)}
       body={body}
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
     />
   );
 }
@@ -414,7 +416,7 @@ export const FtpRankPage = observer(function FtpRankPage() {
     <CommonScaffold
       appBar={backRealAppBar(<span className={styles.barTitle}>Top leaderboard</span>)}
       body={body}
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
     />
   );
 });

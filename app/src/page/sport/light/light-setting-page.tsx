@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { observer } from "mobx-react-lite";
 import { Get, router, useRouter } from "@kovra/platform";
 import { WZEquipment, type BaseEquipment } from "@kovra/bluetooth";
-import { tr } from "@kovra/module";
+import { ArgbColors, Colors, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { AppSwitch } from "../../../widgets/app-switch";
 import {
@@ -16,10 +16,9 @@ import {
 } from "./light-setting-vm";
 import styles from "./light-setting.module.css";
 
-export const kRainbowGradient =
-  "linear-gradient(135deg, #FF0000, #FFB42B, #43FE32, #26F8FE, #001FFA, #FF00EF, #FD0037)";
+export const kRainbowGradient = `linear-gradient(135deg, ${Colors.lightSettingRed50}, ${Colors.lightSettingAmber58}, ${Colors.lightSettingGreen60}, ${Colors.lightSettingCyan57}, ${Colors.lightSettingBlue49}, ${Colors.lightSettingMagenta50}, ${Colors.lightSettingPink50})`;
 /** Material red 500: the picker's colour before any free colour was picked. */
-export const kMaterialRed500 = 0xfff44336;
+export const kMaterialRed500 = ArgbColors.lightSettingRed58;
 
 /** The registered light model for a view's lifetime; a model this view registered leaves with it. */
 export function useLightSettingVM(driver: WZEquipment): LightSettingVM {
@@ -33,7 +32,7 @@ export function useLightSettingVM(driver: WZEquipment): LightSettingVM {
   return entry.vm;
 }
 
-function CrossIcon({ color = "#7f7f7f" }: { color?: string }) {
+function CrossIcon({ color = Colors.grey50 }: { color?: string }) {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
       <path d="M2 2l10 10M12 2L2 12" stroke={color} strokeWidth="2" strokeLinecap="round" />
@@ -41,7 +40,7 @@ function CrossIcon({ color = "#7f7f7f" }: { color?: string }) {
   );
 }
 
-function Check({ color = "#ffffff", width = 14 }: { color?: string; width?: number }) {
+function Check({ color = Colors.white, width = 14 }: { color?: string; width?: number }) {
   return (
     <svg
       width={`calc(var(--sw, 1) * ${width}px)`}
@@ -58,10 +57,10 @@ function Check({ color = "#ffffff", width = 14 }: { color?: string; width?: numb
 function ProductSide({ className }: { className?: string }) {
   return (
     <svg className={className} viewBox="0 0 200 307" aria-hidden="true">
-      <rect x="20" y="250" width="170" height="18" rx="9" fill="#3a3a3a" />
-      <rect x="26" y="262" width="158" height="4" rx="2" fill="#2b73ff" />
-      <path d="M160 252 L140 40 L152 38 L174 252 Z" fill="#4a4a4a" />
-      <rect x="118" y="28" width="56" height="16" rx="6" fill="#5a5a5a" />
+      <rect x="20" y="250" width="170" height="18" rx="9" fill={Colors.lightSettingGrey23} />
+      <rect x="26" y="262" width="158" height="4" rx="2" fill={Colors.lightSettingBlue58} />
+      <path d="M160 252 L140 40 L152 38 L174 252 Z" fill={Colors.lightSettingGrey29} />
+      <rect x="118" y="28" width="56" height="16" rx="6" fill={Colors.grey35} />
     </svg>
   );
 }
@@ -86,7 +85,7 @@ function hsvToArgb(hue: number): number {
 
 /** The colour of a hue position 0..1 at full saturation and value; 1.0 is red again. */
 export function hueColorAt(position: number): number {
-  return position >= 1 ? 0xffff0000 : hsvToArgb(position * 360);
+  return position >= 1 ? ArgbColors.lightSettingRed50 : hsvToArgb(position * 360);
 }
 
 /** The hue track and its thumb; only the end of a drag reports a colour. */
@@ -258,7 +257,7 @@ const ModeList = observer(function ModeList({ vm }: { vm: LightSettingVM }) {
           onClick={() => vm.updateMode(item.mode)}
         >
           <span>{item.label}</span>
-          {vm.mode === item.mode && <Check color="#00c389" width={18} />}
+          {vm.mode === item.mode && <Check color={Colors.primaryText} width={18} />}
         </button>
       ))}
     </div>
@@ -367,7 +366,7 @@ export async function showLightSettingDialog(driver: WZEquipment): Promise<void>
 
 /** What the swatch shows: the rainbow, a colour, or black. */
 export function lightBtnFill(vm: LightSettingVM | undefined, stripOn: boolean): string {
-  if (!vm || !vm.enabled || !stripOn) return "#000000";
+  if (!vm || !vm.enabled || !stripOn) return Colors.black;
   if (rainbowModes.has(vm.mode)) return kRainbowGradient;
   const color = vm.settingColor;
   return color === undefined ? "transparent" : cssColor(color);
@@ -392,6 +391,6 @@ export const LightBtn = observer(function LightBtn() {
   const driver: BaseEquipment | undefined = Get.isRegistered(AppGlobalController)
     ? Get.find(AppGlobalController).connectedDevice?.equipment
     : undefined;
-  if (!(driver instanceof WZEquipment)) return <LightBtnView fill="#000000" />;
+  if (!(driver instanceof WZEquipment)) return <LightBtnView fill={Colors.black} />;
   return <LightBtnLive driver={driver} />;
 });

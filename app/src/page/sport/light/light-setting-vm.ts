@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { reaction, type IReactionDisposer } from "mobx";
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
 import { LightMode, type WZEquipment } from "@kovra/bluetooth";
-import { tr } from "@kovra/module";
+import { ArgbColors, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box";
 
@@ -23,16 +23,21 @@ interface ColorEntry {
   code: number;
 }
 
-/** Shown and sent colours differ for the orange: the strip's LEDs render 255,53,0 as that orange. */
+/**
+ * Shown and sent colours differ for the orange: the strip's LEDs render 255,53,0 as that orange. The sent
+ * values are what the strip is told, not screen colours.
+ */
+/* eslint-disable kovra-colours/no-hex */
 export const lightColorTable: ReadonlyMap<LightColorType, ColorEntry> = new Map([
-  [LightColorType.color1, { shown: 0xff2b73ff, sent: 0xff2b73ff, code: 1 }],
-  [LightColorType.color2, { shown: 0xffffa318, sent: 0xffff3500, code: 2 }],
-  [LightColorType.color3, { shown: 0xffff0000, sent: 0xffff0000, code: 3 }],
-  [LightColorType.color4, { shown: 0xff2fff2b, sent: 0xff2fff2b, code: 4 }],
-  [LightColorType.color5, { shown: 0xff2bffff, sent: 0xff2bffff, code: 5 }],
+  [LightColorType.color1, { shown: ArgbColors.lightSettingBlue58, sent: 0xff2b73ff, code: 1 }],
+  [LightColorType.color2, { shown: ArgbColors.lightSettingAmber55, sent: 0xffff3500, code: 2 }],
+  [LightColorType.color3, { shown: ArgbColors.lightSettingRed50, sent: 0xffff0000, code: 3 }],
+  [LightColorType.color4, { shown: ArgbColors.lightSettingGreen58, sent: 0xff2fff2b, code: 4 }],
+  [LightColorType.color5, { shown: ArgbColors.lightSettingCyan58, sent: 0xff2bffff, code: 5 }],
   [LightColorType.customColor, { shown: undefined, sent: undefined, code: 101 }],
   [LightColorType.rainbow, { shown: undefined, sent: undefined, code: 102 }],
 ]);
+/* eslint-enable kovra-colours/no-hex */
 
 export const presetColors = [
   LightColorType.color1,

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { CommonDebounce, fireAndForget, Get, SmartLogger, usePageVM } from "@kovra/platform";
-import { DateTimeUtil, NumExt, RoundedButton, ScreenScale, SportType } from "@kovra/module";
+import { ArgbColors, DateTimeUtil, NumExt, RoundedButton, ScreenScale, SportType } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { AppGlobalController, appUid } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box";
@@ -100,7 +100,7 @@ export function ProgramItemCard(props: {
             start();
           }}
         >
-          <RoundedButton text="Start Now" backgroundColor={0xffc9fc6e} height={36} />
+          <RoundedButton text="Start Now" backgroundColor={ArgbColors.primary} height={36} />
         </div>
       </div>
     </div>

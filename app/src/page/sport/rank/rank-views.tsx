@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { router } from "@kovra/platform";
 import {
+  ArgbColors,
   isTopThree,
   ImageView,
   leaderBoardLen,
@@ -44,7 +45,7 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
         onClick={() => router.back()}
         className={styles.close}
       >
-        {ImageView.svgAsset(common("close.svg"), { w: u(15), h: u(15), color: 0xff3d3d3d })}
+        {ImageView.svgAsset(common("close.svg"), { w: u(15), h: u(15), color: ArgbColors.sportGrey24a })}
       </button>
       <div className={styles.body}>
         <div className={styles.topGap} />

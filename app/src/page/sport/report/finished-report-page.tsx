@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, router } from "@kovra/platform";
-import { DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
+import { ArgbColors, DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
@@ -203,7 +203,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
         <div className={styles.topInset} />
         {customAppBar({
           titleWidget: title,
-          bgColor: scrolled ? 0xffffffff : "transparent",
+          bgColor: scrolled ? ArgbColors.white : "transparent",
           actions: [share],
         })}
       </div>

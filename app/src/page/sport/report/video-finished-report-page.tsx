@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { fireAndForget, router } from "@kovra/platform";
-import { CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
+import { Colors, CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
@@ -26,13 +26,13 @@ export type VideoReportKind = "challenge" | "realistic";
 /** The two dark reports differ only in their colours. */
 export const videoReportLook = {
   challenge: {
-    page: "#211800",
-    headFade: "linear-gradient(180deg, rgba(81,78,0,0) 0%, #211800 100%)",
-    topShade: "linear-gradient(180deg, #403939 0%, rgba(64,57,57,0) 100%)",
+    page: Colors.sportAmber6,
+    headFade: `linear-gradient(180deg, rgba(81,78,0,0) 0%, ${Colors.sportAmber6} 100%)`,
+    topShade: `linear-gradient(180deg, ${Colors.sportGrey24} 0%, rgba(64,57,57,0) 100%)`,
   },
   realistic: {
-    page: "#001d21",
-    headFade: "linear-gradient(180deg, rgba(0,32,81,0) 0%, #001d21 100%)",
+    page: Colors.sportCyan6,
+    headFade: `linear-gradient(180deg, rgba(0,32,81,0) 0%, ${Colors.sportCyan6} 100%)`,
     topShade: "linear-gradient(180deg, rgba(14,30,43,0.83) 0%, rgba(14,30,43,0) 100%)",
   },
 } as const;

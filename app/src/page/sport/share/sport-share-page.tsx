@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode, type RefObject } from "react";
 import { fireAndForget, Get } from "@kovra/platform";
 import {
+  ArgbColors,
   CircleImage,
   ImageView,
   KovraEvent,
@@ -56,7 +57,7 @@ export function SharePageFrame(props: {
   return (
     <div data-page={props.pageName ?? "SportSharePage"} className={styles.frame}>
       <div className={styles.frameBar}>
-        {customAppBar({ title: tr("button_share"), bgColor: 0xfff4f4f4 })}
+        {customAppBar({ title: tr("button_share"), bgColor: ArgbColors.grey96b })}
       </div>
       <div className={styles.frameBody}>
         <div className={styles.frameTop} />

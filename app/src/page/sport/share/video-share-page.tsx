@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { fireAndForget } from "@kovra/platform";
-import { CircleImage, ImageView, NumExt, sportDataValue, tr } from "@kovra/module";
+import { Colors, CircleImage, ImageView, NumExt, sportDataValue, tr } from "@kovra/module";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { SportDataType } from "../../../widgets";
 import { global } from "../report/finished-report-page";
@@ -17,16 +17,16 @@ export type VideoShareKind = "challenge" | "realistic";
 
 const looks = {
   challenge: {
-    card: "#211800",
-    shade: "linear-gradient(180deg, #403939 0%, rgba(64,57,57,0) 100%)",
-    fade: "linear-gradient(180deg, rgba(33,24,0,0) 0%, #211800 100%)",
+    card: Colors.sportAmber6,
+    shade: `linear-gradient(180deg, ${Colors.sportGrey24} 0%, rgba(64,57,57,0) 100%)`,
+    fade: `linear-gradient(180deg, rgba(33,24,0,0) 0%, ${Colors.sportAmber6} 100%)`,
     event: "click_challengeshare_sharebt",
     page: "ChallengeSportSharePage",
   },
   realistic: {
-    card: "#001d21",
+    card: Colors.sportCyan6,
     shade: "linear-gradient(180deg, rgba(14,30,43,0.83) 0%, rgba(14,30,43,0) 100%)",
-    fade: "linear-gradient(180deg, rgba(0,29,33,0) 0%, #001d21 100%)",
+    fade: `linear-gradient(180deg, rgba(0,29,33,0) 0%, ${Colors.sportCyan6} 100%)`,
     event: "click_worldtourreportshare_sharebt",
     page: "RealisticSportSharePage",
   },

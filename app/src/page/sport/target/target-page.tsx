@@ -2,6 +2,8 @@ import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { Get, router, usePageVM } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   BackArrow,
   ExposureWidget,
   ImageView,
@@ -70,7 +72,7 @@ function openSuggest(): void {
     >
       <TargetRecommendPage />
     </ExposureWidget>,
-    { barrierColor: "#0000001e" },
+    { barrierColor: Colors.sportBlackA12 },
   );
 }
 
@@ -86,24 +88,24 @@ export const TargetPage = observer(function TargetPage() {
         <ModuleAppBar
           title={tr("workout_focus_target")}
           bgColor="transparent"
-          leading={<BackArrow color="#ffffff" />}
-          titleStyle={{ fontWeight: 600, color: "#ffffff" }}
+          leading={<BackArrow color={Colors.white} />}
+          titleStyle={{ fontWeight: 600, color: Colors.white }}
         />
         <div className={styles.icons}>
           {ImageView.svgAsset(sportAsset("icon_time.svg"), {
             w: NumExt.x(48),
             h: NumExt.x(48),
-            color: 0xffa6f023,
+            color: ArgbColors.time,
           })}
           {ImageView.svgAsset(sportAsset("icon_calorie.svg"), {
             w: NumExt.x(80),
             h: NumExt.x(80),
-            color: 0xffff5600,
+            color: ArgbColors.calorie,
           })}
           {ImageView.svgAsset(sportAsset("icon_distance.svg"), {
             w: NumExt.x(48),
             h: NumExt.x(48),
-            color: 0xff00c389,
+            color: ArgbColors.primaryText,
           })}
         </div>
         <div className={styles.title} data-dialog-title>

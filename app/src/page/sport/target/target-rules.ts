@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, SportType } from "@kovra/module";
+import { ArgbColors, roundHalfAwayFromZero, SportType } from "@kovra/module";
 import type { SportTarget } from "../../../model/biz/sport/sport-target-group";
 
 /** One goal picker's range in the display unit (minutes, distance units or kcal). */
@@ -28,9 +28,9 @@ export const sportTypeOfKind: Readonly<Record<TargetKind, SportType>> = {
 
 /** The colour each target kind keeps wherever it is drawn. */
 export const kindColor: Readonly<Record<TargetKind, number>> = {
-  time: 0xffa6f023,
-  distance: 0xff00c389,
-  calorie: 0xffff5600,
+  time: ArgbColors.time,
+  distance: ArgbColors.primaryText,
+  calorie: ArgbColors.calorie,
 };
 
 const isWhole = (n: number) => Number.isInteger(n);

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { makeObservable, observable, action } from "mobx";
 import { observer } from "mobx-react-lite";
 import { CommonDebounce } from "@kovra/platform";
-import { NumExt, phoneService, tr } from "@kovra/module";
+import { ArgbColors, NumExt, phoneService, tr } from "@kovra/module";
 import { GlobalStyle } from "../../../theme/global-style";
 import { SinkTitlePage, VerticalNumberPickerWrapper } from "../../../widgets";
 import { startTargetWorkout, targetPresetOf } from "./target-page-vm";
@@ -87,7 +87,7 @@ const Picker = observer(function Picker(props: { state: TargetSetState }) {
       tickSpacing={40}
       width={NumExt.x(80)}
       height={NumExt.h(400)}
-      textStyle={GlobalStyle.instance.custom(600, 16, { color: 0xff181d27 })}
+      textStyle={GlobalStyle.instance.custom(600, 16, { color: ArgbColors.text })}
       onSelectedChanged={(v) => state.setValue(v)}
     />
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { SportType, TextEditingController, tr, NumExt, I18nParams } from "@kovra/module";
+import { ArgbColors, SportType, TextEditingController, tr, NumExt, I18nParams } from "@kovra/module";
 import { CommonTextField, SmartAlert2, ValueSliderPicker } from "../../../widgets";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import {
@@ -77,7 +77,7 @@ export const TargetView = observer(function TargetView(props: TargetViewProps) {
         initialIndex={index}
         width={NumExt.x(360)}
         notifyWhileScrolling
-        highlightColor={0xffc9fc6e}
+        highlightColor={ArgbColors.primary}
         onChanged={(i) => {
           setIndex(i);
           updateCurrentValue(rulerValueAt(preset, i));

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Get, router } from "@kovra/platform";
-import { CircleImage, DateTimeUtil, ImageView, NumExt, tr } from "@kovra/module";
+import { ArgbColors, Colors, CircleImage, DateTimeUtil, ImageView, NumExt, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { AppValueView, SportDataType } from "../../../widgets";
@@ -20,9 +20,9 @@ export function timeSpanText(start: number | undefined, end: number | undefined)
 
 /** The rank decoration's tint, or none where the view shows no decoration. */
 export function rankDecorationTint(ranking: number, where: "dialog" | "block"): number | undefined {
-  if (isPodiumRank(ranking)) return 0xffff8e27;
-  if (where === "dialog") return ranking !== 0 ? 0x4d000000 : undefined;
-  return ranking > 0 ? 0xffffffff : undefined;
+  if (isPodiumRank(ranking)) return ArgbColors.orange58;
+  if (where === "dialog") return ranking !== 0 ? ArgbColors.sportBlackA30 : undefined;
+  return ranking > 0 ? ArgbColors.white : undefined;
 }
 
 function CentreData(props: { sportData: SportSummaryData; ranking: number; where: "dialog" | "block" }) {
@@ -73,7 +73,7 @@ export function SportCenterDataView(props: { sportData: SportSummaryData; rankin
       <CentreData sportData={props.sportData} ranking={props.ranking} where="block" />
       <div className={styles.captionGap} />
       <div className={styles.caption}>{tr("text_2d")}</div>
-      <TimeSpan sportData={props.sportData} color="#fff" />
+      <TimeSpan sportData={props.sportData} color={Colors.white} />
     </div>
   );
 }
@@ -133,7 +133,7 @@ export function CurSportDataRankDialog(props: {
         <CentreData sportData={props.sportData} ranking={props.ranking} where="dialog" />
         <div className={styles.captionGap} />
         <div className={styles.caption}>{tr("text_2d")}</div>
-        <TimeSpan sportData={props.sportData} color="#000" />
+        <TimeSpan sportData={props.sportData} color={Colors.black} />
         <div className={styles.buttonGap} />
         <button type="button" data-view-report onClick={props.onClose} className={styles.reportButton}>
           {tr("text_view_report")}

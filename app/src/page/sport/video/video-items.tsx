@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get } from "@kovra/platform";
-import { LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
+import { Colors, LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
 import { AppGlobalController } from "../../../common/app-global-controller";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
 import { ChallengeSpecialValue } from "./video-overlays";
@@ -70,10 +70,10 @@ export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem
         <div className={styles.challengeCoverShade} />
       </div>
       <svg className={styles.leftFold} viewBox="0 0 10 10" preserveAspectRatio="none" aria-hidden="true">
-        <path d="M0 5 L10 0 L10 10 Z" fill="#0b1a0f" />
+        <path d="M0 5 L10 0 L10 10 Z" fill={Colors.sportGreen7} />
       </svg>
       <svg className={styles.rightFold} viewBox="0 0 10 6" preserveAspectRatio="none" aria-hidden="true">
-        <path d="M0 0 L10 6 L0 5 Z" fill="#0b1a0f" />
+        <path d="M0 0 L10 6 L0 5 Z" fill={Colors.sportGreen7} />
       </svg>
       <div className={styles.band} />
       <div className={styles.challengeParticipants}>
@@ -90,14 +90,17 @@ export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem
         <div style={{ height: mx(4) }} />
         <div className={styles.stats}>
           <Stat
-            icon={<TimeIcon size={mx(20)} color="#ffffff" />}
+            icon={<TimeIcon size={mx(20)} color={Colors.white} />}
             text={`${videoMinutes(video.expect_duration)} ${tr("home_data_time_unit")}`}
           />
           <Stat
-            icon={<DistanceIcon size={mx(20)} color="#ffffff" />}
+            icon={<DistanceIcon size={mx(20)} color={Colors.white} />}
             text={videoDistanceText(video.distance, mile)}
           />
-          <Stat icon={<SlopeIcon size={mx(20)} color="#ffffff" />} text={plainNumber(video.expect_slope)} />
+          <Stat
+            icon={<SlopeIcon size={mx(20)} color={Colors.white} />}
+            text={plainNumber(video.expect_slope)}
+          />
         </div>
       </div>
     </div>
@@ -119,14 +122,17 @@ export const SportVideoItem = observer(function SportVideoItem({ video }: { vide
         <div style={{ height: mx(12) }} />
         <div className={styles.stats}>
           <Stat
-            icon={<DistanceIcon size={mx(20)} color="#ffffff" />}
+            icon={<DistanceIcon size={mx(20)} color={Colors.white} />}
             text={videoDistanceText(video.distance, mile)}
           />
           <Stat
-            icon={<CalorieIcon size={mx(20)} color="#ffffff" />}
+            icon={<CalorieIcon size={mx(20)} color={Colors.white} />}
             text={`${Math.trunc(video.expect_calories ?? 0)} ${tr("home_data_calories_unit")}`}
           />
-          <Stat icon={<SlopeIcon size={mx(20)} color="#ffffff" />} text={plainNumber(video.expect_slope)} />
+          <Stat
+            icon={<SlopeIcon size={mx(20)} color={Colors.white} />}
+            text={plainNumber(video.expect_slope)}
+          />
         </div>
       </div>
     </div>
@@ -145,7 +151,7 @@ export const RealisticItem = observer(function RealisticItem({ video }: { video:
           <CoverImage url={video.image_cover_url} />
         </div>
         <svg className={styles.decorate} viewBox="0 0 14 14" aria-hidden="true">
-          <path d="M0 14 L0 2 L12 14 Z" fill="#00c389" />
+          <path d="M0 14 L0 2 L12 14 Z" fill={Colors.primaryText} />
         </svg>
       </div>
       <div className={styles.rowTexts}>

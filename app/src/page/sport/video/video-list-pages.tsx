@@ -18,6 +18,8 @@ import {
   VideoPlayerView,
 } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   CommonCupertinoScaffold,
   customAppBar2,
   blankPlaceholder,
@@ -47,8 +49,8 @@ import { ParticipantsView } from "../report-share-foot";
 import styles from "./video-list-pages.module.css";
 
 const x = (n: number) => NumExt.x(n);
-const lime = "#c9fc6e";
-const dark = "#101820";
+const lime = Colors.primary;
+const dark = Colors.ink;
 
 function userIsMile(): boolean {
   return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
@@ -224,7 +226,7 @@ export function ChallengeSportList(props: { challengeSportList: readonly Challen
     <CommonCupertinoScaffold
       appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
       body={body}
-      backgroundColor={0xff101820}
+      backgroundColor={ArgbColors.ink}
     />
   );
 }
@@ -528,14 +530,14 @@ export function ChallengeSportInfo(props: { challengeVideoData: ChallengeVideoDa
       <CommonCupertinoScaffold
         appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
         body={body}
-        backgroundColor={0xfff5f5f5}
+        backgroundColor={ArgbColors.grey96a}
       />
       <div className={styles.startShade} />
       <div className={styles.startSlot}>
         <StartButton
           text={tr("challenge_start")}
           background={dark}
-          color="#fff"
+          color={Colors.white}
           weight={800}
           onTap={onStart}
           testId="challenge"
@@ -577,7 +579,7 @@ export function RealisticSportList(props: { realisticSportList: readonly SportVi
     <CommonCupertinoScaffold
       appBar={customAppBar2({ isDark: true, bgColor: "transparent" })}
       body={body}
-      backgroundColor={0xff101820}
+      backgroundColor={ArgbColors.ink}
     />
   );
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
 import {
+  ArgbColors,
+  Colors,
   CircleImage,
   DateTimeUtil,
   ImageView,
@@ -19,7 +21,7 @@ import { recordDurationText, type UserRecordPoint } from "./video-sport-engine";
 import styles from "./video-overlays.module.css";
 
 const x = (n: number) => NumExt.x(n);
-const lime = "#c9fc6e";
+const lime = Colors.primary;
 
 export interface VideoCtlMaskViewProps {
   progress: number;
@@ -143,7 +145,7 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
           size={x(82)}
           ringSize={x(82)}
           strokeWidth={6}
-          backgroundColor={0xe6ffffff}
+          backgroundColor={ArgbColors.sportWhiteA90}
           holdDuration={1300}
           isPaused={props.isPaused}
           canContinue={props.canContinue}
@@ -278,7 +280,11 @@ export function ChallengeUserRecordView(props: { record: UserRecordPoint; detail
         <path d={path} fill="rgba(60,60,67,0.85)" />
       </svg>
       <div className={styles.bubbleBody}>
-        <CircleImage diameter={36} url={props.record.record.head_img ?? ""} borderColor={0xff00c389} />
+        <CircleImage
+          diameter={36}
+          url={props.record.record.head_img ?? ""}
+          borderColor={ArgbColors.primaryText}
+        />
         {props.detail ? (
           <div className={styles.bubbleDetail}>
             <span className={styles.bubbleDuration}>{recordDurationText(props.record.record.duration)}</span>

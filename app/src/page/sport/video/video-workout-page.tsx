@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM, usePopGuard, VideoPlayerView } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
-import { ImageView, NumExt, SportType, tr } from "@kovra/module";
+import { ArgbColors, ImageView, NumExt, SportType, tr } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
 import { showLightSettingDialog } from "../light/light-setting-page";
@@ -256,7 +256,7 @@ export const ChallengeSportPage = observer(function ChallengeSportPage(props: Ch
       topImage: ImageView.asset(sportAsset("icon_rank_medal_dashed.svg"), { w: x(64), h: x(64) }),
       msg: tr("exercising_not_generate_text"),
       confirmTitle: tr("button_still_exiting"),
-      confirmColor: 0xffff4d4f,
+      confirmColor: ArgbColors.sportRed65,
       cancelTitle: tr("button_keep_going"),
       onConfirm: () => void vm.stop(),
     });

@@ -18,6 +18,7 @@ import { CourseDetailsController, parseCourseId } from "./controller/course-deta
 import { courseProfile, maxSpeedX, profileMinutes, stepDurationTexts } from "./course-profile";
 import styles from "./course-details-page.module.css";
 import { InclineChart, SpeedChart } from "./widgets/profile-charts";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const CourseProgramPlanView = observer(function CourseProgramPlanView({
   course,
@@ -129,7 +130,7 @@ export const CourseDetailsPage = observer(function CourseDetailsPage() {
       data-load-state={courseId === undefined ? "failed" : vm.loadState}
     >
       <div className={dark ? `${styles.bar} ${styles.barDark}` : styles.bar}>
-        <BackArrow color={dark || !course ? "rgba(0,0,0,0.9)" : "#ffffff"} />
+        <BackArrow color={dark || !course ? "rgba(0,0,0,0.9)" : Colors.white} />
         <div className={styles.barTitle} data-appbar-title>
           {dark ? (course?.title ?? "") : ""}
         </div>
@@ -160,7 +161,7 @@ export const CourseDetailsPage = observer(function CourseDetailsPage() {
         <CommonButton
           enabled={course !== undefined}
           text={tr("home_data_start")}
-          textColor={0xffa6f023}
+          textColor={ArgbColors.time}
           onTap={() => {
             if (course) fireAndForget(onStartRun(course), "start the AI workout");
           }}

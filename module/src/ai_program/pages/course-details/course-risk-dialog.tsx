@@ -21,6 +21,7 @@ import { guideRoute } from "../../ai-program-route-names";
 import { CourseDetailsController } from "./controller/course-details-controller";
 import { sortSpeed } from "./course-profile";
 import styles from "./course-risk-dialog.module.css";
+import { Colors } from "../../../theme/colors";
 
 function riskInfo(): CourseRiskInfo | undefined {
   const json = findModuleGlobalController()?.courseRiskInfo;
@@ -115,7 +116,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
               }
               className={styles.guidelines}
               // The link's green stays inline: the dialog's test reads it from the element.
-              style={{ color: "#00a05a" }}
+              style={{ color: Colors.aiProgramMint31 }}
             >
               {tr("workout_guidelines")}
             </button>

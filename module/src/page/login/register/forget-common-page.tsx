@@ -7,6 +7,7 @@ import { viewTopHeight } from "../../../util/screen/screen-scale";
 import { blurOnOutsideTap } from "../login-page";
 import { LoginHead } from "../view/login-head";
 import styles from "../view/login.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 interface ForgetCommonPageProps {
   title: string;
@@ -45,7 +46,7 @@ export const ForgetCommonPage = observer(function ForgetCommonPage(props: Forget
           <CommonButton
             enabled={props.buttonEnable}
             text={props.buttonTitle}
-            textColor={0xffffffff}
+            textColor={ArgbColors.white}
             onTap={props.onNext}
           />
         </div>

@@ -8,6 +8,7 @@ import { loginSuccess } from "../helper/sign-in-outcome";
 import { LoginFrame } from "../view/login-frame";
 import styles from "../view/login.module.css";
 import { RegisterController } from "./register-controller";
+import { ArgbColors } from "../../../theme/colors";
 
 export const RegisterPage = observer(function RegisterPage(props: { vm?: () => RegisterController }) {
   const vm = usePageVM(props.vm ?? (() => new RegisterController()));
@@ -24,7 +25,7 @@ export const RegisterPage = observer(function RegisterPage(props: { vm?: () => R
       <CommonButton
         enabled={vm.loginEnable}
         text={tr("sign_in_sign_up")}
-        textColor={0xffffffff}
+        textColor={ArgbColors.white}
         onTap={() => {
           if (vm.loginEnable) fireAndForget(vm.onNext(), "sign-up e-mail");
         }}

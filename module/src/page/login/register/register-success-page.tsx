@@ -12,6 +12,7 @@ import { showRefusal } from "../login-controller";
 import { LoginHelper } from "../../../service/login-helper";
 import styles from "./register-success-page.module.css";
 import { SignUpDraft } from "./sign-up-draft";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 /** Signs the new account in; a refusal is shown and leaves the page as it is. */
 async function signInNewAccount(email: string): Promise<LoginDataModel | undefined> {
@@ -51,11 +52,11 @@ async function notForNow(email: string): Promise<void> {
 function WalkPicture() {
   return (
     <svg width={mx(180)} height={mx(180)} viewBox="0 0 180 180" aria-hidden="true">
-      <circle cx="90" cy="90" r="84" fill="#00C389" opacity="0.12" />
-      <circle cx="98" cy="40" r="12" fill="#101820" />
+      <circle cx="90" cy="90" r="84" fill={Colors.primaryText} opacity="0.12" />
+      <circle cx="98" cy="40" r="12" fill={Colors.ink} />
       <path
         d="M96 58 80 98l18 14-8 38M84 92l-22 8M92 66l24 20 16-6M80 100l-14 40"
-        stroke="#101820"
+        stroke={Colors.ink}
         strokeWidth="9"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -83,7 +84,7 @@ export const RegisterSuccessPage = observer(function RegisterSuccessPage(props: 
         <CommonButton
           enabled
           text={tr("register_success_create_profile")}
-          textColor={0xffffffff}
+          textColor={ArgbColors.white}
           onTap={() => fireAndForget(createProfile(props.email), "create profile")}
         />
         <button

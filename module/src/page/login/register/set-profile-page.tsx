@@ -9,12 +9,13 @@ import { RichTextField } from "../../../widgets/rich-text-field";
 import { viewTopHeight } from "../../../util/screen/screen-scale";
 import styles from "./set-profile-page.module.css";
 import { SetProfileVM } from "./set-profile-vm";
+import { ArgbColors } from "../../../theme/colors";
 
 export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () => SetProfileVM }) {
   const vm = usePageVM(props.vm ?? (() => new SetProfileVM()));
   return (
     <CommonScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={ArgbColors.white}
       body={
         <div className={styles.page} style={moduleScaleStyle()} data-page="setProfile">
           <div className={styles.header}>
@@ -35,14 +36,14 @@ export const SetProfilePage = observer(function SetProfilePage(props: { vm?: () 
           <RichTextField
             controller={vm.nameController}
             placeholder={tr("set_you_name")}
-            backgroundColor={0x33c4c4c4}
+            backgroundColor={ArgbColors.grey77A20}
             radius={10}
             height={50}
           />
           <div className={styles.gap24} />
           <RoundedButton
             text={tr("reset_save")}
-            backgroundColor={0xffa6f023}
+            backgroundColor={ArgbColors.time}
             height={50}
             onTap={() => fireAndForget(vm.saveProfileInfo(), "save the profile")}
           />

@@ -7,6 +7,7 @@ import styles from "../view/login.module.css";
 import { ForgetCommonPage } from "./forget-common-page";
 import { VerifyController } from "./verify-controller";
 import type { ResendCountdown } from "../helper/resend-countdown";
+import { Colors } from "../../../theme/colors";
 
 /** The line under a code input: the countdown, or the link that asks for a new code. */
 const ResendLine = observer(function ResendLine(props: {
@@ -37,7 +38,7 @@ function codeSentText(email: string) {
   return (
     <CustomRichText
       text={text}
-      styles={new Map([[email, { color: "#181d27", fontWeight: 600 }]])}
+      styles={new Map([[email, { color: Colors.text, fontWeight: 600 }]])}
       textAlign="center"
     />
   );

@@ -8,18 +8,25 @@ import { CommonCheckBox } from "../../../widgets/common-check-box";
 import { PlainCommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import styles from "./privacy-policy-dialog.module.css";
+import { Colors } from "../../../theme/colors";
 
 function PrivacyIcon() {
   return (
     <svg width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden="true">
-      <path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" fill="#00C389" opacity="0.15" />
+      <path d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z" fill={Colors.primaryText} opacity="0.15" />
       <path
         d="M24 4 40 10v12c0 10-7 18-16 22C15 40 8 32 8 22V10z"
-        stroke="#00C389"
+        stroke={Colors.primaryText}
         strokeWidth="2.5"
         fill="none"
       />
-      <path d="m17 24 5 5 9-10" stroke="#00C389" strokeWidth="3" fill="none" strokeLinecap="round" />
+      <path
+        d="m17 24 5 5 9-10"
+        stroke={Colors.primaryText}
+        strokeWidth="3"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

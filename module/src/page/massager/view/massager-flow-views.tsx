@@ -10,9 +10,10 @@ import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { stepOrderType, StepOrderType } from "../other/pain-scale-engine";
 import anim from "./pain-scale-anim.module.css";
 import styles from "./massager-flow-views.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
-export const kPainAccent = 0xff00c389;
-export const accentCss = "#00C389";
+export const kPainAccent = ArgbColors.primaryText;
+export const accentCss = Colors.primaryText;
 const fadeMs = 300;
 
 /** The welcome animation: a breathing ring that closes once, then the callback. */
@@ -26,7 +27,7 @@ export function MassagerWelcomeView(props: { onEnd: () => void }) {
   return (
     <div className={styles.welcome} data-view="MassagerWelcomeView">
       <svg width={mx(180)} height={mx(180)} viewBox="0 0 100 100" aria-hidden>
-        <circle cx="50" cy="50" r="40" fill="none" stroke="#E6FFF4" strokeWidth="8" />
+        <circle cx="50" cy="50" r="40" fill="none" stroke={Colors.massagerMint95} strokeWidth="8" />
         <circle
           cx="50"
           cy="50"
@@ -67,8 +68,8 @@ function LegPicture(props: { big: boolean; inflating?: boolean; height: number }
     <svg height={mx(props.height)} viewBox="0 0 100 150" aria-hidden data-leg={props.big ? "big" : "small"}>
       <path
         d="M44 4c10 0 16 4 16 14l-2 40c-1 14-4 30-4 50v22c0 6 10 8 14 12H40c-2-8-4-20-4-34 0-20 2-40 0-56L38 18c0-10 0-14 6-14z"
-        fill="#EEF1F3"
-        stroke="#D5DADF"
+        fill={Colors.massagerSky94}
+        stroke={Colors.massagerSky85}
       />
       {bags.map(([x, y, w, h], i) => (
         <rect
@@ -141,8 +142,8 @@ function MassagerProcessStartDialog(props: { onOk: () => void }) {
     <div data-dialog="MassagerProcessStartDialog" className={styles.dialog}>
       <div className={styles.dialogGlow} />
       <svg className={styles.dialogArt} width={mx(48)} height={mx(48)} viewBox="0 0 48 48" aria-hidden>
-        <circle cx="30" cy="16" r="10" fill="#D7F7FF" />
-        <circle cx="16" cy="30" r="6" fill="#E6FFF4" />
+        <circle cx="30" cy="16" r="10" fill={Colors.massagerSky92} />
+        <circle cx="16" cy="30" r="6" fill={Colors.massagerMint95} />
       </svg>
       <div className={styles.titleAlmostThere}>{tr("title_almost_there")}</div>
       <div className={styles.textJustOne}>{tr("text_just_one")}</div>
@@ -209,7 +210,7 @@ export const MassagerProcessView = observer(function MassagerProcessView({
       </div>
       <CommonButton
         enabled
-        backgroundColor={0xffff3b3b}
+        backgroundColor={ArgbColors.red}
         text={tr("button_stop")}
         onTap={() =>
           fireAndForget(
@@ -268,7 +269,7 @@ export function MassagerBottomBtns(props: {
           className={styles.questionBack}
         >
           <svg width={mx(20)} height={mx(20)} viewBox="0 0 20 20" aria-hidden>
-            <path d="M13 3L6 10l7 7" fill="none" stroke="#101820" strokeWidth="2" strokeLinecap="round" />
+            <path d="M13 3L6 10l7 7" fill="none" stroke={Colors.ink} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       ) : null}
@@ -295,8 +296,16 @@ export function MassagerBottomAnimView() {
         preserveAspectRatio="none"
         aria-hidden
       >
-        <path d="M0 70 Q100 30 200 70 T400 70 T600 70 T800 70 V140 H0Z" fill="#D7F7FF" opacity="0.6" />
-        <path d="M0 95 Q100 60 200 95 T400 95 T600 95 T800 95 V140 H0Z" fill="#E6FFF4" opacity="0.9" />
+        <path
+          d="M0 70 Q100 30 200 70 T400 70 T600 70 T800 70 V140 H0Z"
+          fill={Colors.massagerSky92}
+          opacity="0.6"
+        />
+        <path
+          d="M0 95 Q100 60 200 95 T400 95 T600 95 T800 95 V140 H0Z"
+          fill={Colors.massagerMint95}
+          opacity="0.9"
+        />
       </svg>
     </div>
   );
@@ -306,7 +315,7 @@ export function MassagerUploadReportView() {
   return (
     <BottomCentre name="MassagerUploadReportView">
       <svg width={mx(160)} height={mx(160)} viewBox="0 0 100 100" aria-hidden>
-        <circle cx="50" cy="50" r="36" fill="none" stroke="#E6FFF4" strokeWidth="6" />
+        <circle cx="50" cy="50" r="36" fill="none" stroke={Colors.massagerMint95} strokeWidth="6" />
         <g className={`${anim.spinQuick} ${styles.centrePivot}`}>
           <path
             d="M50 14a36 36 0 0 1 36 36"
@@ -329,8 +338,8 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
   return (
     <div data-view="MassagerUploadFailView" className={styles.uploadFail}>
       <svg width={mx(72)} height={mx(72)} viewBox="0 0 72 72" aria-hidden>
-        <circle cx="36" cy="36" r="34" fill="#FFEDED" />
-        <path d="M36 18v24M36 50v4" stroke="#FF3B3B" strokeWidth="6" strokeLinecap="round" />
+        <circle cx="36" cy="36" r="34" fill={Colors.massagerRed96} />
+        <path d="M36 18v24M36 50v4" stroke={Colors.red} strokeWidth="6" strokeLinecap="round" />
       </svg>
       <div className={styles.errorGenerationFailed}>{tr("error_generation_failed")}</div>
       <div className={styles.errorGenerationText}>{tr("error_generation_text")}</div>
@@ -354,8 +363,8 @@ export function ReportEnableAnim() {
         <svg className={anim.spin} width={mx(160)} height={mx(160)} viewBox="0 0 160 160" aria-hidden>
           <defs>
             <linearGradient id="ringGrad" x1="0" y1="0" x2="1" y2="1">
-              <stop offset="0" stopColor="#6EF3C9" />
-              <stop offset="1" stopColor="#3AA0FF" />
+              <stop offset="0" stopColor={Colors.massagerMint69} />
+              <stop offset="1" stopColor={Colors.massagerSky61} />
             </linearGradient>
           </defs>
           <circle

@@ -7,6 +7,7 @@ import { PainQuestionType } from "../../../model/pain/pain-questionnaire";
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { MassagerBottomBtns, MassagerQuestionTopView, accentCss } from "./massager-flow-views";
 import styles from "./massager-question-view.module.css";
+import { Colors } from "../../../theme/colors";
 
 const animMs = 300;
 type Phase = "forward" | "completed" | "reverse" | "dismissed";
@@ -110,7 +111,7 @@ function MassagerQuestionItemView(props: {
           <path
             d="M6.5 12.5l3.5 3.5 7-8"
             fill="none"
-            stroke="#fff"
+            stroke={Colors.white}
             strokeWidth="2.2"
             strokeLinecap="round"
             pathLength={1}

@@ -11,6 +11,7 @@ import type { MassagerPainScaleReportData } from "../../../model/pain/pain-scale
 import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { MassagerBottomAnimView, ReportEnableAnim, kPainAccent } from "./massager-flow-views";
 import styles from "./massager-report-view.module.css";
+import { Colors } from "../../../theme/colors";
 
 /** One centred line that shrinks below `size` when its text is wider than its box, so no level name is cut. */
 function FitLine(props: { size: number; style: CSSProperties; children: ReactNode }) {
@@ -59,20 +60,20 @@ export const reportTabs: readonly ReportTabSpec[] = [
   {
     type: 1,
     labelKey: "smart_massage_pressure",
-    color: "#009FC3",
-    levels: ["#56D9F3", "#04B3ED", "#0082C3"],
+    color: Colors.massagerSky38,
+    levels: [Colors.massagerCyan65, Colors.massagerSky47, Colors.massagerSky38a],
   },
   {
     type: 2,
     labelKey: "smart_massage_duration",
-    color: "#00C389",
-    levels: ["#78FFD6", "#1BF9B7", "#00C389"],
+    color: Colors.primaryText,
+    levels: [Colors.massagerMint74, Colors.massagerMint54, Colors.primaryText],
   },
   {
     type: 3,
     labelKey: "smart_massage_frequency",
-    color: "#74B500",
-    levels: ["rgba(166,240,35,0.3)", "rgba(166,240,35,0.5)", "rgba(166,240,35,0.7)", "#A6F023"],
+    color: Colors.timeDeep,
+    levels: ["rgba(166,240,35,0.3)", "rgba(166,240,35,0.5)", "rgba(166,240,35,0.7)", Colors.time],
   },
 ];
 
@@ -216,17 +217,24 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
     <div data-report-top="disabled" className={styles.disabledTop}>
       <div className={styles.disabledPicture}>
         <svg width={mx(230)} height={mx(150)} viewBox="0 0 230 150" aria-hidden>
-          <circle cx="115" cy="75" r="60" fill="#EEF1F3" />
+          <circle cx="115" cy="75" r="60" fill={Colors.massagerSky94} />
           <circle
             cx="115"
             cy="75"
             r="42"
             fill="none"
-            stroke="#C8CDD2"
+            stroke={Colors.massagerGrey80}
             strokeWidth="6"
             strokeDasharray="18 10"
           />
-          <text x="115" y="84" textAnchor="middle" fontSize="26" fontWeight="800" fill="#9AA1A8">
+          <text
+            x="115"
+            y="84"
+            textAnchor="middle"
+            fontSize="26"
+            fontWeight="800"
+            fill={Colors.massagerGrey63}
+          >
             AI
           </text>
         </svg>
@@ -277,7 +285,10 @@ function OverviewCard({ report }: { report: MassagerPainScaleReportData | null }
             >
               <span
                 className={styles.tabLabel}
-                style={{ fontWeight: selected ? 600 : 500, color: selected ? "#101820" : "rgba(0,0,0,0.45)" }}
+                style={{
+                  fontWeight: selected ? 600 : 500,
+                  color: selected ? Colors.ink : "rgba(0,0,0,0.45)",
+                }}
               >
                 {tr(tab.labelKey)}
               </span>
@@ -360,8 +371,8 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
         className={styles.topGradient}
         style={{
           background: enabled
-            ? "linear-gradient(180deg, #C9F7E6 0%, #DDF3FF 60%, rgba(247,248,250,0) 100%)"
-            : "linear-gradient(180deg, #E4E7EA 0%, rgba(247,248,250,0) 100%)",
+            ? `linear-gradient(180deg, ${Colors.massagerMint88} 0%, ${Colors.massagerSky93} 60%, rgba(247,248,250,0) 100%)`
+            : `linear-gradient(180deg, ${Colors.massagerSky91} 0%, rgba(247,248,250,0) 100%)`,
         }}
       />
       <div className={styles.appBar}>
@@ -387,7 +398,7 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
             >
               <svg width={mx(24)} height={mx(24)} viewBox="0 0 24 24" aria-hidden>
                 {[5, 12, 19].map((x) => (
-                  <circle key={x} cx={x} cy="12" r="2" fill="#101820" />
+                  <circle key={x} cx={x} cy="12" r="2" fill={Colors.ink} />
                 ))}
               </svg>
             </button>,

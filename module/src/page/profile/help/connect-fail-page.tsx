@@ -11,6 +11,7 @@ import styles from "./connect-fail-page.module.css";
 import { showSupportDevicesDialog, SupportProductRow } from "./support-devices-dialog";
 import { findModuleGlobalController } from "../../../common/module-global-controller";
 import dialogStyles from "./support-devices-dialog.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 /** What a search page learns from the help page: search again or not. */
 interface SearchHelpResult {
@@ -76,7 +77,7 @@ export const SupportDevicesPage = observer(function SupportDevicesPage() {
   return (
     <CommonScaffold
       appBar={customAppBar({ title: tr("help_support"), bgColor: "transparent" })}
-      backgroundColor={0xfff1f1f1}
+      backgroundColor={ArgbColors.grey95}
       bodyPadding={`0 ${mx(20)}px`}
       body={
         <div className={dialogStyles.pageList} style={{ paddingBottom: viewBottomHeight() + mx(24) }}>

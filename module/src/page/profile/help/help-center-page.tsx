@@ -13,6 +13,7 @@ import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { ArrowIcon, AssetIcon } from "../../../widgets/asset-icon";
 import { HelpCenterVM } from "./help-center-vm";
 import styles from "./help-center.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 function NormalCell(props: {
   icon: React.ReactNode;
@@ -144,8 +145,8 @@ export const HelpCenterPage = observer(function HelpCenterPage(props: {
             <RoundedButton
               text={tr("feed_back")}
               height={51}
-              backgroundColor={options.buttonColor ?? 0xff181d27}
-              textStyle={{ color: "#ffffff" }}
+              backgroundColor={options.buttonColor ?? ArgbColors.text}
+              textStyle={{ color: Colors.white }}
               onTap={() => vm.openRoute(options.feedbackRoute ?? "/module/profile/feedbackSend")}
             />
             <div>

@@ -8,12 +8,13 @@ import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { viewBottomHeight } from "../../../util/screen/screen-scale";
 import { kLightBarrier } from "../../../component/barrier";
 import styles from "./support-devices-dialog.module.css";
+import { Colors } from "../../../theme/colors";
 
 export function CloseIcon({ size = 30 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 30 30" aria-hidden="true">
       <circle cx="15" cy="15" r="15" fill="rgba(0,0,0,0.06)" />
-      <path d="M10 10l10 10M20 10L10 20" stroke="#181D27" strokeWidth="2" strokeLinecap="round" />
+      <path d="M10 10l10 10M20 10L10 20" stroke={Colors.text} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -18,6 +18,7 @@ import {
   type RankSource,
 } from "./rank-data";
 import styles from "./rank-views.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
 const sport = (name: string) => `/assets/image/sport/${name}`;
@@ -31,7 +32,7 @@ const text = (weight: number, size: number, opacity = 1, extra: CSSProperties = 
 
 const rowBackground: Record<number, string> = { 1: "rank1_bg.png", 2: "rank2_bg.png", 3: "rank3_bg.png" };
 const ringColour = (ranking: number | undefined) =>
-  ranking === 1 ? "#ffd700" : ranking === 2 ? "#cecece" : "#ceb172";
+  ranking === 1 ? Colors.yellow50 : ranking === 2 ? Colors.grey81 : Colors.amber63;
 
 /** One ranking row: medal background or place, avatar, name and time. */
 export const SportRankItem = observer(function SportRankItem(props: { row: RankRow; source: RankSource }) {
@@ -228,7 +229,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
       style={{
         background: dark
           ? "linear-gradient(160deg, rgba(255,255,255,0.16), rgba(255,255,255,0.04))"
-          : "linear-gradient(135deg, #ffffff, #fff9e7)",
+          : `linear-gradient(135deg, ${Colors.white}, ${Colors.sportAmber95})`,
         ...(dark
           ? {
               border: "1px solid rgba(255,255,255,0.22)",
@@ -247,7 +248,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
       </div>
       <div className={styles.cardContent}>
         <div className={styles.gap16} />
-        <div className={styles.rankTitle} style={{ color: dark ? "#ffffff" : "rgba(0,0,0,1)" }}>
+        <div className={styles.rankTitle} style={{ color: dark ? Colors.white : "rgba(0,0,0,1)" }}>
           {rankTitle(props.sportType)}
         </div>
         {isTopThree(mine) ? <CongratulationRankView ranking={mine?.ranking} /> : null}
@@ -283,7 +284,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           {ImageView.svgAsset(common("go_right.svg"), {
             w: u(12),
             h: u(12),
-            color: dark ? 0xb3ffffff : 0x89000000,
+            color: dark ? ArgbColors.sportWhiteA70 : ArgbColors.sportBlackA54,
           })}
         </button>
         <div className={styles.gap16} />

@@ -8,6 +8,7 @@ import { isTopThree, type RankSource } from "./rank-data";
 import { CongratulationRankView, OwnRankBlock, RankHeader, rankTitle, SportRankItem } from "./rank-views";
 import { SportRankVM } from "./sport-rank-vm";
 import styles from "./sport-rank-page.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -48,7 +49,9 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
       data-page="SportRankPage"
       className={styles.page}
       style={{
-        background: dark ? "#101820" : "linear-gradient(180deg, #fffaf0 0%, #f6f4f2 40%)",
+        background: dark
+          ? Colors.ink
+          : `linear-gradient(180deg, ${Colors.sportAmber97} 0%, ${Colors.sportOrange96} 40%)`,
         minHeight: screenHeight(),
       }}
     >
@@ -78,12 +81,12 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
               h: u(22),
-              color: dark ? 0xffffffff : 0xff000000,
+              color: dark ? ArgbColors.white : ArgbColors.black,
             })}
           </button>
         </div>
         <div className={styles.gap22} />
-        <div className={styles.title} style={{ color: dark ? "#fff" : "#000" }}>
+        <div className={styles.title} style={{ color: dark ? Colors.white : Colors.black }}>
           {rankTitle(props.sportType)}
         </div>
         <Banner vm={vm} />

@@ -24,6 +24,7 @@ import { buildRhythmChartData } from "./rhythm-chart";
 import { SportCardView } from "./sport-card-view";
 import { WorkoutRhythmTrackerView } from "./workout-rhythm-tracker-view";
 import styles from "./ai-program-report-page.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -67,7 +68,7 @@ export const AiProgramReportPage = observer(function AiProgramReportPage(props: 
             {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
               w: u(17),
               h: u(22),
-              color: 0xffffffff,
+              color: ArgbColors.white,
             })}
           </button>
           <div className={styles.titleBlock}>

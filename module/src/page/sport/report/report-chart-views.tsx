@@ -24,6 +24,7 @@ import {
 import { moduleResultsUser } from "../results-user";
 import { DarkReportCard } from "../view/dark-report-card";
 import styles from "./report-chart-views.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 /** How one code base draws its report charts: light cards in the app, translucent ones on the AI report. */
 export interface ReportChartLook {
@@ -81,7 +82,7 @@ function TitleRow(props: { title: string; dark: boolean }) {
       {ImageView.svgAsset("/assets/image/sport/icon_pace.svg", {
         w: NumExt.x(24),
         h: NumExt.x(24),
-        color: props.dark ? 0xffffffff : undefined,
+        color: props.dark ? ArgbColors.white : undefined,
       })}
       <div className={styles.hgap6} />
       <span className={styles.chartTitle} style={{ color: ink(props.dark, 0.9) }} data-chart-title>

@@ -1,6 +1,7 @@
 import { I18nParams, tr } from "../../../intl";
 import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import { UnitNumExt } from "../../../util/unit-tool";
+import { ArgbColors } from "../../../theme/colors";
 
 type SportSummaryData = SportSummaryCore;
 
@@ -55,8 +56,8 @@ export function ringContent(
     case "distance": {
       const distance = n(s.distance);
       return {
-        colour: 0xff00c389,
-        textColour: 0xff00c389,
+        colour: ArgbColors.primaryText,
+        textColour: ArgbColors.primaryText,
         fraction: distance === 0 || target === 0 ? 0 : distance / target,
         value: UnitNumExt.kmToUserUnitNumStr(distance, isMile),
         unit: tr(isMile ? "home_data_distance_unit" : "km"),
@@ -67,8 +68,8 @@ export function ringContent(
     }
     case "time":
       return {
-        colour: 0xffa6f023,
-        textColour: 0xff74b500,
+        colour: ArgbColors.time,
+        textColour: ArgbColors.timeDeep,
         fraction: target === 0 ? 0 : n(s.duration) / target,
         value: String(n(s.duration)),
         unit: "",
@@ -76,8 +77,8 @@ export function ringContent(
       };
     case "calorie":
       return {
-        colour: 0xffff5600,
-        textColour: 0xffff5600,
+        colour: ArgbColors.calorie,
+        textColour: ArgbColors.calorie,
         fraction: target === 0 ? 0 : n(s.calories) / target,
         value: n(s.calories).toFixed(0),
         unit: tr("home_data_calories_unit"),

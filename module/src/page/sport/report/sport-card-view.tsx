@@ -8,6 +8,7 @@ import { ImageView } from "../../../widgets/image-view";
 import { moduleResultsUser } from "../results-user";
 import { CommonSummarySportDataView } from "./common-summary-sport-data-view";
 import styles from "./sport-card-view.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -54,7 +55,7 @@ export function SportCardView(props: { sportData: SportSummaryData; title: strin
           {ImageView.svgAsset("/assets/image/sport/icon_calorie.svg", {
             w: u(18),
             h: u(18),
-            color: 0xffff5600,
+            color: ArgbColors.calorie,
           })}
           <span className={styles.calorieLabel}>{tr("home_data_calories")}</span>
           <span data-card-calories className={styles.cardCalories}>

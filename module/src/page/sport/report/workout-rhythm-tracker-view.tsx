@@ -15,9 +15,10 @@ import {
   type RhythmBands,
 } from "./rhythm-chart";
 import styles from "./workout-rhythm-tracker-view.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
-const lime = "#c9fc6e";
+const lime = Colors.primary;
 const cyan = "rgba(79,255,237,0.8)";
 
 function trace(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
@@ -136,7 +137,11 @@ export function WorkoutRhythmTrackerView(props: {
       style={{ padding: u(16) }}
     >
       <div className={styles.titleRow}>
-        {ImageView.svgAsset("/assets/image/common/tempo.svg", { w: u(20), h: u(20), color: 0xffffffff })}
+        {ImageView.svgAsset("/assets/image/common/tempo.svg", {
+          w: u(20),
+          h: u(20),
+          color: ArgbColors.white,
+        })}
         <div className={styles.hgap6} />
         <span className={styles.chartAiRhythm}>{tr("chart_ai_rhythm")}</span>
       </div>

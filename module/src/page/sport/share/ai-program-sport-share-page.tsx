@@ -22,6 +22,7 @@ import { SportDataView, sportDataValue } from "../view/sport-data-view";
 import { shareGrid, shareGridLight, shareKind, shareSentence } from "./share-card-texts";
 import styles from "./ai-share.module.css";
 import classes from "./ai-program-sport-share-page.module.css";
+import { ArgbColors } from "../../../theme/colors";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -197,7 +198,7 @@ export const AiProgramSportSharePage = observer(function AiProgramSportSharePage
           {ImageView.svgAsset("/assets/image/common/icon_arrow_left.svg", {
             w: u(17),
             h: u(22),
-            color: 0xffffffff,
+            color: ArgbColors.white,
           })}
         </button>
         <button

@@ -2,6 +2,7 @@ import { I18nParams, tr } from "../../../intl";
 import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { SportDataType } from "../../../widgets/app-value-view";
+import { ArgbColors } from "../../../theme/colors";
 
 type SportSummaryData = SportSummaryCore;
 
@@ -69,18 +70,18 @@ export function shareLargeValue(
       return {
         value: Math.round(n(s.calories)).toFixed(0),
         unit: tr("home_data_calories_unit"),
-        colour: 0xffff5600,
+        colour: ArgbColors.calorie,
       };
     case "distance":
       return {
         value: UnitNumExt.kmToUserUnitNumStr(n(s.distance), mile),
         unit: unitName(mile),
-        colour: 0xff00c389,
+        colour: ArgbColors.primaryText,
       };
     case "time":
-      return { value: String(n(s.duration)), unit: "", colour: 0xff74b500 };
+      return { value: String(n(s.duration)), unit: "", colour: ArgbColors.timeDeep };
     default:
-      return { value: "", unit: "", colour: 0xff000000 };
+      return { value: "", unit: "", colour: ArgbColors.black };
   }
 }
 

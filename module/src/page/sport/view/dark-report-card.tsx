@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { GradientBorderContainer } from "../../../widgets/small-views";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 /** Bright at the top left and the bottom right, nearly gone in between. */
 const border =
@@ -16,9 +17,9 @@ export function DarkReportCard(props: {
     <div {...props.data}>
       <GradientBorderContainer
         card={{
-          color: 0x1affffff,
+          color: ArgbColors.sportWhiteA10,
           radius: 16,
-          style: { position: "relative", boxSizing: "border-box", color: "#fff", ...props.style },
+          style: { position: "relative", boxSizing: "border-box", color: Colors.white, ...props.style },
           children: props.children,
         }}
         gradient={border}

@@ -6,21 +6,30 @@ import { ImageView } from "../../../widgets/image-view";
 import { DataMathExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
 import { moduleResultsUser } from "../results-user";
 import styles from "./sport-data-view.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const cellLook: Record<SportDataType, { icon: string; tint: number; title: string }> = {
-  [SportDataType.step]: { icon: "icon_step.svg", tint: 0xff6298ff, title: "Home_data_steps" },
-  [SportDataType.distance]: { icon: "icon_distance.svg", tint: 0xff00c389, title: "home_data_distance" },
-  [SportDataType.distanceOriginValue]: {
+  [SportDataType.step]: { icon: "icon_step.svg", tint: ArgbColors.blue, title: "Home_data_steps" },
+  [SportDataType.distance]: {
     icon: "icon_distance.svg",
-    tint: 0xff00c389,
+    tint: ArgbColors.primaryText,
     title: "home_data_distance",
   },
-  [SportDataType.calorie]: { icon: "icon_calorie.svg", tint: 0xffff5600, title: "home_data_calories" },
-  [SportDataType.pace]: { icon: "icon_pace2.svg", tint: 0xffffd700, title: "Home_data_pace" },
-  [SportDataType.slope]: { icon: "icon_video_slope.svg", tint: 0xffffd700, title: "chart_incline" },
-  [SportDataType.time]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
-  [SportDataType.timeOnlyMinuter]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
-  [SportDataType.timeSport]: { icon: "icon_time.svg", tint: 0xffa6f023, title: "home_data_time" },
+  [SportDataType.distanceOriginValue]: {
+    icon: "icon_distance.svg",
+    tint: ArgbColors.primaryText,
+    title: "home_data_distance",
+  },
+  [SportDataType.calorie]: {
+    icon: "icon_calorie.svg",
+    tint: ArgbColors.calorie,
+    title: "home_data_calories",
+  },
+  [SportDataType.pace]: { icon: "icon_pace2.svg", tint: ArgbColors.yellow50, title: "Home_data_pace" },
+  [SportDataType.slope]: { icon: "icon_video_slope.svg", tint: ArgbColors.yellow50, title: "chart_incline" },
+  [SportDataType.time]: { icon: "icon_time.svg", tint: ArgbColors.time, title: "home_data_time" },
+  [SportDataType.timeOnlyMinuter]: { icon: "icon_time.svg", tint: ArgbColors.time, title: "home_data_time" },
+  [SportDataType.timeSport]: { icon: "icon_time.svg", tint: ArgbColors.time, title: "home_data_time" },
 };
 
 export const sportAsset = (name: string): string => `/assets/image/sport/${name}`;
@@ -60,7 +69,7 @@ export interface SportDataViewProps {
 /** One workout figure: the value with its unit over the kind's icon and title. */
 export const SportDataView = observer(function SportDataView(props: SportDataViewProps) {
   const look = cellLook[props.type];
-  const color = props.isDarkBackground ? "#ffffff" : "#000000";
+  const color = props.isDarkBackground ? Colors.white : Colors.black;
   return (
     <div data-sport-cell={props.type} className={styles.sportCell}>
       <div className={styles.cellValue}>

@@ -13,6 +13,7 @@ import { AssetIcon } from "../../../widgets/asset-icon";
 import { distanceUnitText, isUserMile } from "../view/sport-board-views";
 import { dateTimeTrans, SportRecordListVM } from "./sport-record-list-vm";
 import styles from "./sport-record-list-page.module.css";
+import { Colors } from "../../../theme/colors";
 
 /** The three values of a card; a field the cloud left out reads 0. */
 export function recordItemValues(item: SportRecordItemData, isMile: boolean): string[] {
@@ -70,7 +71,7 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
       <path
         d="M6 3l5 5-5 5"
         fill="none"
-        stroke={props.green ? "#00C389" : "rgba(0,0,0,0.3)"}
+        stroke={props.green ? Colors.primaryText : "rgba(0,0,0,0.3)"}
         strokeWidth="2"
         strokeLinecap="round"
       />

@@ -22,9 +22,10 @@ import {
   type MyRankMessage,
 } from "./total-rank-vm";
 import styles from "./total-rank-page.module.css";
+import { Colors } from "../../../theme/colors";
 
 const tabLabels = ["home_data_time", "home_data_distance", "home_data_calories"];
-const ringColours: Readonly<Record<number, string>> = { 1: "#FFD700", 2: "#CECECE" };
+const ringColours: Readonly<Record<number, string>> = { 1: Colors.yellow50, 2: Colors.grey81 };
 
 const SportRankItem = observer(function SportRankItem(props: {
   row: LeaderboardUser;
@@ -42,7 +43,7 @@ const SportRankItem = observer(function SportRankItem(props: {
             ? ImageView.asset("/assets/image/sport/crown.svg", { w: mx(22), h: mx(22) })
             : (text ?? "")}
         </span>
-        <span className={styles.avatar} style={{ borderColor: ringColours[place ?? 0] ?? "#CEB172" }}>
+        <span className={styles.avatar} style={{ borderColor: ringColours[place ?? 0] ?? Colors.amber63 }}>
           <CircleImage diameter={36} url={props.row.head_img ?? ""} />
         </span>
         <span className={styles.name}>{props.row.user_name ?? ""}</span>
@@ -70,7 +71,11 @@ const SportRankItem = observer(function SportRankItem(props: {
 
 function MessageIcon(props: { icon: MyRankMessage["icon"] }) {
   const colour =
-    props.icon === "info" ? "rgba(0,0,0,0.54)" : props.icon === "success" ? "#00C389" : "#FF5600";
+    props.icon === "info"
+      ? "rgba(0,0,0,0.54)"
+      : props.icon === "success"
+        ? Colors.primaryText
+        : Colors.calorie;
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
       <circle cx="8" cy="8" r="7" fill="none" stroke={colour} strokeWidth="1.4" />

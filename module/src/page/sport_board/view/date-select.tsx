@@ -28,6 +28,7 @@ import {
 } from "./date-select-logic";
 import { specialSportRingMarkup, tappedRingDay } from "./sport-board-views";
 import styles from "./date-select.module.css";
+import { Colors } from "../../../theme/colors";
 
 function Arrow(props: { next?: boolean; enabled: boolean; onTap: () => void }) {
   return (
@@ -40,7 +41,7 @@ function Arrow(props: { next?: boolean; enabled: boolean; onTap: () => void }) {
       onClick={props.onTap}
     >
       <svg width={mx(24)} height={mx(24)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15 5l-7 7 7 7" fill="none" stroke="#101820" strokeWidth="2" strokeLinecap="round" />
+        <path d="M15 5l-7 7 7 7" fill="none" stroke={Colors.ink} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </button>
   );

@@ -25,6 +25,7 @@ import {
   totalsCells,
 } from "./board-texts";
 import styles from "./sport-board-views.module.css";
+import { ArgbColors, Colors } from "../../../theme/colors";
 
 const recordListRoute = "/record/sportRecordListPage";
 
@@ -32,26 +33,26 @@ const dataTypeLook: Readonly<
   Record<PersonDataType, { color: number; gridColor: number; title: string; icon: string }>
 > = {
   time: {
-    color: 0xffa6f023,
-    gridColor: 0xff74b500,
+    color: ArgbColors.time,
+    gridColor: ArgbColors.timeDeep,
     title: "home_data_time",
     icon: "assets/image/sport/icon_time.svg",
   },
   calories: {
-    color: 0xffff5600,
-    gridColor: 0xffff5600,
+    color: ArgbColors.calorie,
+    gridColor: ArgbColors.calorie,
     title: "home_data_calories",
     icon: "assets/image/sport/icon_calorie.svg",
   },
   distance: {
-    color: 0xff00c389,
-    gridColor: 0xff00c389,
+    color: ArgbColors.primaryText,
+    gridColor: ArgbColors.primaryText,
     title: "home_data_distance",
     icon: "assets/image/sport/icon_distance.svg",
   },
   steps: {
-    color: 0xff6298ff,
-    gridColor: 0xff6298ff,
+    color: ArgbColors.blue,
+    gridColor: ArgbColors.blue,
     title: "Home_data_steps",
     icon: "assets/image/sport/icon_step.svg",
   },
@@ -256,12 +257,16 @@ function InfoIcon() {
 }
 
 const cellLooks: readonly { title: string; unit: () => string; color: number }[] = [
-  { title: "home_data_time", unit: () => tr("home_data_time_unit"), color: 0xff74b500 },
-  { title: "home_data_workouts", unit: () => tr("smart_massage_times").toLowerCase(), color: 0xff74b500 },
-  { title: "home_data_state", unit: () => tr("tabs_days").toLowerCase(), color: 0xff74b500 },
-  { title: "home_data_calories", unit: () => tr("home_data_calories_unit"), color: 0xffff5600 },
-  { title: "home_data_distance", unit: distanceUnitText, color: 0xff00c389 },
-  { title: "Home_data_steps", unit: () => "", color: 0xff6298ff },
+  { title: "home_data_time", unit: () => tr("home_data_time_unit"), color: ArgbColors.timeDeep },
+  {
+    title: "home_data_workouts",
+    unit: () => tr("smart_massage_times").toLowerCase(),
+    color: ArgbColors.timeDeep,
+  },
+  { title: "home_data_state", unit: () => tr("tabs_days").toLowerCase(), color: ArgbColors.timeDeep },
+  { title: "home_data_calories", unit: () => tr("home_data_calories_unit"), color: ArgbColors.calorie },
+  { title: "home_data_distance", unit: distanceUnitText, color: ArgbColors.primaryText },
+  { title: "Home_data_steps", unit: () => "", color: ArgbColors.blue },
 ];
 
 /** The period's six totals: three columns in the day and week views, two otherwise. */
@@ -440,7 +445,7 @@ function NoPersonDataPicture(props: { lang: string }) {
       data-picture={`assets/image/${props.lang}/common/no_person_data.png`}
       aria-hidden="true"
     >
-      <rect x="66" y="60" width="261" height="220" rx="24" fill="#F5F5F5" />
+      <rect x="66" y="60" width="261" height="220" rx="24" fill={Colors.grey96a} />
       {[0, 1, 2, 3, 4, 5].map((i) => (
         <rect
           key={i}
@@ -449,11 +454,11 @@ function NoPersonDataPicture(props: { lang: string }) {
           width="14"
           height={(i % 3) * 40 + 40}
           rx="7"
-          fill={i % 2 ? "#C9FC6E" : "#00C389"}
+          fill={i % 2 ? Colors.primary : Colors.primaryText}
         />
       ))}
-      <circle cx="300" cy="86" r="34" fill="#FF5600" opacity="0.85" />
-      <path d="M288 86l8 8 16-16" stroke="#fff" strokeWidth="5" fill="none" strokeLinecap="round" />
+      <circle cx="300" cy="86" r="34" fill={Colors.calorie} opacity="0.85" />
+      <path d="M288 86l8 8 16-16" stroke={Colors.white} strokeWidth="5" fill="none" strokeLinecap="round" />
     </svg>
   );
 }

@@ -2,10 +2,11 @@ import type { CSSProperties } from "react";
 import { mx } from "../../../widgets/module-scale";
 import { litSegments, weightDigits } from "./weight-digits";
 import styles from "./weight-numbers-view.module.css";
+import { Colors } from "../../../theme/colors";
 
 const block = "assets/image/weight/num_block.svg";
 const unlit = "rgba(0, 0, 0, 0.05)";
-const lit = "#101820";
+const lit = Colors.ink;
 
 /** Centre of each segment in the 40 x 76 box, and whether it stands upright. */
 const places: readonly { x: number; y: number; upright: boolean }[] = [
@@ -51,7 +52,7 @@ function Dot(props: { on: boolean; place: number }) {
       data-dot={props.place}
       data-on={props.on}
       className={styles.dot}
-      style={{ background: props.on ? "#000" : "transparent" }}
+      style={{ background: props.on ? Colors.black : "transparent" }}
     />
   );
 }

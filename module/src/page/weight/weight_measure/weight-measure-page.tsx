@@ -8,6 +8,7 @@ import { WeightMainUserPage } from "../weight_user/weight-main-user-page";
 import { WeightNumbersView, WeightNumberView } from "../view/weight-numbers-view";
 import { measureResultOf, WeightMeasureVM, type WeightMeasureArgs } from "./weight-measure-vm";
 import styles from "../weight-pages.module.css";
+import { Colors } from "../../../theme/colors";
 
 const measureAnimationMs = 1600;
 
@@ -28,11 +29,11 @@ function MeasureAnimation(props: { vm: WeightMeasureVM }) {
         </div>
       ) : null}
       <svg className={styles.measureFigure} viewBox="0 0 300 378" aria-hidden>
-        <rect x="60" y="300" width="180" height="40" rx="14" fill="#101820" />
-        <rect x="78" y="310" width="144" height="8" rx="4" fill="#3a4350" />
-        <circle cx="150" cy="70" r="30" fill="#00C389" />
-        <path d="M112 130h76l-10 100h-56z" fill="#00C389" opacity="0.85" />
-        <path d="M124 230l-4 66h22l8-66zM176 230l4 66h-22l-8-66z" fill="#00C389" opacity="0.7" />
+        <rect x="60" y="300" width="180" height="40" rx="14" fill={Colors.ink} />
+        <rect x="78" y="310" width="144" height="8" rx="4" fill={Colors.weightBlue27} />
+        <circle cx="150" cy="70" r="30" fill={Colors.primaryText} />
+        <path d="M112 130h76l-10 100h-56z" fill={Colors.primaryText} opacity="0.85" />
+        <path d="M124 230l-4 66h22l8-66zM176 230l4 66h-22l-8-66z" fill={Colors.primaryText} opacity="0.7" />
       </svg>
       <div className={styles.fade} />
     </div>

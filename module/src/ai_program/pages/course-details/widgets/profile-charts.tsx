@@ -18,9 +18,10 @@ import {
   type Point,
   type SpeedChartItem,
 } from "./chart-geometry";
+import { Colors } from "../../../../theme/colors";
 
 const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
-const lime = "#a6f023";
+const lime = Colors.time;
 
 function isMile(): boolean {
   return findModuleGlobalController()?.isUserMile ?? false;
@@ -168,7 +169,7 @@ export const InclineChart = observer(function InclineChart(props: {
     const path = inclinePath(props.points, props.firstTime, props.lastTime, w, h);
     if (path.length > 0) {
       tracePath(ctx, path);
-      ctx.strokeStyle = "#00702d";
+      ctx.strokeStyle = Colors.aiProgramMint22;
       ctx.lineWidth = 1.5;
       ctx.lineCap = "round";
       ctx.stroke();

@@ -9,6 +9,7 @@ import { isPausedLook, mayContinue, speedRulerTexts } from "../../../../workout/
 import type { WZSportVM } from "../../../../workout/wz-sport-vm";
 import { aiImage } from "../../../widgets/workout-background";
 import styles from "./live-controls.module.css";
+import { ArgbColors } from "../../../../theme/colors";
 
 function ChangeBlock(props: { value: number; change: number; decimals: number; label: string }) {
   const { change, decimals } = props;
@@ -193,7 +194,7 @@ export const DeviceStatusCtlBtn = observer(function DeviceStatusCtlBtn(props: {
         size={mx(80)}
         ringSize={mx(80)}
         strokeWidth={mx(6)}
-        backgroundColor={props.black ? 0xff000000 : 0x4dffffff}
+        backgroundColor={props.black ? ArgbColors.black : ArgbColors.divider}
         holdDuration={1300}
         isPaused={paused}
         canContinue={canContinue}

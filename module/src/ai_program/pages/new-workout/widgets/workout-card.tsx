@@ -10,6 +10,7 @@ import { aiImage } from "../../../widgets/workout-background";
 import type { AiProgramVMController } from "../controller/ai-program-vm-controller";
 import styles from "./workout-card.module.css";
 import { TextTimer } from "./workout-timers";
+import { Colors } from "../../../../theme/colors";
 
 const barsHeight = 228;
 export const labelInset = 8;
@@ -41,9 +42,9 @@ export function getSpeedLevel(productType: number | undefined, speed: number): S
 }
 
 const levelColours: Readonly<Record<SpeedLevel, readonly [string, string]>> = {
-  low: ["#bdffe0", "#34ff4c"],
-  medium: ["#ffe3bd", "#ffd1a2"],
-  high: ["#fff384", "#ff6265"],
+  low: [Colors.aiProgramMint87, Colors.aiProgramGreen60],
+  medium: [Colors.aiProgramOrange87, Colors.aiProgramOrange82],
+  high: [Colors.aiProgramYellow76, Colors.aiProgramRed69],
 };
 
 /** Where each segment sits on the timeline, in design units before scaling. */
