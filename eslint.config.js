@@ -3,6 +3,32 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Rules of the house's own. They stand apart from no-restricted-syntax, whose lists of other blocks would
+// replace theirs on the files both match.
+const kovra = {
+  rules: {
+    "global-state-accessor": {
+      meta: {
+        type: "problem",
+        schema: [],
+        messages: {
+          reach:
+            "Reach the global state through its accessor (appGlobal, findAppGlobal, moduleGlobal, findModuleGlobalController, isUserMile).",
+        },
+      },
+      create(context) {
+        return {
+          "CallExpression[callee.object.name='Get'][callee.property.name=/^(find|isRegistered)$/][arguments.0.name=/^(App|Module)GlobalController$/]"(
+            node,
+          ) {
+            context.report({ node, messageId: "reach" });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "e2e/out/**", "**/*.js", "**/*.mjs"],
@@ -19,7 +45,7 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, kovra },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "@typescript-eslint/no-floating-promises": "error",
@@ -85,5 +111,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ["app/**/*.{ts,tsx}", "module/**/*.{ts,tsx}"],
+    ignores: [
+      "**/*.test.{ts,tsx}",
+      "**/testing/**",
+      "app/src/common/app-global-controller.ts",
+      "module/src/common/module-global-controller.ts",
+    ],
+    rules: { "kovra/global-state-accessor": "error" },
   },
 );

@@ -15,7 +15,7 @@ import {
   type WZEquipment,
 } from "@kovra/bluetooth";
 import { getModuleCallback } from "../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
+import { findModuleGlobalController, isUserMile, moduleAppUid } from "../common/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../common/treadmill-session-core";
 import { SmartAlert, SmartAlert2 } from "../component/smart-alert2";
 import { tr } from "../intl";
@@ -124,7 +124,7 @@ export class WZSportVM extends TreadmillSessionCore {
     if (type === ProductType.walkingPad) return 1;
     if (type === ProductType.walkAndRunTreadmill) {
       const top = this.equipment.config.speedScope.at(-1) ?? 0;
-      const mile = findModuleGlobalController()?.isUserMile ?? false;
+      const mile = isUserMile();
       return top > (mile ? 4.0 : 6.0) ? 2 : 1;
     }
     return 0;

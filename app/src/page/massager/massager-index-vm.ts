@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
-import { Get, SmartLogger, fireAndForget, withTimeout } from "@kovra/platform";
+import { SmartLogger, fireAndForget, withTimeout } from "@kovra/platform";
 import {
   BlueCenterManager,
   MassagerPositionType,
@@ -28,7 +28,7 @@ import {
   type MassagerStatisticData,
   SupportProduct,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../common/app-global-controller";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
 import { isUndrivableMassager } from "../../helper/massager-generation";
 import { DateTimeUtil } from "../../util/date-time-util";
@@ -198,7 +198,7 @@ export class MassagerIndexVM implements MassagerIndexHost {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   // Status

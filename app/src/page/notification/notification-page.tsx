@@ -1,14 +1,13 @@
-import { Get } from "@kovra/platform";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { appFeedbackChat } from "../profile/feedback/app-feedback-pages";
+import { appGlobal } from "../../common/app-global-controller";
 
 /** The module's message centre, with this app's unread count and conversation, naming messages by group. */
 export function NotificationPage() {
   return (
     <ModuleNotificationPage
       options={{
-        readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
+        readOne: () => appGlobal().didReadOneNotification(),
         chat: appFeedbackChat,
         backgroundColor: 0xfff8f8f8,
         kindKey: "group_id",

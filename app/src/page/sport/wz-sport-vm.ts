@@ -1,4 +1,4 @@
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -11,7 +11,7 @@ import {
   waitAtMost,
   type SportType,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { appUid, isUserMile } from "../../common/app-global-controller";
 import { UnitNumExt } from "../../util/unit-tool";
 import { AppRoutes } from "../../common/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
@@ -53,10 +53,6 @@ export function startOfRun(firstStamp: number | undefined, final: SportDotData):
   return firstStamp;
 }
 
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
-}
-
 /** The live treadmill workout: the device session plus its recording, store, upload and exits. */
 export class WZSportVM extends BaseSportVM {
   startTime = 0;
@@ -79,7 +75,7 @@ export class WZSportVM extends BaseSportVM {
 
   /** The live distance in the user's unit, for the figures that name the user's unit. */
   get userDistance(): number {
-    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, isUserMile());
   }
 
   get targetCode(): number {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { Get, usePageVM } from "@kovra/platform";
+import { usePageVM } from "@kovra/platform";
 import { CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appUid, isUserMile } from "../../../common/app-global-controller";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { RankTopThreeView } from "../../../widgets/small-views";
 import { customAppBar } from "../../../widgets/sink-title-page";
@@ -100,7 +100,7 @@ function RankBackground() {
 
 /** The ten best of today, last week or last month, the first three on a podium. */
 export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: () => LeaderboardVM }) {
-  const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => Get.find(AppGlobalController).isUserMile)));
+  const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => isUserMile())));
   const pages = useRef<HTMLDivElement>(null);
   useEffect(() => vm.onReady(), [vm]);
   // Swiping the pages switches the tab; a tapped tab scrolls its page into view.

@@ -1,7 +1,7 @@
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { EquipmentProduct, kFirstUnconnectableProductId } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import { CommonApi } from "../../../api/common-api";
 import { BindUtil } from "../helper/bind-util";
@@ -23,7 +23,7 @@ export class AutoConnectVM {
   constructor(private readonly close: CloseAutoConnect) {}
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   private get center(): BlueCenterManager {

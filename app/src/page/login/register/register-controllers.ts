@@ -3,9 +3,9 @@ import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/
 import type { LoginDataModel } from "@kovra/module";
 import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { EmailPswForm } from "../login-controller";
+import { appGlobal } from "../../../common/app-global-controller";
 
 /** "Request new code in 01:00s" … "00:01s"; the validity note once the count is out. */
 export function registerCountdownText(seconds: number): string {
@@ -100,7 +100,7 @@ export class VerifyController {
       this.verifying = false;
     }
     if (!result?.userInfo) return;
-    const state = Get.find(AppGlobalController);
+    const state = appGlobal();
     state.updateUser(result.userInfo);
     const token = result.token;
     runInAction(() => (state.token = token));

@@ -30,7 +30,7 @@ import {
   UnitNumExt,
   ScreenScale,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appUid, findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import { UserApi } from "../../../api/user-api";
@@ -48,10 +48,6 @@ import styles from "./video-list-pages.module.css";
 const x = (n: number) => NumExt.x(n);
 const lime = "#c9fc6e";
 const dark = "#101820";
-
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
-}
 
 /** The list orders of the challenge list: most taken part in, and the cloud's sort, largest first. */
 export function challengeListOrders(list: readonly ChallengeVideoData[]): {
@@ -120,7 +116,7 @@ function Kcal(props: { value: string }) {
 
 function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   const e = props.entry;
-  const t = challengeCardTexts(e, userIsMile());
+  const t = challengeCardTexts(e, isUserMile());
   const size = x(100);
   return (
     <button type="button" data-challenge-row={e.id} onClick={props.onTap} className={styles.challengeRow}>
@@ -278,8 +274,7 @@ function usePreview(url: string | undefined): {
   isWifi: boolean;
   start: () => void;
 } {
-  const wifi =
-    Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).connectivityResult === "wifi";
+  const wifi = findAppGlobal()?.connectivityResult === "wifi";
   const [isWifi, setWifi] = useState(wifi);
   const [controller, setController] = useState<VideoPlayerController | undefined>(undefined);
   const owned = useRef<VideoPlayerController | undefined>(undefined);
@@ -405,8 +400,7 @@ export async function askRankingConsent(): Promise<void> {
     SmartSnack.show(tr("settings_update_user_info_error"));
     return;
   }
-  if (Get.isRegistered(AppGlobalController))
-    Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  findAppGlobal()?.updateUserDetailInfo({ isJoinRanking: value });
   if (!join) SmartSnack.show(tr("ranking_in_Profile"));
 }
 

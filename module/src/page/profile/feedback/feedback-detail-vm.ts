@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { Get, router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
+import { router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
 import { isJsonMap } from "../../../reader/json-reader";
 import {
+  findModuleGlobalController,
   moduleAppToken,
   moduleAppUid,
-  ModuleGlobalController,
 } from "../../../common/module-global-controller";
 import { OldHTTP } from "../../../http/old-http-util";
 import { tr } from "../../../intl";
@@ -114,9 +114,7 @@ export class FeedbackDetailVM {
   }
 
   get headImg(): string {
-    return Get.isRegistered(ModuleGlobalController)
-      ? (Get.find(ModuleGlobalController).userInfo.head_img ?? "")
-      : "";
+    return findModuleGlobalController()?.userInfo.head_img ?? "";
   }
 
   onReady(): void {

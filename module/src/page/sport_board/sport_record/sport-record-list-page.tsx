@@ -10,7 +10,8 @@ import { CommonEmptyView } from "../../../widgets/common-empty-view";
 import { unsentWorkouts } from "../../../common/unsent-workouts";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { AssetIcon } from "../../profile/profile-icons";
-import { distanceUnitText, isUserMile } from "../view/sport-board-views";
+import { distanceUnitText } from "../view/sport-board-views";
+import { isUserMile } from "../../../common/module-global-controller";
 import { dateTimeTrans, SportRecordListVM } from "./sport-record-list-vm";
 import styles from "./sport-record-list-page.module.css";
 

@@ -2,7 +2,6 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { Decimal } from "decimal.js";
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
-import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { SportType } from "../../../../model/sport/sport-type";
 import type { SportDotData } from "../../../../model/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../../model/sport/sport-summary-data";
@@ -28,6 +27,7 @@ import { SpeedSlopeSetting } from "./speed-slope-setting";
 import { StepCardAnimation } from "./step-card-animation";
 import { TreadmillTargets } from "./treadmill-targets";
 import { WorkoutAudio } from "./workout-audio";
+import { isUserMile } from "../../../../common/module-global-controller";
 
 function nextFrame(run: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(run, 16);
@@ -85,7 +85,7 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   get isUserMile(): boolean {
-    return findModuleGlobalController()?.isUserMile ?? false;
+    return isUserMile();
   }
 
   get hasIncline(): boolean {
