@@ -122,4 +122,35 @@ export default tseslint.config(
     ],
     rules: { "kovra/global-state-accessor": "error" },
   },
+  {
+    // Session and device code keeps its timers on the project's helpers (platform timing, BlueTimers).
+    files: [
+      "bluetooth/src/**/*.ts",
+      "module/src/common/treadmill-session-core.ts",
+      "module/src/workout/**/*.{ts,tsx}",
+      "{app,module}/src/**/*-vm.{ts,tsx}",
+      "{app,module}/src/**/*-vm-controller.ts",
+    ],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["setTimeout", "clearTimeout", "setInterval", "clearInterval"].map((name) => ({
+          name,
+          message: "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
+        })),
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "window", "self"].flatMap((object) =>
+          ["setTimeout", "clearTimeout", "setInterval", "clearInterval"].map((property) => ({
+            object,
+            property,
+            message:
+              "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
+          })),
+        ),
+      ],
+    },
+  },
 );

@@ -171,11 +171,6 @@ export {
   type DeviceErrorHelpSource,
 } from "./workout/device-error-dialog";
 export { isPausedLook, mayContinue, speedRulerTexts } from "./workout/sport-controls";
-export {
-  leaveFinishedWorkout,
-  pointsInKm,
-  reactToWorkoutDisconnect,
-  waitAtMost,
-} from "./workout/workout-exits";
+export { leaveFinishedWorkout, pointsInKm, reactToWorkoutDisconnect } from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";
 export { preloadAiProgramPages } from "./ai_program/ai-program-routes";

@@ -73,7 +73,17 @@ export * from "./video-player";
 export * from "./google-sign-in";
 export * from "./health-store";
 export { SmartLogger, fireAndForget } from "./log/smart-logger";
-export { sleep, withTimeout } from "./timing/timing";
+export {
+  cancelInterval,
+  cancelTimeout,
+  sleep,
+  startInterval,
+  startTimeout,
+  withTimeout,
+  type IntervalHandle,
+  type TimeoutHandle,
+  type TimeoutValue,
+} from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
 export { InFlight } from "./log/in-flight";

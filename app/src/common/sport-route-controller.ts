@@ -253,7 +253,7 @@ export class SportRouteController {
     }
     if (status.status === EquipmentStatusType.forbid) {
       const config = driver.fetchConfigsAfterConnected().then(() => true);
-      const inTime = await Promise.race([config, sleep(kForbidConfigRaceMs).then(() => false)]);
+      const inTime = await withTimeout(config, kForbidConfigRaceMs, { value: false });
       if (!inTime) {
         this._asleep();
         return;

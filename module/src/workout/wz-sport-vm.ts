@@ -6,6 +6,7 @@ import {
   SmartLogger,
   withTimeout,
   type HapticKind,
+  startTimeout,
 } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -36,7 +37,6 @@ import {
   pointsInKm,
   reactToWorkoutDisconnect,
   summaryUploadCapMs,
-  waitAtMost,
 } from "./workout-exits";
 
 const aiReportRoute = "/module/aiSportReportPage";
@@ -365,7 +365,7 @@ export class WZSportVM extends TreadmillSessionCore {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
       showToast(tr("network_connection_exception"));
     });
-    await waitAtMost(upload, summaryUploadCapMs);
+    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
@@ -413,7 +413,7 @@ export class WZSportVM extends TreadmillSessionCore {
   }
 
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
-    setTimeout(() => {
+    startTimeout(() => {
       const first = router.stack[0]?.id;
       void router.offNamedUntil(
         aiReportRoute,

@@ -1,4 +1,11 @@
-import { fireAndForget, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  router,
+  SmartLogger,
+  withTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -8,7 +15,6 @@ import {
   SmartAlert2,
   SportTargetExt,
   tr,
-  waitAtMost,
   type SportType,
 } from "@kovra/module";
 import { appUid, isUserMile } from "../../common/app-global-controller";
@@ -303,7 +309,7 @@ export class WZSportVM extends BaseSportVM {
       return id;
     });
     this.recordIdLater = upload;
-    await waitAtMost(upload, summaryUploadCapMs);
+    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
     await this.joinEarlierPart(summary);
 
     LoadingOverlay.dismiss();
@@ -388,7 +394,7 @@ export class WZSportVM extends BaseSportVM {
 
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
     WeightMeasureHelper.updateDateWhenReport();
-    setTimeout(() => {
+    startTimeout(() => {
       const first = router.stack[0]?.id;
       void router.offNamedUntil(
         this.reportRoute,

@@ -1,4 +1,4 @@
-import { fireAndForget, SmartLogger, sleep } from "@kovra/platform";
+import { fireAndForget, SmartLogger, withTimeout } from "@kovra/platform";
 import { WZEquipment, WZRMMassager, WZTreadmill, type BaseEquipment } from "@kovra/bluetooth";
 import {
   appDeviceParams,
@@ -64,7 +64,7 @@ export class BindUtil {
       const check = OtaCheckHelper.checkOtaUpdateInfo().catch((e: unknown) =>
         SmartLogger.w("firmware check failed", e),
       );
-      await Promise.race([check, sleep(kOtaCheckCapMs)]);
+      await withTimeout(check, kOtaCheckCapMs, { value: undefined });
     }
     const params = await BindUtil._getDeviceParams(driver);
     const accepted = await appGlobal().putCacheConnectedDevice(

@@ -1,4 +1,4 @@
-import { fireAndForget, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
 import { tr, type OtaVersionCollection } from "@kovra/module";
 import { appGlobal } from "../../../common/app-global-controller";
@@ -53,17 +53,11 @@ export class OtaCheckHelper {
   }
 
   private static async _versions(driver: WZTreadmill): Promise<OTAMajorVersionResponse | undefined> {
-    let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      handle = BlueTimers.setTimeout(() => resolve(undefined), kVersionQueryTimeoutMs);
+    const answer = await withTimeout(driver.getControllerVersionInfo(), kVersionQueryTimeoutMs, {
+      value: undefined,
     });
-    try {
-      const answer = await Promise.race([driver.getControllerVersionInfo(), timeout]);
-      if (!answer) SmartLogger.w("the treadmill did not tell its firmware versions");
-      return answer;
-    } finally {
-      BlueTimers.clearTimeout(handle);
-    }
+    if (!answer) SmartLogger.w("the treadmill did not tell its firmware versions");
+    return answer;
   }
 
   static async _checkVersionUpdate(

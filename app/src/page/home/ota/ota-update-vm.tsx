@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import {
   BlueCenterManager,
   BlueTimers,
@@ -139,15 +139,11 @@ export class OtaUpdateViewModel {
   }
 
   private async _askStatus(): Promise<TMStatusResponse | undefined> {
-    let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      handle = BlueTimers.setTimeout(() => resolve(undefined), kStatusQueryTimeoutMs);
-    });
-    try {
-      return await Promise.race([this.args.driver.getEquipmentStatus().catch(() => undefined), timeout]);
-    } finally {
-      BlueTimers.clearTimeout(handle);
-    }
+    return withTimeout(
+      this.args.driver.getEquipmentStatus().catch(() => undefined),
+      kStatusQueryTimeoutMs,
+      { value: undefined },
+    );
   }
 
   tryStopPreviousSport(status: EquipmentStatusType): void {

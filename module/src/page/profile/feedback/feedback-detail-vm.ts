@@ -1,5 +1,14 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
+import {
+  router,
+  showToast,
+  SmartLogger,
+  Toast,
+  sleep,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
 import { isJsonMap } from "../../../reader/json-reader";
 import {
@@ -88,7 +97,7 @@ export class FeedbackDetailVM {
   private socket: ChatSocket | undefined;
   private historyLoaded = false;
   private started = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimeoutHandle>();
   private readonly deps: ChatDeps;
 
   constructor(
@@ -145,7 +154,7 @@ export class FeedbackDetailVM {
   }
 
   private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = startTimeout(() => {
       this.timers.delete(timer);
       if (this.state !== "closed") work();
     }, ms);
@@ -255,7 +264,7 @@ export class FeedbackDetailVM {
 
   onClose(): void {
     this.setState("closed");
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) cancelTimeout(timer);
     this.timers.clear();
     this.onCloseWebsocket();
   }

@@ -1,6 +1,13 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { Decimal } from "decimal.js";
-import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  SmartLogger,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "../../../../model/sport/sport-type";
 import type { SportDotData } from "../../../../model/sport/sport-dot-data";
@@ -29,8 +36,8 @@ import { TreadmillTargets } from "./treadmill-targets";
 import { WorkoutAudio } from "./workout-audio";
 import { isUserMile } from "../../../../common/module-global-controller";
 
-function nextFrame(run: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(run, 16);
+function nextFrame(run: () => void): TimeoutHandle {
+  return startTimeout(run, 16);
 }
 
 /** Pace of a speed in distance units per hour: minutes'seconds". */
@@ -66,7 +73,7 @@ export class AiProgramVMController extends WZSportVM {
   readonly audio: WorkoutAudio;
   firstSpeedEvent = true;
   firstSlopeEvent = true;
-  private speedTimers: ReturnType<typeof setTimeout>[] = [];
+  private speedTimers: TimeoutHandle[] = [];
   private disposers: IReactionDisposer[] = [];
   private lastSecond = 0;
 
@@ -176,7 +183,7 @@ export class AiProgramVMController extends WZSportVM {
   get showSpeedSlopeSetting(): boolean {
     return this.controls.showSpeedSlopeSetting;
   }
-  get hideTimer(): ReturnType<typeof setTimeout> | undefined {
+  get hideTimer(): TimeoutHandle | undefined {
     return this.controls.hideTimer;
   }
   get startSendPending(): boolean {
@@ -303,7 +310,7 @@ export class AiProgramVMController extends WZSportVM {
       return;
     }
     this.speedTimers.push(
-      setTimeout(() => {
+      startTimeout(() => {
         if (this.isClosed || speed === 0 || !running()) return;
         if (!this.targets.isSpeedChoice(speed)) return;
         this.setCurrentSpeed(speed);
@@ -375,7 +382,7 @@ export class AiProgramVMController extends WZSportVM {
     this.controls.close();
     this.targets.cancelStartSend();
     this.audio.close();
-    for (const timer of this.speedTimers) clearTimeout(timer);
+    for (const timer of this.speedTimers) cancelTimeout(timer);
     this.speedTimers = [];
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
