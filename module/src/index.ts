@@ -94,7 +94,7 @@ export { UserApi as ModuleUserApi } from "./api/user-api";
 export { NotificationApi as ModuleNotificationApi } from "./api/notification-api";
 export { ReplyError } from "./api/sign-in-reply";
 export { passwordForCloud } from "./api/user-api";
-export { optionalInteger, type Decode } from "./api/decode";
+export { listOf, optionalInteger, type Decode } from "./api/decode";
 export {
   MassagerConfigItem,
   ModeType,
