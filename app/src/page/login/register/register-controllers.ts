@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
-import type { LoginDataModel } from "@kovra/module";
+import { DateTimeUtil, type LoginDataModel } from "@kovra/module";
 import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
@@ -15,8 +15,7 @@ export function registerCountdownText(seconds: number): string {
 
 /** Minutes and seconds, two digits each. */
 export function countdownClock(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return DateTimeUtil.second2MS(seconds);
 }
 
 /** The e-mail and password step of the registration. */

@@ -30,6 +30,7 @@ import {
   UnitNumExt,
   ScreenScale,
 } from "@kovra/module";
+import { recordDurationText } from "./video-sport-engine";
 import { appUid, findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { SportRouteController } from "../../../common/sport-route-controller";
@@ -373,9 +374,7 @@ function ChallengeRankCard(props: { videoId: number }) {
           <span className={styles.rankNumber}>{row.ranking ?? "--"}</span>
           <CircleImage diameter={36} url={row.head_img ?? ""} />
           <span className={styles.rankName}>{row.user_name ?? ""}</span>
-          <span className={styles.rankValue}>
-            {row.value > 0 ? `${Math.floor(row.value / 60)}m${row.value % 60}s` : "--"}
-          </span>
+          <span className={styles.rankValue}>{row.value > 0 ? recordDurationText(row.value) : "--"}</span>
         </div>
       ))}
     </div>
