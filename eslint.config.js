@@ -5,6 +5,32 @@ import globals from "globals";
 import { exportAllRules, levelRules } from "./eslint.levels.js";
 import colours from "./tools/lint/no-hex-colour.js";
 
+// Rules of the house's own. They stand apart from no-restricted-syntax, whose lists of other blocks would
+// replace theirs on the files both match.
+const kovra = {
+  rules: {
+    "global-state-accessor": {
+      meta: {
+        type: "problem",
+        schema: [],
+        messages: {
+          reach:
+            "Reach the global state through its accessor (appGlobal, findAppGlobal, moduleGlobal, findModuleGlobalController, isUserMile).",
+        },
+      },
+      create(context) {
+        return {
+          "CallExpression[callee.object.name='Get'][callee.property.name=/^(find|isRegistered)$/][arguments.0.name=/^(App|Module)GlobalController$/]"(
+            node,
+          ) {
+            context.report({ node, messageId: "reach" });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ["**/node_modules/**", "**/dist/**", ".tsbuild/**", "e2e/out/**", "**/*.js", "**/*.mjs"],
@@ -21,7 +47,7 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, kovra },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "@typescript-eslint/no-floating-promises": "error",
@@ -96,5 +122,46 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}", "**/testing/**", "module/src/theme/colors.ts"],
     plugins: { "kovra-colours": colours },
     rules: { "kovra-colours/no-hex": "error" },
+  },
+  {
+    files: ["app/**/*.{ts,tsx}", "module/**/*.{ts,tsx}"],
+    ignores: [
+      "**/*.test.{ts,tsx}",
+      "**/testing/**",
+      "app/src/common/app-global-controller.ts",
+      "module/src/common/module-global-controller.ts",
+    ],
+    rules: { "kovra/global-state-accessor": "error" },
+  },
+  {
+    // Session and device code keeps its timers on the project's helpers (platform timing, BlueTimers).
+    files: [
+      "bluetooth/src/**/*.ts",
+      "module/src/common/treadmill-session-core.ts",
+      "module/src/workout/**/*.{ts,tsx}",
+      "{app,module}/src/**/*-vm.{ts,tsx}",
+      "{app,module}/src/**/*-vm-controller.ts",
+    ],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["setTimeout", "clearTimeout", "setInterval", "clearInterval"].map((name) => ({
+          name,
+          message: "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
+        })),
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "window", "self"].flatMap((object) =>
+          ["setTimeout", "clearTimeout", "setInterval", "clearInterval"].map((property) => ({
+            object,
+            property,
+            message:
+              "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
+          })),
+        ),
+      ],
+    },
   },
 );

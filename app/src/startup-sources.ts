@@ -11,7 +11,7 @@ import {
 import { WZEquipment } from "@kovra/bluetooth";
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
 import { appConfig } from "./common/app-config";
-import { AppGlobalController } from "./common/app-global-controller";
+import { AppGlobalController, appGlobal } from "./common/app-global-controller";
 import { SportRouteController } from "./common/sport-route-controller";
 import { sportRouteUi } from "./page/home/helper/sport-route-ui";
 import { HiveManager } from "./common/box/hive-manager";
@@ -48,7 +48,7 @@ export function registerSportRouteController(): void {
   // The module's light button: the dark sheet for the connected proprietary treadmill.
   KovraModuleHelper.installHost({
     openLightSetting: () => {
-      const driver = Get.find(AppGlobalController).connectedDevice?.equipment;
+      const driver = appGlobal().connectedDevice?.equipment;
       if (!(driver instanceof WZEquipment)) return;
       fireAndForget(
         import("./page/sport/light/light-setting-page").then(({ showLightSettingPage }) =>
@@ -64,10 +64,10 @@ export function registerSportRouteController(): void {
   // The launch sequence that loads the catalogue is not built yet; the device journeys load it here.
   const devices = devSection("devices");
   if (devices) {
-    devices.loadCatalogue = () => Get.find(AppGlobalController).fetchSupportedProducts();
+    devices.loadCatalogue = () => appGlobal().fetchSupportedProducts();
     // What the home tab does when it starts, awaited, so that a device search begins with both in.
     devices.homeTabStart = async () => {
-      const global = Get.find(AppGlobalController);
+      const global = appGlobal();
       await global.fetchSupportedProducts();
       await global.initBindingDeviceMsg();
     };
@@ -115,7 +115,7 @@ export function initBluetooth(): void {
     SmartLogger.w("no BLE central; the device layer is not started");
     return;
   }
-  Get.find(AppGlobalController).onInitBluetooth({ central, kvStore: platformServices().kv });
+  appGlobal().onInitBluetooth({ central, kvStore: platformServices().kv });
 }
 
 /** The resource set-up's steps; loaded after the root view started, off the launch path. */

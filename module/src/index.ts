@@ -157,7 +157,7 @@ export { UserApi as ModuleUserApi } from "./api/user-api";
 export { NotificationApi as ModuleNotificationApi } from "./api/notification-api";
 export { ReplyError } from "./api/sign-in-reply";
 export { passwordForCloud } from "./api/user-api";
-export { optionalInteger, type Decode } from "./api/decode";
+export { listOf, optionalInteger, type Decode } from "./api/decode";
 export {
   MassagerConfigItem,
   ModeType,
@@ -454,7 +454,6 @@ export {
   reactToWorkoutDisconnect,
   reportDelayMs,
   summaryUploadCapMs,
-  waitAtMost,
 } from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";
 export { preloadAiProgramPages } from "./ai_program/ai-program-routes";

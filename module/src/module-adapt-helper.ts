@@ -1,11 +1,12 @@
 import { fireAndForget, Get, router, showToast, SmartLogger, sleep } from "@kovra/platform";
 import { setModuleCallback, type AllCallback } from "./service/all-callback";
 import {
+  ModuleGlobalController,
   appInfo,
   deviceInfo,
-  ModuleGlobalController,
   moduleAppToken,
   moduleAppUid,
+  moduleGlobal,
 } from "./common/module-global-controller";
 import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
@@ -49,10 +50,6 @@ async function startUserDatabase(uid: number): Promise<void> {
   SmartLogger.d(`module workouts synchronised in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-function controller(): ModuleGlobalController {
-  return Get.find(ModuleGlobalController);
-}
-
 /** Puts the module's global objects into the container and keeps the host's record. */
 function initModuleCallback(callback: AllCallback): void {
   Get.put(new ModuleGlobalController());
@@ -90,48 +87,48 @@ export class ModuleAdaptHelper {
   static init(callback: AllCallback, platform: ModulePlatformServices = {}): void {
     setModulePlatform(platform);
     initModuleCallback(callback);
-    fireAndForget(controller().loadPackageInfo(), "load package info");
+    fireAndForget(moduleGlobal().loadPackageInfo(), "load package info");
     installCommonInstructionsWebView();
     installModuleWheelPickers();
     KovraChannel.init();
   }
 
   static updateToken(token: string): void {
-    controller().updateToken(token);
-    if (token !== "") fireAndForget(controller().refreshMemberSection(), "fetch member sections");
+    moduleGlobal().updateToken(token);
+    if (token !== "") fireAndForget(moduleGlobal().refreshMemberSection(), "fetch member sections");
   }
 
   static updateUserInfo(userJson: string): void {
-    controller().updateUser(UserInfo.fromJsonText(userJson));
+    moduleGlobal().updateUser(UserInfo.fromJsonText(userJson));
   }
 
   /** "" or anything but a list gives an empty catalogue. */
   static updateProductArray(productsJson: string): void {
-    controller().updateProducts(SupportProduct.listFromJsonText(productsJson));
+    moduleGlobal().updateProducts(SupportProduct.listFromJsonText(productsJson));
   }
 
   static updateBindDeviceData(dataJson: string): void {
-    controller().updateBindDeviceData(dataJson === "" ? undefined : BindDeviceData.fromJsonText(dataJson));
+    moduleGlobal().updateBindDeviceData(dataJson === "" ? undefined : BindDeviceData.fromJsonText(dataJson));
   }
 
   /** Every push raises the device-change counter, a cleared device too. */
   static userLatestDevice(deviceJson: string): void {
-    controller().updateBindDevice(deviceJson === "" ? undefined : BindingDevices.fromJsonText(deviceJson));
+    moduleGlobal().updateBindDevice(deviceJson === "" ? undefined : BindingDevices.fromJsonText(deviceJson));
   }
 
   static updateBadgeCount(count: number): void {
-    controller().updateBadgeCount(count);
+    moduleGlobal().updateBadgeCount(count);
   }
 
   static fetchLoginShow(): void {
-    fireAndForget(controller().fetchShowGoogleBtn(), "fetch Google sign-in offer");
+    fireAndForget(moduleGlobal().fetchShowGoogleBtn(), "fetch Google sign-in offer");
   }
 
   /** After sign-in: the per-user database, then the AI-course risk terms; nothing is awaited. */
   static startHandleDb(): void {
     fireAndForget(startUserDatabase(moduleAppUid()), "start the module database");
-    fireAndForget(controller().fetchCourseRiskInfoIsAgree(), "fetch course risk agreement");
-    fireAndForget(controller().fetchCourseRiskInfo(), "fetch course risk info");
+    fireAndForget(moduleGlobal().fetchCourseRiskInfoIsAgree(), "fetch course risk agreement");
+    fireAndForget(moduleGlobal().fetchCourseRiskInfo(), "fetch course risk info");
   }
 
   static resetUrl(): void {

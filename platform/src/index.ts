@@ -178,7 +178,17 @@ export {
   type StoredHealthRecord,
 } from "./health-store";
 export { SmartLogger, fireAndForget } from "./log/smart-logger";
-export { sleep, withTimeout } from "./timing/timing";
+export {
+  cancelInterval,
+  cancelTimeout,
+  sleep,
+  startInterval,
+  startTimeout,
+  withTimeout,
+  type IntervalHandle,
+  type TimeoutHandle,
+  type TimeoutValue,
+} from "./timing/timing";
 export type { LogLevel, LogSink } from "./log/smart-logger";
 export { CommonDebounce } from "./log/common-debounce";
 export { InFlight } from "./log/in-flight";

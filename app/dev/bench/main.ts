@@ -575,10 +575,10 @@ async function statistics(): Promise<StatisticsResult> {
   const { ScreenScaleHost, translator } = await import("@kovra/module");
   const { ModuleThemeController } = await import("../../../module/src/theme/module-theme-controller");
   const { ThemeController } = await import("../../src/theme/theme-controller");
-  const { AppGlobalController } = await import("../../src/common/app-global-controller");
+  const { AppGlobalController, findAppGlobal } = await import("../../src/common/app-global-controller");
   const { chartPageEntry } = await import("../../src/page/chart/chart-routes");
   await translator.ready();
-  if (!Get.isRegistered(AppGlobalController)) Get.put(new AppGlobalController());
+  if (!findAppGlobal()) Get.put(new AppGlobalController());
   if (!Get.isRegistered(ModuleThemeController)) Get.put(new ModuleThemeController());
   if (!Get.isRegistered(ThemeController)) Get.put(new ThemeController());
   router.setup({

@@ -2,7 +2,8 @@ import { asJsonMap, HTTP } from "@kovra/module";
 import { ChatRecord, ExampleQuestion } from "../model/gpt/chat-record";
 import { decodeGptStream, type GptStreamItem } from "../model/gpt/gpt-data";
 
-function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
+/** The chat replies hold their list under "list", and anything else there is a fault (not an empty list). */
+function chatListOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
   const list = asJsonMap(data, "chat data")["list"];
   if (list == null) return [];
   if (!Array.isArray(list)) throw new TypeError('chat data "list" is not a list');
@@ -15,12 +16,12 @@ export class GptApi {
 
   static async getRecordList(offset: number, uid: number): Promise<ChatRecord[]> {
     const reply = await HTTP.post("/api/chatGPT/getResponseList", { offset, size: GptApi.pageSize, uid });
-    return listOf(reply.data, (json) => ChatRecord.fromJson(json));
+    return chatListOf(reply.data, (json) => ChatRecord.fromJson(json));
   }
 
   static async getExampleQuestions(): Promise<ExampleQuestion[]> {
     const reply = await HTTP.post("/api/chatGPT/getQuestionList");
-    return listOf(reply.data, (json) => ExampleQuestion.fromJson(json));
+    return chatListOf(reply.data, (json) => ExampleQuestion.fromJson(json));
   }
 
   /** The answer as events, or null when the request failed (the transport has logged it). */

@@ -1,4 +1,5 @@
 import {
+  listOf,
   asJsonMap,
   GoalData,
   HTTP,
@@ -24,10 +25,6 @@ import {
   type SportDotData,
   type SportSummaryData,
 } from "../model/biz/sport";
-
-function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map(decode) : [];
-}
 
 /**
  * The main app's sport endpoints. The home lists come back as the cloud's maps for the global state;

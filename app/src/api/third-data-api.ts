@@ -1,14 +1,10 @@
-import { base64OfText, HTTP, isJsonMap, readInt } from "@kovra/module";
+import { base64OfText, HTTP, isJsonMap, readInt, listOf } from "@kovra/module";
 import {
   healthConnectThirdType,
   ThirdHealthComplexData,
   ThirdHealthSingleData,
   type ThirdHealthUploadData,
 } from "../model/biz/sport";
-
-function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map(decode) : [];
-}
 
 /** The health-platform data endpoints; the platform is always code 12. */
 export class ThirdDataApi {

@@ -517,21 +517,32 @@ export class AppGlobalController {
   }
 }
 
-function controller(): AppGlobalController | undefined {
+/** The app's global state; throws "not found" before start-up puts it. */
+export function appGlobal(): AppGlobalController {
+  return Get.find(AppGlobalController);
+}
+
+/** The app's global state, or undefined where it was never put (a page drawn on its own). */
+export function findAppGlobal(): AppGlobalController | undefined {
   return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+}
+
+/** Whether the user reads distances in miles; false before there is a user. An `observer` calling it redraws on a change. */
+export function isUserMile(): boolean {
+  return findAppGlobal()?.isUserMile ?? false;
 }
 
 /** The signed-in uid, 0 before sign-in. */
 export function appUid(): number {
-  return controller()?.userInfo.uid ?? 0;
+  return findAppGlobal()?.userInfo.uid ?? 0;
 }
 
 /** The sign-in token, "" before sign-in. */
 export function appToken(): string {
-  return controller()?.token ?? "";
+  return findAppGlobal()?.token ?? "";
 }
 
 export function appInfo(): AppPackageInfo {
-  const current = controller();
+  const current = findAppGlobal();
   return current?.packageInfo ?? current?.defaultPackageInfo ?? defaultPackageInfo();
 }

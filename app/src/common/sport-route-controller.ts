@@ -1,4 +1,4 @@
-import { Get, router, SmartLogger, fireAndForget, sleep, withTimeout, type NavRoute } from "@kovra/platform";
+import { router, SmartLogger, fireAndForget, sleep, withTimeout, type NavRoute } from "@kovra/platform";
 import {
   BaseEquipment,
   BlueCenterManager,
@@ -12,7 +12,7 @@ import {
 } from "@kovra/bluetooth";
 import { SportType, type EquipmentProduct } from "@kovra/module";
 import { SportProgram } from "../model/biz/sport/sport-catalogue";
-import { AppGlobalController } from "./app-global-controller";
+import { AppGlobalController, appGlobal } from "./app-global-controller";
 import { HiveUtil } from "./box";
 
 /** Kept for the bridge's callers that name the workout kind by text. */
@@ -146,7 +146,7 @@ export class SportRouteController {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   async entryPointToLinkDevice(
@@ -253,7 +253,7 @@ export class SportRouteController {
     }
     if (status.status === EquipmentStatusType.forbid) {
       const config = driver.fetchConfigsAfterConnected().then(() => true);
-      const inTime = await Promise.race([config, sleep(kForbidConfigRaceMs).then(() => false)]);
+      const inTime = await withTimeout(config, kForbidConfigRaceMs, { value: false });
       if (!inTime) {
         this._asleep();
         return;

@@ -1,21 +1,16 @@
-import { Get } from "@kovra/platform";
 import { BleReconnect } from "@kovra/module";
-import { AppGlobalController, appUid } from "../common/app-global-controller";
-
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
+import { appGlobal, appUid } from "../common/app-global-controller";
 
 /** The main app's reconnect: it keeps the app's connected device in step with the link. */
 export const BleHelper = new BleReconnect({
-  adapterStatus: () => global().bleStatus,
-  productsByCode: () => global().productsByCode,
+  adapterStatus: () => appGlobal().bleStatus,
+  productsByCode: () => appGlobal().productsByCode,
   uid: () => appUid(),
-  onLinkGone: () => global().disconnectedEquipment(),
+  onLinkGone: () => appGlobal().disconnectedEquipment(),
   dropRecordedDevice: () => {
-    if (!global().hasDeviceConnected) return false;
-    global().disconnectedEquipment();
+    if (!appGlobal().hasDeviceConnected) return false;
+    appGlobal().disconnectedEquipment();
     return true;
   },
-  onLinkUp: (device) => global().connectedEquipment(device.equipment, device.product),
+  onLinkUp: (device) => appGlobal().connectedEquipment(device.equipment, device.product),
 });

@@ -2,7 +2,6 @@ import { reaction, runInAction } from "mobx";
 import {
   createGoogleSignIn,
   fireAndForget,
-  Get,
   isStoreInUse,
   router,
   showToast,
@@ -13,7 +12,7 @@ import {
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
 import { NotificationApi } from "../api/notification-api";
-import { AppGlobalController, appUid } from "../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { AccountCleanUp } from "../service/account-clean-up";
@@ -61,10 +60,6 @@ function holdUntilWindowShown(work: () => void): void {
   );
 }
 
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
-
 /** Turns a sign-in outcome into the app's signed-in state, and tears it down again. */
 export class LoginHelper {
   static steps: LoginHelperSteps = {};
@@ -99,7 +94,7 @@ export class LoginHelper {
   }
 
   static didLogOutSuccess(): void {
-    const state = global();
+    const state = appGlobal();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -108,7 +103,7 @@ export class LoginHelper {
   }
 
   static didDeleteAccountSuccess(uid: number): void {
-    const state = global();
+    const state = appGlobal();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -132,7 +127,7 @@ export class LoginHelper {
       HiveUtil.setUid(uid),
       HiveUtil.setLastAccount(user.email ?? ""),
     ]).catch((e: unknown) => SmartLogger.e("the sign-in could not be stored", e));
-    const state = global();
+    const state = appGlobal();
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
     KovraModuleHelper.updateModuleData();
@@ -150,7 +145,7 @@ export class LoginHelper {
 
   private static async _fetchUserUnreadCount(): Promise<void> {
     const count = await NotificationApi.getUnreadCount(appUid());
-    global().updateBadgeCount(count);
+    appGlobal().updateBadgeCount(count);
   }
 
   private static async _requestSynchronousDb(): Promise<void> {

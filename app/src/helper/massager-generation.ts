@@ -1,14 +1,13 @@
-import { Get } from "@kovra/platform";
 import { massagerV2Name, WZRMMassagerV2 } from "@kovra/bluetooth";
 import type { BindingDevices } from "@kovra/module";
-import { AppGlobalController } from "../common/app-global-controller";
+import { appGlobal } from "../common/app-global-controller";
 
 /**
  * The second-generation leg massager is found, bound and updated like the others, but the app sends it no
  * control requests: its pages say so instead of offering a connection that leads nowhere.
  */
 export function isUndrivableMassager(entry: BindingDevices): boolean {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   const connected = global.connectedDevice?.equipment;
   const mac = entry.bluetooth_mac?.toUpperCase();
   if (connected instanceof WZRMMassagerV2 && mac !== undefined && connected.mac.toUpperCase() === mac)

@@ -23,7 +23,7 @@ import {
   type EquipmentProduct,
   type ModulePlatformServices,
 } from "@kovra/module";
-import { AppGlobalController, appToken } from "../common/app-global-controller";
+import { appGlobal, appToken } from "../common/app-global-controller";
 import { HiveUtil } from "../common/box";
 import { SportRouteController } from "../common/sport-route-controller";
 import { AppRoutes } from "../common/app-routes";
@@ -83,10 +83,6 @@ class PendingRequest {
   }
 }
 
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
-
 /** Runs a host part's work; a missing part is logged rather than silently skipped. */
 function run(what: string, work: (() => void | Promise<void>) | undefined): void {
   if (!work) {
@@ -133,7 +129,7 @@ export class KovraModuleHelper {
             : () => HiveUtil.setMeasureTip({ date: format(new Date(), "yyyy-MM-dd"), isFinish: true }),
         );
       },
-      userInfoChanged: (userJson) => global().updateUser(UserInfo.fromJsonText(userJson)),
+      userInfoChanged: (userJson) => appGlobal().updateUser(UserInfo.fromJsonText(userJson)),
       logOutSuccess: () => {
         const part = host().login;
         run("sign out", part && (() => part.didLogOutSuccess()));
@@ -169,12 +165,12 @@ export class KovraModuleHelper {
       setAutoConnectSetting: (value) => {
         fireAndForget(HiveUtil.setAutoConnectDevice(value === "1"), "store auto-connect");
       },
-      switchWindowPage: (index) => global().switchWindowPage(index),
+      switchWindowPage: (index) => appGlobal().switchWindowPage(index),
       toDeviceStatus: (deviceJson) => {
         const map = asJsonMap(JSON.parse(deviceJson), "device");
         const deviceModel = readText(map, "deviceModel");
         const mac = readText(map, "mac");
-        for (const device of global().bindDeviceData?.binding_devices ?? []) {
+        for (const device of appGlobal().bindDeviceData?.binding_devices ?? []) {
           if (device.device_model === deviceModel && device.bluetooth_mac === mac) {
             openRoute("/device/connectStatus", device);
           }
@@ -213,7 +209,7 @@ export class KovraModuleHelper {
         );
         return request.promise;
       },
-      switchConfigChanged: (config) => global().switchConnectedSwitchConfig(config),
+      switchConfigChanged: (config) => appGlobal().switchConnectedSwitchConfig(config),
       isSportRoute: () => AppRoutes.isSportRoutes,
       mainWindowRoute: () => mainWindowRoute,
       healthWorkoutFinished: (summaryJson, sportRecordId, sportState) => {
@@ -225,23 +221,23 @@ export class KovraModuleHelper {
         );
         run("note the workout day for the weigh-in tip", weigh && (() => weigh.updateDateWhenReport()));
       },
-      currentEquipment: () => global().connectedDevice,
+      currentEquipment: () => appGlobal().connectedDevice,
       toLightSetting: () => {
-        if (!global().hasDeviceConnected) return;
+        if (!appGlobal().hasDeviceConnected) return;
         const open = host().openLightSetting;
         run("open the light settings", open && (() => open()));
       },
-      challengeVideoJson: () => JSON.stringify(global().challengeVideoList.map((video) => video.toJson())),
-      deviceErrorJson: () => DeviceErrorMsg.listToJsonText(global().deviceErrorList),
-      upMajorVersion: () => global().upShowVersion,
-      downMajorVersion: () => global().downVersion,
-      upSubMajorVersion: () => global().downShowVersion,
+      challengeVideoJson: () => JSON.stringify(appGlobal().challengeVideoList.map((video) => video.toJson())),
+      deviceErrorJson: () => DeviceErrorMsg.listToJsonText(appGlobal().deviceErrorList),
+      upMajorVersion: () => appGlobal().upShowVersion,
+      downMajorVersion: () => appGlobal().downVersion,
+      upSubMajorVersion: () => appGlobal().downShowVersion,
     };
   }
 
   /** Copies the sign-in state into the module before module pages open. */
   static updateModuleData(): void {
-    const state = global();
+    const state = appGlobal();
     // The module fetches as soon as it has a token, with the uid of its user: the user goes first.
     ModuleAdaptHelper.updateUserInfo(JSON.stringify(state.userInfo.toJson()));
     ModuleAdaptHelper.updateToken(appToken());

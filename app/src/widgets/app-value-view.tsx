@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Get } from "@kovra/platform";
 import { AppValueView as ValueView, NumExt, SportDataType } from "@kovra/module";
-import { AppGlobalController } from "../common/app-global-controller";
+import { isUserMile } from "../common/app-global-controller";
 
 export { SportDataType };
 
@@ -21,10 +20,6 @@ export interface AppValueViewProps {
   color?: number;
 }
 
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).isUserMile : false;
-}
-
 /** One workout figure as a large number and a small unit on one baseline: the app's way of printing them. */
 export const AppValueView = observer(function AppValueView(props: AppValueViewProps) {
   return (
@@ -36,7 +31,7 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
       unitSize={props.unitFontSize}
       valueColor={props.valueColor}
       color={props.color}
-      isMile={userIsMile()}
+      isMile={isUserMile()}
       variant="app"
       scale={(v) => NumExt.x(v)}
     />

@@ -1,4 +1,6 @@
-export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
+import { cancelTimeout, startTimeout, type TimeoutHandle } from "@kovra/platform";
+
+export type TimerHandle = TimeoutHandle;
 
 interface BlueTimerSource {
   setTimeout(callback: () => void, ms: number): TimerHandle;
@@ -6,10 +8,9 @@ interface BlueTimerSource {
   now(): number;
 }
 
-// Resolved at call time so that fake timers installed by a test are the ones used.
 const globalTimers: BlueTimerSource = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  setTimeout: (callback, ms) => startTimeout(callback, ms),
+  clearTimeout: (handle) => cancelTimeout(handle),
   now: () => Date.now(),
 };
 

@@ -1,6 +1,11 @@
 /** Reads one model from its JSON; the models' own from-JSON functions fit. */
 export type Decode<T> = (json: unknown) => T;
 
+/** Each element of a list reply decoded; anything but a list is an empty list. */
+export function listOf<T>(data: unknown, decode: Decode<T>): T[] {
+  return Array.isArray(data) ? data.map(decode) : [];
+}
+
 /** Integer or absent; any other kind fails the call. */
 export function optionalInteger(value: unknown, key: string): number | null {
   if (value == null) return null;

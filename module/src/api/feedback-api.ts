@@ -1,10 +1,7 @@
+import { listOf } from "./decode";
 import { HTTP } from "../http/http";
 import { FeedbackData, FeedbackLabel, FeedbackMessage } from "../model/feedback/feedback-data";
 import { HelpData } from "../model/help/help-data";
-
-function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map(decode) : [];
-}
 
 /** Feedback tickets, their conversation and the help centre; both code bases use this class. */
 export class FeedbackApi {

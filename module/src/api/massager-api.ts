@@ -5,11 +5,11 @@ import { MassagerCustomModeGroupData } from "../model/massager/massager-mode-gro
 import { MassagerQuestionItem } from "../model/pain/pain-questionnaire";
 import type { MassagerUploadReport } from "../model/pain/pain-questionnaire";
 import { MassagerPainScaleReportData } from "../model/pain/pain-scale-report";
-import { optionalInteger } from "./decode";
+import { listOf, optionalInteger } from "./decode";
 
 /** Each element of a list reply; anything but a list is an empty list. */
 export function massagerList<T>(reply: ApiResponse, decode: (json: unknown) => T): T[] {
-  return Array.isArray(reply.data) ? reply.data.map(decode) : [];
+  return listOf(reply.data, decode);
 }
 
 /** The custom programs of a product type; the pain-scale flag picks the assessment's programs. */

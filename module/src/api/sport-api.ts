@@ -1,3 +1,4 @@
+import { listOf } from "./decode";
 import { HTTP } from "../http/http";
 import { asJsonMap, isJsonMap, type JsonMap } from "../reader/json-reader";
 import { GoalData } from "../model/board/goal-data";
@@ -8,10 +9,6 @@ import type { SportDotData } from "../model/sport/sport-dot-data";
 import { SportRecordItemData } from "../model/sport/sport-record-item-data";
 import { SportReportData, UploadSportResponse } from "../model/sport/sport-report-data";
 import type { SportSummaryData } from "../model/sport/sport-summary-data";
-
-function listOf<T>(data: unknown, decode: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map(decode) : [];
-}
 
 /** The module's workout endpoints. */
 export class SportApi {

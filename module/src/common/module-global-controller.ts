@@ -307,9 +307,19 @@ export class ModuleGlobalController {
   }
 }
 
+/** The module's global state; throws "not found" before the module starts. */
+export function moduleGlobal(): ModuleGlobalController {
+  return Get.find(ModuleGlobalController);
+}
+
 /** The registered controller, absent before the module starts. */
 export function findModuleGlobalController(): ModuleGlobalController | undefined {
   return Get.isRegistered(ModuleGlobalController) ? Get.find(ModuleGlobalController) : undefined;
+}
+
+/** Whether the signed-in user reads distances in miles; false before the module starts. */
+export function isUserMile(): boolean {
+  return findModuleGlobalController()?.isUserMile ?? false;
 }
 
 /** The signed-in user's uid, 0 before sign-in. */

@@ -1,5 +1,16 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { SmartLogger, type HapticKind, sleep, withTimeout } from "@kovra/platform";
+import {
+  SmartLogger,
+  type HapticKind,
+  sleep,
+  withTimeout,
+  startTimeout,
+  cancelTimeout,
+  startInterval,
+  cancelInterval,
+  type TimeoutHandle,
+  type IntervalHandle,
+} from "@kovra/platform";
 import {
   BlueNumExt,
   DeviceTargetType,
@@ -149,10 +160,10 @@ export class TreadmillSessionCore {
   /** Stamps the workout's points: a phone clock changed mid-workout moves none of them. */
   workoutClock = new WorkoutClock();
 
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private followTimer: ReturnType<typeof setTimeout> | undefined;
-  private prepareTimer: ReturnType<typeof setTimeout> | undefined;
-  private freezeTimer: ReturnType<typeof setTimeout> | undefined;
+  private countdownTimer: IntervalHandle | undefined;
+  private followTimer: TimeoutHandle | undefined;
+  private prepareTimer: TimeoutHandle | undefined;
+  private freezeTimer: TimeoutHandle | undefined;
   private readonly listenerKeys = ["51", "5304", "4002", "4003"];
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
   private wakeHeld = false;
@@ -292,10 +303,10 @@ export class TreadmillSessionCore {
   }
 
   protected stopTimers(): void {
-    clearInterval(this.countdownTimer);
-    clearTimeout(this.followTimer);
-    clearTimeout(this.prepareTimer);
-    clearTimeout(this.freezeTimer);
+    cancelInterval(this.countdownTimer);
+    cancelTimeout(this.followTimer);
+    cancelTimeout(this.prepareTimer);
+    cancelTimeout(this.freezeTimer);
     this.countdownTimer = undefined;
     this.freezeTimer = undefined;
   }
@@ -329,7 +340,7 @@ export class TreadmillSessionCore {
       options.time ?? 0,
     );
     const timedOut = new Promise<"timeout">((resolve) => {
-      this.prepareTimer = setTimeout(() => resolve("timeout"), prepareTimeoutMs);
+      this.prepareTimer = startTimeout(() => resolve("timeout"), prepareTimeoutMs);
     });
     try {
       const answer = await Promise.race([request, timedOut]);
@@ -338,7 +349,7 @@ export class TreadmillSessionCore {
     } catch (e) {
       logDeviceRequest("prepare", e);
     } finally {
-      clearTimeout(this.prepareTimer);
+      cancelTimeout(this.prepareTimer);
     }
     request.catch(() => undefined);
     return false;
@@ -363,13 +374,13 @@ export class TreadmillSessionCore {
 
   /** 3, 2, 1, "Go", then the live view, at one-second steps. */
   onCountDown(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = setInterval(() => {
+    cancelInterval(this.countdownTimer);
+    this.countdownTimer = startInterval(() => {
       if (this.countdown !== 0) {
         runInAction(() => (this.countdown -= 1));
         return;
       }
-      clearInterval(this.countdownTimer);
+      cancelInterval(this.countdownTimer);
       this.countdownTimer = undefined;
       this.willShowSportView();
     }, 1000);
@@ -604,16 +615,16 @@ export class TreadmillSessionCore {
   }
 
   stopFreezeWatch(): void {
-    clearTimeout(this.freezeTimer);
+    cancelTimeout(this.freezeTimer);
     this.freezeTimer = undefined;
     this.freezeWatched = false;
   }
 
   private armFreezeWatch(): void {
     if (!this.freezeWatched) return;
-    clearTimeout(this.freezeTimer);
+    cancelTimeout(this.freezeTimer);
     if (this.isClosed) return;
-    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+    this.freezeTimer = startTimeout(() => this.markFrozen(), freezeBoundMs);
   }
 
   private markFrozen(): void {
@@ -628,7 +639,7 @@ export class TreadmillSessionCore {
       },
       (e: unknown) => logDeviceRequest("status probe", e),
     );
-    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+    this.freezeTimer = startTimeout(() => this.markFrozen(), freezeBoundMs);
   }
 
   // Commands
@@ -704,8 +715,8 @@ export class TreadmillSessionCore {
   }
 
   private restartFollowWindow(): void {
-    clearTimeout(this.followTimer);
-    this.followTimer = setTimeout(() => {
+    cancelTimeout(this.followTimer);
+    this.followTimer = startTimeout(() => {
       this.followDevice = true;
     }, followQuietMs);
   }

@@ -1,8 +1,17 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { Get, router, showToast, SmartLogger, Toast, sleep } from "@kovra/platform";
+import {
+  router,
+  showToast,
+  SmartLogger,
+  Toast,
+  sleep,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { FeedbackApi } from "../api/feedback-api";
 import { isJsonMap } from "../reader/json-reader";
-import { moduleAppToken, moduleAppUid, ModuleGlobalController } from "../common/module-global-controller";
+import { findModuleGlobalController, moduleAppToken, moduleAppUid } from "../common/module-global-controller";
 import { OldHTTP } from "../http/old-http-util";
 import { tr } from "../intl";
 import type { FeedbackData } from "../model/feedback/feedback-data";
@@ -84,7 +93,7 @@ export class FeedbackDetailVM {
   private socket: ChatSocket | undefined;
   private historyLoaded = false;
   private started = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimeoutHandle>();
   private readonly deps: ChatDeps;
 
   constructor(
@@ -110,9 +119,7 @@ export class FeedbackDetailVM {
   }
 
   get headImg(): string {
-    return Get.isRegistered(ModuleGlobalController)
-      ? (Get.find(ModuleGlobalController).userInfo.head_img ?? "")
-      : "";
+    return findModuleGlobalController()?.userInfo.head_img ?? "";
   }
 
   onReady(): void {
@@ -143,7 +150,7 @@ export class FeedbackDetailVM {
   }
 
   private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = startTimeout(() => {
       this.timers.delete(timer);
       if (this.state !== "closed") work();
     }, ms);
@@ -253,7 +260,7 @@ export class FeedbackDetailVM {
 
   onClose(): void {
     this.setState("closed");
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) cancelTimeout(timer);
     this.timers.clear();
     this.onCloseWebsocket();
   }

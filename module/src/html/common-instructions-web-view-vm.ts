@@ -1,5 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
-import { SmartLogger, WebViewController, fireAndForget } from "@kovra/platform";
+import {
+  SmartLogger,
+  WebViewController,
+  fireAndForget,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { KovraChannel } from "../channel/kovra-channel";
 import { viewTopHeight } from "../util/screen/screen-scale";
 import { kovraUserAgent } from "./kovra-user-agent";
@@ -16,7 +23,7 @@ export class CommonInstructionsWebViewVM {
   failed = false;
   /** The address is not one an in-app page may open: nothing loads and the channel stays closed. */
   readonly refused: boolean;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimeoutHandle | undefined;
   private disposed = false;
 
   constructor(
@@ -81,7 +88,7 @@ export class CommonInstructionsWebViewVM {
     this.loading = true;
     this.failed = false;
     this.cancelTimer();
-    this.timer = setTimeout(() => this.onTimeout(), loadTimeoutMs);
+    this.timer = startTimeout(() => this.onTimeout(), loadTimeoutMs);
   }
 
   private onFinished(): void {
@@ -105,7 +112,7 @@ export class CommonInstructionsWebViewVM {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) cancelTimeout(this.timer);
     this.timer = undefined;
   }
 }

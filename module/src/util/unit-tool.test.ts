@@ -91,6 +91,14 @@ describe("converters", () => {
 
 describe("module UnitNumExt", () => {
   it.each([
+    [0, false, "0.00 km"],
+    [1.255, true, "1.25 mile"],
+    [12.5, false, "12.50 km"],
+  ])("distanceText(%s, mile %s) = %s", (distance, isMile, text) => {
+    expect(UnitNumExt.distanceText(distance, isMile)).toBe(text);
+  });
+
+  it.each([
     [5, true, 3.11, "3.11"],
     [10, false, 10, "10.00"],
     [10, true, 6.21, "6.21"],

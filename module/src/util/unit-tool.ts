@@ -107,6 +107,10 @@ export const UnitNumExt = {
   kmToUserUnitNumStr(km: number, isMile: boolean): string {
     return (isMile ? UnitNumExt.toMile(km) : km).toFixed(2);
   },
+  /** A distance already in the unit named, with two decimals and the unit's short name: "1.25 km". */
+  distanceText(distance: number, isMile: boolean): string {
+    return `${distance.toFixed(2)} ${isMile ? "mile" : "km"}`;
+  },
   /** A distance or speed in the device's unit, in the user's unit for display (not rounded). */
   deviceToUserUnitNum(value: number, deviceMile: boolean, userMile: boolean): number {
     if (deviceMile === userMile) return value;

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { findModuleGlobalController } from "../common/module-global-controller";
 import { tr } from "../intl";
 import { argbToCss } from "../theme/text-style";
 import { DateTimeUtil, TimeNumExt } from "../util/date-time-util";
@@ -8,6 +7,7 @@ import { UnitNumExt } from "../util/unit-tool";
 import styles from "./app-value-view.module.css";
 import { mx } from "./module-scale";
 import { Colors } from "../theme/colors";
+import { isUserMile } from "../common/module-global-controller";
 
 export enum SportDataType {
   step = "step",
@@ -27,10 +27,6 @@ export function sportDataTypeText(kind: SportDataType): string {
 
 /** One piece of the row: a value text, a unit text, or a gap in design units. */
 export type ValuePart = { value: string } | { unit: string; tight?: boolean } | { gap: number };
-
-function userIsMile(): boolean {
-  return findModuleGlobalController()?.isUserMile ?? false;
-}
 
 /** Where the main app's kit prints differently: no "%" after an incline, "min" after whole minutes. */
 export type ValueViewVariant = "module" | "app";
@@ -136,7 +132,7 @@ export const AppValueView = observer(function AppValueView(props: AppValueViewPr
   const parts = valueParts(
     props.kind,
     props.value,
-    props.isMile ?? userIsMile(),
+    props.isMile ?? isUserMile(),
     props.asDecimal ?? false,
     props.variant ?? "module",
   );

@@ -1,4 +1,4 @@
-import { LoadingOverlay, router, showToast } from "@kovra/platform";
+import { LoadingOverlay, router, showToast, startTimeout } from "@kovra/platform";
 import { SmartAlert2 } from "../component/smart-alert2";
 import { tr } from "../intl";
 import { UnitNumExt } from "../util/unit-tool";
@@ -9,14 +9,6 @@ export const summaryUploadCapMs = 5000;
 /** The report opens this long after the finish, so that the finish's last frame is drawn first. */
 export const reportDelayMs = 300;
 const tooShortExitMs = 500;
-
-/** Waits for the work, at most `ms`; the work itself goes on after that. */
-export async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  await Promise.race([work.then(() => undefined), cap]);
-  clearTimeout(timer);
-}
 
 /**
  * After the finish: a workout on a workout route of two minutes or less goes back to the main window
@@ -33,7 +25,7 @@ export function leaveFinishedWorkout(options: {
   const { duration } = options;
   if (options.onSportRoute && duration >= 0 && duration <= reportMinimumSeconds) {
     if (options.showSnack) (options.snack ?? showToast)(tr("exercising_too_short"));
-    setTimeout(() => router.until(options.mainWindowRoute), tooShortExitMs);
+    startTimeout(() => router.until(options.mainWindowRoute), tooShortExitMs);
     return false;
   }
   return true;

@@ -6,6 +6,7 @@ import {
   SmartLogger,
   withTimeout,
   type HapticKind,
+  startTimeout,
 } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -14,7 +15,7 @@ import {
   type WZEquipment,
 } from "@kovra/bluetooth";
 import { getModuleCallback } from "../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
+import { findModuleGlobalController, isUserMile, moduleAppUid } from "../common/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../common/treadmill-session-core";
 import { SmartAlert, SmartAlert2 } from "../component/smart-alert2";
 import { tr } from "../intl";
@@ -35,7 +36,6 @@ import {
   reactToWorkoutDisconnect,
   reportDelayMs,
   summaryUploadCapMs,
-  waitAtMost,
 } from "./workout-exits";
 
 const aiReportRoute = "/module/aiSportReportPage";
@@ -109,7 +109,7 @@ export class WZSportVM extends TreadmillSessionCore {
     if (type === ProductType.walkingPad) return 1;
     if (type === ProductType.walkAndRunTreadmill) {
       const top = this.equipment.config.speedScope.at(-1) ?? 0;
-      const mile = findModuleGlobalController()?.isUserMile ?? false;
+      const mile = isUserMile();
       return top > (mile ? 4.0 : 6.0) ? 2 : 1;
     }
     return 0;
@@ -324,7 +324,7 @@ export class WZSportVM extends TreadmillSessionCore {
       SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
       showToast(tr("network_connection_exception"));
     });
-    await waitAtMost(upload, summaryUploadCapMs);
+    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
 
     LoadingOverlay.dismiss();
     this.equipment.clearCache();
@@ -361,7 +361,7 @@ export class WZSportVM extends TreadmillSessionCore {
   }
 
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
-    setTimeout(() => {
+    startTimeout(() => {
       const first = router.stack[0]?.id;
       void router.offNamedUntil(
         aiReportRoute,

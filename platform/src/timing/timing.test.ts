@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sleep, withTimeout } from "./timing";
+import { cancelInterval, cancelTimeout, sleep, startInterval, startTimeout, withTimeout } from "./timing";
 
 class Late extends Error {}
 
@@ -34,6 +34,40 @@ describe("timing", () => {
     );
     await vi.advanceTimersByTimeAsync(500);
     expect(await outcome).toEqual(expected);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["a value in time", () => Promise.resolve(7), { value: 7 }],
+    ["a failure in time", () => Promise.reject(new RangeError("no")), { error: RangeError }],
+    ["nothing in time", () => new Promise<number>(() => undefined), { value: "late" }],
+  ] as const)(
+    "withTimeout with a value settles on %s and leaves no timer behind",
+    async (_what, work, expected) => {
+      const outcome = withTimeout(work(), 500, { value: "late" as const }).then(
+        (value) => ({ value }),
+        (e: unknown) => ({ error: (e as Error).constructor }),
+      );
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await outcome).toEqual(expected);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it("timeouts and intervals run on the fake clock and stop when cancelled", () => {
+    const calls: string[] = [];
+    const once = startTimeout(() => calls.push("once"), 300);
+    const dropped = startTimeout(() => calls.push("dropped"), 300);
+    const tick = startInterval(() => calls.push("tick"), 200);
+    cancelTimeout(dropped);
+    vi.advanceTimersByTime(400);
+    expect(calls).toEqual(["tick", "once", "tick"]);
+    cancelInterval(tick);
+    cancelTimeout(once);
+    cancelTimeout(undefined);
+    cancelInterval(undefined);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["tick", "once", "tick"]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

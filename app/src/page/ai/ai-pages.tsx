@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
+import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
 import { CircleImage, customAppBar } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { ChatRecord } from "../../model/gpt/chat-record";
 import { MarkdownText } from "../../widgets/markdown-text";
 import { RobotFace } from "../../widgets/home-icons";
 import { ExampleArray, GptChatVM } from "./gpt-chat-vm";
 import styles from "./ai.module.css";
+import { appGlobal } from "../../common/app-global-controller";
 
 class AiFitnessController {
   readonly description =
@@ -45,7 +45,7 @@ export const AiFitnessPage = observer(function AiFitnessPage() {
 
 const ChatItem = observer(function ChatItem({ vm, record }: { vm: GptChatVM; record: ChatRecord }) {
   const item = vm.itemFor(record);
-  const avatar = Get.find(AppGlobalController).userInfo.head_img ?? "";
+  const avatar = appGlobal().userInfo.head_img ?? "";
   return (
     <div className={styles.exchange} data-chat-record={record.id ?? ""}>
       <div className={styles.userRow}>

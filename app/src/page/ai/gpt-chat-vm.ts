@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger, startTimeout } from "@kovra/platform";
 import { GptApi } from "../../api/gpt-api";
 import { appUid } from "../../common/app-global-controller";
 import { BaseChatRecord, ChatRecord, type ExampleQuestion } from "../../model/gpt/chat-record";
@@ -148,7 +148,7 @@ export class GptChatVM {
     const block = this.example;
     if (!block || this.entries.includes(block)) return;
     this.entries = [block, ...this.entries];
-    setTimeout(() => runInAction(() => (this.scrollToBottomTick += 1)), 300);
+    startTimeout(() => runInAction(() => (this.scrollToBottomTick += 1)), 300);
   }
 
   /** The row's controller; the first build of a row sent from this page asks for its answer, once. */

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, reaction, runInAction, when } from 
 import type { Subscription } from "rxjs";
 import { Get, afterNextFrame, router } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { appWindowRoute, setAppWindowTabSource } from "../../common/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
+import { appGlobal } from "../../common/app-global-controller";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 
@@ -59,7 +59,7 @@ export class AppWindowController {
     setAppWindowTabSource(() =>
       Get.isRegistered(AppWindowController) ? Get.find(AppWindowController).index : undefined,
     );
-    const state = Get.find(AppGlobalController);
+    const state = appGlobal();
     this.switchSubscription = state.switchWindowPageStream.subscribe((index) => this.selectTab(index));
     this.stopDevMode = reaction(
       () => state.devModeSwitch.value,

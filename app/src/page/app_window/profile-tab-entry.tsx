@@ -1,13 +1,13 @@
 import { useEffect } from "react";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget } from "@kovra/platform";
 import { ProfilePage } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import { appGlobal } from "../../common/app-global-controller";
 
 /** The module's profile tab; the catalogue and the bound devices it shows are fetched when the window opens. */
 export function ProfileTabEntry() {
   useEffect(() => {
-    const state = Get.find(AppGlobalController);
+    const state = appGlobal();
     KovraModuleHelper.updateModuleData();
     fireAndForget(
       state.fetchSupportedProducts().then(() => KovraModuleHelper.updateModuleData()),

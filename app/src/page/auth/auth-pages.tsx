@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { fireAndForget, Get, usePageVM } from "@kovra/platform";
+import { fireAndForget, usePageVM } from "@kovra/platform";
 import { Colors, customAppBar, tr } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { ArrowRight } from "../../widgets/home-icons";
 import { AuthListVM, AuthVM } from "./auth-vm";
 import { HealthConnectLogo } from "./health-connect-logo";
 import styles from "./auth.module.css";
+import { appGlobal } from "../../common/app-global-controller";
 
 const SyncAction = observer(function SyncAction({ vm }: { vm: AuthVM }) {
-  const state = Get.find(AppGlobalController).syncHealthDataState;
+  const state = appGlobal().syncHealthDataState;
   const text =
     state === "none"
       ? tr("connect_sync_historical")

@@ -4,12 +4,8 @@ import { tr } from "@kovra/module";
 import { SmartAlert2 } from "../../widgets/smart-alert";
 import { AuthApi, type ThirdIdentity } from "../../api/auth-api";
 import { ThirdDataApi } from "../../api/third-data-api";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { appGlobal, appUid } from "../../common/app-global-controller";
 import { HealthService } from "../../service/health";
-
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
 
 function health(): HealthService {
   return Get.find(HealthService);
@@ -17,18 +13,18 @@ function health(): HealthService {
 
 /** The phone's identity towards the health platform; fails while the Android id is unknown. */
 function identity(): ThirdIdentity {
-  const state = global();
+  const state = appGlobal();
   if (state.androidId === undefined) throw new Error("the Android id has not been read yet");
   return { mobileCode: state.androidId, thirdUserId: state.thirdUserId, uid: appUid() };
 }
 
 function isAuthorised(): boolean {
-  return global().thirdUserInfo?.auth_status === 1;
+  return appGlobal().thirdUserInfo?.auth_status === 1;
 }
 
 /** Whether the link is up: the cloud's record says authorised and the phone grants something. */
 export function healthLinked(): boolean {
-  return isAuthorised() && global().healthPermissionText !== "";
+  return isAuthorised() && appGlobal().healthPermissionText !== "";
 }
 
 /** The Health Connect page: grant, revoke and the one-off history copy. */
@@ -45,10 +41,10 @@ export class AuthVM {
   }
 
   private async start(): Promise<void> {
-    await global().fetchLocalGoogleHealthPermissionStr();
+    await appGlobal().fetchLocalGoogleHealthPermissionStr();
     this.updateAuthStatus();
     this.stop = reaction(
-      () => global().healthPermissionText,
+      () => appGlobal().healthPermissionText,
       () => this.updateAuthStatus(),
     );
   }
@@ -63,7 +59,7 @@ export class AuthVM {
 
   /** Asks the phone for the permissions first; the cloud records only what was granted. */
   async auth(): Promise<void> {
-    const state = global();
+    const state = appGlobal();
     if (state.hasRevokeHealthConnectPermission) {
       await SmartAlert2.showCustom(tr("health_connect_reminder"), {
         msg: "You’ve just revoked the Health Connect permissions. To ensure the changes take effect, please restart our app and then proceed with granting the permissions again.",
@@ -133,7 +129,7 @@ export class AuthVM {
     if (!sure) return;
     LoadingOverlay.show();
     try {
-      const state = global();
+      const state = appGlobal();
       await AuthApi.noAuth(identity());
       await state.fetchGoogleHealthInfo();
       await health().revokePermissions();
@@ -149,7 +145,7 @@ export class AuthVM {
   }
 
   async syncHistorical(): Promise<void> {
-    const state = global();
+    const state = appGlobal();
     if (state.syncHealthDataState !== "none") return;
     const go = await SmartAlert2.showCustom(tr("connect_sync_historical"), {
       msg: tr("health_connect_after_syncing"),
@@ -199,7 +195,7 @@ export class AuthListVM {
   onInit(): void {
     this.update();
     this.stop = reaction(
-      () => global().healthPermissionText,
+      () => appGlobal().healthPermissionText,
       () => this.update(),
     );
   }

@@ -21,7 +21,7 @@ import {
 import { AuthApi } from "../../api/auth-api";
 import { SportApi } from "../../api/sport-api";
 import { SysApi } from "../../api/sys-api";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { SportRouteController } from "../../common/sport-route-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
@@ -111,7 +111,7 @@ export class HomePageController {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   onInit(): void {

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import {
   fireAndForget,
-  Get,
   usePageVM,
   afterNextFrame,
   nextFrameTask,
@@ -20,7 +19,6 @@ import {
   viewBottomHeight,
   viewTopHeight,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { CacheStatusEnum } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
@@ -37,16 +35,17 @@ import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } fr
 import { HomeShown, picturesIn } from "./home-shown";
 import { pageAboveWindow } from "../app_window/app-window-controller";
 import styles from "./home-page.module.css";
+import { appGlobal } from "../../common/app-global-controller";
 
 function showDeviceCtlDialog(): void {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   if (global.needShowHomeMassagerTipStatus === CacheStatusEnum.isShow)
     global.updateNeedShowHomeMassagerTip(CacheStatusEnum.clearShow);
   fireAndForget(showBindListDialog(), "open the device selector");
 }
 
 const UserBlock = observer(function UserBlock({ greeting }: { greeting: boolean }) {
-  const user = Get.find(AppGlobalController).userInfo;
+  const user = appGlobal().userInfo;
   const name = user.username || tr("profile_none");
   return (
     <button
@@ -79,7 +78,7 @@ export const HomeAppBar = observer(function HomeAppBar({
   controller: HomePageController;
   scrolled: boolean;
 }) {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   const last = global.lastBindingDevice;
   const greeting = hasGreetingHeader(global.hasConnected, last);
   let right;
@@ -131,7 +130,7 @@ export const HomeAppBar = observer(function HomeAppBar({
 });
 
 export const MassagerTip = observer(function MassagerTip() {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   if (global.needShowHomeMassagerTipStatus !== CacheStatusEnum.isShow) return null;
   return (
     <div

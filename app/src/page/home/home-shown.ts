@@ -1,4 +1,4 @@
-import { sleep } from "@kovra/platform";
+import { withTimeout } from "@kovra/platform";
 
 /** The longest the home tab waits for its pictures before what follows its first screen starts anyway. */
 export const picturesWaitMs = 2000;
@@ -14,7 +14,11 @@ export function picturesIn(root: ParentNode | null, capMs: number = picturesWait
         img.addEventListener("error", () => resolve(), { once: true });
       }),
   );
-  return Promise.race([Promise.all(each).then(() => undefined), sleep(capMs)]);
+  return withTimeout(
+    Promise.all(each).then(() => undefined),
+    capMs,
+    { value: undefined },
+  );
 }
 
 /** Opens once: what waits on it runs after the home tab's first screen is painted with its pictures. */

@@ -1,15 +1,15 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget } from "@kovra/platform";
 import { CommonErrView, ModuleAdaptHelper, preloadLoginPages, warmUpDatabase } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { LoginHelper } from "../../helper/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import type { LaunchFailure } from "./launch-failure";
 import styles from "./app-launch-sequence.module.css";
+import { appGlobal } from "../../common/app-global-controller";
 
 // The launch sequence's work: loaded when it starts, after the launch route has painted, so that
 // the cloud APIs and the global state stay off the first route's JavaScript.
@@ -40,7 +40,7 @@ export async function tryAutoLogin(): Promise<void> {
   }
   // Started while the animation played; a retry after a failed start starts it again.
   warmUpDatabase();
-  const state = Get.find(AppGlobalController);
+  const state = appGlobal();
   runInAction(() => (state.token = token));
   state.updateUserDetailInfo({ uid });
   KovraModuleHelper.updateModuleData();

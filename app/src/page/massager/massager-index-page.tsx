@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Get, fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
+import { fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import {
   ArgbColors,
@@ -13,7 +13,6 @@ import {
   viewTopHeight,
   type BindingDevices,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { temperatureUnitSwitchPage } from "./heating/temperature-unit-switch-page";
 import { MassagerIndexVM } from "./massager-index-vm";
 import styles from "./massager-index-page.module.css";
@@ -34,6 +33,7 @@ import {
   UnitIcon,
   UpArrow,
 } from "./view/massager-icons";
+import { appGlobal } from "../../common/app-global-controller";
 
 /** Back from the home page: a running massage is stopped first, after the user agrees. */
 export async function handleQuit(vm: MassagerIndexVM): Promise<void> {
@@ -210,7 +210,7 @@ const RunningBarHost = observer(function RunningBarHost({ vm }: { vm: MassagerIn
 });
 
 const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM }) {
-  const user = Get.find(AppGlobalController).userInfo;
+  const user = appGlobal().userInfo;
   const stats = vm.statisticData;
   return (
     <div className={styles.personCard} data-person-card>

@@ -1,6 +1,13 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
-import { Get, SmartLogger, fireAndForget, withTimeout } from "@kovra/platform";
+import {
+  SmartLogger,
+  fireAndForget,
+  withTimeout,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import {
   BlueCenterManager,
   MassagerPositionType,
@@ -28,7 +35,7 @@ import {
   type MassagerStatisticData,
   SupportProduct,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../common/app-global-controller";
 import { CacheStatusEnum, HiveUtil } from "../../common/box";
 import { isUndrivableMassager } from "../../helper/massager-generation";
 import { DateTimeUtil } from "../../util/date-time-util";
@@ -146,7 +153,7 @@ export class MassagerIndexVM implements MassagerIndexHost {
   private _shownStatus: MassagerStatusResponse | null = null;
   private readonly _statusChanges = new Subject<MassagerStatusResponse | null>();
   private readonly _isAppResumed = new BehaviorSubject<boolean>(true);
-  private _pairTimer: ReturnType<typeof setTimeout> | undefined;
+  private _pairTimer: TimeoutHandle | undefined;
   private _lifecycleReaction: (() => void) | undefined;
 
   constructor(
@@ -198,7 +205,7 @@ export class MassagerIndexVM implements MassagerIndexHost {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   // Status
@@ -301,7 +308,7 @@ export class MassagerIndexVM implements MassagerIndexHost {
     this.clearDisconnectSubscription();
     // The page is gone: a phone-driven run must not be left with its pump on.
     custom.stopCustomMode(this, { releasePump: true });
-    if (this._pairTimer !== undefined) clearTimeout(this._pairTimer);
+    if (this._pairTimer !== undefined) cancelTimeout(this._pairTimer);
     this.customStartSubscription?.unsubscribe();
     this.appResumedSubscription?.unsubscribe();
     this._lifecycleReaction?.();
@@ -424,8 +431,8 @@ export class MassagerIndexVM implements MassagerIndexHost {
       (status) => fireAndForget(this.heart(status), "massager status"),
       (pair) => fireAndForget(this.onPair(pair), "massager pairing"),
     );
-    if (this._pairTimer !== undefined) clearTimeout(this._pairTimer);
-    this._pairTimer = setTimeout(() => {
+    if (this._pairTimer !== undefined) cancelTimeout(this._pairTimer);
+    this._pairTimer = startTimeout(() => {
       this._pairTimer = undefined;
       const current = this.connectedDevice;
       if (current) cmdIgnoringReplaced(current.getPairMac(), "massager pair query");
@@ -836,13 +843,13 @@ export class MassagerIndexVM implements MassagerIndexHost {
     if (!driver) throw new Error("stop: no massager connected");
     const completer = new Deferred<boolean>();
     this.stopCompleter = completer;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimeoutHandle | undefined;
     try {
       await answerWithin(driver.setCtlCmd(0, MassagerStatusType.standby), kStopAnswerTimeoutMs, "stop");
-      timer = setTimeout(() => completer.fail(new Error("stop: no standby status")), kStopWindowMs);
+      timer = startTimeout(() => completer.fail(new Error("stop: no standby status")), kStopWindowMs);
       await completer.promise;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      if (timer !== undefined) cancelTimeout(timer);
       completer.fail(new Error("stop: abandoned"));
       this.stopCompleter = null;
     }

@@ -1,7 +1,6 @@
-import { Get } from "@kovra/platform";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
 import { ArgbColors } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { appGlobal } from "../../common/app-global-controller";
 import { appFeedbackChat } from "../../module/app-feedback-chat";
 
 /** The module's message centre, with this app's unread count and conversation, naming messages by group. */
@@ -9,7 +8,7 @@ export function NotificationPage() {
   return (
     <ModuleNotificationPage
       options={{
-        readOne: () => Get.find(AppGlobalController).didReadOneNotification(),
+        readOne: () => appGlobal().didReadOneNotification(),
         chat: appFeedbackChat,
         backgroundColor: ArgbColors.grey97,
         kindKey: "group_id",

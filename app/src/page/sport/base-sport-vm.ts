@@ -1,6 +1,5 @@
 import type { Subscription } from "rxjs";
 import {
-  Get,
   isStorageFullError,
   LoadingOverlay,
   platformServices,
@@ -16,7 +15,7 @@ import {
 } from "@kovra/bluetooth";
 import { TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
 import { SmartAlert2 } from "../../widgets/smart-alert";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { findAppGlobal } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
@@ -74,8 +73,8 @@ export class BaseSportVM extends TreadmillSessionCore {
     otaWorkoutStopper.stop = this.stopForUpdate;
     this.startSession().catch((e: unknown) => SmartLogger.e("workout start failed", e));
     // The fault dialog reads the cloud's help; have it at hand before a fault comes.
-    if (Get.isRegistered(AppGlobalController)) {
-      const global = Get.find(AppGlobalController);
+    const global = findAppGlobal();
+    if (global) {
       if (global.deviceErrorList.length === 0 && global.token !== "") {
         global
           .fetchHelpDeviceErrorCodeList()
@@ -112,8 +111,7 @@ export class BaseSportVM extends TreadmillSessionCore {
 
   /** The device's switches as the workout changed them; the device pages read them from the global state. */
   override onSwitchConfig(config: CMGetSwitchConfigResponse): void {
-    if (Get.isRegistered(AppGlobalController))
-      Get.find(AppGlobalController).switchConnectedSwitchConfig(config);
+    findAppGlobal()?.switchConnectedSwitchConfig(config);
   }
 
   override get hasRecordedPoints(): boolean {

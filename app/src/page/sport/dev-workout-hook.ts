@@ -2,14 +2,14 @@ import { devSection, Get, router } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory } from "@kovra/bluetooth";
 import { ModuleDBManager, SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { SportRouteController } from "../../common/sport-route-controller";
 import { BleHelper } from "../../helper/ble-helper";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
+import { appGlobal } from "../../common/app-global-controller";
 
 async function connectBound(mac: string, modelCode: string): Promise<void> {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   if (global.productsByCode.size === 0) await global.fetchSupportedProducts();
   await global.putCacheConnectedDevice(mac, modelCode, "{}");
   const bound = global.lastBindingDevice;

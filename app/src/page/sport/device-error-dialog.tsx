@@ -1,19 +1,15 @@
-import { Get } from "@kovra/platform";
 import {
   findDeviceErrorHelp as findHelp,
   showDeviceErrorDialog as showDialog,
   type DeviceErrorHelpSource,
   type DeviceErrorMsg,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { findAppGlobal } from "../../common/app-global-controller";
 
 /** The app keeps the help list and the connected product itself. */
 const appDeviceErrorHelp: DeviceErrorHelpSource = {
-  list: () => (Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).deviceErrorList : []),
-  model: () =>
-    Get.isRegistered(AppGlobalController)
-      ? Get.find(AppGlobalController).connectedDevice?.product.name
-      : undefined,
+  list: () => findAppGlobal()?.deviceErrorList ?? [],
+  model: () => findAppGlobal()?.connectedDevice?.product.name,
 };
 
 export function findDeviceErrorHelp(code: number): DeviceErrorMsg | undefined {

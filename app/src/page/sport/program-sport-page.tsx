@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { usePageVM } from "@kovra/platform";
-import { DateTimeUtil, NumExt } from "@kovra/module";
+import { DateTimeUtil, NumExt, UnitNumExt } from "@kovra/module";
 import { isLandscape } from "../../common/mixin/orientation-mixin";
 import type { SportProgram } from "../../model/biz/sport/sport-catalogue";
 import { ProgramBarChart, RadialGauge } from "../../widgets";
@@ -64,11 +64,7 @@ const Cells = observer(function Cells(props: { vm: ProgramSportVM }) {
   const { vm } = props;
   return (
     <div className={styles.cells}>
-      <Cell
-        name="distance"
-        value={`${vm.distance.toFixed(2)} ${vm.isMile ? "mile" : "km"}`}
-        label="Distance"
-      />
+      <Cell name="distance" value={UnitNumExt.distanceText(vm.distance, vm.isMile)} label="Distance" />
       <Cell name="step" value={String(vm.steps)} label="Step" />
       <Cell name="time" value={DateTimeUtil.second2MS(vm.duration)} label="Time" />
     </div>

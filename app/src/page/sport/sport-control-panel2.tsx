@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Get, showToast } from "@kovra/platform";
+import { showToast } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import {
   ArgbColors,
@@ -14,11 +14,11 @@ import {
   tr,
   ValueSliderPicker,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
 import { showLightSettingPage } from "./light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
+import { findAppGlobal } from "../../common/app-global-controller";
 
 export { isPausedLook, mayContinue, speedRulerTexts };
 
@@ -139,7 +139,7 @@ const BeepCell = observer(function BeepCell(props: { vm: WZSportVM }) {
 });
 
 const ProductFront = observer(function ProductFront() {
-  const global = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+  const global = findAppGlobal();
   const last = global?.lastBindingDevice;
   const url = last?.isSport ? last.product_backdrop_detail_url : undefined;
   const height = NumExt.h(401);

@@ -1,12 +1,12 @@
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Get, usePopGuard } from "@kovra/platform";
+import { usePopGuard } from "@kovra/platform";
 import { scaleVariables, tr } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { sportAsset } from "./sport-data-view";
 import { SportControlPanel2 } from "./sport-control-panel2";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
+import { findAppGlobal } from "../../common/app-global-controller";
 
 /** The workout page refuses the system back; only the workout's own exits leave it. */
 export function useRefuseBack(): void {
@@ -45,7 +45,7 @@ export const FrozenNote = observer(function FrozenNote(props: { vm: WZSportVM })
 });
 
 const SalesName = observer(function SalesName() {
-  const global = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+  const global = findAppGlobal();
   return <div className={styles.salesName}>{global?.connectedDevice?.product.sales_name ?? ""}</div>;
 });
 

@@ -1,4 +1,11 @@
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  router,
+  SmartLogger,
+  withTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -10,10 +17,9 @@ import {
   SportTargetExt,
   summaryUploadCapMs,
   tr,
-  waitAtMost,
   type SportType,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
+import { appUid, isUserMile } from "../../common/app-global-controller";
 import { UnitNumExt } from "../../util/unit-tool";
 import { AppRoutes } from "../../common/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
@@ -44,10 +50,6 @@ export function startOfRun(firstStamp: number | undefined, final: SportDotData):
   return firstStamp;
 }
 
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
-}
-
 /** The live treadmill workout: the device session plus its recording, store, upload and exits. */
 export class WZSportVM extends BaseSportVM {
   startTime = 0;
@@ -66,7 +68,7 @@ export class WZSportVM extends BaseSportVM {
 
   /** The live distance in the user's unit, for the figures that name the user's unit. */
   get userDistance(): number {
-    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, isUserMile());
   }
 
   override onPrepareFailed(): void {
@@ -261,7 +263,7 @@ export class WZSportVM extends BaseSportVM {
       return id;
     });
     this.recordIdLater = upload;
-    await waitAtMost(upload, summaryUploadCapMs);
+    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
     await this.joinEarlierPart(summary);
 
     LoadingOverlay.dismiss();
@@ -346,7 +348,7 @@ export class WZSportVM extends BaseSportVM {
 
   toReportPage(summary: SportSummaryData, sportType: SportType): void {
     WeightMeasureHelper.updateDateWhenReport();
-    setTimeout(() => {
+    startTimeout(() => {
       const first = router.stack[0]?.id;
       void router.offNamedUntil(
         this.reportRoute,

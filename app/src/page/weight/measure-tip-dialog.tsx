@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { Get, router, useRouter } from "@kovra/platform";
+import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import styles from "./measure-tip-dialog.module.css";
+import { appGlobal } from "../../common/app-global-controller";
 
 const MeasureTipDialog = observer(function MeasureTipDialog() {
   const nav = useRouter();
@@ -27,7 +27,7 @@ const MeasureTipDialog = observer(function MeasureTipDialog() {
           className={styles.measure}
           onClick={() => {
             // The scale may have been unbound meanwhile: then nothing opens.
-            const scale = Get.find(AppGlobalController).wsBindDevice;
+            const scale = appGlobal().wsBindDevice;
             if (!scale) return;
             KovraModuleHelper.toWeightMeasure(scale.device_model ?? "", scale.bluetooth_mac ?? "");
           }}

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
-import { fireAndForget, Get, sleep } from "@kovra/platform";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { fireAndForget, sleep } from "@kovra/platform";
+import { findAppGlobal } from "../../common/app-global-controller";
 import { HiveUtil, type MeasureTipModel } from "../../common/box";
 
 /** The sheet the tip shows; the home page installs it so this helper stays free of views. */
@@ -23,7 +23,7 @@ export class WeightMeasureHelper {
   }
 
   private static hasScale(): boolean {
-    return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).wsBindDevice !== undefined;
+    return findAppGlobal()?.wsBindDevice !== undefined;
   }
 
   private static today(): string {

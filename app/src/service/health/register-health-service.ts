@@ -1,5 +1,5 @@
 import { createIndexedDbKvStore, createWebHealthStore, Get, type HealthStore } from "@kovra/platform";
-import { appUid, AppGlobalController } from "../../common/app-global-controller";
+import { appUid, findAppGlobal } from "../../common/app-global-controller";
 import { HiveUtil } from "../../common/box";
 import { SportSummaryData, ThirdHealthUploadData } from "../../model/biz/sport";
 import { HealthService } from "./health-service";
@@ -8,7 +8,7 @@ import { HealthService } from "./health-service";
 export function createHealthService(
   store: HealthStore = createWebHealthStore(createIndexedDbKvStore()),
 ): HealthService {
-  const global = () => (Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined);
+  const global = () => findAppGlobal();
   return new HealthService({
     store,
     authorised: () => global()?.thirdUserInfo?.auth_status === 1,

@@ -7,7 +7,7 @@ import {
   type Router,
 } from "@kovra/platform";
 import { getModuleCallback, type AllCallback } from "../../service/all-callback";
-import { findModuleGlobalController } from "../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../common/module-global-controller";
 import { SmartAlert2 } from "../../component/smart-alert2";
 import { I18nParams, tr } from "../../intl";
 import type { EquipmentProduct } from "../../model/product/equipment-product";
@@ -47,7 +47,7 @@ export interface StartRunDeps {
 const startRunDeps: StartRunDeps = {
   router: appRouter,
   host: getModuleCallback,
-  isMile: () => findModuleGlobalController()?.isUserMile ?? false,
+  isMile: () => isUserMile(),
   agreed: () => findModuleGlobalController()?.courseRiskAgreed ?? false,
   showRiskDialog: (course) => {
     void import("../pages/course-details/course-risk-dialog").then(

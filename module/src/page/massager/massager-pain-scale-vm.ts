@@ -7,6 +7,8 @@ import {
   showToast,
   SmartLogger,
   sleep,
+  startTimeout,
+  cancelTimeout,
 } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -581,12 +583,12 @@ export class MassagerPainScaleVM implements PainScaleEngineHost {
     this.standbyWait?.unsubscribe();
     return new Promise<void>((resolve) => {
       const finish = () => {
-        clearTimeout(timer);
+        cancelTimeout(timer);
         this.standbyWait?.unsubscribe();
         this.standbyWait = null;
         resolve();
       };
-      const timer = setTimeout(finish, kQuitStandbyTimeoutMs);
+      const timer = startTimeout(finish, kQuitStandbyTimeoutMs);
       this.standbyWait = this.statusStream.subscribe((s) => {
         if (!s || s.status === MassagerStatusType.standby) finish();
       });

@@ -1,10 +1,10 @@
-import { fireAndForget, Get, LoadingOverlay, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, showToast, SmartLogger } from "@kovra/platform";
 import type { Subscription } from "rxjs";
 import type { ReactNode } from "react";
 import { FeedbackApi } from "../../api/feedback-api";
 import { NotificationApi } from "../../api/notification-api";
 import { ItemStrategyFactory, type ItemStrategy } from "../../common/item-strategy-factory";
-import { moduleAppUid, ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController, moduleAppUid, moduleGlobal } from "../../common/module-global-controller";
 import type { NotificationData, NotificationKindKey } from "../../model/message/notification-data";
 import { GetuiService } from "../../service/getui-service";
 import { CommonListRefreshVM } from "../../widgets/refresh/common-list-refresh-vm";
@@ -76,7 +76,7 @@ export class NotificationVM {
   }
 
   private get state(): ModuleGlobalController {
-    return Get.find(ModuleGlobalController);
+    return moduleGlobal();
   }
 
   onRefreshNotificationList(size: number): Promise<NotificationData[]> {

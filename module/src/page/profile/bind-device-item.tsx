@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Get } from "@kovra/platform";
 import { getModuleCallback } from "../../service/all-callback";
-import { ModuleGlobalController } from "../../common/module-global-controller";
 import { tr } from "../../intl";
 import { UnitNumExt } from "../../util/unit-tool";
 import { ImageView } from "../../widgets/image-view";
@@ -9,10 +7,11 @@ import { mx } from "../../widgets/module-scale";
 import { toWeightIndex, toWeightMeasure } from "../weight/weight-openers";
 import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import styles from "./profile-page.module.css";
+import { moduleGlobal } from "../../common/module-global-controller";
 
 /** The latest bound device; it follows the controller's change counter. */
 export const BindDeviceItem = observer(function BindDeviceItem() {
-  const state = Get.find(ModuleGlobalController);
+  const state = moduleGlobal();
   // Read so that every replacement of the latest device rebuilds the block.
   void state.deviceChangeCount;
   const device = state.latestDevice;

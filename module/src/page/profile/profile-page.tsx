@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { fireAndForget, Get, SmartLogger, useRouter } from "@kovra/platform";
+import { fireAndForget, SmartLogger, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../service/all-callback";
-import { appInfo, ModuleGlobalController } from "../../common/module-global-controller";
+import { appInfo, moduleGlobal } from "../../common/module-global-controller";
 import { ProfileLinks } from "../../config/profile-links";
 import { tr } from "../../intl";
 import type { SectionInfo } from "../../model/user/section-info";
@@ -34,7 +34,7 @@ interface Entry {
 }
 
 const Bell = observer(function Bell(props: { onTap: () => void }) {
-  const unread = Get.find(ModuleGlobalController).unreadCount;
+  const unread = moduleGlobal().unreadCount;
   return (
     <button
       type="button"
@@ -54,7 +54,7 @@ const Bell = observer(function Bell(props: { onTap: () => void }) {
 });
 
 const Header = observer(function Header(props: { onTap: () => void }) {
-  const user = Get.find(ModuleGlobalController).userInfo;
+  const user = moduleGlobal().userInfo;
   return (
     <button type="button" className={styles.header} data-profile-header onClick={props.onTap}>
       <CircleImage diameter={80} url={user.head_img} />
@@ -73,7 +73,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const router = useRouter();
   const open = (name: string) => fireAndForget(router.toNamed(name), `open ${name}`);
   if (screenWidth() > screenHeight()) return <div data-tab-page="profile" />;
-  const state = Get.find(ModuleGlobalController);
+  const state = moduleGlobal();
   const entries: Entry[] = [
     {
       id: "connected-apps",

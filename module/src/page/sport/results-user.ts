@@ -1,5 +1,4 @@
-import { Get } from "@kovra/platform";
-import { ModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile, moduleAppUid } from "../../common/module-global-controller";
 import type { SupportProduct } from "../../model/product/support-product";
 import type { UserInfo } from "../../model/user/user-info";
 
@@ -11,13 +10,9 @@ export interface ResultsUser {
   product(deviceModel: string | undefined): SupportProduct | undefined;
 }
 
-function global(): ModuleGlobalController | undefined {
-  return Get.isRegistered(ModuleGlobalController) ? Get.find(ModuleGlobalController) : undefined;
-}
-
 export const moduleResultsUser: ResultsUser = {
   uid: () => moduleAppUid(),
-  user: () => global()?.userInfo,
-  isMile: () => global()?.isUserMile ?? false,
-  product: (deviceModel) => global()?.productsByCode.get(deviceModel ?? ""),
+  user: () => findModuleGlobalController()?.userInfo,
+  isMile: () => isUserMile(),
+  product: (deviceModel) => findModuleGlobalController()?.productsByCode.get(deviceModel ?? ""),
 };

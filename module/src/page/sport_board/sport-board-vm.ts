@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger, startTimeout, cancelTimeout, type TimeoutHandle } from "@kovra/platform";
 import { SportApi } from "../../api/sport-api";
 import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
 import { dayNumber, isoWeekOf, monthNumber } from "../../model/board/board-dates";
@@ -53,7 +53,7 @@ export class SportBoardVM {
   // What the shown goals and own row belong to: a failed load for another week or period clears them.
   private goalsWeek = 0;
   private rankPeriod = "";
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private startTimer: TimeoutHandle | undefined;
 
   constructor(
     private readonly api: SportBoardApi = SportApi,
@@ -87,7 +87,7 @@ export class SportBoardVM {
   }
 
   onInit(): void {
-    this.startTimer = setTimeout(() => {
+    this.startTimer = startTimeout(() => {
       this.startTimer = undefined;
       fireAndForget(this.refreshGoalDataList(), "load the week's goals");
       fireAndForget(this.refreshRankData(), "load the own rank");
@@ -96,7 +96,7 @@ export class SportBoardVM {
   }
 
   onClose(): void {
-    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    if (this.startTimer !== undefined) cancelTimeout(this.startTimer);
     // Replies that arrive after the page left change nothing.
     this.generation.board++;
     this.generation.goals++;

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { Get, router, usePageVM } from "@kovra/platform";
+import { router, usePageVM } from "@kovra/platform";
 import { Colors, I18nParams, ImageView, mx, moduleScaleStyle, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import { AreaLineChart, IntervalBarChart } from "../../../widgets/chart/statistics-charts";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
@@ -12,6 +11,7 @@ import type { GroupedDotData } from "../other/calculate-dot-data-tool";
 import { averageSpeed } from "./calendar-chart-logic";
 import { CalendarChartVM, type StaticsTypeModel } from "./calendar-chart-vm";
 import styles from "./calendar-chart-page.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 function Arrow() {
   return (
@@ -142,15 +142,13 @@ export function CalendarSelectorPage(props: {
 
 /** Statistics of the stored workouts: a range, a statistic, its chart and a card per workout, day or month. */
 export const CalendarChartPage = observer(function CalendarChartPage(props: { vm?: () => CalendarChartVM }) {
-  const vm = usePageVM(
-    props.vm ?? (() => new CalendarChartVM(() => Get.find(AppGlobalController).isUserMile)),
-  );
+  const vm = usePageVM(props.vm ?? (() => new CalendarChartVM(() => isUserMile())));
   useEffect(() => {
     vm.onReady();
     return () => vm.onClose();
   }, [vm]);
   const ranges = useRef<HTMLDivElement>(null);
-  const mile = Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
+  const mile = isUserMile();
   const title = (
     <CommonPopupMenu<StaticsTypeModel>
       items={vm.statics}

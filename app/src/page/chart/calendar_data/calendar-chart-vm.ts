@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger, startTimeout, cancelTimeout, type TimeoutHandle } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import { DBManager } from "../../../service/db-manager";
@@ -64,7 +64,7 @@ export class CalendarChartVM {
   calendarEvents: ReadonlySet<string> = new Set();
   lineData: ChartPoint[] = nanPoints(["00:00", "06:00", "12:00", "18:00", "23:59"]);
   barData: ChartPoint[] = nanPoints(["1", "8", "15", "22", "30"]);
-  private eventsTimer: ReturnType<typeof setTimeout> | undefined;
+  private eventsTimer: TimeoutHandle | undefined;
   // Each load counts; only the latest one writes.
   private load = 0;
 
@@ -93,14 +93,14 @@ export class CalendarChartVM {
 
   onReady(): void {
     fireAndForget(this.requestSportData(), "load the statistics");
-    this.eventsTimer = setTimeout(
+    this.eventsTimer = startTimeout(
       () => fireAndForget(this.onLoadCalendarEvent(), "load the calendar marks"),
       2000,
     );
   }
 
   onClose(): void {
-    if (this.eventsTimer !== undefined) clearTimeout(this.eventsTimer);
+    if (this.eventsTimer !== undefined) cancelTimeout(this.eventsTimer);
   }
 
   get timeRanges(): TimeRange[] {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { Get, usePageVM } from "@kovra/platform";
+import { usePageVM } from "@kovra/platform";
 import { Colors, CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appUid, isUserMile } from "../../../common/app-global-controller";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { RankTopThreeView } from "../../../widgets/small-views";
 import { BackgroundTabIndicator, TabIndicatorView } from "../../../widgets/tab-indicators";
@@ -104,7 +104,7 @@ function RankBackground() {
 const tabIndicator = () => new BackgroundTabIndicator({ height: mx(32), width: mx(110), radius: mx(99) });
 
 export const LeaderboardPage = observer(function LeaderboardPage(props: { vm?: () => LeaderboardVM }) {
-  const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => Get.find(AppGlobalController).isUserMile)));
+  const vm = usePageVM(props.vm ?? (() => new LeaderboardVM(() => isUserMile())));
   const pages = useRef<HTMLDivElement>(null);
   useEffect(() => vm.onReady(), [vm]);
   // Swiping the pages switches the tab; a tapped tab scrolls its page into view.

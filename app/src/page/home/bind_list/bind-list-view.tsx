@@ -1,18 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Get } from "@kovra/platform";
 import { ActivityIndicator, blankPlaceholder, ImageView, tr, type BindingDevices } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { isUndrivableMassager } from "../../../helper/massager-generation";
 import { ArrowIcon, SuccessIcon } from "../device_connect/device-connect-icons";
 import { BindListViewType, BindListVM, BindRowKind, scaleWeightText } from "./bind-list-vm";
 import styles from "./bind-list.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 const designRowStep = 92;
 
 const Row = observer(function Row({ vm, entry }: { vm: BindListVM; entry: BindingDevices }) {
   const kind = vm.kindOf(entry);
-  const user = Get.find(AppGlobalController).userInfo;
+  const user = appGlobal().userInfo;
   const connectedLine = (
     <>
       <SuccessIcon size={14} />

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import { fireAndForget, Get, router } from "@kovra/platform";
+import { fireAndForget, router } from "@kovra/platform";
 import { BleConnectStatus, ProductType, type BindingDevices } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { BindUtil } from "../helper/bind-util";
 import { BleHelper } from "../../../helper/ble-helper";
@@ -36,7 +36,7 @@ export class BindListVM {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   get rows(): BindingDevices[] {

@@ -1,7 +1,14 @@
-import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  SmartLogger,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { EquipmentProduct, kFirstUnconnectableProductId } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import { CommonApi } from "../../../api/common-api";
 import { BindUtil } from "../helper/bind-util";
@@ -16,14 +23,14 @@ export type CloseAutoConnect = (result: boolean | undefined) => void;
 /** Reconnects the last bound sport device and hands it on into the workout. */
 export class AutoConnectVM {
   connecting = false;
-  private _windowTimer: ReturnType<typeof setTimeout> | undefined;
+  private _windowTimer: TimeoutHandle | undefined;
   private _leaving = false;
   private _closed = false;
 
   constructor(private readonly close: CloseAutoConnect) {}
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   private get center(): BlueCenterManager {
@@ -35,7 +42,7 @@ export class AutoConnectVM {
       this._startScanAndConnect();
       return;
     }
-    setTimeout(() => this._finish(false), kNothingToConnectMs);
+    startTimeout(() => this._finish(false), kNothingToConnectMs);
   }
 
   onClose(): void {
@@ -50,7 +57,7 @@ export class AutoConnectVM {
   }
 
   private _startScanAndConnect(): void {
-    this._windowTimer = setTimeout(() => {
+    this._windowTimer = startTimeout(() => {
       this._windowTimer = undefined;
       this._stopScan();
       this._onBack();
@@ -78,7 +85,7 @@ export class AutoConnectVM {
   }
 
   private _stopScan(): void {
-    clearTimeout(this._windowTimer);
+    cancelTimeout(this._windowTimer);
     this._windowTimer = undefined;
     this.center.stopScan();
   }
@@ -124,7 +131,7 @@ export class AutoConnectVM {
       ),
       "send the connection log",
     );
-    setTimeout(
+    startTimeout(
       () =>
         fireAndForget(
           BindUtil.fetchConfigAndUpload(driver, { asyncFetchConfig: true }).then(() => undefined),

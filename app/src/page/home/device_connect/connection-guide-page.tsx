@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { fireAndForget, Get, usePageVM } from "@kovra/platform";
+import { fireAndForget, usePageVM } from "@kovra/platform";
 import { customAppBar, showSupportDevicesDialog, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { DeviceSearchController, SearchDeviceType, SearchStatus } from "./device-search-controller";
 import { DeviceScanView } from "./device-scan-view";
 import { HelpAction, ScanRadar } from "./device-search-page";
 import { MassagerPicture, TreadmillPicture } from "./device-connect-icons";
 import styles from "./connection-guide-page.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 interface GuideSpec {
   type: SearchDeviceType;
@@ -68,10 +68,7 @@ function CompatibleLink() {
         type="button"
         className={styles.compatible}
         onClick={() =>
-          fireAndForget(
-            showSupportDevicesDialog(Get.find(AppGlobalController).showProducts),
-            "show the compatible devices",
-          )
+          fireAndForget(showSupportDevicesDialog(appGlobal().showProducts), "show the compatible devices")
         }
       >
         {`${tr("help_compatible_devices")}> `}

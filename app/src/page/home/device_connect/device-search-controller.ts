@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Subscription } from "rxjs";
 import {
   fireAndForget,
-  Get,
   platformServices,
   router,
   SmartLogger,
@@ -26,7 +25,7 @@ import {
   type BleDevice,
 } from "@kovra/bluetooth";
 import { EquipmentProduct, KovraEvent, ModuleAdaptHelper, isArgumentMap } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
 import { CacheStatusEnum, HiveUtil } from "../../../common/box";
 import { CommonApi } from "../../../api/common-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
@@ -139,7 +138,7 @@ export class DeviceSearchController {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   private get center(): BlueCenterManager {

@@ -7,7 +7,7 @@ import {
   runInAction,
   type IReactionDisposer,
 } from "mobx";
-import { fireAndForget, Get, platformServices, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, platformServices, router, showToast, SmartLogger } from "@kovra/platform";
 import {
   BlueCenterManager,
   RequestReplacedError,
@@ -17,7 +17,7 @@ import {
   type CMGetSwitchConfigResponse,
 } from "@kovra/bluetooth";
 import { ProductType, tr, type BindingDevices } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal } from "../../../common/app-global-controller";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export enum DeviceKind {
@@ -52,7 +52,7 @@ export class DeviceStatusViewModel {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   get kind(): DeviceKind {

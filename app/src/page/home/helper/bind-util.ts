@@ -1,4 +1,4 @@
-import { fireAndForget, Get, SmartLogger, sleep } from "@kovra/platform";
+import { fireAndForget, SmartLogger, withTimeout } from "@kovra/platform";
 import { WZEquipment, WZRMMassager, WZTreadmill, type BaseEquipment } from "@kovra/bluetooth";
 import {
   appDeviceParams,
@@ -9,19 +9,15 @@ import {
   Pair,
   type BindingDevices,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appGlobal, appUid, isUserMile } from "../../../common/app-global-controller";
 import { UserApi } from "../../../api/user-api";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export const kOtaCheckCapMs = 1000;
 
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
-
 function boundEntry(driver: BaseEquipment): BindingDevices | undefined {
   const model = driver.modelInfo.modelCodeStr;
-  return global().bindDeviceData?.binding_devices?.find(
+  return appGlobal().bindDeviceData?.binding_devices?.find(
     (d) => d.bluetooth_mac === driver.mac && d.device_model === model,
   );
 }
@@ -68,10 +64,10 @@ export class BindUtil {
       const check = OtaCheckHelper.checkOtaUpdateInfo().catch((e: unknown) =>
         SmartLogger.w("firmware check failed", e),
       );
-      await Promise.race([check, sleep(kOtaCheckCapMs)]);
+      await withTimeout(check, kOtaCheckCapMs, { value: undefined });
     }
     const params = await BindUtil._getDeviceParams(driver);
-    const accepted = await global().putCacheConnectedDevice(
+    const accepted = await appGlobal().putCacheConnectedDevice(
       driver.mac,
       driver.modelInfo.modelCodeStr,
       JSON.stringify(params.toJson()),
@@ -89,7 +85,7 @@ export class BindUtil {
         : new DeviceParamsObj();
       params.ability = ModuleBindUtil.abilityOf(driver.config);
       params.ota_version = new OtaVersionParam();
-      const { upShowVersion, downVersion, downShowVersion } = global();
+      const { upShowVersion, downVersion, downShowVersion } = appGlobal();
       if (upShowVersion === undefined && downVersion === undefined && downShowVersion === undefined)
         return params;
       params.ota_version.up = upShowVersion;
@@ -130,8 +126,8 @@ export class BindUtil {
    */
   static async _updateUserUnitIfNeed(driver: BaseEquipment): Promise<void> {
     if (!(driver instanceof WZTreadmill)) return;
-    const state = global();
-    const userMile = state.userInfo.unit === 1;
+    const state = appGlobal();
+    const userMile = isUserMile();
     if (driver.config.mile === userMile) return;
     const unit = driver.config.mile ? 1 : 2;
     state.updateUserDetailInfo({ unit });

@@ -1,6 +1,6 @@
-import { Get, SmartLogger } from "@kovra/platform";
+import { SmartLogger } from "@kovra/platform";
 import { ModuleAdaptHelper, SupportProduct } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../common/app-global-controller";
 
 /**
  * The catalogue and the bound devices the device pages decide by. The home tab loads both when it is
@@ -8,7 +8,7 @@ import { AppGlobalController } from "../../../common/app-global-controller";
  * working with what it has.
  */
 export async function ensureDeviceData(): Promise<void> {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   try {
     if (global.supportProducts.length === 0) {
       await global.fetchSupportedProducts();

@@ -1,7 +1,7 @@
-import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
 import { tr, type OtaVersionCollection } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../common/app-global-controller";
 import { OtaApi } from "../../../api/ota-api";
 import { kOtaUpdatePageName, otaUpdateImages } from "./ota-versions";
 
@@ -9,13 +9,9 @@ export const kOtaMtuSettleMs = 500;
 /** A treadmill that does not tell its versions within this time is taken as having no update. */
 export const kVersionQueryTimeoutMs = 3000;
 
-function global(): AppGlobalController {
-  return Get.find(AppGlobalController);
-}
-
 /** Only the proprietary treadmill driver itself takes part; its relatives do not. */
 function connectedTreadmill(): WZTreadmill | undefined {
-  const driver = global().connectedDevice?.equipment;
+  const driver = appGlobal().connectedDevice?.equipment;
   return driver instanceof WZTreadmill && driver.className === "WZTreadmill" ? driver : undefined;
 }
 
@@ -26,8 +22,8 @@ export class OtaCheckHelper {
   static checkOtaUpdateInfo(): Promise<boolean> {
     const driver = connectedTreadmill();
     if (!driver) return Promise.resolve(false);
-    if (global().upShowVersion)
-      return Promise.resolve(otaUpdateImages(global().otaVersionCollection).length > 0);
+    if (appGlobal().upShowVersion)
+      return Promise.resolve(otaUpdateImages(appGlobal().otaVersionCollection).length > 0);
     // The binding upload and the status page may ask at once: one device query serves both.
     running ??= OtaCheckHelper._check(driver).finally(() => (running = undefined));
     return running;
@@ -48,7 +44,7 @@ export class OtaCheckHelper {
       const collection = await OtaCheckHelper._checkVersionUpdate(driver, upShow);
       // The device may have gone meanwhile; its versions must not land on the next connection.
       if (connectedTreadmill() !== driver) return false;
-      global().updateConnectOtaVersionInfo(upShow, down, downShow, collection);
+      appGlobal().updateConnectOtaVersionInfo(upShow, down, downShow, collection);
       return collection !== undefined;
     } catch (e) {
       SmartLogger.w("firmware check failed", e);
@@ -57,17 +53,11 @@ export class OtaCheckHelper {
   }
 
   private static async _versions(driver: WZTreadmill): Promise<OTAMajorVersionResponse | undefined> {
-    let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      handle = BlueTimers.setTimeout(() => resolve(undefined), kVersionQueryTimeoutMs);
+    const answer = await withTimeout(driver.getControllerVersionInfo(), kVersionQueryTimeoutMs, {
+      value: undefined,
     });
-    try {
-      const answer = await Promise.race([driver.getControllerVersionInfo(), timeout]);
-      if (!answer) SmartLogger.w("the treadmill did not tell its firmware versions");
-      return answer;
-    } finally {
-      BlueTimers.clearTimeout(handle);
-    }
+    if (!answer) SmartLogger.w("the treadmill did not tell its firmware versions");
+    return answer;
   }
 
   static async _checkVersionUpdate(
@@ -81,7 +71,7 @@ export class OtaCheckHelper {
   static tryPushOtaPage(): void {
     const driver = connectedTreadmill();
     if (!driver) return;
-    const state = global();
+    const state = appGlobal();
     const collection = state.otaVersionCollection;
     if (!collection || otaUpdateImages(collection).length === 0) {
       showToast(tr("currently_latest_version"));

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { fireAndForget, Get, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import {
   BlueCenterManager,
   BlueTimers,
@@ -10,7 +10,7 @@ import {
 import { Colors, tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SmartAlert } from "../../../widgets/smart-alert";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appGlobal, appUid } from "../../../common/app-global-controller";
 import { AppRoutes } from "../../../common/app-routes";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { OtaApi } from "../../../api/ota-api";
@@ -139,15 +139,11 @@ export class OtaUpdateViewModel {
   }
 
   private async _askStatus(): Promise<TMStatusResponse | undefined> {
-    let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      handle = BlueTimers.setTimeout(() => resolve(undefined), kStatusQueryTimeoutMs);
-    });
-    try {
-      return await Promise.race([this.args.driver.getEquipmentStatus().catch(() => undefined), timeout]);
-    } finally {
-      BlueTimers.clearTimeout(handle);
-    }
+    return withTimeout(
+      this.args.driver.getEquipmentStatus().catch(() => undefined),
+      kStatusQueryTimeoutMs,
+      { value: undefined },
+    );
   }
 
   tryStopPreviousSport(status: EquipmentStatusType): void {
@@ -236,7 +232,7 @@ export class OtaUpdateViewModel {
     }
     fireAndForget(this.uploadOtaLog(true), "send the update log");
     fireAndForget(BlueCenterManager.instance.disconnect(), "disconnect after the update");
-    Get.find(AppGlobalController).disconnectedEquipment();
+    appGlobal().disconnectedEquipment();
     fireAndForget(this.waitRestarting(), "wait for the restart");
   }
 
@@ -252,7 +248,7 @@ export class OtaUpdateViewModel {
   /** The log always describes the upper controller's image, beside the upper version it replaces. */
   async uploadOtaLog(success: boolean, extParam?: Record<string, unknown>): Promise<void> {
     const sent = this.upVersion;
-    const global = Get.find(AppGlobalController);
+    const global = appGlobal();
     await OtaApi.uploadOtaLog({
       deviceCode: this.args.driver.device.id,
       newVersion: sent?.version ?? "",

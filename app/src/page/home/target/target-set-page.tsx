@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
 import {
   fireAndForget,
-  Get,
   LoadingOverlay,
   showToast,
   SmartLogger,
@@ -12,7 +11,6 @@ import {
 import { customAppBar, I18nParams, showJyConfirmDialog, tr, type GoalData } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SportApi } from "../../../api/sport-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import type { GoalSetRules } from "../../../model/biz/sport";
 import { CalorieIcon, DefaultRing, DistanceIcon, TimeIcon } from "../../../widgets/home-icons";
 import {
@@ -30,6 +28,7 @@ import {
   type GoalRowKind,
 } from "./target-set-logic";
 import styles from "./target-set-page.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 const toastDelayMs = 200;
 
@@ -61,7 +60,7 @@ export const TargetSetPage = observer(function TargetSetPage(props: {
   goalSetRules: GoalSetRules | undefined;
 }) {
   const nav = useRouter();
-  const isMile = Get.find(AppGlobalController).isUserMile;
+  const isMile = isUserMile();
   const initial = useRef<Record<GoalRowKind, string> | undefined>(undefined);
   initial.current ??= {
     calories: initialRowText(props.goalData, "calories", isMile),

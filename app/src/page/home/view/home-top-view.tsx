@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { fireAndForget, Get, router } from "@kovra/platform";
+import { fireAndForget, router } from "@kovra/platform";
 import { Colors, SportRing, mx, tr, viewTopHeight } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import type { HomePageController } from "../home-page-controller";
 import { AddIcon, CalendarIcon, SettingIcon, StartIcon } from "../../../widgets/home-icons";
 import { HomeBannerView } from "./home-banner-view";
 import { goalValueText, homeBackdropUrl, type GoalKind } from "./home-format";
 import { showSportTypeSelectDialog } from "./start-dialogs";
 import styles from "./home-top.module.css";
+import { appGlobal, isUserMile } from "../../../common/app-global-controller";
 
 const dataColors: Readonly<Record<GoalKind, string>> = {
   calories: Colors.calorie,
@@ -38,7 +38,7 @@ async function start(controller: HomePageController): Promise<void> {
 }
 
 const GoalCard = observer(function GoalCard({ controller }: { controller: HomePageController }) {
-  const isMile = Get.find(AppGlobalController).isUserMile;
+  const isMile = isUserMile();
   const goals = controller.goalData;
   const kinds: readonly GoalKind[] = ["calories", "time", "distance"];
   return (
@@ -90,7 +90,7 @@ const GoalCard = observer(function GoalCard({ controller }: { controller: HomePa
 
 /** The top block: the connect card for a user without devices, else today's goals and Start. */
 export const HomeTopView = observer(function HomeTopView({ controller }: { controller: HomePageController }) {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   const hasBanners = controller.banners.length > 0;
   if (!global.hasConnected) {
     return (

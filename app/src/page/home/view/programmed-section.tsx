@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { fireAndForget, Get, router } from "@kovra/platform";
+import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { workoutCardEntries } from "./home-format";
 import styles from "./home-sections.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 /** The built-in picture of the three standard series, shown while a cover loads or when it fails. */
 function builtInClass(id: string): string | undefined {
@@ -52,7 +52,7 @@ export const ProgrammedSection = observer(function ProgrammedSection(props: {
   onTap?: () => void;
   embedded?: boolean;
 }) {
-  const categories = Get.find(AppGlobalController).programCategory?.categories;
+  const categories = appGlobal().programCategory?.categories;
   const entries = workoutCardEntries(categories);
   return (
     <div

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
-import type { LoginDataModel } from "@kovra/module";
+import { DateTimeUtil, type LoginDataModel } from "@kovra/module";
 import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { EmailPswForm } from "../login-controller";
+import { appGlobal } from "../../../common/app-global-controller";
 
 /** "Request new code in 01:00s" … "00:01s"; the validity note once the count is out. */
 export function registerCountdownText(seconds: number): string {
@@ -15,8 +15,7 @@ export function registerCountdownText(seconds: number): string {
 
 /** Minutes and seconds, two digits each. */
 export function countdownClock(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return DateTimeUtil.second2MS(seconds);
 }
 
 /** The e-mail and password step of the registration. */
@@ -100,7 +99,7 @@ export class VerifyController {
       this.verifying = false;
     }
     if (!result?.userInfo) return;
-    const state = Get.find(AppGlobalController);
+    const state = appGlobal();
     state.updateUser(result.userInfo);
     const token = result.token;
     runInAction(() => (state.token = token));

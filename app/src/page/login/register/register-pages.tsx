@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { fireAndForget, Get, router, usePageVM, usePopGuard } from "@kovra/platform";
+import { fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
 import { CommonPinput, ImageSelector, tr } from "@kovra/module";
 import { AssetIcon, SetProfileVM } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../common/app-global-controller";
 import styles from "../view/account.module.css";
 import {
   AccountButton,
@@ -112,8 +112,7 @@ export function RegisterSuccessPage() {
 
 function appSetProfileVM(): SetProfileVM {
   return new SetProfileVM(() => ImageSelector.instance, {
-    uid: () =>
-      Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).userInfo.uid : undefined,
+    uid: () => findAppGlobal()?.userInfo.uid,
     save: (uid, values) => UserApi.setUserInfo(uid, values),
     loginRoute: "/login",
     saveWithoutPicture: true,

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Get, SmartLogger, fireAndForget, router, showToast, usePageVM, type GetPage } from "@kovra/platform";
+import { SmartLogger, fireAndForget, router, showToast, usePageVM, type GetPage } from "@kovra/platform";
 import { CommonButton, customAppBar, showJyConfirmDialog, tr, viewBottomHeight } from "@kovra/module";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
 import { TemperatureType } from "../../../common/temperature-type";
 import styles from "./temperature-unit-switch-page.module.css";
 
@@ -32,7 +32,7 @@ export class TemperatureUnitSwitchVM {
   }
 
   private get global(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   get userUnit(): TemperatureType {

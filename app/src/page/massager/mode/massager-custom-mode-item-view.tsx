@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Get } from "@kovra/platform";
 import {
   programHeatingLabel,
   programPressureLabel,
@@ -7,14 +6,14 @@ import {
   tr,
   type MassagerCustomModelInfo,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { HeatIcon, PressureIcon, TimeIcon } from "../view/massager-icons";
 import styles from "./massager-custom-mode-item-view.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 /** The heating item follows the user's unit as soon as it changes. */
 const HeatingItem = observer(function HeatingItem({ program }: { program: MassagerCustomModelInfo }) {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   const fahrenheit = global.isUserFahrenheit;
   const label = programHeatingLabel(
     program,

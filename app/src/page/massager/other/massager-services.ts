@@ -1,5 +1,4 @@
 import {
-  Get,
   LoadingOverlay,
   fireAndForget,
   SmartLogger,
@@ -27,11 +26,11 @@ import {
 } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { MassagerApi } from "../../../api/massager-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { BindUtil } from "../../home/helper/bind-util";
 import { BleHelper } from "../../../helper/ble-helper";
 import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
 import { massagerReportPage } from "../report/massager-report-route";
+import { appGlobal } from "../../../common/app-global-controller";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";
@@ -179,7 +178,7 @@ export const webMassagerNav: MassagerNav = {
 /** Connects through the device pages' reconnect helper and binds through their binding upload. */
 export const appDeviceLink: MassagerDeviceLink = {
   connectDevice: (device, onStatus, onConnected) => {
-    const global = Get.find(AppGlobalController);
+    const global = appGlobal();
     // The catalogue names the product of what is found; load it once if the launch has not.
     const catalogue = global.productsByCode.size > 0 ? Promise.resolve() : global.fetchSupportedProducts();
     fireAndForget(

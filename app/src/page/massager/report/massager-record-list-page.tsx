@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Get, router, usePageVM } from "@kovra/platform";
+import { router, usePageVM } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -10,7 +10,7 @@ import {
   viewTopHeight,
   type MassageRecordServer,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../common/app-global-controller";
 import { MassagerApi } from "../../../api/massager-api";
 import { customAppBar } from "../../../widgets";
 import { dateTimeTrans, heatingParts, second2MS2 } from "./massager-report-texts";
@@ -20,12 +20,8 @@ import styles from "./massager-record-list-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 
-function global(): AppGlobalController | undefined {
-  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
-}
-
 export const webRecordListServices: RecordListServices = {
-  uid: () => global()?.userInfo.uid ?? 0,
+  uid: () => findAppGlobal()?.userInfo.uid ?? 0,
   getReportList: (uid, query) => MassagerApi.getReportList(uid, query),
   getReport: (id) => MassagerApi.getReport(id),
   openReport: (record) => void router.to(massagerReportPage, { record, fromFinishedRun: false }),
@@ -54,7 +50,7 @@ export const MassagerRecordItemView = observer(function MassagerRecordItemView(p
   onTap: () => void;
 }) {
   const r = props.record;
-  const fahrenheit = global()?.userInfo.unit_temperature === 1;
+  const fahrenheit = findAppGlobal()?.userInfo.unit_temperature === 1;
   const item = (path: string, text: string, name: string) => (
     <span className={styles.rowValue} data-row-value={name}>
       {icon(path)}

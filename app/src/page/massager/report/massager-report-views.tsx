@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { makeObservable, observable, action } from "mobx";
-import { Get } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -11,7 +10,7 @@ import {
   viewTopHeight,
   type MassageRecordServer,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../common/app-global-controller";
 import { bagLabel, durationParts, heatingParts, peakPressure } from "./massager-report-texts";
 import styles from "./massager-report-page.module.css";
 
@@ -19,10 +18,6 @@ const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
 /** Length of the report-generating animation. */
 export const kReportAnimMs = 2600;
-
-function global(): AppGlobalController | undefined {
-  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
-}
 
 /** The report page's controller; the share card finds it in the container. */
 export class MassagerReportVM {
@@ -58,7 +53,7 @@ export class MassagerReportVM {
 }
 
 export const MassagerReportHead = observer(function MassagerReportHead() {
-  const user = global()?.userInfo;
+  const user = findAppGlobal()?.userInfo;
   return (
     <div className={styles.head} data-report-head>
       <CircleImage
@@ -118,7 +113,7 @@ export const MassagerReportMainValueView = observer(function MassagerReportMainV
   const r = vm.record;
   const [m, mu, s, su] = durationParts(r.duration);
   const pressure = peakPressure(r);
-  const heating = heatingParts(r.heatingMaxValue, global()?.userInfo.unit_temperature === 1);
+  const heating = heatingParts(r.heatingMaxValue, findAppGlobal()?.userInfo.unit_temperature === 1);
   return (
     <div className={styles.mainValues}>
       <ValueColumn

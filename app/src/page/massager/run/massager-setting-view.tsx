@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Get, fireAndForget, router } from "@kovra/platform";
+import { fireAndForget, router } from "@kovra/platform";
 import { MassagerStatusType } from "@kovra/bluetooth";
 import { Colors, ModeType, tr, viewBottomHeight, type MassagerConfigItem } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { MassagerIndexVM } from "../massager-index-vm";
@@ -11,6 +10,7 @@ import { settingDialogFlag } from "../other/massager-services";
 import { sheetBarrierColor } from "../view/sheet-barrier";
 import { CloseIcon } from "../view/massager-icons";
 import styles from "./massager-setting-view.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 export enum FloatTipBtnType {
   defaultBtn = 0,
@@ -132,7 +132,7 @@ function heatingLabel(flag: string, fahrenheit: boolean): string {
 
 /** The bars of a running program: run time, heating, pressure limit and, on the calf unit, vibration. */
 export const MassagerSettingView = observer(function MassagerSettingView({ vm }: { vm: MassagerIndexVM }) {
-  const global = Get.find(AppGlobalController);
+  const global = appGlobal();
   const fahrenheit = global.isUserFahrenheit;
   const config = vm.massagerConfigData;
   const status = vm.shownStatus;

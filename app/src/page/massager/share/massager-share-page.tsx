@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
 import { Colors, NumExt, ShareUtils, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { ReportShareFoot } from "../../sport/report-share-foot";
 import { SharePageFrame } from "../../sport/share/sport-share-page";
 import {
@@ -12,15 +11,14 @@ import {
   MassagerReportVM,
 } from "../report/massager-report-views";
 import styles from "./massager-share-page.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 const u = (v: number) => NumExt.x(v);
 
 /** The card of the report below: head, mode, values and leg, the product footer. */
 export const MassagerShareCard = observer(function MassagerShareCard({ vm }: { vm: MassagerReportVM }) {
   const record = vm.record;
-  const product = record.productCode
-    ? Get.find(AppGlobalController).productsByCode.get(record.productCode)
-    : undefined;
+  const product = record.productCode ? appGlobal().productsByCode.get(record.productCode) : undefined;
   return (
     <div data-share-card="massage" className={styles.card}>
       <div className={styles.gap16} />

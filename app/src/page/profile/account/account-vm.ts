@@ -1,7 +1,7 @@
-import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { ImageSelector, TextEditingController, type UserInfo } from "@kovra/module";
 import { UserApi, type AppUserInfoValues } from "../../../api/user-api";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";
@@ -46,7 +46,7 @@ export class AccountVM {
   constructor(private readonly selector: () => ImageSelector = () => ImageSelector.instance) {}
 
   private get state(): AppGlobalController {
-    return Get.find(AppGlobalController);
+    return appGlobal();
   }
 
   get user(): UserInfo {

@@ -12,15 +12,14 @@ import {
 } from "@kovra/module";
 import { mx, viewTopHeight } from "@kovra/module";
 import { AssetIcon, blurOnOutsideTap } from "@kovra/module/pages";
-import { Get } from "@kovra/platform";
 import { WarrantyProductExt } from "../../../api/device-api";
 import { GlobalStyle } from "../../../theme/global-style";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
 import { SinkTitlePage, SmartAlert, ThirdShareBar } from "../../../widgets";
 import { AccountButton, accentColor } from "../../login/view/login-views";
 import { MemberVM, WarrantyFormVM, warrantyFormRoute, type MemberService } from "./member-vm";
 import styles from "./member.module.css";
+import { appGlobal } from "../../../common/app-global-controller";
 
 export const warrantyDeviceRoute = "/profile/warrantyDevice";
 
@@ -82,7 +81,7 @@ function Chevron() {
 
 export const MemberPage = observer(function MemberPage() {
   const vm = usePageVM(() => new MemberVM(openDevices));
-  const user = Get.find(AppGlobalController).userInfo;
+  const user = appGlobal().userInfo;
   const member = vm.isMember;
   return (
     <CommonScaffold

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import {
   HttpConfig,
   TextEditingController,
@@ -9,7 +9,7 @@ import {
 } from "@kovra/module";
 import { DeviceApi } from "../../../api/device-api";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appGlobal, appUid } from "../../../common/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 
@@ -69,7 +69,7 @@ export class MemberVM {
   }
 
   get isMember(): boolean {
-    return Get.find(AppGlobalController).userInfo.is_join_member === 1;
+    return appGlobal().userInfo.is_join_member === 1;
   }
 
   async joinMember(): Promise<boolean> {
@@ -81,7 +81,7 @@ export class MemberVM {
       return false;
     }
     if (joined) {
-      const state = Get.find(AppGlobalController);
+      const state = appGlobal();
       // The cloud dates a first join when it takes it; the user record brings that date only at its next load.
       const since = state.userInfo.is_join_member_date || Math.floor(Date.now() / 1000);
       state.updateUserDetailInfo({ isMember: 1, joinMemberDate: since });

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { backRealAppBar, CommonScaffold, moduleScaleStyle } from "@kovra/module";
 import { AssetIcon, CommonWebView, ProfileLinks, SettingSwitch } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appGlobal, appUid } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box";
 import { LoginHelper } from "../../../helper/login-helper";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
@@ -28,7 +28,7 @@ export async function updateJoinRank(on: boolean): Promise<void> {
     SmartSnack.show(updateUserErrorText);
     return;
   }
-  Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  appGlobal().updateUserDetailInfo({ isJoinRanking: value });
   KovraModuleHelper.updateModuleData();
 }
 
@@ -79,7 +79,7 @@ function confirmDeleteAccount(): void {
 }
 
 const RankingSwitch = observer(function RankingSwitch() {
-  const on = Get.find(AppGlobalController).userInfo.is_join_ranking === 1;
+  const on = appGlobal().userInfo.is_join_ranking === 1;
   return (
     <span className={styles.small}>
       <SettingSwitch

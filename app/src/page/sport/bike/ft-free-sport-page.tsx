@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM, usePopGuard } from "@kovra/platform";
 import type { FTEquipment } from "@kovra/bluetooth";
-import { Colors, DateTimeUtil, ImageView, NumExt, scaleVariables, tr } from "@kovra/module";
+import { Colors, DateTimeUtil, ImageView, NumExt, scaleVariables, tr, UnitNumExt } from "@kovra/module";
 import { LongPressButton, RadialGauge } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { FTFreeSportVM, type FTSportVM } from "./ft-sport-vm";
@@ -64,7 +64,7 @@ const DataDetail = observer(function DataDetail(props: { vm: FTSportVM }) {
       <div className={styles.dataRow}>
         <DataItem
           name="distance"
-          value={`${vm.distance.toFixed(2)} ${vm.isMile ? "mile" : "km"}`}
+          value={UnitNumExt.distanceText(vm.distance, vm.isMile)}
           label={tr("home_data_distance")}
         />
         <DataItem name="rpm" value={vm.rpm} label={tr("home_data_rpm")} />

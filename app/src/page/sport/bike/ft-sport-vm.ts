@@ -1,6 +1,19 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Subscription } from "rxjs";
-import { fireAndForget, LoadingOverlay, platformServices, router, SmartLogger } from "@kovra/platform";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  platformServices,
+  router,
+  SmartLogger,
+  withTimeout,
+  startTimeout,
+  cancelTimeout,
+  startInterval,
+  cancelInterval,
+  type TimeoutHandle,
+  type IntervalHandle,
+} from "@kovra/platform";
 import {
   BlueCenterManager,
   EquipmentStatusType,
@@ -17,7 +30,6 @@ import {
   SportType,
   summaryUploadCapMs,
   tr,
-  waitAtMost,
 } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { appUid } from "../../../common/app-global-controller";
@@ -61,7 +73,7 @@ export class FTSportVM {
   /** The ride is over (stopped, finished or never started); leaving the page is allowed. */
   canLeave = false;
 
-  heartTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  heartTimer: IntervalHandle | undefined = undefined;
   isRecording = false;
   followDevice = true;
   appRecordId: string | undefined = undefined;
@@ -80,8 +92,8 @@ export class FTSportVM {
   /** When the poll request still waiting for its answer was sent; undefined when none waits. */
   private dataSentAt: number | undefined = undefined;
   private statusSentAt: number | undefined = undefined;
-  private statusTimer: ReturnType<typeof setTimeout> | undefined;
-  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private statusTimer: TimeoutHandle | undefined;
+  private quietTimer: TimeoutHandle | undefined;
   private disconnect: Subscription | undefined;
   private finishRun: Promise<void> | undefined;
   private closed = false;
@@ -138,9 +150,9 @@ export class FTSportVM {
   onClose(): void {
     this.closed = true;
     this.disconnect?.unsubscribe();
-    clearInterval(this.heartTimer);
-    clearTimeout(this.statusTimer);
-    clearTimeout(this.quietTimer);
+    cancelInterval(this.heartTimer);
+    cancelTimeout(this.statusTimer);
+    cancelTimeout(this.quietTimer);
     this.heartTimer = undefined;
     WakelockUtil.disable().catch((e: unknown) => SmartLogger.w("keep-awake release refused", e));
   }
@@ -160,8 +172,8 @@ export class FTSportVM {
   // Polling
 
   private _startHeart(): void {
-    clearInterval(this.heartTimer);
-    this.heartTimer = setInterval(() => this.tick(), bikePollMs);
+    cancelInterval(this.heartTimer);
+    this.heartTimer = startInterval(() => this.tick(), bikePollMs);
   }
 
   /**
@@ -183,8 +195,8 @@ export class FTSportVM {
           if (this.dataSentAt === sentAt) this.dataSentAt = undefined;
         });
     }
-    clearTimeout(this.statusTimer);
-    this.statusTimer = setTimeout(() => {
+    cancelTimeout(this.statusTimer);
+    this.statusTimer = startTimeout(() => {
       if (!this.mayPoll(this.statusSentAt) || this.closed) return;
       const sentAt = Date.now();
       this.statusSentAt = sentAt;
@@ -331,8 +343,8 @@ export class FTSportVM {
 
   updateSetDrag(level: number): void {
     this.setDrag = level;
-    clearTimeout(this.quietTimer);
-    this.quietTimer = setTimeout(() => (this.followDevice = true), dragQuietMs);
+    cancelTimeout(this.quietTimer);
+    this.quietTimer = startTimeout(() => (this.followDevice = true), dragQuietMs);
   }
 
   addDrag(): Promise<void> {
@@ -422,7 +434,7 @@ export class FTSportVM {
       return id;
     });
     this.recordIdLater = upload;
-    await waitAtMost(upload, summaryUploadCapMs);
+    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
     LoadingOverlay.dismiss();
     runInAction(() => (this.canLeave = true));
     if (leave && !this.closed) this.onTryToNextPage(summary);
@@ -438,7 +450,7 @@ export class FTSportVM {
     });
     if (!report) return;
     SmartAlert.dismiss();
-    setTimeout(() => {
+    startTimeout(() => {
       const first = router.stack[0]?.id;
       void router.offNamedUntil(reportRoute, (route) => route.id === first, {
         sportData: summary,
@@ -456,7 +468,7 @@ export class FTSportVM {
 
   async handleDisconnectedByDevice(): Promise<void> {
     if (LoadingOverlay.isShow) LoadingOverlay.dismiss();
-    clearInterval(this.heartTimer);
+    cancelInterval(this.heartTimer);
     const long = this.isRecording && this.duration > 120;
     await SmartAlert2.showCustom(tr("exercising_device_disconnected"), {
       msg: tr(long ? "exercising_report" : "pop_equipment_disconnected_tex"),

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Get, router, useRouter } from "@kovra/platform";
 import { WZEquipment, type BaseEquipment } from "@kovra/bluetooth";
 import { ArgbColors, Colors, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { appGlobal, findAppGlobal } from "../../../common/app-global-controller";
 import { AppSwitch } from "../../../widgets/app-switch";
 import {
   cssColor,
@@ -321,9 +321,7 @@ export const LightSettingPage = observer(function LightSettingPage(props: {
 export const LightSettingDialog = observer(function LightSettingDialog(props: { driver: WZEquipment }) {
   const vm = useLightSettingVM(props.driver);
   const nav = useRouter();
-  const picture = Get.isRegistered(AppGlobalController)
-    ? (Get.find(AppGlobalController).connectedDevice?.product.product_img ?? "")
-    : "";
+  const picture = findAppGlobal()?.connectedDevice?.product.product_img ?? "";
   return (
     <div data-sheet-name="LightSettingDialog">
       <div className={styles.dialogCard}>
@@ -374,7 +372,7 @@ export function lightBtnFill(vm: LightSettingVM | undefined, stripOn: boolean): 
 
 const LightBtnLive = observer(function LightBtnLive({ driver }: { driver: WZEquipment }) {
   const vm = useLightSettingVM(driver);
-  const stripOn = Get.find(AppGlobalController).switchConfig.lightOn;
+  const stripOn = appGlobal().switchConfig.lightOn;
   return <LightBtnView fill={lightBtnFill(vm, stripOn)} />;
 });
 
@@ -388,9 +386,7 @@ function LightBtnView({ fill }: { fill: string }) {
 
 /** The strip's state as a small swatch; black without a connected proprietary treadmill. */
 export const LightBtn = observer(function LightBtn() {
-  const driver: BaseEquipment | undefined = Get.isRegistered(AppGlobalController)
-    ? Get.find(AppGlobalController).connectedDevice?.equipment
-    : undefined;
+  const driver: BaseEquipment | undefined = findAppGlobal()?.connectedDevice?.equipment;
   if (!(driver instanceof WZEquipment)) return <LightBtnView fill={Colors.black} />;
   return <LightBtnLive driver={driver} />;
 });

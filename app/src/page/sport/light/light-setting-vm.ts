@@ -3,7 +3,7 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
 import { LightMode, type WZEquipment } from "@kovra/bluetooth";
 import { ArgbColors, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { appGlobal, findAppGlobal } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box";
 
 /** Colour choices in their shown order; `code` is what the box stores. */
@@ -129,9 +129,9 @@ export class LightSettingVM {
       }),
       "read the light switch",
     );
-    if (Get.isRegistered(AppGlobalController)) {
+    if (findAppGlobal()) {
       this._subscription = reaction(
-        () => Get.find(AppGlobalController).switchConfig,
+        () => appGlobal().switchConfig,
         (config) => runInAction(() => (this.enabled = config.lightOn)),
       );
     }

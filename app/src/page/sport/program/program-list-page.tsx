@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { CommonDebounce, fireAndForget, Get, SmartLogger, usePageVM } from "@kovra/platform";
 import { ArgbColors, DateTimeUtil, NumExt, RoundedButton, ScreenScale, SportType } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { appUid, findAppGlobal } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import type { SportProgram } from "../../../model/biz/sport/sport-catalogue";
@@ -30,7 +30,7 @@ export class ProgramListVM {
       SmartLogger.w("programs not requested: nobody is signed in");
       return;
     }
-    const global = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+    const global = findAppGlobal();
     const model = global?.connectedDevice?.equipment.modelInfo.modelCodeStr ?? "";
     try {
       const programs = await SportApi.getProgramSportList(model, uid);

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { fireAndForget, Get, router } from "@kovra/platform";
+import { fireAndForget, router } from "@kovra/platform";
 import { ArgbColors, DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import type { RankRow } from "../rank/rank-data";
@@ -103,7 +103,7 @@ export function ReportCharts(props: {
   sportData: SportSummaryData;
   belowFold?: boolean;
 }) {
-  const mile = global()?.isUserMile ?? false;
+  const mile = isUserMile();
   if (props.dotData.length === 0) return null;
   const dots = props.dotData;
   return (
@@ -126,10 +126,6 @@ export function ReportCharts(props: {
   );
 }
 
-export function global(): AppGlobalController | undefined {
-  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
-}
-
 /**
  * False in the page's first render, true from a task after it: what lies below the fold (the incline and
  * pace cards, the ranking) is drawn then, so that the task that opens the page draws the head and the
@@ -150,7 +146,7 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
   const belowFold = useAfterFirstTask();
   // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
   const [scrolled, setScrolled] = useState(false);
-  const avatar = global()?.userInfo.head_img ?? "";
+  const avatar = findAppGlobal()?.userInfo.head_img ?? "";
   const title = <ReportTitle endTime={props.sportData.end_time} dark={false} />;
   const share = (
     <ReportShareAction

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { fireAndForget, router } from "@kovra/platform";
 import { Colors, CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid, findAppGlobal } from "../../../common/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { SportDataType } from "../../../widgets";
@@ -12,7 +12,6 @@ import { SportRankView } from "../rank/rank-views";
 import { SportDataView } from "../sport-data-view";
 import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";
 import {
-  global,
   ReportCharts,
   ReportShareAction,
   ReportTitle,
@@ -39,7 +38,7 @@ export const videoReportLook = {
 
 /** The cover of the cached video the workout played, or "" when the list does not hold it (yet). */
 export function videoCover(kind: VideoReportKind, sportId: number | undefined): string {
-  const g = global();
+  const g = findAppGlobal();
   if (!g || sportId === undefined) return "";
   const list = kind === "challenge" ? g.challengeVideoList : g.realisticVideoList;
   return list.find((v) => v.id === sportId)?.image_cover_url ?? "";
@@ -124,7 +123,7 @@ interface VideoReportFrameProps {
 /** The dark report frame: app bar over the cover head, the data row and the given chart section. */
 const VideoReportFrame = observer(function VideoReportFrame(props: VideoReportFrameProps) {
   const look = videoReportLook[props.kind];
-  const g = global();
+  const g = findAppGlobal();
   const cover = videoCover(props.kind, props.sportData.sport_id);
   const title = <ReportTitle endTime={props.sportData.end_time} dark />;
   const share = <ReportShareAction key="share" dark onTap={props.onShare} />;

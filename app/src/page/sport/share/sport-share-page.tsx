@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode, type RefObject } from "react";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget } from "@kovra/platform";
 import {
   ArgbColors,
   CircleImage,
@@ -12,7 +12,7 @@ import {
   tr,
   type SportType,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { AppValueView, customAppBar, SportDataType } from "../../../widgets";
@@ -23,10 +23,6 @@ import styles from "./sport-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
-
-function global(): AppGlobalController | undefined {
-  return Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
-}
 
 /** Click event, capture of the card, then the share sheet with that one file; each tap runs it anew. */
 export async function captureAndShare(
@@ -81,8 +77,8 @@ const divider = <div className={styles.divider} />;
 /** The light share card of a free or target workout. */
 export const SportShareCard = observer(function SportShareCard(props: { sportData: SportSummaryData }) {
   const s = props.sportData;
-  const g = global();
-  const mile = g?.isUserMile ?? false;
+  const g = findAppGlobal();
+  const mile = isUserMile();
   const kind = shareKind(s);
   const complete = hasTargetComplete(s);
   const large = shareLargeValue(s, mile);

@@ -4,12 +4,12 @@ import { fireAndForget } from "@kovra/platform";
 import { Colors, CircleImage, ImageView, NumExt, sportDataValue, tr } from "@kovra/module";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { SportDataType } from "../../../widgets";
-import { global } from "../report/finished-report-page";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { SportCenterDataView } from "../video/sport-center-data-view";
 import { captureAndShare, SharePageFrame } from "./sport-share-page";
 import styles from "./video-share-page.module.css";
+import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 
 const u = (v: number) => NumExt.x(v);
 
@@ -37,7 +37,7 @@ export function shareVideoRecord(
   kind: VideoShareKind,
   sportId: number | undefined,
 ): { title: string; image_cover_url: string } {
-  const g = global();
+  const g = findAppGlobal();
   const list = !g ? [] : kind === "challenge" ? g.challengeVideoList : g.realisticVideoList;
   const found = list.find((v) => v.id === sportId);
   return { title: found?.title ?? "", image_cover_url: found?.image_cover_url ?? "" };
@@ -59,8 +59,8 @@ export const VideoShareCard = observer(function VideoShareCard(props: {
 }) {
   const s = props.sportData;
   const look = looks[props.kind];
-  const g = global();
-  const mile = g?.isUserMile ?? false;
+  const g = findAppGlobal();
+  const mile = isUserMile();
   const record = shareVideoRecord(props.kind, s.sport_id);
   const product = g?.productsByCode.get(s.device_model ?? "");
   return (

@@ -2,7 +2,6 @@ import { makeObservable, observable, action } from "mobx";
 import { CommonDebounce, fireAndForget, Get } from "@kovra/platform";
 import { SportType } from "@kovra/module";
 import { appConfig } from "../../../common/app-config";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { SportRouteController, type SportRouteRequest } from "../../../common/sport-route-controller";
 import { resolvePreset, type TargetKind, type TargetPreset } from "./target-rules";
 
@@ -11,10 +10,6 @@ export function targetPresetOf(kind: TargetKind): TargetPreset {
   const config = appConfig().targetConfig;
   const cloud = kind === "time" ? config.time : kind === "distance" ? config.mile : config.calorie;
   return resolvePreset(kind, cloud);
-}
-
-export function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
 }
 
 /** Hands a goal to the route controller, which connects a device first when none is. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import { Get, router, usePageVM } from "@kovra/platform";
+import { router, usePageVM } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -14,13 +14,13 @@ import {
   SportType,
   tr,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { sportAsset } from "../sport-data-view";
 import { TargetPageVM } from "./target-page-vm";
 import { TargetRecommendPage } from "./target-recommend-page";
 import { TargetView } from "./target-view";
 import styles from "./target-page.module.css";
+import { findAppGlobal } from "../../../common/app-global-controller";
 
 const segments: readonly [SportType, string][] = [
   [SportType.timeTarget, "home_data_time"],
@@ -56,7 +56,7 @@ const ChosenTarget = observer(function ChosenTarget(props: { vm: TargetPageVM })
 });
 
 function productPicture(): string {
-  const global = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController) : undefined;
+  const global = findAppGlobal();
   const last = global?.lastBindingDevice;
   const url = last?.product_backdrop_detail_url ?? "";
   return last?.isSport && url !== "" ? url : sportAsset("product_front2.svg");

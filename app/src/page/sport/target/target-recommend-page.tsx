@@ -6,9 +6,10 @@ import { I18nParams, ImageView, NumExt, scaleVariables, tr } from "@kovra/module
 import { SportApi } from "../../../api/sport-api";
 import type { SportTargetData } from "../../../model/biz/sport/sport-target-data";
 import { sportAsset } from "../sport-data-view";
-import { startTargetWorkout, userIsMile } from "./target-page-vm";
+import { startTargetWorkout } from "./target-page-vm";
 import { kindColor, recommendKinds, recommendShownValue, recommendStart } from "./target-rules";
 import styles from "./target-recommend-page.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 export enum TargetRecommendType {
   recommend = "recommend",
@@ -47,7 +48,7 @@ export function recommendUnitText(targetType: number): string {
     case 1:
       return tr("text_minutes");
     case 2:
-      return userIsMile() ? tr("home_data_distance_unit") : "km";
+      return isUserMile() ? tr("home_data_distance_unit") : "km";
     case 3:
       return tr("home_data_calories_unit");
     default:

@@ -12,14 +12,15 @@ import {
   rulerValueAt,
   type TargetKind,
 } from "./target-rules";
-import { startTargetWorkout, targetPresetOf, userIsMile } from "./target-page-vm";
+import { startTargetWorkout, targetPresetOf } from "./target-page-vm";
 import styles from "./target-page.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 /** The unit a goal kind is picked in, translated. */
 export function targetUnitText(kind: TargetKind): string {
   if (kind === "time") return tr("capital_min");
   if (kind === "calorie") return tr("home_data_calories_unit");
-  return userIsMile() ? tr("home_data_distance_unit") : "km";
+  return isUserMile() ? tr("home_data_distance_unit") : "km";
 }
 
 const editTitles: Record<TargetKind, string> = {

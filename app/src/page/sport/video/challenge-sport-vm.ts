@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { SmartLogger } from "@kovra/platform";
+import { SmartLogger, startTimeout, cancelTimeout, type TimeoutHandle } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
@@ -20,7 +20,7 @@ export class UserRecordMiXin {
   recordPoints: UserRecordPoint[] = [];
   currentRecord: UserRecordPoint | undefined = undefined;
   showRecordDetail = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private timers: TimeoutHandle[] = [];
 
   constructor(private readonly nextGap?: () => number) {
     makeObservable<UserRecordMiXin, "show" | "detail" | "hide">(this, {
@@ -57,15 +57,15 @@ export class UserRecordMiXin {
     this.cancel();
     this.show(next);
     this.timers.push(
-      setTimeout(() => {
+      startTimeout(() => {
         this.detail();
-        this.timers.push(setTimeout(() => this.hide(), recordPhaseMs));
+        this.timers.push(startTimeout(() => this.hide(), recordPhaseMs));
       }, recordPhaseMs),
     );
   }
 
   cancel(): void {
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) cancelTimeout(timer);
     this.timers = [];
   }
 

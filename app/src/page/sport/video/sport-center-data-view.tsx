@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Get, router } from "@kovra/platform";
+import { router } from "@kovra/platform";
 import { ArgbColors, Colors, CircleImage, DateTimeUtil, ImageView, NumExt, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../common/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { AppValueView, SportDataType } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
@@ -114,7 +114,7 @@ export function CurSportDataRankDialog(props: {
   ranking: number;
   onClose: () => void;
 }) {
-  const user = Get.isRegistered(AppGlobalController) ? Get.find(AppGlobalController).userInfo : undefined;
+  const user = findAppGlobal()?.userInfo;
   return (
     <div data-dialog-name="CurSportDataRankDialog" className={styles.dialog}>
       {isPodiumRank(props.ranking) ? (

@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Get } from "@kovra/platform";
 import { Colors, LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
 import { ChallengeSpecialValue } from "./video-overlays";
 import { plainNumber, videoDistanceText, videoMinutes } from "./video-format";
 import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "../../../widgets/home-icons";
 import styles from "./video-items.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 /** Top-left rounded, top-right cut diagonally with rounded ends. */
 function imageClipPath(w: number, h: number): string {
@@ -30,10 +29,6 @@ function itemImageClip(w: number, h: number): string {
 
 function CoverImage(props: { url: string | undefined }) {
   return props.url ? <img className={styles.fill} src={props.url} alt="" /> : null;
-}
-
-function isMile(): boolean {
-  return Get.find(AppGlobalController).isUserMile;
 }
 
 function TitleLine(props: { title: string | undefined; flag: string | undefined; className: string }) {
@@ -60,7 +55,7 @@ export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem
 }: {
   video: ChallengeVideoData;
 }) {
-  const mile = isMile();
+  const mile = isUserMile();
   const w = mx(253);
   const h = mx(199);
   return (
@@ -109,7 +104,7 @@ export const ChallengeSportVideoItem = observer(function ChallengeSportVideoItem
 
 /** The large scenic-route card. */
 export const SportVideoItem = observer(function SportVideoItem({ video }: { video: SportVideoData }) {
-  const mile = isMile();
+  const mile = isUserMile();
   const cover = video.image_cover_url ?? "";
   return (
     <div className={styles.large} data-scenic-card={video.id ?? ""}>
@@ -141,7 +136,7 @@ export const SportVideoItem = observer(function SportVideoItem({ video }: { vide
 
 /** The compact scenic-route row. */
 export const RealisticItem = observer(function RealisticItem({ video }: { video: SportVideoData }) {
-  const mile = isMile();
+  const mile = isUserMile();
   const side = mx(100);
   const dim = "rgba(0, 0, 0, 0.54)";
   return (

@@ -33,7 +33,8 @@ import {
   UnitNumExt,
   ScreenScale,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../../common/app-global-controller";
+import { recordDurationText } from "./video-sport-engine";
+import { appUid, findAppGlobal, isUserMile } from "../../../common/app-global-controller";
 import { HiveUtil } from "../../../common/box/hive-util";
 import { SportRouteController } from "../../../common/sport-route-controller";
 import { UserApi } from "../../../api/user-api";
@@ -51,10 +52,6 @@ import styles from "./video-list-pages.module.css";
 const x = (n: number) => NumExt.x(n);
 const lime = Colors.primary;
 const dark = Colors.ink;
-
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
-}
 
 /** The list orders of the challenge list: most taken part in, and the cloud's sort, largest first. */
 export function challengeListOrders(list: readonly ChallengeVideoData[]): {
@@ -128,7 +125,7 @@ function countryFlag(url: string | undefined): ReactNode {
 
 function ChallengeRow(props: { entry: ChallengeVideoData; onTap: () => void }) {
   const e = props.entry;
-  const t = challengeCardTexts(e, userIsMile());
+  const t = challengeCardTexts(e, isUserMile());
   const size = x(100);
   return (
     <button type="button" data-challenge-row={e.id} onClick={props.onTap} className={styles.challengeRow}>
@@ -291,8 +288,7 @@ function usePreview(url: string | undefined): {
   isWifi: boolean;
   start: () => void;
 } {
-  const wifi =
-    Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).connectivityResult === "wifi";
+  const wifi = findAppGlobal()?.connectivityResult === "wifi";
   const [isWifi, setWifi] = useState(wifi);
   const [controller, setController] = useState<VideoPlayerController | undefined>(undefined);
   const owned = useRef<VideoPlayerController | undefined>(undefined);
@@ -396,9 +392,7 @@ function ChallengeRankCard(props: { videoId: number }) {
           <span className={styles.rankNumber}>{row.ranking ?? "--"}</span>
           <CircleImage diameter={36} url={row.head_img ?? ""} />
           <span className={styles.rankName}>{row.user_name ?? ""}</span>
-          <span className={styles.rankValue}>
-            {row.value > 0 ? `${Math.floor(row.value / 60)}m${row.value % 60}s` : "--"}
-          </span>
+          <span className={styles.rankValue}>{row.value > 0 ? recordDurationText(row.value) : "--"}</span>
         </div>
       ))}
     </div>
@@ -423,8 +417,7 @@ export async function askRankingConsent(): Promise<void> {
     SmartSnack.show(tr("settings_update_user_info_error"));
     return;
   }
-  if (Get.isRegistered(AppGlobalController))
-    Get.find(AppGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  findAppGlobal()?.updateUserDetailInfo({ isJoinRanking: value });
   if (!join) SmartSnack.show(tr("ranking_in_Profile"));
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, Get } from "@kovra/platform";
+import { fireAndForget } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -13,12 +13,12 @@ import {
   SportType,
   tr,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
 import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { showRankViewDialog } from "../rank/rank-views";
 import { recordDurationText, type UserRecordPoint } from "./video-sport-engine";
 import styles from "./video-overlays.module.css";
+import { isUserMile } from "../../../common/app-global-controller";
 
 const x = (n: number) => NumExt.x(n);
 const lime = Colors.primary;
@@ -222,10 +222,6 @@ function Caption(props: { icon?: string; text: string }) {
   );
 }
 
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).userInfo.unit === 1;
-}
-
 /** Time, calories and distance over the video; the distance comes in the user's unit, which it names. */
 export const VideoSportData = observer(function VideoSportData(props: {
   calories: number;
@@ -255,7 +251,7 @@ export const VideoSportData = observer(function VideoSportData(props: {
             {props.distance.toFixed(2)}
           </span>
           <span className={styles.distanceUnit}>
-            {userIsMile() ? tr("home_data_distance_unit") : tr("km")}
+            {isUserMile() ? tr("home_data_distance_unit") : tr("km")}
           </span>
         </span>
         <Caption icon="icon_video_distance.svg" text={tr("home_data_distance")} />

@@ -11,7 +11,15 @@ import {
   VideoPlayerView,
 } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
-import { DateTimeUtil, defaultPlaceHolder, NumExt, ScreenScale, SportType, tr } from "@kovra/module";
+import {
+  DateTimeUtil,
+  defaultPlaceHolder,
+  NumExt,
+  ScreenScale,
+  SportType,
+  tr,
+  UnitNumExt,
+} from "@kovra/module";
 import type { SportDotData, SportSummaryData } from "../../../model/biz/sport";
 import { AreaLineChart, CommonCharContainer, CommonLeading } from "../../../widgets";
 import {
@@ -245,7 +253,7 @@ const VideoSportView = observer(function VideoSportView(props: { vm: VideoSportV
   return (
     <div data-video-sport-view className={styles.sportView}>
       <span>{DateTimeUtil.second2MS(vm.duration)}</span>
-      <span>{`${vm.distance.toFixed(2)} ${mile ? "mile" : "km"}`}</span>
+      <span>{UnitNumExt.distanceText(vm.distance, mile)}</span>
       <span>{`${vm.calories.toFixed(1)} ${tr("home_data_calories_unit")}`}</span>
       <span>{`${vm.speed.toFixed(1)} ${mile ? "mph" : "km/h"}`}</span>
     </div>

@@ -1,5 +1,12 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { platformServices, SmartLogger, VideoPlayerController } from "@kovra/platform";
+import {
+  platformServices,
+  SmartLogger,
+  VideoPlayerController,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import type { SportType } from "@kovra/module";
 import { HiveUtil } from "../../../common/box/hive-util";
@@ -88,7 +95,7 @@ export abstract class VideoWorkoutVM extends WZSportVM {
   lineDotList: LineDot[] = [];
   /** The stop at the video's end has been sent. */
   videoEndHandled = false;
-  private maskTimer: ReturnType<typeof setTimeout> | undefined;
+  private maskTimer: TimeoutHandle | undefined;
   private coreStarted = false;
   private readyAsked = false;
   private statusWatch: IReactionDisposer | undefined;
@@ -120,10 +127,10 @@ export abstract class VideoWorkoutVM extends WZSportVM {
   }
 
   set showMaskByTouch(value: boolean) {
-    clearTimeout(this.maskTimer);
+    cancelTimeout(this.maskTimer);
     this.maskTimer = undefined;
     if (value) {
-      this.maskTimer = setTimeout(() => {
+      this.maskTimer = startTimeout(() => {
         this.maskTimer = undefined;
         runInAction(() => (this.showMaskByTouchValue = false));
       }, maskHideMs);
@@ -314,7 +321,7 @@ export abstract class VideoWorkoutVM extends WZSportVM {
     platformServices()
       .systemChrome.setPreferredOrientations(["portraitUp"])
       .catch((e: unknown) => SmartLogger.w("portrait refused", e));
-    clearTimeout(this.maskTimer);
+    cancelTimeout(this.maskTimer);
     this.statusWatch?.();
     this.removeVideoListener?.();
     this.videoController?.dispose();

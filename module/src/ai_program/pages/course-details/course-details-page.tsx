@@ -1,7 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, usePageVM, useRouteArguments } from "@kovra/platform";
-import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import {
+  findModuleGlobalController,
+  isUserMile,
+  moduleAppUid,
+} from "../../../common/module-global-controller";
 import { CommonErrView } from "../../../component/common-err-view";
 import { tr } from "../../../intl";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
@@ -71,7 +75,7 @@ function ValueRow({ course }: { course: AiProgramCourseDetails }) {
 }
 
 const Content = observer(function Content({ course }: { course: AiProgramCourseDetails }) {
-  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  const mile = isUserMile();
   const profile = courseProfile(course);
   const firstTime = profile.incline[0]?.time ?? 0;
   const lastTime = profile.incline.at(-1)?.time ?? 0;

@@ -9,7 +9,7 @@ import {
   useRouter,
   type Router,
 } from "@kovra/platform";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../../common/module-global-controller";
 import { Localized, tr } from "../../../intl";
 import { openCommonInstructionsWebView } from "../../../html";
 import { UnitNumExt } from "../../../util/unit-tool";
@@ -61,7 +61,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
   const close = () => (route ? nav.removeRoute(route) : nav.back());
 
   const info = riskInfo();
-  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  const mile = isUserMile();
   const speeds = sortSpeed(course);
   const guidelines = info?.url ?? "";
   const answer = async (agree: boolean) => {

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
 import { tr } from "../../../intl";
 import { UnitNumExt } from "../../../util/unit-tool";
@@ -9,6 +8,7 @@ import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import type { AiProgramCourseDetails, DescOutList } from "../../model";
 import { aiImage } from "../../widgets/workout-background";
 import styles from "./course-cards.module.css";
+import { isUserMile } from "../../../common/module-global-controller";
 
 /** The logo over a dark gradient, while a picture loads and when it fails. */
 function DefaultPicture({ w, h }: { w: number; h: number }) {
@@ -52,7 +52,7 @@ interface CourseItemCardProps {
 }
 
 export const CourseItemCard = observer(function CourseItemCard(props: CourseItemCardProps) {
-  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  const mile = isUserMile();
   return (
     <button
       type="button"

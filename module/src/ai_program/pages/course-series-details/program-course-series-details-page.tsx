@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { fireAndForget, router, usePageVM, useRouteArguments } from "@kovra/platform";
 import { CommonErrView } from "../../../component/common-err-view";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
-import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { isUserMile, moduleAppUid } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { BackArrow } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
@@ -20,7 +20,7 @@ import { courseDetailsRoute } from "../../ai-program-route-names";
 import styles from "./program-course-series-details-page.module.css";
 
 const CourseList = observer(function CourseList({ sub }: { sub: SubCategories }) {
-  const mile = findModuleGlobalController()?.isUserMile ?? false;
+  const mile = isUserMile();
   return (
     <div data-course-list={sub.title ?? ""}>
       {(sub.courses ?? []).map((course, i) => (

@@ -11,7 +11,6 @@ import {
 } from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { getModuleCallback } from "../../../service/all-callback";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { mx, moduleScaleStyle } from "../../../widgets/module-scale";
@@ -29,6 +28,7 @@ import {
 import { WorkoutCard } from "./widgets/workout-card";
 import { AiMusicIconAnimated, CountdownTimer } from "./widgets/workout-timers";
 import styles from "./new-workout-page.module.css";
+import { isUserMile } from "../../../common/module-global-controller";
 
 /** The page's controller while it lives. */
 let aiProgramVMController: AiProgramVMController | undefined;
@@ -48,8 +48,6 @@ function connectedTreadmill(): WZEquipment | undefined {
   return equipment instanceof WZEquipment ? equipment : undefined;
 }
 
-const isMile = () => findModuleGlobalController()?.isUserMile ?? false;
-
 const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController }) {
   const current = vm.segments[vm.currentIndex];
   const next = vm.segments[vm.currentIndex + 1];
@@ -57,7 +55,7 @@ const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController })
     <AdjustingStatus
       incline={current?.incline ?? 0}
       speed={current?.speed ?? 0}
-      unit={isMile() ? "mph" : "km/h"}
+      unit={isUserMile() ? "mph" : "km/h"}
       inclineChange={(next?.incline ?? 0) - (current?.incline ?? 0)}
       speedChange={(next?.speed ?? 0) - (current?.speed ?? 0)}
       status={vm.currentStatus}
@@ -84,11 +82,11 @@ const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController 
   const running = vm.currentStatus === EquipmentStatusType.running;
   return (
     <CurrentWorkoutInfo
-      distance={UnitNumExt.kmToUserUnitNumStr(km, isMile())}
+      distance={UnitNumExt.kmToUserUnitNumStr(km, isUserMile())}
       steps={vm.steps}
       calories={vm.calories}
-      pace={running ? livePace(vm.speed, vm.isMile, isMile()) : "0"}
-      isMile={isMile()}
+      pace={running ? livePace(vm.speed, vm.isMile, isUserMile()) : "0"}
+      isMile={isUserMile()}
     />
   );
 });

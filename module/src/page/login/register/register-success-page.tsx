@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { fireAndForget, Get, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ReplyError } from "../../../api/sign-in-reply";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import type { LoginDataModel } from "../../../model/user/login-data-model";
 import { CommonButton } from "../../../widgets/common-button";
@@ -13,6 +12,7 @@ import { LoginHelper } from "../../../service/login-helper";
 import styles from "./register-success-page.module.css";
 import { SignUpDraft } from "./sign-up-draft";
 import { ArgbColors, Colors } from "../../../theme/colors";
+import { moduleGlobal } from "../../../common/module-global-controller";
 
 /** Signs the new account in; a refusal is shown and leaves the page as it is. */
 async function signInNewAccount(email: string): Promise<LoginDataModel | undefined> {
@@ -35,7 +35,7 @@ async function signInNewAccount(email: string): Promise<LoginDataModel | undefin
 async function createProfile(email: string): Promise<void> {
   const result = await signInNewAccount(email);
   if (!result?.userInfo) return;
-  const state = Get.find(ModuleGlobalController);
+  const state = moduleGlobal();
   state.updateToken(result.token);
   state.updateUser(result.userInfo);
   fireAndForget(

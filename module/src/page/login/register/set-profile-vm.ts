@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
-import { fireAndForget, Get, InFlight, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, InFlight, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { ImageSelector } from "../../../service/image-selector";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
+import { moduleGlobal } from "../../../common/module-global-controller";
 
 /** What the main app's copy of the step does its own way. */
 interface SetProfileOptions {
@@ -26,7 +26,7 @@ export class SetProfileVM {
   constructor(
     private readonly selector: () => ImageSelector = () => ImageSelector.instance,
     private readonly options: SetProfileOptions = {
-      uid: () => Get.find(ModuleGlobalController).userInfo.uid,
+      uid: () => moduleGlobal().userInfo.uid,
       save: (uid, values) => UserApi.setUserInfo(uid, values),
       loginRoute: "/module/login",
       saveWithoutPicture: false,

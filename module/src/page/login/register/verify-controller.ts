@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { fireAndForget, Get, InFlight, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
+import { fireAndForget, InFlight, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
 import { ResendCountdown } from "../helper/resend-countdown";
 import { SignUpDraft } from "./sign-up-draft";
+import { moduleGlobal } from "../../../common/module-global-controller";
 
 /** The sign-up code step: the code typed so far, the resend countdown and the account creation. */
 export class VerifyController {
@@ -69,7 +69,7 @@ export class VerifyController {
     }
     if (!result.userInfo) return;
     this.registered = true;
-    const state = Get.find(ModuleGlobalController);
+    const state = moduleGlobal();
     state.updateUser(result.userInfo);
     state.updateToken(result.token);
     fireAndForget(

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { fireAndForget, Get, usePageVM } from "@kovra/platform";
-import { appInfo, ModuleGlobalController } from "../../../common/module-global-controller";
+import { fireAndForget, usePageVM } from "@kovra/platform";
+import { appInfo, moduleGlobal } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { backClearAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";
@@ -18,7 +18,7 @@ const showDevCounter = false;
 
 function Logo() {
   if (!showDevCounter) return <LogoView />;
-  const state = Get.find(ModuleGlobalController);
+  const state = moduleGlobal();
   return (
     <ClickCounterButton
       requiredTaps={5}

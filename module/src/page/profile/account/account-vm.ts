@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { fireAndForget, Get, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController, moduleGlobal } from "../../../common/module-global-controller";
 import { tr } from "../../../intl";
 import { LoginDataModel } from "../../../model/user/login-data-model";
 import { UserInfo } from "../../../model/user/user-info";
@@ -44,7 +44,7 @@ export class AccountVM {
   }
 
   private get state(): ModuleGlobalController {
-    return Get.find(ModuleGlobalController);
+    return moduleGlobal();
   }
 
   private get sourceUser(): UserInfo {

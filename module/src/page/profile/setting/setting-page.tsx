@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { fireAndForget, Get, LoadingOverlay, showToast, SmartLogger, useRouter } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, showToast, SmartLogger, useRouter } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { getModuleCallback } from "../../../service/all-callback";
-import { moduleAppUid, ModuleGlobalController } from "../../../common/module-global-controller";
+import { moduleAppUid, moduleGlobal } from "../../../common/module-global-controller";
 import { showJyConfirmDialog } from "../../../component/jy-confirm-dialog";
 import { tr } from "../../../intl";
 import { customAppBar } from "../../../widgets/common-app-bar";
@@ -47,7 +47,7 @@ async function setJoinRanking(on: boolean): Promise<void> {
   } catch (e) {
     SmartLogger.w("ranking switch not saved", e);
   }
-  if (saved) Get.find(ModuleGlobalController).updateUserDetailInfo({ isJoinRanking: value });
+  if (saved) moduleGlobal().updateUserDetailInfo({ isJoinRanking: value });
   else showToast(tr("settings_update_user_info_error"));
 }
 
@@ -91,7 +91,7 @@ async function logOut(): Promise<void> {
 }
 
 const RankingSwitch = observer(function RankingSwitch() {
-  const on = Get.find(ModuleGlobalController).userInfo.is_join_ranking === 1;
+  const on = moduleGlobal().userInfo.is_join_ranking === 1;
   return (
     <SettingSwitch
       id="ranking"

@@ -2,7 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { usePageVM } from "@kovra/platform";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../../common/module-global-controller";
 import { I18nParams, tr } from "../../../intl";
 import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
@@ -10,7 +10,7 @@ import { CircleImage } from "../../../widgets/circle-image";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
-import { distanceUnitText, isUserMile } from "../view/sport-board-views";
+import { distanceUnitText } from "../view/sport-board-views";
 import {
   myRankMessage,
   placeText,

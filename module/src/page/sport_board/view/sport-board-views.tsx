@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode } from "react";
 import { fireAndForget, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../../service/all-callback";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../../common/module-global-controller";
 import { SmartAlert2 } from "../../../component/smart-alert2";
 import { Localized, tr } from "../../../intl";
 import type { GoalData } from "../../../model/board/goal-data";
@@ -57,10 +57,6 @@ const dataTypeLook: Readonly<
     icon: "assets/image/sport/icon_step.svg",
   },
 };
-
-export function isUserMile(): boolean {
-  return findModuleGlobalController()?.userInfo.unit === 1;
-}
 
 export function distanceUnitText(): string {
   return isUserMile() ? tr("home_data_distance_unit") : "km";

@@ -1,6 +1,15 @@
 import { format } from "date-fns";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget, router, SmartLogger, WebBleCentral, sleep } from "@kovra/platform";
+import {
+  fireAndForget,
+  router,
+  SmartLogger,
+  WebBleCentral,
+  sleep,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, WSEquipment, type BleDevice } from "@kovra/bluetooth";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
@@ -93,9 +102,9 @@ export class WeightMeasureVM {
   waitingForChooser = false;
   /** The stable reading the set-up view and the hand-over use. */
   heldReading: WSEquipment | undefined = undefined;
-  stableTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  lostTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  scanTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  stableTimer: TimeoutHandle | undefined = undefined;
+  lostTimer: TimeoutHandle | undefined = undefined;
+  scanTimer: TimeoutHandle | undefined = undefined;
   private closed = false;
   private leaving = false;
   /** Until the scale sends something other than the reading handed on last, its stable reading is old. */
@@ -229,8 +238,8 @@ export class WeightMeasureVM {
           runInAction(() => (this.waitingForChooser = true));
           return;
         }
-        clearTimeout(this.scanTimer);
-        this.scanTimer = setTimeout(
+        cancelTimeout(this.scanTimer);
+        this.scanTimer = startTimeout(
           () => fireAndForget(this.startScan(), "scan for the scale again"),
           rescanMs,
         );
@@ -250,27 +259,27 @@ export class WeightMeasureVM {
       this.awaitingNewReading = false;
     this.lastAdvertisement = advertisement;
     runInAction(() => (this.equipment = driver));
-    clearTimeout(this.lostTimer);
-    this.lostTimer = setTimeout(() => {
+    cancelTimeout(this.lostTimer);
+    this.lostTimer = startTimeout(() => {
       this.lostTimer = undefined;
       if (!this.isShowMainUser) runInAction(() => (this.equipment = undefined));
     }, lostMs);
     if (this.awaitingNewReading) return;
     if (driver.paramIsStable) {
       if (this.stableTimer === undefined) this.stableSince = Date.now();
-      this.stableTimer ??= setTimeout(
+      this.stableTimer ??= startTimeout(
         () => fireAndForget(this.onStable(), "take the stable reading"),
         stableMs,
       );
     } else {
-      clearTimeout(this.stableTimer);
+      cancelTimeout(this.stableTimer);
       this.stableTimer = undefined;
     }
   }
 
   /** The timer stays set: the next stable period needs an unstable reading first. */
   async onStable(): Promise<void> {
-    clearTimeout(this.lostTimer);
+    cancelTimeout(this.lostTimer);
     this.lostTimer = undefined;
     // Later advertisements may replace the reading while the unit update runs; the stable one is handed on.
     const reading = this.equipment;
@@ -361,8 +370,8 @@ export class WeightMeasureVM {
     } catch (e) {
       SmartLogger.w("scale scan not stopped", e);
     }
-    clearTimeout(this.stableTimer);
-    clearTimeout(this.lostTimer);
-    clearTimeout(this.scanTimer);
+    cancelTimeout(this.stableTimer);
+    cancelTimeout(this.lostTimer);
+    cancelTimeout(this.scanTimer);
   }
 }

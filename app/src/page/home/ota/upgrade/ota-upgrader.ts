@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import { SmartLogger } from "@kovra/platform";
+import { SmartLogger, withTimeout } from "@kovra/platform";
 import {
   BlueCenterManager,
   BlueTimers,
@@ -90,11 +90,7 @@ class TransferEnded extends Error {
 const timedOut = Symbol("timed out");
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof timedOut> {
-  let handle: ReturnType<typeof BlueTimers.setTimeout> | undefined;
-  const timer = new Promise<typeof timedOut>((resolve) => {
-    handle = BlueTimers.setTimeout(() => resolve(timedOut), ms);
-  });
-  return Promise.race([promise, timer]).finally(() => BlueTimers.clearTimeout(handle));
+  return withTimeout(promise, ms, { value: timedOut });
 }
 
 /**

@@ -1,4 +1,3 @@
-import { Get } from "@kovra/platform";
 import {
   lightReportChartLook,
   ReportChartLookContext,
@@ -6,12 +5,12 @@ import {
   SportSlopeView as SharedSlopeView,
   SportSpeedView as SharedSpeedView,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../../common/app-global-controller";
 import type { SportDotData } from "../../../../model/biz/sport/sport-dot-data";
 import { DateTimeUtil } from "../../../../util/date-time-util";
+import { isUserMile } from "../../../../common/app-global-controller";
 
 const appLook = lightReportChartLook(
-  () => Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile,
+  () => isUserMile(),
   (s) => DateTimeUtil.second2MS2(s),
 );
 

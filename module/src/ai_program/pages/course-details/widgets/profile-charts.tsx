@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
 import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import styles from "./profile-charts.module.css";
@@ -19,13 +18,10 @@ import {
   type SpeedChartItem,
 } from "./chart-geometry";
 import { Colors } from "../../../../theme/colors";
+import { isUserMile } from "../../../../common/module-global-controller";
 
 const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
 const lime = Colors.time;
-
-function isMile(): boolean {
-  return findModuleGlobalController()?.isUserMile ?? false;
-}
 
 type Painter = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -122,7 +118,7 @@ export const SpeedChart = observer(function SpeedChart(props: {
   min?: number;
   minutes: number;
 }) {
-  const mile = isMile();
+  const mile = isUserMile();
   const data = chartInputData(props.items, mile);
   const unit = mile ? "mph" : "km/h";
   const paint: Painter = (ctx, w, h) => {

@@ -1,8 +1,14 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { Decimal } from "decimal.js";
-import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  SmartLogger,
+  startTimeout,
+  cancelTimeout,
+  type TimeoutHandle,
+} from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
-import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { SportType } from "../../../../model/sport/sport-type";
 import type { SportDotData } from "../../../../model/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../../model/sport/sport-summary-data";
@@ -28,9 +34,10 @@ import { SpeedSlopeSetting } from "./speed-slope-setting";
 import { StepCardAnimation } from "./step-card-animation";
 import { TreadmillTargets } from "./treadmill-targets";
 import { WorkoutAudio } from "./workout-audio";
+import { isUserMile } from "../../../../common/module-global-controller";
 
-function nextFrame(run: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(run, 16);
+function nextFrame(run: () => void): TimeoutHandle {
+  return startTimeout(run, 16);
 }
 
 /** Pace of a speed in distance units per hour: minutes'seconds". */
@@ -66,7 +73,7 @@ export class AiProgramVMController extends WZSportVM {
   readonly audio: WorkoutAudio;
   firstSpeedEvent = true;
   firstSlopeEvent = true;
-  private speedTimers: ReturnType<typeof setTimeout>[] = [];
+  private speedTimers: TimeoutHandle[] = [];
   private disposers: IReactionDisposer[] = [];
   private lastSecond = 0;
 
@@ -85,7 +92,7 @@ export class AiProgramVMController extends WZSportVM {
   }
 
   get isUserMile(): boolean {
-    return findModuleGlobalController()?.isUserMile ?? false;
+    return isUserMile();
   }
 
   get hasIncline(): boolean {
@@ -176,7 +183,7 @@ export class AiProgramVMController extends WZSportVM {
   get showSpeedSlopeSetting(): boolean {
     return this.controls.showSpeedSlopeSetting;
   }
-  get hideTimer(): ReturnType<typeof setTimeout> | undefined {
+  get hideTimer(): TimeoutHandle | undefined {
     return this.controls.hideTimer;
   }
   get startSendPending(): boolean {
@@ -303,7 +310,7 @@ export class AiProgramVMController extends WZSportVM {
       return;
     }
     this.speedTimers.push(
-      setTimeout(() => {
+      startTimeout(() => {
         if (this.isClosed || speed === 0 || !running()) return;
         if (!this.targets.isSpeedChoice(speed)) return;
         this.setCurrentSpeed(speed);
@@ -375,7 +382,7 @@ export class AiProgramVMController extends WZSportVM {
     this.controls.close();
     this.targets.cancelStartSend();
     this.audio.close();
-    for (const timer of this.speedTimers) clearTimeout(timer);
+    for (const timer of this.speedTimers) cancelTimeout(timer);
     this.speedTimers = [];
     for (const dispose of this.disposers) dispose();
     this.disposers = [];

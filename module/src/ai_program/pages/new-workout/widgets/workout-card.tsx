@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { getModuleCallback } from "../../../../service/all-callback";
-import { findModuleGlobalController } from "../../../../common/module-global-controller";
 import { tr } from "../../../../intl";
 import type { NewStepOrderList } from "../../../model/new-step-order-list";
 import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
@@ -11,6 +10,7 @@ import type { AiProgramVMController } from "../controller/ai-program-vm-controll
 import styles from "./workout-card.module.css";
 import { TextTimer } from "./workout-timers";
 import { Colors } from "../../../../theme/colors";
+import { isUserMile } from "../../../../common/module-global-controller";
 
 const barsHeight = 228;
 export const labelInset = 8;
@@ -239,7 +239,7 @@ export const WorkoutCard = observer(function WorkoutCard(props: {
   // Read here, not memoised: a picked speed changes its segment in place and must redraw the bars.
   const places = segmentPlaces(segments, topSpeed);
   const productType = getModuleCallback()?.currentEquipment?.()?.product.product_type;
-  const unit = findModuleGlobalController()?.isUserMile ? "mph" : "km/h";
+  const unit = isUserMile() ? "mph" : "km/h";
   return (
     <div className={styles.card} style={moduleScaleStyle()} data-workout-card>
       {/* What is done shows left of the present line only. */}
