@@ -12,6 +12,12 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
+    // A lazy chunk's scripts come through the browser's module loader as the chunk asks for them. A
+    // preload link per script, all added in one task at each import, made the launch's and the
+    // sign-in's longest tasks; the entry's own scripts keep their links, and style sheets load as before.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rolldownOptions: {
       output: {
         // React and the state libraries in chunks of their own: V8 compiles each script the launch loads

@@ -99,3 +99,13 @@ export function createConnectionFactory(
     });
   };
 }
+
+let direct: FetchLike | undefined;
+
+/**
+ * The one direct connection factory every client shares: the HTTP client probes what the browser's
+ * fetch supports once per fetch function (some 100 ms at a phone's speed), so each new one costs that.
+ */
+export function directConnections(): FetchLike {
+  return (direct ??= createConnectionFactory());
+}

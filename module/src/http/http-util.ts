@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { ApiException } from "./api-exception";
 import { CloudClient } from "./cloud-client";
-import { createConnectionFactory, type FetchLike } from "./connection-factory";
+import { createConnectionFactory, directConnections, type FetchLike } from "./connection-factory";
 import { cloudOrigins, HttpConfig, isDevelopmentBuild } from "./http-config";
 import { httpHost } from "./http-host";
 import { HttpRedirectError } from "./http-transport-error";
@@ -103,7 +103,7 @@ export class HttpUtil extends CloudClient {
       }
       httpHost.log.debug("this platform cannot route through a proxy; connections stay direct");
     }
-    this.setConnectionFactory(createConnectionFactory());
+    this.setConnectionFactory(directConnections());
   }
 
   /**

@@ -224,3 +224,14 @@ describe("replies", () => {
     await expect(HTTP.post("//elsewhere.example/steal")).rejects.toThrow(/not a service path/);
   });
 });
+
+describe("connections", () => {
+  it("both cloud clients send through one direct connection factory, probed once by the HTTP client", async () => {
+    const { OldHttpUtil } = await import("./old-http-util");
+    const main = HttpUtil.instance.dio.defaults.env?.fetch;
+    expect(main).toBeTypeOf("function");
+    expect(OldHttpUtil.instance.dio.defaults.env?.fetch).toBe(main);
+    const answer = await HTTP.post(checkConfig, {});
+    expect(answer).toBeInstanceOf(ApiResponse);
+  });
+});

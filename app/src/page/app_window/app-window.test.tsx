@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { Get, router, RouterView } from "@kovra/platform";
 import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
 import { AppGlobalController } from "../../common/app-global-controller";
@@ -94,6 +95,21 @@ describe("AppWindow", () => {
     expect(document.querySelector('[data-page="profile"]')).not.toBeNull();
     act(() => Get.find(AppWindowController).buildHiddenTabs());
     expect(panel(1).querySelector("[data-tab-page='data']")).not.toBeNull();
+  });
+
+  it("holds a hidden tab's first render while a page the user opened lies above the window", async () => {
+    const dataTab = () => document.querySelector("[data-tab-page='data']");
+    act(() => void router.toNamed("/dev/devPage"));
+    // A build begun before the page opened.
+    act(() => {
+      runInAction(() => (Get.find(AppWindowController).built = [true, true, false]));
+    });
+    expect(dataTab()).toBeNull();
+    await act(async () => router.back());
+    await waitFor(() => expect(dataTab()).not.toBeNull());
+    // Once shown, a page above the window no longer takes it away.
+    act(() => void router.toNamed("/dev/devPage"));
+    expect(dataTab()).not.toBeNull();
   });
 
   it("the developer button appears after the switch turns on, floats over every route and opens the developer page", () => {

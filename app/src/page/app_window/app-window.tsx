@@ -1,10 +1,10 @@
-import { reaction } from "mobx";
+import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, useEffect, useId, useState, type ReactNode } from "react";
+import { startTransition, Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { Colors, onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
 import { OverlayManager } from "../../common/overlay/overlay-manager";
-import { AppWindowController } from "./app-window-controller";
+import { AppWindowController, pageAboveWindow } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { HomePage, type HomeTabHost } from "../home/home-page";
 import { ProfileTabEntry } from "./profile-tab-entry";
@@ -67,6 +67,38 @@ function InTransition({ urgent, children }: { urgent: boolean; children: ReactNo
   return shown || urgent ? children : null;
 }
 
+let uncovered: Promise<void> | undefined;
+
+/** Settles once no page the user opened lies above the window; one promise per such time. */
+function windowUncovered(): Promise<void> {
+  return (uncovered ??= new Promise<void>((resolve) =>
+    when(
+      () => !pageAboveWindow(),
+      () => {
+        uncovered = undefined;
+        resolve();
+      },
+    ),
+  ));
+}
+
+/**
+ * A hidden tab's first render waits while a page the user opened lies above the window: a render
+ * begun before the tap starts again after it (React restarts a transition on a newer update) and
+ * stops here, so that the page's own render and loads go first. A tab once shown, or selected, is
+ * never held.
+ */
+function HeldWhileCovered({ selected, children }: { selected: boolean; children: ReactNode }) {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+  }, []);
+  // Thrown rather than `use`d: the retry that follows renders without waiting, which `use` warns of.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- Suspense waits on a thrown promise
+  if (!shown.current && !selected && pageAboveWindow()) throw windowUncovered();
+  return children;
+}
+
 const homeTabHost: HomeTabHost = {
   setRefresh: (refresh) => (AppWindowController.hooks.refreshHome = refresh),
   buildHiddenTabs: () => {
@@ -115,7 +147,15 @@ export const AppWindow = observer(function AppWindow() {
             {controller.built[i] ? (
               // The window's frame and tab bar come first; a tab built in the background (the home
               // tab at opening too) renders in a transition, which React splits into short slices.
-              <InTransition urgent={i !== 0 && i === controller.index}>{page}</InTransition>
+              <InTransition urgent={i !== 0 && i === controller.index}>
+                {i === 0 ? (
+                  page
+                ) : (
+                  <Suspense fallback={null}>
+                    <HeldWhileCovered selected={i === controller.index}>{page}</HeldWhileCovered>
+                  </Suspense>
+                )}
+              </InTransition>
             ) : null}
           </div>
         ))}
