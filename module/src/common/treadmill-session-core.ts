@@ -102,6 +102,8 @@ export class TreadmillSessionCore {
   private followTimer: ReturnType<typeof setTimeout> | undefined;
   private prepareTimer: ReturnType<typeof setTimeout> | undefined;
   private freezeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last status frame came (Date.now()); the freeze watch measures the quiet from it. */
+  private lastFrameAt = 0;
   private readonly listenerKeys = ["51", "5304", "4002", "4003"];
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
   private wakeHeld = false;
@@ -502,12 +504,24 @@ export class TreadmillSessionCore {
     this.freezeWatched = false;
   }
 
+  /**
+   * A frame restarts the quiet; the one timer stays set and, when it fires early, waits out the rest.
+   * Setting and clearing a timer for every frame cost more than the rest of a frame's handling.
+   */
   private armFreezeWatch(): void {
-    if (!this.freezeWatched) return;
-    clearTimeout(this.freezeTimer);
-    if (this.isClosed) return;
-    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+    if (!this.freezeWatched || this.isClosed) return;
+    this.lastFrameAt = Date.now();
+    this.freezeTimer ??= setTimeout(this.checkFreeze, freezeBoundMs);
   }
+
+  private readonly checkFreeze = (): void => {
+    this.freezeTimer = undefined;
+    if (this.isClosed || !this.freezeWatched) return;
+    // A clock set back counts as no quiet at all.
+    const quiet = Math.max(0, Date.now() - this.lastFrameAt);
+    if (quiet < freezeBoundMs) this.freezeTimer = setTimeout(this.checkFreeze, freezeBoundMs - quiet);
+    else this.markFrozen();
+  };
 
   private markFrozen(): void {
     if (this.isClosed || !this.freezeWatched) return;
@@ -521,7 +535,8 @@ export class TreadmillSessionCore {
       },
       (e: unknown) => logDeviceRequest("status probe", e),
     );
-    this.freezeTimer = setTimeout(() => this.markFrozen(), freezeBoundMs);
+    // Asked again after another quiet bound, unless a frame comes first.
+    this.freezeTimer = setTimeout(this.checkFreeze, freezeBoundMs);
   }
 
   // Commands
