@@ -12,6 +12,7 @@ import {
 } from "@kovra/bluetooth";
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
+import { UnitNumExt } from "../util/unit-tool";
 import { WorkoutClock } from "./workout-clock";
 import { reportedRuns, type RunFigures } from "./reported-runs";
 
@@ -169,6 +170,16 @@ export class TreadmillSessionCore {
   }
 
   /** Index of the live speed in a 0.1-step list from `minSpeed`. */
+  /** The signed-in user's distance unit; the app's sessions read it from the app's user. */
+  protected get userIsMile(): boolean {
+    return false;
+  }
+
+  /** The live distance in the user's unit: the device's unit meets the user's here, once, for every view. */
+  get userDistance(): number {
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.equipment.config.mile, this.userIsMile);
+  }
+
   get initSpeed(): number {
     const s = Number.isNaN(this.speed)
       ? this.maxSpeed

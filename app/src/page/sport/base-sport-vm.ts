@@ -116,6 +116,10 @@ export class BaseSportVM extends TreadmillSessionCore {
       Get.find(AppGlobalController).switchConnectedSwitchConfig(config);
   }
 
+  protected override get userIsMile(): boolean {
+    return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
+  }
+
   override get hasRecordedPoints(): boolean {
     return this.dotData.length > 0;
   }

@@ -1,4 +1,4 @@
-import { fireAndForget, Get, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
+import { fireAndForget, LoadingOverlay, router, SmartLogger, withTimeout } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
   leaveFinishedWorkout,
@@ -11,8 +11,7 @@ import {
   waitAtMost,
   type SportType,
 } from "@kovra/module";
-import { AppGlobalController, appUid } from "../../common/app-global-controller";
-import { UnitNumExt } from "../../util/unit-tool";
+import { appUid } from "../../common/app-global-controller";
 import { AppRoutes } from "../../common/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -53,10 +52,6 @@ export function startOfRun(firstStamp: number | undefined, final: SportDotData):
   return firstStamp;
 }
 
-function userIsMile(): boolean {
-  return Get.isRegistered(AppGlobalController) && Get.find(AppGlobalController).isUserMile;
-}
-
 /** The live treadmill workout: the device session plus its recording, store, upload and exits. */
 export class WZSportVM extends BaseSportVM {
   startTime = 0;
@@ -75,11 +70,6 @@ export class WZSportVM extends BaseSportVM {
 
   get isMile(): boolean {
     return this.equipment.config.mile;
-  }
-
-  /** The live distance in the user's unit, for the figures that name the user's unit. */
-  get userDistance(): number {
-    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, userIsMile());
   }
 
   get targetCode(): number {
