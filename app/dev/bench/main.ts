@@ -412,7 +412,7 @@ async function store(rows: number): Promise<StoreResult> {
   await Promise.all(issued);
   const plan = (
     await db.rawQuery(
-      "EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY sport_timestamp ASC, id ASC",
+      "EXPLAIN QUERY PLAN SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY duration ASC, id ASC",
       [target],
     )
   )

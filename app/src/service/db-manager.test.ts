@@ -145,10 +145,10 @@ describe("the workout store's reads use their indexes", () => {
 
   it.each([
     [
-      "one workout's points",
-      "SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY sport_timestamp ASC, id ASC",
+      "one workout's points, as the app reads them",
+      "SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY duration ASC, id ASC",
       ["r1"],
-      "sport_detail_app_record_time",
+      "sport_detail_app_record_duration",
     ],
     [
       "the last point of each workout of a device",
@@ -197,7 +197,7 @@ describe("the workout store's reads use their indexes", () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'sport_%' ORDER BY name",
     );
     expect(indexes.map((r) => r.name)).toEqual([
-      "sport_detail_app_record_time",
+      "sport_detail_app_record_duration",
       "sport_detail_device",
       "sport_detail_sport_record_id",
       "sport_detail_sport_timestamp",
@@ -206,6 +206,25 @@ describe("the workout store's reads use their indexes", () => {
     expect(
       await manager().query("sport_detail", { where: "app_record_id = ?", whereArgs: ["kept"] }),
     ).toHaveLength(1);
+  });
+
+  it("a file with the earlier index by time trades it for the one the read uses", async () => {
+    const db = await factory.open(appDbFileName(8), {
+      version: 3,
+      onCreate: async (created) => {
+        await created.execute(createSportRecordTableSql);
+        await created.execute(createSportDetailTableSql);
+        await created.execute(
+          "CREATE INDEX sport_detail_app_record_time ON sport_detail (app_record_id, sport_timestamp)",
+        );
+      },
+    });
+    await db.close();
+    await manager().openUserDb(8);
+    const indexes = await manager().rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'sport_detail_app%'",
+    );
+    expect(indexes.map((r) => r.name)).toEqual(["sport_detail_app_record_duration"]);
   });
 });
 
@@ -245,7 +264,8 @@ describe("the per-user file's schema", () => {
     ]);
     expect(userDbIndexSql).toEqual([
       "DROP INDEX IF EXISTS sport_detail_app_record_id",
-      "CREATE INDEX IF NOT EXISTS sport_detail_app_record_time ON sport_detail (app_record_id, sport_timestamp)",
+      "DROP INDEX IF EXISTS sport_detail_app_record_time",
+      "CREATE INDEX IF NOT EXISTS sport_detail_app_record_duration ON sport_detail (app_record_id, duration)",
       "CREATE INDEX IF NOT EXISTS sport_detail_device ON sport_detail (device_model, bluetooth_code, app_record_id)",
       "CREATE INDEX IF NOT EXISTS sport_detail_sport_timestamp ON sport_detail (sport_timestamp)",
       "CREATE INDEX IF NOT EXISTS sport_detail_sport_record_id ON sport_detail (sport_record_id)",

@@ -82,9 +82,11 @@ export const createMassagerRecordTableSql = `CREATE TABLE IF NOT EXISTS massage_
  * on every open (IF NOT EXISTS), so files made before them get them too; the schema version stays.
  */
 export const userDbIndexSql = [
-  // One workout's points in time order straight from the index, with no sort of their own.
+  // One workout's points in the order the app reads them (duration, then id: the index's own rowid)
+  // straight from the index, with no sort of their own.
   "DROP INDEX IF EXISTS sport_detail_app_record_id",
-  "CREATE INDEX IF NOT EXISTS sport_detail_app_record_time ON sport_detail (app_record_id, sport_timestamp)",
+  "DROP INDEX IF EXISTS sport_detail_app_record_time",
+  "CREATE INDEX IF NOT EXISTS sport_detail_app_record_duration ON sport_detail (app_record_id, duration)",
   "CREATE INDEX IF NOT EXISTS sport_detail_device ON sport_detail (device_model, bluetooth_code, app_record_id)",
   "CREATE INDEX IF NOT EXISTS sport_detail_sport_timestamp ON sport_detail (sport_timestamp)",
   "CREATE INDEX IF NOT EXISTS sport_detail_sport_record_id ON sport_detail (sport_record_id)",

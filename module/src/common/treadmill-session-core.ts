@@ -23,6 +23,7 @@ import {
 } from "@kovra/bluetooth";
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
+import { UnitNumExt } from "../util/unit-tool";
 import { WorkoutClock } from "./workout-clock";
 import { reportedRuns, type RunFigures } from "./reported-runs";
 
@@ -164,6 +165,8 @@ export class TreadmillSessionCore {
   private followTimer: TimeoutHandle | undefined;
   private prepareTimer: TimeoutHandle | undefined;
   private freezeTimer: TimeoutHandle | undefined;
+  /** When the last status frame came (Date.now()); the freeze watch measures the quiet from it. */
+  private lastFrameAt = 0;
   private readonly listenerKeys = ["51", "5304", "4002", "4003"];
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
   private wakeHeld = false;
@@ -229,6 +232,16 @@ export class TreadmillSessionCore {
   }
 
   /** Index of the live speed in a 0.1-step list from `minSpeed`. */
+  /** The signed-in user's distance unit; the app's sessions read it from the app's user. */
+  protected get userIsMile(): boolean {
+    return false;
+  }
+
+  /** The live distance in the user's unit: the device's unit meets the user's here, once, for every view. */
+  get userDistance(): number {
+    return UnitNumExt.deviceToUserUnitNum(this.distance, this.equipment.config.mile, this.userIsMile);
+  }
+
   get initSpeed(): number {
     const s = Number.isNaN(this.speed)
       ? this.maxSpeed
@@ -620,12 +633,24 @@ export class TreadmillSessionCore {
     this.freezeWatched = false;
   }
 
+  /**
+   * A frame restarts the quiet; the one timer stays set and, when it fires early, waits out the rest.
+   * Setting and clearing a timer for every frame cost more than the rest of a frame's handling.
+   */
   private armFreezeWatch(): void {
-    if (!this.freezeWatched) return;
-    cancelTimeout(this.freezeTimer);
-    if (this.isClosed) return;
-    this.freezeTimer = startTimeout(() => this.markFrozen(), freezeBoundMs);
+    if (!this.freezeWatched || this.isClosed) return;
+    this.lastFrameAt = Date.now();
+    this.freezeTimer ??= startTimeout(this.checkFreeze, freezeBoundMs);
   }
+
+  private readonly checkFreeze = (): void => {
+    this.freezeTimer = undefined;
+    if (this.isClosed || !this.freezeWatched) return;
+    // A clock set back counts as no quiet at all.
+    const quiet = Math.max(0, Date.now() - this.lastFrameAt);
+    if (quiet < freezeBoundMs) this.freezeTimer = startTimeout(this.checkFreeze, freezeBoundMs - quiet);
+    else this.markFrozen();
+  };
 
   private markFrozen(): void {
     if (this.isClosed || !this.freezeWatched) return;
@@ -639,7 +664,8 @@ export class TreadmillSessionCore {
       },
       (e: unknown) => logDeviceRequest("status probe", e),
     );
-    this.freezeTimer = startTimeout(() => this.markFrozen(), freezeBoundMs);
+    // Asked again after another quiet bound, unless a frame comes first.
+    this.freezeTimer = startTimeout(this.checkFreeze, freezeBoundMs);
   }
 
   // Commands

@@ -215,4 +215,24 @@ describe("the added field kinds", () => {
     expect(Object.keys(new Labelled())).toEqual(["x", "y", "label"]);
     expect(() => Labelled.fromJson({ x: 1 })).toThrow(JsonKindError);
   });
+
+  it("keeps a family's own fields first, then the model's, and a subclass's own members on the instance", () => {
+    const wideShape = jsonShape("Wide", { ...pointShape.fields, z: jsonNumber });
+    abstract class Base extends fieldsOf(wideShape) {}
+    class Named extends jsonModelOver(Base, pointShape, "Named", { name: jsonText, z: jsonNumber }) {
+      seen = 1;
+      #kept = "k";
+      constructor(init?: { x?: number }) {
+        super(init);
+        this.seen += this.x ?? 0;
+      }
+      get kept(): string {
+        return this.#kept;
+      }
+    }
+    const named = new Named({ x: 4 });
+    expect(Object.keys(named)).toEqual(["x", "y", "z", "name", "seen"]);
+    expect([named.seen, named.kept, named instanceof Base]).toEqual([5, "k", true]);
+    expect(Named.fromJson({ name: "n", z: 1 }).toJson()).toEqual({ x: null, y: null, z: 1, name: "n" });
+  });
 });

@@ -197,14 +197,36 @@ export function jsonShape<S extends JsonFields>(what: string, fields: S): JsonSh
  *
  *     export class UserInfo extends JsonModel(userInfoShape) { get isMetric() { ... } }
  */
+const fieldTemplate = Symbol("fieldTemplate");
+
+type Template = Record<string, undefined>;
+
+/** Every declared field, absent, in declaration order. */
+function templateOf(names: readonly string[]): Template {
+  return Object.fromEntries<undefined>(names.map((name) => [name, undefined]));
+}
+
+/**
+ * A fresh instance of `Class`: a copy of its template, so that every field is there at once. An object
+ * given some 25 fields one computed key at a time turns into a hash table in V8, and every later read
+ * and write of it (a workout's 720 points, their charts) pays a lookup; a copy keeps the template's layout.
+ */
+function freshInstance(Class: abstract new (...args: never[]) => unknown): Record<string, unknown> {
+  const template = (Class as unknown as { [fieldTemplate]: Template })[fieldTemplate];
+  return Object.setPrototypeOf({ ...template }, Class.prototype as object) as Record<string, unknown>;
+}
+
 export function JsonModel<S extends JsonFields>(shape: JsonShape<S>): JsonModelClass<S> {
   const names = Object.keys(shape.fields);
   class Model {
     static readonly shape = shape;
+    static readonly [fieldTemplate] = templateOf(names);
 
     constructor(init?: Partial<JsonShapeValue<S>>) {
-      const record = this as unknown as Record<string, unknown>;
-      for (const name of names) record[name] = (init as Record<string, unknown> | undefined)?.[name];
+      const record = freshInstance(new.target);
+      if (init) for (const name of names) record[name] = (init as Record<string, unknown>)[name];
+      // The copy stands for `this`; subclasses' fields and observables go on it.
+      return record as unknown as Model;
     }
 
     static fromJson<M extends Model>(this: new () => M, json: unknown): M {
@@ -294,6 +316,12 @@ export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
   const shape: JsonShape<JsonFields> = jsonShape(what, { ...baseShape.fields, ...extra });
   const names = Object.keys(extra);
   abstract class Model extends Base {
+    // The base builds the instance from this template: the base's fields, then these, as they were added.
+    static readonly [fieldTemplate] = {
+      ...(Base as unknown as { [fieldTemplate]?: Template })[fieldTemplate],
+      ...templateOf(names),
+    };
+
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
       const init = args[0] as Record<string, unknown> | undefined;

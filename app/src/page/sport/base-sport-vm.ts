@@ -15,7 +15,7 @@ import {
 } from "@kovra/bluetooth";
 import { TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
 import { SmartAlert2 } from "../../widgets/smart-alert";
-import { findAppGlobal } from "../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../common/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
@@ -112,6 +112,10 @@ export class BaseSportVM extends TreadmillSessionCore {
   /** The device's switches as the workout changed them; the device pages read them from the global state. */
   override onSwitchConfig(config: CMGetSwitchConfigResponse): void {
     findAppGlobal()?.switchConnectedSwitchConfig(config);
+  }
+
+  protected override get userIsMile(): boolean {
+    return isUserMile();
   }
 
   override get hasRecordedPoints(): boolean {

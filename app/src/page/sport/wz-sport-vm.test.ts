@@ -554,6 +554,19 @@ describe("faults and disconnects", () => {
     await run(2000);
     expect(vm.deviceFrozen).toBe(false);
     expect(vm.isClosed).toBe(false);
+    // The frames that came back hold it: no later probe's wait takes the device for frozen again.
+    await run(8000);
+    expect(vm.deviceFrozen).toBe(false);
+  });
+
+  it("takes a device for frozen only once 3 s pass without a frame, whatever the frames before", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 20);
+    world.equipment.treadmill.freeze();
+    await run(2500);
+    expect(vm.deviceFrozen).toBe(false);
+    await run(1000);
+    expect(vm.deviceFrozen).toBe(true);
   });
 });
 

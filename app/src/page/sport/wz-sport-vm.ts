@@ -19,8 +19,7 @@ import {
   tr,
   type SportType,
 } from "@kovra/module";
-import { appUid, isUserMile } from "../../common/app-global-controller";
-import { UnitNumExt } from "../../util/unit-tool";
+import { appUid } from "../../common/app-global-controller";
 import { AppRoutes } from "../../common/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -64,11 +63,6 @@ export class WZSportVM extends BaseSportVM {
 
   constructor(equipment: WZEquipment, status: EquipmentStatusType, sportType: SportType) {
     super(equipment, status, sportType);
-  }
-
-  /** The live distance in the user's unit, for the figures that name the user's unit. */
-  get userDistance(): number {
-    return UnitNumExt.deviceToUserUnitNum(this.distance, this.isMile, isUserMile());
   }
 
   override onPrepareFailed(): void {

@@ -1,5 +1,6 @@
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import {
   Get,
   platformServices,
@@ -215,16 +216,23 @@ const Workout = observer(function Workout({
   course: AiProgramCourseDetails;
 }) {
   const [page, setPage] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
+  // The workout's state on the page's element, written as it changes: read here, it would draw the whole
+  // page again every second of the course.
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const data = root.current?.dataset;
+        if (!data) return;
+        data.status = vm.currentStatus;
+        data.elapsed = String(vm.elapsedSeconds);
+        data.segment = String(vm.currentIndex);
+        data.prompts = String(vm.promptsPlayed);
+      }),
+    [vm],
+  );
   return (
-    <div
-      className={styles.page}
-      style={moduleScaleStyle()}
-      data-page="newWorkoutPage"
-      data-status={vm.currentStatus}
-      data-elapsed={vm.elapsedSeconds}
-      data-segment={vm.currentIndex}
-      data-prompts={vm.promptsPlayed}
-    >
+    <div ref={root} className={styles.page} style={moduleScaleStyle()} data-page="newWorkoutPage">
       <WorkoutBackground url={course.sport_bg_image_url ?? ""} />
       <div className={styles.content}>
         <div className={styles.title}>

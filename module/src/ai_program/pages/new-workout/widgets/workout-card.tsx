@@ -203,28 +203,46 @@ const Labels = observer(function Labels(props: {
         className={styles.label}
         style={{ transform: `translateX(${left}px)`, bottom: mx(p.bottom) }}
       >
-        <div className={styles.labelTop}>
-          <span className={styles.figure}>{speedText(p.speed)}</span>
-          <span className={styles.figureUnit}>{unit}</span>
-          {hasIncline ? (
-            <>
-              <span className={`${styles.figure} ${styles.incline}`}>{Math.trunc(segment.incline ?? 0)}</span>
-              <span className={styles.figureUnit}>{tr("chart_incline")}</span>
-            </>
-          ) : null}
-        </div>
-        <div className={styles.labelGap} />
-        <div className={styles.labelBottom}>
-          {segment.description ? <span className={styles.description}>{segment.description}</span> : null}
-          <TextTimer
-            seconds={current ? p.start + p.duration - vm.elapsedSeconds : p.duration}
-            digitClass={styles.timer}
-            colonClass={styles.timer}
-          />
-        </div>
+        <LabelBody
+          speed={speedText(p.speed)}
+          unit={unit}
+          incline={hasIncline ? Math.trunc(segment.incline ?? 0) : undefined}
+          description={segment.description}
+          seconds={current ? p.start + p.duration - vm.elapsedSeconds : p.duration}
+        />
       </div>
     );
   });
+});
+
+/** A label's figures (memoised by `observer`): drawn again when one of them changes, not when the label moves. */
+const LabelBody = observer(function LabelBody(props: {
+  speed: string;
+  unit: string;
+  /** Absent on a treadmill without incline. */
+  incline: number | undefined;
+  description: string | undefined;
+  seconds: number;
+}) {
+  return (
+    <>
+      <div className={styles.labelTop}>
+        <span className={styles.figure}>{props.speed}</span>
+        <span className={styles.figureUnit}>{props.unit}</span>
+        {props.incline !== undefined ? (
+          <>
+            <span className={`${styles.figure} ${styles.incline}`}>{props.incline}</span>
+            <span className={styles.figureUnit}>{tr("chart_incline")}</span>
+          </>
+        ) : null}
+      </div>
+      <div className={styles.labelGap} />
+      <div className={styles.labelBottom}>
+        {props.description ? <span className={styles.description}>{props.description}</span> : null}
+        <TextTimer seconds={props.seconds} digitClass={styles.timer} colonClass={styles.timer} />
+      </div>
+    </>
+  );
 });
 
 /** The timeline of the course: bars as long as their segments and as high as their speeds. */
