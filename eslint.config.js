@@ -128,8 +128,8 @@ export default tseslint.config(
     ignores: [
       "**/*.test.{ts,tsx}",
       "**/testing/**",
-      "app/src/common/app-global-controller.ts",
-      "module/src/common/module-global-controller.ts",
+      "app/src/state/app-global-controller.ts",
+      "module/src/state/module-global-controller.ts",
     ],
     rules: { "kovra/global-state-accessor": "error" },
   },
@@ -137,7 +137,7 @@ export default tseslint.config(
     // Session and device code keeps its timers on the project's helpers (platform timing, BlueTimers).
     files: [
       "bluetooth/src/**/*.ts",
-      "module/src/common/treadmill-session-core.ts",
+      "module/src/state/treadmill-session-core.ts",
       "module/src/workout/**/*.{ts,tsx}",
       "{app,module}/src/**/*-vm.{ts,tsx}",
       "{app,module}/src/**/*-vm-controller.ts",

@@ -23,15 +23,15 @@ const folderLevels = {
   module: [
     ["reader"],
     ["model", "intl", "util", "config", "theme"],
-    ["service", "http", "api", "common", "channel", "tracking_event_sdk"],
+    ["service", "http", "api", "state", "channel", "tracking_event_sdk"],
     ["widgets", "component"],
-    ["workout", "html", "feedback", "helper", "ai_program"],
+    ["workout", "html", "feedback", "reconnect", "ai_program"],
     ["page"],
     ["route"],
   ],
   app: [
     ["model", "util", "theme"],
-    ["api", "common", "service", "module", "helper"],
+    ["api", "state", "service", "module", "sign-in-and-devices"],
     ["widgets"],
     ["page"],
     ["route", "dev"],

@@ -111,7 +111,7 @@ export function needsGlyph(c: number): boolean {
 
 const root = resolve(import.meta.dirname, "../..");
 export const modules = join(root, "node_modules");
-const styleDir = join(root, "app/src/common/style");
+const styleDir = join(root, "app/src/theme/css");
 // The launch page's faces come with the entry's style sheet, the rest after the first screen.
 const faceSheets = ["launch-faces.css", "fonts.css"].map((name) => join(styleDir, name));
 

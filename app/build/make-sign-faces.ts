@@ -7,7 +7,7 @@ import { appFaces, bundledFaces, modules, usedCharacters } from "./font-coverage
 // Noto subset file that has it, under the name Roboto and limited to those characters, once per weight
 // (a face joins only the faces of its own weight). Run again after a text gains a new sign:
 // npx tsx app/build/make-sign-faces.ts
-const out = join(import.meta.dirname, "../src/common/style/sign-faces.css");
+const out = join(import.meta.dirname, "../src/theme/css/sign-faces.css");
 const weights = [300, 400, 500, 600, 700, 800, 900];
 // Symbols first: its shapes suit controls; the Chinese face has the full-width punctuation.
 const donors = ["@fontsource/noto-sans-symbols-2/400.css", "@fontsource/noto-sans-sc/400.css"].flatMap(

@@ -11,8 +11,8 @@ import {
 } from "@kovra/platform";
 import { routeFailedPage, ScreenScaleHost } from "@kovra/module";
 import { AppPages } from "./route/app-pages";
-import { AppRoutes } from "./common/app-routes";
-import "./common/style/app.css";
+import { AppRoutes } from "./state/app-routes";
+import "./theme/css/app.css";
 
 /**
  * Loads the route table into the router with its one observer and the browser's history.

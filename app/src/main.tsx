@@ -15,7 +15,7 @@ else {
   // The launch page draws in the faces of the entry's style sheet; the other text faces (some 140 rules)
   // would hold up its first paint, so their sheet comes after it, long before a page shows their text.
   fireAndForget(
-    afterFirstPaint().then(() => import("./common/style/text-faces")),
+    afterFirstPaint().then(() => import("./theme/css/text-faces")),
     "text faces",
   );
   fireAndForget(

@@ -1,6 +1,6 @@
 import type { NavRoute, Router } from "@kovra/platform";
 import { Analytics, AnalyticsInitializer, databaseWanted } from "@kovra/module";
-import { installRouteObserver, routeObserver } from "./common/route-observer";
+import { installRouteObserver, routeObserver } from "./state/route-observer";
 
 /** A route change seen before the tracking code had loaded, with its moment (epoch ms). */
 export interface EarlyRouteCall {

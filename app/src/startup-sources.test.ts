@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryPlatformServices, Get, installPlatformServices, WebBleCentral } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { sharedVirtualEquipment } from "@kovra/simulator";
-import { AppGlobalController } from "./common/app-global-controller";
+import { AppGlobalController } from "./state/app-global-controller";
 import { bleCentralKind, initBluetooth, prepareBleCentral } from "./startup-sources";
 
 afterEach(() => {

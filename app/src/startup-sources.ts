@@ -10,14 +10,14 @@ import {
 } from "@kovra/platform";
 import { WZEquipment } from "@kovra/bluetooth";
 import { ErrorHttpHelper, ModuleAdaptHelper, ThemeType } from "@kovra/module";
-import { appConfig } from "./common/app-config";
-import { AppGlobalController, appGlobal } from "./common/app-global-controller";
-import { SportRouteController } from "./common/sport-route-controller";
-import { sportRouteUi } from "./page/home/helper/sport-route-ui";
-import { HiveManager } from "./common/box/hive-manager";
+import { appConfig } from "./state/app-config";
+import { AppGlobalController, appGlobal } from "./state/app-global-controller";
+import { SportRouteController } from "./state/sport-route-controller";
+import { sportRouteUi } from "./page/home/devices/sport-route-ui";
+import { HiveManager } from "./state/kv-boxes/hive-manager";
 import { openSportReport } from "./page/sport/report/sport-report-opener";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
-import { LoginHelper } from "./helper/login-helper";
+import { LoginHelper } from "./sign-in-and-devices/login-helper";
 import { preloadAppWindow } from "./page/app_window/app-window-code";
 import { FirebaseService } from "./service/firebase-service";
 import { HealthService, healthHostPart, registerHealthService as putHealthService } from "./service/health";
@@ -152,7 +152,7 @@ export const setupSteps: SetupSteps = {
     });
     // Loaded only when a sign-in has happened, so the launch path stays small.
     LoginHelper.steps.synchronousNotUploadedLocalDotData = async () =>
-      (await import("./page/massager/other/massager-sync")).synchronousMassageRuns();
+      (await import("./page/massager/massager-data/massager-sync")).synchronousMassageRuns();
     LoginHelper.steps.resendStoredWorkouts = async (uid) => {
       const { WorkoutResend } = await import("./service/workout-resend");
       LoginHelper.steps.stopResendingWorkouts = () => WorkoutResend.stop();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
 import { initAudioManager, initialAppSources, loadAfterPaint, main, type StartupSteps } from "./startup";
-import { startupMilestones } from "./common/startup-milestones";
+import { startupMilestones } from "./state/startup-milestones";
 
 function deferred() {
   let resolve!: () => void;

@@ -10,7 +10,7 @@ import {
   type Router,
 } from "@kovra/platform";
 import { setStoragePlatform } from "@kovra/module";
-import { reachStartupMilestone } from "./common/startup-milestones";
+import { reachStartupMilestone } from "./state/startup-milestones";
 import type { EarlyRouteCall } from "./startup-analytics";
 import type { SetupSteps } from "./startup-sources";
 
@@ -191,10 +191,10 @@ function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined
 
 // The set-up's code in parts, each a smaller set of files than the whole; the last is the whole.
 const setupCodeParts: readonly (() => Promise<unknown>)[] = [
-  () => Promise.all([import("./common/box"), import("./api/sport-api")]),
-  () => import("./common/app-global-controller"),
-  () => Promise.all([import("./helper/login-helper"), import("./service/health")]),
-  () => Promise.all([import("./common/app-config"), import("./helper/ble-helper")]),
+  () => Promise.all([import("./state/kv-boxes"), import("./api/sport-api")]),
+  () => import("./state/app-global-controller"),
+  () => Promise.all([import("./sign-in-and-devices/login-helper"), import("./service/health")]),
+  () => Promise.all([import("./state/app-config"), import("./sign-in-and-devices/ble-helper")]),
 ];
 
 /** Loads the set-up's code once the launch route has painted, so that it does not compete with it. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { createMemoryPlatformServices, Get, installPlatformServices } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { sharedVirtualEquipment } from "@kovra/simulator";
-import { AppGlobalController } from "./common/app-global-controller";
+import { AppGlobalController } from "./state/app-global-controller";
 import { initBluetooth, prepareBleCentral } from "./startup-sources";
 import { mountVirtualEquipmentDock } from "./virtual-equipment-dock";
 

@@ -45,11 +45,11 @@ export {
 } from "./theme/app-themes";
 export { ModuleAdaptHelper } from "./module-adapt-helper";
 export { allCallbackSlots, type AllCallback } from "./service/all-callback";
-export { ModuleGlobalController, ValueNotifier } from "./common/module-global-controller";
-export { type ModulePlatformServices } from "./common/module-platform";
-export { BindUtil } from "./common/bind-util";
-export { unsentWorkouts, setUnsentWorkoutCount } from "./common/unsent-workouts";
-export { defaultPackageInfo, type AppPackageInfo } from "./common/package-and-device-info";
+export { ModuleGlobalController, ValueNotifier } from "./state/module-global-controller";
+export { type ModulePlatformServices } from "./state/module-platform";
+export { BindUtil } from "./state/bind-util";
+export { unsentWorkouts, setUnsentWorkoutCount } from "./state/unsent-workouts";
+export { defaultPackageInfo, type AppPackageInfo } from "./state/package-and-device-info";
 export { JsonKindError, asJsonMap, isJsonMap, orNull, readText } from "./reader/json-reader";
 export {
   JsonModel,
@@ -385,21 +385,21 @@ export {
 } from "./html";
 export { preloadLoginPages, setGoogleSignIn } from "./page/login";
 export { ProfilePage } from "./page/profile";
-export { ItemStrategyFactory, type ItemStrategy } from "./common/item-strategy-factory";
+export { ItemStrategyFactory, type ItemStrategy } from "./state/item-strategy-factory";
 export {
   BleConnectStatus,
   BleReconnect,
   ModuleBleHelper,
   kFirstUnconnectableProductId,
-} from "./helper/ble-reconnect";
-export { TreadmillSessionCore, logDeviceRequest, type SessionHost } from "./common/treadmill-session-core";
-export { reportedRuns } from "./common/reported-runs";
+} from "./reconnect/ble-reconnect";
+export { TreadmillSessionCore, logDeviceRequest, type SessionHost } from "./state/treadmill-session-core";
+export { reportedRuns } from "./state/reported-runs";
 export {
   sendWorkoutPoints,
   sendWorkoutSummary,
   uploadWorkout,
   type WorkoutUploadPath,
-} from "./common/workout-upload";
+} from "./state/workout-upload";
 export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support-devices-dialog";
 export { DateType, getDotDataList, getXStrList, personDataTypes, SportBoardTab } from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";

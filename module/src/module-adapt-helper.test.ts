@@ -7,14 +7,14 @@ import {
   ModuleGlobalController,
   moduleAppToken,
   moduleAppUid,
-} from "./common/module-global-controller";
-import { resetModulePlatformForTest } from "./common/module-platform";
+} from "./state/module-global-controller";
+import { resetModulePlatformForTest } from "./state/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
 import { ApiResponse } from "./http/api-response";
 import { HTTP } from "./http/http";
 import { httpHost } from "./http/http-host";
 import { ModuleAdaptHelper } from "./module-adapt-helper";
-import { memberSectionsFreshMs } from "./common/module-global-controller";
+import { memberSectionsFreshMs } from "./state/module-global-controller";
 import { DBManager } from "./service/db-manager";
 import { UnitType2 } from "./util/unit-tool";
 import { HiveManager } from "./service/hive-manager";

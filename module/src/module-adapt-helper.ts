@@ -7,8 +7,8 @@ import {
   moduleAppToken,
   moduleAppUid,
   moduleGlobal,
-} from "./common/module-global-controller";
-import { setModulePlatform, type ModulePlatformServices } from "./common/module-platform";
+} from "./state/module-global-controller";
+import { setModulePlatform, type ModulePlatformServices } from "./state/module-platform";
 import { KovraChannel } from "./channel/kovra-channel";
 import { installCommonInstructionsWebView } from "./html";
 import { installModuleWheelPickers } from "./component/picker";

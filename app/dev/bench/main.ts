@@ -575,7 +575,7 @@ async function statistics(): Promise<StatisticsResult> {
   const { ScreenScaleHost, translator } = await import("@kovra/module");
   const { ModuleThemeController } = await import("../../../module/src/theme/module-theme-controller");
   const { ThemeController } = await import("../../src/theme/theme-controller");
-  const { AppGlobalController, findAppGlobal } = await import("../../src/common/app-global-controller");
+  const { AppGlobalController, findAppGlobal } = await import("../../src/state/app-global-controller");
   const { chartPageEntry } = await import("../../src/page/chart/chart-routes");
   await translator.ready();
   if (!findAppGlobal()) Get.put(new AppGlobalController());

@@ -3,8 +3,8 @@ import { BlueCenterManager, EquipmentStatusType, WZEquipment } from "@kovra/blue
 import { SupportProduct, UserInfo } from "@kovra/module";
 import { connectVirtualDeviceWith, timeCalls, timeStatusFrames } from "@kovra/module/live-bench";
 import { createVirtualEquipment, VirtualEquipmentIds } from "@kovra/simulator";
-import { AppGlobalController } from "../../src/common/app-global-controller";
-import { HiveManager } from "../../src/common/box";
+import { AppGlobalController } from "../../src/state/app-global-controller";
+import { HiveManager } from "../../src/state/kv-boxes";
 import { FreeSportPage } from "../../src/page/sport/free-sport-page";
 import { FreeSportVM } from "../../src/page/sport/free-sport-vm";
 import { SportDotData } from "../../src/model/biz/sport";

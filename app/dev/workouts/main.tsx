@@ -8,7 +8,7 @@ import {
   ToastHost,
 } from "@kovra/platform";
 import { ScreenScaleHost, setStoragePlatform, translator } from "@kovra/module";
-import "../../src/common/style/app.css";
+import "../../src/theme/css/app.css";
 import type { LiveWorkout, WorkoutKind, WorkoutResult } from "./workout-kind";
 
 // The live workouts of `npm run bench`, in a production build in chromium at a 4x CPU slowdown: the

@@ -1,7 +1,7 @@
 import { router, withName } from "@kovra/platform";
 import { Colors, HttpConfig } from "@kovra/module";
 import type { FeedbackChatOptions } from "@kovra/module/pages";
-import { appToken, appUid } from "../common/app-global-controller";
+import { appToken, appUid } from "../state/app-global-controller";
 
 export const appFeedbackHistoryRoute = "/profile/feedbackHistory";
 

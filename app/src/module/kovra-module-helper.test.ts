@@ -28,9 +28,9 @@ import {
   type LoginDataModel,
   SportType,
 } from "@kovra/module";
-import { AppGlobalController } from "../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../common/box";
-import { SportRouteController, type SportRouteType } from "../common/sport-route-controller";
+import { AppGlobalController } from "../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../state/kv-boxes";
+import { SportRouteController, type SportRouteType } from "../state/sport-route-controller";
 import { KovraModuleHelper } from "./kovra-module-helper";
 import { ChallengeVideoData } from "../model/biz/sport";
 

@@ -23,10 +23,10 @@ import {
   type EquipmentProduct,
   type ModulePlatformServices,
 } from "@kovra/module";
-import { appGlobal, appToken } from "../common/app-global-controller";
-import { HiveUtil } from "../common/box";
-import { SportRouteController } from "../common/sport-route-controller";
-import { AppRoutes } from "../common/app-routes";
+import { appGlobal, appToken } from "../state/app-global-controller";
+import { HiveUtil } from "../state/kv-boxes";
+import { SportRouteController } from "../state/sport-route-controller";
+import { AppRoutes } from "../state/app-routes";
 import { FirebaseService } from "../service/firebase-service";
 
 const mainWindowRoute = "/appWindow";

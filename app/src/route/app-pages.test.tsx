@@ -3,7 +3,7 @@ import { render, screen } from "@testing-library/react";
 import { Get, Router, RouterView, SmartLogger, Transition, router } from "@kovra/platform";
 import { ModulePages, tr } from "@kovra/module";
 import { AppPages, appRouteSpecs } from "./app-pages";
-import { AppRoutes } from "../common/app-routes";
+import { AppRoutes } from "../state/app-routes";
 import { accountPageEntry } from "../page/account-routes";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { Transition, type GetPage } from "@kovra/platform";
 import { missingPageEntry, ModulePages, readRouteArgs, type RouteSpec } from "@kovra/module";
-import { UnknownPage } from "../page/common/unknown-page";
+import { UnknownPage } from "../page/unknown/unknown-page";
 import { shellPageEntry } from "../page/app_window/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
@@ -8,7 +8,7 @@ import { devicePageEntry } from "../page/home/device-routes";
 import { accountPageEntry } from "../page/account-routes";
 import { homePageEntry } from "../page/home/home-routes";
 import { chartPageEntry } from "../page/chart/chart-routes";
-import { AppRoutes } from "../common/app-routes";
+import { AppRoutes } from "../state/app-routes";
 
 const workout = ["equipment:object", "status:any"];
 const targetWorkout = ["targetValue?:number", "equipment:object", "status:any", "sportId?:number"];

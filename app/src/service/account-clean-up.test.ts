@@ -10,7 +10,7 @@ import {
   resetStoragePlatformForTest,
   setStoragePlatform,
 } from "@kovra/module";
-import { HiveKeys, HiveManager, HiveUtil } from "../common/box";
+import { HiveKeys, HiveManager, HiveUtil } from "../state/kv-boxes";
 import { AccountCleanUp } from "./account-clean-up";
 import { DBManager, appDbFileName } from "./db-manager";
 

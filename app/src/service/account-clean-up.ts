@@ -1,5 +1,5 @@
 import { EventDbHelper, EventDBManager, ModuleDBManager } from "@kovra/module";
-import { HiveUtil } from "../common/box";
+import { HiveUtil } from "../state/kv-boxes";
 import { DBManager } from "./db-manager";
 
 /** What sign-out and account deletion remove from the phone. */

@@ -7,7 +7,7 @@ import {
   uploadWorkout,
   type WorkoutUploadPath,
 } from "@kovra/module";
-import { appUid } from "../common/app-global-controller";
+import { appUid } from "../state/app-global-controller";
 import { SportApi } from "../api/sport-api";
 import {
   SportDotData,

@@ -1,6 +1,6 @@
 import { fireAndForget, router } from "@kovra/platform";
 import { Analytics, KovraEvent, PageEvent } from "@kovra/module";
-import { AppRouteObserver } from "../common/route-observer";
+import { AppRouteObserver } from "../state/route-observer";
 
 function defaultPage(): PageEvent {
   return new PageEvent({

@@ -1,6 +1,6 @@
 import { SmartLogger } from "@kovra/platform";
 import { setUnsentWorkoutCount } from "@kovra/module";
-import { HiveUtil } from "../common/box";
+import { HiveUtil } from "../state/kv-boxes";
 import { DBManager } from "./db-manager";
 
 // A workout is unsent while its summary or any of its points is stored.

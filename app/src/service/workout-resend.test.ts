@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { MemoryConnectivity, platformServices, router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { unsentWorkouts } from "@kovra/module";
-import { HiveUtil } from "../common/box";
+import { HiveUtil } from "../state/kv-boxes";
 import { FreeSportVM } from "../page/sport/free-sport-vm";
 import { DBManager } from "./db-manager";
 import { SportDbHelperV2 } from "./sport-db-helper-v2";

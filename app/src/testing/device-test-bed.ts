@@ -19,8 +19,8 @@ import {
   UserInfo,
 } from "@kovra/module";
 import { createVirtualEquipment, type VirtualEquipment } from "@kovra/simulator";
-import { AppGlobalController } from "../common/app-global-controller";
-import { HiveManager } from "../common/box";
+import { AppGlobalController } from "../state/app-global-controller";
+import { HiveManager } from "../state/kv-boxes";
 
 /** The catalogue the tests bind against: the virtual equipment's model codes, as the local cloud seeds them. */
 export const testCatalogue = [

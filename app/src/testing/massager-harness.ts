@@ -38,19 +38,19 @@ import {
   type VirtualEquipment,
   type VirtualMassager,
 } from "@kovra/simulator";
-import { AppGlobalController } from "../common/app-global-controller";
-import { HiveManager } from "../common/box/hive-manager";
-import { CacheStatusEnum, HiveUtil } from "../common/box";
+import { AppGlobalController } from "../state/app-global-controller";
+import { HiveManager } from "../state/kv-boxes/hive-manager";
+import { CacheStatusEnum, HiveUtil } from "../state/kv-boxes";
 import { DBManager } from "../service/db-manager";
 import { MassagerIndexVM } from "../page/massager/massager-index-vm";
-import { resetCustomEngineForTest } from "../page/massager/other/custom-mode-extension";
+import { resetCustomEngineForTest } from "../page/massager/massager-data/custom-mode-extension";
 import type {
   ConfirmRequest,
   MassagerApiPort,
   MassagerNav,
   MassagerServices,
   MassagerUi,
-} from "../page/massager/other/massager-services";
+} from "../page/massager/massager-data/massager-services";
 
 export const uid = 7;
 

@@ -22,8 +22,8 @@ import {
 import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
 import { connectVirtualDevice, settle } from "@kovra/module/test-world";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
-import { AppGlobalController } from "../common/app-global-controller";
-import { HiveManager } from "../common/box";
+import { AppGlobalController } from "../state/app-global-controller";
+import { HiveManager } from "../state/kv-boxes";
 import { DBManager } from "../service/db-manager";
 import { SportDbHelperV2 } from "../service/sport-db-helper-v2";
 import { HealthService } from "../service/health";

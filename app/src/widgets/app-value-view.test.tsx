@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render } from "@testing-library/react";
 import { Get } from "@kovra/platform";
 import { UserInfo } from "@kovra/module";
-import { AppGlobalController } from "../common/app-global-controller";
+import { AppGlobalController } from "../state/app-global-controller";
 import { AppValueView, SportDataType } from "./app-value-view";
 
 afterEach(() => Get.reset());

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppValueView as ValueView, NumExt, SportDataType } from "@kovra/module";
-import { isUserMile } from "../common/app-global-controller";
+import { isUserMile } from "../state/app-global-controller";
 
 export { SportDataType };
 

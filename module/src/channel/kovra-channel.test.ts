@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, MemoryAppLinks, router, type GetPage, type UrlLauncher } from "@kovra/platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../service/all-callback";
-import { ModuleGlobalController } from "../common/module-global-controller";
-import { resetModulePlatformForTest, setModulePlatform } from "../common/module-platform";
+import { ModuleGlobalController } from "../state/module-global-controller";
+import { resetModulePlatformForTest, setModulePlatform } from "../state/module-platform";
 import { courseSeriesArguments, inAppPageAllowed, KovraChannel, RefusedLinkError } from "./kovra-channel";
 
 const routes = [

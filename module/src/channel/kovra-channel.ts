@@ -1,8 +1,8 @@
 import type { Subscription } from "rxjs";
 import { fireAndForget, router, sleep, SmartLogger, type AppLinks } from "@kovra/platform";
 import { getModuleCallback } from "../service/all-callback";
-import { moduleAppToken } from "../common/module-global-controller";
-import { modulePlatform } from "../common/module-platform";
+import { moduleAppToken } from "../state/module-global-controller";
+import { modulePlatform } from "../state/module-platform";
 import { parseUrl } from "../util/parse-url";
 import { allowedWebPage, inAppPageAllowed } from "./web-page-policy";
 import { linkHostSetting } from "./channel-settings";

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CommonErrView } from "./common-err-view";
 import { showJyConfirmDialog } from "./jy-confirm-dialog";
 import { showListDisplayDialog } from "./list-display-dialog";
-import { SmartAlert2 } from "./smart-alert2";
+import { SmartAlert2 } from "./smart-alert";
 import { renderWithRouter } from "../testing/test-router";
 import { IntlTool, translator } from "../intl";
 

@@ -1,5 +1,5 @@
 export { showJyConfirmDialog } from "./jy-confirm-dialog";
-export { SmartAlert, SmartAlert2, type SmartAlert2Options } from "./smart-alert2";
+export { SmartAlert, SmartAlert2, type SmartAlert2Options } from "./smart-alert";
 export { CommonErrView } from "./common-err-view";
 export {
   bodyPickResult,

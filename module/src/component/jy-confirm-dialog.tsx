@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { router as appRouter, useOverlayEscape, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../intl";
-import { kitBarrierColor } from "./smart-alert2";
+import { kitBarrierColor } from "./smart-alert";
 import { viewBottomHeight } from "../util/screen/screen-scale";
 import { CardContainerView } from "../widgets/card-container-view";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";

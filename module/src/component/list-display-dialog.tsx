@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { router as appRouter, useRouter, type Router } from "@kovra/platform";
 import { screenHeight, viewBottomHeight } from "../util/screen/screen-scale";
 import { CloseIcon } from "../widgets/icons";
-import { kitBarrierColor } from "./smart-alert2";
+import { kitBarrierColor } from "./smart-alert";
 import { moduleScaleStyle, mx } from "../widgets/module-scale";
 import styles from "./list-display-dialog.module.css";
 

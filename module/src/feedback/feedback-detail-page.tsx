@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { fireAndForget, router, usePageVM } from "@kovra/platform";
 import { tr } from "../intl";
-import { ItemStrategyFactory, type ItemStrategy } from "../common/item-strategy-factory";
+import { ItemStrategyFactory, type ItemStrategy } from "../state/item-strategy-factory";
 import type { FeedbackData, FeedbackMessage } from "../model/feedback/feedback-data";
 import { CircleImage } from "../widgets/circle-image";
 import { onlyTitleAppBar } from "../widgets/common-app-bar";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { Get, Toast } from "@kovra/platform";
 import { FeedbackApi } from "../api/feedback-api";
-import { ModuleGlobalController } from "../common/module-global-controller";
+import { ModuleGlobalController } from "../state/module-global-controller";
 import { FeedbackData, FeedbackMessage } from "../model/feedback/feedback-data";
 import { UserInfo } from "../model/user/user-info";
 import {

@@ -11,7 +11,7 @@ import {
 } from "@kovra/platform";
 import { FeedbackApi } from "../api/feedback-api";
 import { isJsonMap } from "../reader/json-reader";
-import { findModuleGlobalController, moduleAppToken, moduleAppUid } from "../common/module-global-controller";
+import { findModuleGlobalController, moduleAppToken, moduleAppUid } from "../state/module-global-controller";
 import { OldHTTP } from "../http/old-http-util";
 import { tr } from "../intl";
 import type { FeedbackData } from "../model/feedback/feedback-data";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { FeedbackApi } from "../api/feedback-api";
-import { moduleAppUid } from "../common/module-global-controller";
+import { moduleAppUid } from "../state/module-global-controller";
 import type { FeedbackData } from "../model/feedback/feedback-data";
 
 /** The user's tickets, the newest (last in the reply) first. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { LoadingOverlay, router, showToast, SmartLogger, sleep } from "@kovra/platform";
 import { FeedbackApi } from "../api/feedback-api";
 import { OldServiceApi } from "../api/old-service-api";
-import { moduleAppUid } from "../common/module-global-controller";
+import { moduleAppUid } from "../state/module-global-controller";
 import { tr } from "../intl";
 import type { FeedbackLabel } from "../model/feedback/feedback-data";
 import { ImageSelector } from "../service/image-selector";

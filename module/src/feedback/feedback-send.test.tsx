@@ -3,7 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { Get, LoadingOverlay, router, RouterView, Toast } from "@kovra/platform";
 import { FeedbackApi } from "../api/feedback-api";
 import { OldServiceApi } from "../api/old-service-api";
-import { ModuleGlobalController } from "../common/module-global-controller";
+import { ModuleGlobalController } from "../state/module-global-controller";
 import { HTTP } from "../http/http";
 import { ApiResponse } from "../http/api-response";
 import { FeedbackLabel } from "../model/feedback/feedback-data";

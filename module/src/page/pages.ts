@@ -7,7 +7,7 @@ export { FeedbackHistory } from "../feedback/feedback-history";
 export { type FeedbackChatOptions } from "../feedback/feedback-detail-page";
 export { SettingSwitch } from "./profile/setting/setting-page";
 export { AssetIcon } from "../widgets/asset-icon";
-export { ResendCountdown } from "./login/helper/resend-countdown";
+export { ResendCountdown } from "./login/sign-in/resend-countdown";
 export { blurOnOutsideTap } from "./login/view/login-frame";
 export { googleSign } from "./login/view/third-login-view";
 export { GoogleLogo } from "./login/view/google-logo";

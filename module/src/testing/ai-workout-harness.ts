@@ -14,7 +14,7 @@ import { connectVirtualDevice, settle } from "./test-world";
 import { tokenFor } from "@kovra/devcloud";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../service/all-callback";
-import { ModuleGlobalController } from "../common/module-global-controller";
+import { ModuleGlobalController } from "../state/module-global-controller";
 import type { TestCloud } from "./http-test-cloud";
 import type { EquipmentProduct } from "../model/product/equipment-product";
 import { SupportProduct } from "../model/product/support-product";
@@ -23,7 +23,7 @@ import { HiveManager } from "../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import type { MusicService } from "../ai_program/utils/music-service";
 import { putSignedInGlobal } from "./live-bench";
-import { reportedRuns } from "../common/reported-runs";
+import { reportedRuns } from "../state/reported-runs";
 import { memoryMusicService } from "./memory-music";
 
 export { run, settle, until } from "./test-world";

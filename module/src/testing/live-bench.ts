@@ -3,7 +3,7 @@ import { BlueCenterManager, WZEquipment } from "@kovra/bluetooth";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { AiProgramCourseDetails } from "../ai_program/model/ai-program-course-details";
 import { AiProgramVMController } from "../ai_program/pages/new-workout/controller/ai-program-vm-controller";
-import { ModuleGlobalController } from "../common/module-global-controller";
+import { ModuleGlobalController } from "../state/module-global-controller";
 import { SupportProduct } from "../model/product/support-product";
 import { UserInfo } from "../model/user/user-info";
 import { setModuleCallback } from "../service/all-callback";

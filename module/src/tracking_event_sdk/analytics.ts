@@ -10,8 +10,8 @@ import {
   type SqlRow,
 } from "@kovra/platform";
 import { isJsonMap } from "../reader/json-reader";
-import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
-import { modulePlatform } from "../common/module-platform";
+import { findModuleGlobalController, moduleAppUid } from "../state/module-global-controller";
+import { modulePlatform } from "../state/module-platform";
 import type { AnalyticsEvent, AnalyticsReporter } from "./analytics-reporter";
 import { EventDBManager, EventDbHelper } from "./event-db-manager";
 import type { KovraEvent } from "./kovra-event";

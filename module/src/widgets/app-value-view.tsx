@@ -7,7 +7,7 @@ import { UnitNumExt } from "../util/unit-tool";
 import styles from "./app-value-view.module.css";
 import { mx } from "./module-scale";
 import { Colors } from "../theme/colors";
-import { isUserMile } from "../common/module-global-controller";
+import { isUserMile } from "../state/module-global-controller";
 
 export enum SportDataType {
   step = "step",

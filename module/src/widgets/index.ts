@@ -30,7 +30,7 @@ export { JySpecialTrendTable, JyTrendTable, TableCanvas } from "./chart/trend-ta
 export { JySpecialTableData, JyTrendTableData } from "./chart/trend-table-geometry";
 export { useLongPressGesture } from "./hold/long-press-gesture";
 export { CommonLongPressWidget } from "./hold/common-long-press-widget";
-export { SportLongPressButton2 } from "./hold/sport-long-press-button2";
+export { SportLongPressButton2 } from "./hold/hold-to-stop-button";
 export { SportIcon } from "./hold/sport-icons";
 export { arcPath, pointOnCircle } from "./progress/arc-geometry";
 export { ArcProgressIndicator, SemicircleProgress2 } from "./progress/arc-progress-indicator";

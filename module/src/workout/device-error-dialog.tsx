@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { router } from "@kovra/platform";
 import { getModuleCallback } from "../service/all-callback";
-import { findModuleGlobalController } from "../common/module-global-controller";
+import { findModuleGlobalController } from "../state/module-global-controller";
 import { tr } from "../intl";
 import type { DeviceErrorMsg } from "../model/device/device-error-msg";
 import { NumExt, ScreenScale } from "../util/screen/screen-scale";

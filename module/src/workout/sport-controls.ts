@@ -1,6 +1,6 @@
 import { Decimal } from "decimal.js";
 import { EquipmentStatusType } from "@kovra/bluetooth";
-import type { TreadmillSessionCore } from "../common/treadmill-session-core";
+import type { TreadmillSessionCore } from "../state/treadmill-session-core";
 
 /** The ruler's texts in 0.1 steps from the lowest to the highest speed, counted in exact decimals. */
 export function speedRulerTexts(minSpeed: number, maxSpeed: number): string[] {

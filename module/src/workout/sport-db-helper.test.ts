@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createMemoryKvStore, Get } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { tokenFor } from "@kovra/devcloud";
-import { ModuleGlobalController } from "../common/module-global-controller";
+import { ModuleGlobalController } from "../state/module-global-controller";
 import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
 import { SportDotData } from "../model/sport/sport-dot-data";
 import { UserInfo } from "../model/user/user-info";

@@ -10,7 +10,7 @@ import { DBManager } from "../service/db-manager";
 import { createModuleSportRecordTable } from "../service/module-db-schema";
 import { DateTimeUtil } from "../util/date-time-util";
 import { UnitNumExt } from "../util/unit-tool";
-import { sendWorkoutPoints, uploadWorkout, type WorkoutUploadPath } from "../common/workout-upload";
+import { sendWorkoutPoints, uploadWorkout, type WorkoutUploadPath } from "../state/workout-upload";
 
 /** Workouts shorter than this reach the health store neither live nor when re-sent. */
 const healthMinimumSeconds = 120;

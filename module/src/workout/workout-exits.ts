@@ -1,5 +1,5 @@
 import { LoadingOverlay, router, showToast, startTimeout } from "@kovra/platform";
-import { SmartAlert2 } from "../component/smart-alert2";
+import { SmartAlert2 } from "../component/smart-alert";
 import { tr } from "../intl";
 import { UnitNumExt } from "../util/unit-tool";
 

@@ -15,9 +15,9 @@ import {
   type WZEquipment,
 } from "@kovra/bluetooth";
 import { getModuleCallback } from "../service/all-callback";
-import { findModuleGlobalController, isUserMile, moduleAppUid } from "../common/module-global-controller";
-import { TreadmillSessionCore, type SessionHost } from "../common/treadmill-session-core";
-import { SmartAlert, SmartAlert2 } from "../component/smart-alert2";
+import { findModuleGlobalController, isUserMile, moduleAppUid } from "../state/module-global-controller";
+import { TreadmillSessionCore, type SessionHost } from "../state/treadmill-session-core";
+import { SmartAlert, SmartAlert2 } from "../component/smart-alert";
 import { tr } from "../intl";
 import { ProductType } from "../model/product/product-type";
 import { SportDotData } from "../model/sport/sport-dot-data";
@@ -27,7 +27,7 @@ import { SportSummaryData } from "../model/sport/sport-summary-data";
 import type { SportType } from "../model/sport/sport-type";
 import { phoneService } from "../service/phone-services";
 import { WakelockUtil } from "../service/wakelock-util";
-import { BindUtil } from "../common/bind-util";
+import { BindUtil } from "../state/bind-util";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 import { SportDbHelper } from "./sport-db-helper";
 import {

@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { fireAndForget, useRouter, usePageVM } from "@kovra/platform";
 import { CircleImage, customAppBar } from "@kovra/module";
-import { HiveUtil } from "../../common/box";
+import { HiveUtil } from "../../state/kv-boxes";
 import { ChatRecord } from "../../model/gpt/chat-record";
 import { MarkdownText } from "../../widgets/markdown-text";
 import { RobotFace } from "../../widgets/home-icons";
 import { ExampleArray, GptChatVM } from "./gpt-chat-vm";
 import styles from "./ai.module.css";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 class AiFitnessController {
   readonly description =

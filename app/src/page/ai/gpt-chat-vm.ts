@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fireAndForget, SmartLogger, startTimeout } from "@kovra/platform";
 import { GptApi } from "../../api/gpt-api";
-import { appUid } from "../../common/app-global-controller";
+import { appUid } from "../../state/app-global-controller";
 import { BaseChatRecord, ChatRecord, type ExampleQuestion } from "../../model/gpt/chat-record";
 import { GptData } from "../../model/gpt/gpt-data";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { ModuleGlobalController } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { AppRouteObserver } from "../../common/route-observer";
+import { AppRouteObserver } from "../../state/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindowController } from "./app-window-controller";
 

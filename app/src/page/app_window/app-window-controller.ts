@@ -3,9 +3,9 @@ import type { Subscription } from "rxjs";
 import { Get, afterNextFrame, router } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { appWindowRoute, setAppWindowTabSource } from "../../common/route-observer";
+import { appWindowRoute, setAppWindowTabSource } from "../../state/route-observer";
 import { TrackingEvent } from "../../service/tracking-event";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 

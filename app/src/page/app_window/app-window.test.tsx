@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { runInAction } from "mobx";
 import { Get, router, RouterView } from "@kovra/platform";
 import { ModuleGlobalController, ModuleSportApi } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
-import { OverlayManager } from "../../common/overlay/overlay-manager";
+import { OverlayManager } from "../../state/overlay/overlay-manager";
 import { AppWindowController } from "./app-window-controller";
 
 let loadDevices: MockInstance<() => Promise<void>>;

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { startTransition, Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { Colors, onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
-import { OverlayManager } from "../../common/overlay/overlay-manager";
+import { OverlayManager } from "../../state/overlay/overlay-manager";
 import { AppWindowController, pageAboveWindow } from "./app-window-controller";
 import styles from "./app-window.module.css";
 import { HomePage, type HomeTabHost } from "../home/home-page";

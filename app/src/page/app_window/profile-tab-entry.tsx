@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { fireAndForget } from "@kovra/platform";
 import { ProfilePage } from "@kovra/module";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 /** The module's profile tab; the catalogue and the bound devices it shows are fetched when the window opens. */
 export function ProfileTabEntry() {

@@ -5,7 +5,7 @@ import { ArrowRight } from "../../widgets/home-icons";
 import { AuthListVM, AuthVM } from "./auth-vm";
 import { HealthConnectLogo } from "./health-connect-logo";
 import styles from "./auth.module.css";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 const SyncAction = observer(function SyncAction({ vm }: { vm: AuthVM }) {
   const state = appGlobal().syncHealthDataState;

@@ -14,8 +14,8 @@ import {
   SmartAlert2,
   UserInfo,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { HiveManager } from "../../common/box";
+import { AppGlobalController } from "../../state/app-global-controller";
+import { HiveManager } from "../../state/kv-boxes";
 import { createHealthService, HealthService } from "../../service/health";
 import { AuthListVM, AuthVM } from "./auth-vm";
 

@@ -4,7 +4,7 @@ import { tr } from "@kovra/module";
 import { SmartAlert2 } from "../../widgets/smart-alert";
 import { AuthApi, type ThirdIdentity } from "../../api/auth-api";
 import { ThirdDataApi } from "../../api/third-data-api";
-import { appGlobal, appUid } from "../../common/app-global-controller";
+import { appGlobal, appUid } from "../../state/app-global-controller";
 import { HealthService } from "../../service/health";
 
 function health(): HealthService {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fireAndForget, SmartLogger } from "@kovra/platform";
-import { appUid } from "../../common/app-global-controller";
+import { appUid } from "../../state/app-global-controller";
 import { SportDotData, SportSummaryData } from "../../model/biz/sport";
 import { readStoredSportPoints, type SportPointReader } from "../../service/stored-sport-points";
 

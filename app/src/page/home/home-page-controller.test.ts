@@ -19,9 +19,9 @@ import {
   SupportProduct,
   UserInfo,
 } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../../common/box";
-import { SportRouteController } from "../../common/sport-route-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../../state/kv-boxes";
+import { SportRouteController } from "../../state/sport-route-controller";
 import { HomePageController, type HomePrompts } from "./home-page-controller";
 import {
   greetingKeyForHour,

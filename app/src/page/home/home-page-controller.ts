@@ -21,9 +21,9 @@ import {
 import { AuthApi } from "../../api/auth-api";
 import { SportApi } from "../../api/sport-api";
 import { SysApi } from "../../api/sys-api";
-import { AppGlobalController, appGlobal, appUid } from "../../common/app-global-controller";
-import { HiveUtil } from "../../common/box";
-import { SportRouteController } from "../../common/sport-route-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../state/app-global-controller";
+import { HiveUtil } from "../../state/kv-boxes";
+import { SportRouteController } from "../../state/sport-route-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import type { ChallengeVideoData, GoalSetRules, SportVideoData } from "../../model/biz/sport";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";

@@ -19,8 +19,8 @@ import {
   viewBottomHeight,
   viewTopHeight,
 } from "@kovra/module";
-import { CacheStatusEnum } from "../../common/box";
-import { LoginHelper } from "../../helper/login-helper";
+import { CacheStatusEnum } from "../../state/kv-boxes";
+import { LoginHelper } from "../../sign-in-and-devices/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { TrackingEvent } from "../../service/tracking-event";
 import { WeightMeasureHelper } from "../weight/weight-measure-helper";
@@ -35,7 +35,7 @@ import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } fr
 import { HomeShown, picturesIn } from "./home-shown";
 import { pageAboveWindow } from "../app_window/app-window-controller";
 import styles from "./home-page.module.css";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 function showDeviceCtlDialog(): void {
   const global = appGlobal();

@@ -4,12 +4,12 @@ import { fireAndForget } from "@kovra/platform";
 import { CommonErrView, ModuleAdaptHelper, preloadLoginPages, warmUpDatabase } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
-import { HiveUtil } from "../../common/box";
-import { LoginHelper } from "../../helper/login-helper";
+import { HiveUtil } from "../../state/kv-boxes";
+import { LoginHelper } from "../../sign-in-and-devices/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import type { LaunchFailure } from "./launch-failure";
 import styles from "./app-launch-sequence.module.css";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 // The launch sequence's work: loaded when it starts, after the launch route has painted, so that
 // the cloud APIs and the global state stay off the first route's JavaScript.

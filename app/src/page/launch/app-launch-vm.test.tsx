@@ -13,10 +13,10 @@ import {
 } from "@kovra/module";
 import { CommonApi } from "../../api/common-api";
 import { UserApi } from "../../api/user-api";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../../common/box";
-import { reachStartupMilestone } from "../../common/startup-milestones";
-import { LoginHelper } from "../../helper/login-helper";
+import { AppGlobalController } from "../../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../../state/kv-boxes";
+import { reachStartupMilestone } from "../../state/startup-milestones";
+import { LoginHelper } from "../../sign-in-and-devices/login-helper";
 import { AppLaunchVM, nextScreenFaces } from "./app-launch-vm";
 
 const changes = new Subject<boolean>();

@@ -10,7 +10,7 @@ import {
   type Router,
 } from "@kovra/platform";
 import { translator } from "@kovra/module";
-import { startupMilestones } from "../../common/startup-milestones";
+import { startupMilestones } from "../../state/startup-milestones";
 import { LaunchAnimationController } from "./launch-animation-controller";
 import type { LaunchFailure } from "./launch-failure";
 

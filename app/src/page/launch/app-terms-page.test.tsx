@@ -9,7 +9,7 @@ import {
   RouterView,
 } from "@kovra/platform";
 import { resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
-import { HiveManager, HiveUtil } from "../../common/box";
+import { HiveManager, HiveUtil } from "../../state/kv-boxes";
 import { AppTermsPage } from "./app-terms-page";
 
 let router: Router;

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { fireAndForget, usePopGuard, useRouter } from "@kovra/platform";
-import { HiveUtil } from "../../common/box";
+import { HiveUtil } from "../../state/kv-boxes";
 import styles from "./app-terms-page.module.css";
 import { Colors } from "@kovra/module";
 

@@ -14,8 +14,8 @@ import {
   warmUpDatabase,
   type LoginDataModel,
 } from "@kovra/module";
-import { HiveUtil } from "../../common/box";
-import { LoginHelper } from "../../helper/login-helper";
+import { HiveUtil } from "../../state/kv-boxes";
+import { LoginHelper } from "../../sign-in-and-devices/login-helper";
 
 export const legalEmailText = "Please enter a legal email";
 export const pswRuleText = "The password does not support special characters, please re-enter";

@@ -18,7 +18,7 @@ import { MassagerIndexVM } from "./massager-index-vm";
 import styles from "./massager-index-page.module.css";
 import { MassagerCustomModeItemView } from "./mode/massager-custom-mode-item-view";
 import { massagerModeSelectPage } from "./mode/massager-mode-select-page";
-import { webMassagerServices } from "./other/massager-services";
+import { webMassagerServices } from "./massager-data/massager-services";
 import { massagerRecordListPage } from "./report/massager-record-list-route";
 import { showMassagerPainScaleDialog } from "./view/massager-pain-scale-dialog";
 import {
@@ -33,7 +33,7 @@ import {
   UnitIcon,
   UpArrow,
 } from "./view/massager-icons";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 /** Back from the home page: a running massage is stopped first, after the user agrees. */
 export async function handleQuit(vm: MassagerIndexVM): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MassagerPositionType, MassagerStatusResponse, MassagerStatusType } from "@kovra/bluetooth";
 import { ModeType } from "@kovra/module";
-import { CacheStatusEnum, HiveUtil } from "../../common/box";
+import { CacheStatusEnum, HiveUtil } from "../../state/kv-boxes";
 import {
   reconnectMassager,
   slowStore,

@@ -35,21 +35,25 @@ import {
   type MassagerStatisticData,
   SupportProduct,
 } from "@kovra/module";
-import { AppGlobalController, appGlobal, appUid } from "../../common/app-global-controller";
-import { CacheStatusEnum, HiveUtil } from "../../common/box";
-import { isUndrivableMassager } from "../../helper/massager-generation";
+import { AppGlobalController, appGlobal, appUid } from "../../state/app-global-controller";
+import { CacheStatusEnum, HiveUtil } from "../../state/kv-boxes";
+import { isUndrivableMassager } from "../../sign-in-and-devices/massager-generation";
 import { DateTimeUtil } from "../../util/date-time-util";
-import * as custom from "./other/custom-mode-extension";
-import { MassagerDbHelper } from "./other/massager-db-helper";
-import { addNodeData, judgeDataHasChange, onFinishedMassager } from "./other/massager-data-node-extension";
-import { MassagerHelper } from "./other/massager-helper";
-import type { MassagerIndexHost } from "./other/massager-index-host";
+import * as custom from "./massager-data/custom-mode-extension";
+import { MassagerDbHelper } from "./massager-data/massager-db-helper";
+import {
+  addNodeData,
+  judgeDataHasChange,
+  onFinishedMassager,
+} from "./massager-data/massager-data-node-extension";
+import { MassagerHelper } from "./massager-data/massager-helper";
+import type { MassagerIndexHost } from "./massager-data/massager-index-host";
 import {
   massagerRunRoute,
   settingDialogFlag,
   webMassagerServices,
   type MassagerServices,
-} from "./other/massager-services";
+} from "./massager-data/massager-services";
 
 /** Longest wait for the device's answer to the stop command. */
 export const kStopAnswerTimeoutMs = 3000;

@@ -3,7 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import { Get, router, RouterView, SmartLogger } from "@kovra/platform";
 import { ModuleGlobalController, ModuleNotificationApi, NotificationData, UserInfo } from "@kovra/module";
 import { NotificationPage as ModuleNotificationPage } from "@kovra/module/pages";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
 import { NotificationPage } from "./notification-page";
 
 const messages = [

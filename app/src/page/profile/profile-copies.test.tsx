@@ -11,7 +11,7 @@ import {
 } from "@kovra/module";
 import { UserApi } from "../../api/user-api";
 import { DeviceApi } from "../../api/device-api";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { AccountVM, accountRowValues, ageStart, heightStart, weightStart } from "./account/account-vm";
 import {

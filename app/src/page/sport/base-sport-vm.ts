@@ -15,12 +15,12 @@ import {
 } from "@kovra/bluetooth";
 import { TreadmillSessionCore, tr, type SessionHost, type SportType } from "@kovra/module";
 import { SmartAlert2 } from "../../widgets/smart-alert";
-import { findAppGlobal, isUserMile } from "../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../state/app-global-controller";
 import type { SportDotData } from "../../model/biz/sport";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
 import { SmartSnack } from "../../util/feedback/smart-snack";
-import { otaWorkoutStopper } from "../../common/ota-workout-stopper";
+import { otaWorkoutStopper } from "../../state/ota-workout-stopper";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 
 export const appSessionHost: SessionHost = {

@@ -2,11 +2,11 @@ import { devSection, Get, router } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory } from "@kovra/bluetooth";
 import { ModuleDBManager, SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
-import { SportRouteController } from "../../common/sport-route-controller";
-import { BleHelper } from "../../helper/ble-helper";
+import { SportRouteController } from "../../state/sport-route-controller";
+import { BleHelper } from "../../sign-in-and-devices/ble-helper";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 async function connectBound(mac: string, modelCode: string): Promise<void> {
   const global = appGlobal();

@@ -5,7 +5,7 @@ import { tr } from "@kovra/module";
 import { SportDataType } from "../../widgets";
 import { FreeSportVM } from "./free-sport-vm";
 import { SportDataView } from "./sport-data-view";
-import { SeparatorLine, TitleItem, WZSportPage2 } from "./wz-sport-page2";
+import { SeparatorLine, TitleItem, WZSportPage2 } from "./free-target-sport-layout";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 

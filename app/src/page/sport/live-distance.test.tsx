@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { render } from "@testing-library/react";
 import { createMemoryPlatformServices, Get, installPlatformServices } from "@kovra/platform";
 import { UserInfo } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
+import { AppGlobalController } from "../../state/app-global-controller";
 import { WZSportVM } from "./wz-sport-vm";
 import type { VideoWorkoutVM } from "./video/video-workout-vm";
 import { LiveFigures } from "./video/video-workout-page";

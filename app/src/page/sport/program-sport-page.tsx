@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { usePageVM } from "@kovra/platform";
 import { DateTimeUtil, NumExt, UnitNumExt } from "@kovra/module";
-import { isLandscape } from "../../common/mixin/orientation-mixin";
+import { isLandscape } from "../../state/mixin/orientation-mixin";
 import type { SportProgram } from "../../model/biz/sport/sport-catalogue";
 import { ProgramBarChart, RadialGauge } from "../../widgets";
 import type { SportPageInputs } from "./free-sport-page";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Colors, CommonLongPressWidget, NumExt, SportType, tr } from "@kovra/module";
 import { SportLongPressButton } from "../../widgets";
-import { isPausedLook, mayContinue } from "./sport-control-panel2";
+import { isPausedLook, mayContinue } from "./free-target-control-panel";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 

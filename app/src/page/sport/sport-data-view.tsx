@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { SportDataView as SharedSportDataView, type SportDataViewProps } from "@kovra/module";
-import { isUserMile } from "../../common/app-global-controller";
+import { isUserMile } from "../../state/app-global-controller";
 
 export { sportAsset, type SportDataViewProps } from "@kovra/module";
 

@@ -10,7 +10,7 @@ import {
   type SlopeSpeedPanelProps,
 } from "./slope-speed-panel";
 import { plainDecimal, SportControlPanel } from "./sport-control-panel";
-import { SportControlPanel2 } from "./sport-control-panel2";
+import { SportControlPanel2 } from "./free-target-control-panel";
 
 describe("speed and incline gauges", () => {
   it.each([

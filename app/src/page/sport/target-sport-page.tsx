@@ -6,7 +6,7 @@ import { SemicircleProgress2, SportDataType } from "../../widgets";
 import type { SportPageInputs } from "./free-sport-page";
 import { SportDataView } from "./sport-data-view";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM, type TargetSportVM } from "./target-sport-vm";
-import { SeparatorLine, WZSportPage2 } from "./wz-sport-page2";
+import { SeparatorLine, WZSportPage2 } from "./free-target-sport-layout";
 import styles from "./sport-page.module.css";
 
 export interface TargetSportPageInputs extends SportPageInputs {

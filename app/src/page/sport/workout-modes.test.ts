@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { router } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType } from "@kovra/bluetooth";
 import { ProgramDetail, SportProgram } from "../../model/biz/sport/sport-catalogue";
-import { HiveUtil } from "../../common/box";
+import { HiveUtil } from "../../state/kv-boxes";
 import { SportSummaryData } from "../../model/biz/sport";
 import { FTFreeSportVM } from "./bike/ft-sport-vm";
 import { ProgramSportVM } from "./program/program-sport-vm";

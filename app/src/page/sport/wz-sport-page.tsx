@@ -9,11 +9,11 @@ import {
   scaleVariables,
   tr,
 } from "@kovra/module";
-import { isLandscape } from "../../common/mixin/orientation-mixin";
+import { isLandscape } from "../../state/mixin/orientation-mixin";
 import { showLightSettingPage } from "./light/light-setting-sheet";
 import { SportControlPanel } from "./sport-control-panel";
 import { sportAsset } from "./sport-data-view";
-import { FrozenNote, useRefuseBack, useWorkoutReady } from "./wz-sport-page2";
+import { FrozenNote, useRefuseBack, useWorkoutReady } from "./free-target-sport-layout";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 

@@ -10,7 +10,7 @@ import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2"
 import { WZSportVM } from "./wz-sport-vm";
 import { SportSummaryData } from "../../model/biz/sport";
 import { WakelockUtil } from "../../service/wakelock-util";
-import { otaWorkoutStopper } from "../../common/ota-workout-stopper";
+import { otaWorkoutStopper } from "../../state/ota-workout-stopper";
 import { ChallengeVideoData, SportDotData, SportVideoData } from "../../model/biz/sport";
 import { ChallengeSportVM } from "./video/challenge-sport-vm";
 import { RealisticSportVM } from "./video/realistic-sport-vm";

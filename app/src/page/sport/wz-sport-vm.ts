@@ -19,8 +19,8 @@ import {
   tr,
   type SportType,
 } from "@kovra/module";
-import { appUid } from "../../common/app-global-controller";
-import { AppRoutes } from "../../common/app-routes";
+import { appUid } from "../../state/app-global-controller";
+import { AppRoutes } from "../../state/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";

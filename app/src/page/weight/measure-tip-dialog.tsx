@@ -3,7 +3,7 @@ import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import styles from "./measure-tip-dialog.module.css";
-import { appGlobal } from "../../common/app-global-controller";
+import { appGlobal } from "../../state/app-global-controller";
 
 const MeasureTipDialog = observer(function MeasureTipDialog() {
   const nav = useRouter();

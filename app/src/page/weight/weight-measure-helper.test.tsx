@@ -8,8 +8,8 @@ import {
   installPlatformServices,
 } from "@kovra/platform";
 import { BindDeviceData, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
-import { AppGlobalController } from "../../common/app-global-controller";
-import { CacheStatusEnum, HiveManager, HiveUtil } from "../../common/box";
+import { AppGlobalController } from "../../state/app-global-controller";
+import { CacheStatusEnum, HiveManager, HiveUtil } from "../../state/kv-boxes";
 import { MassagerTip } from "../home/home-page";
 import { WeightMeasureHelper } from "./weight-measure-helper";
 

@@ -1,6 +1,6 @@
 import { createIndexedDbKvStore, createWebHealthStore, Get, type HealthStore } from "@kovra/platform";
-import { appUid, findAppGlobal } from "../../common/app-global-controller";
-import { HiveUtil } from "../../common/box";
+import { appUid, findAppGlobal } from "../../state/app-global-controller";
+import { HiveUtil } from "../../state/kv-boxes";
 import { SportSummaryData, ThirdHealthUploadData } from "../../model/biz/sport";
 import { HealthService } from "./health-service";
 

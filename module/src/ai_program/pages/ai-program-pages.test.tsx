@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, MemoryPhoneVolume, router, RouterView, SmartLogger } from "@kovra/platform";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { HTTP } from "../../http/http";
 import { ApiResponse } from "../../http/api-response";
 import { AiProgramCourseDetails } from "../model";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { tokenFor } from "@kovra/devcloud";
 import { Get, SmartLogger } from "@kovra/platform";
 import { AiProgramApi } from "../../api/ai-program-api";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { UserInfo } from "../../model/user/user-info";
 import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
 import { isMediaHash } from "../utils/music-file-utils";

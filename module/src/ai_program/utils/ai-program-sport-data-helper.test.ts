@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "@kovra/platform";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { SportDotData } from "../../model/sport/sport-dot-data";
 import { AiProgramCourseCacheData } from "../model/ai-program-course-details";
 import { NewStepOrderList } from "../model/new-step-order-list";

@@ -1,6 +1,6 @@
 import { SmartLogger } from "@kovra/platform";
 import { isJsonMap, type JsonMap } from "../../reader/json-reader";
-import { findModuleGlobalController } from "../../common/module-global-controller";
+import { findModuleGlobalController } from "../../state/module-global-controller";
 import { AiProgramHints, type TypeHint } from "../../model/board/ai-program-hints";
 import type { SportDotData } from "../../model/sport/sport-dot-data";
 import { SportReportSummary } from "../../model/sport/sport-report-data";

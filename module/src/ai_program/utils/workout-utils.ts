@@ -7,8 +7,8 @@ import {
   type Router,
 } from "@kovra/platform";
 import { getModuleCallback, type AllCallback } from "../../service/all-callback";
-import { findModuleGlobalController, isUserMile } from "../../common/module-global-controller";
-import { SmartAlert2 } from "../../component/smart-alert2";
+import { findModuleGlobalController, isUserMile } from "../../state/module-global-controller";
+import { SmartAlert2 } from "../../component/smart-alert";
 import { I18nParams, tr } from "../../intl";
 import type { EquipmentProduct } from "../../model/product/equipment-product";
 import { ProductType } from "../../model/product/product-type";

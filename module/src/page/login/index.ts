@@ -1,2 +1,2 @@
 export { loginPageEntry, preloadLoginPages } from "./login-routes";
-export { setGoogleSignIn } from "./helper/sign-in-outcome";
+export { setGoogleSignIn } from "./sign-in/sign-in-outcome";

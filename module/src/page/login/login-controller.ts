@@ -15,9 +15,9 @@ import { getModuleCallback } from "../../service/all-callback";
 import { HttpHelp } from "../../http/http-help";
 import { tr } from "../../intl";
 import type { LoginDataModel } from "../../model/user/login-data-model";
-import { SmartAlert2 } from "../../component/smart-alert2";
+import { SmartAlert2 } from "../../component/smart-alert";
 import { TextEditingController } from "../../widgets/text-editing-controller";
-import { loginSuccess } from "./helper/sign-in-outcome";
+import { loginSuccess } from "./sign-in/sign-in-outcome";
 
 const notRegisteredCode = 100015;
 

@@ -8,7 +8,7 @@ import { ApiResponse } from "../../http/api-response";
 import { configureHttpHost } from "../../http/http-host";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../service/storage-platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { LoginDataModel } from "../../model/user/login-data-model";
 import { UserInfo } from "../../model/user/user-info";
 import { LoginController } from "./login-controller";

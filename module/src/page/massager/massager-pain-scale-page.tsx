@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, usePageVM, usePopGuard } from "@kovra/platform";
 import { tr } from "../../intl";
-import { SmartAlert2 } from "../../component/smart-alert2";
+import { SmartAlert2 } from "../../component/smart-alert";
 import { ModuleAppBar } from "../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../widgets/module-scale";
 import { PainQuestionType } from "../../model/pain/pain-questionnaire";

@@ -25,8 +25,8 @@ import {
   stepFrameOptions,
   stepOrderType,
   StepOrderType,
-} from "./other/pain-scale-engine";
-import { answerResult, resetReportTimerForTest } from "./other/pain-scale-data-node-extension";
+} from "./pain-scale/pain-scale-engine";
+import { answerResult, resetReportTimerForTest } from "./pain-scale/pain-scale-data-node-extension";
 import { StepOrderList } from "../../model/massager/massager-mode-group";
 
 const item = (code: number, cmd: number, number: number) => ({ code, cmd, flag: "", desc: "", number });
@@ -448,7 +448,7 @@ describe("upload", () => {
     vm.next();
     await vi.advanceTimersByTimeAsync(100);
     expect(vm.uploadStatus).toBe(UploadReportStatus.fail);
-    const { onFinishedMassager } = await import("./other/pain-scale-data-node-extension");
+    const { onFinishedMassager } = await import("./pain-scale/pain-scale-data-node-extension");
     await onFinishedMassager(vm);
     expect(services.addReport).toHaveBeenCalledTimes(1);
     expect(enable).toHaveBeenCalledTimes(2);

@@ -21,10 +21,10 @@ import {
 import { tr } from "../../intl";
 import { MassagerApi } from "../../api/massager-api";
 import { UserApi } from "../../api/user-api";
-import { SmartAlert2 } from "../../component/smart-alert2";
-import { findModuleGlobalController } from "../../common/module-global-controller";
+import { SmartAlert2 } from "../../component/smart-alert";
+import { findModuleGlobalController } from "../../state/module-global-controller";
 import { getModuleCallback } from "../../service/all-callback";
-import { BleConnectStatus, ModuleBleHelper } from "../../helper/ble-reconnect";
+import { BleConnectStatus, ModuleBleHelper } from "../../reconnect/ble-reconnect";
 import { HiveUtil } from "../../service/hive-util";
 import { customRunMode } from "../../model/massager/massager-device-values";
 import { MassagerConfigData } from "../../model/massager/massager-config-data";
@@ -47,9 +47,9 @@ import {
   stopCustomMode,
   toCustomMode,
   type PainScaleEngineHost,
-} from "./other/pain-scale-engine";
-import { addNodeData, onFinishedMassager } from "./other/pain-scale-data-node-extension";
-import { MassagerProcessStatus, UploadReportStatus } from "./other/pain-scale-status";
+} from "./pain-scale/pain-scale-engine";
+import { addNodeData, onFinishedMassager } from "./pain-scale/pain-scale-data-node-extension";
+import { MassagerProcessStatus, UploadReportStatus } from "./pain-scale/pain-scale-status";
 
 export { MassagerProcessStatus, UploadReportStatus };
 

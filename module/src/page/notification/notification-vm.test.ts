@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, LoadingOverlay, Toast } from "@kovra/platform";
 import { FeedbackApi } from "../../api/feedback-api";
 import { NotificationApi } from "../../api/notification-api";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { FeedbackData } from "../../model/feedback/feedback-data";
 import { NotificationData } from "../../model/message/notification-data";
 import { UserInfo } from "../../model/user/user-info";

@@ -7,7 +7,7 @@ import { mx } from "../../widgets/module-scale";
 import { toWeightIndex, toWeightMeasure } from "../weight/weight-openers";
 import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import styles from "./profile-page.module.css";
-import { moduleGlobal } from "../../common/module-global-controller";
+import { moduleGlobal } from "../../state/module-global-controller";
 
 /** The latest bound device; it follows the controller's change counter. */
 export const BindDeviceItem = observer(function BindDeviceItem() {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { SmartLogger } from "@kovra/platform";
 import { SportApi } from "../../api/sport-api";
-import { moduleAppUid } from "../../common/module-global-controller";
+import { moduleAppUid } from "../../state/module-global-controller";
 import { tr } from "../../intl";
 import type { SportRecord } from "../../model/board/sport-board-data";
 import { isoWeekOf } from "../../model/board/board-dates";

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
 import { SportApi } from "../../api/sport-api";
 import { resetModuleCallbackForTest, setModuleCallback, type AllCallback } from "../../service/all-callback";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { SportBoardData } from "../../model/board/sport-board-data";
 import { BindingDevices } from "../../model/device/bind-device-data";
 import { SupportProduct } from "../../model/product/support-product";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget, SmartLogger, useRouter } from "@kovra/platform";
 import { getModuleCallback } from "../../service/all-callback";
-import { appInfo, moduleGlobal } from "../../common/module-global-controller";
+import { appInfo, moduleGlobal } from "../../state/module-global-controller";
 import { ProfileLinks } from "../../config/profile-links";
 import { tr } from "../../intl";
 import type { SectionInfo } from "../../model/user/section-info";

@@ -1,4 +1,4 @@
-import { findModuleGlobalController, isUserMile, moduleAppUid } from "../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile, moduleAppUid } from "../../state/module-global-controller";
 import type { SupportProduct } from "../../model/product/support-product";
 import type { UserInfo } from "../../model/user/user-info";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { tr } from "../../intl";
 import { GoalData } from "../../model/board/goal-data";
 import { LeaderboardUser } from "../../model/board/leaderboard-user";

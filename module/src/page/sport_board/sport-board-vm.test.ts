@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "@kovra/platform";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { GoalData } from "../../model/board/goal-data";
 import { LeaderboardUser } from "../../model/board/leaderboard-user";
 import { SportBoardData } from "../../model/board/sport-board-data";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fireAndForget, SmartLogger, startTimeout, cancelTimeout, type TimeoutHandle } from "@kovra/platform";
 import { SportApi } from "../../api/sport-api";
-import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../../state/module-global-controller";
 import { dayNumber, isoWeekOf, monthNumber } from "../../model/board/board-dates";
 import type { GoalData } from "../../model/board/goal-data";
 import type { LeaderboardUser } from "../../model/board/leaderboard-user";

@@ -12,7 +12,7 @@ import {
 } from "@kovra/platform";
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { getModuleCallback } from "../../service/all-callback";
-import { SmartAlert2 } from "../../component/smart-alert2";
+import { SmartAlert2 } from "../../component/smart-alert";
 import { tr } from "../../intl";
 import { SportType } from "../../model/sport/sport-type";
 import type { SportDotData } from "../../model/sport/sport-dot-data";

@@ -1,7 +1,7 @@
 import { sleep } from "@kovra/platform";
 import { endOfDay } from "date-fns";
 import { getModuleCallback } from "../../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../../state/module-global-controller";
 import { WeightApi } from "../../api/weight-api";
 
 const settleMs = 3000;

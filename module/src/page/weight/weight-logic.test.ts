@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "@kovra/platform";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { UserInfo } from "../../model/user/user-info";
 import { WeightRecord } from "../../model/weight/weight-record";
 import { UnitNumExt } from "../../util/unit-tool";

@@ -5,7 +5,7 @@ import { Get, router, RouterView } from "@kovra/platform";
 import { UserApi } from "../../api/user-api";
 import { WeightApi } from "../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../service/all-callback";
-import { ModuleGlobalController } from "../../common/module-global-controller";
+import { ModuleGlobalController } from "../../state/module-global-controller";
 import { phoneLocale } from "../../intl";
 import { SupportProduct } from "../../model/product/support-product";
 import { UserInfo } from "../../model/user/user-info";

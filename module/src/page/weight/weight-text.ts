@@ -1,5 +1,5 @@
 import Decimal from "decimal.js";
-import { findModuleGlobalController } from "../../common/module-global-controller";
+import { findModuleGlobalController } from "../../state/module-global-controller";
 import { UnitNumExt } from "../../util/unit-tool";
 import { ArgbColors } from "../../theme/colors";
 

@@ -1,6 +1,6 @@
 import { EquipConfig } from "@kovra/bluetooth";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BindUtil } from "../../common/bind-util";
+import { BindUtil } from "../../state/bind-util";
 import { DateViewUtil } from "./date-view-util";
 import { installModulePickers, resetModulePickersForTest } from "./module-pickers";
 import { UserInfoEditHelper } from "./user-info-edit-helper";

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { MemoryHaptics } from "@kovra/platform";
 import { resetPhoneServicesForTest, setPhoneServices } from "../../service/phone-services";
 import { CommonLongPressWidget } from "./common-long-press-widget";
-import { SportLongPressButton2 } from "./sport-long-press-button2";
+import { SportLongPressButton2 } from "./hold-to-stop-button";
 
 let haptics: MemoryHaptics;
 beforeEach(() => {

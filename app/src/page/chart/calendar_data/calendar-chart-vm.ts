@@ -11,7 +11,7 @@ import {
   type GroupedDotData,
   localDayText,
   SummaryValue,
-} from "../other/calculate-dot-data-tool";
+} from "../dot-data/calculate-dot-data-tool";
 import {
   dayOrMonthBars,
   getTotalValue,

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { usePageVM } from "@kovra/platform";
 import { Colors, CircleImage, mx, moduleScaleStyle, tr } from "@kovra/module";
-import { appUid, isUserMile } from "../../../common/app-global-controller";
+import { appUid, isUserMile } from "../../../state/app-global-controller";
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { RankTopThreeView } from "../../../widgets/small-views";
 import { BackgroundTabIndicator, TabIndicatorView } from "../../../widgets/tab-indicators";

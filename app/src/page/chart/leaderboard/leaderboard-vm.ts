@@ -3,7 +3,7 @@ import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { LeaderboardUser } from "../../../model/biz/sport";
 import { SportApi } from "../../../api/sport-api";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid } from "../../../state/app-global-controller";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, blankPlaceholder, ImageView, tr, type BindingDevices } from "@kovra/module";
-import { isUndrivableMassager } from "../../../helper/massager-generation";
+import { isUndrivableMassager } from "../../../sign-in-and-devices/massager-generation";
 import { ArrowIcon, SuccessIcon } from "../device_connect/device-connect-icons";
 import { BindListViewType, BindListVM, BindRowKind, scaleWeightText } from "./bind-list-vm";
 import styles from "./bind-list.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 const designRowStep = 92;
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { fireAndForget, router } from "@kovra/platform";
 import { BleConnectStatus, ProductType, type BindingDevices } from "@kovra/module";
-import { AppGlobalController, appGlobal } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal } from "../../../state/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
-import { BindUtil } from "../helper/bind-util";
-import { BleHelper } from "../../../helper/ble-helper";
+import { BindUtil } from "../devices/bind-util";
+import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 
 export enum BindListViewType {
   all = "all",

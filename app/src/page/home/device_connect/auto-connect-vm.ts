@@ -8,10 +8,10 @@ import {
 } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { EquipmentProduct, kFirstUnconnectableProductId } from "@kovra/module";
-import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
-import { SportRouteController } from "../../../common/sport-route-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../state/app-global-controller";
+import { SportRouteController } from "../../../state/sport-route-controller";
 import { CommonApi } from "../../../api/common-api";
-import { BindUtil } from "../helper/bind-util";
+import { BindUtil } from "../devices/bind-util";
 
 export const kAutoScanWindowMs = 3000;
 export const kNothingToConnectMs = 1000;

@@ -7,7 +7,7 @@ import { DeviceScanView } from "./device-scan-view";
 import { HelpAction, ScanRadar } from "./device-search-page";
 import { MassagerPicture, TreadmillPicture } from "./device-connect-icons";
 import styles from "./connection-guide-page.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 interface GuideSpec {
   type: SearchDeviceType;

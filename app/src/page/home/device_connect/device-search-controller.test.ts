@@ -3,7 +3,7 @@ import { MemoryAppLifecycle, platformServices, router } from "@kovra/platform";
 import { WSEquipment, WZTreadmill } from "@kovra/bluetooth";
 import { ApiResponse, BindDeviceData, BindingDevices, type KovraEvent } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
-import { CacheStatusEnum, HiveUtil } from "../../../common/box";
+import { CacheStatusEnum, HiveUtil } from "../../../state/kv-boxes";
 import { TrackingEvent } from "../../../service/tracking-event";
 import {
   connectVirtual,

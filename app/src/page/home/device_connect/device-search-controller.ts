@@ -25,13 +25,13 @@ import {
   type BleDevice,
 } from "@kovra/bluetooth";
 import { EquipmentProduct, KovraEvent, ModuleAdaptHelper, isArgumentMap } from "@kovra/module";
-import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
-import { CacheStatusEnum, HiveUtil } from "../../../common/box";
+import { AppGlobalController, appGlobal, appUid } from "../../../state/app-global-controller";
+import { CacheStatusEnum, HiveUtil } from "../../../state/kv-boxes";
 import { CommonApi } from "../../../api/common-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { TrackingEvent } from "../../../service/tracking-event";
-import { BindUtil } from "../helper/bind-util";
-import { ensureDeviceData } from "../helper/device-data";
+import { BindUtil } from "../devices/bind-util";
+import { ensureDeviceData } from "../devices/device-data";
 
 export enum SearchDeviceType {
   all = "all",

@@ -17,7 +17,7 @@ import {
   type CMGetSwitchConfigResponse,
 } from "@kovra/bluetooth";
 import { ProductType, tr, type BindingDevices } from "@kovra/module";
-import { AppGlobalController, appGlobal } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal } from "../../../state/app-global-controller";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 
 export enum DeviceKind {

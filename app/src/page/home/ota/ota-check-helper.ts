@@ -1,7 +1,7 @@
 import { fireAndForget, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
 import { tr, type OtaVersionCollection } from "@kovra/module";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 import { OtaApi } from "../../../api/ota-api";
 import { kOtaUpdatePageName, otaUpdateImages } from "./ota-versions";
 

@@ -10,12 +10,12 @@ import {
 import { Colors, tr, type OtaVersion, type OtaVersionCollection } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { SmartAlert } from "../../../widgets/smart-alert";
-import { appGlobal, appUid } from "../../../common/app-global-controller";
-import { AppRoutes } from "../../../common/app-routes";
+import { appGlobal, appUid } from "../../../state/app-global-controller";
+import { AppRoutes } from "../../../state/app-routes";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { OtaApi } from "../../../api/ota-api";
 import { otaUpdateImages } from "./ota-versions";
-import { otaWorkoutStopper } from "../../../common/ota-workout-stopper";
+import { otaWorkoutStopper } from "../../../state/ota-workout-stopper";
 import { OtaFileStore } from "./upgrade/ota-file-store";
 import { OtaUpgrader, type OtaImageSource, type UpgradeStep } from "./upgrade/ota-upgrader";
 

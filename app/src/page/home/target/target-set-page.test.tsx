@@ -18,8 +18,8 @@ import {
   UserInfo,
 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { HiveManager } from "../../../common/box";
+import { AppGlobalController } from "../../../state/app-global-controller";
+import { HiveManager } from "../../../state/kv-boxes";
 import { GoalSetRules } from "../../../model/biz/sport";
 import { TargetSetPage } from "./target-set-page";
 

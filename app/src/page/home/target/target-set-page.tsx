@@ -28,7 +28,7 @@ import {
   type GoalRowKind,
 } from "./target-set-logic";
 import styles from "./target-set-page.module.css";
-import { isUserMile } from "../../../common/app-global-controller";
+import { isUserMile } from "../../../state/app-global-controller";
 
 const toastDelayMs = 200;
 

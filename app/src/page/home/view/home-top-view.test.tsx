@@ -19,8 +19,8 @@ import {
   SupportProduct,
   UserInfo,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { CacheStatusEnum, HiveManager, HiveUtil } from "../../../common/box";
+import { AppGlobalController } from "../../../state/app-global-controller";
+import { CacheStatusEnum, HiveManager, HiveUtil } from "../../../state/kv-boxes";
 import { HomeAppBar } from "../home-page";
 import { HomePageController } from "../home-page-controller";
 import { ChallengeVideoData, ProgramCategory } from "../../../model/biz/sport";

@@ -7,7 +7,7 @@ import { HomeBannerView } from "./home-banner-view";
 import { goalValueText, homeBackdropUrl, type GoalKind } from "./home-format";
 import { showSportTypeSelectDialog } from "./start-dialogs";
 import styles from "./home-top.module.css";
-import { appGlobal, isUserMile } from "../../../common/app-global-controller";
+import { appGlobal, isUserMile } from "../../../state/app-global-controller";
 
 const dataColors: Readonly<Record<GoalKind, string>> = {
   calories: Colors.calorie,

@@ -4,7 +4,7 @@ import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import { workoutCardEntries } from "./home-format";
 import styles from "./home-sections.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 /** The built-in picture of the three standard series, shown while a cover loads or when it fails. */
 function builtInClass(id: string): string | undefined {

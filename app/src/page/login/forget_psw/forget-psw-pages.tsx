@@ -15,7 +15,7 @@ import {
 import { CommonPinput, customAppBar, ModuleUserApi, TextEditingController } from "@kovra/module";
 import { AssetIcon, ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { Countdown } from "../../../common/mixin/countdown-mixin";
+import { Countdown } from "../../../state/mixin/countdown-mixin";
 import { countdownClock } from "../register/register-controllers";
 import { legalEmailText, pswRuleText, showRefusal } from "../login-controller";
 import styles from "../view/account.module.css";

@@ -5,7 +5,7 @@ import { ResendCountdown } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { EmailPswForm } from "../login-controller";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 /** "Request new code in 01:00s" … "00:01s"; the validity note once the count is out. */
 export function registerCountdownText(seconds: number): string {

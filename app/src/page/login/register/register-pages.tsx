@@ -4,7 +4,7 @@ import { fireAndForget, router, usePageVM, usePopGuard } from "@kovra/platform";
 import { CommonPinput, ImageSelector, tr } from "@kovra/module";
 import { AssetIcon, SetProfileVM } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { findAppGlobal } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../state/app-global-controller";
 import styles from "../view/account.module.css";
 import {
   AccountButton,

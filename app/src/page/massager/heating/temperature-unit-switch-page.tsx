@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import { SmartLogger, fireAndForget, router, showToast, usePageVM, type GetPage } from "@kovra/platform";
 import { CommonButton, customAppBar, showJyConfirmDialog, tr, viewBottomHeight } from "@kovra/module";
 import { UserApi } from "../../../api/user-api";
-import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
-import { TemperatureType } from "../../../common/temperature-type";
+import { AppGlobalController, appGlobal, appUid } from "../../../state/app-global-controller";
+import { TemperatureType } from "../../../state/temperature-type";
 import styles from "./temperature-unit-switch-page.module.css";
 
 export interface TemperatureUnitPorts {

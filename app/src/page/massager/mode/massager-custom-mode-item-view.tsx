@@ -9,7 +9,7 @@ import {
 import { UnitNumExt } from "../../../util/unit-tool";
 import { HeatIcon, PressureIcon, TimeIcon } from "../view/massager-icons";
 import styles from "./massager-custom-mode-item-view.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 /** The heating item follows the user's unit as soon as it changes. */
 const HeatingItem = observer(function HeatingItem({ program }: { program: MassagerCustomModelInfo }) {

@@ -9,7 +9,7 @@ import {
   type MassagerFixedModelInfo,
 } from "@kovra/module";
 import { MassagerIndexVM } from "../massager-index-vm";
-import { StepOrderType } from "../other/custom-mode-extension";
+import { StepOrderType } from "../massager-data/custom-mode-extension";
 import { MassagerBigLegView, MassagerSmallLegView, type PartStates } from "../run/massager-leg-views";
 import { CloseIcon } from "../view/massager-icons";
 import { sheetBarrierColor } from "../view/sheet-barrier";

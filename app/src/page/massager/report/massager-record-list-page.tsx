@@ -10,7 +10,7 @@ import {
   viewTopHeight,
   type MassageRecordServer,
 } from "@kovra/module";
-import { findAppGlobal } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../state/app-global-controller";
 import { MassagerApi } from "../../../api/massager-api";
 import { customAppBar } from "../../../widgets";
 import { dateTimeTrans, heatingParts, second2MS2 } from "./massager-report-texts";

@@ -10,7 +10,7 @@ import {
   viewTopHeight,
   type MassageRecordServer,
 } from "@kovra/module";
-import { findAppGlobal } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../state/app-global-controller";
 import { bagLabel, durationParts, heatingParts, peakPressure } from "./massager-report-texts";
 import styles from "./massager-report-page.module.css";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { MassagerStatusResponse } from "@kovra/bluetooth";
-import { StepOrderType } from "../other/custom-mode-extension";
+import { StepOrderType } from "../massager-data/custom-mode-extension";
 import type { MassagerIndexVM } from "../massager-index-vm";
 import styles from "./massager-leg-views.module.css";
 import { Colors } from "@kovra/module";

@@ -7,8 +7,8 @@ import { MassagerIndexVM } from "../massager-index-vm";
 import {
   customModeProcessViewItemWidthWithLeftPadding,
   customModeProcessViewLayoutPadding,
-} from "../other/custom-mode-extension";
-import { MassagerHelper } from "../other/massager-helper";
+} from "../massager-data/custom-mode-extension";
+import { MassagerHelper } from "../massager-data/massager-helper";
 import { CloseIcon, DownIcon, PauseIcon, PlayIcon, PowerIcon, TuneIcon } from "../view/massager-icons";
 import { MassagerBigLegAnimView, MassagerSmallLegAnimView } from "./massager-leg-views";
 import { sheetBarrierColor } from "../view/sheet-barrier";

@@ -6,11 +6,11 @@ import { Colors, ModeType, tr, viewBottomHeight, type MassagerConfigItem } from 
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { MassagerIndexVM } from "../massager-index-vm";
-import { settingDialogFlag } from "../other/massager-services";
+import { settingDialogFlag } from "../massager-data/massager-services";
 import { sheetBarrierColor } from "../view/sheet-barrier";
 import { CloseIcon } from "../view/massager-icons";
 import styles from "./massager-setting-view.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 export enum FloatTipBtnType {
   defaultBtn = 0,

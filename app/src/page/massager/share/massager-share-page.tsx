@@ -11,7 +11,7 @@ import {
   MassagerReportVM,
 } from "../report/massager-report-views";
 import styles from "./massager-share-page.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 const u = (v: number) => NumExt.x(v);
 

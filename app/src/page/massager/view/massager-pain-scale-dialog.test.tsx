@@ -10,8 +10,8 @@ import {
   RouterView,
 } from "@kovra/platform";
 import { MassageRecordServer, setStoragePlatform, SupportProduct } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../../../common/box";
+import { AppGlobalController } from "../../../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../../../state/kv-boxes";
 import { MassagerReportVM } from "../report/massager-report-views";
 import { MassagerShareCard } from "../share/massager-share-page";
 import { showMassagerPainScaleDialog } from "./massager-pain-scale-dialog";

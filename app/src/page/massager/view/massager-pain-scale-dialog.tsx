@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, Get, router } from "@kovra/platform";
 import { Colors, NumExt, tr, viewBottomHeight } from "@kovra/module";
-import { HiveUtil } from "../../../common/box/hive-util";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
 import { MassagerIndexVM } from "../massager-index-vm";
 import styles from "./massager-pain-scale-dialog.module.css";
 

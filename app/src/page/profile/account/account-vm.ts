@@ -1,7 +1,7 @@
 import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { ImageSelector, TextEditingController, type UserInfo } from "@kovra/module";
 import { UserApi, type AppUserInfoValues } from "../../../api/user-api";
-import { AppGlobalController, appGlobal, appUid } from "../../../common/app-global-controller";
+import { AppGlobalController, appGlobal, appUid } from "../../../state/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { UnitNumExt } from "../../../util/unit-tool";

@@ -19,7 +19,7 @@ import { SinkTitlePage, SmartAlert, ThirdShareBar } from "../../../widgets";
 import { AccountButton, accentColor } from "../../login/view/login-views";
 import { MemberVM, WarrantyFormVM, warrantyFormRoute, type MemberService } from "./member-vm";
 import styles from "./member.module.css";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 export const warrantyDeviceRoute = "/profile/warrantyDevice";
 

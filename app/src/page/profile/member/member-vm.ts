@@ -9,7 +9,7 @@ import {
 } from "@kovra/module";
 import { DeviceApi } from "../../../api/device-api";
 import { UserApi } from "../../../api/user-api";
-import { appGlobal, appUid } from "../../../common/app-global-controller";
+import { appGlobal, appUid } from "../../../state/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 

@@ -4,9 +4,9 @@ import { fireAndForget, LoadingOverlay, router, SmartLogger } from "@kovra/platf
 import { backRealAppBar, CommonScaffold, moduleScaleStyle } from "@kovra/module";
 import { AssetIcon, CommonWebView, ProfileLinks, SettingSwitch } from "@kovra/module/pages";
 import { UserApi } from "../../../api/user-api";
-import { appGlobal, appUid } from "../../../common/app-global-controller";
-import { HiveUtil } from "../../../common/box";
-import { LoginHelper } from "../../../helper/login-helper";
+import { appGlobal, appUid } from "../../../state/app-global-controller";
+import { HiveUtil } from "../../../state/kv-boxes";
+import { LoginHelper } from "../../../sign-in-and-devices/login-helper";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { SmartAlert } from "../../../widgets/smart-alert";

@@ -32,9 +32,9 @@ import {
   tr,
 } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid } from "../../../state/app-global-controller";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../../model/biz/sport";
-import { AppRoutes } from "../../../common/app-routes";
+import { AppRoutes } from "../../../state/app-routes";
 import { idleDuration, SportDbHelperV2 } from "../../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { SmartSnack } from "../../../util/feedback/smart-snack";

@@ -16,14 +16,14 @@ import {
   SportType,
 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { appUid } from "../../../common/app-global-controller";
-import { HiveUtil } from "../../../common/box/hive-util";
-import { SportRouteController } from "../../../common/sport-route-controller";
+import { appUid } from "../../../state/app-global-controller";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
+import { SportRouteController } from "../../../state/sport-route-controller";
 import { FtpLevel, type FtpRankUser, type FtpRecord, type UserFtpInfo } from "../../../model/biz/sport";
 import { CircleImage, RankTopThreeView } from "../../../widgets";
 import { WZSportVM } from "../wz-sport-vm";
 import { LiveDataRow } from "../free-sport-page";
-import { WZSportPage2 } from "../wz-sport-page2";
+import { WZSportPage2 } from "../free-target-sport-layout";
 import styles from "./ftp-pages.module.css";
 
 const x = (n: number) => NumExt.x(n);

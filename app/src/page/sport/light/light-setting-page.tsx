@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Get, router, useRouter } from "@kovra/platform";
 import { WZEquipment, type BaseEquipment } from "@kovra/bluetooth";
 import { ArgbColors, Colors, tr } from "@kovra/module";
-import { appGlobal, findAppGlobal } from "../../../common/app-global-controller";
+import { appGlobal, findAppGlobal } from "../../../state/app-global-controller";
 import { AppSwitch } from "../../../widgets/app-switch";
 import {
   cssColor,

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
-import { HiveUtil } from "../../../common/box";
+import { HiveUtil } from "../../../state/kv-boxes";
 import { SportProgram, type ProgramDetail } from "../../../model/biz/sport/sport-catalogue";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { WZSportVM } from "../wz-sport-vm";

@@ -1,5 +1,5 @@
 import { rankValueText as valueText, type RankSource } from "@kovra/module";
-import { appUid, findAppGlobal, isUserMile } from "../../../common/app-global-controller";
+import { appUid, findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 import { SportApi } from "../../../api/sport-api";
 import { DateTimeUtil } from "../../../util/date-time-util";
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { fireAndForget, router } from "@kovra/platform";
 import { ArgbColors, DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
-import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import type { RankRow } from "../rank/rank-data";

@@ -9,7 +9,7 @@ import {
   Toast,
 } from "@kovra/platform";
 import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppGlobalController } from "../../../state/app-global-controller";
 import { AppPages } from "../../../route/app-pages";
 import { FakeCloud } from "../../../testing/device-test-bed";
 import { preloadReportPages } from "../sport-routes";

@@ -1,7 +1,7 @@
 import { LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { loadRankRows, SportType, SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid } from "../../../state/app-global-controller";
 import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
 import { appRankSource } from "../rank/rank-data";
 import { preloadReportPages } from "../sport-routes";

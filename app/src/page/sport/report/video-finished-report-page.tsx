@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { fireAndForget, router } from "@kovra/platform";
 import { Colors, CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { appUid, findAppGlobal } from "../../../common/app-global-controller";
+import { appUid, findAppGlobal } from "../../../state/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { SportDataType } from "../../../widgets";

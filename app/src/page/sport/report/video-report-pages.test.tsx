@@ -19,7 +19,7 @@ import {
   SupportProduct,
   UserInfo,
 } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppGlobalController } from "../../../state/app-global-controller";
 import { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
 import { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";

@@ -12,7 +12,7 @@ import {
   tr,
   type SportType,
 } from "@kovra/module";
-import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { TrackingEvent } from "../../../service/tracking-event";
 import { AppValueView, customAppBar, SportDataType } from "../../../widgets";

@@ -9,7 +9,7 @@ import { SportDataView } from "../sport-data-view";
 import { SportCenterDataView } from "../video/sport-center-data-view";
 import { captureAndShare, SharePageFrame } from "./sport-share-page";
 import styles from "./video-share-page.module.css";
-import { findAppGlobal, isUserMile } from "../../../common/app-global-controller";
+import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 
 const u = (v: number) => NumExt.x(v);
 

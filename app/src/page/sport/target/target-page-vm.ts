@@ -1,8 +1,8 @@
 import { makeObservable, observable, action } from "mobx";
 import { CommonDebounce, fireAndForget, Get } from "@kovra/platform";
 import { SportType } from "@kovra/module";
-import { appConfig } from "../../../common/app-config";
-import { SportRouteController, type SportRouteRequest } from "../../../common/sport-route-controller";
+import { appConfig } from "../../../state/app-config";
+import { SportRouteController, type SportRouteRequest } from "../../../state/sport-route-controller";
 import { resolvePreset, type TargetKind, type TargetPreset } from "./target-rules";
 
 /** The preset of a kind as the pickers use it: the cloud's, checked, over the built-in one. */

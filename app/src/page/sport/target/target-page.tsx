@@ -20,7 +20,7 @@ import { TargetPageVM } from "./target-page-vm";
 import { TargetRecommendPage } from "./target-recommend-page";
 import { TargetView } from "./target-view";
 import styles from "./target-page.module.css";
-import { findAppGlobal } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../state/app-global-controller";
 
 const segments: readonly [SportType, string][] = [
   [SportType.timeTarget, "home_data_time"],

@@ -10,9 +10,9 @@ import {
 } from "@kovra/platform";
 import { setStoragePlatform, SportType, ThemeType, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../../../common/box";
-import { SportRouteController } from "../../../common/sport-route-controller";
+import { AppGlobalController } from "../../../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../../../state/kv-boxes";
+import { SportRouteController } from "../../../state/sport-route-controller";
 import { ProgramDetail, SportProgram } from "../../../model/biz/sport/sport-catalogue";
 import { SportTargetData } from "../../../model/biz/sport/sport-target-data";
 import { ThemeController } from "../../../theme/theme-controller";

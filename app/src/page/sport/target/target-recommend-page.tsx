@@ -9,7 +9,7 @@ import { sportAsset } from "../sport-data-view";
 import { startTargetWorkout } from "./target-page-vm";
 import { kindColor, recommendKinds, recommendShownValue, recommendStart } from "./target-rules";
 import styles from "./target-recommend-page.module.css";
-import { isUserMile } from "../../../common/app-global-controller";
+import { isUserMile } from "../../../state/app-global-controller";
 
 export enum TargetRecommendType {
   recommend = "recommend",

@@ -14,7 +14,7 @@ import {
 } from "./target-rules";
 import { startTargetWorkout, targetPresetOf } from "./target-page-vm";
 import styles from "./target-page.module.css";
-import { isUserMile } from "../../../common/app-global-controller";
+import { isUserMile } from "../../../state/app-global-controller";
 
 /** The unit a goal kind is picked in, translated. */
 export function targetUnitText(kind: TargetKind): string {

@@ -3,7 +3,7 @@ import { SmartLogger, startTimeout, cancelTimeout, type TimeoutHandle } from "@k
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { SportType } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid } from "../../../state/app-global-controller";
 import type { ChallengeVideoData } from "../../../model/biz/sport";
 import {
   buildTriggerPoints,

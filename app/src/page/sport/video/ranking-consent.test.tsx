@@ -15,9 +15,9 @@ import {
 } from "@kovra/module";
 import { ApiResponse, tr } from "@kovra/module";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
-import { AppGlobalController } from "../../../common/app-global-controller";
-import { HiveManager } from "../../../common/box/hive-manager";
-import { HiveUtil } from "../../../common/box/hive-util";
+import { AppGlobalController } from "../../../state/app-global-controller";
+import { HiveManager } from "../../../state/kv-boxes/hive-manager";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
 import { FakeCloud } from "../../../testing/device-test-bed";
 import { askRankingConsent } from "./video-list-pages";
 

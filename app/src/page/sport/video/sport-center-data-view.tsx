@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { router } from "@kovra/platform";
 import { ArgbColors, Colors, CircleImage, DateTimeUtil, ImageView, NumExt, tr } from "@kovra/module";
-import { findAppGlobal } from "../../../common/app-global-controller";
+import { findAppGlobal } from "../../../state/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { AppValueView, SportDataType } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";

@@ -6,7 +6,7 @@ import { ChallengeSpecialValue } from "./video-overlays";
 import { plainNumber, videoDistanceText, videoMinutes } from "./video-format";
 import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "../../../widgets/home-icons";
 import styles from "./video-items.module.css";
-import { isUserMile } from "../../../common/app-global-controller";
+import { isUserMile } from "../../../state/app-global-controller";
 
 /** Top-left rounded, top-right cut diagonally with rounded ends. */
 function imageClipPath(w: number, h: number): string {

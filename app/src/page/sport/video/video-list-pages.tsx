@@ -34,9 +34,9 @@ import {
   ScreenScale,
 } from "@kovra/module";
 import { recordDurationText } from "./video-sport-engine";
-import { appUid, findAppGlobal, isUserMile } from "../../../common/app-global-controller";
-import { HiveUtil } from "../../../common/box/hive-util";
-import { SportRouteController } from "../../../common/sport-route-controller";
+import { appUid, findAppGlobal, isUserMile } from "../../../state/app-global-controller";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
+import { SportRouteController } from "../../../state/sport-route-controller";
 import { UserApi } from "../../../api/user-api";
 import { SportApi } from "../../../api/sport-api";
 import { showPrivacyRankDialog } from "../privacy-rank-dialog";

@@ -9,7 +9,7 @@ import {
   router,
 } from "@kovra/platform";
 import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
-import { AppGlobalController } from "../../../common/app-global-controller";
+import { AppGlobalController } from "../../../state/app-global-controller";
 import { FakeCloud } from "../../../testing/device-test-bed";
 import { VideoCtlMaskView, type VideoCtlMaskViewProps } from "./video-overlays";
 

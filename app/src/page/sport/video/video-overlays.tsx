@@ -18,7 +18,7 @@ import { sportAsset } from "../sport-data-view";
 import { showRankViewDialog } from "../rank/rank-views";
 import { recordDurationText, type UserRecordPoint } from "./video-sport-engine";
 import styles from "./video-overlays.module.css";
-import { isUserMile } from "../../../common/app-global-controller";
+import { isUserMile } from "../../../state/app-global-controller";
 
 const x = (n: number) => NumExt.x(n);
 const lime = Colors.primary;

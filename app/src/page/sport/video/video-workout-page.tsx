@@ -9,7 +9,7 @@ import { showLightSettingDialog } from "../light/light-setting-page";
 import { SlopeSpeedPanel } from "../slope-speed-panel";
 import { SlopeDataView, SpeedDataView } from "../sport-gauges";
 import { sportAsset } from "../sport-data-view";
-import { CountdownLayer, FrozenNote, useWorkoutReady } from "../wz-sport-page2";
+import { CountdownLayer, FrozenNote, useWorkoutReady } from "../free-target-sport-layout";
 import { ChallengeSportVM } from "./challenge-sport-vm";
 import { RealisticSportVM } from "./realistic-sport-vm";
 import { CustomCurveLine } from "../custom-curve-line";

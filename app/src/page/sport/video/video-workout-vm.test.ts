@@ -9,8 +9,8 @@ import {
 import { setStoragePlatform } from "@kovra/module";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { ensureAccount } from "@kovra/devcloud";
-import { HiveManager } from "../../../common/box/hive-manager";
-import { HiveUtil } from "../../../common/box/hive-util";
+import { HiveManager } from "../../../state/kv-boxes/hive-manager";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
 import { ChallengeVideoData, ProgramData, SportVideoData } from "../../../model/biz/sport";
 import {
   openWorkout,

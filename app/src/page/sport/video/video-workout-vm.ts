@@ -9,7 +9,7 @@ import {
 } from "@kovra/platform";
 import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import type { SportType } from "@kovra/module";
-import { HiveUtil } from "../../../common/box/hive-util";
+import { HiveUtil } from "../../../state/kv-boxes/hive-util";
 import type { SportSummaryData } from "../../../model/biz/sport";
 import { backToFirstRoute } from "../base-sport-vm";
 import { WZSportVM } from "../wz-sport-vm";

@@ -5,7 +5,7 @@ import {
   findModuleGlobalController,
   isUserMile,
   moduleAppUid,
-} from "../../../common/module-global-controller";
+} from "../../../state/module-global-controller";
 import { CommonErrView } from "../../../component/common-err-view";
 import { tr } from "../../../intl";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";

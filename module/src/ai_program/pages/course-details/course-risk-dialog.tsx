@@ -9,7 +9,7 @@ import {
   useRouter,
   type Router,
 } from "@kovra/platform";
-import { findModuleGlobalController, isUserMile } from "../../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../../state/module-global-controller";
 import { Localized, tr } from "../../../intl";
 import { openCommonInstructionsWebView } from "../../../html";
 import { UnitNumExt } from "../../../util/unit-tool";

@@ -8,7 +8,7 @@ import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import type { AiProgramCourseDetails, DescOutList } from "../../model";
 import { aiImage } from "../../widgets/workout-background";
 import styles from "./course-cards.module.css";
-import { isUserMile } from "../../../common/module-global-controller";
+import { isUserMile } from "../../../state/module-global-controller";
 
 /** The logo over a dark gradient, while a picture loads and when it fails. */
 function DefaultPicture({ w, h }: { w: number; h: number }) {

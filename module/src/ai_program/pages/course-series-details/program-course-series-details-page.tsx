@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { fireAndForget, router, usePageVM, useRouteArguments } from "@kovra/platform";
 import { CommonErrView } from "../../../component/common-err-view";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
-import { isUserMile, moduleAppUid } from "../../../common/module-global-controller";
+import { isUserMile, moduleAppUid } from "../../../state/module-global-controller";
 import { tr } from "../../../intl";
 import { BackArrow } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { reaction } from "mobx";
 import { fireAndForget, router, usePageVM, usePopGuard, useRouteArguments } from "@kovra/platform";
 import { getModuleCallback } from "../../../service/all-callback";
-import { SmartAlert2 } from "../../../component/smart-alert2";
+import { SmartAlert2 } from "../../../component/smart-alert";
 import { I18nParams, tr } from "../../../intl";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import { MusicLoading } from "../../../widgets/music-loading";

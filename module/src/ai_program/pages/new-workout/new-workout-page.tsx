@@ -29,7 +29,7 @@ import {
 import { WorkoutCard } from "./widgets/workout-card";
 import { AiMusicIconAnimated, CountdownTimer } from "./widgets/workout-timers";
 import styles from "./new-workout-page.module.css";
-import { isUserMile } from "../../../common/module-global-controller";
+import { isUserMile } from "../../../state/module-global-controller";
 
 /** The page's controller while it lives. */
 let aiProgramVMController: AiProgramVMController | undefined;

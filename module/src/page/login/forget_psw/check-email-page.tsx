@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { fireAndForget, InFlight, LoadingOverlay, router, usePageVM, sleep } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ResendCountdown } from "../helper/resend-countdown";
+import { ResendCountdown } from "../sign-in/resend-countdown";
 import { ResetCodeDraft } from "../register/sign-up-draft";
 import { CodeStepPage } from "../register/verify-page";
 import { sendResetCode } from "./forget-psw-page";

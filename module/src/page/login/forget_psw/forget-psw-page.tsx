@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { fireAndForget, InFlight, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ReplyError } from "../../../api/sign-in-reply";
-import { SmartAlert2 } from "../../../component/smart-alert2";
+import { SmartAlert2 } from "../../../component/smart-alert";
 import { tr } from "../../../intl";
 import { CommonTextField } from "../../../widgets/common-text-field";
 import { TextEditingController } from "../../../widgets/text-editing-controller";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { fireAndForget, InFlight, RegUtil, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { ReplyError } from "../../../api/sign-in-reply";
-import { SmartAlert2 } from "../../../component/smart-alert2";
+import { SmartAlert2 } from "../../../component/smart-alert";
 import { tr } from "../../../intl";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { showRefusal, toNamedAboveFirst } from "../login-controller";

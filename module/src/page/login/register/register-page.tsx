@@ -4,7 +4,7 @@ import { fireAndForget, usePageVM } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { CommonButton } from "../../../widgets/common-button";
 import { toNamedAboveFirst } from "../login-controller";
-import { loginSuccess } from "../helper/sign-in-outcome";
+import { loginSuccess } from "../sign-in/sign-in-outcome";
 import { LoginFrame } from "../view/login-frame";
 import styles from "../view/login.module.css";
 import { RegisterController } from "./register-controller";

@@ -12,7 +12,7 @@ import { LoginHelper } from "../../../service/login-helper";
 import styles from "./register-success-page.module.css";
 import { SignUpDraft } from "./sign-up-draft";
 import { ArgbColors, Colors } from "../../../theme/colors";
-import { moduleGlobal } from "../../../common/module-global-controller";
+import { moduleGlobal } from "../../../state/module-global-controller";
 
 /** Signs the new account in; a refusal is shown and leaves the page as it is. */
 async function signInNewAccount(email: string): Promise<LoginDataModel | undefined> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, router, Toast } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
 import type { ImageSelector } from "../../../service/image-selector";
 import { SetProfileVM } from "./set-profile-vm";

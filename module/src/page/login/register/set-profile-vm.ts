@@ -4,7 +4,7 @@ import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import { ImageSelector } from "../../../service/image-selector";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
-import { moduleGlobal } from "../../../common/module-global-controller";
+import { moduleGlobal } from "../../../state/module-global-controller";
 
 /** What the main app's copy of the step does its own way. */
 interface SetProfileOptions {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { fireAndForget, InFlight, LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ResendCountdown } from "../helper/resend-countdown";
+import { ResendCountdown } from "../sign-in/resend-countdown";
 import { SignUpDraft } from "./sign-up-draft";
-import { moduleGlobal } from "../../../common/module-global-controller";
+import { moduleGlobal } from "../../../state/module-global-controller";
 
 /** The sign-up code step: the code typed so far, the resend countdown and the account creation. */
 export class VerifyController {

@@ -6,7 +6,7 @@ import { CustomRichText } from "../../../widgets/custom-rich-text";
 import styles from "../view/login.module.css";
 import { ForgetCommonPage } from "./forget-common-page";
 import { VerifyController } from "./verify-controller";
-import type { ResendCountdown } from "../helper/resend-countdown";
+import type { ResendCountdown } from "../sign-in/resend-countdown";
 import { Colors } from "../../../theme/colors";
 
 /** The line under a code input: the countdown, or the link that asks for a new code. */

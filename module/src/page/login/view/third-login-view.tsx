@@ -4,7 +4,7 @@ import { UserApi } from "../../../api/user-api";
 import { tr } from "../../../intl";
 import type { LoginDataModel } from "../../../model/user/login-data-model";
 import { mx } from "../../../widgets/module-scale";
-import { currentGoogleSignIn } from "../helper/sign-in-outcome";
+import { currentGoogleSignIn } from "../sign-in/sign-in-outcome";
 import { GoogleLogo } from "./google-logo";
 import styles from "./login.module.css";
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { fireAndForget } from "@kovra/platform";
 import { tr } from "../../../intl";
-import { SmartAlert2 } from "../../../component/smart-alert2";
+import { SmartAlert2 } from "../../../component/smart-alert";
 import { PopupWindow } from "../../../util/popup-window";
 import { mx } from "../../../widgets/module-scale";
 import { ModuleAppBar, BackArrow } from "../../../widgets/common-app-bar";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { fireAndForget, usePageVM } from "@kovra/platform";
-import { appInfo, moduleGlobal } from "../../../common/module-global-controller";
+import { appInfo, moduleGlobal } from "../../../state/module-global-controller";
 import { tr } from "../../../intl";
 import { backClearAppBar } from "../../../widgets/common-app-bar";
 import { CommonScaffold } from "../../../widgets/common-scaffold";

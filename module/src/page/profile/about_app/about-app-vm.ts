@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { SmartLogger } from "@kovra/platform";
 import { CommonApi } from "../../../api/common-api";
-import { appInfo } from "../../../common/module-global-controller";
+import { appInfo } from "../../../state/module-global-controller";
 import { ProfileLinks } from "../../../config/profile-links";
 import type { AppVersion } from "../../../model/version/app-version";
 import { moduleUrlLaunchUtil } from "../../../service/url-launch-util";

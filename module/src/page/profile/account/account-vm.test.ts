@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { LoginDataModel } from "../../../model/user/login-data-model";
 import { UserInfo } from "../../../model/user/user-info";
 import { UnitType2 } from "../../../util/unit-tool";

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
-import { ModuleGlobalController, moduleGlobal } from "../../../common/module-global-controller";
+import { ModuleGlobalController, moduleGlobal } from "../../../state/module-global-controller";
 import { tr } from "../../../intl";
 import { LoginDataModel } from "../../../model/user/login-data-model";
 import { UserInfo } from "../../../model/user/user-info";

@@ -9,7 +9,7 @@ import { viewBottomHeight } from "../../../util/screen/screen-scale";
 import { mx } from "../../../widgets/module-scale";
 import styles from "./connect-fail-page.module.css";
 import { showSupportDevicesDialog, SupportProductRow } from "./support-devices-dialog";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import dialogStyles from "./support-devices-dialog.module.css";
 import { ArgbColors } from "../../../theme/colors";
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { fireAndForget, router, SmartLogger } from "@kovra/platform";
 import { FeedbackApi } from "../../../api/feedback-api";
-import { moduleAppUid } from "../../../common/module-global-controller";
+import { moduleAppUid } from "../../../state/module-global-controller";
 import { HelpData, type Item } from "../../../model/help/help-data";
 import { moduleUrlLaunchUtil } from "../../../service/url-launch-util";
 import { openCommonHtmlPage } from "../../../html/page-openers";

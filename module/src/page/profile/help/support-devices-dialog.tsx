@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { router as appRouter, useRouter, type Router } from "@kovra/platform";
 import { tr } from "../../../intl";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import type { SupportProduct } from "../../../model/product/support-product";
 import { blankPlaceholder, ImageView } from "../../../widgets/image-view";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";

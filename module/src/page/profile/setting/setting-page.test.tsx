@@ -7,7 +7,7 @@ import {
   setModuleCallback,
   type AllCallback,
 } from "../../../service/all-callback";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
 import { SettingPage } from "./setting-page";
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { fireAndForget, LoadingOverlay, showToast, SmartLogger, useRouter } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { getModuleCallback } from "../../../service/all-callback";
-import { moduleAppUid, moduleGlobal } from "../../../common/module-global-controller";
+import { moduleAppUid, moduleGlobal } from "../../../state/module-global-controller";
 import { showJyConfirmDialog } from "../../../component/jy-confirm-dialog";
 import { tr } from "../../../intl";
 import { customAppBar } from "../../../widgets/common-app-bar";

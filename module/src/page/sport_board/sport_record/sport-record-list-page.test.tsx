@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import { Get } from "@kovra/platform";
-import { setUnsentWorkoutCount } from "../../../common/unsent-workouts";
+import { setUnsentWorkoutCount } from "../../../state/unsent-workouts";
 import { tr } from "../../../intl";
 import { SportRecordListPage } from "./sport-record-list-page";
 import { SportRecordListVM, type RecordListApi } from "./sport-record-list-vm";

@@ -10,7 +10,7 @@ import { AiProgramCourseDetails } from "../../../ai_program/model/ai-program-cou
 import { SportApi } from "../../../api/sport-api";
 import { tr } from "../../../intl";
 import { getModuleCallback } from "../../../service/all-callback";
-import { moduleAppUid } from "../../../common/module-global-controller";
+import { moduleAppUid } from "../../../state/module-global-controller";
 import { monthRangeOf } from "../../../model/board/board-dates";
 import { SportDotDataUtil } from "../../../model/sport/sport-dot-data-util";
 import type { SportRecordItemData } from "../../../model/sport/sport-record-item-data";

@@ -2,7 +2,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { usePageVM } from "@kovra/platform";
-import { findModuleGlobalController, isUserMile } from "../../../common/module-global-controller";
+import { findModuleGlobalController, isUserMile } from "../../../state/module-global-controller";
 import { I18nParams, tr } from "../../../intl";
 import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";

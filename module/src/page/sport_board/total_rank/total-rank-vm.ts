@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { SportApi, type RankQuery } from "../../../api/sport-api";
-import { moduleAppUid } from "../../../common/module-global-controller";
+import { moduleAppUid } from "../../../state/module-global-controller";
 import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import { formatDatePattern } from "../../../util/date-pattern";

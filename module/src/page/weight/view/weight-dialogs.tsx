@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget, router as appRouter, useRoute, useRouter } from "@kovra/platform";
-import { SmartAlert2 } from "../../../component/smart-alert2";
+import { SmartAlert2 } from "../../../component/smart-alert";
 import { tr } from "../../../intl";
 import type { WeightUser } from "../../../model/weight/weight-user";
 import { CircleImage } from "../../../widgets/circle-image";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { runInAction } from "mobx";
 import { Get, router, RouterView } from "@kovra/platform";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { phoneLocale } from "../../../intl/locale-code";
 import { UserInfo } from "../../../model/user/user-info";
 import { WeightRecord } from "../../../model/weight/weight-record";

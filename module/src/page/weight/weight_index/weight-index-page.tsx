@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { fireAndForget, router, usePageVM } from "@kovra/platform";
 import { tr } from "../../../intl";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import { UserInfoEditHelper } from "../../../util/module-only/user-info-edit-helper";
 import { PopupWindow } from "../../../util/popup-window";
 import { CircleImage } from "../../../widgets/circle-image";

@@ -10,7 +10,7 @@ import {
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
 import { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";

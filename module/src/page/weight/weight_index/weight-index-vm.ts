@@ -4,7 +4,7 @@ import type { Subscription } from "rxjs";
 import { fireAndForget, platformServices, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { getModuleCallback } from "../../../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../../../state/module-global-controller";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { WeightUser } from "../../../model/weight/weight-user";
 import { UnitType2 } from "../../../util/unit-tool";

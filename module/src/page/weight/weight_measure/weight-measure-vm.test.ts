@@ -5,7 +5,7 @@ import { BlueCenterManager, type BleDevice } from "@kovra/bluetooth";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
 import { resetModuleCallbackForTest, setModuleCallback } from "../../../service/all-callback";
-import { ModuleGlobalController } from "../../../common/module-global-controller";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { SupportProduct } from "../../../model/product/support-product";
 import { UserInfo } from "../../../model/user/user-info";
 import { WeightUser } from "../../../model/weight/weight-user";

@@ -17,7 +17,7 @@ import {
   findModuleGlobalController,
   moduleAppUid,
   type ModuleGlobalController,
-} from "../../../common/module-global-controller";
+} from "../../../state/module-global-controller";
 import { WeightUser } from "../../../model/weight/weight-user";
 import { HiveUtil } from "../../../service/hive-util";
 import { UnitType2 } from "../../../util/unit-tool";

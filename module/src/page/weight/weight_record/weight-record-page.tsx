@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { fireAndForget, usePageVM } from "@kovra/platform";
 import { showJyConfirmDialog } from "../../../component/jy-confirm-dialog";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import { tr } from "../../../intl";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { formatDatePattern } from "../../../util/date-pattern";

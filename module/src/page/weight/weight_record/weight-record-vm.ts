@@ -3,7 +3,7 @@ import { fireAndForget, SmartLogger } from "@kovra/platform";
 import { UserApi } from "../../../api/user-api";
 import { WeightApi } from "../../../api/weight-api";
 import { getModuleCallback } from "../../../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../../../state/module-global-controller";
 import { phoneLocale } from "../../../intl";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { formatDatePattern } from "../../../util/date-pattern";

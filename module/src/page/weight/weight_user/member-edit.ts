@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { action, makeObservable, observable } from "mobx";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import type { WeightUser } from "../../../model/weight/weight-user";
 import type { ScaleMemberFields } from "../../../api/weight-api";
 import { userScaleUnitId } from "../weight-text";

@@ -1,6 +1,6 @@
 import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
-import { findModuleGlobalController } from "../../../common/module-global-controller";
+import { findModuleGlobalController } from "../../../state/module-global-controller";
 import type { WeightUser } from "../../../model/weight/weight-user";
 import { WeightHelper } from "../weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";

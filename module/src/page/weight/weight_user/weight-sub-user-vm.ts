@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { fireAndForget, LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { UserApi } from "../../../api/user-api";
-import { findModuleGlobalController, moduleAppUid } from "../../../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../../../state/module-global-controller";
 import { getModuleCallback } from "../../../service/all-callback";
 import { ProfileLinks } from "../../../config/profile-links";
 import { WeightUser } from "../../../model/weight/weight-user";

@@ -7,7 +7,7 @@ import {
 } from "@kovra/module";
 import type { SportDotData } from "../../../../model/biz/sport/sport-dot-data";
 import { DateTimeUtil } from "../../../../util/date-time-util";
-import { isUserMile } from "../../../../common/app-global-controller";
+import { isUserMile } from "../../../../state/app-global-controller";
 
 const appLook = lightReportChartLook(
   () => isUserMile(),

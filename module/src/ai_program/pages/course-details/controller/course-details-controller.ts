@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Get, SmartLogger } from "@kovra/platform";
-import { moduleAppUid } from "../../../../common/module-global-controller";
+import { moduleAppUid } from "../../../../state/module-global-controller";
 import { HTTP } from "../../../../http/http";
 import { AiProgramCourseDetails } from "../../../model";
 

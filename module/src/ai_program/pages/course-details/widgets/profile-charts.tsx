@@ -18,7 +18,7 @@ import {
   type SpeedChartItem,
 } from "./chart-geometry";
 import { Colors } from "../../../../theme/colors";
-import { isUserMile } from "../../../../common/module-global-controller";
+import { isUserMile } from "../../../../state/module-global-controller";
 
 const digits = "'D-DIN-PRO', 'DIN Alternate', sans-serif";
 const lime = Colors.time;

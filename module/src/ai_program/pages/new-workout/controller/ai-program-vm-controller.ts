@@ -13,7 +13,7 @@ import { SportType } from "../../../../model/sport/sport-type";
 import type { SportDotData } from "../../../../model/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../../model/sport/sport-summary-data";
 import { HiveUtil } from "../../../../service/hive-util";
-import { BindUtil } from "../../../../common/bind-util";
+import { BindUtil } from "../../../../state/bind-util";
 import { WZSportVM } from "../../../../workout/wz-sport-vm";
 import {
   AiProgramCourseDetails,
@@ -34,7 +34,7 @@ import { SpeedSlopeSetting } from "./speed-slope-setting";
 import { StepCardAnimation } from "./step-card-animation";
 import { TreadmillTargets } from "./treadmill-targets";
 import { WorkoutAudio } from "./workout-audio";
-import { isUserMile } from "../../../../common/module-global-controller";
+import { isUserMile } from "../../../../state/module-global-controller";
 
 function nextFrame(run: () => void): TimeoutHandle {
   return startTimeout(run, 16);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
-import { reportedRuns } from "../../../../common/reported-runs";
+import { reportedRuns } from "../../../../state/reported-runs";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { tr } from "../../../../intl";
 import { CommonLongPressWidget } from "../../../../widgets/hold/common-long-press-widget";
-import { SportLongPressButton2 } from "../../../../widgets/hold/sport-long-press-button2";
+import { SportLongPressButton2 } from "../../../../widgets/hold/hold-to-stop-button";
 import { ValueSliderPicker } from "../../../../widgets/slider/value-slider-picker";
 import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { isPausedLook, mayContinue, speedRulerTexts } from "../../../../workout/sport-controls";

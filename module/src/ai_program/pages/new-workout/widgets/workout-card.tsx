@@ -10,7 +10,7 @@ import type { AiProgramVMController } from "../controller/ai-program-vm-controll
 import styles from "./workout-card.module.css";
 import { TextTimer } from "./workout-timers";
 import { Colors } from "../../../../theme/colors";
-import { isUserMile } from "../../../../common/module-global-controller";
+import { isUserMile } from "../../../../state/module-global-controller";
 
 const barsHeight = 228;
 export const labelInset = 8;

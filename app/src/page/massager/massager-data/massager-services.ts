@@ -26,11 +26,11 @@ import {
 } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { MassagerApi } from "../../../api/massager-api";
-import { BindUtil } from "../../home/helper/bind-util";
-import { BleHelper } from "../../../helper/ble-helper";
+import { BindUtil } from "../../home/devices/bind-util";
+import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
 import { massagerReportPage } from "../report/massager-report-route";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 export const massagerIndexRoute = "/massager/massagerIndexPage";
 export const massagerRunRoute = "/massager/massagerRunIndexPage";

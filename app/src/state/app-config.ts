@@ -1,7 +1,7 @@
 import { afterFirstPaint, fireAndForget, platformServices, sleep, SmartLogger } from "@kovra/platform";
 import { DeviceConfig, SportConfig } from "@kovra/module";
 import { SportApi } from "../api/sport-api";
-import { HiveUtil } from "./box";
+import { HiveUtil } from "./kv-boxes";
 import { SportTarget, SportTargetGroup } from "../model/biz/sport/sport-target-group";
 
 /** The main app keeps nothing of the time zone; the module's configuration holds it for the requests. */

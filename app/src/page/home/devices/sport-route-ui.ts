@@ -1,10 +1,10 @@
 import { platformServices, showToast } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
-import type { SportRouteUi } from "../../../common/sport-route-controller";
+import type { SportRouteUi } from "../../../state/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
-import { BleHelper } from "../../../helper/ble-helper";
+import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 import { showDeviceErrorDialog } from "../../sport/device-error-dialog";
 import { ensureDeviceData } from "./device-data";
 

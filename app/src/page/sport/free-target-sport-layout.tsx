@@ -3,10 +3,10 @@ import { observer } from "mobx-react-lite";
 import { usePopGuard } from "@kovra/platform";
 import { scaleVariables, tr } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
-import { SportControlPanel2 } from "./sport-control-panel2";
+import { SportControlPanel2 } from "./free-target-control-panel";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
-import { findAppGlobal } from "../../common/app-global-controller";
+import { findAppGlobal } from "../../state/app-global-controller";
 
 /** The workout page refuses the system back; only the workout's own exits leave it. */
 export function useRefuseBack(): void {

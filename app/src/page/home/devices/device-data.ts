@@ -1,6 +1,6 @@
 import { SmartLogger } from "@kovra/platform";
 import { ModuleAdaptHelper, SupportProduct } from "@kovra/module";
-import { appGlobal } from "../../../common/app-global-controller";
+import { appGlobal } from "../../../state/app-global-controller";
 
 /**
  * The catalogue and the bound devices the device pages decide by. The home tab loads both when it is

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKvStore, createMemoryPlatformServices, installPlatformServices } from "@kovra/platform";
 import { ApiResponse, HTTP, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { AppConfig } from "./app-config";
-import { HiveKeys, HiveManager } from "./box";
+import { HiveKeys, HiveManager } from "./kv-boxes";
 
 const builtIn = {
   calorie: [300, 100, 1000, 100],

@@ -24,7 +24,7 @@ import {
   type EquipmentProduct,
 } from "@kovra/module";
 import { AppGlobalController, appToken, appUid, boundDevicesFreshMs } from "./app-global-controller";
-import { CacheStatusEnum, HiveManager, HiveUtil } from "./box";
+import { CacheStatusEnum, HiveManager, HiveUtil } from "./kv-boxes";
 
 type Reply = unknown;
 let replies: Record<string, Reply>;

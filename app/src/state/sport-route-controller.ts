@@ -13,7 +13,7 @@ import {
 import { SportType, type EquipmentProduct } from "@kovra/module";
 import { SportProgram } from "../model/biz/sport/sport-catalogue";
 import { AppGlobalController, appGlobal } from "./app-global-controller";
-import { HiveUtil } from "./box";
+import { HiveUtil } from "./kv-boxes";
 
 /** Kept for the bridge's callers that name the workout kind by text. */
 export type SportRouteType = "free" | "aiProgram" | (string & {});

@@ -1,5 +1,5 @@
 import { BleReconnect } from "@kovra/module";
-import { appGlobal, appUid } from "../common/app-global-controller";
+import { appGlobal, appUid } from "../state/app-global-controller";
 
 /** The main app's reconnect: it keeps the app's connected device in step with the link. */
 export const BleHelper = new BleReconnect({

@@ -18,9 +18,9 @@ import {
   setStoragePlatform,
 } from "@kovra/module";
 import { NotificationApi } from "../api/notification-api";
-import { AppGlobalController } from "../common/app-global-controller";
-import { HiveManager, HiveUtil } from "../common/box";
-import { HiveKeys } from "../common/box/hive-keys";
+import { AppGlobalController } from "../state/app-global-controller";
+import { HiveManager, HiveUtil } from "../state/kv-boxes";
+import { HiveKeys } from "../state/kv-boxes/hive-keys";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { LoginHelper } from "./login-helper";
 

@@ -4,7 +4,7 @@ import { argbToCss } from "../../theme/text-style";
 import { moduleScaleStyle, mx } from "../module-scale";
 import { ArcProgressIndicator } from "../progress/arc-progress-indicator";
 import { useLongPressGesture } from "./long-press-gesture";
-import styles from "./sport-long-press-button2.module.css";
+import styles from "./hold-to-stop-button.module.css";
 import { SportIcon } from "./sport-icons";
 import { Colors } from "../../theme/colors";
 

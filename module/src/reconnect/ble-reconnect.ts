@@ -1,12 +1,12 @@
 import { fireAndForget, showToast, SmartLogger, type BleStatus, sleep } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { tr } from "../intl";
-import { SmartAlert2 } from "../component/smart-alert2";
+import { SmartAlert2 } from "../component/smart-alert";
 import type { BindingDevices } from "../model/device/bind-device-data";
 import { EquipmentProduct } from "../model/product/equipment-product";
 import type { SupportProduct } from "../model/product/support-product";
 import { HTTP } from "../http";
-import { findModuleGlobalController, moduleAppUid } from "../common/module-global-controller";
+import { findModuleGlobalController, moduleAppUid } from "../state/module-global-controller";
 
 /** The progress a reconnect reports to its caller. */
 export enum BleConnectStatus {

@@ -12,8 +12,8 @@ import {
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
 import { NotificationApi } from "../api/notification-api";
-import { AppGlobalController, appGlobal, appUid } from "../common/app-global-controller";
-import { HiveUtil } from "../common/box";
+import { AppGlobalController, appGlobal, appUid } from "../state/app-global-controller";
+import { HiveUtil } from "../state/kv-boxes";
 import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";

@@ -9,7 +9,7 @@ import {
   Pair,
   type BindingDevices,
 } from "@kovra/module";
-import { appGlobal, appUid, isUserMile } from "../../../common/app-global-controller";
+import { appGlobal, appUid, isUserMile } from "../../../state/app-global-controller";
 import { UserApi } from "../../../api/user-api";
 import { OtaCheckHelper } from "../ota/ota-check-helper";
 

@@ -43,7 +43,7 @@ import { HelpApi } from "../api/help-api";
 import { SportApi } from "../api/sport-api";
 import { UserApi } from "../api/user-api";
 import { ChallengeVideoData, ProgramCategory, SportVideoData } from "../model/biz/sport";
-import { CacheStatusEnum, HiveUtil } from "./box";
+import { CacheStatusEnum, HiveUtil } from "./kv-boxes";
 import { TemperatureType } from "./temperature-type";
 
 export type ConnectivityResult = "none" | "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other";

@@ -18,7 +18,7 @@ import { sportAsset } from "./sport-data-view";
 import { showLightSettingPage } from "./light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
-import { findAppGlobal } from "../../common/app-global-controller";
+import { findAppGlobal } from "../../state/app-global-controller";
 
 export { isPausedLook, mayContinue, speedRulerTexts };
 

@@ -19,7 +19,7 @@ import {
   type DeviceTestBed,
 } from "../../../testing/device-test-bed";
 import { AutoConnectVM } from "../device_connect/auto-connect-vm";
-import { BleHelper } from "../../../helper/ble-helper";
+import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 import { BindUtil } from "./bind-util";
 
 const tm = VirtualEquipmentIds.treadmill;

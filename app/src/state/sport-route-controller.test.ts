@@ -20,7 +20,7 @@ import {
   stopDeviceTestBed,
   type DeviceTestBed,
 } from "../testing/device-test-bed";
-import { HiveUtil } from "./box";
+import { HiveUtil } from "./kv-boxes";
 import {
   kDeviceFailure,
   routeByDeviceTarget,

@@ -1,7 +1,7 @@
 import { SmartLogger, fireAndForget, sleep } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
 import { MassagerDotData, MassagerSummaryRecord, ModeType, tr, type BindingDevices } from "@kovra/module";
-import { appUid } from "../../../common/app-global-controller";
+import { appUid } from "../../../state/app-global-controller";
 import type { MassagerIndexHost } from "./massager-index-host";
 import { MassagerDbHelper, isEmptyRun, type StoredDot, type UnsentRun } from "./massager-db-helper";
 import { MassagerHelper } from "./massager-helper";

@@ -1,6 +1,6 @@
 import { massagerV2Name, WZRMMassagerV2 } from "@kovra/bluetooth";
 import type { BindingDevices } from "@kovra/module";
-import { appGlobal } from "../common/app-global-controller";
+import { appGlobal } from "../state/app-global-controller";
 
 /**
  * The second-generation leg massager is found, bound and updated like the others, but the app sends it no

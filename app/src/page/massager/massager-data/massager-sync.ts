@@ -1,6 +1,6 @@
 import { MassagerCustomModeGroupData, MassagerFixedModeGroupData, TipsListValue } from "@kovra/module";
 import { MassagerApi } from "../../../api/massager-api";
-import { HiveUtil } from "../../../common/box";
+import { HiveUtil } from "../../../state/kv-boxes";
 import { synchronousNotUploadedLocalDotData } from "./massager-data-node-extension";
 
 /** The sign-in's re-upload of unsent massage runs, with the programs and tips from the cache. */
