@@ -28,6 +28,21 @@ describe("connection factory", () => {
     expect((error as HttpTimeoutError).kind).toBe("connectionTimeout");
   });
 
+  it("gives a large request body the time a slow uplink needs to send it", async () => {
+    const peer = hangingPeer();
+    // 1 MiB at 128 KiB a second: 8 s more than an empty request's 10 s.
+    const outcome = createConnectionFactory(peer.fetch)("http://127.0.0.1/x", {
+      method: "POST",
+      body: "x".repeat(1 << 20),
+    }).catch((e: unknown) => e);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(17999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+
   it("limits each wait for the body, not the whole body", async () => {
     const peer = hangingPeer();
     let push: (bytes: Uint8Array) => void = () => undefined;

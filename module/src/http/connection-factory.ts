@@ -10,6 +10,20 @@ interface ConnectionTimeouts {
 
 const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive: 5000 };
 
+/**
+ * What a slow phone uplink sends in a second. fetch shows no upload progress, so a large body (a long
+ * workout's points) gets the time such a link needs to send it before its answer is due.
+ */
+const slowUplinkBytesPerSecond = 128 * 1024;
+
+function bodyBytes(body: BodyInit | null | undefined): number {
+  if (typeof body === "string") return body.length;
+  if (body instanceof Blob) return body.size;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  if (body instanceof URLSearchParams) return body.toString().length;
+  return 0;
+}
+
 function linkAbort(from: AbortSignal | null | undefined, to: AbortController): void {
   if (!from) return;
   if (from.aborted) to.abort(from.reason);
@@ -24,7 +38,8 @@ function isRedirect(answer: Response): boolean {
 }
 
 /**
- * Makes every connection of a client. The answer's head must arrive within connect + send time,
+ * Makes every connection of a client. The answer's head must arrive within connect + send time, plus
+ * the time a slow uplink needs for the request's body,
  * and each wait for the next piece of the body is limited by the receive time. Redirects are never
  * followed with the request's own headers and body: they fail with `HttpRedirectError`, unless the
  * request itself asks for `redirect: "follow"` (a download without the common headers).
@@ -41,7 +56,11 @@ export function createConnectionFactory(
       timedOut = new HttpTimeoutError(kind);
       control.abort(timedOut);
     };
-    const headTimer = setTimeout(() => expire("connectionTimeout"), timeouts.connect + timeouts.send);
+    const sending = Math.ceil((bodyBytes(init?.body) / slowUplinkBytesPerSecond) * 1000);
+    const headTimer = setTimeout(
+      () => expire("connectionTimeout"),
+      timeouts.connect + timeouts.send + sending,
+    );
     let answer: Response;
     const redirect: RequestRedirect = init?.redirect === "follow" ? "follow" : "manual";
     try {
