@@ -143,6 +143,12 @@ describe("TimeNumExt", () => {
     [60, 1, 0],
     [0, 0, 0],
     [59.99, 0, 59],
+    [59, 0, 59],
+    [3599, 59, 59],
+    [3600, 60, 0],
+    [360000, 6000, 0],
+    [1e12, 16666666666, 40],
+    [-30, 0, 30],
   ])("%s s → %s min, %s s", (seconds, minutes, rest) => {
     expect(TimeNumExt.toMinuter(seconds)).toBe(minutes);
     expect(TimeNumExt.toSecond(seconds)).toBe(rest);
