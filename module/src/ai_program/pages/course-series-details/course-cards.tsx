@@ -73,7 +73,7 @@ export const CourseItemCard = observer(function CourseItemCard(props: CourseItem
       ) : null}
       <div className={styles.cardText}>
         <div className={styles.level}>
-          <LevelTitle minutes={String(Math.trunc(props.duration / 60))} level={props.level} />
+          <LevelTitle minutes={String(TimeNumExt.toMinuter(props.duration))} level={props.level} />
         </div>
         <div className={styles.cardTitle}>{props.title}</div>
         <div className={styles.figures}>
