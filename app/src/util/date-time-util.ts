@@ -1,4 +1,4 @@
-import { DateTimeUtil as ModuleDateTimeUtil, formatDatePattern, intDiv } from "@kovra/module";
+import { DateTimeUtil as ModuleDateTimeUtil, formatDatePattern } from "@kovra/module";
 
 export { DateTimeExt, TimeNumExt } from "@kovra/module";
 
@@ -6,9 +6,7 @@ export { DateTimeExt, TimeNumExt } from "@kovra/module";
 export class DateTimeUtil extends ModuleDateTimeUtil {
   /** Always with minutes: "0m45s" (the module drops "0m"). */
   static override second2MS2(totalSeconds: number): string {
-    const whole = Math.trunc(totalSeconds);
-    const minutes = intDiv(whole, 60);
-    return `${minutes}m${whole - minutes * 60}s`;
+    return ModuleDateTimeUtil.durationLetters(totalSeconds, { zeroMinutes: true });
   }
 
   /** "2025.01.03" (the module shows "Jan,2025"). */

@@ -21,6 +21,41 @@ describe("module DateTimeUtil durations", () => {
     expect(DateTimeUtil.second2HMS(seconds)).toBe(hms);
   });
 
+  it.each([
+    [0, "0s", "0m0s", "0s"],
+    [59, "59s", "0m59s", "59s"],
+    [59.9, "59s", "0m59s", "59s"],
+    [60, "1m0s", "1m0s", "1m0s"],
+    [3599, "59m59s", "59m59s", "59m59s"],
+    [3600, "60m0s", "60m0s", "1h0m0s"],
+    [3725.7, "62m5s", "62m5s", "1h2m5s"],
+    [360000, "6000m0s", "6000m0s", "100h0m0s"],
+    [-5, "-5s", "0m-5s", "-5s"],
+    [-65, "-5s", "-1m-5s", "-5s"],
+  ])(
+    "durationLetters(%s) is %s, with zero minutes %s, with hours %s",
+    (seconds, plain, zeroMinutes, hours) => {
+      expect(DateTimeUtil.durationLetters(seconds)).toBe(plain);
+      expect(DateTimeUtil.second2MS2(seconds)).toBe(plain);
+      expect(DateTimeUtil.durationLetters(seconds, { zeroMinutes: true })).toBe(zeroMinutes);
+      expect(DateTimeUtil.durationLetters(seconds, { hours: true })).toBe(hours);
+    },
+  );
+
+  it.each([
+    [0, "00:00", "00:00"],
+    [59, "00:59", "00:59"],
+    [59.9, "00:59", "00:59"],
+    [60, "01:00", "01:00"],
+    [3599, "59:59", "59:59"],
+    [3600, "60:00", "1:00:00"],
+    [3725.7, "62:05", "1:02:05"],
+    [360000, "6000:00", "100:00:00"],
+  ])("second2MS(%s) is %s, with hours %s", (seconds, plain, hours) => {
+    expect(DateTimeUtil.second2MS(seconds)).toBe(plain);
+    expect(DateTimeUtil.second2MS(seconds, { hours: true })).toBe(hours);
+  });
+
   it("writes the pace marks as U+2019 and U+201D", () => {
     expect(DateTimeUtil.second2Pace(720)).toBe("12\u201900\u201D");
   });
@@ -108,6 +143,12 @@ describe("TimeNumExt", () => {
     [60, 1, 0],
     [0, 0, 0],
     [59.99, 0, 59],
+    [59, 0, 59],
+    [3599, 59, 59],
+    [3600, 60, 0],
+    [360000, 6000, 0],
+    [1e12, 16666666666, 40],
+    [-30, 0, 30],
   ])("%s s → %s min, %s s", (seconds, minutes, rest) => {
     expect(TimeNumExt.toMinuter(seconds)).toBe(minutes);
     expect(TimeNumExt.toSecond(seconds)).toBe(rest);

@@ -18,16 +18,32 @@ function splitSeconds(totalSeconds: number): {
 
 /** Duration and date texts; the module's copy (the app's differs in second2MS2 and formatDate). */
 export class DateTimeUtil {
-  /** "62:05": minutes and seconds padded to two digits; minutes are not limited to two. */
-  static second2MS(totalSeconds: number): string {
-    const { minutes, seconds } = splitSeconds(totalSeconds);
+  /**
+   * "62:05": minutes and seconds padded to two digits; minutes are not limited to two. With `hours`, from an
+   * hour on the hours lead unpadded and the minutes stay within the hour ("1:02:05").
+   */
+  static second2MS(totalSeconds: number, options: { hours?: boolean } = {}): string {
+    const { hours, minutes, minuteOfHour, seconds } = splitSeconds(totalSeconds);
+    if (options.hours === true && hours > 0) return `${hours}:${pad2(minuteOfHour)}:${pad2(seconds)}`;
     return `${pad2(minutes)}:${pad2(seconds)}`;
   }
 
   /** "2m5s", or just "45s" while the minutes are 0. */
   static second2MS2(totalSeconds: number): string {
-    const { minutes, seconds } = splitSeconds(totalSeconds);
-    return minutes > 0 ? `${minutes}m${seconds}s` : `${seconds}s`;
+    return DateTimeUtil.durationLetters(totalSeconds);
+  }
+
+  /**
+   * Each figure followed by its letter: "2m5s", "45s" while the minutes are 0 (unless `zeroMinutes`), and with
+   * `hours` from an hour on "1h0m5s".
+   */
+  static durationLetters(
+    totalSeconds: number,
+    options: { hours?: boolean; zeroMinutes?: boolean } = {},
+  ): string {
+    const { hours, minutes, minuteOfHour, seconds } = splitSeconds(totalSeconds);
+    if (options.hours === true && hours > 0) return `${hours}h${minuteOfHour}m${seconds}s`;
+    return minutes > 0 || options.zeroMinutes === true ? `${minutes}m${seconds}s` : `${seconds}s`;
   }
 
   /** "62’05”". */

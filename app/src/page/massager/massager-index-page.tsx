@@ -12,6 +12,7 @@ import {
   widthFactor,
   viewTopHeight,
   type BindingDevices,
+  TimeNumExt,
 } from "@kovra/module";
 import { temperatureUnitSwitchPage } from "./heating/temperature-unit-switch-page";
 import { MassagerIndexVM } from "./massager-index-vm";
@@ -228,7 +229,7 @@ const PersonCard = observer(function PersonCard({ vm }: { vm: MassagerIndexVM })
           <span className={styles.figureUnit}>{tr("times")}</span>
         </span>
         <span className={styles.figure} data-figure="minutes">
-          <span className={styles.figureValue}>{Math.trunc((stats?.duration ?? 0) / 60)}</span>
+          <span className={styles.figureValue}>{TimeNumExt.toMinuter(stats?.duration ?? 0)}</span>
           <span className={styles.figureUnit}>{tr("capital_min")}</span>
         </span>
       </div>

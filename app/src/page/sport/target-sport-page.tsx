@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageVM } from "@kovra/platform";
-import { ArgbColors, DateTimeUtil, I18nParams, NumExt, tr } from "@kovra/module";
+import { ArgbColors, DateTimeUtil, I18nParams, NumExt, TimeNumExt, tr } from "@kovra/module";
 import { SemicircleProgress2, SportDataType } from "../../widgets";
 import type { SportPageInputs } from "./free-sport-page";
 import { SportDataView } from "./sport-data-view";
@@ -37,7 +37,7 @@ export const timeLook: DashboardLook = {
   value: (vm) => vm.duration,
   valueText: (v) => DateTimeUtil.second2MS(v),
   unit: () => "",
-  goalLine: (t) => I18nParams.trI18nParams("target_target_min", { xx: Math.trunc(t / 60) }),
+  goalLine: (t) => I18nParams.trI18nParams("target_target_min", { xx: TimeNumExt.toMinuter(t) }),
 };
 export const distanceLook: DashboardLook = {
   ring: ArgbColors.primaryText,

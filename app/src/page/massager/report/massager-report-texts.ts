@@ -1,9 +1,10 @@
-import type { BagData, MassageRecordServer } from "@kovra/module";
+import { TimeNumExt, type BagData, type MassageRecordServer } from "@kovra/module";
+import { DateTimeUtil } from "../../../util/date-time-util";
 
 /** Whole minutes and remaining seconds; an absent duration counts 0. */
 export function durationParts(seconds: number | undefined): [string, string, string, string] {
   const s = Math.max(0, Math.trunc(seconds ?? 0));
-  return [String(Math.floor(s / 60)), "m", String(s % 60), "s"];
+  return [String(TimeNumExt.toMinuter(s)), "m", String(TimeNumExt.toSecond(s)), "s"];
 }
 
 /** The peak pressure: with "mmHg" on the big leg, bare on the calf unit, nothing for others. */
@@ -64,6 +65,5 @@ export function dateTimeTrans(text: string | undefined): string {
 
 /** 125 s gives "2m5s". */
 export function second2MS2(seconds: number | undefined): string {
-  const [m, , s] = durationParts(seconds);
-  return `${m}m${s}s`;
+  return DateTimeUtil.second2MS2(Math.max(0, seconds ?? 0));
 }

@@ -1,9 +1,9 @@
-import { tr } from "@kovra/module";
+import { TimeNumExt, tr } from "@kovra/module";
 import { UnitNumExt } from "../../../util/unit-tool";
 
 /** Whole minutes of an expected duration in seconds, cut, never rounded up. */
 export function videoMinutes(seconds: number | undefined): number {
-  return Math.trunc((seconds ?? 0) / 60);
+  return TimeNumExt.toMinuter(seconds ?? 0);
 }
 
 /** A route length in the user's unit with two decimals and the unit's label. */

@@ -70,7 +70,7 @@ export function challengeCardTexts(
 ): { kcal: string; time: string; distance: string; slope: string } {
   return {
     kcal: String(Math.trunc(entry.expect_calories ?? 0)),
-    time: `${Math.trunc((entry.expect_duration ?? 0) / 60)} ${tr("home_data_time_unit")}`,
+    time: `${TimeNumExt.toMinuter(entry.expect_duration ?? 0)} ${tr("home_data_time_unit")}`,
     distance: `${UnitNumExt.kmToUserUnitNumStr(entry.distance ?? 0, isMile)} ${
       isMile ? tr("home_data_distance_unit") : tr("km")
     }`,

@@ -1,5 +1,6 @@
 import { UnitNumExt } from "@kovra/module";
 import type { ChallengeUserRecord, ProgramData } from "../../../model/biz/sport";
+import { DateTimeUtil } from "../../../util/date-time-util";
 
 /** The belt speed at which the video plays at its own pace: 2.0 km/h, or its miles on a mile treadmill. */
 export function averageVideoSpeed(deviceMile: boolean): number {
@@ -52,8 +53,7 @@ export function isRecordDue(point: UserRecordPoint | undefined, positionSeconds:
 
 /** Whole minutes and seconds, "2m5s"; an absent duration 0m0s. */
 export function recordDurationText(seconds: number | undefined): string {
-  const total = Math.max(0, Math.trunc(seconds ?? 0));
-  return `${Math.floor(total / 60)}m${total % 60}s`;
+  return DateTimeUtil.second2MS2(Math.max(0, seconds ?? 0));
 }
 
 export interface LineDot {

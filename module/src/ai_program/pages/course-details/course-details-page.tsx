@@ -15,6 +15,7 @@ import { CommonButton } from "../../../widgets/common-button";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
 import type { AiProgramCourseDetails } from "../../model";
 import { MusicFileUtils } from "../../utils/music-file-utils";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { onStartRun } from "../../utils/workout-utils";
 import { OptimizedByAI } from "../../widgets/optimized-by-ai";
 import { CourseDetailHeadCard } from "../course-series-details/course-cards";
@@ -100,7 +101,7 @@ const Content = observer(function Content({ course }: { course: AiProgramCourseD
           points={profile.incline}
           firstTime={firstTime}
           lastTime={lastTime}
-          minutes={Math.trunc(lastTime / 60)}
+          minutes={TimeNumExt.toMinuter(lastTime)}
         />
       ) : null}
       <CourseProgramPlanView course={course} />

@@ -1,3 +1,4 @@
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import type { AiProgramCourseDetails } from "../../model";
 import { InclinePoint, SpeedChartItem } from "./widgets/chart-geometry";
@@ -33,7 +34,7 @@ export function maxSpeedX(speed: readonly SpeedChartItem[], isMile: boolean): nu
 
 /** Whole minutes of the profile. */
 export function profileMinutes(speed: readonly SpeedChartItem[]): number {
-  return Math.trunc(speed.reduce((sum, s) => sum + s.duration, 0) / 60);
+  return TimeNumExt.toMinuter(speed.reduce((sum, s) => sum + s.duration, 0));
 }
 
 /** The plan texts of a step: "5 min" and "30s", each only when not 0. */
@@ -42,7 +43,7 @@ export function stepDurationTexts(
   minUnit: string,
 ): { minutes?: string; seconds?: string } {
   if (seconds === undefined) return { minutes: ` ${minUnit}`, seconds: "s" };
-  const m = Math.trunc(seconds / 60);
+  const m = TimeNumExt.toMinuter(seconds);
   const s = seconds % 60;
   return { ...(m !== 0 ? { minutes: `${m} ${minUnit}` } : {}), ...(s !== 0 ? { seconds: `${s}s` } : {}) };
 }

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { showListDisplayDialog } from "../../../component/list-display-dialog";
 import { tr } from "../../../intl";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { LevelTitle } from "../../../widgets/level-title";
 import { moduleScaleStyle, mx } from "../../../widgets/module-scale";
@@ -72,7 +73,7 @@ export const CourseItemCard = observer(function CourseItemCard(props: CourseItem
       ) : null}
       <div className={styles.cardText}>
         <div className={styles.level}>
-          <LevelTitle minutes={String(Math.trunc(props.duration / 60))} level={props.level} />
+          <LevelTitle minutes={String(TimeNumExt.toMinuter(props.duration))} level={props.level} />
         </div>
         <div className={styles.cardTitle}>{props.title}</div>
         <div className={styles.figures}>
@@ -121,7 +122,7 @@ export const CourseDetailHeadCard = observer(function CourseDetailHeadCard({
         <div className={styles.headTags}>
           <div className={styles.level}>
             <LevelTitle
-              minutes={String(Math.trunc((course.expect_duration ?? 0) / 60))}
+              minutes={String(TimeNumExt.toMinuter(course.expect_duration ?? 0))}
               level={course.strength_label ?? 0}
             />
           </div>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Get, SmartLogger } from "@kovra/platform";
+import { DateTimeUtil } from "../../../util/date-time-util";
 import { AiProgramCourseDetails, type Datas, type End, type Slope, type Speed } from "../../model";
 import { findMissingMedia } from "../../utils/missing-media";
 import { MusicFileUtils } from "../../utils/music-file-utils";
@@ -147,13 +148,7 @@ export class MusicDownloadController {
 
 /** "45s", "1m15s", "1h0m0s". */
 export function formatRemaining(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const hours = Math.trunc(s / 3600);
-  const minutes = Math.trunc((s % 3600) / 60);
-  let text = "";
-  if (hours >= 1) text += `${hours}h`;
-  if (minutes > 0 || hours >= 1) text += `${minutes}m`;
-  return `${text}${s % 60}s`;
+  return DateTimeUtil.durationLetters(Math.max(0, seconds), { hours: true });
 }
 
 /** The loading message for the remaining seconds and the toggling flag. */

@@ -1,5 +1,6 @@
 import { I18nParams, tr } from "../../../intl";
 import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { ArgbColors } from "../../../theme/colors";
 
@@ -73,7 +74,7 @@ export function ringContent(
         fraction: target === 0 ? 0 : n(s.duration) / target,
         value: String(n(s.duration)),
         unit: "",
-        target: I18nParams.trI18nParams("target_target_min", { xx: Math.trunc(target / 60) }),
+        target: I18nParams.trI18nParams("target_target_min", { xx: TimeNumExt.toMinuter(target) }),
       };
     case "calorie":
       return {

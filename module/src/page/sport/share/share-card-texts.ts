@@ -1,5 +1,6 @@
 import { I18nParams, tr } from "../../../intl";
 import { SportTargetExt, type SportSummaryCore } from "../../../model/sport/sport-summary-core";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { SportDataType } from "../../../widgets/app-value-view";
 import { ArgbColors } from "../../../theme/colors";
@@ -54,7 +55,7 @@ export function shareSentence(s: SportSummaryData, mile: boolean): string {
     case "distance":
       return `${tr("achieve_goal")} ${UnitNumExt.kmToUserUnitNumStr(n(s.distance), mile)} ${unitName(mile)}!`;
     case "time":
-      return `${tr("achieve_goal")} ${Math.trunc(n(s.target_duration) / 60)} ${tr("home_data_time_unit")}!`;
+      return `${tr("achieve_goal")} ${TimeNumExt.toMinuter(n(s.target_duration))} ${tr("home_data_time_unit")}!`;
     default:
       return tr("report_slogan");
   }

@@ -3,6 +3,7 @@ import { fireAndForget, usePageVM } from "@kovra/platform";
 import { Localized, tr } from "../../../intl";
 import type { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
 import { formatDatePattern } from "../../../util/date-pattern";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { ActivityIndicator } from "../../../widgets/activity-indicator";
 import { customAppBar } from "../../../widgets/common-app-bar";
@@ -20,7 +21,7 @@ import { Colors } from "../../../theme/colors";
 export function recordItemValues(item: SportRecordItemData, isMile: boolean): string[] {
   return [
     String(Math.round(item.get("calories") ?? 0)),
-    String(Math.trunc((item.get("duration") ?? 0) / 60)),
+    String(TimeNumExt.toMinuter(item.get("duration") ?? 0)),
     UnitNumExt.kmToUserUnitNumStr(item.get("distance") ?? 0, isMile),
   ];
 }

@@ -1,5 +1,6 @@
 import type { LeaderboardUser } from "../../../model/board/leaderboard-user";
 import type { SportBoardItem } from "../../../model/board/sport-board-data";
+import { TimeNumExt } from "../../../util/date-time-util";
 import { UnitNumExt } from "../../../util/unit-tool";
 import { DateType, type PersonDataType } from "../sport-board-buckets";
 
@@ -30,7 +31,7 @@ export function totalsCells(item: SportBoardItem | undefined, isMile: boolean): 
   if (!item) return ["0", "0", "0", "0", "0", "0"];
   const v = (n: number | undefined) => (n === undefined ? "0" : undefined);
   return [
-    v(item.duration) ?? String(Math.trunc((item.duration ?? 0) / 60)),
+    v(item.duration) ?? String(TimeNumExt.toMinuter(item.duration ?? 0)),
     v(item.times) ?? String(item.times),
     v(item.days) ?? String(item.days),
     v(item.calories) ?? String(Math.round(item.calories ?? 0)),

@@ -3,17 +3,12 @@ import { EquipmentStatusType } from "@kovra/bluetooth";
 import { tr } from "../../../../intl";
 import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { aiImage } from "../../../widgets/workout-background";
+import { DateTimeUtil } from "../../../../util/date-time-util";
 import styles from "./workout-timers.module.css";
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** Minutes and seconds; from an hour on, hours too (3600 s reads 1:00:00, never 00:00). */
 export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const hours = Math.floor(s / 3600);
-  const minutes = Math.floor((s % 3600) / 60);
-  const rest = s % 60;
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(rest)}` : `${two(minutes)}:${two(rest)}`;
+  return DateTimeUtil.second2MS(Math.max(0, seconds), { hours: true });
 }
 
 /** The clock with its colons raised a little, as the digits font sits low. */
