@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { afterNextFrame } from "@kovra/platform";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { NumExt } from "../../util/screen/screen-scale";
 import { longPressDelayMs } from "../hold/long-press-gesture";
@@ -78,8 +79,10 @@ function ChartCanvas(props: ChartCanvasProps) {
   useEffect(() => {
     const el = canvas.current;
     if (!el || width === 0) return;
-    // Each chart paints in a task of its own, so a report with three charts never paints in one long task.
-    const task = setTimeout(() => {
+    // Each chart paints in a task of its own, so a report with three charts never paints in one long task;
+    // a chart below the screen waits for the next frame, so that what is in view is shown first.
+    let later: (() => void) | undefined;
+    const paint = () => {
       const ratio = globalThis.devicePixelRatio || 1;
       el.width = Math.round(width * ratio);
       el.height = Math.round(heightPx * ratio);
@@ -97,8 +100,15 @@ function ChartCanvas(props: ChartCanvasProps) {
         theme: props.theme ?? darkChartTheme,
         hideUnit: props.hideUnit,
       });
+    };
+    const task = setTimeout(() => {
+      if (el.getBoundingClientRect().top < (globalThis.innerHeight || Infinity)) paint();
+      else later = afterNextFrame(paint);
     }, 0);
-    return () => clearTimeout(task);
+    return () => {
+      clearTimeout(task);
+      later?.();
+    };
   }, [
     props.kind,
     props.points,

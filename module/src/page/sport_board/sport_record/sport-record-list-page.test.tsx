@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { Get } from "@kovra/platform";
 import { setUnsentWorkoutCount } from "../../../state/unsent-workouts";
 import { tr } from "../../../intl";
-import { SportRecordListPage } from "./sport-record-list-page";
+import { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
+import { recordsFirstScreenful, SportRecordListPage } from "./sport-record-list-page";
 import { SportRecordListVM, type RecordListApi } from "./sport-record-list-vm";
 
 afterEach(() => {
@@ -32,5 +33,39 @@ describe("the record list's line on workouts still on the phone", () => {
     expect(page.getByText(tr("no_exercise_record"))).toBeTruthy();
     act(() => setUnsentWorkoutCount(0));
     expect(line()).toBeNull();
+  });
+});
+
+describe("a month of many workouts", () => {
+  it("paints a screenful first, then every card in the cloud's order", async () => {
+    const ids = Array.from({ length: 28 }, (_, i) => String(900 - i));
+    const monthApi: RecordListApi = {
+      ...api,
+      getSportRecordMonthList: () => Promise.resolve(["202612"]),
+      getSportRecordListV2: () =>
+        Promise.resolve(
+          ids.map((id) => SportRecordItemData.fromJson({ sport_record_id: Number(id), sport_title: id })),
+        ),
+    };
+    const frames: FrameRequestCallback[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (run) => frames.push(run);
+    try {
+      const page = render(
+        <SportRecordListPage vm={() => new SportRecordListVM(monthApi, () => new Date(2026, 11, 28))} />,
+      );
+      const cards = () =>
+        [...page.container.querySelectorAll("[data-record-card]")].map((c) =>
+          c.getAttribute("data-record-card"),
+        );
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+      expect(cards()).toEqual(ids.slice(0, recordsFirstScreenful));
+      // The rest follows once the first frame is on its way.
+      expect(frames.length).toBeGreaterThan(0);
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      await waitFor(() => expect(cards()).toEqual(ids));
+    } finally {
+      globalThis.requestAnimationFrame = realFrame;
+    }
   });
 });

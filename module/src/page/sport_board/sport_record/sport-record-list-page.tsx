@@ -1,5 +1,6 @@
+import { startTransition, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { fireAndForget, usePageVM } from "@kovra/platform";
+import { afterNextFrame, fireAndForget, usePageVM } from "@kovra/platform";
 import { Localized, tr } from "../../../intl";
 import type { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
 import { formatDatePattern } from "../../../util/date-pattern";
@@ -81,6 +82,29 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
   );
 }
 
+/** More cards than the phone's screen holds below the app bar and the first month's header. */
+export const recordsFirstScreenful = 10;
+
+/**
+ * A month's cards: a screenful in the first paint, the rest in a transition after it, so that opening
+ * a month of 30 workouts is not one long task.
+ */
+const MonthRecords = observer(function MonthRecords(props: {
+  records: SportRecordItemData[];
+  onTap: (item: SportRecordItemData) => void;
+}) {
+  const total = props.records.length;
+  const [all, setAll] = useState(total <= recordsFirstScreenful);
+  useEffect(() => {
+    if (all || total <= recordsFirstScreenful) return;
+    return afterNextFrame(() => startTransition(() => setAll(true)));
+  }, [all, total]);
+  const shown = all ? props.records : props.records.slice(0, recordsFirstScreenful);
+  return shown.map((item, i) => (
+    <SportRecordItemView key={item.sport_record_id ?? i} item={item} onTap={() => props.onTap(item)} />
+  ));
+});
+
 /** Workouts still on the phone: the list shows only what the cloud holds, so say what is on its way. */
 const UnsentWorkoutsLine = observer(function UnsentWorkoutsLine() {
   const count = unsentWorkouts.count;
@@ -154,14 +178,12 @@ export const SportRecordListPage = observer(function SportRecordListPage(props: 
                   <MonthArrow green={vm.hasRecords(month)} open={open} />
                 </button>
               </div>
-              {open &&
-                records?.map((item, i) => (
-                  <SportRecordItemView
-                    key={item.sport_record_id ?? i}
-                    item={item}
-                    onTap={() => fireAndForget(vm.openRecord(item), "open a record")}
-                  />
-                ))}
+              {open && records && (
+                <MonthRecords
+                  records={records}
+                  onTap={(item) => fireAndForget(vm.openRecord(item), "open a record")}
+                />
+              )}
               {open && vm.failedMonths.has(month.getTime()) && !records && (
                 <button
                   type="button"
