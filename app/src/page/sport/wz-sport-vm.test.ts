@@ -432,6 +432,8 @@ describe("faults and disconnects", () => {
     const shown = ((router.arguments as { dotData: SportDotData[] }).dotData ?? []).map((p) => p.duration);
     for (const second of [...firstSession, ...secondSession]) expect(shown).toContain(second);
     expect(shown).toEqual([...shown].sort((a, b) => a! - b!));
+    // The first session's last point too, though the record's summary had moved on past it.
+    expect(shown).toEqual(stored);
   });
 
   it("a workout on a belt run another workout already reported counts on from where that report ended", async () => {

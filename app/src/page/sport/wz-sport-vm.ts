@@ -285,7 +285,8 @@ export class WZSportVM extends BaseSportVM {
         earlierPartCapMs,
         () => new Error(`no answer within ${earlierPartCapMs} ms`),
       );
-      const points = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", report.record ?? summary);
+      // As stored: the record's summary already reaches this session's end, past the earlier part's last point.
+      const points = SportDotDataUtil.getStoredDotListFromStr(report.detail_list ?? "");
       earlier = points.filter((point) => (point.duration ?? 0) < first);
     } catch (e) {
       SmartLogger.w("the run's earlier part was not read: the report shows this session's points", e);

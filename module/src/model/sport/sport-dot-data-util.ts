@@ -87,13 +87,22 @@ export class SportDotDataUtil {
     summaryDuration: number | undefined,
     decode: (map: JsonMap) => T,
   ): T[] {
+    const points = SportDotDataUtil.readStoredLineForm(text, decode);
+    return endAtSummary(points, summaryDuration);
+  }
+
+  /**
+   * The line form's points with the durations the cloud stored: the last one is not moved to a summary's
+   * end, which a record continued later has already moved past.
+   */
+  static readStoredLineForm<T extends DurationPoint>(text: string, decode: (map: JsonMap) => T): T[] {
     if (text === "") return [];
     try {
       const points = decodeArray(text).map((element, i) => {
         if (typeof element !== "string") throw new TypeError(`element ${i} is not a text`);
         return decode(readSampleLine(element));
       });
-      return endAtSummary(SportDotDataUtil.filterAndKeepLastIncrementingDuration(points), summaryDuration);
+      return SportDotDataUtil.filterAndKeepLastIncrementingDuration(points);
     } catch (error) {
       SmartLogger.w(`getDotListFromStr error: ${String(error)}`);
       return [];

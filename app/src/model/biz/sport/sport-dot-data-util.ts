@@ -8,6 +8,11 @@ export class SportDotDataUtil {
     return SharedDotUtil.readLineForm(text, summary.duration, (json) => SportDotData.fromJson(json));
   }
 
+  /** The points as the cloud stored them, the last one's duration included. */
+  static getStoredDotListFromStr(text: string): SportDotData[] {
+    return SharedDotUtil.readStoredLineForm(text, (json) => SportDotData.fromJson(json));
+  }
+
   static filterAndKeepLastIncrementingDuration(points: readonly SportDotData[]): SportDotData[] {
     return SharedDotUtil.filterAndKeepLastIncrementingDuration(points);
   }
