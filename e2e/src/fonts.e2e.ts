@@ -48,7 +48,7 @@ describe("signs outside the Roboto subsets", () => {
     // The consent sheet of a fresh phone may stand above: the picture is of the player.
     await page.addStyleTag({ content: "[data-overlay] { display: none }" });
     const controls = page.locator("[data-video-controls]");
-    await controls.waitFor({ timeout: 30_000 });
+    await controls.waitFor({ timeout: 60_000 });
     // The controls fade out after a while; the picture shows them as a tap would.
     await page.addStyleTag({ content: "[data-video-controls] { opacity: 1 !important }" });
     expect(await controls.getByText("⏭").count()).toBe(1);

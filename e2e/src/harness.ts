@@ -108,6 +108,9 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  // A dev server's first load transforms every module of the app: on a busy machine it outlasts
+  // Playwright's 30 s, while the journey's own waits say what it needs.
+  context.setDefaultNavigationTimeout(90_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   // A list without keys rebuilds its rows on every change: a journey that meets one fails when it closes.
