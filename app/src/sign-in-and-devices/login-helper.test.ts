@@ -150,6 +150,20 @@ describe("didManualLoginSuccess", () => {
     expect(vi.mocked(ModuleAdaptHelper.startHandleDb)).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["signed out", () => LoginHelper.didLogOutSuccess()],
+    ["deleted", () => LoginHelper.didDeleteAccountSuccess(42)],
+  ])("drops that work when the account is %s before the window's first screen", async (_n, leave) => {
+    delete LoginHelper.steps.afterWindowShown;
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    await settle();
+    leave();
+    await settle();
+    LoginHelper.windowShown();
+    expect(vi.mocked(NotificationApi.getUnreadCount)).not.toHaveBeenCalled();
+    expect(vi.mocked(ModuleAdaptHelper.startHandleDb)).not.toHaveBeenCalled();
+  });
+
   it("the step after the sign-in re-sends the stored workouts, and sign-out stops following the connection", async () => {
     const resent: number[] = [];
     const stopped: string[] = [];

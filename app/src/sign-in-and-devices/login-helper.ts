@@ -94,6 +94,8 @@ export class LoginHelper {
   }
 
   static didLogOutSuccess(): void {
+    // Work held for a window the user has left belongs to the account signed out.
+    heldForWindow.length = 0;
     const state = appGlobal();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
@@ -103,6 +105,7 @@ export class LoginHelper {
   }
 
   static didDeleteAccountSuccess(uid: number): void {
+    heldForWindow.length = 0;
     const state = appGlobal();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
