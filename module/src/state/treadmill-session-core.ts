@@ -165,7 +165,7 @@ export class TreadmillSessionCore {
   private followTimer: TimeoutHandle | undefined;
   private prepareTimer: TimeoutHandle | undefined;
   private freezeTimer: TimeoutHandle | undefined;
-  /** When the last status frame came (Date.now()); the freeze watch measures the quiet from it. */
+  /** When the last status frame came (steady clock); the freeze watch measures the quiet from it. */
   private lastFrameAt = 0;
   private readonly listenerKeys = ["51", "5304", "4002", "4003"];
   private ownListeners = new Map<string, (data: Uint8Array) => void>();
@@ -639,15 +639,15 @@ export class TreadmillSessionCore {
    */
   private armFreezeWatch(): void {
     if (!this.freezeWatched || this.isClosed) return;
-    this.lastFrameAt = Date.now();
+    this.lastFrameAt = performance.now();
     this.freezeTimer ??= startTimeout(this.checkFreeze, freezeBoundMs);
   }
 
   private readonly checkFreeze = (): void => {
     this.freezeTimer = undefined;
     if (this.isClosed || !this.freezeWatched) return;
-    // A clock set back counts as no quiet at all.
-    const quiet = Math.max(0, Date.now() - this.lastFrameAt);
+    // The steady clock: a phone clock set forward or back must not make or hide a freeze.
+    const quiet = performance.now() - this.lastFrameAt;
     if (quiet < freezeBoundMs) this.freezeTimer = startTimeout(this.checkFreeze, freezeBoundMs - quiet);
     else this.markFrozen();
   };
