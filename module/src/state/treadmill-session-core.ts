@@ -26,6 +26,7 @@ import type { SportType } from "../model/sport/sport-type";
 import { UnitNumExt } from "../util/unit-tool";
 import { WorkoutClock } from "./workout-clock";
 import { reportedRuns, type RunFigures } from "./reported-runs";
+import { isUserMile } from "./module-global-controller";
 
 /** Quiet time after a speed or incline change before the controls follow the device again. */
 const followQuietMs = 1500;
@@ -231,10 +232,9 @@ export class TreadmillSessionCore {
     return this.equipment.config.mile ? 0.2 : 0.5;
   }
 
-  /** Index of the live speed in a 0.1-step list from `minSpeed`. */
-  /** The signed-in user's distance unit; the app's sessions read it from the app's user. */
+  /** The signed-in user's distance unit: the module's user; the app's sessions read the app's. */
   protected get userIsMile(): boolean {
-    return false;
+    return isUserMile();
   }
 
   /** The live distance in the user's unit: the device's unit meets the user's here, once, for every view. */
@@ -242,6 +242,7 @@ export class TreadmillSessionCore {
     return UnitNumExt.deviceToUserUnitNum(this.distance, this.equipment.config.mile, this.userIsMile);
   }
 
+  /** Index of the live speed in a 0.1-step list from `minSpeed`. */
   get initSpeed(): number {
     const s = Number.isNaN(this.speed)
       ? this.maxSpeed
