@@ -29,6 +29,7 @@ import { SportDbHelperV2 } from "../service/sport-db-helper-v2";
 import { HealthService } from "../service/health";
 import type { WZSportVM } from "../page/sport/wz-sport-vm";
 
+import { run, settled, until } from "@kovra/module/test-world";
 export { run, settle, settled, until } from "@kovra/module/test-world";
 
 let started = false;
@@ -198,3 +199,10 @@ export async function stopWorld(): Promise<void> {
 }
 
 export { startTestCloud };
+
+/** Stops a workout, waits until the device answered and gives the finish its upload and report. */
+export async function stopAndFinish(vm: WZSportVM): Promise<void> {
+  await settled(vm.stop());
+  await until(() => vm.stoppedSeen, 20_000, 250);
+  await run(6000, 250);
+}

@@ -5,7 +5,6 @@ import { EquipmentStatusType } from "@kovra/bluetooth";
 import { recordFetch, type RecordedCall } from "@kovra/module/recording-fetch";
 import { FreeSportVM } from "./free-sport-vm";
 import { TimeSportVM } from "./target-sport-vm";
-import type { WZSportVM } from "./wz-sport-vm";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WorkoutResend } from "../../service/workout-resend";
@@ -15,6 +14,7 @@ import {
   settled,
   startTestCloud,
   startWorld,
+  stopAndFinish,
   stopWorld,
   until,
   type WorkoutWorld,
@@ -45,12 +45,6 @@ afterEach(async () => {
 async function begin(): Promise<void> {
   world = await startWorld(cloud, { now });
   calls = recordFetch((path) => path.startsWith("/data/api/sportRecord/"));
-}
-
-async function stopAndFinish(vm: WZSportVM): Promise<void> {
-  await settled(vm.stop());
-  await until(() => vm.stoppedSeen, 20_000, 250);
-  await run(6000, 250);
 }
 
 describe("the requests a finished workout sends", () => {

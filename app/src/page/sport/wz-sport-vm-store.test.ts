@@ -8,13 +8,13 @@ import { TimeSportVM } from "./target-sport-vm";
 import { DBManager } from "../../service/db-manager";
 import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
-import type { WZSportVM } from "./wz-sport-vm";
 import {
   openWorkout,
   run,
   settled,
   startTestCloud,
   startWorld,
+  stopAndFinish,
   stopWorld,
   until,
   type WorkoutWorld,
@@ -32,12 +32,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await stopWorld();
 });
-
-async function stopAndFinish(vm: WZSportVM): Promise<void> {
-  await settled(vm.stop());
-  await until(() => vm.stoppedSeen, 20_000, 250);
-  await run(6000, 250);
-}
 
 /** The origin's quota as the worker reports it: SQLite's I/O error with the file error behind it. */
 const quotaError = () => new Error("disk I/O error (QuotaExceededError)");

@@ -20,6 +20,7 @@ import {
   settled,
   startTestCloud,
   startWorld,
+  stopAndFinish,
   stopWorld,
   until,
   type WorkoutWorld,
@@ -55,12 +56,6 @@ async function liveFreeWorkout(): Promise<FreeSportVM> {
 /** Runs the belt until the device has counted `seconds`. */
 async function runUntilDeviceSecond(vm: WZSportVM, seconds: number): Promise<void> {
   await until(() => vm.duration >= seconds, seconds * 1000 + 20_000, 250);
-}
-
-async function stopAndFinish(vm: WZSportVM): Promise<void> {
-  await settled(vm.stop());
-  await until(() => vm.stoppedSeen, 20_000, 250);
-  await run(6000, 250);
 }
 
 describe("treadmill workout session against the virtual treadmill", () => {
