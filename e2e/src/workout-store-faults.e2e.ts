@@ -3,15 +3,8 @@ import type { Page } from "playwright-core";
 import { openPhone, screenshot, type Phone, type Stack } from "./harness";
 import { signedPost } from "./cloud-calls";
 import { startProductionStack } from "./production-stack";
-import {
-  acceptPrivacy,
-  currentRoute,
-  dismissHomePrompt,
-  settled,
-  tapSignIn,
-  typeInto,
-  waitForRoute,
-} from "./sign-in-steps";
+import { currentRoute, dismissHomePrompt, settled, signInWithEmail, waitForRoute } from "./sign-in-steps";
+import { shownSeconds } from "./workout-steps";
 
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 const summaryUpload = "/data/api/sportRecord/uploadSportRecord";
@@ -48,15 +41,7 @@ async function accountWithTreadmill(email: string, password: string): Promise<nu
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(stack.appUrl);
-  await waitForRoute(page, "/module/loginGuide");
-  await acceptPrivacy(page);
-  await page.getByRole("button", { name: "Sign In", exact: true }).click();
-  await waitForRoute(page, "/module/login");
-  await typeInto(page, "Enter your email", email);
-  await typeInto(page, "Password", password);
-  await tapSignIn(page);
-  await waitForRoute(page, "/appWindow");
+  await signInWithEmail(page, stack.appUrl, email, password);
   await dismissHomePrompt(page);
 }
 
@@ -87,18 +72,6 @@ async function startFreeWorkout(page: Page): Promise<void> {
     .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 30_000 })
     .toBe("running");
 }
-
-const seconds = (text: string | null): number => {
-  const [m = "0", s = "0"] = (text ?? "")
-    .replace(/[^0-9:]/g, "")
-    .split(":")
-    .slice(-2);
-  return Number(m) * 60 + Number(s);
-};
-
-/** The workout's seconds as the live page shows them. */
-const shownSeconds = async (page: Page) =>
-  seconds(await page.locator("[data-sport-cell='timeSport']").textContent());
 
 /** Holds Stop until the workout leaves its page (the hold's own time is the button's). */
 async function holdStop(page: Page): Promise<void> {
