@@ -4,7 +4,11 @@ import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
 
-type RouterHandle = { toNamed(name: string, args?: unknown): Promise<unknown>; current: string };
+type RouterHandle = {
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  current: string;
+  back(): void;
+};
 
 describe("signs outside the Roboto subsets", () => {
   const phone = suitePhone();
@@ -41,14 +45,26 @@ describe("signs outside the Roboto subsets", () => {
 
   it("shows the course player's skip control", async () => {
     const page = phone.page;
-    await page.evaluate((video) => {
-      const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-      void r.toNamed("/sport/videoCombineSportPage", { videoUrls: [video, video], idx: 0, status: 0 });
-    }, `${stack.cloud.url}/seed-media/video/lakeside`);
+    const open = () =>
+      page.evaluate((video) => {
+        const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+        void r.toNamed("/sport/videoCombineSportPage", { videoUrls: [video, video], idx: 0, status: 0 });
+      }, `${stack.cloud.url}/seed-media/video/lakeside`);
+    await open();
     // The consent sheet of a fresh phone may stand above: the picture is of the player.
     await page.addStyleTag({ content: "[data-overlay] { display: none }" });
     const controls = page.locator("[data-video-controls]");
-    await controls.waitFor({ timeout: 60_000 });
+    // The glyph is what this looks at: a player whose clip never loaded is opened once more, as a user
+    // would, and the video journeys check the loading itself.
+    const shown = await controls.waitFor({ timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) {
+      await page.evaluate(() => (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter.back());
+      await open();
+      await controls.waitFor({ timeout: 60_000 });
+    }
     // The controls fade out after a while; the picture shows them as a tap would.
     await page.addStyleTag({ content: "[data-video-controls] { opacity: 1 !important }" });
     expect(await controls.getByText("⏭").count()).toBe(1);
