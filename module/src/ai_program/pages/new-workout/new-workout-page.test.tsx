@@ -1,11 +1,14 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { Get, platformServices, router, RouterView } from "@kovra/platform";
 import { startTestCloud, type TestCloud } from "../../../testing/http-test-cloud";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { settle, startAiWorld, stopAiWorld } from "../../../testing/ai-workout-harness";
-import { livePace, NewWorkoutPage } from "./new-workout-page";
+import { EquipmentStatusType } from "@kovra/bluetooth";
+import { ModuleGlobalController } from "../../../state/module-global-controller";
+import { UserInfo } from "../../../model/user/user-info";
+import { LiveInfo, livePace, NewWorkoutPage } from "./new-workout-page";
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -63,4 +66,30 @@ it.each([
   [6, true, false, "6'13\""],
 ] as const)("the live pace of %f (treadmill mile %s, user mile %s) reads %s", (speed, device, user, text) => {
   expect(livePace(speed, device, user)).toBe(text);
+});
+
+describe("the course workout's live figures, on a treadmill of either unit for a user of either unit", () => {
+  afterEach(() => Get.reset());
+
+  it.each([
+    // distance and speed as the treadmill counts them, treadmill in miles, user in miles
+    ["km treadmill, km user", 1.234, 6, false, false, "1.23", "km", "10'00\""],
+    ["km treadmill, miles user", 1.234, 6, false, true, "0.77", "miles", "16'05\""],
+    ["mile treadmill, km user", 1.234, 6, true, false, "1.99", "km", "6'13\""],
+  ] as const)("%s", (_, distance, speed, deviceMile, userMile, figure, unit, pace) => {
+    Get.put(new ModuleGlobalController()).updateUser(UserInfo.fromJson({ uid: 1, unit: userMile ? 1 : 2 }));
+    const vm = Object.assign(Object.create(AiProgramVMController.prototype) as AiProgramVMController, {
+      equipment: { config: { mile: deviceMile } },
+      currentStatus: EquipmentStatusType.running,
+      distance,
+      speed,
+      steps: 120,
+      calories: 8,
+    });
+    const info = render(<LiveInfo vm={vm} />).container.querySelector("[data-workout-info]")!;
+    const texts = [...info.querySelectorAll("span")].map((span) => span.textContent);
+    expect(texts).toContain(figure);
+    expect(info.textContent).toContain(`${figure}${unit}`);
+    expect(texts).toContain(pace);
+  });
 });

@@ -77,7 +77,7 @@ export function livePace(speed: number, deviceMile: boolean, userMile: boolean):
   return formatPace(UnitNumExt.kmToUserUnitNum(deviceMile ? UnitNumExt.toKm(speed) : speed, userMile));
 }
 
-const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController }) {
+export const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController }) {
   // The treadmill reports in its own unit: kilometres first, then the user's unit.
   const km = vm.isMile ? UnitNumExt.toKm(vm.distance) : vm.distance;
   const running = vm.currentStatus === EquipmentStatusType.running;
