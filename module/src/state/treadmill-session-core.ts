@@ -23,7 +23,7 @@ import {
 } from "@kovra/bluetooth";
 import { Decimal } from "decimal.js";
 import type { SportType } from "../model/sport/sport-type";
-import { UnitNumExt } from "../util/unit-tool";
+import { ShownFigures } from "./shown-figures";
 import { WorkoutClock } from "./workout-clock";
 import { reportedRuns, type RunFigures } from "./reported-runs";
 import { isUserMile } from "./module-global-controller";
@@ -177,6 +177,7 @@ export class TreadmillSessionCore {
   private runBase: RunFigures | undefined;
   private runBaseDecided = false;
   private lastRunFigures: RunFigures | undefined;
+  private shownFigures: ShownFigures | undefined;
 
   constructor(
     readonly equipment: WZEquipment,
@@ -237,9 +238,9 @@ export class TreadmillSessionCore {
     return isUserMile();
   }
 
-  /** The live distance in the user's unit: the device's unit meets the user's here, once, for every view. */
-  get userDistance(): number {
-    return UnitNumExt.deviceToUserUnitNum(this.distance, this.equipment.config.mile, this.userIsMile);
+  /** The live figures in the user's unit, made once here for every view. */
+  get shown(): ShownFigures {
+    return (this.shownFigures ??= new ShownFigures(this, () => this.userIsMile));
   }
 
   /** Index of the live speed in a 0.1-step list from `minSpeed`. */

@@ -7,6 +7,7 @@ import {
   UnitType,
   UnitType2,
   feetAndInches,
+  formatPace,
 } from "./unit-tool";
 
 describe("unit enumerations", () => {
@@ -153,5 +154,17 @@ describe("module UnitNumExt", () => {
   it("splits rounded inches once into feet and inches", () => {
     expect(feetAndInches(180)).toEqual({ feet: 5, inches: 11 });
     expect(feetAndInches(182.88)).toEqual({ feet: 6, inches: 0 });
+  });
+});
+
+describe("pace text", () => {
+  it.each([
+    [10, "6'00\""],
+    [7, "8'34\""],
+    [8.5, "7'04\""],
+    [0, "0"],
+    [-1, "0"],
+  ])("pace of %f is %s", (speed, text) => {
+    expect(formatPace(speed)).toBe(text);
   });
 });

@@ -137,6 +137,19 @@ export const UnitNumExt = {
   },
 };
 
+/** Pace of a speed in distance units per hour: minutes'seconds". */
+export function formatPace(speed: number): string {
+  if (!(speed > 0)) return "0";
+  const t = new Decimal(60).dividedBy(String(speed));
+  let minutes = t.floor().toNumber();
+  let seconds = t.minus(minutes).times(60).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
+  if (seconds === 60) {
+    minutes += 1;
+    seconds = 0;
+  }
+  return `${minutes}'${String(seconds).padStart(2, "0")}"`;
+}
+
 /** Centimetres to whole feet and the remaining inches, rounding once to whole inches first. */
 export function feetAndInches(cm: number): { feet: number; inches: number } {
   const total = UnitTool._instance.unitConverter2.cmToIn(cm);

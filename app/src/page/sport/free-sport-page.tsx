@@ -39,7 +39,7 @@ export const LiveDataRow = function LiveDataRow(props: { vm: WZSportVM }) {
       </div>
       <SeparatorLine />
       <div className={styles.dataCell}>
-        <Cell type={SportDataType.distanceOriginValue} read={() => vm.userDistance} />
+        <Cell type={SportDataType.distanceOriginValue} read={() => vm.shown.distance} />
       </div>
       <SeparatorLine />
       <div className={styles.dataCell}>

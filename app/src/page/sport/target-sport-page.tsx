@@ -137,7 +137,7 @@ export const TimeSportPage = makeTargetPage(
   (p) => new TimeSportVM(p.equipment, p.status, p.targetValue, p.sportId),
   timeLook,
   [
-    [SportDataType.distanceOriginValue, (vm) => vm.userDistance],
+    [SportDataType.distanceOriginValue, (vm) => vm.shown.distance],
     [SportDataType.calorie, (vm) => vm.calories],
     [SportDataType.step, (vm) => vm.steps],
   ],
@@ -156,7 +156,7 @@ export const CalorieSportPage = makeTargetPage(
   calorieLook,
   [
     [SportDataType.timeSport, (vm) => vm.duration],
-    [SportDataType.distanceOriginValue, (vm) => vm.userDistance],
+    [SportDataType.distanceOriginValue, (vm) => vm.shown.distance],
     [SportDataType.step, (vm) => vm.steps],
   ],
 );

@@ -71,7 +71,7 @@ const VideoProgress = observer(function VideoProgress(props: { vm: VideoWorkoutV
 
 export const LiveFigures = observer(function LiveFigures(props: { vm: VideoWorkoutVM }) {
   const { vm } = props;
-  return <VideoSportData calories={vm.calories} duration={vm.duration} distance={vm.userDistance} />;
+  return <VideoSportData calories={vm.calories} duration={vm.duration} distance={vm.shown.distance} />;
 });
 
 const Cells = observer(function Cells(props: { vm: VideoWorkoutVM }) {

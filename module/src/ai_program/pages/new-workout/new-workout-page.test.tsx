@@ -8,7 +8,7 @@ import { settle, startAiWorld, stopAiWorld } from "../../../testing/ai-workout-h
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { ModuleGlobalController } from "../../../state/module-global-controller";
 import { UserInfo } from "../../../model/user/user-info";
-import { LiveInfo, livePace, NewWorkoutPage } from "./new-workout-page";
+import { LiveInfo, NewWorkoutPage } from "./new-workout-page";
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -56,18 +56,6 @@ it("gives the status bar back its dark icons when the workout page ends", async 
   });
 });
 
-it.each([
-  // speed, treadmill in miles, user in miles, pace
-  [6, false, false, "10'00\""],
-  [6, true, true, "10'00\""],
-  // A treadmill in km for a user in miles: 6 km/h is 3.73 mph, 16'05" a mile.
-  [6, false, true, "16'05\""],
-  // A treadmill in miles for a user in km: 6 mph is 9.66 km/h, 6'13" a km.
-  [6, true, false, "6'13\""],
-] as const)("the live pace of %f (treadmill mile %s, user mile %s) reads %s", (speed, device, user, text) => {
-  expect(livePace(speed, device, user)).toBe(text);
-});
-
 describe("the course workout's live figures, on a treadmill of either unit for a user of either unit", () => {
   afterEach(() => Get.reset());
 
@@ -76,6 +64,8 @@ describe("the course workout's live figures, on a treadmill of either unit for a
     ["km treadmill, km user", 1.234, 6, false, false, "1.23", "km", "10'00\""],
     ["km treadmill, miles user", 1.234, 6, false, true, "0.77", "miles", "16'05\""],
     ["mile treadmill, km user", 1.234, 6, true, false, "1.99", "km", "6'13\""],
+    // The treadmill's own unit goes through no other: 1.234 miles is never 1.24.
+    ["mile treadmill, miles user", 1.234, 6, true, true, "1.23", "miles", "10'00\""],
   ] as const)("%s", (_, distance, speed, deviceMile, userMile, figure, unit, pace) => {
     Get.put(new ModuleGlobalController()).updateUser(UserInfo.fromJson({ uid: 1, unit: userMile ? 1 : 2 }));
     const vm = Object.assign(Object.create(AiProgramVMController.prototype) as AiProgramVMController, {

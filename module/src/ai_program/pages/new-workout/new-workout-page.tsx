@@ -13,11 +13,10 @@ import {
 import { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import { getModuleCallback } from "../../../service/all-callback";
 import { tr } from "../../../intl";
-import { UnitNumExt } from "../../../util/unit-tool";
 import { mx, moduleScaleStyle } from "../../../widgets/module-scale";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { aiImage, WorkoutBackground } from "../../widgets/workout-background";
-import { AiProgramVMController, formatPace } from "./controller/ai-program-vm-controller";
+import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { showAiProgramSettingDialog } from "./widgets/ai-program-setting-dialog";
 import {
   AdjustingStatus,
@@ -71,23 +70,15 @@ const TopArea = observer(function TopArea({ vm }: { vm: AiProgramVMController })
   return <div className={styles.top}>{content}</div>;
 });
 
-/** The pace per distance unit of the user: the belt's speed comes in the treadmill's unit. */
-export function livePace(speed: number, deviceMile: boolean, userMile: boolean): string {
-  if (deviceMile === userMile) return formatPace(speed);
-  return formatPace(UnitNumExt.kmToUserUnitNum(deviceMile ? UnitNumExt.toKm(speed) : speed, userMile));
-}
-
 export const LiveInfo = observer(function LiveInfo({ vm }: { vm: AiProgramVMController }) {
-  // The treadmill reports in its own unit: kilometres first, then the user's unit.
-  const km = vm.isMile ? UnitNumExt.toKm(vm.distance) : vm.distance;
-  const running = vm.currentStatus === EquipmentStatusType.running;
+  const shown = vm.shown;
   return (
     <CurrentWorkoutInfo
-      distance={UnitNumExt.kmToUserUnitNumStr(km, isUserMile())}
+      distance={shown.distance.toFixed(2)}
       steps={vm.steps}
-      calories={vm.calories}
-      pace={running ? livePace(vm.speed, vm.isMile, isUserMile()) : "0"}
-      isMile={isUserMile()}
+      calories={shown.calories}
+      pace={shown.pace}
+      isMile={shown.isMile}
     />
   );
 });

@@ -1,5 +1,4 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { Decimal } from "decimal.js";
 import {
   fireAndForget,
   Get,
@@ -35,22 +34,10 @@ import { StepCardAnimation } from "./step-card-animation";
 import { TreadmillTargets } from "./treadmill-targets";
 import { WorkoutAudio } from "./workout-audio";
 import { isUserMile } from "../../../../state/module-global-controller";
+import { formatPace } from "../../../../util/unit-tool";
 
 function nextFrame(run: () => void): TimeoutHandle {
   return startTimeout(run, 16);
-}
-
-/** Pace of a speed in distance units per hour: minutes'seconds". */
-export function formatPace(speed: number): string {
-  if (!(speed > 0)) return "0";
-  const t = new Decimal(60).dividedBy(String(speed));
-  let minutes = t.floor().toNumber();
-  let seconds = t.minus(minutes).times(60).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
-  if (seconds === 60) {
-    minutes += 1;
-    seconds = 0;
-  }
-  return `${minutes}'${String(seconds).padStart(2, "0")}"`;
 }
 
 /**

@@ -10,7 +10,7 @@ import { SportDbHelper } from "../../../../workout/sport-db-helper";
 import { scoreStoredAiWorkout } from "../../../utils/ai-program-sport-data-helper";
 import { AiProgramCourseDetails } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
-import { AiProgramVMController, formatPace } from "./ai-program-vm-controller";
+import { AiProgramVMController } from "./ai-program-vm-controller";
 import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../../../../testing/ai-workout-harness";
 
 const h = (c: string) => c.repeat(40);
@@ -353,17 +353,5 @@ describe("faults and a dropped link", () => {
     expect(rows.filter((r) => r.sport_record_id === null).map((r) => r.workout_key)).toEqual(["earlier"]);
     // The cloud stores a long list a slice at a time, after the request has arrived.
     await until(() => world.cloudDetails(record!.id as number).length === rows.length - 1, 30_000);
-  });
-});
-
-describe("choices", () => {
-  it.each([
-    [10, "6'00\""],
-    [7, "8'34\""],
-    [8.5, "7'04\""],
-    [0, "0"],
-    [-1, "0"],
-  ])("pace of %f is %s", (speed, text) => {
-    expect(formatPace(speed)).toBe(text);
   });
 });
