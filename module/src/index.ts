@@ -397,9 +397,11 @@ export { reportedRuns } from "./state/reported-runs";
 export {
   sendWorkoutPoints,
   sendWorkoutSummary,
+  summaryUploadCapMs,
   uploadWorkout,
   type WorkoutUploadPath,
 } from "./state/workout-upload";
+export { finishWorkout, type WorkoutFinishPath } from "./state/workout-finish";
 export { CloseIcon, showSupportDevicesDialog } from "./page/profile/help/support-devices-dialog";
 export { DateType, getDotDataList, getXStrList, personDataTypes, SportBoardTab } from "./page/sport_board";
 export { initAudioManager } from "./ai_program/utils/audio-manager";
@@ -453,7 +455,6 @@ export {
   pointsInKm,
   reactToWorkoutDisconnect,
   reportDelayMs,
-  summaryUploadCapMs,
 } from "./workout/workout-exits";
 export { preloadBoardPages } from "./page/sport_board/board-routes";
 export { preloadAiProgramPages } from "./ai_program/ai-program-routes";

@@ -67,7 +67,8 @@ export interface PointFigures {
   target_value: number;
 }
 
-type FinalPoint = {
+/** The keys of a finish point the summary is made from. */
+export type FinalPoint = {
   [
     K in "device_model" | "sport_timestamp" | "calories" | "distance" | "duration" | "steps"
   ]?: PointFigures[K];
@@ -552,7 +553,7 @@ export class TreadmillSessionCore {
   }
 
   /** At the finish: how far the report went, for a later workout on the same run. */
-  protected noteRunReported(): void {
+  noteRunReported(): void {
     const figures = this.lastRunFigures;
     const runKey = this.appRecordId;
     const recordKey = this.recordKey;

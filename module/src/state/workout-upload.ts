@@ -1,3 +1,6 @@
+/** The longest a finish waits for the summary's answer before it goes on (the upload goes on too). */
+export const summaryUploadCapMs = 5000;
+
 /** What the cloud answers a summary with: at least its record id. */
 export interface SummaryAnswer {
   sport_record_id?: number;

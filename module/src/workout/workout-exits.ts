@@ -5,7 +5,6 @@ import { UnitNumExt } from "../util/unit-tool";
 
 /** A workout of this many seconds or fewer gets no report on a workout route. */
 const reportMinimumSeconds = 120;
-export const summaryUploadCapMs = 5000;
 /** The report opens this long after the finish, so that the finish's last frame is drawn first. */
 export const reportDelayMs = 300;
 const tooShortExitMs = 500;

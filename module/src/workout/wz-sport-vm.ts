@@ -17,12 +17,12 @@ import {
 import { getModuleCallback } from "../service/all-callback";
 import { findModuleGlobalController, isUserMile, moduleAppUid } from "../state/module-global-controller";
 import { TreadmillSessionCore, type SessionHost } from "../state/treadmill-session-core";
+import { finishWorkout, type WorkoutFinishPath } from "../state/workout-finish";
 import { SmartAlert, SmartAlert2 } from "../component/smart-alert";
 import { tr } from "../intl";
 import { ProductType } from "../model/product/product-type";
 import { SportDotData } from "../model/sport/sport-dot-data";
 import { SportDotDataUtil } from "../model/sport/sport-dot-data-util";
-import { SportTargetExt } from "../model/sport/sport-summary-core";
 import { SportSummaryData } from "../model/sport/sport-summary-data";
 import type { SportType } from "../model/sport/sport-type";
 import { phoneService } from "../service/phone-services";
@@ -30,13 +30,7 @@ import { WakelockUtil } from "../service/wakelock-util";
 import { BindUtil } from "../state/bind-util";
 import { showDeviceErrorDialog } from "./device-error-dialog";
 import { SportDbHelper } from "./sport-db-helper";
-import {
-  leaveFinishedWorkout,
-  pointsInKm,
-  reactToWorkoutDisconnect,
-  reportDelayMs,
-  summaryUploadCapMs,
-} from "./workout-exits";
+import { leaveFinishedWorkout, pointsInKm, reactToWorkoutDisconnect, reportDelayMs } from "./workout-exits";
 
 const aiReportRoute = "/module/aiSportReportPage";
 /** The longest the page waits for the treadmill to answer pause or continue (a stop is kept until answered). */
@@ -282,58 +276,61 @@ export class WZSportVM extends TreadmillSessionCore {
     return this.finishRun;
   }
 
-  private async finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
-    this.onlyUploadData = onlyUploadData;
-    this.stopFreezeWatch();
-    let final = this.getNode(3);
-    const last = this.allPoints.at(-1);
+  private finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
+    return finishWorkout(this, this.finishPath, { onlyUploadData, showSnack });
+  }
+
+  /** The module's part of the finish: its own table's rows, the AI score, the device and the product. */
+  private readonly finishPath: WorkoutFinishPath<SportSummaryData, SportDotData> = {
+    finalPoint: () => this.getNode(3),
+    lastPoint: () => this.allPoints.at(-1),
     // A final point of no time is the last stored point, which is a row already.
-    if ((final.duration ?? 0) < 1 && last) final = last;
-    else await this.addNodeData(final);
-
-    this.noteRunReported();
-    const rows = await SportDbHelper.selectNoneIdSportKmRecords(this.workoutKey);
-    const summary = Object.assign(new SportSummaryData(), {
-      uid: moduleAppUid(),
-      ...this.summaryFigures(final),
-      start_time: this.startTime,
-      device_run_mode: final.device_run_mode,
-    });
-    try {
-      summary.sport_report_summary = await this.getSportReportSummary(rows);
-    } catch (e) {
-      SmartLogger.e("the AI score failed: the workout goes without it", e);
-    }
-    summary.device_params = JSON.stringify(BindUtil.getDeviceParamsObs(this.equipment).toJson());
-    const converted = SportTargetExt.convert2KmData(summary, this.isMile);
-    if (this.sportType.code === 3) {
-      converted.pause_duration = SportDotDataUtil.getPauseDuration(this.allPoints, "module");
-      converted.idle_duration = SportDotDataUtil.getIdleDuration(this.allPoints);
-    }
-    const model = this.equipment.modelInfo.modelCodeStr;
-    const product = findModuleGlobalController()?.supportProducts.find(
-      (p) => p.ota_product_unique_code === model,
-    );
-    if (product?.product_type !== undefined) converted.product_type = product.product_type;
-    // The rows' key: a summary sent again, live or at the next start, joins the same record.
-    converted.app_record_id = this.workoutKey;
-
-    const upload = SportDbHelper.uploadWorkout(converted, rows, this.workoutKey, (id) => {
-      this.recordId = id;
-    }).catch((e: unknown) => {
-      SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
-      showToast(tr("network_connection_exception"));
-    });
-    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
-
-    LoadingOverlay.dismiss();
-    this.equipment.clearCache();
-    if (!onlyUploadData) {
-      this.onTryToNextPage(converted, this.sportType, showSnack).catch((e: unknown) =>
+    keepFinal: async (final, isLast) => {
+      if (!isLast) await this.addNodeData(final);
+    },
+    key: () => this.workoutKey,
+    points: (key) => SportDbHelper.selectNoneIdSportKmRecords(key),
+    summary: async (figures, final, rows) => {
+      const summary = Object.assign(new SportSummaryData(), {
+        uid: moduleAppUid(),
+        ...figures,
+        start_time: this.startTime,
+        device_run_mode: final.device_run_mode,
+      });
+      try {
+        summary.sport_report_summary = await this.getSportReportSummary(rows);
+      } catch (e) {
+        SmartLogger.e("the AI score failed: the workout goes without it", e);
+      }
+      summary.device_params = JSON.stringify(BindUtil.getDeviceParamsObs(this.equipment).toJson());
+      return summary;
+    },
+    converted: (summary) => {
+      if (this.sportType.code === 3) {
+        summary.pause_duration = SportDotDataUtil.getPauseDuration(this.allPoints, "module");
+        summary.idle_duration = SportDotDataUtil.getIdleDuration(this.allPoints);
+      }
+      const model = this.equipment.modelInfo.modelCodeStr;
+      const product = findModuleGlobalController()?.supportProducts.find(
+        (p) => p.ota_product_unique_code === model,
+      );
+      if (product?.product_type !== undefined) summary.product_type = product.product_type;
+      // The rows' key: a summary sent again, live or at the next start, joins the same record.
+      summary.app_record_id = this.workoutKey;
+    },
+    upload: (key, summary, rows) =>
+      SportDbHelper.uploadWorkout(summary, rows, key, (id) => {
+        this.recordId = id;
+      }).catch((e: unknown) => {
+        SmartLogger.w("summary upload failed: the workout is sent again at the next start", e);
+        showToast(tr("network_connection_exception"));
+      }),
+    leave: (summary, showSnack) => {
+      this.onTryToNextPage(summary, this.sportType, showSnack).catch((e: unknown) =>
         SmartLogger.e("leaving the finished workout failed", e),
       );
-    }
-  }
+    },
+  };
 
   async onTryToNextPage(summary: SportSummaryData, sportType: SportType, showSnack: boolean): Promise<void> {
     const report = leaveFinishedWorkout({

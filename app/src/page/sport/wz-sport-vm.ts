@@ -8,16 +8,16 @@ import {
 } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, statusMap, type WZEquipment } from "@kovra/bluetooth";
 import {
+  finishWorkout,
   leaveFinishedWorkout,
   pointsInKm,
   reactToWorkoutDisconnect,
   reportDelayMs,
   SmartAlert,
   SmartAlert2,
-  SportTargetExt,
-  summaryUploadCapMs,
   tr,
   type SportType,
+  type WorkoutFinishPath,
 } from "@kovra/module";
 import { appUid } from "../../state/app-global-controller";
 import { AppRoutes } from "../../state/app-routes";
@@ -217,53 +217,53 @@ export class WZSportVM extends BaseSportVM {
     return this.finishRun;
   }
 
-  private async finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
-    this.onlyUploadData = onlyUploadData;
-    this.stopFreezeWatch();
-    let final = this.getNode(3, EquipmentStatusType.stopped);
-    const last = this.dotData.at(-1);
-    if ((final.duration ?? 0) < 1 && last) final = last;
-    await this.addNodeData(final, this.isMile);
-    const key = this.appRecordId;
-    if (key === undefined) {
-      LoadingOverlay.dismiss();
-      return;
-    }
-    this.noteRunReported();
-    let summary = Object.assign(new SportSummaryData(), {
-      uid: appUid(),
-      ...this.summaryFigures(final),
-      bluetooth_code: final.bluetooth_code,
-      app_record_id: key,
-    });
-    const points = SportDbHelperV2.withUnstoredPoints(
-      await SportDbHelperV2.querySportDetailByAppRecordId(key).catch((e: unknown) => {
-        SmartLogger.e("reading the stored points failed", e);
-        return [];
-      }),
-      this.unstoredPoints,
-      this.isMile,
-    );
-    summary.start_time = startOfRun(points[0]?.sport_timestamp, final);
-    summary = SportTargetExt.convert2KmData(summary, this.isMile);
-    summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);
-    summary.idle_duration = idleDuration(this.dotData);
-    SportDbHelperV2.updateOrInsertSportSummary(summary).catch((e: unknown) =>
-      SmartLogger.e("storing the summary failed", e),
-    );
-
-    const upload = uploadFinishedWorkout(key, summary, points).then((id) => {
-      if (id !== undefined) this.recordId = id;
-      return id;
-    });
-    this.recordIdLater = upload;
-    await withTimeout(upload, summaryUploadCapMs, { value: undefined });
-    await this.joinEarlierPart(summary);
-
-    LoadingOverlay.dismiss();
-    this.equipment.clearCache();
-    if (!this.onlyUploadData) this.onTryToNextPage(summary, this.sportType, showSnack);
+  private finish(onlyUploadData: boolean, showSnack: boolean): Promise<void> {
+    return finishWorkout(this, this.finishPath, { onlyUploadData, showSnack });
   }
+
+  /** The app's part of the finish: its store with the points it refused, the summary row, the earlier part. */
+  private readonly finishPath: WorkoutFinishPath<SportSummaryData, SportDotData> = {
+    finalPoint: () => this.getNode(3, EquipmentStatusType.stopped),
+    lastPoint: () => this.dotData.at(-1),
+    keepFinal: (final) => this.addNodeData(final, this.isMile),
+    key: () => this.appRecordId,
+    points: async (key) =>
+      SportDbHelperV2.withUnstoredPoints(
+        await SportDbHelperV2.querySportDetailByAppRecordId(key).catch((e: unknown) => {
+          SmartLogger.e("reading the stored points failed", e);
+          return [];
+        }),
+        this.unstoredPoints,
+        this.isMile,
+      ),
+    summary: (figures, final, points, key) =>
+      Promise.resolve(
+        Object.assign(new SportSummaryData(), {
+          uid: appUid(),
+          ...figures,
+          bluetooth_code: final.bluetooth_code,
+          app_record_id: key,
+          start_time: startOfRun(points[0]?.sport_timestamp, final),
+        }),
+      ),
+    converted: (summary) => {
+      summary.pause_duration = SportDotDataUtil.getPauseDuration(this.dotData);
+      summary.idle_duration = idleDuration(this.dotData);
+      SportDbHelperV2.updateOrInsertSportSummary(summary).catch((e: unknown) =>
+        SmartLogger.e("storing the summary failed", e),
+      );
+    },
+    upload: (key, summary, points) => {
+      const upload = uploadFinishedWorkout(key, summary, points).then((id) => {
+        if (id !== undefined) this.recordId = id;
+        return id;
+      });
+      this.recordIdLater = upload;
+      return upload;
+    },
+    uploaded: (summary) => this.joinEarlierPart(summary),
+    leave: (summary, showSnack) => this.onTryToNextPage(summary, this.sportType, showSnack),
+  };
 
   /**
    * A session opened on a belt run already under way continues a record whose earlier part the cloud
