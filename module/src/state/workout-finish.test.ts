@@ -23,8 +23,7 @@ function world(options: { isMile: boolean; finalDuration: number; key?: string |
   const path: WorkoutFinishPath<SportSummaryData, SportDotData> = {
     finalPoint: () => point(options.finalDuration, 2),
     lastPoint: () => point(120, 1.5),
-    keepFinal: async (final, isLast) =>
-      void steps.push(`keep ${final.duration} s${isLast ? " (the last)" : ""}`),
+    keepFinal: async (final) => void steps.push(`keep ${final.duration} s`),
     key: () => ("key" in options ? options.key : "k1"),
     points: async (key) => (steps.push(`read ${key}`), [point(10, 0.1)]),
     summary: async (figures, _final, points) => {
@@ -58,17 +57,13 @@ describe("the finish of a treadmill workout", () => {
   });
 
   it.each([
-    ["a km treadmill", { isMile: false, finalDuration: 121 }, "keep 121 s", "upload 2 / 3"],
-    [
-      "a finish point of no time",
-      { isMile: false, finalDuration: 0 },
-      "keep 120 s (the last)",
-      "upload 1.5 / 3",
-    ],
-  ])("%s: %s, %s", async (_, options, kept, sent) => {
+    ["a km treadmill", { isMile: false, finalDuration: 121 }, ["keep 121 s"], "upload 2 / 3"],
+    // The last recorded point stands in for it and is not kept a second time.
+    ["a finish point of no time", { isMile: false, finalDuration: 0 }, [], "upload 1.5 / 3"],
+  ])("%s: kept %j, %s", async (_, options, kept, sent) => {
     const { steps, session, path } = world(options);
     await finishWorkout(session, path, { onlyUploadData: false, showSnack: false });
-    expect(steps).toContain(kept);
+    expect(steps.filter((s) => s.startsWith("keep"))).toEqual(kept);
     expect(steps).toContain(sent);
   });
 

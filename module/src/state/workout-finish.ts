@@ -13,8 +13,8 @@ export interface WorkoutFinishPath<S extends SportSummaryCore, P extends FinalPo
   finalPoint(): P;
   /** The last recorded point: it stands for a finish point of no time. */
   lastPoint(): P | undefined;
-  /** Records the finish point; `isLast` when it is the last recorded point itself. */
-  keepFinal(final: P, isLast: boolean): Promise<void>;
+  /** Records the finish point. */
+  keepFinal(final: P): Promise<void>;
   /** The rows' key; without one the workout has nothing to send. */
   key(): string | undefined;
   /** The points that go up with the summary, as stored (in km). */
@@ -42,8 +42,10 @@ export async function finishWorkout<S extends SportSummaryCore, P extends FinalP
   let final = path.finalPoint();
   const last = path.lastPoint();
   const isLast = (final.duration ?? 0) < 1 && last !== undefined;
+  // A finish point of no time is the last recorded point, which is stored and listed already: kept
+  // again it would be sent and charted twice.
   if (isLast) final = last;
-  await path.keepFinal(final, isLast);
+  else await path.keepFinal(final);
   const key = path.key();
   if (key === undefined) {
     LoadingOverlay.dismiss();

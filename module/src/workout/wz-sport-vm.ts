@@ -284,10 +284,7 @@ export class WZSportVM extends TreadmillSessionCore {
   private readonly finishPath: WorkoutFinishPath<SportSummaryData, SportDotData> = {
     finalPoint: () => this.getNode(3),
     lastPoint: () => this.allPoints.at(-1),
-    // A final point of no time is the last stored point, which is a row already.
-    keepFinal: async (final, isLast) => {
-      if (!isLast) await this.addNodeData(final);
-    },
+    keepFinal: (final) => this.addNodeData(final),
     key: () => this.workoutKey,
     points: (key) => SportDbHelper.selectNoneIdSportKmRecords(key),
     summary: async (figures, final, rows) => {

@@ -201,6 +201,25 @@ describe("finishing a workout", () => {
     },
   );
 
+  it("a stopped frame of no time: the last point stands in for it, stored and sent once", async () => {
+    const vm = await liveFreeWorkout();
+    await runUntilDeviceSecond(vm, 125);
+    const getNode = vm.getNode.bind(vm);
+    vi.spyOn(vm, "getNode").mockImplementation((type, status) =>
+      type === 3 ? Object.assign(getNode(type, status), { duration: 0 }) : getNode(type, status),
+    );
+    await stopAndFinish(vm);
+    const [record] = world.cloudRecords();
+    const sent = world
+      .cloudDetails(record!.id as number)
+      .map((row) => (JSON.parse((row as { point: string }).point) as { duration: number }).duration);
+    expect(sent.length).toBeGreaterThan(10);
+    expect(new Set(sent).size).toBe(sent.length);
+    expect(durations(vm)).toEqual(sent);
+    const summary = JSON.parse(record!.summary as string) as Record<string, number>;
+    expect(summary.duration).toBe(sent.at(-1));
+  });
+
   it("120 s is too short: the snack, then back to the main window after 500 ms", async () => {
     world = await startWorld(cloud);
     const vm = openWorkout(new TimeSportVM(world.driver, EquipmentStatusType.standby, 120, 4));
