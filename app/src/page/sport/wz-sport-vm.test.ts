@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
 import { installWakelockHost, reportedRuns, SportType } from "@kovra/module";
-import { findDeviceErrorHelp } from "./device-error-dialog";
+import { findDeviceErrorHelp } from "../../widgets/device-error-dialog";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";

@@ -30,7 +30,7 @@ import { CacheStatusEnum, HiveUtil } from "../../../state/kv-boxes";
 import { CommonApi } from "../../../api/common-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { TrackingEvent } from "../../../service/tracking-event";
-import { BindUtil } from "../devices/bind-util";
+import { BindUtil } from "../../../service/bind-util";
 import { ensureDeviceData } from "../devices/device-data";
 
 export enum SearchDeviceType {

@@ -26,7 +26,7 @@ import {
   CalculateDotDataTool,
   SummaryValue,
   type LineChartPoint,
-} from "../../chart/dot-data/calculate-dot-data-tool";
+} from "../../../util/calculate-dot-data-tool";
 import { WZSportVM } from "../wz-sport-vm";
 import styles from "./video-play-page.module.css";
 
