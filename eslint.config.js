@@ -155,6 +155,11 @@ export default tseslint.config(
               "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
           })),
         ),
+        {
+          object: "Promise",
+          property: "race",
+          message: "A wait with a time limit is withTimeout; a race of two real outcomes says why beside it.",
+        },
       ],
     },
   },
