@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
 import { installWakelockHost, reportedRuns, SportType } from "@kovra/module";
@@ -18,7 +18,7 @@ import {
   openWorkout,
   run,
   settled,
-  startTestCloud,
+  testCloudForFile,
   startWorld,
   stopAndFinish,
   stopWorld,
@@ -26,13 +26,9 @@ import {
   type WorkoutWorld,
 } from "../../testing/workout-harness";
 
-let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 120_000 });
 afterEach(async () => {
   await stopWorld();

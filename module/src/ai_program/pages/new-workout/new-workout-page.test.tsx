@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { afterEach, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { Get, platformServices, router, RouterView } from "@kovra/platform";
-import { startTestCloud, type TestCloud } from "../../../testing/http-test-cloud";
+import { testCloudForFile } from "../../../testing/http-test-cloud";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { settle, startAiWorld, stopAiWorld } from "../../../testing/ai-workout-harness";
 import { livePace, NewWorkoutPage } from "./new-workout-page";
 
-let cloud: TestCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 afterEach(() => stopAiWorld());
 
 it("gives the status bar back its dark icons when the workout page ends", async () => {
