@@ -134,14 +134,8 @@ export default tseslint.config(
     rules: { "kovra/global-state-accessor": "error" },
   },
   {
-    // Session and device code keeps its timers on the project's helpers (platform timing, BlueTimers).
-    files: [
-      "bluetooth/src/**/*.ts",
-      "module/src/state/treadmill-session-core.ts",
-      "module/src/workout/**/*.{ts,tsx}",
-      "{app,module}/src/**/*-vm.{ts,tsx}",
-      "{app,module}/src/**/*-vm-controller.ts",
-    ],
+    // Shipped code keeps its timers on the project's helpers (platform timing, BlueTimers), which tests drive.
+    files: ["bluetooth/src/**/*.ts", "{app,module}/src/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
     rules: {
       "no-restricted-globals": [
@@ -161,6 +155,11 @@ export default tseslint.config(
               "Use the timing helpers (startTimeout, startInterval, sleep, withTimeout) or BlueTimers.",
           })),
         ),
+        {
+          object: "Promise",
+          property: "race",
+          message: "A wait with a time limit is withTimeout; a race of two real outcomes says why beside it.",
+        },
       ],
     },
   },

@@ -43,17 +43,12 @@ const folderLevels = {
  * shared code moves below the pages, a route table that opens another area's pages moves up.
  */
 const pageExceptions = {
-  module: {
-    // profile-pages.ts opens the message centre and the test page; the account and the device list reach
-    // the weight area's health sync and openers.
-    profile: ["notification", "test", "weight"],
-  },
   app: {
-    app_window: ["home", "launch"],
-    home: ["ai", "app_window", "auth", "debug", "launch", "sport", "weight"],
-    massager: ["home", "sport"],
-    profile: ["login"],
-    sport: ["chart", "weight"],
+    // The window's first tab is the home page itself.
+    app_window: ["home"],
+    // The home tab opens the Health Connect sheet on first launch, and its video cards still draw with the
+    // video workout's overlays.
+    home: ["sport"],
   },
 };
 

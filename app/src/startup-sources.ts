@@ -51,7 +51,7 @@ export function registerSportRouteController(): void {
       const driver = appGlobal().connectedDevice?.equipment;
       if (!(driver instanceof WZEquipment)) return;
       fireAndForget(
-        import("./page/sport/light/light-setting-page").then(({ showLightSettingPage }) =>
+        import("./widgets/light/light-setting-page").then(({ showLightSettingPage }) =>
           showLightSettingPage(driver, { isDark: true }),
         ),
         "open the light settings",

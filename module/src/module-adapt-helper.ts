@@ -12,7 +12,7 @@ import { setModulePlatform, type ModulePlatformServices } from "./state/module-p
 import { KovraChannel } from "./channel/kovra-channel";
 import { installCommonInstructionsWebView } from "./html";
 import { installModuleWheelPickers } from "./component/picker";
-import { toWeightIndex, toWeightMeasure } from "./page/weight/weight-openers";
+import { toWeightIndex, toWeightMeasure } from "./service/weight-openers";
 import { ModuleThemeController } from "./theme/module-theme-controller";
 import { ThemeType } from "./theme/text-style";
 import { moduleAppConfig } from "./config/app-config";

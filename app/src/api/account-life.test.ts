@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { beforeEach, describe, expect, it } from "vitest";
+import { testCloudForFile } from "@kovra/module/test-cloud";
 import { UserApi } from "./user-api";
 
-let t: TestCloud;
 const session = { uid: 0, token: "" };
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   session.uid = 0;
   session.token = "";

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { readFile, writeFile } from "node:fs/promises";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BannerItem, FeedbackData, HelpItem, NotificationData, UrlType } from "@kovra/module";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { testCloudForFile } from "@kovra/module/test-cloud";
 import { GptData, GptStreamError } from "../model/gpt/gpt-data";
 import { AuthApi } from "./auth-api";
 import { CommonApi } from "./common-api";
@@ -16,14 +16,10 @@ import { OtaApi } from "./ota-api";
 import { SysApi } from "./sys-api";
 import { UserApi } from "./user-api";
 
-let t: TestCloud;
 const session = { uid: 0, token: "" };
 let accounts = 0;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(async () => {
   session.uid = 0;
   session.token = "";

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { tokenFor } from "@kovra/devcloud";
 import {
   HTTP,
@@ -11,17 +11,13 @@ import {
   localDateDigits,
   type MassagerConfigData,
 } from "@kovra/module";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { testCloudForFile } from "@kovra/module/test-cloud";
 import { MassagerApi } from "./massager-api";
 
-let t: TestCloud;
 let uid = 500;
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 
 /** A fresh account per test, so runs and totals of one test stay out of the next. */
 beforeEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HealthPermission, MemoryHealthStore } from "@kovra/platform";
 import { ensureAccount, tokenFor } from "@kovra/devcloud";
 import {
@@ -9,21 +9,17 @@ import {
   SportSummaryData as ModuleSummary,
   textOfBase64,
 } from "@kovra/module";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { testCloudForFile } from "@kovra/module/test-cloud";
 import { ProgramCategory, SportDotData, SportDotDataUtil, SportSummaryData } from "../model/biz/sport";
 import { SportApi } from "./sport-api";
 import { ThirdDataApi } from "./third-data-api";
 import { HealthService } from "../service/health";
 import { ThirdHealthUploadData } from "../model/biz/sport";
 
-let t: TestCloud;
 const session = { uid: 0, token: "" };
 let nextUid = 500;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   signIn(++nextUid);
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { showToast } from "@kovra/platform";
+import { showToast, sleep } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -386,10 +386,7 @@ function AlertSection() {
           label="sheet"
           onTap={() => void showJyConfirmDialog("Delete", "Delete this record?").then(setAnswer)}
         />
-        <Btn
-          label="no connection"
-          onTap={() => void CommonErrDialog.show(() => new Promise((r) => setTimeout(r, 500)))}
-        />
+        <Btn label="no connection" onTap={() => void CommonErrDialog.show(() => sleep(500))} />
         <CommonPopupMenu
           items={["Week", "Month", "Year"]}
           itemText={(t) => t}

@@ -1,12 +1,12 @@
 import { Transition, type GetPage } from "@kovra/platform";
 import { missingPageEntry, ModulePages, readRouteArgs, type RouteSpec } from "@kovra/module";
 import { UnknownPage } from "../page/unknown/unknown-page";
-import { shellPageEntry } from "../page/app_window/shell-routes";
+import { shellPageEntry } from "../page/shell-routes";
 import { sportPageEntry } from "../page/sport/sport-routes";
 import { massagerPageEntry } from "../page/massager/massager-routes";
 import { devicePageEntry } from "../page/home/device-routes";
 import { accountPageEntry } from "../page/account-routes";
-import { homePageEntry } from "../page/home/home-routes";
+import { homePageEntry } from "../page/home-routes";
 import { chartPageEntry } from "../page/chart/chart-routes";
 import { AppRoutes } from "../state/app-routes";
 

@@ -8,6 +8,7 @@ import {
   sleep,
   SmartLogger,
   afterNextFrame,
+  startTimeout,
 } from "@kovra/platform";
 import { BlueCenterManager } from "@kovra/bluetooth";
 import { ModuleAdaptHelper, setGoogleSignIn, tr, warmUpDatabase, type LoginDataModel } from "@kovra/module";
@@ -136,7 +137,7 @@ export class LoginHelper {
     KovraModuleHelper.updateModuleData();
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
     await Promise.all([open(uid), stored]);
-    const delay = LoginHelper.steps.delay ?? ((ms, work) => setTimeout(work, ms));
+    const delay = LoginHelper.steps.delay ?? ((ms, work) => startTimeout(work, ms));
     delay(reUploadDelayMs, () => {
       fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");
       const health = LoginHelper.steps.reUploadHealthData;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Router } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import {
@@ -9,20 +9,16 @@ import {
   resetStoragePlatformForTest,
   setStoragePlatform,
 } from "@kovra/module";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { testCloudForFile } from "@kovra/module/test-cloud";
 import { AppRouteObserver, installRouteObserver } from "./route-observer";
 
 const trackingPath = "/tracker/api/event/tracking";
 
-let t: TestCloud;
 let store: EventDBManager;
 let nav: Router;
 let uninstall: () => void;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 
 beforeEach(async () => {
   t.reset({ uid: () => 5 });

@@ -1,4 +1,12 @@
-import { router, SmartLogger, fireAndForget, sleep, withTimeout, type NavRoute } from "@kovra/platform";
+import {
+  router,
+  SmartLogger,
+  fireAndForget,
+  sleep,
+  withTimeout,
+  type NavRoute,
+  startTimeout,
+} from "@kovra/platform";
 import {
   BaseEquipment,
   BlueCenterManager,
@@ -200,7 +208,7 @@ export class SportRouteController {
     if (driver instanceof WZEquipment) {
       this._startChain(() => this._attemptToPushSportPage(driver), "route to a treadmill workout");
       if (!(driver instanceof FTTreadmill)) {
-        setTimeout(() => fireAndForget(this._otaCheckLater(driver), "firmware check"), kOtaCheckDelayMs);
+        startTimeout(() => fireAndForget(this._otaCheckLater(driver), "firmware check"), kOtaCheckDelayMs);
       }
     } else if (driver instanceof FTBike) {
       this._startChain(() => this._bikeAfterConnect(driver), "route to a bike workout");

@@ -19,7 +19,7 @@ import {
   SupportProduct,
   UserInfo,
 } from "@kovra/module";
-import { startTestCloud, type TestCloud } from "@kovra/module/test-cloud";
+import { testCloudForFile, type TestCloud } from "@kovra/module/test-cloud";
 import { connectVirtualDevice, settle } from "@kovra/module/test-world";
 import { createVirtualEquipment, VirtualEquipmentIds, type VirtualEquipment } from "@kovra/simulator";
 import { AppGlobalController } from "../state/app-global-controller";
@@ -198,7 +198,7 @@ export async function stopWorld(): Promise<void> {
   vi.useRealTimers();
 }
 
-export { startTestCloud };
+export { testCloudForFile };
 
 /** Stops a workout, waits until the device answered and gives the finish its upload and report. */
 export async function stopAndFinish(vm: WZSportVM): Promise<void> {

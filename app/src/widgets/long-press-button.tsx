@@ -9,6 +9,7 @@ import {
   useLongPressGesture,
 } from "@kovra/module";
 import styles from "./long-press-button.module.css";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 const red = Colors.red;
 const primary = Colors.primary;
@@ -24,14 +25,14 @@ function useSteppedHold(onComplete: () => void) {
   const [steps, setSteps] = useState(0);
   const [pressed, setPressedView] = useState(false);
   const pressedRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<TimeoutHandle>(undefined);
+  useEffect(() => () => cancelTimeout(timer.current), []);
   const setPressed = (v: boolean) => {
     pressedRef.current = v;
     setPressedView(v);
   };
   const _startProgress = () => {
-    clearTimeout(timer.current);
+    cancelTimeout(timer.current);
     setPressed(true);
     let n = 0;
     const step = () => {
@@ -39,7 +40,7 @@ function useSteppedHold(onComplete: () => void) {
         setSteps(0);
         return;
       }
-      timer.current = setTimeout(() => {
+      timer.current = startTimeout(() => {
         n += 1;
         if (n < 100) {
           setSteps(n);

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { NumExt, phoneService } from "@kovra/module";
 import styles from "./number-picker.module.css";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 /** Rows and values of a wheel of whole numbers with two empty rows at each end (five visible). */
 export class NumberPickerModel {
@@ -73,7 +74,7 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
   const latest = useRef(props);
   latest.current = props;
   const scrolling = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settle = useRef<TimeoutHandle>(undefined);
 
   const centre = () => {
     const el = list.current;
@@ -87,7 +88,7 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
   }, []);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- centre reads the latest props; only a new value re-centres
   useEffect(() => centre(), [props.value]);
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(() => () => cancelTimeout(settle.current), []);
 
   return (
     <div
@@ -108,8 +109,8 @@ export const NumberPicker = observer(function NumberPicker(props: NumberPickerPr
           latest.current.onChanged(v);
           if (latest.current.haptics ?? true) phoneService("haptics").feedback("selection");
         }
-        clearTimeout(settle.current);
-        settle.current = setTimeout(centre, 100);
+        cancelTimeout(settle.current);
+        settle.current = startTimeout(centre, 100);
       }}
     >
       {Array.from({ length: model.listItemsCount }, (_, j) => (

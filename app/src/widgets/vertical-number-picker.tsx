@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Colors, phoneService, type TextStyle } from "@kovra/module";
 import styles from "./vertical-number-picker.module.css";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 /** Grid and value arithmetic of the ruler; the constructor refuses a range the step or the grid does not divide. */
 export class VerticalNumberPickerModel {
@@ -107,7 +108,7 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
   // Starts at the initial value, so scrolling back to it reports it again and nothing spurious comes first.
   const lastReported = useRef(props.initialValue);
   const held = useRef(false);
-  const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const idle = useRef<TimeoutHandle>(undefined);
   const onSelected = useRef(props.onSelectedChanged);
   onSelected.current = props.onSelectedChanged;
   const [, setMade] = useState(0);
@@ -117,7 +118,7 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
     setMade(1);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model is rebuilt each render; only a new initial value moves the wheel
   }, [props.initialValue]);
-  useEffect(() => () => clearTimeout(idle.current), []);
+  useEffect(() => () => cancelTimeout(idle.current), []);
 
   const select = (v: number) => list.current?.scrollTo({ top: model.offsetOf(v), behavior: "smooth" });
   const stopped = () => {
@@ -138,8 +139,8 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
       onPointerDown={() => (held.current = true)}
       onPointerUp={() => {
         held.current = false;
-        clearTimeout(idle.current);
-        idle.current = setTimeout(stopped, 120);
+        cancelTimeout(idle.current);
+        idle.current = startTimeout(stopped, 120);
       }}
       onScroll={(e) => {
         const v = model.valueAt(e.currentTarget.scrollTop);
@@ -147,8 +148,8 @@ export const VerticalNumberPicker = observer(function VerticalNumberPicker(props
           lastReported.current = v;
           onSelected.current(v);
         }
-        clearTimeout(idle.current);
-        idle.current = setTimeout(stopped, 120);
+        cancelTimeout(idle.current);
+        idle.current = startTimeout(stopped, 120);
       }}
     >
       <div style={{ height: props.height / 2 }} />

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { tokenFor } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { MassagerCustomModelInfo } from "../model/massager/massager-mode-group";
 import {
   MassagerAnswerItem,
@@ -14,13 +14,9 @@ import {
 import { MassagerPainScaleReportData } from "../model/pain/pain-scale-report";
 import { MassagerApi } from "./massager-api";
 
-let t: TestCloud;
 let uid = 900;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   uid += 1;
   const token = tokenFor(t.cloud.db, uid);

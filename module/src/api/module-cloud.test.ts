@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { CommonApi } from "./common-api";
 import { NotificationApi } from "./notification-api";
 import { MissingTokenError, ReplyError } from "./sign-in-reply";
@@ -10,13 +10,9 @@ import { WeightApi } from "./weight-api";
 import { WeightRecord } from "../model/weight/weight-record";
 import { WeightUser } from "../model/weight/weight-user";
 
-let t: TestCloud;
 const session = { uid: 0, token: "" };
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   session.uid = 0;
   session.token = "";

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { tokenFor } from "@kovra/devcloud";
 import { HTTP } from "../http/http";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { AiProgramHints } from "../model/board/ai-program-hints";
 import { AiProgramApi } from "./ai-program-api";
 import { SportApi } from "./sport-api";
 
-let t: TestCloud;
 let uid = 1200;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   uid += 1;
   const token = tokenFor(t.cloud.db, uid);

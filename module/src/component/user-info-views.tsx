@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { SmartLogger, fireAndForget } from "@kovra/platform";
+import { SmartLogger, fireAndForget, startTimeout } from "@kovra/platform";
 import { tr } from "../intl";
 import { UnitNumExt } from "../util/unit-tool";
 import { showJyDatePickerDialog } from "./picker/jy-date-picker";
@@ -132,7 +132,7 @@ export const WeightUserInfoEditView = observer(function WeightUserInfoEditView(p
                     props.unitTypeId,
                     weight || null,
                   );
-                  if (result) setTimeout(() => props.onWeight?.(result), 300);
+                  if (result) startTimeout(() => props.onWeight?.(result), 300);
                 }, "weight")
               }
             />

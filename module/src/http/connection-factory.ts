@@ -1,4 +1,5 @@
 import { HttpRedirectError, HttpTimeoutError } from "./http-transport-error";
+import { cancelTimeout, startTimeout } from "@kovra/platform";
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
@@ -57,7 +58,7 @@ export function createConnectionFactory(
       control.abort(timedOut);
     };
     const sending = Math.ceil((bodyBytes(init?.body) / slowUplinkBytesPerSecond) * 1000);
-    const headTimer = setTimeout(
+    const headTimer = startTimeout(
       () => expire("connectionTimeout"),
       timeouts.connect + timeouts.send + sending,
     );
@@ -68,7 +69,7 @@ export function createConnectionFactory(
     } catch (error) {
       throw timedOut ?? error;
     } finally {
-      clearTimeout(headTimer);
+      cancelTimeout(headTimer);
     }
     if (isRedirect(answer)) {
       await answer.body?.cancel().catch(() => undefined);
@@ -83,7 +84,7 @@ export function createConnectionFactory(
     const aborted = (): unknown => timedOut ?? (control.signal.aborted ? control.signal.reason : undefined);
     const body = new ReadableStream<Uint8Array>({
       async pull(stream) {
-        const bodyTimer = setTimeout(() => {
+        const bodyTimer = startTimeout(() => {
           expire("receiveTimeout");
           reader.cancel(timedOut).catch(() => undefined);
         }, timeouts.receive);
@@ -97,7 +98,7 @@ export function createConnectionFactory(
         } catch (error) {
           stream.error(aborted() ?? error);
         } finally {
-          clearTimeout(bodyTimer);
+          cancelTimeout(bodyTimer);
         }
       },
       cancel(reason) {

@@ -2,6 +2,7 @@ import { AxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConf
 import { ApiResponse, isJsonObject } from "./api-response";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { httpHost } from "./http-host";
+import { startTimeout } from "@kovra/platform";
 
 const silentPaths: ReadonlySet<string> = new Set([
   "/user/api/member/login",
@@ -79,7 +80,7 @@ export class HttpErrorInterceptor {
       this._throttle = true;
       ErrorHttpHelper.addRetryCount(failure instanceof AxiosError ? requestPath(failure.config) : "");
       httpHost.toast(httpHost.tr("no_internet_toast"));
-      setTimeout(() => {
+      startTimeout(() => {
         this._throttle = false;
       }, networkMessagePause);
     }

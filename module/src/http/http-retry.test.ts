@@ -3,10 +3,10 @@ import { createServer } from "node:net";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { tokenFor, tokenFingerprint } from "@kovra/devcloud";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorHttpHelper } from "./error-http-helper";
 import { HTTP } from "./http";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { transportErrorType, transportStatus } from "./http-transport-error";
 import { HttpUtil } from "./http-util";
 import { OldHTTP, OldHttpUtil } from "./old-http-util";
@@ -23,11 +23,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-let t: TestCloud;
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   t.reset();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tokenFor, tokenFingerprint } from "@kovra/devcloud";
 import { HTTP } from "./http";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { transportErrorType } from "./http-transport-error";
 import { HttpCancelToken, HttpUtil } from "./http-util";
 
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
-let t: TestCloud;
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => t.reset({ token: () => "secret-token", uid: () => 5 }));
 afterEach(() => vi.useRealTimers());
 

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultSignSecret, expectedSign, tokenFingerprint } from "@kovra/devcloud";
 import { ApiResponse } from "./api-response";
 import { HTTP } from "./http";
 import { HttpHelp } from "./http-help";
 import { CryptoUtil } from "../util/crypto/crypto-util";
 import { localeParts, requestSign } from "./http-header";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { HttpUtil } from "./http-util";
 
-let t: TestCloud;
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => t.reset());
 
 const checkConfig = "/system/api/common/checkConfig";

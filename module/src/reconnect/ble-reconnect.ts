@@ -1,4 +1,12 @@
-import { fireAndForget, showToast, SmartLogger, type BleStatus, sleep } from "@kovra/platform";
+import {
+  fireAndForget,
+  showToast,
+  SmartLogger,
+  type BleStatus,
+  sleep,
+  cancelTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory, type BleDevice } from "@kovra/bluetooth";
 import { tr } from "../intl";
 import { SmartAlert2 } from "../component/smart-alert";
@@ -105,7 +113,7 @@ export class BleReconnect {
     const owner = ++this._scanOwner;
     let done = false;
     // This call's own window; a later call has its own and never cancels this one.
-    const window = setTimeout(() => {
+    const window = startTimeout(() => {
       if (done) return;
       done = true;
       if (owner === this._scanOwner) this.stopScan();
@@ -120,7 +128,7 @@ export class BleReconnect {
           const found = this._match(bound, device);
           if (!found) return;
           done = true;
-          clearTimeout(window);
+          cancelTimeout(window);
           this.stopScan();
           fireAndForget(this._connect(found, onStatus, onConnected), "reconnect the bound device");
         },
@@ -166,13 +174,13 @@ export class BleReconnect {
     const driver = found.equipment;
     let answered = false;
     // A connect that a later reconnect or the app itself dropped hears nothing more from the device layer.
-    const guard = setTimeout(() => {
+    const guard = startTimeout(() => {
       if (answered) return;
       answered = true;
       this._onConnectFailed(onStatus);
     }, kLinkGuardMs);
     const settle = (): boolean => {
-      clearTimeout(guard);
+      cancelTimeout(guard);
       if (answered) return false;
       answered = true;
       return true;

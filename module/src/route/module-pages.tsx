@@ -8,7 +8,7 @@ import {
   type RouteSpec,
 } from "../reader/route-args";
 import { loginPageEntry } from "../page/login";
-import { profilePageEntry } from "../page/profile/profile-routes";
+import { profilePageEntry } from "../page/profile-routes";
 import { helpPageEntry } from "../page/profile/help/help-routes";
 import { weightPageEntry } from "../page/weight/weight-routes";
 import { boardPageEntry } from "../page/sport_board/board-routes";

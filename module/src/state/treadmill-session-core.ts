@@ -165,7 +165,6 @@ export class TreadmillSessionCore {
 
   private countdownTimer: IntervalHandle | undefined;
   private followTimer: TimeoutHandle | undefined;
-  private prepareTimer: TimeoutHandle | undefined;
   private freezeTimer: TimeoutHandle | undefined;
   /** When the last status frame came (steady clock); the freeze watch measures the quiet from it. */
   private lastFrameAt = 0;
@@ -321,7 +320,6 @@ export class TreadmillSessionCore {
   protected stopTimers(): void {
     cancelInterval(this.countdownTimer);
     cancelTimeout(this.followTimer);
-    cancelTimeout(this.prepareTimer);
     cancelTimeout(this.freezeTimer);
     this.countdownTimer = undefined;
     this.freezeTimer = undefined;
@@ -355,17 +353,12 @@ export class TreadmillSessionCore {
       options.distance ?? 0,
       options.time ?? 0,
     );
-    const timedOut = new Promise<"timeout">((resolve) => {
-      this.prepareTimer = startTimeout(() => resolve("timeout"), prepareTimeoutMs);
-    });
     try {
-      const answer = await Promise.race([request, timedOut]);
+      const answer = await withTimeout(request, prepareTimeoutMs, { value: "timeout" as const });
       if (answer !== "timeout") return true;
       SmartLogger.w(`prepare: no answer within ${prepareTimeoutMs} ms`);
     } catch (e) {
       logDeviceRequest("prepare", e);
-    } finally {
-      cancelTimeout(this.prepareTimer);
     }
     request.catch(() => undefined);
     return false;

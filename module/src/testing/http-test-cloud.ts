@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { open, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import { journeyTestLimits, startCloud, type RunningCloud } from "@kovra/devcloud";
 import { ErrorHttpHelper } from "../http/error-http-helper";
 import {
@@ -87,4 +87,36 @@ export async function startTestCloud(): Promise<TestCloud> {
     },
   };
   return fixture;
+}
+
+/**
+ * One test cloud for the calling file's tests: started before them and closed after them. The handle
+ * reads the running cloud, so hooks and tests use it as they would the cloud itself.
+ */
+export function testCloudForFile(): TestCloud {
+  let started: TestCloud | undefined;
+  const running = (): TestCloud => {
+    if (!started) throw new Error("the test cloud starts before the file's tests");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestCloud();
+  });
+  afterAll(() => running().close());
+  return {
+    get cloud() {
+      return running().cloud;
+    },
+    get dir() {
+      return running().dir;
+    },
+    get toasts() {
+      return running().toasts;
+    },
+    get logOut() {
+      return running().logOut;
+    },
+    reset: (host) => running().reset(host),
+    close: () => running().close(),
+  };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import { Analytics } from "./analytics";
 import { ConsoleAnalyticsReporter, trackingPath } from "./analytics-reporter";
@@ -9,15 +9,9 @@ import { EventDBManager, EventDbHelper } from "./event-db-manager";
 import { KovraEvent } from "./kovra-event";
 import { PageEvent } from "./page-event";
 
-let t: TestCloud;
 let store: EventDBManager;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(async () => {
-  await t.close();
-});
+const t = testCloudForFile();
 
 beforeEach(async () => {
   t.reset({ uid: () => 7 });

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKvStore, Get } from "@kovra/platform";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
 import { tokenFor } from "@kovra/devcloud";
 import { ModuleGlobalController } from "../state/module-global-controller";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { SportDotData } from "../model/sport/sport-dot-data";
 import { UserInfo } from "../model/user/user-info";
 import { DBManager } from "../service/db-manager";
@@ -14,13 +14,9 @@ import { SportDbHelper } from "./sport-db-helper";
 import { scoreStoredAiWorkout } from "../ai_program/utils/ai-program-sport-data-helper";
 import { run, until } from "../testing/test-world";
 
-let cloud: TestCloud;
 let uid = 9700;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });

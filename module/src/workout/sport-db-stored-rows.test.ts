@@ -6,6 +6,7 @@ import { SportDotData } from "../model/sport/sport-dot-data";
 import { DBManager } from "../service/db-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../service/storage-platform";
 import { SportDbHelper } from "./sport-db-helper";
+import { aiCoursePointKeys, pointFigures } from "../testing/sport-fixtures";
 
 const uid = 9690;
 
@@ -23,30 +24,9 @@ afterEach(async () => {
 
 const full = () =>
   Object.assign(new SportDotData(), {
-    sport_timestamp: 1766000010,
-    calories: 12,
-    distance: 0.1 + 0.2,
-    duration: 10,
-    steps: 14,
-    level: 0,
-    incline: 1.5,
-    speed: 6,
-    rpm: 0,
-    spm: 110,
+    ...pointFigures,
+    ...aiCoursePointKeys,
     drag: 2.5,
-    bpm: 120,
-    watts: 0,
-    paddle_times: 0,
-    pause_time: 0,
-    continue_time: 0,
-    device_model: "WZ-T1",
-    sport_type: 6,
-    sport_id: 41,
-    relation_id: "rel-1",
-    step_id: "step-2",
-    target_type: 1,
-    target_value: 1800.5,
-    device_run_mode: 2,
   });
 const bare = () =>
   Object.assign(new SportDotData(), {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
-import { startTestCloud, type TestCloud } from "../testing/http-test-cloud";
+import { testCloudForFile } from "../testing/http-test-cloud";
 import { recordFetch, type RecordedCall } from "../testing/recording-fetch";
 import { run, startAiWorld, stopAiWorld, until, type AiWorld } from "../testing/ai-workout-harness";
 import { AiProgramCourseDetails } from "../ai_program/model/ai-program-course-details";
@@ -39,14 +39,10 @@ function course(): AiProgramCourseDetails {
   });
 }
 
-let cloud: TestCloud;
 let world: AiWorld;
 let calls: RecordedCall[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 180_000 });
 afterEach(async () => {
   MusicFileUtils.resetForTest();

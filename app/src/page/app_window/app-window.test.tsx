@@ -7,7 +7,7 @@ import { AppGlobalController } from "../../state/app-global-controller";
 import { TrackingEvent } from "../../service/tracking-event";
 import { AppWindow } from "./app-window";
 import { OverlayManager } from "../../state/overlay/overlay-manager";
-import { AppWindowController } from "./app-window-controller";
+import { AppWindowController } from "../../state/app-window-controller";
 
 let loadDevices: MockInstance<() => Promise<void>>;
 

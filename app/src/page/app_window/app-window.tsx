@@ -4,7 +4,7 @@ import { startTransition, Suspense, useEffect, useId, useRef, useState, type Rea
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { Colors, onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
 import { OverlayManager } from "../../state/overlay/overlay-manager";
-import { AppWindowController, pageAboveWindow } from "./app-window-controller";
+import { AppWindowController, pageAboveWindow } from "../../state/app-window-controller";
 import styles from "./app-window.module.css";
 import { HomePage, type HomeTabHost } from "../home/home-page";
 import { ProfileTabEntry } from "./profile-tab-entry";

@@ -26,7 +26,7 @@ import { HiveUtil } from "../../state/kv-boxes";
 import { SportRouteController } from "../../state/sport-route-controller";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import type { ChallengeVideoData, GoalSetRules, SportVideoData } from "../../model/biz/sport";
-import { WeightMeasureHelper } from "../weight/weight-measure-helper";
+import { WeightMeasureHelper } from "../../service/weight-measure-helper";
 import { homeBanners } from "./view/home-format";
 
 /** The one-time prompts of the tab; the page hands in its dialogs so the controller stays view-free. */

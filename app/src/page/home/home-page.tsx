@@ -23,7 +23,7 @@ import { CacheStatusEnum } from "../../state/kv-boxes";
 import { LoginHelper } from "../../sign-in-and-devices/login-helper";
 import { KovraModuleHelper } from "../../module/kovra-module-helper";
 import { TrackingEvent } from "../../service/tracking-event";
-import { WeightMeasureHelper } from "../weight/weight-measure-helper";
+import { WeightMeasureHelper } from "../../service/weight-measure-helper";
 import { showBindListDialog } from "./bind_list/bind-list-dialog";
 import { HomePageController } from "./home-page-controller";
 import { greetingKeyForHour, hasGreetingHeader } from "./view/home-format";
@@ -33,7 +33,7 @@ import { HomeTopView } from "./view/home-top-view";
 import { showAiDialog } from "./view/start-dialogs";
 import { AddIcon, CloseGlyph, ConnectedIcon, DisconnectedIcon, PullDownIcon } from "../../widgets/home-icons";
 import { HomeShown, picturesIn } from "./home-shown";
-import { pageAboveWindow } from "../app_window/app-window-controller";
+import { pageAboveWindow } from "../../state/app-window-controller";
 import styles from "./home-page.module.css";
 import { appGlobal } from "../../state/app-global-controller";
 
@@ -192,7 +192,7 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
-      (await import("../weight/measure-tip-dialog")).showMeasureTipDialog(),
+      (await import("../../widgets/measure-tip-dialog")).showMeasureTipDialog(),
     );
     // The module's weigh-ins and finished workouts move the tip's day through the same helper.
     KovraModuleHelper.installHost({

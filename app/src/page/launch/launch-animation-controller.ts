@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 export type AnimationStatus = "dismissed" | "forward" | "completed";
 
@@ -6,7 +7,7 @@ export type AnimationStatus = "dismissed" | "forward" | "completed";
 export class LaunchAnimationController {
   duration: number | undefined = undefined;
   status: AnimationStatus = "dismissed";
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimeoutHandle | undefined;
   private readonly listeners = new Set<(status: AnimationStatus) => void>();
 
   constructor() {
@@ -28,16 +29,16 @@ export class LaunchAnimationController {
   }
 
   forward(): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.timer) cancelTimeout(this.timer);
     this.setStatus("forward");
-    this.timer = setTimeout(() => {
+    this.timer = startTimeout(() => {
       this.timer = undefined;
       this.setStatus("completed");
     }, this.duration ?? 0);
   }
 
   dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.timer) cancelTimeout(this.timer);
     this.timer = undefined;
     this.listeners.clear();
   }

@@ -3,7 +3,8 @@ import { useEffect } from "react";
 import { fireAndForget, router, usePageVM } from "@kovra/platform";
 import { LoginController } from "./login-controller";
 import styles from "./view/account.module.css";
-import { AccountButton, AccountFrame, EmailPswFields, LoginHeader, ThirdLoginView } from "./view/login-views";
+import { AccountFrame, EmailPswFields, LoginHeader, ThirdLoginView } from "./view/login-views";
+import { AccountButton } from "../../widgets/account-button";
 
 export const LoginPage = observer(function LoginPage(props: { vm?: () => LoginController }) {
   const vm = usePageVM(props.vm ?? (() => new LoginController()));

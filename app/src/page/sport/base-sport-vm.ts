@@ -21,7 +21,7 @@ import { SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { WakelockUtil } from "../../service/wakelock-util";
 import { SmartSnack } from "../../util/feedback/smart-snack";
 import { otaWorkoutStopper } from "../../state/ota-workout-stopper";
-import { showDeviceErrorDialog } from "./device-error-dialog";
+import { showDeviceErrorDialog } from "../../widgets/device-error-dialog";
 
 export const appSessionHost: SessionHost = {
   haptic(kind: HapticKind) {

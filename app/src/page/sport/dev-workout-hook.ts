@@ -1,4 +1,4 @@
-import { devSection, Get, router } from "@kovra/platform";
+import { devSection, Get, router, cancelTimeout, startTimeout } from "@kovra/platform";
 import { BlueCenterManager, EquipmentFactory } from "@kovra/bluetooth";
 import { ModuleDBManager, SportType } from "@kovra/module";
 import { VirtualEquipmentIds } from "@kovra/simulator";
@@ -27,14 +27,14 @@ async function connectBound(mac: string, modelCode: string): Promise<void> {
 async function findBike(): Promise<{ mac: string; modelCode: string }> {
   const center = BlueCenterManager.instance;
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
+    const timer = startTimeout(() => {
       center.stopScan();
       reject(new Error("the bike was not seen"));
     }, 10_000);
     void center.startScanDevices(
       (device) => {
         if (device.name !== VirtualEquipmentIds.bike.name) return;
-        clearTimeout(timer);
+        cancelTimeout(timer);
         center.stopScan();
         const driver = EquipmentFactory.create(device);
         resolve({ mac: driver.mac, modelCode: driver.modelInfo.modelCodeStr });

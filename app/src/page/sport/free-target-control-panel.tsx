@@ -15,7 +15,7 @@ import {
   ValueSliderPicker,
 } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
-import { showLightSettingPage } from "./light/light-setting-sheet";
+import { showLightSettingPage } from "../../widgets/light/light-setting-sheet";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
 import { findAppGlobal } from "../../state/app-global-controller";

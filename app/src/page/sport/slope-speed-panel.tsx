@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { ImageView, NumExt, phoneService, ScreenScale, tr } from "@kovra/module";
 import { sportAsset } from "./sport-data-view";
 import styles from "./slope-speed-panel.module.css";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 export interface SlopeSpeedPanelProps {
   minSpeed: number;
@@ -27,7 +28,7 @@ interface Axis {
   atDown: number;
   downTime: number;
   lastY: number | undefined;
-  hideTimer: ReturnType<typeof setTimeout> | undefined;
+  hideTimer: TimeoutHandle | undefined;
 }
 
 const newAxis = (): Axis => ({
@@ -125,15 +126,15 @@ export const SlopeSpeedPanel = observer(function SlopeSpeedPanel(props: SlopeSpe
 
   useEffect(
     () => () => {
-      clearTimeout(s.speed.hideTimer);
-      clearTimeout(s.slope.hideTimer);
+      cancelTimeout(s.speed.hideTimer);
+      cancelTimeout(s.slope.hideTimer);
     },
     [s],
   );
 
   const startHide = (axis: Axis) => {
-    clearTimeout(axis.hideTimer);
-    axis.hideTimer = setTimeout(
+    cancelTimeout(axis.hideTimer);
+    axis.hideTimer = startTimeout(
       action(() => {
         axis.hideTimer = undefined;
       }),
@@ -159,14 +160,14 @@ export const SlopeSpeedPanel = observer(function SlopeSpeedPanel(props: SlopeSpe
         axis.atDown = axis.value;
         axis.downTime = Date.now();
         axis.lastY = e.clientY;
-        if (which === "slope") clearTimeout(axis.hideTimer);
+        if (which === "slope") cancelTimeout(axis.hideTimer);
       }),
       onPointerMove: action((e: ReactPointerEvent<HTMLDivElement>) => {
         if (axis.lastY === undefined) return;
         const dy = e.clientY - axis.lastY;
         axis.lastY = e.clientY;
         if (which === "speed") {
-          clearTimeout(axis.hideTimer);
+          cancelTimeout(axis.hideTimer);
           axis.dragging = true;
           setAxis(axis, axis.value - (dy / s.speedSpan) * inputs.maxSpeed, speedRange);
         } else {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { router } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType } from "@kovra/bluetooth";
 import { ProgramDetail, SportProgram } from "../../model/biz/sport/sport-catalogue";
@@ -13,20 +13,16 @@ import {
   openWorkout,
   run,
   settled,
-  startTestCloud,
+  testCloudForFile,
   startWorld,
   stopWorld,
   until,
   type WorkoutWorld,
 } from "../../testing/workout-harness";
 
-let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 120_000 });
 afterEach(async () => {
   await stopWorld();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { router } from "@kovra/platform";
 import { EquipmentStatusType } from "@kovra/bluetooth";
 import { recordFetch, type RecordedCall } from "@kovra/module/recording-fetch";
@@ -12,7 +12,7 @@ import {
   openWorkout,
   run,
   settled,
-  startTestCloud,
+  testCloudForFile,
   startWorld,
   stopAndFinish,
   stopWorld,
@@ -28,14 +28,10 @@ const now = Date.UTC(2026, 11, 1, 8, 0, 0);
 const summaryUpload = "/data/api/sportRecord/uploadSportRecord";
 const pointUpload = "/data/api/sportRecord/uploadSportRecordDetailV2";
 
-let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;
 let calls: RecordedCall[];
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 180_000 });
 afterEach(async () => {
   WorkoutResend.stop();

@@ -10,7 +10,7 @@ import {
   tr,
 } from "@kovra/module";
 import { isLandscape } from "../../state/mixin/orientation-mixin";
-import { showLightSettingPage } from "./light/light-setting-sheet";
+import { showLightSettingPage } from "../../widgets/light/light-setting-sheet";
 import { SportControlPanel } from "./sport-control-panel";
 import { sportAsset } from "./sport-data-view";
 import { FrozenNote, useRefuseBack, useWorkoutReady } from "./free-target-sport-layout";

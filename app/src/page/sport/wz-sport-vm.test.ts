@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingOverlay, router, Toast } from "@kovra/platform";
 import { DeviceTargetType, EquipmentStatusType, TMStatusResponse } from "@kovra/bluetooth";
 import { installWakelockHost, reportedRuns, SportType } from "@kovra/module";
-import { findDeviceErrorHelp } from "./device-error-dialog";
+import { findDeviceErrorHelp } from "../../widgets/device-error-dialog";
 import { FreeSportVM } from "./free-sport-vm";
 import { CalorieSportVM, DistanceSportVM, TimeSportVM } from "./target-sport-vm";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
@@ -18,7 +18,7 @@ import {
   openWorkout,
   run,
   settled,
-  startTestCloud,
+  testCloudForFile,
   startWorld,
   stopAndFinish,
   stopWorld,
@@ -26,13 +26,9 @@ import {
   type WorkoutWorld,
 } from "../../testing/workout-harness";
 
-let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 120_000 });
 afterEach(async () => {
   await stopWorld();

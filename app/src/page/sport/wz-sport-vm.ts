@@ -24,7 +24,7 @@ import { AppRoutes } from "../../state/app-routes";
 import { SportDotData, SportDotDataUtil, SportSummaryData } from "../../model/biz/sport";
 import { idleDuration, SportDbHelperV2 } from "../../service/sport-db-helper-v2";
 import { SmartSnack } from "../../util/feedback/smart-snack";
-import { WeightMeasureHelper } from "../weight/weight-measure-helper";
+import { WeightMeasureHelper } from "../../service/weight-measure-helper";
 import { backToFirstRoute, BaseSportVM } from "./base-sport-vm";
 import { uploadFinishedWorkout } from "./workout-upload";
 import { SportApi } from "../../api/sport-api";

@@ -1,3 +1,4 @@
+import { type IntervalHandle, cancelInterval, startInterval } from "@kovra/platform";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T = object> = new (...args: any[]) => T;
 
@@ -5,16 +6,16 @@ export type Constructor<T = object> = new (...args: any[]) => T;
 export function CountdownMixin<TBase extends Constructor>(Base: TBase) {
   return class Countdown extends Base {
     countdownCount = 0;
-    countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+    countdownTimer: IntervalHandle | undefined = undefined;
 
     /** Does not cancel a running timer: start again only after the previous countdown ended or was stopped. */
     startCountdown(count: number, onTick: (count: number) => void, onDone: () => void): void {
       this.countdownCount = count;
-      const timer = setInterval(() => {
+      const timer = startInterval(() => {
         this.countdownCount -= 1;
         onTick(this.countdownCount);
         if (this.countdownCount <= 0) {
-          clearInterval(timer);
+          cancelInterval(timer);
           if (this.countdownTimer === timer) this.countdownTimer = undefined;
           onDone();
         }
@@ -23,7 +24,7 @@ export function CountdownMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     stopCountdown(): void {
-      if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+      if (this.countdownTimer !== undefined) cancelInterval(this.countdownTimer);
       this.countdownTimer = undefined;
     }
   };

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { tokenFor } from "@kovra/devcloud";
 import { Get, SmartLogger } from "@kovra/platform";
 import { AiProgramApi } from "../../api/ai-program-api";
 import { ModuleGlobalController } from "../../state/module-global-controller";
 import { UserInfo } from "../../model/user/user-info";
-import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
+import { testCloudForFile } from "../../testing/http-test-cloud";
 import { isMediaHash } from "../utils/music-file-utils";
 import {
   CourseDetailsController,
@@ -18,13 +18,9 @@ import {
   seriesPicture,
 } from "./course-series-details/course-series-details-controller";
 
-let t: TestCloud;
 let uid = 2700;
 
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   uid += 1;
   const token = tokenFor(t.cloud.db, uid);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   createMemoryPlatformServices,
   installPlatformServices,
@@ -9,7 +9,7 @@ import {
   type FileDirectory,
 } from "@kovra/platform";
 import { documentFiles } from "../../http/http-host";
-import { startTestCloud, type TestCloud } from "../../testing/http-test-cloud";
+import { testCloudForFile } from "../../testing/http-test-cloud";
 import { CryptoUtil } from "../../util/crypto/crypto-util";
 import { AiProgramCourseDetails } from "../model";
 import {
@@ -28,12 +28,8 @@ const seedCourse = (id: number) =>
     JSON.parse(readFileSync(join(seed, "courses.json"), "utf8")) as { courses: { id: number }[] }
   ).courses.find((c) => c.id === id)!;
 
-let t: TestCloud;
 let docs: FileDirectory;
-beforeAll(async () => {
-  t = await startTestCloud();
-});
-afterAll(() => t.close());
+const t = testCloudForFile();
 beforeEach(() => {
   t.reset({ files: documentFiles });
   const services = createMemoryPlatformServices();

@@ -1,4 +1,10 @@
-import { platformServices, SmartLogger, type FileDirectory } from "@kovra/platform";
+import {
+  platformServices,
+  SmartLogger,
+  type FileDirectory,
+  cancelTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { HTTP } from "../../http/http";
 import { HttpCancelToken, type DownloadProgress } from "../../http/http-util";
 import { Localized } from "../../intl";
@@ -193,13 +199,13 @@ export class MusicFileUtils {
       await dir.delete(path);
     }
     const token = new HttpCancelToken();
-    const timer = setTimeout(() => token.cancel(), MusicFileUtils.downloadTimeoutMs);
+    const timer = startTimeout(() => token.cancel(), MusicFileUtils.downloadTimeoutMs);
     const stopWithProcess = () => token.cancel();
     MusicFileUtils.cancelToken.signal.addEventListener("abort", stopWithProcess);
     try {
       await HTTP.download(url, path, onProgress, { cancelToken: token });
     } finally {
-      clearTimeout(timer);
+      cancelTimeout(timer);
       MusicFileUtils.cancelToken.signal.removeEventListener("abort", stopWithProcess);
     }
     if (!(await MusicFileUtils.isIntact(path, hash))) {

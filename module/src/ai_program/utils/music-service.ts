@@ -6,6 +6,9 @@ import {
   type AudioPlayer,
   type AudioSessionEvents,
   type AudioSource,
+  type TimeoutHandle,
+  cancelTimeout,
+  startTimeout,
 } from "@kovra/platform";
 import { MusicFileUtils } from "./music-file-utils";
 
@@ -92,7 +95,7 @@ export class MusicService {
   private playlistPaths: string[] = [];
   private subscriptions: Subscription[] = [];
   private pausedByInterruption = false;
-  private duckTimers: ReturnType<typeof setTimeout>[] = [];
+  private duckTimers: TimeoutHandle[] = [];
 
   constructor(parts: MusicServiceParts = {}) {
     this._bgPlayer = parts.bgPlayer ?? new HtmlAudioPlayer();
@@ -243,12 +246,12 @@ export class MusicService {
   duckBgMusic(): void {
     this.cancelDucking();
     duckingSteps.forEach((volume, i) => {
-      this.duckTimers.push(setTimeout(() => this.setBgVolume(volume), i * 1000));
+      this.duckTimers.push(startTimeout(() => this.setBgVolume(volume), i * 1000));
     });
   }
 
   private cancelDucking(): void {
-    for (const timer of this.duckTimers) clearTimeout(timer);
+    for (const timer of this.duckTimers) cancelTimeout(timer);
     this.duckTimers = [];
   }
 

@@ -87,6 +87,8 @@ class StartFlow {
     if (!link) throw new GaveUp();
     this.phase = "linking";
     try {
+      // The link and the page's leaving are two real outcomes, not a timeout.
+      // eslint-disable-next-line no-restricted-properties
       return await Promise.race([link(), this.gaveUp]);
     } finally {
       this.phase = "deciding";

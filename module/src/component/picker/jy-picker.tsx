@@ -12,6 +12,7 @@ import { moduleScaleStyle, mx } from "../../widgets/module-scale";
 import styles from "./jy-picker.module.css";
 import type { WheelController } from "./wheel-controller";
 import { Colors } from "../../theme/colors";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 interface JyPickerProps {
   controller: WheelController;
@@ -56,14 +57,14 @@ export const JyPicker = observer(function JyPicker(props: JyPickerProps) {
     if (last.controller === controller && last.item !== item) onChanged.current(item);
   }, [controller, item]);
 
-  const snapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const snapTimer = useRef<TimeoutHandle>(undefined);
   // The snap's end is not reported to a wheel that is gone.
-  useEffect(() => () => clearTimeout(snapTimer.current), []);
+  useEffect(() => () => cancelTimeout(snapTimer.current), []);
   const snapTo = (position: number) => {
     setSnapping(true);
     controller.moveTo(Math.round(Math.min(Math.max(position, 0), items.length - 1)));
-    clearTimeout(snapTimer.current);
-    snapTimer.current = setTimeout(() => setSnapping(false), snapMs);
+    cancelTimeout(snapTimer.current);
+    snapTimer.current = startTimeout(() => setSnapping(false), snapMs);
   };
 
   const center = controller.position;

@@ -3,57 +3,24 @@ import { textOfBase64 } from "./json-kinds";
 import { SportDotData } from "./sport-dot-data";
 import { SportDotDataUtil } from "./sport-dot-data-util";
 import { SportSummaryData } from "./sport-summary-data";
+import { aiCoursePointKeys, pointFigures, summaryFigures } from "../../testing/sport-fixtures";
 
 // An AI course point with whole and fractional reals and texts; and one with only the required keys.
 const full = () =>
   Object.assign(new SportDotData(), {
     sport_record_id: 902,
-    sport_timestamp: 1766000010,
-    calories: 12,
-    distance: 0.1 + 0.2,
-    duration: 10,
-    steps: 14,
-    level: 0,
-    incline: 1.5,
-    speed: 6,
-    rpm: 0,
-    spm: 110,
-    drag: 2,
-    bpm: 120,
-    watts: 0,
-    paddle_times: 0,
-    pause_time: 0,
-    continue_time: 0,
-    device_model: "WZ-T1",
-    sport_type: 6,
-    sport_id: 41,
-    relation_id: "rel-1",
-    step_id: "step-2",
-    target_type: 1,
-    target_value: 1800.5,
-    device_run_mode: 2,
+    ...pointFigures,
+    ...aiCoursePointKeys,
   });
 const bare = () => Object.assign(new SportDotData(), { calories: 0, distance: 0, incline: 0, speed: 0 });
 
 const summary = () =>
   Object.assign(new SportSummaryData(), {
+    ...summaryFigures,
     uid: 77,
-    device_model: "WZ-T1",
     sport_type: 6,
     sport_id: 41,
-    start_time: 1766000000,
-    end_time: 1766000600,
-    target_calories: 0,
-    target_distance: 0,
     target_duration: 600,
-    target_steps: 0,
-    calories: 40.5,
-    distance: 1,
-    duration: 600,
-    steps: 800,
-    is_completed: 1,
-    pause_duration: 0,
-    idle_duration: 12,
     sport_report_summary: "A",
     device_params: '{"max_speed":12.0}',
     device_run_mode: 1,

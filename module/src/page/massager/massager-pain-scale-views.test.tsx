@@ -4,7 +4,7 @@ import { MassagerQuestionItem } from "../../model/pain/pain-questionnaire";
 import { MassagerPainScaleReportData } from "../../model/pain/pain-scale-report";
 import { MassagerPainScaleVM } from "./massager-pain-scale-vm";
 import { MassagerQuestionView } from "./view/massager-question-view";
-import { MassagerQuestionProcessView } from "./view/massager-flow-views";
+import { MassagerQuestionProcessView, MassagerWearView } from "./view/massager-flow-views";
 import { barColors, reportTabs, tabData } from "./view/massager-report-view";
 
 const q = (type: number, options: number[], multiple = 0) =>
@@ -94,5 +94,22 @@ describe("flow and report views", () => {
     expect(tabData(null, 1)).toEqual({ levelText: "", names: [], tips: "", barIndex: 0 });
     expect(barColors(reportTabs[2]!, 4)).toEqual(reportTabs[2]!.levels);
     expect(barColors(reportTabs[0]!, 4).at(-1)).toBe("#0082c3");
+  });
+});
+
+describe("wearing guide", () => {
+  it.each([
+    ["stays on the page", false, 1],
+    ["is closed during the fade", true, 0],
+  ])("leaves the guide after its fade only while the guide %s", async (_, unmountEarly, calls) => {
+    const vm = vmWith([]);
+    vi.spyOn(vm, "continueFromWear").mockImplementation(async (leave) => leave());
+    const updateWearPage = vi.spyOn(vm, "updateWearPage").mockImplementation(() => undefined);
+    const { container, unmount } = render(<MassagerWearView vm={vm} />);
+    fireEvent.click(container.querySelector("[data-view='MassagerWearView'] button")!);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    if (unmountEarly) unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(updateWearPage).toHaveBeenCalledTimes(calls);
   });
 });

@@ -4,7 +4,7 @@ import { tr } from "../../intl";
 import { UnitNumExt } from "../../util/unit-tool";
 import { ImageView } from "../../widgets/image-view";
 import { mx } from "../../widgets/module-scale";
-import { toWeightIndex, toWeightMeasure } from "../weight/weight-openers";
+import { toWeightIndex, toWeightMeasure } from "../../service/weight-openers";
 import { ArrowIcon, AssetIcon } from "../../widgets/asset-icon";
 import styles from "./profile-page.module.css";
 import { moduleGlobal } from "../../state/module-global-controller";

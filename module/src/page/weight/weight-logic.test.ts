@@ -4,7 +4,7 @@ import { ModuleGlobalController } from "../../state/module-global-controller";
 import { UserInfo } from "../../model/user/user-info";
 import { WeightRecord } from "../../model/weight/weight-record";
 import { UnitNumExt } from "../../util/unit-tool";
-import { WeightHelper } from "./weight-helper";
+import { WeightHelper } from "../../service/weight-helper";
 import {
   bmiClassOf,
   bmiText,

@@ -12,7 +12,7 @@ import { UserInfo } from "../../model/user/user-info";
 import { WeightRecord } from "../../model/weight/weight-record";
 import { WeightUser } from "../../model/weight/weight-user";
 import { showWeightExcessiveDifferenceDialog } from "./view/weight-dialogs";
-import { WeightHelper } from "./weight-helper";
+import { WeightHelper } from "../../service/weight-helper";
 import { recordListItems, WeightRecordVM } from "./weight_record/weight-record-vm";
 import { getDeviceModelStr, recordFirstLine } from "./weight_record/weight-record-page";
 import { WeightMainUserVM } from "./weight_user/weight-main-user-vm";

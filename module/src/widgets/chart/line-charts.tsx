@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
-import { afterNextFrame } from "@kovra/platform";
+import { afterNextFrame, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { NumExt } from "../../util/screen/screen-scale";
 import { longPressDelayMs } from "../hold/long-press-gesture";
@@ -51,7 +51,7 @@ function ChartCanvas(props: ChartCanvasProps) {
   const [interactive, setInteractive] = useState(false);
   const [fraction, setFraction] = useState(0);
   const [width, setWidth] = useState(0);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressTimer = useRef<TimeoutHandle | undefined>(undefined);
   const unit = props.unit ?? ((v: number) => NumExt.x(v));
   const heightPx = unit(props.height ?? 257);
   const scale = unit(1);
@@ -74,7 +74,7 @@ function ChartCanvas(props: ChartCanvasProps) {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
+  useEffect(() => () => cancelTimeout(pressTimer.current), []);
 
   useEffect(() => {
     const el = canvas.current;
@@ -101,12 +101,12 @@ function ChartCanvas(props: ChartCanvasProps) {
         hideUnit: props.hideUnit,
       });
     };
-    const task = setTimeout(() => {
+    const task = startTimeout(() => {
       if (el.getBoundingClientRect().top < (globalThis.innerHeight || Infinity)) paint();
       else later = afterNextFrame(paint);
     }, 0);
     return () => {
-      clearTimeout(task);
+      cancelTimeout(task);
       later?.();
     };
   }, [
@@ -129,7 +129,7 @@ function ChartCanvas(props: ChartCanvasProps) {
     return Number.isNaN(f) ? 1 : Math.min(1, Math.max(0, f));
   };
   const end = () => {
-    clearTimeout(pressTimer.current);
+    cancelTimeout(pressTimer.current);
     pressTimer.current = undefined;
     setInteractive((was) => {
       if (was) props.onInteractive?.(false);
@@ -147,13 +147,13 @@ function ChartCanvas(props: ChartCanvasProps) {
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         setFraction(fractionOf(e));
-        clearTimeout(pressTimer.current);
+        cancelTimeout(pressTimer.current);
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
         } catch {
           // jsdom and some pointers cannot be captured; moves then arrive only over the chart.
         }
-        pressTimer.current = setTimeout(() => {
+        pressTimer.current = startTimeout(() => {
           pressTimer.current = undefined;
           setInteractive(true);
           props.onInteractive?.(true);

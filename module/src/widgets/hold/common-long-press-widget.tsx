@@ -1,6 +1,14 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import styles from "./common-long-press-widget.module.css";
 import { useLongPressGesture } from "./long-press-gesture";
+import {
+  type IntervalHandle,
+  type TimeoutHandle,
+  cancelInterval,
+  cancelTimeout,
+  startInterval,
+  startTimeout,
+} from "@kovra/platform";
 
 interface CommonLongPressWidgetProps {
   children: ReactNode;
@@ -22,11 +30,11 @@ export function CommonLongPressWidget(props: CommonLongPressWidgetProps) {
   const p = useRef(props);
   p.current = props;
   const downAt = useRef(0);
-  const repeat = useRef<ReturnType<typeof setInterval>>(undefined);
-  const first = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const repeat = useRef<IntervalHandle>(undefined);
+  const first = useRef<TimeoutHandle>(undefined);
   const cancelBoth = () => {
-    clearInterval(repeat.current);
-    clearTimeout(first.current);
+    cancelInterval(repeat.current);
+    cancelTimeout(first.current);
     repeat.current = undefined;
     first.current = undefined;
   };
@@ -44,11 +52,11 @@ export function CommonLongPressWidget(props: CommonLongPressWidgetProps) {
       cancelBoth();
       const left = (p.current.firstActionDelay ?? 1000) - (Date.now() - downAt.current);
       if (left <= 0) p.current.onTap();
-      else first.current = setTimeout(() => p.current.onTap(), left);
-      repeat.current = setInterval(() => p.current.onRepeat(), p.current.repeatInterval ?? 300);
+      else first.current = startTimeout(() => p.current.onTap(), left);
+      repeat.current = startInterval(() => p.current.onRepeat(), p.current.repeatInterval ?? 300);
     },
     onLongPressEnd: () => {
-      clearInterval(repeat.current);
+      cancelInterval(repeat.current);
       repeat.current = undefined;
     },
   });

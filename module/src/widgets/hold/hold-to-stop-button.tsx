@@ -7,6 +7,7 @@ import { useLongPressGesture } from "./long-press-gesture";
 import styles from "./hold-to-stop-button.module.css";
 import { SportIcon } from "./sport-icons";
 import { Colors } from "../../theme/colors";
+import { type IntervalHandle, cancelInterval, startInterval } from "@kovra/platform";
 
 interface SportLongPressButton2Props {
   /** Diameter of the stop disc while held, in pixels. */
@@ -35,22 +36,22 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
   const [progress, setProgress] = useState(0);
   const [holding, setHoldingView] = useState(false);
   const holdingRef = useRef(false);
-  const tick = useRef<ReturnType<typeof setInterval>>(undefined);
+  const tick = useRef<IntervalHandle>(undefined);
   const setHolding = (v: boolean) => {
     holdingRef.current = v;
     setHoldingView(v);
   };
-  useEffect(() => () => clearInterval(tick.current), []);
+  useEffect(() => () => cancelInterval(tick.current), []);
 
   const _startProgress = () => {
     const start = Date.now();
     setHolding(true);
-    clearInterval(tick.current);
-    tick.current = setInterval(() => {
+    cancelInterval(tick.current);
+    tick.current = startInterval(() => {
       const hold = p.current.holdDuration ?? 1300;
       if (!holdingRef.current) {
         setProgress(0);
-        clearInterval(tick.current);
+        cancelInterval(tick.current);
         return;
       }
       const e = Date.now() - start;
@@ -60,7 +61,7 @@ export function SportLongPressButton2(props: SportLongPressButton2Props) {
       }
       setHolding(false);
       setProgress(0);
-      clearInterval(tick.current);
+      cancelInterval(tick.current);
       p.current.onStop();
       phoneService("haptics").feedback("light");
     }, 10);

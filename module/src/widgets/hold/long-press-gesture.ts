@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 /** The platform's long-press delay and the distance a finger may drift before a press is no tap. */
 export const longPressDelayMs = 500;
@@ -19,7 +20,7 @@ interface Press {
   id: number;
   x: number;
   y: number;
-  timer?: ReturnType<typeof setTimeout>;
+  timer?: TimeoutHandle;
   long: boolean;
 }
 
@@ -32,17 +33,17 @@ export function useLongPressGesture(handlers: LongPressHandlers) {
     const p = press.current;
     if (!p) return;
     press.current = undefined;
-    clearTimeout(p.timer);
+    cancelTimeout(p.timer);
     if (p.long) h.current.onLongPressEnd?.();
     else if (tap) h.current.onTap?.();
   };
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  useEffect(() => () => cancelTimeout(press.current?.timer), []);
   return {
     onPointerDown: (e: ReactPointerEvent) => {
       if (press.current) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       const p: Press = { id: e.pointerId, x: e.clientX, y: e.clientY, long: false };
-      p.timer = setTimeout(() => {
+      p.timer = startTimeout(() => {
         p.long = true;
         h.current.onLongPressStart?.();
       }, longPressDelayMs);

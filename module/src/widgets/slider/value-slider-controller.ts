@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { CommonDebounce } from "@kovra/platform";
+import { CommonDebounce, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 /** Width of one value slot of the ruler, in pixels (not scaled). */
 export const sliderSlot = 120;
@@ -37,8 +37,8 @@ export class ValueSliderController {
   scrolling = false;
   private lastIndex: number;
   private readonly debounce: CommonDebounce;
-  private updateTimer: ReturnType<typeof setTimeout> | undefined;
-  private frame: ReturnType<typeof setTimeout> | undefined;
+  private updateTimer: TimeoutHandle | undefined;
+  private frame: TimeoutHandle | undefined;
 
   constructor(private options: ValueSliderOptions) {
     this.offset = options.initialIndex * sliderSlot;
@@ -96,17 +96,17 @@ export class ValueSliderController {
 
   /** The parent built the picker again: follow its index after the frame unless the user is scrolling. */
   parentUpdate(initialIndex: number): void {
-    clearTimeout(this.updateTimer);
-    this.updateTimer = setTimeout(() => (this.updateTimer = undefined), 10);
-    clearTimeout(this.frame);
-    this.frame = setTimeout(() => {
+    cancelTimeout(this.updateTimer);
+    this.updateTimer = startTimeout(() => (this.updateTimer = undefined), 10);
+    cancelTimeout(this.frame);
+    this.frame = startTimeout(() => {
       if (!this.scrolling) this.jumpTo(initialIndex * sliderSlot);
     }, 0);
   }
 
   dispose(): void {
-    clearTimeout(this.updateTimer);
-    clearTimeout(this.frame);
+    cancelTimeout(this.updateTimer);
+    cancelTimeout(this.frame);
     this.updateTimer = undefined;
   }
 }

@@ -11,6 +11,7 @@ import {
   ValueSliderController,
 } from "./value-slider-controller";
 import { ArgbColors, Colors } from "../../theme/colors";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 interface ValueSliderPickerProps {
   values: readonly string[];
@@ -90,10 +91,10 @@ const SliderView = observer(function SliderView(
     moved: boolean;
     samples: { t: number; x: number }[];
   }>(undefined);
-  const fling = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const fling = useRef<TimeoutHandle>(undefined);
   useEffect(
     () => () => {
-      clearTimeout(fling.current);
+      cancelTimeout(fling.current);
       ctl.dispose();
     },
     [ctl],
@@ -108,13 +109,13 @@ const SliderView = observer(function SliderView(
       ctl.scrollUpdate(x);
       const stopped = Math.abs(physics.velocity(v, t)) < 10 || x <= 0 || x >= ctl.maxOffset;
       if (stopped) ctl.scrollEnd();
-      else fling.current = setTimeout(step, 16);
+      else fling.current = startTimeout(step, 16);
     };
-    fling.current = setTimeout(step, 16);
+    fling.current = startTimeout(step, 16);
   };
 
   const onDown = (e: ReactPointerEvent) => {
-    clearTimeout(fling.current);
+    cancelTimeout(fling.current);
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = {
       id: e.pointerId,

@@ -3,57 +3,24 @@ import { encodeSampleArray, readSampleLine, sampleLine } from "@kovra/module";
 import { SportDotData } from "./sport-dot-data";
 import { SportDotDataUtil } from "./sport-dot-data-util";
 import { SportSummaryData } from "./sport-summary-data";
+import { freeWorkoutPointKeys, pointFigures, summaryFigures } from "@kovra/module/sport-fixtures";
 
 // A treadmill point with whole and fractional reals, integer-spelled figures and texts; and one nearly empty.
 const full = () =>
   Object.assign(new SportDotData(), {
     sport_record_id: 901,
-    sport_timestamp: 1766000010,
-    calories: 12,
-    distance: 0.1 + 0.2,
-    duration: 10,
-    steps: 14,
-    level: 0,
-    incline: 1.5,
-    speed: 6,
-    rpm: 0,
-    spm: 110,
-    drag: 2,
-    bpm: 120,
-    watts: 0,
-    paddle_times: 0,
-    pause_time: 0,
-    continue_time: 0,
-    device_model: "WZ-T1",
-    sport_type: 1,
-    sport_id: 3,
-    app_record_id: "rec_a",
-    target_type: 2,
-    target_value: 5,
-    bluetooth_code: "AA:BB",
-    ext: "3",
+    ...pointFigures,
+    ...freeWorkoutPointKeys,
   });
 const sparse = () => Object.assign(new SportDotData(), { duration: 11, speed: 5.5, drag: 2.25 });
 
 const summary = () =>
   Object.assign(new SportSummaryData(), {
+    ...summaryFigures,
     uid: 77,
-    device_model: "WZ-T1",
     sport_type: 1,
     sport_id: 0,
-    start_time: 1766000000,
-    end_time: 1766000600,
-    target_calories: 0,
     target_distance: 5,
-    target_duration: 0,
-    target_steps: 0,
-    calories: 40.5,
-    distance: 1,
-    duration: 600,
-    steps: 800,
-    is_completed: 1,
-    pause_duration: 0,
-    idle_duration: 12,
     app_record_id: "rec_a",
     bluetooth_code: "AA:BB",
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SportDotData } from "../../../model/biz/sport/sport-dot-data";
-import { SummaryValue } from "../dot-data/calculate-dot-data-tool";
+import { SummaryValue } from "../../../util/calculate-dot-data-tool";
 import { averageSpeed, dayOrMonthBars, getTotalValue, hourlyBars, timeRanges } from "./calendar-chart-logic";
 
 const at = (y: number, m: number, d: number, h = 10) => Math.floor(new Date(y, m - 1, d, h).getTime() / 1000);

@@ -1,7 +1,7 @@
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import { DateTimeUtil } from "../../../util/date-time-util";
 import type { ChartPoint } from "../../../widgets/chart/chart-mixin";
-import { CalculateDotDataTool, GroupedDotData, SummaryValue } from "../dot-data/calculate-dot-data-tool";
+import { CalculateDotDataTool, GroupedDotData, SummaryValue } from "../../../util/calculate-dot-data-tool";
 
 export type TimeRangeType = "day" | "week" | "month" | "halfYear" | "year";
 export type StaticsType = "calorie" | "step" | "distance" | "time";

@@ -7,7 +7,7 @@ import { AreaLineChart, IntervalBarChart } from "../../../widgets/chart/statisti
 import { CommonPopupMenu } from "../../../widgets/common-popup-menu";
 import { CommonCharContainer } from "../../../widgets/small-views";
 import { customAppBar } from "../../../widgets/sink-title-page";
-import type { GroupedDotData } from "../dot-data/calculate-dot-data-tool";
+import type { GroupedDotData } from "../../../util/calculate-dot-data-tool";
 import { averageSpeed } from "./calendar-chart-logic";
 import { CalendarChartVM, type StaticsTypeModel } from "./calendar-chart-vm";
 import styles from "./calendar-chart-page.module.css";

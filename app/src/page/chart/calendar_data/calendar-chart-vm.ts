@@ -11,7 +11,7 @@ import {
   type GroupedDotData,
   localDayText,
   SummaryValue,
-} from "../dot-data/calculate-dot-data-tool";
+} from "../../../util/calculate-dot-data-tool";
 import {
   dayOrMonthBars,
   getTotalValue,

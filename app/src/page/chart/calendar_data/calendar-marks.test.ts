@@ -5,7 +5,7 @@ import { SportDotData } from "../../../model/biz/sport";
 import { DBManager } from "../../../service/db-manager";
 import { SportDbHelperV2 } from "../../../service/sport-db-helper-v2";
 import { readStoredSportPoints } from "../../../service/stored-sport-points";
-import { CalculateDotDataTool } from "../dot-data/calculate-dot-data-tool";
+import { CalculateDotDataTool } from "../../../util/calculate-dot-data-tool";
 import { CalendarChartVM } from "./calendar-chart-vm";
 
 const zone = process.env.TZ;

@@ -3,7 +3,7 @@ import { fireAndForget, router } from "@kovra/platform";
 import { BleConnectStatus, ProductType, type BindingDevices } from "@kovra/module";
 import { AppGlobalController, appGlobal } from "../../../state/app-global-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
-import { BindUtil } from "../devices/bind-util";
+import { BindUtil } from "../../../service/bind-util";
 import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 
 export enum BindListViewType {

@@ -11,7 +11,7 @@ import { EquipmentProduct, kFirstUnconnectableProductId } from "@kovra/module";
 import { AppGlobalController, appGlobal, appUid } from "../../../state/app-global-controller";
 import { SportRouteController } from "../../../state/sport-route-controller";
 import { CommonApi } from "../../../api/common-api";
-import { BindUtil } from "../devices/bind-util";
+import { BindUtil } from "../../../service/bind-util";
 
 export const kAutoScanWindowMs = 3000;
 export const kNothingToConnectMs = 1000;

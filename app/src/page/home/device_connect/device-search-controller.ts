@@ -9,6 +9,9 @@ import {
   type AppLifecycleState,
   type BleStatus,
   sleep,
+  type TimeoutHandle,
+  cancelTimeout,
+  startTimeout,
 } from "@kovra/platform";
 import {
   BlueCenterManager,
@@ -30,7 +33,7 @@ import { CacheStatusEnum, HiveUtil } from "../../../state/kv-boxes";
 import { CommonApi } from "../../../api/common-api";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { TrackingEvent } from "../../../service/tracking-event";
-import { BindUtil } from "../devices/bind-util";
+import { BindUtil } from "../../../service/bind-util";
 import { ensureDeviceData } from "../devices/device-data";
 
 export enum SearchDeviceType {
@@ -111,8 +114,8 @@ export class DeviceSearchController {
   /** The browser offers its device chooser instead of a scan: searches start from a tap. */
   readonly needsChooser: boolean;
 
-  private _startTimer: ReturnType<typeof setTimeout> | undefined;
-  private _scanTimer: ReturnType<typeof setTimeout> | undefined;
+  private _startTimer: TimeoutHandle | undefined;
+  private _scanTimer: TimeoutHandle | undefined;
   private _bleStatusDispose: (() => void) | undefined;
   private _lifecycleSubscription: Subscription | undefined;
   private _closed = false;
@@ -191,7 +194,7 @@ export class DeviceSearchController {
 
   async handleStatusByBle(ready: boolean): Promise<void> {
     if (ready) {
-      clearTimeout(this._startTimer);
+      cancelTimeout(this._startTimer);
       if (this.needsChooser) {
         // Without a tap the browser refuses its chooser: wait for the user to start.
         this._setStatus(SearchStatus.empty);
@@ -199,7 +202,7 @@ export class DeviceSearchController {
       }
       this._setStatus(SearchStatus.searching);
       const delay = this.searchDeviceType === SearchDeviceType.all ? kAllStartDelayMs : 0;
-      this._startTimer = setTimeout(() => {
+      this._startTimer = startTimeout(() => {
         this._startTimer = undefined;
         fireAndForget(this.startScan(), "start the search");
       }, delay);
@@ -246,7 +249,7 @@ export class DeviceSearchController {
     );
     // The browser's chooser is a window of its own.
     if (this.needsChooser) return;
-    this._scanTimer = setTimeout(() => {
+    this._scanTimer = startTimeout(() => {
       this._scanTimer = undefined;
       if (this.foundDevices.length > 0) return;
       this.stopScan();
@@ -283,8 +286,8 @@ export class DeviceSearchController {
 
   stopScan(): void {
     this._scanRun++;
-    clearTimeout(this._scanTimer);
-    clearTimeout(this._startTimer);
+    cancelTimeout(this._scanTimer);
+    cancelTimeout(this._startTimer);
     this._scanTimer = undefined;
     this._startTimer = undefined;
     this.center.stopScan();

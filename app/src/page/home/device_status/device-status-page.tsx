@@ -15,7 +15,7 @@ import { customAppBar } from "../../../widgets/sink-title-page";
 import { AppSwitch } from "../../../widgets/app-switch";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
 import { ArrowIcon } from "../device_connect/device-connect-icons";
-import { LightBtn, useLightSettingVM } from "../../sport/light/light-setting-page";
+import { LightBtn, useLightSettingVM } from "../../../widgets/light/light-setting-page";
 import { DeviceKind, DeviceStatusViewModel } from "./device-status-vm";
 import styles from "./device-status.module.css";
 

@@ -18,7 +18,7 @@ import {
 } from "@kovra/bluetooth";
 import { ProductType, tr, type BindingDevices } from "@kovra/module";
 import { AppGlobalController, appGlobal } from "../../../state/app-global-controller";
-import { OtaCheckHelper } from "../ota/ota-check-helper";
+import { OtaCheckHelper } from "../../../service/ota-check-helper";
 
 export enum DeviceKind {
   sport = "sport",
@@ -191,7 +191,7 @@ export class DeviceStatusViewModel {
   async toLightSetting(): Promise<void> {
     const device = this.device;
     if (!(device instanceof WZEquipment)) return;
-    const { showLightSettingPage } = await import("../../sport/light/light-setting-page");
+    const { showLightSettingPage } = await import("../../../widgets/light/light-setting-page");
     await showLightSettingPage(device, { isDark: false });
   }
 

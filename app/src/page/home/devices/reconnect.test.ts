@@ -20,7 +20,7 @@ import {
 } from "../../../testing/device-test-bed";
 import { AutoConnectVM } from "../device_connect/auto-connect-vm";
 import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
-import { BindUtil } from "./bind-util";
+import { BindUtil } from "../../../service/bind-util";
 
 const tm = VirtualEquipmentIds.treadmill;
 const connectLog = "/product/api/ota/addConnectLog";

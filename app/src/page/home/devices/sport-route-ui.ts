@@ -3,9 +3,9 @@ import { tr } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import type { SportRouteUi } from "../../../state/sport-route-controller";
 import { KovraModuleHelper } from "../../../module/kovra-module-helper";
-import { OtaCheckHelper } from "../ota/ota-check-helper";
+import { OtaCheckHelper } from "../../../service/ota-check-helper";
 import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
-import { showDeviceErrorDialog } from "../../sport/device-error-dialog";
+import { showDeviceErrorDialog } from "../../../widgets/device-error-dialog";
 import { ensureDeviceData } from "./device-data";
 
 /** The sleep-mode alert: confirm only. */

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { fireAndForget, router, usePopGuard } from "@kovra/platform";
 import { Colors, tr, viewBottomHeight } from "@kovra/module";
 import { customAppBar } from "../../../widgets/sink-title-page";
-import { kOtaUpdatePageName } from "./ota-versions";
+import { kOtaUpdatePageName } from "../../../service/ota-versions";
 import { OtaStatus, OtaUpdateViewModel, progressText, type OtaUpdateArgs } from "./ota-update-vm";
 import styles from "./ota-update.module.css";
 

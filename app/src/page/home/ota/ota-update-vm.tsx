@@ -14,7 +14,7 @@ import { appGlobal, appUid } from "../../../state/app-global-controller";
 import { AppRoutes } from "../../../state/app-routes";
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { OtaApi } from "../../../api/ota-api";
-import { otaUpdateImages } from "./ota-versions";
+import { otaUpdateImages } from "../../../service/ota-versions";
 import { otaWorkoutStopper } from "../../../state/ota-workout-stopper";
 import { OtaFileStore } from "./upgrade/ota-file-store";
 import { OtaUpgrader, type OtaImageSource, type UpgradeStep } from "./upgrade/ota-upgrader";

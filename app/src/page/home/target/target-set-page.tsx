@@ -7,6 +7,7 @@ import {
   SmartLogger,
   usePopGuard,
   useRouter,
+  startTimeout,
 } from "@kovra/platform";
 import { customAppBar, I18nParams, showJyConfirmDialog, tr, type GoalData } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
@@ -113,7 +114,7 @@ export const TargetSetPage = observer(function TargetSetPage(props: {
       setRow(kind, field.text);
       return;
     }
-    setTimeout(
+    startTimeout(
       () =>
         showToast(
           `${I18nParams.trI18nParams("goals_toast", { xx: limits.min, yy: limits.max })} ${look.unit}`,

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger, cancelInterval, startInterval } from "@kovra/platform";
 import { openCommonInstructionsWebView, UrlType, viewTopHeight, type BannerItem } from "@kovra/module";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
 import type { HomePageController } from "../home-page-controller";
@@ -96,10 +96,10 @@ export const HomeBannerView = observer(function HomeBannerView({
 
   useEffect(() => {
     if (!autoplay) return;
-    const timer = setInterval(() => {
+    const timer = startInterval(() => {
       controller.updateSwipeIndex((Math.min(controller.swipeIndex, count - 1) + 1) % count);
     }, bannerAutoplayMs);
-    return () => clearInterval(timer);
+    return () => cancelInterval(timer);
   }, [autoplay, count, controller]);
 
   if (count === 0) return null;

@@ -19,7 +19,8 @@ import { Countdown } from "../../../state/mixin/countdown-mixin";
 import { countdownClock } from "../register/register-controllers";
 import { legalEmailText, pswRuleText, showRefusal } from "../login-controller";
 import styles from "../view/account.module.css";
-import { AccountButton, AccountField, AccountFrame, CodeResendLine } from "../view/login-views";
+import { AccountField, AccountFrame, CodeResendLine } from "../view/login-views";
+import { AccountButton } from "../../../widgets/account-button";
 import { viewTopHeight, mx } from "@kovra/module";
 
 /** The reset code line: "01:00" … "00:01", then the validity note. */

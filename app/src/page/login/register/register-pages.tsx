@@ -7,7 +7,6 @@ import { UserApi } from "../../../api/user-api";
 import { findAppGlobal } from "../../../state/app-global-controller";
 import styles from "../view/account.module.css";
 import {
-  AccountButton,
   AccountField,
   AccountFrame,
   BottomNextButton,
@@ -15,8 +14,8 @@ import {
   EmailPswFields,
   LoginHeader,
   ThirdLoginView,
-  accentColor,
 } from "../view/login-views";
+import { AccountButton, accentColor } from "../../../widgets/account-button";
 import { RegisterController, VerifyController, registerCountdownText } from "./register-controllers";
 
 const readySentence = "Your account is ready to use enjoy workout in Zelvon";

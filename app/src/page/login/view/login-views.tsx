@@ -2,8 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { fireAndForget } from "@kovra/platform";
 import {
-  ArgbColors,
-  argbToCss,
   moduleScaleStyle,
   mx,
   viewTopHeight,
@@ -20,9 +18,6 @@ import {
 } from "@kovra/module/pages";
 import type { EmailPswForm } from "../login-controller";
 import styles from "./account.module.css";
-
-export const accentColor = ArgbColors.primary;
-export const darkColor = ArgbColors.ink;
 
 /** The account pages' frame: white, scaled, and a tap outside a field closes the keyboard. */
 export const AccountFrame = observer(function AccountFrame(props: {
@@ -155,38 +150,6 @@ export const CodeResendLine = observer(function CodeResendLine(props: {
         </div>
       ) : null}
     </>
-  );
-});
-
-/** A full-width action; while its preconditions are not met it is drawn at half opacity and ignores taps. */
-export const AccountButton = observer(function AccountButton(props: {
-  text: string;
-  enabled?: boolean;
-  color?: number;
-  textColor?: number;
-  onTap: () => void;
-  /** The reset steps run their action on every tap and check their flag themselves. */
-  tapWhenDisabled?: boolean;
-}) {
-  const enabled = props.enabled ?? true;
-  const color = props.color ?? darkColor;
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      data-enabled={enabled}
-      aria-disabled={!enabled}
-      style={{
-        background: argbToCss(color),
-        color: argbToCss(props.textColor ?? (color === darkColor ? ArgbColors.white : ArgbColors.black)),
-        opacity: enabled ? 1 : 0.5,
-      }}
-      onClick={() => {
-        if (enabled || props.tapWhenDisabled) props.onTap();
-      }}
-    >
-      {props.text}
-    </button>
   );
 });
 

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { SmartLogger, fireAndForget } from "@kovra/platform";
+import { SmartLogger, fireAndForget, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { MassagerStatusType, RequestReplacedError, type MassagerStatusResponse } from "@kovra/bluetooth";
 import {
   MassagerCustomModelInfo,
@@ -87,9 +87,9 @@ function newCompleter(): StepCompleter {
 
 /** One engine in the process: one custom program runs at a time. */
 const engine = {
-  startTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-  stepTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-  limitTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  startTimer: undefined as TimeoutHandle | undefined,
+  stepTimer: undefined as TimeoutHandle | undefined,
+  limitTimer: undefined as TimeoutHandle | undefined,
   statusSubscription: undefined as { unsubscribe(): void } | undefined,
   stepCompleter: undefined as StepCompleter | undefined,
   /** Increases with every start, so that a loop ended from outside never sends again. */
@@ -110,9 +110,9 @@ function stopProcessNow(): void {
   engine.stepCompleter?.complete(kStepAborted);
   engine.statusSubscription?.unsubscribe();
   engine.statusSubscription = undefined;
-  if (engine.startTimer !== undefined) clearTimeout(engine.startTimer);
-  if (engine.stepTimer !== undefined) clearTimeout(engine.stepTimer);
-  if (engine.limitTimer !== undefined) clearTimeout(engine.limitTimer);
+  if (engine.startTimer !== undefined) cancelTimeout(engine.startTimer);
+  if (engine.stepTimer !== undefined) cancelTimeout(engine.stepTimer);
+  if (engine.limitTimer !== undefined) cancelTimeout(engine.limitTimer);
   engine.startTimer = engine.stepTimer = engine.limitTimer = undefined;
 }
 
@@ -123,8 +123,8 @@ function stopCustomModeProcess(vm: MassagerIndexHost): void {
 }
 
 function delayTime(ms: number): void {
-  if (engine.stepTimer !== undefined) clearTimeout(engine.stepTimer);
-  engine.stepTimer = setTimeout(() => {
+  if (engine.stepTimer !== undefined) cancelTimeout(engine.stepTimer);
+  engine.stepTimer = startTimeout(() => {
     engine.stepTimer = undefined;
     engine.stepCompleter?.complete(0);
   }, ms);
@@ -225,7 +225,7 @@ async function inflation(vm: MassagerIndexHost, step: StepOrderList): Promise<nu
         engine.stepCompleter?.complete(0);
       }
     });
-    engine.limitTimer = setTimeout(() => {
+    engine.limitTimer = startTimeout(() => {
       engine.limitTimer = undefined;
       SmartLogger.w(`inflation to gear ${step.pressure ?? 0} not reached in time; the step ends`);
       engine.statusSubscription?.unsubscribe();
@@ -238,7 +238,7 @@ async function inflation(vm: MassagerIndexHost, step: StepOrderList): Promise<nu
     );
   }
   const result = await wait;
-  if (engine.limitTimer !== undefined) clearTimeout(engine.limitTimer);
+  if (engine.limitTimer !== undefined) cancelTimeout(engine.limitTimer);
   engine.limitTimer = undefined;
   return result;
 }
@@ -359,7 +359,7 @@ export function enterCustomModeProcess(
 ): void {
   stopCustomModeProcess(vm);
   const generation = engine.generation;
-  engine.startTimer = setTimeout(() => {
+  engine.startTimer = startTimeout(() => {
     engine.startTimer = undefined;
     fireAndForget(
       runLoop(
@@ -545,14 +545,14 @@ export async function toCustomMode(vm: MassagerIndexHost, program: MassagerCusto
   sendCtl(vm, driver.setCtlCmd(customRunMode, MassagerStatusType.running));
   const started = await new Promise<boolean>((resolve) => {
     vm.customStartSubscription?.unsubscribe();
-    const timer = setTimeout(() => {
+    const timer = startTimeout(() => {
       vm.customStartSubscription?.unsubscribe();
       vm.customStartSubscription = null;
       resolve(false);
     }, kCustomStartTimeoutMs);
     vm.customStartSubscription = vm.statusChanges.subscribe((s) => {
       if (s && s.runMode !== customRunMode) return;
-      clearTimeout(timer);
+      cancelTimeout(timer);
       vm.customStartSubscription?.unsubscribe();
       vm.customStartSubscription = null;
       resolve(s !== null);

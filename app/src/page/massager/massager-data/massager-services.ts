@@ -26,7 +26,7 @@ import {
 } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import { MassagerApi } from "../../../api/massager-api";
-import { BindUtil } from "../../home/devices/bind-util";
+import { BindUtil } from "../../../service/bind-util";
 import { BleHelper } from "../../../sign-in-and-devices/ble-helper";
 import { showMassagerBtnDecDialog } from "../view/massager-btn-dec-dialog";
 import { massagerReportPage } from "../report/massager-report-route";

@@ -13,6 +13,7 @@ import {
 import { findAppGlobal } from "../../../state/app-global-controller";
 import { bagLabel, durationParts, heatingParts, peakPressure } from "./massager-report-texts";
 import styles from "./massager-report-page.module.css";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 const u = (v: number) => NumExt.x(v);
 const valueFont = '"D-DIN-PRO", "Roboto Condensed", sans-serif';
@@ -24,7 +25,7 @@ export class MassagerReportVM {
   readonly shareKey = { current: null as HTMLDivElement | null };
   animationDone = false;
   private closed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimeoutHandle | undefined;
 
   constructor(
     readonly record: MassageRecordServer,
@@ -34,7 +35,7 @@ export class MassagerReportVM {
   }
 
   onInit(): void {
-    if (this.fromFinishedRun) this.timer = setTimeout(() => this.onFinishAnim(), kReportAnimMs);
+    if (this.fromFinishedRun) this.timer = startTimeout(() => this.onFinishAnim(), kReportAnimMs);
   }
 
   onFinishAnim(): void {
@@ -48,7 +49,7 @@ export class MassagerReportVM {
 
   onClose(): void {
     this.closed = true;
-    clearTimeout(this.timer);
+    cancelTimeout(this.timer);
   }
 }
 

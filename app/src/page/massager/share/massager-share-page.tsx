@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { fireAndForget, Get } from "@kovra/platform";
-import { Colors, NumExt, ShareUtils, tr } from "@kovra/module";
-import { ReportShareFoot } from "../../sport/report-share-foot";
-import { SharePageFrame } from "../../sport/share/sport-share-page";
+import { Colors, NumExt, ReportShareFoot, ShareUtils, tr } from "@kovra/module";
+import { SharePageFrame } from "../../../widgets/share-page-frame";
 import {
   MassagerReportHead,
   MassagerReportLegValueView,

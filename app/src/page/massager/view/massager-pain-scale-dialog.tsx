@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { fireAndForget, Get, router } from "@kovra/platform";
+import { fireAndForget, Get, router, cancelTimeout, startTimeout } from "@kovra/platform";
 import { Colors, NumExt, tr, viewBottomHeight } from "@kovra/module";
 import { HiveUtil } from "../../../state/kv-boxes/hive-util";
 import { MassagerIndexVM } from "../massager-index-vm";
@@ -60,8 +60,8 @@ export const MassagerPainScaleDialog = observer(function MassagerPainScaleDialog
   const [v, setV] = useState(0);
   const [state, setState] = useState(AnimationState.defaultState);
   useEffect(() => {
-    const id = setTimeout(() => setV(1), 1000);
-    return () => clearTimeout(id);
+    const id = startTimeout(() => setV(1), 1000);
+    return () => cancelTimeout(id);
   }, []);
   const transition = `${animMs}ms`;
   const disable = () => {

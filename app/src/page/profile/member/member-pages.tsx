@@ -16,7 +16,7 @@ import { WarrantyProductExt } from "../../../api/device-api";
 import { GlobalStyle } from "../../../theme/global-style";
 import { UrlLaunchUtil } from "../../../service/url-launch-util";
 import { SinkTitlePage, SmartAlert, ThirdShareBar } from "../../../widgets";
-import { AccountButton, accentColor } from "../../login/view/login-views";
+import { AccountButton, accentColor } from "../../../widgets/account-button";
 import { MemberVM, WarrantyFormVM, warrantyFormRoute, type MemberService } from "./member-vm";
 import styles from "./member.module.css";
 import { appGlobal } from "../../../state/app-global-controller";

@@ -39,7 +39,7 @@ import { idleDuration, SportDbHelperV2 } from "../../../service/sport-db-helper-
 import { WakelockUtil } from "../../../service/wakelock-util";
 import { SmartSnack } from "../../../util/feedback/smart-snack";
 import { backToFirstRoute } from "../base-sport-vm";
-import { showDeviceErrorDialog } from "../device-error-dialog";
+import { showDeviceErrorDialog } from "../../../widgets/device-error-dialog";
 import { reportRoute } from "../wz-sport-vm";
 import { uploadFinishedWorkout } from "../workout-upload";
 import { BikePointMarks, stepLevel } from "./bike-rules";

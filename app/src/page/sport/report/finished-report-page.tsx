@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { fireAndForget, router } from "@kovra/platform";
+import { fireAndForget, router, cancelTimeout, startTimeout } from "@kovra/platform";
 import { ArgbColors, DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
 import { customAppBar } from "../../../widgets";
 import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
@@ -134,8 +134,8 @@ export function ReportCharts(props: {
 function useAfterFirstTask(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const task = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(task);
+    const task = startTimeout(() => setReady(true), 0);
+    return () => cancelTimeout(task);
   }, []);
   return ready;
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { fireAndForget, router } from "@kovra/platform";
+import { fireAndForget, router, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { Colors, CircleImage, SportType, tr, customAppBar2 } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid, findAppGlobal } from "../../../state/app-global-controller";
@@ -48,7 +48,7 @@ export function videoCover(kind: VideoReportKind, sportId: number | undefined): 
 export class ChallengeFinishedReportVM {
   ranking = 0;
   recordId: number;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimeoutHandle | undefined;
   private closed = false;
 
   constructor(
@@ -78,7 +78,7 @@ export class ChallengeFinishedReportVM {
     runInAction(() => (this.ranking = ranking));
     // A reply without a ranking counts as 0: the dialog then shows the completion instead of a place.
     if (ranking < 0) return;
-    this.timer = setTimeout(() => {
+    this.timer = startTimeout(() => {
       this.timer = undefined;
       if (!this.closed) showCurSportDataRankDialog(this.sportData, ranking);
     }, 1000);
@@ -86,7 +86,7 @@ export class ChallengeFinishedReportVM {
 
   onClose(): void {
     this.closed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) cancelTimeout(this.timer);
   }
 }
 

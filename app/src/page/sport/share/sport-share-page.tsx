@@ -1,76 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { useRef, type ReactNode, type RefObject } from "react";
+import { useRef } from "react";
 import { fireAndForget } from "@kovra/platform";
-import {
-  ArgbColors,
-  CircleImage,
-  ImageView,
-  KovraEvent,
-  NumExt,
-  ShareUtils,
-  sportDataValue,
-  tr,
-  type SportType,
-} from "@kovra/module";
+import { CircleImage, ImageView, NumExt, sportDataValue, tr, type SportType } from "@kovra/module";
 import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
-import { TrackingEvent } from "../../../service/tracking-event";
-import { AppValueView, customAppBar, SportDataType } from "../../../widgets";
+import { AppValueView, SportDataType } from "../../../widgets";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { hasTargetComplete, shareGrid, shareKind, shareLargeValue, shareSentence } from "@kovra/module";
+import { captureAndShare, SharePageFrame } from "../../../widgets/share-page-frame";
 import styles from "./sport-share-page.module.css";
 
 const u = (v: number) => NumExt.x(v);
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
-
-/** Click event, capture of the card, then the share sheet with that one file; each tap runs it anew. */
-export async function captureAndShare(
-  ref: RefObject<HTMLElement | null>,
-  eventName: string,
-  eventProps?: Record<string, unknown>,
-): Promise<void> {
-  TrackingEvent.onTrackWidgetClick(
-    new KovraEvent({
-      event_name: eventName,
-      event_props: eventProps ? JSON.stringify(eventProps) : undefined,
-    }),
-  );
-  const path = await ShareUtils.getImageFilePath(ref);
-  if (path) await ShareUtils.shareImageFile(path);
-}
-
-/** The share-page frame: app bar, the capture boundary with its card, the share button. */
-export function SharePageFrame(props: {
-  card: ReactNode;
-  boundary: RefObject<HTMLDivElement | null>;
-  onShare: () => void;
-  /** The page's name in the document; the workout's share page by default. */
-  pageName?: string;
-  /** The share button's text; "Share" by default. */
-  buttonText?: string;
-}) {
-  return (
-    <div data-page={props.pageName ?? "SportSharePage"} className={styles.frame}>
-      <div className={styles.frameBar}>
-        {customAppBar({ title: tr("button_share"), bgColor: ArgbColors.grey96b })}
-      </div>
-      <div className={styles.frameBody}>
-        <div className={styles.frameTop} />
-        <div ref={props.boundary} data-share-boundary className={styles.boundary}>
-          {props.card}
-        </div>
-        <div className={styles.frameGap} />
-      </div>
-      <div className={styles.frameButtonRow}>
-        <button type="button" data-share-button onClick={props.onShare} className={styles.shareButton}>
-          {props.buttonText ?? tr("button_share")}
-        </button>
-      </div>
-      <div className={styles.frameFoot} />
-    </div>
-  );
-}
 
 const divider = <div className={styles.divider} />;
 

@@ -7,7 +7,7 @@ import { SportDataType } from "../../../widgets";
 import { ReportShareFoot } from "../report-share-foot";
 import { SportDataView } from "../sport-data-view";
 import { SportCenterDataView } from "../video/sport-center-data-view";
-import { captureAndShare, SharePageFrame } from "./sport-share-page";
+import { captureAndShare, SharePageFrame } from "../../../widgets/share-page-frame";
 import styles from "./video-share-page.module.css";
 import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 

@@ -9,6 +9,9 @@ import {
   usePopGuard,
   VideoPlayerController,
   VideoPlayerView,
+  type TimeoutHandle,
+  cancelTimeout,
+  startTimeout,
 } from "@kovra/platform";
 import type { EquipmentStatusType, WZEquipment } from "@kovra/bluetooth";
 import {
@@ -26,7 +29,7 @@ import {
   CalculateDotDataTool,
   SummaryValue,
   type LineChartPoint,
-} from "../../chart/dot-data/calculate-dot-data-tool";
+} from "../../../util/calculate-dot-data-tool";
 import { WZSportVM } from "../wz-sport-vm";
 import styles from "./video-play-page.module.css";
 
@@ -64,7 +67,7 @@ export class VideoPlayVM {
   chartData: LineChartPoint[] = [];
   controllers: VideoPlayerController[];
   showActions = true;
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private hideTimer: TimeoutHandle | undefined;
 
   constructor(
     readonly videoUrls: readonly string[],
@@ -125,14 +128,14 @@ export class VideoPlayVM {
   private setAutoHideActions(): void {
     if (this.hideTimer !== undefined) return;
     if (!this.current?.isPlaying || !this.showActions) return;
-    this.hideTimer = setTimeout(() => {
+    this.hideTimer = startTimeout(() => {
       this.hideTimer = undefined;
       if (this.current?.isPlaying && this.showActions) this.hideActions();
     }, actionsHideMs);
   }
 
   private cancelHide(): void {
-    clearTimeout(this.hideTimer);
+    cancelTimeout(this.hideTimer);
     this.hideTimer = undefined;
   }
 

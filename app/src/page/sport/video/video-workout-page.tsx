@@ -5,7 +5,7 @@ import { EquipmentStatusType, type WZEquipment } from "@kovra/bluetooth";
 import { ArgbColors, ImageView, NumExt, SportType, tr } from "@kovra/module";
 import { SmartAlert2 } from "../../../widgets/smart-alert";
 import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
-import { showLightSettingDialog } from "../light/light-setting-page";
+import { showLightSettingDialog } from "../../../widgets/light/light-setting-page";
 import { SlopeSpeedPanel } from "../slope-speed-panel";
 import { SlopeDataView, SpeedDataView } from "../sport-gauges";
 import { sportAsset } from "../sport-data-view";

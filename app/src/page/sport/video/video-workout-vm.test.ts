@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createMemoryKvStore,
   platformServices,
@@ -16,7 +16,7 @@ import {
   openWorkout,
   run,
   settled,
-  startTestCloud,
+  testCloudForFile,
   startWorld,
   stopWorld,
   until,
@@ -26,12 +26,8 @@ import { ChallengeSportVM } from "./challenge-sport-vm";
 import { RealisticSportVM } from "./realistic-sport-vm";
 import { maskHideMs, videoWorkoutMedia, type MusicPlayer } from "./video-workout-vm";
 
-let cloud: Awaited<ReturnType<typeof startTestCloud>>;
 let world: WorkoutWorld;
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 120_000 });
 afterEach(async () => {
   await stopWorld();

@@ -1,7 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { reaction } from "mobx";
-import { fireAndForget, router, usePageVM, usePopGuard, useRouteArguments } from "@kovra/platform";
+import {
+  fireAndForget,
+  router,
+  usePageVM,
+  usePopGuard,
+  useRouteArguments,
+  cancelInterval,
+  startInterval,
+} from "@kovra/platform";
 import { getModuleCallback } from "../../../service/all-callback";
 import { SmartAlert2 } from "../../../component/smart-alert";
 import { I18nParams, tr } from "../../../intl";
@@ -23,8 +31,8 @@ import styles from "./new-music-download-page.module.css";
 function NewCacheLoadingView({ progress, remainingSeconds }: { progress: number; remainingSeconds: number }) {
   const [flag, setFlag] = useState(true);
   useEffect(() => {
-    const timer = setInterval(() => setFlag((f) => !f), 1500);
-    return () => clearInterval(timer);
+    const timer = startInterval(() => setFlag((f) => !f), 1500);
+    return () => cancelInterval(timer);
   }, []);
   const message =
     loadingMessageKind(remainingSeconds, flag) === "remaining"

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { Get, platformServices, router, RouterView } from "@kovra/platform";
-import { startTestCloud, type TestCloud } from "../../../testing/http-test-cloud";
+import { testCloudForFile } from "../../../testing/http-test-cloud";
 import { AiProgramCourseDetails } from "../../model/ai-program-course-details";
 import { AiProgramVMController } from "./controller/ai-program-vm-controller";
 import { settle, startAiWorld, stopAiWorld } from "../../../testing/ai-workout-harness";
@@ -10,11 +10,7 @@ import { ModuleGlobalController } from "../../../state/module-global-controller"
 import { UserInfo } from "../../../model/user/user-info";
 import { LiveInfo, NewWorkoutPage } from "./new-workout-page";
 
-let cloud: TestCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 afterEach(() => stopAiWorld());
 
 it("gives the status bar back its dark icons when the workout page ends", async () => {

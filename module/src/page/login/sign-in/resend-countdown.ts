@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
+import { type IntervalHandle, cancelInterval, startInterval } from "@kovra/platform";
 
 // Kept apart from the app's CountdownMixin: this one is observable, refuses a second timer and stops at 0.
 /** Seconds before a new e-mail code may be asked for; one tick a second down to 0. */
 export class ResendCountdown {
   countdown: number;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: IntervalHandle | undefined;
 
   constructor(readonly startCount = 60) {
     this.countdown = startCount;
@@ -18,7 +19,7 @@ export class ResendCountdown {
   /** Does not start a second timer while one runs. */
   start(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = startInterval(() => this.tick(), 1000);
   }
 
   restart(): void {
@@ -27,7 +28,7 @@ export class ResendCountdown {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) cancelInterval(this.timer);
     this.timer = undefined;
   }
 

@@ -1,4 +1,4 @@
-import { SmartLogger } from "@kovra/platform";
+import { SmartLogger, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { MassagerStatusType, type MassagerStatusResponse } from "@kovra/bluetooth";
 import { tr } from "../../../intl";
 import { MassagerDotData } from "../../../model/massager/massager-record";
@@ -44,10 +44,10 @@ interface PainScaleNodeHost {
 const kReportTimerMs = 5000;
 
 /** One report timer in the process; each upload starts a new one. */
-const reportTimer = { handle: undefined as ReturnType<typeof setTimeout> | undefined, expired: false };
+const reportTimer = { handle: undefined as TimeoutHandle | undefined, expired: false };
 
 export function resetReportTimerForTest(): void {
-  if (reportTimer.handle !== undefined) clearTimeout(reportTimer.handle);
+  if (reportTimer.handle !== undefined) cancelTimeout(reportTimer.handle);
   reportTimer.handle = undefined;
   reportTimer.expired = false;
 }
@@ -160,7 +160,7 @@ export async function onFinishedMassager(vm: PainScaleNodeHost): Promise<void> {
   vm.uploadStatus = UploadReportStatus.loading;
   vm.rebuild();
   resetReportTimerForTest();
-  reportTimer.handle = setTimeout(() => {
+  reportTimer.handle = startTimeout(() => {
     reportTimer.handle = undefined;
     reportTimer.expired = true;
     showWhenDue(vm);

@@ -1,4 +1,4 @@
-import { fireAndForget, SmartLogger } from "@kovra/platform";
+import { fireAndForget, SmartLogger, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import {
   MassagerStatusType,
   RequestReplacedError,
@@ -98,9 +98,9 @@ function newCompleter(): Completer {
 
 /** One engine in the process. */
 const engine = {
-  startTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-  stepTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-  limitTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  startTimer: undefined as TimeoutHandle | undefined,
+  stepTimer: undefined as TimeoutHandle | undefined,
+  limitTimer: undefined as TimeoutHandle | undefined,
   stepCompleter: undefined as Completer | undefined,
   inflationWatch: undefined as { unsubscribe(): void } | undefined,
   startWait: undefined as { unsubscribe(): void } | undefined,
@@ -137,8 +137,8 @@ function getInflationAirBag(step: StepOrderList): number {
 const inflationThreshold = (openValves: number): number => (openValves === 1 ? 4 : 6);
 
 function delayTime(ms: number, callback: () => void): void {
-  if (engine.stepTimer !== undefined) clearTimeout(engine.stepTimer);
-  engine.stepTimer = setTimeout(() => {
+  if (engine.stepTimer !== undefined) cancelTimeout(engine.stepTimer);
+  engine.stepTimer = startTimeout(() => {
     engine.stepTimer = undefined;
     callback();
   }, ms);
@@ -156,7 +156,7 @@ function stopCustomModeProcess(): void {
   engine.inflationWatch = undefined;
   for (const key of ["startTimer", "stepTimer", "limitTimer"] as const) {
     const t = engine[key];
-    if (t !== undefined) clearTimeout(t);
+    if (t !== undefined) cancelTimeout(t);
     engine[key] = undefined;
   }
 }
@@ -258,7 +258,7 @@ async function inflation(
       completeWork();
     }
   });
-  engine.limitTimer = setTimeout(() => {
+  engine.limitTimer = startTimeout(() => {
     engine.limitTimer = undefined;
     SmartLogger.w(`pain-scale inflation to gear ${step.pressure ?? 0} not reached in time`);
     engine.inflationWatch?.unsubscribe();
@@ -268,7 +268,7 @@ async function inflation(
   try {
     await completer.promise;
   } finally {
-    if (engine.limitTimer !== undefined) clearTimeout(engine.limitTimer);
+    if (engine.limitTimer !== undefined) cancelTimeout(engine.limitTimer);
     engine.limitTimer = undefined;
   }
 }
@@ -338,7 +338,7 @@ async function enterCustomModeProcess(
 ): Promise<void> {
   stopCustomModeProcess();
   await Promise.resolve();
-  engine.startTimer = setTimeout(() => {
+  engine.startTimer = startTimeout(() => {
     engine.startTimer = undefined;
     fireAndForget(
       runLoop(host, firstExhaust, program, startCommand, startStep, onStepChange),
@@ -358,12 +358,12 @@ function waitForRunMode100(host: PainScaleEngineHost): Promise<boolean> {
   engine.startWait?.unsubscribe();
   return new Promise<boolean>((resolve) => {
     const finish = (ok: boolean) => {
-      clearTimeout(timer);
+      cancelTimeout(timer);
       engine.startWait?.unsubscribe();
       engine.startWait = undefined;
       resolve(ok);
     };
-    const timer = setTimeout(() => finish(false), kPainStartTimeoutMs);
+    const timer = startTimeout(() => finish(false), kPainStartTimeoutMs);
     engine.startWait = host.statusChanges.subscribe((status) => {
       if (!status) finish(false);
       else if (status.runMode === customRunMode) finish(true);

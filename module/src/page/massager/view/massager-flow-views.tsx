@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { fireAndForget, usePopGuard } from "@kovra/platform";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { cancelTimeout, fireAndForget, startTimeout, usePopGuard, type TimeoutHandle } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { CommonButton } from "../../../widgets/common-button";
 import { mx } from "../../../widgets/module-scale";
@@ -20,8 +20,8 @@ const fadeMs = 300;
 export function MassagerWelcomeView(props: { onEnd: () => void }) {
   const durationMs = 2400;
   useEffect(() => {
-    const id = setTimeout(props.onEnd, durationMs);
-    return () => clearTimeout(id);
+    const id = startTimeout(props.onEnd, durationMs);
+    return () => cancelTimeout(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation plays once per view
   }, []);
   return (
@@ -94,14 +94,20 @@ export const MassagerWearView = observer(function MassagerWearView({ vm }: { vm:
   void vm.tick;
   const [shown, setShown] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const fade = useRef<TimeoutHandle>(undefined);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      // A guide closed during its fade leaves the page as it is.
+      cancelTimeout(fade.current);
+    };
   }, []);
   const v = shown && !leaving ? 1 : 0;
   const leave = () => {
     setLeaving(true);
-    setTimeout(() => vm.updateWearPage(), fadeMs);
+    cancelTimeout(fade.current);
+    fade.current = startTimeout(() => vm.updateWearPage(), fadeMs);
   };
   const connecting = vm.connectStatus === BleConnectStatus.connecting;
   const a = leaving ? -5 : 10;

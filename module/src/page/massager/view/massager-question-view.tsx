@@ -8,6 +8,7 @@ import type { MassagerPainScaleVM } from "../massager-pain-scale-vm";
 import { MassagerBottomBtns, MassagerQuestionTopView, accentCss } from "./massager-flow-views";
 import styles from "./massager-question-view.module.css";
 import { Colors } from "../../../theme/colors";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 const animMs = 300;
 type Phase = "forward" | "completed" | "reverse" | "dismissed";
@@ -15,12 +16,12 @@ type Phase = "forward" | "completed" | "reverse" | "dismissed";
 /** A 300 ms value from 0 to 1 that runs forward or back; `onDone` when it arrives. */
 function useController(initial: Phase = "dismissed") {
   const [phase, setPhase] = useState<Phase>(initial);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<TimeoutHandle | undefined>(undefined);
+  useEffect(() => () => cancelTimeout(timer.current), []);
   const run = (direction: "forward" | "reverse", onDone?: () => void) => {
-    clearTimeout(timer.current);
+    cancelTimeout(timer.current);
     setPhase(direction);
-    timer.current = setTimeout(() => {
+    timer.current = startTimeout(() => {
       setPhase(direction === "forward" ? "completed" : "dismissed");
       onDone?.();
     }, animMs);

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { fireAndForget } from "@kovra/platform";
+import { fireAndForget, cancelInterval, startInterval } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { SmartAlert2 } from "../../../component/smart-alert";
 import { PopupWindow } from "../../../util/popup-window";
@@ -139,8 +139,8 @@ const randomOffset = (): [number, number] => [Math.floor(Math.random() * 8), Mat
 function EnabledTop({ report }: { report: MassagerPainScaleReportData }) {
   const [offsets, setOffsets] = useState<[number, number][]>(() => Array.from({ length: 5 }, () => [0, 0]));
   useEffect(() => {
-    const id = setInterval(() => setOffsets(Array.from({ length: 5 }, randomOffset)), 2000);
-    return () => clearInterval(id);
+    const id = startInterval(() => setOffsets(Array.from({ length: 5 }, randomOffset)), 2000);
+    return () => cancelInterval(id);
   }, []);
   const labels = report.labelsObject;
   const big = labels?.bigPainLevel ?? [];

@@ -8,7 +8,7 @@ import { UserInfo } from "../../../model/user/user-info";
 import { UnitType2 } from "../../../util/unit-tool";
 import { LoginHelper } from "../../../service/login-helper";
 import { AccountVM } from "./account-vm";
-import { WeightHelper } from "../../weight/weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 
 const complete = {
   uid: 5,

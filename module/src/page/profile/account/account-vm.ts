@@ -9,7 +9,7 @@ import { ImageSelector } from "../../../service/image-selector";
 import { UnitType2 } from "../../../util/unit-tool";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { LoginHelper } from "../../../service/login-helper";
-import { WeightHelper } from "../../weight/weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 
 const present = (value: number | undefined): boolean => value !== undefined && value !== 0;
 

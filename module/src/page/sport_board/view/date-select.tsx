@@ -1,7 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { fireAndForget, router as appRouter, SmartLogger, type Router } from "@kovra/platform";
+import {
+  fireAndForget,
+  router as appRouter,
+  SmartLogger,
+  type Router,
+  type TimeoutHandle,
+  cancelTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { SportApi } from "../../../api/sport-api";
 import { Localized, tr } from "../../../intl";
 import { dayNumber } from "../../../model/board/board-dates";
@@ -359,11 +367,11 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
   const toDraw = state.drawn.size > 0 ? nextMonthToDraw(state.months.map(monthKey), state.drawn) : undefined;
   useEffect(() => {
     if (toDraw === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.draw([toDraw]), 0)));
+    let timer: TimeoutHandle | undefined;
+    const frame = requestAnimationFrame(() => (timer = startTimeout(() => state.draw([toDraw]), 0)));
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelTimeout(timer);
     };
   }, [state, toDraw]);
 

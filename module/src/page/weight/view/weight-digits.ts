@@ -1,4 +1,4 @@
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 
 /** Lit segments per character: 0 top, 1 upper right, 2 lower right, 3 bottom, 4 lower left, 5 upper left, 6 middle. */
 const segmentsOf: Readonly<Record<string, readonly number[]>> = {

@@ -17,7 +17,7 @@ import { WeightUser } from "../../../model/weight/weight-user";
 import { HiveManager } from "../../../service/hive-manager";
 import { resetStoragePlatformForTest, setStoragePlatform } from "../../../service/storage-platform";
 import { PendingWeighings } from "../pending-weighings";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 import { WeightIndexVM } from "./weight-index-vm";
 
 const main = { uid: 7, scale_member_id: 1, is_main_user: 1, username: "Ada", height: 170 };

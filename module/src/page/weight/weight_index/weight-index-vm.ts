@@ -10,7 +10,7 @@ import { WeightUser } from "../../../model/weight/weight-user";
 import { UnitType2 } from "../../../util/unit-tool";
 import type { WeightTrendType } from "../view/weight-trend";
 import { PendingWeighings } from "../pending-weighings";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 import { bmiText, calculateWeight, unitLb, userScaleUnitId } from "../weight-text";
 import type { WeightMeasureResult } from "../weight_measure/weight-measure-vm";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { usePageVM, usePopGuard } from "@kovra/platform";
+import { usePageVM, usePopGuard, cancelTimeout, startTimeout } from "@kovra/platform";
 import { tr } from "../../../intl";
 import { customAppBar } from "../../../widgets/common-app-bar";
 import { moduleScaleStyle } from "../../../widgets/module-scale";
@@ -16,8 +16,8 @@ const measureAnimationMs = 1600;
 function MeasureAnimation(props: { vm: WeightMeasureVM }) {
   const { vm } = props;
   useEffect(() => {
-    const timer = setTimeout(() => vm.updateShowScan(), measureAnimationMs);
-    return () => clearTimeout(timer);
+    const timer = startTimeout(() => vm.updateShowScan(), measureAnimationMs);
+    return () => cancelTimeout(timer);
   }, [vm]);
   return (
     <div className={styles.animArea} data-show-scan={vm.showScan}>

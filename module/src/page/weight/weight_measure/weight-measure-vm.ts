@@ -21,7 +21,7 @@ import {
 import { WeightUser } from "../../../model/weight/weight-user";
 import { HiveUtil } from "../../../service/hive-util";
 import { UnitType2 } from "../../../util/unit-tool";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 import { unitKg, unitLb, userScaleUnitId } from "../weight-text";
 
 const stableMs = 2000;

@@ -7,7 +7,7 @@ import { findModuleGlobalController, moduleAppUid } from "../../../state/module-
 import { phoneLocale } from "../../../intl";
 import type { WeightRecord } from "../../../model/weight/weight-record";
 import { formatDatePattern } from "../../../util/date-pattern";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 
 type RecordListItem =
   { kind: "heading"; text: string } | { kind: "gap" } | { kind: "row"; record: WeightRecord };

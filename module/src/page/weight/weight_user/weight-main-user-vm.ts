@@ -2,7 +2,7 @@ import { LoadingOverlay, router, SmartLogger } from "@kovra/platform";
 import { WeightApi } from "../../../api/weight-api";
 import { findModuleGlobalController } from "../../../state/module-global-controller";
 import type { WeightUser } from "../../../model/weight/weight-user";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
 /** Completes the main member after its first weighing; edits the member it was handed in place. */

@@ -10,7 +10,7 @@ import { ImageSelector } from "../../../service/image-selector";
 import { UnitType2 } from "../../../util/unit-tool";
 import { TextEditingController } from "../../../widgets/text-editing-controller";
 import { tr } from "../../../intl";
-import { WeightHelper } from "../weight-helper";
+import { WeightHelper } from "../../../service/weight-helper";
 import { MemberEditVM, memberFields, profileHeight } from "./member-edit";
 
 /** Adds a family member or edits one; works on a copy, so leaving without saving changes nothing. */

@@ -1,6 +1,13 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { platformServices, SmartLogger, type FileDirectory } from "@kovra/platform";
+import {
+  platformServices,
+  SmartLogger,
+  type FileDirectory,
+  type TimeoutHandle,
+  cancelTimeout,
+  startTimeout,
+} from "@kovra/platform";
 import { Verification } from "@kovra/bluetooth";
 import { HttpCancelToken } from "@kovra/module";
 import { OtaApi } from "../../../../api/ota-api";
@@ -82,10 +89,10 @@ export class OtaFileStore implements OtaImageSource {
   ): Promise<number> {
     const cancel = new HttpCancelToken();
     let total = -1;
-    let idle: ReturnType<typeof setTimeout> | undefined;
+    let idle: TimeoutHandle | undefined;
     const watch = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => cancel.cancel(), kDownloadIdleMs);
+      cancelTimeout(idle);
+      idle = startTimeout(() => cancel.cancel(), kDownloadIdleMs);
     };
     watch();
     try {
@@ -100,7 +107,7 @@ export class OtaFileStore implements OtaImageSource {
         cancel,
       );
     } finally {
-      clearTimeout(idle);
+      cancelTimeout(idle);
     }
     if (cancel.isCancelled) throw new Error("firmware download stalled");
     return total;

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { reportedRuns } from "../../../../state/reported-runs";
 import { EquipmentStatusType } from "@kovra/bluetooth";
-import { startTestCloud, type TestCloud } from "../../../../testing/http-test-cloud";
+import { testCloudForFile } from "../../../../testing/http-test-cloud";
 import { SportDotData } from "../../../../model/sport/sport-dot-data";
 import { HiveUtil } from "../../../../service/hive-util";
 import { SportDbHelper } from "../../../../workout/sport-db-helper";
@@ -55,13 +55,9 @@ function course(
   });
 }
 
-let cloud: TestCloud;
 let world: AiWorld;
 
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
+const cloud = testCloudForFile();
 vi.setConfig({ testTimeout: 180_000 });
 afterEach(async () => {
   MusicFileUtils.resetForTest();

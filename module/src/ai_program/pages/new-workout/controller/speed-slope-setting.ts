@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
+import { type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 
 export const hideControlsMs = 5000;
 
 /** The speed and incline controls over the workout: shown while the belt runs, hidden 5 s after the last touch. */
 export class SpeedSlopeSetting {
   showSpeedSlopeSetting = false;
-  hideTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  hideTimer: TimeoutHandle | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -26,8 +27,8 @@ export class SpeedSlopeSetting {
   }
 
   startHideTimer(): void {
-    clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(
+    cancelTimeout(this.hideTimer);
+    this.hideTimer = startTimeout(
       action(() => {
         this.hideTimer = undefined;
         this.showSpeedSlopeSetting = false;
@@ -42,7 +43,7 @@ export class SpeedSlopeSetting {
   }
 
   close(): void {
-    clearTimeout(this.hideTimer);
+    cancelTimeout(this.hideTimer);
     this.hideTimer = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { fireAndForget } from "@kovra/platform";
+import { fireAndForget, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { BlueNumExt, EquipmentStatusType } from "@kovra/bluetooth";
 import type { SegmentEngine } from "./segment-engine";
 
@@ -25,7 +25,7 @@ export interface TreadmillTargetsPort {
  * running one's again after a start or continue, and the user's steps from the segment's values.
  */
 export class TreadmillTargets {
-  private startSend: ReturnType<typeof setTimeout> | undefined;
+  private startSend: TimeoutHandle | undefined;
   /**
    * The speed and incline last asked of the belt while it has not reached them yet: its readings on the
    * way (the restart speed after a continue, the climb after a command) are not the user's choice.
@@ -61,11 +61,11 @@ export class TreadmillTargets {
       );
     };
     if (this.port.currentStatus === EquipmentStatusType.running) send();
-    else this.startSend = setTimeout(send, startSendDelayMs);
+    else this.startSend = startTimeout(send, startSendDelayMs);
   }
 
   cancelStartSend(): void {
-    clearTimeout(this.startSend);
+    cancelTimeout(this.startSend);
     this.startSend = undefined;
   }
 

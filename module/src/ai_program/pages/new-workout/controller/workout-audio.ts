@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { fireAndForget } from "@kovra/platform";
+import { fireAndForget, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { Datas, type Slope, type Speed } from "../../../model/ai-program-course-details";
 import { MusicFileUtils } from "../../../utils/music-file-utils";
 import { duckingSteps, type MusicService } from "../../../utils/music-service";
@@ -64,7 +64,7 @@ export class WorkoutAudio {
   promptsPlayed = 0;
   firstPromptCheck = true;
   private duckGeneration = 0;
-  private duckTimer: ReturnType<typeof setTimeout> | undefined;
+  private duckTimer: TimeoutHandle | undefined;
 
   constructor(
     readonly musicService: MusicService | undefined,
@@ -242,11 +242,11 @@ export class WorkoutAudio {
       }
       if (i < duckingSteps.length) {
         service.setBgVolume(duckingSteps[i]!);
-        this.duckTimer = setTimeout(() => step(i + 1, heldMs), 1000);
+        this.duckTimer = startTimeout(() => step(i + 1, heldMs), 1000);
         return;
       }
       if (service._sfxPlayer.playing && heldMs < duckHoldLimitMs) {
-        this.duckTimer = setTimeout(() => step(i, heldMs + 1000), 1000);
+        this.duckTimer = startTimeout(() => step(i, heldMs + 1000), 1000);
         return;
       }
       this.duckTimer = undefined;
@@ -257,7 +257,7 @@ export class WorkoutAudio {
 
   private cancelDucking(): void {
     this.duckGeneration += 1;
-    clearTimeout(this.duckTimer);
+    cancelTimeout(this.duckTimer);
     this.duckTimer = undefined;
   }
 

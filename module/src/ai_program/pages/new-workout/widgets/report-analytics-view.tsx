@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { router } from "@kovra/platform";
+import {
+  router,
+  type IntervalHandle,
+  type TimeoutHandle,
+  cancelInterval,
+  cancelTimeout,
+  startInterval,
+  startTimeout,
+} from "@kovra/platform";
 import { tr } from "../../../../intl";
 import { MusicLoading } from "../../../../widgets/music-loading";
 import { moduleScaleStyle } from "../../../../widgets/module-scale";
@@ -34,25 +42,25 @@ export function AnimText(props: { text: string; done: boolean }) {
   useEffect(() => {
     let alive = true;
     const stopped = () => !alive || turnedDone.current;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let wait: ReturnType<typeof setTimeout> | undefined;
+    let timer: IntervalHandle | undefined;
+    let wait: TimeoutHandle | undefined;
     let typed = "";
     const full = textRef.current;
-    timer = setInterval(
+    timer = startInterval(
       () => {
-        if (stopped()) return clearInterval(timer);
+        if (stopped()) return cancelInterval(timer);
         typed = full.slice(0, typed.length + 1);
         setShown(typed);
         if (typed.length < full.length) return;
-        clearInterval(timer);
+        cancelInterval(timer);
         let dots = 0;
-        timer = setInterval(() => {
-          if (stopped()) return clearInterval(timer);
+        timer = startInterval(() => {
+          if (stopped()) return cancelInterval(timer);
           dots += 1;
           setShown(full + ".".repeat(dots));
           if (dots < 3) return;
-          clearInterval(timer);
-          wait = setTimeout(() => {
+          cancelInterval(timer);
+          wait = startTimeout(() => {
             if (stopped()) return;
             setShown(full);
             setChecked(true);
@@ -63,8 +71,8 @@ export function AnimText(props: { text: string; done: boolean }) {
     );
     return () => {
       alive = false;
-      clearInterval(timer);
-      clearTimeout(wait);
+      cancelInterval(timer);
+      cancelTimeout(wait);
     };
   }, []);
   return (
@@ -99,17 +107,17 @@ export function ReportAnalyticsView(props: { onFinished: () => void; bgUrl: stri
       finished.current();
     };
     let count = 1;
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    const timer = setInterval(() => {
+    let wait: TimeoutHandle | undefined;
+    const timer = startInterval(() => {
       count += 1;
       setVisible(count);
       if (count < workingKeys.length) return;
-      clearInterval(timer);
-      wait = setTimeout(finish, finishWaitMs);
+      cancelInterval(timer);
+      wait = startTimeout(finish, finishWaitMs);
     }, lineStepMs);
     return () => {
-      clearInterval(timer);
-      clearTimeout(wait);
+      cancelInterval(timer);
+      cancelTimeout(wait);
       finish();
     };
   }, []);

@@ -5,6 +5,7 @@ import { moduleScaleStyle, mx } from "../../../../widgets/module-scale";
 import { aiImage } from "../../../widgets/workout-background";
 import { DateTimeUtil } from "../../../../util/date-time-util";
 import styles from "./workout-timers.module.css";
+import { cancelInterval, cancelTimeout, startInterval, startTimeout } from "@kovra/platform";
 
 /** Minutes and seconds; from an hour on, hours too (3600 s reads 1:00:00, never 00:00). */
 export function clockText(seconds: number): string {
@@ -74,11 +75,11 @@ export function CountdownTimer(props: {
 export function AiMusicIconAnimated() {
   const [phase, setPhase] = useState(false);
   useEffect(() => {
-    const timer = setInterval(() => setPhase((p) => !p), 2000);
-    const first = setTimeout(() => setPhase(true), 0);
+    const timer = startInterval(() => setPhase((p) => !p), 2000);
+    const first = startTimeout(() => setPhase(true), 0);
     return () => {
-      clearInterval(timer);
-      clearTimeout(first);
+      cancelInterval(timer);
+      cancelTimeout(first);
     };
   }, []);
   return (

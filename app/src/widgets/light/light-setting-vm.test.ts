@@ -9,8 +9,8 @@ import {
 } from "@kovra/bluetooth";
 import { resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { MemorySecureStore } from "@kovra/platform";
-import { HiveManager } from "../../../state/kv-boxes/hive-manager";
-import { HiveUtil } from "../../../state/kv-boxes";
+import { HiveManager } from "../../state/kv-boxes/hive-manager";
+import { HiveUtil } from "../../state/kv-boxes";
 import { LightColorType, LightSettingVM } from "./light-setting-vm";
 
 /** A driver that records what reaches the strip as the bytes the frame carries. */

@@ -8,9 +8,9 @@ import {
   installPlatformServices,
 } from "@kovra/platform";
 import { BindDeviceData, resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
-import { AppGlobalController } from "../../state/app-global-controller";
-import { CacheStatusEnum, HiveManager, HiveUtil } from "../../state/kv-boxes";
-import { MassagerTip } from "../home/home-page";
+import { AppGlobalController } from "../state/app-global-controller";
+import { CacheStatusEnum, HiveManager, HiveUtil } from "../state/kv-boxes";
+import { MassagerTip } from "../page/home/home-page";
 import { WeightMeasureHelper } from "./weight-measure-helper";
 
 let sheets: number;

@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import { Get, router, useRouter } from "@kovra/platform";
 import { WZEquipment, type BaseEquipment } from "@kovra/bluetooth";
 import { ArgbColors, Colors, tr } from "@kovra/module";
-import { appGlobal, findAppGlobal } from "../../../state/app-global-controller";
-import { AppSwitch } from "../../../widgets/app-switch";
+import { appGlobal, findAppGlobal } from "../../state/app-global-controller";
+import { AppSwitch } from "../app-switch";
 import {
   cssColor,
   findOrPutLightSettingVM,

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { fireAndForget, sleep } from "@kovra/platform";
-import { findAppGlobal } from "../../state/app-global-controller";
-import { HiveUtil, type MeasureTipModel } from "../../state/kv-boxes";
+import { findAppGlobal } from "../state/app-global-controller";
+import { HiveUtil, type MeasureTipModel } from "../state/kv-boxes";
 
 /** The sheet the tip shows; the home page installs it so this helper stays free of views. */
 let showSheet: (() => Promise<void>) | undefined;

@@ -1,8 +1,8 @@
 import { sleep } from "@kovra/platform";
 import { endOfDay } from "date-fns";
-import { getModuleCallback } from "../../service/all-callback";
-import { findModuleGlobalController, moduleAppUid } from "../../state/module-global-controller";
-import { WeightApi } from "../../api/weight-api";
+import { getModuleCallback } from "./all-callback";
+import { findModuleGlobalController, moduleAppUid } from "../state/module-global-controller";
+import { WeightApi } from "../api/weight-api";
 
 const settleMs = 3000;
 const heightGapMs = 200;

@@ -4,16 +4,16 @@ import { readRouteArgs, type RouteSpec } from "@kovra/module";
 
 // Each area loads as its own chunk when first opened.
 const TargetSetRoute = lazy(async () => ({
-  default: (await import("./target/target-set-route")).TargetSetRoute,
+  default: (await import("./home/target/target-set-route")).TargetSetRoute,
 }));
-const auth = () => import("../auth/auth-pages");
+const auth = () => import("./auth/auth-pages");
 const AuthPage = lazy(async () => ({ default: (await auth()).AuthPage }));
 const AuthListPage = lazy(async () => ({ default: (await auth()).AuthListPage }));
-const AppTermsPage = lazy(async () => ({ default: (await import("../launch/app-terms-page")).AppTermsPage }));
+const AppTermsPage = lazy(async () => ({ default: (await import("./launch/app-terms-page")).AppTermsPage }));
 const DataDebugPage = lazy(async () => ({
-  default: (await import("../debug/data-debug-page")).DataDebugPage,
+  default: (await import("./debug/data-debug-page")).DataDebugPage,
 }));
-const ai = () => import("../ai/ai-pages");
+const ai = () => import("./ai/ai-pages");
 const AiFitnessPage = lazy(async () => ({ default: (await ai()).AiFitnessPage }));
 const GptChatPage = lazy(async () => ({ default: (await ai()).GptChatPage }));
 

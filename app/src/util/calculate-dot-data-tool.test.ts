@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SportDotData } from "../../../model/biz/sport/sport-dot-data";
+import { SportDotData } from "../model/biz/sport/sport-dot-data";
 import { CalculateDotDataTool } from "./calculate-dot-data-tool";
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>

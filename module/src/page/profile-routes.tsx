@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
+import { readRouteArgs, type RouteSpec } from "../reader/route-args";
 
 type Args = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { formatDatePattern, roundHalfAwayFromZero } from "@kovra/module";
-import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
-import { DateTimeUtil } from "../../../util/date-time-util";
+import type { SportDotData } from "../model/biz/sport/sport-dot-data";
+import { DateTimeUtil } from "./date-time-util";
 
 type Point = Pick<
   SportDotData,

@@ -1,8 +1,8 @@
 import { fireAndForget, router, showToast, SmartLogger, withTimeout } from "@kovra/platform";
 import { BlueCenterManager, BlueTimers, WZTreadmill, type OTAMajorVersionResponse } from "@kovra/bluetooth";
 import { tr, type OtaVersionCollection } from "@kovra/module";
-import { appGlobal } from "../../../state/app-global-controller";
-import { OtaApi } from "../../../api/ota-api";
+import { appGlobal } from "../state/app-global-controller";
+import { OtaApi } from "../api/ota-api";
 import { kOtaUpdatePageName, otaUpdateImages } from "./ota-versions";
 
 export const kOtaMtuSettleMs = 500;
@@ -80,7 +80,7 @@ export class OtaCheckHelper {
     if (router.current === kOtaUpdatePageName) return;
     const args = { collection, driver, upShow: state.upShowVersion ?? "", down: state.downVersion ?? "0.0" };
     fireAndForget(
-      import("./ota-update-page").then(({ pushOtaUpdatePage }) => pushOtaUpdatePage(args)),
+      import("../page/home/ota/ota-update-page").then(({ pushOtaUpdatePage }) => pushOtaUpdatePage(args)),
       "open the firmware update",
     );
   }

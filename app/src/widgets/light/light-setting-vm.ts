@@ -3,8 +3,8 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { fireAndForget, Get, SmartLogger } from "@kovra/platform";
 import { LightMode, type WZEquipment } from "@kovra/bluetooth";
 import { ArgbColors, tr } from "@kovra/module";
-import { appGlobal, findAppGlobal } from "../../../state/app-global-controller";
-import { HiveUtil } from "../../../state/kv-boxes";
+import { appGlobal, findAppGlobal } from "../../state/app-global-controller";
+import { HiveUtil } from "../../state/kv-boxes";
 
 /** Colour choices in their shown order; `code` is what the box stores. */
 export enum LightColorType {

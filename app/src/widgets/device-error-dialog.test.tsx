@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, router, RouterView } from "@kovra/platform";
 import { DeviceErrorMsg, SupportProduct } from "@kovra/module";
 import type { BaseEquipment } from "@kovra/bluetooth";
-import { AppGlobalController } from "../../state/app-global-controller";
+import { AppGlobalController } from "../state/app-global-controller";
 import { showDeviceErrorDialog } from "./device-error-dialog";
-import { speedRulerTexts } from "./free-target-control-panel";
+import { speedRulerTexts } from "../page/sport/free-target-control-panel";
 
 const help = (code: string, model: string, image = "") =>
   DeviceErrorMsg.fromJson({

@@ -9,9 +9,9 @@ import {
   Pair,
   type BindingDevices,
 } from "@kovra/module";
-import { appGlobal, appUid, isUserMile } from "../../../state/app-global-controller";
-import { UserApi } from "../../../api/user-api";
-import { OtaCheckHelper } from "../ota/ota-check-helper";
+import { appGlobal, appUid, isUserMile } from "../state/app-global-controller";
+import { UserApi } from "../api/user-api";
+import { OtaCheckHelper } from "./ota-check-helper";
 
 export const kOtaCheckCapMs = 1000;
 

@@ -8,7 +8,7 @@ import {
   startDeviceTestBed,
   stopDeviceTestBed,
   type DeviceTestBed,
-} from "../../../testing/device-test-bed";
+} from "../testing/device-test-bed";
 import { OtaCheckHelper } from "./ota-check-helper";
 import { otaUpdateImages } from "./ota-versions";
 

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from "react";
 import type { GetPage } from "@kovra/platform";
-import { AppLaunchPage } from "../launch/app-launch-page";
-import { appWindowCode } from "./app-window-code";
+import { AppLaunchPage } from "./launch/app-launch-page";
+import { appWindowCode } from "./app_window/app-window-code";
 
 // The launch page is the first route and small: built in at once, since a lazy first route waits out
 // React's reveal throttle (300 ms) after its empty fallback. The window loads only after sign-in.

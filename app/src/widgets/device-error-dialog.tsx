@@ -4,7 +4,7 @@ import {
   type DeviceErrorHelpSource,
   type DeviceErrorMsg,
 } from "@kovra/module";
-import { findAppGlobal } from "../../state/app-global-controller";
+import { findAppGlobal } from "../state/app-global-controller";
 
 /** The app keeps the help list and the connected product itself. */
 const appDeviceErrorHelp: DeviceErrorHelpSource = {

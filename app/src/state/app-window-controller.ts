@@ -2,10 +2,10 @@ import { action, makeObservable, observable, reaction, runInAction, when } from 
 import type { Subscription } from "rxjs";
 import { Get, afterNextFrame, router } from "@kovra/platform";
 import { PageEvent, sleep } from "@kovra/module";
-import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { appWindowRoute, setAppWindowTabSource } from "../../state/route-observer";
-import { TrackingEvent } from "../../service/tracking-event";
-import { appGlobal } from "../../state/app-global-controller";
+import { KovraModuleHelper } from "../module/kovra-module-helper";
+import { appWindowRoute, setAppWindowTabSource } from "./route-observer";
+import { TrackingEvent } from "../service/tracking-event";
+import { appGlobal } from "./app-global-controller";
 
 export const tabPageIds = ["page_home", "page_datacenter", "page_profile"] as const;
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { router, useRouter } from "@kovra/platform";
 import { tr, viewBottomHeight } from "@kovra/module";
-import { KovraModuleHelper } from "../../module/kovra-module-helper";
+import { KovraModuleHelper } from "../module/kovra-module-helper";
 import styles from "./measure-tip-dialog.module.css";
-import { appGlobal } from "../../state/app-global-controller";
+import { appGlobal } from "../state/app-global-controller";
 
 const MeasureTipDialog = observer(function MeasureTipDialog() {
   const nav = useRouter();

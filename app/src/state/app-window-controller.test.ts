@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, router } from "@kovra/platform";
 import { ModuleGlobalController } from "@kovra/module";
-import { AppGlobalController } from "../../state/app-global-controller";
-import { KovraModuleHelper } from "../../module/kovra-module-helper";
-import { AppRouteObserver } from "../../state/route-observer";
-import { TrackingEvent } from "../../service/tracking-event";
+import { AppGlobalController } from "./app-global-controller";
+import { KovraModuleHelper } from "../module/kovra-module-helper";
+import { AppRouteObserver } from "./route-observer";
+import { TrackingEvent } from "../service/tracking-event";
 import { AppWindowController } from "./app-window-controller";
 
 let exposures: { page: string | undefined; source: string | undefined }[];
