@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
+import { waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
 const stack = suiteStack();
@@ -7,7 +8,6 @@ const stack = suiteStack();
 type RouterHandle = {
   toNamed(name: string, args?: unknown): Promise<unknown>;
   current: string;
-  back(): void;
 };
 
 describe("signs outside the Roboto subsets", () => {
@@ -45,26 +45,17 @@ describe("signs outside the Roboto subsets", () => {
 
   it("shows the course player's skip control", async () => {
     const page = phone.page;
-    const open = () =>
-      page.evaluate((video) => {
-        const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
-        void r.toNamed("/sport/videoCombineSportPage", { videoUrls: [video, video], idx: 0, status: 0 });
-      }, `${stack.cloud.url}/seed-media/video/lakeside`);
-    await open();
+    // The launch page hands a fresh phone over to the sign-in guide by replacing the whole stack: a player
+    // opened before that is swept away with it, its clip unloaded.
+    await waitForRoute(page, "/module/loginGuide");
+    await page.evaluate((video) => {
+      const r = (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter;
+      void r.toNamed("/sport/videoCombineSportPage", { videoUrls: [video, video], idx: 0, status: 0 });
+    }, `${stack.cloud.url}/seed-media/video/lakeside`);
     // The consent sheet of a fresh phone may stand above: the picture is of the player.
     await page.addStyleTag({ content: "[data-overlay] { display: none }" });
     const controls = page.locator("[data-video-controls]");
-    // The glyph is what this looks at: a player whose clip never loaded is opened once more, as a user
-    // would, and the video journeys check the loading itself.
-    const shown = await controls.waitFor({ timeout: 30_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) {
-      await page.evaluate(() => (window as unknown as { __kovraRouter: RouterHandle }).__kovraRouter.back());
-      await open();
-      await controls.waitFor({ timeout: 60_000 });
-    }
+    await controls.waitFor({ timeout: 60_000 });
     // The controls fade out after a while; the picture shows them as a tap would.
     await page.addStyleTag({ content: "[data-video-controls] { opacity: 1 !important }" });
     expect(await controls.getByText("⏭").count()).toBe(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { ensureAccount } from "@kovra/devcloud";
 import { cloudCall } from "./cloud-calls";
 import { screenshot } from "./harness";
@@ -13,7 +13,7 @@ import {
   waitForRoute,
 } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
-import { hold, pressPanel } from "./workout-steps";
+import { pressPanel } from "./workout-steps";
 
 const stack = suiteStack();
 
@@ -195,20 +195,8 @@ describe("video workouts", () => {
         timeout: 60_000,
       })
       .toBeGreaterThan(130);
-    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.45);
-    await page.locator("[data-mask-control]").waitFor();
-    await page.waitForTimeout(450);
-    // The controls hide 3 s after they showed: the hold starts at once.
-    const control = await page.locator("[data-sport-button2]").first().boundingBox();
-    if (!control) throw new Error("no stop control");
-    await page.mouse.move(control.x + control.width / 2, control.y + control.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(1000);
-    await screenshot(page, "video-challenge-mask");
-    await page.waitForTimeout(1100);
-    await page.mouse.up();
     const alert = page.locator("[data-dialog-name='SmartAlert2']");
-    await alert.waitFor();
+    await holdLayerStop(page, alert, () => screenshot(page, "video-challenge-mask"));
     await settled(page);
     await screenshot(page, "video-challenge-stop-confirm");
     await alert.getByText("Still Exiting").click();
@@ -477,6 +465,37 @@ async function showControls(page: Page): Promise<void> {
     .toBe("1");
 }
 
+/**
+ * Holds the control layer's stop until `stopped` shows; `whileHeld` runs once the ring is held. The layer
+ * hides 3 s after its tap, and on a busy machine a hold begun late outlasts it: the layer is then shown
+ * and held again, as a user would.
+ */
+async function holdLayerStop(page: Page, stopped: Locator, whileHeld?: () => Promise<void>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await stopped.count()) > 0) return true;
+        await showControls(page);
+        const control = await page.locator("[data-sport-button2]").first().boundingBox();
+        if (!control) return false;
+        await page.mouse.move(control.x + control.width / 2, control.y + control.height / 2);
+        await page.mouse.down();
+        try {
+          await page.locator("[data-sport-button2='holding']").waitFor({ timeout: 5_000 });
+          await whileHeld?.();
+          await stopped.waitFor({ timeout: 5_000 });
+          return true;
+        } catch {
+          return false;
+        } finally {
+          await page.mouse.up();
+        }
+      },
+      { timeout: 90_000 },
+    )
+    .toBe(true);
+}
+
 const layerParts = ["[data-video-mask] [data-coach]", "[data-video-mask] [role='switch']"];
 
 describe("a video workout held upright", () => {
@@ -555,10 +574,8 @@ describe("a video workout held upright", () => {
 
     await pressPanel(page, "Freeze");
     await page.getByText("Device connecting...").waitFor({ timeout: 15_000 });
-    await showControls(page);
-    await hold(page, "[data-sport-button2]", 1800);
     const note = page.getByText("Stopping the treadmill...");
-    await note.waitFor({ timeout: 10_000 });
+    await holdLayerStop(page, note);
     await screenshot(page, "video-route-portrait-stopping");
     expect(await page.locator("[data-stopping]").count()).toBe(1);
     await pressPanel(page, "Unfreeze");

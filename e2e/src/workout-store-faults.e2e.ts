@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openPhone, screenshot, type Phone, type Stack } from "./harness";
 import { signedPost } from "./cloud-calls";
 import { startProductionStack } from "./production-stack";
@@ -121,6 +121,24 @@ const snacksSeen = (page: Page) =>
 
 /** The record list's line of workouts still on the phone: their number, 0 when it shows none. */
 async function unsentOnRecordList(page: Page): Promise<number> {
+  return unsentLine(await openRecordList(page));
+}
+
+/**
+ * Waits on the record list until it says nothing is unsent: a launch counts what the store holds, and
+ * its re-send then clears what the cloud has taken.
+ */
+async function noneUnsentOnRecordList(page: Page): Promise<void> {
+  const list = await openRecordList(page);
+  await expect.poll(() => unsentLine(list), { timeout: 60_000 }).toBe(0);
+}
+
+async function unsentLine(list: Locator): Promise<number> {
+  const line = list.locator("[data-unsent-workouts]");
+  return (await line.count()) === 0 ? 0 : Number(await line.getAttribute("data-unsent-workouts"));
+}
+
+async function openRecordList(page: Page): Promise<Locator> {
   // From the report, or an earlier look at the list, back to the main window.
   if ((await currentRoute(page)) !== "/appWindow") {
     await page.goBack();
@@ -135,8 +153,7 @@ async function unsentOnRecordList(page: Page): Promise<number> {
     .locator("[data-record-months], [data-empty-view], [data-record-error]")
     .first()
     .waitFor({ timeout: 20_000 });
-  const line = list.locator("[data-unsent-workouts]");
-  return (await line.count()) === 0 ? 0 : Number(await line.getAttribute("data-unsent-workouts"));
+  return list;
 }
 
 const storageFull =
@@ -232,14 +249,14 @@ describe("a phone whose storage fills up mid-workout, in the production build", 
     expect(sent!.points.length).toBeGreaterThanOrEqual(Math.floor(shown / 10));
     expect(await snacksSeen(page)).toBe(1);
     // The phone's store, as the app counts it: nothing waits to be sent.
-    expect(await unsentOnRecordList(page)).toBe(0);
+    await noneUnsentOnRecordList(page);
 
     // Space returns and the app starts again: the store's leftovers go, the cloud keeps every point.
     await cdp.send("Storage.overrideQuotaForOrigin", { origin });
     await page.reload();
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
-    expect(await unsentOnRecordList(page)).toBe(0);
+    await noneUnsentOnRecordList(page);
     expect(cloudWorkouts(uid)).toEqual([sent]);
   }, 420_000);
 });
@@ -280,7 +297,7 @@ describe("a workout the cloud did not take, in the production build", () => {
       .poll(() => cloudWorkouts(uid).map((w) => [w.duration, w.points.at(-1)]), { timeout: 30_000 })
       .toEqual([[shown, shown]]);
     expect(cloudWorkouts(uid)[0]!.points.length).toBeGreaterThanOrEqual(Math.floor(shown / 10));
-    expect(await unsentOnRecordList(page)).toBe(0);
+    await noneUnsentOnRecordList(page);
     await settled(page);
     await screenshot(page, "store-faults/resend-sent");
   }, 420_000);

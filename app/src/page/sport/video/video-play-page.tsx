@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -279,13 +279,8 @@ export const VideoPlayPage = observer(function VideoPlayPage(props: {
   equipment?: WZEquipment;
   status: EquipmentStatusType;
 }) {
+  // Registering the view model runs its `onInit`, which starts the first clip.
   const vm = usePageVM(() => new VideoPlayVM(props.videoUrls, props.idx, props.equipment, props.status));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    vm.onInit();
-  }, [vm]);
   usePopGuard(() => (vm.sportVM ? !vm.sportVM.showSportView : false));
   const landscape = ScreenScale.width > ScreenScale.height;
   const ready = vm.controllers[0]?.isInitialized === true || vm.current?.isInitialized === true;
