@@ -283,6 +283,7 @@ const CalendarMonth = memo(function CalendarMonth(props: {
       style={{
         marginTop: props.isFirst ? 0 : mx(L.monthGap),
         height: props.drawn ? undefined : props.height,
+        containIntrinsicBlockSize: `auto ${props.height}px`,
       }}
       data-calendar-month={monthKey(month)}
     >
