@@ -17,18 +17,20 @@ const DistanceSetPage = pages.page((m) => m.DistanceSetPage);
 const CalorieSetPage = pages.page((m) => m.CalorieSetPage);
 const ProgramListPage = pages.page((m) => m.ProgramListPage);
 
-// The report, ranking and share pages (and the chart engine) load as one chunk when a workout ends.
+// The report and ranking pages (and the chart engine) load as one chunk when a workout ends; the share
+// pages load when one opens, so that a report never waits for the share card's code.
 const reports = lazyModule(() => import("./report/report-pages"));
+const shares = lazyModule(() => import("./share/share-pages"));
 
 /** Fetches the report pages' code ahead of their route (a record's report, while the cloud answers). */
 export const preloadReportPages = (): Promise<unknown> => reports.preload();
 const FinishedReportPage = reports.page((m) => m.FinishedReportPage);
 const SportRankPage = reports.page((m) => m.SportRankPage);
-const SportSharePage = reports.page((m) => m.SportSharePage);
+const SportSharePage = shares.page((m) => m.SportSharePage);
 const ChallengeFinishedReportPage = reports.page((m) => m.ChallengeFinishedReportPage);
 const RealisticFinishedReportPage = reports.page((m) => m.RealisticFinishedReportPage);
-const ChallengeSportSharePage = reports.page((m) => m.ChallengeSportSharePage);
-const RealisticSportSharePage = reports.page((m) => m.RealisticSportSharePage);
+const ChallengeSportSharePage = shares.page((m) => m.ChallengeSportSharePage);
+const RealisticSportSharePage = shares.page((m) => m.RealisticSportSharePage);
 
 // Each builder reads its own inputs from the route's checked argument map.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

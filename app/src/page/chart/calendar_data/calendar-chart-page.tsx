@@ -140,28 +140,13 @@ export function CalendarSelectorPage(props: {
   );
 }
 
-/** Statistics of the stored workouts: a range, a statistic, its chart and a card per workout, day or month. */
-export const CalendarChartPage = observer(function CalendarChartPage(props: { vm?: () => CalendarChartVM }) {
-  const vm = usePageVM(props.vm ?? (() => new CalendarChartVM(() => isUserMile())));
-  useEffect(() => {
-    vm.onReady();
-    return () => vm.onClose();
-  }, [vm]);
-  const ranges = useRef<HTMLDivElement>(null);
-  const mile = isUserMile();
-  const title = (
-    <CommonPopupMenu<StaticsTypeModel>
-      items={vm.statics}
-      itemText={(m) => I18nParams.trI18nParams("xx_statistics", { xx: m.label })}
-      onSelected={(m) => vm.onChangedStaticsType(m)}
-    >
-      <span className={styles.titleMenu} data-statics-menu>
-        {I18nParams.trI18nParams("xx_statistics", { xx: vm.selectedType.label })}
-        <Arrow />
-      </span>
-    </CommonPopupMenu>
-  );
-  const calendar = (
+/**
+ * The app bar's calendar: an observer of its own, so that the marks, which come seconds after the page,
+ * redraw the button and not the page's chart.
+ */
+const CalendarButton = observer(function CalendarButton(props: { vm: CalendarChartVM }) {
+  const vm = props.vm;
+  return (
     <button
       type="button"
       className={styles.calendarButton}
@@ -184,6 +169,30 @@ export const CalendarChartPage = observer(function CalendarChartPage(props: { vm
       <Arrow />
     </button>
   );
+});
+
+/** Statistics of the stored workouts: a range, a statistic, its chart and a card per workout, day or month. */
+export const CalendarChartPage = observer(function CalendarChartPage(props: { vm?: () => CalendarChartVM }) {
+  const vm = usePageVM(props.vm ?? (() => new CalendarChartVM(() => isUserMile())));
+  useEffect(() => {
+    vm.onReady();
+    return () => vm.onClose();
+  }, [vm]);
+  const ranges = useRef<HTMLDivElement>(null);
+  const mile = isUserMile();
+  const title = (
+    <CommonPopupMenu<StaticsTypeModel>
+      items={vm.statics}
+      itemText={(m) => I18nParams.trI18nParams("xx_statistics", { xx: m.label })}
+      onSelected={(m) => vm.onChangedStaticsType(m)}
+    >
+      <span className={styles.titleMenu} data-statics-menu>
+        {I18nParams.trI18nParams("xx_statistics", { xx: vm.selectedType.label })}
+        <Arrow />
+      </span>
+    </CommonPopupMenu>
+  );
+  const calendar = <CalendarButton vm={vm} />;
   const line = vm.rangeType === "day" && vm.selectedType.type === "calorie";
   // A range chosen elsewhere (the calendar picks the day) comes into view in the scrolled row. Not at
   // opening: the first range is in view, and the scroll would lay the new page out in its first task.

@@ -13,6 +13,8 @@ import { AppGlobalController } from "../../../state/app-global-controller";
 import { AppPages } from "../../../route/app-pages";
 import { FakeCloud } from "../../../testing/device-test-bed";
 import { preloadReportPages } from "../sport-routes";
+import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
+import { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
 import { openSportReport } from "./sport-report-opener";
 
 vi.mock("../sport-routes", () => ({ preloadReportPages: vi.fn(() => Promise.resolve()) }));
@@ -121,6 +123,33 @@ describe("the report of a cloud record", () => {
     vi.mocked(preloadReportPages).mockRejectedValueOnce(new Error("offline"));
     await openSportReport("8");
     expect(router.current).toBe("/sport/sportFinishedPage");
+  });
+
+  it("decodes the points and opens the page each in a task of its own, with the same points", async () => {
+    const detail = Buffer.from(JSON.stringify([line(10), line(20), line(30)]), "utf8").toString("base64");
+    const record = { sport_type: 0, duration: 40 };
+    cloud.replies.set(reportPath, { record, detail_list: detail });
+    const steps: string[] = [];
+    vi.stubGlobal("scheduler", { yield: () => (steps.push("yield"), Promise.resolve()) });
+    const decode = SportDotDataUtil.getDotListFromStr.bind(SportDotDataUtil);
+    vi.spyOn(SportDotDataUtil, "getDotListFromStr").mockImplementation((text, summary) => {
+      steps.push("decode");
+      return decode(text, summary);
+    });
+    const open = router.toNamed.bind(router);
+    vi.spyOn(router, "toNamed").mockImplementation((name, args) => {
+      steps.push("open");
+      return open(name, args);
+    });
+    try {
+      await openSportReport("9");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(steps.slice(-4)).toEqual(["yield", "decode", "yield", "open"]);
+    expect((router.arguments as Record<string, unknown>).dotData).toEqual(
+      decode(detail, SportSummaryData.fromJson(record)),
+    );
   });
 
   it("shows the system error for another kind and opens nothing", async () => {

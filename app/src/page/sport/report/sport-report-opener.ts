@@ -1,4 +1,4 @@
-import { LoadingOverlay, router, showToast, SmartLogger } from "@kovra/platform";
+import { LoadingOverlay, router, showToast, SmartLogger, yieldToPage } from "@kovra/platform";
 import { loadRankRows, SportType, SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../state/app-global-controller";
@@ -39,8 +39,11 @@ export async function openSportReport(recordIdText: string): Promise<void> {
             appRankSource.api,
           )
         : undefined;
+    // The answer's handling, the points' decoding and the page's first render are three tasks, not one.
+    await yieldToPage();
     const dotData = SportDotDataUtil.getDotListFromStr(report.detail_list ?? "", summary);
     await code;
+    await yieldToPage();
     LoadingOverlay.dismiss();
     if (!route) {
       showToast(tr("system_error"));

@@ -93,3 +93,50 @@ describe("the calendar sheet's month", () => {
     }
   });
 });
+
+describe("the calendar sheet's first frame", () => {
+  it("draws the month that shows most, then the others one a frame, nearest first", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now });
+    // A list tall enough for all four months: Nov 2026 (six rows) shows most.
+    const tall = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(100_000);
+    try {
+      const days: GoalData[] = [];
+      for (let d = new Date(2026, 8, 1); d <= new Date(2026, 11, 31); d.setDate(d.getDate() + 1))
+        days.push(
+          goal(d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate(), [1, 3], [1, 3], [1, 3]),
+        );
+      const state = new DateSelectDialogState(
+        new Date(2026, 11, 10),
+        () => Promise.resolve(days),
+        () => now,
+      );
+      const order: number[][] = [];
+      const draw = state.draw.bind(state);
+      vi.spyOn(state, "draw").mockImplementation((months) => {
+        order.push([...months]);
+        draw(months);
+      });
+      const view = render(
+        <DateSelectDialog
+          selected={new Date(2026, 11, 10)}
+          router={{ back: vi.fn() } as unknown as Router}
+          state={() => state}
+        />,
+      );
+      await act(async () => {});
+      const drawn = () =>
+        [...view.container.querySelectorAll("[data-calendar-month]")]
+          .filter((m) => m.querySelector("[data-goal-day]"))
+          .map((m) => m.getAttribute("data-calendar-month"));
+      expect(order[0]).toEqual([202611]);
+      expect(drawn()).toEqual(["202611"]);
+      await vi.waitFor(() => expect(drawn()).toEqual(["202609", "202610", "202611", "202612"]));
+      expect(order).toEqual([[202611], [202610], [202609], [202612]]);
+      const month = view.container.querySelector('[data-calendar-month="202612"]')!;
+      expect(month.querySelectorAll("[data-goal-day]")).toHaveLength(31);
+    } finally {
+      tall.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});

@@ -6,6 +6,7 @@ import {
   firstLoadWindow,
   groupMonths,
   monthRows,
+  firstMonthToDraw,
   monthsInView,
   monthTops,
   nextEnabled,
@@ -145,6 +146,15 @@ describe("calendar months drawn in turn", () => {
     expect(monthsInView(heights, 33, 40, 0, 700)).toEqual([0, 1]);
     // A block that only touches the view's edge is not in it.
     expect(monthsInView(heights, 33, 40, 473 + 460, 40)).toEqual([]);
+  });
+
+  it.each([
+    ["the last month, ending at the bottom", 1803 - 700, 700, 3],
+    ["the top month, most of the view", 0, 700, 0],
+    ["the lower month, more of it shows", 473 + 100, 700, 1],
+    ["none, only an edge touched", 473 + 460, 40, undefined],
+  ])("first drawn: %s", (_, scrollTop, visible, month) => {
+    expect(firstMonthToDraw([400, 460, 400, 390], 33, 40, scrollTop, visible)).toBe(month);
   });
 
   it.each([

@@ -151,6 +151,30 @@ export function monthsInView(
   return heights.flatMap((h, i) => (tops[i]! < scrollTop + visible && tops[i]! + h > scrollTop ? [i] : []));
 }
 
+/**
+ * The month to draw before the sheet's first paint: of those in view, the one that shows the most (the
+ * others follow a frame later); none when none is in view.
+ */
+export function firstMonthToDraw(
+  heights: readonly number[],
+  pull: number,
+  gap: number,
+  scrollTop: number,
+  visible: number,
+): number | undefined {
+  const tops = monthTops(heights, pull, gap);
+  let best: number | undefined;
+  let most = 0;
+  for (const i of monthsInView(heights, pull, gap, scrollTop, visible)) {
+    const shown = Math.min(tops[i]! + heights[i]!, scrollTop + visible) - Math.max(tops[i]!, scrollTop);
+    if (shown > most) {
+      most = shown;
+      best = i;
+    }
+  }
+  return best;
+}
+
 /** The month still to draw next to those drawn: the nearest to any drawn one, earlier first on a tie. */
 export function nextMonthToDraw(months: readonly number[], drawn: ReadonlySet<number>): number | undefined {
   const at = months.flatMap((m, i) => (drawn.has(m) ? [i] : []));

@@ -26,8 +26,8 @@ import {
   calendarLayout as L,
   dateSelectLabel,
   firstLoadWindow,
+  firstMonthToDraw,
   groupMonths,
-  monthsInView,
   nextEnabled,
   nextMonthToDraw,
   nextWindow,
@@ -291,6 +291,7 @@ const CalendarMonth = memo(function CalendarMonth(props: {
       style={{
         marginTop: props.isFirst ? 0 : mx(L.monthGap),
         height: props.drawn ? undefined : props.height,
+        containIntrinsicBlockSize: `auto ${props.height}px`,
       }}
       data-calendar-month={monthKey(month)}
     >
@@ -349,8 +350,9 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
   }, [state]);
 
   // After the first load: the selected month (the fourth) ends at the bottom of the visible list. The
-  // months first stand as empty blocks of their heights, so placing them costs little; then the months in
-  // view are drawn before the sheet paints, and the others one by one after it (nearest first).
+  // months first stand as empty blocks of their heights, so placing them costs little; then the month that
+  // shows most is drawn before the sheet paints, and the others one a frame after it (nearest first): a
+  // month is a hundred rings, and two in one task made the sheet's first frame twice as long.
   useLayoutEffect(() => {
     const el = list.current;
     if (jumped.current || !el || state.months.length === 0) return;
@@ -360,8 +362,8 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
     el.scrollTop = Math.max(0, offset);
     const keys = state.months.map(monthKey);
     const heights = state.months.map((_, i) => h(i));
-    const shown = monthsInView(heights, mx(L.pullHeight), L.monthGap * unit, el.scrollTop, visible);
-    state.draw(shown.length ? shown.map((i) => keys[i]!) : keys.slice(Math.min(3, keys.length - 1), 4));
+    const first = firstMonthToDraw(heights, mx(L.pullHeight), L.monthGap * unit, el.scrollTop, visible);
+    state.draw(first !== undefined ? [keys[first]!] : keys.slice(Math.min(3, keys.length - 1), 4));
   });
 
   const toDraw = state.drawn.size > 0 ? nextMonthToDraw(state.months.map(monthKey), state.drawn) : undefined;
