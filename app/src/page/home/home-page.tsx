@@ -185,10 +185,6 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
   );
   // The bar gets its own background once the page moves under it.
   const [scrolled, setScrolled] = useState(false);
-  // The sections below the top block come in the task after the window's first frame, so that the
-  // window's first render stays short; they have nothing to show before the first load anyway.
-  const [below, setBelow] = useState(false);
-  useEffect(() => afterNextFrame(() => setBelow(true)), []);
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
@@ -253,17 +249,15 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
       >
         <HomeTopView controller={controller} />
-        {below ? (
-          <>
-            <div className={styles.gap4} />
-            <ProgrammedSection />
-            <div className={styles.gap10} />
-            <ChallengeList controller={controller} />
-            <div className={styles.gap40} />
-            <WorldTourList controller={controller} />
-            <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
-          </>
-        ) : null}
+        {/* Drawn with the top block: the tab's first render is a transition of its own already, and a
+            section held for a later task waited there behind the first load's calls and answers. */}
+        <div className={styles.gap4} />
+        <ProgrammedSection />
+        <div className={styles.gap10} />
+        <ChallengeList controller={controller} />
+        <div className={styles.gap40} />
+        <WorldTourList controller={controller} />
+        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
       </div>
       <HomeAppBar controller={controller} scrolled={scrolled} />
       <MassagerTip />
