@@ -97,6 +97,7 @@ export class LoginHelper {
     // Work held for a window the user has left belongs to the account signed out.
     heldForWindow.length = 0;
     const state = appGlobal();
+    state.dropSignInLoads();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -107,6 +108,7 @@ export class LoginHelper {
   static didDeleteAccountSuccess(uid: number): void {
     heldForWindow.length = 0;
     const state = appGlobal();
+    state.dropSignInLoads();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -134,8 +136,15 @@ export class LoginHelper {
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
     KovraModuleHelper.updateModuleData();
+    // The home tab's first calls go out now, answered while the store opens and the window draws.
+    state.startSignInLoads();
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
-    await Promise.all([open(uid), stored]);
+    try {
+      await Promise.all([open(uid), stored]);
+    } catch (e) {
+      state.dropSignInLoads();
+      throw e;
+    }
     const delay = LoginHelper.steps.delay ?? ((ms, work) => setTimeout(work, ms));
     delay(reUploadDelayMs, () => {
       fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");

@@ -197,6 +197,8 @@ export class HomePageController {
     products.catch(() => undefined);
     banners.catch(() => undefined);
     global.fetchChallengeAndRealisticData();
+    // The lists need no catalogue: those a sign-in has already asked for are drawn at once.
+    this.followVideoLists();
     await sleep(0);
     fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
     fireAndForget(this.updateGoalData(), "load today's goals");
@@ -207,20 +209,6 @@ export class HomePageController {
     // The index is a position in the product list: place it again now that the list is in.
     this.onConnectEvent(global.connectedDevice);
     KovraModuleHelper.updateModuleData();
-    runInAction(() => {
-      this.scenicVideos = global.realisticVideoList;
-      this.challengeVideos = global.challengeVideoList;
-    });
-    this.stops.push(
-      reaction(
-        () => global.realisticVideoList,
-        (list) => runInAction(() => (this.scenicVideos = list)),
-      ),
-      reaction(
-        () => global.challengeVideoList,
-        (list) => runInAction(() => (this.challengeVideos = list)),
-      ),
-    );
     try {
       global.initConnectActivityChange();
     } catch (e) {
@@ -236,6 +224,24 @@ export class HomePageController {
       return { decision: Promise.resolve() };
     }
     return { decision: this.handleHealthAuthDialog() };
+  }
+
+  private followVideoLists(): void {
+    const global = this.global;
+    runInAction(() => {
+      this.scenicVideos = global.realisticVideoList;
+      this.challengeVideos = global.challengeVideoList;
+    });
+    this.stops.push(
+      reaction(
+        () => global.realisticVideoList,
+        (list) => runInAction(() => (this.scenicVideos = list)),
+      ),
+      reaction(
+        () => global.challengeVideoList,
+        (list) => runInAction(() => (this.challengeVideos = list)),
+      ),
+    );
   }
 
   private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
@@ -273,7 +279,8 @@ export class HomePageController {
   }
 
   private async loadBanners(): Promise<void> {
-    const list = homeBanners(await SysApi.getBannerList(appUid()));
+    const asked = this.global.takeSignInBanners() ?? SysApi.getBannerList(appUid());
+    const list = homeBanners(await asked);
     runInAction(() => {
       this.banners = list;
       // The carousel never points past a shorter list.

@@ -1,13 +1,7 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import {
-  fireAndForget,
-  usePageVM,
-  afterNextFrame,
-  nextFrameTask,
-  oneFramePerTaskWhen,
-} from "@kovra/platform";
+import { fireAndForget, usePageVM, nextFrameTask, oneFramePerTaskWhen } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -198,12 +192,10 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
       },
     });
     host?.setRefresh(() => fireAndForget(controller.initPageInfo(), "reload the home tab"));
-    // The first load starts once the window's first frame is on screen, in a task of its own.
-    const stop = afterNextFrame(() => controller.onReady());
-    return () => {
-      stop();
-      host?.setRefresh(undefined);
-    };
+    // The tab is drawn (in a transition after the window's first frame): the first load starts now,
+    // without waiting for a frame behind the calls the sign-in has sent.
+    controller.onReady();
+    return () => host?.setRefresh(undefined);
   }, [controller, host]);
   // Once the first load is decided and its pictures are in: the prompt's dialog, then, each in a task
   // of its own after a frame, the other tabs and the code of the pages a tap here opens next.
