@@ -6,7 +6,7 @@ import {
   Get,
   platformServices,
   router,
-  sleep,
+  yieldToPage,
   SmartLogger,
   type AppLifecycle,
   type AppLifecycleState,
@@ -199,12 +199,8 @@ export class HomePageController {
     global.fetchChallengeAndRealisticData();
     // The lists need no catalogue: those a sign-in has already asked for are drawn at once.
     this.followVideoLists();
-    await sleep(0);
-    fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
-    fireAndForget(this.updateGoalData(), "load today's goals");
-    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
-    await sleep(0);
-    this.startOtherGlobalLoads();
+    // The decision does not wait behind the tasks of the other calls: a sign-in's answers are in.
+    fireAndForget(this.askRestOfFirstScreen(), "load the rest of the home tab");
     await products;
     // The index is a position in the product list: place it again now that the list is in.
     this.onConnectEvent(global.connectedDevice);
@@ -224,6 +220,17 @@ export class HomePageController {
       return { decision: Promise.resolve() };
     }
     return { decision: this.handleHealthAuthDialog() };
+  }
+
+  /** Each group in a task of its own, ahead of timers (behind a sign-in's renders, a timer came late). */
+  private async askRestOfFirstScreen(): Promise<void> {
+    const global = this.global;
+    await yieldToPage();
+    fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
+    fireAndForget(this.updateGoalData(), "load today's goals");
+    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
+    await yieldToPage();
+    this.startOtherGlobalLoads();
   }
 
   private followVideoLists(): void {
