@@ -41,6 +41,8 @@ beforeEach(async () => {
   await HiveManager.instance.onInit();
   Get.reset();
   Get.put(new AppGlobalController());
+  // The home tab's first calls are the home tab's tests' concern; here they only must not leave.
+  vi.spyOn(AppGlobalController.prototype, "startSignInLoads").mockImplementation(() => undefined);
   Get.put(new ModuleGlobalController());
   router.setup({
     pages: [
@@ -222,6 +224,30 @@ describe("didManualLoginSuccess", () => {
     await expect(LoginHelper.didManualLoginSuccess(new LoginDataModel(undefined, "t"))).rejects.toThrow();
     expect(router.current).toBe("/");
     expect(await HiveUtil.readToken()).toBeNull();
+  });
+
+  it("sends the home tab's first calls before the user's store opens, and drops them when it cannot open", async () => {
+    const order: string[] = [];
+    const state = Get.find(AppGlobalController);
+    vi.mocked(state.startSignInLoads).mockImplementation(() => order.push(`calls ${state.userInfo.uid}`));
+    const drop = vi.spyOn(state, "dropSignInLoads");
+    LoginHelper.steps.openUserDb = (uid) => {
+      order.push(`store ${uid}`);
+      return Promise.reject(new Error("disk full"));
+    };
+    await expect(LoginHelper.didManualLoginSuccess(model(5))).rejects.toThrow("disk full");
+    expect(order).toEqual(["calls 5", "store 5"]);
+    expect(drop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["signing out", () => LoginHelper.didLogOutSuccess()],
+    ["deleting the account", () => LoginHelper.didDeleteAccountSuccess(42)],
+  ])("drops the sign-in's calls that no load took on %s", async (_n, leave) => {
+    await LoginHelper.didManualLoginSuccess(model(42, "run@kovra.test"));
+    const drop = vi.spyOn(Get.find(AppGlobalController), "dropSignInLoads");
+    leave();
+    expect(drop).toHaveBeenCalledTimes(1);
   });
 
   it("a failed database open does not open the main window", async () => {

@@ -98,6 +98,7 @@ export class LoginHelper {
     // Work held for a window the user has left belongs to the account signed out.
     heldForWindow.length = 0;
     const state = appGlobal();
+    state.dropSignInLoads();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -108,6 +109,7 @@ export class LoginHelper {
   static didDeleteAccountSuccess(uid: number): void {
     heldForWindow.length = 0;
     const state = appGlobal();
+    state.dropSignInLoads();
     LoginHelper.steps.stopResendingWorkouts?.();
     LoginHelper.dropConnectedDevice(state);
     runInAction(() => (state.token = ""));
@@ -135,8 +137,15 @@ export class LoginHelper {
     runInAction(() => (state.token = model.token));
     state.updateUser(user);
     KovraModuleHelper.updateModuleData();
+    // The home tab's first calls go out now, answered while the store opens and the window draws.
+    state.startSignInLoads();
     const open = LoginHelper.steps.openUserDb ?? ((id: number) => DBManager.instance.openUserDb(id));
-    await Promise.all([open(uid), stored]);
+    try {
+      await Promise.all([open(uid), stored]);
+    } catch (e) {
+      state.dropSignInLoads();
+      throw e;
+    }
     const delay = LoginHelper.steps.delay ?? ((ms, work) => startTimeout(work, ms));
     delay(reUploadDelayMs, () => {
       fireAndForget(LoginHelper._requestSynchronousDb(), "upload stored massage runs");

@@ -29,6 +29,7 @@ import {
   UserInfo,
   ValueNotifier,
   type AppPackageInfo,
+  type BannerItem,
   type BindDeviceData,
   type BindingDevices,
   type DeviceErrorMsg,
@@ -41,6 +42,7 @@ import { AuthApi } from "../api/auth-api";
 import { DeviceApi } from "../api/device-api";
 import { HelpApi } from "../api/help-api";
 import { SportApi } from "../api/sport-api";
+import { SysApi } from "../api/sys-api";
 import { UserApi } from "../api/user-api";
 import { ChallengeVideoData, ProgramCategory, SportVideoData } from "../model/biz/sport";
 import { CacheStatusEnum, HiveUtil } from "./kv-boxes";
@@ -78,6 +80,14 @@ export interface UserDetailInfoChange {
 
 function fromPackage(info: PackageInfo): AppPackageInfo {
   return { ...info, buildSignature: "" };
+}
+
+/** The first calls of the home tab's first load, sent once a sign-in is answered; each is taken once. */
+interface SignInLoads {
+  uid: number;
+  products: Promise<void> | undefined;
+  banners: Promise<BannerItem[]> | undefined;
+  lists: boolean;
 }
 
 /** How long one user's answered bound devices serve a tab opened after them. */
@@ -127,6 +137,7 @@ export class AppGlobalController {
   private _bindingReload = 0;
   private _latestBindingLoad: Promise<void> = Promise.resolve();
   private _boundDevicesAnswered: { uid: number; at: number } | undefined;
+  private _signInLoads: SignInLoads | undefined;
 
   private readonly badge: AppBadge;
 
@@ -398,8 +409,53 @@ export class AppGlobalController {
     this.appLifecycleState = state;
   }
 
+  /**
+   * Sends the calls that the home tab's first load begins with (catalogue, banners, programs and
+   * videos) as soon as a sign-in is answered: they are answered while the user's store opens and the
+   * window draws, and the first load takes each of them instead of asking again.
+   */
+  startSignInLoads(): void {
+    this._signInLoads = undefined;
+    const uid = appUid();
+    const products = this.fetchSupportedProducts();
+    const banners = SysApi.getBannerList(uid);
+    // The load that takes them handles their failures; one never taken is logged here.
+    products.catch((e: unknown) => SmartLogger.w("the sign-in's catalogue load failed", e));
+    banners.catch((e: unknown) => SmartLogger.w("the sign-in's banner load failed", e));
+    this.fetchChallengeAndRealisticData();
+    this._signInLoads = { uid, products, banners, lists: true };
+  }
+
+  /** Calls of a sign-in that no load took belong to that sign-in only (signed out, store refused). */
+  dropSignInLoads(): void {
+    this._signInLoads = undefined;
+  }
+
+  /** The banners a sign-in asked for, once, for the user signed in now. */
+  takeSignInBanners(): Promise<BannerItem[]> | undefined {
+    const loads = this.signInLoadsOfUser();
+    const banners = loads?.banners;
+    if (loads) loads.banners = undefined;
+    return banners;
+  }
+
+  private signInLoadsOfUser(): SignInLoads | undefined {
+    const loads = this._signInLoads;
+    return loads && loads.uid === appUid() ? loads : undefined;
+  }
+
   /** The catalogue from the cache when it is as new as the stamp, else from the cloud. */
-  async fetchSupportedProducts(): Promise<void> {
+  fetchSupportedProducts(): Promise<void> {
+    const loads = this.signInLoadsOfUser();
+    const early = loads?.products;
+    if (loads && early) {
+      loads.products = undefined;
+      return early;
+    }
+    return this.loadSupportedProducts();
+  }
+
+  private async loadSupportedProducts(): Promise<void> {
     const stamp = HiveUtil.getLastProductConfigTime();
     const cached = HiveUtil.getProductConfig();
     let products: SupportProduct[];
@@ -419,6 +475,11 @@ export class AppGlobalController {
 
   /** Three independent requests, each stored when it arrives; returns at once. */
   fetchChallengeAndRealisticData(): void {
+    const loads = this.signInLoadsOfUser();
+    if (loads?.lists) {
+      loads.lists = false;
+      return;
+    }
     const uid = appUid();
     fireAndForget(
       SportApi.getProgramCategory(uid).then((category) => {

@@ -76,7 +76,8 @@ const products = [
   { id: 7, sales_name: "Runner 7" },
 ];
 
-beforeEach(async () => {
+/** A fresh start of the app with a signed-in user and the cloud's answers in `replies`. */
+async function start(): Promise<void> {
   replies = {
     "/product/api/ota/getProductAll": { product_all: products },
     "/system/api/banner/getBannerList": [
@@ -108,13 +109,16 @@ beforeEach(async () => {
   state.androidId = "android-1";
   Get.putAs(SportRouteController, new RecordingRoutes());
   Get.put(new ModuleGlobalController());
-});
+}
 
-afterEach(() => {
+function stop(): void {
   Get.reset();
   HiveManager.resetForTest();
   resetStoragePlatformForTest();
-});
+}
+
+beforeEach(start);
+afterEach(stop);
 
 describe("home texts", () => {
   it.each([
@@ -367,6 +371,70 @@ describe("HomePageController", () => {
     expect(controller.banners.map((b) => b.id)).toEqual([1, 4]);
     expect(prompts).toEqual(["auth"]);
     expect(controller.prompt).toBe("auth");
+  });
+
+  it("takes the calls a sign-in sent for the same user: the same calls, each once, and the same screen", async () => {
+    const lists = {
+      "/data/api/program/category": { categories: [{ id: 1, title: "Walk" }] },
+      "/data/api/sportRecord/getSportVideoLiveList": [{ id: 11, title: "Lake" }],
+      "/data/api/sportRecord/getSportVideoChallengeList": [{ id: 21, title: "Ridge" }],
+    };
+    const firstScreen = async (signIn: "sent before" | "not sent") => {
+      stop();
+      await start();
+      Object.assign(replies, lists);
+      if (signIn === "sent before") global().startSignInLoads();
+      const controller = home();
+      controller.onReady();
+      await flush();
+      return {
+        calls: posts.map((p) => `${p.path} ${JSON.stringify(p.body)}`).sort(),
+        products: global().supportProducts.map((p) => p.id),
+        categories: global().programCategory?.categories?.map((c) => c.id),
+        scenic: controller.scenicVideos.map((v) => v.id),
+        challenges: controller.challengeVideos.map((v) => v.id),
+        banners: controller.banners.map((b) => b.id),
+        prompt: controller.prompt,
+      };
+    };
+    const plain = await firstScreen("not sent");
+    const early = await firstScreen("sent before");
+    expect(early).toEqual(plain);
+    expect(plain).toMatchObject({ products: [3, 7], categories: [1], scenic: [11], banners: [1, 4] });
+    expect(new Set(early.calls).size).toBe(early.calls.length);
+
+    // A reload of the tab asks again; the sign-in's calls were taken once.
+    posts = [];
+    await HomePageController.to.initPageInfo();
+    expect(posts.map((p) => p.path)).toEqual(
+      expect.arrayContaining(["/system/api/banner/getBannerList", "/data/api/program/category"]),
+    );
+  });
+
+  it("asks for itself when the sign-in's calls were dropped or were another user's", async () => {
+    // The catalogue the sign-in's call stored comes from the phone then, as for any later load.
+    const expected = [
+      "/data/api/program/category",
+      "/data/api/sportRecord/getSportVideoChallengeList",
+      "/data/api/sportRecord/getSportVideoLiveList",
+      "/system/api/banner/getBannerList",
+    ];
+    const firstLoadCalls = async (leave: () => void) => {
+      global().startSignInLoads();
+      await flush();
+      leave();
+      posts = [];
+      const controller = home();
+      controller.onReady();
+      await flush();
+      Get.delete(HomePageController);
+      return posts
+        .map((p) => p.path)
+        .filter((p) => expected.includes(p))
+        .sort();
+    };
+    expect(await firstLoadCalls(() => global().dropSignInLoads())).toEqual(expected);
+    expect(await firstLoadCalls(() => global().updateUser(UserInfo.fromJson({ uid: 43 })))).toEqual(expected);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   Get,
   platformServices,
   router,
-  sleep,
+  yieldToPage,
   SmartLogger,
   type AppLifecycle,
   type AppLifecycleState,
@@ -197,30 +197,14 @@ export class HomePageController {
     products.catch(() => undefined);
     banners.catch(() => undefined);
     global.fetchChallengeAndRealisticData();
-    await sleep(0);
-    fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
-    fireAndForget(this.updateGoalData(), "load today's goals");
-    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
-    await sleep(0);
-    this.startOtherGlobalLoads();
+    // The lists need no catalogue: those a sign-in has already asked for are drawn at once.
+    this.followVideoLists();
+    // The decision does not wait behind the tasks of the other calls: a sign-in's answers are in.
+    fireAndForget(this.askRestOfFirstScreen(), "load the rest of the home tab");
     await products;
     // The index is a position in the product list: place it again now that the list is in.
     this.onConnectEvent(global.connectedDevice);
     KovraModuleHelper.updateModuleData();
-    runInAction(() => {
-      this.scenicVideos = global.realisticVideoList;
-      this.challengeVideos = global.challengeVideoList;
-    });
-    this.stops.push(
-      reaction(
-        () => global.realisticVideoList,
-        (list) => runInAction(() => (this.scenicVideos = list)),
-      ),
-      reaction(
-        () => global.challengeVideoList,
-        (list) => runInAction(() => (this.challengeVideos = list)),
-      ),
-    );
     try {
       global.initConnectActivityChange();
     } catch (e) {
@@ -236,6 +220,35 @@ export class HomePageController {
       return { decision: Promise.resolve() };
     }
     return { decision: this.handleHealthAuthDialog() };
+  }
+
+  /** Each group in a task of its own, ahead of timers (behind a sign-in's renders, a timer came late). */
+  private async askRestOfFirstScreen(): Promise<void> {
+    const global = this.global;
+    await yieldToPage();
+    fireAndForget(global.initBindingDeviceMsg(), "load the bound devices");
+    fireAndForget(this.updateGoalData(), "load today's goals");
+    fireAndForget(this.updateGoalSetRules(), "load the goal rules");
+    await yieldToPage();
+    this.startOtherGlobalLoads();
+  }
+
+  private followVideoLists(): void {
+    const global = this.global;
+    runInAction(() => {
+      this.scenicVideos = global.realisticVideoList;
+      this.challengeVideos = global.challengeVideoList;
+    });
+    this.stops.push(
+      reaction(
+        () => global.realisticVideoList,
+        (list) => runInAction(() => (this.scenicVideos = list)),
+      ),
+      reaction(
+        () => global.challengeVideoList,
+        (list) => runInAction(() => (this.challengeVideos = list)),
+      ),
+    );
   }
 
   private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
@@ -273,7 +286,8 @@ export class HomePageController {
   }
 
   private async loadBanners(): Promise<void> {
-    const list = homeBanners(await SysApi.getBannerList(appUid()));
+    const asked = this.global.takeSignInBanners() ?? SysApi.getBannerList(appUid());
+    const list = homeBanners(await asked);
     runInAction(() => {
       this.banners = list;
       // The carousel never points past a shorter list.

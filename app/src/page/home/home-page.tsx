@@ -1,13 +1,7 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import {
-  fireAndForget,
-  usePageVM,
-  afterNextFrame,
-  nextFrameTask,
-  oneFramePerTaskWhen,
-} from "@kovra/platform";
+import { fireAndForget, usePageVM, nextFrameTask, oneFramePerTaskWhen } from "@kovra/platform";
 import {
   ArgbColors,
   Colors,
@@ -185,10 +179,6 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
   );
   // The bar gets its own background once the page moves under it.
   const [scrolled, setScrolled] = useState(false);
-  // The sections below the top block come in the task after the window's first frame, so that the
-  // window's first render stays short; they have nothing to show before the first load anyway.
-  const [below, setBelow] = useState(false);
-  useEffect(() => afterNextFrame(() => setBelow(true)), []);
   useEffect(() => {
     TrackingEvent.onTrackWidgetExposure({ pageParams: new PageEvent({ page_id: "page_home" }) });
     WeightMeasureHelper.installSheet(async () =>
@@ -202,12 +192,10 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
       },
     });
     host?.setRefresh(() => fireAndForget(controller.initPageInfo(), "reload the home tab"));
-    // The first load starts once the window's first frame is on screen, in a task of its own.
-    const stop = afterNextFrame(() => controller.onReady());
-    return () => {
-      stop();
-      host?.setRefresh(undefined);
-    };
+    // The tab is drawn (in a transition after the window's first frame): the first load starts now,
+    // without waiting for a frame behind the calls the sign-in has sent.
+    controller.onReady();
+    return () => host?.setRefresh(undefined);
   }, [controller, host]);
   // Once the first load is decided and its pictures are in: the prompt's dialog, then, each in a task
   // of its own after a frame, the other tabs and the code of the pages a tap here opens next.
@@ -253,17 +241,15 @@ export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHos
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 8)}
       >
         <HomeTopView controller={controller} />
-        {below ? (
-          <>
-            <div className={styles.gap4} />
-            <ProgrammedSection />
-            <div className={styles.gap10} />
-            <ChallengeList controller={controller} />
-            <div className={styles.gap40} />
-            <WorldTourList controller={controller} />
-            <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
-          </>
-        ) : null}
+        {/* Drawn with the top block: the tab's first render is a transition of its own already, and a
+            section held for a later task waited there behind the first load's calls and answers. */}
+        <div className={styles.gap4} />
+        <ProgrammedSection />
+        <div className={styles.gap10} />
+        <ChallengeList controller={controller} />
+        <div className={styles.gap40} />
+        <WorldTourList controller={controller} />
+        <div style={{ height: `calc(${viewBottomHeight()}px + var(--sh, 1) * 90px)` }} />
       </div>
       <HomeAppBar controller={controller} scrolled={scrolled} />
       <MassagerTip />
