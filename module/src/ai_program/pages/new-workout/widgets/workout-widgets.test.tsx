@@ -189,6 +189,43 @@ describe("segment labels", () => {
     }
   });
 
+  it("glides the timeline and its labels only while the seconds come a second apart", () => {
+    const vm = observable({
+      trackOffset: 0,
+      trackGlides: true,
+      labelOffsets: [0, 0, 0],
+      labelSeconds: [0, 0, 0],
+      currentIndex: 0,
+      elapsedSeconds: 0,
+    });
+    const { container } = render(
+      <WorkoutCard
+        vm={vm as unknown as AiProgramVMController}
+        segments={segments}
+        topSpeed={12}
+        hasIncline
+      />,
+    );
+    const transitions = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-segment-label], [data-coming-bar]")]
+        .map((el) => (el.hasAttribute("data-coming-bar") ? el.parentElement! : el).style.transition)
+        .filter((t, i, all) => all.indexOf(t) === i);
+    // The style sheet's glide stands; moves at a fast clock are drawn at once.
+    expect(transitions()).toEqual([""]);
+    act(() => {
+      runInAction(() => {
+        vm.trackGlides = false;
+      });
+    });
+    expect(transitions()).toEqual(["none"]);
+    act(() => {
+      runInAction(() => {
+        vm.trackGlides = true;
+      });
+    });
+    expect(transitions()).toEqual([""]);
+  });
+
   it("the running label holds the line to its last second, counting down; coming labels keep clear of it", () => {
     // Labels 152 px wide: with the 8 px gap, 40 seconds of timeline.
     const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(mx(152));
