@@ -236,3 +236,40 @@ describe("the added field kinds", () => {
     expect(Named.fromJson({ name: "n", z: 1 }).toJson()).toEqual({ x: null, y: null, z: 1, name: "n" });
   });
 });
+
+describe("the plain number, whole number and text fields", () => {
+  const plain = { real: jsonNumber, whole: jsonInt, text: jsonText } as const;
+  const shape = jsonShape("Plain", plain);
+  const values: [string, unknown][] = [
+    ["absent", undefined],
+    ["null", null],
+    ["a whole number", 12],
+    ["a whole number written 12.0", 12.0],
+    ["a fraction", 2.5],
+    ["zero below zero", -0],
+    ["not a number", Number.NaN],
+    ["infinity", Number.POSITIVE_INFINITY],
+    ["a text", "12"],
+    ["an empty text", ""],
+    ["true", true],
+    ["a list", [1]],
+    ["an object", { a: 1 }],
+  ];
+  const outcome = (read: () => unknown): unknown => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: e instanceof JsonKindError ? [e.key, e.expected, e.actual] : String(e) };
+    }
+  };
+  it.each(Object.keys(plain).flatMap((key) => values.map(([what, value]) => [key, what, value] as const)))(
+    "reads %s from %s as the field's own reader does",
+    (key, _what, value) => {
+      const json = value === undefined ? {} : { [key]: value };
+      const field = plain[key as keyof typeof plain];
+      expect(outcome(() => (shape.decode(json) as Record<string, unknown>)[key])).toEqual(
+        outcome(() => field.read(json, key)),
+      );
+    },
+  );
+});

@@ -145,9 +145,29 @@ export function jsonLenient<T, R extends boolean>(of: JsonField<T, R>): JsonFiel
   };
 }
 
+/** The plain fields a decode reads in line: a present value of their kind is taken as it stands. */
+const plainNumber = 1;
+const plainInt = 2;
+const plainText = 3;
+
+function plainKind(of: JsonField<unknown>): number {
+  if (of === jsonNumber) return plainNumber;
+  if (of === jsonInt) return plainInt;
+  if (of === jsonText) return plainText;
+  return 0;
+}
+
+interface FieldEntry {
+  name: string;
+  key: string;
+  of: JsonField<unknown>;
+  plain: number;
+}
+
 /** One declaration of a cloud shape: its reader, its writer and (through `JsonShapeValue`) its type. */
 export class JsonShape<S extends JsonFields> {
   private readonly entries: readonly (readonly [string, string, JsonField<unknown>])[];
+  private readonly decoders: readonly FieldEntry[];
 
   constructor(
     /** Named in decode errors. */
@@ -155,6 +175,7 @@ export class JsonShape<S extends JsonFields> {
     readonly fields: S,
   ) {
     this.entries = Object.entries(fields).map(([name, of]) => [name, of.key ?? name, of] as const);
+    this.decoders = this.entries.map(([name, key, of]) => ({ name, key, of, plain: plainKind(of) }));
   }
 
   /** The declared fields of a JSON object; anything but an object fails with a kind error. */
@@ -166,7 +187,30 @@ export class JsonShape<S extends JsonFields> {
   decodeInto<T extends JsonShapeValue<S>>(target: T, json: unknown): T {
     const map = asJsonMap(json, this.what);
     const record = target as Record<string, unknown>;
-    for (const [name, key, of] of this.entries) record[name] = of.read(map, key);
+    // An indexed loop with the plain kinds in line: a stored workout decodes 720 points of 27 keys,
+    // and a call and a tuple's destructuring per key cost more than the read itself.
+    const decoders = this.decoders;
+    for (let i = 0; i < decoders.length; i++) {
+      const { name, key, of, plain } = decoders[i]!;
+      if (plain !== 0) {
+        const value = map[key];
+        if (value === undefined || value === null) {
+          record[name] = undefined;
+          continue;
+        }
+        if (plain === plainText ? typeof value === "string" : typeof value === "number") {
+          if (
+            plain === plainText ||
+            (plain === plainInt ? Number.isInteger(value) : Number.isFinite(value))
+          ) {
+            record[name] = value;
+            continue;
+          }
+        }
+      }
+      // Every other field, and a value of the wrong kind, which fails as the field's reader fails it.
+      record[name] = of.read(map, key);
+    }
     return target;
   }
 

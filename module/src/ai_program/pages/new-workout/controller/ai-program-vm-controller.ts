@@ -158,6 +158,9 @@ export class AiProgramVMController extends WZSportVM {
   get trackOffset(): number {
     return this.card.trackOffset;
   }
+  get trackGlides(): boolean {
+    return this.card.glides;
+  }
   get labelOffsets(): number[] {
     return this.card.labelOffsets;
   }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { NewStepOrderList } from "../../../model/new-step-order-list";
 import { SegmentEngine } from "./segment-engine";
-import { StepCardAnimation } from "./step-card-animation";
+import { glideGapMs, StepCardAnimation } from "./step-card-animation";
 
-function card(durations: number[]): { engine: SegmentEngine; card: StepCardAnimation } {
+function card(
+  durations: number[],
+  steadyMs?: () => number,
+): { engine: SegmentEngine; card: StepCardAnimation } {
   const engine = new SegmentEngine();
   engine.load(durations.map((duration) => Object.assign(new NewStepOrderList(), { duration, speed: 6 })));
-  const c = new StepCardAnimation(engine);
+  const c = new StepCardAnimation(engine, steadyMs);
   c.load(durations.length);
   return { engine, card: c };
 }
@@ -40,5 +43,22 @@ describe("the step card", () => {
       [0, 0, 0],
       [0, 0, 0],
     ]);
+  });
+
+  it("glides to seconds that come a second apart, and moves at once to seconds that come faster", () => {
+    let now = 0;
+    let second = 0;
+    const { card: c } = card([600], () => now);
+    const glidesAt = (gaps: number[]) =>
+      gaps.map((gap) => {
+        now += gap;
+        c.moveTrack(++second);
+        return c.glides;
+      });
+    expect(glidesAt([0, 1000, 980, 1020])).toEqual([true, true, true, true]);
+    expect(glidesAt([10, 10, glideGapMs - 1])).toEqual([false, false, false]);
+    expect(glidesAt([glideGapMs, 1000])).toEqual([true, true]);
+    // Where it stands does not depend on how it gets there.
+    expect(c.trackOffset).toBe(4 * 9);
   });
 });

@@ -5,16 +5,32 @@ import type { SegmentEngine } from "./segment-engine";
 /** Design units the timeline moves per device second. */
 const unitsPerSecond = 4;
 
+/**
+ * The timeline glides to each second's place in a second (its CSS transition). A treadmill whose
+ * seconds come faster than this apart restarts every glide before it arrives, and each restart costs a
+ * style pass and four transition events that React's root listener walks the tree for: its moves are
+ * drawn at once.
+ */
+export const glideGapMs = 500;
+
 /** Where the step card's timeline and its segment labels stand at the treadmill's second. */
 export class StepCardAnimation {
   trackOffset = 0;
+  /** Whether the timeline and its labels glide to their places (the last two seconds came far apart). */
+  glides = true;
   labelOffsets: number[] = [];
   /** Each label's width in 4-unit steps, measured by the card once it is drawn. */
   labelSeconds: number[] = [];
 
-  constructor(private readonly engine: SegmentEngine) {
+  private lastMoveAt: number | undefined;
+
+  constructor(
+    private readonly engine: SegmentEngine,
+    private readonly steadyMs: () => number = () => performance.now(),
+  ) {
     makeObservable(this, {
       trackOffset: observable,
+      glides: observable,
       labelOffsets: observableRef,
       load: action,
       moveTrack: action,
@@ -28,6 +44,9 @@ export class StepCardAnimation {
   }
 
   moveTrack(s: number): void {
+    const now = this.steadyMs();
+    this.glides = this.lastMoveAt === undefined || now - this.lastMoveAt >= glideGapMs;
+    this.lastMoveAt = now;
     this.trackOffset = NumExt.x(unitsPerSecond) * s;
   }
 

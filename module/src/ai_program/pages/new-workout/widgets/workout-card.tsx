@@ -111,7 +111,13 @@ function RepeatingImage(props: { height: number }) {
  */
 const Track = observer(function Track(props: { vm: AiProgramVMController; children: ReactNode }) {
   return (
-    <div className={styles.track} style={{ transform: `translateX(${-props.vm.trackOffset}px)` }}>
+    <div
+      className={styles.track}
+      style={{
+        transform: `translateX(${-props.vm.trackOffset}px)`,
+        transition: props.vm.trackGlides ? undefined : "none",
+      }}
+    >
       {props.children}
     </div>
   );
@@ -201,7 +207,11 @@ const Labels = observer(function Labels(props: {
         }}
         data-segment-label={k}
         className={styles.label}
-        style={{ transform: `translateX(${left}px)`, bottom: mx(p.bottom) }}
+        style={{
+          transform: `translateX(${left}px)`,
+          bottom: mx(p.bottom),
+          transition: vm.trackGlides ? undefined : "none",
+        }}
       >
         <LabelBody
           speed={speedText(p.speed)}

@@ -145,6 +145,18 @@ describe("segment labels", () => {
   ].map(([duration, speed, description]) =>
     Object.assign(new NewStepOrderList(), { duration, speed, description, incline: 0 }),
   );
+  const cardOf = <T extends object>(state: T, hasIncline: boolean) => {
+    const vm = observable(state);
+    const { container } = render(
+      <WorkoutCard
+        vm={vm as unknown as AiProgramVMController}
+        segments={segments}
+        topSpeed={12}
+        hasIncline={hasIncline}
+      />,
+    );
+    return { vm, container };
+  };
 
   it("a label that grows after it was first measured (its font came) is measured again", () => {
     let widthPx = mx(100);
@@ -189,24 +201,51 @@ describe("segment labels", () => {
     }
   });
 
+  it("glides the timeline and its labels only while the seconds come a second apart", () => {
+    const { vm, container } = cardOf(
+      {
+        trackOffset: 0,
+        trackGlides: true,
+        labelOffsets: [0, 0, 0],
+        labelSeconds: [0, 0, 0],
+        currentIndex: 0,
+        elapsedSeconds: 0,
+      },
+      true,
+    );
+    const transitions = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-segment-label], [data-coming-bar]")]
+        .map((el) => (el.hasAttribute("data-coming-bar") ? el.parentElement! : el).style.transition)
+        .filter((t, i, all) => all.indexOf(t) === i);
+    // The style sheet's glide stands; moves at a fast clock are drawn at once.
+    expect(transitions()).toEqual([""]);
+    act(() => {
+      runInAction(() => {
+        vm.trackGlides = false;
+      });
+    });
+    expect(transitions()).toEqual(["none"]);
+    act(() => {
+      runInAction(() => {
+        vm.trackGlides = true;
+      });
+    });
+    expect(transitions()).toEqual([""]);
+  });
+
   it("the running label holds the line to its last second, counting down; coming labels keep clear of it", () => {
     // Labels 152 px wide: with the 8 px gap, 40 seconds of timeline.
     const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(mx(152));
     // Late in the first segment: it has stayed since its start, the others rode the timeline.
-    const vm = observable({
-      trackOffset: mx(4 * 89),
-      labelOffsets: [0, mx(4 * 89), mx(4 * 89)],
-      labelSeconds: [0, 0, 0],
-      currentIndex: 0,
-      elapsedSeconds: 89,
-    });
-    const { container } = render(
-      <WorkoutCard
-        vm={vm as unknown as AiProgramVMController}
-        segments={segments}
-        topSpeed={12}
-        hasIncline={false}
-      />,
+    const { vm, container } = cardOf(
+      {
+        trackOffset: mx(4 * 89),
+        labelOffsets: [0, mx(4 * 89), mx(4 * 89)],
+        labelSeconds: [0, 0, 0],
+        currentIndex: 0,
+        elapsedSeconds: 89,
+      },
+      false,
     );
     const label = (k: number) => container.querySelector<HTMLElement>(`[data-segment-label='${k}']`);
     // Labels ride on a transform; the offset stays their place on the card.
