@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { afterFirstPaint, awaitFirstScreen, fireAndForget, nextFrameTask, router } from "@kovra/platform";
 import { followDocumentLanguage } from "@kovra/module";
+import { when } from "mobx";
 import { App, setupRouter } from "./app";
+import { AppRoutes } from "./state/app-routes";
 import { isFramed } from "./framed";
 import { registerShellWorker } from "./service-worker-registration";
 import { main, routeObserverInstaller } from "./startup";
@@ -47,7 +49,7 @@ else {
           }),
           "first screen",
         );
-        registerShellWorker();
+        registerShellWorker(() => when(() => router.current !== AppRoutes.initial));
         // Development builds, and production builds made with VITE_TEST_HOOKS=1, let the end-to-end
         // journeys drive the router, the virtual equipment and the workouts. Written out here (not a
         // shared constant) so that a normal production build drops these imports.
