@@ -1,4 +1,5 @@
-import { afterFirstPaint, fireAndForget, sleep, SmartLogger } from "@kovra/platform";
+import { when } from "mobx";
+import { afterFirstPaint, fireAndForget, sleep, SmartLogger, type Router } from "@kovra/platform";
 
 /** Longest wait for the launch: a launch that stays on its no-connection view still gets the shell. */
 export const shellWorkerLaunchWaitMs = 30_000;
@@ -16,8 +17,9 @@ function pageIdle(): Promise<void> {
  * page is idle: its install fetches the whole shell, and beside the launch's own code loads and cloud
  * calls it made the launch's tasks longer.
  */
-export function registerShellWorker(launchOver: () => Promise<void>): void {
+export function registerShellWorker(router: Router, launchRoute: string): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  const launchOver = () => when(() => router.current !== launchRoute);
   fireAndForget(
     whenShellMayInstall(launchOver).then(() =>
       navigator.serviceWorker.register("/sw.js").then(

@@ -20,8 +20,8 @@ const sequence = () => import("./app-launch-sequence");
 export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Roboto", "900 1em Roboto"];
 
 /**
- * Asks for the faces, each from a task of its own: the first ask after the text faces' sheet came in
- * also matches its rules. A face the document already has costs nothing.
+ * Asks for the faces, each from a task of its own: the four asks in one task made one of the launch's
+ * long tasks. A face the document already has costs nothing.
  */
 export async function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): Promise<void> {
   if (!fonts) return;
