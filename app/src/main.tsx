@@ -1,10 +1,16 @@
 import { createRoot } from "react-dom/client";
-import { afterFirstPaint, awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
+import { afterFirstPaint, awaitFirstScreen, fireAndForget, nextFrameTask, router } from "@kovra/platform";
 import { followDocumentLanguage } from "@kovra/module";
 import { App, setupRouter } from "./app";
 import { AppRoutes } from "./state/app-routes";
 import { isFramed } from "./framed";
 import { main, routeObserverInstaller } from "./startup";
+
+const textFaceSheets = [
+  () => import("./theme/css/text-faces"),
+  () => import("./theme/css/heavy-faces"),
+  () => import("./theme/css/sign-faces"),
+];
 
 // Inside another page's frame (an in-app page that moved to the app's address) the app never starts.
 if (isFramed()) document.body.textContent = "";
@@ -14,8 +20,14 @@ else {
   awaitFirstScreen();
   // The launch page draws in the faces of the entry's style sheet; the other text faces (some 140 rules)
   // would hold up its first paint, so their sheets come after it, long before a page shows their text.
+  // One sheet a frame, as the browser takes in each sheet's face rules in one style update.
   fireAndForget(
-    afterFirstPaint().then(() => import("./theme/css/text-faces")),
+    afterFirstPaint().then(async () => {
+      for (const sheet of textFaceSheets) {
+        await sheet();
+        await nextFrameTask();
+      }
+    }),
     "text faces",
   );
   fireAndForget(
