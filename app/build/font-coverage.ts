@@ -113,7 +113,9 @@ const root = resolve(import.meta.dirname, "../..");
 export const modules = join(root, "node_modules");
 const styleDir = join(root, "app/src/theme/css");
 // The launch page's faces come with the entry's style sheet, the rest after the first screen.
-const faceSheets = ["launch-faces.css", "fonts.css"].map((name) => join(styleDir, name));
+const faceSheets = ["launch-faces.css", "fonts.css", "heavy-faces.css", "sign-faces.css"].map((name) =>
+  join(styleDir, name),
+);
 
 /** The faces the app bundles: the face sheets' own rules and those of the files and packages they import. */
 export function appFaces(): BundledFace[] {

@@ -1,10 +1,16 @@
 import { createRoot } from "react-dom/client";
-import { afterFirstPaint, awaitFirstScreen, fireAndForget, router } from "@kovra/platform";
+import { afterFirstPaint, awaitFirstScreen, fireAndForget, nextFrameTask, router } from "@kovra/platform";
 import { followDocumentLanguage } from "@kovra/module";
 import { App, setupRouter } from "./app";
+import { AppRoutes } from "./state/app-routes";
 import { isFramed } from "./framed";
-import { registerShellWorker } from "./service-worker-registration";
 import { main, routeObserverInstaller } from "./startup";
+
+const textFaceSheets = [
+  () => import("./theme/css/text-faces"),
+  () => import("./theme/css/heavy-faces"),
+  () => import("./theme/css/sign-faces"),
+];
 
 // Inside another page's frame (an in-app page that moved to the app's address) the app never starts.
 if (isFramed()) document.body.textContent = "";
@@ -13,9 +19,15 @@ else {
   // launch page React draws instead, so that it does not delay that page.
   awaitFirstScreen();
   // The launch page draws in the faces of the entry's style sheet; the other text faces (some 140 rules)
-  // would hold up its first paint, so their sheet comes after it, long before a page shows their text.
+  // would hold up its first paint, so their sheets come after it, long before a page shows their text.
+  // One sheet a frame, as the browser takes in each sheet's face rules in one style update.
   fireAndForget(
-    afterFirstPaint().then(() => import("./theme/css/text-faces")),
+    afterFirstPaint().then(async () => {
+      for (const sheet of textFaceSheets) {
+        await sheet();
+        await nextFrameTask();
+      }
+    }),
     "text faces",
   );
   fireAndForget(
@@ -35,7 +47,14 @@ else {
           }),
           "first screen",
         );
-        registerShellWorker();
+        // Its code comes after the first paint, outside the first screen's JavaScript.
+        if (import.meta.env.PROD)
+          fireAndForget(
+            afterFirstPaint()
+              .then(() => import("./service-worker-registration"))
+              .then((shell) => shell.registerShellWorker(router, AppRoutes.initial)),
+            "offline shell registration",
+          );
         // Development builds, and production builds made with VITE_TEST_HOOKS=1, let the end-to-end
         // journeys drive the router, the virtual equipment and the workouts. Written out here (not a
         // shared constant) so that a normal production build drops these imports.

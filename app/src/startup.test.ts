@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SmartLogger } from "@kovra/platform";
-import { initAudioManager, initialAppSources, loadAfterPaint, main, type StartupSteps } from "./startup";
+import {
+  initAudioManager,
+  initialAppSources,
+  loadAfterPaint,
+  loadInParts,
+  main,
+  type StartupSteps,
+} from "./startup";
 import { startupMilestones } from "./state/startup-milestones";
 
 function deferred() {
@@ -130,6 +137,37 @@ describe("start-up order", () => {
     expect(lines.join("\n")).toMatch(/Firebase service start failed/);
   });
 
+  it("with a pause, runs the same steps in the same order, pausing only before the controllers' milestone", async () => {
+    const { log, gates, steps } = recordingSteps();
+    const reached: string[] = [];
+    void startupMilestones.controllers.then(() => reached.push("controllers"));
+    const pause = vi.fn(() => {
+      log.push("pause");
+      return Promise.resolve();
+    });
+    gates.box.resolve();
+    await initialAppSources(steps, pause);
+    expect(log).toEqual([
+      "firebase",
+      "pause",
+      "AppGlobalController",
+      "pause",
+      "SportRouteController",
+      "ThemeController",
+      "HealthService",
+      "pause",
+      "module",
+      "image cache",
+      "loading",
+      "box",
+      "box done",
+      "config",
+      "bluetooth",
+      "fallback hook",
+    ]);
+    expect(reached).toEqual(["controllers"]);
+  });
+
   it("the set-up alone registers before it opens the box", async () => {
     const { log, gates, steps } = recordingSteps();
     gates.box.resolve();
@@ -167,6 +205,27 @@ describe("the audio manager step", () => {
 });
 
 describe("code loaded after the first paint", () => {
+  it("loads parts one after another, each begun from a later task, and gives the last one's code", async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    // A task queued by a part runs before the next part begins only if that one waits for a later task.
+    const begin = (name: string) => {
+      log.push(name);
+      setTimeout(() => log.push("later task"), 0);
+    };
+    const part = (name: string) => () => {
+      begin(name);
+      return Promise.resolve();
+    };
+    const loaded = loadInParts([part("library"), part("layer")], () => {
+      begin("last");
+      return Promise.resolve("the last part's code");
+    });
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(["library", "later task", "layer", "later task", "last", "later task"]);
+    await expect(loaded).resolves.toBe("the last part's code");
+  });
+
   it("loads one piece after another, each begun from a later task, a failed one included", async () => {
     vi.useFakeTimers();
     const paint = deferred();

@@ -46,6 +46,22 @@ export function loadAfterPaint<T>(
 // A later turn of the event loop: the page may paint and handle input before the work goes on.
 const nextTask = () => sleep(0);
 
+/**
+ * Loads code piece by piece, each piece begun from a task of its own, and resolves with the last: a
+ * module graph evaluates in the task its import settles in, so the libraries and the smaller parts that
+ * come first take their share of the work off the last one's task.
+ */
+export async function loadInParts<T>(
+  parts: readonly (() => Promise<unknown>)[],
+  last: () => Promise<T>,
+): Promise<T> {
+  for (const part of parts) {
+    await part();
+    await nextTask();
+  }
+  return last();
+}
+
 /** Hooks page tracking into the router once the tracking step has set it up. */
 export function routeObserverInstaller(): ((target: Router) => unknown) | undefined {
   if (!installObserver) SmartLogger.w("page tracking did not load; route changes are not recorded");
@@ -113,7 +129,9 @@ export function bindViewSystem(): void {
  */
 export function initAudioManager(
   firstPaint: () => Promise<void> = afterFirstPaint,
-  load: () => Promise<{ initAudioManager(): Promise<void> }> = () => import("./startup-audio"),
+  // The HTTP client's library evaluates in a task of its own, before the module's HTTP layer.
+  load: () => Promise<{ initAudioManager(): Promise<void> }> = () =>
+    loadInParts([() => import("axios")], () => import("./startup-audio")),
 ): Promise<void> {
   fireAndForget(
     loadAfterPaint(load, firstPaint).then((audio) => audio.initAudioManager()),
@@ -148,19 +166,32 @@ async function awaitLogged(step: () => Promise<void>, what: string): Promise<voi
   }
 }
 
-/** The resource set-up: runs while the root view and the launch route already show. */
-export async function initialAppSources(steps: SetupSteps): Promise<void> {
-  fireAndForget(steps.initFirebaseService(), "Firebase service start");
-  steps.registerAppGlobalController();
-  steps.registerSportRouteController();
-  steps.registerThemeController();
-  steps.registerHealthService();
-  steps.initModuleBridge();
+/**
+ * The resource set-up: runs while the root view and the launch route already show. `pause`, where
+ * given, runs between the steps up to the controllers' milestone, so that the set-up is a few short
+ * tasks rather than one long one: nothing waits for those steps but through the milestone.
+ */
+export async function initialAppSources(steps: SetupSteps, pause?: () => Promise<void>): Promise<void> {
+  const untilControllers: (() => void)[] = [
+    () => fireAndForget(steps.initFirebaseService(), "Firebase service start"),
+    () => steps.registerAppGlobalController(),
+    () => {
+      steps.registerSportRouteController();
+      steps.registerThemeController();
+      steps.registerHealthService();
+    },
+    () => steps.initModuleBridge(),
+  ];
+  for (const [i, step] of untilControllers.entries()) {
+    if (pause && i > 0) await pause();
+    step();
+  }
   reachStartupMilestone.controllers();
   steps.setImageCacheLimits();
   steps.configureLoadingOverlay();
   await awaitLogged(() => steps.openHiveBox(), "opening the app box");
   reachStartupMilestone.box();
+  // What waits for the box finds these done as well.
   steps.initAppConfig();
   steps.initBluetooth();
   steps.fillFallbackHostHook();
@@ -191,6 +222,7 @@ function givenSetupSteps(overrides: Partial<SetupSteps>): SetupSteps | undefined
 
 // The set-up's code in parts, each a smaller set of files than the whole; the last is the whole.
 const setupCodeParts: readonly (() => Promise<unknown>)[] = [
+  () => import("decimal.js"),
   () => Promise.all([import("./state/kv-boxes"), import("./api/sport-api")]),
   () => import("./state/app-global-controller"),
   () => Promise.all([import("./sign-in-and-devices/login-helper"), import("./service/health")]),
@@ -199,13 +231,7 @@ const setupCodeParts: readonly (() => Promise<unknown>)[] = [
 
 /** Loads the set-up's code once the launch route has painted, so that it does not compete with it. */
 async function loadSetupSteps(overrides: Partial<SetupSteps>): Promise<SetupSteps> {
-  const sources = await loadAfterPaint(async () => {
-    for (const part of setupCodeParts) {
-      await part();
-      await nextTask();
-    }
-    return import("./startup-sources");
-  });
+  const sources = await loadAfterPaint(() => loadInParts(setupCodeParts, () => import("./startup-sources")));
   await nextTask();
   await awaitLogged(() => sources.prepareBleCentral(), "loading the BLE central");
   return { ...sources.setupSteps, ...overrides };
@@ -229,7 +255,7 @@ export async function main(overrides: Partial<StartupSteps> & Pick<LaunchSteps, 
   else
     fireAndForget(
       loadSetupSteps(overrides).then(
-        (setup) => initialAppSources(setup),
+        (setup) => initialAppSources(setup, nextTask),
         (e: unknown) => SmartLogger.e("loading the resource set-up failed", e),
       ),
       "resource set-up",

@@ -195,7 +195,13 @@ describe("while the launch animation plays", () => {
     vi.useFakeTimers();
     let through!: () => void;
     const setUp = new Promise<void>((resolve) => (through = resolve));
-    const load = vi.fn((_face: string) => Promise.resolve([] as FontFace[]));
+    // A task queued with one ask runs before the next ask only if that one comes from a later task.
+    const asked: string[] = [];
+    const load = vi.fn((face: string) => {
+      asked.push(face);
+      setTimeout(() => asked.push("later task"), 0);
+      return Promise.resolve([] as FontFace[]);
+    });
     const vm = new AppLaunchVM(
       connectivity,
       router,
@@ -209,6 +215,7 @@ describe("while the launch animation plays", () => {
       through();
       await vi.runAllTimersAsync();
       expect(load.mock.calls.map(([face]) => face)).toEqual(nextScreenFaces);
+      expect(asked).toEqual(nextScreenFaces.flatMap((face) => [face, "later task"]));
       // The launch itself has not moved on: that waits for the animation.
       expect(router.current).toBe("/");
     } finally {

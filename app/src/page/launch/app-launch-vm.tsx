@@ -19,9 +19,16 @@ const sequence = () => import("./app-launch-sequence");
 /** The text faces of the screens that follow the launch: the sign-in guide and its sheet, the home tab. */
 export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Roboto", "900 1em Roboto"];
 
-/** Asks for the faces; a face the document already has costs nothing. */
-export function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): void {
-  for (const face of nextScreenFaces) if (fonts) fireAndForget(fonts.load(face), `load the face ${face}`);
+/**
+ * Asks for the faces, each from a task of its own: the four asks in one task made one of the launch's
+ * long tasks. A face the document already has costs nothing.
+ */
+export async function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | undefined): Promise<void> {
+  if (!fonts) return;
+  for (const face of nextScreenFaces) {
+    await sleep(0);
+    fireAndForget(fonts.load(face), `load the face ${face}`);
+  }
 }
 
 /** The phone's language's texts; a table that fails to load is logged, and the launch goes on with keys. */
@@ -66,10 +73,9 @@ export class AppLaunchVM {
     // them, and the next screen's first layout is not redone when its faces arrive.
     fireAndForget(
       this.ready()
-        .then(() => sleep(0))
         .then(() => {
-          loadNextScreenFaces(this.fonts());
-          return sequence();
+          fireAndForget(loadNextScreenFaces(this.fonts()), "load the next screen's faces");
+          return sleep(0).then(sequence);
         })
         .then(async (work) => {
           await sleep(0);

@@ -1,3 +1,2 @@
-// The app's text faces: a chunk of their own whose style sheet comes after the entry's, loaded once the
-// first screen shows.
+// The first of the text faces' sheets, a chunk of its own whose style sheet comes after the entry's.
 import "./fonts.css";
