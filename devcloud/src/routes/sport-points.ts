@@ -7,7 +7,7 @@ import { limitText } from "../messages";
 type Row = Record<string, unknown>;
 
 /** Inserts of one transaction, in ms: its commit costs several times that. */
-const writeTurnMs = 2;
+const writeTurnMs = 4;
 
 export const PointCode = {
   recordNotFound: 100601,
