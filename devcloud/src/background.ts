@@ -53,3 +53,25 @@ export class Background {
 
 /** Lets the event loop serve what waits (other requests) before long work goes on. */
 export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Work that runs between two turns at most, so that a busy (or preempted) process still answers others. */
+export const turnMs = 8;
+
+/**
+ * A pause for a long loop: `due()` says when the loop has held the event loop for `ms`, and `take()` then
+ * lets the event loop serve what waits before the loop goes on.
+ */
+export class Turns {
+  private since = performance.now();
+
+  constructor(private readonly ms = turnMs) {}
+
+  due(): boolean {
+    return performance.now() - this.since >= this.ms;
+  }
+
+  async take(): Promise<void> {
+    await nextTurn();
+    this.since = performance.now();
+  }
+}

@@ -1,4 +1,5 @@
-import { nextTurn } from "../background";
+import { Turns } from "../background";
+import { parseJsonInSteps } from "../json-body";
 import { CloudError } from "../envelope";
 import { optionalInteger, optionalNumber, optionalText } from "./body-fields";
 import { SportCode, type Row } from "./sport-codes";
@@ -13,23 +14,30 @@ import {
 
 export { moduleDotKeys, writeLine } from "./workout-body-keys";
 
-/** Characters of Base64 checked between two turns of the event loop. */
-const base64Slice = 1 << 20;
+/** Characters of Base64 checked and decoded in one step (a multiple of 4). */
+const base64Slice = 1 << 18;
 
 /** The JSON a Base64 text holds; a long one is read in steps, between which other requests are served. */
 export async function decodeBase64Json(text: string, what: string): Promise<unknown> {
   const notBase64 = () => new CloudError(SportCode.badDetail, `${what} is not Base64`);
   if (text.length % 4 !== 0) throw notBase64();
   const end = text.length - (text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0);
+  const turns = new Turns();
   for (let from = 0; from < end; from += base64Slice) {
-    if (from > 0) await nextTurn();
+    if (turns.due()) await turns.take();
     if (!/^[A-Za-z0-9+/]*$/.test(text.slice(from, Math.min(end, from + base64Slice)))) throw notBase64();
   }
   try {
-    await nextTurn();
-    const json = new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(text, "base64"));
-    await nextTurn();
-    return JSON.parse(json);
+    const utf8 = new TextDecoder("utf-8", { fatal: true });
+    const pieces: string[] = [];
+    for (let from = 0; from < text.length; from += base64Slice) {
+      if (turns.due()) await turns.take();
+      const bytes = Buffer.from(text.slice(from, from + base64Slice), "base64");
+      pieces.push(utf8.decode(bytes, { stream: true }));
+    }
+    pieces.push(utf8.decode());
+    if (turns.due()) await turns.take();
+    return await parseJsonInSteps(pieces.join(""), turns);
   } catch {
     throw new CloudError(SportCode.badDetail, `${what} is not the Base64 of a JSON text`);
   }

@@ -163,6 +163,39 @@ describe("a record's bound", () => {
   });
 });
 
+describe("a point upload that fails while it is written", () => {
+  it("stores none of its points, and the record takes them when they are sent again", async () => {
+    const uid = 65;
+    const id = await newRecord(uid);
+    const count = (n: number) => Array.from({ length: n }, (_, i) => line(1_766_000_000 + i, i, "6.0"));
+    // The disk fails at the upload's last point, long after its first ones were written.
+    cloud.db.sql.exec(
+      `CREATE TEMP TRIGGER failing_point BEFORE INSERT ON sport_detail WHEN NEW.position = 5999
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
+    );
+    try {
+      const failed = await call(
+        uid,
+        "/data/api/sportRecord/uploadSportRecordDetailV2",
+        lineUpload(id, count(6_000)),
+      );
+      expect(failed.code).not.toBe(CloudCode.success);
+    } finally {
+      cloud.db.sql.exec("DROP TRIGGER failing_point");
+    }
+    const held = () =>
+      cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id);
+    expect(held()).toEqual({ n: 0 });
+    const again = await call(
+      uid,
+      "/data/api/sportRecord/uploadSportRecordDetailV2",
+      lineUpload(id, count(6_000)),
+    );
+    expect(again).toMatchObject({ code: CloudCode.success, data: { count: 6_000 } });
+    expect(held()).toEqual({ n: 6_000 });
+  });
+});
+
 describe("a long point upload", () => {
   let probed: RunningCloud;
   let uploading: () => void = () => undefined;

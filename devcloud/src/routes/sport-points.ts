@@ -1,18 +1,18 @@
 import { createHash } from "node:crypto";
-import { nextTurn } from "../background";
+import { Turns } from "../background";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
 import { limitText } from "../messages";
 
 type Row = Record<string, unknown>;
 
+/** Inserts of one transaction, in ms: its commit costs several times that. */
+const writeTurnMs = 4;
+
 export const PointCode = {
   recordNotFound: 100601,
   tooManyPoints: 100603,
 } as const;
-
-/** Points read, checked and stored between two turns of the event loop. */
-const slice = 500;
 
 /**
  * A record's points, in the order they are read back: by the run's seconds, then time, then arrival (one
@@ -123,18 +123,17 @@ export class PointStore {
     read: (item: unknown, index: number) => Row,
   ): Promise<void> {
     const { sql } = this.db;
+    const turns = new Turns();
     const fresh: { text: string; at: number; duration: number; key: string }[] = [];
     const seen = new Set<string>();
-    for (let start = 0; start < items.length; start += slice) {
-      if (start > 0) await nextTurn();
-      for (let i = start; i < Math.min(items.length, start + slice); i++) {
-        const { sport_record_id: _, ...values } = read(items[i], i);
-        const point = { ...values, sport_record_id: id };
-        const place = placeOf(point);
-        if (seen.has(place.key)) continue;
-        seen.add(place.key);
-        fresh.push({ text: JSON.stringify(point), ...place });
-      }
+    for (let i = 0; i < items.length; i++) {
+      if (turns.due()) await turns.take();
+      const { sport_record_id: _, ...values } = read(items[i], i);
+      const point = { ...values, sport_record_id: id };
+      const place = placeOf(point);
+      if (seen.has(place.key)) continue;
+      seen.add(place.key);
+      fresh.push({ text: JSON.stringify(point), ...place });
     }
     const held = (
       sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id) as {
@@ -146,10 +145,9 @@ export class PointStore {
     if (held + fresh.length > this.perRecord) {
       const known = sql.prepare("SELECT 1 FROM sport_detail WHERE sport_record_id = ? AND point_key = ?");
       added = [];
-      for (let start = 0; start < fresh.length; start += slice) {
-        if (start > 0) await nextTurn();
-        for (const p of fresh.slice(start, start + slice))
-          if (known.get(id, p.key) === undefined) added.push(p);
+      for (const p of fresh) {
+        if (turns.due()) await turns.take();
+        if (known.get(id, p.key) === undefined) added.push(p);
       }
       if (held + added.length > this.perRecord) throw this.tooMany();
     }
@@ -161,15 +159,30 @@ export class PointStore {
       `INSERT OR IGNORE INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    const write = sql.transaction((from: number) => {
+    // A transaction per turn, kept short: its commit writes every index page it touched, and the
+    // points' keys fall all over their index. This upload's points are the positions past `before`.
+    const writeTurns = new Turns(writeTurnMs);
+    const write = sql.transaction((from: number): number => {
       if (owned.get(id, uid) === undefined) throw new CloudError(PointCode.recordNotFound, "no such workout");
       let position = (last.get(id) as { n: number }).n;
-      for (const p of added.slice(from, from + slice))
+      let i = from;
+      do {
+        const p = added[i]!;
         if (insert.run(id, position + 1, p.text, p.at, p.duration, p.key).changes > 0) position += 1;
+        i++;
+      } while (i < added.length && !writeTurns.due());
+      return i;
     });
-    for (let from = 0; from < added.length; from += slice) {
-      if (from > 0) await nextTurn();
-      write.immediate(from);
+    const before = (last.get(id) as { n: number }).n;
+    try {
+      for (let from = 0; from < added.length;) {
+        if (from > 0) await writeTurns.take();
+        from = write.immediate(from);
+      }
+    } catch (error) {
+      // A failed upload stores nothing: what its earlier turns wrote goes too.
+      sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ? AND position > ?").run(id, before);
+      throw error;
     }
   }
 

@@ -6,44 +6,41 @@ type JsonMap = Record<string, unknown>;
 export const sampleLineKeys = workoutPoint.line;
 
 type SampleKey = (typeof sampleLineKeys)[number];
-type FieldAccess = readonly [get: (map: JsonMap) => unknown, set: (map: JsonMap, value: unknown) => void];
+type FieldSetter = (map: JsonMap, value: unknown) => void;
 
-// Each key's read and write written out: through a computed key the accesses of 26 names would be
+// Each key's store written out: through a computed key the stores of 26 names would be
 // megamorphic, the slowest part of a 36,000-line workout.
-const fieldAccess: Record<SampleKey, FieldAccess> = {
-  sport_record_id: [(m) => m["sport_record_id"], (m, v) => void (m["sport_record_id"] = v)],
-  app_record_id: [(m) => m["app_record_id"], (m, v) => void (m["app_record_id"] = v)],
-  device_model: [(m) => m["device_model"], (m, v) => void (m["device_model"] = v)],
-  bluetooth_code: [(m) => m["bluetooth_code"], (m, v) => void (m["bluetooth_code"] = v)],
-  sport_type: [(m) => m["sport_type"], (m, v) => void (m["sport_type"] = v)],
-  sport_id: [(m) => m["sport_id"], (m, v) => void (m["sport_id"] = v)],
-  sport_timestamp: [(m) => m["sport_timestamp"], (m, v) => void (m["sport_timestamp"] = v)],
-  calories: [(m) => m["calories"], (m, v) => void (m["calories"] = v)],
-  distance: [(m) => m["distance"], (m, v) => void (m["distance"] = v)],
-  duration: [(m) => m["duration"], (m, v) => void (m["duration"] = v)],
-  steps: [(m) => m["steps"], (m, v) => void (m["steps"] = v)],
-  level: [(m) => m["level"], (m, v) => void (m["level"] = v)],
-  incline: [(m) => m["incline"], (m, v) => void (m["incline"] = v)],
-  speed: [(m) => m["speed"], (m, v) => void (m["speed"] = v)],
-  rpm: [(m) => m["rpm"], (m, v) => void (m["rpm"] = v)],
-  spm: [(m) => m["spm"], (m, v) => void (m["spm"] = v)],
-  drag: [(m) => m["drag"], (m, v) => void (m["drag"] = v)],
-  bpm: [(m) => m["bpm"], (m, v) => void (m["bpm"] = v)],
-  watts: [(m) => m["watts"], (m, v) => void (m["watts"] = v)],
-  paddle_times: [(m) => m["paddle_times"], (m, v) => void (m["paddle_times"] = v)],
-  pause_time: [(m) => m["pause_time"], (m, v) => void (m["pause_time"] = v)],
-  continue_time: [(m) => m["continue_time"], (m, v) => void (m["continue_time"] = v)],
-  relation_id: [(m) => m["relation_id"], (m, v) => void (m["relation_id"] = v)],
-  step_id: [(m) => m["step_id"], (m, v) => void (m["step_id"] = v)],
-  device_run_mode: [(m) => m["device_run_mode"], (m, v) => void (m["device_run_mode"] = v)],
-  ext: [(m) => m["ext"], (m, v) => void (m["ext"] = v)],
+const fieldSetters: Record<SampleKey, FieldSetter> = {
+  sport_record_id: (m, v) => void (m["sport_record_id"] = v),
+  app_record_id: (m, v) => void (m["app_record_id"] = v),
+  device_model: (m, v) => void (m["device_model"] = v),
+  bluetooth_code: (m, v) => void (m["bluetooth_code"] = v),
+  sport_type: (m, v) => void (m["sport_type"] = v),
+  sport_id: (m, v) => void (m["sport_id"] = v),
+  sport_timestamp: (m, v) => void (m["sport_timestamp"] = v),
+  calories: (m, v) => void (m["calories"] = v),
+  distance: (m, v) => void (m["distance"] = v),
+  duration: (m, v) => void (m["duration"] = v),
+  steps: (m, v) => void (m["steps"] = v),
+  level: (m, v) => void (m["level"] = v),
+  incline: (m, v) => void (m["incline"] = v),
+  speed: (m, v) => void (m["speed"] = v),
+  rpm: (m, v) => void (m["rpm"] = v),
+  spm: (m, v) => void (m["spm"] = v),
+  drag: (m, v) => void (m["drag"] = v),
+  bpm: (m, v) => void (m["bpm"] = v),
+  watts: (m, v) => void (m["watts"] = v),
+  paddle_times: (m, v) => void (m["paddle_times"] = v),
+  pause_time: (m, v) => void (m["pause_time"] = v),
+  continue_time: (m, v) => void (m["continue_time"] = v),
+  relation_id: (m, v) => void (m["relation_id"] = v),
+  step_id: (m, v) => void (m["step_id"] = v),
+  device_run_mode: (m, v) => void (m["device_run_mode"] = v),
+  ext: (m, v) => void (m["ext"] = v),
 };
-const getters = sampleLineKeys.map((key) => fieldAccess[key][0]);
-const setters = sampleLineKeys.map((key) => fieldAccess[key][1]);
+const setters = sampleLineKeys.map((key) => fieldSetters[key]);
 
 const integerKeys = new Set<string>(keysOfKind(sampleLineKeys, lineKindOf, "int"));
-/** Always written with a decimal point; "drag" keeps the spelling of what it holds. */
-const realKeys = new Set<string>(keysOfKind(sampleLineKeys, lineKindOf, "real"));
 const readAsRealKeys = new Set<string>(keysOfKind(sampleLineKeys, lineKindOf, "real", "number"));
 
 /** A real number the way the cloud reads it: shortest round trip, ".0" on whole values, exponent outside [1e-6, 1e21). */
@@ -63,8 +60,6 @@ function realFieldText(value: unknown): string {
   return typeof value === "number" ? realText(value) : plainText(value);
 }
 
-// Per field, in line order: how it is written and how it is read back. A long workout has 36,000 lines.
-const fieldWriters = sampleLineKeys.map((key) => (realKeys.has(key) ? realFieldText : plainText));
 const enum FieldKind {
   integer,
   real,
@@ -74,12 +69,42 @@ const fieldKinds = sampleLineKeys.map((key) =>
   integerKeys.has(key) ? FieldKind.integer : readAsRealKeys.has(key) ? FieldKind.real : FieldKind.text,
 );
 
-/** One "|" line from a point's to-JSON map; keys the map lacks give empty fields. */
+/**
+ * One "|" line from a point's to-JSON map; keys the map lacks give empty fields. Reals are always written
+ * with a decimal point; "drag" keeps the spelling of what it holds. Each key is written out in line order
+ * and by its kind (a test holds both to `sampleLineKeys` and the shape): through a table of keys or
+ * accessors one call site sees all 26, the slowest part of a short workout's line form.
+ */
 export function sampleLine(map: JsonMap): string {
   // Joined, not concatenated: a flat string that the JSON writer and Base64 take without flattening.
-  const parts = new Array<string>(sampleLineKeys.length);
-  for (let i = 0; i < parts.length; i++) parts[i] = fieldWriters[i]!(getters[i]!(map));
-  return parts.join("|");
+  return [
+    plainText(map["sport_record_id"]),
+    plainText(map["app_record_id"]),
+    plainText(map["device_model"]),
+    plainText(map["bluetooth_code"]),
+    plainText(map["sport_type"]),
+    plainText(map["sport_id"]),
+    plainText(map["sport_timestamp"]),
+    realFieldText(map["calories"]),
+    realFieldText(map["distance"]),
+    plainText(map["duration"]),
+    plainText(map["steps"]),
+    plainText(map["level"]),
+    realFieldText(map["incline"]),
+    realFieldText(map["speed"]),
+    plainText(map["rpm"]),
+    plainText(map["spm"]),
+    plainText(map["drag"]),
+    plainText(map["bpm"]),
+    plainText(map["watts"]),
+    plainText(map["paddle_times"]),
+    plainText(map["pause_time"]),
+    plainText(map["continue_time"]),
+    plainText(map["relation_id"]),
+    plainText(map["step_id"]),
+    plainText(map["device_run_mode"]),
+    plainText(map["ext"]),
+  ].join("|");
 }
 
 const integerPattern = /^\s*[-+]?\d+\s*$/;
