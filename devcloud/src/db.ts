@@ -13,9 +13,6 @@ export class CloudDb {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
     this.sql = new Database(path);
     this.sql.pragma("journal_mode = WAL");
-    // In WAL mode a commit then waits for no disk flush (checkpoints still flush): a long upload written a
-    // step per turn would otherwise hold the event loop on the disk at every step. The file stays whole.
-    this.sql.pragma("synchronous = NORMAL");
     this.sql.pragma("foreign_keys = ON");
     // 64 MB of page cache instead of 2 MB: a year's list or a board then reads memory, not the file.
     this.sql.pragma("cache_size = -65536");
