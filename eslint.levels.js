@@ -46,8 +46,8 @@ const pageExceptions = {
   app: {
     // The window's first tab is the home page itself.
     app_window: ["home"],
-    // The home tab opens the Health Connect sheet on first launch, and its video cards still draw with the
-    // video workout's overlays.
+    // The home tab's video cards still draw with the video workout's overlays (its lazy Health Connect
+    // sheet from page/auth is an import() that the rule does not see).
     home: ["sport"],
   },
 };

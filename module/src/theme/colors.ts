@@ -1,6 +1,7 @@
 /**
  * Every colour the screens draw, by role: the theme's own colours first, then the colours each area of
- * the app uses (named by hue and lightness in per cent, an alpha in per cent after "A"). Style sheets read
+ * the app uses (a colour of one use named by what it colours, the others by hue and lightness in per cent,
+ * an alpha in per cent after "A"). Style sheets read
  * them as `var(--color-<role>)` from colors.css, which colors.test.ts writes from this table
  * (`npx vitest run -u module/src/theme/colors.test.ts`); code that paints (canvas, charts, SVG attributes) reads `Colors`, or `ArgbColors` as
  * 32-bit ARGB integers. Components never write a colour of their own.
@@ -83,14 +84,14 @@ export const Colors = {
   aiProgramSky8: "#101418",
   aiProgramYellow76: "#fff384",
   // auth
-  authBlue61: "#4285f4",
-  authGreen43: "#34a853",
-  authGrey89: "#e3e5e3",
+  authLogoHeart: "#4285f4",
+  authLogoCentre: "#34a853",
+  authConnectedBadge: "#e3e5e3",
   // chart
-  chartGreen16: "#26331f",
-  chartLime89: "#e8f9cf",
-  chartLime94: "#f2fbe6",
-  chartOrange57: "#ff5722",
+  chartPodiumSkyBottom: "#26331f",
+  chartPodiumLeftStep: "#e8f9cf",
+  chartPodiumRightStep: "#f2fbe6",
+  chartCalendarBar: "#ff5722",
   // gallery
   galleryBlue20: "#2a2f3a",
   galleryGrey80: "#cccccc",
@@ -145,10 +146,10 @@ export const Colors = {
   lightSettingRed58: "#f44336",
   lightSettingYellow50: "#ffff00",
   // login
-  loginAmber51: "#ffc107",
-  loginGreen49: "#4caf50",
-  loginOrange50: "#ff3d00",
-  loginSky46: "#1976d2",
+  loginGoogleYellow: "#ffc107",
+  loginGoogleGreen: "#4caf50",
+  loginGoogleRed: "#ff3d00",
+  loginGoogleBlue: "#1976d2",
   // massager
   massagerAmber30: "#987200",
   massagerAmber70: "#ffd864",
@@ -248,13 +249,13 @@ export const Colors = {
   // testAiProgram
   testAiProgramGrey9: "#181818",
   // weight
-  weightBlue27: "#3a4350",
-  weightBlueA20: "#6298ff33",
-  weightCalorieA20: "#ff560033",
-  weightGrey79: "#c8c9cc",
-  weightPrimaryA30: "#c9fc6e4d",
-  weightRedA20: "#ff3b3b33",
-  weightSky21: "#2a3440",
+  weightScaleDisplay: "#3a4350",
+  weightUnderweightBack: "#6298ff33",
+  weightOverweightBack: "#ff560033",
+  weightMarkBorder: "#c8c9cc",
+  weightNormalBack: "#c9fc6e4d",
+  weightObeseBack: "#ff3b3b33",
+  weightTipScaleShade: "#2a3440",
   // widget
   widgetBlue10A50: "#1519207f",
   widgetCyan13: "#00403c",

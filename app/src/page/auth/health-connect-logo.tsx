@@ -8,8 +8,8 @@ export function HealthConnectLogo({ size }: { size: number }) {
       aria-hidden="true"
     >
       <rect width="48" height="48" rx="12" fill={Colors.white} />
-      <path d="M24 36 12 24a6.5 6.5 0 0 1 12-7 6.5 6.5 0 0 1 12 7z" fill={Colors.authBlue61} />
-      <path d="M24 36 18 30l6-6 6 6z" fill={Colors.authGreen43} />
+      <path d="M24 36 12 24a6.5 6.5 0 0 1 12-7 6.5 6.5 0 0 1 12 7z" fill={Colors.authLogoHeart} />
+      <path d="M24 36 18 30l6-6 6 6z" fill={Colors.authLogoCentre} />
       <circle cx="24" cy="20" r="3" fill={Colors.white} />
     </svg>
   );

@@ -72,12 +72,12 @@ interface BmiClass {
 
 export function bmiClassOf(bmi: number): BmiClass {
   if (bmi <= 18.4)
-    return { text: "Underweight", textColor: ArgbColors.blue, bgColor: ArgbColors.weightBlueA20 };
+    return { text: "Underweight", textColor: ArgbColors.blue, bgColor: ArgbColors.weightUnderweightBack };
   if (bmi <= 24.9)
-    return { text: "Normal", textColor: ArgbColors.timeDeep, bgColor: ArgbColors.weightPrimaryA30 };
+    return { text: "Normal", textColor: ArgbColors.timeDeep, bgColor: ArgbColors.weightNormalBack };
   if (bmi <= 29.9)
-    return { text: "Overweight", textColor: ArgbColors.calorie, bgColor: ArgbColors.weightCalorieA20 };
-  return { text: "Obese", textColor: ArgbColors.red, bgColor: ArgbColors.weightRedA20 };
+    return { text: "Overweight", textColor: ArgbColors.calorie, bgColor: ArgbColors.weightOverweightBack };
+  return { text: "Obese", textColor: ArgbColors.red, bgColor: ArgbColors.weightObeseBack };
 }
 
 /** ARGB as a CSS colour. */

@@ -71,16 +71,16 @@ const TabPage = observer(function TabPage(props: { vm: LeaderboardVM; tab: numbe
 /** The podium picture: a dark sky for the white names, light steps under the values. */
 function RankBackground() {
   const steps = [
-    { cx: 393 * 0.2, height: 270, fill: Colors.chartLime89 },
+    { cx: 393 * 0.2, height: 270, fill: Colors.chartPodiumLeftStep },
     { cx: 393 * 0.5, height: 320, fill: Colors.primary },
-    { cx: 393 * 0.8, height: 240, fill: Colors.chartLime94 },
+    { cx: 393 * 0.8, height: 240, fill: Colors.chartPodiumRightStep },
   ];
   return (
     <svg className={styles.bgPicture} viewBox="0 0 393 495" preserveAspectRatio="none" aria-hidden="true">
       <defs>
         <linearGradient id="lb" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={Colors.ink} />
-          <stop offset="1" stopColor={Colors.chartGreen16} />
+          <stop offset="1" stopColor={Colors.chartPodiumSkyBottom} />
         </linearGradient>
       </defs>
       <rect width="393" height="495" fill="url(#lb)" />

@@ -30,7 +30,7 @@ function MeasureAnimation(props: { vm: WeightMeasureVM }) {
       ) : null}
       <svg className={styles.measureFigure} viewBox="0 0 300 378" aria-hidden>
         <rect x="60" y="300" width="180" height="40" rx="14" fill={Colors.ink} />
-        <rect x="78" y="310" width="144" height="8" rx="4" fill={Colors.weightBlue27} />
+        <rect x="78" y="310" width="144" height="8" rx="4" fill={Colors.weightScaleDisplay} />
         <circle cx="150" cy="70" r="30" fill={Colors.primaryText} />
         <path d="M112 130h76l-10 100h-56z" fill={Colors.primaryText} opacity="0.85" />
         <path d="M124 230l-4 66h22l8-66zM176 230l4 66h-22l-8-66z" fill={Colors.primaryText} opacity="0.7" />
