@@ -1,5 +1,5 @@
 import { when } from "mobx";
-import { afterFirstPaint, fireAndForget, sleep, SmartLogger, type Router } from "@kovra/platform";
+import { afterFirstPaint, fireAndForget, SmartLogger, withTimeout, type Router } from "@kovra/platform";
 
 /** Longest wait for the launch: a launch that stays on its no-connection view still gets the shell. */
 export const shellWorkerLaunchWaitMs = 30_000;
@@ -40,6 +40,6 @@ export async function whenShellMayInstall(
   if (document.readyState !== "complete")
     await new Promise((resolve) => window.addEventListener("load", resolve, { once: true }));
   await firstPaint();
-  await Promise.race([launchOver(), sleep(shellWorkerLaunchWaitMs)]);
+  await withTimeout(launchOver(), shellWorkerLaunchWaitMs, { value: undefined });
   await idle();
 }
