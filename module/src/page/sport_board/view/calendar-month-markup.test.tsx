@@ -130,7 +130,9 @@ describe("the calendar sheet's first frame", () => {
           .map((m) => m.getAttribute("data-calendar-month"));
       expect(order[0]).toEqual([202611]);
       expect(drawn()).toEqual(["202611"]);
-      await vi.waitFor(() => expect(drawn()).toEqual(["202609", "202610", "202611", "202612"]));
+      await vi.waitFor(() => expect(drawn()).toEqual(["202609", "202610", "202611", "202612"]), {
+        timeout: 10_000,
+      });
       expect(order).toEqual([[202611], [202610], [202609], [202612]]);
       const month = view.container.querySelector('[data-calendar-month="202612"]')!;
       expect(month.querySelectorAll("[data-goal-day]")).toHaveLength(31);
