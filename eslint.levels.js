@@ -46,9 +46,6 @@ const pageExceptions = {
   app: {
     // The window's first tab is the home page itself.
     app_window: ["home"],
-    // The home tab's video cards still draw with the video workout's overlays (its lazy Health Connect
-    // sheet from page/auth is an import() that the rule does not see).
-    home: ["sport"],
   },
 };
 

@@ -31,7 +31,7 @@ import {
   scenicRowCount,
   workoutCardEntries,
 } from "./view/home-format";
-import { videoDistanceText, videoMinutes } from "../sport/video/video-format";
+import { videoDistanceText, videoMinutes } from "../../widgets/video-cards/video-format";
 import { Categories } from "../../model/biz/sport";
 
 let replies: Record<string, unknown>;

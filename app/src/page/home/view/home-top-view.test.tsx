@@ -24,7 +24,7 @@ import { CacheStatusEnum, HiveManager, HiveUtil } from "../../../state/kv-boxes"
 import { HomeAppBar } from "../home-page";
 import { HomePageController } from "../home-page-controller";
 import { ChallengeVideoData, ProgramCategory } from "../../../model/biz/sport";
-import { ChallengeSportVideoItem } from "../../sport/video/video-items";
+import { ChallengeSportVideoItem } from "../../../widgets/video-cards/video-items";
 import { HomeTopView } from "./home-top-view";
 import { ProgrammedSection } from "./programmed-section";
 

@@ -3,7 +3,7 @@ import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { HomePageController } from "../home-page-controller";
 import { ArrowRight } from "../../../widgets/home-icons";
-import { ChallengeSportVideoItem, RealisticItem, SportVideoItem } from "../../sport/video/video-items";
+import { ChallengeSportVideoItem, RealisticItem, SportVideoItem } from "../../../widgets/video-cards/video-items";
 import { challengeCardCount, scenicRowCount } from "./home-format";
 import styles from "./home-sections.module.css";
 

@@ -44,8 +44,8 @@ import { SmartSnack } from "../../../util/feedback/smart-snack";
 import type { ChallengeVideoData, LeaderboardUser, SportVideoData } from "../../../model/biz/sport";
 import { CircleImage, CutCornerBox } from "../../../widgets";
 import { SportDataView, sportAsset } from "../sport-data-view";
-import { ChallengeSpecialValue } from "./video-overlays";
-import { ChallengeSportVideoItem, SportVideoItem } from "./video-items";
+import { ChallengeSpecialValue } from "../../../widgets/video-cards/challenge-special-value";
+import { ChallengeSportVideoItem, SportVideoItem } from "../../../widgets/video-cards/video-items";
 import { ParticipantsView } from "../report-share-foot";
 import styles from "./video-list-pages.module.css";
 

@@ -13,7 +13,7 @@ import {
   SportType,
   tr,
 } from "@kovra/module";
-import { AppSwitch, customBgPath2, badgeCutCorner } from "../../../widgets";
+import { AppSwitch } from "../../../widgets";
 import { sportAsset } from "../sport-data-view";
 import { showRankViewDialog } from "../rank/rank-views";
 import { recordDurationText, type UserRecordPoint } from "./video-sport-engine";
@@ -289,24 +289,6 @@ export function ChallengeUserRecordView(props: { record: UserRecordPoint; detail
         ) : (
           <div className={styles.bubbleComplete}>{tr("text_complete")}</div>
         )}
-      </div>
-    </div>
-  );
-}
-
-/** The green calorie badge of the challenge cards and detail page. */
-export function ChallengeSpecialValue(props: { value: string }) {
-  const w = x(96);
-  const h = x(28);
-  const clip = customBgPath2(w, h, badgeCutCorner());
-  return (
-    <div data-special-value className={styles.specialValue}>
-      <svg width={w} height={h} className={styles.specialShape}>
-        <path d={clip} fill={lime} />
-      </svg>
-      <div className={styles.specialText}>
-        <span className={styles.specialFigure}>{props.value}</span>
-        <span className={styles.specialUnit}>{tr("home_data_calories_unit")}</span>
       </div>
     </div>
   );

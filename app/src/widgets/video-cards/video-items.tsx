@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Colors, LevelTitle, mx, ParticipantsView, tr } from "@kovra/module";
-import type { ChallengeVideoData, SportVideoData } from "../../../model/biz/sport";
-import { ChallengeSpecialValue } from "./video-overlays";
+import type { ChallengeVideoData, SportVideoData } from "../../model/biz/sport";
+import { ChallengeSpecialValue } from "./challenge-special-value";
 import { plainNumber, videoDistanceText, videoMinutes } from "./video-format";
-import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "../../../widgets/home-icons";
+import { CalorieIcon, DistanceIcon, SlopeIcon, TimeIcon } from "../home-icons";
 import styles from "./video-items.module.css";
-import { isUserMile } from "../../../state/app-global-controller";
+import { isUserMile } from "../../state/app-global-controller";
 
 /** Top-left rounded, top-right cut diagonally with rounded ends. */
 function imageClipPath(w: number, h: number): string {

@@ -1,5 +1,5 @@
 import { TimeNumExt, tr } from "@kovra/module";
-import { UnitNumExt } from "../../../util/unit-tool";
+import { UnitNumExt } from "../../util/unit-tool";
 
 /** Whole minutes of an expected duration in seconds, cut, never rounded up. */
 export function videoMinutes(seconds: number | undefined): number {
