@@ -280,7 +280,7 @@ function HoldSection() {
             size={82}
             ringSize={82}
             strokeWidth={6}
-            backgroundColor={ArgbColors.galleryBlue20}
+            backgroundColor={ArgbColors.galleryLongPressButtonBack}
             isPaused={paused}
             canContinue
             onStop={() => setStops((n) => n + 1)}
@@ -319,7 +319,7 @@ function GaugeSection() {
           trackWidth={14}
           progressWidth={16}
           progress={0.65}
-          trackColor={ArgbColors.galleryTimeA20}
+          trackColor={ArgbColors.galleryProgressTrack}
           progressColor={ArgbColors.time}
         >
           <AppValueView type={SportDataType.calorie} value={213} fontSize={22} />
@@ -415,7 +415,7 @@ function BarsSection() {
                 <div
                   key={i}
                   className={styles.scrollItem}
-                  style={{ background: i % 2 ? Colors.galleryMint73 : Colors.gallerySky33 }}
+                  style={{ background: i % 2 ? Colors.galleryOddScrollItem : Colors.gallerySky33 }}
                 />
               ))}
             </div>

@@ -28,7 +28,7 @@ export interface AppThemeData extends ModuleAppThemeData {
   readonly themeData: ToolkitTheme;
 }
 
-const blueGrey500 = ArgbColors.blueGrey500;
+const darkThemePrimary = ArgbColors.darkThemePrimary;
 
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
@@ -60,7 +60,7 @@ export class AppThemes {
       ...darkThemeColors,
       themeData: Object.freeze({
         brightness: "dark",
-        primaryColor: blueGrey500,
+        primaryColor: darkThemePrimary,
         highlightColor: ArgbColors.primary,
         appBar: Object.freeze({
           backgroundColor: ArgbColors.transparent,

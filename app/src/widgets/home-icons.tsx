@@ -144,7 +144,7 @@ export function ConnectedIcon(props: IconProps) {
 export function DisconnectedIcon(props: IconProps) {
   return (
     <IconFrame icon={props} viewBox="0 0 16 16" size={16} data-icon="disconnected">
-      <circle cx="8" cy="8" r="7" fill={Colors.widgetGrey74} />
+      <circle cx="8" cy="8" r="7" fill={Colors.widgetDisconnectedIconFill} />
       <path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke={Colors.white} strokeWidth="1.8" strokeLinecap="round" />
     </IconFrame>
   );

@@ -125,7 +125,7 @@ export function RankTopThreeView(props: {
         <CircleImage
           diameter={76}
           url={props.avatarUrl}
-          borderColor={ArgbColors.widgetWhiteA50}
+          borderColor={ArgbColors.widgetAvatarBorder}
           borderWidth={4}
         />
       ) : (
@@ -222,8 +222,13 @@ export function CommonEmptyView({ message, picture }: { message: string; picture
     <div data-app-empty-view className={styles.emptyView}>
       {picture ?? (
         <svg width={side} height={side * 0.75} viewBox="0 0 160 120" aria-hidden="true">
-          <rect x="30" y="30" width="100" height="70" rx="10" fill={Colors.widgetGrey94} />
-          <path d="M30 55h30l8 12h24l8-12h30" fill="none" stroke={Colors.widgetGrey78} strokeWidth="3" />
+          <rect x="30" y="30" width="100" height="70" rx="10" fill={Colors.widgetCommonEmptyFill} />
+          <path
+            d="M30 55h30l8 12h24l8-12h30"
+            fill="none"
+            stroke={Colors.widgetCommonEmptyLine}
+            strokeWidth="3"
+          />
         </svg>
       )}
       {oh !== "" && oh !== "oh" ? (

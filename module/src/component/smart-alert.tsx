@@ -121,7 +121,12 @@ export class SmartAlert {
   }
 
   readonly _titleStyle = { color: Colors.black, fontSize: 19, fontWeight: 600, fontFamily: "Roboto" };
-  readonly _msgStyle = { color: Colors.widgetBlue10A50, fontSize: 14, fontWeight: 400, fontFamily: "Roboto" };
+  readonly _msgStyle = {
+    color: Colors.widgetAlertMessageText,
+    fontSize: 14,
+    fontWeight: 400,
+    fontFamily: "Roboto",
+  };
   alert: unknown;
 
   /** Closes nothing on screen. */

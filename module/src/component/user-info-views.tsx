@@ -14,13 +14,13 @@ const genderTiles = [
     key: "my_profile_male",
     value: "M",
     picture: "assets/image/weight/gender_male.svg",
-    color: Colors.profileBlue55,
+    color: Colors.profileMale,
   },
   {
     key: "my_profile_female",
     value: "F",
     picture: "assets/image/weight/gender_female.svg",
-    color: Colors.profileRed76,
+    color: Colors.profileFemale,
   },
   {
     key: "my_profile_other",

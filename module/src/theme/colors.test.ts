@@ -11,7 +11,7 @@ describe("colour tokens", () => {
     ["primaryText", "--color-primary-text", 0xff00c389],
     ["divider", "--color-divider", 0x4dffffff],
     ["transparent", "--color-transparent", 0x00000000],
-    ["widgetBlue10A50", "--color-widget-blue10-a50", 0x7f151920],
+    ["widgetAlertMessageText", "--color-widget-alert-message-text", 0x7f151920],
   ] as const)("%s is %s and ARGB %i", (role, variable, argb) => {
     expect(colorVariable(role)).toBe(variable);
     expect(ArgbColors[role]).toBe(argb);

@@ -23,7 +23,7 @@ export const CardContainerView = observer(function CardContainerView(props: Card
       data-card
       className={styles.card}
       style={moduleScaleStyle({
-        background: argbToCss(props.color ?? ArgbColors.widgetWhiteA82),
+        background: argbToCss(props.color ?? ArgbColors.widgetCardBack),
         borderRadius: mx(props.radius ?? 12),
         boxShadow: props.shadow ? `0 0 ${mx(32)}px rgba(0,0,0,0.2)` : undefined,
         ...props.style,

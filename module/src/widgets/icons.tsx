@@ -108,7 +108,7 @@ export function EmptyPicture({ width }: IconProps) {
   return (
     <Svg name="empty_img" width={width} height={(width * 3) / 4} viewBox="0 0 160 120">
       <rect x="30" y="30" width="100" height="70" rx="10" fill={Colors.widgetMint94} />
-      <path d="M30 50h100" stroke={Colors.widgetMint85} strokeWidth="4" />
+      <path d="M30 50h100" stroke={Colors.widgetEmptyPictureLine} strokeWidth="4" />
       <circle cx="65" cy="72" r="5" fill={Colors.widgetMint74} />
       <circle cx="95" cy="72" r="5" fill={Colors.widgetMint74} />
     </Svg>

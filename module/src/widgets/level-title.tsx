@@ -6,13 +6,13 @@ import { moduleScaleStyle, mx } from "./module-scale";
 import { ArgbColors, Colors } from "../theme/colors";
 
 const levelColors: Record<number, number> = {
-  0: ArgbColors.widgetGreen12,
-  1: ArgbColors.widgetCyan13,
-  2: ArgbColors.widgetMint14,
+  0: ArgbColors.widgetNormalLevelTitle,
+  1: ArgbColors.widgetLiitLevelTitle,
+  2: ArgbColors.widgetMiitLevelTitle,
 };
 
 export function levelTitleColor(level: number): number {
-  return levelColors[level] ?? ArgbColors.widgetOrange16;
+  return levelColors[level] ?? ArgbColors.widgetHiitLevelTitle;
 }
 
 /** The plate picture of a level; undefined for levels without a plate. */
@@ -23,9 +23,9 @@ function levelTitleBackground(level: number): string | undefined {
 // Our own drawings of the four plates.
 const plateFills: Record<string, string> = {
   title_bg_normal: `linear-gradient(100deg, ${Colors.primary}, ${Colors.time})`,
-  title_bg_liit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetMint69} 60%, ${Colors.widgetMint44})`,
-  title_bg_miit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetGreen78} 60%, ${Colors.widgetGreen59})`,
-  title_bg_hiit: `linear-gradient(100deg, rgba(255,86,0,0) 20%, ${Colors.widgetOrange74} 60%, ${Colors.widgetOrange59})`,
+  title_bg_liit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetLiitTitleMiddle} 60%, ${Colors.widgetLiitTitleEnd})`,
+  title_bg_miit: `linear-gradient(100deg, rgba(0,195,137,0) 20%, ${Colors.widgetMiitTitleMiddle} 60%, ${Colors.widgetMiitTitleEnd})`,
+  title_bg_hiit: `linear-gradient(100deg, rgba(255,86,0,0) 20%, ${Colors.widgetHiitTitleMiddle} 60%, ${Colors.widgetHiitTitleEnd})`,
 };
 
 /** The intensity plate of an AI program: minutes and "Min" over the level's picture. */

@@ -141,7 +141,7 @@ function ProgressRing({ progress, children }: { progress: number; children: Reac
       trackWidth={4}
       progressWidth={6}
       progress={Math.max(0, Math.min(1, progress))}
-      trackColor={ArgbColors.massagerPrimaryTextA15}
+      trackColor={ArgbColors.massagerProgressTrack}
       progressColor={ArgbColors.primaryText}
     >
       <span className={styles.ringCentre}>{children}</span>

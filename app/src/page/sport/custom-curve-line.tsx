@@ -91,7 +91,7 @@ export const CustomCurveLine = observer(function CustomCurveLine(props: {
         <defs>
           <linearGradient id="curve-line-fill" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={Colors.primary} stopOpacity={0x80 / 255} />
-            <stop offset="1" stopColor={Colors.sportLime42} stopOpacity={0} />
+            <stop offset="1" stopColor={Colors.sportCurveFillEnd} stopOpacity={0} />
           </linearGradient>
         </defs>
         <path d={`${path(g.track)} Z`} fill="url(#curve-line-fill)" />

@@ -18,7 +18,7 @@ import styles from "./light-setting.module.css";
 
 export const kRainbowGradient = `linear-gradient(135deg, ${Colors.lightSettingRed50}, ${Colors.lightSettingAmber58}, ${Colors.lightSettingGreen60}, ${Colors.lightSettingCyan57}, ${Colors.lightSettingBlue49}, ${Colors.lightSettingMagenta50}, ${Colors.lightSettingPink50})`;
 /** Material red 500: the picker's colour before any free colour was picked. */
-export const kMaterialRed500 = ArgbColors.lightSettingRed58;
+export const kMaterialRed500 = ArgbColors.lightSettingPickerDefault;
 
 /** The registered light model for a view's lifetime; a model this view registered leaves with it. */
 export function useLightSettingVM(driver: WZEquipment): LightSettingVM {
@@ -57,9 +57,9 @@ function Check({ color = Colors.white, width = 14 }: { color?: string; width?: n
 function ProductSide({ className }: { className?: string }) {
   return (
     <svg className={className} viewBox="0 0 200 307" aria-hidden="true">
-      <rect x="20" y="250" width="170" height="18" rx="9" fill={Colors.lightSettingGrey23} />
+      <rect x="20" y="250" width="170" height="18" rx="9" fill={Colors.lightSettingTreadmillDeck} />
       <rect x="26" y="262" width="158" height="4" rx="2" fill={Colors.lightSettingBlue58} />
-      <path d="M160 252 L140 40 L152 38 L174 252 Z" fill={Colors.lightSettingGrey29} />
+      <path d="M160 252 L140 40 L152 38 L174 252 Z" fill={Colors.lightSettingTreadmillUpright} />
       <rect x="118" y="28" width="56" height="16" rx="6" fill={Colors.grey35} />
     </svg>
   );

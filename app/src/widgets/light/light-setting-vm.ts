@@ -30,10 +30,10 @@ interface ColorEntry {
 /* eslint-disable kovra-colours/no-hex */
 export const lightColorTable: ReadonlyMap<LightColorType, ColorEntry> = new Map([
   [LightColorType.color1, { shown: ArgbColors.lightSettingBlue58, sent: 0xff2b73ff, code: 1 }],
-  [LightColorType.color2, { shown: ArgbColors.lightSettingAmber55, sent: 0xffff3500, code: 2 }],
+  [LightColorType.color2, { shown: ArgbColors.lightSettingSwatchTwo, sent: 0xffff3500, code: 2 }],
   [LightColorType.color3, { shown: ArgbColors.lightSettingRed50, sent: 0xffff0000, code: 3 }],
-  [LightColorType.color4, { shown: ArgbColors.lightSettingGreen58, sent: 0xff2fff2b, code: 4 }],
-  [LightColorType.color5, { shown: ArgbColors.lightSettingCyan58, sent: 0xff2bffff, code: 5 }],
+  [LightColorType.color4, { shown: ArgbColors.lightSettingSwatchFour, sent: 0xff2fff2b, code: 4 }],
+  [LightColorType.color5, { shown: ArgbColors.lightSettingSwatchFive, sent: 0xff2bffff, code: 5 }],
   [LightColorType.customColor, { shown: undefined, sent: undefined, code: 101 }],
   [LightColorType.rainbow, { shown: undefined, sent: undefined, code: 102 }],
 ]);

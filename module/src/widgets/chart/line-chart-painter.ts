@@ -38,7 +38,7 @@ export const lineChartLayout = {
 } as const;
 
 const chartGradient = { top: Colors.calorie, bottom: Colors.yellow50 } as const;
-const chartPaleGradient = { top: Colors.widgetOrange90, bottom: Colors.widgetYellow90 } as const;
+const chartPaleGradient = { top: Colors.widgetChartPaleTop, bottom: Colors.widgetChartPaleBottom } as const;
 
 /** Bucket count: 1 for one point, else the last time over the bucket length rounded up, so the last point always has its bucket. */
 export function bucketCount(points: readonly ChartData[], interval: number): number {
@@ -340,7 +340,7 @@ function paintCurve(
   ctx.fill();
   ctx.beginPath();
   ctx.arc(chosen.px, y, 4.5, 0, Math.PI * 2);
-  ctx.strokeStyle = Colors.widgetOrange50;
+  ctx.strokeStyle = Colors.widgetChartPointRing;
   ctx.lineWidth = 2;
   ctx.stroke();
 }
@@ -355,7 +355,7 @@ function paintTip(
   const base = input.height - L.bottom;
   const boxBottom = base - L.tipGap;
   const boxTop = boxBottom - L.tipHeight;
-  ctx.strokeStyle = Colors.widgetGrey76;
+  ctx.strokeStyle = Colors.widgetChartTipBorder;
   ctx.lineWidth = 1;
   ctx.beginPath();
   ctx.moveTo(chosen.cx, valueY);

@@ -10,7 +10,7 @@ import styles from "./ota-update.module.css";
 function SuccessPicture() {
   return (
     <svg width="96" height="96" viewBox="0 0 96 96" aria-label="success">
-      <circle cx="48" cy="48" r="44" fill={Colors.homeMint94} />
+      <circle cx="48" cy="48" r="44" fill={Colors.homeOtaSuccessFill} />
       <circle cx="48" cy="48" r="30" fill={Colors.primaryText} />
       <path d="M35 49l9 9 18-19" stroke={Colors.white} strokeWidth="5" fill="none" strokeLinecap="round" />
     </svg>
@@ -20,7 +20,7 @@ function SuccessPicture() {
 function FailPicture() {
   return (
     <svg width="96" height="96" viewBox="0 0 96 96" aria-label="failure">
-      <circle cx="48" cy="48" r="44" fill={Colors.homeRed96} />
+      <circle cx="48" cy="48" r="44" fill={Colors.homeOtaFailureFill} />
       <circle cx="48" cy="48" r="30" fill={Colors.red} />
       <path d="M38 38l20 20M58 38L38 58" stroke={Colors.white} strokeWidth="5" strokeLinecap="round" />
     </svg>

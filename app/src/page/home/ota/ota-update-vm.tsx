@@ -290,8 +290,8 @@ function showRestartTip(): void {
 export function OtaUpdatePicture() {
   return (
     <svg width="120" height="90" viewBox="0 0 120 90" aria-hidden="true">
-      <rect x="10" y="62" width="100" height="12" rx="6" fill={Colors.homeBlue87} />
-      <path d="M88 64 L76 14 L84 12 L98 64 Z" fill={Colors.homeGrey75} />
+      <rect x="10" y="62" width="100" height="12" rx="6" fill={Colors.homeOtaTreadmillDeck} />
+      <path d="M88 64 L76 14 L84 12 L98 64 Z" fill={Colors.homeOtaTreadmillUpright} />
       <circle cx="40" cy="34" r="18" fill={Colors.primaryText} />
       <path
         d="M40 24v16M33 34l7 7 7-7"

@@ -60,7 +60,7 @@ export const MassagerReportHead = observer(function MassagerReportHead() {
       <CircleImage
         diameter={40}
         url={user?.head_img ?? ""}
-        borderColor={ArgbColors.massagerBlackA10}
+        borderColor={ArgbColors.massagerReportAvatarBorder}
         borderWidth={1}
       />
       <div className={styles.userName} data-user-name>

@@ -26,8 +26,8 @@ interface BarColours {
 const plainText = "rgba(0,0,0,0.2)";
 const greyed: BarColours = { fill: "rgba(0,0,0,0.1)", strong: "rgba(0,0,0,0.54)" };
 export const barColours = {
-  countdown: { fill: Colors.massagerMint87, strong: Colors.primaryText },
-  heating: { fill: Colors.massagerAmber70, strong: Colors.massagerAmber30 },
+  countdown: { fill: Colors.massagerCountdownBarFill, strong: Colors.primaryText },
+  heating: { fill: Colors.massagerAmber70, strong: Colors.massagerHeatingBarStrong },
   pressure: { fill: Colors.massagerCyan87, strong: Colors.massagerSky38 },
   vibrate: { fill: Colors.massagerLime92, strong: Colors.timeDeep },
 } as const;

@@ -29,7 +29,7 @@ function ButtonsPicture({ small }: { small: boolean }) {
         width={width - 16}
         height="104"
         rx="24"
-        fill={Colors.massagerMint97b}
+        fill={Colors.massagerButtonPanelFill}
         stroke={Colors.primaryText}
         strokeWidth="3"
       />
@@ -42,7 +42,7 @@ function ButtonsPicture({ small }: { small: boolean }) {
             cy="60"
             r={small ? 16 : 12}
             fill={colour}
-            stroke={Colors.massagerGrey10}
+            stroke={Colors.massagerButtonStroke}
             strokeOpacity="0.2"
             strokeWidth="2"
           />

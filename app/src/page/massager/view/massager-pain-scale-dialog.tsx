@@ -13,7 +13,7 @@ export enum AnimationState {
   enabled,
   disabled,
 }
-const blue = Colors.massagerSky56;
+const blue = Colors.massagerPainEnabledCurve;
 
 /** Grey at 40 % to the accent blue. */
 function mixColor(v: number): string {
@@ -26,12 +26,12 @@ function mixColor(v: number): string {
 const curves: Record<AnimationState, { d: string; color: string }> = {
   [AnimationState.defaultState]: {
     d: "M0 60 C60 60, 80 35, 130 40 S220 60, 321 40",
-    color: Colors.massagerSky75,
+    color: Colors.massagerPainDefaultCurve,
   },
   [AnimationState.enabled]: { d: "M0 70 C40 20, 70 20, 100 50 S160 90, 200 40 S270 10, 321 45", color: blue },
   [AnimationState.disabled]: {
     d: "M0 60 L40 30 L80 60 L120 30 L160 60 L200 30 L240 60 L280 30 L321 60",
-    color: Colors.massagerGrey75,
+    color: Colors.massagerPainDisabledCurve,
   },
 };
 

@@ -45,7 +45,11 @@ export const RankViewDialog = observer(function RankViewDialog(props: { sportTyp
         onClick={() => router.back()}
         className={styles.close}
       >
-        {ImageView.svgAsset(common("close.svg"), { w: u(15), h: u(15), color: ArgbColors.sportGrey24a })}
+        {ImageView.svgAsset(common("close.svg"), {
+          w: u(15),
+          h: u(15),
+          color: ArgbColors.sportRankCloseIcon,
+        })}
       </button>
       <div className={styles.body}>
         <div className={styles.topGap} />

@@ -72,7 +72,7 @@ function openSuggest(): void {
     >
       <TargetRecommendPage />
     </ExposureWidget>,
-    { barrierColor: Colors.sportBlackA12 },
+    { barrierColor: Colors.sportTargetBarrier },
   );
 }
 

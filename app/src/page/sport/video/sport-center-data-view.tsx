@@ -21,7 +21,7 @@ export function timeSpanText(start: number | undefined, end: number | undefined)
 /** The rank decoration's tint, or none where the view shows no decoration. */
 export function rankDecorationTint(ranking: number, where: "dialog" | "block"): number | undefined {
   if (isPodiumRank(ranking)) return ArgbColors.orange58;
-  if (where === "dialog") return ranking !== 0 ? ArgbColors.sportBlackA30 : undefined;
+  if (where === "dialog") return ranking !== 0 ? ArgbColors.sportRankDialogDecorationTint : undefined;
   return ranking > 0 ? ArgbColors.white : undefined;
 }
 

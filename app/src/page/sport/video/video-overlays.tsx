@@ -145,7 +145,7 @@ export function VideoCtlMaskView(props: VideoCtlMaskViewProps) {
           size={x(82)}
           ringSize={x(82)}
           strokeWidth={6}
-          backgroundColor={ArgbColors.sportWhiteA90}
+          backgroundColor={ArgbColors.sportVideoLongPressButtonBack}
           holdDuration={1300}
           isPaused={props.isPaused}
           canContinue={props.canContinue}

@@ -116,7 +116,7 @@ export const CourseRiskDialog = observer(function CourseRiskDialog({
               }
               className={styles.guidelines}
               // The link's green stays inline: the dialog's test reads it from the element.
-              style={{ color: Colors.aiProgramMint31 }}
+              style={{ color: Colors.aiProgramRiskLink }}
             >
               {tr("workout_guidelines")}
             </button>

@@ -69,7 +69,7 @@ function LegPicture(props: { big: boolean; inflating?: boolean; height: number }
       <path
         d="M44 4c10 0 16 4 16 14l-2 40c-1 14-4 30-4 50v22c0 6 10 8 14 12H40c-2-8-4-20-4-34 0-20 2-40 0-56L38 18c0-10 0-14 6-14z"
         fill={Colors.massagerSky94}
-        stroke={Colors.massagerSky85}
+        stroke={Colors.massagerLegStroke}
       />
       {bags.map(([x, y, w, h], i) => (
         <rect
@@ -344,7 +344,7 @@ export const MassagerUploadFailView = observer(function MassagerUploadFailView({
   return (
     <div data-view="MassagerUploadFailView" className={styles.uploadFail}>
       <svg width={mx(72)} height={mx(72)} viewBox="0 0 72 72" aria-hidden>
-        <circle cx="36" cy="36" r="34" fill={Colors.massagerRed96} />
+        <circle cx="36" cy="36" r="34" fill={Colors.massagerUploadFailFill} />
         <path d="M36 18v24M36 50v4" stroke={Colors.red} strokeWidth="6" strokeLinecap="round" />
       </svg>
       <div className={styles.errorGenerationFailed}>{tr("error_generation_failed")}</div>

@@ -61,13 +61,17 @@ export const reportTabs: readonly ReportTabSpec[] = [
     type: 1,
     labelKey: "smart_massage_pressure",
     color: Colors.massagerSky38,
-    levels: [Colors.massagerCyan65, Colors.massagerSky47, Colors.massagerSky38a],
+    levels: [
+      Colors.massagerPressureLevelLow,
+      Colors.massagerPressureLevelMedium,
+      Colors.massagerPressureLevelHigh,
+    ],
   },
   {
     type: 2,
     labelKey: "smart_massage_duration",
     color: Colors.primaryText,
-    levels: [Colors.massagerMint74, Colors.massagerMint54, Colors.primaryText],
+    levels: [Colors.massagerDurationLevelLow, Colors.massagerDurationLevelMedium, Colors.primaryText],
   },
   {
     type: 3,
@@ -233,7 +237,7 @@ function DisabledTop({ vm }: { vm: MassagerPainScaleVM }) {
             textAnchor="middle"
             fontSize="26"
             fontWeight="800"
-            fill={Colors.massagerGrey63}
+            fill={Colors.massagerReportAiText}
           >
             AI
           </text>
@@ -371,8 +375,8 @@ export const MassagerReportView = observer(function MassagerReportView({ vm }: {
         className={styles.topGradient}
         style={{
           background: enabled
-            ? `linear-gradient(180deg, ${Colors.massagerMint88} 0%, ${Colors.massagerSky93} 60%, rgba(247,248,250,0) 100%)`
-            : `linear-gradient(180deg, ${Colors.massagerSky91} 0%, rgba(247,248,250,0) 100%)`,
+            ? `linear-gradient(180deg, ${Colors.massagerReportEnabledTop} 0%, ${Colors.massagerReportEnabledMiddle} 60%, rgba(247,248,250,0) 100%)`
+            : `linear-gradient(180deg, ${Colors.massagerReportDisabledTop} 0%, rgba(247,248,250,0) 100%)`,
         }}
       />
       <div className={styles.appBar}>

@@ -229,7 +229,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
       style={{
         background: dark
           ? "linear-gradient(160deg, rgba(255,255,255,0.16), rgba(255,255,255,0.04))"
-          : `linear-gradient(135deg, ${Colors.white}, ${Colors.sportAmber95})`,
+          : `linear-gradient(135deg, ${Colors.white}, ${Colors.sportRankCardLightEnd})`,
         ...(dark
           ? {
               border: "1px solid rgba(255,255,255,0.22)",
@@ -284,7 +284,7 @@ export const SportRankView = observer(function SportRankView(props: SportRankVie
           {ImageView.svgAsset(common("go_right.svg"), {
             w: u(12),
             h: u(12),
-            color: dark ? ArgbColors.sportWhiteA70 : ArgbColors.sportBlackA54,
+            color: dark ? ArgbColors.sportRankViewAllArrowDark : ArgbColors.sportRankViewAllArrow,
           })}
         </button>
         <div className={styles.gap16} />

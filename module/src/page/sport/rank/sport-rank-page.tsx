@@ -51,7 +51,7 @@ export const SportRankPage = observer(function SportRankPage(props: SportRankPag
       style={{
         background: dark
           ? Colors.ink
-          : `linear-gradient(180deg, ${Colors.sportAmber97} 0%, ${Colors.sportOrange96} 40%)`,
+          : `linear-gradient(180deg, ${Colors.sportRankPageTop} 0%, ${Colors.sportOrange96} 40%)`,
         minHeight: screenHeight(),
       }}
     >

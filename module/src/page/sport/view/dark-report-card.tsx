@@ -17,7 +17,7 @@ export function DarkReportCard(props: {
     <div {...props.data}>
       <GradientBorderContainer
         card={{
-          color: ArgbColors.sportWhiteA10,
+          color: ArgbColors.sportDarkReportCardBack,
           radius: 16,
           style: { position: "relative", boxSizing: "border-box", color: Colors.white, ...props.style },
           children: props.children,

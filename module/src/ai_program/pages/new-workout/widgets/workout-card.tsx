@@ -42,9 +42,9 @@ export function getSpeedLevel(productType: number | undefined, speed: number): S
 }
 
 const levelColours: Readonly<Record<SpeedLevel, readonly [string, string]>> = {
-  low: [Colors.aiProgramMint87, Colors.aiProgramGreen60],
-  medium: [Colors.aiProgramOrange87, Colors.aiProgramOrange82],
-  high: [Colors.aiProgramYellow76, Colors.aiProgramRed69],
+  low: [Colors.aiProgramLowLevelStart, Colors.aiProgramLowLevelEnd],
+  medium: [Colors.aiProgramMediumLevelStart, Colors.aiProgramMediumLevelEnd],
+  high: [Colors.aiProgramHighLevelStart, Colors.aiProgramHighLevelEnd],
 };
 
 /** Where each segment sits on the timeline, in design units before scaling. */
