@@ -3,7 +3,11 @@ import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { HomePageController } from "../home-page-controller";
 import { ArrowRight } from "../../../widgets/home-icons";
-import { ChallengeSportVideoItem, RealisticItem, SportVideoItem } from "../../../widgets/video-cards/video-items";
+import {
+  ChallengeSportVideoItem,
+  RealisticItem,
+  SportVideoItem,
+} from "../../../widgets/video-cards/video-items";
 import { challengeCardCount, scenicRowCount } from "./home-format";
 import styles from "./home-sections.module.css";
 
