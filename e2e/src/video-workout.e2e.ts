@@ -133,11 +133,13 @@ describe("video workouts", () => {
     await page.locator("[data-start='challenge']").click();
     const sheet = page.locator("[data-dialog-name='PrivacyRankDialog']");
     await sheet.waitFor();
+    const consentShown = await pageNow(page);
     await settled(page);
     await screenshot(page, "video-challenge-consent");
     await page.locator("[data-join-ranking]").click();
     await expect.poll(() => stack.cloud.test?.hits("/user/api/member/setUserInfo").length ?? 0).toBe(1);
     await sheet.waitFor({ state: "detached" });
+    await pastStartDebounce(page, consentShown);
     await page.locator("[data-start='challenge']").click();
     await waitForRoute(page, "/challengeSport");
 
@@ -426,6 +428,18 @@ async function boxesOver(page: Page, one: string, others: string[]): Promise<str
   );
 }
 
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * The start button takes one tap a second; the tap that opened the consent counts, so a tap
+ * right after the answer would be dropped. Waits on the page's own clock until it is past that.
+ */
+async function pastStartDebounce(page: Page, since: number): Promise<void> {
+  await page.waitForFunction((t) => Date.now() - t > 1000, since, { polling: 50 });
+}
+
 /** Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again. */
 async function tapStartUntil(page: Page, kind: string, started: () => Promise<boolean>): Promise<void> {
   await expect
@@ -518,8 +532,10 @@ describe("a video workout held upright", () => {
       async () => (await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport",
     );
     if ((await consent.count()) > 0) {
+      const consentShown = await pageNow(page);
       await page.locator("[data-join-ranking]").click();
       await consent.waitFor({ state: "detached" });
+      await pastStartDebounce(page, consentShown);
       await page.locator("[data-start='challenge']").click();
     }
     await waitForRoute(page, "/challengeSport");
