@@ -287,6 +287,39 @@ describe("a point upload on a file", () => {
     ) as string[];
     expect(sent.map((l) => Number(l.split("|")[9]))).toEqual(lines.map((_, i) => i));
   });
+
+  it("that fails at its last point leaves none of its points, its earlier unsynced steps included", async () => {
+    const uid = 67;
+    const headers = signedHeaders({ uid, token: tokenFor(onFile.db, uid) });
+    const end = Math.floor(Date.now() / 1000);
+    const made = await postJson(
+      onFile.url,
+      "/data/api/sportRecord/uploadSportRecord",
+      { end_time: end, duration: 30_000, app_record_id: "on-file-failing" },
+      headers,
+    );
+    const id = (made.data as { sport_record_id: number }).sport_record_id;
+    const lines = Array.from({ length: 30_000 }, (_, i) => line(end - 30_000 + i, i, "6.0"));
+    onFile.db.sql.exec(
+      `CREATE TEMP TRIGGER failing_last BEFORE INSERT ON sport_detail WHEN NEW.position = 29999
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
+    );
+    try {
+      const failed = await postJson(
+        onFile.url,
+        "/data/api/sportRecord/uploadSportRecordDetailV2",
+        lineUpload(id, lines),
+        headers,
+      );
+      expect(failed.code).not.toBe(CloudCode.success);
+    } finally {
+      onFile.db.sql.exec("DROP TRIGGER failing_last");
+    }
+    expect(
+      onFile.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id),
+    ).toEqual({ n: 0 });
+    expect(onFile.db.sql.pragma("synchronous", { simple: true })).toBe(2);
+  });
 });
 
 describe("a long point upload", () => {
