@@ -2,6 +2,20 @@ import { describe, expect, it } from "vitest";
 import { Turns } from "./background";
 import { jsonTooDeep, parseJsonBodyInSteps, parseJsonInSteps } from "./json-body";
 
+/** The same value as `JSON.parse`, its keys in the same order, or a `SyntaxError` where it fails. */
+async function readsAsJsonParse(parse: (text: string, turns: Turns) => Promise<unknown>, text: string) {
+  let expected: unknown;
+  try {
+    expected = JSON.parse(text);
+  } catch {
+    await expect(parse(text, new Turns(0))).rejects.toThrow(SyntaxError);
+    return;
+  }
+  const value = await parse(text, new Turns(0));
+  expect(value).toEqual(expected);
+  expect(JSON.stringify(value)).toBe(JSON.stringify(expected));
+}
+
 describe("jsonTooDeep", () => {
   it.each([
     ["flat", '{"a":[1,2]}', 2, false],
@@ -42,16 +56,9 @@ describe("parseJsonInSteps", () => {
     ["a lone comma", "[,]"],
     ["a control character in a text", `${long.slice(0, -2)}\u0001"]`],
   ];
-  it.each(cases)("%s reads as JSON.parse reads it", async (_name, text) => {
-    let expected: unknown;
-    try {
-      expected = JSON.parse(text);
-    } catch {
-      await expect(parseJsonInSteps(text, new Turns(0))).rejects.toThrow(SyntaxError);
-      return;
-    }
-    expect(await parseJsonInSteps(text, new Turns(0))).toEqual(expected);
-  });
+  it.each(cases)("%s reads as JSON.parse reads it", (_name, text) =>
+    readsAsJsonParse(parseJsonInSteps, text),
+  );
 });
 
 describe("parseJsonBodyInSteps", () => {
@@ -80,18 +87,9 @@ describe("parseJsonBodyInSteps", () => {
     ["a short body", '{"a":1}'],
     ["a short bad body", '{"a":1'],
   ];
-  it.each(cases)("%s reads as JSON.parse reads it", async (_name, text) => {
-    let expected: unknown;
-    try {
-      expected = JSON.parse(text);
-    } catch {
-      await expect(parseJsonBodyInSteps(text, new Turns(0))).rejects.toThrow(SyntaxError);
-      return;
-    }
-    const value = await parseJsonBodyInSteps(text, new Turns(0));
-    expect(value).toEqual(expected);
-    expect(JSON.stringify(value)).toBe(JSON.stringify(expected));
-  });
+  it.each(cases)("%s reads as JSON.parse reads it", (_name, text) =>
+    readsAsJsonParse(parseJsonBodyInSteps, text),
+  );
 
   it("lets the event loop serve others while a long upload is read", async () => {
     let served = 0;

@@ -223,17 +223,22 @@ describe("a point upload on a file", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it("is on disk before it is answered, in its order, while every other commit stays FULL", async () => {
-    const uid = 66;
+  /** A 30,000-second workout of the user on the file cloud, and the user's headers. */
+  async function fileRecord(uid: number) {
     const headers = signedHeaders({ uid, token: tokenFor(onFile.db, uid) });
     const end = Math.floor(Date.now() / 1000);
     const made = await postJson(
       onFile.url,
       "/data/api/sportRecord/uploadSportRecord",
-      { end_time: end, duration: 30_000, app_record_id: "on-file" },
+      { end_time: end, duration: 30_000, app_record_id: `on-file-${uid}` },
       headers,
     );
-    const id = (made.data as { sport_record_id: number }).sport_record_id;
+    return { headers, end, id: (made.data as { sport_record_id: number }).sport_record_id };
+  }
+
+  it("is on disk before it is answered, in its order, while every other commit stays FULL", async () => {
+    const uid = 66;
+    const { headers, end, id } = await fileRecord(uid);
     // The phone's clock stepped back part way: the run's seconds still order the points.
     const lines = Array.from({ length: 30_000 }, (_, i) =>
       line(end - 30_000 + (i < 20_000 ? i : i - 25_000), i, "6.0"),
@@ -289,16 +294,7 @@ describe("a point upload on a file", () => {
   });
 
   it("that fails at its last point leaves none of its points, its earlier unsynced steps included", async () => {
-    const uid = 67;
-    const headers = signedHeaders({ uid, token: tokenFor(onFile.db, uid) });
-    const end = Math.floor(Date.now() / 1000);
-    const made = await postJson(
-      onFile.url,
-      "/data/api/sportRecord/uploadSportRecord",
-      { end_time: end, duration: 30_000, app_record_id: "on-file-failing" },
-      headers,
-    );
-    const id = (made.data as { sport_record_id: number }).sport_record_id;
+    const { headers, end, id } = await fileRecord(67);
     const lines = Array.from({ length: 30_000 }, (_, i) => line(end - 30_000 + i, i, "6.0"));
     onFile.db.sql.exec(
       `CREATE TEMP TRIGGER failing_last BEFORE INSERT ON sport_detail WHEN NEW.position = 29999
