@@ -64,6 +64,8 @@ export class LogCheckpoints {
     });
     this.worker.on("message", (message: string) => log("log checkpoint", new Error(message)));
     this.worker.on("error", (error) => log("log checkpoint", error));
+    // A thread that ended on its own holds nothing a close would wait for.
+    this.worker.on("exit", () => Atomics.store(this.closed, 0, 1));
     // The thread never holds a stopping process open.
     this.worker.unref();
   }
