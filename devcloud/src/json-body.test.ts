@@ -64,7 +64,7 @@ describe("parseJsonInSteps", () => {
 describe("parseJsonBodyInSteps", () => {
   // Longer than a piece, so that each is cut several times, and at an escape now and then.
   const base64 = "QUJD".repeat(200_000);
-  const escaped = 'a\\"b\\\\c\\u00e9\\ud83d\\ude00\\n/'.repeat(40_000);
+  const escaped = '\\/a\\"b\\\\c\\u00e9\\ud83d\\ude00\\n/'.repeat(40_000);
   const upload = `{"sport_record_id":12,"sport_record_detail":"${base64}"}`;
   const spaces = " ".repeat(70_000);
   const cases: [string, string][] = [
