@@ -438,14 +438,27 @@ async function tapStart(page: Page, kind: string, since: number): Promise<void> 
   await page.locator(`[data-start='${kind}']`).click();
 }
 
+/**
+ * Taps the picture when the control layer is hidden. A tap flips the layer, so this waits for the layer to be
+ * drawn: on a busy machine a second tap before then would hide it again, and the two would go on in turn.
+ */
+async function tapForLayer(page: Page): Promise<void> {
+  const layer = page.locator("[data-video-mask]");
+  if ((await layer.count()) > 0) return;
+  const size = page.viewportSize()!;
+  await page.mouse.click(size.width / 2, size.height * 0.45);
+  await layer
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
+}
+
 /** Taps the picture until the control layer shows, and waits for its fade-in to end. */
 async function showControls(page: Page): Promise<void> {
-  const size = page.viewportSize()!;
   await expect
     .poll(
       async () => {
-        if ((await page.locator("[data-video-mask]").count()) === 0)
-          await page.mouse.click(size.width / 2, size.height * 0.45);
+        await tapForLayer(page);
         return page
           .locator("[data-mask-control]")
           .evaluate((el) => getComputedStyle(el).opacity)
@@ -523,13 +536,11 @@ describe("a video workout held upright", () => {
       .toBe("true");
 
     // The controls show for a few seconds after a tap; each try taps again until the picture is hit.
-    const size = page.viewportSize()!;
     const rankSheet = page.locator("[data-rank-dialog]");
     await expect
       .poll(
         async () => {
-          if ((await page.locator("[data-video-mask]").count()) === 0)
-            await page.mouse.click(size.width / 2, size.height * 0.45);
+          await tapForLayer(page);
           await page
             .locator("[data-view-rank]")
             .click({ timeout: 2000 })
