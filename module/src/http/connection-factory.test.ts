@@ -28,13 +28,18 @@ describe("connection factory", () => {
     expect((error as HttpTimeoutError).kind).toBe("connectionTimeout");
   });
 
-  it("gives a large request body the time a slow uplink needs to send it", async () => {
+  // axios's fetch adapter hands the body inside a Request, not in the options.
+  it.each([
+    ["in the options", (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const],
+    [
+      "inside a Request",
+      (body: string) => [new Request("http://127.0.0.1/x", { method: "POST", body })] as const,
+    ],
+  ])("gives a large request body %s the time a slow uplink needs to send it", async (_how, call) => {
     const peer = hangingPeer();
     // 1 MiB at 128 KiB a second: 8 s more than an empty request's 10 s.
-    const outcome = createConnectionFactory(peer.fetch)("http://127.0.0.1/x", {
-      method: "POST",
-      body: "x".repeat(1 << 20),
-    }).catch((e: unknown) => e);
+    const [input, init] = call("x".repeat(1 << 20));
+    const outcome = createConnectionFactory(peer.fetch)(input, init).catch((e: unknown) => e);
     let settled = false;
     void outcome.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(17999);

@@ -25,6 +25,21 @@ function bodyBytes(body: BodyInit | null | undefined): number {
   return 0;
 }
 
+/**
+ * axios's fetch adapter puts the body inside a Request; its size is then read from a copy. Known sizes
+ * stay synchronous, so that the request leaves in the caller's own turn.
+ */
+function requestBytes(input: RequestInfo | URL, init: RequestInit | undefined): number | Promise<number> {
+  const inOptions = bodyBytes(init?.body);
+  if (inOptions > 0 || !(input instanceof Request) || input.body === null) return inOptions;
+  const declared = Number(input.headers.get("content-length"));
+  if (declared > 0) return declared;
+  return input
+    .clone()
+    .arrayBuffer()
+    .then((bytes) => bytes.byteLength);
+}
+
 function linkAbort(from: AbortSignal | null | undefined, to: AbortController): void {
   if (!from) return;
   if (from.aborted) to.abort(from.reason);
@@ -57,7 +72,9 @@ export function createConnectionFactory(
       timedOut = new HttpTimeoutError(kind);
       control.abort(timedOut);
     };
-    const sending = Math.ceil((bodyBytes(init?.body) / slowUplinkBytesPerSecond) * 1000);
+    const size = requestBytes(input, init);
+    const bytes = typeof size === "number" ? size : await size;
+    const sending = Math.ceil((bytes / slowUplinkBytesPerSecond) * 1000);
     const headTimer = startTimeout(
       () => expire("connectionTimeout"),
       timeouts.connect + timeouts.send + sending,
