@@ -31,6 +31,8 @@ export default defineConfig({
     // preload link per script, all added in one task at each import, made the launch's and the
     // sign-in's longest tasks; the entry's own scripts keep their links, and style sheets load as before.
     modulePreload: {
+      // No polyfill in the entry: a browser without modulepreload still loads each script by its import.
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
     },
     rolldownOptions: {
