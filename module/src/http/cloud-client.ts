@@ -86,11 +86,15 @@ export class CloudClient {
       headers["Content-Type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
       body = await encoded.blob();
     }
+    // The request's signature, then axios with the browser's fetch, each a task of its own: together
+    // they made the launch's first cloud call a long task.
+    const signed = { ...headers, ...this.getCommonHeader() };
+    await yieldToPage();
     const answer: AxiosResponse = await this.dio.request({
       method: "POST",
       url: path,
       data: body,
-      headers: { ...headers, ...this.getCommonHeader() },
+      headers: signed,
       skipInterceptor: options.skipInterceptor ?? false,
       hasFile: options.hasFile ?? false,
       kovraPath: path,
