@@ -30,7 +30,7 @@ export class HTTP {
     const data = HTTP._checkBodyParam(body, options.shouldFilterEmpty ?? true);
     return HttpUtil.instance.request(path, data, {
       skipInterceptor: options.skipInterceptor ?? false,
-      urgent: options.urgent ?? false,
+      ...(options.urgent ? { urgent: true } : {}),
     });
   }
 
