@@ -200,7 +200,7 @@ export class HomePageController {
     banners.catch(() => undefined);
     global.fetchChallengeAndRealisticData();
     // The lists need no catalogue: those a sign-in has already asked for are drawn at once, each in a
-    // task of its own (each mounts its cards and their pictures, 50 to 80 ms at 4x).
+    // task of its own, since each mounts its cards and their pictures.
     fireAndForget(this.followVideoLists(), "draw the home tab's lists");
     // The decision does not wait behind the tasks of the other calls: a sign-in's answers are in.
     fireAndForget(this.askRestOfFirstScreen(), "load the rest of the home tab");
