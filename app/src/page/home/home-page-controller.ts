@@ -85,7 +85,6 @@ export class HomePageController {
   private lifecycleSubscription: Subscription | undefined;
   private readonly stops: (() => void)[] = [];
   private initialised = false;
-  private closed = false;
   private readonly prompts: HomePrompts | undefined;
   private readonly lifecycle: AppLifecycle | undefined;
 
@@ -139,7 +138,6 @@ export class HomePageController {
   }
 
   onClose(): void {
-    this.closed = true;
     this.lifecycleSubscription?.unsubscribe();
     this.connectSubscription?.unsubscribe();
     for (const stop of this.stops.splice(0)) stop();
@@ -199,9 +197,8 @@ export class HomePageController {
     products.catch(() => undefined);
     banners.catch(() => undefined);
     global.fetchChallengeAndRealisticData();
-    // The lists need no catalogue: those a sign-in has already asked for are drawn at once, each in a
-    // task of its own, since each mounts its cards and their pictures.
-    fireAndForget(this.followVideoLists(), "draw the home tab's lists");
+    // The lists need no catalogue: those a sign-in has already asked for are drawn at once.
+    this.followVideoLists();
     // The decision does not wait behind the tasks of the other calls: a sign-in's answers are in.
     fireAndForget(this.askRestOfFirstScreen(), "load the rest of the home tab");
     await products;
@@ -236,9 +233,12 @@ export class HomePageController {
     this.startOtherGlobalLoads();
   }
 
-  private async followVideoLists(): Promise<void> {
+  private followVideoLists(): void {
     const global = this.global;
-    // Followed from now on; a tab closed meanwhile draws nothing.
+    runInAction(() => {
+      this.scenicVideos = global.realisticVideoList;
+      this.challengeVideos = global.challengeVideoList;
+    });
     this.stops.push(
       reaction(
         () => global.realisticVideoList,
@@ -249,12 +249,6 @@ export class HomePageController {
         (list) => runInAction(() => (this.challengeVideos = list)),
       ),
     );
-    await yieldToPage();
-    if (this.closed) return;
-    runInAction(() => (this.challengeVideos = global.challengeVideoList));
-    await yieldToPage();
-    if (this.closed) return;
-    runInAction(() => (this.scenicVideos = global.realisticVideoList));
   }
 
   private showPrompt(state: "ai" | "auth", closed: Promise<void> | undefined): void {
