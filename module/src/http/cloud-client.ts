@@ -20,6 +20,7 @@ interface CloudClientOptions {
 interface RequestOptions {
   skipInterceptor?: boolean;
   hasFile?: boolean;
+  urgent?: boolean;
 }
 
 function checkPath(path: string): void {
@@ -75,8 +76,9 @@ export class CloudClient {
   async request(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
     checkPath(path);
     // Each call is built and handed to the browser in a task of its own: a screen's burst of calls
-    // would otherwise be one long task that holds back its next frame and the user's taps.
-    await yieldToPage();
+    // would otherwise be one long task that holds back its next frame and the user's taps. The one
+    // call a page just opened waits for goes at once: its task ends only after the page's first frame.
+    if (!options.urgent) await yieldToPage();
     const headers: Record<string, string | number> = {};
     let body = data;
     if (body instanceof FormData) {
