@@ -91,7 +91,7 @@ export class CloudClient {
     // The request's signature, then axios with the browser's fetch, each a task of its own: together
     // they made the launch's first cloud call a long task.
     const signed = { ...headers, ...this.getCommonHeader() };
-    await yieldToPage();
+    if (!options.urgent) await yieldToPage();
     const answer: AxiosResponse = await this.dio.request({
       method: "POST",
       url: path,
