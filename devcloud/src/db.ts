@@ -1,6 +1,9 @@
 import { mkdirSync } from "node:fs";
+import { open } from "node:fs/promises";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { logFault } from "./background";
+import { LogCheckpoints } from "./log-checkpoints";
 
 /** The local cloud's SQLite store: a file under a data folder, or ":memory:". Values are always bound. */
 export class CloudDb {
@@ -8,11 +11,23 @@ export class CloudDb {
   private readonly areas = new Set<string>();
   /** Told of tokens that stop being valid, so that open sockets signed in with them close. */
   readonly revokedListeners = new Set<(tokens: string[]) => void>();
+  private readonly checkpoints: LogCheckpoints | undefined;
+  private readonly unsyncedCommits: Database.Statement;
+  private readonly syncedCommits: Database.Statement;
 
   constructor(readonly path: string) {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
     this.sql = new Database(path);
     this.sql.pragma("journal_mode = WAL");
+    // Named: the driver's build would otherwise leave a WAL file at NORMAL, whose commits do not wait for the
+    // disk, and an answered write could be lost with the power.
+    this.sql.pragma("synchronous = FULL");
+    this.unsyncedCommits = this.sql.prepare("PRAGMA synchronous = NORMAL");
+    this.syncedCommits = this.sql.prepare("PRAGMA synchronous = FULL");
+    if (path !== ":memory:") {
+      this.sql.pragma("wal_autocheckpoint = 0");
+      this.checkpoints = new LogCheckpoints(path, logFault);
+    }
     this.sql.pragma("foreign_keys = ON");
     // 64 MB of page cache instead of 2 MB: a year's list or a board then reads memory, not the file.
     this.sql.pragma("cache_size = -65536");
@@ -32,6 +47,34 @@ export class CloudDb {
     if (this.areas.has(area)) return;
     this.sql.exec(ddl);
     this.areas.add(area);
+  }
+
+  /**
+   * Runs `write` (one transaction) with a commit that does not wait for the disk, for a long write done in
+   * steps: the setting is back to FULL before any other statement runs. `syncLog`, or any later synced
+   * commit, makes it durable, since either syncs the whole log.
+   */
+  unsynced<T>(write: () => T): T {
+    this.unsyncedCommits.run();
+    try {
+      return write();
+    } finally {
+      this.syncedCommits.run();
+    }
+  }
+
+  /**
+   * Waits until every commit so far is on disk: the log's sync, which a FULL commit makes, off the event
+   * loop. A log page the checkpoints have already copied is on disk in the file (they sync it first).
+   */
+  async syncLog(): Promise<void> {
+    if (this.path === ":memory:") return;
+    const log = await open(`${this.path}-wal`, "r+");
+    try {
+      await log.sync();
+    } finally {
+      await log.close();
+    }
   }
 
   setting(key: string): string | undefined {
@@ -54,6 +97,7 @@ export class CloudDb {
   }
 
   close(): void {
+    this.checkpoints?.close();
     if (this.sql.open) this.sql.close();
   }
 }

@@ -102,6 +102,9 @@ describe("envelope", () => {
     ["a number", "42"],
     ["a text", '"hello"'],
     ["malformed JSON", "{oops"],
+    ["a long text that never ends", `{"a":"${"x".repeat(100_000)}`],
+    ["a long text with a bad escape", `{"a":"${"x".repeat(100_000)}\\q"}`],
+    ["a long text and a missing comma", `{"a":"${"x".repeat(100_000)}" "b":1}`],
   ])("answers a body that is %s with a code, not a 500", async (_name, body) => {
     const { status, json } = await post("/system/api/common/checkConfig", body, signed());
     expect(status).toBe(200);
@@ -116,6 +119,12 @@ describe("envelope", () => {
       `{"a":${"[".repeat(31)}"[[[[{{{{"${"]".repeat(31)}}`,
       CloudCode.success,
     ],
+    [
+      "nested 32 deep beside a long text",
+      `{"t":"${"x".repeat(100_000)}","a":${"[".repeat(32)}${"]".repeat(32)}}`,
+      CloudCode.bodyTooDeep,
+    ],
+    ["a long text", `{"t":"${"x".repeat(100_000)}"}`, CloudCode.success],
     [
       "over the size limit",
       JSON.stringify({ a: "x".repeat(defaultLimits.bodyBytes) }),

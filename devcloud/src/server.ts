@@ -14,10 +14,10 @@ import {
   type UpgradeHandler,
   requestLang,
 } from "./area";
-import { Background, logFault } from "./background";
+import { Background, logFault, Turns } from "./background";
 import { openCloudDb, type CloudDb } from "./db";
 import { CloudCode, CloudError, JsonText, ok, okText } from "./envelope";
-import { jsonTooDeep } from "./json-body";
+import { jsonTooDeep, parseJsonBodyInSteps } from "./json-body";
 import { cloudText } from "./messages";
 import { defaultLimits, type CloudLimits } from "./limits";
 import { tokenOwner } from "./login-token";
@@ -122,17 +122,22 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   // An empty JSON body reads as {}; a malformed one is answered with a code, not a 400.
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") return done(null, {});
-    if (jsonTooDeep(text, limits.bodyDepth))
-      return done(new CloudError(CloudCode.bodyTooDeep, "body nested too deeply"), undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new CloudError(CloudCode.badBody, cloudText.badJson), undefined);
-    }
-  });
+  // A long body (a day of points) is parsed in steps, so that other requests are served meanwhile.
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string" },
+    async (_request: FastifyRequest, body: string | Buffer) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      if (text.trim() === "") return {};
+      if (jsonTooDeep(text, limits.bodyDepth))
+        throw new CloudError(CloudCode.bodyTooDeep, "body nested too deeply");
+      try {
+        return await parseJsonBodyInSteps(text, new Turns());
+      } catch {
+        throw new CloudError(CloudCode.badBody, cloudText.badJson);
+      }
+    },
+  );
 
   // A request without a body may carry any content type; a body of another type is refused with a code.
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {

@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudCode } from "../envelope";
 import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
@@ -193,6 +196,125 @@ describe("a point upload that fails while it is written", () => {
     );
     expect(again).toMatchObject({ code: CloudCode.success, data: { count: 6_000 } });
     expect(held()).toEqual({ n: 6_000 });
+  });
+});
+
+describe("a point upload on a file", () => {
+  let dir: string;
+  let onFile: RunningCloud;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "kovra-points-"));
+    onFile = await startCloud({
+      dbPath: join(dir, "cloud.sqlite"),
+      fallbackPort: null,
+      extraAreas: [
+        {
+          name: "probe",
+          register: ({ app, db }) =>
+            app.post("/probe/synchronous", async () => ({
+              level: db.sql.pragma("synchronous", { simple: true }),
+            })),
+        },
+      ],
+    });
+  });
+  afterAll(async () => {
+    await onFile.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A 30,000-second workout of the user on the file cloud, and the user's headers. */
+  async function fileRecord(uid: number) {
+    const headers = signedHeaders({ uid, token: tokenFor(onFile.db, uid) });
+    const end = Math.floor(Date.now() / 1000);
+    const made = await postJson(
+      onFile.url,
+      "/data/api/sportRecord/uploadSportRecord",
+      { end_time: end, duration: 30_000, app_record_id: `on-file-${uid}` },
+      headers,
+    );
+    return { headers, end, id: (made.data as { sport_record_id: number }).sport_record_id };
+  }
+
+  it("is on disk before it is answered, in its order, while every other commit stays FULL", async () => {
+    const uid = 66;
+    const { headers, end, id } = await fileRecord(uid);
+    // The phone's clock stepped back part way: the run's seconds still order the points.
+    const lines = Array.from({ length: 30_000 }, (_, i) =>
+      line(end - 30_000 + (i < 20_000 ? i : i - 25_000), i, "6.0"),
+    );
+    const held = () =>
+      (
+        onFile.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id) as {
+          n: number;
+        }
+      ).n;
+    const syncLog = onFile.db.syncLog.bind(onFile.db);
+    const heldAtSync: number[] = [];
+    const spy = vi.spyOn(onFile.db, "syncLog").mockImplementation(async () => {
+      const before = held();
+      await syncLog();
+      heldAtSync.push(before);
+    });
+    try {
+      let answered = false;
+      const upload = postJson(
+        onFile.url,
+        "/data/api/sportRecord/uploadSportRecordDetailV2",
+        lineUpload(id, lines),
+        headers,
+      ).then((reply) => {
+        answered = true;
+        expect(heldAtSync).toEqual([30_000]);
+        return reply;
+      });
+      const levels = new Set<unknown>();
+      let probes = 0;
+      while (!answered) {
+        const res = await fetch(`${onFile.url}/probe/synchronous`, { method: "POST" });
+        levels.add(((await res.json()) as { level: unknown }).level);
+        probes++;
+      }
+      expect((await upload).code).toBe(CloudCode.success);
+      expect(probes).toBeGreaterThan(0);
+      expect([...levels]).toEqual([2]);
+    } finally {
+      spy.mockRestore();
+    }
+    const { data } = await postJson(
+      onFile.url,
+      "/data/api/sportRecord/reportV2",
+      { sport_record_id: id, uid },
+      headers,
+    );
+    const sent = JSON.parse(
+      Buffer.from((data as { detail_list: string }).detail_list, "base64").toString("utf8"),
+    ) as string[];
+    expect(sent.map((l) => Number(l.split("|")[9]))).toEqual(lines.map((_, i) => i));
+  });
+
+  it("that fails at its last point leaves none of its points, its earlier unsynced steps included", async () => {
+    const { headers, end, id } = await fileRecord(67);
+    const lines = Array.from({ length: 30_000 }, (_, i) => line(end - 30_000 + i, i, "6.0"));
+    onFile.db.sql.exec(
+      `CREATE TEMP TRIGGER failing_last BEFORE INSERT ON sport_detail WHEN NEW.position = 29999
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
+    );
+    try {
+      const failed = await postJson(
+        onFile.url,
+        "/data/api/sportRecord/uploadSportRecordDetailV2",
+        lineUpload(id, lines),
+        headers,
+      );
+      expect(failed.code).not.toBe(CloudCode.success);
+    } finally {
+      onFile.db.sql.exec("DROP TRIGGER failing_last");
+    }
+    expect(
+      onFile.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id),
+    ).toEqual({ n: 0 });
+    expect(onFile.db.sql.pragma("synchronous", { simple: true })).toBe(2);
   });
 });
 

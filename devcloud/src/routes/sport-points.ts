@@ -175,10 +175,13 @@ export class PointStore {
     });
     const before = (last.get(id) as { n: number }).n;
     try {
+      // The steps' commits do not wait for the disk; one sync of the log before the answer makes them all
+      // durable, and the phone deletes its copy only once it has that answer.
       for (let from = 0; from < added.length;) {
         if (from > 0) await writeTurns.take();
-        from = write.immediate(from);
+        from = this.db.unsynced(() => write.immediate(from));
       }
+      if (added.length > 0) await this.db.syncLog();
     } catch (error) {
       // A failed upload stores nothing: what its earlier turns wrote goes too.
       sql.prepare("DELETE FROM sport_detail WHERE sport_record_id = ? AND position > ?").run(id, before);
