@@ -1,16 +1,22 @@
 import { useRef, useState, useSyncExternalStore } from "react";
 import { reaction, untracked } from "mobx";
+import { afterNextFrame } from "@kovra/platform";
 
-/** Every view's change of this animation frame: one callback, so React renders them all at once. */
-const dueThisFrame = new Set<() => void>();
-let frame: number | undefined;
+/**
+ * Every view's change since the last frame, taken in one task after it: React renders them all at once,
+ * in a task of its own rather than inside the frame's, so that neither grows into a long one.
+ */
+const dueAfterFrame = new Set<() => void>();
+let waiting = false;
 
-function takeAtNextFrame(take: () => void): void {
-  dueThisFrame.add(take);
-  frame ??= requestAnimationFrame(() => {
-    frame = undefined;
-    const due = [...dueThisFrame];
-    dueThisFrame.clear();
+function takeAfterNextFrame(take: () => void): void {
+  dueAfterFrame.add(take);
+  if (waiting) return;
+  waiting = true;
+  afterNextFrame(() => {
+    waiting = false;
+    const due = [...dueAfterFrame];
+    dueAfterFrame.clear();
     for (const work of due) work();
   });
 }
@@ -37,7 +43,7 @@ class FrameValue<T> {
       changed();
     };
     const schedule = () => {
-      if (typeof requestAnimationFrame === "function") takeAtNextFrame(take);
+      if (typeof requestAnimationFrame === "function") takeAfterNextFrame(take);
       else take();
     };
     const dispose = reaction(() => this.read.current(), schedule);
@@ -45,7 +51,7 @@ class FrameValue<T> {
     schedule();
     return () => {
       dispose();
-      dueThisFrame.delete(take);
+      dueAfterFrame.delete(take);
     };
   };
 
