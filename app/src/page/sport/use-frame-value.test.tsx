@@ -23,21 +23,13 @@ function liveSession() {
   return observable({ duration: 0, steps: 0, shown: { distance: 0 } });
 }
 
-/** The next animation frame, and the task after it. */
-function afterNextFrame(): void {
-  act(() => {
-    vi.advanceTimersToNextFrame();
-    vi.runOnlyPendingTimers();
-  });
-}
-
 const figures = (row: HTMLElement) =>
   ["timeSport", "distanceOriginValue", "step"].map(
     (type) => row.querySelector(`[data-sport-cell="${type}"] [data-value-view]`)!.textContent,
   );
 
 describe("the live figures under a burst of status frames", () => {
-  it("render once after the next animation frame, with the last frame's figures", () => {
+  it("render once at the next animation frame, with the last frame's figures", () => {
     const session = liveSession();
     let commits = 0;
     const { container } = render(
@@ -45,7 +37,9 @@ describe("the live figures under a burst of status frames", () => {
         <LiveDataRow vm={session as unknown as WZSportVM} />
       </Profiler>,
     );
-    afterNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(figures(container)).toEqual(["00:00", "0.00km", "0"]);
     const before = commits;
     // Five device seconds between two paints, as at a fast clock.
@@ -59,11 +53,15 @@ describe("the live figures under a burst of status frames", () => {
       );
     expect(commits).toBe(before);
     expect(figures(container)).toEqual(["00:00", "0.00km", "0"]);
-    afterNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(commits).toBe(before + 1);
     expect(figures(container)).toEqual(["00:05", "0.01km", "10"]);
     // Nothing changed: no render at the next frame.
-    afterNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(commits).toBe(before + 1);
   });
 
@@ -71,7 +69,9 @@ describe("the live figures under a burst of status frames", () => {
     const session = liveSession();
     const { container } = render(<LiveDataRow vm={session as unknown as WZSportVM} />);
     runInAction(() => (session.duration = 61));
-    afterNextFrame();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(figures(container)[0]).toBe("01:01");
   });
 });

@@ -1,22 +1,16 @@
 import { useRef, useState, useSyncExternalStore } from "react";
 import { reaction, untracked } from "mobx";
-import { afterNextFrame } from "@kovra/platform";
 
-/**
- * Every view's change since the last frame, taken in one task after it: React renders them all at once,
- * in a task of its own rather than inside the frame's, so that neither grows into a long one.
- */
-const dueAfterFrame = new Set<() => void>();
-let waiting = false;
+/** Every view's change of this animation frame: one callback, so React renders them all at once. */
+const dueThisFrame = new Set<() => void>();
+let frame: number | undefined;
 
-function takeAfterNextFrame(take: () => void): void {
-  dueAfterFrame.add(take);
-  if (waiting) return;
-  waiting = true;
-  afterNextFrame(() => {
-    waiting = false;
-    const due = [...dueAfterFrame];
-    dueAfterFrame.clear();
+function takeAtNextFrame(take: () => void): void {
+  dueThisFrame.add(take);
+  frame ??= requestAnimationFrame(() => {
+    frame = undefined;
+    const due = [...dueThisFrame];
+    dueThisFrame.clear();
     for (const work of due) work();
   });
 }
@@ -43,7 +37,7 @@ class FrameValue<T> {
       changed();
     };
     const schedule = () => {
-      if (typeof requestAnimationFrame === "function") takeAfterNextFrame(take);
+      if (typeof requestAnimationFrame === "function") takeAtNextFrame(take);
       else take();
     };
     const dispose = reaction(() => this.read.current(), schedule);
@@ -51,7 +45,7 @@ class FrameValue<T> {
     schedule();
     return () => {
       dispose();
-      dueAfterFrame.delete(take);
+      dueThisFrame.delete(take);
     };
   };
 
