@@ -8,7 +8,6 @@ import { SportDataView } from "./sport-data-view";
 import { SeparatorLine, TitleItem, WZSportPage2 } from "./free-target-sport-layout";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
-import { useFrameValue } from "./use-frame-value";
 
 export interface SportPageInputs {
   equipment: WZEquipment;
@@ -16,11 +15,10 @@ export interface SportPageInputs {
 }
 
 const Calories = observer(function Calories(props: { vm: WZSportVM }) {
-  const calories = useFrameValue(() => Math.round(props.vm.calories));
   return (
     <div className={styles.indicator}>
       <div className={styles.bigFigure} data-live-calories>
-        {calories.toFixed(0)}
+        {Math.round(props.vm.calories).toFixed(0)}
       </div>
       <TitleItem text={tr("home_data_calories")} />
     </div>
@@ -28,13 +26,10 @@ const Calories = observer(function Calories(props: { vm: WZSportVM }) {
 });
 
 const Cell = observer(function Cell(p: { type: SportDataType; read: () => number }) {
-  return <SportDataView type={p.type} value={useFrameValue(p.read)} titleSize={14} />;
+  return <SportDataView type={p.type} value={p.read()} titleSize={14} />;
 });
 
-/**
- * Time, distance and steps: each cell its own observer so a frame re-renders only what changed, and
- * only once an animation frame however many status frames came.
- */
+/** Time, distance and steps: each cell its own observer so a frame re-renders only what changed. */
 export const LiveDataRow = function LiveDataRow(props: { vm: WZSportVM }) {
   const { vm } = props;
   return (
