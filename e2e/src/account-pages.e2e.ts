@@ -2,8 +2,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import {
   acceptPrivacy,
+  buttonThrottleMs,
   dismissHomePrompt,
+  pageNow,
+  pastThrottle,
   settled,
+  shownAt,
   tapWhenEnabled,
   typableCode,
   waitForRoute,
@@ -99,18 +103,22 @@ describe("the main app's own account pages, each opened by its route", () => {
     await shot(page, "set-profile");
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await waitForRoute(page, "/login");
+    const login = page.getByRole("button", { name: "Login", exact: true });
+    const loginShown = await shownAt(login);
     expect(account()["username"]).toBe("Pacer");
 
     // A refused sign-in shows the cloud's words; the right password ends on the main window.
     await fill(page, "Enter your email", email);
     await fill(page, "Password", "wrong-pass");
-    await page.waitForTimeout(600);
-    await tapWhenEnabled(page.getByRole("button", { name: "Login", exact: true }));
+    // Login drops a tap within 500 ms of its page's opening and of its last accepted tap.
+    await pastThrottle(page, loginShown, buttonThrottleMs);
+    await tapWhenEnabled(login);
+    const refusedTap = await pageNow(page);
     await expect.poll(() => page.locator("[data-toast]").count()).toBeGreaterThan(0);
     await shot(page, "login-refused");
     await fill(page, "Password", password);
-    await page.waitForTimeout(600);
-    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await pastThrottle(page, refusedTap, buttonThrottleMs);
+    await login.click();
     await waitForRoute(page, "/appWindow");
     await dismissHomePrompt(page);
     const uid = account()["uid"] as number;
@@ -307,10 +315,12 @@ describe("the main app's own account pages, each opened by its route", () => {
       .toMatch(/^[123]$/);
     await shot(page, "reset-success");
     await waitForRoute(page, "/login");
+    const loginAgain = page.getByRole("button", { name: "Login", exact: true });
+    const loginAgainShown = await shownAt(loginAgain);
     await fill(page, "Enter your email", email);
     await fill(page, "Password", newPassword);
-    await page.waitForTimeout(600);
-    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await pastThrottle(page, loginAgainShown, buttonThrottleMs);
+    await loginAgain.click();
     await waitForRoute(page, "/appWindow");
     expect(phone.errors).toEqual([]);
   });

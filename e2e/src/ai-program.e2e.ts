@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import { settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
+import { holdToStop } from "./workout-steps";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -190,11 +191,7 @@ describe("an AI program course from its series to the download", () => {
     await screenshot(page, "ai-workout-route");
     // The course runs on the treadmill: a stop within two minutes leaves without a report.
     await page.locator("[data-page='newWorkoutPage'][data-status='running']").waitFor({ timeout: 45_000 });
-    const stopButton = (await page.locator("[data-status-button]").boundingBox())!;
-    await page.mouse.move(stopButton.x + stopButton.width / 2, stopButton.y + stopButton.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(2600);
-    await page.mouse.up();
+    await holdToStop(page, "[data-status-button]");
     await waitForRoute(page, "/appWindow");
     const music = await cachedFiles(page, "ai_program/music");
     expect(music.length).toBeGreaterThan(0);

@@ -1,9 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
-import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
+import {
+  buttonThrottleMs,
+  dismissHomePrompt,
+  pastThrottle,
+  settled,
+  shownAt,
+  signInWithGoogle,
+  waitForRoute,
+} from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
-import { connectTreadmill, setClockRate, startCourse, type DevWindow } from "./workout-steps";
+import { connectTreadmill, holdToStop, setClockRate, startCourse, type DevWindow } from "./workout-steps";
 
 const stack = suiteStack();
 
@@ -11,15 +19,6 @@ const workout = (page: Page) => page.locator("[data-page='newWorkoutPage']");
 const elapsed = async (page: Page) => Number(await workout(page).getAttribute("data-elapsed"));
 const summaries = () =>
   (stack.cloud.db.sql.prepare("SELECT COUNT(*) AS n FROM sport_record").get() as { n: number }).n;
-
-async function holdStatusButton(page: Page, ms: number): Promise<void> {
-  const box = await page.locator("[data-status-button]").boundingBox();
-  if (!box) throw new Error("no status button");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 describe("an AI workout on the virtual treadmill", () => {
   const phone = suitePhone();
@@ -68,11 +67,14 @@ describe("an AI workout on the virtual treadmill", () => {
     // The controls: a speed picked on the ruler reaches the belt.
     await page.locator("[data-toggle-controls]").click();
     await page.locator("[data-speed-ruler]").waitFor();
+    const rulerShown = await shownAt(page.locator("[data-value-slider]"));
     const ruler = (await page.locator("[data-value-slider]").boundingBox())!;
     await page.mouse.move(ruler.x + ruler.width / 2, ruler.y + ruler.height / 2);
     await page.mouse.down();
     await page.mouse.move(ruler.x + ruler.width / 2 - 120, ruler.y + ruler.height / 2, { steps: 20 });
     await page.waitForTimeout(300);
+    // The ruler snaps (and hands its value on) at a lift-off only past 500 ms of its showing.
+    await pastThrottle(page, rulerShown, buttonThrottleMs);
     await page.mouse.up();
     await page.waitForTimeout(1500);
     await screenshot(page, "ai-workout-controls");
@@ -89,7 +91,7 @@ describe("an AI workout on the virtual treadmill", () => {
     await expect.poll(() => elapsed(page), { timeout: 60_000 }).toBeGreaterThan(125);
     await setClockRate(page, 0);
     const sentBefore = summaries();
-    await holdStatusButton(page, 2600);
+    await holdToStop(page, "[data-status-button]");
     await page.locator("[data-report-analytics]").waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await screenshot(page, "ai-workout-analysis");

@@ -117,16 +117,35 @@ describe("component gallery", () => {
     const button = "[data-gallery-hold2] [data-sport-button2]";
     await phone.page.locator(button).scrollIntoViewIfNeeded();
     const { x, y } = await centreOf(button);
+    const holding = () =>
+      phone.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.getAttribute("data-sport-button2") === "holding",
+        button,
+        { polling: "raf" },
+      );
+    // Released as soon as the ring shows, well inside its 1.3 s.
     await touch("touchStart", x, y);
-    await expect.poll(() => phone.page.locator(button).getAttribute("data-sport-button2")).toBe("holding");
-    await phone.page.waitForTimeout(500);
-    await phone.page
-      .locator('[data-gallery-section="hold"]')
-      .screenshot({ path: join(outDir, "gallery-hold-early.png") });
+    await holding();
     await touch("touchEnd", x, y);
     await expect.poll(() => phone.page.locator(button).getAttribute("data-sport-button2")).toBe("running");
     const result = await phone.page.locator('[data-gallery-result="hold"]').textContent();
     expect(result).toContain('"stops":0');
     expect(result).toContain('"paused":false');
+    // The picture of a held ring: a busy page may take longer over it than the ring does, so this
+    // hold proves nothing about stopping.
+    await touch("touchStart", x, y);
+    await holding();
+    await phone.page.waitForFunction(
+      (sel) =>
+        Number(document.querySelector(`${sel} [data-arc-progress]`)?.getAttribute("data-arc-progress")) >=
+        0.3,
+      button,
+      { polling: "raf" },
+    );
+    await phone.page
+      .locator('[data-gallery-section="hold"]')
+      .screenshot({ path: join(outDir, "gallery-hold-early.png") });
+    await touch("touchEnd", x, y);
+    await expect.poll(() => phone.page.locator(button).getAttribute("data-sport-button2")).toBe("running");
   });
 });

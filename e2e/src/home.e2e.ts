@@ -3,13 +3,17 @@ import { screenshot } from "./harness";
 import {
   acceptPrivacy,
   currentRoute,
+  pastThrottle,
   settled,
+  shownAt,
   signInWithEmail,
+  startThrottleMs,
   tapSignIn,
   typeInto,
   waitForRoute,
 } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
+import { holdToStop } from "./workout-steps";
 import { signedPost } from "./cloud-calls";
 import type { Page } from "playwright-core";
 
@@ -154,10 +158,13 @@ describe("the home tab", () => {
 
   it("opens Start, and Quick Start hands over to the free workout", async () => {
     const page = phone.page;
+    const homeShown = await shownAt(page.locator("[data-home-start]"));
     await page.locator("[data-home-start]").click();
     const sheet = page.locator("[data-sheet-name='SportTypeSelectDialog']");
     await sheet.waitFor();
     await shot(page, "start-dialog");
+    // Quick Start drops a tap within a second of the tab's opening.
+    await pastThrottle(page, homeShown, startThrottleMs);
     await sheet.locator("[data-sport-choice='free']").click();
     await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe("/sport/freeSportPage");
     // The workout pages are their own chunk, which a busy development server may serve slowly.
@@ -166,12 +173,7 @@ describe("the home tab", () => {
     await expect.poll(() => playBar.getAttribute("data-status"), { timeout: 20_000 }).toBe("running");
     await shot(page, "free-workout");
     // Held, the play bar stops the workout; one this short has no report and returns to the window.
-    const box = await playBar.boundingBox();
-    if (!box) throw new Error("no play bar");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(2600);
-    await page.mouse.up();
+    await holdToStop(page, "[data-play-bar]");
     await expect
       .poll(() => page.getByText("Exercise time is too short", { exact: false }).count())
       .toBeGreaterThan(0);

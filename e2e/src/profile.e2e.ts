@@ -187,7 +187,6 @@ describe("profile tab and the pages behind it", () => {
     await page.getByRole("button", { name: "Sign In", exact: true }).click();
     await waitForRoute(page, "/module/login");
     await typeInto(page, "Password", password);
-    await page.waitForTimeout(600);
     await tapSignIn(page);
     await toProfileTab(page);
 

@@ -21,7 +21,7 @@ async function scrollTo(locator: Locator): Promise<void> {
   await locator.page().waitForTimeout(200);
 }
 
-/** Holds a finger (the mouse) on the chart for `ms`, calls `during` while held, then lifts it. */
+/** Holds a finger (the mouse) on the chart until its tip shows, calls `during` while held, then lifts it. */
 async function holdOn(
   page: Page,
   target: Locator,
@@ -32,7 +32,8 @@ async function holdOn(
   if (!box) throw new Error("the chart is not on screen");
   await page.mouse.move(box.x + box.width * xShare, box.y + box.height * 0.7);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // The tip follows a long press, which a busy page takes longer over.
+  await expect.poll(() => target.getAttribute("data-interactive"), { timeout: 15_000 }).toBe("true");
   await during();
   await page.mouse.up();
 }

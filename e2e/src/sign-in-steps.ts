@@ -54,23 +54,42 @@ export async function tapWhenEnabled(button: Locator): Promise<void> {
   await button.click();
 }
 
+/** The app's click throttles: sign-in and most buttons, and the workout starts. */
+export const buttonThrottleMs = 500;
+export const startThrottleMs = 1000;
+
+/** The page's own clock, which the app's click throttles read. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/** The page's clock once `control` is on show: its page, and so its throttle, existed by then. */
+export async function shownAt(control: Locator): Promise<number> {
+  await control.waitFor({ timeout: 45_000 });
+  return pageNow(control.page());
+}
+
 /**
- * Taps the e-mail sign-in page's Sign In until its request goes out: the button drops taps in the
- * first 500 ms after its page opened, which a journey's quick typing can fall into.
+ * A throttled control drops a tap that comes within `ms` of its page's opening or of its last
+ * accepted tap. Waits on the page's clock until `ms` passed since `since` (a moment no earlier
+ * than either), so that the next tap is taken.
  */
-export async function tapSignIn(page: Page): Promise<void> {
+export async function pastThrottle(page: Page, since: number, ms: number): Promise<void> {
+  await page.waitForFunction(([t, wait]) => Date.now() - t > wait, [since, ms] as const, { polling: 50 });
+}
+
+/**
+ * Taps the e-mail sign-in page's Sign In once it takes taps, and waits for its request: the button
+ * drops taps in the first 500 ms after its page opened, which a journey's quick typing can fall into.
+ * `openedAt` is a moment at or after the page's opening (`shownAt`); without it the wait counts from now.
+ */
+export async function tapSignIn(page: Page, openedAt?: number): Promise<void> {
   const button = page.locator("[data-page='login'] button", { hasText: /^Sign In$/ });
   await expect.poll(() => button.getAttribute("data-enabled")).toBe("true");
-  for (let tap = 1; ; tap++) {
-    const sent = page.waitForRequest((r) => r.url().endsWith("/user/api/member/login"), { timeout: 1_000 });
-    await button.click();
-    try {
-      await sent;
-      return;
-    } catch (e) {
-      if (tap === 5) throw e;
-    }
-  }
+  await pastThrottle(page, openedAt ?? (await pageNow(page)), buttonThrottleMs);
+  const sent = page.waitForRequest((r) => r.url().endsWith("/user/api/member/login"), { timeout: 45_000 });
+  await button.click();
+  await sent;
 }
 
 /** The mailed code, as typed into the 4-cell code input. */
@@ -179,9 +198,10 @@ export async function signInWithEmail(
   await acceptPrivacy(page);
   await page.getByRole("button", { name: "Sign In", exact: true }).click();
   await waitForRoute(page, "/module/login");
+  const opened = await shownAt(page.locator("[data-page='login'] button", { hasText: /^Sign In$/ }));
   await typeInto(page, "Enter your email", email);
   await typeInto(page, "Password", password);
-  await tapSignIn(page);
+  await tapSignIn(page, opened);
   await waitForRoute(page, "/appWindow");
 }
 

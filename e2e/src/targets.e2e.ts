@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import { dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
+import {
+  dismissHomePrompt,
+  pastThrottle,
+  settled,
+  shownAt,
+  signInWithGoogle,
+  startThrottleMs,
+  waitForRoute,
+} from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
+import { holdToStop } from "./workout-steps";
 import type { Page } from "playwright-core";
 
 const stack = suiteStack();
@@ -61,15 +70,6 @@ const cloudRecords = () =>
 const summaryOf = (row: Record<string, unknown>) =>
   JSON.parse(row.summary as string) as Record<string, unknown>;
 
-async function holdStop(page: Page, selector: string, ms: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
 const secondsOf = (text: string | null) => {
   const [m = "0", s = "0"] = (text ?? "")
     .replace(/[^0-9:]/g, "")
@@ -101,13 +101,15 @@ describe("target workouts, programs and the bike", () => {
     await waitForRoute(page, "/appWindow");
     await openRoute(page, "/sport/targetPage");
     await page.locator("[data-target-view='time']").waitFor({ timeout: 30_000 });
+    const targetShown = await shownAt(page.locator("[data-target-start]"));
     await settled(page);
     await screenshot(page, "target-page");
     await page.getByRole("tab", { name: "Distance" }).click();
     await expect.poll(() => page.locator("[data-target-unit]").textContent()).toBe("km");
     await screenshot(page, "target-page-distance");
     await page.getByRole("tab", { name: "Time" }).click();
-    await page.waitForTimeout(1100);
+    // The start drops a tap within a second of its page's opening.
+    await pastThrottle(page, targetShown, startThrottleMs);
     await page.locator("[data-target-start]").click();
     await waitForRoute(page, "/sport/timeSportPage");
     await page.locator("[data-target-dashboard]").waitFor({ timeout: 45_000 });
@@ -142,7 +144,7 @@ describe("target workouts, programs and the bike", () => {
     await openRoute(page, "/sport/targetPage");
     await page.locator("[data-target-suggest]").click();
     const row = page.locator("[data-recommend-row='0']");
-    await row.waitFor({ timeout: 20_000 });
+    const sheetShown = await shownAt(row);
     await settled(page);
     await screenshot(page, "target-recommend");
     await page.getByRole("tab", { name: "Most Used" }).click();
@@ -151,7 +153,7 @@ describe("target workouts, programs and the bike", () => {
     await page.getByRole("tab", { name: "Recommend" }).click();
     expect(await row.textContent()).toContain("30 minutes | Half an hour on the belt");
     // The sheet's start throttle counts from its opening.
-    await page.waitForTimeout(1100);
+    await pastThrottle(page, sheetShown, startThrottleMs);
     await row.click();
     await waitForRoute(page, "/sport/timeSportPage");
     // From its first frame the dashboard names the chosen goal, before the treadmill reports it.
@@ -166,7 +168,7 @@ describe("target workouts, programs and the bike", () => {
     await expect
       .poll(async () => secondsOf(await time.textContent()), { timeout: 60_000 })
       .toBeGreaterThan(200);
-    await holdStop(page, "[data-play-bar]", 2600);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     await expect.poll(() => cloudRecords().length, { timeout: 15_000 }).toBe(2);
     expect(summaryOf(cloudRecords()[1]!).sport_id).toBe(1);
@@ -180,10 +182,11 @@ describe("target workouts, programs and the bike", () => {
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
-    await page.locator("[data-program-card='CP']").waitFor({ timeout: 30_000 });
+    // A card drops a start within a second of its showing.
+    const listShown = await shownAt(page.locator("[data-program-card='CP']"));
     await settled(page);
     await screenshot(page, "program-list");
-    await page.waitForTimeout(1100);
+    await pastThrottle(page, listShown, startThrottleMs);
     await page.locator("[data-program-card='CP']").click();
     await waitForRoute(page, "/sport/programSportPage");
     await expect.poll(() => treadmillLine(page), { timeout: 45_000 }).toMatch(/^running 3\.0 km\/h 1\.0 %/);
@@ -201,8 +204,7 @@ describe("target workouts, programs and the bike", () => {
     await devReady(page);
     await page.evaluate(() => (window as DevWindow).__kovraDev!.workout!.connectBoundTreadmill());
     await openRoute(page, "/sport/programListPage");
-    await page.locator("[data-program-card='P3']").waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1100);
+    await pastThrottle(page, await shownAt(page.locator("[data-program-card='P3']")), startThrottleMs);
     await page.locator("[data-program-card='P3'] button").click();
     await waitForRoute(page, "/sport/programSportPage");
     await expect.poll(() => page.locator("[data-play-bar]").count(), { timeout: 45_000 }).toBe(1);
@@ -242,7 +244,7 @@ describe("target workouts, programs and the bike", () => {
       .poll(async () => secondsOf(await time.textContent()), { timeout: 60_000 })
       .toBeGreaterThan(200);
     const rowsBefore = cloudRecords().length;
-    await holdStop(page, "[data-bike-stop] > div", 2600);
+    await holdToStop(page, "[data-bike-stop] > div");
     await waitForRoute(page, "/sport/sportFinishedPage");
     await expect.poll(() => cloudRecords().length, { timeout: 15_000 }).toBe(rowsBefore + 1);
     const summary = summaryOf(cloudRecords().at(-1)!);

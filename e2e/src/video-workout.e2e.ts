@@ -8,8 +8,12 @@ import {
   animationsEnded,
   currentRoute,
   dismissHomePrompt,
+  pageNow,
+  pastThrottle,
   settled,
+  shownAt,
   signInWithGoogle,
+  startThrottleMs,
   waitForRoute,
 } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
@@ -119,7 +123,7 @@ describe("video workouts", () => {
 
     await page.locator("[data-challenge-row='1']").click();
     await waitForRoute(page, "/challengeSportInfo");
-    await page.locator("[data-start='challenge']").waitFor();
+    const detailShown = await shownAt(page.locator("[data-start='challenge']"));
     await settled(page);
     await screenshot(page, "video-challenge-detail-cellular");
     await page.locator("[data-no-wifi] button").click();
@@ -130,17 +134,16 @@ describe("video workouts", () => {
     await animationsEnded(page);
     await screenshot(page, "video-challenge-detail");
 
-    await page.locator("[data-start='challenge']").click();
+    await tapStart(page, "challenge", detailShown);
     const sheet = page.locator("[data-dialog-name='PrivacyRankDialog']");
-    await sheet.waitFor();
-    const consentShown = await pageNow(page);
+    // The tap that opened the consent counts for the start's throttle too.
+    const consentShown = await shownAt(sheet);
     await settled(page);
     await screenshot(page, "video-challenge-consent");
     await page.locator("[data-join-ranking]").click();
     await expect.poll(() => stack.cloud.test?.hits("/user/api/member/setUserInfo").length ?? 0).toBe(1);
     await sheet.waitFor({ state: "detached" });
-    await pastStartDebounce(page, consentShown);
-    await page.locator("[data-start='challenge']").click();
+    await tapStart(page, "challenge", consentShown);
     await waitForRoute(page, "/challengeSport");
 
     // The phone turns as the page asks.
@@ -263,6 +266,7 @@ describe("video workouts", () => {
     await screenshot(page, "video-route-list");
     await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
     await waitForRoute(page, "/realisticSportInfo");
+    const detailShown = await shownAt(page.locator("[data-start='realistic']"));
     await page.locator("[data-no-wifi]").waitFor();
     await settled(page);
     await screenshot(page, "video-route-detail-cellular");
@@ -279,7 +283,7 @@ describe("video workouts", () => {
     await page.locator("[data-no-wifi] button").click();
     await animationsEnded(page);
     await screenshot(page, "video-route-detail");
-    await page.locator("[data-start='realistic']").click();
+    await tapStart(page, "realistic", detailShown);
     await waitForRoute(page, "/realisticSport");
     await page.setViewportSize({ width: 852, height: 393 });
     const commands = () =>
@@ -428,37 +432,10 @@ async function boxesOver(page: Page, one: string, others: string[]): Promise<str
   );
 }
 
-function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => Date.now());
-}
-
-/**
- * The start button takes one tap a second; the tap that opened the consent counts, so a tap
- * right after the answer would be dropped. Waits on the page's own clock until it is past that.
- */
-async function pastStartDebounce(page: Page, since: number): Promise<void> {
-  await page.waitForFunction((t) => Date.now() - t > 1000, since, { polling: 50 });
-}
-
-/** Start waits for the detail's video; a tap before it is ready does nothing, so it is tapped again. */
-async function tapStartUntil(page: Page, kind: string, started: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await started()) return true;
-        await page
-          .locator(`[data-start='${kind}']`)
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 90_000, interval: 1000 },
-    )
-    .toBe(true)
-    .catch(async (e: unknown) => {
-      await screenshot(page, `video-${kind}-portrait-debug`);
-      throw e;
-    });
+/** Taps a detail page's start once it takes taps: it drops those within a second of `since`. */
+async function tapStart(page: Page, kind: string, since: number): Promise<void> {
+  await pastThrottle(page, since, startThrottleMs);
+  await page.locator(`[data-start='${kind}']`).click();
 }
 
 /** Taps the picture until the control layer shows, and waits for its fade-in to end. */
@@ -523,20 +500,21 @@ describe("a video workout held upright", () => {
     await waitForRoute(page, "/challengeSportList");
     await page.locator("[data-challenge-row='1']").click();
     await waitForRoute(page, "/challengeSportInfo");
+    const detailShown = await shownAt(page.locator("[data-start='challenge']"));
     await page.locator("[data-no-wifi] button").click();
     // An account that has not joined the rankings is asked first.
     const consent = page.locator("[data-dialog-name='PrivacyRankDialog']");
-    await tapStartUntil(
-      page,
-      "challenge",
-      async () => (await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport",
-    );
+    await tapStart(page, "challenge", detailShown);
+    await expect
+      .poll(async () => (await consent.count()) > 0 || (await currentRoute(page)) === "/challengeSport", {
+        timeout: 45_000,
+      })
+      .toBe(true);
     if ((await consent.count()) > 0) {
       const consentShown = await pageNow(page);
       await page.locator("[data-join-ranking]").click();
       await consent.waitFor({ state: "detached" });
-      await pastStartDebounce(page, consentShown);
-      await page.locator("[data-start='challenge']").click();
+      await tapStart(page, "challenge", consentShown);
     }
     await waitForRoute(page, "/challengeSport");
     await page.locator("[data-guide-ok]").click({ timeout: 60_000 });
@@ -577,8 +555,10 @@ describe("a video workout held upright", () => {
     await openRouteList(page);
     await page.locator("[data-page='RealisticSportList'] [data-scenic-card='11']").click();
     await waitForRoute(page, "/realisticSportInfo");
+    const detailShown = await shownAt(page.locator("[data-start='realistic']"));
     await page.locator("[data-no-wifi] button").click();
-    await tapStartUntil(page, "realistic", async () => (await currentRoute(page)) === "/realisticSport");
+    await tapStart(page, "realistic", detailShown);
+    await waitForRoute(page, "/realisticSport");
     await expect
       .poll(() => attr(page, "[data-video-ready]", "data-video-ready"), { timeout: 60_000 })
       .toBe("true");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import { settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
+import { animationsEnded, settled, tapWhenEnabled, waitForRoute } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
 import {
   digits,
@@ -25,9 +25,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `weight-${name}`);
 }
 
-/** The measuring page's scan rings never stop: a short pause instead of waiting for them. */
+/** The measuring page's figure has settled and its scan rings show. */
+async function scanShown(page: Page): Promise<void> {
+  await page.locator("[data-page='weightMeasure'] [data-show-scan='true']").waitFor({ timeout: 15_000 });
+}
+
+/** The measuring page's scan rings never stop: every other animation is waited out. */
 async function measureShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await screenshot(page, `weight-${name}`);
 }
 
@@ -62,7 +67,7 @@ describe("weight scale", () => {
     // The bound scale's Weigh In, from the bound-device list of the profile tab.
     await weighInFromBindList(page);
     await expect.poll(() => members().length, { timeout: 15_000 }).toBe(1);
-    await page.waitForTimeout(1600);
+    await scanShown(page);
     await measureShot(page, "measure-waiting");
 
     // Older weighings of the main member, so the trend has a line.
@@ -237,7 +242,7 @@ describe("the weigh-in form of a new main member", () => {
 
     await weighInFromBindList(page);
     await expect.poll(() => member(), { timeout: 15_000 }).toBeDefined();
-    await page.waitForTimeout(1600);
+    await scanShown(page);
     await stepOn(page, "64.8");
     const form = page.locator("[data-page='weightMainUser']");
     await form.waitFor({ timeout: 15_000 });

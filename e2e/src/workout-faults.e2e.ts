@@ -5,7 +5,7 @@ import { dismissHomePrompt, settled, signInWithGoogle, waitForRoute } from "./si
 import { suitePhone, suiteProductionStack } from "./suite-hooks";
 import {
   connectTreadmill,
-  hold,
+  holdToStop,
   phoneStore,
   pressPanel,
   reportArguments,
@@ -74,7 +74,7 @@ describe("workouts under the faults a phone meets", () => {
     expect(storedStamps).toEqual(sorted(storedStamps));
     expect(storedStamps.at(-1)! - storedStamps[0]!).toBeGreaterThan(140);
 
-    await hold(page, "[data-play-bar]", 2600);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     await settled(page);
     await screenshot(page, "workout-clock-set-back-report");
@@ -119,7 +119,7 @@ describe("workouts under the faults a phone meets", () => {
       predicate: (m) => m.text().includes("no answer after a retry"),
       timeout: 60_000,
     });
-    await hold(page, "[data-play-bar]", 2600);
+    await holdToStop(page, "[data-play-bar]");
     await page.getByText("Stopping the treadmill...").waitFor({ timeout: 10_000 });
     await settled(page);
     await screenshot(page, "workout-stop-while-frozen");
@@ -187,7 +187,7 @@ describe("workouts under the faults a phone meets", () => {
     await settled(page);
     await screenshot(page, "workout-after-course-live");
     const belt = await treadmillRun(page);
-    await hold(page, "[data-play-bar]", 2600);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     await settled(page);
     await screenshot(page, "workout-after-course-report");

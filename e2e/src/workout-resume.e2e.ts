@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
-import { hold, phoneStore, reportArguments, shownSeconds, startFreeWorkout } from "./workout-steps";
+import { holdToStop, phoneStore, reportArguments, shownSeconds, startFreeWorkout } from "./workout-steps";
 import { settled, signInWithGoogle, waitForRoute } from "./sign-in-steps";
 import { suitePhone, suiteStack } from "./suite-hooks";
 
@@ -64,7 +64,7 @@ describe("a treadmill workout that resumes after the treadmill dropped off", () 
     await settled(page);
     await screenshot(page, "workout-resume-live");
     const storedBeforeStop = (await phoneStore(page)).details.map((p) => p.duration as number);
-    await hold(page, "[data-play-bar]", 2600);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     await settled(page);
     await screenshot(page, "workout-resume-report");

@@ -85,15 +85,35 @@ export async function shownSeconds(page: Page): Promise<number> {
   return Number(minutes) * 60 + Number(seconds);
 }
 
-/** Holds a control as a finger would, for the hold's own length. */
-export async function hold(page: Page, selector: string, ms: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
+/** What the hold-to-stop buttons show while a hold fills their ring. */
+const heldMarks =
+  "[data-sport-button='holding'], [data-sport-button2='holding'], [data-long-press-button='pressed']";
+
+/**
+ * Holds a hold-to-stop control as a finger would, until its ring has filled: the long press and the
+ * ring's steps run on the page's timers, which a busy page runs late, so no length of hold is enough.
+ */
+export async function holdToStop(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to hold at ${selector}`);
+  const heldIs = (want: boolean) =>
+    page.waitForFunction(
+      ([sel, marks, on]) => {
+        const el = document.querySelector(sel);
+        return (el !== null && (el.matches(marks) || el.querySelector(marks) !== null)) === on;
+      },
+      [selector, heldMarks, want] as const,
+      { timeout: 45_000, polling: 50 },
+    );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  // The press-and-hold button completes after its hold time: this is the finger's hold, not a wait.
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  try {
+    await heldIs(true);
+    // The ring filled (or the control left with its page): the button is no longer held.
+    await heldIs(false);
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** The treadmill's clock rate by its place in the panel's list (0 is real time). */

@@ -3,7 +3,16 @@ import type { Locator, Page } from "playwright-core";
 import { openPhone, screenshot, type Phone, type Stack } from "./harness";
 import { signedPost } from "./cloud-calls";
 import { startProductionStack } from "./production-stack";
-import { currentRoute, dismissHomePrompt, settled, signInWithEmail, waitForRoute } from "./sign-in-steps";
+import {
+  currentRoute,
+  dismissHomePrompt,
+  pastThrottle,
+  settled,
+  shownAt,
+  signInWithEmail,
+  startThrottleMs,
+  waitForRoute,
+} from "./sign-in-steps";
 import { shownSeconds } from "./workout-steps";
 
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
@@ -48,25 +57,14 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 /** Quick Start on the home tab: the bound treadmill connects by itself and the free workout runs. */
 async function startFreeWorkout(page: Page): Promise<void> {
   // The home tab drops a start tapped within its first second (its double-tap guard counts from the
-  // tab's opening); a fast sign-in lands inside it, so a dropped choice is made once more.
-  for (let attempt = 1; ; attempt++) {
-    // A connection still under way was not dropped: it goes on to the workout without a second tap.
-    if (attempt === 1 || (await page.locator("[data-dialog-name='AutoConnectDialog']").count()) === 0) {
-      await page.locator("[data-home-start]").click();
-      await page.locator("[data-sheet-name='SportTypeSelectDialog'] [data-sport-choice='free']").click();
-    }
-    const taken = await expect
-      .poll(() => currentRoute(page), { timeout: attempt < 2 ? 10_000 : 45_000 })
-      .toBe("/sport/freeSportPage")
-      .then(
-        () => true,
-        (e: unknown) => {
-          if (attempt >= 2) throw e;
-          return false;
-        },
-      );
-    if (taken) break;
-  }
+  // tab's opening), which a fast sign-in lands inside: the choice waits on the page's clock past it.
+  const since = await shownAt(page.locator("[data-home-start]"));
+  await page.locator("[data-home-start]").click();
+  const free = page.locator("[data-sheet-name='SportTypeSelectDialog'] [data-sport-choice='free']");
+  await free.waitFor();
+  await pastThrottle(page, since, startThrottleMs);
+  await free.click();
+  await waitForRoute(page, "/sport/freeSportPage");
   await page.locator("[data-play-bar]").waitFor({ timeout: 45_000 });
   await expect
     .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 30_000 })

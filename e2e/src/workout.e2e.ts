@@ -3,6 +3,7 @@ import { screenshot } from "./harness";
 import { closePanel, treadmillPanel } from "./equipment-panel";
 import { animationsEnded, dismissHomePrompt, settled, waitForRoute, signInWithGoogle } from "./sign-in-steps";
 import { suiteStack, suitePhone } from "./suite-hooks";
+import { holdToStop } from "./workout-steps";
 import type { Page } from "playwright-core";
 
 const stack = suiteStack();
@@ -27,15 +28,6 @@ async function quickStart(page: Page, kind = "free", route = "/sport/freeSportPa
 }
 
 const playBarStatus = (page: Page) => page.locator("[data-play-bar]").getAttribute("data-status");
-
-async function holdPlayBar(page: Page, ms: number): Promise<void> {
-  const box = await page.locator("[data-play-bar]").boundingBox();
-  if (!box) throw new Error("no play bar");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 describe("a free treadmill workout", () => {
   const phone = suitePhone();
@@ -90,7 +82,7 @@ describe("a free treadmill workout", () => {
       )
       .toBeGreaterThan(150);
 
-    await holdPlayBar(page, 2600);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     const report = await page.evaluate(() => {
       const args = (window as DevWindow).__kovraRouter!.arguments as {

@@ -155,28 +155,44 @@ export interface HomeTabHost {
   buildHiddenTabs(): void;
 }
 
+const shownByController = new WeakMap<HomePageController, HomeShown>();
+
+/**
+ * The first screen its prompts wait on, one per controller: a render React throws away (a transition
+ * begun again, a sibling that suspended) has registered its controller already, and the next render
+ * is handed that one, so a HomeShown of the render itself would never open for its prompts.
+ */
+function shownOf(controller: HomePageController): HomeShown {
+  let shown = shownByController.get(controller);
+  if (!shown) {
+    shown = new HomeShown();
+    shownByController.set(controller, shown);
+  }
+  return shown;
+}
+
 /** The home tab: device card and goals, programs, challenges and scenic routes under the greeting. */
 export const HomePage = observer(function HomePage({ host }: { host?: HomeTabHost }) {
   // The prompt is chosen with the first load as before; its dialog, the other tabs and the next
   // pages' code wait until the tab is painted with its pictures, so that none of them delays it.
-  const [shown] = useState(() => new HomeShown());
   const pageRef = useRef<HTMLDivElement>(null);
-  const controller = usePageVM(
-    () =>
-      new HomePageController({
-        prompts: {
-          showAiDialog: async () => {
-            await shown.opened;
-            await showAiDialog();
-          },
-          showAuthDialog: async () => {
-            const { showAuthDialog } = await import("../auth/auth-dialog");
-            await shown.opened;
-            await showAuthDialog();
-          },
+  const controller = usePageVM(() => {
+    const made: HomePageController = new HomePageController({
+      prompts: {
+        showAiDialog: async () => {
+          await shownOf(made).opened;
+          await showAiDialog();
         },
-      }),
-  );
+        showAuthDialog: async () => {
+          const { showAuthDialog } = await import("../auth/auth-dialog");
+          await shownOf(made).opened;
+          await showAuthDialog();
+        },
+      },
+    });
+    return made;
+  });
+  const shown = shownOf(controller);
   // The bar gets its own background once the page moves under it.
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {

@@ -13,7 +13,7 @@ import { Colors } from "../../../theme/colors";
 const measureAnimationMs = 1600;
 
 /** A person on a scale, drawn in CSS: it settles once, then the scan rings loop behind it. */
-function MeasureAnimation(props: { vm: WeightMeasureVM }) {
+const MeasureAnimation = observer(function MeasureAnimation(props: { vm: WeightMeasureVM }) {
   const { vm } = props;
   useEffect(() => {
     const timer = startTimeout(() => vm.updateShowScan(), measureAnimationMs);
@@ -38,7 +38,7 @@ function MeasureAnimation(props: { vm: WeightMeasureVM }) {
       <div className={styles.fade} />
     </div>
   );
-}
+});
 
 /** Waits on the scale's advertisements for a stable weight and hands it on. */
 export const WeightMeasurePage = observer(function WeightMeasurePage(
