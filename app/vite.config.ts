@@ -4,6 +4,21 @@ import { eagerEntryCompile } from "./build/eager-compile-plugin.ts";
 import { preloadLaunchFace } from "./build/launch-face-preload-plugin.ts";
 import { shellWorker } from "./build/shell-worker-plugin.ts";
 
+const src = (path: string) => join(import.meta.dirname, "src", path);
+
+// What the launch of a signed-out user imports after its first paint, up to the sign-in guide with its
+// consent sheet: the set-up and its libraries, page tracking, the audio service, the launch sequence
+// with its first cloud calls, and the sign-in pages.
+const laterLaunchModules = [
+  src("startup-sources.ts"),
+  src("startup-analytics.ts"),
+  src("startup-audio.ts"),
+  src("service-worker-registration.ts"),
+  src("page/launch/launch-animation-file.ts"),
+  src("page/launch/app-launch-sequence.tsx"),
+  join(import.meta.dirname, "../module/src/page/login/login-pages.ts"),
+];
+
 export default defineConfig({
   root: import.meta.dirname,
   worker: { format: "es" },
@@ -16,6 +31,8 @@ export default defineConfig({
     // preload link per script, all added in one task at each import, made the launch's and the
     // sign-in's longest tasks; the entry's own scripts keep their links, and style sheets load as before.
     modulePreload: {
+      // No polyfill in the entry: a browser without modulepreload still loads each script by its import.
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
     },
     rolldownOptions: {
@@ -31,5 +48,9 @@ export default defineConfig({
       },
     },
   },
-  plugins: [shellWorker(join(import.meta.dirname, "public")), eagerEntryCompile(), preloadLaunchFace()],
+  plugins: [
+    shellWorker(join(import.meta.dirname, "public")),
+    eagerEntryCompile(laterLaunchModules),
+    preloadLaunchFace(),
+  ],
 });

@@ -6,7 +6,8 @@ import { eagerCompileHint, eagerEntryCompile } from "./eager-compile-plugin";
 
 type Bundle = Record<
   string,
-  { type: "chunk"; isEntry: boolean; fileName: string; imports: string[] } | { type: "asset" }
+  | { type: "chunk"; isEntry: boolean; fileName: string; imports: string[]; moduleIds?: string[] }
+  | { type: "asset" }
 >;
 
 const dirs: string[] = [];
@@ -48,5 +49,41 @@ describe("the eager compile hint", () => {
     for (const name of ["assets/index-1.js", "assets/react-4.js", "assets/libs-5.js"])
       expect(read(name)).toBe(eagerCompileHint + files[name]);
     for (const name of ["assets/login-pages-2.js", "assets/http-6.js"]) expect(read(name)).toBe(files[name]);
+  });
+
+  it("also marks the chunks that hold a module the launch imports later, with their static imports", () => {
+    const dir = mkdtempSync(join(tmpdir(), "kovra-hint-"));
+    dirs.push(dir);
+    mkdirSync(join(dir, "assets"));
+    const files: Record<string, string> = {
+      "assets/index-1.js": "const a=1;",
+      "assets/login-pages-2.js": "const b=2;",
+      "assets/http-6.js": "const h=6;",
+      "assets/report-7.js": "const r=7;",
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
+    const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) =>
+      ({ type: "chunk", isEntry, fileName, imports, moduleIds }) as const;
+    const bundle: Bundle = {
+      "assets/index-1.js": chunk("assets/index-1.js", [], ["/app/src/main.tsx"], true),
+      // The sign-in pages share a chunk with another module; they bring the HTTP layer.
+      "assets/login-pages-2.js": chunk(
+        "assets/login-pages-2.js",
+        ["assets/http-6.js"],
+        ["/module/src/page/login/login-routes.tsx", "/module/src/page/login/login-pages.ts"],
+      ),
+      "assets/http-6.js": chunk("assets/http-6.js", [], ["/module/src/http/http.ts"]),
+      // Lazy, and not one the launch asks for.
+      "assets/report-7.js": chunk("assets/report-7.js", ["assets/http-6.js"], ["/app/src/report.tsx"]),
+    };
+    const hook = eagerEntryCompile(["/module/src/page/login/login-pages.ts"]).writeBundle as (
+      options: { dir: string },
+      bundle: Bundle,
+    ) => void;
+    hook.call({}, { dir }, bundle);
+    const read = (name: string) => readFileSync(join(dir, name), "utf8");
+    for (const name of ["assets/index-1.js", "assets/login-pages-2.js", "assets/http-6.js"])
+      expect(read(name)).toBe(eagerCompileHint + files[name]);
+    expect(read("assets/report-7.js")).toBe(files["assets/report-7.js"]);
   });
 });

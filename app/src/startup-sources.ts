@@ -15,7 +15,7 @@ import { AppGlobalController, appGlobal } from "./state/app-global-controller";
 import { SportRouteController } from "./state/sport-route-controller";
 import { sportRouteUi } from "./page/home/devices/sport-route-ui";
 import { HiveManager } from "./state/kv-boxes/hive-manager";
-import { openSportReport } from "./page/sport/report/sport-report-opener";
+import { openSportReport, warmReportCode } from "./page/sport/report/sport-report-opener";
 import { KovraModuleHelper } from "./module/kovra-module-helper";
 import { LoginHelper } from "./sign-in-and-devices/login-helper";
 import { preloadAppWindow } from "./page/app_window/app-window-code";
@@ -78,6 +78,8 @@ export function registerSportRouteController(): void {
 export function registerHealthService(): void {
   putHealthService();
   KovraModuleHelper.installHost({ health: healthHostPart(), openSportReport });
+  // The report's code comes while the record list shows, before a record is tapped.
+  warmReportCode();
 }
 
 let central: BleCentral | undefined;

@@ -91,6 +91,12 @@ describe("an AI program course from its series to the download", () => {
       )
       .toBe(true);
 
+    // The faces the series draws with came with the window's code: opening it lays nothing out again.
+    const faces: string[] = [];
+    const noteFace = (request: { url(): string }) => {
+      if (/\.woff2(\?|$)/.test(request.url())) faces.push(request.url());
+    };
+    page.on("request", noteFace);
     // The home tab's program card opens the series route with the series id.
     await page.evaluate(
       () =>
@@ -103,6 +109,9 @@ describe("an AI program course from its series to the download", () => {
     await page.locator("[data-course-card='First Steps']").waitFor({ timeout: 30_000 });
     await page.waitForTimeout(700);
     await screenshot(page, "ai-series");
+    await page.evaluate(() => document.fonts.ready);
+    page.off("request", noteFace);
+    expect(faces).toEqual([]);
     await page.getByRole("tab", { name: "Advanced" }).click();
     await page.locator("[data-course-card='Hill Walker']").waitFor();
     await page.waitForTimeout(300);

@@ -51,7 +51,11 @@ afterEach(() => {
   setAppWindowTabSource(() => undefined);
 });
 
-const last = () => {
+// Page views are recorded in a later task than the route change.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const last = async () => {
+  await nextTask();
   const entry = recorded.at(-1);
   return {
     page_id: entry?.page.page_id,
@@ -62,8 +66,8 @@ const last = () => {
 };
 
 describe("page tracking by route", () => {
-  it("records the first route with an unknown source", () => {
-    expect(last()).toEqual({
+  it("records the first route with an unknown source", async () => {
+    expect(await last()).toEqual({
       page_id: "page_launch",
       source_page_id: "page_unknown",
       event_name: "",
@@ -74,7 +78,7 @@ describe("page tracking by route", () => {
   it("records the main window as the home page while no main-window controller exists", async () => {
     void nav.toNamed("/appWindow");
     await Promise.resolve();
-    expect(last().page_id).toBe("page_home");
+    expect((await last()).page_id).toBe("page_home");
   });
 
   it("records a pop back to the main window's profile tab", async () => {
@@ -82,16 +86,16 @@ describe("page tracking by route", () => {
     void nav.toNamed("/sport/sportFinishedPage", { trackingEventSportType: "free" });
     setAppWindowTabSource(() => 2);
     nav.back();
-    expect(last()).toMatchObject({ page_id: "page_profile", source_page_id: "page_sportreport" });
+    expect(await last()).toMatchObject({ page_id: "page_profile", source_page_id: "page_sportreport" });
   });
 
   it.each([
     ["a sport type member", { name: "challenge", code: 3 }],
     ["a sport type name", "challenge"],
-  ])("adds the sport type of a workout-result route given as %s", (_what, sportType) => {
+  ])("adds the sport type of a workout-result route given as %s", async (_what, sportType) => {
     void nav.toNamed("/sportRank", { trackingEventSportType: sportType });
-    expect(JSON.parse(last().event_props ?? "null")).toEqual({ sportType: "challenge" });
-    expect(last().page_id).toBe("page_sportrtrank");
+    expect(JSON.parse((await last()).event_props ?? "null")).toEqual({ sportType: "challenge" });
+    expect((await last()).page_id).toBe("page_sportrtrank");
   });
 
   it.each([
@@ -100,29 +104,38 @@ describe("page tracking by route", () => {
     [5, "ex_rank_overall"],
     [6, "unknown"],
     ["3", "unknown"],
-  ])("names the total-rank view by rankPeriod %j: %s", (rankPeriod, eventName) => {
+  ])("names the total-rank view by rankPeriod %j: %s", async (rankPeriod, eventName) => {
     void nav.toNamed("/rank/totalRankPage", { rankPeriod });
-    expect(last()).toMatchObject({ page_id: "page_rank", event_name: eventName, event_props: undefined });
+    expect(await last()).toMatchObject({
+      page_id: "page_rank",
+      event_name: eventName,
+      event_props: undefined,
+    });
   });
 
-  it("adds nothing for arguments that are not a map", () => {
+  it("adds nothing for arguments that are not a map", async () => {
     void nav.toNamed("/sportRank", ["challenge"]);
-    expect(last()).toMatchObject({ page_id: "page_sportrtrank", event_name: "", event_props: undefined });
+    expect(await last()).toMatchObject({
+      page_id: "page_sportrtrank",
+      event_name: "",
+      event_props: undefined,
+    });
   });
 
-  it("records closing a dialog as a view of the page below it", () => {
+  it("records closing a dialog as a view of the page below it", async () => {
     void nav.toNamed("/realisticSportList");
     void nav.dialog(null);
-    expect(last().page_id).toBe("page_unknown");
+    expect((await last()).page_id).toBe("page_unknown");
     nav.back();
-    expect(last()).toMatchObject({ page_id: "page_worldtourlist", source_page_id: "page_unknown" });
+    expect(await last()).toMatchObject({ page_id: "page_worldtourlist", source_page_id: "page_unknown" });
   });
 
-  it("gives routes without a row the unknown page id and records no replace", () => {
+  it("gives routes without a row the unknown page id and records no replace", async () => {
     void nav.toNamed("/login");
-    expect(last().page_id).toBe("page_unknown");
+    expect((await last()).page_id).toBe("page_unknown");
     const count = recorded.length;
     void nav.off("/device/search");
+    await nextTask();
     expect(recorded).toHaveLength(count);
   });
 
@@ -133,6 +146,29 @@ describe("page tracking by route", () => {
     expect(RouteModelAnalyticsMap.getPageName("/sportRank")).toBe("page_unknown");
     expect(AppRouteObserver.getPageId("/module/login")).toBe("page_signin");
     expect(AppRouteObserver.getPageId("toString")).toBe("page_unknown");
+  });
+
+  it("records a page view after the task of its route change, at the moment of the change", async () => {
+    await nextTask();
+    const moments: number[] = [];
+    vi.mocked(Analytics.exposeEvent).mockImplementation((event, page) => {
+      recorded.push({ event, page });
+      moments.push(Analytics.context.now());
+      return Promise.resolve();
+    });
+    const count = recorded.length;
+    const changedAt = Analytics.context.now();
+    void nav.toNamed("/realisticSportList");
+    expect(recorded).toHaveLength(count);
+    // The clock moves on before the view is recorded.
+    const now = vi.spyOn(Date, "now").mockReturnValue(changedAt + 60_000);
+    try {
+      expect(await last()).toMatchObject({ page_id: "page_worldtourlist", source_page_id: "page_launch" });
+      expect(moments.at(-1)).toBeGreaterThanOrEqual(changedAt);
+      expect(moments.at(-1)).toBeLessThan(changedAt + 60_000);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("gives click tracking the router's current and previous routes", () => {

@@ -14,6 +14,7 @@ import {
   type NavRoute,
   type Router,
   type RouteObserver,
+  yieldToPage,
 } from "@kovra/platform";
 
 /** Tracking page ids of the app's own routes. */
@@ -163,7 +164,13 @@ export class AppRouteObserver implements RouteObserver {
       page_id: AppRouteObserver.getPageId(pageName),
       source_page_id: AppRouteObserver.getPageId(sourceName ?? ""),
     });
-    fireAndForget(Analytics.exposeEvent(event, pageEvent), "page view");
+    // Recorded in a task of its own, at the moment of the change: its hashed id and stored row made the
+    // task that draws the new route longer (a sheet's push, the launch's first routes).
+    const at = Analytics.context.now();
+    fireAndForget(
+      yieldToPage().then(() => Analytics.at(at, () => Analytics.exposeEvent(event, pageEvent))),
+      "page view",
+    );
   }
 }
 

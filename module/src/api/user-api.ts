@@ -98,7 +98,7 @@ export class UserApi {
   /** Any code but 0 (100015: not registered) is thrown as a `ReplyError`. */
   static async login(email: string, password: string): Promise<LoginDataModel> {
     const path = "/user/api/member/login";
-    const reply = await HTTP.post(path, { email, password: passwordForCloud(password) });
+    const reply = await HTTP.post(path, { email, password: passwordForCloud(password) }, { urgent: true });
     return readSignInReply(reply, path, "normal");
   }
 

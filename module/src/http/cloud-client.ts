@@ -20,6 +20,7 @@ interface CloudClientOptions {
 interface RequestOptions {
   skipInterceptor?: boolean;
   hasFile?: boolean;
+  urgent?: boolean;
 }
 
 function checkPath(path: string): void {
@@ -75,8 +76,9 @@ export class CloudClient {
   async request(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
     checkPath(path);
     // Each call is built and handed to the browser in a task of its own: a screen's burst of calls
-    // would otherwise be one long task that holds back its next frame and the user's taps.
-    await yieldToPage();
+    // would otherwise be one long task that holds back its next frame and the user's taps. The one
+    // call a page just opened waits for goes at once: its task ends only after the page's first frame.
+    if (!options.urgent) await yieldToPage();
     const headers: Record<string, string | number> = {};
     let body = data;
     if (body instanceof FormData) {
@@ -86,11 +88,15 @@ export class CloudClient {
       headers["Content-Type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
       body = await encoded.blob();
     }
+    // The request's signature, then axios with the browser's fetch, each a task of its own: together
+    // they made the launch's first cloud call a long task.
+    const signed = { ...headers, ...this.getCommonHeader() };
+    if (!options.urgent) await yieldToPage();
     const answer: AxiosResponse = await this.dio.request({
       method: "POST",
       url: path,
       data: body,
-      headers: { ...headers, ...this.getCommonHeader() },
+      headers: signed,
       skipInterceptor: options.skipInterceptor ?? false,
       hasFile: options.hasFile ?? false,
       kovraPath: path,

@@ -231,3 +231,24 @@ describe("connections", () => {
     expect(answer).toBeInstanceOf(ApiResponse);
   });
 });
+
+describe("when a call is sent", () => {
+  it("sends the call a page waits for without waiting for the caller's task to end; the others wait", async () => {
+    // A page's task that has not ended yet: the browser's `scheduler.yield` resolves only once it has.
+    let endTask!: () => void;
+    const taskEnded = new Promise<void>((resolve) => (endTask = resolve));
+    vi.stubGlobal("scheduler", { yield: () => taskEnded });
+    try {
+      const before = t.cloud.test!.hits(checkConfig).length;
+      const plain = HTTP.post(checkConfig, { n: 1 });
+      const urgent = await HTTP.post(checkConfig, { n: 2 }, { urgent: true });
+      expect(urgent.code).toBe(0);
+      expect(t.cloud.test!.hits(checkConfig).length - before).toBe(1);
+      endTask();
+      expect((await plain).code).toBe(0);
+      expect(t.cloud.test!.hits(checkConfig).length - before).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

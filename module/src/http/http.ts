@@ -10,6 +10,8 @@ interface PostOptions {
   shouldFilterEmpty?: boolean;
   /** Leave the reply unread by the error interceptor (default false). */
   skipInterceptor?: boolean;
+  /** Sent in the caller's own task: the one call a page just opened waits for (default false). */
+  urgent?: boolean;
 }
 
 /** The facade every cloud call of both code bases goes through. */
@@ -26,7 +28,10 @@ export class HTTP {
 
   static post(path: string, body: JsonMap | null = null, options: PostOptions = {}): Promise<ApiResponse> {
     const data = HTTP._checkBodyParam(body, options.shouldFilterEmpty ?? true);
-    return HttpUtil.instance.request(path, data, { skipInterceptor: options.skipInterceptor ?? false });
+    return HttpUtil.instance.request(path, data, {
+      skipInterceptor: options.skipInterceptor ?? false,
+      ...(options.urgent ? { urgent: true } : {}),
+    });
   }
 
   /** Posts the file as the one multipart field "file"; never retried. */

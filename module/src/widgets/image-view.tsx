@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "../theme/text-style";
 import styles from "./image-view.module.css";
 import { Colors } from "../theme/colors";
+import { inlineIcon } from "./inline-icons";
 
 type Fit = CSSProperties["objectFit"];
 
@@ -67,6 +68,9 @@ export const ImageView = {
   /** A vector picture; with `color` it is painted in that colour. */
   svgAsset(path: string, options: SizeOptions & { color?: number } = {}): ReactNode {
     if (options.color === undefined) return ImageView.asset(path, options);
+    const fit = options.fit === "contain" ? "contain" : "cover";
+    const drawn = inlineIcon(path, { ...options, fit, ink: argbToCss(options.color) });
+    if (drawn) return drawn;
     return (
       <span
         data-asset={path}
@@ -85,6 +89,11 @@ export const ImageView = {
     path: string,
     options: SizeOptions & { alignment?: CSSProperties["objectPosition"] } = {},
   ): ReactNode {
+    const fit = options.fit ?? "cover";
+    const centred = (options.alignment ?? "center") === "center";
+    const drawn =
+      centred && (fit === "cover" || fit === "contain") ? inlineIcon(path, { ...options, fit }) : undefined;
+    if (drawn) return drawn;
     return (
       <img
         data-asset={path}

@@ -9,8 +9,10 @@ const entriesStore = "entries";
 export class IndexedDbKvBackend implements KvBackend {
   private readonly connections = new Map<string, Promise<IDBDatabase>>();
 
+  // The browser's IndexedDB is first touched at the first open, not when the store is made: that first
+  // access is a few milliseconds of the launch's first task, before the first screen.
   constructor(
-    private readonly factory: IDBFactory = indexedDB,
+    private readonly factory?: IDBFactory,
     private readonly prefix = "kovra_kv_",
   ) {}
 
@@ -58,7 +60,7 @@ export class IndexedDbKvBackend implements KvBackend {
   private connection(box: string): Promise<IDBDatabase> {
     let db = this.connections.get(box);
     if (!db) {
-      const request = this.factory.open(this.prefix + box, 1);
+      const request = (this.factory ?? indexedDB).open(this.prefix + box, 1);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(entriesStore)) {
           request.result.createObjectStore(entriesStore);

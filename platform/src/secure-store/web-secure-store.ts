@@ -21,8 +21,9 @@ export class WebSecureStore implements SecureStore {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
 
+  // IndexedDB is first touched at the first open (see IndexedDbKvBackend).
   constructor(
-    private readonly factory: IDBFactory = indexedDB,
+    private readonly factory: IDBFactory | undefined = undefined,
     // Undefined outside a secure context (plain http to another host).
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
     private readonly dbName = "kovra_secure_store",
@@ -90,7 +91,7 @@ export class WebSecureStore implements SecureStore {
 
   private database(): Promise<IDBDatabase> {
     if (!this.db) {
-      const request = this.factory.open(this.dbName, 1);
+      const request = (this.factory ?? indexedDB).open(this.dbName, 1);
       request.onupgradeneeded = () => {
         const db = request.result;
         if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);

@@ -4,10 +4,16 @@ import { lazyModule } from "@kovra/platform";
 export const appWindowCode = lazyModule(() => import("./app-window"));
 
 /**
- * Faces the home tab draws with (its bold figures and titles) that the sign-in pages do not: a face
- * that arrives after the tab is drawn lays every text of it out again.
+ * Faces the home tab and the pages a tap opens from it draw with (bold figures and titles, the series
+ * cards' and the board's figures) that the sign-in pages do not: a face that arrives later lays every
+ * text of the window out again, in one task of 100 to 170 ms at 4x.
  */
-const windowFaces = ["800 16px Roboto", '700 16px "D-DIN-PRO"'] as const;
+const windowFaces = [
+  "800 16px Roboto",
+  '400 16px "D-DIN-PRO"',
+  '700 16px "D-DIN-PRO"',
+  '800 16px "D-DIN-PRO"',
+] as const;
 
 function loadWindowFaces(): Promise<unknown> {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;

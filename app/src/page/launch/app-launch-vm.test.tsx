@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
 import { fireEvent, render, screen } from "@testing-library/react";
@@ -222,6 +224,31 @@ describe("while the launch animation plays", () => {
       vm.onClose();
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the next screen's faces", () => {
+  // Weight and style of every rule of a style sheet that sets either (a rule without a weight draws 400).
+  const facesOf = (css: string) =>
+    [...css.matchAll(/\{([^}]*)\}/g)]
+      .map(([, body = ""]) => ({
+        weight: /font-weight:\s*(\d+)/.exec(body)?.[1],
+        italic: /font-style:\s*italic/.test(body),
+      }))
+      .filter((face) => face.weight !== undefined || face.italic)
+      .map((face) => `${face.italic ? "italic " : ""}${face.weight ?? "400"} 1em Roboto`);
+
+  it("are every face the sign-in guide and its consent sheet draw in, past the launch's own", () => {
+    const sheets = [
+      "../../../../module/src/page/login/login-guide-page.module.css",
+      "../../../../module/src/page/login/view/privacy-policy-dialog.module.css",
+      "../../../../module/src/widgets/common-button.module.css",
+    ].map((path) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), "utf8"));
+    // The launch word's face is in the entry's style sheet.
+    const asked = new Set([...nextScreenFaces, "italic 900 1em Roboto"]);
+    const drawn = new Set(sheets.flatMap(facesOf));
+    expect(drawn.size).toBeGreaterThan(3);
+    expect([...drawn].filter((face) => !asked.has(face))).toEqual([]);
   });
 });
 

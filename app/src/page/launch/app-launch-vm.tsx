@@ -17,7 +17,14 @@ import type { LaunchFailure } from "./launch-failure";
 const sequence = () => import("./app-launch-sequence");
 
 /** The text faces of the screens that follow the launch: the sign-in guide and its sheet, the home tab. */
-export const nextScreenFaces = ["400 1em Roboto", "600 1em Roboto", "700 1em Roboto", "900 1em Roboto"];
+export const nextScreenFaces = [
+  "400 1em Roboto",
+  "600 1em Roboto",
+  "700 1em Roboto",
+  "900 1em Roboto",
+  // The guide's start button.
+  "italic 700 1em Roboto",
+];
 
 /**
  * Asks for the faces, each from a task of its own: the four asks in one task made one of the launch's

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fireAndForget, router, cancelTimeout, startTimeout } from "@kovra/platform";
 import { ArgbColors, DataMathExt, formatDatePattern, tr, SportType } from "@kovra/module";
-import { customAppBar } from "../../../widgets";
+import { customAppBar } from "../../../widgets/sink-title-page";
 import { findAppGlobal, isUserMile } from "../../../state/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";

@@ -6,6 +6,7 @@ import {
   installPlatformServices,
   LoadingOverlay,
   router,
+  Router,
   Toast,
 } from "@kovra/platform";
 import { ModuleGlobalController, SportType, UserInfo } from "@kovra/module";
@@ -15,7 +16,7 @@ import { FakeCloud } from "../../../testing/device-test-bed";
 import { preloadReportPages } from "../sport-routes";
 import { SportDotDataUtil } from "../../../model/biz/sport/sport-dot-data-util";
 import { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
-import { openSportReport } from "./sport-report-opener";
+import { openSportReport, reportCodeWarmDelayMs, warmReportCode } from "./sport-report-opener";
 
 vi.mock("../sport-routes", () => ({ preloadReportPages: vi.fn(() => Promise.resolve()) }));
 
@@ -173,5 +174,34 @@ describe("the report of a cloud record", () => {
     await expect(openSportReport("5")).rejects.toThrow();
     expect(router.current).toBe("/appWindow");
     expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe("the report's code while the record list shows", () => {
+  it("is fetched a moment after the record list opens, and not for other pages", async () => {
+    vi.useFakeTimers();
+    try {
+      const pages = new Router();
+      const page = (name: string) => ({ name, page: () => name });
+      pages.setup({
+        pages: ["/appWindow", "/record/sportRecordListPage", "/other"].map(page),
+        unknownPage: page("/unknown"),
+        initialRoute: "/appWindow",
+      });
+      const stop = warmReportCode(pages);
+      const fetched = vi.mocked(preloadReportPages);
+      fetched.mockClear();
+      void pages.toNamed("/other");
+      await vi.advanceTimersByTimeAsync(reportCodeWarmDelayMs * 2);
+      expect(fetched).not.toHaveBeenCalled();
+      void pages.toNamed("/record/sportRecordListPage");
+      await vi.advanceTimersByTimeAsync(reportCodeWarmDelayMs - 1);
+      expect(fetched).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetched).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

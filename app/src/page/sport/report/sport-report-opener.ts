@@ -1,4 +1,13 @@
-import { LoadingOverlay, router, showToast, SmartLogger, yieldToPage } from "@kovra/platform";
+import {
+  fireAndForget,
+  LoadingOverlay,
+  router,
+  showToast,
+  sleep,
+  SmartLogger,
+  yieldToPage,
+  type Router,
+} from "@kovra/platform";
 import { loadRankRows, SportType, SportTypeExt, tr } from "@kovra/module";
 import { SportApi } from "../../../api/sport-api";
 import { appUid } from "../../../state/app-global-controller";
@@ -12,6 +21,28 @@ const reportRoutes: Record<number, string> = {
   3: "/sport/challengeFinishedPage",
   5: "/sport/realisticFinishedPage",
 };
+
+/** The record list: a record tapped there opens its report. */
+const recordListRoute = "/record/sportRecordListPage";
+
+/** How long the record list has to itself (its months, its first cards) before the report's code comes. */
+export const reportCodeWarmDelayMs = 1000;
+
+/**
+ * Once the record list has shown for a moment, the report pages' code is fetched, so that a record
+ * tapped then opens on the cloud's answer alone; a tap before that fetches it itself.
+ */
+export function warmReportCode(target: Router = router): () => void {
+  return target.addObserver({
+    didPush(route) {
+      if (route.name !== recordListRoute) return;
+      fireAndForget(
+        sleep(reportCodeWarmDelayMs).then(() => preloadReportPages()),
+        "fetch the report's code",
+      );
+    },
+  });
+}
 
 /** Opens the report of a cloud workout record the module asks for, by the record's workout kind. */
 export async function openSportReport(recordIdText: string): Promise<void> {

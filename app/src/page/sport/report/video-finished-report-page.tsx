@@ -7,7 +7,7 @@ import { SportApi } from "../../../api/sport-api";
 import { appUid, findAppGlobal } from "../../../state/app-global-controller";
 import type { SportDotData } from "../../../model/biz/sport/sport-dot-data";
 import type { SportSummaryData } from "../../../model/biz/sport/sport-summary-data";
-import { SportDataType } from "../../../widgets";
+import { SportDataType } from "../../../widgets/app-value-view";
 import { SportRankView } from "../rank/rank-views";
 import { SportDataView } from "../sport-data-view";
 import { showCurSportDataRankDialog, SportCenterDataView } from "../video/sport-center-data-view";

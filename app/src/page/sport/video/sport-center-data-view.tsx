@@ -3,7 +3,7 @@ import { router } from "@kovra/platform";
 import { ArgbColors, Colors, CircleImage, DateTimeUtil, ImageView, NumExt, tr } from "@kovra/module";
 import { findAppGlobal } from "../../../state/app-global-controller";
 import type { SportSummaryData } from "../../../model/biz/sport";
-import { AppValueView, SportDataType } from "../../../widgets";
+import { AppValueView, SportDataType } from "../../../widgets/app-value-view";
 import { sportAsset } from "../sport-data-view";
 import styles from "./sport-center-data-view.module.css";
 

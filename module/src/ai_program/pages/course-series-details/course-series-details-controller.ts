@@ -44,7 +44,7 @@ export class CourseSeriesDetailsController {
   async getProgramCategorySub(categoryId: number, uid: number): Promise<ProgramCategorySubModel> {
     runInAction(() => (this.loadState = "loading"));
     try {
-      const reply = await HTTP.post("/data/api/program/categorySub", { categoryId, uid });
+      const reply = await HTTP.post("/data/api/program/categorySub", { categoryId, uid }, { urgent: true });
       if (reply.code !== 0) throw new Error(`series ${categoryId}: code ${reply.code}`);
       const model = ProgramCategorySubModel.fromJson(reply.data);
       runInAction(() => {

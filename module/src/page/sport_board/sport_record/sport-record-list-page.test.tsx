@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { Get } from "@kovra/platform";
 import { setUnsentWorkoutCount } from "../../../state/unsent-workouts";
 import { tr } from "../../../intl";
@@ -66,6 +66,42 @@ describe("a month of many workouts", () => {
       await waitFor(() => expect(cards()).toEqual(ids));
     } finally {
       globalThis.requestAnimationFrame = realFrame;
+    }
+  });
+});
+
+describe("cards already drawn", () => {
+  it("are not drawn again when the page draws again (another month opened)", async () => {
+    const monthApi: RecordListApi = {
+      ...api,
+      getSportRecordMonthList: () => Promise.resolve(["202612", "202611"]),
+      getSportRecordListV2: (start) =>
+        Promise.resolve(
+          [1, 2, 3].map((n) =>
+            SportRecordItemData.fromJson({
+              sport_record_id: (Math.floor(start / 100) % 100) * 10 + n,
+              sport_title: "run",
+            }),
+          ),
+        ),
+    };
+    const page = render(
+      <SportRecordListPage vm={() => new SportRecordListVM(monthApi, () => new Date(2026, 11, 28))} />,
+    );
+    await waitFor(() => expect(page.container.querySelectorAll("[data-record-card]")).toHaveLength(3));
+    const drawn = vi.spyOn(SportRecordItemData.prototype, "get");
+    try {
+      const november = page.container.querySelector("[data-record-month='202611'] [data-month-toggle]")!;
+      act(() => {
+        fireEvent.click(november);
+      });
+      await waitFor(() => expect(page.container.querySelectorAll("[data-record-card]")).toHaveLength(6));
+      const decemberReads = drawn.mock.contexts.filter(
+        (item) => (item as SportRecordItemData).sport_record_id! > 120,
+      );
+      expect(decemberReads).toHaveLength(0);
+    } finally {
+      drawn.mockRestore();
     }
   });
 });

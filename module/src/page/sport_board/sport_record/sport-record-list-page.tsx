@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { afterNextFrame, fireAndForget, usePageVM } from "@kovra/platform";
 import { Localized, tr } from "../../../intl";
@@ -29,7 +29,7 @@ export function recordItemValues(item: SportRecordItemData, isMile: boolean): st
 
 const SportRecordItemView = observer(function SportRecordItemView(props: {
   item: SportRecordItemData;
-  onTap: () => void;
+  onTap: (item: SportRecordItemData) => void;
 }) {
   const [calories, minutes, distance] = recordItemValues(props.item, isUserMile());
   const values: [string, string | undefined, string][] = [
@@ -42,7 +42,7 @@ const SportRecordItemView = observer(function SportRecordItemView(props: {
       className={styles.card}
       data-record-card={props.item.sport_record_id}
       data-sport-type={props.item.sport_type}
-      onClick={props.onTap}
+      onClick={() => props.onTap(props.item)}
     >
       <div className={styles.cardLeft}>
         <div className={styles.cardTitle}>{props.item.get("sport_title") ?? ""}</div>
@@ -101,7 +101,7 @@ const MonthRecords = observer(function MonthRecords(props: {
   }, [all, total]);
   const shown = all ? props.records : props.records.slice(0, recordsFirstScreenful);
   return shown.map((item, i) => (
-    <SportRecordItemView key={item.sport_record_id ?? i} item={item} onTap={() => props.onTap(item)} />
+    <SportRecordItemView key={item.sport_record_id ?? i} item={item} onTap={props.onTap} />
   ));
 });
 
@@ -123,6 +123,12 @@ export const SportRecordListPage = observer(function SportRecordListPage(props: 
   vm?: () => SportRecordListVM;
 }) {
   const vm = usePageVM(props.vm ?? (() => new SportRecordListVM()));
+  // One handler for every card, so that a render of the page (a month opened, the page covered by the
+  // report it opens) leaves the cards it already drew alone.
+  const openRecord = useCallback(
+    (item: SportRecordItemData) => fireAndForget(vm.openRecord(item), "open a record"),
+    [vm],
+  );
   const locale = `${Localized.getCurrentLanguageCode()}_${Localized.getCurrentCountryCode()}`;
   let body;
   if (vm.failed)
@@ -178,12 +184,7 @@ export const SportRecordListPage = observer(function SportRecordListPage(props: 
                   <MonthArrow green={vm.hasRecords(month)} open={open} />
                 </button>
               </div>
-              {open && records && (
-                <MonthRecords
-                  records={records}
-                  onTap={(item) => fireAndForget(vm.openRecord(item), "open a record")}
-                />
-              )}
+              {open && records && <MonthRecords records={records} onTap={openRecord} />}
               {open && vm.failedMonths.has(month.getTime()) && !records && (
                 <button
                   type="button"
