@@ -439,17 +439,24 @@ async function tapStart(page: Page, kind: string, since: number): Promise<void> 
 }
 
 /**
- * Taps the picture when the control layer is hidden. A tap flips the layer, so this waits for the layer to be
- * drawn: on a busy machine a second tap before then would hide it again, and the two would go on in turn.
+ * Taps the picture when the control layer is hidden. A page still sliding in is not under the point yet, so the
+ * tap waits for the picture to be there. A tap flips the layer, so this then waits for the layer to be drawn: on
+ * a busy machine a second tap before then would hide it again.
  */
 async function tapForLayer(page: Page): Promise<void> {
   const layer = page.locator("[data-video-mask]");
   if ((await layer.count()) > 0) return;
   const size = page.viewportSize()!;
-  await page.mouse.click(size.width / 2, size.height * 0.45);
+  const at = { x: size.width / 2, y: size.height * 0.45 };
+  await page.waitForFunction(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-video-panel]") != null,
+    at,
+    { timeout: 60_000 },
+  );
+  await page.mouse.click(at.x, at.y);
   await layer
     .first()
-    .waitFor({ timeout: 10_000 })
+    .waitFor({ timeout: 5_000 })
     .catch(() => undefined);
 }
 
@@ -459,12 +466,13 @@ async function showControls(page: Page): Promise<void> {
     .poll(
       async () => {
         await tapForLayer(page);
-        return page
-          .locator("[data-mask-control]")
-          .evaluate((el) => getComputedStyle(el).opacity)
-          .catch(() => "0");
+        // Read at once: a wait for the layer here would outlast the poll whenever the tap missed.
+        return page.evaluate(() => {
+          const control = document.querySelector("[data-mask-control]");
+          return control ? getComputedStyle(control).opacity : "0";
+        });
       },
-      { timeout: 30_000, interval: 100 },
+      { timeout: 60_000, interval: 100 },
     )
     .toBe("1");
 }
