@@ -13,7 +13,7 @@ import {
   startThrottleMs,
   waitForRoute,
 } from "./sign-in-steps";
-import { shownSeconds } from "./workout-steps";
+import { holdToStop, shownSeconds } from "./workout-steps";
 
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 const summaryUpload = "/data/api/sportRecord/uploadSportRecord";
@@ -69,18 +69,6 @@ async function startFreeWorkout(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 30_000 })
     .toBe("running");
-}
-
-/** Holds Stop until the workout leaves its page (the hold's own time is the button's). */
-async function holdStop(page: Page): Promise<void> {
-  const box = await page.locator("[data-play-bar]").boundingBox();
-  if (!box) throw new Error("no play bar");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect
-    .poll(() => page.locator("[data-play-bar]").getAttribute("data-status"), { timeout: 15_000 })
-    .not.toBe("running");
-  await page.mouse.up();
 }
 
 /** The finished workout's seconds as its report shows them ("2m8s"). */
@@ -234,7 +222,7 @@ describe("a phone whose storage fills up mid-workout, in the production build", 
     await screenshot(page, "store-faults/full-store-told");
 
     await expect.poll(() => shownSeconds(page), { timeout: 180_000, interval: 1000 }).toBeGreaterThan(125);
-    await holdStop(page);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     const shown = await reportSeconds(page);
     await settled(page);
@@ -277,7 +265,7 @@ describe("a workout the cloud did not take, in the production build", () => {
     stack.cloud.test?.override(summaryUpload, { status: 500 });
     await startFreeWorkout(page);
     await expect.poll(() => shownSeconds(page), { timeout: 180_000, interval: 1000 }).toBeGreaterThan(125);
-    await holdStop(page);
+    await holdToStop(page, "[data-play-bar]");
     await waitForRoute(page, "/sport/sportFinishedPage");
     const shown = await reportSeconds(page);
     expect(cloudWorkouts(uid)).toEqual([]);
