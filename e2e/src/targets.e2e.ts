@@ -91,8 +91,13 @@ describe("target workouts, programs and the bike", () => {
     expect(await page.locator("[data-set-value]").textContent()).toBe("30");
     await settled(page);
     await screenshot(page, "target-time-set");
-    await page.locator("[data-set-random]").click();
-    await expect.poll(() => page.locator("[data-set-value]").textContent()).not.toBe("30");
+    // A random pick may land on the default again (one in 59): Random is tapped until it moves.
+    await expect
+      .poll(async () => {
+        await page.locator("[data-set-random]").click();
+        return page.locator("[data-set-value]").textContent();
+      })
+      .not.toBe("30");
     const picked = Number(await page.locator("[data-set-value]").textContent());
     // The local cloud's time preset runs from 5 to 300 by 5.
     expect(picked % 5).toBe(0);
