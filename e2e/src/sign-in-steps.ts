@@ -1,4 +1,5 @@
 import { expect } from "vitest";
+import { CommonDebounce } from "@kovra/platform/common-debounce";
 import { screenshot, type Stack } from "./harness";
 import type { Locator, Page } from "playwright-core";
 
@@ -55,8 +56,8 @@ export async function tapWhenEnabled(button: Locator): Promise<void> {
 }
 
 /** The app's click throttles: sign-in and most buttons, and the workout starts. */
-export const buttonThrottleMs = 500;
-export const startThrottleMs = 1000;
+export const buttonThrottleMs = CommonDebounce.defaultMills;
+export const startThrottleMs = CommonDebounce.workoutStartMills;
 
 /** The page's own clock, which the app's click throttles read. */
 export function pageNow(page: Page): Promise<number> {
