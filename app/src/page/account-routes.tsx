@@ -1,18 +1,19 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "@kovra/module";
 
 type Args = Record<string, unknown>;
 
-const pages = () => import("./account-pages");
+const pages = lazyModule(() => import("./account-pages"));
+type PagesModule = typeof import("./account-pages");
 
-function lazyPage<K extends keyof Awaited<ReturnType<typeof pages>>>(key: K) {
-  return lazy(async () => ({ default: (await pages())[key] as ComponentType<Args> }));
+function lazyPage<K extends keyof PagesModule>(key: K) {
+  return pages.page((m) => m[key] as ComponentType<Args>);
 }
 
 const text = (args: Args, key: string): string => (typeof args[key] === "string" ? args[key] : "");
 
-const simple: Readonly<Record<string, keyof Awaited<ReturnType<typeof pages>>>> = {
+const simple: Readonly<Record<string, keyof PagesModule>> = {
   "/login": "LoginPage",
   "/forgetPsw": "ForgetPswPage",
   "/register": "RegisterPage",
@@ -40,7 +41,7 @@ const simple: Readonly<Record<string, keyof Awaited<ReturnType<typeof pages>>>> 
 
 const lazyPages = new Map<string, ComponentType<Args>>();
 
-function pageOf(key: keyof Awaited<ReturnType<typeof pages>>): ComponentType<Args> {
+function pageOf(key: keyof PagesModule): ComponentType<Args> {
   let page = lazyPages.get(key);
   if (!page) {
     page = lazyPage(key);

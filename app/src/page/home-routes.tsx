@@ -1,21 +1,19 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "@kovra/module";
 
 // Each area loads as its own chunk when first opened.
-const TargetSetRoute = lazy(async () => ({
-  default: (await import("./home/target/target-set-route")).TargetSetRoute,
-}));
-const auth = () => import("./auth/auth-pages");
-const AuthPage = lazy(async () => ({ default: (await auth()).AuthPage }));
-const AuthListPage = lazy(async () => ({ default: (await auth()).AuthListPage }));
-const AppTermsPage = lazy(async () => ({ default: (await import("./launch/app-terms-page")).AppTermsPage }));
-const DataDebugPage = lazy(async () => ({
-  default: (await import("./debug/data-debug-page")).DataDebugPage,
-}));
-const ai = () => import("./ai/ai-pages");
-const AiFitnessPage = lazy(async () => ({ default: (await ai()).AiFitnessPage }));
-const GptChatPage = lazy(async () => ({ default: (await ai()).GptChatPage }));
+const TargetSetRoute = lazyModule(() => import("./home/target/target-set-route")).page(
+  (m) => m.TargetSetRoute,
+);
+const auth = lazyModule(() => import("./auth/auth-pages"));
+const AuthPage = auth.page((m) => m.AuthPage);
+const AuthListPage = auth.page((m) => m.AuthListPage);
+const AppTermsPage = lazyModule(() => import("./launch/app-terms-page")).page((m) => m.AppTermsPage);
+const DataDebugPage = lazyModule(() => import("./debug/data-debug-page")).page((m) => m.DataDebugPage);
+const ai = lazyModule(() => import("./ai/ai-pages"));
+const AiFitnessPage = ai.page((m) => m.AiFitnessPage);
+const GptChatPage = ai.page((m) => m.GptChatPage);
 
 const builders: Readonly<Record<string, (args: Record<string, unknown>) => ReactNode>> = {
   "/targetSetPage": (args) => (

@@ -1,14 +1,15 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../reader/route-args";
 
 type Args = Record<string, unknown>;
 
 // The pages behind the profile tab load as their own chunk.
-const pages = () => import("./profile-pages");
+const pages = lazyModule(() => import("./profile-pages"));
+type PagesModule = typeof import("./profile-pages");
 
-function lazyPage<K extends keyof Awaited<ReturnType<typeof pages>>>(key: K) {
-  return lazy(async () => ({ default: (await pages())[key] as ComponentType<Args> }));
+function lazyPage<K extends keyof PagesModule>(key: K) {
+  return pages.page((m) => m[key] as ComponentType<Args>);
 }
 
 const AccountPage = lazyPage("AccountPage");

@@ -1,14 +1,14 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 
 // The statistics pages load as their own chunk.
-const LeaderboardPage = lazy(async () => ({
-  default: (await import("./leaderboard/leaderboard-page")).LeaderboardPage,
-}));
+const LeaderboardPage = lazyModule(() => import("./leaderboard/leaderboard-page")).page(
+  (m) => m.LeaderboardPage,
+);
 
-const CalendarChartPage = lazy(async () => ({
-  default: (await import("./calendar_data/calendar-chart-page")).CalendarChartPage,
-}));
+const CalendarChartPage = lazyModule(() => import("./calendar_data/calendar-chart-page")).page(
+  (m) => m.CalendarChartPage,
+);
 
 const pages: Readonly<Record<string, () => ReactNode>> = {
   "/chart/leaderboardPage": () => <LeaderboardPage />,

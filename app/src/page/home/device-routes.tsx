@@ -1,23 +1,21 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "@kovra/module";
 import type { SearchDeviceType } from "./device_connect/device-search-controller";
 
 // The device pages load as their own chunk when first opened.
-const search = () => import("./device_connect/device-search-page");
-const guides = () => import("./device_connect/connection-guide-page");
-const DeviceSearchPage = lazy(async () => ({ default: (await search()).DeviceSearchPage }));
-const TreadmillGuidePage = lazy(async () => ({ default: (await guides()).TreadmillGuidePage }));
-const MassagerGuidePage = lazy(async () => ({ default: (await guides()).MassagerGuidePage }));
-const WeightGuidePage = lazy(async () => ({ default: (await guides()).WeightGuidePage }));
-const BindListPage = lazy(async () => ({
-  default: (await import("./bind_list/bind-list-dialog")).BindListPage,
-}));
+const search = lazyModule(() => import("./device_connect/device-search-page"));
+const guides = lazyModule(() => import("./device_connect/connection-guide-page"));
+const DeviceSearchPage = search.page((m) => m.DeviceSearchPage);
+const TreadmillGuidePage = guides.page((m) => m.TreadmillGuidePage);
+const MassagerGuidePage = guides.page((m) => m.MassagerGuidePage);
+const WeightGuidePage = guides.page((m) => m.WeightGuidePage);
+const BindListPage = lazyModule(() => import("./bind_list/bind-list-dialog")).page((m) => m.BindListPage);
 
 // The bound device's model is decoded in the page's chunk.
-const DeviceStatusRoute = lazy(async () => ({
-  default: (await import("./device_status/device-status-route")).DeviceStatusRoute,
-}));
+const DeviceStatusRoute = lazyModule(() => import("./device_status/device-status-route")).page(
+  (m) => m.DeviceStatusRoute,
+);
 
 const searchTypes: readonly string[] = ["all", "treadmill", "massager", "weightScale"];
 

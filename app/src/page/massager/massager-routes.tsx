@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage, Transition } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage, type Transition } from "@kovra/platform";
 
 // The massager pages load as their own chunk when a massager is opened.
-const pages = () => import("./massager-pages");
-const MassagerIndexRoute = lazy(async () => ({ default: (await pages()).MassagerIndexRoute }));
-const MassagerRunIndexView = lazy(async () => ({ default: (await pages()).MassagerRunIndexView }));
+const pages = lazyModule(() => import("./massager-pages"));
+const MassagerIndexRoute = pages.page((m) => m.MassagerIndexRoute);
+const MassagerRunIndexView = pages.page((m) => m.MassagerRunIndexView);
 
 const builders: Readonly<Record<string, (args: unknown) => ReactNode>> = {
   "/massager/massagerIndexPage": (args) => <MassagerIndexRoute args={args} />,

@@ -1,17 +1,18 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
 
 type Args = Record<string, unknown>;
 
 // The sign-in pages load as their own chunk, outside the first route's JavaScript.
-const pages = () => import("./login-pages");
+const pages = lazyModule(() => import("./login-pages"));
+type PagesModule = typeof import("./login-pages");
 
 /** Fetches the sign-in pages' code ahead of their first route. */
-export const preloadLoginPages = (): Promise<unknown> => pages();
+export const preloadLoginPages = (): Promise<unknown> => pages.preload();
 
-function lazyPage<K extends keyof Awaited<ReturnType<typeof pages>>>(key: K) {
-  return lazy(async () => ({ default: (await pages())[key] as ComponentType<Args> }));
+function lazyPage<K extends keyof PagesModule>(key: K) {
+  return pages.page((m) => m[key] as ComponentType<Args>);
 }
 
 const LoginGuidePage = lazyPage("LoginGuidePage");

@@ -1,11 +1,11 @@
-import { lazy, Suspense } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
 
 // The assessment loads as its own chunk.
-const MassagerPainScalePage = lazy(async () => ({
-  default: (await import("./massager-pain-scale-page")).MassagerPainScalePage,
-}));
+const MassagerPainScalePage = lazyModule(() => import("./massager-pain-scale-page")).page(
+  (m) => m.MassagerPainScalePage,
+);
 
 /** The table entry of the pain-scale route, or undefined for any other route. */
 export function massagerPageEntry(spec: RouteSpec): GetPage | undefined {

@@ -1,12 +1,12 @@
-import { lazy, Suspense } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import { readRouteArgs, type RouteSpec } from "../../reader/route-args";
 import { isSportResultRoute } from "./sport-result-route-names";
 
 // The report, share and rank pages, the charts and the models their arguments decode into load as their own chunk.
-const SportResultRoute = lazy(async () => ({
-  default: (await import("./sport-result-route-pages")).SportResultRoute,
-}));
+const SportResultRoute = lazyModule(() => import("./sport-result-route-pages")).page(
+  (m) => m.SportResultRoute,
+);
 
 /** The table entry of a workout result route, or undefined for any other route. */
 export function sportResultPageEntry(spec: RouteSpec): GetPage | undefined {

@@ -1,9 +1,9 @@
-import { lazy, Suspense } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 
-const MassagerRecordListPage = lazy(async () => ({
-  default: (await import("./massager-record-list-page")).MassagerRecordListPage,
-}));
+const MassagerRecordListPage = lazyModule(() => import("./massager-record-list-page")).page(
+  (m) => m.MassagerRecordListPage,
+);
 
 /** The list of the user's massage runs; its code loads when it first opens. */
 export const massagerRecordListPage: GetPage = {

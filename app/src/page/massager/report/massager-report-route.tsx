@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import type { MassageRecordServer } from "@kovra/module";
 
-const MassagerReportPage = lazy(async () => ({
-  default: (await import("./massager-report-page")).MassagerReportPage,
-}));
+const MassagerReportPage = lazyModule(() => import("./massager-report-page")).page(
+  (m) => m.MassagerReportPage,
+);
 
 /** The report of one run, pushed with its record; its code loads when it first opens. */
 export const massagerReportPage: GetPage = {

@@ -1,9 +1,7 @@
-import { lazy, Suspense } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 
-const MassagerSharePage = lazy(async () => ({
-  default: (await import("./massager-share-page")).MassagerSharePage,
-}));
+const MassagerSharePage = lazyModule(() => import("./massager-share-page")).page((m) => m.MassagerSharePage);
 
 /** The share card of the report on show; its code loads when it first opens. */
 export const massagerSharePage: GetPage = {

@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ReactNode } from "react";
-import type { GetPage } from "@kovra/platform";
+import { Suspense, type ReactNode } from "react";
+import { lazyModule, type GetPage } from "@kovra/platform";
 import type { RouteSpec } from "../../../reader/route-args";
 
-const pages = () => import("./connect-fail-page");
-const ConnectFailPage = lazy(async () => ({ default: (await pages()).ConnectFailPage }));
-const SupportDevicesPage = lazy(async () => ({ default: (await pages()).SupportDevicesPage }));
+const pages = lazyModule(() => import("./connect-fail-page"));
+const ConnectFailPage = pages.page((m) => m.ConnectFailPage);
+const SupportDevicesPage = pages.page((m) => m.SupportDevicesPage);
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
   "/searchHelp": () => <ConnectFailPage />,
