@@ -3,8 +3,8 @@ import type { GetPage } from "@kovra/platform";
 import { AppLaunchPage } from "./launch/app-launch-page";
 import { appWindowCode } from "./app_window/app-window-code";
 
-// The launch page is the first route and small: built in at once, since a lazy first route waits out
-// React's reveal throttle (300 ms) after its empty fallback. The window loads only after sign-in.
+// The launch page is the first route and small: built in at once, since a lazy first route would draw
+// nothing until its chunk arrived. The window loads only after sign-in.
 const AppWindow = appWindowCode.page((m) => m.AppWindow);
 
 const builders: Readonly<Record<string, () => ReactNode>> = {
