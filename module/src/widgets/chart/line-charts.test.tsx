@@ -66,3 +66,53 @@ describe("a report's charts", () => {
     expect(drawn).toEqual(["speed", "incline", "pace"]);
   });
 });
+
+describe("a chart's width", () => {
+  it("paints at each width the browser lays it out at, once per width, and a press repaints at the last one", () => {
+    let resized: ((entries: { contentRect: { width: number } }[]) => void) | undefined;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: typeof resized) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const widths: number[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      widths.push(this.width);
+      return null;
+    });
+    try {
+      const { container } = render(<BarLineChart points={points} interval={10} />);
+      act(() => void vi.advanceTimersByTime(0));
+      // Nothing is painted before the browser tells the width.
+      expect(widths).toEqual([]);
+      const layOut = (width: number) =>
+        act(() => {
+          resized!([{ contentRect: { width } }]);
+          vi.advanceTimersByTime(0);
+        });
+      layOut(300);
+      layOut(300);
+      layOut(320);
+      expect(widths).toEqual([300, 320]);
+      act(() => {
+        container
+          .querySelector("[data-line-chart]")!
+          .dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 10 }));
+        vi.advanceTimersByTime(1000);
+      });
+      expect(container.querySelector("[data-interactive='true']")).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(0));
+      expect(widths.slice(2)).toContain(320);
+      expect(widths.every((w) => w === 300 || w === 320)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

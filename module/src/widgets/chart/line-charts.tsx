@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { afterNextFrame, type TimeoutHandle, cancelTimeout, startTimeout } from "@kovra/platform";
 import { DateTimeUtil } from "../../util/date-time-util";
 import { NumExt } from "../../util/screen/screen-scale";
@@ -50,41 +50,70 @@ function ChartCanvas(props: ChartCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [interactive, setInteractive] = useState(false);
   const [fraction, setFraction] = useState(0);
-  const [width, setWidth] = useState(0);
   const pressTimer = useRef<TimeoutHandle | undefined>(undefined);
   const unit = props.unit ?? ((v: number) => NumExt.x(v));
   const heightPx = unit(props.height ?? 257);
   const scale = unit(1);
+  // The width the browser laid the chart out at, and what the next paint draws. Both live outside React's
+  // state: a width that arrives paints the canvas without drawing the page again.
+  const width = useRef(0);
+  const drawing = useRef<(() => void) | undefined>(undefined);
+  const painting = useRef<(() => void) | undefined>(undefined);
+
+  // Each chart paints in a task of its own, so a report with three charts never paints in one long task;
+  // a chart below the screen waits for the next frame, so that what is in view is shown first.
+  const paintSoon = useCallback(() => {
+    const el = canvas.current;
+    const draw = drawing.current;
+    if (!el || !draw || width.current === 0) return;
+    painting.current?.();
+    let later: (() => void) | undefined;
+    const task = startTimeout(() => {
+      if (el.getBoundingClientRect().top < (globalThis.innerHeight || Infinity)) draw();
+      else later = afterNextFrame(draw);
+    }, 0);
+    painting.current = () => {
+      cancelTimeout(task);
+      later?.();
+    };
+  }, []);
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     // Without a resize observer (jsdom) the width is read at once.
     if (typeof ResizeObserver === "undefined") {
-      setWidth(el.clientWidth);
+      width.current = el.clientWidth;
+      paintSoon();
       return;
     }
     // The observer tells the width after the browser's own layout: reading it here would force a layout
     // of the whole page inside the task that mounts it.
     const observer = new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
-      if (box) setWidth(box.width);
+      if (!box || box.width === width.current) return;
+      width.current = box.width;
+      paintSoon();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [paintSoon]);
 
-  useEffect(() => () => cancelTimeout(pressTimer.current), []);
+  useEffect(
+    () => () => {
+      cancelTimeout(pressTimer.current);
+      painting.current?.();
+    },
+    [],
+  );
 
   useEffect(() => {
-    const el = canvas.current;
-    if (!el || width === 0) return;
-    // Each chart paints in a task of its own, so a report with three charts never paints in one long task;
-    // a chart below the screen waits for the next frame, so that what is in view is shown first.
-    let later: (() => void) | undefined;
-    const paint = () => {
+    drawing.current = () => {
+      const el = canvas.current;
+      if (!el) return;
       const ratio = globalThis.devicePixelRatio || 1;
-      el.width = Math.round(width * ratio);
+      const w = width.current;
+      el.width = Math.round(w * ratio);
       el.height = Math.round(heightPx * ratio);
       const ctx = el.getContext("2d");
       if (!ctx) return;
@@ -95,21 +124,15 @@ function ChartCanvas(props: ChartCanvasProps) {
         interval: props.interval,
         interactive,
         fraction,
-        width: width / scale,
+        width: w / scale,
         height: heightPx / scale,
         theme: props.theme ?? darkChartTheme,
         hideUnit: props.hideUnit,
       });
     };
-    const task = startTimeout(() => {
-      if (el.getBoundingClientRect().top < (globalThis.innerHeight || Infinity)) paint();
-      else later = afterNextFrame(paint);
-    }, 0);
-    return () => {
-      cancelTimeout(task);
-      later?.();
-    };
+    paintSoon();
   }, [
+    paintSoon,
     props.kind,
     props.points,
     props.interval,
@@ -117,7 +140,6 @@ function ChartCanvas(props: ChartCanvasProps) {
     props.hideUnit,
     interactive,
     fraction,
-    width,
     heightPx,
     scale,
   ]);

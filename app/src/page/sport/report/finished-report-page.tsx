@@ -127,23 +127,26 @@ export function ReportCharts(props: {
 }
 
 /**
- * False in the page's first render, true from a task after it: what lies below the fold (the incline and
- * pace cards, the ranking) is drawn then, so that the task that opens the page draws the head and the
- * speed card alone.
+ * How far the page has drawn: 0 in its first render (the page and its bar), then one step a task: 1 adds
+ * the summary head, 2 the speed card the report opens on, 3 what lies below the fold (the incline and
+ * pace cards, the ranking). The first report opened pays for compiling its code; drawn in steps, no step
+ * is one long task.
  */
-function useAfterFirstTask(): boolean {
-  const [ready, setReady] = useState(false);
+function useDrawSteps(last: number): number {
+  const [step, setStep] = useState(0);
   useEffect(() => {
-    const task = startTimeout(() => setReady(true), 0);
+    if (step >= last) return;
+    const task = startTimeout(() => setStep(step + 1), 0);
     return () => cancelTimeout(task);
-  }, []);
-  return ready;
+  }, [step, last]);
+  return step;
 }
 
 /** The report of a finished free, target or device-program workout. */
 export const FinishedReportPage = observer(function FinishedReportPage(props: FinishedReportPageProps) {
   const recordId = useRecordId(props);
-  const belowFold = useAfterFirstTask();
+  const step = useDrawSteps(3);
+  const belowFold = step >= 3;
   // The bar lies over the head; once the page scrolls it takes its light colour so the title stays legible.
   const [scrolled, setScrolled] = useState(false);
   const avatar = findAppGlobal()?.userInfo.head_img ?? "";
@@ -176,13 +179,15 @@ export const FinishedReportPage = observer(function FinishedReportPage(props: Fi
           <div className={styles.headFade} />
           <div className={styles.headBody}>
             <div className={styles.headTop} />
-            <CommonSummarySportDataView sportData={props.sportData} />
+            {step >= 1 ? <CommonSummarySportDataView sportData={props.sportData} /> : null}
             <div className={styles.headFoot} />
           </div>
         </div>
         <div className={styles.bodyGap} />
         <div className={styles.body}>
-          <ReportCharts dotData={props.dotData} sportData={props.sportData} belowFold={belowFold} />
+          {step >= 2 ? (
+            <ReportCharts dotData={props.dotData} sportData={props.sportData} belowFold={belowFold} />
+          ) : null}
           {belowFold && recordId > 0 ? (
             <SportRankView
               key={recordId}

@@ -128,16 +128,46 @@ describe("report summary block", () => {
         sportType={SportType.free}
       />,
     );
+    const charts = () =>
+      [...container.querySelectorAll("[data-report-chart]")].map((c) => c.getAttribute("data-report-chart"));
+    await waitFor(() => expect(charts()).toEqual(["speed", "pace"]));
     expect(container.querySelector("[data-summary-distance]")!.textContent).toBe("3.11");
     expect(container.textContent).toContain("miles");
     expect(container.querySelector("[data-using]")!.textContent).toBe("Using Kovra Run T1");
-    const charts = () =>
-      [...container.querySelectorAll("[data-report-chart]")].map((c) => c.getAttribute("data-report-chart"));
-    // The page opens on the speed card; the cards below the fold follow a task later.
-    expect(charts()).toEqual(["speed"]);
-    await waitFor(() => expect(charts()).toEqual(["speed", "pace"]));
     expect(container.querySelector("[data-rank-card]")).toBeNull();
     expect(cloud.posts).toEqual([]);
+  });
+
+  it("draws in steps, a task each: the bar, the summary, the speed card, then what lies below the fold", () => {
+    vi.useFakeTimers();
+    try {
+      const dots = Array.from({ length: 61 }, (_, i) =>
+        Object.assign(new SportDotData(), { duration: i * 10, speed: 6, incline: i % 2, distance: i / 60 }),
+      );
+      const { container } = render(
+        <FinishedReportPage sportData={summary({ sport_type: 0 })} dotData={dots} recordId={0} />,
+      );
+      const drawn = () => ({
+        title: container.querySelector("[data-report-end-time]") !== null,
+        summary: container.querySelector("[data-summary-layout]") !== null,
+        charts: [...container.querySelectorAll("[data-report-chart]")].map((c) =>
+          c.getAttribute("data-report-chart"),
+        ),
+      });
+      const steps = [drawn()];
+      for (let i = 0; i < 3; i++) {
+        act(() => void vi.advanceTimersToNextTimer());
+        steps.push(drawn());
+      }
+      expect(steps).toEqual([
+        { title: true, summary: false, charts: [] },
+        { title: true, summary: true, charts: [] },
+        { title: true, summary: true, charts: ["speed"] },
+        { title: true, summary: true, charts: ["speed", "incline", "pace"] },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows the ranking card once the upload brings the record id", async () => {
