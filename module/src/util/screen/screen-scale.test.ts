@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { autorun } from "mobx";
 import { Router, type GetPage, router } from "@kovra/platform";
 import {
   heightFactor,
@@ -61,6 +62,22 @@ describe("ModuleNumExt.x", () => {
     expect(ModuleNumExt.x(14)).toBe(14);
     void router.toNamed("/module/profile/setting");
     expect(ModuleNumExt.x(14)).toBe(28);
+  });
+
+  it("tells a view that converts sizes to draw again only when a page of the other kind comes up", () => {
+    router.setup({ pages, unknownPage: { name: "/notFound", page: () => null }, initialRoute: "/" });
+    ScreenScale.update(786, 1704);
+    const sizes: number[] = [];
+    const stop = autorun(() => sizes.push(ModuleNumExt.x(14)));
+    try {
+      void router.toNamed("/module/profile/setting");
+      void router.toNamed("/");
+      expect(sizes).toEqual([28]);
+      void router.toNamed("/module/login");
+      expect(sizes).toEqual([28, 14]);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { router } from "@kovra/platform";
 
 export const designWidth = 393;
@@ -97,10 +97,14 @@ const moduleUnscaledRoutes: readonly string[] = [
   "/module/profile/privacyPage",
 ];
 
+// Views that convert sizes follow this flag, not the route: a route change that keeps it would draw every
+// open page again in the tap's task.
+const moduleUnscaled = computed(() => moduleUnscaledRoutes.includes(router.current));
+
 /** The module's conversion: unscaled while one of its unscaled pages is the current route. */
 export const ModuleNumExt = {
   x(value: number): number {
-    return moduleUnscaledRoutes.includes(router.current) ? value : NumExt.x(value);
+    return moduleUnscaled.get() ? value : NumExt.x(value);
   },
 };
 

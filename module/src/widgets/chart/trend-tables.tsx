@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { afterNextFrame } from "@kovra/platform";
 import { AppThemes } from "../../theme/app-themes";
 import { argbToCss } from "../../theme/text-style";
 import { NumExt } from "../../util/screen/screen-scale";
@@ -25,6 +26,38 @@ function labelColour(): string {
 
 // The top value labels sit half above the plot, so the canvas reaches this far above its box.
 const bleed = 12;
+
+/**
+ * Paints of canvases out of view, one a task after the next frame: a board's four charts painted in one
+ * task ran past 100 ms on a phone, most of it the canvases' first pixels.
+ */
+const laterPaints: (() => void)[] = [];
+let drainingPaints = false;
+
+function drainPaints(): void {
+  if (drainingPaints || laterPaints.length === 0) return;
+  drainingPaints = true;
+  afterNextFrame(() => {
+    drainingPaints = false;
+    laterPaints.shift()?.();
+    drainPaints();
+  });
+}
+
+/** Paints at once a canvas in view (or not yet laid out), else in a later task; returns the call-off. */
+function paintInTurn(canvas: HTMLCanvasElement, paint: () => void): () => void {
+  const box = canvas.getBoundingClientRect();
+  if (box.top < globalThis.innerHeight && box.bottom >= 0) {
+    paint();
+    return () => {};
+  }
+  laterPaints.push(paint);
+  drainPaints();
+  return () => {
+    const i = laterPaints.indexOf(paint);
+    if (i >= 0) laterPaints.splice(i, 1);
+  };
+}
 
 /** A canvas that fills its box and paints in design units once it knows its width. */
 export function TableCanvas(props: {
@@ -55,14 +88,17 @@ export function TableCanvas(props: {
   useEffect(() => {
     const el = canvas.current;
     if (!el || width === 0) return;
-    const ratio = globalThis.devicePixelRatio || 1;
-    el.width = Math.round(width * ratio);
-    el.height = Math.round((heightPx + bleedPx) * ratio);
-    const ctx = el.getContext("2d");
-    if (!ctx) return;
-    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, ratio * bleedPx);
-    ctx.clearRect(0, -bleed, width / scale, (heightPx + bleedPx) / scale);
-    props.paint(ctx, width / scale, heightPx / scale);
+    const paint = props.paint;
+    return paintInTurn(el, () => {
+      const ratio = globalThis.devicePixelRatio || 1;
+      el.width = Math.round(width * ratio);
+      el.height = Math.round((heightPx + bleedPx) * ratio);
+      const ctx = el.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(ratio * scale, 0, 0, ratio * scale, 0, ratio * bleedPx);
+      ctx.clearRect(0, -bleed, width / scale, (heightPx + bleedPx) / scale);
+      paint(ctx, width / scale, heightPx / scale);
+    });
   });
   return (
     <div ref={host} data-trend-table={props.name} className={styles.host} style={{ height: heightPx }}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Get } from "@kovra/platform";
+import { Get, LoadingOverlay } from "@kovra/platform";
 import { IntlTool, translator } from "../../../intl";
 import { SportRecordItemData } from "../../../model/sport/sport-record-item-data";
 import { recordItemValues } from "./sport-record-list-page";
@@ -108,5 +108,31 @@ describe("record list by month", () => {
     expect(vm.isExpanded(vm.months[0]!)).toBe(true);
     expect(fetched).toEqual([20260301]);
     expect(vm.hasRecords(vm.months[1]!)).toBe(false);
+  });
+
+  it("asks for the current month's records beside the month list; the overlay shows once the month opens on them", async () => {
+    let answerMonths: (months: string[]) => void = () => {};
+    let answerRecords: (records: SportRecordItemData[]) => void = () => {};
+    const fetched: number[] = [];
+    const api: RecordListApi = {
+      getSportRecordMonthList: () => new Promise((resolve) => (answerMonths = resolve)),
+      getSportRecordListV2: (start) => {
+        fetched.push(start);
+        return new Promise((resolve) => (answerRecords = resolve));
+      },
+      getSportRecord: () => Promise.resolve(null),
+    };
+    const vm = new SportRecordListVM(api, () => new Date(2026, 2, 20));
+    const loaded = vm.loadMonths();
+    expect(fetched).toEqual([20260301]);
+    expect(LoadingOverlay.isShow).toBe(false);
+    answerMonths(["202603", "202601"]);
+    await loaded;
+    expect(vm.isExpanded(vm.months[0]!)).toBe(true);
+    expect(LoadingOverlay.isShow).toBe(true);
+    answerRecords([SportRecordItemData.fromJson({ sport_record_id: 7 })]);
+    await vi.waitFor(() => expect(LoadingOverlay.isShow).toBe(false));
+    expect(vm.recordsOf(vm.months[0]!)?.map((r) => r.sport_record_id)).toEqual([7]);
+    expect(fetched).toEqual([20260301]);
   });
 });

@@ -69,7 +69,9 @@ export class SportRecordListVM {
   expandedMonths = new Set<number>();
   /** Months whose fetch failed; their arrow retries. */
   failedMonths = new Set<number>();
-  private readonly inFlight = new Set<number>();
+  private readonly inFlight = new Map<number, Promise<void>>();
+  /** Months whose fetch shows the loading overlay. */
+  private readonly overlaid = new Set<number>();
 
   constructor(
     private readonly api: RecordListApi = SportApi,
@@ -93,6 +95,9 @@ export class SportRecordListVM {
 
   async loadMonths(): Promise<void> {
     runInAction(() => (this.failed = false));
+    // The list opens on the current month: its records are asked for beside the month list, not after it.
+    const now = this.now();
+    this.startFetch(new Date(now.getFullYear(), now.getMonth(), 1), false);
     let months: string[];
     try {
       months = await this.api.getSportRecordMonthList(
@@ -129,15 +134,38 @@ export class SportRecordListVM {
     const key = month.getTime();
     if (this.expandedMonths.has(key)) this.expandedMonths.delete(key);
     else this.expandedMonths.add(key);
-    // One fetch per month: a tap while it runs only opens or closes.
-    if (!this.map.has(key) && !this.inFlight.has(key))
-      fireAndForget(this.fetchMonth(month), "load a month's records");
+    this.startFetch(month, true);
+  }
+
+  /**
+   * One fetch per month: a tap while it runs only opens or closes. `overlay` shows the loading overlay
+   * until the records land, also over a fetch begun without it (the current month's, begun beside the
+   * month list).
+   */
+  private startFetch(month: Date, overlay: boolean): void {
+    const key = month.getTime();
+    if (this.map.has(key)) return;
+    let fetch = this.inFlight.get(key);
+    if (!fetch) {
+      fetch = this.fetchMonth(month).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, fetch);
+      fireAndForget(fetch, "load a month's records");
+    }
+    if (overlay && !this.overlaid.has(key)) {
+      this.overlaid.add(key);
+      LoadingOverlay.show();
+      fireAndForget(
+        fetch.finally(() => {
+          this.overlaid.delete(key);
+          LoadingOverlay.dismiss();
+        }),
+        "load a month's records",
+      );
+    }
   }
 
   private async fetchMonth(month: Date): Promise<void> {
     const key = month.getTime();
-    this.inFlight.add(key);
-    LoadingOverlay.show();
     try {
       const { start, end } = monthRangeOf(month);
       const list = await this.api.getSportRecordListV2(start, end, moduleAppUid());
@@ -148,15 +176,11 @@ export class SportRecordListVM {
     } catch (e) {
       SmartLogger.w("month records not loaded", e);
       runInAction(() => this.failedMonths.add(key));
-    } finally {
-      this.inFlight.delete(key);
-      LoadingOverlay.dismiss();
     }
   }
 
   retryMonth(month: Date): void {
-    if (!this.inFlight.has(month.getTime()))
-      fireAndForget(this.fetchMonth(month), "reload a month's records");
+    this.startFetch(month, true);
   }
 
   /** AI workouts open the module's AI report; every other kind goes back to the host. */

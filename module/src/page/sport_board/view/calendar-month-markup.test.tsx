@@ -80,7 +80,7 @@ describe("the calendar sheet's month", () => {
       );
       await act(async () => {});
       const month = view.container.querySelector('[data-calendar-month="202612"]')!;
-      expect(month.querySelectorAll("[data-goal-day]")).toHaveLength(31);
+      await vi.waitFor(() => expect(month.querySelectorAll("[data-goal-day]")).toHaveLength(31));
       // December 2026 starts on a Tuesday: one blank before the 1st.
       expect(month.querySelector("[data-goal-day]")!.previousElementSibling?.tagName).toBe("SPAN");
       expect(month.querySelector('[data-goal-day="20261210"]')!.getAttribute("data-selected")).toBe("true");
@@ -95,7 +95,7 @@ describe("the calendar sheet's month", () => {
 });
 
 describe("the calendar sheet's first frame", () => {
-  it("draws the month that shows most, then the others one a frame, nearest first", async () => {
+  it("draws two weeks of the month that shows most, then a piece a frame: that month, then the others nearest first", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now });
     // A list tall enough for all four months: Nov 2026 (six rows) shows most.
     const tall = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(100_000);
@@ -130,12 +130,30 @@ describe("the calendar sheet's first frame", () => {
           .map((m) => m.getAttribute("data-calendar-month"));
       expect(order[0]).toEqual([202611]);
       expect(drawn()).toEqual(["202611"]);
+      // November 2026 starts on a Sunday: six blanks and the 1st to the 8th make its first two weeks.
+      const shown = (m: number) =>
+        [...view.container.querySelectorAll(`[data-calendar-month="${m}"] [data-goal-day]`)].map((d) =>
+          Number(d.getAttribute("data-goal-day")),
+        );
+      expect(shown(202611)).toEqual([
+        20261101, 20261102, 20261103, 20261104, 20261105, 20261106, 20261107, 20261108,
+      ]);
       await vi.waitFor(() => expect(drawn()).toEqual(["202609", "202610", "202611", "202612"]), {
         timeout: 10_000,
       });
-      expect(order).toEqual([[202611], [202610], [202609], [202612]]);
-      const month = view.container.querySelector('[data-calendar-month="202612"]')!;
-      expect(month.querySelectorAll("[data-goal-day]")).toHaveLength(31);
+      await vi.waitFor(() => expect(shown(202612)).toHaveLength(31), { timeout: 10_000 });
+      // Every month in three pieces of up to two weeks.
+      expect(order).toEqual([202611, 202610, 202609, 202612].flatMap((m) => [[m], [m], [m]]));
+      // Each day once, in order, the blanks only before the 1st.
+      for (const [m, length] of [
+        [202609, 30],
+        [202610, 31],
+        [202611, 30],
+        [202612, 31],
+      ] as const)
+        expect(shown(m)).toEqual(Array.from({ length }, (_, i) => m * 100 + i + 1));
+      const month = view.container.querySelector('[data-calendar-month="202611"] [data-goal-day]')!;
+      expect(month.parentElement!.querySelectorAll(":scope > span")).toHaveLength(6);
     } finally {
       tall.mockRestore();
       vi.useRealTimers();

@@ -16,6 +16,15 @@ function days(start: number, end: number): GoalData[] {
 const monthsOf = (s: DateSelectDialogState) => s.months.map((m) => Math.floor((m[0]?.date ?? 0) / 100));
 
 describe("calendar sheet loads", () => {
+  it("the first load begun by the sheet's opener is the one the sheet's own start waits for", async () => {
+    const load = vi.fn<GoalListLoader>((s, e) => Promise.resolve(days(s, e)));
+    const state = new DateSelectDialogState(new Date(2026, 11, 10), load, now);
+    const opener = state.init();
+    await Promise.all([state.init(), opener]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(monthsOf(state)).toEqual([202609, 202610, 202611, 202612]);
+  });
+
   it("a failed first load leaves an empty list; a failed pull shows retry, and the retry adds the months", async () => {
     const load = vi.fn<GoalListLoader>().mockRejectedValueOnce(new Error("offline"));
     const state = new DateSelectDialogState(new Date(2026, 11, 10), load, now);

@@ -5,12 +5,14 @@ import {
   dateSelectLabel,
   firstLoadWindow,
   groupMonths,
+  monthPieces,
   monthRows,
   firstMonthToDraw,
   monthsInView,
   monthTops,
   nextEnabled,
   nextMonthToDraw,
+  nextPieceToDraw,
   nextWindow,
   previousWindow,
   stepDate,
@@ -169,5 +171,58 @@ describe("calendar months drawn in turn", () => {
       done.add(next);
     }
     expect(seen).toEqual(order);
+  });
+  it.each([
+    [
+      "no blank, four full weeks",
+      0,
+      28,
+      [
+        [0, 14],
+        [14, 28],
+      ],
+    ],
+    [
+      "six blanks, 30 days",
+      6,
+      30,
+      [
+        [0, 8],
+        [8, 22],
+        [22, 30],
+      ],
+    ],
+    [
+      "one blank, 31 days",
+      1,
+      31,
+      [
+        [0, 13],
+        [13, 27],
+        [27, 31],
+      ],
+    ],
+  ] as const)("a month's pieces of two weeks: %s", (_, blanks, days, pieces) => {
+    expect(monthPieces(blanks, days)).toEqual(pieces);
+  });
+
+  it("finishes a month begun before it begins the next", () => {
+    const pieces = new Map([
+      [1, 2],
+      [2, 3],
+      [3, 1],
+    ]);
+    const drawn = new Map([[2, 1]]);
+    const seen: number[] = [];
+    for (
+      let next = nextPieceToDraw([1, 2, 3], drawn, (m) => pieces.get(m)!);
+      next !== undefined;
+      next = nextPieceToDraw([1, 2, 3], drawn, (m) => pieces.get(m)!)
+    ) {
+      seen.push(next);
+      drawn.set(next, (drawn.get(next) ?? 0) + 1);
+      expect(drawn.get(next)).toBeLessThanOrEqual(pieces.get(next)!);
+    }
+    expect(seen).toEqual([2, 2, 1, 1, 3]);
   });
 });

@@ -175,6 +175,37 @@ export function firstMonthToDraw(
   return best;
 }
 
+/**
+ * A calendar month is drawn two weeks at a time, one piece a task: a week is seven days of three rings, and
+ * a whole month in one task ran past 100 ms on a phone.
+ */
+export const weeksPerPiece = 2;
+
+/** The pieces of a month of `days` days after `blanks` empty cells, each as the [from, to) of its days. */
+export function monthPieces(blanks: number, days: number): [number, number][] {
+  const cells = 7 * weeksPerPiece;
+  const out: [number, number][] = [];
+  for (let start = 0; start < blanks + days; start += cells)
+    out.push([Math.max(0, start - blanks), Math.min(days, start + cells - blanks)]);
+  return out;
+}
+
+/**
+ * The month whose next piece to draw: a month begun and not finished first (earliest), then the month to
+ * begin as `nextMonthToDraw` picks it.
+ */
+export function nextPieceToDraw(
+  months: readonly number[],
+  drawn: ReadonlyMap<number, number>,
+  pieces: (month: number) => number,
+): number | undefined {
+  const begun = months.find((m) => {
+    const done = drawn.get(m) ?? 0;
+    return done > 0 && done < pieces(m);
+  });
+  return begun ?? nextMonthToDraw(months, new Set(drawn.keys()));
+}
+
 /** The month still to draw next to those drawn: the nearest to any drawn one, earlier first on a tie. */
 export function nextMonthToDraw(months: readonly number[], drawn: ReadonlySet<number>): number | undefined {
   const at = months.flatMap((m, i) => (drawn.has(m) ? [i] : []));

@@ -28,8 +28,9 @@ import {
   firstLoadWindow,
   firstMonthToDraw,
   groupMonths,
+  monthPieces,
   nextEnabled,
-  nextMonthToDraw,
+  nextPieceToDraw,
   nextWindow,
   previousWindow,
   stepDate,
@@ -117,8 +118,12 @@ export class DateSelectDialogState {
   top: PullState = "idle";
   bottom: PullState = "idle";
   firstLoadFailed = false;
-  /** Months (yyyyMM) whose days are drawn; the others stand as blocks of their height until drawn. */
-  readonly drawn = observable.set<number>();
+  /**
+   * How many pieces of each month (yyyyMM) are drawn (see `monthPieces`); a month not begun stands as a
+   * block of its height until drawn.
+   */
+  readonly drawn = observable.map<number, number>();
+  private loading: Promise<void> | undefined;
 
   constructor(
     readonly selected: Date,
@@ -135,8 +140,9 @@ export class DateSelectDialogState {
     });
   }
 
+  /** Draws the next piece of each month. */
   draw(months: readonly number[]): void {
-    for (const m of months) this.drawn.add(m);
+    for (const m of months) this.drawn.set(m, (this.drawn.get(m) ?? 0) + 1);
   }
 
   setPull(which: "top" | "bottom", state: PullState): void {
@@ -147,7 +153,12 @@ export class DateSelectDialogState {
     return groupMonths(await this.load(dayNumber(start), dayNumber(end)));
   }
 
-  async init(): Promise<void> {
+  /** The first load; once only, so that the sheet's opener may start it before the sheet is built. */
+  init(): Promise<void> {
+    return (this.loading ??= this.firstLoad());
+  }
+
+  private async firstLoad(): Promise<void> {
     const { start, end } = firstLoadWindow(this.selected, this.now());
     try {
       const months = await this.fetch(start, end);
@@ -211,9 +222,13 @@ export class DateSelectDialogState {
 
 /** Opens the calendar sheet; the tapped day, or null when it is cancelled. */
 export async function showDateSelectDialog(selected: Date, router: Router = appRouter): Promise<Date | null> {
-  const result = await router.bottomSheet<Date>(<DateSelectDialog selected={selected} router={router} />, {
-    barrierColor: "rgba(0,0,0,0.118)",
-  });
+  // The months are asked for in the tap's task, while the sheet is still being built.
+  const state = new DateSelectDialogState(selected);
+  fireAndForget(state.init(), "load the calendar");
+  const result = await router.bottomSheet<Date>(
+    <DateSelectDialog selected={selected} router={router} state={() => state} />,
+    { barrierColor: "rgba(0,0,0,0.118)" },
+  );
   return result ?? null;
 }
 
@@ -258,23 +273,38 @@ const weekdayInitials = ["M", "T", "W", "T", "F", "S", "S"];
 
 const monthKey = (month: readonly GoalData[]) => Math.floor((month[0]?.date ?? 0) / 100);
 
-function monthMarkup(
-  month: readonly GoalData[],
-  blanks: number,
-  column: number,
-  selectedDay: number,
-): string {
-  const now = new Date();
-  let out = "<span></span>".repeat(blanks);
-  for (const entry of month) out += specialSportRingMarkup(entry, column, entry.date === selectedDay, now);
-  return out;
-}
+const monthBlanks = (month: readonly GoalData[]) => {
+  const first = dateOfNumber(month[0]?.date ?? 0, "day");
+  return first ? (first.getDay() + 6) % 7 : 0;
+};
 
-/** One month: its title and day rings once drawn, until then an empty block of the same height. */
+const piecesOfMonth = (month: readonly GoalData[]) => monthPieces(monthBlanks(month), month.length);
+
+/**
+ * A piece of a month's days, as one string of markup: the page parses one fragment, not one per ring. It
+ * is a box of its own that the grid does not see, so that each piece is added without touching the others.
+ */
+const MonthPiece = memo(function MonthPiece(props: {
+  month: readonly GoalData[];
+  blanks: number;
+  from: number;
+  to: number;
+  column: number;
+  selectedDay: number;
+}) {
+  const now = new Date();
+  let html = props.from === 0 ? "<span></span>".repeat(props.blanks) : "";
+  for (const entry of props.month.slice(props.from, props.to))
+    html += specialSportRingMarkup(entry, props.column, entry.date === props.selectedDay, now);
+  return <div className={styles.piece} dangerouslySetInnerHTML={{ __html: html }} />;
+});
+
+/** One month: its title and day rings as they are drawn, until then an empty block of the same height. */
 const CalendarMonth = memo(function CalendarMonth(props: {
   month: GoalData[];
   isFirst: boolean;
-  drawn: boolean;
+  /** How many of its pieces are drawn. */
+  drawn: number;
   height: number;
   column: number;
   selectedDay: number;
@@ -284,18 +314,20 @@ const CalendarMonth = memo(function CalendarMonth(props: {
   const { month, column } = props;
   const first = dateOfNumber(month[0]?.date ?? 0, "day");
   if (!first) return null;
-  const blanks = (first.getDay() + 6) % 7;
+  const blanks = monthBlanks(month);
+  const pieces = monthPieces(blanks, month.length);
   return (
     <div
       className={styles.month}
       style={{
         marginTop: props.isFirst ? 0 : mx(L.monthGap),
-        height: props.drawn ? undefined : props.height,
+        // A month keeps its height while its pieces come in, so that nothing around it moves.
+        height: props.drawn >= pieces.length ? undefined : props.height,
         containIntrinsicBlockSize: `auto ${props.height}px`,
       }}
       data-calendar-month={monthKey(month)}
     >
-      {props.drawn ? (
+      {props.drawn > 0 ? (
         <>
           <div
             className={styles.monthTitle}
@@ -312,13 +344,23 @@ const CalendarMonth = memo(function CalendarMonth(props: {
               padding: `0 ${mx(L.sideMargin)}px`,
               gridAutoRows: column / L.aspect,
             }}
-            // A month's days are one string of markup: the page parses one fragment, not one per ring.
-            dangerouslySetInnerHTML={{ __html: monthMarkup(month, blanks, column, props.selectedDay) }}
             onClick={(e) => {
               const day = tappedRingDay(e.target);
               if (day) props.onTap(day);
             }}
-          />
+          >
+            {pieces.slice(0, props.drawn).map(([from, to]) => (
+              <MonthPiece
+                key={from}
+                month={month}
+                blanks={blanks}
+                from={from}
+                to={to}
+                column={column}
+                selectedDay={props.selectedDay}
+              />
+            ))}
+          </div>
         </>
       ) : null}
     </div>
@@ -350,9 +392,9 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
   }, [state]);
 
   // After the first load: the selected month (the fourth) ends at the bottom of the visible list. The
-  // months first stand as empty blocks of their heights, so placing them costs little; then the month that
-  // shows most is drawn before the sheet paints, and the others one a frame after it (nearest first): a
-  // month is a hundred rings, and two in one task made the sheet's first frame twice as long.
+  // months first stand as empty blocks of their heights, so placing them costs little; then the first piece
+  // of the month that shows most is drawn before the sheet paints, and the rest one piece a frame after
+  // it, that month's first, then the other months nearest first.
   useLayoutEffect(() => {
     const el = list.current;
     if (jumped.current || !el || state.months.length === 0) return;
@@ -366,7 +408,12 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
     state.draw(first !== undefined ? [keys[first]!] : keys.slice(Math.min(3, keys.length - 1), 4));
   });
 
-  const toDraw = state.drawn.size > 0 ? nextMonthToDraw(state.months.map(monthKey), state.drawn) : undefined;
+  const pieceCounts = new Map(state.months.map((m) => [monthKey(m), piecesOfMonth(m).length]));
+  const toDraw =
+    state.drawn.size > 0
+      ? nextPieceToDraw(state.months.map(monthKey), state.drawn, (m) => pieceCounts.get(m) ?? 0)
+      : undefined;
+  const drawnPieces = state.drawn.size > 0 ? [...state.drawn.values()].reduce((a, b) => a + b, 0) : 0;
   useEffect(() => {
     if (toDraw === undefined) return;
     let timer: TimeoutHandle | undefined;
@@ -375,7 +422,7 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
       cancelAnimationFrame(frame);
       cancelTimeout(timer);
     };
-  }, [state, toDraw]);
+  }, [state, toDraw, drawnPieces]);
 
   const loadPrevious = async () => {
     const before = state.months.length;
@@ -466,7 +513,7 @@ export const DateSelectDialog = observer(function DateSelectDialog(props: {
               key={month[0]?.date ?? i}
               month={month}
               isFirst={i === 0}
-              drawn={state.drawn.has(monthKey(month))}
+              drawn={state.drawn.get(monthKey(month)) ?? 0}
               height={h(i)}
               column={column}
               selectedDay={selectedDay}
