@@ -214,6 +214,42 @@ export class JsonShape<S extends JsonFields> {
     return target;
   }
 
+  /**
+   * `decodeInto` for rows given as values by column index (a store's result), for these column names (of
+   * two equal names the last): each row sets every declared field of its target as the row object of the
+   * same values would. Undefined when a field is not a plain number, integer or text of its own key.
+   */
+  cellsReader(
+    columns: readonly string[],
+  ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
+    if (this.decoders.some((d) => d.plain === 0)) return undefined;
+    const fields = this.decoders.map(({ name, key, of, plain }) => ({
+      name,
+      key,
+      of,
+      plain,
+      at: columns.lastIndexOf(key),
+    }));
+    return (target, cells) => {
+      const record = target as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
+        const { name, key, of, plain, at } = fields[i]!;
+        const value = at < 0 ? undefined : cells[at];
+        if (value === undefined || value === null) record[name] = undefined;
+        else if (
+          plain === plainText
+            ? typeof value === "string"
+            : typeof value === "number" &&
+              (plain === plainInt ? Number.isInteger(value) : Number.isFinite(value))
+        )
+          record[name] = value;
+        // A value of the wrong kind fails as the field's reader fails it.
+        else record[name] = of.read({ [key]: value }, key);
+      }
+      return target;
+    };
+  }
+
   /** The declared keys in declaration order; absent values are written as null (or left out, see `jsonOmitAbsent`). */
   encode(value: JsonShapeValue<S>): JsonMap {
     const record = value as Record<string, unknown>;
@@ -277,6 +313,10 @@ export function JsonModel<S extends JsonFields>(shape: JsonShape<S>): JsonModelC
       return shape.decodeInto(new this() as M & JsonShapeValue<S>, json);
     }
 
+    static fromCells<M extends Model>(this: new () => M, columns: readonly string[]) {
+      return cellsFactory(this, shape, columns);
+    }
+
     toJson(): JsonMap {
       return shape.encode(this as unknown as JsonShapeValue<S>);
     }
@@ -315,6 +355,18 @@ export interface JsonModelClass<S extends JsonFields> {
   readonly shape: JsonShape<S>;
   new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
   fromJson<M>(this: new () => M, json: unknown): M;
+  /** `fromJson` of rows given as values by column index, for these column names; see `JsonShape.cellsReader`. */
+  fromCells<M>(this: new () => M, columns: readonly string[]): ((cells: readonly unknown[]) => M) | undefined;
+}
+
+/** A new instance of `Class` a row at a time, read by `shape.cellsReader`. */
+function cellsFactory<M, S extends JsonFields>(
+  Class: new () => M,
+  shape: JsonShape<S>,
+  columns: readonly string[],
+): ((cells: readonly unknown[]) => M) | undefined {
+  const read = shape.cellsReader(columns);
+  return read && ((cells) => read(new Class() as M & JsonShapeValue<S>, cells));
 }
 
 /**
@@ -378,6 +430,10 @@ export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
       return shape.decodeInto(new this() as M & JsonShapeValue<JsonFields>, json);
     }
 
+    static fromCells<M>(this: new () => M, columns: readonly string[]) {
+      return cellsFactory(this, shape, columns);
+    }
+
     toJson(): JsonMap {
       return shape.encode(this as unknown as JsonShapeValue<JsonFields>);
     }
@@ -386,5 +442,9 @@ export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
     init?: Partial<JsonShapeValue<S>> & ConstructorParameters<B>[0],
   ) => InstanceType<B> & JsonShapeValue<S> & { toJson(): JsonMap }) & {
     fromJson<M>(this: new () => M, json: unknown): M;
+    fromCells<M>(
+      this: new () => M,
+      columns: readonly string[],
+    ): ((cells: readonly unknown[]) => M) | undefined;
   };
 }
