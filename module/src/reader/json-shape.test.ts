@@ -298,6 +298,22 @@ describe("the plain number, whole number and text fields", () => {
     expect(read.map((p) => p.whole)).toEqual([6, undefined, 8]);
   });
 
+  it("builds each row's instance through the constructors of a class that adds members of its own", () => {
+    let built = 0;
+    class Counted extends JsonModel(shape) {
+      readonly mark = ++built;
+    }
+    class Plain extends JsonModel(shape) {}
+    const rows = [[1], [2]];
+    expect(rows.map(Counted.fromCells(["whole"])!).map((c) => [c.whole, c.mark])).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
+    const plainRows = rows.map(Plain.fromCells(["whole"])!);
+    expect(plainRows.map((p) => Object.getPrototypeOf(p) === Plain.prototype)).toEqual([true, true]);
+    expect(plainRows).toEqual(rows.map(([whole]) => Plain.fromJson({ whole })));
+  });
+
   it("has no cell reader for a shape with a field that reads otherwise than its own key's plain value", () => {
     expect(trackShape.cellsReader(["id", "name"])).toBeUndefined();
     expect(Point.fromCells(["x", "y"])!([1, 2])).toEqual(Point.fromJson({ x: 1, y: 2 }));

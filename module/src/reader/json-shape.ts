@@ -223,28 +223,28 @@ export class JsonShape<S extends JsonFields> {
     columns: readonly string[],
   ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
     if (this.decoders.some((d) => d.plain === 0)) return undefined;
-    const fields = this.decoders.map(({ name, key, of, plain }) => ({
-      name,
-      key,
-      of,
-      plain,
-      at: columns.lastIndexOf(key),
-    }));
+    // Side by side rather than an object a field: 27 fields of 720 rows.
+    const names = this.decoders.map((d) => d.name);
+    const keys = this.decoders.map((d) => d.key);
+    const readers = this.decoders.map((d) => d.of);
+    const plains = this.decoders.map((d) => d.plain);
+    const at = keys.map((key) => columns.lastIndexOf(key));
     return (target, cells) => {
       const record = target as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) {
-        const { name, key, of, plain, at } = fields[i]!;
-        const value = at < 0 ? undefined : cells[at];
-        if (value === undefined || value === null) record[name] = undefined;
+      for (let i = 0; i < names.length; i++) {
+        const column = at[i]!;
+        const value = column < 0 ? undefined : cells[column];
+        const plain = plains[i];
+        if (value === undefined || value === null) record[names[i]!] = undefined;
         else if (
           plain === plainText
             ? typeof value === "string"
             : typeof value === "number" &&
               (plain === plainInt ? Number.isInteger(value) : Number.isFinite(value))
         )
-          record[name] = value;
+          record[names[i]!] = value;
         // A value of the wrong kind fails as the field's reader fails it.
-        else record[name] = of.read({ [key]: value }, key);
+        else record[names[i]!] = readers[i]!.read({ [keys[i]!]: value }, keys[i]!);
       }
       return target;
     };
@@ -366,7 +366,29 @@ function cellsFactory<M, S extends JsonFields>(
   columns: readonly string[],
 ): ((cells: readonly unknown[]) => M) | undefined {
   const read = shape.cellsReader(columns);
-  return read && ((cells) => read(new Class() as M & JsonShapeValue<S>, cells));
+  if (!read) return undefined;
+  const blank = blankOf(Class);
+  return (cells) => read(blank() as M & JsonShapeValue<S>, cells);
+}
+
+/**
+ * `new Class()`, or a copy of its template when that is all its constructors make (no field, accessor or
+ * prototype of their own): the chain of constructors costs more than the copy and the reads together.
+ */
+function blankOf<M>(Class: new () => M): () => M {
+  const template = (Class as unknown as { [fieldTemplate]?: Template })[fieldTemplate];
+  const sample = new Class() as object;
+  if (!template || Object.getPrototypeOf(sample) !== Class.prototype || !Object.isExtensible(sample))
+    return () => new Class();
+  const names = Object.keys(template);
+  const own = Reflect.ownKeys(sample);
+  const onlyTemplate =
+    own.length === names.length &&
+    own.every((key, i) => {
+      const d = Object.getOwnPropertyDescriptor(sample, key)!;
+      return key === names[i] && d.value === undefined && !!d.writable && !!d.enumerable && !!d.configurable;
+    });
+  return onlyTemplate ? () => freshInstance(Class) as M : () => new Class();
 }
 
 /**
