@@ -222,6 +222,25 @@ export class JsonShape<S extends JsonFields> {
   cellsReader(
     columns: readonly string[],
   ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
+    const last = this.lastCells;
+    if (last && last.columns.length === columns.length && last.columns.every((c, i) => c === columns[i]))
+      return last.read;
+    const read = this.cellsReaderOf(columns);
+    this.lastCells = { columns: [...columns], read };
+    return read;
+  }
+
+  // The reader of the last column names asked for: a store reads the same columns again and again.
+  private lastCells:
+    | {
+        columns: readonly string[];
+        read: (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined;
+      }
+    | undefined;
+
+  private cellsReaderOf(
+    columns: readonly string[],
+  ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
     if (this.decoders.some((d) => d.plain === 0)) return undefined;
     // Side by side rather than an object a field: 27 fields of 720 rows.
     const names = this.decoders.map((d) => d.name);
@@ -367,9 +386,13 @@ function cellsFactory<M, S extends JsonFields>(
 ): ((cells: readonly unknown[]) => M) | undefined {
   const read = shape.cellsReader(columns);
   if (!read) return undefined;
-  const blank = blankOf(Class);
+  let blank = blanks.get(Class) as (() => M) | undefined;
+  if (!blank) blanks.set(Class, (blank = blankOf(Class)));
   return (cells) => read(blank() as M & JsonShapeValue<S>, cells);
 }
+
+// Each class is looked at once: the look costs a read of a stored workout about a tenth.
+const blanks = new WeakMap<object, () => unknown>();
 
 /**
  * `new Class()`, or a copy of its template when that is all its constructors make (no field, accessor or
