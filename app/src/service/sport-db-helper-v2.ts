@@ -1,4 +1,11 @@
-import { fireAndForget, Get, SmartLogger, type SqlRow, type SqlValue } from "@kovra/platform";
+import {
+  fireAndForget,
+  Get,
+  SmartLogger,
+  type SqlRow,
+  type SqlRowDecoder,
+  type SqlValue,
+} from "@kovra/platform";
 import { workoutPoint, workoutSummary } from "@kovra/platform/workout-shape";
 import {
   sendWorkoutPoints,
@@ -430,10 +437,11 @@ export function idleDuration(points: readonly { steps?: number; sport_timestamp?
 }
 
 // The readers take a NULL column as absent and copy what they read, so each row decodes as it is read
-// (a 2-hour workout has 720).
-function toPoint(row: Readonly<SqlRow>): SportDotData {
-  return SportDotData.fromJson(row);
-}
+// (a 2-hour workout has 720), from its values by column where the store gives them so.
+const toPoint: SqlRowDecoder<SportDotData> = Object.assign(
+  (row: Readonly<SqlRow>) => SportDotData.fromJson(row),
+  { forColumns: (columns: readonly string[]) => SportDotData.fromCells(columns) },
+);
 
 function toSummary(row: SqlRow): SportSummaryData {
   const map: Record<string, unknown> = {};

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createNodeDatabaseFactory } from "@kovra/platform/node";
+import { wasmWorkerFactory } from "@kovra/platform/wasm-worker-factory";
 import { resetStoragePlatformForTest, setStoragePlatform } from "@kovra/module";
 import { SportDotData, SportSummaryData } from "../model/biz/sport";
 import { DBManager } from "./db-manager";
@@ -91,5 +92,45 @@ describe("the app's stored workout", () => {
         "{"uid":null,"device_model":null,"sport_type":null,"sport_id":0,"start_time":null,"end_time":1766000001,"target_calories":null,"target_distance":null,"target_duration":null,"target_steps":null,"calories":null,"distance":null,"duration":null,"steps":null,"is_completed":null,"pause_duration":null,"idle_duration":null,"app_record_id":"rec_b","bluetooth_code":null}",
       ]
     `);
+  });
+});
+
+describe.each([
+  ["better-sqlite3", createNodeDatabaseFactory],
+  ["the browser's worker", wasmWorkerFactory],
+])("a workout read through %s", (_name, factory) => {
+  it("gives the same rows in the same order with the same values as the rows themselves", async () => {
+    DBManager.resetForTest();
+    setStoragePlatform({ databaseFactory: factory() });
+    await db().openUserDb(79);
+    // Points come out of order and with equal durations (the id breaks the tie), another workout's
+    // between them, some keys absent, texts that repeat and texts that change.
+    for (let i = 0; i < 40; i++) {
+      const key = i % 7 === 3 ? "rec_other" : "rec_w";
+      await SportDbHelperV2.insertSportDetail(
+        Object.assign(point(), {
+          app_record_id: key,
+          duration: (i * 37) % 25,
+          sport_timestamp: 1766000000 + i,
+          calories: i % 5 === 0 ? undefined : i * 0.1,
+          device_model: i % 9 === 0 ? "WZ-T2" : "WZ-T1",
+          ext: i % 4 === 0 ? undefined : `${i % 3}`,
+          sport_record_id: i > 30 ? 12 : undefined,
+        }),
+        i % 6 === 0,
+      );
+    }
+    const rowsRead = await db().rawQuery(
+      "SELECT * FROM sport_detail WHERE app_record_id = ? ORDER BY duration ASC, id ASC",
+      ["rec_w"],
+    );
+    const expected = rowsRead.map((row) => JSON.stringify(SportDotData.fromJson(row).toJson()));
+    expect(expected).toHaveLength(34);
+    const read = await SportDbHelperV2.querySportDetailByAppRecordId("rec_w");
+    expect(read.every((p) => p instanceof SportDotData)).toBe(true);
+    expect(read.map((p) => JSON.stringify(p.toJson()))).toEqual(expected);
+    expect(read.map((p) => Object.keys(p))).toEqual(
+      rowsRead.map((row) => Object.keys(SportDotData.fromJson(row))),
+    );
   });
 });

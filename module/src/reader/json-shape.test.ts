@@ -270,6 +270,52 @@ describe("the plain number, whole number and text fields", () => {
       expect(outcome(() => (shape.decode(json) as Record<string, unknown>)[key])).toEqual(
         outcome(() => field.read(json, key)),
       );
+      // The same value as a store's cell, its column present or not.
+      const columns = value === undefined ? ["other"] : [key];
+      const read = shape.cellsReader(columns)!;
+      expect(
+        outcome(() => (read({} as JsonShapeOf<typeof shape>, [value]) as Record<string, unknown>)[key]),
+      ).toEqual(outcome(() => field.read(json, key)));
     },
   );
+
+  it("reads rows of cells as their row objects: columns in any order, extra or missing, the last of two equal names", () => {
+    const columns = ["text", "id", "whole", "real", "whole"];
+    const rows: unknown[][] = [
+      ["a", 1, 5, 0.5, 6],
+      [null, 2, 7, null, null],
+      ["", 3, null, 12, 8.0],
+    ];
+    class Plain extends JsonModel(shape) {}
+    const fromCells = Plain.fromCells(columns)!;
+    const fromRows = rows.map((cells) =>
+      Plain.fromJson(Object.fromEntries(columns.map((c, i) => [c, cells[i]]))),
+    );
+    const read = rows.map((cells) => fromCells(cells));
+    expect(read).toEqual(fromRows);
+    expect(read.every((p) => p instanceof Plain)).toBe(true);
+    expect(read.map((p) => Object.keys(p))).toEqual(fromRows.map((p) => Object.keys(p)));
+    expect(read.map((p) => p.whole)).toEqual([6, undefined, 8]);
+  });
+
+  it("builds each row's instance through the constructors of a class that adds members of its own", () => {
+    let built = 0;
+    class Counted extends JsonModel(shape) {
+      readonly mark = ++built;
+    }
+    class Plain extends JsonModel(shape) {}
+    const rows = [[1], [2]];
+    expect(rows.map(Counted.fromCells(["whole"])!).map((c) => [c.whole, c.mark])).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
+    const plainRows = rows.map(Plain.fromCells(["whole"])!);
+    expect(plainRows.map((p) => Object.getPrototypeOf(p) === Plain.prototype)).toEqual([true, true]);
+    expect(plainRows).toEqual(rows.map(([whole]) => Plain.fromJson({ whole })));
+  });
+
+  it("has no cell reader for a shape with a field that reads otherwise than its own key's plain value", () => {
+    expect(trackShape.cellsReader(["id", "name"])).toBeUndefined();
+    expect(Point.fromCells(["x", "y"])!([1, 2])).toEqual(Point.fromJson({ x: 1, y: 2 }));
+  });
 });

@@ -214,6 +214,61 @@ export class JsonShape<S extends JsonFields> {
     return target;
   }
 
+  /**
+   * `decodeInto` for rows given as values by column index (a store's result), for these column names (of
+   * two equal names the last): each row sets every declared field of its target as the row object of the
+   * same values would. Undefined when a field is not a plain number, integer or text of its own key.
+   */
+  cellsReader(
+    columns: readonly string[],
+  ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
+    const last = this.lastCells;
+    if (last && last.columns.length === columns.length && last.columns.every((c, i) => c === columns[i]))
+      return last.read;
+    const read = this.cellsReaderOf(columns);
+    this.lastCells = { columns: [...columns], read };
+    return read;
+  }
+
+  // The reader of the last column names asked for: a store reads the same columns again and again.
+  private lastCells:
+    | {
+        columns: readonly string[];
+        read: (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined;
+      }
+    | undefined;
+
+  private cellsReaderOf(
+    columns: readonly string[],
+  ): (<T extends JsonShapeValue<S>>(target: T, cells: readonly unknown[]) => T) | undefined {
+    if (this.decoders.some((d) => d.plain === 0)) return undefined;
+    // Side by side rather than an object a field: 27 fields of 720 rows.
+    const names = this.decoders.map((d) => d.name);
+    const keys = this.decoders.map((d) => d.key);
+    const readers = this.decoders.map((d) => d.of);
+    const plains = this.decoders.map((d) => d.plain);
+    const at = keys.map((key) => columns.lastIndexOf(key));
+    return (target, cells) => {
+      const record = target as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const column = at[i]!;
+        const value = column < 0 ? undefined : cells[column];
+        const plain = plains[i];
+        if (value === undefined || value === null) record[names[i]!] = undefined;
+        else if (
+          plain === plainText
+            ? typeof value === "string"
+            : typeof value === "number" &&
+              (plain === plainInt ? Number.isInteger(value) : Number.isFinite(value))
+        )
+          record[names[i]!] = value;
+        // A value of the wrong kind fails as the field's reader fails it.
+        else record[names[i]!] = readers[i]!.read({ [keys[i]!]: value }, keys[i]!);
+      }
+      return target;
+    };
+  }
+
   /** The declared keys in declaration order; absent values are written as null (or left out, see `jsonOmitAbsent`). */
   encode(value: JsonShapeValue<S>): JsonMap {
     const record = value as Record<string, unknown>;
@@ -277,6 +332,10 @@ export function JsonModel<S extends JsonFields>(shape: JsonShape<S>): JsonModelC
       return shape.decodeInto(new this() as M & JsonShapeValue<S>, json);
     }
 
+    static fromCells<M extends Model>(this: new () => M, columns: readonly string[]) {
+      return cellsFactory(this, shape, columns);
+    }
+
     toJson(): JsonMap {
       return shape.encode(this as unknown as JsonShapeValue<S>);
     }
@@ -315,6 +374,44 @@ export interface JsonModelClass<S extends JsonFields> {
   readonly shape: JsonShape<S>;
   new (init?: Partial<JsonShapeValue<S>>): JsonShapeValue<S> & { toJson(): JsonMap };
   fromJson<M>(this: new () => M, json: unknown): M;
+  /** `fromJson` of rows given as values by column index, for these column names; see `JsonShape.cellsReader`. */
+  fromCells<M>(this: new () => M, columns: readonly string[]): ((cells: readonly unknown[]) => M) | undefined;
+}
+
+/** A new instance of `Class` a row at a time, read by `shape.cellsReader`. */
+function cellsFactory<M, S extends JsonFields>(
+  Class: new () => M,
+  shape: JsonShape<S>,
+  columns: readonly string[],
+): ((cells: readonly unknown[]) => M) | undefined {
+  const read = shape.cellsReader(columns);
+  if (!read) return undefined;
+  let blank = blanks.get(Class) as (() => M) | undefined;
+  if (!blank) blanks.set(Class, (blank = blankOf(Class)));
+  return (cells) => read(blank() as M & JsonShapeValue<S>, cells);
+}
+
+// Each class is looked at once: the look costs a read of a stored workout about a tenth.
+const blanks = new WeakMap<object, () => unknown>();
+
+/**
+ * `new Class()`, or a copy of its template when that is all its constructors make (no field, accessor or
+ * prototype of their own): the chain of constructors costs more than the copy and the reads together.
+ */
+function blankOf<M>(Class: new () => M): () => M {
+  const template = (Class as unknown as { [fieldTemplate]?: Template })[fieldTemplate];
+  const sample = new Class() as object;
+  if (!template || Object.getPrototypeOf(sample) !== Class.prototype || !Object.isExtensible(sample))
+    return () => new Class();
+  const names = Object.keys(template);
+  const own = Reflect.ownKeys(sample);
+  const onlyTemplate =
+    own.length === names.length &&
+    own.every((key, i) => {
+      const d = Object.getOwnPropertyDescriptor(sample, key)!;
+      return key === names[i] && d.value === undefined && !!d.writable && !!d.enumerable && !!d.configurable;
+    });
+  return onlyTemplate ? () => freshInstance(Class) as M : () => new Class();
 }
 
 /**
@@ -378,6 +475,10 @@ export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
       return shape.decodeInto(new this() as M & JsonShapeValue<JsonFields>, json);
     }
 
+    static fromCells<M>(this: new () => M, columns: readonly string[]) {
+      return cellsFactory(this, shape, columns);
+    }
+
     toJson(): JsonMap {
       return shape.encode(this as unknown as JsonShapeValue<JsonFields>);
     }
@@ -386,5 +487,9 @@ export function jsonModelOver<B extends AnyBase, S extends JsonFields>(
     init?: Partial<JsonShapeValue<S>> & ConstructorParameters<B>[0],
   ) => InstanceType<B> & JsonShapeValue<S> & { toJson(): JsonMap }) & {
     fromJson<M>(this: new () => M, json: unknown): M;
+    fromCells<M>(
+      this: new () => M,
+      columns: readonly string[],
+    ): ((cells: readonly unknown[]) => M) | undefined;
   };
 }

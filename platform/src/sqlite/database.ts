@@ -7,7 +7,14 @@ export type SqlRow = Record<string, SqlValue>;
  * Makes a caller's value of one result row. It gets one object for every row of a result, refilled
  * with each row's values: it reads it and must not keep it.
  */
-export type SqlRowDecoder<T> = (row: Readonly<SqlRow>) => T;
+export type SqlRowDecoder<T> = ((row: Readonly<SqlRow>) => T) & {
+  /**
+   * The same decode for a result with these column names, reading each row's values by column index
+   * (an array refilled for every row, which it must not keep); no row object is built. Undefined: the
+   * decoder reads row objects.
+   */
+  forColumns?(columns: readonly string[]): ((cells: readonly SqlValue[]) => T) | undefined;
+};
 
 export interface OpenDatabaseOptions {
   /** Schema version, kept as PRAGMA user_version. */

@@ -37,9 +37,15 @@ function decoded<T>(db: Handle, sql: string, args: readonly BoundValue[], decode
     return [];
   }
   const columns = statement.columns().map((column) => column.name);
-  const row: SqlRow = {};
   const out: T[] = [];
-  for (const values of statement.raw(true).iterate(...args) as Iterable<SqlValue[]>) {
+  const rows = statement.raw(true).iterate(...args) as Iterable<SqlValue[]>;
+  const fromCells = decode.forColumns?.(columns);
+  if (fromCells) {
+    for (const values of rows) out.push(fromCells(values));
+    return out;
+  }
+  const row: SqlRow = {};
+  for (const values of rows) {
     for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
     out.push(decode(row));
   }

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from "./database";
+import type { SqlRow, SqlRowDecoder, SqlValue } from "./database";
 
 /**
  * Result rows as they cross from the worker to the page: the column names once, then cell by cell in
@@ -87,15 +87,29 @@ export function tableTransfer(table: WorkerTable): ArrayBuffer[] {
 /**
  * Each row of `table` through `decode`, in order, as an object keyed by column name (the last of two
  * equal names). One object is refilled for every row, so a decoder that copies what it reads (a model's
- * `fromJson`) makes nothing else per row; `decode` must not keep the object itself.
+ * `fromJson`) makes nothing else per row; `decode` must not keep the object itself. A decoder that reads
+ * cells by column index gets them in one refilled array instead.
  */
 export function decodeTable<T>(
   { columns, kinds, numbers, values }: WorkerTable,
-  decode: (row: Readonly<SqlRow>) => T,
+  decode: SqlRowDecoder<T>,
 ): T[] {
   const width = columns.length;
   const decoded: T[] = [];
   if (width === 0) return decoded;
+  const fromCells = decode.forColumns?.(columns);
+  if (fromCells) {
+    const cells: SqlValue[] = columns.map(() => null);
+    for (let start = 0; start < kinds.length; start += width) {
+      for (let i = 0; i < width; i++) {
+        const cell = start + i;
+        const kind = kinds[cell];
+        cells[i] = kind === inNumbers ? numbers[cell]! : kind === inValues ? values[numbers[cell]!]! : null;
+      }
+      decoded.push(fromCells(cells));
+    }
+    return decoded;
+  }
   const row: SqlRow = {};
   for (let start = 0; start < kinds.length; start += width) {
     for (let i = 0; i < width; i++) {

@@ -41,7 +41,15 @@ export const readStoredSportDays: SportDayReader = async (start, end) => {
     [start, end],
   );
   const days = new Set<string>();
-  for (const row of rows) days.add(localDayText(Number(row.quarter) * quarterHour));
+  // A day is named once, at its first quarter: the later ones, up to the next local midnight, are its own.
+  let nextDay = Number.NEGATIVE_INFINITY;
+  for (const row of rows) {
+    const at = Number(row.quarter) * quarterHour;
+    if (at < nextDay) continue;
+    days.add(localDayText(at));
+    const d = new Date(at * 1000);
+    nextDay = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() / 1000;
+  }
   return [...days];
 };
 
