@@ -285,7 +285,7 @@ function writeRecord(row: ListedRow): WrittenRecord {
 
 const listOpen = Buffer.from('{"sport_record_list":[');
 const listClose = Buffer.from("]}");
-const comma = Buffer.from(",");
+const comma = 0x2c;
 
 function registerLists(context: AreaContext): void {
   const { db } = context;
@@ -331,21 +331,30 @@ function registerLists(context: AreaContext): void {
       }
       // The answer is copied together as bytes in the envelope's key order: Fastify's stringify of row
       // objects cost about as much again as reading and parsing the rows.
-      const titles = new Map<string, Buffer>();
-      const parts: Buffer[] = [listOpen];
-      for (let i = 0; i < records.length; i++) {
-        const record = records[i] as WrittenRecord;
+      const titleOf = new Map<string, Buffer>();
+      const titles: Buffer[] = [];
+      let length = listOpen.length + listClose.length + Math.max(0, records.length - 1);
+      for (const record of records as WrittenRecord[]) {
         const kind = `${record.sportType}:${record.sportId}`;
-        let title = titles.get(kind);
+        let title = titleOf.get(kind);
         if (title === undefined) {
           title = Buffer.from(JSON.stringify(titleOfKind(record.sportType, record.sportId, lang)));
-          titles.set(kind, title);
+          titleOf.set(kind, title);
         }
-        if (i > 0) parts.push(comma);
-        parts.push(record.bytes.subarray(0, record.titleAt), title, record.bytes.subarray(record.titleAt));
+        titles.push(title);
+        length += record.bytes.length + title.length;
       }
-      parts.push(listClose);
-      return new JsonText(Buffer.concat(parts));
+      const out = Buffer.allocUnsafe(length);
+      let at = listOpen.copy(out, 0);
+      for (let i = 0; i < records.length; i++) {
+        const { bytes, titleAt } = records[i] as WrittenRecord;
+        if (i > 0) out[at++] = comma;
+        at += bytes.copy(out, at, 0, titleAt);
+        at += (titles[i] as Buffer).copy(out, at);
+        at += bytes.copy(out, at, titleAt);
+      }
+      listClose.copy(out, at);
+      return new JsonText(out);
     },
     login,
   );
