@@ -344,7 +344,8 @@ function registerLists(context: AreaContext): void {
         titles.push(title);
         length += record.bytes.length + title.length;
       }
-      const out = Buffer.allocUnsafe(length);
+      // Zeroed, so that a length counted wrong could never send what the memory held before.
+      const out = Buffer.alloc(length);
       let at = listOpen.copy(out, 0);
       for (let i = 0; i < records.length; i++) {
         const { bytes, titleAt } = records[i] as WrittenRecord;
