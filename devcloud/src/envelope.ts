@@ -60,14 +60,17 @@ export class CloudError extends Error {
   }
 }
 
-/** A reply's `data` already written as JSON, put into the envelope as it stands. */
+/** A reply's `data` already written as JSON in UTF-8, put into the envelope as it stands. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly bytes: Buffer) {}
 }
 
+const okOpen = Buffer.from(`{"code":${CloudCode.success},"msg":"success","data":`);
+const okClose = Buffer.from("}");
+
 /** The envelope of a `JsonText`, in the bytes that stringifying `ok(data)` writes. */
-export function okText(data: JsonText): string {
-  return `{"code":${CloudCode.success},"msg":"success","data":${data.text}}`;
+export function okText(data: JsonText): Buffer {
+  return Buffer.concat([okOpen, data.bytes, okClose]);
 }
 
 export function ok(data: unknown): Envelope {

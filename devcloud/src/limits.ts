@@ -54,6 +54,8 @@ export interface CloudLimits {
   uploadsWaiting: number;
   /** Requests kept by the test-mode recorder. */
   recordedRequests: number;
+  /** Bytes of written record-list entries kept for lists read again, across all users. */
+  listedRecordBytes: number;
   /** A request's headers must arrive within this, and the whole request (body included) within that, seconds. */
   headersSeconds: number;
   requestSeconds: number;
@@ -97,6 +99,7 @@ export const defaultLimits: Readonly<CloudLimits> = Object.freeze({
   uploadsAtOnce: 8,
   uploadsWaiting: 200,
   recordedRequests: 1000,
+  listedRecordBytes: 16 * 1024 * 1024,
   headersSeconds: 10,
   requestSeconds: 120,
   idleSeconds: 30,

@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { largestPageOffset } from "../limits";
 import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
-import { signedHeaders } from "../testing/test-client";
+import { postJson, signedHeaders } from "../testing/test-client";
 import { seedText } from "./seed-text";
 
 // The record list answers with text built straight from the stored summaries. These cases hold it to
@@ -339,5 +343,114 @@ describe("the record list's answer", () => {
       body: JSON.stringify(march),
     });
     expect(await res.text()).toBe(refused(100008, "Your sign-in has expired. Please sign in again."));
+  });
+});
+
+describe("a list read again", () => {
+  const upload = (summary: Record<string, unknown>) =>
+    postJson(cloud.url, "/data/api/sportRecord/uploadSportRecord", summary, {
+      ...signedHeaders({ uid, token: tokenFor(cloud.db, uid) }),
+    });
+  const start = at(20250303, 8);
+  const set = (sql: string, ...values: unknown[]) => cloud.db.sql.prepare(sql).run(...values);
+
+  it.each([
+    ["a summary rewritten", () => set("UPDATE sport_record SET summary = ? WHERE day = 20250304", "{}")],
+    [
+      "a record moved to another day",
+      () => set("UPDATE sport_record SET day = 20250308 WHERE day = 20250302"),
+    ],
+    [
+      "a zone and end changed",
+      () => set("UPDATE sport_record SET zone = 'Asia/Tokyo', end_time = end_time + 5"),
+    ],
+    [
+      "a kind changed",
+      () => set("UPDATE sport_record SET sport_type = 3, sport_id = 1 WHERE day = 20250305"),
+    ],
+    ["a record deleted", () => set("DELETE FROM sport_record WHERE day = 20250306")],
+    ["the user's records deleted", () => set("DELETE FROM sport_record WHERE uid = ?", uid)],
+    [
+      "a record added",
+      () => store([{ summary: summaryOf(at(20250310, 9)), start: at(20250310, 9), day: 20250310 }]),
+    ],
+    [
+      "a row replaced under its id",
+      () =>
+        set(
+          `INSERT OR REPLACE INTO sport_record (id, uid, summary, sport_type, sport_id, start_time, end_time, day,
+             zone, calories, distance, duration, steps)
+           SELECT id, uid, '{"steps":1}', 1, 0, start_time, end_time, day, zone, 0, 0, 0, 0 FROM sport_record
+           WHERE day = 20250307`,
+        ),
+    ],
+  ])("answers what is stored after %s", async (_, change) => {
+    busyMonth();
+    expect((await answer(march)).text).toBe(plainAnswer(march));
+    expect((await answer(march)).text).toBe(plainAnswer(march));
+    change();
+    expect((await answer(march)).text).toBe(plainAnswer(march));
+  });
+
+  it("answers a summary that a later upload of the same workout rewrote", async () => {
+    const first = {
+      app_record_id: "again-1",
+      start_time: start,
+      end_time: start + 600,
+      duration: 600,
+      steps: 900,
+    };
+    expect((await upload(first)).code).toBe(0);
+    expect((await answer(march)).text).toContain('"duration":600,');
+    // The workout went on: its next summary reaches further and takes the record's place.
+    expect((await upload({ ...first, end_time: start + 1800, duration: 1800, steps: 2700 })).code).toBe(0);
+    const reply = await answer(march);
+    expect(reply.text).toBe(plainAnswer(march));
+    expect(reply.text).toContain('"duration":1800,');
+    expect(reply.text).toContain('"steps":2700,');
+  });
+
+  it("writes each language's titles over the same stored rows", async () => {
+    busyMonth();
+    for (const lang of ["en", "de", "en", "de"])
+      expect((await answer(march, lang)).text).toBe(plainAnswer(march, lang));
+  });
+
+  it("keeps nothing of a change a transaction undid", async () => {
+    busyMonth();
+    await answer(march);
+    cloud.db.sql.exec("BEGIN");
+    set("UPDATE sport_record SET summary = '{\"steps\":-1}'");
+    // The connection reads its own open change, as it always has.
+    expect((await answer(march)).text).toContain('"steps":-1,');
+    cloud.db.sql.exec("ROLLBACK");
+    expect((await answer(march)).text).toBe(plainAnswer(march));
+  });
+
+  it("answers what another connection to the file committed", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "kovra-list-"));
+    const onFile = await startCloud({ dbPath: join(dir, "cloud.sqlite"), fallbackPort: null });
+    try {
+      const token = tokenFor(onFile.db, uid);
+      onFile.db.sql
+        .prepare(
+          `INSERT INTO sport_record (uid, summary, sport_type, sport_id, start_time, end_time, day, zone, calories,
+             distance, duration, steps) VALUES (?, ?, 0, 0, ?, ?, 20250303, 'UTC', 0, 0, 0, 0)`,
+        )
+        .run(uid, summaryOf(start), start, start + 1800);
+      const read = async () =>
+        (await postJson(onFile.url, list, march, signedHeaders({ uid, token }))).data as {
+          sport_record_list: { steps: unknown }[];
+        };
+      expect((await read()).sport_record_list[0]?.steps).toBeNull();
+      expect((await read()).sport_record_list[0]?.steps).toBeNull();
+      const other = new Database(join(dir, "cloud.sqlite"));
+      other.prepare("UPDATE sport_record SET summary = ?").run(summaryOf(start, { steps: 42 }));
+      other.close();
+      expect((await read()).sport_record_list[0]?.steps).toBe(42);
+    } finally {
+      await onFile.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -8,6 +8,7 @@ import { boardTotals } from "./sport-boards";
 import { bad, SportCode, type Row } from "./sport-codes";
 import { decodeBase64Json, moduleDotKeys, readLine, readObjectPoint, writeLine } from "./sport-point-forms";
 import { PointStore, points } from "./sport-points";
+import { RecordListRows, type WrittenRecord } from "./record-list-rows";
 import { dateOfDay, dayNumber, weekOf, zoneOf, type Period } from "./sport-periods";
 import {
   appSummaryKeys,
@@ -253,19 +254,53 @@ function registerReports(context: AreaContext): void {
   context.post("/data/api/sportRecord/report", (request) => report(request, "object"), login);
 }
 
+/** A record's list entry, written once: the bytes before its title and after it. */
+function writeRecord(row: ListedRow): WrittenRecord {
+  const [id, summary, sportType, sportId, startTime, endTime, day, zone] = row;
+  const s = JSON.parse(summary) as Row;
+  const d = String(day);
+  const at = json(startTime);
+  const head =
+    `{"calories":${json(s.calories)},"device_model":${json(s.device_model)},` +
+    `"distance":${json(s.distance)},"duration":${json(s.duration)},"end_time":${json(s.end_time)},` +
+    `"idle_duration":${json(s.idle_duration)},"is_completed":${json(s.is_completed)},` +
+    `"pause_duration":${json(s.pause_duration)},"sport_id":${json(s.sport_id)},"start_time":${at},` +
+    `"steps":${json(s.steps)},"target_calories":${json(s.target_calories)},` +
+    `"target_distance":${json(s.target_distance)},"target_duration":${json(s.target_duration)},` +
+    `"target_steps":${json(s.target_steps)},"uid":${json(s.uid)},"sport_type":${json(s.sport_type)},` +
+    `"history_report":false,"product_cover_url":"","product_machine_url":"","product_name":"",` +
+    `"sport_date":${JSON.stringify(`${d.slice(0, 4)}.${d.slice(4, 6)}.${d.slice(6)}`)},` +
+    `"sport_month":${JSON.stringify(d.slice(0, 6))},"sport_record_id":${json(id)},` +
+    `"sport_timestamp":${at},"sport_title":`;
+  const tail =
+    `,"timezone":${JSON.stringify(zone)},` +
+    `"str_start_time":"${isoTime(startTime)}","str_end_time":"${isoTime(endTime)}"}`;
+  const titleAt = Buffer.byteLength(head);
+  // A buffer of its own: a slice of the shared pool would keep the whole pool alive while it is kept.
+  const bytes = Buffer.allocUnsafeSlow(titleAt + Buffer.byteLength(tail));
+  bytes.write(head, 0);
+  bytes.write(tail, titleAt);
+  return { bytes, titleAt, sportType, sportId };
+}
+
+const listOpen = Buffer.from('{"sport_record_list":[');
+const listClose = Buffer.from("]}");
+const comma = 0x2c;
+
 function registerLists(context: AreaContext): void {
   const { db } = context;
   const login = { login: true };
 
+  const where = `FROM sport_record INDEXED BY sport_record_uid_start
+         WHERE uid = ? AND start_time BETWEEN ? AND ? AND day BETWEEN ? AND ?
+         ORDER BY start_time DESC LIMIT ? OFFSET ?`;
   // Rows as arrays: better-sqlite3 builds an object of each row at about twice the cost.
   const listStatement = db.sql
-    .prepare(
-      `SELECT id, summary, sport_type, sport_id, start_time, end_time, day, zone
-         FROM sport_record INDEXED BY sport_record_uid_start
-         WHERE uid = ? AND start_time BETWEEN ? AND ? AND day BETWEEN ? AND ?
-         ORDER BY start_time DESC LIMIT ? OFFSET ?`,
-    )
+    .prepare(`SELECT id, summary, sport_type, sport_id, start_time, end_time, day, zone ${where}`)
     .raw(true);
+  // The ids alone are read from the index without touching the rows.
+  const idStatement = db.sql.prepare(`SELECT id ${where}`).pluck();
+  const written = RecordListRows.of(db, context.settings.limits.listedRecordBytes);
   context.post(
     "/data/api/sportRecord/getSportRecordListV2",
     ({ body, uid, raw }) => {
@@ -277,44 +312,50 @@ function registerLists(context: AreaContext): void {
       const from = dateOfDay(start).getTime() / 1000 - 2 * 86400;
       const to = dateOfDay(end).getTime() / 1000 + 3 * 86400;
       const { offset, size } = page(body, 1000, 1000);
+      const args = [uid, from, to, start, end, size, offset];
+      // What a transaction has written but not committed may still be undone: it is written, not kept.
+      const keep = !db.sql.inTransaction;
+      if (keep) written.checkOthers();
       // Newest first straight from the index, its day checked there too: no sort of the period's rows.
-      const rows = listStatement.all(uid, from, to, start, end, size, offset) as ListedRow[];
-      // The answer is written as text in the envelope's key order: Fastify's stringify of row objects
-      // cost about as much again as reading and parsing the rows.
-      const titles = new Map<string, string>();
-      let zone = "";
-      let zoneText = "";
-      let text = '{"sport_record_list":[';
-      for (let i = 0; i < rows.length; i++) {
-        const [id, summary, sportType, sportId, startTime, endTime, day, rowZone] = rows[i] as ListedRow;
-        const s = JSON.parse(summary) as Row;
-        const kind = `${sportType}:${sportId}`;
-        let title = titles.get(kind);
-        if (title === undefined) {
-          title = JSON.stringify(titleOfKind(sportType, sportId, lang));
-          titles.set(kind, title);
-        }
-        if (i === 0 || rowZone !== zone) {
-          zone = rowZone;
-          zoneText = JSON.stringify(rowZone);
-        }
-        const d = String(day);
-        const at = json(startTime);
-        text +=
-          `${i === 0 ? "" : ","}{"calories":${json(s.calories)},"device_model":${json(s.device_model)},` +
-          `"distance":${json(s.distance)},"duration":${json(s.duration)},"end_time":${json(s.end_time)},` +
-          `"idle_duration":${json(s.idle_duration)},"is_completed":${json(s.is_completed)},` +
-          `"pause_duration":${json(s.pause_duration)},"sport_id":${json(s.sport_id)},"start_time":${at},` +
-          `"steps":${json(s.steps)},"target_calories":${json(s.target_calories)},` +
-          `"target_distance":${json(s.target_distance)},"target_duration":${json(s.target_duration)},` +
-          `"target_steps":${json(s.target_steps)},"uid":${json(s.uid)},"sport_type":${json(s.sport_type)},` +
-          `"history_report":false,"product_cover_url":"","product_machine_url":"","product_name":"",` +
-          `"sport_date":${JSON.stringify(`${d.slice(0, 4)}.${d.slice(4, 6)}.${d.slice(6)}`)},` +
-          `"sport_month":${JSON.stringify(d.slice(0, 6))},"sport_record_id":${json(id)},` +
-          `"sport_timestamp":${at},"sport_title":${title},"timezone":${zoneText},` +
-          `"str_start_time":"${isoTime(startTime)}","str_end_time":"${isoTime(endTime)}"}`;
+      const ids = (keep ? idStatement.all(...args) : []) as number[];
+      let records = ids.map((id) => written.get(id));
+      if (!keep || records.some((record) => record === undefined)) {
+        const rows = listStatement.all(...args) as ListedRow[];
+        records = rows.map((row) => {
+          const known = keep ? written.get(row[0]) : undefined;
+          if (known) return known;
+          const record = writeRecord(row);
+          if (keep) written.set(row[0], record);
+          return record;
+        });
       }
-      return new JsonText(`${text}]}`);
+      // The answer is copied together as bytes in the envelope's key order: Fastify's stringify of row
+      // objects cost about as much again as reading and parsing the rows.
+      const titleOf = new Map<string, Buffer>();
+      const titles: Buffer[] = [];
+      let length = listOpen.length + listClose.length + Math.max(0, records.length - 1);
+      for (const record of records as WrittenRecord[]) {
+        const kind = `${record.sportType}:${record.sportId}`;
+        let title = titleOf.get(kind);
+        if (title === undefined) {
+          title = Buffer.from(JSON.stringify(titleOfKind(record.sportType, record.sportId, lang)));
+          titleOf.set(kind, title);
+        }
+        titles.push(title);
+        length += record.bytes.length + title.length;
+      }
+      // Zeroed, so that a length counted wrong could never send what the memory held before.
+      const out = Buffer.alloc(length);
+      let at = listOpen.copy(out, 0);
+      for (let i = 0; i < records.length; i++) {
+        const { bytes, titleAt } = records[i] as WrittenRecord;
+        if (i > 0) out[at++] = comma;
+        at += bytes.copy(out, at, 0, titleAt);
+        at += (titles[i] as Buffer).copy(out, at);
+        at += bytes.copy(out, at, titleAt);
+      }
+      listClose.copy(out, at);
+      return new JsonText(out);
     },
     login,
   );
