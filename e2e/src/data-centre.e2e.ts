@@ -222,11 +222,15 @@ describe("the data-centre tab over a seeded year", () => {
     }
     await ai.first().scrollIntoViewIfNeeded();
     await shot(page, "records-open");
+    const openedTop = (await ai.first().boundingBox())!.y;
     await ai.first().click();
     await waitForRoute(page, "/module/aiSportReportPage");
     await shot(page, "ai-report");
     await back(page);
     await waitForRoute(page, "/record/sportRecordListPage");
+    // The list under the report kept its place: the card opened is where it was.
+    await expect.poll(async () => (await ai.first().boundingBox())?.y).toBe(openedTop);
+    expect(await list.evaluate((el) => el.closest("[inert], [aria-hidden='true']") === null)).toBe(true);
     await back(page);
     await waitForRoute(page, "/appWindow");
 
