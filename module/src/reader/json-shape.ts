@@ -411,7 +411,14 @@ function blankOf<M>(Class: new () => M): () => M {
       const d = Object.getOwnPropertyDescriptor(sample, key)!;
       return key === names[i] && d.value === undefined && !!d.writable && !!d.enumerable && !!d.configurable;
     });
-  return onlyTemplate ? () => freshInstance(Class) as M : () => new Class();
+  if (!onlyTemplate) return () => new Class();
+  // A plain constructor over the class's prototype that copies the template: V8 gives its objects one
+  // layout with the fields in the object, and skips the prototype change a copied literal needs.
+  const Blank = function (this: object) {
+    Object.assign(this, template);
+  } as unknown as new () => M;
+  Blank.prototype = Class.prototype as M;
+  return () => new Blank();
 }
 
 /**
