@@ -226,6 +226,14 @@ describe("the data-centre tab over a seeded year", () => {
     await ai.first().click();
     await waitForRoute(page, "/module/aiSportReportPage");
     await shot(page, "ai-report");
+    // The course's ranking under the report: its top rows and the user's own place.
+    const rankCard = page.locator("[data-page='AiProgramReportPage'] [data-rank-card]");
+    await expect
+      .poll(() => rankCard.locator("[data-rank-row]").count(), { timeout: 15_000 })
+      .toBeGreaterThan(1);
+    await expect.poll(() => rankCard.locator("[data-own-rank] [data-rank-row]").count()).toBe(1);
+    await rankCard.scrollIntoViewIfNeeded();
+    await shot(page, "ai-report-ranking");
     await back(page);
     await waitForRoute(page, "/record/sportRecordListPage");
     // The list under the report kept its place: the card opened is where it was.

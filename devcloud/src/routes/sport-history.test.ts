@@ -84,6 +84,52 @@ describe("development history", () => {
     }
   });
 
+  it("runs its AI workouts through the catalogue's courses, so each one's report draws it and ranks it", async () => {
+    cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null, testMode: true });
+    await fetch(`${cloud.url}/dev/sportHistory`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "dev@kovra.test", password: "pw-123456" }),
+    });
+    const login = await postJson(cloud.url, "/user/api/member/login", {
+      email: "dev@kovra.test",
+      password: base64("pw-123456"),
+    });
+    const { token, user_info } = login.data as { token: string; user_info: { uid: number } };
+    const auth = signedHeaders({ token, uid: user_info.uid });
+    const runs = cloud.db.sql
+      .prepare("SELECT id, sport_id FROM sport_record WHERE uid = ? AND sport_type = 6 ORDER BY start_time")
+      .all(user_info.uid) as { id: number; sport_id: number }[];
+    expect(runs.length).toBeGreaterThan(10);
+    // The oldest, the newest (with its points) and one of each course between them.
+    const byCourse = new Map(runs.map((r) => [r.sport_id, r]));
+    for (const run of new Set([runs[0]!, runs.at(-1)!, ...byCourse.values()])) {
+      const report = await postJson(
+        cloud.url,
+        "/data/api/sportRecord/reportV2",
+        { sport_record_id: run.id, uid: user_info.uid },
+        auth,
+      );
+      const info = (report.data as { sport_info: { id?: number; steps?: unknown[]; sport_title: string } })
+        .sport_info;
+      expect(info.id, `course of record ${run.id}`).toBe(run.sport_id);
+      expect(info.steps?.length).toBeGreaterThan(0);
+      expect(info.sport_title).not.toBe("AI workout");
+      const board = await postJson(
+        cloud.url,
+        "/data/api/sportRecord/getTargetRankingV2",
+        { uid: user_info.uid, sport_record_id: run.id, with_self: 1, ranking_size: 3 },
+        auth,
+      );
+      const rows = board.data as { uid: number; ranking: number; value: number }[];
+      expect(rows.length, `ranking of record ${run.id}`).toBeGreaterThan(1);
+      expect(rows.find((r) => r.uid === user_info.uid)?.ranking).toBeGreaterThan(0);
+      expect(rows.every((r) => r.value > 0)).toBe(true);
+    }
+    // Every course has neighbours' runs as well as the account's.
+    expect(byCourse.size).toBeGreaterThan(2);
+  });
+
   it("is not there outside test mode", async () => {
     cloud = await startCloud({ dbPath: ":memory:", fallbackPort: null });
     const res = await fetch(`${cloud.url}/dev/sportHistory`, { method: "POST", body: "{}" });

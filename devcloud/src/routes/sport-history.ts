@@ -2,6 +2,8 @@ import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { ok } from "../envelope";
 import { accountByEmail, createAccount, hashPassword } from "./account";
+import { coursePlans } from "./program";
+import { aiCourseType } from "./sport-catalogue";
 
 /** A small deterministic generator: the same seed gives the same history. */
 function random(seed: number): () => number {
@@ -52,13 +54,19 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
   const pointsSince = options.now - 7 * 86400;
   let stored = 0;
   const today = new Date(options.now * 1000);
-  // The kind is drawn after the calories, so one seed keeps giving the same history.
-  const store = (start: number, duration: number, speed: number, kind: () => number) => {
-    const distance = Math.round(((speed * duration) / 3600) * 100) / 100;
-    const calories = Math.round(distance * (52 + next() * 16) * 10) / 10;
-    const steps = Math.round(distance * (speed > 7 ? 1150 : 1350));
+  // The kind is drawn after the calories' rate, so one seed keeps giving the same history.
+  const store = (start: number, drawn: number, speed: number, kind: () => number) => {
+    const kcalPerKm = 52 + next() * 16;
     const sportType = kind();
-    const sportId = sportType === 3 || sportType === 5 ? 1 : 0;
+    // An AI workout runs one of the catalogue's courses to its end: its report draws that course and the
+    // course's ranking takes it, which no run longer than the plan or of an unknown course would be. The
+    // course follows from the start, so the history draws no more numbers than before.
+    const course = sportType === aiCourseType ? coursePlans[start % coursePlans.length] : undefined;
+    const duration = course?.seconds ?? drawn;
+    const distance = Math.round(((speed * duration) / 3600) * 100) / 100;
+    const calories = Math.round(distance * kcalPerKm * 10) / 10;
+    const steps = Math.round(distance * (speed > 7 ? 1150 : 1350));
+    const sportId = course?.id ?? (sportType === 3 || sportType === 5 ? 1 : 0);
     const end = start + duration;
     const summary = {
       uid,
