@@ -9,7 +9,8 @@ const phone = suitePhone();
 
 /**
  * A year of hour-long workouts in the phone's own store, a point every 10 s, on every day but each
- * seventh; gives the days stored.
+ * seventh; gives the days stored. None is uploaded yet: their points carry no cloud record id, so no
+ * re-send names a record the cloud does not have.
  */
 async function storeYear(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
@@ -22,10 +23,9 @@ async function storeYear(page: Page): Promise<number> {
       const t0 = Math.floor(start.getTime() / 1000);
       await DBManager.instance.executeSql(
         "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 359) " +
-          "INSERT INTO sport_detail (sport_type, sport_record_id, sport_timestamp, calories, distance, " +
-          "duration, steps, app_record_id) " +
-          "SELECT 0, ?, ? + i * 10, i * 0.2, i * 0.003, i * 10, i * 3, ? FROM n",
-        { arguments: [back, t0, "year-" + back] },
+          "INSERT INTO sport_detail (sport_type, sport_timestamp, calories, distance, duration, steps, " +
+          "app_record_id) SELECT 0, ? + i * 10, i * 0.2, i * 0.003, i * 10, i * 3, ? FROM n",
+        { arguments: [t0, "year-" + back] },
       );
       days++;
     }
@@ -33,12 +33,47 @@ async function storeYear(page: Page): Promise<number> {
   })()`);
 }
 
+async function storedPoints(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const { DBManager } = await import("/src/service/db-manager.ts");
+    return DBManager.instance.count("sport_detail");
+  })()`);
+}
+
+/** Keeps the text of every toast shown from now on. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const toast of node.matches("[data-toast]") ? [node] : node.querySelectorAll("[data-toast]"))
+              seen.push(toast.textContent ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+
 describe("the statistics page over a year stored on the phone", () => {
   it("marks every stored day in the calendar and goes back at a tap", async () => {
     const page = phone.page;
     await signInWithGoogle(page, stack);
+    await watchToasts(page);
     const days = await storeYear(page);
     expect(days).toBeGreaterThan(300);
+    // A re-send pass, as after a sign-in or the connection's return, and the pass over stray points:
+    // nothing stored names an accepted workout, so nothing is sent, refused or taken off the phone.
+    const stored = await storedPoints(page);
+    await page.evaluate(`(async () => {
+      const { WorkoutResend } = await import("/src/service/workout-resend.ts");
+      const { SportDbHelperV2 } = await import("/src/service/sport-db-helper-v2.ts");
+      await WorkoutResend.resend();
+      await SportDbHelperV2.handleMaybeNeedToUploadDotData();
+    })()`);
+    expect(await storedPoints(page)).toBe(stored);
 
     await page.evaluate(() => {
       const router = (window as unknown as { __kovraRouter: { toNamed(n: string): Promise<unknown> } })
@@ -94,6 +129,7 @@ describe("the statistics page over a year stored on the phone", () => {
     await statistics.last().locator("[data-back]").click();
     await waitForRoute(page, "/appWindow");
     expect(await currentRoute(page)).toBe("/appWindow");
+    expect(await toastsSeen(page)).toEqual([]);
     expect(phone.errors).toEqual([]);
   }, 180_000);
 });
