@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { addPageIcons } from "./page-icons";
+import { describe, expect, it } from "vitest";
+import { addSvgIcon } from "./page-icons";
 
 const iconLinks = (doc: Document) =>
   [...doc.head.querySelectorAll("link[rel='icon']")].map((link) => ({
@@ -10,28 +10,33 @@ const iconLinks = (doc: Document) =>
     sizes: link.getAttribute("sizes"),
   }));
 
+const indexHtml = () =>
+  new DOMParser().parseFromString(
+    readFileSync(resolve(import.meta.dirname, "../index.html"), "utf8"),
+    "text/html",
+  );
+
+const png = { href: "/icons/favicon-32.png", type: "image/png", sizes: "32x32" };
+const svg = { href: "/icons/icon.svg", type: "image/svg+xml", sizes: null };
+
 describe("the tab's icons", () => {
-  afterEach(() => {
-    for (const link of document.head.querySelectorAll("link")) link.remove();
-  });
-
-  it("are added once, the SVG mark before the PNG", () => {
-    addPageIcons();
-    addPageIcons();
-    expect(iconLinks(document)).toEqual([
-      { href: "/icons/icon.svg", type: "image/svg+xml", sizes: null },
-      { href: "/icons/favicon-32.png", type: "image/png", sizes: "32x32" },
-    ]);
-  });
-
-  it("are left out of index.html, so the browser does not fetch and draw them during the launch", () => {
-    const html = readFileSync(resolve(import.meta.dirname, "../index.html"), "utf8");
-    const doc = new DOMParser().parseFromString(html, "text/html");
-    expect(iconLinks(doc)).toEqual([]);
-    // What the browser reads from the page itself stays there.
+  it("index.html names only the PNG, so the browser draws no SVG icon during the launch", () => {
+    const doc = indexHtml();
+    expect(iconLinks(doc)).toEqual([png]);
     expect(doc.head.querySelector("link[rel='manifest']")).not.toBeNull();
     expect(doc.head.querySelector("link[rel='apple-touch-icon']")).not.toBeNull();
-    addPageIcons(doc);
-    expect(iconLinks(doc)).toHaveLength(2);
+  });
+
+  it("the SVG icon comes in front of the PNG, once", () => {
+    const doc = indexHtml();
+    addSvgIcon(doc);
+    addSvgIcon(doc);
+    expect(iconLinks(doc)).toEqual([svg, png]);
+  });
+
+  it("the SVG icon is added where a page has no icon at all", () => {
+    const doc = document.implementation.createHTMLDocument("");
+    addSvgIcon(doc);
+    expect(iconLinks(doc)).toEqual([svg]);
   });
 });

@@ -236,8 +236,8 @@ describe("the sign-in journey's requests", () => {
       "512x512 any",
       "512x512 maskable",
     ]);
-    // The tab's icons are added once the first screen shows.
-    await page.locator("link[rel='icon']").nth(1).waitFor({ state: "attached" });
+    // The SVG icon is added once the first screen shows.
+    await page.locator("link[rel='icon'][type='image/svg+xml']").waitFor({ state: "attached" });
     const links = await page
       .locator("link[rel='icon'], link[rel='apple-touch-icon']")
       .evaluateAll((els) =>
