@@ -39,10 +39,14 @@ export default defineConfig({
       output: {
         // React and the state libraries in chunks of their own: V8 compiles each script the launch loads
         // on a background thread of its own, so the launch's code is compiled in parallel, not in a row.
+        // The rest of what the entry loads goes into the entry's chunk: left alone, every module a lazy
+        // page shares with it became a small chunk of its own, and each of those 14 scripts cost the
+        // launch's main thread its own response, compile and module tasks before the first screen.
         codeSplitting: {
           groups: [
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
             { name: "libs", test: /node_modules[\\/](mobx|mobx-react-lite|rxjs|tslib)[\\/]/, priority: 1 },
+            { name: "launch", tags: ["$initial"], priority: 0 },
           ],
         },
       },

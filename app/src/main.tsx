@@ -11,6 +11,7 @@ import { followDocumentLanguage } from "@kovra/module";
 import { App, setupRouter } from "./app";
 import { AppRoutes } from "./state/app-routes";
 import { isFramed } from "./framed";
+import { addSvgIcon } from "./page-icons";
 import { main, routeObserverInstaller } from "./startup";
 
 const textFaceSheets = [
@@ -36,6 +37,11 @@ else {
       }
     }),
     "text faces",
+  );
+  // The tab's SVG icon would be fetched and drawn while the launch page renders; it comes after it.
+  fireAndForget(
+    afterFirstPaint().then(() => addSvgIcon()),
+    "tab icon",
   );
   // The start-up steps, the root and React's first render each run in a task of their own after the
   // entry's modules have evaluated: in one, they were the launch's first long task.

@@ -236,11 +236,14 @@ describe("the sign-in journey's requests", () => {
       "512x512 any",
       "512x512 maskable",
     ]);
+    // The SVG icon is added once the first screen shows.
+    await page.locator("link[rel='icon'][type='image/svg+xml']").waitFor({ state: "attached" });
     const links = await page
       .locator("link[rel='icon'], link[rel='apple-touch-icon']")
       .evaluateAll((els) =>
         els.map((el) => ({ href: el.getAttribute("href")!, sizes: el.getAttribute("sizes") })),
       );
+    expect(links).toHaveLength(3);
     const icons = [...manifest.icons.map((icon) => ({ href: icon.src, sizes: icon.sizes })), ...links];
     for (const icon of icons) {
       const response = await fetch(new URL(icon.href, origin));

@@ -102,6 +102,17 @@ describe("the production build", () => {
       gzipKb,
       `first-route JavaScript ${gzipKb.toFixed(1)} KB gzip: ${files.join(", ")}`,
     ).toBeLessThanOrEqual(150);
+    // Each script and style sheet costs the launch's main thread tasks of its own before the first
+    // screen: the entry's code comes in the entry, React, the state libraries and the bundler's runtime.
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*>/g)];
+    expect(scripts.map((tag) => /\/assets\/([^-"]+)-/.exec(tag[0])?.[1]).sort()).toEqual([
+      "index",
+      "libs",
+      "react",
+      "rolldown",
+    ]);
+    expect([...html.matchAll(/<link rel="stylesheet"/g)]).toHaveLength(1);
   });
 
   it("loads only the phone's language: a German phone's first screen fetches the German texts alone", async () => {
