@@ -1,4 +1,4 @@
-import type { Sqlite3Static, Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
+import type { PreparedStatement, Sqlite3Static, Database as WasmDatabase } from "@sqlite.org/sqlite-wasm";
 import type { SqlValue } from "./database";
 import type { BoundValue } from "./sql-driver";
 import type { WorkerReply, WorkerRequest } from "./sqlite-worker-protocol";
@@ -147,6 +147,60 @@ function stepRows(
   }
 }
 
+/** The text of one statement without its closing semicolon; undefined for text of several or none. */
+function singleStatement(sql: string): string | undefined {
+  const single = sql.trim().replace(/;\s*$/, "");
+  return single !== "" && !single.includes(";") ? single : undefined;
+}
+
+/** Statements a connection keeps prepared; a workout repeats the same few, once per point. */
+const keptStatements = 16;
+
+/**
+ * A connection's statements that change rows, kept prepared by their text: preparing an insert of a
+ * point's columns cost about as much as running it.
+ */
+class StatementCache {
+  private readonly kept = new Map<string, PreparedStatement>();
+
+  constructor(private readonly db: WasmDatabase) {}
+
+  /** Runs one statement to its end; its bindings are cleared after, whatever happened. */
+  run(sql: string, args: readonly BoundValue[]): void {
+    let stmt = this.kept.get(sql);
+    if (stmt) {
+      this.kept.delete(sql);
+    } else {
+      stmt = this.db.prepare(sql);
+      const oldest = this.kept.size >= keptStatements ? this.kept.entries().next().value : undefined;
+      if (oldest) {
+        this.kept.delete(oldest[0]);
+        oldest[1].finalize();
+      }
+    }
+    // Most recently used last, so that the first is the one to let go.
+    this.kept.set(sql, stmt);
+    try {
+      const bound = bindOf(args);
+      if (bound) stmt.bind(bound);
+      while (stmt.step()) {
+        // Rows of a statement that changes rows are not read.
+      }
+      stmt.reset(true);
+    } catch (e) {
+      // The failure is the step's; the reset would only repeat it.
+      stmt.resetNoThrow(true);
+      throw e;
+    }
+  }
+
+  /** Before the connection closes. */
+  clear(): void {
+    for (const stmt of this.kept.values()) stmt.finalize();
+    this.kept.clear();
+  }
+}
+
 /** One statement is stepped here; text holding several goes to the engine's exec, which runs them all. */
 function readRows(
   sqlite3: Sqlite3Static,
@@ -154,8 +208,8 @@ function readRows(
   sql: string,
   args: readonly BoundValue[],
 ): WorkerTable {
-  const single = sql.trim().replace(/;\s*$/, "");
-  if (single !== "" && !single.includes(";")) return stepRows(sqlite3, db, single, args);
+  const single = singleStatement(sql);
+  if (single !== undefined) return stepRows(sqlite3, db, single, args);
   const columns: string[] = [];
   const rows = db.exec({
     sql,
@@ -183,16 +237,18 @@ export interface WorkerAnswer {
 export function createWorkerHost(
   engine: () => Promise<WorkerEngine>,
 ): (request: WorkerRequest) => Promise<WorkerAnswer> {
-  const handles = new Map<number, { db: WasmDatabase; path: string }>();
+  const handles = new Map<number, { db: WasmDatabase; path: string; statements: StatementCache }>();
   const queue = new SerialQueue();
   let nextHandle = 1;
   let loaded: WorkerEngine | undefined;
 
-  function open(handle: number): WasmDatabase {
+  function entryOf(handle: number): { db: WasmDatabase; statements: StatementCache } {
     const entry = handles.get(handle);
     if (!entry) throw new Error(`database handle ${handle} is not open`);
-    return entry.db;
+    return entry;
   }
+
+  const open = (handle: number): WasmDatabase => entryOf(handle).db;
 
   async function serve(request: WorkerRequest): Promise<unknown> {
     const files = await engine();
@@ -201,12 +257,14 @@ export function createWorkerHost(
       case "connect": {
         const db = await files.open(request.path);
         const handle = nextHandle++;
-        handles.set(handle, { db, path: request.path });
+        handles.set(handle, { db, path: request.path, statements: new StatementCache(db) });
         return handle;
       }
       case "run": {
-        const db = open(request.handle);
-        db.exec({ sql: request.sql, bind: bindOf(request.args) });
+        const { db, statements } = entryOf(request.handle);
+        const single = singleStatement(request.sql);
+        if (single !== undefined) statements.run(single, request.args);
+        else db.exec({ sql: request.sql, bind: bindOf(request.args) });
         return {
           changes: Number(db.changes()),
           lastInsertRowid: Number(files.sqlite3.capi.sqlite3_last_insert_rowid(db)),
@@ -222,13 +280,17 @@ export function createWorkerHost(
       case "close": {
         const entry = handles.get(request.handle);
         handles.delete(request.handle);
-        if (entry) files.close(entry.path, entry.db);
+        if (entry) {
+          entry.statements.clear();
+          files.close(entry.path, entry.db);
+        }
         return null;
       }
       case "delete": {
         for (const [handle, entry] of handles) {
           if (entry.path !== request.path) continue;
           handles.delete(handle);
+          entry.statements.clear();
           files.close(entry.path, entry.db);
         }
         files.unlink(request.path);

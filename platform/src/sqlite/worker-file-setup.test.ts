@@ -134,3 +134,81 @@ describe("a failed statement's file error", () => {
     expect(isStorageFullError(new Error("database or disk is full"))).toBe(true);
   });
 });
+
+describe("statements the worker keeps prepared", () => {
+  async function table() {
+    const run = hostOf(fileEngine());
+    const path = `kept-${Math.random().toString(36).slice(2)}.db`;
+    const handle = (await run({ op: "connect", path })) as number;
+    await run({
+      op: "run",
+      handle,
+      sql: "CREATE TABLE p (id INTEGER PRIMARY KEY, k TEXT NOT NULL UNIQUE, v REAL)",
+      args: [],
+    });
+    const insert = (k: string | null, v: number | null, sql = "INSERT INTO p (k, v) VALUES (?, ?)") =>
+      run({ op: "run", handle, sql, args: [k, v] });
+    const rows = async () =>
+      rowsOf(await run({ op: "all", handle, sql: "SELECT k, v FROM p ORDER BY id", args: [] }));
+    return { run, path, handle, insert, rows };
+  }
+
+  it("stores each run of the same statement once, with its own values, in order, after a failed run", async () => {
+    const { insert, rows } = await table();
+    const outcomes: string[] = [];
+    for (const [k, v] of [
+      ["a", 1],
+      ["b", null],
+      ["a", 3],
+      [null, 4],
+      ["c", 5.5],
+    ] as const) {
+      outcomes.push(
+        await insert(k, v).then(
+          () => "ok",
+          (e: unknown) => (String(e).includes("constraint") ? "refused" : String(e)),
+        ),
+      );
+    }
+    expect(outcomes).toEqual(["ok", "ok", "refused", "refused", "ok"]);
+    expect(await rows()).toEqual([
+      { k: "a", v: 1 },
+      { k: "b", v: null },
+      { k: "c", v: 5.5 },
+    ]);
+  });
+
+  it("runs more distinct statements than it keeps, and statements of several or no statements", async () => {
+    const { run, handle, insert, rows } = await table();
+    // Each text differs (a comment), so the oldest kept ones are let go and prepared again.
+    for (let round = 0; round < 2; round++)
+      for (let i = 0; i < 40; i++)
+        await insert(`k${round}-${i}`, i, `INSERT INTO p (k, v) VALUES (?, ?) -- ${i}`);
+    await run({ op: "run", handle, sql: "UPDATE p SET v = v + 1; DELETE FROM p WHERE v > 10;", args: [] });
+    await run({ op: "run", handle, sql: "  ", args: [] });
+    const kept = await rows();
+    expect(kept).toHaveLength(20);
+    expect(kept.slice(0, 2)).toEqual([
+      { k: "k0-0", v: 1 },
+      { k: "k0-1", v: 2 },
+    ]);
+  });
+
+  it("prepares anew after the table changed and after the connection was closed and opened again", async () => {
+    const { run, path, handle, insert } = await table();
+    await insert("a", 1);
+    await run({ op: "run", handle, sql: "ALTER TABLE p ADD COLUMN w TEXT DEFAULT 'x'", args: [] });
+    await insert("b", 2);
+    await run({ op: "close", handle });
+    const again = (await run({ op: "connect", path })) as number;
+    await run({ op: "run", handle: again, sql: "INSERT INTO p (k, v) VALUES (?, ?)", args: ["c", 3] });
+    expect(
+      rowsOf(await run({ op: "all", handle: again, sql: "SELECT k, v, w FROM p ORDER BY id", args: [] })),
+    ).toEqual([
+      { k: "a", v: 1, w: "x" },
+      { k: "b", v: 2, w: "x" },
+      { k: "c", v: 3, w: "x" },
+    ]);
+    await run({ op: "close", handle: again });
+  });
+});

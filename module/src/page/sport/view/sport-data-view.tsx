@@ -66,9 +66,34 @@ export interface SportDataViewProps {
   variant?: ValueViewVariant;
 }
 
+/**
+ * The kind's icon and title, an observer of its own: a value that changes every device second
+ * re-renders the value, not these.
+ */
+const CellTitle = observer(function CellTitle(props: {
+  type: SportDataType;
+  titleSize: number | undefined;
+  color: string;
+  title: string | undefined;
+}) {
+  const look = cellLook[props.type];
+  return (
+    <div className={styles.cellTitleRow}>
+      {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
+      <div className={styles.hgap2} />
+      <span
+        data-cell-title
+        className={styles.cellTitle}
+        style={{ fontSize: NumExt.x(props.titleSize ?? 12), color: props.color }}
+      >
+        {props.title ?? tr(look.title)}
+      </span>
+    </div>
+  );
+});
+
 /** One workout figure: the value with its unit over the kind's icon and title. */
 export const SportDataView = observer(function SportDataView(props: SportDataViewProps) {
-  const look = cellLook[props.type];
   const color = props.isDarkBackground ? Colors.white : Colors.black;
   return (
     <div data-sport-cell={props.type} className={styles.sportCell}>
@@ -83,17 +108,7 @@ export const SportDataView = observer(function SportDataView(props: SportDataVie
         />
       </div>
       <div className={styles.gap12} />
-      <div className={styles.cellTitleRow}>
-        {ImageView.svgAsset(sportAsset(look.icon), { w: NumExt.x(24), h: NumExt.x(24), color: look.tint })}
-        <div className={styles.hgap2} />
-        <span
-          data-cell-title
-          className={styles.cellTitle}
-          style={{ fontSize: NumExt.x(props.titleSize ?? 12), color }}
-        >
-          {props.title ?? tr(look.title)}
-        </span>
-      </div>
+      <CellTitle type={props.type} titleSize={props.titleSize} color={color} title={props.title} />
     </div>
   );
 });
