@@ -75,7 +75,7 @@ export const ChallengeList = observer(function ChallengeList({
  * that shows the new list above it, so that the first frame with the tab's answers lays out and paints
  * what is on screen alone.
  */
-export function useListAfterFrame<T>(list: readonly T[]): readonly T[] {
+function useListAfterFrame<T>(list: readonly T[]): readonly T[] {
   const [drawn, setDrawn] = useState(list);
   useEffect(() => {
     if (drawn === list) return;
