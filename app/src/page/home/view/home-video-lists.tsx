@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { fireAndForget, router } from "@kovra/platform";
+import { useEffect, useState } from "react";
+import { afterNextFrame, fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { HomePageController } from "../home-page-controller";
 import { ArrowRight } from "../../../widgets/home-icons";
@@ -69,13 +70,27 @@ export const ChallengeList = observer(function ChallengeList({
   );
 });
 
+/**
+ * The list as it is, one frame late: a section below the fold draws its cards in a task after the frame
+ * that shows the new list above it, so that the first frame with the tab's answers lays out and paints
+ * what is on screen alone.
+ */
+function useListAfterFrame<T>(list: readonly T[]): readonly T[] {
+  const [drawn, setDrawn] = useState(list);
+  useEffect(() => {
+    if (drawn === list) return;
+    return afterNextFrame(() => setDrawn(list));
+  }, [list, drawn]);
+  return drawn;
+}
+
 /** The first scenic route as a large card and up to three more as rows. */
 export const WorldTourList = observer(function WorldTourList({
   controller,
 }: {
   controller: HomePageController;
 }) {
-  const videos = controller.scenicVideos;
+  const videos = useListAfterFrame(controller.scenicVideos);
   const first = videos[0];
   const rows = videos.slice(1, 1 + scenicRowCount(videos.length));
   const open = (video: (typeof videos)[number]) =>
