@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CloudCode } from "../envelope";
+import { SportCode } from "./sport-codes";
 import { tokenFor } from "../testing/test-account";
 import { startCloud, type RunningCloud } from "../server";
 import { base64, postJson, signedHeaders, type Reply } from "../testing/test-client";
@@ -434,6 +435,47 @@ describe("points of an older store", () => {
       await file.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("two stores in one process", () => {
+  it("each finds only its own records and points, whichever store was used first", async () => {
+    const other = await startCloud({ dbPath: ":memory:", fallbackPort: null });
+    try {
+      const uid = 68;
+      const id = await newRecord(uid);
+      const v2 = "/data/api/sportRecord/uploadSportRecordDetailV2";
+      expect((await call(uid, v2, lineUpload(id, [line(10, 1, "6.0")]))).code).toBe(CloudCode.success);
+      const headers = signedHeaders({ uid, token: tokenFor(other.db, uid) });
+      // The same id names nothing in the other store: its look-ups and inserts must be its own.
+      const stray = await postJson(other.url, v2, lineUpload(id, [line(20, 2, "6.0")]), headers);
+      expect(stray.code).toBe(SportCode.recordNotFound);
+      const strayReport = await postJson(
+        other.url,
+        "/data/api/sportRecord/reportV2",
+        { sport_record_id: id, uid },
+        headers,
+      );
+      expect(strayReport.code).toBe(SportCode.recordNotFound);
+      const made = await postJson(
+        other.url,
+        "/data/api/sportRecord/uploadSportRecord",
+        { end_time: 1_766_000_600, duration: 600, app_record_id: "other-store" },
+        headers,
+      );
+      const otherId = (made.data as { sport_record_id: number }).sport_record_id;
+      const sent = [line(30, 3, "6.1"), line(40, 4, "6.2")];
+      expect((await postJson(other.url, v2, lineUpload(otherId, sent), headers)).code).toBe(
+        CloudCode.success,
+      );
+      const count = (db: RunningCloud["db"]) =>
+        db.sql.prepare("SELECT sport_record_id AS id, COUNT(*) AS n FROM sport_detail GROUP BY 1").all();
+      expect(count(other.db)).toEqual([{ id: otherId, n: 2 }]);
+      expect(count(cloud.db)).toEqual([{ id, n: 1 }]);
+      expect((await readBack(uid, id)).lines).toHaveLength(1);
+    } finally {
+      await other.close();
     }
   });
 });

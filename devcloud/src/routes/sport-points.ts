@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { Statement } from "better-sqlite3";
 import { Turns } from "../background";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
@@ -95,12 +96,30 @@ export function points(db: CloudDb, id: number): Row[] {
 /** The record's points as they are kept: each sent point once, in the record's order. */
 export class PointStore {
   private readonly busy = new Map<number, Promise<unknown>>();
+  // Prepared once: every upload runs them, and a shared cloud need not compile them again each time.
+  private readonly held: Statement;
+  private readonly known: Statement;
+  private readonly owned: Statement;
+  private readonly last: Statement;
+  private readonly insert: Statement;
 
   constructor(
     private readonly db: CloudDb,
     /** Most points one record may hold. */
     readonly perRecord: number,
-  ) {}
+  ) {
+    const { sql } = db;
+    this.held = sql.prepare("SELECT COUNT(*) FROM sport_detail WHERE sport_record_id = ?").pluck();
+    this.known = sql.prepare("SELECT 1 FROM sport_detail WHERE sport_record_id = ? AND point_key = ?");
+    this.owned = sql.prepare("SELECT 1 FROM sport_record WHERE id = ? AND uid = ?");
+    this.last = sql
+      .prepare("SELECT COALESCE(MAX(position), -1) FROM sport_detail WHERE sport_record_id = ?")
+      .pluck();
+    this.insert = sql.prepare(
+      `INSERT OR IGNORE INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+  }
 
   tooMany(): CloudError {
     return new CloudError(PointCode.tooManyPoints, limitText.tooManyPoints(this.perRecord));
@@ -135,15 +154,11 @@ export class PointStore {
       seen.add(place.key);
       fresh.push({ text: JSON.stringify(point), ...place });
     }
-    const held = (
-      sql.prepare("SELECT COUNT(*) AS n FROM sport_detail WHERE sport_record_id = ?").get(id) as {
-        n: number;
-      }
-    ).n;
+    const { known, owned, last, insert } = this;
+    const held = this.held.get(id) as number;
     let added = fresh;
     // Only a list that may not fit is checked point by point against the stored ones.
     if (held + fresh.length > this.perRecord) {
-      const known = sql.prepare("SELECT 1 FROM sport_detail WHERE sport_record_id = ? AND point_key = ?");
       added = [];
       for (const p of fresh) {
         if (turns.due()) await turns.take();
@@ -151,20 +166,12 @@ export class PointStore {
       }
       if (held + added.length > this.perRecord) throw this.tooMany();
     }
-    const owned = sql.prepare("SELECT 1 FROM sport_record WHERE id = ? AND uid = ?");
-    const last = sql.prepare(
-      "SELECT COALESCE(MAX(position), -1) AS n FROM sport_detail WHERE sport_record_id = ?",
-    );
-    const insert = sql.prepare(
-      `INSERT OR IGNORE INTO sport_detail (sport_record_id, position, point, at_time, at_duration, point_key)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     // A transaction per turn, kept short: its commit writes every index page it touched, and the
     // points' keys fall all over their index. This upload's points are the positions past `before`.
     const writeTurns = new Turns(writeTurnMs);
     const write = sql.transaction((from: number): number => {
       if (owned.get(id, uid) === undefined) throw new CloudError(PointCode.recordNotFound, "no such workout");
-      let position = (last.get(id) as { n: number }).n;
+      let position = last.get(id) as number;
       let i = from;
       do {
         const p = added[i]!;
@@ -173,7 +180,7 @@ export class PointStore {
       } while (i < added.length && !writeTurns.due());
       return i;
     });
-    const before = (last.get(id) as { n: number }).n;
+    const before = last.get(id) as number;
     try {
       // The steps' commits do not wait for the disk; one sync of the log before the answer makes them all
       // durable, and the phone deletes its copy only once it has that answer.

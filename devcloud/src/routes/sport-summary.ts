@@ -1,3 +1,4 @@
+import type { Statement } from "better-sqlite3";
 import type { CloudDb } from "../db";
 import { CloudError } from "../envelope";
 import { workoutLimits } from "../limits";
@@ -83,9 +84,16 @@ export function sportState(summary: Row): number {
   return duration > 0 && (distance / duration) * 3600 >= 7 ? 1 : 0;
 }
 
+// Every upload of points and every report looks its record up: the statement is prepared once per store.
+const ownStatements = new WeakMap<CloudDb, Statement>();
+
 export function ownRecord(db: CloudDb, id: number, uid: number): RecordRow {
-  const row = db.sql.prepare("SELECT * FROM sport_record WHERE id = ? AND uid = ?").get(id, uid) as
-    RecordRow | undefined;
+  let own = ownStatements.get(db);
+  if (!own) {
+    own = db.sql.prepare("SELECT * FROM sport_record WHERE id = ? AND uid = ?");
+    ownStatements.set(db, own);
+  }
+  const row = own.get(id, uid) as RecordRow | undefined;
   if (!row) throw new CloudError(SportCode.recordNotFound, "no such workout");
   return row;
 }
