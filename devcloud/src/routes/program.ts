@@ -89,7 +89,7 @@ const categories = [
 const band = (min: number, max: number, hints: string[]) => ({ hints, max, min });
 
 // Course bands are percentages of the planned time, speed bands percentages of on-pace points.
-const hints = {
+export const scoreHints = {
   course: [
     band(0, 59, ["Every step counts. Finish the whole course next time."]),
     band(60, 99, ["Almost there: most of the course is done."]),
@@ -156,12 +156,12 @@ export const programArea: CloudArea = {
       ({ raw }) => {
         const base = context.publicUrl(raw);
         const badge = Object.fromEntries(
-          Object.entries(hints.badge).map(([id, list]) => [
+          Object.entries(scoreHints.badge).map(([id, list]) => [
             id,
             list.map((entry) => withMediaBase(entry, base, ["url"])),
           ]),
         );
-        return inLang({ ...hints, badge }, requestLang(raw));
+        return inLang({ ...scoreHints, badge }, requestLang(raw));
       },
       login,
     );

@@ -113,6 +113,18 @@ describe("development history", () => {
       const info = (report.data as { sport_info: { id?: number; steps?: unknown[]; sport_title: string } })
         .sport_info;
       expect(info.id, `course of record ${run.id}`).toBe(run.sport_id);
+      // The score the module gives a finished course: its report shows a Top X and the hints' texts.
+      const moduleReport = await postJson(
+        cloud.url,
+        "/data/api/sportRecord/report",
+        { sport_record_id: run.id, uid: user_info.uid },
+        auth,
+      );
+      const { record } = moduleReport.data as { record: { sport_report_summary?: string } };
+      const score = JSON.parse(record.sport_report_summary ?? "{}") as Record<string, unknown>;
+      expect(Number(score.top_x), `Top X of record ${run.id}`).toBeGreaterThan(0);
+      expect(score).toMatchObject({ score_d: 100, course: "Course complete. Well done!" });
+      expect(score.speed).not.toBe("");
       expect(info.steps?.length).toBeGreaterThan(0);
       expect(info.sport_title).not.toBe("AI workout");
       const board = await postJson(

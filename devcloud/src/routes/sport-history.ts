@@ -2,7 +2,7 @@ import type { CloudArea } from "../area";
 import type { CloudDb } from "../db";
 import { ok } from "../envelope";
 import { accountByEmail, createAccount, hashPassword } from "./account";
-import { coursePlans } from "./program";
+import { coursePlans, scoreHints } from "./program";
 import { aiCourseType } from "./sport-catalogue";
 
 /** A small deterministic generator: the same seed gives the same history. */
@@ -14,6 +14,27 @@ function random(seed: number): () => number {
     s ^= s << 5;
     return (s >>> 0) / 0x100000000;
   };
+}
+
+const hintFor = (bands: readonly { min: number; max: number; hints: string[] }[], percent: number) =>
+  bands.find((b) => b.min <= percent && percent <= b.max)?.hints[0] ?? "";
+
+/**
+ * The score a finished AI course carries, as the app writes it at the end: the full course, a pace drawn
+ * from the start, and the Top X such a score ranks at. No badge: its address is the cloud's own.
+ */
+function aiReportSummary(start: number): string {
+  const paceShare = [95, 85, 70][start % 3]!;
+  const scoreS = paceShare >= 90 ? 100 : paceShare >= 80 ? 80 : 60;
+  const topX = scoreS === 100 ? 1 + (start % 3) : 4 + (start % 3);
+  return JSON.stringify({
+    speed: hintFor(scoreHints.speed, paceShare),
+    course: hintFor(scoreHints.course, 100),
+    score_d: 100,
+    score_s: scoreS,
+    top_x: String(topX),
+    badge: "",
+  });
 }
 
 interface HistoryOptions {
@@ -82,6 +103,7 @@ function seedSportHistory(db: CloudDb, uid: number, options: HistoryOptions): nu
       pause_duration: 0,
       idle_duration: 0,
       device_model: "0x010201000100010001",
+      ...(course ? { sport_report_summary: aiReportSummary(start) } : {}),
     };
     const id = Number(
       insert.run(
