@@ -5,6 +5,7 @@ import { tr } from "@kovra/module";
 import { SportDataType } from "../../widgets";
 import { FreeSportVM } from "./free-sport-vm";
 import { SportDataView } from "./sport-data-view";
+import { usePacedFigure } from "./paced-figures";
 import { SeparatorLine, TitleItem, WZSportPage2 } from "./free-target-sport-layout";
 import type { WZSportVM } from "./wz-sport-vm";
 import styles from "./sport-page.module.css";
@@ -14,22 +15,23 @@ export interface SportPageInputs {
   status: EquipmentStatusType;
 }
 
-const Calories = observer(function Calories(props: { vm: WZSportVM }) {
+function Calories(props: { vm: WZSportVM }) {
+  const calories = usePacedFigure(() => props.vm.calories);
   return (
     <div className={styles.indicator}>
       <div className={styles.bigFigure} data-live-calories>
-        {Math.round(props.vm.calories).toFixed(0)}
+        {Math.round(calories).toFixed(0)}
       </div>
       <TitleItem text={tr("home_data_calories")} />
     </div>
   );
-});
+}
 
-const Cell = observer(function Cell(p: { type: SportDataType; read: () => number }) {
-  return <SportDataView type={p.type} value={p.read()} titleSize={14} />;
-});
+function Cell(p: { type: SportDataType; read: () => number }) {
+  return <SportDataView type={p.type} value={usePacedFigure(p.read)} titleSize={14} />;
+}
 
-/** Time, distance and steps: each cell its own observer so a frame re-renders only what changed. */
+/** Time, distance and steps: each cell follows its own figure, so a redraw renders only what changed. */
 export const LiveDataRow = function LiveDataRow(props: { vm: WZSportVM }) {
   const { vm } = props;
   return (
