@@ -1,7 +1,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { appFaces, modules, unicodeRange, usedCharacters, woffCodePoints } from "./font-coverage";
+import {
+  appFaces,
+  launchFaces,
+  modules,
+  unicodeRange,
+  usedCharacters,
+  woffCodePoints,
+} from "./font-coverage";
 
 describe("the bundled fonts", () => {
   it("read a font's code points from its cmap and a face's unicode-range", () => {
@@ -28,6 +35,15 @@ describe("the bundled fonts", () => {
         ),
     );
     expect(uncovered).toEqual([]);
+  });
+
+  it("before the first paint, are only the faces that draw the launch word", () => {
+    // The splash's first style update, ahead of the entry's code, takes in every face rule of that sheet.
+    const faces = launchFaces();
+    const drawsWord = (face: (typeof faces)[number]) =>
+      [..."KOVRA"].some((c) => face.covers(c.codePointAt(0)!));
+    expect(faces.map((face) => `${face.style} ${face.weight}`)).toEqual(["italic 900"]);
+    expect(faces.filter((face) => !drawsWord(face)).map((face) => face.file)).toEqual([]);
   });
 
   it("name the signs the Parts' texts keep: the start dialog's and the firmware tips' full-width marks and the player's skip", () => {

@@ -122,6 +122,11 @@ export function appFaces(): BundledFace[] {
   return faceSheets.flatMap((sheet) => sheetFaces(sheet));
 }
 
+/** The bundled faces of the entry's style sheet, which holds up the first paint. */
+export function launchFaces(): BundledFace[] {
+  return sheetFaces(faceSheets[0]!);
+}
+
 function sheetFaces(sheet: string): BundledFace[] {
   const css = readFileSync(sheet, "utf8");
   const fromPackage = (url: string) => join(modules, url);

@@ -51,9 +51,9 @@ else {
         startApp: () => {
           const root = document.getElementById("root");
           if (!root) throw new Error("no #root element");
-          // The launch page shows no translated text, so it draws without waiting for the phone's
-          // language (loading since this chunk evaluated); the launch sequence, which opens the first
-          // screen with texts, waits for it. A failure here is logged, and the set-up still starts.
+          // The launch page shows no translated text, so it draws without the phone's language, whose
+          // table loads once it shows; the launch sequence, which opens the first screen with texts,
+          // waits for it. A failure here is logged, and the set-up still starts.
           const observer = routeObserverInstaller();
           followDocumentLanguage(document);
           fireAndForget(

@@ -115,7 +115,7 @@ describe("the production build", () => {
     expect([...html.matchAll(/<link rel="stylesheet"/g)]).toHaveLength(1);
   });
 
-  it("loads only the phone's language: a German phone's first screen fetches the German texts alone", async () => {
+  it("loads only the phone's language: a German phone fetches the German texts alone, after the launch page shows", async () => {
     // The build of the test above.
     const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
       string,
@@ -131,10 +131,35 @@ describe("the production build", () => {
       // The offline shell's install fetches every script; without it the log holds what the app asked for.
       // The worker's script is not the page's request: only the context's routes see it.
       await phone.context.route("**/sw.js", (route) => route.abort());
+      // The time of the frame that shows what React drew in #root (the static splash does not count).
+      await phone.page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          const first = document.getElementById("root")?.firstElementChild;
+          if (!first || first.hasAttribute("data-boot-splash")) return;
+          seen.disconnect();
+          requestAnimationFrame(
+            () => ((window as unknown as { launchShownAt: number }).launchShownAt = performance.now()),
+          );
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      const texts = phone.page.waitForRequest((r) => new URL(r.url()).pathname === table("de-de"));
       await phone.page.goto(served.url);
       await phone.page.locator("[data-launch-status]").waitFor();
+      await texts;
       expect(served.fetched).toContain(table("de-de"));
       expect(served.fetched).not.toContain(table("en-us"));
+      // The launch page shows none of the table's texts: the table is asked for once that page is on
+      // screen, not while the entry evaluates, ahead of the page's first render.
+      const [shownAt, askedAt] = await phone.page.evaluate(
+        (path) => [
+          (window as unknown as { launchShownAt?: number }).launchShownAt,
+          performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === path)?.startTime,
+        ],
+        table("de-de"),
+      );
+      expect(shownAt).toBeDefined();
+      expect(askedAt).toBeGreaterThan(shownAt!);
     } finally {
       await phone.close();
       served.server.close();

@@ -165,11 +165,10 @@ export class Translator {
 }
 
 /**
- * The app's translation facility, starting in the phone's locale. Its table starts loading here, as the
- * entry evaluates, and the launch waits for it before drawing (`translator.ready()`).
+ * The app's translation facility, starting in the phone's locale. No table loads with it: the launch
+ * asks for the phone's (`translator.ready()`) before it opens a screen with texts.
  */
 export const translator = new Translator({}, parseLocale(phoneLocale.read()), translationLoaders);
-translator.ready().catch(() => undefined);
 
 /** Keeps the page's `lang` on the language of the texts, so that screen readers speak them in it. */
 export function followDocumentLanguage(doc: Document, from: Translator = translator): () => void {

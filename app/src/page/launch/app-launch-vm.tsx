@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { Subscription } from "rxjs";
 import {
+  afterFirstPaint,
   fireAndForget,
   isStoreInUse,
   platformServices,
@@ -38,10 +39,14 @@ export async function loadNextScreenFaces(fonts: Pick<FontFaceSet, "load"> | und
   }
 }
 
-/** The phone's language's texts; a table that fails to load is logged, and the launch goes on with keys. */
+/**
+ * The phone's language's texts; a table that fails to load is logged, and the launch goes on with keys.
+ * The launch page shows no translated text, so its table is asked for once that page is on screen:
+ * fetched, compiled and run before, it took main-thread time from the launch page's first render.
+ */
 function phoneTexts(): Promise<void> {
-  return translator
-    .ready()
+  return afterFirstPaint()
+    .then(() => translator.ready())
     .catch((e: unknown) => SmartLogger.e("loading the texts of the phone's language failed", e));
 }
 
