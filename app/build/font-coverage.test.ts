@@ -46,7 +46,7 @@ describe("the bundled fonts", () => {
     expect(faces.filter((face) => !drawsWord(face)).map((face) => face.file)).toEqual([]);
   });
 
-  it("name the signs the Parts' texts keep: the start dialog's and the firmware tips' full-width marks and the player's skip", () => {
+  it("name the signs the app's texts keep: the start dialog's and the firmware tips' full-width marks and the player's skip", () => {
     const used = usedCharacters();
     for (const c of "！：⏭") expect(used.has(c.codePointAt(0)!)).toBe(true);
   });
