@@ -201,6 +201,14 @@ class StatementCache {
   }
 }
 
+/** An open file's connection, with the commits since its log was last copied back. */
+interface Connection {
+  db: WasmDatabase;
+  path: string;
+  statements: StatementCache;
+  commits: number;
+}
+
 /** One statement is stepped here; text holding several goes to the engine's exec, which runs them all. */
 function readRows(
   sqlite3: Sqlite3Static,
@@ -224,6 +232,15 @@ function readRows(
   return table.build();
 }
 
+/**
+ * Commits after which a connection's log is copied back into its file once no request waits. SQLite's own
+ * checkpoint comes inside the commit that fills 1,000 pages, about every 158th point of a workout, and
+ * holds that write (and those queued behind it) for tens of milliseconds; copied while the store is idle,
+ * a smaller log costs no write anything. The engine's checkpoint stays as the bound when requests never
+ * pause.
+ */
+const commitsPerCheckpoint = 32;
+
 /** A reply, and the buffers its message hands over instead of copying. */
 export interface WorkerAnswer {
   reply: WorkerReply;
@@ -237,18 +254,53 @@ export interface WorkerAnswer {
 export function createWorkerHost(
   engine: () => Promise<WorkerEngine>,
 ): (request: WorkerRequest) => Promise<WorkerAnswer> {
-  const handles = new Map<number, { db: WasmDatabase; path: string; statements: StatementCache }>();
+  const handles = new Map<number, Connection>();
   const queue = new SerialQueue();
   let nextHandle = 1;
   let loaded: WorkerEngine | undefined;
+  let waiting = 0;
+  let checkpointDue = false;
 
-  function entryOf(handle: number): { db: WasmDatabase; statements: StatementCache } {
+  function entryOf(handle: number): Connection {
     const entry = handles.get(handle);
     if (!entry) throw new Error(`database handle ${handle} is not open`);
     return entry;
   }
 
   const open = (handle: number): WasmDatabase => entryOf(handle).db;
+
+  /** A commit that ended a request: the connection holds no transaction open. */
+  function noteCommit(files: WorkerEngine, entry: Connection): void {
+    if (!files.sqlite3.capi.sqlite3_get_autocommit(entry.db)) return;
+    entry.commits++;
+    if (entry.commits >= commitsPerCheckpoint) checkpointDue = true;
+  }
+
+  // A task of its own, so that the reply of the last request has been posted first; a request that
+  // comes in the meantime goes first, and the check comes again once it is answered.
+  function checkpointWhenIdle(): void {
+    if (!checkpointDue || waiting > 0) return;
+    checkpointDue = false;
+    setTimeout(() => {
+      if (waiting > 0) {
+        checkpointDue = true;
+        return;
+      }
+      void queue.run(async () => {
+        for (const entry of handles.values()) {
+          if (entry.commits < commitsPerCheckpoint || !loaded?.sqlite3.capi.sqlite3_get_autocommit(entry.db))
+            continue;
+          entry.commits = 0;
+          try {
+            entry.db.exec("PRAGMA wal_checkpoint(PASSIVE)");
+          } catch {
+            // Left to the engine's own checkpoint; a failing file fails the next write, which reports it.
+          }
+        }
+        loaded?.takeFileError?.();
+      });
+    }, 0);
+  }
 
   async function serve(request: WorkerRequest): Promise<unknown> {
     const files = await engine();
@@ -257,14 +309,16 @@ export function createWorkerHost(
       case "connect": {
         const db = await files.open(request.path);
         const handle = nextHandle++;
-        handles.set(handle, { db, path: request.path, statements: new StatementCache(db) });
+        handles.set(handle, { db, path: request.path, statements: new StatementCache(db), commits: 0 });
         return handle;
       }
       case "run": {
-        const { db, statements } = entryOf(request.handle);
+        const entry = entryOf(request.handle);
+        const { db, statements } = entry;
         const single = singleStatement(request.sql);
         if (single !== undefined) statements.run(single, request.args);
         else db.exec({ sql: request.sql, bind: bindOf(request.args) });
+        noteCommit(files, entry);
         return {
           changes: Number(db.changes()),
           lastInsertRowid: Number(files.sqlite3.capi.sqlite3_last_insert_rowid(db)),
@@ -273,8 +327,9 @@ export function createWorkerHost(
       case "all":
         return readRows(files.sqlite3, open(request.handle), request.sql, request.args);
       case "batch": {
-        const db = open(request.handle);
-        for (const sql of request.statements) db.exec({ sql });
+        const entry = entryOf(request.handle);
+        for (const sql of request.statements) entry.db.exec({ sql });
+        noteCommit(files, entry);
         return null;
       }
       case "close": {
@@ -304,8 +359,9 @@ export function createWorkerHost(
     }
   }
 
-  return (request) =>
-    queue.run(async (): Promise<WorkerAnswer> => {
+  return (request) => {
+    waiting++;
+    const answer = queue.run(async (): Promise<WorkerAnswer> => {
       loaded?.takeFileError?.();
       try {
         const value = await serve(request);
@@ -324,4 +380,9 @@ export function createWorkerHost(
         return { reply, transfer: [] };
       }
     });
+    return answer.finally(() => {
+      waiting--;
+      checkpointWhenIdle();
+    });
+  };
 }

@@ -212,3 +212,54 @@ describe("statements the worker keeps prepared", () => {
     await run({ op: "close", handle: again });
   });
 });
+
+describe("the log's copy back into the file", () => {
+  // A task turn: the host's own pause check was scheduled before this one, so it has run by then.
+  const pause = () => new Promise((done) => setTimeout(done, 0));
+
+  async function store() {
+    const run = hostOf(fileEngine());
+    const path = `log-${Math.random().toString(36).slice(2)}.db`;
+    const handle = (await run({ op: "connect", path })) as number;
+    await run({ op: "run", handle, sql: "CREATE TABLE p (id INTEGER PRIMARY KEY, v REAL)", args: [] });
+    const insert = (h: number, v: number) =>
+      run({ op: "run", handle: h, sql: "INSERT INTO p (v) VALUES (?)", args: [v] });
+    const values = async (h: number) =>
+      rowsOf(await run({ op: "all", handle: h, sql: "SELECT v FROM p ORDER BY id", args: [] })).map(
+        (row) => row.v,
+      );
+    // Frames in the log; a log copied back whole starts again from its beginning at the next commit.
+    const logFrames = async (h: number) =>
+      rowsOf(await run({ op: "all", handle: h, sql: "PRAGMA wal_checkpoint(PASSIVE)", args: [] }))[0]!.log;
+    return { run, path, handle, insert, values, logFrames };
+  }
+
+  it("copies the log back once the requests pause, and only then", async () => {
+    const { handle, insert, values, logFrames } = await store();
+    for (let i = 0; i < 40; i++) await insert(handle, i);
+    await pause();
+    await insert(handle, 40);
+    expect(await logFrames(handle)).toBeLessThan(5);
+    expect(await values(handle)).toEqual(Array.from({ length: 41 }, (_, i) => i));
+
+    // Requests that never pause leave the log to grow (the engine's own bound still holds it).
+    for (let i = 0; i < 40; i++) await insert(handle, 100 + i);
+    expect(await logFrames(handle)).toBeGreaterThanOrEqual(40);
+  });
+
+  it("never copies inside a transaction, nor for a connection closed before the pause", async () => {
+    const { run, path, handle, insert, values } = await store();
+    await run({ op: "run", handle, sql: "BEGIN", args: [] });
+    for (let i = 0; i < 40; i++) await insert(handle, i);
+    await pause();
+    await run({ op: "run", handle, sql: "ROLLBACK", args: [] });
+    expect(await values(handle)).toEqual([]);
+
+    for (let i = 0; i < 40; i++) await insert(handle, i);
+    await run({ op: "close", handle });
+    await pause();
+    const again = (await run({ op: "connect", path })) as number;
+    expect(await values(again)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    await run({ op: "close", handle: again });
+  });
+});
