@@ -22,6 +22,7 @@ import { WakelockUtil } from "../../service/wakelock-util";
 import { SmartSnack } from "../../util/feedback/smart-snack";
 import { otaWorkoutStopper } from "../../state/ota-workout-stopper";
 import { showDeviceErrorDialog } from "../../widgets/device-error-dialog";
+import { livePacer } from "./paced-figures";
 
 export const appSessionHost: SessionHost = {
   haptic(kind: HapticKind) {
@@ -134,7 +135,9 @@ export class BaseSportVM extends TreadmillSessionCore {
     }
     await this.recordSettled;
     try {
-      await SportDbHelperV2.insertSportDetail(point, isMile);
+      const stored = SportDbHelperV2.insertSportDetail(point, isMile);
+      livePacer.holdUntil(stored);
+      await stored;
     } catch (e) {
       // The point stays in memory for the upload; the workout goes on whatever the store does.
       this.unstoredPoints.push(point);

@@ -5,7 +5,7 @@ import { createMemoryPlatformServices, Get, installPlatformServices } from "@kov
 import { UserInfo } from "@kovra/module";
 import { AppGlobalController } from "../../state/app-global-controller";
 import { LiveDataRow } from "./free-sport-page";
-import { figureFloorMs } from "./paced-figures";
+import { FigurePacer, figureFloorMs, figureHoldMaxMs } from "./paced-figures";
 import type { WZSportVM } from "./wz-sport-vm";
 
 // One fake clock for the file: the figures' pacer is the page's and remembers its last draw.
@@ -90,5 +90,60 @@ describe("the live figures' redraws", () => {
       });
       expect(cellTexts(container)).toEqual(drawnAt(shows));
     }
+  });
+});
+
+describe("a redraw held for a write in flight", () => {
+  type Ending = "resolves" | "rejects" | "never settles";
+  it.each<[Ending, number, number]>([
+    // [the write, when it ends after the redraw was due, when the redraw comes after it was due]
+    ["resolves", 30, 30],
+    ["rejects", 30, 30],
+    ["resolves", 0, 0],
+    ["never settles", Number.POSITIVE_INFINITY, figureHoldMaxMs],
+  ])("a write that %s %d ms after the redraw was due", async (ending, endsAfter, drawnAfter) => {
+    const pacer = new FigurePacer(figureFloorMs);
+    let draws = 0;
+    const draw = () => draws++;
+    const flush = () => act(async () => await Promise.resolve());
+    pacer.post(draw);
+    await flush();
+    expect(draws).toBe(1);
+
+    let end: { resolve(): void; reject(e: Error): void } | undefined;
+    const write = new Promise<void>((resolve, reject) => (end = { resolve, reject }));
+    write.catch(() => undefined);
+    pacer.holdUntil(write);
+    pacer.post(draw);
+    vi.advanceTimersByTime(figureFloorMs);
+    await flush();
+    expect(draws).toBe(1);
+
+    if (Number.isFinite(endsAfter)) {
+      vi.advanceTimersByTime(endsAfter);
+      if (ending === "rejects") end!.reject(new Error("disk I/O error"));
+      else end!.resolve();
+      await flush();
+      // Not within the write's own task: the answer's continuations come first.
+      expect(draws).toBe(1);
+      vi.advanceTimersByTime(0);
+    } else {
+      vi.advanceTimersByTime(drawnAfter - 1);
+      await flush();
+      expect(draws).toBe(1);
+      vi.advanceTimersByTime(1);
+    }
+    expect(draws).toBe(2);
+
+    // Once the write has ended, the next change draws as soon as the floor allows; a write still
+    // open holds it once more, again no longer than the bound.
+    vi.advanceTimersByTime(figureFloorMs);
+    pacer.post(draw);
+    await flush();
+    if (!Number.isFinite(endsAfter)) {
+      expect(draws).toBe(2);
+      vi.advanceTimersByTime(figureHoldMaxMs);
+    }
+    expect(draws).toBe(3);
   });
 });

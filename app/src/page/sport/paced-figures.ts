@@ -9,6 +9,9 @@ import { cancelTimeout, startTimeout, type TimeoutHandle } from "@kovra/platform
  */
 export const figureFloorMs = 250;
 
+/** The longest a redraw waits for held work: a slow store never freezes the figures. */
+export const figureHoldMaxMs = 100;
+
 /**
  * One clock for every live figure on screen, so that the figures changed by one frame redraw together
  * in one task: a change after a quiet floor draws at the end of its task, later ones wait for the
@@ -19,6 +22,9 @@ export class FigurePacer {
   private timer: TimeoutHandle | undefined;
   private drawQueued = false;
   private readonly waiting = new Set<() => void>();
+  private holds = 0;
+  /** When the redraw now held back was due. */
+  private heldSince: number | undefined;
 
   constructor(private readonly floorMs: number) {}
 
@@ -40,13 +46,40 @@ export class FigurePacer {
     if (this.waiting.size > 0) return;
     cancelTimeout(this.timer);
     this.timer = undefined;
+    this.heldSince = undefined;
+  }
+
+  /**
+   * Redraws wait until `work` settles (at most `figureHoldMaxMs`): the frame a redraw brings runs ahead
+   * of what already waits for the main thread, such as the store's answer to a point's write.
+   */
+  holdUntil(work: Promise<unknown>): void {
+    this.holds++;
+    const release = () => {
+      this.holds--;
+      if (this.holds > 0 || this.heldSince === undefined) return;
+      // In a task of its own, so that the work's own continuations run first.
+      cancelTimeout(this.timer);
+      this.timer = startTimeout(this.drawAll, 0);
+    };
+    work.then(release, release);
   }
 
   private readonly drawAll = (): void => {
     this.timer = undefined;
     this.drawQueued = false;
     if (this.waiting.size === 0) return;
-    this.lastDrawAt = performance.now();
+    const now = performance.now();
+    if (this.holds > 0) {
+      this.heldSince ??= now;
+      const left = this.heldSince + figureHoldMaxMs - now;
+      if (left > 0) {
+        this.timer = startTimeout(this.drawAll, left);
+        return;
+      }
+    }
+    this.heldSince = undefined;
+    this.lastDrawAt = now;
     const draws = [...this.waiting];
     this.waiting.clear();
     for (const draw of draws) draw();
