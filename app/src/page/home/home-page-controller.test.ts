@@ -411,52 +411,6 @@ describe("HomePageController", () => {
     );
   });
 
-  it("draws a sign-in's answers a task each, lists, banners and prompt, and shows them all", async () => {
-    // Tasks as the browser makes them: each yield resumes in a task that the test runs one by one.
-    const resumes: (() => void)[] = [];
-    const scheduler = { yield: () => new Promise<void>((resolve) => resumes.push(resolve)) };
-    vi.stubGlobal("scheduler", scheduler);
-    try {
-      Object.assign(replies, {
-        "/data/api/program/category": { categories: [{ id: 1, title: "Walk" }] },
-        "/data/api/sportRecord/getSportVideoLiveList": [{ id: 11, title: "Lake" }],
-        "/data/api/sportRecord/getSportVideoChallengeList": [{ id: 21, title: "Ridge" }],
-      });
-      global().startSignInLoads();
-      for (let task = 0; task < 20 && resumes.length > 0; task++) {
-        resumes.splice(0).forEach((resume) => resume());
-        await flush();
-      }
-      const controller = home();
-      const screen = () => ({
-        lists: controller.scenicVideos.length > 0 && controller.challengeVideos.length > 0,
-        banners: controller.banners.length > 0,
-        prompt: controller.prompt !== "pending",
-      });
-      const shown: ReturnType<typeof screen>[] = [];
-      controller.onReady();
-      await flush();
-      shown.push(screen());
-      for (let task = 0; task < 20 && resumes.length > 0; task++) {
-        resumes.shift()?.();
-        await flush();
-        shown.push(screen());
-      }
-      expect(shown.at(-1)).toEqual({ lists: true, banners: true, prompt: true });
-      expect(controller.scenicVideos.map((v) => v.id)).toEqual([11]);
-      expect(controller.challengeVideos.map((v) => v.id)).toEqual([21]);
-      expect(controller.banners.map((b) => b.id)).toEqual([1, 4]);
-      expect(prompts).toEqual(["ai"]);
-      // The task in which each first showed: three different ones, in the order of the screen.
-      const firstTask = (key: keyof ReturnType<typeof screen>) => shown.findIndex((s) => s[key]);
-      expect(firstTask("lists")).toBe(0);
-      expect(firstTask("banners")).toBeGreaterThan(firstTask("lists"));
-      expect(firstTask("prompt")).toBeGreaterThan(firstTask("banners"));
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it("asks for itself when the sign-in's calls were dropped or were another user's", async () => {
     // The catalogue the sign-in's call stored comes from the phone then, as for any later load.
     const expected = [

@@ -211,8 +211,6 @@ export class HomePageController {
       SmartLogger.w("connectivity is not followed", e);
     }
     await banners;
-    // The prompt's render in a task of its own, after the banners'.
-    await yieldToPage();
     WeightMeasureHelper.processedNeedShowTip();
     const uid = appUid();
     const categories = global.programCategory?.categories ?? [];
@@ -290,8 +288,6 @@ export class HomePageController {
   private async loadBanners(): Promise<void> {
     const asked = this.global.takeSignInBanners() ?? SysApi.getBannerList(appUid());
     const list = homeBanners(await asked);
-    // Answers already in (a sign-in's) would otherwise draw in one pass with the lists before them.
-    await yieldToPage();
     runInAction(() => {
       this.banners = list;
       // The carousel never points past a shorter list.
