@@ -1,4 +1,3 @@
-import { startTimeout } from "@kovra/platform";
 import { scaleVariables } from "@kovra/module";
 
 /** A text face as style sheets give it: the size in design units, scaled like theirs. */
@@ -48,9 +47,10 @@ export interface WarmTextFacesOptions {
   whenIdle?: (work: (deadline: IdleDeadline) => void) => void;
 }
 
-function browserIdle(work: (deadline: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
-  else startTimeout(() => work({ timeRemaining: () => 0 }), 0);
+/** The browser's idle callbacks; where there are none (jsdom, some browsers), nothing is warmed. */
+function browserIdle(): WarmTextFacesOptions["whenIdle"] {
+  if (typeof requestIdleCallback !== "function") return undefined;
+  return (work) => requestIdleCallback(work, { timeout: 2000 });
 }
 
 /** Leaves an idle period with this much to spare: one face's first layout takes a few milliseconds. */
@@ -61,7 +61,8 @@ const spareMs = 8;
  * page drawn later in those faces finds them looked up. Returns the call-off.
  */
 export function warmTextFaces(faces: readonly TextFace[], options: WarmTextFacesOptions = {}): () => void {
-  const whenIdle = options.whenIdle ?? browserIdle;
+  const whenIdle = options.whenIdle ?? browserIdle();
+  if (!whenIdle) return () => undefined;
   const box = document.createElement("div");
   box.setAttribute("aria-hidden", "true");
   box.dataset.warmTextFaces = "";
