@@ -19,6 +19,7 @@ import { KovraModuleHelper } from "../module/kovra-module-helper";
 import { AccountCleanUp } from "../service/account-clean-up";
 import { DBManager } from "../service/db-manager";
 import { FirebaseService } from "../service/firebase-service";
+import { homeTabFaces, warmTextFaces } from "../theme/warm-text-faces";
 
 export const appWindowRoute = "/appWindow";
 
@@ -170,14 +171,22 @@ export class LoginHelper {
   }
 
   /**
-   * While the user types on a sign-in page, the window's code and the database engine load: the tap
-   * on Sign In then waits for neither. Each is fetched once, so a second visit costs nothing.
+   * While the user types on a sign-in page, the window's code and the database engine load and the
+   * home tab's text faces are looked up: the tap on Sign In then waits for none of them. Each is done
+   * once, so a second visit costs nothing.
    */
   static readyForSignIn(): void {
     warmUpDatabase();
     const preload = LoginHelper.steps.preloadAppWindow;
     if (preload) fireAndForget(preload(), "fetch the main window's code");
+    // The home tab's faces are looked up while the user types, not in the tab's first layout.
+    if (!LoginHelper.facesWarmed) {
+      LoginHelper.facesWarmed = true;
+      warmTextFaces(homeTabFaces);
+    }
   }
+
+  private static facesWarmed = false;
 
   private static stopWatchingSignIn: (() => void) | undefined;
 
