@@ -16,6 +16,7 @@ import { suiteStack, suitePhone } from "./suite-hooks";
 import { holdToStop } from "./workout-steps";
 import { signedPost } from "./cloud-calls";
 import type { Page } from "playwright-core";
+import { readFileSync } from "node:fs";
 
 const stack = suiteStack();
 const phone = suitePhone();
@@ -24,6 +25,34 @@ const password = "walk-2026";
 const treadmill = { mac: "02:4B:56:00:00:01", model: "0x010201000100010001" };
 
 let walker: { token: string; uid: number } | undefined;
+
+type Face = { style: string; weight: number; size: number; family: string };
+const faceKey = (f: Face) => `${f.style} ${f.weight} ${f.size} ${f.family}`;
+const warmedFaces = new Set(
+  (
+    JSON.parse(
+      readFileSync(new URL("../../app/src/theme/home-tab-faces.json", import.meta.url), "utf8"),
+    ) as Face[]
+  ).map(faceKey),
+);
+
+/** The faces of the text on the first screen, with sizes in design units as the style sheets give them. */
+function drawnFaces(root: ReturnType<Page["locator"]>): Promise<string[]> {
+  return root.evaluate((top) => {
+    const faces = new Set<string>();
+    for (const el of top.querySelectorAll<HTMLElement>("*")) {
+      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const box = el.getBoundingClientRect();
+      if (!text || box.width === 0 || box.top >= innerHeight) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden") continue;
+      const scale = Number(style.getPropertyValue("--sw")) || 1;
+      const size = Math.round((parseFloat(style.fontSize) / scale) * 10) / 10;
+      faces.add(`${style.fontStyle} ${style.fontWeight} ${size} ${style.fontFamily}`);
+    }
+    return [...faces].sort();
+  });
+}
 
 const post = (path: string, body: unknown, auth?: { token: string; uid: number }) =>
   signedPost(stack.cloud, path, body, auth, { lang: "en" });
@@ -124,6 +153,9 @@ describe("the home tab", () => {
     await expect.poll(() => home.locator("[data-challenge-card]").count()).toBe(3);
     await expect.poll(() => home.locator("[data-scenic-card]").count()).toBe(1);
     expect(await home.locator("[data-scenic-row]").count()).toBe(3);
+    // The sign-in page warms the faces this screen draws; a face missing from its list is looked up in
+    // the tab's first layout again.
+    expect((await drawnFaces(home)).filter((face) => !warmedFaces.has(face))).toEqual([]);
     await shot(page, "disconnected");
 
     // The carousel moves on by itself every 3 s.

@@ -1,4 +1,5 @@
 import { scaleVariables } from "@kovra/module";
+import homeTabFaceList from "./home-tab-faces.json";
 
 /** A text face as style sheets give it: the size in design units, scaled like theirs. */
 export interface TextFace {
@@ -8,35 +9,12 @@ export interface TextFace {
   family: string;
 }
 
-const roboto = "Roboto, sans-serif";
-const figures = "D-DIN-PRO, Roboto, sans-serif";
-const figuresAlternate = 'D-DIN-PRO, "DIN Alternate", Roboto, sans-serif';
-
-const face = (style: TextFace["style"], weight: number, size: number, family = roboto): TextFace => ({
-  style,
-  weight,
-  size,
-  family,
-});
-
 /**
  * The faces the home tab's first screen and its AI prompt draw. The first use of a face at a size looks
- * up its font files (the installed fallbacks among them), about half of that screen's first layout.
+ * up its font files (the installed fallbacks among them), about half of that screen's first layout. The
+ * home journey checks that the tab draws no face the list lacks.
  */
-export const homeTabFaces: readonly TextFace[] = [
-  ...[11, 12, 13, 14].map((size) => face("normal", 400, size)),
-  ...[12, 14, 17].map((size) => face("normal", 500, size)),
-  ...[12, 13, 14, 15, 16, 17, 25].map((size) => face("normal", 600, size)),
-  ...[16, 18, 20, 36].map((size) => face("normal", 700, size)),
-  face("normal", 700, 8, "Roboto"),
-  ...[14, 16, 20].map((size) => face("normal", 800, size)),
-  ...[11, 18, 20, 24].map((size) => face("italic", 800, size)),
-  ...[10, 11, 14, 18].map((size) => face("italic", 900, size)),
-  face("normal", 400, 12, figures),
-  ...[22, 30, 40].map((size) => face("normal", 700, size, figures)),
-  face("normal", 800, 28, figures),
-  face("normal", 700, 18, figuresAlternate),
-];
+export const homeTabFaces = homeTabFaceList as readonly TextFace[];
 
 interface IdleDeadline {
   timeRemaining(): number;
