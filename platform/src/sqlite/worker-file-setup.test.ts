@@ -247,19 +247,24 @@ describe("the log's copy back into the file", () => {
     expect(await logFrames(handle)).toBeGreaterThanOrEqual(40);
   });
 
-  it("never copies inside a transaction, nor for a connection closed before the pause", async () => {
-    const { run, path, handle, insert, values } = await store();
-    await run({ op: "run", handle, sql: "BEGIN", args: [] });
+  it("waits for an open transaction to end, and skips a connection closed before the pause", async () => {
+    const { run, path, handle, insert, values, logFrames } = await store();
     for (let i = 0; i < 40; i++) await insert(handle, i);
+    // A copy is due, but the transaction is open at the pause: the copy waits for the next pause.
+    await run({ op: "run", handle, sql: "BEGIN", args: [] });
+    await insert(handle, 99);
     await pause();
     await run({ op: "run", handle, sql: "ROLLBACK", args: [] });
-    expect(await values(handle)).toEqual([]);
+    expect(await values(handle)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    await pause();
+    await insert(handle, 40);
+    expect(await logFrames(handle)).toBeLessThan(5);
 
-    for (let i = 0; i < 40; i++) await insert(handle, i);
+    for (let i = 41; i < 80; i++) await insert(handle, i);
     await run({ op: "close", handle });
     await pause();
     const again = (await run({ op: "connect", path })) as number;
-    expect(await values(again)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(await values(again)).toEqual(Array.from({ length: 80 }, (_, i) => i));
     await run({ op: "close", handle: again });
   });
 });
