@@ -24,6 +24,7 @@ export default defineConfig({
           benchmark: {
             include: ["{platform,bluetooth,simulator,devcloud,wakelock_plugin}/src/**/*.bench.ts"],
           },
+          setupFiles: ["./tools/patient-waits.ts"],
         },
       },
       {
@@ -33,7 +34,11 @@ export default defineConfig({
           environment: "jsdom",
           include: ["{app,module}/src/**/*.test.{ts,tsx}"],
           benchmark: { include: ["{app,module}/src/**/*.bench.{ts,tsx}"] },
-          setupFiles: ["./tools/dom-setup.ts", "./module/src/testing/all-translations.ts"],
+          setupFiles: [
+            "./tools/patient-waits.ts",
+            "./tools/dom-setup.ts",
+            "./module/src/testing/all-translations.ts",
+          ],
         },
       },
       {

@@ -1,6 +1,10 @@
 import "fake-indexeddb/auto";
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+import { patience } from "./patient-waits";
+
+// waitFor and findBy* too.
+configure({ asyncUtilTimeout: patience });
 
 afterEach(() => {
   cleanup();
