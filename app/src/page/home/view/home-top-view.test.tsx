@@ -101,6 +101,31 @@ describe("HomeTopView", () => {
     expect(backdrop(view)).toBe(picture);
   });
 
+  it("keeps the goal card and its ring as the banners come and go", () => {
+    bind(treadmill);
+    const view = render(<HomeTopView controller={controller} />);
+    const card = view.container.querySelector("[data-goal-card]");
+    const ring = card?.querySelector("svg, canvas");
+    expect(card).not.toBeNull();
+    expect(ring).not.toBeNull();
+    for (const [count, layout] of [
+      [1, "bound-banners"],
+      [0, "bound"],
+    ] as const) {
+      act(() => {
+        runInAction(
+          () =>
+            (controller.banners = Array.from({ length: count }, (_, i) =>
+              BannerItem.fromJson({ id: i + 1, banner_area: 1 }),
+            )),
+        );
+      });
+      expect(top(view)).toBe(layout);
+      expect(view.container.querySelector("[data-goal-card]")).toBe(card);
+      expect(card?.querySelector("svg, canvas")).toBe(ring);
+    }
+  });
+
   it("shows the connected product's cover, and the bound device's backdrop after it disconnects", () => {
     bind(treadmill);
     const view = render(<HomeTopView controller={controller} />);

@@ -88,15 +88,51 @@ const GoalCard = observer(function GoalCard({ controller }: { controller: HomePa
   );
 });
 
-/** The top block: the connect card for a user without devices, else today's goals and Start. */
+/**
+ * The top block: the connect card for a user without devices, else today's goals and Start. Its shape
+ * stays the same when the banners or the devices arrive, so that the goal card and its ring are kept.
+ */
 export const HomeTopView = observer(function HomeTopView({ controller }: { controller: HomePageController }) {
   const global = appGlobal();
   const hasBanners = controller.banners.length > 0;
-  if (!global.hasConnected) {
-    return (
-      <div className={styles.top} data-home-top="unbound">
-        {hasBanners ? <HomeBannerView controller={controller} /> : null}
+  const bound = global.hasConnected;
+  const connected = global.connectedDevice;
+  const backdrop =
+    bound && !hasBanners
+      ? homeBackdropUrl({
+          connectedProductType: connected?.product.product_type,
+          connectedCover: connected?.product.product_img_cover_url,
+          last: global.lastBindingDevice,
+          bound: global.bindDeviceData?.binding_devices ?? [],
+        })
+      : undefined;
+  return (
+    <div className={styles.top} data-home-top={!bound ? "unbound" : hasBanners ? "bound-banners" : "bound"}>
+      {hasBanners ? <HomeBannerView controller={controller} /> : null}
+      {backdrop ? (
+        <img
+          className={styles.backdrop}
+          src={backdrop}
+          alt=""
+          style={{ top: `calc(${viewTopHeight()}px - var(--sh, 1) * 54px)` }}
+          data-home-backdrop
+        />
+      ) : null}
+      {bound ? (
+        <div key="goals" className={`${styles.goalWrap} ${hasBanners ? styles.goalBelowBanners : ""}`}>
+          {hasBanners ? null : (
+            <>
+              <div style={{ height: `calc(${viewTopHeight()}px + var(--sh, 1) * 62px)` }} />
+              <div className={styles.gap22} />
+              <div className={styles.letsGo}>{tr("home_banner_device")}</div>
+              <div className={styles.gap26} />
+            </>
+          )}
+          <GoalCard controller={controller} />
+        </div>
+      ) : (
         <div
+          key="connect"
           className={styles.connectCard}
           style={{ marginTop: hasBanners ? "calc(var(--sh, 1) * 24px)" : belowAppBar() }}
         >
@@ -111,44 +147,7 @@ export const HomeTopView = observer(function HomeTopView({ controller }: { contr
             {tr("home_connect")}
           </button>
         </div>
-      </div>
-    );
-  }
-  if (hasBanners) {
-    return (
-      <div className={styles.top} data-home-top="bound-banners">
-        <HomeBannerView controller={controller} />
-        <div className={`${styles.goalWrap} ${styles.goalBelowBanners}`}>
-          <GoalCard controller={controller} />
-        </div>
-      </div>
-    );
-  }
-  const connected = global.connectedDevice;
-  const backdrop = homeBackdropUrl({
-    connectedProductType: connected?.product.product_type,
-    connectedCover: connected?.product.product_img_cover_url,
-    last: global.lastBindingDevice,
-    bound: global.bindDeviceData?.binding_devices ?? [],
-  });
-  return (
-    <div className={styles.top} data-home-top="bound">
-      {backdrop ? (
-        <img
-          className={styles.backdrop}
-          src={backdrop}
-          alt=""
-          style={{ top: `calc(${viewTopHeight()}px - var(--sh, 1) * 54px)` }}
-          data-home-backdrop
-        />
-      ) : null}
-      <div className={styles.goalWrap}>
-        <div style={{ height: `calc(${viewTopHeight()}px + var(--sh, 1) * 62px)` }} />
-        <div className={styles.gap22} />
-        <div className={styles.letsGo}>{tr("home_banner_device")}</div>
-        <div className={styles.gap26} />
-        <GoalCard controller={controller} />
-      </div>
+      )}
     </div>
   );
 });
