@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Fragment } from "react";
 import { act, render } from "@testing-library/react";
 import { arcPainterGeometry, arcPath, arcProgressPainterGeometry } from "./arc-geometry";
@@ -64,6 +64,52 @@ describe("SportRing", () => {
   it("puts the head shadow at three o'clock for 1.25", () => {
     const s = ringShadowPlacement(50, 50, 45, 1.25);
     expect([Math.round(s.x), Math.round(s.y)]).toEqual([95, 50]);
+  });
+
+  describe("grow-in", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const goals = (calories: number) => ({
+      result1: calories,
+      goal1: 100,
+      result2: 0,
+      goal2: 0,
+      result3: 0,
+      goal3: 0,
+      size: 100,
+    });
+    const arc = (container: HTMLElement) => container.querySelector('[data-ring-arc="0"]')?.getAttribute("d");
+    const fullArc = (progress: number) =>
+      arc(render(<SportRingPainter size={100} hideProgress={false} progress={[progress, 0, 0]} />).container);
+    const advance = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+
+    it("asks for no frame once every ring is drawn in full, and grows goals that come later on from now", () => {
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+      const frames = vi.spyOn(window, "requestAnimationFrame");
+      const { container, rerender } = render(<SportRing {...goals(25)} needAnim />);
+      advance(100);
+      expect(arc(container)).toBeTruthy();
+      expect(arc(container)).not.toBe(fullArc(0.25));
+      advance(200);
+      expect(arc(container)).toBe(fullArc(0.25));
+      frames.mockClear();
+      advance(200);
+      expect(frames).not.toHaveBeenCalled();
+
+      // Half a second in, a goal of 0.9 turns: drawn at half a turn at once, full at 0.9 s, then still.
+      rerender(<SportRing {...goals(90)} needAnim />);
+      expect(arc(container)).toBe(fullArc(0.5));
+      advance(500);
+      expect(arc(container)).toBe(fullArc(0.9));
+      frames.mockClear();
+      advance(1000);
+      expect(frames).not.toHaveBeenCalled();
+    });
   });
 
   it("draws a dot for 0, an arc for 1 without shadow, an arc and shadow above 1, only tracks when hidden", async () => {

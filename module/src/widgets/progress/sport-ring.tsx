@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { arcPath, pointOnCircle } from "./arc-geometry";
 import styles from "./sport-ring.module.css";
 import { ArgbColors, Colors } from "../../theme/colors";
@@ -111,15 +111,26 @@ export function SportRingPainter(props: {
   );
 }
 
-/** Each ring's progress as drawn `t` seconds into its grow-in: one full circle a second. */
-function paintedProgress(props: SportRingProps, t: number): readonly [number, number, number] {
-  const p = [
+/** Each ring's progress once grown in. */
+function fullProgress(props: SportRingProps): readonly [number, number, number] {
+  return [
     ringProgress(props.result1, props.goal1),
     ringProgress(props.result2, props.goal2),
     ringProgress(props.result3, props.goal3),
-  ] as const;
+  ];
+}
+
+/** Each ring's progress as drawn `t` seconds into its grow-in: one full circle a second. */
+function paintedProgress(
+  full: readonly [number, number, number],
+  t: number,
+): readonly [number, number, number] {
   // Each ring finishes after its progress in seconds.
-  return p.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [number, number, number];
+  return full.map((v) => (v === 0 ? 0 : v * Math.min(1, t / v))) as unknown as readonly [
+    number,
+    number,
+    number,
+  ];
 }
 
 /**
@@ -128,30 +139,38 @@ function paintedProgress(props: SportRingProps, t: number): readonly [number, nu
  */
 export function sportRingSvg(props: SportRingProps): string {
   const { size } = props;
-  const inner = sportRingMarkup(size, props.hideProgress ?? false, paintedProgress(props, Infinity));
+  const inner = sportRingMarkup(size, props.hideProgress ?? false, fullProgress(props));
   return `<svg width="${size}" height="${size}" data-sport-ring="true" class="${styles.ring}">${inner}</svg>`;
 }
 
+/** The grow-in stops here, whatever the progress. */
+const growInSeconds = 10;
+
 /** Calories (outer), exercise time (middle) and distance (inner) against their goals as three rings. */
 export function SportRing(props: SportRingProps) {
+  const full = fullProgress(props);
+  // Frames are asked for only until every ring is drawn in full: each one redraws the rings' markup.
+  const end = Math.min(growInSeconds, Math.max(...full));
+  const [start] = useState(() => performance.now());
   const [t, setT] = useState(props.needAnim ? 0 : Infinity);
-  useEffect(() => {
+  // A layout effect: goals that come in later are drawn at the time it is now before the next paint,
+  // and grow on from there.
+  useLayoutEffect(() => {
     if (!props.needAnim) return;
-    const start = performance.now();
     let id = 0;
     const frame = () => {
       const s = (performance.now() - start) / 1000;
       setT(s);
-      if (s < 10) id = requestAnimationFrame(frame);
+      if (s < end) id = requestAnimationFrame(frame);
     };
-    id = requestAnimationFrame(frame);
+    frame();
     return () => cancelAnimationFrame(id);
-  }, [props.needAnim]);
+  }, [props.needAnim, end, start]);
   return (
     <SportRingPainter
       size={props.size}
       hideProgress={props.hideProgress ?? false}
-      progress={paintedProgress(props, t)}
+      progress={paintedProgress(full, t)}
     />
   );
 }
