@@ -112,6 +112,17 @@ describe("SportRing", () => {
     });
   });
 
+  it("keeps its drawn rings when drawn again with the same progress", () => {
+    const ring = () => (
+      <SportRing result1={150} goal1={100} result2={0} goal2={0} result3={1} goal3={2} size={116} />
+    );
+    const { container, rerender } = render(ring());
+    const drawn = container.querySelector("[data-ring-shadow='0']");
+    expect(drawn).not.toBeNull();
+    rerender(ring());
+    expect(container.querySelector("[data-ring-shadow='0']")).toBe(drawn);
+  });
+
   it("draws a dot for 0, an arc for 1 without shadow, an arc and shadow above 1, only tracks when hidden", async () => {
     const { container, rerender } = render(
       <SportRing result1={0} goal1={0} result2={100} goal2={100} result3={3} goal3={2} size={116} />,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useMemo, useState } from "react";
 import { arcPath, pointOnCircle } from "./arc-geometry";
 import styles from "./sport-ring.module.css";
 import { ArgbColors, Colors } from "../../theme/colors";
@@ -97,16 +97,21 @@ export function SportRingPainter(props: {
   hideProgress: boolean;
   progress: readonly [number, number, number];
 }) {
-  const { size } = props;
+  const { size, hideProgress } = props;
+  const [p1, p2, p3] = props.progress;
+  // Built once for the same rings: each build names its shadow afresh, and new markup has the page parse
+  // and lay the rings out again on every render of the card around them.
+  const markup = useMemo(
+    () => ({ __html: sportRingMarkup(size, hideProgress, [p1, p2, p3]) }),
+    [size, hideProgress, p1, p2, p3],
+  );
   return (
     <svg
       width={size}
       height={size}
       data-sport-ring
       className={styles.ring}
-      dangerouslySetInnerHTML={{
-        __html: sportRingMarkup(size, props.hideProgress, props.progress),
-      }}
+      dangerouslySetInnerHTML={markup}
     />
   );
 }
