@@ -81,6 +81,26 @@ describe("module DateTimeUtil dates", () => {
     expect(DateTimeUtil.formatSecondSinceEpoch(0)).toBe(expected);
   });
 
+  it.each([
+    ["the last second of a local day", new Date(2024, 1, 28, 23, 59, 59).getTime() / 1000],
+    ["a leap day's first second", new Date(2024, 1, 29, 0, 0, 0).getTime() / 1000],
+    ["a fraction of a second before a new year", new Date(2025, 0, 1).getTime() / 1000 - 0.25],
+    ["a year of three digits", new Date(999, 11, 31, 12).getTime() / 1000],
+    ["a year of five digits", new Date(10000, 0, 1, 12).getTime() / 1000],
+    ["an hour after the epoch", 3600],
+  ])("writes the date of %s as the general formatter does", (_what, seconds) => {
+    expect(DateTimeUtil.formatSecondSinceEpoch(seconds)).toBe(
+      formatDatePattern(new Date(seconds * 1000), "yyyy.MM.dd"),
+    );
+    expect(DateTimeUtil.formatSecondSinceEpoch(seconds, { formatter: "yyyy.MM.dd" })).toBe(
+      formatDatePattern(new Date(seconds * 1000), "yyyy.MM.dd"),
+    );
+  });
+
+  it("refuses a time that is no time, as the general formatter does", () => {
+    expect(() => DateTimeUtil.formatSecondSinceEpoch(Number.NaN)).toThrow(RangeError);
+  });
+
   it("gives the local time of day for milliseconds", () => {
     expect(DateTimeUtil.todayTime(new Date(2024, 5, 1, 7, 8, 9).getTime())).toBe("07:08:09");
   });

@@ -63,8 +63,15 @@ export class DateTimeUtil {
     return formatDatePattern(date, "MMM,yyyy");
   }
 
+  /** Local "yyyy.MM.dd" unless told otherwise. */
   static formatSecondSinceEpoch(seconds: number, options: { formatter?: string } = {}): string {
-    return formatDatePattern(new Date(seconds * 1000), options.formatter ?? "yyyy.MM.dd");
+    const date = new Date(seconds * 1000);
+    const pattern = options.formatter ?? "yyyy.MM.dd";
+    // Every stored point carries its date: built here it costs a fraction of the general formatter's parse.
+    const year = date.getFullYear();
+    if (pattern === "yyyy.MM.dd" && year >= 1000 && year <= 9999)
+      return `${year}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
+    return formatDatePattern(date, pattern);
   }
 
   /** Local "HH:mm:ss" of milliseconds since the epoch. */
