@@ -126,30 +126,34 @@ export class SportApi {
     return listOf(reply.data, (json) => GoalData.fromJson(json));
   }
 
-  /** One calendar month at a time, first to last day as yyyyMMdd. */
+  /** One calendar month at a time, first to last day as yyyyMMdd; `urgent` as `HTTP.post` takes it. */
   static async getSportRecordListV2(
     startDate: number,
     endDate: number,
     uid: number,
+    options: { urgent?: boolean } = {},
   ): Promise<SportRecordItemData[]> {
-    const reply = await HTTP.post("/data/api/sportRecord/getSportRecordListV2", {
-      uid,
-      start_date: startDate,
-      end_date: endDate,
-      size: 1000,
-      offset: 0,
-    });
+    const reply = await HTTP.post(
+      "/data/api/sportRecord/getSportRecordListV2",
+      { uid, start_date: startDate, end_date: endDate, size: 1000, offset: 0 },
+      options,
+    );
     const list = isJsonMap(reply.data) ? reply.data["sport_record_list"] : undefined;
     return listOf(list, SportRecordItemData.fromJson);
   }
 
   /** Months (yyyyMM texts) that hold records between the two times in seconds. */
-  static async getSportRecordMonthList(startTime: string, endTime: string, uid: number): Promise<string[]> {
-    const reply = await HTTP.post("/data/api/sportRecord/getSportRecordMonthList", {
-      uid,
-      start_time: startTime,
-      end_time: endTime,
-    });
+  static async getSportRecordMonthList(
+    startTime: string,
+    endTime: string,
+    uid: number,
+    options: { urgent?: boolean } = {},
+  ): Promise<string[]> {
+    const reply = await HTTP.post(
+      "/data/api/sportRecord/getSportRecordMonthList",
+      { uid, start_time: startTime, end_time: endTime },
+      options,
+    );
     return listOf(reply.data, (month) => (typeof month === "string" ? month : JSON.stringify(month)));
   }
 }

@@ -110,6 +110,30 @@ describe("record list by month", () => {
     expect(vm.hasRecords(vm.months[1]!)).toBe(false);
   });
 
+  it("asks for what the opening list shows at once, and for a month opened later as any call", async () => {
+    const asked: [string, boolean][] = [];
+    const api: RecordListApi = {
+      getSportRecordMonthList: (_start, _end, _uid, options) => {
+        asked.push(["months", options?.urgent ?? false]);
+        return Promise.resolve(["202603", "202601"]);
+      },
+      getSportRecordListV2: (start, _end, _uid, options) => {
+        asked.push([String(start), options?.urgent ?? false]);
+        return Promise.resolve([SportRecordItemData.fromJson({ sport_record_id: start })]);
+      },
+      getSportRecord: () => Promise.resolve(null),
+    };
+    const vm = new SportRecordListVM(api, () => new Date(2026, 2, 20));
+    await vm.loadMonths();
+    vm.toggleMonthData(vm.months[2]!);
+    await vi.waitFor(() => expect(vm.recordsOf(vm.months[2]!)).toHaveLength(1));
+    expect(asked).toEqual([
+      ["20260301", true],
+      ["months", true],
+      ["20260101", false],
+    ]);
+  });
+
   it("asks for the current month's records beside the month list; the overlay shows once the month opens on them", async () => {
     let answerMonths: (months: string[]) => void = () => {};
     let answerRecords: (records: SportRecordItemData[]) => void = () => {};

@@ -96,14 +96,16 @@ export class SportRecordListVM {
   async loadMonths(): Promise<void> {
     runInAction(() => (this.failed = false));
     // The list opens on the current month: its records are asked for beside the month list, not after it.
+    // The page waits for both, so they go out in the task that opens it, not after its first frame.
     const now = this.now();
-    this.startFetch(new Date(now.getFullYear(), now.getMonth(), 1), false);
+    this.startFetch(new Date(now.getFullYear(), now.getMonth(), 1), false, true);
     let months: string[];
     try {
       months = await this.api.getSportRecordMonthList(
         "0",
         String(Math.floor(this.now().getTime() / 1000)),
         moduleAppUid(),
+        { urgent: true },
       );
     } catch (e) {
       SmartLogger.w("record months not loaded", e);
@@ -142,12 +144,12 @@ export class SportRecordListVM {
    * until the records land, also over a fetch begun without it (the current month's, begun beside the
    * month list).
    */
-  private startFetch(month: Date, overlay: boolean): void {
+  private startFetch(month: Date, overlay: boolean, urgent = false): void {
     const key = month.getTime();
     if (this.map.has(key)) return;
     let fetch = this.inFlight.get(key);
     if (!fetch) {
-      fetch = this.fetchMonth(month).finally(() => this.inFlight.delete(key));
+      fetch = this.fetchMonth(month, urgent).finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, fetch);
       fireAndForget(fetch, "load a month's records");
     }
@@ -164,11 +166,11 @@ export class SportRecordListVM {
     }
   }
 
-  private async fetchMonth(month: Date): Promise<void> {
+  private async fetchMonth(month: Date, urgent: boolean): Promise<void> {
     const key = month.getTime();
     try {
       const { start, end } = monthRangeOf(month);
-      const list = await this.api.getSportRecordListV2(start, end, moduleAppUid());
+      const list = await this.api.getSportRecordListV2(start, end, moduleAppUid(), { urgent });
       runInAction(() => {
         this.map.set(key, list);
         this.failedMonths.delete(key);
