@@ -147,6 +147,14 @@ describe("the production build", () => {
       await phone.page.goto(served.url);
       await phone.page.locator("[data-launch-status]").waitFor();
       await texts;
+      // The request's timing entry is only added once its answer has been read, which can be well after
+      // the request was seen, and the frame's time once that frame has come.
+      await phone.page.waitForFunction(
+        (path) =>
+          (window as unknown as { launchShownAt?: number }).launchShownAt !== undefined &&
+          performance.getEntriesByType("resource").some((e) => new URL(e.name).pathname === path),
+        table("de-de"),
+      );
       expect(served.fetched).toContain(table("de-de"));
       expect(served.fetched).not.toContain(table("en-us"));
       // The launch page shows none of the table's texts: the table is asked for once that page is on
