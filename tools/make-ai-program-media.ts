@@ -276,7 +276,7 @@ function courseJson(seed: CourseSeed) {
   const usedInclines = new Set(segments.map((g) => g[2]));
   const maxSpeed = Math.max(...segments.map((g) => g[1]));
   return {
-    cover_image_url: `/seed-media/ai-picture/course${seed.id}.svg`,
+    cover_image_url: `/seed-media/ai-picture/course${seed.id}.webp`,
     desc_out_list: [
       { des_text: `${Math.round(duration / 60)} minutes led by the music.`, des_title: "What you do" },
       {
@@ -285,7 +285,7 @@ function courseJson(seed: CourseSeed) {
       },
     ],
     description: seed.sportTitle,
-    detail_top_image_url: `/seed-media/ai-picture/course${seed.id}.svg`,
+    detail_top_image_url: `/seed-media/ai-picture/course${seed.id}.webp`,
     device_hint: seed.hint ?? null,
     distance: Number(distance.toFixed(2)),
     expect_calories: Math.round(distance * 62),
@@ -304,7 +304,7 @@ function courseJson(seed: CourseSeed) {
     product_sport_mode: seed.mode,
     product_type_ids: [2, 10, 11],
     sort: seed.id % 100,
-    sport_bg_image_url: `/seed-media/ai-picture/course${seed.id}.svg`,
+    sport_bg_image_url: `/seed-media/ai-picture/course${seed.id}.webp`,
     sport_img: "",
     sport_title: seed.sportTitle,
     steps: seed.steps.map((s) => ({

@@ -1,7 +1,8 @@
 /**
  * Writes the local cloud's home media: covers of the challenge and scenic-route videos, the AI program
- * category covers and the small country flags. Plain SVG, drawn here, a few hundred bytes each.
- * Run with `npx tsx tools/make-home-media.ts`; the files are committed with this script.
+ * category covers and the small country flags. Plain SVG, drawn here, a few hundred bytes each, which
+ * tools/make-seed-pictures.ts turns into the WebP pictures the cloud sends.
+ * Run with `npx tsx tools/make-home-media.ts`, then that script; the files are committed with this script.
  */
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";

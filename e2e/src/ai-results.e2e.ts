@@ -98,7 +98,7 @@ describe("AI workout results", () => {
         .run(other, end - 200 - duration, end - 200, distance, duration);
     });
     // The badge of a score between 100 and 159, as the local cloud's hint table hands it out.
-    const badgeUrl = new URL("/seed-media/ai-picture/badge2.svg", stack.cloud.url).href;
+    const badgeUrl = new URL("/seed-media/ai-picture/badge2.webp", stack.cloud.url).href;
     const stored = summary(JSON.stringify({ ...(JSON.parse(score) as object), badge: badgeUrl }));
     const recordId = Number(
       sql

@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startCloud, type RunningCloud } from "../server";
 import { postJson, register, signedHeaders } from "../testing/test-client";
+import { seedDir } from "./body-fields";
 
 let cloud: RunningCloud;
 let headers: Record<string, string>;
@@ -27,7 +30,7 @@ describe("home media of the local cloud", () => {
       expect(String(url).startsWith(`${cloud.url}/seed-media/`)).toBe(true);
       const res = await fetch(String(url));
       expect(res.status).toBe(200);
-      expect(res.headers.get("content-type")).toMatch(/^(image\/svg\+xml|video\/webm)/);
+      expect(res.headers.get("content-type")).toMatch(/^(image\/webp|video\/webm)/);
     }
   });
 
@@ -50,5 +53,40 @@ describe("home media of the local cloud", () => {
     expect(res.status).toBe(status);
     if (contentRange) expect(res.headers.get("content-range")).toContain(contentRange);
     if (status === 206) expect((await res.arrayBuffer()).byteLength).toBe(10);
+  });
+});
+
+/** A WebP file's canvas size, from its VP8X, VP8 or VP8L header. */
+function webpSize(bytes: Buffer): [number, number] {
+  expect(bytes.toString("ascii", 0, 4) + bytes.toString("ascii", 8, 12)).toBe("RIFFWEBP");
+  const chunk = bytes.toString("ascii", 12, 16);
+  if (chunk === "VP8X") return [bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1];
+  if (chunk === "VP8 ") return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
+  expect(chunk).toBe("VP8L");
+  const bits = bytes.readUInt32LE(21);
+  return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+}
+
+describe("the seed's pictures", () => {
+  // A drawing changed without tools/make-seed-pictures.ts run after it would show its old picture.
+  it("are each drawing's WebP at twice its size, and the cloud sends them as WebP", async () => {
+    const dirs = [join(seedDir, "media"), join(seedDir, "ai-program", "pictures")];
+    const drawings = dirs.flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith(".svg"))
+        .map((f) => join(dir, f)),
+    );
+    expect(drawings.length).toBeGreaterThan(30);
+    for (const drawing of drawings) {
+      const svg = readFileSync(drawing, "utf8");
+      const size = [/ width="(\d+)"/, / height="(\d+)"/].map((re) => 2 * Number(re.exec(svg)?.[1]));
+      expect(webpSize(readFileSync(drawing.replace(/\.svg$/, ".webp"))), drawing).toEqual(size);
+    }
+    for (const path of ["/seed-media/banner/spring", "/seed-media/ai-picture/badge2.webp"]) {
+      const res = await fetch(`${cloud.url}${path}`);
+      expect(res.headers.get("content-type"), path).toBe("image/webp");
+      expect(webpSize(Buffer.from(await res.arrayBuffer()))[0], path).toBeGreaterThan(0);
+    }
+    expect((await fetch(`${cloud.url}/seed-media/ai-picture/badge2.svg`)).status).toBe(404);
   });
 });

@@ -104,9 +104,9 @@ export const scoreHints = {
     categories.map((category) => [
       String(category.id),
       [
-        { min: 0, max: 99, url: "/seed-media/ai-picture/badge1.svg" },
-        { min: 100, max: 159, url: "/seed-media/ai-picture/badge2.svg" },
-        { min: 160, max: 200, url: "/seed-media/ai-picture/badge3.svg" },
+        { min: 0, max: 99, url: "/seed-media/ai-picture/badge1.webp" },
+        { min: 100, max: 159, url: "/seed-media/ai-picture/badge2.webp" },
+        { min: 160, max: 200, url: "/seed-media/ai-picture/badge3.webp" },
       ],
     ]),
   ),
@@ -235,11 +235,11 @@ export const programArea: CloudArea = {
       }
     });
     context.app.get<{ Params: { name: string } }>("/seed-media/ai-picture/:name", async (request, reply) => {
-      if (!/^(course|badge)[0-9]+\.svg$/.test(request.params.name))
+      if (!/^(course|badge)[0-9]+\.webp$/.test(request.params.name))
         return reply.code(404).send(notFound(request));
       try {
-        const svg = readFileSync(join(seedDir, "ai-program", "pictures", request.params.name));
-        return reply.header("content-type", "image/svg+xml").send(svg);
+        const picture = readFileSync(join(seedDir, "ai-program", "pictures", request.params.name));
+        return reply.header("content-type", "image/webp").send(picture);
       } catch {
         return reply.code(404).send(notFound(request));
       }

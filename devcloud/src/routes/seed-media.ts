@@ -4,16 +4,16 @@ import { refusal, type AreaContext } from "../area";
 import { CloudCode, CloudError } from "../envelope";
 import { seedDir } from "./body-fields";
 
-const mediaTypes = { svg: "image/svg+xml", webm: "video/webm", wav: "audio/wav" } as const;
+const mediaTypes = { webp: "image/webp", webm: "video/webm", wav: "audio/wav" } as const;
 
 /**
  * Serves the seed's media "<kind>-<name>.<ext>" at "/seed-media/<kind>/<name>", with byte ranges so that
- * players can seek in clips.
+ * players can seek in clips. Pictures are the WebP drawings of tools/make-seed-pictures.ts.
  */
 export function serveSeedPictures(
   app: AreaContext["app"],
   kind: string,
-  ext: keyof typeof mediaTypes = "svg",
+  ext: keyof typeof mediaTypes = "webp",
 ): void {
   app.get<{ Params: { name: string } }>(`/seed-media/${kind}/:name`, async (request, reply) => {
     const notFound = () =>
