@@ -40,6 +40,7 @@ export const Colors = {
   grey55: "#8c8c8c",
   grey59: "#8e919d",
   grey60: "#999999",
+  grey63: "#9aa0a6",
   grey77A20: "#c4c4c433",
   grey81: "#cecece",
   grey93: "#eeeeee",

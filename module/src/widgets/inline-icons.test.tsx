@@ -26,13 +26,9 @@ function shapes(root: Element): string[] {
   });
 }
 
-const drawn = [
-  "icon_pace.svg",
-  "icon_calorie.svg",
-  "icon_time.svg",
-  "icon_step.svg",
-  "icon_distance.svg",
-].map((name) => `/assets/image/sport/${name}`);
+const drawn = ["icon_pace.svg", "icon_calorie.svg", "icon_time.svg", "icon_step.svg", "icon_distance.svg"]
+  .map((name) => `/assets/image/sport/${name}`)
+  .concat("/assets/image/common/icon_arrow.svg");
 
 describe("inline icons", () => {
   it.each(drawn)("%s is drawn as its file draws it, with the file's view box", (path) => {

@@ -57,9 +57,22 @@ const sport: Record<string, InlineIcon> = {
   },
 };
 
-const icons = new Map<string, InlineIcon>(
-  Object.entries(sport).map(([name, icon]) => [`assets/image/sport/${name}`, icon]),
-);
+const common: Record<string, InlineIcon> = {
+  // The chevron at the end of list rows: the record list draws one per workout.
+  "icon_arrow.svg": {
+    box: [24, 24],
+    draw: (ink = Colors.grey63) => (
+      <g fill="none" stroke={ink} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+        <path d="m9 5 7 7-7 7" />
+      </g>
+    ),
+  },
+};
+
+const icons = new Map<string, InlineIcon>([
+  ...Object.entries(sport).map(([name, icon]) => [`assets/image/sport/${name}`, icon] as const),
+  ...Object.entries(common).map(([name, icon]) => [`assets/image/common/${name}`, icon] as const),
+]);
 
 /**
  * The icon at `path` drawn in place, at the box's size and fit as the picture would be (cover crops,
