@@ -208,7 +208,7 @@ describe("banners, help and version", () => {
       UrlType.outerNet,
     ]);
     const picture = await fetch(banners[0]!.img!);
-    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/webp"]);
     signOutLocally();
     expect(await SysApi.getBannerList(session.uid)).toEqual([]);
   });
