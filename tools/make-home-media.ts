@@ -1,10 +1,10 @@
 /**
  * Writes the local cloud's home media: covers of the challenge and scenic-route videos, the AI program
- * category covers and the small country flags. Plain SVG, drawn here, a few hundred bytes each, which
+ * category covers, the small country flags and the pictures of each kind of the seed's products. Plain SVG, drawn here, a few hundred bytes each, which
  * tools/make-seed-pictures.ts turns into the WebP pictures the cloud sends.
  * Run with `npx tsx tools/make-home-media.ts`, then that script; the files are committed with this script.
  */
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 const out = resolve(import.meta.dirname, "../devcloud/seed/media");
@@ -105,9 +105,51 @@ function flag(bands: string[], direction: "h" | "v", name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${rects}${cross}</svg>`;
 }
 
+/** A product kind's picture: a machine on a dark card, with the kind's name. */
+function productPicture(colour: string, label: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
+    `<rect width="400" height="300" rx="24" fill="#181D27"/><rect x="60" y="90" width="280" height="120" rx="20" fill="${colour}"/>` +
+    `<text x="200" y="260" text-anchor="middle" font-family="Roboto, sans-serif" font-size="28" fill="#FFFFFF">${label}</text></svg>`
+  );
+}
+
+/** The backdrop behind a workout's controls: the machine from the front in dim tones, bottom aligned. */
+function productBackdrop(colour: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="393" height="401" viewBox="0 0 393 401">` +
+    `<path d="M150 96 L120 250 M243 96 L273 250" stroke="#6d7588" stroke-width="12" stroke-linecap="round"/>` +
+    `<rect x="128" y="52" width="137" height="54" rx="14" fill="#3d4453" stroke="#7f889b" stroke-width="3"/>` +
+    `<rect x="154" y="71" width="84" height="8" rx="3" fill="${colour}"/>` +
+    `<path d="M118 236 L275 236 L352 372 L41 372 Z" fill="#6d7588"/>` +
+    `<path d="M132 244 L261 244 L328 364 L65 364 Z" fill="#3a4150"/>` +
+    `<rect x="33" y="374" width="327" height="14" rx="7" fill="#141820"/></svg>`
+  );
+}
+
+const kindColour: Record<number, string> = {
+  1: "#FF8E27",
+  2: "#C9FC6E",
+  7: "#8C8C8C",
+  8: "#00C389",
+  10: "#C9FC6E",
+  11: "#C9FC6E",
+};
+
+const products = JSON.parse(readFileSync(join(out, "../products.json"), "utf8")) as {
+  product_type: number;
+  product_type_text: string;
+}[];
+const kinds = [...new Set(products.map((p) => p.product_type))];
+for (const kind of kinds) {
+  const colour = kindColour[kind] ?? "#D9D9D9";
+  const label = products.find((p) => p.product_type === kind)!.product_type_text.replace(/[^\w ]/g, "");
+  writeFileSync(join(out, `product-${kind}.svg`), productPicture(colour, label));
+  writeFileSync(join(out, `product-backdrop-${kind}.svg`), productBackdrop(colour));
+}
 for (const scene of covers) writeFileSync(join(out, `cover-${scene.name}.svg`), landscape(scene));
 for (const [name, colours, figure] of programs)
   writeFileSync(join(out, `program-${name}.svg`), programCover(colours, figure));
 for (const [name, bands, direction] of flags)
   writeFileSync(join(out, `flag-${name}.svg`), flag(bands, direction, name));
-console.log(`wrote ${covers.length + programs.length + flags.length} files to ${out}`);
+console.log(`wrote ${covers.length + programs.length + flags.length + 2 * kinds.length} files to ${out}`);

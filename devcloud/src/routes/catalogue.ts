@@ -1,5 +1,6 @@
 import type { CloudArea } from "../area";
 import { readSeed } from "./body-fields";
+import { serveSeedPictures } from "./seed-media";
 
 interface SeedProduct {
   id: number;
@@ -39,15 +40,6 @@ export function productPictures(base: string, product: SeedProduct) {
   };
 }
 
-const kindColour: Record<number, string> = {
-  1: "#FF8E27",
-  2: "#C9FC6E",
-  7: "#8C8C8C",
-  8: "#00C389",
-  10: "#C9FC6E",
-  11: "#C9FC6E",
-};
-
 /** The product catalogue, its pictures and the seed media. */
 export const catalogueArea: CloudArea = {
   name: "catalogue",
@@ -80,35 +72,9 @@ export const catalogueArea: CloudArea = {
       };
     });
 
-    app.get<{ Params: { kind: string } }>("/seed-media/product/:kind", async (request, reply) => {
-      const kind = Number(request.params.kind);
-      const product = seedProducts().find((p) => p.product_type === kind);
-      const colour = kindColour[kind] ?? "#D9D9D9";
-      const label = (product?.product_type_text ?? "Kovra").replace(/[^\w ]/g, "");
-      return reply
-        .header("content-type", "image/svg+xml")
-        .send(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
-            `<rect width="400" height="300" rx="24" fill="#181D27"/><rect x="60" y="90" width="280" height="120" rx="20" fill="${colour}"/>` +
-            `<text x="200" y="260" text-anchor="middle" font-family="Roboto, sans-serif" font-size="28" fill="#FFFFFF">${label}</text></svg>`,
-        );
-    });
-
-    // The backdrop behind a workout's controls: the machine from the front in dim tones, bottom aligned.
-    app.get<{ Params: { kind: string } }>("/seed-media/product-backdrop/:kind", async (request, reply) => {
-      const colour = kindColour[Number(request.params.kind)] ?? "#D9D9D9";
-      return reply
-        .header("content-type", "image/svg+xml")
-        .send(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="393" height="401" viewBox="0 0 393 401">` +
-            `<path d="M150 96 L120 250 M243 96 L273 250" stroke="#6d7588" stroke-width="12" stroke-linecap="round"/>` +
-            `<rect x="128" y="52" width="137" height="54" rx="14" fill="#3d4453" stroke="#7f889b" stroke-width="3"/>` +
-            `<rect x="154" y="71" width="84" height="8" rx="3" fill="${colour}"/>` +
-            `<path d="M118 236 L275 236 L352 372 L41 372 Z" fill="#6d7588"/>` +
-            `<path d="M132 244 L261 244 L328 364 L65 364 Z" fill="#3a4150"/>` +
-            `<rect x="33" y="374" width="327" height="14" rx="7" fill="#141820"/></svg>`,
-        );
-    });
+    // Drawn by tools/make-home-media.ts for each kind of the seed's products.
+    serveSeedPictures(app, "product");
+    serveSeedPictures(app, "product-backdrop");
 
     app.get<{ Params: { kind: string; id: string } }>("/seed-pages/:kind/:id", async (request, reply) => {
       const product = seedProducts().find((p) => p.id === Number(request.params.id));

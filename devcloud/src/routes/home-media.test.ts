@@ -89,4 +89,16 @@ describe("the seed's pictures", () => {
     }
     expect((await fetch(`${cloud.url}/seed-media/ai-picture/badge2.svg`)).status).toBe(404);
   });
+
+  it("include each catalogue product's picture and workout backdrop", async () => {
+    const reply = await postJson(cloud.url, "/product/api/ota/getProductAll", {}, headers);
+    const products = (reply.data as { product_all: { product_type: number; img: string }[] }).product_all;
+    expect(products.length).toBeGreaterThan(5);
+    for (const { product_type: kind, img } of products)
+      for (const url of [img, `${cloud.url}/seed-media/product-backdrop/${kind}`]) {
+        const res = await fetch(url);
+        expect([res.status, res.headers.get("content-type")], url).toEqual([200, "image/webp"]);
+      }
+    expect((await fetch(`${cloud.url}/seed-media/product/404`)).status).toBe(404);
+  });
 });

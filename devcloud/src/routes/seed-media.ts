@@ -19,7 +19,7 @@ export function serveSeedPictures(
     const notFound = () =>
       reply.code(404).send(refusal(request, new CloudError(CloudCode.notFound, "not found")));
     // Only plain names: the parameter never leaves the media folder.
-    if (!/^[a-z]+$/.test(request.params.name)) return notFound();
+    if (!/^[a-z0-9]+$/.test(request.params.name)) return notFound();
     let bytes: Buffer;
     try {
       bytes = readFileSync(join(seedDir, "media", `${kind}-${request.params.name}.${ext}`));
