@@ -74,7 +74,7 @@ describe("catalogue and bound devices", () => {
     expect([scale.name, scale.sales_name, scale.is_show]).toEqual(["RODI-KV01", "Kovra Scale S1", 1]);
     expect(scale.ftp_program_detail).toBeUndefined();
     const picture = await fetch(scale.product_img!);
-    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+    expect(picture.headers.get("content-type")).toBe("image/webp");
   });
 
   it("binds, lists, reads the latest and unbinds a device", async () => {
