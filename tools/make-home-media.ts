@@ -1,8 +1,9 @@
 /**
  * Writes the local cloud's home media: covers of the challenge and scenic-route videos, the AI program
- * category covers, the small country flags and the pictures of each kind of the seed's products. Plain SVG, drawn here, a few hundred bytes each, which
- * tools/make-seed-pictures.ts turns into the WebP pictures the cloud sends.
- * Run with `npx tsx tools/make-home-media.ts`, then that script; the files are committed with this script.
+ * category covers, the small country flags and the pictures of each kind of the seed's products. Plain
+ * SVG, drawn here, a few hundred bytes each, which tools/make-seed-pictures.ts turns into the WebP
+ * pictures the cloud sends. Run with `npx tsx tools/make-home-media.ts`, then that script; the files are
+ * committed with this script.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
