@@ -155,6 +155,30 @@ describe("pushes from the host", () => {
     expect(controller.userInfo.username).toBe("Ann");
   });
 
+  it("keeps its user and catalogue when the host hands the same ones over again", () => {
+    const controller = start();
+    const user = '{"uid": 5, "username": "Ann"}';
+    const catalogue = '[{"id":1,"ota_product_unique_code":"A","is_show":1}]';
+    ModuleAdaptHelper.updateUserInfo(user);
+    ModuleAdaptHelper.updateProductArray(catalogue);
+    const seen: [string, number][] = [];
+    const stop = autorun(() => seen.push([controller.userInfo.username ?? "", controller.supportProducts.length]));
+    const [firstUser, firstProducts] = [controller.userInfo, controller.supportProducts];
+    // Key order and spacing of the host's text are not a change.
+    ModuleAdaptHelper.updateUserInfo('{"username":"Ann","uid":5}');
+    ModuleAdaptHelper.updateProductArray(catalogue);
+    expect(controller.userInfo).toBe(firstUser);
+    expect(controller.supportProducts).toBe(firstProducts);
+    ModuleAdaptHelper.updateUserInfo('{"uid": 5, "username": "Bea"}');
+    ModuleAdaptHelper.updateProductArray("[]");
+    stop();
+    expect(seen).toEqual([
+      ["Ann", 1],
+      ["Bea", 1],
+      ["Bea", 0],
+    ]);
+  });
+
   it.each([
     ["", []],
     ["{}", []],

@@ -98,13 +98,23 @@ export class ModuleAdaptHelper {
     if (token !== "") fireAndForget(moduleGlobal().refreshMemberSection(), "fetch member sections");
   }
 
+  /**
+   * The host hands its user and catalogue over at every window, tab and page it opens. The same values
+   * again keep the module's own: a new object would redraw every view that reads them, at once.
+   */
   static updateUserInfo(userJson: string): void {
-    moduleGlobal().updateUser(UserInfo.fromJsonText(userJson));
+    const user = UserInfo.fromJsonText(userJson);
+    const global = moduleGlobal();
+    if (JSON.stringify(user.toJson()) === JSON.stringify(global.userInfo.toJson())) return;
+    global.updateUser(user);
   }
 
   /** "" or anything but a list gives an empty catalogue. */
   static updateProductArray(productsJson: string): void {
-    moduleGlobal().updateProducts(SupportProduct.listFromJsonText(productsJson));
+    const products = SupportProduct.listFromJsonText(productsJson);
+    const global = moduleGlobal();
+    if (SupportProduct.listToJsonText(products) === SupportProduct.listToJsonText(global.supportProducts)) return;
+    global.updateProducts(products);
   }
 
   static updateBindDeviceData(dataJson: string): void {
