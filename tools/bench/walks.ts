@@ -120,7 +120,7 @@ async function closeHomePrompts(page: Page): Promise<void> {
     const layer = page.locator(
       prompt === "ai" ? "[data-dialog-name='AiDialog']" : "[data-sheet-name='AuthDialog']",
     );
-    await layer.locator("button[aria-label='close']").first().click({ timeout: 60_000 });
+    await layer.locator("button[aria-label='close']").first().tap({ timeout: 60_000 });
     await page.waitForFunction(
       (p) => document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") !== p,
       prompt,
@@ -204,10 +204,12 @@ async function walkOnce(
 
     await page.goto(appUrl);
     await waitRoute(page, "/module/loginGuide");
+    // Every step taps, as a finger does: after a mouse click, chromium keeps the pointer over the page
+    // and hit-tests under it for hover in every frame that changes the layout, which no phone does.
     const privacy = page.locator("[data-dialog-name='PrivacyPolicyDialog']");
-    await privacy.getByRole("checkbox").click({ timeout: 60_000 });
-    await privacy.getByRole("button", { name: "ACCEPT" }).click();
-    await page.getByRole("button", { name: "Sign In", exact: true }).click();
+    await privacy.getByRole("checkbox").tap({ timeout: 60_000 });
+    await privacy.getByRole("button", { name: "ACCEPT" }).tap();
+    await page.getByRole("button", { name: "Sign In", exact: true }).tap();
     await waitRoute(page, "/module/login");
     const loginOpened = Date.now();
     await page.getByLabel("Enter your email", { exact: true }).fill(walkEmail);
@@ -241,7 +243,7 @@ async function walkOnce(
       `/^week:/.test(document.querySelector("${board}")?.getAttribute("data-board-period") ?? "") && !!document.querySelector("${board} [data-chart-card='time'] canvas, ${board} [data-chart-card='time'] svg")`,
     );
     await still(page);
-    await page.locator(`${board} [data-date-type='day']`).click();
+    await page.locator(`${board} [data-date-type='day']`).tap();
     await page.waitForFunction(
       (b) => /^day:/.test(document.querySelector(b)?.getAttribute("data-board-period") ?? ""),
       board,
@@ -258,9 +260,9 @@ async function walkOnce(
       .last()
       .locator("[data-goal-day]:not([data-future])")
       .first()
-      .click();
+      .tap();
     await page.waitForFunction(() => !document.querySelector("[data-calendar-sheet]"));
-    await page.locator(`${board} [data-date-type='week']`).click();
+    await page.locator(`${board} [data-date-type='week']`).tap();
     await still(page);
 
     await step(
@@ -280,7 +282,7 @@ async function walkOnce(
     await still(page);
     await page.evaluate(() => history.back());
     await waitRoute(page, "/appWindow");
-    await page.locator("[data-tab-bar] [role='tab']").first().click();
+    await page.locator("[data-tab-bar] [role='tab']").first().tap();
     await page.locator("[data-workout-card='1']").waitFor({ timeout: 30_000 });
     await still(page);
     await step(
