@@ -162,7 +162,9 @@ describe("pushes from the host", () => {
     ModuleAdaptHelper.updateUserInfo(user);
     ModuleAdaptHelper.updateProductArray(catalogue);
     const seen: [string, number][] = [];
-    const stop = autorun(() => seen.push([controller.userInfo.username ?? "", controller.supportProducts.length]));
+    const stop = autorun(() =>
+      seen.push([controller.userInfo.username ?? "", controller.supportProducts.length]),
+    );
     const [firstUser, firstProducts] = [controller.userInfo, controller.supportProducts];
     // Key order and spacing of the host's text are not a change.
     ModuleAdaptHelper.updateUserInfo('{"username":"Ann","uid":5}');

@@ -113,7 +113,8 @@ export class ModuleAdaptHelper {
   static updateProductArray(productsJson: string): void {
     const products = SupportProduct.listFromJsonText(productsJson);
     const global = moduleGlobal();
-    if (SupportProduct.listToJsonText(products) === SupportProduct.listToJsonText(global.supportProducts)) return;
+    if (SupportProduct.listToJsonText(products) === SupportProduct.listToJsonText(global.supportProducts))
+      return;
     global.updateProducts(products);
   }
 
