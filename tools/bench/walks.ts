@@ -217,11 +217,12 @@ async function walkOnce(
     // The sign-in button ignores taps in its first half second (a tap carried over from the page
     // before), and a person takes longer than that to type; a faster tap would send nothing.
     await page.waitForTimeout(Math.max(0, loginOpened + 700 - Date.now()));
-    // Home settled: the tab has decided its first load (its prompt is chosen) and its pictures are in.
+    // Home settled: the tab has decided its first load (its prompt is chosen), its program and challenge
+    // cards are drawn (they render in a pass of their own) and its pictures are in.
     await step(
       "sign-in",
       page.locator("[data-page='login'] button[data-enabled='true']", { hasText: /^Sign In$/ }),
-      `${route("/appWindow")} && (document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") ?? "pending") !== "pending" && [...document.querySelectorAll("[data-home-page] img")].every((i) => i.complete)`,
+      `${route("/appWindow")} && (document.querySelector("[data-home-page]")?.getAttribute("data-home-prompt") ?? "pending") !== "pending" && !!document.querySelector("[data-home-page] [data-workout-card]") && !!document.querySelector("[data-home-page] [data-challenge-card]") && [...document.querySelectorAll("[data-home-page] img")].every((i) => i.complete)`,
     );
     await closeHomePrompts(page);
     // A page opened while the app still works through its sign-in: the same series page as the last
