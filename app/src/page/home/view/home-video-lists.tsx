@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { afterNextFrame, fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import type { HomePageController } from "../home-page-controller";
@@ -35,10 +35,7 @@ export const ChallengeList = observer(function ChallengeList({
 }: {
   controller: HomePageController;
 }) {
-  // The cards of a new list render in a pass React can split: the list comes with the sign-in's other
-  // answers, and MobX's change alone would draw them all in one task with the rest of the tab.
-  const all = useDeferredValue(controller.challengeVideos);
-  const videos = all.slice(0, challengeCardCount(all.length));
+  const videos = controller.challengeVideos.slice(0, challengeCardCount(controller.challengeVideos.length));
   return (
     <section data-home-challenges>
       <SectionHeader

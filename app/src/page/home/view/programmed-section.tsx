@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useState } from "react";
+import { useState } from "react";
 import { fireAndForget, router } from "@kovra/platform";
 import { tr } from "@kovra/module";
 import { workoutCardEntries } from "./home-format";
@@ -52,8 +52,7 @@ export const ProgrammedSection = observer(function ProgrammedSection(props: {
   onTap?: () => void;
   embedded?: boolean;
 }) {
-  // New categories render in a pass React can split, as the challenge cards do.
-  const categories = useDeferredValue(appGlobal().programCategory?.categories);
+  const categories = appGlobal().programCategory?.categories;
   const entries = workoutCardEntries(categories);
   return (
     <div
