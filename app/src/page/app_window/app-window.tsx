@@ -1,6 +1,6 @@
 import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { startTransition, Suspense, useEffect, useId, useState, type ReactNode } from "react";
 import { fireAndForget, Get, useRouter, usePageVM } from "@kovra/platform";
 import { Colors, onTabListKeyDown, SportBoardTab, tabFocusIndex, tr, viewBottomHeight } from "@kovra/module";
 import { OverlayManager } from "../../state/overlay/overlay-manager";
@@ -85,18 +85,23 @@ function windowUncovered(): Promise<void> {
 /**
  * A hidden tab's first render waits while a page the user opened lies above the window: a render
  * begun before the tap starts again after it (React restarts a transition on a newer update) and
- * stops here, so that the page's own render and loads go first. A tab once shown, or selected, is
- * never held.
+ * draws nothing here, so that the page's own render and loads go first. Once the window is uncovered
+ * the tab renders in a transition of its own: one held past React's five seconds would have expired
+ * and rendered in one task. A tab once shown, or selected, is never held.
  */
 function HeldWhileCovered({ selected, children }: { selected: boolean; children: ReactNode }) {
-  const shown = useRef(false);
+  const [held, setHeld] = useState(() => !selected && pageAboveWindow());
   useEffect(() => {
-    shown.current = true;
-  }, []);
-  // Thrown rather than `use`d: the retry that follows renders without waiting, which `use` warns of.
-  // eslint-disable-next-line @typescript-eslint/only-throw-error -- Suspense waits on a thrown promise
-  if (!shown.current && !selected && pageAboveWindow()) throw windowUncovered();
-  return children;
+    if (!held) return;
+    let live = true;
+    void windowUncovered().then(() => {
+      if (live) startTransition(() => setHeld(false));
+    });
+    return () => {
+      live = false;
+    };
+  }, [held]);
+  return held && !selected ? null : children;
 }
 
 const homeTabHost: HomeTabHost = {
