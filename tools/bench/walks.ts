@@ -218,7 +218,7 @@ async function walkOnce(
     // before), and a person takes longer than that to type; a faster tap would send nothing.
     await page.waitForTimeout(Math.max(0, loginOpened + 700 - Date.now()));
     // Home settled: the tab has decided its first load (its prompt is chosen), its program and challenge
-    // cards are drawn (they render in a pass of their own) and its pictures are in.
+    // cards are drawn and its pictures are in.
     await step(
       "sign-in",
       page.locator("[data-page='login'] button[data-enabled='true']", { hasText: /^Sign In$/ }),
