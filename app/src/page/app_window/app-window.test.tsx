@@ -112,6 +112,20 @@ describe("AppWindow", () => {
     expect(dataTab()).not.toBeNull();
   });
 
+  it("keeps a held tab once it was selected, though a page still lies above the window", () => {
+    const dataTab = () => document.querySelector("[data-tab-page='data']");
+    const controller = Get.find(AppWindowController);
+    act(() => void router.toNamed("/dev/devPage"));
+    act(() => {
+      runInAction(() => (controller.built = [true, true, false]));
+    });
+    expect(dataTab()).toBeNull();
+    act(() => controller.selectTab(1));
+    expect(dataTab()).not.toBeNull();
+    act(() => controller.selectTab(0));
+    expect(dataTab()).not.toBeNull();
+  });
+
   it("the developer button appears after the switch turns on, floats over every route and opens the developer page", () => {
     expect(document.querySelector("[data-dev-button]")).toBeNull();
     act(() => Get.find(AppGlobalController).devModeSwitch.set(true));

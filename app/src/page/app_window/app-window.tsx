@@ -91,6 +91,8 @@ function windowUncovered(): Promise<void> {
  */
 function HeldWhileCovered({ selected, children }: { selected: boolean; children: ReactNode }) {
   const [held, setHeld] = useState(() => !selected && pageAboveWindow());
+  // Selected once, shown for good.
+  if (held && selected) setHeld(false);
   useEffect(() => {
     if (!held) return;
     let live = true;
