@@ -25,6 +25,7 @@ interface WorkoutResult {
   deviceSeconds: number;
   realSeconds: number;
   pointWrites: number[];
+  emptyTrips: number[];
   longTasks: number[];
   longestFrameMs: number;
 }
@@ -106,6 +107,7 @@ export async function measureWorkouts(dir: string, cloud: RunningCloud, runs: nu
     const heap = of((m) => m.heapGrowthMb);
     const writes = list.flatMap((m) => m.pointWrites);
     const writeP99 = of((m) => p99(m.pointWrites));
+    const trips = list.flatMap((m) => m.emptyTrips);
     const longest = of((m) => Math.max(0, ...m.longTasks));
     const longCount = of((m) => m.longTasks.length);
     const kept = of((m) => m.deviceSeconds / m.realSeconds);
@@ -133,7 +135,9 @@ export async function measureWorkouts(dir: string, cloud: RunningCloud, runs: nu
         unit: "ms",
         reference:
           `median ${median(writes).toFixed(1)}, max ${Math.max(...writes).toFixed(1)} ms of ${writes.length / list.length} writes; ` +
-          `the same write after the run, page idle at 1x: ${of((m) => m.idleWriteMs).toFixed(1)} ms`,
+          `the same write after the run, page idle at 1x: ${of((m) => m.idleWriteMs).toFixed(1)} ms; ` +
+          `an empty round trip to a worker beside each write: p99 ${of((m) => p99(m.emptyTrips)).toFixed(1)}, ` +
+          `median ${median(trips).toFixed(1)}, max ${Math.max(...trips).toFixed(1)} ms of ${trips.length / list.length}`,
         target: kinds[kind].points ? "<= 5" : "",
         ...(kinds[kind].points ? { pass: writeP99 <= 5 } : {}),
       },

@@ -14,8 +14,8 @@ export const aiWorkout: WorkoutKind = {
   page: { name: "/workout/workoutPage", page: () => <NewWorkoutPage /> },
   // The course's last seconds end the workout and leave the page: the run stops short of them.
   endSeconds: 3600 - 5,
-  async start(uid, token) {
-    const world = await startAiLiveWorld(uid, token);
+  async start(uid, token, onWrite) {
+    const world = await startAiLiveWorld(uid, token, onWrite);
     void router.toNamed("/workout/workoutPage", { programCourseData: hourCourse() });
     let vm: AiProgramVMController | undefined;
     for (let i = 0; i < 300 && !(vm && vm.duration >= 2); i++) {

@@ -23,7 +23,7 @@ export const freeWorkout: WorkoutKind = {
     },
   },
   endSeconds: 7200,
-  async start(uid, token) {
+  async start(uid, token, onWrite) {
     const equipment = createVirtualEquipment();
     BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: platformServices().kv });
     const global = Get.put(new AppGlobalController());
@@ -50,7 +50,7 @@ export const freeWorkout: WorkoutKind = {
       driver,
       SupportProduct.fromJson({ name: ids.name, sales_name: "Kovra Treadmill" }),
     );
-    const pointWrites = timeCalls(SportDbHelperV2, "insertSportDetail");
+    const pointWrites = timeCalls(SportDbHelperV2, "insertSportDetail", onWrite);
     void router.toNamed("/sport/freeSportPage", { equipment: driver, status: EquipmentStatusType.standby });
     // The countdown, then the belt starts at the treadmill's own pace.
     let vm: FreeSportVM | undefined;

@@ -24,6 +24,36 @@ let workout: LiveWorkout | undefined;
 let kind: WorkoutKind | undefined;
 let longTasks: number[] = [];
 let watch: PerformanceObserver | undefined;
+let echo: Echo | undefined;
+
+interface Echo {
+  /** Each round trip's time, from the post until the answer is handled. */
+  times: number[];
+  /** Posts an empty message now. */
+  ping(): void;
+  stop(): void;
+}
+
+/**
+ * A worker that answers each message at once. Pinged in the task of each point's write, its round trips
+ * are what any store in a worker would pay at those moments, the throttled main thread included.
+ */
+async function startEcho(): Promise<Echo> {
+  const worker = new Worker(new URL("./echo-worker.ts", import.meta.url), { type: "module" });
+  const times: number[] = [];
+  const loaded = new Promise<void>((resolve) => {
+    worker.onmessage = () => resolve();
+  });
+  worker.postMessage(0);
+  // The worker's own start is not a round trip.
+  await loaded;
+  worker.onmessage = (event: MessageEvent<number>) => times.push(performance.now() - event.data);
+  return {
+    times,
+    ping: () => worker.postMessage(performance.now()),
+    stop: () => worker.terminate(),
+  };
+}
 
 async function prepare(name: "free" | "ai", uid: number, token: string): Promise<void> {
   const services = createWebPlatformServices({
@@ -48,11 +78,13 @@ async function prepare(name: "free" | "ai", uid: number, token: string): Promise
       </ToastHost>
     </ScreenScaleHost>,
   );
-  workout = await kind.start(uid, token);
+  echo = await startEcho();
+  workout = await kind.start(uid, token, echo.ping);
   workout.equipment.treadmill.setTimeScale(timeScale);
   // What the start cost is not the run's: the figures begin with the fast clock.
   workout.frames.length = 0;
   workout.pointWrites.length = 0;
+  echo.times.length = 0;
   longTasks = [];
   watch = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
   watch.observe({ type: "longtask" });
@@ -69,6 +101,7 @@ async function run(): Promise<WorkoutResult> {
   }
   longTasks.push(...(watch?.takeRecords().map((e) => e.duration) ?? []));
   watch?.disconnect();
+  echo?.stop();
   // Back to one frame a second, so that the heap and the write after the run are taken on a quiet page.
   workout.equipment.treadmill.setTimeScale(1);
   return {
@@ -77,6 +110,7 @@ async function run(): Promise<WorkoutResult> {
     deviceSeconds: workout.seconds() - startSeconds,
     realSeconds: (performance.now() - started) / 1000,
     pointWrites: [...workout.pointWrites],
+    emptyTrips: [...(echo?.times ?? [])],
     longTasks,
     longestFrameMs: Math.max(0, ...workout.frames),
   };

@@ -23,6 +23,8 @@ export interface WorkoutResult {
   deviceSeconds: number;
   realSeconds: number;
   pointWrites: number[];
+  /** Round trips of an empty message to a worker that answers at once, posted beside each write. */
+  emptyTrips: number[];
   longTasks: number[];
   longestFrameMs: number;
 }
@@ -30,8 +32,11 @@ export interface WorkoutResult {
 export interface WorkoutKind {
   /** The workout page's route. */
   page: GetPage;
-  /** Opens the workout and returns once it runs on the treadmill at its real clock. */
-  start(uid: number, token: string): Promise<LiveWorkout>;
+  /**
+   * Opens the workout and returns once it runs on the treadmill at its real clock; `onWrite` is called in
+   * the task of each point's write.
+   */
+  start(uid: number, token: string, onWrite: () => void): Promise<LiveWorkout>;
   /** Device seconds at which the run ends. */
   endSeconds: number;
 }

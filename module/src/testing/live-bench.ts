@@ -32,14 +32,19 @@ export function timeStatusFrames(driver: WZEquipment): number[] {
   return frames;
 }
 
-/** Wraps an async method so that each call's time to its settling is kept; returns the times. */
+/**
+ * Wraps an async method so that each call's time to its settling is kept; returns the times. `onCall`
+ * runs at each call, before the method.
+ */
 export function timeCalls<K extends string>(
   owner: Record<K, (...args: never[]) => Promise<unknown>>,
   key: K,
+  onCall?: () => void,
 ): number[] {
   const times: number[] = [];
   const call = owner[key];
   owner[key] = async (...args: never[]) => {
+    onCall?.();
     const start = performance.now();
     try {
       return await call.apply(owner, args);
@@ -88,7 +93,11 @@ export function putSignedInGlobal(uid: number, token: string): ModuleGlobalContr
  * in the platform's SQLite, the host's callbacks and the virtual treadmill connected through the real
  * device layer. The platform services and storage are installed before.
  */
-export async function startAiLiveWorld(uid: number, token: string): Promise<AiLiveWorld> {
+export async function startAiLiveWorld(
+  uid: number,
+  token: string,
+  onWrite?: () => void,
+): Promise<AiLiveWorld> {
   const equipment = createVirtualEquipment();
   BlueCenterManager.instance.onInit({ central: equipment.central, kvStore: platformServices().kv });
   putSignedInGlobal(uid, token);
@@ -106,7 +115,7 @@ export async function startAiLiveWorld(uid: number, token: string): Promise<AiLi
     currentEquipment: () => product,
     healthWorkoutFinished: () => undefined,
   });
-  return { equipment, driver, pointWrites: timeCalls(SportDbHelper, "insertSportRecord") };
+  return { equipment, driver, pointWrites: timeCalls(SportDbHelper, "insertSportRecord", onWrite) };
 }
 
 /** Stores the controller's last point once more under a workout key of its own. */
