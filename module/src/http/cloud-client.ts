@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults
 import { yieldToPage } from "@kovra/platform";
 import { moduleAppConfig } from "../config/app-config";
 import type { ApiResponse } from "./api-response";
-import { directConnections, type FetchLike } from "./connection-factory";
+import { directConnections, sizedRequests, type FetchLike } from "./connection-factory";
 import { buildCommonHeader, type CommonHeader } from "./http-header";
 import { HttpErrorInterceptor } from "./http-error-interceptor";
 import { HttpHelp } from "./http-help";
@@ -42,7 +42,7 @@ export class CloudClient {
       validateStatus: (status) => status === 0 || status === 200,
       responseType: "json",
       adapter: "fetch",
-      env: { fetch: directConnections() },
+      env: { fetch: directConnections(), Request: sizedRequests() },
     };
     this.dio = axios.create(this.baseOptions);
     if (clientOptions.retry) installRetryInterceptor(this.dio);

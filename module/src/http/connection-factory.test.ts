@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createConnectionFactory, type FetchLike } from "./connection-factory";
+import { createConnectionFactory, sizedRequests, type FetchLike } from "./connection-factory";
 import { HttpTimeoutError } from "./http-transport-error";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
@@ -35,6 +35,15 @@ describe("connection factory", () => {
       "inside a Request",
       (body: string) => [new Request("http://127.0.0.1/x", { method: "POST", body })] as const,
     ],
+    [
+      "inside the client's own Request",
+      (body: string) => [new (sizedRequests())("http://127.0.0.1/x", { method: "POST", body })] as const,
+    ],
+    [
+      "inside the client's own Request made from another",
+      (body: string) =>
+        [new (sizedRequests())(new Request("http://127.0.0.1/x", { method: "POST", body }))] as const,
+    ],
   ])("gives a large request body %s the time a slow uplink needs to send it", async (_how, call) => {
     const peer = hangingPeer();
     // 1 MiB at 128 KiB a second: 8 s more than an empty request's 10 s.
@@ -46,6 +55,25 @@ describe("connection factory", () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("hands a body of known size inside the client's own Request on in the caller's turn, unread", async () => {
+    const sent: Request[] = [];
+    const base: FetchLike = (input) => {
+      sent.push(input as Request);
+      return Promise.resolve(new Response("{}", { status: 200 }));
+    };
+    const clone = vi.spyOn(Request.prototype, "clone");
+    const request = new (sizedRequests())("http://127.0.0.1/x", {
+      method: "POST",
+      body: '{"month":"202612"}',
+    });
+    const answer = createConnectionFactory(base)(request);
+    expect(sent).toEqual([request]);
+    expect(clone).not.toHaveBeenCalled();
+    expect(request.bodyUsed).toBe(false);
+    expect((await answer).status).toBe(200);
+    clone.mockRestore();
   });
 
   it("limits each wait for the body, not the whole body", async () => {

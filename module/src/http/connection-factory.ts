@@ -17,21 +17,43 @@ const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive
  */
 const slowUplinkBytesPerSecond = 128 * 1024;
 
-function bodyBytes(body: BodyInit | null | undefined): number {
+/** The size of a body made of a string, bytes or a blob; undefined for a stream or a form. */
+function knownBodyBytes(body: BodyInit | null | undefined): number | undefined {
+  if (body === null || body === undefined) return 0;
   if (typeof body === "string") return body.length;
   if (body instanceof Blob) return body.size;
   if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
   if (body instanceof URLSearchParams) return body.toString().length;
-  return 0;
+  return undefined;
 }
 
+const knownSizes = new WeakMap<Request, number>();
+let sizedRequest: typeof Request | undefined;
+
 /**
- * axios's fetch adapter puts the body inside a Request; its size is then read from a copy. Known sizes
- * stay synchronous, so that the request leaves in the caller's own turn.
+ * The Request class for axios's fetch adapter, which puts every body inside a Request: each one keeps
+ * the size of a body whose size is known from what it was made of. A plain Request's size can only be
+ * read from a copy of its body, which costs the main thread a clone and a read, and holds the call back
+ * until both are done.
  */
+export function sizedRequests(): typeof Request {
+  return (sizedRequest ??= class SizedRequest extends Request {
+    constructor(input: RequestInfo | URL, init?: RequestInit) {
+      super(input, init);
+      // Without a body of its own, a Request takes the body of the one it is made from.
+      const body = init?.body;
+      const size = body === undefined || body === null ? undefined : knownBodyBytes(body);
+      if (size !== undefined) knownSizes.set(this, size);
+    }
+  });
+}
+
+/** Known sizes stay synchronous, so that the request leaves in the caller's own turn. */
 function requestBytes(input: RequestInfo | URL, init: RequestInit | undefined): number | Promise<number> {
-  const inOptions = bodyBytes(init?.body);
+  const inOptions = knownBodyBytes(init?.body) ?? 0;
   if (inOptions > 0 || !(input instanceof Request) || input.body === null) return inOptions;
+  const known = knownSizes.get(input);
+  if (known !== undefined) return known;
   const declared = Number(input.headers.get("content-length"));
   if (declared > 0) return declared;
   return input

@@ -230,6 +230,17 @@ describe("connections", () => {
     const answer = await HTTP.post(checkConfig, {});
     expect(answer).toBeInstanceOf(ApiResponse);
   });
+
+  it("each call's body goes to the browser without a copy of it read for its size", async () => {
+    const clone = vi.spyOn(Request.prototype, "clone");
+    try {
+      const answer = await HTTP.post(checkConfig, { app_version: "3.1.0" });
+      expect(answer.toJson()).toMatchObject({ code: 0 });
+      expect(clone).not.toHaveBeenCalled();
+    } finally {
+      clone.mockRestore();
+    }
+  });
 });
 
 describe("when a call is sent", () => {
