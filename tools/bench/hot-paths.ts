@@ -175,8 +175,13 @@ export async function measureHotPaths(dir: string, options: HotPathOptions): Pro
         value: readAt1x,
         unit: "ms",
         reference:
-          `worker about ${Math.max(0, readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x ` +
-          "(the slowdown throttles the page, not the SQLite worker)",
+          // The split assumes the worker's time is the same in both reads; a 4x read of more than four
+          // times this one breaks that, and no share is given rather than a worker of 0 ms.
+          readAt1x - pageShare >= 0
+            ? `worker about ${(readAt1x - pageShare).toFixed(1)} ms, page ${pageShare.toFixed(1)} ms at 1x ` +
+              "(the slowdown throttles the page, not the SQLite worker)"
+            : "the 4x read took more than four times this one, more than the page's slowdown explains: " +
+              "the worker was slower in it too (the throttled page takes CPU from it)",
         target: "",
       },
       {
