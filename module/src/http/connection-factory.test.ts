@@ -57,6 +57,25 @@ describe("connection factory", () => {
     expect(await outcome).toBeInstanceOf(HttpTimeoutError);
   });
 
+  it.each([
+    ["in the options", (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const],
+    [
+      "inside the client's own Request",
+      (body: string) => [new (sizedRequests())("http://127.0.0.1/x", { method: "POST", body })] as const,
+    ],
+  ])("counts a text body %s in the bytes it is sent as, not its characters", async (_how, call) => {
+    const peer = hangingPeer();
+    // 512 Ki characters of two bytes each in UTF-8: 1 MiB, 8 s more than an empty request's 10 s.
+    const [input, init] = call("é".repeat(1 << 19));
+    const outcome = createConnectionFactory(peer.fetch)(input, init).catch((e: unknown) => e);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(17999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+
   it("hands a body of known size inside the client's own Request on in the caller's turn, unread", async () => {
     const sent: Request[] = [];
     const base: FetchLike = (input) => {
@@ -68,12 +87,15 @@ describe("connection factory", () => {
       method: "POST",
       body: '{"month":"202612"}',
     });
-    const answer = createConnectionFactory(base)(request);
-    expect(sent).toEqual([request]);
-    expect(clone).not.toHaveBeenCalled();
-    expect(request.bodyUsed).toBe(false);
-    expect((await answer).status).toBe(200);
-    clone.mockRestore();
+    try {
+      const answer = createConnectionFactory(base)(request);
+      expect(sent).toEqual([request]);
+      expect(clone).not.toHaveBeenCalled();
+      expect(request.bodyUsed).toBe(false);
+      expect((await answer).status).toBe(200);
+    } finally {
+      clone.mockRestore();
+    }
   });
 
   it("limits each wait for the body, not the whole body", async () => {

@@ -17,10 +17,15 @@ const defaultTimeouts: ConnectionTimeouts = { connect: 5000, send: 5000, receive
  */
 const slowUplinkBytesPerSecond = 128 * 1024;
 
+/** A text's size as sent (UTF-8): its length while every character is ASCII, as a JSON body's mostly is. */
+function textBytes(text: string): number {
+  return /[^\0-\x7f]/.test(text) ? new TextEncoder().encode(text).byteLength : text.length;
+}
+
 /** The size of a body made of a string, bytes or a blob; undefined for a stream or a form. */
 function knownBodyBytes(body: BodyInit | null | undefined): number | undefined {
   if (body === null || body === undefined) return 0;
-  if (typeof body === "string") return body.length;
+  if (typeof body === "string") return textBytes(body);
   if (body instanceof Blob) return body.size;
   if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
   if (body instanceof URLSearchParams) return body.toString().length;
