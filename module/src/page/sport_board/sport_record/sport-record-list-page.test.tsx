@@ -37,7 +37,7 @@ describe("the record list's line on workouts still on the phone", () => {
 });
 
 describe("a month of many workouts", () => {
-  it("paints a screenful first, then every card in the cloud's order", async () => {
+  it("paints a screenful first, then a screenful a frame, in the cloud's order", async () => {
     const ids = Array.from({ length: 28 }, (_, i) => String(900 - i));
     const monthApi: RecordListApi = {
       ...api,
@@ -60,10 +60,16 @@ describe("a month of many workouts", () => {
         );
       await waitFor(() => expect(cards().length).toBeGreaterThan(0));
       expect(cards()).toEqual(ids.slice(0, recordsFirstScreenful));
-      // The rest follows once the first frame is on its way.
-      expect(frames.length).toBeGreaterThan(0);
-      act(() => frames.splice(0).forEach((run) => run(0)));
-      await waitFor(() => expect(cards()).toEqual(ids));
+      // The rest follows a screenful a frame.
+      const counts = [cards().length];
+      while (cards().length < ids.length) {
+        expect(frames.length).toBeGreaterThan(0);
+        act(() => frames.splice(0).forEach((run) => run(0)));
+        await waitFor(() => expect(cards().length).toBeGreaterThan(counts.at(-1)!));
+        counts.push(cards().length);
+      }
+      expect(counts).toEqual([10, 20, 28]);
+      expect(cards()).toEqual(ids);
     } finally {
       globalThis.requestAnimationFrame = realFrame;
     }

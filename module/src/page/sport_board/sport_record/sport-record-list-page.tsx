@@ -86,20 +86,21 @@ function MonthArrow(props: { green: boolean; open: boolean }) {
 export const recordsFirstScreenful = 10;
 
 /**
- * A month's cards: a screenful in the first paint, the rest in a transition after it, so that opening
- * a month of 30 workouts is not one long task.
+ * A month's cards: a screenful in the first paint, then a screenful more in each frame after it, so that
+ * opening a month of 30 workouts is not one long task (all the rest in one commit was one of 100 to
+ * 130 ms at 4x: each card's elements, their styles and the layout of the cards near the screen).
  */
 const MonthRecords = observer(function MonthRecords(props: {
   records: SportRecordItemData[];
   onTap: (item: SportRecordItemData) => void;
 }) {
   const total = props.records.length;
-  const [all, setAll] = useState(total <= recordsFirstScreenful);
+  const [count, setCount] = useState(recordsFirstScreenful);
   useEffect(() => {
-    if (all || total <= recordsFirstScreenful) return;
-    return afterNextFrame(() => startTransition(() => setAll(true)));
-  }, [all, total]);
-  const shown = all ? props.records : props.records.slice(0, recordsFirstScreenful);
+    if (count >= total) return;
+    return afterNextFrame(() => startTransition(() => setCount((n) => n + recordsFirstScreenful)));
+  }, [count, total]);
+  const shown = count >= total ? props.records : props.records.slice(0, count);
   return shown.map((item, i) => (
     <SportRecordItemView key={item.sport_record_id ?? i} item={item} onTap={props.onTap} />
   ));
