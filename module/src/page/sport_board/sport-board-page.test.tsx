@@ -39,7 +39,7 @@ function board(): Promise<SportBoardData> {
   );
 }
 
-async function show(options: { bound: boolean; unit?: number }) {
+async function show(options: { bound: boolean; unit?: number; settle?: boolean }) {
   const state = Get.put(new ModuleGlobalController());
   state.updateUser(UserInfo.fromJson({ uid: 7, unit: options.unit ?? 2, is_join_ranking: 1 }));
   state.updateBindDeviceData(BindDeviceData.fromJson({ binding_total: options.bound ? 1 : 0 }));
@@ -61,6 +61,7 @@ async function show(options: { bound: boolean; unit?: number }) {
     initialRoute: "/",
   });
   render(<RouterView router={router} />);
+  if (options.settle === false) return vm;
   await act(async () => {
     await vi.advanceTimersByTimeAsync(200);
   });
@@ -85,6 +86,20 @@ afterEach(() => {
 });
 
 describe("sport board page", () => {
+  it("draws its header, rank and totals first, its four charts in a frame after", async () => {
+    await show({ bound: true, settle: false });
+    expect(q("[data-period-header]")).not.toBeNull();
+    expect(q("[data-own-rank]")).not.toBeNull();
+    expect(q("[data-totals]")).not.toBeNull();
+    expect(document.querySelectorAll("[data-chart-card]")).toHaveLength(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(
+      [...document.querySelectorAll("[data-chart-card]")].map((c) => c.getAttribute("data-chart-card")),
+    ).toEqual(["time", "calories", "distance", "steps"]);
+  });
+
   it("without a bound device: the empty state; its records link opens the list untracked, its button the device search", async () => {
     const search = vi.fn();
     setModuleCallback({ toDeviceSearch: search });

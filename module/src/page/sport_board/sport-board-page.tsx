@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { fireAndForget, usePageVM, useRouter } from "@kovra/platform";
+import { startTransition, useEffect, useState } from "react";
+import { afterNextFrame, fireAndForget, usePageVM, useRouter } from "@kovra/platform";
 import { tr } from "../../intl";
 import { KovraEvent } from "../../tracking_event_sdk/kovra-event";
 import { PageEvent } from "../../tracking_event_sdk/page-event";
@@ -30,11 +30,26 @@ function trackRecords(): void {
   });
 }
 
+/**
+ * False in the board's first render, true from a transition after its first frame: the board's first
+ * build (most often in the hidden tab, as the home tab settles) was one task of 100 to 200 ms at 4x,
+ * and its four charts are a good part of it.
+ */
+function useChartsAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextFrame(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  return drawn;
+}
+
 /** The data-centre tab: period header pinned under a collapsing title, then rank, totals and four charts. */
 export const SportBoardPage = observer(function SportBoardPage(props: { vm?: () => SportBoardVM }) {
   const vm = usePageVM(props.vm ?? (() => new SportBoardVM()));
   const router = useRouter();
   const [scroll, setScroll] = useState(0);
+  const chartsDrawn = useChartsAfterFirstFrame();
   if (!vm.hasEverConnectSport)
     return (
       <div className={styles.page} style={moduleScaleStyle()} data-page="sportBoard">
@@ -75,16 +90,17 @@ export const SportBoardPage = observer(function SportBoardPage(props: { vm?: () 
             <>
               <PersonSportRank row={vm.rankData} type={vm.dateType} onTap={openRank} />
               <SportBoardView item={vm.sportBoardData?.broad} type={vm.dateType} />
-              {charts.map(([dataType, list, unit]) => (
-                <PersonDataLineTable
-                  key={dataType}
-                  dataType={dataType}
-                  type={vm.dateType}
-                  list={list}
-                  xStrList={vm.xStrList}
-                  unit={unit}
-                />
-              ))}
+              {chartsDrawn &&
+                charts.map(([dataType, list, unit]) => (
+                  <PersonDataLineTable
+                    key={dataType}
+                    dataType={dataType}
+                    type={vm.dateType}
+                    list={list}
+                    xStrList={vm.xStrList}
+                    unit={unit}
+                  />
+                ))}
             </>
           )}
           <div style={{ height: viewBottomHeight() + mx(77) }} />

@@ -372,7 +372,8 @@ export function MyPersistentHeader(props: { title: string; shrink: number; onRec
   const s = Math.max(0, Math.min(mx(88), props.shrink));
   const p = s / mx(88);
   const scale = 0.5 + (1 - p) * 0.5;
-  const titleWidth = calculateTextWidth(props.title, mx(36));
+  // Measured once the title moves: it stands at the left edge until the header collapses.
+  const titleWidth = p > 0 ? calculateTextWidth(props.title, mx(36)) : 0;
   const screen = typeof window === "undefined" ? mx(393) : Math.min(window.innerWidth, mx(393) * 10);
   const left = ((screen - titleWidth) / 2) * p + mx(20) * (1 - p);
   return (
