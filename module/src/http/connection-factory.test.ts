@@ -28,45 +28,42 @@ describe("connection factory", () => {
     expect((error as HttpTimeoutError).kind).toBe("connectionTimeout");
   });
 
-  // axios's fetch adapter hands the body inside a Request, not in the options.
+  // axios's fetch adapter hands the body inside a Request, not in the options. Each body is 1 MiB in
+  // UTF-8; the two-byte one is half as many characters, so a size in characters would give it half.
+  const ascii = "x".repeat(1 << 20);
+  const twoByte = "é".repeat(1 << 19);
   it.each([
-    ["in the options", (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const],
+    ["in the options", ascii, (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const],
     [
       "inside a Request",
+      ascii,
       (body: string) => [new Request("http://127.0.0.1/x", { method: "POST", body })] as const,
     ],
     [
       "inside the client's own Request",
+      ascii,
       (body: string) => [new (sizedRequests())("http://127.0.0.1/x", { method: "POST", body })] as const,
     ],
     [
       "inside the client's own Request made from another",
+      ascii,
       (body: string) =>
         [new (sizedRequests())(new Request("http://127.0.0.1/x", { method: "POST", body }))] as const,
     ],
-  ])("gives a large request body %s the time a slow uplink needs to send it", async (_how, call) => {
-    const peer = hangingPeer();
-    // 1 MiB at 128 KiB a second: 8 s more than an empty request's 10 s.
-    const [input, init] = call("x".repeat(1 << 20));
-    const outcome = createConnectionFactory(peer.fetch)(input, init).catch((e: unknown) => e);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(17999);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
-  });
-
-  it.each([
-    ["in the options", (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const],
     [
-      "inside the client's own Request",
+      "of two-byte characters in the options",
+      twoByte,
+      (body: string) => ["http://127.0.0.1/x", { method: "POST", body }] as const,
+    ],
+    [
+      "of two-byte characters inside the client's own Request",
+      twoByte,
       (body: string) => [new (sizedRequests())("http://127.0.0.1/x", { method: "POST", body })] as const,
     ],
-  ])("counts a text body %s in the bytes it is sent as, not its characters", async (_how, call) => {
+  ])("gives a large request body %s the time a slow uplink needs to send it", async (_how, body, call) => {
     const peer = hangingPeer();
-    // 512 Ki characters of two bytes each in UTF-8: 1 MiB, 8 s more than an empty request's 10 s.
-    const [input, init] = call("é".repeat(1 << 19));
+    // 1 MiB at 128 KiB a second: 8 s more than an empty request's 10 s.
+    const [input, init] = call(body);
     const outcome = createConnectionFactory(peer.fetch)(input, init).catch((e: unknown) => e);
     let settled = false;
     void outcome.then(() => (settled = true));

@@ -37,10 +37,7 @@ function trackRecords(): void {
  */
 function useChartsAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return;
-    return afterNextFrame(() => startTransition(() => setDrawn(true)));
-  }, [drawn]);
+  useEffect(() => afterNextFrame(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }
 
