@@ -95,7 +95,9 @@ async function walk(page: Page, cloudUrl: string, tap: string, ready: string): P
   })()`;
   const result = await page.evaluate<Walk & { calls: [number, number, string][] }>(script);
   if (process.env.BENCH_WALK_CALLS)
-    console.log(`  ${tap}: ${result.calls.map(([s, e, p]) => `${s}-${e} ${p}`).join("\n    ")}`);
+    console.log(
+      `  ${tap}: painted ${Math.round(result.painted)}\n    ${result.calls.map(([s, e, p]) => `${s}-${e} ${p}`).join("\n    ")}`,
+    );
   return result;
 }
 
